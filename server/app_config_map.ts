@@ -1,0 +1,17 @@
+import type { RunningStandIns } from './stand_ins';
+
+/**
+ * The deployment's settings map for an app that talks to the stand-ins.
+ * Credentials never live in the program text; the stand-ins generate theirs.
+ */
+export function appConfigMap(standIns: RunningStandIns): Record<string, string | number> {
+  return {
+    API_BASE: `${standIns.apiUrl}/api/v1/merchant/`,
+    SYNC_USER_API: `${standIns.apiUrl}/api/v1/`,
+    CB_DATABASE_NAME: 'kontoralite',
+    CB_BUCKET_NAME: 'kobucket',
+    FILE_EXPORT_PATH: 'Kontora',
+    INVOICE_PREFIX: 'INV',
+    NOTIFICATION_INTERVAL_HOURS: 24,
+  };
+}

@@ -1,0 +1,31 @@
+/** How the local stand-in services are started. */
+export interface StandInOptions {
+  /** Loopback address every service binds to. */
+  readonly host: string;
+  /** Port of the merchant and sync-user API; 0 takes a free one. */
+  readonly apiPort: number;
+  /** Folder that keeps the services' data between runs; ignored in memory mode. */
+  readonly dataDir: string;
+  /** Tests keep everything in memory and leave nothing behind. */
+  readonly inMemory: boolean;
+}
+
+export function standInOptionsFromEnv(env: NodeJS.ProcessEnv = process.env): StandInOptions {
+  return {
+    host: '127.0.0.1',
+    apiPort: portFrom(env.KONTORA_API_PORT, 8787),
+    dataDir: env.KONTORA_DATA_DIR ?? '.data',
+    inMemory: env.KONTORA_IN_MEMORY === '1',
+  };
+}
+
+export function testStandInOptions(): StandInOptions {
+  return { host: '127.0.0.1', apiPort: 0, dataDir: '', inMemory: true };
+}
+
+function portFrom(text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Not a port: ${text}`);
+  return port;
+}

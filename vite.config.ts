@@ -1,0 +1,11 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+  worker: { format: 'es' },
+  build: { chunkSizeWarningLimit: 4000 },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+});
