@@ -1,0 +1,31 @@
+import type { Query, Row } from './query';
+
+/** A document body: a JSON map, as the records write it (no "_id"/"_rev": those are the store's own). */
+export type DocumentBody = Record<string, unknown>;
+
+export interface StoredDocument {
+  readonly id: string;
+  readonly body: DocumentBody;
+}
+
+export type WriteOperation =
+  | { readonly op: 'save'; readonly id: string; readonly body: DocumentBody }
+  | { readonly op: 'delete'; readonly id: string };
+
+/**
+ * The local document database: one interface, a worker-backed variant in the
+ * browser and a direct one in Node. Every write resolves only after it is
+ * stored and rejects when it fails.
+ */
+export interface DocumentDatabase {
+  readonly name: string;
+  /** Replaces the whole stored body (keys not given are gone); creates a missing document. */
+  save(id: string, body: DocumentBody): Promise<boolean>;
+  delete(id: string): Promise<boolean>;
+  get(id: string): Promise<StoredDocument | undefined>;
+  /** Several writes in one transaction: all are stored or none is. */
+  batch(operations: readonly WriteOperation[]): Promise<void>;
+  query(query: Query): Promise<Row[]>;
+  /** Creating an index that exists with the same definition changes nothing. */
+  createValueIndex(name: string, properties: readonly string[]): Promise<void>;
+}

@@ -1,0 +1,51 @@
+/**
+ * The query language of the local document store, as plain data so that a
+ * query can cross into the database worker as one message. Build queries with
+ * `query_builder.ts`; the store compiles them to one parameterised SQL
+ * statement (no value ever reaches SQL text).
+ */
+export type ScalarValue = string | number | boolean | null;
+
+export type Expression =
+  | { readonly kind: 'property'; readonly name: string }
+  | { readonly kind: 'id' }
+  | { readonly kind: 'value'; readonly value: ScalarValue }
+  | {
+      readonly kind: 'compare';
+      readonly op: CompareOp;
+      readonly left: Expression;
+      readonly right: Expression;
+    }
+  | { readonly kind: 'in'; readonly left: Expression; readonly list: readonly Expression[] }
+  | { readonly kind: 'like'; readonly left: Expression; readonly pattern: Expression }
+  | { readonly kind: 'notNull'; readonly operand: Expression }
+  | { readonly kind: 'and'; readonly operands: readonly Expression[] }
+  | { readonly kind: 'function'; readonly name: FunctionName; readonly operand: Expression };
+
+export type CompareOp = '=' | '<=' | '>=' | '>';
+export type FunctionName = 'sum' | 'max' | 'count' | 'lower';
+
+/** A result column: its expression and the name it has in the row. */
+export interface SelectResult {
+  readonly expression: Expression;
+  readonly alias: string;
+}
+
+export interface Ordering {
+  readonly expression: Expression;
+  readonly descending: boolean;
+}
+
+export interface Query {
+  readonly select: readonly SelectResult[];
+  /** The database name the query reads (the configured database name). */
+  readonly from: string;
+  readonly where?: Expression;
+  readonly groupBy?: readonly Expression[];
+  readonly orderBy?: readonly Ordering[];
+  readonly limit?: number;
+  readonly offset?: number;
+}
+
+/** A result row: result names to values; stored booleans come back as 1 or 0. */
+export type Row = Record<string, unknown>;

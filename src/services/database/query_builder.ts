@@ -1,0 +1,123 @@
+import type {
+  CompareOp,
+  Expression,
+  FunctionName,
+  Ordering,
+  Query,
+  ScalarValue,
+  SelectResult,
+} from './query';
+
+/** Fluent construction of expressions: `Expr.property('type').equalTo(Expr.string('sales'))`. */
+export class Expr {
+  private constructor(readonly node: Expression) {}
+
+  static property(name: string): Expr {
+    return new Expr({ kind: 'property', name });
+  }
+  static id(): Expr {
+    return new Expr({ kind: 'id' });
+  }
+  static value(value: ScalarValue): Expr {
+    return new Expr({ kind: 'value', value });
+  }
+  static string(value: string): Expr {
+    return Expr.value(value);
+  }
+  static number(value: number): Expr {
+    return Expr.value(value);
+  }
+  static sum(operand: Expr): Expr {
+    return Expr.fn('sum', operand);
+  }
+  static max(operand: Expr): Expr {
+    return Expr.fn('max', operand);
+  }
+  static count(operand: Expr): Expr {
+    return Expr.fn('count', operand);
+  }
+  static lower(operand: Expr): Expr {
+    return Expr.fn('lower', operand);
+  }
+
+  equalTo(right: Expr): Expr {
+    return this.compare('=', right);
+  }
+  lessThanOrEqualTo(right: Expr): Expr {
+    return this.compare('<=', right);
+  }
+  greaterThanOrEqualTo(right: Expr): Expr {
+    return this.compare('>=', right);
+  }
+  greaterThan(right: Expr): Expr {
+    return this.compare('>', right);
+  }
+  in(list: readonly Expr[]): Expr {
+    return new Expr({ kind: 'in', left: this.node, list: list.map((item) => item.node) });
+  }
+  /** Case-sensitive; "%" matches any run of characters and "_" one character. */
+  like(pattern: Expr): Expr {
+    return new Expr({ kind: 'like', left: this.node, pattern: pattern.node });
+  }
+  notNullOrMissing(): Expr {
+    return new Expr({ kind: 'notNull', operand: this.node });
+  }
+  and(...others: Expr[]): Expr {
+    return new Expr({ kind: 'and', operands: [this.node, ...others.map((other) => other.node)] });
+  }
+
+  as(alias: string): SelectResult {
+    return { expression: this.node, alias };
+  }
+  ascending(): Ordering {
+    return { expression: this.node, descending: false };
+  }
+  descending(): Ordering {
+    return { expression: this.node, descending: true };
+  }
+
+  private compare(op: CompareOp, right: Expr): Expr {
+    return new Expr({ kind: 'compare', op, left: this.node, right: right.node });
+  }
+  private static fn(name: FunctionName, operand: Expr): Expr {
+    return new Expr({ kind: 'function', name, operand: operand.node });
+  }
+}
+
+/** Result columns: a property under its own name, the document id as "id", or any expression with an alias. */
+export const Select = {
+  property(name: string): SelectResult {
+    return Expr.property(name).as(name);
+  },
+  id(): SelectResult {
+    return Expr.id().as('id');
+  },
+  expression(expression: Expr, alias: string): SelectResult {
+    return expression.as(alias);
+  },
+};
+
+/** `QueryBuilder.select(...).from(db).where(...).orderBy(...).limit(20, 40).build()` */
+export class QueryBuilder {
+  private constructor(private readonly query: Query) {}
+
+  static select(...results: SelectResult[]): { from(database: string): QueryBuilder } {
+    return { from: (database) => new QueryBuilder({ select: results, from: database }) };
+  }
+
+  where(condition: Expr): QueryBuilder {
+    return new QueryBuilder({ ...this.query, where: condition.node });
+  }
+  groupBy(...expressions: Expr[]): QueryBuilder {
+    return new QueryBuilder({ ...this.query, groupBy: expressions.map((expression) => expression.node) });
+  }
+  orderBy(...orderings: Ordering[]): QueryBuilder {
+    return new QueryBuilder({ ...this.query, orderBy: orderings });
+  }
+  limit(count: number, offset?: number): QueryBuilder {
+    return new QueryBuilder({ ...this.query, limit: count, ...(offset === undefined ? {} : { offset }) });
+  }
+  build(): Query {
+    return this.query;
+  }
+}
