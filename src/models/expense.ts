@@ -1,6 +1,15 @@
 import { couchRecord } from './base_couch_model';
 import { ExpenseItem } from './expense_item';
-import { type DocumentMap, copyFields, field, integer, nestedLines, now, readFields, text } from './record_fields';
+import {
+  type DocumentMap,
+  copyFields,
+  field,
+  integer,
+  nestedLines,
+  now,
+  readFields,
+  text,
+} from './record_fields';
 
 /** An expense voucher, stored as an "expense" document, in this key order. Amounts are whole. */
 export const expenseFields = [

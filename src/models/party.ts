@@ -1,7 +1,16 @@
 import { couchRecord } from './base_couch_model';
 import { EPartyType } from './e_party_type';
 import { type RecordImage, imageFromThumbnail } from './record_image';
-import { type DocumentMap, boolean, copyFields, field, integer, readFields, text, textForm } from './record_fields';
+import {
+  type DocumentMap,
+  boolean,
+  copyFields,
+  field,
+  integer,
+  readFields,
+  text,
+  textForm,
+} from './record_fields';
 
 /** A customer or supplier, stored as a "party" document, in this key order. */
 export const partyFields = [

@@ -1,7 +1,8 @@
 import { type DocumentMap, boolean, integer, readFields, setting, text, valueRecord } from './record_fields';
 
 /** The placeholder "<BALANCE AMOUNT>" stands for the party's due; it is stored as edited, never filled in here. */
-export const DEFAULT_PAYMENT_REMINDER_MESSAGE = "Hi,\n It's a friendly reminder to you for paying <BALANCE AMOUNT> to me";
+export const DEFAULT_PAYMENT_REMINDER_MESSAGE =
+  "Hi,\n It's a friendly reminder to you for paying <BALANCE AMOUNT> to me";
 
 /** How parties are handled and reminded, in the order the map writes them. */
 export const partySettingsFields = [

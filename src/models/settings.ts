@@ -15,8 +15,11 @@ import {
 } from './record_fields';
 import { TransactionSettings } from './transaction_settings';
 
-const group = <K extends string, G extends MapForm>(key: K, readGroup: (map: DocumentMap) => G, make: () => G) =>
-  setting(key, nestedMap(readGroup), make, { store: (value) => value.toMap() });
+const group = <K extends string, G extends MapForm>(
+  key: K,
+  readGroup: (map: DocumentMap) => G,
+  make: () => G,
+) => setting(key, nestedMap(readGroup), make, { store: (value) => value.toMap() });
 
 /**
  * The per-business settings document ("settings"), in the order the map

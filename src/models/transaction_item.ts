@@ -1,5 +1,14 @@
 import { couchRecord } from './base_couch_model';
-import { type DocumentMap, copyFields, field, integer, now, numberFromText, readFields, text } from './record_fields';
+import {
+  type DocumentMap,
+  copyFields,
+  field,
+  integer,
+  now,
+  numberFromText,
+  readFields,
+  text,
+} from './record_fields';
 
 /** One line of a transaction, stored as its own "transaction_item" document, in this key order. */
 export const transactionItemFields = [
