@@ -153,6 +153,18 @@ describe('the message tables', () => {
     expect(tables[table][key]).toBe(text);
   });
 
+  it.each([
+    ['codeIsSentTo', '\u09df'],
+    ['purchase', '\u09af\u09bc'],
+  ] as const)(
+    'keep the Bengali letter ya with nukta of %s in the code points it was given',
+    async (key, ya) => {
+      const { tables } = await freshCatalogue();
+      // Both forms occur; normalising the table would change texts that callers compare.
+      expect(tables.bengaliMessages[key]).toContain(ya);
+    },
+  );
+
   it('differ between English and the built-in texts in exactly six keys', async () => {
     const { tables } = await freshCatalogue();
     const english: Record<string, string> = tables.englishMessages;
