@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { setCurrentLocale } from './current_locale';
 import { canonicalizedLocale } from './locale_names';
 import { lookupMessage } from './message_lookup';
@@ -91,7 +91,7 @@ export const AppLocalizations = {
     return loaded.value;
   },
   /** A new accessor at every completed load: what pages follow to show a language switch at once. */
-  changes: loaded.asObservable() as Observable<AppLocalizations>,
+  changes: loaded.asObservable(),
 };
 
 /** The language switch as the root view wires it: the two supported locales and which locales it accepts. */
