@@ -40,7 +40,7 @@ export function syncUserApi(store: AccountStore, key: ReplicationKey, onSyncAcco
     const schema = z.object({
       name: z.string().min(1),
       merchant_uuid: z.string(),
-      admin_channels: z.unknown(),
+      admin_channels: z.array(z.string()).optional(),
     });
     const parsed = schema.safeParse(await c.req.json().catch(() => undefined));
     if (!parsed.success) return refuse(c, 400, 'name and merchant_uuid are required');
