@@ -14,7 +14,7 @@ describe('network reachability in Chromium', () => {
   it('publishes one change per real change and nothing on a repeated outcome', async () => {
     const context = await browser.newContext();
     const page = await context.newPage();
-    await page.goto(`${inject('appUrl')}?e2e`);
+    await page.goto(inject('appUrl'));
     const changes = () => page.evaluate(() => [...window.kontoraNetwork!.changes]);
     await page.waitForFunction(() => window.kontoraNetwork?.hasConnection === true);
     expect(await changes()).toEqual([true]);

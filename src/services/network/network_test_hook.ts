@@ -13,9 +13,9 @@ declare global {
   }
 }
 
-/** Lets the browser tests watch the reachability of the built app; only a page opened with "?e2e" gets it. */
+/** Lets the browser tests watch the reachability of the built app; only the tests' build ("e2e" mode) has it. */
 export function exposeNetworkForTests(network: NetworkConnection): void {
-  if (!new URLSearchParams(window.location.search).has('e2e')) return;
+  if (import.meta.env.MODE !== 'e2e') return;
   const changes: boolean[] = [];
   network.connectionChanges.subscribe((value) => changes.push(value));
   window.kontoraNetwork = {
