@@ -4,6 +4,10 @@ export interface StandInOptions {
   readonly host: string;
   /** Port of the merchant and sync-user API; 0 takes a free one. */
   readonly apiPort: number;
+  /** Port of the CouchDB-compatible sync server; 0 takes a free one. */
+  readonly syncPort: number;
+  /** Name of the replicated database on the sync server. */
+  readonly bucketName: string;
   /** Folder that keeps the services' data between runs; ignored in memory mode. */
   readonly dataDir: string;
   /** Tests keep everything in memory and leave nothing behind. */
@@ -14,13 +18,15 @@ export function standInOptionsFromEnv(env: NodeJS.ProcessEnv = process.env): Sta
   return {
     host: '127.0.0.1',
     apiPort: portFrom(env.KONTORA_API_PORT, 8787),
+    syncPort: portFrom(env.KONTORA_SYNC_PORT, 8788),
+    bucketName: 'kobucket',
     dataDir: env.KONTORA_DATA_DIR ?? '.data',
     inMemory: env.KONTORA_IN_MEMORY === '1',
   };
 }
 
 export function testStandInOptions(): StandInOptions {
-  return { host: '127.0.0.1', apiPort: 0, dataDir: '', inMemory: true };
+  return { host: '127.0.0.1', apiPort: 0, syncPort: 0, bucketName: 'kobucket', dataDir: '', inMemory: true };
 }
 
 function portFrom(text: string | undefined, fallback: number): number {

@@ -2,19 +2,28 @@ import { serve, type ServerType } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import { createApiApp } from './api_app';
 import type { StandInOptions } from './stand_in_options';
+import { SyncServer } from './sync_server';
 
 export interface RunningStandIns {
   /** Base address of the stand-in API, without a trailing slash. */
   readonly apiUrl: string;
+  /** The sync server; its `url` ends with "/". */
+  readonly syncServer: SyncServer;
   close(): Promise<void>;
 }
 
 /** Starts every stand-in service on the loopback address and resolves once all listen. */
 export async function startStandIns(options: StandInOptions): Promise<RunningStandIns> {
+  const syncServer = new SyncServer(options.host, options.syncPort, options.bucketName);
+  await syncServer.start();
   const api = await listen(createApiApp(options).fetch, options.host, options.apiPort);
   return {
     apiUrl: `http://${options.host}:${api.port}`,
-    close: () => api.close(),
+    syncServer,
+    close: async () => {
+      await api.close();
+      await syncServer.stop();
+    },
   };
 }
 

@@ -16,6 +16,7 @@ async function main(): Promise<void> {
   await vite.listen();
 
   console.log(`Stand-in services: ${standIns.apiUrl} (health: ${standIns.apiUrl}/health)`);
+  console.log(`Sync server: ${standIns.syncServer.url}`);
   console.log(`Open Kontora at http://127.0.0.1:${appPort}/`);
 
   const stop = async () => {
