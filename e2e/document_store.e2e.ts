@@ -31,7 +31,8 @@ describe('the document store in Chromium', () => {
   it('keeps what it stored through a page reload (OPFS)', async () => {
     const page = await browser.newPage();
     page.on('pageerror', (error) => console.error(error));
-    await page.goto(new URL('e2e/pages/document_store.html', inject('appUrl')).href);
+    await page.goto(new URL('/test-only/document-store', inject('appUrl')).href);
+    await page.getByText(`Store ${DB} open`).waitFor();
     const opened = await page.evaluate(async () => (await window.kontoraStore)?.name);
     expect(opened).toBe(DB);
 
@@ -72,6 +73,7 @@ describe('the document store in Chromium', () => {
     });
 
     await page.reload();
+    await page.getByText(`Store ${DB} open`).waitFor();
     const after = await page.evaluate(async (query) => {
       const store = (await window.kontoraStore)!;
       return {

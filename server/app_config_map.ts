@@ -9,9 +9,12 @@ export function appConfigMap(standIns: RunningStandIns): Record<string, string |
     API_BASE: `${standIns.apiUrl}/api/v1/merchant/`,
     SYNC_USER_API: `${standIns.apiUrl}/api/v1/`,
     CB_DATABASE_NAME: 'kontoralite',
-    CB_BUCKET_NAME: 'kobucket',
+    CB_BUCKET_NAME: standIns.syncServer.bucketName,
+    CB_SYNC_GATEWAY_URL: standIns.syncServer.url,
     FILE_EXPORT_PATH: 'Kontora',
     INVOICE_PREFIX: 'INV',
     NOTIFICATION_INTERVAL_HOURS: 24,
+    // Deciphers the replication password; the entry point hands it to the database handle, not to AppConfig.
+    SYNC_PASSWORD_PRIVATE_KEY: standIns.replicationKey.privateKeyBase64,
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { standInOptionsFromEnv } from './stand_in_options';
+import { standInOptionsFromEnv, testStandInOptions } from './stand_in_options';
 import { startStandIns } from './stand_ins';
 import { useStandIns } from './use_stand_ins';
 
@@ -13,10 +13,10 @@ describe('stand-in services', () => {
   });
 
   it('frees its port on close', async () => {
-    const first = await startStandIns({ host: '127.0.0.1', apiPort: 0, dataDir: '', inMemory: true });
+    const first = await startStandIns({ ...testStandInOptions() });
     const port = Number(new URL(first.apiUrl).port);
     await first.close();
-    const second = await startStandIns({ host: '127.0.0.1', apiPort: port, dataDir: '', inMemory: true });
+    const second = await startStandIns({ ...testStandInOptions(), apiPort: port });
     await second.close();
   });
 

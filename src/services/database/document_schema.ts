@@ -90,7 +90,8 @@ export const SCHEMA_SQL = [
 ];
 
 function generatedColumn(name: string, kind: 'VIRTUAL' | 'STORED'): string {
-  return `"${name}" ANY GENERATED ALWAYS AS (json_extract(body, '$.${name}')) ${kind}`;
+  // No declared type: any type name would give the column an affinity that turns "12000" into 12000.
+  return `"${name}" GENERATED ALWAYS AS (json_extract(body, '$.${name}')) ${kind}`;
 }
 
 /**

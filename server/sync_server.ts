@@ -1,0 +1,98 @@
+import express, { type NextFunction, type Request, type Response } from 'express';
+import expressPouchDB from 'express-pouchdb';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Pouch } from './pouchdb';
+import { SyncAccounts } from './sync_accounts';
+
+/**
+ * The stand-in sync server: an independent CouchDB-compatible implementation
+ * (PouchDB's express server, on its own express 4 app) holding the bucket,
+ * with every request checked against the replication accounts by basic
+ * authentication. It can be stopped and started again on the same port with
+ * its data kept, so tests can cut the network.
+ */
+export class SyncServer {
+  readonly accounts = new SyncAccounts();
+  private readonly pouch: PouchDBConstructor;
+  private readonly app = express();
+  private server: Server | undefined;
+  private boundPort: number;
+  private readonly sockets = new Set<import('node:net').Socket>();
+
+  constructor(
+    private readonly host: string,
+    port: number,
+    readonly bucketName: string,
+  ) {
+    this.boundPort = port;
+    // A prefix keeps two servers in one process (tests) from sharing the in-memory store.
+    const prefix = `sync-${Math.random().toString(36).slice(2)}-`;
+    this.pouch = Pouch.defaults({ adapter: 'memory', prefix });
+    this.app.use(allowBrowserOrigins);
+    this.app.use((request, response, next) => this.requireAccount(request, response, next));
+    this.app.use(
+      '/',
+      expressPouchDB(this.pouch, { mode: 'minimumForPouchDB', inMemoryConfig: true, logPath: false }),
+    );
+  }
+
+  get url(): string {
+    return `http://${this.host}:${this.boundPort}/`;
+  }
+
+  /** The bucket as a PouchDB database of the server process, for seeding and for checks in tests. */
+  bucket(): PouchDBDatabase {
+    return new this.pouch(this.bucketName);
+  }
+
+  async start(): Promise<void> {
+    if (this.server !== undefined) return;
+    await this.bucket().info(); // creates the bucket on first start
+    const server = this.app.listen(this.boundPort, this.host);
+    server.on('connection', (socket) => {
+      this.sockets.add(socket);
+      socket.once('close', () => this.sockets.delete(socket));
+    });
+    await new Promise<void>((resolve, reject) => {
+      server.once('listening', resolve);
+      server.once('error', reject);
+    });
+    this.boundPort = (server.address() as AddressInfo).port;
+    this.server = server;
+  }
+
+  /** Stops listening and cuts open connections (long polls included); the data stays. */
+  async stop(): Promise<void> {
+    const server = this.server;
+    if (server === undefined) return;
+    this.server = undefined;
+    for (const socket of this.sockets) socket.destroy();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+
+  private requireAccount(request: Request, response: Response, next: NextFunction): void {
+    if (request.method === 'OPTIONS') {
+      response.sendStatus(204);
+      return;
+    }
+    if (this.accounts.authenticate(request.headers.authorization) === undefined) {
+      response.status(401).json({ error: 'unauthorized', reason: 'Name or password is incorrect.' });
+      return;
+    }
+    next();
+  }
+}
+
+/** The app is served from another origin than the sync server; browsers need these headers to replicate. */
+function allowBrowserOrigins(request: Request, response: Response, next: NextFunction): void {
+  const origin = request.headers.origin;
+  if (origin !== undefined) {
+    response.setHeader('Access-Control-Allow-Origin', origin);
+    response.setHeader('Access-Control-Allow-Credentials', 'true');
+    response.setHeader('Access-Control-Allow-Methods', 'GET, PUT, POST, DELETE, OPTIONS');
+    response.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+    response.setHeader('Vary', 'Origin');
+  }
+  next();
+}

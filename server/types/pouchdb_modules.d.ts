@@ -1,0 +1,48 @@
+// The PouchDB packages ship no type declarations; the stand-ins use them only through these few calls.
+declare module 'pouchdb-core' {
+  const PouchDB: PouchDBConstructor;
+  export default PouchDB;
+}
+declare module 'pouchdb-adapter-memory';
+declare module 'pouchdb-adapter-http';
+declare module 'pouchdb-replication';
+declare module 'pouchdb-mapreduce';
+declare module 'express-pouchdb' {
+  import type { RequestHandler } from 'express';
+  export default function expressPouchDB(
+    pouch: PouchDBConstructor,
+    options?: Record<string, unknown>,
+  ): RequestHandler;
+}
+
+interface PouchDBDatabase {
+  info(): Promise<{ doc_count: number; update_seq: number | string }>;
+  get(id: string, options?: Record<string, unknown>): Promise<Record<string, unknown>>;
+  put(doc: Record<string, unknown>): Promise<{ ok: boolean; id: string; rev: string }>;
+  bulkDocs(docs: Record<string, unknown>[], options?: Record<string, unknown>): Promise<unknown[]>;
+  allDocs(
+    options?: Record<string, unknown>,
+  ): Promise<{ rows: Array<{ id: string; value: { rev: string }; doc?: Record<string, unknown> }> }>;
+  replicate: {
+    to(
+      target: PouchDBDatabase | string,
+      options?: Record<string, unknown>,
+    ): Promise<unknown> & { cancel(): void };
+    from(
+      source: PouchDBDatabase | string,
+      options?: Record<string, unknown>,
+    ): Promise<unknown> & { cancel(): void };
+  };
+  sync(
+    other: PouchDBDatabase | string,
+    options?: Record<string, unknown>,
+  ): { cancel(): void; on(event: string, listener: (...args: unknown[]) => void): unknown };
+  destroy(): Promise<void>;
+  close(): Promise<void>;
+}
+
+interface PouchDBConstructor {
+  new (name: string, options?: Record<string, unknown>): PouchDBDatabase;
+  plugin(plugin: unknown): PouchDBConstructor;
+  defaults(options: Record<string, unknown>): PouchDBConstructor;
+}
