@@ -36,6 +36,10 @@ const FIXTURE: Array<[string, DocumentBody]> = [
   sale('t3', 'b1', { type: 'purchase', total_amount: 200, due_amount: 200, transaction_date: 2000 }),
   sale('t4', 'b1', { type: 'sales', total_amount: 10, due_amount: 5, transaction_date: 4000 }),
   sale('t9', 'b2', { type: 'sales', total_amount: 7000, due_amount: 7000, transaction_date: 1500 }),
+  [
+    'expense_category::007',
+    { table_type: 'expense_category', business_uuid: 'b3', uuid: '007', total_amount: '12000', note: '1.50' },
+  ],
   sale('gone', 'b1', { type: 'sales', total_amount: 1, due_amount: 1, transaction_date: 500 }),
 ];
 
@@ -225,6 +229,18 @@ const CASES: Case[] = [
       .limit(1)
       .build(),
     rows: [{ uuid: 't1' }],
+  },
+  {
+    behaviour: 'gives back numbers held as text as text, in every kind of column',
+    query: QueryBuilder.select(
+      Select.property('uuid'),
+      Select.property('total_amount'),
+      Select.property('note'),
+    )
+      .from(DB)
+      .where(inBusiness('b3', 'expense_category'))
+      .build(),
+    rows: [{ uuid: '007', total_amount: '12000', note: '1.50' }],
   },
   {
     behaviour: 'answers an absent sum over no rows',
