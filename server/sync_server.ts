@@ -22,6 +22,7 @@ export class SyncServer {
   private brokenReplies: { count: number; kind: BrokenReply } = { count: 0, kind: 'server-error' };
   /** Answers `_bulk_get` with 404, as servers without it do (tests of the per-document fallback). */
   lacksBulkGet = false;
+  private readonly answeredListeners = new Set<(method: string, path: string) => void>();
 
   constructor(
     private readonly host: string,
@@ -80,7 +81,18 @@ export class SyncServer {
     this.brokenReplies = { count, kind };
   }
 
+  /** Calls `listener` with the path of each request once its answer has gone out (tests cut the line there). */
+  onAnswered(listener: (method: string, path: string) => void): () => void {
+    this.answeredListeners.add(listener);
+    return () => this.answeredListeners.delete(listener);
+  }
+
   private misbehave(request: Request, response: Response, next: NextFunction): void {
+    if (this.answeredListeners.size > 0) {
+      response.once('finish', () =>
+        this.answeredListeners.forEach((listener) => listener(request.method, request.path)),
+      );
+    }
     if (this.brokenReplies.count > 0) {
       this.brokenReplies.count--;
       if (this.brokenReplies.kind === 'garbage')
