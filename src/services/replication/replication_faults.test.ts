@@ -39,13 +39,13 @@ describe('conflicting edits made while the server is unreachable', () => {
     const a = client();
     const b = client();
     await Promise.all([a.replicator.start(), b.replicator.start()]);
-    a.store.save('party::p', { table_type: 'party', name: 'Rahim', due: 0 });
-    await eventually(() => expect(b.store.get('party::p')).toBeDefined());
+    await a.store.save('party::p', { table_type: 'party', name: 'Rahim', due: 0 });
+    await eventually(async () => expect(await b.store.get('party::p')).toBeDefined());
 
     await server.stop();
     await untilLevel(a.replicator, 'offline');
-    a.store.save('party::p', { table_type: 'party', name: 'Rahim', due: 50 });
-    b.store.save('party::p', { table_type: 'party', name: 'Rahim Uddin', due: 0 });
+    await a.store.save('party::p', { table_type: 'party', name: 'Rahim', due: 50 });
+    await b.store.save('party::p', { table_type: 'party', name: 'Rahim Uddin', due: 0 });
     await server.start();
 
     await eventually(async () => {
@@ -54,14 +54,16 @@ describe('conflicting edits made while the server is unreachable', () => {
     });
     const winner = (await server.bucket().get('party::p')) as Record<string, unknown>;
     expect(a.store.rev('party::p')).toBe(winner._rev);
-    expect(a.store.get('party::p')).toEqual(b.store.get('party::p'));
+    expect(await a.store.get('party::p')).toEqual(await b.store.get('party::p'));
     const loser =
-      a.store.get('party::p')!.due === 50 ? { name: 'Rahim Uddin', due: 0 } : { name: 'Rahim', due: 50 };
+      (await a.store.get('party::p'))!.due === 50
+        ? { name: 'Rahim Uddin', due: 0 }
+        : { name: 'Rahim', due: 50 };
 
-    b.store.delete('party::p');
+    await b.store.delete('party::p');
     await eventually(async () => {
-      expect(a.store.get('party::p')).toMatchObject(loser);
-      expect(b.store.get('party::p')).toMatchObject(loser);
+      expect(await a.store.get('party::p')).toMatchObject(loser);
+      expect(await b.store.get('party::p')).toMatchObject(loser);
       expect(await server.bucket().get('party::p')).toMatchObject(loser);
     });
   });
@@ -74,7 +76,7 @@ describe('faults', () => {
       id: `transaction::bulk-${n}`,
       body: { table_type: 'transaction', n },
     }));
-    a.store.batch(docs);
+    await a.store.batch(docs);
     const cut = new Promise<void>((resolve) => {
       const stopListening = server.onAnswered((method, path) => {
         if (method !== 'POST' || !path.endsWith('/_bulk_docs')) return;
@@ -85,7 +87,7 @@ describe('faults', () => {
     await a.replicator.start();
     await cut;
     expect((await server.bucket().info()).doc_count).toBeLessThan(5000);
-    a.store.save('transaction::late', { table_type: 'transaction', n: -1 });
+    await a.store.save('transaction::late', { table_type: 'transaction', n: -1 });
     await untilLevel(a.replicator, 'offline');
     await server.start();
     await untilLevel(a.replicator, 'idle');
@@ -105,7 +107,7 @@ describe('faults', () => {
       await a.replicator.start();
       await untilLevel(a.replicator, 'idle');
       server.breakNextReplies(3, kind);
-      a.store.save(`party::${kind}`, { table_type: 'party', name: kind });
+      await a.store.save(`party::${kind}`, { table_type: 'party', name: kind });
       await eventually(() => expect(a.levels).toContain('offline'));
       await untilLevel(a.replicator, 'idle');
       expect(await server.bucket().get(`party::${kind}`)).toMatchObject({ name: kind });
@@ -119,7 +121,7 @@ describe('faults', () => {
     await untilLevel(a.replicator, 'stopped');
     expect(a.levels).toEqual(['connecting', 'stopped']);
     expect(a.errors[0]).toContain('401');
-    expect(a.store.get('party::secret')).toBeUndefined();
+    expect(await a.store.get('party::secret')).toBeUndefined();
   });
 
   it('pulls one document at a time from a server without a bulk read', async () => {
@@ -132,8 +134,8 @@ describe('faults', () => {
       const { replicator } = replicatorFor(store.revisions, bare);
       running.push(replicator);
       await replicator.start();
-      await eventually(() =>
-        expect(store.get('party::fallback')).toEqual({ table_type: 'party', name: 'Fallback' }),
+      await eventually(async () =>
+        expect(await store.get('party::fallback')).toEqual({ table_type: 'party', name: 'Fallback' }),
       );
       await replicator.stop();
     } finally {

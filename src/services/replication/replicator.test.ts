@@ -47,21 +47,22 @@ const sale = (n: number) => ({
 describe('replication between two clients through the server', () => {
   it('brings a document over unchanged key for key, then its delete', async () => {
     const [a, b] = [await replicatingClient(), await replicatingClient()];
-    a.save('transaction::one', sale(1));
-    await eventually(() => expect(b.get('transaction::one')).toEqual(sale(1)));
-    expect(Object.keys(b.get('transaction::one')!)).toEqual(Object.keys(sale(1)));
+    await a.save('transaction::one', sale(1));
+    await eventually(async () => expect(await b.get('transaction::one')).toEqual(sale(1)));
+    expect(Object.keys((await b.get('transaction::one'))!)).toEqual(Object.keys(sale(1)));
     expect(b.rev('transaction::one')).toBe(a.rev('transaction::one'));
-    b.delete('transaction::one');
-    await eventually(() => expect(a.get('transaction::one')).toBeUndefined());
+    await b.delete('transaction::one');
+    await eventually(async () => expect(await a.get('transaction::one')).toBeUndefined());
     expect(a.rev('transaction::one')).toMatch(/^2-/);
   });
 
   it('brings a batch of 1,000 documents over complete', async () => {
     const [a, b] = [await replicatingClient(), await replicatingClient()];
     const docs = Array.from({ length: 1000 }, (_, n) => ({ id: `transaction::batch-${n}`, body: sale(n) }));
-    a.batch(docs);
-    await eventually(() => expect(docs.every((doc) => b.get(doc.id) !== undefined)).toBe(true));
-    expect(docs.map((doc) => b.get(doc.id))).toEqual(docs.map((doc) => doc.body));
+    await a.batch(docs);
+    await eventually(async () =>
+      expect(await Promise.all(docs.map((doc) => b.get(doc.id)))).toEqual(docs.map((doc) => doc.body)),
+    );
   });
 
   it('reports connecting, then busy, then idle', async () => {
@@ -85,18 +86,18 @@ describe('replication with a plain PouchDB client on the same server', () => {
     });
     const sync = peer.sync(remote, { live: true, retry: true });
     try {
-      ours.save('party::ours', { table_type: 'party', name: 'Karim', due: 12.5 });
+      await ours.save('party::ours', { table_type: 'party', name: 'Karim', due: 12.5 });
       await peer.put({ _id: 'party::theirs', table_type: 'party', name: 'Salma', due: 0 });
       await eventually(async () =>
         expect(await peer.get('party::ours')).toMatchObject({ name: 'Karim', due: 12.5 }),
       );
-      await eventually(() =>
-        expect(ours.get('party::theirs')).toEqual({ table_type: 'party', name: 'Salma', due: 0 }),
+      await eventually(async () =>
+        expect(await ours.get('party::theirs')).toEqual({ table_type: 'party', name: 'Salma', due: 0 }),
       );
       const theirs = await peer.get('party::theirs');
       await peer.put({ ...theirs, due: 40 });
-      await eventually(() => expect(ours.get('party::theirs')?.due).toBe(40));
-      ours.delete('party::theirs');
+      await eventually(async () => expect((await ours.get('party::theirs'))?.due).toBe(40));
+      await ours.delete('party::theirs');
       await eventually(async () => expect(await peer.get('party::theirs').catch((e) => e.status)).toBe(404));
     } finally {
       sync.cancel();

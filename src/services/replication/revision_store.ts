@@ -9,7 +9,7 @@ import {
   winningLeaf,
   type Leaf,
 } from './revision_tree';
-import type { SqlConnection } from './sql_connection';
+import type { SqlConnection } from '../database/sql_connection';
 
 /** The document row the store's reads see: the winning revision of the document. */
 export interface DocumentRow {
@@ -140,10 +140,8 @@ export class RevisionStore implements ReplicationStore {
   }
 
   getCheckpoint(key: string): unknown {
-    const [row] = this.sql.all<{ value: string }>('SELECT value FROM replication_checkpoints WHERE key = ?', [
-      key,
-    ]);
-    return row === undefined ? undefined : (JSON.parse(row.value) as unknown);
+    const [row] = this.sql.all('SELECT value FROM replication_checkpoints WHERE key = ?', [key]);
+    return row === undefined ? undefined : (JSON.parse(row.value as string) as unknown);
   }
 
   setCheckpoint(key: string, value: unknown): void {
@@ -160,10 +158,9 @@ export class RevisionStore implements ReplicationStore {
 
   /** The document's leaves with their bodies; the winner's body comes from the document row. */
   private leaves(id: string): StoredLeaf[] {
-    const rows = this.sql.all<LeafRow>(
-      'SELECT rev, deleted, body, history FROM revision_leaves WHERE doc_id = ?',
-      [id],
-    );
+    const rows = this.sql.all('SELECT rev, deleted, body, history FROM revision_leaves WHERE doc_id = ?', [
+      id,
+    ]) as unknown as LeafRow[];
     if (rows.length === 0) return [];
     const document = rows.some((row) => row.body === null) ? this.rows.read(id) : undefined;
     return rows.map((row) => ({
