@@ -1,10 +1,17 @@
-import type { DocumentBody, DocumentDatabase, StoredDocument, WriteOperation } from './document_database';
+import type { DocumentBody, StoredDocument, WriteOperation } from './document_database';
 import { DOCUMENTS_TABLE, indexSql, SCHEMA_SQL } from './document_schema';
 import type { Query, Row } from './query';
 import { compileQuery, decodeRow } from './sql_compiler';
 import type { SqlConnection } from './sql_connection';
 import { documentRows } from '../replication/document_rows';
 import { RevisionStore } from '../replication/revision_store';
+import {
+  DEFAULT_TUNING,
+  Replicator,
+  type ReplicatorConfiguration,
+  type ReplicatorTuning,
+} from '../replication/replicator';
+import type { ReplicatingDatabase } from '../replication/replicator_handle';
 
 const GET_SQL = `SELECT body FROM ${DOCUMENTS_TABLE} WHERE id = ? AND deleted = 0`;
 
@@ -13,7 +20,7 @@ const GET_SQL = `SELECT body FROM ${DOCUMENTS_TABLE} WHERE id = ? AND deleted = 
  * inside the browser's database worker; the work is synchronous underneath,
  * so a write has committed by the time its promise settles.
  */
-export class SqliteDocumentDatabase implements DocumentDatabase {
+export class SqliteDocumentDatabase implements ReplicatingDatabase {
   /** Every write makes a revision there, in the write's transaction; the replicator reads and fills it. */
   readonly revisions: RevisionStore;
 
@@ -23,6 +30,14 @@ export class SqliteDocumentDatabase implements DocumentDatabase {
   ) {
     for (const statement of SCHEMA_SQL) connection.exec(statement);
     this.revisions = new RevisionStore(connection, documentRows(connection));
+  }
+
+  /** A replicator of this database's documents with the given remote database. */
+  createReplicator(
+    configuration: ReplicatorConfiguration,
+    tuning: ReplicatorTuning = DEFAULT_TUNING,
+  ): Replicator {
+    return new Replicator(this.revisions, configuration, tuning);
   }
 
   async save(id: string, body: DocumentBody): Promise<boolean> {
