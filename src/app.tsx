@@ -1,18 +1,26 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { BrowserRouter, Route, Routes } from 'react-router-dom';
+import { LocalizationsProvider } from './l10n/localizations_provider';
 import { ktLight } from './themes';
 import { LoadingIndicator } from './ui/shared/loading_indicator';
+import { LocalizationsProbePage } from './ui/test_only/localizations_probe_page';
 
-/** The root view: theme and named routes. */
+// Test-only routes exist in the browser tests' build alone; every other build drops them and their pages.
+const testOnlyRoutes = import.meta.env.MODE === 'e2e';
+
+/** The root view: theme, message catalogue and named routes. */
 export function KontoraApp() {
   return (
     <ThemeProvider theme={ktLight}>
       <CssBaseline />
-      <BrowserRouter>
-        <Routes>
-          <Route path="*" element={<LoadingIndicator />} />
-        </Routes>
-      </BrowserRouter>
+      <LocalizationsProvider>
+        <BrowserRouter>
+          <Routes>
+            {testOnlyRoutes && <Route path="/test-only/localizations" element={<LocalizationsProbePage />} />}
+            <Route path="*" element={<LoadingIndicator />} />
+          </Routes>
+        </BrowserRouter>
+      </LocalizationsProvider>
     </ThemeProvider>
   );
 }
