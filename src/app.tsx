@@ -4,6 +4,7 @@ import { LocalizationsProvider } from './l10n/localizations_provider';
 import { ktLight } from './themes';
 import { LoadingIndicator } from './ui/shared/loading_indicator';
 import { LocalizationsProbePage } from './ui/test_only/localizations_probe_page';
+import { ReplicationProbePage } from './ui/test_only/replication_probe_page';
 
 // Test-only routes exist in the browser tests' build alone; every other build drops them and their pages.
 const testOnlyRoutes = import.meta.env.MODE === 'e2e';
@@ -17,6 +18,7 @@ export function KontoraApp() {
         <BrowserRouter>
           <Routes>
             {testOnlyRoutes && <Route path="/test-only/localizations" element={<LocalizationsProbePage />} />}
+            {testOnlyRoutes && <Route path="/test-only/replication" element={<ReplicationProbePage />} />}
             <Route path="*" element={<LoadingIndicator />} />
           </Routes>
         </BrowserRouter>
