@@ -19,6 +19,10 @@ export class SyncServer {
   private server: Server | undefined;
   private boundPort: number;
   private readonly sockets = new Set<import('node:net').Socket>();
+  private brokenReplies: { count: number; kind: BrokenReply } = { count: 0, kind: 'server-error' };
+  /** Answers `_bulk_get` with 404, as servers without it do (tests of the per-document fallback). */
+  lacksBulkGet = false;
+  private readonly answeredListeners = new Set<(method: string, path: string) => void>();
 
   constructor(
     private readonly host: string,
@@ -31,6 +35,7 @@ export class SyncServer {
     this.pouch = Pouch.defaults({ adapter: 'memory', prefix });
     this.app.use(allowBrowserOrigins);
     this.app.use((request, response, next) => this.requireAccount(request, response, next));
+    this.app.use((request, response, next) => this.misbehave(request, response, next));
     this.app.use(
       '/',
       expressPouchDB(this.pouch, { mode: 'minimumForPouchDB', inMemoryConfig: true, logPath: false }),
@@ -71,6 +76,37 @@ export class SyncServer {
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }
 
+  /** For tests of a client's fault handling: the next `count` requests get a broken answer. */
+  breakNextReplies(count: number, kind: BrokenReply): void {
+    this.brokenReplies = { count, kind };
+  }
+
+  /** Calls `listener` with the path of each request once its answer has gone out (tests cut the line there). */
+  onAnswered(listener: (method: string, path: string) => void): () => void {
+    this.answeredListeners.add(listener);
+    return () => this.answeredListeners.delete(listener);
+  }
+
+  private misbehave(request: Request, response: Response, next: NextFunction): void {
+    if (this.answeredListeners.size > 0) {
+      response.once('finish', () =>
+        this.answeredListeners.forEach((listener) => listener(request.method, request.path)),
+      );
+    }
+    if (this.brokenReplies.count > 0) {
+      this.brokenReplies.count--;
+      if (this.brokenReplies.kind === 'garbage')
+        response.status(200).type('json').send('{"results": [<html>');
+      else response.status(500).json({ error: 'internal_server_error', reason: 'broken on purpose' });
+      return;
+    }
+    if (this.lacksBulkGet && request.path.endsWith('/_bulk_get')) {
+      response.status(404).json({ error: 'not_found', reason: 'missing' });
+      return;
+    }
+    next();
+  }
+
   private requireAccount(request: Request, response: Response, next: NextFunction): void {
     if (request.method === 'OPTIONS') {
       response.sendStatus(204);
@@ -83,6 +119,8 @@ export class SyncServer {
     next();
   }
 }
+
+export type BrokenReply = 'garbage' | 'server-error';
 
 /** The app is served from another origin than the sync server; browsers need these headers to replicate. */
 function allowBrowserOrigins(request: Request, response: Response, next: NextFunction): void {

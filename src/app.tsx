@@ -5,6 +5,7 @@ import { ktLight } from './themes';
 import { LoadingIndicator } from './ui/shared/loading_indicator';
 import { DocumentStoreProbePage } from './ui/test_only/document_store_probe_page';
 import { LocalizationsProbePage } from './ui/test_only/localizations_probe_page';
+import { ReplicationProbePage } from './ui/test_only/replication_probe_page';
 
 // Test-only routes exist in the browser tests' build alone; every other build drops them and their pages.
 const testOnlyRoutes = import.meta.env.MODE === 'e2e';
@@ -21,6 +22,7 @@ export function KontoraApp() {
             {testOnlyRoutes && (
               <Route path="/test-only/document-store" element={<DocumentStoreProbePage />} />
             )}
+            {testOnlyRoutes && <Route path="/test-only/replication" element={<ReplicationProbePage />} />}
             <Route path="*" element={<LoadingIndicator />} />
           </Routes>
         </BrowserRouter>

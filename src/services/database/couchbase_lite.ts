@@ -1,8 +1,24 @@
+import { debounceTime, filter, Subject, type Observable } from 'rxjs';
 import { AppConfig } from '../../config/app_config';
+import type { ActivityLevel } from '../replication/replicator';
+import { canReplicate, type ReplicatorHandle } from '../replication/replicator_handle';
+import { decipherSyncPassword } from '../replication/sync_password';
 import { DatabasePlatformError, type DatabaseEngine } from './database_engine';
 import type { DocumentDatabase } from './document_database';
 import { VALUE_INDEXES } from './value_indexes';
 import { workerDatabaseEngine } from './worker_database_engine';
+
+/** The stored replication account, as far as replication needs it (its password is enciphered). */
+export interface StoredSyncAccount {
+  readonly name?: string;
+  readonly password?: string;
+}
+
+/** Reads the stored replication account; the preferences provide it. */
+export type SyncAccountSource = () => Promise<StoredSyncAccount | undefined>;
+
+/** The quiet time after which an activity level counts as settled. */
+export const SYNC_SETTLE_MS = 400;
 
 /**
  * The app's one handle on the local document database. It opens the database
@@ -13,6 +29,11 @@ export class CouchbaseLite {
   private static _database: DocumentDatabase | undefined;
   private static opening: Promise<DocumentDatabase | undefined> | undefined;
   private static engine: DatabaseEngine = workerDatabaseEngine;
+  private static _replicator: ReplicatorHandle | undefined;
+  private static _syncSecret = '';
+  private static _replicatorToStream: Subject<ActivityLevel> | undefined;
+  private static _replicatorListener: Subject<ActivityLevel> | undefined;
+  private static syncAccountSource: SyncAccountSource = async () => undefined;
 
   private constructor() {}
 
@@ -51,10 +72,100 @@ export class CouchbaseLite {
     return CouchbaseLite._database;
   }
 
-  /** Tests only: forget the held database and go back to the default engine. */
+  /** The entry point hands over the deployment's replication private key (base64 PKCS#1 DER) at start-up. */
+  static setSyncSecret(privateKeyBase64: string): void {
+    CouchbaseLite._syncSecret = privateKeyBase64;
+  }
+
+  /** Where the stored replication account is read from (the preferences). */
+  static useSyncAccountSource(source: SyncAccountSource): void {
+    CouchbaseLite.syncAccountSource = source;
+  }
+
+  /**
+   * Receives idle each time replication has settled on idle: a level followed
+   * by 400 ms without another. A broadcast without replay: a listener hears
+   * only what is published after it subscribed.
+   */
+  static get replicatorListener(): Observable<ActivityLevel> {
+    CouchbaseLite.activityStream();
+    return CouchbaseLite._replicatorListener!.asObservable();
+  }
+
+  /**
+   * Starts continuous two-way replication with the stored replication account,
+   * when there is one with a password. A replicator still held is stopped
+   * first, so none goes on with an earlier account. Never fails: errors are
+   * printed and replication stays stopped.
+   */
+  static async initializeSync(): Promise<void> {
+    try {
+      const account = await CouchbaseLite.syncAccountSource();
+      if (account === undefined || account.password === undefined) return;
+      const password = decipherSyncPassword(account.password, CouchbaseLite._syncSecret);
+      const database = await CouchbaseLite.instance();
+      if (database === undefined) throw new Error('The database is not open');
+      if (!canReplicate(database)) throw new Error('This database cannot replicate');
+      const endpoint = AppConfig.instance.CB_REPLICATOR_ENDPOINT;
+      await CouchbaseLite._replicator?.stop();
+      const replicator = database.createReplicator({
+        endpoint,
+        credentials: { name: account.name ?? '', password },
+      });
+      CouchbaseLite._replicator = replicator;
+      const stream = CouchbaseLite.activityStream();
+      replicator.addChangeListener((status) => stream.next(status.level));
+      await replicator.start();
+    } catch (error) {
+      CouchbaseLite.printError(error, true);
+    }
+  }
+
+  /** Stops the current replicator, if any; it stays held, and a later stop asks it again. */
+  static async stopSync(): Promise<void> {
+    try {
+      await CouchbaseLite._replicator?.stop();
+    } catch (error) {
+      CouchbaseLite.printError(error, false);
+    }
+  }
+
+  /** The internal stream of every reported level, with its one settling watch, made on first use. */
+  private static activityStream(): Subject<ActivityLevel> {
+    if (CouchbaseLite._replicatorToStream === undefined) {
+      const stream = new Subject<ActivityLevel>();
+      const listener = new Subject<ActivityLevel>();
+      stream
+        .pipe(
+          debounceTime(SYNC_SETTLE_MS),
+          filter((level) => level === 'idle'),
+        )
+        .subscribe((level) => listener.next(level));
+      CouchbaseLite._replicatorToStream = stream;
+      CouchbaseLite._replicatorListener = listener;
+    }
+    return CouchbaseLite._replicatorToStream;
+  }
+
+  private static printError(error: unknown, platformMessage: boolean): void {
+    if (platformMessage && error instanceof DatabasePlatformError) {
+      console.debug('couchbase init error');
+      return;
+    }
+    console.debug(`Exception: ${error instanceof Error ? error.message : String(error)}`);
+    console.debug(`Stacktrace: ${error instanceof Error ? error.stack : ''}`);
+  }
+
+  /** Tests only: forget the held database and replication, and go back to the default engine. */
   static resetForTests(): void {
     CouchbaseLite._database = undefined;
     CouchbaseLite.opening = undefined;
     CouchbaseLite.engine = workerDatabaseEngine;
+    CouchbaseLite._replicator = undefined;
+    CouchbaseLite._syncSecret = '';
+    CouchbaseLite._replicatorToStream?.complete();
+    CouchbaseLite._replicatorToStream = undefined;
+    CouchbaseLite._replicatorListener = undefined;
+    CouchbaseLite.syncAccountSource = async () => undefined;
   }
 }

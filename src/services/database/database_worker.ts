@@ -1,10 +1,15 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { DocumentDatabase } from './document_database';
+import type { Replicator } from '../replication/replicator';
 import { checkedName } from './document_schema';
 import { SqliteDocumentDatabase } from './sqlite_document_database';
 import { WasmSqlConnection, type WasmDatabase } from './wasm_sql_connection';
-import type { DatabaseRequest, ReplyMessage, RequestMessage } from './worker_protocol';
+import type {
+  DatabaseRequest,
+  ReplicatorStatusMessage,
+  ReplyMessage,
+  RequestMessage,
+} from './worker_protocol';
 
 /*
  * The database worker: owns the SQLite database on OPFS (the "opfs-sahpool"
@@ -12,7 +17,9 @@ import type { DatabaseRequest, ReplyMessage, RequestMessage } from './worker_pro
  * store operation, in arrival order.
  */
 const scope = self as unknown as DedicatedWorkerGlobalScope;
-let database: DocumentDatabase | undefined;
+let database: SqliteDocumentDatabase | undefined;
+// The replicators run here, beside the database they replicate; the app hears their status by message.
+const replicators = new Map<number, Replicator>();
 let queue: Promise<void> = Promise.resolve();
 
 class EngineError extends Error {}
@@ -72,7 +79,26 @@ function handle(request: DatabaseRequest): Promise<unknown> {
       return database.query(request.query);
     case 'createValueIndex':
       return database.createValueIndex(request.name, request.properties);
+    case 'createReplicator': {
+      const replicator = database.createReplicator(request.configuration);
+      const { replicatorId } = request;
+      replicator.addChangeListener((status) =>
+        scope.postMessage({ replicatorId, status } satisfies ReplicatorStatusMessage),
+      );
+      replicators.set(replicatorId, replicator);
+      return Promise.resolve();
+    }
+    case 'startReplicator':
+      return replicatorFor(request.replicatorId).start();
+    case 'stopReplicator':
+      return replicatorFor(request.replicatorId).stop();
   }
+}
+
+function replicatorFor(id: number): Replicator {
+  const replicator = replicators.get(id);
+  if (replicator === undefined) throw new Error(`No replicator ${id} in this worker`);
+  return replicator;
 }
 
 scope.onmessage = (event: MessageEvent<RequestMessage>) => {

@@ -1,17 +1,17 @@
-import type { DocumentBody, DocumentDatabase, StoredDocument, WriteOperation } from './document_database';
+import type { DocumentBody, StoredDocument, WriteOperation } from './document_database';
 import { DOCUMENTS_TABLE, indexSql, SCHEMA_SQL } from './document_schema';
 import type { Query, Row } from './query';
 import { compileQuery, decodeRow } from './sql_compiler';
 import type { SqlConnection } from './sql_connection';
-
-const NEXT_SEQ = `(SELECT coalesce(max(seq), 0) + 1 FROM ${DOCUMENTS_TABLE})`;
-
-const SAVE_SQL =
-  `INSERT INTO ${DOCUMENTS_TABLE} (id, body, deleted, seq) VALUES (?, ?, 0, ${NEXT_SEQ}) ` +
-  'ON CONFLICT (id) DO UPDATE SET body = excluded.body, deleted = 0, seq = excluded.seq';
-
-// A delete leaves a tombstone so that replication can pass the deletion on.
-const DELETE_SQL = `UPDATE ${DOCUMENTS_TABLE} SET body = '{}', deleted = 1, seq = ${NEXT_SEQ} WHERE id = ? AND deleted = 0`;
+import { documentRows } from '../replication/document_rows';
+import { RevisionStore } from '../replication/revision_store';
+import {
+  DEFAULT_TUNING,
+  Replicator,
+  type ReplicatorConfiguration,
+  type ReplicatorTuning,
+} from '../replication/replicator';
+import type { ReplicatingDatabase } from '../replication/replicator_handle';
 
 const GET_SQL = `SELECT body FROM ${DOCUMENTS_TABLE} WHERE id = ? AND deleted = 0`;
 
@@ -20,21 +20,33 @@ const GET_SQL = `SELECT body FROM ${DOCUMENTS_TABLE} WHERE id = ? AND deleted = 
  * inside the browser's database worker; the work is synchronous underneath,
  * so a write has committed by the time its promise settles.
  */
-export class SqliteDocumentDatabase implements DocumentDatabase {
+export class SqliteDocumentDatabase implements ReplicatingDatabase {
+  /** Every write makes a revision there, in the write's transaction; the replicator reads and fills it. */
+  readonly revisions: RevisionStore;
+
   constructor(
     readonly name: string,
     private readonly connection: SqlConnection,
   ) {
     for (const statement of SCHEMA_SQL) connection.exec(statement);
+    this.revisions = new RevisionStore(connection, documentRows(connection));
+  }
+
+  /** A replicator of this database's documents with the given remote database. */
+  createReplicator(
+    configuration: ReplicatorConfiguration,
+    tuning: ReplicatorTuning = DEFAULT_TUNING,
+  ): Replicator {
+    return new Replicator(this.revisions, configuration, tuning);
   }
 
   async save(id: string, body: DocumentBody): Promise<boolean> {
-    this.saveNow(id, body);
+    this.connection.transaction(() => this.saveNow(id, body));
     return true;
   }
 
   async delete(id: string): Promise<boolean> {
-    return this.deleteNow(id);
+    return this.connection.transaction(() => this.deleteNow(id));
   }
 
   async get(id: string): Promise<StoredDocument | undefined> {
@@ -66,12 +78,14 @@ export class SqliteDocumentDatabase implements DocumentDatabase {
     this.connection.exec(indexSql(name, properties));
   }
 
+  // A tombstone row stays behind a delete so that replication can pass the deletion on.
   private saveNow(id: string, body: DocumentBody): void {
-    this.connection.run(SAVE_SQL, [checkedId(id), bodyText(body)]);
+    checkedBody(body);
+    this.revisions.writeLocal(checkedId(id), body);
   }
 
   private deleteNow(id: string): boolean {
-    return this.connection.run(DELETE_SQL, [checkedId(id)]) > 0;
+    return this.revisions.writeLocal(checkedId(id), undefined);
   }
 }
 
@@ -81,9 +95,8 @@ function checkedId(id: string): string {
   return id;
 }
 
-function bodyText(body: DocumentBody): string {
+function checkedBody(body: DocumentBody): void {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) {
     throw new TypeError('A document body is a map');
   }
-  return JSON.stringify(body);
 }

@@ -1,7 +1,9 @@
 import { DatabasePlatformError, type DatabaseEngine } from './database_engine';
 import type { DocumentBody, DocumentDatabase, StoredDocument, WriteOperation } from './document_database';
 import type { Query, Row } from './query';
-import type { DatabaseRequest, DatabaseResults, ReplyMessage } from './worker_protocol';
+import type { ReplicatorConfiguration, StatusListener } from '../replication/replicator';
+import type { ReplicatingDatabase, ReplicatorHandle } from '../replication/replicator_handle';
+import type { DatabaseRequest, DatabaseResults, ReplyMessage, WorkerMessage } from './worker_protocol';
 
 interface Pending {
   resolve(value: unknown): void;
@@ -9,15 +11,22 @@ interface Pending {
 }
 
 /** The app's side of the database worker: each operation is one message, answered once it is done. */
-class WorkerDocumentDatabase implements DocumentDatabase {
+class WorkerDocumentDatabase implements ReplicatingDatabase {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  private nextReplicatorId = 1;
+  private readonly statusListeners = new Map<number, Set<StatusListener>>();
 
   constructor(
     readonly name: string,
     private readonly worker: Worker,
   ) {
-    worker.onmessage = (event: MessageEvent<ReplyMessage>) => this.settle(event.data);
+    worker.onmessage = (event: MessageEvent<WorkerMessage>) => {
+      const message = event.data;
+      if ('status' in message)
+        this.statusListeners.get(message.replicatorId)?.forEach((l) => l(message.status));
+      else this.settle(message);
+    };
     worker.onerror = (event) =>
       this.failAll(new DatabasePlatformError(event.message || 'Database worker failed'));
   }
@@ -47,6 +56,28 @@ class WorkerDocumentDatabase implements DocumentDatabase {
   }
   createValueIndex(name: string, properties: readonly string[]): Promise<void> {
     return this.request({ op: 'createValueIndex', name, properties });
+  }
+
+  /** The replicator runs in the worker, beside the database; this is its remote control. */
+  createReplicator(configuration: ReplicatorConfiguration): ReplicatorHandle {
+    const replicatorId = this.nextReplicatorId++;
+    const listeners = new Set<StatusListener>();
+    this.statusListeners.set(replicatorId, listeners);
+    const created = this.request({ op: 'createReplicator', replicatorId, configuration });
+    return {
+      addChangeListener: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      start: async () => {
+        await created;
+        await this.request({ op: 'startReplicator', replicatorId });
+      },
+      stop: async () => {
+        await created;
+        await this.request({ op: 'stopReplicator', replicatorId });
+      },
+    };
   }
 
   private settle(reply: ReplyMessage): void {

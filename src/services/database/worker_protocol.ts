@@ -1,5 +1,6 @@
 import type { DocumentBody, StoredDocument, WriteOperation } from './document_database';
 import type { Query, Row } from './query';
+import type { ReplicatorConfiguration, ReplicatorStatus } from '../replication/replicator';
 
 /** One message per store operation, from the app to the database worker. */
 export type DatabaseRequest =
@@ -9,7 +10,14 @@ export type DatabaseRequest =
   | { readonly op: 'get'; readonly id: string }
   | { readonly op: 'batch'; readonly operations: readonly WriteOperation[] }
   | { readonly op: 'query'; readonly query: Query }
-  | { readonly op: 'createValueIndex'; readonly name: string; readonly properties: readonly string[] };
+  | { readonly op: 'createValueIndex'; readonly name: string; readonly properties: readonly string[] }
+  | {
+      readonly op: 'createReplicator';
+      readonly replicatorId: number;
+      readonly configuration: ReplicatorConfiguration;
+    }
+  | { readonly op: 'startReplicator'; readonly replicatorId: number }
+  | { readonly op: 'stopReplicator'; readonly replicatorId: number };
 
 export interface DatabaseResults {
   open: void;
@@ -19,6 +27,9 @@ export interface DatabaseResults {
   batch: void;
   query: Row[];
   createValueIndex: void;
+  createReplicator: void;
+  startReplicator: void;
+  stopReplicator: void;
 }
 
 export interface RequestMessage {
@@ -35,3 +46,11 @@ export type ReplyMessage =
       /** The engine itself failed (SQLite, OPFS), rather than the request. */
       readonly platform: boolean;
     };
+
+/** Sent by the worker, unasked, for every status change of a replicator running there. */
+export interface ReplicatorStatusMessage {
+  readonly replicatorId: number;
+  readonly status: ReplicatorStatus;
+}
+
+export type WorkerMessage = ReplyMessage | ReplicatorStatusMessage;

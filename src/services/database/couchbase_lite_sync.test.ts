@@ -1,0 +1,246 @@
+import { constants, generateKeyPairSync, publicEncrypt } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../../config/app_config';
+import { ACCOUNT, eventually, startSyncServer } from '../replication/replication_test_support';
+import type { ActivityLevel, ReplicatorConfiguration, StatusListener } from '../replication/replicator';
+import type { ReplicatorHandle } from '../replication/replicator_handle';
+import { CouchbaseLite } from './couchbase_lite';
+import type { DatabaseEngine } from './database_engine';
+import { nodeDatabaseEngine } from './node_database_engine';
+import type { SqliteDocumentDatabase } from './sqlite_document_database';
+
+const keys = generateKeyPairSync('rsa', { modulusLength: 2048 });
+const privateKey = keys.privateKey.export({ type: 'pkcs1', format: 'der' }).toString('base64');
+const encipher = (plain: string) =>
+  publicEncrypt({ key: keys.publicKey, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(plain)).toString(
+    'base64',
+  );
+
+/** A replicator whose status changes the test makes, for the timing of the settle stream. */
+class ScriptedReplicator implements ReplicatorHandle {
+  readonly listeners = new Set<StatusListener>();
+  started = 0;
+  stopped = 0;
+  constructor(readonly configuration: ReplicatorConfiguration) {}
+  addChangeListener(listener: StatusListener) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  async start() {
+    this.started++;
+  }
+  async stop() {
+    this.stopped++;
+  }
+  report(level: ActivityLevel) {
+    this.listeners.forEach((listener) => listener({ level }));
+  }
+}
+
+/** The Node engine, with the replicators it makes either real or scripted. */
+function engine(scripted: boolean) {
+  const made: ScriptedReplicator[] = [];
+  const inner = nodeDatabaseEngine();
+  const wrapped: DatabaseEngine = {
+    async open(name) {
+      const database = (await inner.open(name)) as SqliteDocumentDatabase;
+      if (!scripted) return database;
+      return Object.assign(Object.create(database) as SqliteDocumentDatabase, {
+        createReplicator: (configuration: ReplicatorConfiguration) => {
+          const replicator = new ScriptedReplicator(configuration);
+          made.push(replicator);
+          return replicator;
+        },
+      });
+    },
+  };
+  return { engine: wrapped, made };
+}
+
+let log: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  AppConfig.fromJson({
+    CB_DATABASE_NAME: 'kontoralite',
+    CB_SYNC_GATEWAY_URL: 'ws://127.0.0.1:9/',
+    CB_BUCKET_NAME: 'kobucket',
+  });
+  CouchbaseLite.setSyncSecret(privateKey);
+});
+afterEach(async () => {
+  await CouchbaseLite.stopSync();
+  vi.useRealTimers();
+  log.mockRestore();
+  CouchbaseLite.resetForTests();
+  AppConfig.resetForTests();
+});
+
+const useAccount = (account: { name?: string; password?: string } | undefined) =>
+  CouchbaseLite.useSyncAccountSource(async () => account);
+
+describe('starting and stopping replication', () => {
+  it.each([
+    ['no stored account', undefined],
+    ['an account without a password', { name: 'merchant-1' }],
+  ])('with %s completes, starts nothing and prints nothing', async (_case, account) => {
+    const { engine: scripted, made } = engine(true);
+    CouchbaseLite.useEngine(scripted);
+    useAccount(account);
+    await expect(CouchbaseLite.initializeSync()).resolves.toBeUndefined();
+    expect(made).toEqual([]);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('with a password that does not decipher prints the error, completes and starts nothing', async () => {
+    const { engine: scripted, made } = engine(true);
+    CouchbaseLite.useEngine(scripted);
+    useAccount({ name: 'merchant-1', password: 'bm90IGVuY2lwaGVyZWQ=' });
+    await expect(CouchbaseLite.initializeSync()).resolves.toBeUndefined();
+    expect(made).toEqual([]);
+    expect(log.mock.calls[0][0]).toMatch(/^Exception: .+/);
+    expect(log.mock.calls[1][0]).toMatch(/^Stacktrace: /);
+    expect(log.mock.calls.flat().join()).not.toContain(privateKey.slice(0, 24));
+  });
+
+  it('deciphers the password, replicates with the account on the endpoint, and stops a held replicator first', async () => {
+    const { engine: scripted, made } = engine(true);
+    CouchbaseLite.useEngine(scripted);
+    useAccount({ name: 'merchant-1', password: encipher('first') });
+    await CouchbaseLite.initializeSync();
+    useAccount({ name: 'merchant-2', password: encipher('second') });
+    await CouchbaseLite.initializeSync();
+    expect(made.map((replicator) => replicator.configuration)).toEqual([
+      { endpoint: 'ws://127.0.0.1:9/kobucket', credentials: { name: 'merchant-1', password: 'first' } },
+      { endpoint: 'ws://127.0.0.1:9/kobucket', credentials: { name: 'merchant-2', password: 'second' } },
+    ]);
+    expect(made.map((replicator) => [replicator.started, replicator.stopped])).toEqual([
+      [1, 1],
+      [1, 0],
+    ]);
+    await CouchbaseLite.stopSync();
+    await CouchbaseLite.stopSync();
+    expect(made[1].stopped).toBe(2);
+  });
+
+  it('stopping before any start does nothing and prints nothing', async () => {
+    await expect(CouchbaseLite.stopSync()).resolves.toBeUndefined();
+    expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('the settled idle on replicatorListener', () => {
+  /** Reports levels at the given times (ms from the start) and answers when idle reached the listener. */
+  async function idleTimes(script: Array<[number, ActivityLevel]>, listenFrom = 0): Promise<number[]> {
+    vi.useFakeTimers();
+    const { engine: scripted, made } = engine(true);
+    CouchbaseLite.useEngine(scripted);
+    useAccount({ name: 'merchant-1', password: encipher('pw') });
+    await CouchbaseLite.initializeSync();
+    const start = Date.now();
+    const received: number[] = [];
+    const listen = () =>
+      CouchbaseLite.replicatorListener.subscribe((level) => {
+        expect(level).toBe('idle');
+        received.push(Date.now() - start);
+      });
+    if (listenFrom === 0) listen();
+    else setTimeout(listen, listenFrom);
+    for (const [at, level] of script) {
+      await vi.advanceTimersByTimeAsync(at - (Date.now() - start));
+      made[0].report(level);
+    }
+    await vi.advanceTimersByTimeAsync(2_000);
+    return received;
+  }
+
+  it.each<[string, Array<[number, ActivityLevel]>, number[]]>([
+    [
+      'connecting, busy, idle, then silence',
+      [
+        [0, 'connecting'],
+        [50, 'busy'],
+        [100, 'idle'],
+      ],
+      [500],
+    ],
+    [
+      'busy, idle, busy within 400 ms, then idle',
+      [
+        [0, 'busy'],
+        [100, 'idle'],
+        [300, 'busy'],
+        [600, 'idle'],
+      ],
+      [1000],
+    ],
+    [
+      'idle, busy after more than 400 ms, then idle',
+      [
+        [0, 'idle'],
+        [500, 'busy'],
+        [600, 'idle'],
+      ],
+      [400, 1000],
+    ],
+    [
+      'a run that ends in offline',
+      [
+        [0, 'busy'],
+        [100, 'idle'],
+        [200, 'offline'],
+      ],
+      [],
+    ],
+    [
+      'a run that ends in stopped',
+      [
+        [0, 'idle'],
+        [100, 'stopped'],
+      ],
+      [],
+    ],
+  ])('%s', async (_case, script, expected) => {
+    expect(await idleTimes(script)).toEqual(expected);
+  });
+
+  it('a listener that subscribes after idle was published does not receive it', async () => {
+    expect(
+      await idleTimes(
+        [
+          [0, 'idle'],
+          [1000, 'busy'],
+          [1100, 'idle'],
+        ],
+        700,
+      ),
+    ).toEqual([1500]);
+  });
+});
+
+describe('replication through the sync server', () => {
+  it('settles on idle and carries a saved document to the server, with the deciphered password', async () => {
+    const server = await startSyncServer();
+    try {
+      AppConfig.fromJson({
+        CB_DATABASE_NAME: 'kontoralite',
+        CB_SYNC_GATEWAY_URL: server.url.replace('http', 'ws'),
+        CB_BUCKET_NAME: server.bucketName,
+      });
+      CouchbaseLite.useEngine(engine(false).engine);
+      useAccount({ name: ACCOUNT.name, password: encipher(ACCOUNT.password) });
+      const idle = new Promise<ActivityLevel>((resolve) =>
+        CouchbaseLite.replicatorListener.subscribe(resolve),
+      );
+      await CouchbaseLite.initializeSync();
+      expect(await idle).toBe('idle');
+      const database = await CouchbaseLite.instance();
+      await database!.save('party::p1', { table_type: 'party', name: 'Jamal' });
+      await eventually(async () =>
+        expect(await server.bucket().get('party::p1')).toMatchObject({ name: 'Jamal' }),
+      );
+      await CouchbaseLite.stopSync();
+    } finally {
+      await server.stop();
+    }
+  });
+});

@@ -1,0 +1,32 @@
+import { DOCUMENTS_TABLE } from '../database/document_schema';
+import type { SqlConnection } from '../database/sql_connection';
+import type { DocumentRows } from './revision_store';
+
+const NEXT_SEQ = `(SELECT coalesce(max(seq), 0) + 1 FROM ${DOCUMENTS_TABLE})`;
+
+const WRITE_SQL =
+  `INSERT INTO ${DOCUMENTS_TABLE} (id, body, rev, deleted, seq) VALUES (?, ?, ?, ?, ${NEXT_SEQ}) ` +
+  'ON CONFLICT (id) DO UPDATE SET body = excluded.body, rev = excluded.rev, deleted = excluded.deleted, seq = excluded.seq';
+
+/** The document table as the revision store sees it: the winning revision of each document, by local sequence. */
+export function documentRows(connection: SqlConnection): DocumentRows {
+  return {
+    read(id) {
+      const [row] = connection.all(`SELECT body, rev, deleted FROM ${DOCUMENTS_TABLE} WHERE id = ?`, [id]);
+      if (row === undefined) return undefined;
+      return {
+        body: row.body as string,
+        rev: (row.rev as string | null) ?? null,
+        deleted: row.deleted === 1,
+      };
+    },
+    write(id, row) {
+      connection.run(WRITE_SQL, [id, row.deleted ? '{}' : row.body, row.rev, row.deleted ? 1 : 0]);
+    },
+    since(seq, limit) {
+      return connection
+        .all(`SELECT id, seq FROM ${DOCUMENTS_TABLE} WHERE seq > ? ORDER BY seq LIMIT ?`, [seq, limit])
+        .map((row) => ({ id: row.id as string, seq: row.seq as number }));
+    },
+  };
+}

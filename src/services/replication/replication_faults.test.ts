@@ -1,0 +1,145 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { SyncServer } from '../../../server/sync_server';
+import { ACCOUNT, eventually, replicatorFor, startSyncServer, untilLevel } from './replication_test_support';
+import type { Replicator } from './replicator';
+import { openTestStore, type TestStore } from './test_store';
+
+let server: SyncServer;
+const running: Replicator[] = [];
+const stores: TestStore[] = [];
+
+beforeAll(async () => {
+  server = await startSyncServer();
+});
+afterAll(() => server.stop());
+afterEach(async () => {
+  await Promise.all(running.splice(0).map((replicator) => replicator.stop()));
+  stores.splice(0).forEach((store) => store.close());
+  await server.start();
+});
+
+function client(credentials = ACCOUNT) {
+  const store = openTestStore();
+  const replication = replicatorFor(store.revisions, server, credentials);
+  running.push(replication.replicator);
+  stores.push(store);
+  return { store, ...replication };
+}
+
+/** The bucket's leaves of a document, as the server holds them. */
+async function serverLeaves(id: string): Promise<string[]> {
+  const found = (await server.bucket().get(id, { open_revs: 'all' })) as unknown as Array<{
+    ok: { _rev: string; _deleted?: boolean };
+  }>;
+  return found.map((entry) => entry.ok._rev).sort();
+}
+
+describe('conflicting edits made while the server is unreachable', () => {
+  it('end with the same winner everywhere, and deleting it brings back the other leaf everywhere', async () => {
+    const a = client();
+    const b = client();
+    await Promise.all([a.replicator.start(), b.replicator.start()]);
+    await a.store.save('party::p', { table_type: 'party', name: 'Rahim', due: 0 });
+    await eventually(async () => expect(await b.store.get('party::p')).toBeDefined());
+
+    await server.stop();
+    await untilLevel(a.replicator, 'offline');
+    await a.store.save('party::p', { table_type: 'party', name: 'Rahim', due: 50 });
+    await b.store.save('party::p', { table_type: 'party', name: 'Rahim Uddin', due: 0 });
+    await server.start();
+
+    await eventually(async () => {
+      expect(await serverLeaves('party::p')).toHaveLength(2);
+      expect(a.store.rev('party::p')).toBe(b.store.rev('party::p'));
+    });
+    const winner = (await server.bucket().get('party::p')) as Record<string, unknown>;
+    expect(a.store.rev('party::p')).toBe(winner._rev);
+    expect(await a.store.get('party::p')).toEqual(await b.store.get('party::p'));
+    const loser =
+      (await a.store.get('party::p'))!.due === 50
+        ? { name: 'Rahim Uddin', due: 0 }
+        : { name: 'Rahim', due: 50 };
+
+    await b.store.delete('party::p');
+    await eventually(async () => {
+      expect(await a.store.get('party::p')).toMatchObject(loser);
+      expect(await b.store.get('party::p')).toMatchObject(loser);
+      expect(await server.bucket().get('party::p')).toMatchObject(loser);
+    });
+  });
+});
+
+describe('faults', () => {
+  it('a push of 5,000 cut off by a server stop and restart ends with every document there exactly once', async () => {
+    const a = client();
+    const docs = Array.from({ length: 5000 }, (_, n) => ({
+      id: `transaction::bulk-${n}`,
+      body: { table_type: 'transaction', n },
+    }));
+    await a.store.batch(docs);
+    const cut = new Promise<void>((resolve) => {
+      const stopListening = server.onAnswered((method, path) => {
+        if (method !== 'POST' || !path.endsWith('/_bulk_docs')) return;
+        stopListening();
+        void server.stop().then(resolve);
+      });
+    });
+    await a.replicator.start();
+    await cut;
+    expect((await server.bucket().info()).doc_count).toBeLessThan(5000);
+    await a.store.save('transaction::late', { table_type: 'transaction', n: -1 });
+    await untilLevel(a.replicator, 'offline');
+    await server.start();
+    await untilLevel(a.replicator, 'idle');
+    const stored = await server
+      .bucket()
+      .allDocs({ startkey: 'transaction::', endkey: 'transaction::\uffff' });
+    const ids = stored.rows.map((row) => row.id).filter((id) => id.includes('bulk-') || id.endsWith('late'));
+    expect(ids).toHaveLength(5001);
+    expect(new Set(ids).size).toBe(5001);
+    expect(stored.rows.every((row) => row.value.rev.startsWith('1-'))).toBe(true);
+  });
+
+  it.each(['garbage', 'server-error'] as const)(
+    'after %s replies the level is offline, then replication resumes',
+    async (kind) => {
+      const a = client();
+      await a.replicator.start();
+      await untilLevel(a.replicator, 'idle');
+      server.breakNextReplies(3, kind);
+      await a.store.save(`party::${kind}`, { table_type: 'party', name: kind });
+      await eventually(() => expect(a.levels).toContain('offline'));
+      await untilLevel(a.replicator, 'idle');
+      expect(await server.bucket().get(`party::${kind}`)).toMatchObject({ name: kind });
+    },
+  );
+
+  it('wrong credentials never pull and report the error', async () => {
+    server.bucket().put({ _id: 'party::secret', table_type: 'party' });
+    const a = client({ name: ACCOUNT.name, password: 'wrong' });
+    await a.replicator.start();
+    await untilLevel(a.replicator, 'stopped');
+    expect(a.levels).toEqual(['connecting', 'stopped']);
+    expect(a.errors[0]).toContain('401');
+    expect(await a.store.get('party::secret')).toBeUndefined();
+  });
+
+  it('pulls one document at a time from a server without a bulk read', async () => {
+    const bare = await startSyncServer();
+    bare.lacksBulkGet = true;
+    try {
+      await bare.bucket().put({ _id: 'party::fallback', table_type: 'party', name: 'Fallback' });
+      const store = openTestStore();
+      stores.push(store);
+      const { replicator } = replicatorFor(store.revisions, bare);
+      running.push(replicator);
+      await replicator.start();
+      await eventually(async () =>
+        expect(await store.get('party::fallback')).toEqual({ table_type: 'party', name: 'Fallback' }),
+      );
+      await replicator.stop();
+    } finally {
+      await bare.stop();
+    }
+  });
+});

@@ -1,0 +1,59 @@
+import { expect } from 'vitest';
+import { SyncServer } from '../../../server/sync_server';
+import { Replicator, type ActivityLevel, type ReplicatorTuning } from './replicator';
+import type { ReplicationStore } from './replication_store';
+
+/** Short waits so fault tests finish quickly; the protocol is the same. */
+export const TEST_TUNING: ReplicatorTuning = {
+  batchSize: 500,
+  longpollMs: 2_000,
+  retryInitialMs: 50,
+  retryMaxMs: 300,
+};
+
+export const ACCOUNT = { name: 'merchant-1', password: 'pa55-word' };
+
+export async function startSyncServer(): Promise<SyncServer> {
+  const server = new SyncServer('127.0.0.1', 0, 'kobucket');
+  server.accounts.add({ ...ACCOUNT, channels: [] });
+  await server.start();
+  return server;
+}
+
+export function endpointOf(server: SyncServer): string {
+  return `${server.url}${server.bucketName}`;
+}
+
+/** A replicator on the store with the levels it reported, in order. */
+export function replicatorFor(
+  store: ReplicationStore,
+  server: SyncServer,
+  credentials = ACCOUNT,
+): { replicator: Replicator; levels: ActivityLevel[]; errors: string[] } {
+  const replicator = new Replicator(store, { endpoint: endpointOf(server), credentials }, TEST_TUNING);
+  const levels: ActivityLevel[] = [];
+  const errors: string[] = [];
+  replicator.addChangeListener((status) => {
+    levels.push(status.level);
+    if (status.error !== undefined) errors.push(status.error);
+  });
+  return { replicator, levels, errors };
+}
+
+/** Waits until the check passes (replication is asynchronous by nature). */
+export async function eventually(check: () => unknown | Promise<unknown>, timeoutMs = 15_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+  }
+}
+
+export async function untilLevel(replicator: Replicator, level: ActivityLevel): Promise<void> {
+  await eventually(() => expect(replicator.status.level).toBe(level));
+}

@@ -1,0 +1,279 @@
+import forge from 'node-forge';
+import { CouchClient, RemoteError, type Credentials, type RemoteChange } from './couch_client';
+import type { ReplicationStore } from './replication_store';
+
+export type ActivityLevel = 'connecting' | 'busy' | 'idle' | 'offline' | 'stopped';
+
+export interface ReplicatorStatus {
+  readonly level: ActivityLevel;
+  readonly error?: string;
+}
+
+export interface ReplicatorConfiguration {
+  /** The remote database: the sync gateway's address (ws, wss, http or https) followed by the bucket name. */
+  readonly endpoint: string;
+  readonly credentials: Credentials;
+}
+
+export interface ReplicatorTuning {
+  /** Documents per round trip. */
+  readonly batchSize: number;
+  /** How long one long poll of the server's changes may wait. */
+  readonly longpollMs: number;
+  /** First wait after a fault; each further fault doubles it up to `retryMaxMs`. */
+  readonly retryInitialMs: number;
+  readonly retryMaxMs: number;
+}
+
+export const DEFAULT_TUNING: ReplicatorTuning = {
+  batchSize: 500,
+  longpollMs: 25_000,
+  retryInitialMs: 1_000,
+  retryMaxMs: 60_000,
+};
+
+export type StatusListener = (status: ReplicatorStatus) => void;
+
+/** The wait before retry number `attempt` (0 for the first): doubling, capped. */
+export function retryDelay(
+  attempt: number,
+  tuning: Pick<ReplicatorTuning, 'retryInitialMs' | 'retryMaxMs'>,
+): number {
+  return Math.min(tuning.retryInitialMs * 2 ** Math.min(attempt, 30), tuning.retryMaxMs);
+}
+
+/**
+ * Continuous push and pull between the local store and one remote database,
+ * with the CouchDB replication protocol. Checkpoints are kept in `_local`
+ * documents on both sides, so after a fault or a restart it goes on where it
+ * left; revisions travel with their histories, so sending one twice stores it
+ * once. A refused account stops it with the error; any other fault makes it
+ * offline and it tries again after a capped, growing wait.
+ */
+export class Replicator {
+  private readonly client: CouchClient;
+  private readonly listeners = new Set<StatusListener>();
+  private current: ReplicatorStatus = { level: 'stopped' };
+  private running: { abort: AbortController; done: Promise<void> } | undefined;
+  private localVersion = 0;
+  private readonly localWaiters = new Set<() => void>();
+  private pushBusy = true;
+  private pullBusy = true;
+
+  constructor(
+    private readonly store: ReplicationStore,
+    private readonly configuration: ReplicatorConfiguration,
+    private readonly tuning: ReplicatorTuning = DEFAULT_TUNING,
+  ) {
+    this.client = new CouchClient(configuration.endpoint, configuration.credentials);
+  }
+
+  get status(): ReplicatorStatus {
+    return this.current;
+  }
+
+  /** Gives the function that removes the listener. */
+  addChangeListener(listener: StatusListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Starts replicating in the background; a running replicator is left as it is. */
+  async start(): Promise<void> {
+    if (this.running !== undefined) return;
+    const abort = new AbortController();
+    const unlisten = this.store.onChange(() => this.localChanged());
+    const done = this.run(abort.signal).finally(unlisten);
+    this.running = { abort, done };
+  }
+
+  /** Stops and resolves once nothing is in flight any more. */
+  async stop(): Promise<void> {
+    const running = this.running;
+    if (running === undefined) return;
+    running.abort.abort();
+    for (const wake of this.localWaiters) wake();
+    await running.done;
+    this.running = undefined;
+    this.report({ level: 'stopped' });
+  }
+
+  private async run(signal: AbortSignal): Promise<void> {
+    let attempt = 0;
+    while (!signal.aborted) {
+      this.report({ level: 'connecting' });
+      const session = new AbortController();
+      const stopSession = () => session.abort();
+      signal.addEventListener('abort', stopSession);
+      try {
+        await this.client.info(session.signal);
+        const checkpoints = await this.checkpoints(session.signal);
+        this.pushBusy = this.pullBusy = true;
+        this.updateLevel();
+        const progress = () => (attempt = 0);
+        await Promise.all([
+          this.push(checkpoints.push, session, progress),
+          this.pull(checkpoints.pull, session, progress),
+        ]);
+      } catch (error) {
+        session.abort();
+        if (signal.aborted) break;
+        if (error instanceof RemoteError && error.isUnauthorized) {
+          this.running = undefined;
+          this.report({ level: 'stopped', error: error.message });
+          return;
+        }
+        this.report({ level: 'offline', error: error instanceof Error ? error.message : String(error) });
+        await sleep(retryDelay(attempt++, this.tuning), signal);
+      } finally {
+        signal.removeEventListener('abort', stopSession);
+      }
+    }
+  }
+
+  /** Local changes since the push checkpoint, in batches: what the server lacks goes up with its history. */
+  private async push(checkpoint: Checkpoint, session: AbortController, progress: () => void): Promise<void> {
+    const signal = session.signal;
+    let since = typeof checkpoint.since === 'number' ? checkpoint.since : 0;
+    try {
+      while (!signal.aborted) {
+        const version = this.localVersion;
+        const { changes, lastSeq } = this.store.changesSince(since, this.tuning.batchSize);
+        if (changes.length === 0) {
+          this.setBusy('push', false);
+          await this.localChangeAfter(version, signal);
+          continue;
+        }
+        this.setBusy('push', true);
+        const revs = Object.fromEntries(changes.map((change) => [change.id, change.revs]));
+        const missing = await this.client.revsDiff(revs, signal);
+        const wanted = [...missing].flatMap(([id, list]) => list.map((rev) => ({ id, rev })));
+        await this.client.putRevisions(this.store.revisions(wanted), signal);
+        since = lastSeq;
+        this.store.setCheckpoint(checkpoint.key, since);
+        await this.client.putLocal(checkpoint.key, { last_seq: since }, signal);
+        progress();
+      }
+    } catch (error) {
+      session.abort();
+      throw error;
+    }
+  }
+
+  /** The server's changes since the pull checkpoint; when caught up, a long poll waits for the next. */
+  private async pull(checkpoint: Checkpoint, session: AbortController, progress: () => void): Promise<void> {
+    const signal = session.signal;
+    let since: unknown = checkpoint.since ?? 0;
+    const limit = this.tuning.batchSize;
+    try {
+      while (!signal.aborted) {
+        let page = await this.client.changes(since, { limit, longpoll: false, waitMs: 0 }, signal);
+        if (page.changes.length === 0) {
+          this.setBusy('pull', false);
+          page = await this.client.changes(
+            since,
+            { limit, longpoll: true, waitMs: this.tuning.longpollMs },
+            signal,
+          );
+          if (page.changes.length === 0) continue;
+        }
+        this.setBusy('pull', true);
+        const wanted = this.store.missingRevisions(revisionsOf(page.changes));
+        const docs = await this.client.getRevisions(
+          [...wanted].flatMap(([id, revs]) => revs.map((rev) => ({ id, rev }))),
+          signal,
+        );
+        since = page.lastSeq;
+        this.store.storeRevisions(docs, { key: checkpoint.key, value: since });
+        await this.client.putLocal(checkpoint.key, { last_seq: since }, signal);
+        progress();
+      }
+    } catch (error) {
+      session.abort();
+      throw error;
+    }
+  }
+
+  /** Both sides' checkpoints; they count only when they agree, else that direction starts from the beginning. */
+  private async checkpoints(signal: AbortSignal): Promise<{ push: Checkpoint; pull: Checkpoint }> {
+    const read = async (direction: string): Promise<Checkpoint> => {
+      const key = this.replicationId(direction);
+      const local = this.store.getCheckpoint(key);
+      const remote = await this.client.getLocal(key, signal);
+      const agreed = local !== undefined && JSON.stringify(remote?.last_seq) === JSON.stringify(local);
+      return { key, since: agreed ? local : undefined };
+    };
+    return { push: await read('push'), pull: await read('pull') };
+  }
+
+  private replicationId(direction: string): string {
+    const digest = forge.md.md5.create();
+    digest.update(
+      JSON.stringify([
+        this.store.databaseId,
+        this.client.url,
+        this.configuration.credentials.name,
+        direction,
+      ]),
+      'utf8',
+    );
+    return digest.digest().toHex();
+  }
+
+  private setBusy(direction: 'push' | 'pull', busy: boolean): void {
+    if (direction === 'push') this.pushBusy = busy;
+    else this.pullBusy = busy;
+    this.updateLevel();
+  }
+
+  private updateLevel(): void {
+    this.report({ level: this.pushBusy || this.pullBusy ? 'busy' : 'idle' });
+  }
+
+  private report(status: ReplicatorStatus): void {
+    if (status.level === this.current.level && status.error === this.current.error) return;
+    this.current = status;
+    for (const listener of [...this.listeners]) listener(status);
+  }
+
+  private localChanged(): void {
+    this.localVersion++;
+    for (const wake of [...this.localWaiters]) wake();
+  }
+
+  private localChangeAfter(version: number, signal: AbortSignal): Promise<void> {
+    if (this.localVersion !== version || signal.aborted) return Promise.resolve();
+    return new Promise((resolve) => {
+      const wake = () => {
+        this.localWaiters.delete(wake);
+        signal.removeEventListener('abort', wake);
+        resolve();
+      };
+      this.localWaiters.add(wake);
+      signal.addEventListener('abort', wake);
+    });
+  }
+}
+
+interface Checkpoint {
+  readonly key: string;
+  readonly since: unknown;
+}
+
+function revisionsOf(changes: readonly RemoteChange[]): Map<string, string[]> {
+  const revs = new Map<string, string[]>();
+  for (const change of changes) revs.set(change.id, [...(revs.get(change.id) ?? []), ...change.revs]);
+  return revs;
+}
+
+function sleep(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, ms);
+    signal.addEventListener('abort', done);
+    function done() {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      resolve();
+    }
+  });
+}

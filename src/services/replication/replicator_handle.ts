@@ -1,0 +1,19 @@
+import type { DocumentDatabase } from '../database/document_database';
+import type { ReplicatorConfiguration, StatusListener } from './replicator';
+
+/** A replicator as its owner sees it, wherever it runs (beside the store in Node, in the database worker). */
+export interface ReplicatorHandle {
+  /** Gives the function that removes the listener. */
+  addChangeListener(listener: StatusListener): () => void;
+  start(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+/** A document database that can replicate its documents. */
+export interface ReplicatingDatabase extends DocumentDatabase {
+  createReplicator(configuration: ReplicatorConfiguration): ReplicatorHandle;
+}
+
+export function canReplicate(database: DocumentDatabase): database is ReplicatingDatabase {
+  return typeof (database as Partial<ReplicatingDatabase>).createReplicator === 'function';
+}
