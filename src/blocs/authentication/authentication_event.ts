@@ -34,3 +34,8 @@ export class AuthBackPressedEvent extends AuthenticationEvent {}
 
 /** Re-read the stored current user: sent by the profile container after an update. */
 export class AuthUpdateEvent extends AuthenticationEvent {}
+
+/** Where the login and sign-up containers tell their outcome: the authentication container. */
+export interface AuthenticationEvents {
+  add(event: AuthenticationEvent): void;
+}
