@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalizations } from '../../l10n/app_localizations';
 import { User } from '../../models/user/user';
 import { Auths } from '../../services/authentication/auths';
 import { MemoryKeyValueBackend } from '../../services/preferences/memory_key_value_backend';
@@ -8,6 +9,7 @@ import { recordStates, runUntil, texts, useFakeClock } from '../testing/state_re
 import {
   AppStartedEvent,
   AuthBackPressedEvent,
+  AuthLoggedInEvent,
   AuthLoggedOutEvent,
   AuthSignUpEvent,
   AuthSignUpOtpEvent,
@@ -87,7 +89,6 @@ describe('AuthenticationBloc', () => {
       ],
     ],
   ])('the sign-up page opens online %s', async (hasConnection, expected) => {
-    const { AppLocalizations } = await import('../../l10n/app_localizations');
     await AppLocalizations.load({ languageCode: 'en' });
     const { container, seen } = bloc({ hasConnection });
     container.add(new AuthSignUpEvent());
@@ -158,15 +159,12 @@ describe('AuthenticationBloc on a sign-in', () => {
   ])('the stored user, when it %s', async (_case, storedName, shown) => {
     if (storedName)
       await SharedPreferencesHelper.setCurrentUser(new User({ ...rahim.toJsonMap(), name: storedName }));
-    const { AuthLoggedInEvent } = await import('./authentication_event');
     const { container, seen } = bloc();
     container.add(new AuthLoggedInEvent(rahim));
     await runUntil(() => seen.length === shown.length);
     await vi.advanceTimersByTimeAsync(400);
     await container.settled();
-    expect(
-      seen.map((entry) => (container.state as AuthenticationAuthenticated).user && entry.state),
-    ).toHaveLength(shown.length);
+    expect(seen).toHaveLength(shown.length);
     expect((container.state as AuthenticationAuthenticated).user.name).toBe(shown.at(-1));
     if (shown.length === 2) expect(seen[1].at - seen[0].at).toBe(300);
   });
