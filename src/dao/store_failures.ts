@@ -27,10 +27,12 @@ export class RowReadError<R> extends Error {
     readonly converted: R[],
     cause: unknown,
   ) {
-    super(`Row ${converted.length} cannot be read: ${cause instanceof Error ? cause.message : String(cause)}`, {
-      cause,
-    });
+    super(
+      `Row ${converted.length} cannot be read: ${cause instanceof Error ? cause.message : String(cause)}`,
+      {
+        cause,
+      },
+    );
     this.name = 'RowReadError';
   }
 }
-
