@@ -1,7 +1,7 @@
 import type { Party } from '../models/party';
 import type { SumAmountModel } from '../models/sum_amount_model';
 import { TransactionType } from '../models/transaction_type';
-import { Expr, QueryBuilder, Select } from '../services/database/query_builder';
+import { QueryBuilder, Select } from '../services/database/query_builder';
 import { databaseName, openDatabase } from './local_dao';
 import { currentBusinessId, inBusiness } from './local_store';
 import { logStoreError } from './store_failures';
