@@ -41,7 +41,7 @@ const homeByState: ReadonlyArray<
 ];
 
 /** The home view: follows the authentication container in place, pushing no route. */
-function HomeView() {
+export function HomeView() {
   const state = useBlocState(useAppBloc(AuthenticationBloc));
   const Page = homeByState.find(([type]) => state instanceof type)?.[1];
   return Page === undefined ? <LoadingIndicator /> : <Page />;
