@@ -3,9 +3,9 @@ import { cors } from 'hono/cors';
 import type { AccountStore } from './account_store';
 import { merchantApi, type MerchantApiOptions } from './merchant_api';
 import type { ReplicationKey } from './replication_key';
-import { syncUserApi, type SyncAccountSink } from './sync_user_api';
+import { followShares, syncUserApi, type SyncAccountSink } from './sync_user_api';
 
-export interface ApiServices extends MerchantApiOptions {
+export interface ApiServices extends Omit<MerchantApiOptions, 'onSharesChanged'> {
   readonly store: AccountStore;
   readonly replicationKey: ReplicationKey;
   readonly onSyncAccountCreated: SyncAccountSink;
@@ -26,7 +26,8 @@ export function createApiApp(services: ApiServices): Hono {
     }),
   );
   app.get('/health', (c) => c.json({ status: true, message: 'ok' }));
-  app.route('/api/v1/merchant', merchantApi(services.store, services));
+  const onSharesChanged = followShares(services.store, services.onSyncAccountCreated);
+  app.route('/api/v1/merchant', merchantApi(services.store, { ...services, onSharesChanged }));
   app.route('/api/v1', syncUserApi(services.store, services.replicationKey, services.onSyncAccountCreated));
   app.notFound((c) => c.json({ status: false, message: 'Not found' }, 404));
   return app;

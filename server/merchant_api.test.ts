@@ -262,6 +262,20 @@ describe('the stand-in merchant and sync-user APIs', () => {
       ]);
     });
 
+    it('follows a share the owner takes away or gives again in the replication account’s channels', async () => {
+      const pharmacy = owned('neighbour');
+      const change = (path: string, extra: object) =>
+        call('POST', `merchant/users/${path}`, {
+          body: { bid: pharmacy, phone_number: DEMO_PHONE, ...extra },
+          token: sessions.neighbour.token,
+        });
+      const channels = () => standIns.current.syncServer.accounts.get(DEMO_PHONE)?.channels;
+      await change('disallow', {});
+      expect(channels()).toEqual([owned('demo')]);
+      await change('allow', { role: 'Editor' });
+      expect(channels()).toEqual([owned('demo'), pharmacy]);
+    });
+
     it.each([
       ['another merchant’s id', () => ({ name: NEIGHBOUR_PHONE, merchant_uuid: sessions.demo.merchant })],
       [

@@ -8,6 +8,8 @@ export interface MerchantApiOptions {
   readonly otpCode: string | undefined;
   /** Development SMS sink: where issued codes go (the console under `npm start`). */
   readonly sendCode: (phone: string, code: string) => void;
+  /** The businesses shared with this phone number changed. */
+  readonly onSharesChanged: (phone: string) => void;
 }
 
 export type AuthedEnv = { Variables: { merchant: MerchantRow } };
@@ -195,6 +197,7 @@ export function merchantApi(store: AccountStore, options: MerchantApiOptions): H
     if (!SHARE_ROLES.includes(request.role)) return refuse(c, 400, 'role must be Viewer or Editor');
     if (request.phone_number === c.var.merchant.phone) return refuse(c, 400, 'You own this business');
     store.share(request.bid, request.phone_number, request.role);
+    options.onSharesChanged(request.phone_number);
     return c.json({ status: true, message: 'User added' });
   });
 
@@ -202,9 +205,11 @@ export function merchantApi(store: AccountStore, options: MerchantApiOptions): H
     const request = await body(c, z.object({ bid: text, phone_number: text }));
     if (request === undefined) return refuse(c, 400, 'bid and phone_number are required');
     if (!ownedBy(c.var.merchant, request.bid)) return refuse(c, 403, 'You do not own this business');
-    return store.unshare(request.bid, request.phone_number)
-      ? c.json({ status: true, message: 'User removed' })
-      : c.json({ status: false, message: 'This number has no role in the business' });
+    if (!store.unshare(request.bid, request.phone_number)) {
+      return c.json({ status: false, message: 'This number has no role in the business' });
+    }
+    options.onSharesChanged(request.phone_number);
+    return c.json({ status: true, message: 'User removed' });
   });
 
   api.put('/profile', async (c) => {

@@ -1,7 +1,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
-import type { AccountStore, SyncAccountRow } from './account_store';
+import type { AccountStore, MerchantRow, SyncAccountRow } from './account_store';
 import { bearerGuard, refuse, type AuthedEnv } from './merchant_api';
 import type { ReplicationKey } from './replication_key';
 
@@ -11,6 +11,26 @@ export type SyncAccountSink = (account: {
   password: string;
   channels: readonly string[];
 }) => void;
+
+/** The channels a merchant's replication account may use: its own and its shared businesses. */
+export function channelsOf(store: AccountStore, merchant: MerchantRow): string[] {
+  return [
+    ...store.ownedBusinesses(merchant).map((business) => business.uuid),
+    ...store.sharedWith(merchant).map(({ business }) => business.uuid),
+  ];
+}
+
+/** After a share changes, the replication account of that phone number follows it. */
+export function followShares(store: AccountStore, sink: SyncAccountSink) {
+  return (phone: string) => {
+    const merchant = store.merchantByPhone(phone);
+    const account = store.syncAccount(phone);
+    if (merchant === undefined || account === undefined || account.merchant_uuid !== merchant.uuid) return;
+    const updated = { ...account, channels: channelsOf(store, merchant) };
+    store.putSyncAccount(updated);
+    sink(updated);
+  };
+}
 
 /** The sync-user API, mounted under ".../api/v1/". */
 export function syncUserApi(store: AccountStore, key: ReplicationKey, onSyncAccountCreated: SyncAccountSink) {
@@ -49,10 +69,7 @@ export function syncUserApi(store: AccountStore, key: ReplicationKey, onSyncAcco
     if (parsed.data.name !== merchant.phone)
       return refuse(c, 403, 'The account name must be your phone number');
     // The channels come from what the merchant may see, never from the request's admin_channels.
-    const channels = [
-      ...store.ownedBusinesses(merchant).map((business) => business.uuid),
-      ...store.sharedWith(merchant).map(({ business }) => business.uuid),
-    ];
+    const channels = channelsOf(store, merchant);
     const account: SyncAccountRow = {
       uuid: store.syncAccount(parsed.data.name)?.uuid ?? randomUUID(),
       name: parsed.data.name,

@@ -57,9 +57,9 @@ export class SerializerRegistry {
 
   /** A list whose element kind has no list factory could never be read back, so the registry refuses it at once. */
   private checkListFields(type: RecordType): void {
-    for (const [key, spec] of Object.entries(type.fields)) {
-      if (spec.isList && !this.listElementKinds.includes(spec.kindName)) {
-        throw new Error(`${type.wireName}.${key}: no list factory for ${spec.kindName}`);
+    for (const [key, kind] of Object.entries(type.fields)) {
+      if (kind.isList && !this.listElementKinds.includes(kind.kindName)) {
+        throw new Error(`${type.wireName}.${key}: no list factory for ${kind.kindName}`);
       }
     }
   }

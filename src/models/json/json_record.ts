@@ -10,7 +10,7 @@ import { ABSENT_HASH, combineHashes, hashBoolean, hashNumber, hashText } from '.
 /** How a field is present: optional may be absent; required must be given; filled is built empty when not given. */
 export type Presence = 'optional' | 'required' | 'filled';
 
-export interface FieldSpec<T, P extends Presence = Presence> {
+export interface FieldKind<T, P extends Presence = Presence> {
   readonly presence: P;
   /** Name of the value kind, as the registry's list factories know it ("String", "double", "Business", ...). */
   readonly kindName: string;
@@ -25,9 +25,9 @@ export interface FieldSpec<T, P extends Presence = Presence> {
   empty?(): T;
 }
 
-export type Fields = Readonly<Record<string, FieldSpec<unknown>>>;
+export type Fields = Readonly<Record<string, FieldKind<unknown>>>;
 
-type ValueOf<S> = S extends FieldSpec<infer T> ? T : never;
+type ValueOf<S> = S extends FieldKind<infer T> ? T : never;
 type KeysWith<F extends Fields, P extends Presence> = {
   [K in keyof F]: F[K]['presence'] extends P ? K : never;
 }[keyof F];
@@ -66,11 +66,11 @@ function isAbsent(value: unknown): value is undefined | null {
 export abstract class JsonRecord {
   protected constructor(type: { readonly wireName: string; readonly fields: Fields }, values: object) {
     const given = values as Record<string, unknown>;
-    for (const [key, spec] of Object.entries(type.fields)) {
+    for (const [key, kind] of Object.entries(type.fields)) {
       let value = given[key];
       if (isAbsent(value)) {
-        if (spec.presence === 'required') throw new MissingFieldError(`${type.wireName}: ${key} is required`);
-        value = spec.presence === 'filled' ? spec.empty!() : undefined;
+        if (kind.presence === 'required') throw new MissingFieldError(`${type.wireName}: ${key} is required`);
+        value = kind.presence === 'filled' ? kind.empty!() : undefined;
       }
       if (Array.isArray(value)) value = Object.freeze([...value]);
       if (value !== undefined) Object.defineProperty(this, key, { value, enumerable: true });
@@ -92,13 +92,13 @@ export abstract class JsonRecord {
   toJsonMap(): Record<string, unknown> {
     const entries = Object.entries(this.type.fields);
     const ordered = [
-      ...entries.filter(([, spec]) => spec.presence !== 'optional'),
-      ...entries.filter(([, spec]) => spec.presence === 'optional'),
+      ...entries.filter(([, kind]) => kind.presence !== 'optional'),
+      ...entries.filter(([, kind]) => kind.presence === 'optional'),
     ];
     const map: Record<string, unknown> = {};
-    for (const [key, spec] of ordered) {
+    for (const [key, kind] of ordered) {
       const value = this.field(key);
-      if (value !== undefined) map[key] = spec.encode(value);
+      if (value !== undefined) map[key] = kind.encode(value);
     }
     return map;
   }
@@ -119,19 +119,19 @@ export abstract class JsonRecord {
   equals(other: unknown): boolean {
     if (this === other) return true;
     if (!(other instanceof JsonRecord) || other.constructor !== this.constructor) return false;
-    return Object.entries(this.type.fields).every(([key, spec]) => {
+    return Object.entries(this.type.fields).every(([key, kind]) => {
       const mine = this.field(key);
       const theirs = other.field(key);
       if (mine === undefined || theirs === undefined) return mine === theirs;
-      return spec.equals(mine, theirs);
+      return kind.equals(mine, theirs);
     });
   }
 
   get hashCode(): number {
     return combineHashes(
-      Object.entries(this.type.fields).map(([key, spec]) => {
+      Object.entries(this.type.fields).map(([key, kind]) => {
         const value = this.field(key);
-        return value === undefined ? ABSENT_HASH : spec.hash(value);
+        return value === undefined ? ABSENT_HASH : kind.hash(value);
       }),
     );
   }
@@ -159,9 +159,9 @@ function decoderOf(
   build: (values: object) => JsonRecord,
 ): z.ZodType<JsonRecord> {
   const shape: Record<string, z.ZodType> = {};
-  for (const [key, spec] of Object.entries(type.fields)) {
-    const present = spec.decoder();
-    shape[key] = spec.presence === 'required' ? present : present.optional();
+  for (const [key, kind] of Object.entries(type.fields)) {
+    const present = kind.decoder();
+    shape[key] = kind.presence === 'required' ? present : present.optional();
   }
   // z.object drops undeclared keys, whatever their kind.
   return z.preprocess(dropNulls, z.object(shape)).transform((values) => build(values));
@@ -226,21 +226,21 @@ function scalar<T>(
   decoder: () => z.ZodType<T>,
   hash: (value: T) => number,
   encode = (v: T): unknown => v,
-): FieldSpec<T, 'optional'> {
+): FieldKind<T, 'optional'> {
   return { presence: 'optional', kindName, decoder, encode, hash, equals: (a, b) => a === b };
 }
 
-export function text(): FieldSpec<string, 'optional'> {
+export function text(): FieldKind<string, 'optional'> {
   return scalar('String', () => z.string(), hashText);
 }
 
-export function bool(): FieldSpec<boolean, 'optional'> {
+export function bool(): FieldKind<boolean, 'optional'> {
   return scalar('bool', () => z.boolean(), hashBoolean);
 }
 
 const specialDoubles: Readonly<Record<string, number>> = { NaN: NaN, INF: Infinity, '-INF': -Infinity };
 
-export function double(): FieldSpec<number, 'optional'> {
+export function double(): FieldKind<number, 'optional'> {
   return {
     ...scalar('double', doubleDecoder, hashNumber, encodeDouble),
     equals: (a, b) => a === b || (Number.isNaN(a) && Number.isNaN(b)),
@@ -258,7 +258,7 @@ function encodeDouble(value: number): unknown {
   return value;
 }
 
-export function record<R extends JsonRecord>(type: () => RecordType<R>): FieldSpec<R, 'optional'> {
+export function record<R extends JsonRecord>(type: () => RecordType<R>): FieldKind<R, 'optional'> {
   return {
     presence: 'optional',
     get kindName() {
@@ -272,7 +272,7 @@ export function record<R extends JsonRecord>(type: () => RecordType<R>): FieldSp
   };
 }
 
-export function listOf<T>(element: FieldSpec<T>): FieldSpec<readonly T[], 'optional'> {
+export function listOf<T>(element: FieldKind<T>): FieldKind<readonly T[], 'optional'> {
   return {
     presence: 'optional',
     isList: true,
@@ -287,16 +287,16 @@ export function listOf<T>(element: FieldSpec<T>): FieldSpec<readonly T[], 'optio
   };
 }
 
-export function required<T>(spec: FieldSpec<T, 'optional'>): FieldSpec<T, 'required'> {
-  return Object.assign(Object.create(spec) as FieldSpec<T>, { presence: 'required' as const }) as FieldSpec<
+export function required<T>(kind: FieldKind<T, 'optional'>): FieldKind<T, 'required'> {
+  return Object.assign(Object.create(kind) as FieldKind<T>, { presence: 'required' as const }) as FieldKind<
     T,
     'required'
   >;
 }
 
 /** A required nested record or list that is built empty when it was never given. */
-export function filled<T>(spec: FieldSpec<T, 'optional'>): FieldSpec<T, 'filled'> {
-  return Object.assign(Object.create(spec) as FieldSpec<T>, { presence: 'filled' as const }) as FieldSpec<
+export function filled<T>(kind: FieldKind<T, 'optional'>): FieldKind<T, 'filled'> {
+  return Object.assign(Object.create(kind) as FieldKind<T>, { presence: 'filled' as const }) as FieldKind<
     T,
     'filled'
   >;

@@ -1,0 +1,90 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { DocumentDatabase } from './document_database';
+import { checkedName } from './document_schema';
+import { SqliteDocumentDatabase } from './sqlite_document_database';
+import { WasmSqlConnection, type WasmDatabase } from './wasm_sql_connection';
+import type { DatabaseRequest, ReplyMessage, RequestMessage } from './worker_protocol';
+
+/*
+ * The database worker: owns the SQLite database on OPFS (the "opfs-sahpool"
+ * VFS, which needs no cross-origin isolation) and answers one message per
+ * store operation, in arrival order.
+ */
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+let database: DocumentDatabase | undefined;
+let queue: Promise<void> = Promise.resolve();
+
+class EngineError extends Error {}
+
+async function openDatabase(name: string): Promise<void> {
+  checkedName(name, 'Database name');
+  if (database !== undefined) {
+    if (database.name !== name) throw new Error(`This worker holds "${database.name}"`);
+    return;
+  }
+  try {
+    const sqlite3 = await sqlite3InitModule();
+    const pool = await installPool(sqlite3);
+    const db = new pool.OpfsSAHPoolDb(`/${name}.sqlite3`) as unknown as WasmDatabase;
+    database = new SqliteDocumentDatabase(name, new WasmSqlConnection(db));
+  } catch (error) {
+    throw new EngineError(error instanceof Error ? error.message : String(error));
+  }
+}
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+
+/**
+ * The pool holds exclusive OPFS handles. Right after a reload the previous
+ * page's worker may still hold them for a moment, so a failed install is
+ * retried a few times before the open fails.
+ */
+async function installPool(sqlite3: Sqlite3) {
+  const options = {
+    name: 'kontora-sahpool',
+    preserveOnInitFailure: true,
+    forceReinitIfPreviouslyFailed: true,
+  };
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs(options);
+    } catch (error) {
+      if (attempt >= 5) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 50 * 2 ** attempt));
+    }
+  }
+}
+
+function handle(request: DatabaseRequest): Promise<unknown> {
+  if (request.op === 'open') return openDatabase(request.name);
+  if (database === undefined) return Promise.reject(new Error('The database is not open'));
+  switch (request.op) {
+    case 'save':
+      return database.save(request.id, request.body);
+    case 'delete':
+      return database.delete(request.id);
+    case 'get':
+      return database.get(request.id);
+    case 'batch':
+      return database.batch(request.operations);
+    case 'query':
+      return database.query(request.query);
+    case 'createValueIndex':
+      return database.createValueIndex(request.name, request.properties);
+  }
+}
+
+scope.onmessage = (event: MessageEvent<RequestMessage>) => {
+  const { requestId, request } = event.data;
+  queue = queue.then(async () => {
+    let reply: ReplyMessage;
+    try {
+      reply = { requestId, ok: true, result: await handle(request) };
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      reply = { requestId, ok: false, message, platform: error instanceof EngineError };
+    }
+    scope.postMessage(reply);
+  });
+};

@@ -1,0 +1,106 @@
+/**
+ * The one SQL table behind the document store, shared by the Node and browser
+ * engines. One row per document: the record's body as written, plus the
+ * columns replication needs (revision, tombstone flag, local sequence).
+ */
+export const DOCUMENTS_TABLE = 'documents';
+
+/**
+ * Properties every query filters or orders on. They are virtual generated
+ * columns named after the property, so indexes over them stay small and the
+ * compiler can name the column instead of extracting from the body.
+ */
+export const HOT_PROPERTIES: readonly string[] = [
+  'business_uuid',
+  'table_type',
+  'type',
+  'transaction_date',
+  'expense_date',
+  'created_at',
+  'uuid',
+];
+
+/**
+ * Amounts the grouped sums add up. They are stored generated columns: SQLite
+ * does not count an index over expressions or virtual columns as covering when
+ * it picks a plan, so a sum by type would parse every body; stored, the value
+ * is read from the row instead.
+ */
+export const SUMMED_PROPERTIES: readonly string[] = ['quantity', 'due_amount', 'paid_amount', 'total_amount'];
+
+const hot = new Set([...HOT_PROPERTIES, ...SUMMED_PROPERTIES]);
+
+/** Property names are spliced into SQL (a JSON path or a column name), so only plain names pass. */
+const SAFE_NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+export class UnsafeNameError extends Error {}
+
+export function checkedName(name: string, what: string): string {
+  if (typeof name !== 'string' || !SAFE_NAME.test(name)) {
+    throw new UnsafeNameError(`${what} ${JSON.stringify(name)} is not a plain name`);
+  }
+  return name;
+}
+
+export function isColumn(name: string): boolean {
+  return hot.has(name);
+}
+
+/** The SQL that reads a property's value: its generated column, or the value extracted from the body. */
+export function propertySql(name: string): string {
+  checkedName(name, 'Property');
+  return hot.has(name) ? `"${name}"` : `json_extract(body, '$.${name}')`;
+}
+
+export const SCHEMA_SQL = [
+  `CREATE TABLE IF NOT EXISTS ${DOCUMENTS_TABLE} (
+    id TEXT PRIMARY KEY NOT NULL,
+    body TEXT NOT NULL,
+    rev TEXT,
+    deleted INTEGER NOT NULL DEFAULT 0,
+    seq INTEGER NOT NULL,
+    ${[
+      ...HOT_PROPERTIES.map((name) => generatedColumn(name, 'VIRTUAL')),
+      ...SUMMED_PROPERTIES.map((name) => generatedColumn(name, 'STORED')),
+    ].join(',\n    ')}
+  )`,
+  `CREATE UNIQUE INDEX IF NOT EXISTS documents_seq ON ${DOCUMENTS_TABLE} (seq)`,
+  /*
+   * Covering indexes for the heaviest grouped reads: stock movement per product
+   * (lines by item and type) and the amount sums by type and by party. Without
+   * them each read parses every matching body; "type" leads the second so the
+   * sums by type read it in order.
+   */
+  indexSql('linesByItemCovering', [
+    'business_uuid',
+    'table_type',
+    'item_uuid',
+    'transaction_type',
+    'quantity',
+  ]),
+  indexSql('transactionSumsCovering', [
+    'business_uuid',
+    'table_type',
+    'type',
+    'party_uuid',
+    'due_amount',
+    'paid_amount',
+    'total_amount',
+  ]),
+];
+
+function generatedColumn(name: string, kind: 'VIRTUAL' | 'STORED'): string {
+  // No declared type: any type name would give the column an affinity that turns "12000" into 12000.
+  return `"${name}" GENERATED ALWAYS AS (json_extract(body, '$.${name}')) ${kind}`;
+}
+
+/**
+ * A value index over live documents only: every compiled query carries the
+ * same "deleted = 0" term, so the planner can use these partial indexes.
+ */
+export function indexSql(name: string, properties: readonly string[]): string {
+  checkedName(name, 'Index name');
+  if (properties.length === 0) throw new Error(`Index ${name} names no property`);
+  const columns = properties.map(propertySql).join(', ');
+  return `CREATE INDEX IF NOT EXISTS "${name}" ON ${DOCUMENTS_TABLE} (${columns}) WHERE deleted = 0`;
+}

@@ -1,0 +1,160 @@
+import { checkedName, DOCUMENTS_TABLE, isColumn, propertySql } from './document_schema';
+import type { Expression, Query, ScalarValue } from './query';
+
+export type SqlParameter = string | number | null;
+
+export interface CompiledQuery {
+  readonly sql: string;
+  readonly params: readonly SqlParameter[];
+  /** Result names whose values arrive as JSON text (a whole property value, nested maps and lists included). */
+  readonly jsonResults: readonly string[];
+}
+
+export class QueryCompileError extends Error {}
+
+/**
+ * Compiles a query to one SQL statement over live (not deleted) documents.
+ * Values only ever become bound parameters; names pass `checkedName` before
+ * they reach the text, so no input can change what the statement does.
+ */
+export function compileQuery(query: Query): CompiledQuery {
+  const params: SqlParameter[] = [];
+  const expr = (expression: Expression) => expressionSql(expression, params);
+  const aggregated = query.groupBy !== undefined || query.select.some((r) => hasAggregate(r.expression));
+  const jsonResults: string[] = [];
+
+  if (query.select.length === 0) throw new QueryCompileError('A query selects at least one result');
+  const results = query.select.map(({ expression, alias }) => {
+    checkedName(alias, 'Result name');
+    if (expression.kind === 'property' && !aggregated && !isColumn(expression.name)) {
+      // A plain row read returns the property whole, as stored: `->` keeps its JSON form.
+      checkedName(expression.name, 'Property');
+      jsonResults.push(alias);
+      return `body -> '$.${expression.name}' AS "${alias}"`;
+    }
+    return `${expr(expression)} AS "${alias}"`;
+  });
+
+  let sql = `SELECT ${results.join(', ')} FROM ${DOCUMENTS_TABLE} WHERE deleted = 0`;
+  if (query.where !== undefined) sql += ` AND ${expr(query.where)}`;
+  if (query.groupBy !== undefined && query.groupBy.length > 0) {
+    sql += ` GROUP BY ${query.groupBy.map(expr).join(', ')}`;
+  }
+  if (query.orderBy !== undefined && query.orderBy.length > 0) {
+    const orderings = query.orderBy.map((o) => `${expr(o.expression)} ${o.descending ? 'DESC' : 'ASC'}`);
+    sql += ` ORDER BY ${orderings.join(', ')}`;
+  }
+  if (query.limit !== undefined || query.offset !== undefined) {
+    sql += ' LIMIT ?';
+    params.push(query.limit === undefined ? -1 : checkedCount(query.limit, 'limit'));
+    if (query.offset !== undefined) {
+      sql += ' OFFSET ?';
+      params.push(checkedCount(query.offset, 'offset'));
+    }
+  }
+  return { sql, params, jsonResults };
+}
+
+function expressionSql(expression: Expression, params: SqlParameter[]): string {
+  const sub = (child: Expression) => expressionSql(child, params);
+  switch (expression.kind) {
+    case 'property':
+      return propertySql(expression.name);
+    case 'id':
+      return 'id';
+    case 'value':
+      params.push(parameter(expression.value));
+      return '?';
+    case 'compare':
+      return `(${sub(expression.left)} ${expression.op} ${sub(expression.right)})`;
+    case 'in':
+      // An empty list matches nothing, as "x IN ()" would.
+      if (expression.list.length === 0) return '(0)';
+      return `(${sub(expression.left)} IN (${expression.list.map(sub).join(', ')}))`;
+    case 'like':
+      return likeSql(expression.left, expression.pattern, params);
+    case 'notNull':
+      return `(${sub(expression.operand)} IS NOT NULL)`;
+    case 'and':
+      if (expression.operands.length === 0) return '(1)';
+      return `(${expression.operands.map(sub).join(' AND ')})`;
+    case 'function':
+      return `${expression.name}(${sub(expression.operand)})`;
+    default:
+      throw new QueryCompileError(`Unknown expression ${JSON.stringify(expression)}`);
+  }
+}
+
+/**
+ * SQLite's LIKE ignores case; GLOB does not. The LIKE pattern is translated to
+ * a GLOB pattern ("%" → "*", "_" → "?", GLOB's own metacharacters bracketed so
+ * they match themselves) and bound as one parameter.
+ */
+function likeSql(left: Expression, pattern: Expression, params: SqlParameter[]): string {
+  if (pattern.kind !== 'value' || (typeof pattern.value !== 'string' && pattern.value !== null)) {
+    throw new QueryCompileError('like takes a text value as its pattern');
+  }
+  const leftSql = expressionSql(left, params);
+  params.push(pattern.value === null ? null : likeToGlob(pattern.value));
+  return `(${leftSql} GLOB ?)`;
+}
+
+export function likeToGlob(pattern: string): string {
+  let glob = '';
+  for (const char of pattern) {
+    if (char === '%') glob += '*';
+    else if (char === '_') glob += '?';
+    else if (char === '*' || char === '?' || char === '[') glob += `[${char}]`;
+    else glob += char;
+  }
+  return glob;
+}
+
+function parameter(value: ScalarValue): SqlParameter {
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'number' && !Number.isFinite(value)) {
+    throw new QueryCompileError(`${value} is not a number the store can compare`);
+  }
+  if (value === null || typeof value === 'string' || typeof value === 'number') return value;
+  throw new QueryCompileError(`Unsupported value ${String(value)}`);
+}
+
+function checkedCount(value: number, what: string): number {
+  if (!Number.isSafeInteger(value) || value < 0) {
+    throw new QueryCompileError(`The ${what} must be a whole number of rows, not ${value}`);
+  }
+  return value;
+}
+
+function hasAggregate(expression: Expression): boolean {
+  switch (expression.kind) {
+    case 'function':
+      return expression.name !== 'lower' || hasAggregate(expression.operand);
+    case 'compare':
+      return hasAggregate(expression.left) || hasAggregate(expression.right);
+    case 'in':
+      return hasAggregate(expression.left) || expression.list.some(hasAggregate);
+    case 'like':
+      return hasAggregate(expression.left);
+    case 'notNull':
+      return hasAggregate(expression.operand);
+    case 'and':
+      return expression.operands.some(hasAggregate);
+    default:
+      return false;
+  }
+}
+
+/** Turns a SQL result row into a document row: JSON results decoded, booleans as 1 or 0. */
+export function decodeRow(
+  row: Record<string, unknown>,
+  jsonResults: readonly string[],
+): Record<string, unknown> {
+  for (const name of jsonResults) {
+    const text = row[name];
+    if (typeof text !== 'string') continue;
+    const value: unknown = JSON.parse(text);
+    row[name] = typeof value === 'boolean' ? (value ? 1 : 0) : value;
+  }
+  return row;
+}

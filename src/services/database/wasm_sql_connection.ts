@@ -1,0 +1,38 @@
+import type { SqlParameter } from './sql_compiler';
+import type { SqlConnection } from './sql_connection';
+
+/** The part of sqlite-wasm's object-oriented database that the store uses. */
+export interface WasmDatabase {
+  exec(options: {
+    sql: string;
+    bind?: SqlParameter[];
+    rowMode?: 'object';
+    returnValue?: 'resultRows';
+  }): unknown;
+  changes(): number | bigint;
+  transaction<T>(work: () => T): T;
+}
+
+/** sqlite-wasm's database behind the store's connection interface (inside the worker). */
+export class WasmSqlConnection implements SqlConnection {
+  constructor(private readonly db: WasmDatabase) {}
+
+  exec(sql: string): void {
+    this.db.exec({ sql });
+  }
+  all(sql: string, params: readonly SqlParameter[]): Record<string, unknown>[] {
+    return this.db.exec({
+      sql,
+      bind: params.length === 0 ? undefined : [...params],
+      rowMode: 'object',
+      returnValue: 'resultRows',
+    }) as Record<string, unknown>[];
+  }
+  run(sql: string, params: readonly SqlParameter[]): number {
+    this.db.exec({ sql, bind: params.length === 0 ? undefined : [...params] });
+    return Number(this.db.changes());
+  }
+  transaction<T>(work: () => T): T {
+    return this.db.transaction(work);
+  }
+}

@@ -1,0 +1,82 @@
+import { DatabasePlatformError, type DatabaseEngine } from './database_engine';
+import type { DocumentBody, DocumentDatabase, StoredDocument, WriteOperation } from './document_database';
+import type { Query, Row } from './query';
+import type { DatabaseRequest, DatabaseResults, ReplyMessage } from './worker_protocol';
+
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+}
+
+/** The app's side of the database worker: each operation is one message, answered once it is done. */
+class WorkerDocumentDatabase implements DocumentDatabase {
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  constructor(
+    readonly name: string,
+    private readonly worker: Worker,
+  ) {
+    worker.onmessage = (event: MessageEvent<ReplyMessage>) => this.settle(event.data);
+    worker.onerror = (event) =>
+      this.failAll(new DatabasePlatformError(event.message || 'Database worker failed'));
+  }
+
+  request<R extends DatabaseRequest>(request: R): Promise<DatabaseResults[R['op']]> {
+    const requestId = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(requestId, { resolve: resolve as (value: unknown) => void, reject });
+      this.worker.postMessage({ requestId, request });
+    });
+  }
+
+  save(id: string, body: DocumentBody): Promise<boolean> {
+    return this.request({ op: 'save', id, body });
+  }
+  delete(id: string): Promise<boolean> {
+    return this.request({ op: 'delete', id });
+  }
+  get(id: string): Promise<StoredDocument | undefined> {
+    return this.request({ op: 'get', id });
+  }
+  batch(operations: readonly WriteOperation[]): Promise<void> {
+    return this.request({ op: 'batch', operations });
+  }
+  query(query: Query): Promise<Row[]> {
+    return this.request({ op: 'query', query });
+  }
+  createValueIndex(name: string, properties: readonly string[]): Promise<void> {
+    return this.request({ op: 'createValueIndex', name, properties });
+  }
+
+  private settle(reply: ReplyMessage): void {
+    const pending = this.pending.get(reply.requestId);
+    if (pending === undefined) return;
+    this.pending.delete(reply.requestId);
+    if (reply.ok) pending.resolve(reply.result);
+    else pending.reject(reply.platform ? new DatabasePlatformError(reply.message) : new Error(reply.message));
+  }
+
+  private failAll(error: Error): void {
+    for (const pending of this.pending.values()) pending.reject(error);
+    this.pending.clear();
+  }
+}
+
+/** The browser engine: the database lives in a dedicated worker on OPFS. */
+export const workerDatabaseEngine: DatabaseEngine = {
+  async open(name: string): Promise<DocumentDatabase> {
+    const worker = new Worker(new URL('./database_worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'kontora-database',
+    });
+    const database = new WorkerDocumentDatabase(name, worker);
+    try {
+      await database.request({ op: 'open', name });
+    } catch (error) {
+      worker.terminate();
+      throw error;
+    }
+    return database;
+  },
+};
