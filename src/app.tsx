@@ -1,7 +1,12 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
+import { useEffect, useState } from 'react';
 import { BrowserRouter, Route, Routes } from 'react-router-dom';
+import { createAccountBlocs } from './blocs/account_blocs';
+import { AppStartedEvent } from './blocs/authentication/authentication_event';
+import { BlocProvider } from './blocs/bloc_provider';
 import { LocalizationsProvider } from './l10n/localizations_provider';
 import { ktLight } from './themes';
+import { AuthenticationHome } from './ui/pages/root/authentication_home';
 import { LoadingIndicator } from './ui/shared/loading_indicator';
 import { DocumentStoreProbePage } from './ui/test_only/document_store_probe_page';
 import { LocalizationsProbePage } from './ui/test_only/localizations_probe_page';
@@ -9,21 +14,28 @@ import { LocalizationsProbePage } from './ui/test_only/localizations_probe_page'
 // Test-only routes exist in the browser tests' build alone; every other build drops them and their pages.
 const testOnlyRoutes = import.meta.env.MODE === 'e2e';
 
-/** The root view: theme, message catalogue and named routes. */
+/** The root view: theme, message catalogue, the application-wide containers and named routes. */
 export function KontoraApp() {
+  const [accounts] = useState(createAccountBlocs);
+  useEffect(() => accounts.authentication.add(new AppStartedEvent()), [accounts]);
   return (
     <ThemeProvider theme={ktLight}>
       <CssBaseline />
       <LocalizationsProvider>
-        <BrowserRouter>
-          <Routes>
-            {testOnlyRoutes && <Route path="/test-only/localizations" element={<LocalizationsProbePage />} />}
-            {testOnlyRoutes && (
-              <Route path="/test-only/document-store" element={<DocumentStoreProbePage />} />
-            )}
-            <Route path="*" element={<LoadingIndicator />} />
-          </Routes>
-        </BrowserRouter>
+        <BlocProvider blocs={[accounts.authentication, accounts.login, accounts.signUp]}>
+          <BrowserRouter>
+            <Routes>
+              {testOnlyRoutes && (
+                <Route path="/test-only/localizations" element={<LocalizationsProbePage />} />
+              )}
+              {testOnlyRoutes && (
+                <Route path="/test-only/document-store" element={<DocumentStoreProbePage />} />
+              )}
+              {/* The splash step takes the signed-in place once it exists. */}
+              <Route path="*" element={<AuthenticationHome signedIn={<LoadingIndicator />} />} />
+            </Routes>
+          </BrowserRouter>
+        </BlocProvider>
       </LocalizationsProvider>
     </ThemeProvider>
   );
