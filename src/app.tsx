@@ -8,6 +8,7 @@ import { LocalizationsProvider } from './l10n/localizations_provider';
 import { ktLight } from './themes';
 import { AuthenticationHome } from './ui/pages/root/authentication_home';
 import { LoadingIndicator } from './ui/shared/loading_indicator';
+import { DeviceServicesProbePage } from './ui/test_only/device_services_probe_page';
 import { DocumentStoreProbePage } from './ui/test_only/document_store_probe_page';
 import { LocalizationsProbePage } from './ui/test_only/localizations_probe_page';
 
@@ -30,6 +31,9 @@ export function KontoraApp() {
               )}
               {testOnlyRoutes && (
                 <Route path="/test-only/document-store" element={<DocumentStoreProbePage />} />
+              )}
+              {testOnlyRoutes && (
+                <Route path="/test-only/device-services" element={<DeviceServicesProbePage />} />
               )}
               {/* The splash step takes the signed-in place once it exists. */}
               <Route path="*" element={<AuthenticationHome signedIn={<LoadingIndicator />} />} />
