@@ -59,8 +59,8 @@ describe('start-up of the app in Chromium against the stand-ins', () => {
     ['dark', 'rgba(255, 255, 255, 0.7)'],
     ['light', 'rgb(255, 255, 255)'],
   ])('starts with the stored theme "%s"', async (theme, background) => {
-    const page = await openApp(context, '/', { preferences: { theme } });
-    await page.getByTestId('login-page').waitFor();
+    const page = await openApp(context, '/', { preferences: { theme, language: 'en' } });
+    await page.getByLabel('Phone number').waitFor();
     await expect
       .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
       .toBe(background);

@@ -1,10 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { NEVER } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HomeView, KontoraApp } from './app';
+import { KontoraApp } from './app';
 import type { RootServices } from './app_bloc_slots';
 import { rootBlocSlots } from './app_bloc_slots';
-import { AppBlocs, AppBlocsProvider } from './app_blocs';
+import { AppBlocs } from './app_blocs';
+import { RootBlocsProvider } from './blocs/bloc_provider';
+import { AuthenticationHome } from './ui/pages/root/authentication_home';
 import { AuthenticationBloc } from './blocs/authentication/authentication_bloc';
 import { AuthSignUpEvent, AuthSignUpOtpEvent } from './blocs/authentication/authentication_event';
 import { SplashscreenBloc } from './blocs/splashscreen/splash_screen_bloc';
@@ -84,29 +86,33 @@ describe('KontoraApp', () => {
   });
 
   it('without a stored user shows the login page', async () => {
+    await SharedPreferencesHelper.setLanguage('en');
     openAt('/');
-    expect(await screen.findByTestId('login-page', {}, { timeout: 3_000 })).toBeInTheDocument();
+    expect(await screen.findByLabelText('Phone number', {}, { timeout: 3_000 })).toBeInTheDocument();
   });
 });
 
 describe('the home view', () => {
-  beforeEach(() => SharedPreferencesHelper.useBackend(new MemoryKeyValueBackend()));
+  beforeEach(async () => {
+    SharedPreferencesHelper.useBackend(new MemoryKeyValueBackend());
+    await AppLocalizations.load({ languageCode: 'en' });
+  });
 
   it.each([
     ['the loading indicator at first', undefined, 'Loading...'],
-    ['the sign-up page for the sign-up form', new AuthSignUpEvent(), 'Sign up'],
-    ['the sign-up page for the sign-up code', new AuthSignUpOtpEvent(), 'Sign up'],
+    ['the sign-up page for the sign-up form', new AuthSignUpEvent(), 'Business Name'],
+    ['the sign-up page for the sign-up code', new AuthSignUpOtpEvent(), 'Verify Phone'],
   ])('shows %s', async (_case, event, text) => {
     const blocs = new AppBlocs(rootBlocSlots({ ...offlineServices(), network: { hasConnection: true } }));
     render(
-      <AppBlocsProvider blocs={blocs}>
+      <RootBlocsProvider blocs={blocs}>
         <LocalizationsProvider>
-          <HomeView />
+          <AuthenticationHome signedIn={<p>signed in</p>} />
         </LocalizationsProvider>
-      </AppBlocsProvider>,
+      </RootBlocsProvider>,
     );
     if (event !== undefined) blocs.get(AuthenticationBloc).add(event);
-    expect(await screen.findByText(text, {}, { timeout: 3_000 })).toBeInTheDocument();
+    expect((await screen.findAllByText(text, {}, { timeout: 3_000 }))[0]).toBeInTheDocument();
   });
 });
 

@@ -1,27 +1,18 @@
 import { CssBaseline, ThemeProvider, type Theme } from '@mui/material';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import { BrowserRouter, Route, Routes, useNavigate, type NavigateFunction } from 'react-router-dom';
 import { rootBlocSlots, type RootServices } from './app_bloc_slots';
-import { AppBlocs, AppBlocsProvider, useAppBloc } from './app_blocs';
-import { AuthenticationBloc } from './blocs/authentication/authentication_bloc';
-import {
-  AuthenticationAuthenticated,
-  AuthenticationNotAuthenticated,
-  AuthenticationSignUpAuthenticated,
-  AuthenticationSignUpOtpAuthenticated,
-  type AuthenticationState,
-} from './blocs/authentication/authentication_state';
-import { useBlocState } from './blocs/use_bloc_state';
+import { AppBlocs } from './app_blocs';
+import { RootBlocsProvider } from './blocs/bloc_provider';
 import { AppLocalizations } from './l10n/app_localizations';
 import { LocalizationsProvider } from './l10n/localizations_provider';
 import { SharedPreferencesHelper } from './services/preferences/shared_preferences_helper';
 import { shellRoutes } from './routes';
 import { ktLight, themeForStoredValue } from './themes';
 import { AnalyticsRouteObserver } from './ui/analytics_route_observer';
-import { LoginPagePending, SignUpPagePending } from './ui/pages/auth/pending_auth_pages';
 import { SplashScreenPage } from './ui/pages/auth/splash_screen_page';
 import { NotFoundPage } from './ui/pages/not_found/not_found_page';
-import { LoadingIndicator } from './ui/shared/loading_indicator';
+import { AuthenticationHome } from './ui/pages/root/authentication_home';
 
 /** The root navigator, for code without a page: set once the root is shown, the same for the process's life. */
 export interface NavigatorKey {
@@ -29,23 +20,6 @@ export interface NavigatorKey {
 }
 
 const navigatorKey: NavigatorKey = { current: undefined };
-
-/** Which page the home view shows for each authentication state; any other state shows the loading indicator. */
-const homeByState: ReadonlyArray<
-  readonly [abstract new (...args: never[]) => AuthenticationState, ComponentType]
-> = [
-  [AuthenticationAuthenticated, SplashScreenPage],
-  [AuthenticationSignUpAuthenticated, SignUpPagePending],
-  [AuthenticationSignUpOtpAuthenticated, SignUpPagePending],
-  [AuthenticationNotAuthenticated, LoginPagePending],
-];
-
-/** The home view: follows the authentication container in place, pushing no route. */
-export function HomeView() {
-  const state = useBlocState(useAppBloc(AuthenticationBloc));
-  const Page = homeByState.find(([type]) => state instanceof type)?.[1];
-  return Page === undefined ? <LoadingIndicator /> : <Page />;
-}
 
 function NavigatorKeyBinder() {
   const navigate = useNavigate();
@@ -100,7 +74,7 @@ export function KontoraApp({ services }: { services: RootServices }) {
   }, [services]);
 
   return (
-    <AppBlocsProvider blocs={blocs}>
+    <RootBlocsProvider blocs={blocs}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <LocalizationsProvider>
@@ -108,7 +82,7 @@ export function KontoraApp({ services }: { services: RootServices }) {
             <NavigatorKeyBinder />
             <AnalyticsRouteObserver analytics={services.analytics} />
             <Routes>
-              <Route path="/" element={<HomeView />} />
+              <Route path="/" element={<AuthenticationHome signedIn={<SplashScreenPage />} />} />
               {Object.entries(shellRoutes).map(([path, Page]) => (
                 <Route key={path} path={path} element={<Page />} />
               ))}
@@ -117,7 +91,7 @@ export function KontoraApp({ services }: { services: RootServices }) {
           </BrowserRouter>
         </LocalizationsProvider>
       </ThemeProvider>
-    </AppBlocsProvider>
+    </RootBlocsProvider>
   );
 }
 

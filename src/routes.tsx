@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { DeviceServicesProbePage } from './ui/test_only/device_services_probe_page';
 import { DocumentStoreProbePage } from './ui/test_only/document_store_probe_page';
 import { LocalizationsProbePage } from './ui/test_only/localizations_probe_page';
 import { ReplicationProbePage } from './ui/test_only/replication_probe_page';
@@ -14,6 +15,7 @@ const testOnlyRouteTable: Readonly<Record<string, ComponentType>> = {
   '/test-only/localizations': LocalizationsProbePage,
   '/test-only/document-store': DocumentStoreProbePage,
   '/test-only/replication': ReplicationProbePage,
+  '/test-only/device-services': DeviceServicesProbePage,
 };
 
 // The mode is fixed at build time, so every other build drops the probe pages.

@@ -31,6 +31,8 @@ const FIXTURE: Array<[string, DocumentBody]> = [
   party('p6', 'b1', { name: '%_', is_active: true, due: 2 }),
   party('p7', 'b1', { name: 'A*B', is_active: true, due: 3 }),
   party('p8', 'b1', { name: 'AxB', is_active: true, due: 4 }),
+  party('p9', 'b1', { name: '[x]?', is_active: true, due: 5 }),
+  party('p10', 'b1', { name: 'x!', is_active: true, due: 6 }),
   sale('t1', 'b1', { type: 'sales', total_amount: 100.5, due_amount: 20, transaction_date: 1000 }),
   sale('t2', 'b1', { type: 'sales', total_amount: 50, due_amount: 0, transaction_date: 3000 }),
   sale('t3', 'b1', { type: 'purchase', total_amount: 200, due_amount: 200, transaction_date: 2000 }),
@@ -129,6 +131,11 @@ const CASES: Case[] = [
     rows: idsOf('p7'),
   },
   {
+    behaviour: 'takes [ and ? in a like pattern literally',
+    query: partyIds(p('name').like(s('[x]?'))),
+    rows: idsOf('p9'),
+  },
+  {
     behaviour: 'takes "%_" literally as a compared value',
     query: partyIds(p('name').equalTo(s('%_'))),
     rows: idsOf('p6'),
@@ -197,7 +204,7 @@ const CASES: Case[] = [
       .orderBy(p('is_active').descending())
       .build(),
     rows: [
-      { is_active: 1, n: 6 },
+      { is_active: 1, n: 8 },
       { is_active: 0, n: 1 },
     ],
   },

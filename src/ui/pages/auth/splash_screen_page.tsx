@@ -1,6 +1,6 @@
 import { Alert, Button } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useAppBloc } from '../../../app_blocs';
+import { useBloc } from '../../../blocs/bloc_provider';
 import { SplashscreenBloc } from '../../../blocs/splashscreen/splash_screen_bloc';
 import {
   SplashscreenInitiateSyncEvent,
@@ -22,7 +22,7 @@ import { HomePage } from '../home/home_page';
  * with a way to try the load again.
  */
 export function SplashScreenPage() {
-  const bloc = useAppBloc(SplashscreenBloc);
+  const bloc = useBloc(SplashscreenBloc);
   const state = useBlocState(bloc);
   const [message, setMessage] = useState<string | undefined>(undefined);
   const started = useRef(false);

@@ -1,5 +1,3 @@
-import { createContext, useContext, type ReactNode } from 'react';
-
 /** A container's class: what pages look a container up by. */
 export type BlocToken<T> = abstract new (...args: never[]) => T;
 
@@ -52,6 +50,10 @@ export class AppBlocs {
     }
   }
 
+  provides(token: BlocToken<unknown>): boolean {
+    return this.order.has(token);
+  }
+
   /** Builds the rows marked "at start", in row order. */
   startUp(): void {
     for (const row of this.slots) if (row.atStart) this.get(row.token);
@@ -67,17 +69,4 @@ export class AppBlocs {
     this.built.clear();
     await Promise.all(blocs.map((bloc) => bloc.close()));
   }
-}
-
-const AppBlocsContext = createContext<AppBlocs | undefined>(undefined);
-
-export function AppBlocsProvider({ blocs, children }: { blocs: AppBlocs; children: ReactNode }) {
-  return <AppBlocsContext.Provider value={blocs}>{children}</AppBlocsContext.Provider>;
-}
-
-/** The root's container of that class, built on this first lookup when it does not exist yet. */
-export function useAppBloc<T>(token: BlocToken<T>): T {
-  const blocs = useContext(AppBlocsContext);
-  if (blocs === undefined) throw new BlocNotProvidedError('useAppBloc is used outside the root view');
-  return blocs.get(token);
 }
