@@ -16,12 +16,13 @@ describe('a language switch in Chromium', () => {
     await page.goto(new URL('/test-only/localizations', inject('appUrl')).href);
     const texts = () => page.locator('p, h5').allTextContents();
 
-    await page.getByText('Quantity').waitFor();
-    expect(await texts()).toEqual(['Kontora', 'Quantity', 'Language']);
+    // With no stored language the root starts in Bengali.
+    await page.getByText('পরিমাণ').waitFor();
+    expect(await texts()).toEqual(['কনটোরা', 'পরিমাণ', 'ভাষা']);
 
     for (const [language, shown] of [
-      ['bn', ['কনটোরা', 'পরিমাণ', 'ভাষা']],
       ['en', ['Kontora', 'Qty', 'Language']],
+      ['bn', ['কনটোরা', 'পরিমাণ', 'ভাষা']],
     ] as const) {
       await page.getByRole('button', { name: language, exact: true }).click();
       await page.getByText(shown[1], { exact: true }).waitFor();

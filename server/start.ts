@@ -3,12 +3,15 @@ import { createServer } from 'vite';
 import { appConfigMap } from './app_config_map';
 import { DEMO_PHONE } from './demo_merchant';
 import { standInOptionsFromEnv } from './stand_in_options';
+import { demoBusinessUuid, seedSales } from './seed_sales';
 import { startStandIns } from './stand_ins';
 
 /** `npm start`: the stand-in services, the app's settings map beside the app, and the app itself. */
 async function main(): Promise<void> {
   const options = standInOptionsFromEnv();
   const standIns = await startStandIns(options);
+  // A few sales for the demo business, so a first sign-in has something to replicate.
+  await seedSales(standIns, demoBusinessUuid(standIns), 3);
   await mkdir('public', { recursive: true });
   await writeFile('public/config.json', JSON.stringify(appConfigMap(standIns), null, 2));
 

@@ -1,22 +1,86 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { KontoraApp } from './app';
+import type { RootServices } from './app_bloc_slots';
+import { SYNC_WAIT_MS } from './blocs/splashscreen/splash_screen_bloc';
+import { OpenDatabaseDashboardSource } from './blocs/splashscreen/splash_dashboard_source';
+import { RestSyncGatewayAccounts } from './blocs/splashscreen/sync_gateway_accounts';
+import { androidRelease } from './blocs/splashscreen/system_version';
+import { fetchSettingsMap } from './config/load_app_config';
+import { main } from './main_prod';
+import { FirebaseAnalyticsService } from './services/analytics/firebase_analytics_service';
+import { Auths } from './services/authentication/auths';
+import { noPendingPictureUploads, PictureUploadTrigger } from './services/cloud_file/picture_upload_trigger';
+import { CouchbaseLite } from './services/database/couchbase_lite';
 import { BrowserReachability } from './services/network/browser_reachability';
 import { NetworkConnection } from './services/network/network_connection';
 import { exposeNetworkForTests } from './services/network/network_test_hook';
+import { lockPortrait } from './services/orientation/orientation_lock';
+import { SharedPreferencesHelper } from './services/preferences/shared_preferences_helper';
+import { FcmNotification } from './services/push/fcm_notification';
+import {
+  handleBackgroundTask,
+  InAppReminderScheduler,
+  noPartyDueReminder,
+  PARTY_DUE_TASK,
+} from './services/scheduler/reminder_scheduler';
+import { exposeDatabaseForTests, syncWaitForTests } from './start_up_test_hooks';
 import { initDI } from './utils/dependency_injection';
 
-initDI();
-
-// Probes the app's own origin until the configuration with the API base is loaded at start-up.
+// Probes the app's own origin: it answers whenever the device is online.
 const network = NetworkConnection.getInstance(
   new BrowserReachability(() => new URL('/', window.location.href).href),
 );
-exposeNetworkForTests(network);
-network.initialize();
+const push = new FcmNotification();
+const pictureUploads = new PictureUploadTrigger(network.connectionChanges, () => noPendingPictureUploads);
+const reminders = new InAppReminderScheduler(() => handleBackgroundTask(PARTY_DUE_TASK, noPartyDueReminder));
+let root: Root | undefined;
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <KontoraApp />
-  </StrictMode>,
-);
+const services: RootServices = {
+  authenticationService: new Auths(),
+  analytics: new FirebaseAnalyticsService(),
+  push,
+  network,
+  replication: {
+    initializeSync: () => CouchbaseLite.initializeSync(),
+    stopSync: () => CouchbaseLite.stopSync(),
+    get idle() {
+      return CouchbaseLite.replicatorListener;
+    },
+    get activity() {
+      return CouchbaseLite.replicatorActivity;
+    },
+  },
+  syncGatewayAccounts: () => new RestSyncGatewayAccounts(),
+  dashboardSource: () => new OpenDatabaseDashboardSource(() => CouchbaseLite.instance()),
+  systemRelease: async () => androidRelease(navigator.userAgent),
+  syncWaitMs: syncWaitForTests(SYNC_WAIT_MS),
+};
+
+main({
+  loadSettings: () => fetchSettingsMap('/config.json'),
+  setReplicationKey: (privateKey) => {
+    CouchbaseLite.setSyncSecret(privateKey);
+    CouchbaseLite.useSyncAccountSource(() => SharedPreferencesHelper.getSyncGatewayUser());
+  },
+  initPreferences: () => SharedPreferencesHelper.init(),
+  initDI: () => initDI(),
+  push,
+  openDatabase: () => CouchbaseLite.instance(),
+  watchConnectivity: () => {
+    exposeNetworkForTests(network);
+    exposeDatabaseForTests(() => CouchbaseLite.instance());
+    network.initialize();
+  },
+  startPictureUploads: () => pictureUploads.start(),
+  startReminderSchedule: () => reminders.start(),
+  lockOrientation: () => lockPortrait(),
+  showRoot: () => {
+    root ??= createRoot(document.getElementById('root')!);
+    root.render(
+      <StrictMode>
+        <KontoraApp services={services} />
+      </StrictMode>,
+    );
+  },
+}).catch((error: unknown) => console.error('Kontora did not start:', error));

@@ -92,6 +92,11 @@ export class CouchbaseLite {
     return CouchbaseLite._replicatorListener!.asObservable();
   }
 
+  /** Every activity level replication reports, as it comes (no settling, no replay). */
+  static get replicatorActivity(): Observable<ActivityLevel> {
+    return CouchbaseLite.activityStream().asObservable();
+  }
+
   /**
    * Starts continuous two-way replication with the stored replication account,
    * when there is one with a password. A replicator still held is stopped

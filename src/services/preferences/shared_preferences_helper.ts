@@ -52,6 +52,11 @@ export class SharedPreferencesHelper {
     SharedPreferencesHelper.opened = undefined;
   }
 
+  /** Loads this process's copy at start-up, so the first page reads it without waiting. */
+  static async init(): Promise<void> {
+    await SharedPreferencesHelper.store();
+  }
+
   private static store(): Promise<PreferenceStore> {
     const self = SharedPreferencesHelper;
     if (self.opened === undefined) {

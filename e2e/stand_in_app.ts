@@ -1,0 +1,70 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { appConfigMap } from '../server/app_config_map';
+import { DEMO_PHONE } from '../server/demo_merchant';
+import type { RunningStandIns } from '../server/stand_ins';
+
+/** Preferences as the browser keeps them: localStorage under "kontora.", each value as JSON. */
+export type StoredPreferences = Record<string, string>;
+
+/** The preferences a signed-in demo merchant has after the login step, with a live session on `standIns`. */
+export function signedInDemoMerchant(standIns: RunningStandIns): StoredPreferences {
+  const merchant = standIns.accounts.merchantByPhone(DEMO_PHONE);
+  if (merchant === undefined) throw new Error('No demo merchant');
+  const business = standIns.accounts.ownedBusinesses(merchant)[0];
+  const tokens = standIns.accounts.signIn(merchant);
+  const user = {
+    user_uuid: merchant.user_uuid,
+    merchant_uuid: merchant.uuid,
+    name: merchant.name,
+    displayName: merchant.name,
+    phone: merchant.phone,
+  };
+  return {
+    token: tokens.token,
+    refresh_token: tokens.refresh_token,
+    current_user: JSON.stringify(user),
+    user_id: merchant.user_uuid,
+    merchant_id: merchant.uuid,
+    business_id: business.uuid,
+    user_role: 'Owner',
+  };
+}
+
+export interface AppOptions {
+  readonly preferences?: StoredPreferences;
+  /** The splash step's wait for replication, shortened for a test. */
+  readonly syncWaitMs?: number;
+  /** Stand-ins of the test's own; absent: the shared ones the build is served with. */
+  readonly standIns?: RunningStandIns;
+}
+
+/** A page of the built app in a fresh browser context (its own storage), with preferences stored before it loads. */
+export async function openApp(
+  context: BrowserContext,
+  path: string,
+  { preferences = {}, syncWaitMs, standIns }: AppOptions = {},
+): Promise<Page> {
+  if (standIns !== undefined) {
+    const settings = JSON.stringify(appConfigMap(standIns));
+    await context.route('**/config.json', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: settings }),
+    );
+  }
+  await context.addInitScript(
+    ([stored, waitMs]) => {
+      // Only on the first load of the context: a reload keeps what the app itself stored since.
+      if (sessionStorage.getItem('kontora.seeded') === null) {
+        sessionStorage.setItem('kontora.seeded', '1');
+        for (const [key, value] of Object.entries(stored))
+          localStorage.setItem(`kontora.${key}`, JSON.stringify(value));
+      }
+      if (waitMs !== undefined) window.kontoraSyncWaitMs = waitMs;
+    },
+    [preferences, syncWaitMs] as const,
+  );
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(error));
+  await page.goto(new URL(path, inject('appUrl')).href);
+  return page;
+}

@@ -1,0 +1,100 @@
+import { type BlocSlot, slot } from './app_blocs';
+import { AuthenticationBloc } from './blocs/authentication/authentication_bloc';
+import { AppStartedEvent } from './blocs/authentication/authentication_event';
+import { LoginBloc } from './blocs/login/login_bloc';
+import { SignUpBloc } from './blocs/sign_up/sign_up_bloc';
+import { SplashscreenBloc, type SplashReplication } from './blocs/splashscreen/splash_screen_bloc';
+import { SplashScreenIntialEvent } from './blocs/splashscreen/splash_screen_event';
+import { noProductStock, type SplashDashboardSource } from './blocs/splashscreen/splash_dashboard_source';
+import type { SyncGatewayAccounts } from './blocs/splashscreen/sync_gateway_accounts';
+import { AppConfig } from './config/app_config';
+import { AuthDAO } from './dao/auth_dao';
+import { BusinessDAO } from './dao/business_dao';
+import { AuthRepository } from './repository/auth_repository';
+import { BusinessRepository } from './repository/business_repository';
+import type { FirebaseAnalyticsService } from './services/analytics/firebase_analytics_service';
+import type { AuthenticationService } from './services/authentication/authentication_service';
+import { DioClient } from './services/http/dio_client';
+import { preferencesTokenStore } from './services/http/preferences_token_store';
+import type { Connectivity } from './services/network/connectivity';
+import type { PushMessages } from './services/push/fcm_notification';
+
+/** What the root's containers are built over; the entry gives the platform's, tests their own. */
+export interface RootServices {
+  readonly authenticationService: AuthenticationService;
+  readonly analytics: FirebaseAnalyticsService;
+  readonly push: PushMessages;
+  readonly network: Connectivity;
+  readonly replication: SplashReplication & { stopSync(): Promise<void> };
+  readonly syncGatewayAccounts: () => SyncGatewayAccounts;
+  readonly dashboardSource: () => SplashDashboardSource;
+  readonly systemRelease: () => Promise<string | undefined>;
+  readonly syncWaitMs: number;
+}
+
+/** A client of the merchant API for one data-access object: they are never shared. */
+function merchantApi(): DioClient {
+  return new DioClient({ apiBase: () => AppConfig.instance.API_BASE ?? '', tokens: preferencesTokenStore });
+}
+
+/**
+ * The root's containers in nesting order (each looks up only rows above it). Rows of features that do not
+ * exist yet join here with their feature: the permission, settings and product stock containers above the
+ * splash step, the dashboard's container (built at start, and building the splash step) below the profile and
+ * business list rows, and the list, report and expense containers after it. Until the dashboard's container
+ * exists, the splash step's row is built at start itself, as the dashboard would build it.
+ */
+export function rootBlocSlots(services: RootServices): ReadonlyArray<BlocSlot<unknown>> {
+  return [
+    slot(
+      SplashscreenBloc,
+      () =>
+        new SplashscreenBloc(
+          services.dashboardSource(),
+          noProductStock,
+          services.syncGatewayAccounts(),
+          services.replication,
+          services.network,
+          { systemRelease: services.systemRelease, syncWaitMs: services.syncWaitMs },
+        ),
+      true,
+    ),
+    slot(
+      AuthenticationBloc,
+      (blocs) => {
+        const splash = blocs.get(SplashscreenBloc);
+        const bloc = new AuthenticationBloc(
+          services.authenticationService,
+          {
+            stopSync: () => services.replication.stopSync(),
+            resetSplash: () => splash.add(new SplashScreenIntialEvent()),
+          },
+          services.network,
+        );
+        bloc.add(new AppStartedEvent());
+        return bloc;
+      },
+      true,
+    ),
+    slot(
+      LoginBloc,
+      (blocs) =>
+        new LoginBloc(
+          new AuthRepository(new AuthDAO(merchantApi(), () => services.push.getToken())),
+          blocs.get(AuthenticationBloc),
+          services.authenticationService,
+          new BusinessRepository(new BusinessDAO(merchantApi(), services.network)),
+          services.analytics,
+        ),
+    ),
+    slot(
+      SignUpBloc,
+      (blocs) =>
+        new SignUpBloc(
+          new AuthRepository(new AuthDAO(merchantApi(), () => services.push.getToken())),
+          blocs.get(AuthenticationBloc),
+          services.authenticationService,
+        ),
+    ),
+  ];
+}

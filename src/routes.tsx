@@ -1,0 +1,23 @@
+import type { ComponentType } from 'react';
+import { DeviceServicesProbePage } from './ui/test_only/device_services_probe_page';
+import { DocumentStoreProbePage } from './ui/test_only/document_store_probe_page';
+import { LocalizationsProbePage } from './ui/test_only/localizations_probe_page';
+import { ReplicationProbePage } from './ui/test_only/replication_probe_page';
+import { HomePage } from './ui/pages/home/home_page';
+
+/** The named routes: each opens its page with no arguments. A feature adds one line for each page it brings. */
+export const routeTable: Readonly<Record<string, ComponentType>> = {
+  '/home': HomePage,
+};
+
+/** Probe pages that only the browser tests' build contains. */
+const testOnlyRouteTable: Readonly<Record<string, ComponentType>> = {
+  '/test-only/localizations': LocalizationsProbePage,
+  '/test-only/document-store': DocumentStoreProbePage,
+  '/test-only/replication': ReplicationProbePage,
+  '/test-only/device-services': DeviceServicesProbePage,
+};
+
+// The mode is fixed at build time, so every other build drops the probe pages.
+export const shellRoutes: Readonly<Record<string, ComponentType>> =
+  import.meta.env.MODE === 'e2e' ? { ...routeTable, ...testOnlyRouteTable } : routeTable;

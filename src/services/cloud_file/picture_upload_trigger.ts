@@ -1,0 +1,37 @@
+import type { Observable, Subscription } from 'rxjs';
+
+/** Uploads every saved picture that waits for a connection. The upload itself comes with the pictures feature. */
+export interface PendingPictureUploads {
+  syncLocalSavedFiles(): Promise<void>;
+}
+
+export const noPendingPictureUploads: PendingPictureUploads = { syncLocalSavedFiles: async () => undefined };
+
+/**
+ * Starts an upload run each time the app finds the network reachable again. A browser has no background service,
+ * so the open app does it. Starting again replaces the earlier watch.
+ */
+export class PictureUploadTrigger {
+  private subscription: Subscription | undefined;
+
+  constructor(
+    private readonly connectionChanges: Observable<boolean>,
+    private readonly uploads: () => PendingPictureUploads,
+  ) {}
+
+  start(): void {
+    this.stop();
+    this.subscription = this.connectionChanges.subscribe((reachable) => {
+      if (!reachable) return;
+      // Not awaited: a run never holds up the next change; overlapping runs are the upload service's matter.
+      this.uploads()
+        .syncLocalSavedFiles()
+        .catch((error: unknown) => console.error('Uploading saved pictures failed:', error));
+    });
+  }
+
+  stop(): void {
+    this.subscription?.unsubscribe();
+    this.subscription = undefined;
+  }
+}
