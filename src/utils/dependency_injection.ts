@@ -1,3 +1,5 @@
+import { registerBusinessDetailBloc } from '../blocs/business_detail/business_detail_registration';
+
 /**
  * The process-wide registry of factories. Every resolve runs its factory and
  * returns a new object; nothing is cached. Pages that need a container of
@@ -47,4 +49,4 @@ export function initDI(container: DependencyContainer = locator): void {
 }
 
 /** One entry per registration, kept in registration order. */
-const registrations: Array<(container: DependencyContainer) => void> = [];
+const registrations: Array<(container: DependencyContainer) => void> = [registerBusinessDetailBloc];
