@@ -4,7 +4,6 @@ import { DEMO_PHONE } from '../../../../server/demo_merchant';
 import { useStandIns } from '../../../../server/use_stand_ins';
 import { BusinessListBloc } from '../../../blocs/business/business_list_bloc';
 import { BusinessDetailBloc } from '../../../blocs/business_detail/business_detail_bloc';
-import { registerBusinessDetailBloc } from '../../../blocs/business_detail/business_detail_registration';
 import { BusinessDAO } from '../../../dao/business_dao';
 import { newMerchant } from '../../../dao/testing/signed_in';
 import { BusinessRepository } from '../../../repository/business_repository';
@@ -17,7 +16,8 @@ const wait = { timeout: 4_000 };
 describe('BusinessPage against the stand-in merchant API', () => {
   const standIns = useStandIns();
   beforeAll(() => {
-    if (!locator.isRegistered(BusinessDetailBloc)) registerBusinessDetailBloc(locator);
+    if (!locator.isRegistered(BusinessDetailBloc))
+      locator.register(BusinessDetailBloc, () => new BusinessDetailBloc());
   });
   beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => {}));
   afterEach(() => vi.restoreAllMocks());

@@ -52,7 +52,7 @@ export function LoginOtpWidget() {
               variant="contained"
               fullWidth
               onClick={verify}
-              sx={{ maxWidth: 500, borderRadius: '14px', py: 1.5 }}
+              sx={{ maxWidth: 500, borderRadius: '14px', py: 1.5, textTransform: 'none' }}
             >
               {l.verify}
             </Button>

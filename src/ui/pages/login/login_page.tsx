@@ -1,5 +1,5 @@
 import { Box, Button } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useBloc } from '../../../blocs/bloc_provider';
 import { LoginBloc } from '../../../blocs/login/login_bloc';
 import { LoginErrorState, LoginInitialState, LoginOtpState } from '../../../blocs/login/login_state';
@@ -52,20 +52,10 @@ export function LoginPage() {
 }
 
 function LanguageButton({ label }: { label: string }) {
-  const [busy, setBusy] = useState(false);
-  const onClick = async () => {
-    setBusy(true);
-    try {
-      await toggleLanguage();
-    } finally {
-      setBusy(false);
-    }
-  };
   return (
     <Button
       variant="outlined"
-      disabled={busy}
-      onClick={() => void onClick()}
+      onClick={() => void toggleLanguage()}
       sx={{
         position: 'absolute',
         top: 40,

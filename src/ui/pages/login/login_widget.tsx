@@ -69,7 +69,12 @@ export function LoginWidget() {
           helperText={error}
           slotProps={{ htmlInput: { inputMode: 'tel', autoComplete: 'tel', style: { userSelect: 'none' } } }}
         />
-        <Button type="submit" fullWidth variant="contained" sx={{ borderRadius: '14px', py: 1.5 }}>
+        <Button
+          type="submit"
+          fullWidth
+          variant="contained"
+          sx={{ borderRadius: '14px', py: 1.5, textTransform: 'none' }}
+        >
           {l.sendOTP}
         </Button>
         <Button onClick={() => authentication.add(new AuthSignUpEvent())} sx={{ textTransform: 'none' }}>

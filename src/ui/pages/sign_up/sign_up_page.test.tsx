@@ -82,4 +82,21 @@ describe('SignUpPage', () => {
     await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Registration successful'), wait);
     await waitFor(() => expect(authentication.state).toEqual(new AuthenticationNotAuthenticated()), wait);
   });
+
+  it('returns from the code entry to an empty form, and stays on screen on the system back action', async () => {
+    await openForm();
+    fill({
+      'Business Name': 'Karim Traders',
+      'Phone number': '01555000444',
+      'First Name': 'Karim',
+      'Last Name': 'Uddin',
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Send OTP' }));
+    await screen.findByTestId('sent-to', undefined, wait);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(screen.getByText('Verify Phone')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByLabelText('Business Name', undefined, wait)).toHaveValue('');
+    expect(screen.getByLabelText('Phone number')).toHaveValue('');
+  });
 });

@@ -95,7 +95,12 @@ export function SignUpWidget() {
                 />
               );
             })}
-            <Button type="submit" fullWidth variant="contained" sx={{ borderRadius: '14px', py: 1.5 }}>
+            <Button
+              type="submit"
+              fullWidth
+              variant="contained"
+              sx={{ borderRadius: '14px', py: 1.5, textTransform: 'none' }}
+            >
               {l.sendOTP}
             </Button>
             <Button onClick={back} sx={{ textTransform: 'none' }}>
