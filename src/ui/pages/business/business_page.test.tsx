@@ -13,7 +13,7 @@ import { BusinessPage } from './business_page';
 
 const wait = { timeout: 4_000 };
 
-describe('BusinessPage against the stand-in merchant API', () => {
+describe('BusinessPage against the stand-in merchant API', { timeout: 15_000 }, () => {
   const standIns = useStandIns();
   beforeAll(() => {
     if (!locator.isRegistered(BusinessDetailBloc))

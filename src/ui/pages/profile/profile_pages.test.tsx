@@ -17,7 +17,7 @@ import { ProfilePage } from './profile_page';
 
 const wait = { timeout: 4_000 };
 
-describe('the profile pages against the stand-in merchant API', () => {
+describe('the profile pages against the stand-in merchant API', { timeout: 15_000 }, () => {
   const standIns = useStandIns();
   const demo = () => standIns.current.accounts.merchantByPhone(DEMO_PHONE)!;
 
@@ -69,7 +69,7 @@ describe('the profile pages against the stand-in merchant API', () => {
     expect(edited().getByLabelText('Name')).toHaveValue('Rahim Stores');
     fireEvent.click(edited().getByRole('button', { name: 'Back' }));
     expect(await screen.findByRole('heading', { name: 'Rahim Stores' })).toBeInTheDocument();
-  }, 15_000);
+  });
 
   it('an empty name blocks the update; the mobile field cannot be typed into', async () => {
     const { edit, add } = await openEdit();

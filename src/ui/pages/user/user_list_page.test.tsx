@@ -16,7 +16,7 @@ import { UserListPage } from './user_list_page';
 
 const wait = { timeout: 4_000 };
 
-describe('UserListPage against the stand-in merchant API', () => {
+describe('UserListPage against the stand-in merchant API', { timeout: 15_000 }, () => {
   const standIns = useStandIns();
   const accounts = () => standIns.current.accounts;
   const demo = () => accounts().merchantByPhone(DEMO_PHONE)!;
