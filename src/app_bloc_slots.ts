@@ -12,6 +12,11 @@ import { AuthDAO } from './dao/auth_dao';
 import { BusinessDAO } from './dao/business_dao';
 import { AuthRepository } from './repository/auth_repository';
 import { BusinessRepository } from './repository/business_repository';
+import { UserRepository } from './repository/user_repository';
+import { UserDAO } from './dao/user_dao';
+import { BusinessListBloc } from './blocs/business/business_list_bloc';
+import { UserBloc } from './blocs/user/user_bloc';
+import { ProfileBloc, type PictureUploadService } from './blocs/profile/profile_bloc';
 import type { FirebaseAnalyticsService } from './services/analytics/firebase_analytics_service';
 import type { AuthenticationService } from './services/authentication/authentication_service';
 import { DioClient } from './services/http/dio_client';
@@ -36,6 +41,11 @@ export interface RootServices {
 function merchantApi(): DioClient {
   return new DioClient({ apiBase: () => AppConfig.instance.API_BASE ?? '', tokens: preferencesTokenStore });
 }
+
+/** Until the picture upload service exists, a picked profile picture is refused (the profile reports it). */
+const noPictureUpload: PictureUploadService = {
+  saveImage: () => Promise.reject(new Error('Pictures cannot be uploaded yet')),
+};
 
 /**
  * The root's containers in nesting order (each looks up only rows above it). Rows of features that do not
@@ -95,6 +105,23 @@ export function rootBlocSlots(services: RootServices): ReadonlyArray<BlocSlot<un
           blocs.get(AuthenticationBloc),
           services.authenticationService,
         ),
+    ),
+    slot(
+      ProfileBloc,
+      (blocs) =>
+        new ProfileBloc(
+          new AuthRepository(new AuthDAO(merchantApi(), () => services.push.getToken(), services.network)),
+          blocs.get(AuthenticationBloc),
+          noPictureUpload,
+        ),
+    ),
+    slot(
+      BusinessListBloc,
+      () => new BusinessListBloc(new BusinessRepository(new BusinessDAO(merchantApi(), services.network))),
+    ),
+    slot(
+      UserBloc,
+      () => new UserBloc(new UserRepository(new UserDAO(merchantApi(), services.network)), services.network),
     ),
   ];
 }
