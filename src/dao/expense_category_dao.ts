@@ -27,11 +27,20 @@ export class ExpenseCategoryDAO extends RecordDAO<ExpenseCategory> {
   }
 
   /** By name; each category's "total_amount" is the text of its total over the range, computed now. */
-  getAll({ page = 1, useLimit = false, fromDate, toDate }: PageOptions & DateRange = {}): Promise<ExpenseCategory[]> {
+  getAll({ page = 1, useLimit = false, fromDate, toDate }: PageOptions & DateRange = {}): Promise<
+    ExpenseCategory[]
+  > {
     return this.guarded('getAll', async () => {
-      const rows = await this.rows({ orderBy: [Expr.property('name').ascending()], ...(useLimit ? { page } : {}) });
+      const rows = await this.rows({
+        orderBy: [Expr.property('name').ascending()],
+        ...(useLimit ? { page } : {}),
+      });
       for (const row of rows) {
-        const total = await this.getTotalAmount({ categoryUuid: row.uuid as string | undefined, fromDate, toDate });
+        const total = await this.getTotalAmount({
+          categoryUuid: row.uuid as string | undefined,
+          fromDate,
+          toDate,
+        });
         row.total_amount = String(total);
       }
       return readRows(rows, this.spec.fromRow);
@@ -39,8 +48,16 @@ export class ExpenseCategoryDAO extends RecordDAO<ExpenseCategory> {
   }
 
   /** The whole-number total of the category's expenses (0 after an error). */
-  getTotalAmount({ categoryUuid, fromDate, toDate }: { categoryUuid?: string } & DateRange = {}): Promise<number> {
-    return new ExpenseDAO().getSumByCategory({ category_uuid: categoryUuid, from_date: fromDate, to_date: toDate });
+  getTotalAmount({
+    categoryUuid,
+    fromDate,
+    toDate,
+  }: { categoryUuid?: string } & DateRange = {}): Promise<number> {
+    return new ExpenseDAO().getSumByCategory({
+      category_uuid: categoryUuid,
+      from_date: fromDate,
+      to_date: toDate,
+    });
   }
 
   /** The category under the uuid in any business, or a new empty category. */
@@ -56,7 +73,8 @@ export class ExpenseCategoryDAO extends RecordDAO<ExpenseCategory> {
   override delete(category: ExpenseCategory): Promise<ExpenseCategory> {
     return this.guarded('delete', async () => {
       const database = await openDatabase();
-      if (category.id === undefined || category.uuid === undefined) throw new Error('The category is not stored');
+      if (category.id === undefined || category.uuid === undefined)
+        throw new Error('The category is not stored');
       category.tableType = this.spec.documentType;
       const expenses = await new ExpenseDAO().deletesOfCategory(category.uuid);
       await database.batch([...expenses, { op: 'delete', id: category.id }]);

@@ -106,7 +106,13 @@ export class ExpenseDAO extends LocalDAO<Expense> {
    * its uuid (and any the previous copy carries) goes, the edited lines are
    * stored anew with the voucher's date. All of it is one batch.
    */
-  update({ updatedExpense, prevExpense }: { updatedExpense?: Expense; prevExpense?: Expense }): Promise<Expense> {
+  update({
+    updatedExpense,
+    prevExpense,
+  }: {
+    updatedExpense?: Expense;
+    prevExpense?: Expense;
+  }): Promise<Expense> {
     return this.guarded('update', async () => {
       if (updatedExpense === undefined) throw new Error('No expense to update');
       const database = await openDatabase();
@@ -134,7 +140,9 @@ export class ExpenseDAO extends LocalDAO<Expense> {
    * error instead of answering no vouchers.
    */
   async deletesOfCategory(categoryUuid: string): Promise<WriteOperation[]> {
-    const expenses = await this.list({ where: Expr.property('category_uuid').equalTo(Expr.string(categoryUuid)) });
+    const expenses = await this.list({
+      where: Expr.property('category_uuid').equalTo(Expr.string(categoryUuid)),
+    });
     return this.deletesOf(expenses);
   }
 
@@ -159,7 +167,8 @@ async function withLinesAndNames(expense: Expense): Promise<void> {
     const category = await new ExpenseCategoryDAO().getOne(expense.categoryUuid);
     expense.categoryName = category.name ?? expense.categoryName;
   }
-  expense.items = expense.uuid === undefined ? [] : await new ExpenseItemDAO().getAll({ expense_uuid: expense.uuid });
+  expense.items =
+    expense.uuid === undefined ? [] : await new ExpenseItemDAO().getAll({ expense_uuid: expense.uuid });
   const names = new ExpenseBareItemDAO();
   for (const line of expense.items) await refreshItemName(line, names);
 }

@@ -73,7 +73,11 @@ export class ExpenseItemDAO extends LocalDAO<ExpenseItem> {
       [Expr.property('item_uuid')],
     );
     if (row === undefined) return new ExpenseItemReportModel();
-    return new ExpenseItemReportModel('', Math.trunc(Number(row.sumQuantity ?? 0)), Number(row.sumAmount ?? 0));
+    return new ExpenseItemReportModel(
+      '',
+      Math.trunc(Number(row.sumQuantity ?? 0)),
+      Number(row.sumAmount ?? 0),
+    );
   }
 
   private linesOf(expenseUuid: string): Promise<ExpenseItem[]> {

@@ -79,7 +79,7 @@ export abstract class LocalDAO<R extends StoredRecord> {
     const keys = this.spec.fields.filter((f) => f.written && f.key !== 'id').map((f) => f.key);
     let query = QueryBuilder.select(Select.id(), ...keys.map(Select.property))
       .from(databaseName())
-      .where(await this.scope(...(options.where === undefined ? [] : [options.where])))
+      .where(await this.scope(...(options.where === undefined ? [] : [options.where])));
     const orderBy = [...(options.orderBy ?? [])];
     if (options.page !== undefined) {
       // The document id settles the order of equal keys, so consecutive pages never overlap.
