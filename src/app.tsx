@@ -3,6 +3,7 @@ import { BrowserRouter, Route, Routes } from 'react-router-dom';
 import { LocalizationsProvider } from './l10n/localizations_provider';
 import { ktLight } from './themes';
 import { LoadingIndicator } from './ui/shared/loading_indicator';
+import { DefaultUnitsProbePage } from './ui/test_only/default_units_probe_page';
 import { LocalizationsProbePage } from './ui/test_only/localizations_probe_page';
 
 // Test-only routes exist in the browser tests' build alone; every other build drops them and their pages.
@@ -17,6 +18,7 @@ export function KontoraApp() {
         <BrowserRouter>
           <Routes>
             {testOnlyRoutes && <Route path="/test-only/localizations" element={<LocalizationsProbePage />} />}
+            {testOnlyRoutes && <Route path="/test-only/default-units" element={<DefaultUnitsProbePage />} />}
             <Route path="*" element={<LoadingIndicator />} />
           </Routes>
         </BrowserRouter>

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
 import { AppConfig } from '../../config/app_config';
 import { CouchbaseLite } from '../../services/database/couchbase_lite';
 import type { DatabaseEngine } from '../../services/database/database_engine';
@@ -28,7 +28,8 @@ export interface StoreFixture {
   /** Stores a document as another device might have written it. */
   put(id: string, body: DocumentBody): Promise<void>;
   asBusiness(businessId: string): Promise<void>;
-  readonly log: ReturnType<typeof vi.spyOn>;
+  /** The error log of the test, silenced. */
+  readonly log: MockInstance<typeof console.error>;
 }
 
 /**
@@ -41,7 +42,7 @@ export function useLocalStore(): StoreFixture {
   const fail = () => Promise.reject(new Error('disk I/O error'));
   const fixture = {
     faults,
-    log: undefined as unknown as ReturnType<typeof vi.spyOn>,
+    log: undefined as unknown as MockInstance<typeof console.error>,
     database: () => inner.open(DB),
     async documents(tableType: string) {
       const db = await inner.open(DB);
