@@ -4,6 +4,7 @@ import { LocalizationsProvider } from './l10n/localizations_provider';
 import { ktLight } from './themes';
 import { LoadingIndicator } from './ui/shared/loading_indicator';
 import { DefaultUnitsProbePage } from './ui/test_only/default_units_probe_page';
+import { DocumentStoreProbePage } from './ui/test_only/document_store_probe_page';
 import { LocalizationsProbePage } from './ui/test_only/localizations_probe_page';
 
 // Test-only routes exist in the browser tests' build alone; every other build drops them and their pages.
@@ -19,6 +20,9 @@ export function KontoraApp() {
           <Routes>
             {testOnlyRoutes && <Route path="/test-only/localizations" element={<LocalizationsProbePage />} />}
             {testOnlyRoutes && <Route path="/test-only/default-units" element={<DefaultUnitsProbePage />} />}
+            {testOnlyRoutes && (
+              <Route path="/test-only/document-store" element={<DocumentStoreProbePage />} />
+            )}
             <Route path="*" element={<LoadingIndicator />} />
           </Routes>
         </BrowserRouter>
