@@ -3,6 +3,7 @@ import { BrowserRouter, Route, Routes } from 'react-router-dom';
 import { LocalizationsProvider } from './l10n/localizations_provider';
 import { ktLight } from './themes';
 import { LoadingIndicator } from './ui/shared/loading_indicator';
+import { DefaultUnitsProbePage } from './ui/test_only/default_units_probe_page';
 import { DocumentStoreProbePage } from './ui/test_only/document_store_probe_page';
 import { LocalizationsProbePage } from './ui/test_only/localizations_probe_page';
 
@@ -18,6 +19,7 @@ export function KontoraApp() {
         <BrowserRouter>
           <Routes>
             {testOnlyRoutes && <Route path="/test-only/localizations" element={<LocalizationsProbePage />} />}
+            {testOnlyRoutes && <Route path="/test-only/default-units" element={<DefaultUnitsProbePage />} />}
             {testOnlyRoutes && (
               <Route path="/test-only/document-store" element={<DocumentStoreProbePage />} />
             )}
