@@ -8,6 +8,7 @@ import { DAY, lineOf, MARCH_1, smallBusiness, type SmallBusiness } from './testi
 let shop: SmallBusiness;
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   shop = await smallBusiness();
 });
 afterEach(() => vi.restoreAllMocks());

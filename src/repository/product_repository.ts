@@ -8,6 +8,10 @@ export class ProductRepository {
   getSearchAll({ term = '' }: { page?: number; term?: string } = {}): Promise<Product[]> {
     return this.dao.getSearchAll({ page: 1, term });
   }
+  /** Every product of the business with its current stock. */
+  getProductStock(): Promise<Product[]> {
+    return this.dao.getProductStock();
+  }
   countAll(): Promise<number> {
     return this.dao.countAll();
   }
