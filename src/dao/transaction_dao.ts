@@ -76,7 +76,7 @@ export class TransactionDAO {
     const userId = await currentUserId();
     const businessId = await currentBusinessId();
     if (transaction.partyUuid === undefined && transaction.paymentMode === PaymentMode.cash) {
-      transaction.partyUuid = await walkInPartyUuid(this.parties());
+      transaction.partyUuid = await walkInPartyUuid(this.parties(), businessId);
     }
     try {
       const identity = UtilsService.buildUUID(TRANSACTION);

@@ -74,6 +74,15 @@ describe('saving a transaction', () => {
     }
   });
 
+  it('shares one walk-in party between cash sales saved at the same moment', async () => {
+    const sales = await Promise.all(
+      [1, 2, 3].map(() => shop.save(T.sales, { paymentMode: PaymentMode.cash, lines: [{}] })),
+    );
+    const parties = await shop.documents('party');
+    expect(parties).toHaveLength(1);
+    expect(sales.map((sale) => sale.partyUuid)).toEqual(sales.map(() => parties[0].uuid));
+  });
+
   it.each([
     ['a credit sale without a party', { paymentMode: PaymentMode.credit }, undefined],
     ['a cash sale with a party', { paymentMode: PaymentMode.cash, partyUuid: 'p-9' }, 'p-9'],
