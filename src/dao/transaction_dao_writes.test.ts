@@ -105,6 +105,13 @@ describe('saving a transaction', () => {
     expect(stored[0].total_amount).toBe(25);
     expect(await linesOf(sale)).toHaveLength(2);
   });
+
+  it('stores a double-clicked save of one object once', async () => {
+    const sale = shop.draft(T.sales, { paymentMode: PaymentMode.cash, lines: [{}] });
+    await Promise.all([shop.transactions.save(sale), shop.transactions.save(sale)]);
+    expect(await shop.documents('transaction')).toHaveLength(1);
+    expect(await linesOf(sale)).toHaveLength(1);
+  });
 });
 
 describe('updating a transaction', () => {
