@@ -87,8 +87,8 @@ describe('saving a transaction', () => {
     ['a credit sale without a party', { paymentMode: PaymentMode.credit }, undefined],
     ['a cash sale with a party', { paymentMode: PaymentMode.cash, partyUuid: 'p-9' }, 'p-9'],
     ['a cash sale whose party is the empty text', { paymentMode: PaymentMode.cash, partyUuid: '' }, ''],
-  ])('leaves the party of %s as it is', async (_case, spec, party) => {
-    const sale = await shop.save(T.sales, { ...spec, lines: [{}] });
+  ])('leaves the party of %s as it is', async (_case, shape, party) => {
+    const sale = await shop.save(T.sales, { ...shape, lines: [{}] });
     expect(sale.partyUuid).toBe(party);
     expect((await linesOf(sale))[0].party_uuid).toBe(party ?? null);
     expect(await shop.documents('party')).toHaveLength(0);
