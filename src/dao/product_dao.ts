@@ -1,5 +1,6 @@
 import { Product, productFields } from '../models/product';
 import { flagFromRow } from '../models/record_fields';
+import { getProductStock } from './product_stock_query';
 import { RecordDAO } from './record_dao';
 import { emptyList, zero } from './store_failures';
 import { Expr } from '../services/database/query_builder';
@@ -38,5 +39,10 @@ export class ProductDAO extends RecordDAO<Product> {
 
   countAll(): Promise<number> {
     return this.guarded('countAll', () => this.count(undefined, 'uuid'));
+  }
+
+  /** Every product with its current stock in "stock_count" (never to be written back as it is). */
+  getProductStock(): Promise<Product[]> {
+    return getProductStock();
   }
 }

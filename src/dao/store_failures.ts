@@ -16,9 +16,9 @@ export function rowsReadBefore(error: unknown): unknown[] {
 
 /** Every caught error goes to the log with its trace; none reaches the user from a store. */
 export function logStoreError(documentType: string, operation: string, error: unknown): void {
-  console.debug(`${documentType} ${operation} failed`);
-  console.debug(`Exception: ${String(error)}`);
-  console.debug(`Stacktrace: ${error instanceof Error ? error.stack : ''}`);
+  console.error(`${documentType} ${operation} failed`);
+  console.error(`Exception: ${String(error)}`);
+  console.error(`Stacktrace: ${error instanceof Error ? error.stack : ''}`);
 }
 
 /** A row that cannot be read ends the reading; the error keeps the records read before it. */

@@ -12,7 +12,7 @@ import { getUniqueNumber } from '../utils/invoice_util';
 import { UtilsService } from '../utils/utils_service';
 import { currentNames } from './current_names';
 import { currentBusinessId, currentUserId, inBusiness } from './local_store';
-import { databaseName, openDatabase } from './local_dao';
+import { databaseName, openDatabase, PAGE_SIZE } from './local_dao';
 import { logStoreError } from './store_failures';
 import { PartyDAO } from './party_dao';
 import { recordSelection } from './record_rows';
@@ -28,7 +28,8 @@ import {
 } from './transaction_sums';
 import { walkInPartyUuid, type WalkInPartyStore } from './walk_in_party';
 
-const PAGE_SIZE = 20;
+/** Saves not yet settled, by the transaction object they write. */
+const savesUnderWay = new WeakMap<Transaction, Promise<Transaction>>();
 const NO_PARTY_NAME = 'N/A';
 const p = Expr.property;
 const s = Expr.string;
@@ -70,13 +71,26 @@ export class TransactionDAO {
    * id was saved before (a repeated Save, a retry): it is updated instead, so
    * it is never stored twice.
    */
-  async save(transaction: Transaction): Promise<Transaction> {
+  save(transaction: Transaction): Promise<Transaction> {
+    // A second save of the object while the first is under way waits for it, then finds the id.
+    const saving = (savesUnderWay.get(transaction) ?? Promise.resolve())
+      .catch(() => undefined)
+      .then(() => this.saveOnce(transaction));
+    savesUnderWay.set(transaction, saving);
+    const forget = () => {
+      if (savesUnderWay.get(transaction) === saving) savesUnderWay.delete(transaction);
+    };
+    saving.then(forget, forget);
+    return saving;
+  }
+
+  private async saveOnce(transaction: Transaction): Promise<Transaction> {
     if (transaction.id !== undefined) return this.update({ updatedTransaction: transaction });
     const db = await openDatabase();
     const userId = await currentUserId();
     const businessId = await currentBusinessId();
     if (transaction.partyUuid === undefined && transaction.paymentMode === PaymentMode.cash) {
-      transaction.partyUuid = await walkInPartyUuid(this.parties());
+      transaction.partyUuid = await walkInPartyUuid(this.parties(), businessId);
     }
     try {
       const identity = UtilsService.buildUUID(TRANSACTION);

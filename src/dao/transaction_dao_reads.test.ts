@@ -10,6 +10,7 @@ import { TransactionItemDAO } from './transaction_item_dao';
 let shop: SmallBusiness;
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   shop = await smallBusiness();
 });
 afterEach(() => vi.restoreAllMocks());

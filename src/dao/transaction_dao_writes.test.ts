@@ -8,6 +8,7 @@ import { DAY, lineOf, MARCH_1, smallBusiness, type SmallBusiness } from './testi
 let shop: SmallBusiness;
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   shop = await smallBusiness();
 });
 afterEach(() => vi.restoreAllMocks());
@@ -73,12 +74,21 @@ describe('saving a transaction', () => {
     }
   });
 
+  it('shares one walk-in party between cash sales saved at the same moment', async () => {
+    const sales = await Promise.all(
+      [1, 2, 3].map(() => shop.save(T.sales, { paymentMode: PaymentMode.cash, lines: [{}] })),
+    );
+    const parties = await shop.documents('party');
+    expect(parties).toHaveLength(1);
+    expect(sales.map((sale) => sale.partyUuid)).toEqual(sales.map(() => parties[0].uuid));
+  });
+
   it.each([
     ['a credit sale without a party', { paymentMode: PaymentMode.credit }, undefined],
     ['a cash sale with a party', { paymentMode: PaymentMode.cash, partyUuid: 'p-9' }, 'p-9'],
     ['a cash sale whose party is the empty text', { paymentMode: PaymentMode.cash, partyUuid: '' }, ''],
-  ])('leaves the party of %s as it is', async (_case, spec, party) => {
-    const sale = await shop.save(T.sales, { ...spec, lines: [{}] });
+  ])('leaves the party of %s as it is', async (_case, shape, party) => {
+    const sale = await shop.save(T.sales, { ...shape, lines: [{}] });
     expect(sale.partyUuid).toBe(party);
     expect((await linesOf(sale))[0].party_uuid).toBe(party ?? null);
     expect(await shop.documents('party')).toHaveLength(0);
@@ -94,6 +104,13 @@ describe('saving a transaction', () => {
     expect(stored).toHaveLength(1);
     expect(stored[0].total_amount).toBe(25);
     expect(await linesOf(sale)).toHaveLength(2);
+  });
+
+  it('stores a double-clicked save of one object once', async () => {
+    const sale = shop.draft(T.sales, { paymentMode: PaymentMode.cash, lines: [{}] });
+    await Promise.all([shop.transactions.save(sale), shop.transactions.save(sale)]);
+    expect(await shop.documents('transaction')).toHaveLength(1);
+    expect(await linesOf(sale)).toHaveLength(1);
   });
 });
 

@@ -1,20 +1,22 @@
 import { Party } from '../models/party';
 import { SumAmountModel } from '../models/sum_amount_model';
 import { TransactionType as T } from '../models/transaction_type';
-import { getAllPartyBalances, getPartyStatement, getTotalBalance } from './party_balance_queries';
+import { PartyRepository } from '../repository/party_repository';
+import { ProductRepository } from '../repository/product_repository';
+import { getAllPartyBalances } from './party_balance_queries';
 import { PartyDAO } from './party_dao';
 import { ProductDAO } from './product_dao';
-import { getProductStock } from './product_stock_query';
 import { MARCH_1, smallBusiness, type SmallBusiness } from './testing/small_business';
 
 let shop: SmallBusiness;
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   shop = await smallBusiness();
 });
 afterEach(() => vi.restoreAllMocks());
 
-const readParty = (uuid: string) => new PartyDAO().getOne(uuid);
+const parties = new PartyDAO();
 
 describe('sums by type and invoice counts', () => {
   beforeEach(async () => {
@@ -106,7 +108,9 @@ describe('stock', () => {
     });
     await shop.save(T.sales, { lines: [{ product: rice, quantity: 3 }] });
 
-    const stock = new Map((await getProductStock()).map((p) => [p.name, p.stockCount]));
+    const stock = new Map(
+      (await new ProductRepository().getProductStock()).map((p) => [p.name, p.stockCount]),
+    );
     expect(stock).toEqual(
       new Map([
         ['Rice', 12],
@@ -117,7 +121,7 @@ describe('stock', () => {
   });
 
   it('lists nothing for a business without products', async () => {
-    expect(await getProductStock()).toEqual([]);
+    expect(await new ProductRepository().getProductStock()).toEqual([]);
   });
 });
 
@@ -142,18 +146,17 @@ describe('party balances and statement figures', () => {
   it('adds purchases, sales returns and payments in; subtracts sales, purchase returns and payments out', async () => {
     const party = await partyWithDues(500);
     // 500 + (1000 − 100) − (400 − 50) + (30 − 200)
-    expect(await getTotalBalance({ party_uuid: party.uuid }, readParty)).toBe(880);
-    expect(await getPartyStatement({ party_uuid: party.uuid, date: MARCH_1 }, readParty)).toEqual([
-      880, 1780,
-    ]);
+    expect(await parties.getTotalBalance({ party_uuid: party.uuid })).toBe(880);
+    expect(await parties.getPartyStatement({ party_uuid: party.uuid, date: MARCH_1 })).toEqual([880, 1780]);
   });
 
   it('settles a credit sale of 300 with a payment in of 300', async () => {
     const customer = await shop.party('Karim');
     await shop.save(T.sales, { party: customer, total: 300, due: 300 });
-    expect(await getTotalBalance({ party_uuid: customer.uuid }, readParty)).toBe(-300);
+    const repository = new PartyRepository();
+    expect(await repository.getTotalBalance({ party_uuid: customer.uuid })).toBe(-300);
     await shop.save(T.payment_in, { party: customer, total: 300, due: 300 });
-    expect(await getTotalBalance({ party_uuid: customer.uuid }, readParty)).toBe(0);
+    expect(await repository.getTotalBalance({ party_uuid: customer.uuid })).toBe(0);
   });
 
   it.each([
@@ -162,16 +165,16 @@ describe('party balances and statement figures', () => {
     ['leaves out what is dated a millisecond later', { date: MARCH_1 - 1, applyDateFilter: true }, 500],
   ])('%s', async (_case, filter, expected) => {
     const party = await partyWithDues(500);
-    expect(await getTotalBalance({ party_uuid: party.uuid, ...filter }, readParty)).toBe(expected);
+    expect(await parties.getTotalBalance({ party_uuid: party.uuid, ...filter })).toBe(expected);
   });
 
   it('gives a uuid without a party document the balance of its transactions, from 0', async () => {
     await shop.save(T.purchase, { partyUuid: 'gone', total: 70, due: 70 });
-    expect(await getTotalBalance({ party_uuid: 'gone' }, readParty)).toBe(70);
+    expect(await parties.getTotalBalance({ party_uuid: 'gone' })).toBe(70);
   });
 
   it('fails a statement without a date', async () => {
-    await expect(getPartyStatement({ party_uuid: 'p-1' }, readParty)).rejects.toThrow();
+    await expect(parties.getPartyStatement({ party_uuid: 'p-1' })).rejects.toThrow();
   });
 
   it('gives every party of the business the balance a single read gives it', async () => {
@@ -192,7 +195,7 @@ describe('party balances and statement figures', () => {
       ]),
     );
     for (const party of [rahim, karim, idle] as Party[]) {
-      expect(await getTotalBalance({ party_uuid: party.uuid }, readParty)).toBe(all.get(party.uuid!));
+      expect(await parties.getTotalBalance({ party_uuid: party.uuid })).toBe(all.get(party.uuid!));
     }
     const upToMarch1 = await getAllPartyBalances({ date: MARCH_1, applyDateFilter: true });
     expect(upToMarch1.get(karim.uuid!)).toBe(40);

@@ -20,20 +20,20 @@ export const DAY = 24 * 60 * 60 * 1000;
 /** A fixed day for dated fixtures: 1 March 2025, 12:00 UTC. */
 export const MARCH_1 = Date.UTC(2025, 2, 1, 12);
 
-export interface LineSpec {
+export interface LineShape {
   product?: Product;
   quantity?: number;
   price?: number;
 }
 
-export interface TransactionSpec {
+export interface TransactionShape {
   party?: Party;
   partyUuid?: string;
   date?: number;
   total?: number;
   paid?: number;
   due?: number;
-  lines?: LineSpec[];
+  lines?: LineShape[];
   paymentMode?: PaymentMode;
   orderNumber?: string;
 }
@@ -71,23 +71,23 @@ export async function smallBusiness(business = 'b-1') {
     },
 
     /** An unsaved transaction of the type, with lines made now (as a form makes them). */
-    draft(type: TransactionType, spec: TransactionSpec = {}): Transaction {
+    draft(type: TransactionType, shape: TransactionShape = {}): Transaction {
       const transaction = new Transaction();
       transaction.type = type;
-      transaction.partyUuid = spec.party?.uuid ?? spec.partyUuid;
-      transaction.partyName = spec.party?.name ?? '';
-      if (spec.date !== undefined) transaction.transactionDate = spec.date;
-      transaction.totalAmount = spec.total ?? 0;
-      transaction.paidAmount = spec.paid ?? 0;
-      transaction.dueAmount = spec.due ?? (spec.total ?? 0) - (spec.paid ?? 0);
-      transaction.paymentMode = spec.paymentMode;
-      transaction.orderNumber = spec.orderNumber;
-      transaction.items = (spec.lines ?? []).map((line) => lineOf(line));
+      transaction.partyUuid = shape.party?.uuid ?? shape.partyUuid;
+      transaction.partyName = shape.party?.name ?? '';
+      if (shape.date !== undefined) transaction.transactionDate = shape.date;
+      transaction.totalAmount = shape.total ?? 0;
+      transaction.paidAmount = shape.paid ?? 0;
+      transaction.dueAmount = shape.due ?? (shape.total ?? 0) - (shape.paid ?? 0);
+      transaction.paymentMode = shape.paymentMode;
+      transaction.orderNumber = shape.orderNumber;
+      transaction.items = (shape.lines ?? []).map((line) => lineOf(line));
       return transaction;
     },
 
-    save(type: TransactionType, spec: TransactionSpec = {}): Promise<Transaction> {
-      return shop.transactions.save(shop.draft(type, spec));
+    save(type: TransactionType, shape: TransactionShape = {}): Promise<Transaction> {
+      return shop.transactions.save(shop.draft(type, shape));
     },
 
     /** The stored documents of a type, read by id straight from the store. */
@@ -111,7 +111,7 @@ export async function smallBusiness(business = 'b-1') {
 
 export type SmallBusiness = Awaited<ReturnType<typeof smallBusiness>>;
 
-export function lineOf({ product, quantity = 1, price = 10 }: LineSpec = {}): TransactionItem {
+export function lineOf({ product, quantity = 1, price = 10 }: LineShape = {}): TransactionItem {
   const line = new TransactionItem();
   line.itemUuid = product?.uuid;
   line.itemName = product?.name;
