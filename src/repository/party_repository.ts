@@ -16,6 +16,10 @@ export class PartyRepository {
   getSearchAll(_options: { page?: number } = {}): Promise<Party[]> {
     return this.dao.getSearchAll({ page: 1, term: '' });
   }
+  /** The party's balance over all time. */
+  getTotalBalance(party_uuid?: string): Promise<number> {
+    return this.dao.getTotalBalance({ party_uuid });
+  }
   countAll(): Promise<number> {
     return this.dao.countAll();
   }
