@@ -36,6 +36,8 @@ async function demoSignIn(standIns: RunningStandIns): Promise<Record<string, unk
     merchant_id: user.merchant_uuid,
     business_id: store.uuid,
     current_user: JSON.stringify(user),
+    // The root loads the stored language at start: English here.
+    language: 'en',
   };
 }
 
