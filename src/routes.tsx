@@ -3,11 +3,15 @@ import { DeviceServicesProbePage } from './ui/test_only/device_services_probe_pa
 import { DocumentStoreProbePage } from './ui/test_only/document_store_probe_page';
 import { LocalizationsProbePage } from './ui/test_only/localizations_probe_page';
 import { ReplicationProbePage } from './ui/test_only/replication_probe_page';
+import { BusinessPage } from './ui/pages/business/business_page';
 import { HomePage } from './ui/pages/home/home_page';
+import { UserListPage } from './ui/pages/user/user_list_page';
 
 /** The named routes: each opens its page with no arguments. A feature adds one line for each page it brings. */
 export const routeTable: Readonly<Record<string, ComponentType>> = {
   '/home': HomePage,
+  '/business': BusinessPage,
+  '/user_list': UserListPage,
 };
 
 /** Probe pages that only the browser tests' build contains. */

@@ -16,7 +16,10 @@ export function registerAccountServices(container: DependencyContainer): void {
     DioClient,
     () => new DioClient({ apiBase: () => AppConfig.instance.API_BASE ?? '', tokens: preferencesTokenStore }),
   );
-  container.register(AuthDAO, (c) => new AuthDAO(c.resolve(DioClient)));
+  container.register(
+    AuthDAO,
+    (c) => new AuthDAO(c.resolve(DioClient), undefined, NetworkConnection.getInstance()),
+  );
   container.register(AuthRepository, (c) => new AuthRepository(c.resolve(AuthDAO)));
   container.register(
     BusinessDAO,

@@ -1,6 +1,9 @@
 import { LoginResponse } from '../models/user/login_response';
+import { ProfileResponse } from '../models/user/profile_response';
 import { SignupResponse } from '../models/user/signup_response';
+import { User } from '../models/user/user';
 import type { DioClient } from '../services/http/dio_client';
+import type { Connectivity } from '../services/network/connectivity';
 import { SharedPreferencesHelper } from '../services/preferences/shared_preferences_helper';
 
 /** The device's push-message token; none where the device has no push service. */
@@ -17,6 +20,7 @@ export class AuthDAO {
   constructor(
     private readonly client: DioClient,
     private readonly pushToken: PushTokenSource = noPushToken,
+    private readonly network: Connectivity = { hasConnection: true },
   ) {}
 
   async otp({ phone_number }: { phone_number: string }): Promise<LoginResponse> {
@@ -49,6 +53,37 @@ export class AuthDAO {
       const verifyToken = await SharedPreferencesHelper.getVerifyToken();
       return this.client.post('register/otp-verify', { code }, { Authorization: `Bearer ${verifyToken}` });
     });
+  }
+
+  /** Changes the profile's name; the mobile number is accepted and not sent. */
+  async porfileUpdate(name: string, _mobile?: string): Promise<ProfileResponse | undefined> {
+    return this.profileCall({ name });
+  }
+
+  async updatePhotoUrl(photoUrl: string): Promise<ProfileResponse | undefined> {
+    return this.profileCall({ photo_url: photoUrl });
+  }
+
+  /**
+   * PUT profile with the merchant id and the change. Offline nothing is sent and none comes back; an
+   * accepted change stores the reply's user as the current user. A failed request or an unreadable reply
+   * is logged and gives what was read so far.
+   */
+  private async profileCall(change: Record<string, string>): Promise<ProfileResponse | undefined> {
+    const merchant_uuid = (await SharedPreferencesHelper.getCurrentMerchantId()) ?? '';
+    const body = { merchant_uuid, ...change };
+    let response: ProfileResponse | undefined;
+    try {
+      if (!this.network.hasConnection) return undefined;
+      response = ProfileResponse.fromJsonMap(
+        (await this.client.put('profile', body)).data,
+      ) as ProfileResponse;
+      if (response.status === true)
+        await SharedPreferencesHelper.setCurrentUser(User.fromUser(response.data as User));
+    } catch (error) {
+      console.error('Profile request failed:', describeError(error));
+    }
+    return response;
   }
 
   private async loginCall(send: () => Promise<{ data: unknown }>): Promise<LoginResponse> {

@@ -13,8 +13,9 @@ export class BusinessDAO {
 
   /**
    * Online: the merchant's own businesses in the reply's order, then the business of each shared entry,
-   * stored as the business list, and the shared entries stored beside it. Offline: the stored list. Any
-   * failure is logged and gives the list built so far.
+   * stored as the business list, and the shared entries stored beside it. Offline: the stored list. A
+   * refused reply, one that does not decode, and any other failure is logged, stores nothing and gives the
+   * list built so far.
    */
   async getAll(): Promise<Business[]> {
     const built: Business[] = [];
@@ -25,7 +26,10 @@ export class BusinessDAO {
       }
       const merchantId = await SharedPreferencesHelper.getCurrentMerchantId();
       const reply = await this.client.get(`account/${encodeURIComponent(merchantId ?? '')}/businesses`);
-      const data = (BusinessResponse.fromJsonMap(reply.data) as BusinessResponse).data;
+      const response = BusinessResponse.fromJsonMap(reply.data) as BusinessResponse;
+      // A refusal keeps what is stored: the lists and the current business of the last accepted reply.
+      if (response.status !== true) throw new Error(`Businesses refused: ${response.message}`);
+      const data = response.data;
       built.push(...(data.businesses ?? []));
       const shared = data.sharedBusinesses ?? [];
       for (const entry of shared) if (entry.business) built.push(entry.business);

@@ -1,5 +1,6 @@
 import type { AuthDAO } from '../dao/auth_dao';
 import type { LoginResponse } from '../models/user/login_response';
+import type { ProfileResponse } from '../models/user/profile_response';
 import type { SignupResponse } from '../models/user/signup_response';
 
 /** Passes the account calls on to its data-access object unchanged. */
@@ -25,5 +26,14 @@ export class AuthRepository {
 
   signUpVerify(args: { code: string }): Promise<SignupResponse> {
     return this.dao.signUpVerify(args);
+  }
+
+  porfileUpdate(name: string, mobile?: string): Promise<ProfileResponse | undefined> {
+    return this.dao.porfileUpdate(name, mobile);
+  }
+
+  /** Also called by the picture upload service once a profile picture is uploaded. */
+  updatePhotoUrl(photoUrl: string): Promise<ProfileResponse | undefined> {
+    return this.dao.updatePhotoUrl(photoUrl);
   }
 }

@@ -97,14 +97,18 @@ describe('AuthenticationBloc', () => {
     expect(seen.at(-1)!.at - seen.at(-2)!.at).toBe(hasConnection ? 0 : 100);
   });
 
-  it('handles two events within 500 ms once, as the later one', async () => {
+  it('handles page changes within 500 ms of each other in order, none dropped', async () => {
     const { container, seen } = bloc();
     container.add(new AuthSignUpOtpEvent());
     await vi.advanceTimersByTimeAsync(300);
     container.add(new AuthBackPressedEvent());
-    await runUntil(() => seen.length === 1);
+    await runUntil(() => seen.length === 3);
     await vi.advanceTimersByTimeAsync(1_000);
-    expect(texts(seen)).toEqual(['AuthenticationNotAuthenticated']);
+    expect(texts(seen)).toEqual([
+      'AuthenticationLoading',
+      'AuthenticationSignUpOtpAuthenticated',
+      'AuthenticationNotAuthenticated',
+    ]);
   });
 
   it('leaves its state alone on an event of a class it does not know', async () => {

@@ -38,9 +38,8 @@ const nothingToStop: LogOutSteps = { stopSync: async () => undefined, resetSplas
 type Handler = (bloc: AuthenticationBloc, event: AuthenticationEvent) => AsyncIterable<AuthenticationState>;
 
 /**
- * Who is signed in, and so which top-level page the root shows. Every event but log-out is a tap or a
- * request: of a burst within the debounce window only the last is handled. Log-out clears credentials and
- * is never dropped.
+ * Who is signed in, and so which top-level page the root shows. Only the events that read the stored
+ * user are debounced; log-in, log-out and the page changes are always handled, in order.
  */
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
   constructor(
@@ -49,10 +48,6 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     readonly network: Connectivity = { hasConnection: true },
   ) {
     super(new AuthenticationLoading());
-  }
-
-  protected override isDebounced(event: AuthenticationEvent): boolean {
-    return !(event instanceof AuthLoggedOutEvent) && this.readDebounceMs > 0;
   }
 
   protected override async *mapEventToState(event: AuthenticationEvent): AsyncIterable<AuthenticationState> {

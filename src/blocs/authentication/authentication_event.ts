@@ -4,7 +4,12 @@ import { BlocEvent } from '../bloc';
 export abstract class AuthenticationEvent extends BlocEvent {}
 
 /** The first event, sent by the root view right after it creates the container. */
-export class AppStartedEvent extends AuthenticationEvent {}
+export class AppStartedEvent extends AuthenticationEvent {
+  /** It only reads the stored user. */
+  override get isRead(): boolean {
+    return true;
+  }
+}
 
 /** Sent by the login container after the one-time code was accepted. */
 export class AuthLoggedInEvent extends AuthenticationEvent {
@@ -33,7 +38,12 @@ export class AuthLoggedOutEvent extends AuthenticationEvent {}
 export class AuthBackPressedEvent extends AuthenticationEvent {}
 
 /** Re-read the stored current user: sent by the profile container after an update. */
-export class AuthUpdateEvent extends AuthenticationEvent {}
+export class AuthUpdateEvent extends AuthenticationEvent {
+  /** It only reads the stored user. */
+  override get isRead(): boolean {
+    return true;
+  }
+}
 
 /** Where the login and sign-up containers tell their outcome: the authentication container. */
 export interface AuthenticationEvents {

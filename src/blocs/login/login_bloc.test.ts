@@ -147,14 +147,17 @@ describe('LoginBloc against the stand-in merchant API', () => {
     expect(texts(seen)[2]).toBe('LoginInitialState');
   });
 
-  it('turns quick repeated taps into one request', async () => {
+  it('answers two quick requests in order, the later one last', async () => {
     const { login, seen } = containers();
     login.add(new LoggedInEvent('01900000000'));
     await vi.advanceTimersByTimeAsync(200);
     login.add(new LoggedInEvent(DEMO_PHONE));
-    await runUntil(() => seen.length === 3);
+    await runUntil(() => seen.length === 6);
     await vi.advanceTimersByTimeAsync(1_000);
     expect(texts(seen)).toEqual([
+      'LoginLoadingState',
+      'LoginErrorState("No account with this phone number")',
+      'LoginInitialState',
       'LoginLoadingState',
       'LoginSuccessState("OTP sent")',
       `LoginOtpState(${P})`,

@@ -44,7 +44,7 @@ const noAnalytics: AnalyticsUserProperties = { setUserProperties: async () => un
 
 type Handler = (bloc: LoginBloc, event: LoginEvent) => AsyncIterable<LoginState>;
 
-/** The sign-in by phone number and one-time code. Of a burst of taps within the debounce window only the last counts. */
+/** The sign-in by phone number and one-time code. Its events are requests, so none is debounced; the pages disable their buttons while one runs. */
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   /** The number of the last accepted code request; emptied by a sign-in. */
   private phone = '';
@@ -57,10 +57,6 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     private readonly analytics: AnalyticsUserProperties = noAnalytics,
   ) {
     super(new LoginInitialState());
-  }
-
-  protected override isDebounced(): boolean {
-    return this.readDebounceMs > 0;
   }
 
   protected override async *mapEventToState(event: LoginEvent): AsyncIterable<LoginState> {

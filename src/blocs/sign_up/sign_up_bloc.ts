@@ -35,7 +35,7 @@ interface SignUpForm {
 
 type Handler = (bloc: SignUpBloc, event: SignUpEvent) => AsyncIterable<SignUpState>;
 
-/** The sign-up by form and one-time code. Of a burst of taps within the debounce window only the last counts. */
+/** The sign-up by form and one-time code. Its events are requests, so none is debounced; the pages disable their buttons while one runs. */
 export class SignUpBloc extends Bloc<SignUpEvent, SignUpState> {
   /** The texts of the last sent form, kept whatever its reply. */
   private form: SignUpForm = { firstName: '', lastName: '', phone: '', businessName: '' };
@@ -46,10 +46,6 @@ export class SignUpBloc extends Bloc<SignUpEvent, SignUpState> {
     _authenticationService: AuthenticationService,
   ) {
     super(new SignUpInitialState());
-  }
-
-  protected override isDebounced(): boolean {
-    return this.readDebounceMs > 0;
   }
 
   protected override async *mapEventToState(event: SignUpEvent): AsyncIterable<SignUpState> {
