@@ -52,7 +52,8 @@ describe('the business and users pages in Chromium', () => {
     browser = await launchChromium();
     context = await browser.newContext({ viewport: { width: 400, height: 800 } });
     await context.route('**/config.json', (route) => route.fulfill({ json: appConfigMap(standIns) }));
-    const seeded = await demoSignIn(standIns);
+    // English texts: the root loads the stored language at start.
+    const seeded = { ...(await demoSignIn(standIns)), language: 'en' };
     // The preferences read localStorage once, when first used: the sign-in is there before the app loads.
     await context.addInitScript((values) => {
       for (const [key, value] of Object.entries(values))

@@ -28,6 +28,9 @@ export function signedInDemoMerchant(standIns: RunningStandIns): StoredPreferenc
     merchant_id: merchant.uuid,
     business_id: business.uuid,
     user_role: 'Owner',
+    // As the login step stores it: a JSON array of each business's own JSON text.
+    business_list: JSON.stringify([JSON.stringify({ uuid: business.uuid, name_en: business.name_en })]),
+    shared_business_list: JSON.stringify([]),
   };
 }
 

@@ -3,20 +3,23 @@ import { AuthenticationBloc } from './blocs/authentication/authentication_bloc';
 import { AppStartedEvent } from './blocs/authentication/authentication_event';
 import { LoginBloc } from './blocs/login/login_bloc';
 import { SignUpBloc } from './blocs/sign_up/sign_up_bloc';
-import { SplashscreenBloc, type SplashReplication } from './blocs/splashscreen/splash_screen_bloc';
+import {
+  SplashscreenBloc,
+  type SplashReplication,
+  type SyncGatewayAccounts,
+} from './blocs/splashscreen/splash_screen_bloc';
 import { SplashScreenIntialEvent } from './blocs/splashscreen/splash_screen_event';
 import { noProductStock, type SplashDashboardSource } from './blocs/splashscreen/splash_dashboard_source';
-import type { SyncGatewayAccounts } from './blocs/splashscreen/sync_gateway_accounts';
 import { AppConfig } from './config/app_config';
+import { BusinessListBloc } from './blocs/business/business_list_bloc';
+import { ProfileBloc, type PictureUploadService } from './blocs/profile/profile_bloc';
+import { UserBloc } from './blocs/user/user_bloc';
 import { AuthDAO } from './dao/auth_dao';
+import { UserDAO } from './dao/user_dao';
 import { BusinessDAO } from './dao/business_dao';
 import { AuthRepository } from './repository/auth_repository';
 import { BusinessRepository } from './repository/business_repository';
 import { UserRepository } from './repository/user_repository';
-import { UserDAO } from './dao/user_dao';
-import { BusinessListBloc } from './blocs/business/business_list_bloc';
-import { UserBloc } from './blocs/user/user_bloc';
-import { ProfileBloc, type PictureUploadService } from './blocs/profile/profile_bloc';
 import type { FirebaseAnalyticsService } from './services/analytics/firebase_analytics_service';
 import type { AuthenticationService } from './services/authentication/authentication_service';
 import { DioClient } from './services/http/dio_client';
@@ -37,21 +40,21 @@ export interface RootServices {
   readonly syncWaitMs: number;
 }
 
-/** A client of the merchant API for one data-access object: they are never shared. */
-function merchantApi(): DioClient {
-  return new DioClient({ apiBase: () => AppConfig.instance.API_BASE ?? '', tokens: preferencesTokenStore });
-}
-
 /** Until the picture upload service exists, a picked profile picture is refused (the profile reports it). */
 const noPictureUpload: PictureUploadService = {
   saveImage: () => Promise.reject(new Error('Pictures cannot be uploaded yet')),
 };
 
+/** A client of the merchant API for one data-access object: they are never shared. */
+function merchantApi(): DioClient {
+  return new DioClient({ apiBase: () => AppConfig.instance.API_BASE ?? '', tokens: preferencesTokenStore });
+}
+
 /**
  * The root's containers in nesting order (each looks up only rows above it). Rows of features that do not
  * exist yet join here with their feature: the permission, settings and product stock containers above the
  * splash step, the dashboard's container (built at start, and building the splash step) below the profile and
- * business list rows, and the list, report and expense containers after it. Until the dashboard's container
+ * business list rows, and the list, report and expense containers between them and the users row. Until the dashboard's container
  * exists, the splash step's row is built at start itself, as the dashboard would build it.
  */
 export function rootBlocSlots(services: RootServices): ReadonlyArray<BlocSlot<unknown>> {
@@ -110,7 +113,7 @@ export function rootBlocSlots(services: RootServices): ReadonlyArray<BlocSlot<un
       ProfileBloc,
       (blocs) =>
         new ProfileBloc(
-          new AuthRepository(new AuthDAO(merchantApi(), () => services.push.getToken(), services.network)),
+          new AuthRepository(new AuthDAO(merchantApi(), () => services.push.getToken())),
           blocs.get(AuthenticationBloc),
           noPictureUpload,
         ),

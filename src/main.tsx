@@ -4,9 +4,13 @@ import { KontoraApp } from './app';
 import type { RootServices } from './app_bloc_slots';
 import { SYNC_WAIT_MS } from './blocs/splashscreen/splash_screen_bloc';
 import { OpenDatabaseDashboardSource } from './blocs/splashscreen/splash_dashboard_source';
-import { RestSyncGatewayAccounts } from './blocs/splashscreen/sync_gateway_accounts';
 import { androidRelease } from './blocs/splashscreen/system_version';
+import { AppConfig } from './config/app_config';
 import { fetchSettingsMap } from './config/load_app_config';
+import { SyncGatewayUserDAO } from './dao/sync_gateway_user_dao';
+import { SyncGatewayRepository } from './repository/sync_gateway_user_repository';
+import { DioClient } from './services/http/dio_client';
+import { preferencesTokenStore } from './services/http/preferences_token_store';
 import { main } from './main_prod';
 import { FirebaseAnalyticsService } from './services/analytics/firebase_analytics_service';
 import { Auths } from './services/authentication/auths';
@@ -51,7 +55,13 @@ const services: RootServices = {
       return CouchbaseLite.replicatorActivity;
     },
   },
-  syncGatewayAccounts: () => new RestSyncGatewayAccounts(),
+  syncGatewayAccounts: () =>
+    new SyncGatewayRepository(
+      new SyncGatewayUserDAO(
+        new DioClient({ apiBase: () => AppConfig.instance.API_BASE ?? '', tokens: preferencesTokenStore }),
+        () => AppConfig.instance.SYNC_USER_API ?? '',
+      ),
+    ),
   dashboardSource: () => new OpenDatabaseDashboardSource(() => CouchbaseLite.instance()),
   systemRelease: async () => androidRelease(navigator.userAgent),
   syncWaitMs: syncWaitForTests(SYNC_WAIT_MS),

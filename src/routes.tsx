@@ -4,8 +4,8 @@ import { DefaultUnitsProbePage } from './ui/test_only/default_units_probe_page';
 import { DocumentStoreProbePage } from './ui/test_only/document_store_probe_page';
 import { LocalizationsProbePage } from './ui/test_only/localizations_probe_page';
 import { ReplicationProbePage } from './ui/test_only/replication_probe_page';
-import { HomePage } from './ui/pages/home/home_page';
 import { BusinessPage } from './ui/pages/business/business_page';
+import { HomePage } from './ui/pages/home/home_page';
 import { UserListPage } from './ui/pages/user/user_list_page';
 
 /** The named routes: each opens its page with no arguments. A feature adds one line for each page it brings. */

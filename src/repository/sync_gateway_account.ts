@@ -11,7 +11,7 @@ import type { SyncGatewayRepository } from './sync_gateway_user_repository';
  * creations without handing out the account cannot keep this going.
  */
 export async function fetchOrCreateSyncGatewayUser(
-  repository: SyncGatewayRepository,
+  repository: Pick<SyncGatewayRepository, 'getUser' | 'create'>,
   name: string,
   network: Connectivity,
 ): Promise<SyncGatewayUser | undefined> {

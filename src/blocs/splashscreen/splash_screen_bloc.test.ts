@@ -17,7 +17,22 @@ import {
 } from './splash_screen_event';
 import { SyncInProgressState } from './splash_screen_state';
 import type { SplashDashboardSource } from './splash_dashboard_source';
-import { RestSyncGatewayAccounts, type SyncGatewayAccounts } from './sync_gateway_accounts';
+import { SyncGatewayUserDAO } from '../../dao/sync_gateway_user_dao';
+import { SyncGatewayRepository } from '../../repository/sync_gateway_user_repository';
+import { DioClient } from '../../services/http/dio_client';
+import { preferencesTokenStore } from '../../services/http/preferences_token_store';
+import type { SyncGatewayAccounts } from './splash_screen_bloc';
+
+/** The sync-user service over loopback, as the app builds it. */
+function syncUsers(): SyncGatewayRepository {
+  const client = new DioClient({
+    apiBase: () => AppConfig.instance.API_BASE ?? '',
+    tokens: preferencesTokenStore,
+  });
+  return new SyncGatewayRepository(
+    new SyncGatewayUserDAO(client, () => AppConfig.instance.SYNC_USER_API ?? ''),
+  );
+}
 
 const standIns = useStandIns();
 
@@ -67,7 +82,7 @@ function splash(setup: Setup = {}) {
   const bloc = new SplashscreenBloc(
     dashboard(failures, products),
     { setProductStock: (list) => stock.push([...list]) },
-    accounts ?? new RestSyncGatewayAccounts(),
+    accounts ?? syncUsers(),
     replication,
     { hasConnection: online },
     { systemRelease: async () => release, syncWaitMs: 30_000 },
@@ -84,6 +99,8 @@ async function signInDemo(): Promise<void> {
   const tokens = standIns.current.accounts.signIn(merchant);
   await SharedPreferencesHelper.setToken(tokens.token);
   await SharedPreferencesHelper.setCurrentMerchantId(merchant.uuid);
+  const business = standIns.current.accounts.ownedBusinesses(merchant)[0];
+  await SharedPreferencesHelper.setBusinessList([{ toJson: () => JSON.stringify({ uuid: business.uuid }) }]);
   await SharedPreferencesHelper.setCurrentUser(
     new User({ user_uuid: merchant.user_uuid, merchant_uuid: merchant.uuid, phone: DEMO_PHONE }),
   );
@@ -100,10 +117,10 @@ describe('SplashscreenBloc', () => {
 
   it('creates the missing replication account, stores the server copy and starts replication once', async () => {
     const calls: string[] = [];
-    const rest = new RestSyncGatewayAccounts();
+    const rest = syncUsers();
     const accounts: SyncGatewayAccounts = {
-      getUser: async (name) => (calls.push('get'), rest.getUser(name)),
-      create: async (name, uuid) => (calls.push('create'), rest.create(name, uuid)),
+      getUser: async (args) => (calls.push('get'), rest.getUser(args)),
+      create: async (args) => (calls.push('create'), rest.create(args)),
     };
     const { bloc, replication } = splash({ accounts });
     bloc.add(new SplashscreenInitiateSyncEvent());
@@ -142,8 +159,8 @@ describe('SplashscreenBloc', () => {
   it('offline, loads the dashboard at once and asks the sync-user service nothing', async () => {
     const asked: string[] = [];
     const accounts: SyncGatewayAccounts = {
-      getUser: async (name) => (asked.push(name), new RestSyncGatewayAccounts().getUser(name)),
-      create: async (name, uuid) => (asked.push(name), new RestSyncGatewayAccounts().create(name, uuid)),
+      getUser: async (args) => (asked.push(args.name), syncUsers().getUser(args)),
+      create: async (args) => (asked.push(args.name), syncUsers().create(args)),
     };
     const { bloc, seen, stock } = splash({ online: false, accounts });
     bloc.add(new SplashscreenInitiateSyncEvent());
@@ -154,10 +171,10 @@ describe('SplashscreenBloc', () => {
 
   it('when fetch and create are both refused, tries one creation, starts nothing and still waits', async () => {
     const calls: string[] = [];
-    const refused = new RestSyncGatewayAccounts();
+    const refused = syncUsers();
     const accounts: SyncGatewayAccounts = {
-      getUser: async (name) => (calls.push('get'), refused.getUser(`${name}-foreign`)),
-      create: async (name) => (calls.push('create'), refused.create(name, 'not-mine')),
+      getUser: async ({ name }) => (calls.push('get'), refused.getUser({ name: `${name}-foreign` })),
+      create: async ({ name }) => (calls.push('create'), refused.create({ name, merchant_uuid: 'not-mine' })),
     };
     const { bloc, replication } = splash({ accounts });
     bloc.add(new SplashscreenInitiateSyncEvent());

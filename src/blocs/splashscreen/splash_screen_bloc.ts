@@ -1,5 +1,6 @@
 import { filter, merge, take, timer, type Observable } from 'rxjs';
-import type { SyncGatewayUser } from '../../models/sync_gateway_user/sync_gateway_user';
+import { fetchOrCreateSyncGatewayUser } from '../../repository/sync_gateway_account';
+import type { SyncGatewayRepository } from '../../repository/sync_gateway_user_repository';
 import type { Connectivity } from '../../services/network/connectivity';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 import type { ActivityLevel } from '../../services/replication/replicator';
@@ -18,7 +19,6 @@ import {
   type SplashscreenState,
 } from './splash_screen_state';
 import type { ProductStockSink, SplashDashboardSource } from './splash_dashboard_source';
-import type { SyncGatewayAccounts } from './sync_gateway_accounts';
 import { releaseAllowsSync } from './system_version';
 
 /** Replication as the splash step drives it. */
@@ -40,8 +40,8 @@ export interface SplashscreenOptions {
 
 export const SYNC_WAIT_MS = 30_000;
 
-/** A successful fetch starts replication; a failed one creates the account and fetches it once more, no further. */
-const CREATIONS_PER_PASS = 1;
+/** The sync-user service as the splash step uses it. */
+export type SyncGatewayAccounts = Pick<SyncGatewayRepository, 'getUser' | 'create'>;
 
 /**
  * The splash step: decides whether the device replicates, obtains the replication account, starts
@@ -104,25 +104,13 @@ export class SplashscreenBloc extends Bloc<SplashscreenEvent, SplashscreenState>
     return true;
   }
 
-  async fetchSyncGatewayUser(name: string, creationsLeft = CREATIONS_PER_PASS): Promise<void> {
-    const reply = await this.accounts.getUser(name);
-    if (reply.status === true) {
-      await SharedPreferencesHelper.setSyncGatewayUser(reply.data as SyncGatewayUser | undefined);
-      await this.replication.initializeSync();
-      return;
-    }
-    const merchantUuid = (await SharedPreferencesHelper.getCurrentMerchantId()) ?? '';
-    await this.createSyncGatewayUser(name, merchantUuid, creationsLeft);
-  }
-
-  async createSyncGatewayUser(
-    name: string,
-    merchantUuid: string,
-    creationsLeft = CREATIONS_PER_PASS,
-  ): Promise<void> {
-    if (!this.network.hasConnection || creationsLeft <= 0) return;
-    const reply = await this.accounts.create(name, merchantUuid);
-    if (reply.status === true) await this.fetchSyncGatewayUser(name, creationsLeft - 1);
+  /**
+   * Fetches the replication account (creating it once when the server has none), stores the server's copy
+   * and starts replication with it; without an account replication stays off.
+   */
+  async fetchSyncGatewayUser(name: string): Promise<void> {
+    const account = await fetchOrCreateSyncGatewayUser(this.accounts, name, this.network);
+    if (account !== undefined) await this.replication.initializeSync();
   }
 
   /** One value when replication settles on idle, goes offline or stops, or when the wait runs out. */
