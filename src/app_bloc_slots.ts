@@ -9,7 +9,11 @@ import {
   type SyncGatewayAccounts,
 } from './blocs/splashscreen/splash_screen_bloc';
 import { SplashScreenIntialEvent } from './blocs/splashscreen/splash_screen_event';
-import { noProductStock, type SplashDashboardSource } from './blocs/splashscreen/splash_dashboard_source';
+import type { SplashDashboardSource } from './blocs/splashscreen/splash_dashboard_source';
+import { DashboardBloc } from './blocs/dashboard/dashboard_bloc';
+import { PermissionBloc } from './blocs/permission/permission_bloc';
+import { ProductStockBloc } from './blocs/product_stock/product_stock_bloc';
+import { DashboardRepository } from './repository/dashboard_repository';
 import { AppConfig } from './config/app_config';
 import { BusinessListBloc } from './blocs/business/business_list_bloc';
 import { ProfileBloc, type PictureUploadService } from './blocs/profile/profile_bloc';
@@ -59,12 +63,14 @@ function merchantApi(): DioClient {
  */
 export function rootBlocSlots(services: RootServices): ReadonlyArray<BlocSlot<unknown>> {
   return [
+    slot(PermissionBloc, () => new PermissionBloc()),
+    slot(ProductStockBloc, () => new ProductStockBloc()),
     slot(
       SplashscreenBloc,
-      () =>
+      (blocs) =>
         new SplashscreenBloc(
           services.dashboardSource(),
-          noProductStock,
+          blocs.get(ProductStockBloc),
           services.syncGatewayAccounts(),
           services.replication,
           services.network,
@@ -121,6 +127,12 @@ export function rootBlocSlots(services: RootServices): ReadonlyArray<BlocSlot<un
     slot(
       BusinessListBloc,
       () => new BusinessListBloc(new BusinessRepository(new BusinessDAO(merchantApi(), services.network))),
+    ),
+    // Built at start so that it hears the splash step's figures.
+    slot(
+      DashboardBloc,
+      (blocs) => new DashboardBloc(new DashboardRepository(), blocs.get(SplashscreenBloc).state$),
+      true,
     ),
     slot(
       UserBloc,

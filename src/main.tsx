@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { KontoraApp } from './app';
 import type { RootServices } from './app_bloc_slots';
 import { SYNC_WAIT_MS } from './blocs/splashscreen/splash_screen_bloc';
-import { OpenDatabaseDashboardSource } from './blocs/splashscreen/splash_dashboard_source';
+import { StoreDashboardSource } from './blocs/dashboard/store_dashboard_source';
 import { androidRelease } from './blocs/splashscreen/system_version';
 import { AppConfig } from './config/app_config';
 import { fetchSettingsMap } from './config/load_app_config';
@@ -62,7 +62,7 @@ const services: RootServices = {
         () => AppConfig.instance.SYNC_USER_API ?? '',
       ),
     ),
-  dashboardSource: () => new OpenDatabaseDashboardSource(() => CouchbaseLite.instance()),
+  dashboardSource: () => new StoreDashboardSource(() => CouchbaseLite.instance()),
   systemRelease: async () => androidRelease(navigator.userAgent),
   syncWaitMs: syncWaitForTests(SYNC_WAIT_MS),
 };

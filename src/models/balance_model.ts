@@ -3,6 +3,7 @@ import { Equatable } from '../utils/equatable';
 /**
  * The dashboard's money in and out: `debit` is paid on purchases and sales
  * returns, `credit` paid on sales and purchase returns, `balance` = credit − debit.
+ * The dashboard reads them as money out, money in and the net balance.
  */
 export class BalanceModel extends Equatable {
   constructor(
@@ -13,7 +14,32 @@ export class BalanceModel extends Equatable {
     super();
   }
 
+  get moneyOut(): number {
+    return this.debit;
+  }
+  set moneyOut(value: number) {
+    this.debit = value;
+  }
+
+  get moneyIn(): number {
+    return this.credit;
+  }
+  set moneyIn(value: number) {
+    this.credit = value;
+  }
+
+  get netBalance(): number {
+    return this.balance;
+  }
+  set netBalance(value: number) {
+    this.balance = value;
+  }
+
   protected override get props(): readonly unknown[] {
     return [this.debit, this.credit, this.balance];
+  }
+
+  override toString(): string {
+    return `BalanceModel(moneyIn: ${this.credit}, moneyOut: ${this.debit}, netBalance: ${this.balance})`;
   }
 }

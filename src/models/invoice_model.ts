@@ -1,6 +1,6 @@
 import { Equatable } from '../utils/equatable';
 
-/** Sales with nothing due (paid) and with something due (unpaid). */
+/** Sales with nothing due (paid) and with something due (unpaid, the dashboard's due count). */
 export class InvoiceModel extends Equatable {
   constructor(
     public paidCount = 0,
@@ -9,7 +9,18 @@ export class InvoiceModel extends Equatable {
     super();
   }
 
+  get dueCount(): number {
+    return this.unpaidCount;
+  }
+  set dueCount(value: number) {
+    this.unpaidCount = value;
+  }
+
   protected override get props(): readonly unknown[] {
     return [this.paidCount, this.unpaidCount];
+  }
+
+  override toString(): string {
+    return `InvoiceModel(paidCount: ${this.paidCount}, dueCount: ${this.unpaidCount})`;
   }
 }

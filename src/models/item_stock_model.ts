@@ -1,4 +1,5 @@
 import { Equatable } from '../utils/equatable';
+import { roundMoney } from '../utils/round_money';
 
 /** The home page's stock summary: units in stock and their value at purchase price. */
 export class ItemStockModel extends Equatable {
@@ -12,4 +13,20 @@ export class ItemStockModel extends Equatable {
   protected override get props(): readonly unknown[] {
     return [this.totalQuantity, this.totalValue];
   }
+}
+
+interface StockedProduct {
+  readonly stockCount?: number;
+  readonly purchasePrice?: number;
+}
+
+/** The stock card's totals: units in stock (none counts 0) and their value at purchase price. */
+export function itemStockOf(products: readonly StockedProduct[]): ItemStockModel {
+  const totals = new ItemStockModel();
+  for (const product of products) {
+    const count = product.stockCount ?? 0;
+    totals.totalQuantity += count;
+    totals.totalValue = roundMoney(totals.totalValue + count * (product.purchasePrice ?? 0));
+  }
+  return totals;
 }

@@ -1,4 +1,5 @@
 import { OWNER_ROLE, UserRole } from '../models/user/user_role';
+import { SharedPreferencesHelper } from '../services/preferences/shared_preferences_helper';
 
 interface BusinessRef {
   readonly uuid?: string;
@@ -23,4 +24,11 @@ export function roleInBusiness(
   if (own.some((business) => business.uuid === businessId)) return OWNER_ROLE;
   const shared = sharedList.find((entry) => entry.business?.uuid === businessId);
   return shared?.role || UserRole.viewer;
+}
+
+/** The role in a business from the stored business lists; unreadable lists count as empty. */
+export async function storedRoleInBusiness(businessId: string | undefined): Promise<string> {
+  const businesses = await SharedPreferencesHelper.getBusinessList().catch(() => []);
+  const shared = await SharedPreferencesHelper.getSharedBusinessList().catch(() => []);
+  return roleInBusiness(businessId, businesses, shared);
 }

@@ -3,7 +3,7 @@ import type { AuthRepository } from '../../repository/auth_repository';
 import type { BusinessRepository } from '../../repository/business_repository';
 import type { AuthenticationService } from '../../services/authentication/authentication_service';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
-import { roleInBusiness } from '../../utils/business_role';
+import { storedRoleInBusiness } from '../../utils/business_role';
 import {
   AuthLoggedInEvent,
   AuthLoggedOutEvent,
@@ -172,10 +172,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
 }
 
 async function currentRole(): Promise<string> {
-  const businessId = await SharedPreferencesHelper.getCurrentBusinessId();
-  const businesses = await SharedPreferencesHelper.getBusinessList().catch(() => []);
-  const shared = await SharedPreferencesHelper.getSharedBusinessList().catch(() => []);
-  return roleInBusiness(businessId, businesses, shared);
+  return storedRoleInBusiness(await SharedPreferencesHelper.getCurrentBusinessId());
 }
 
 const handlers: ReadonlyArray<readonly [abstract new (...args: never[]) => LoginEvent, Handler]> = [

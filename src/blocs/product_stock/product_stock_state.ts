@@ -1,0 +1,31 @@
+import type { Product } from '../../models/product';
+import { BlocState } from '../bloc';
+
+export abstract class ProductStockState extends BlocState {}
+
+export class ProductStockLoading extends ProductStockState {
+  override toString(): string {
+    return 'ProductStockLoading';
+  }
+}
+
+/** Every product of the current business, each with its current stock in `stockCount`. */
+export class ProductInStockState extends ProductStockState {
+  constructor(readonly products: readonly Product[]) {
+    super();
+  }
+
+  protected override get props(): readonly unknown[] {
+    return [this.products];
+  }
+
+  override toString(): string {
+    return `ProductInStockState(products: ${this.products.length})`;
+  }
+}
+
+export class ProductStockNotLoaded extends ProductStockState {
+  override toString(): string {
+    return 'ProductStockNotLoaded';
+  }
+}
