@@ -117,10 +117,15 @@ describe('the home view', () => {
 });
 
 describe('AppBlocs', () => {
-  it('builds the splash and authentication containers at start and the others on first lookup, once each', () => {
+  it('builds the stock, splash, authentication and dashboard containers at start and the others on first lookup, once each', () => {
     const blocs = new AppBlocs(rootBlocSlots(offlineServices()));
     blocs.startUp();
-    expect(blocs.builtNames).toEqual(['SplashscreenBloc', 'AuthenticationBloc']);
+    expect(blocs.builtNames).toEqual([
+      'ProductStockBloc',
+      'SplashscreenBloc',
+      'AuthenticationBloc',
+      'DashboardBloc',
+    ]);
     expect(blocs.get(SplashscreenBloc)).toBe(blocs.get(SplashscreenBloc));
   });
 

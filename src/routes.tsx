@@ -7,6 +7,9 @@ import { ReplicationProbePage } from './ui/test_only/replication_probe_page';
 import { BusinessPage } from './ui/pages/business/business_page';
 import { HomePage } from './ui/pages/home/home_page';
 import { UserListPage } from './ui/pages/user/user_list_page';
+import { registerRoutes } from './ui/navigation/available_routes';
+import { guarded } from './ui/navigation/permission_route';
+import { routeRights } from './ui/navigation/route_rights';
 
 /** The named routes: each opens its page with no arguments. A feature adds one line for each page it brings. */
 export const routeTable: Readonly<Record<string, ComponentType>> = {
@@ -24,6 +27,19 @@ const testOnlyRouteTable: Readonly<Record<string, ComponentType>> = {
   '/test-only/device-services': DeviceServicesProbePage,
 };
 
+/** Each page whose route needs a right gets it checked, however the route was reached. */
+function withGuards(table: Readonly<Record<string, ComponentType>>): Record<string, ComponentType> {
+  return Object.fromEntries(
+    Object.entries(table).map(([path, Page]) => {
+      const rule = routeRights[path];
+      return [path, rule === undefined ? Page : guarded(Page, rule)];
+    }),
+  );
+}
+
+registerRoutes(Object.keys(routeTable));
+
 // The mode is fixed at build time, so every other build drops the probe pages.
-export const shellRoutes: Readonly<Record<string, ComponentType>> =
-  import.meta.env.MODE === 'e2e' ? { ...routeTable, ...testOnlyRouteTable } : routeTable;
+export const shellRoutes: Readonly<Record<string, ComponentType>> = withGuards(
+  import.meta.env.MODE === 'e2e' ? { ...routeTable, ...testOnlyRouteTable } : routeTable,
+);

@@ -1,0 +1,28 @@
+/**
+ * Named routes of the pages the home page, its menu and its quick actions open. Pages register under these
+ * names when they arrive (the route table), and are linked from then on.
+ */
+export const RouteNames = {
+  home: '/home',
+  product: '/product',
+  partyList: '/party_list',
+  purchaseList: '/purchase_list',
+  purchaseAdd: '/purchase_add',
+  purchaseReturnList: '/purchase_return_list',
+  purchaseReturnAdd: '/purchase_return_add',
+  paymentOutAdd: '/payment_out_add',
+  salesList: '/sales_list',
+  salesAdd: '/sales_add',
+  salesReturnList: '/sales_return_list',
+  salesReturnAdd: '/sales_return_add',
+  paymentInAdd: '/payment_in_add',
+  allTransactionList: '/all_transaction_list',
+  expenseList: '/expense_list',
+  expenseAdd: '/expense_add',
+  reports: '/reports',
+  categoryList: '/category_list',
+  settings: '/settings',
+  userList: '/user_list',
+  productImport: '/product_import',
+  partyImport: '/party_import',
+} as const;
