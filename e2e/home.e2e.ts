@@ -1,0 +1,102 @@
+import { mkdir } from 'node:fs/promises';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_PHONE, NEIGHBOUR_PHONE } from '../server/demo_merchant';
+import { demoBusinessUuid, seedSales } from '../server/seed_sales';
+import { TEST_OTP_CODE } from '../server/stand_in_options';
+import { useStandIns } from '../server/use_stand_ins';
+import { launchChromium } from './chromium';
+import { openApp } from './stand_in_app';
+
+/** The morning road of a shopkeeper: sign in, read the figures, look at the menu, switch business, log out. */
+describe('the home page in Chromium against the stand-ins', () => {
+  const standIns = useStandIns();
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+    context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+    await mkdir('test-output', { recursive: true });
+  });
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+  });
+
+  const stored = (key: string) =>
+    page.evaluate((name) => JSON.parse(localStorage.getItem(`kontora.${name}`) ?? 'null') as unknown, key);
+  const figure = (testId: string) => page.getByTestId(testId).textContent();
+  const menuEntries = async () => {
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const menu = page.getByRole('list', { name: 'Menu' });
+    await menu.waitFor();
+    const header = await page.getByTestId('drawer-header').textContent();
+    const entries = await menu.locator('.MuiListItemText-primary').allTextContents();
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
+    return { header, entries };
+  };
+
+  it('shows the figures of the replicated sales, the menu of the role, each business, and logs out', async () => {
+    const pharmacy = standIns.current.accounts.ownedBusinesses(
+      standIns.current.accounts.merchantByPhone(NEIGHBOUR_PHONE)!,
+    )[0];
+    // Sales of 100, 200 and 300 in the own business, 100 and 200 in the shared one, all paid.
+    await seedSales(standIns.current, demoBusinessUuid(standIns.current), 3);
+    await seedSales(standIns.current, pharmacy.uuid, 2);
+
+    page = await openApp(context, '/', {
+      standIns: standIns.current,
+      preferences: { language: 'en' },
+      syncWaitMs: 600_000,
+    });
+    await page.getByLabel('Phone number').pressSequentially(DEMO_PHONE);
+    await page.getByRole('button', { name: 'Send OTP' }).click();
+    const keypad = page.getByRole('group', { name: 'Keypad' });
+    for (const digit of TEST_OTP_CODE) await keypad.getByRole('button', { name: digit, exact: true }).click();
+    await page.getByRole('button', { name: 'Verify' }).click();
+
+    // Past the splash step, once replication has brought the sales down.
+    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    await expect.poll(() => figure('money-in'), { timeout: 10_000 }).toBe('600.0 Tk');
+    expect([await figure('money-out'), await figure('net-balance')]).toEqual(['0.0 Tk', '600.0 Tk']);
+    expect([await figure('paid-invoices'), await figure('due-invoices')]).toEqual(['3', '0']);
+    await page.screenshot({ path: 'test-output/home_en.png' });
+
+    expect(await menuEntries()).toEqual({ header: expect.stringContaining('Demo Store'), entries: ['User'] });
+
+    await page.getByRole('button', { name: 'Business' }).click();
+    await page.getByRole('radio', { name: 'Neighbour Pharmacy' }).click();
+    await page.getByRole('dialog', { name: 'Business' }).waitFor({ state: 'detached' });
+    await expect.poll(() => figure('money-in'), { timeout: 10_000 }).toBe('300.0 Tk');
+    expect(await figure('paid-invoices')).toBe('2');
+    expect(await stored('user_role')).toBe('Editor');
+    expect(await stored('business_id')).toBe(pharmacy.uuid);
+    expect(await menuEntries()).toEqual({
+      header: expect.stringContaining('Neighbour Pharmacy'),
+      entries: [],
+    });
+
+    // The same page in Bengali, after a restart with that language stored.
+    await page.evaluate(() => localStorage.setItem('kontora.language', JSON.stringify('bn')));
+    await page.reload();
+    await page.getByText('ব্যালান্স').waitFor({ timeout: 30_000 });
+    await expect.poll(() => figure('paid-invoices'), { timeout: 10_000 }).toBe('২');
+    await page.screenshot({ path: 'test-output/home_bn.png' });
+
+    await page.getByRole('button', { name: 'Log out' }).click();
+    // The login page, in the stored language.
+    await page.getByRole('button', { name: 'যাচাই কোড পাঠান' }).waitFor();
+    expect(await page.getByTestId('home-page').count()).toBe(0);
+    // Cleared: nothing stored, an empty text, or a list stored as the JSON value null.
+    const keys = ['token', 'refresh_token', 'current_user', 'business_id', 'user_role', 'business_list'];
+    const left = [];
+    for (const key of keys) {
+      const value = await stored(key);
+      if (value !== null && value !== '' && value !== 'null') left.push(key);
+    }
+    expect(left).toEqual([]);
+  });
+});
