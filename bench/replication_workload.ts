@@ -21,6 +21,9 @@ export interface WorkloadResult {
   readonly ours_ms: number;
   readonly baseline_ms: number;
   readonly ratio: number;
+  readonly documents: number;
+  /** Both sides ended with every document. */
+  readonly complete: boolean;
 }
 
 function documents(): Array<{ id: string; body: Record<string, unknown> }> {
@@ -45,12 +48,20 @@ function documents(): Array<{ id: string; body: Record<string, unknown> }> {
   }));
 }
 
-function openStore(): SqliteDocumentDatabase {
-  return new SqliteDocumentDatabase('kontoralite', new NodeSqlConnection(new Database(':memory:')));
+function openStore(): { store: SqliteDocumentDatabase; liveCount: () => number } {
+  const connection = new NodeSqlConnection(new Database(':memory:'));
+  const store = new SqliteDocumentDatabase('kontoralite', connection);
+  const liveCount = () =>
+    connection.all('SELECT count(*) AS n FROM documents WHERE deleted = 0', [])[0].n as number;
+  return { store, liveCount };
 }
 
-function liveCount(store: SqliteDocumentDatabase): number {
-  return store.revisions.changesSince(0, DOCUMENTS + 1).changes.length;
+/** Every document arrived with its body as written. */
+async function arrivedWhole(store: SqliteDocumentDatabase): Promise<boolean> {
+  for (const { id, body } of documents()) {
+    if (JSON.stringify((await store.get(id))?.body) !== JSON.stringify(body)) return false;
+  }
+  return true;
 }
 
 /** Resolves when the replicator is idle and the check holds. */
@@ -75,12 +86,12 @@ async function createBucket(server: SyncServer, bucket: string): Promise<void> {
   if (!reply.ok) throw new Error(`Creating ${bucket} answered ${reply.status}`);
 }
 
-async function ours(server: SyncServer, bucket: string): Promise<number> {
+async function ours(server: SyncServer, bucket: string): Promise<{ elapsed: number; complete: boolean }> {
   const endpoint = `${server.url}${bucket}`;
   await createBucket(server, bucket);
-  const a = openStore();
+  const { store: a } = openStore();
   await a.batch(documents().map((doc) => ({ op: 'save' as const, ...doc })));
-  const b = openStore();
+  const { store: b, liveCount } = openStore();
   const started = performance.now();
   const pusher = a.createReplicator({ endpoint, credentials: account });
   const pushed = settled(pusher, a, () => true);
@@ -89,7 +100,7 @@ async function ours(server: SyncServer, bucket: string): Promise<number> {
   const puller = b.createReplicator({ endpoint, credentials: account });
   const pulled = new Promise<void>((resolve) => {
     const stop = b.revisions.onChange(() => {
-      if (liveCount(b) >= DOCUMENTS) {
+      if (liveCount() >= DOCUMENTS) {
         stop();
         resolve();
       }
@@ -99,7 +110,7 @@ async function ours(server: SyncServer, bucket: string): Promise<number> {
   await pulled;
   const elapsed = performance.now() - started;
   await Promise.all([pusher.stop(), puller.stop()]);
-  return elapsed;
+  return { elapsed, complete: await arrivedWhole(b) };
 }
 
 async function pouchdb(server: SyncServer, bucket: string): Promise<number> {
@@ -128,19 +139,32 @@ export async function runReplicationWorkload(): Promise<WorkloadResult> {
   try {
     const oursMs: number[] = [];
     const pouchMs: number[] = [];
+    let complete = true;
+    const runOurs = async (run: number) => {
+      const result = await ours(server, `ours-${run}`);
+      oursMs.push(result.elapsed);
+      complete &&= result.complete;
+    };
     for (let run = 0; run < RUNS; run++) {
       // Alternating which goes first keeps a warm-up from favouring one side.
       if (run % 2 === 0) {
-        oursMs.push(await ours(server, `ours-${run}`));
+        await runOurs(run);
         pouchMs.push(await pouchdb(server, `pouch-${run}`));
       } else {
         pouchMs.push(await pouchdb(server, `pouch-${run}`));
-        oursMs.push(await ours(server, `ours-${run}`));
+        await runOurs(run);
       }
     }
     const ours_ms = round(median(oursMs));
     const baseline_ms = round(median(pouchMs));
-    return { name: 'R1', ours_ms, baseline_ms, ratio: round(ours_ms / baseline_ms) };
+    return {
+      name: 'R1',
+      ours_ms,
+      baseline_ms,
+      ratio: round(ours_ms / baseline_ms),
+      documents: DOCUMENTS,
+      complete,
+    };
   } finally {
     await server.stop();
   }

@@ -14,5 +14,7 @@ export function appConfigMap(standIns: RunningStandIns): Record<string, string |
     FILE_EXPORT_PATH: 'Kontora',
     INVOICE_PREFIX: 'INV',
     NOTIFICATION_INTERVAL_HOURS: 24,
+    // Deciphers the replication password; the entry point hands it to the database handle, not to AppConfig.
+    SYNC_PASSWORD_PRIVATE_KEY: standIns.replicationKey.privateKeyBase64,
   };
 }

@@ -12,7 +12,12 @@ export interface StandInOptions {
   readonly dataDir: string;
   /** Tests keep everything in memory and leave nothing behind. */
   readonly inMemory: boolean;
+  /** The one-time code every request gets (tests); absent: a random code per request, printed to the console. */
+  readonly otpCode: string | undefined;
 }
+
+/** The code the stand-in gives in tests. */
+export const TEST_OTP_CODE = '123456';
 
 export function standInOptionsFromEnv(env: NodeJS.ProcessEnv = process.env): StandInOptions {
   return {
@@ -22,11 +27,20 @@ export function standInOptionsFromEnv(env: NodeJS.ProcessEnv = process.env): Sta
     bucketName: 'kobucket',
     dataDir: env.KONTORA_DATA_DIR ?? '.data',
     inMemory: env.KONTORA_IN_MEMORY === '1',
+    otpCode: env.KONTORA_OTP_CODE || undefined,
   };
 }
 
 export function testStandInOptions(): StandInOptions {
-  return { host: '127.0.0.1', apiPort: 0, syncPort: 0, bucketName: 'kobucket', dataDir: '', inMemory: true };
+  return {
+    host: '127.0.0.1',
+    apiPort: 0,
+    syncPort: 0,
+    bucketName: 'kobucket',
+    dataDir: '',
+    inMemory: true,
+    otpCode: TEST_OTP_CODE,
+  };
 }
 
 function portFrom(text: string | undefined, fallback: number): number {

@@ -1,6 +1,9 @@
 import { serve, type ServerType } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
+import { AccountStore } from './account_store';
 import { createApiApp } from './api_app';
+import { seedDemoMerchant } from './demo_merchant';
+import { ReplicationKey } from './replication_key';
 import type { StandInOptions } from './stand_in_options';
 import { SyncServer } from './sync_server';
 
@@ -9,6 +12,10 @@ export interface RunningStandIns {
   readonly apiUrl: string;
   /** The sync server; its `url` ends with "/". */
   readonly syncServer: SyncServer;
+  /** The merchant API's accounts, businesses, sessions and replication accounts. */
+  readonly accounts: AccountStore;
+  /** The key pair of the replication passwords; its private half is a setting of the app. */
+  readonly replicationKey: ReplicationKey;
   close(): Promise<void>;
 }
 
@@ -16,15 +23,42 @@ export interface RunningStandIns {
 export async function startStandIns(options: StandInOptions): Promise<RunningStandIns> {
   const syncServer = new SyncServer(options.host, options.syncPort, options.bucketName);
   await syncServer.start();
-  const api = await listen(createApiApp(options).fetch, options.host, options.apiPort);
+  const accounts = options.inMemory ? new AccountStore(undefined) : AccountStore.inFolder(options.dataDir);
+  const replicationKey = options.inMemory
+    ? ReplicationKey.generate()
+    : ReplicationKey.inFolder(options.dataDir);
+  seedDemoMerchant(accounts);
+  const onSyncAccountCreated = (account: { name: string; password: string; channels: readonly string[] }) =>
+    syncServer.accounts.add({
+      name: account.name,
+      password: account.password,
+      channels: [...account.channels],
+    });
+  // Accounts made in an earlier run must sign in to this run's sync server too.
+  accounts.syncAccounts.forEach(onSyncAccountCreated);
+  const app = createApiApp({
+    store: accounts,
+    replicationKey,
+    onSyncAccountCreated,
+    otpCode: options.otpCode,
+    sendCode: options.inMemory ? () => undefined : printCode,
+  });
+  const api = await listen(app.fetch, options.host, options.apiPort);
   return {
     apiUrl: `http://${options.host}:${api.port}`,
     syncServer,
+    accounts,
+    replicationKey,
     close: async () => {
       await api.close();
       await syncServer.stop();
     },
   };
+}
+
+/** The development SMS sink. */
+function printCode(phone: string, code: string): void {
+  console.log(`One-time code for ${phone}: ${code}`);
 }
 
 interface Listening {

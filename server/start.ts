@@ -1,6 +1,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { createServer } from 'vite';
 import { appConfigMap } from './app_config_map';
+import { DEMO_PHONE } from './demo_merchant';
 import { standInOptionsFromEnv } from './stand_in_options';
 import { startStandIns } from './stand_ins';
 
@@ -17,6 +18,7 @@ async function main(): Promise<void> {
 
   console.log(`Stand-in services: ${standIns.apiUrl} (health: ${standIns.apiUrl}/health)`);
   console.log(`Sync server: ${standIns.syncServer.url}`);
+  console.log(`Demo merchant: sign in with ${DEMO_PHONE}; the one-time code is printed here when asked for`);
   console.log(`Open Kontora at http://127.0.0.1:${appPort}/`);
 
   const stop = async () => {

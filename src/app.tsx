@@ -3,6 +3,7 @@ import { BrowserRouter, Route, Routes } from 'react-router-dom';
 import { LocalizationsProvider } from './l10n/localizations_provider';
 import { ktLight } from './themes';
 import { LoadingIndicator } from './ui/shared/loading_indicator';
+import { DocumentStoreProbePage } from './ui/test_only/document_store_probe_page';
 import { LocalizationsProbePage } from './ui/test_only/localizations_probe_page';
 import { ReplicationProbePage } from './ui/test_only/replication_probe_page';
 
@@ -19,6 +20,9 @@ export function KontoraApp() {
           <Routes>
             {testOnlyRoutes && <Route path="/test-only/localizations" element={<LocalizationsProbePage />} />}
             {testOnlyRoutes && <Route path="/test-only/replication" element={<ReplicationProbePage />} />}
+            {testOnlyRoutes && (
+              <Route path="/test-only/document-store" element={<DocumentStoreProbePage />} />
+            )}
             <Route path="*" element={<LoadingIndicator />} />
           </Routes>
         </BrowserRouter>

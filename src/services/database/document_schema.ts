@@ -20,7 +20,15 @@ export const HOT_PROPERTIES: readonly string[] = [
   'uuid',
 ];
 
-const hot = new Set(HOT_PROPERTIES);
+/**
+ * Amounts the grouped sums add up. They are stored generated columns: SQLite
+ * does not count an index over expressions or virtual columns as covering when
+ * it picks a plan, so a sum by type would parse every body; stored, the value
+ * is read from the row instead.
+ */
+export const SUMMED_PROPERTIES: readonly string[] = ['quantity', 'due_amount', 'paid_amount', 'total_amount'];
+
+const hot = new Set([...HOT_PROPERTIES, ...SUMMED_PROPERTIES]);
 
 /** Property names are spliced into SQL (a JSON path or a column name), so only plain names pass. */
 const SAFE_NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
@@ -32,6 +40,10 @@ export function checkedName(name: string, what: string): string {
     throw new UnsafeNameError(`${what} ${JSON.stringify(name)} is not a plain name`);
   }
   return name;
+}
+
+export function isColumn(name: string): boolean {
+  return hot.has(name);
 }
 
 /** The SQL that reads a property's value: its generated column, or the value extracted from the body. */
@@ -47,13 +59,17 @@ export const SCHEMA_SQL = [
     rev TEXT,
     deleted INTEGER NOT NULL DEFAULT 0,
     seq INTEGER NOT NULL,
-    ${HOT_PROPERTIES.map((name) => `"${name}" ANY GENERATED ALWAYS AS (json_extract(body, '$.${name}')) VIRTUAL`).join(',\n    ')}
+    ${[
+      ...HOT_PROPERTIES.map((name) => generatedColumn(name, 'VIRTUAL')),
+      ...SUMMED_PROPERTIES.map((name) => generatedColumn(name, 'STORED')),
+    ].join(',\n    ')}
   )`,
   `CREATE UNIQUE INDEX IF NOT EXISTS documents_seq ON ${DOCUMENTS_TABLE} (seq)`,
   /*
    * Covering indexes for the heaviest grouped reads: stock movement per product
-   * (lines by item and type) and due sums per party and type. Without them each
-   * read parses every matching body.
+   * (lines by item and type) and the amount sums by type and by party. Without
+   * them each read parses every matching body; "type" leads the second so the
+   * sums by type read it in order.
    */
   indexSql('linesByItemCovering', [
     'business_uuid',
@@ -62,16 +78,21 @@ export const SCHEMA_SQL = [
     'transaction_type',
     'quantity',
   ]),
-  indexSql('transactionsByPartyCovering', [
+  indexSql('transactionSumsCovering', [
     'business_uuid',
     'table_type',
-    'party_uuid',
     'type',
+    'party_uuid',
     'due_amount',
     'paid_amount',
     'total_amount',
   ]),
 ];
+
+function generatedColumn(name: string, kind: 'VIRTUAL' | 'STORED'): string {
+  // No declared type: any type name would give the column an affinity that turns "12000" into 12000.
+  return `"${name}" GENERATED ALWAYS AS (json_extract(body, '$.${name}')) ${kind}`;
+}
 
 /**
  * A value index over live documents only: every compiled query carries the

@@ -49,3 +49,9 @@ export interface Query {
 
 /** A result row: result names to values; stored booleans come back as 1 or 0. */
 export type Row = Record<string, unknown>;
+
+/** A row's value under `name` as a boolean: the value when it is one, absent otherwise (stored booleans read as 1/0). */
+export function rowBoolean(row: Row, name: string): boolean | undefined {
+  const value = row[name];
+  return typeof value === 'boolean' ? value : undefined;
+}

@@ -1,4 +1,4 @@
-import { checkedName, DOCUMENTS_TABLE, HOT_PROPERTIES, propertySql } from './document_schema';
+import { checkedName, DOCUMENTS_TABLE, isColumn, propertySql } from './document_schema';
 import type { Expression, Query, ScalarValue } from './query';
 
 export type SqlParameter = string | number | null;
@@ -11,8 +11,6 @@ export interface CompiledQuery {
 }
 
 export class QueryCompileError extends Error {}
-
-const hot = new Set(HOT_PROPERTIES);
 
 /**
  * Compiles a query to one SQL statement over live (not deleted) documents.
@@ -28,7 +26,7 @@ export function compileQuery(query: Query): CompiledQuery {
   if (query.select.length === 0) throw new QueryCompileError('A query selects at least one result');
   const results = query.select.map(({ expression, alias }) => {
     checkedName(alias, 'Result name');
-    if (expression.kind === 'property' && !aggregated && !hot.has(expression.name)) {
+    if (expression.kind === 'property' && !aggregated && !isColumn(expression.name)) {
       // A plain row read returns the property whole, as stored: `->` keeps its JSON form.
       checkedName(expression.name, 'Property');
       jsonResults.push(alias);

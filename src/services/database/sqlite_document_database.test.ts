@@ -31,11 +31,17 @@ const FIXTURE: Array<[string, DocumentBody]> = [
   party('p6', 'b1', { name: '%_', is_active: true, due: 2 }),
   party('p7', 'b1', { name: 'A*B', is_active: true, due: 3 }),
   party('p8', 'b1', { name: 'AxB', is_active: true, due: 4 }),
+  party('p9', 'b1', { name: '[x]?', is_active: true, due: 5 }),
+  party('p10', 'b1', { name: 'x!', is_active: true, due: 6 }),
   sale('t1', 'b1', { type: 'sales', total_amount: 100.5, due_amount: 20, transaction_date: 1000 }),
   sale('t2', 'b1', { type: 'sales', total_amount: 50, due_amount: 0, transaction_date: 3000 }),
   sale('t3', 'b1', { type: 'purchase', total_amount: 200, due_amount: 200, transaction_date: 2000 }),
   sale('t4', 'b1', { type: 'sales', total_amount: 10, due_amount: 5, transaction_date: 4000 }),
   sale('t9', 'b2', { type: 'sales', total_amount: 7000, due_amount: 7000, transaction_date: 1500 }),
+  [
+    'expense_category::007',
+    { table_type: 'expense_category', business_uuid: 'b3', uuid: '007', total_amount: '12000', note: '1.50' },
+  ],
   sale('gone', 'b1', { type: 'sales', total_amount: 1, due_amount: 1, transaction_date: 500 }),
 ];
 
@@ -125,6 +131,11 @@ const CASES: Case[] = [
     rows: idsOf('p7'),
   },
   {
+    behaviour: 'takes [ and ? in a like pattern literally',
+    query: partyIds(p('name').like(s('[x]?'))),
+    rows: idsOf('p9'),
+  },
+  {
     behaviour: 'takes "%_" literally as a compared value',
     query: partyIds(p('name').equalTo(s('%_'))),
     rows: idsOf('p6'),
@@ -193,7 +204,7 @@ const CASES: Case[] = [
       .orderBy(p('is_active').descending())
       .build(),
     rows: [
-      { is_active: 1, n: 6 },
+      { is_active: 1, n: 8 },
       { is_active: 0, n: 1 },
     ],
   },
@@ -225,6 +236,18 @@ const CASES: Case[] = [
       .limit(1)
       .build(),
     rows: [{ uuid: 't1' }],
+  },
+  {
+    behaviour: 'gives back numbers held as text as text, in every kind of column',
+    query: QueryBuilder.select(
+      Select.property('uuid'),
+      Select.property('total_amount'),
+      Select.property('note'),
+    )
+      .from(DB)
+      .where(inBusiness('b3', 'expense_category'))
+      .build(),
+    rows: [{ uuid: '007', total_amount: '12000', note: '1.50' }],
   },
   {
     behaviour: 'answers an absent sum over no rows',

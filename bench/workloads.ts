@@ -1,0 +1,233 @@
+import type Database from 'better-sqlite3';
+import type { DocumentDatabase } from '../src/services/database/document_database';
+import type { Row } from '../src/services/database/query';
+import { Expr, QueryBuilder, Select } from '../src/services/database/query_builder';
+
+/** What a workload reads: the database, the business and the month of W5. */
+export interface WorkloadContext {
+  readonly databaseName: string;
+  readonly business: string;
+  readonly monthStart: number;
+  readonly monthEnd: number;
+  /** A case-sensitive party-name pattern for W6. */
+  readonly namePattern: string;
+  readonly nameGlob: string;
+}
+
+export interface Workload {
+  readonly name: string;
+  readonly title: string;
+  /** Through the app's query builder and store. */
+  ours(db: DocumentDatabase, context: WorkloadContext): Promise<Row[]>;
+  /** The best hand-written SQL for the same rows, on the same connection. */
+  baseline(sql: Database.Database, context: WorkloadContext): Row[];
+}
+
+const p = Expr.property;
+const s = Expr.string;
+const scoped = (c: WorkloadContext, tableType: string) =>
+  p('business_uuid')
+    .equalTo(s(c.business))
+    .and(p('table_type').equalTo(s(tableType)));
+// Hand-written SQL reads the table's columns where it has them and extracts the rest from the body.
+const json = (name: string) => `json_extract(body, '$.${name}')`;
+const rows = (sql: Database.Database, text: string, ...params: unknown[]) =>
+  sql.prepare(text).all(...params) as Row[];
+
+export const WORKLOADS: readonly Workload[] = [
+  {
+    name: 'W1',
+    title: 'stock movement per product and type',
+    ours: (db, c) =>
+      db.query(
+        QueryBuilder.select(
+          Select.property('item_uuid'),
+          Select.property('transaction_type'),
+          Select.expression(Expr.sum(p('quantity')), 'sumQuantity'),
+        )
+          .from(c.databaseName)
+          .where(scoped(c, 'transaction_item'))
+          .groupBy(p('item_uuid'), p('transaction_type'))
+          .build(),
+      ),
+    baseline: (sql, c) =>
+      rows(
+        sql,
+        `SELECT ${json('item_uuid')} AS item_uuid, ${json('transaction_type')} AS transaction_type,
+                sum(quantity) AS sumQuantity
+         FROM documents WHERE deleted = 0 AND business_uuid = ? AND table_type = 'transaction_item'
+         GROUP BY 1, 2`,
+        c.business,
+      ),
+  },
+  {
+    name: 'W2',
+    title: 'due sums per party and type',
+    ours: (db, c) =>
+      db.query(
+        QueryBuilder.select(
+          Select.property('party_uuid'),
+          Select.property('type'),
+          Select.expression(Expr.sum(p('due_amount')), 'sumDueAmount'),
+        )
+          .from(c.databaseName)
+          .where(scoped(c, 'transaction'))
+          .groupBy(p('party_uuid'), p('type'))
+          .build(),
+      ),
+    baseline: (sql, c) =>
+      rows(
+        sql,
+        `SELECT ${json('party_uuid')} AS party_uuid, type, sum(due_amount) AS sumDueAmount
+         FROM documents WHERE deleted = 0 AND business_uuid = ? AND table_type = 'transaction'
+         GROUP BY 1, 2`,
+        c.business,
+      ),
+  },
+  {
+    name: 'W3',
+    title: 'due totals by type',
+    ours: (db, c) =>
+      db.query(
+        QueryBuilder.select(
+          Select.property('type'),
+          Select.expression(Expr.sum(p('due_amount')), 'sumDueAmount'),
+          Select.expression(Expr.sum(p('paid_amount')), 'sumPaidAmount'),
+          Select.expression(Expr.sum(p('total_amount')), 'sumTotalAmount'),
+        )
+          .from(c.databaseName)
+          .where(scoped(c, 'transaction'))
+          .groupBy(p('type'))
+          .build(),
+      ),
+    baseline: (sql, c) =>
+      rows(
+        sql,
+        `SELECT type, sum(due_amount) AS sumDueAmount, sum(paid_amount) AS sumPaidAmount,
+                sum(total_amount) AS sumTotalAmount
+         FROM documents WHERE deleted = 0 AND business_uuid = ? AND table_type = 'transaction'
+         GROUP BY type`,
+        c.business,
+      ),
+  },
+  {
+    name: 'W4',
+    title: 'page of 20 sales by date, offset 40',
+    ours: (db, c) =>
+      db.query(
+        QueryBuilder.select(
+          Select.id(),
+          Select.property('uuid'),
+          Select.property('party_name'),
+          Select.property('transaction_date'),
+          Select.property('total_amount'),
+          Select.property('due_amount'),
+        )
+          .from(c.databaseName)
+          .where(scoped(c, 'transaction').and(p('type').equalTo(s('sales'))))
+          .orderBy(p('transaction_date').descending())
+          .limit(20, 40)
+          .build(),
+      ),
+    baseline: (sql, c) =>
+      rows(
+        sql,
+        `SELECT id, uuid, ${json('party_name')} AS party_name, transaction_date,
+                total_amount AS total_amount, due_amount AS due_amount
+         FROM documents WHERE deleted = 0 AND business_uuid = ? AND table_type = 'transaction' AND type = 'sales'
+         ORDER BY transaction_date DESC LIMIT 20 OFFSET 40`,
+        c.business,
+      ),
+  },
+  {
+    name: 'W5',
+    title: "a month's sales: sum, count and lines by product",
+    ours: async (db, c) => {
+      const inMonth = (date: string) =>
+        p(date)
+          .greaterThanOrEqualTo(Expr.number(c.monthStart))
+          .and(p(date).lessThanOrEqualTo(Expr.number(c.monthEnd)));
+      const totals = await db.query(
+        QueryBuilder.select(
+          Select.expression(Expr.sum(p('total_amount')), 'sumTotalAmount'),
+          Select.expression(Expr.count(p('uuid')), 'totalCount'),
+        )
+          .from(c.databaseName)
+          .where(scoped(c, 'transaction').and(p('type').equalTo(s('sales')), inMonth('transaction_date')))
+          .build(),
+      );
+      const lines = await db.query(
+        QueryBuilder.select(
+          Select.property('item_uuid'),
+          Select.expression(Expr.sum(p('quantity')), 'sumQuantity'),
+        )
+          .from(c.databaseName)
+          .where(
+            scoped(c, 'transaction_item').and(
+              p('transaction_type').equalTo(s('sales')),
+              inMonth('transaction_date'),
+            ),
+          )
+          .groupBy(p('item_uuid'))
+          .build(),
+      );
+      return [...totals, ...lines];
+    },
+    baseline: (sql, c) => [
+      ...rows(
+        sql,
+        `SELECT sum(total_amount) AS sumTotalAmount, count(uuid) AS totalCount
+         FROM documents WHERE deleted = 0 AND business_uuid = ? AND table_type = 'transaction' AND type = 'sales'
+           AND transaction_date >= ? AND transaction_date <= ?`,
+        c.business,
+        c.monthStart,
+        c.monthEnd,
+      ),
+      ...rows(
+        sql,
+        `SELECT ${json('item_uuid')} AS item_uuid, sum(quantity) AS sumQuantity
+         FROM documents WHERE deleted = 0 AND business_uuid = ? AND table_type = 'transaction_item'
+           AND transaction_date >= ? AND transaction_date <= ? AND ${json('transaction_type')} = 'sales'
+         GROUP BY 1`,
+        c.business,
+        c.monthStart,
+        c.monthEnd,
+      ),
+    ],
+  },
+  {
+    name: 'W6',
+    title: 'case-sensitive like on party names, 20 rows',
+    ours: (db, c) =>
+      db.query(
+        QueryBuilder.select(Select.id(), Select.property('name'), Select.property('phone'))
+          .from(c.databaseName)
+          .where(scoped(c, 'party').and(p('name').like(s(c.namePattern))))
+          .orderBy(p('name').ascending())
+          .limit(20)
+          .build(),
+      ),
+    baseline: (sql, c) =>
+      rows(
+        sql,
+        `SELECT id, ${json('name')} AS name, ${json('phone')} AS phone
+         FROM documents WHERE deleted = 0 AND business_uuid = ? AND table_type = 'party'
+           AND ${json('name')} GLOB ?
+         ORDER BY 2 LIMIT 20`,
+        c.business,
+        c.nameGlob,
+      ),
+  },
+];
+
+/** Rows agree when they hold the same names and values, sums compared to a millionth. */
+export function sameRows(a: readonly Row[], b: readonly Row[]): boolean {
+  const key = (row: Row) => JSON.stringify(Object.entries(row).map(([k, v]) => [k, normalise(v)]));
+  const left = a.map(key).sort();
+  const right = b.map(key).sort();
+  return left.length === right.length && left.every((row, i) => row === right[i]);
+}
+
+function normalise(value: unknown): unknown {
+  return typeof value === 'number' && !Number.isInteger(value) ? Number(value.toFixed(6)) : value;
+}

@@ -1,0 +1,231 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** What the stand-in merchant API keeps: merchants, businesses, shares, sessions and replication accounts. */
+export interface MerchantRow {
+  readonly uuid: string;
+  readonly user_uuid: string;
+  readonly phone: string;
+  name: string;
+  readonly first_name?: string;
+  readonly last_name?: string;
+  readonly email?: string;
+  photo_url?: string;
+}
+
+export interface BusinessRow {
+  readonly uuid: string;
+  readonly owner_uuid: string;
+  readonly name_en: string;
+  readonly slug: string;
+  readonly display_phone: string;
+}
+
+/** A business shared with whoever signs in with `phone`. */
+export interface ShareRow {
+  readonly business_uuid: string;
+  readonly phone: string;
+  readonly role: string;
+}
+
+export interface SyncAccountRow {
+  readonly uuid: string;
+  readonly name: string;
+  readonly password: string;
+  readonly merchant_uuid: string;
+  readonly created_at: string;
+  readonly channels: readonly string[];
+}
+
+export interface PendingSignUp {
+  readonly first_name: string;
+  readonly last_name: string;
+  readonly phone: string;
+  readonly business_name: string;
+}
+
+interface Snapshot {
+  merchants: MerchantRow[];
+  businesses: BusinessRow[];
+  shares: ShareRow[];
+  syncAccounts: SyncAccountRow[];
+  /** bearer token → merchant uuid */
+  tokens: Record<string, string>;
+  /** refresh token → merchant uuid */
+  refreshTokens: Record<string, string>;
+}
+
+const emptySnapshot = (): Snapshot => ({
+  merchants: [],
+  businesses: [],
+  shares: [],
+  syncAccounts: [],
+  tokens: {},
+  refreshTokens: {},
+});
+
+export function newToken(): string {
+  return randomBytes(24).toString('base64url');
+}
+
+/**
+ * The stand-in's state: in memory for tests, or mirrored to a JSON file in the
+ * data folder after every change so `npm start` keeps accounts across runs.
+ * One-time codes and pending sign-ups live in memory only.
+ */
+export class AccountStore {
+  private readonly data: Snapshot;
+  readonly codes = new Map<string, string>();
+  readonly pendingSignUps = new Map<string, PendingSignUp>();
+
+  constructor(private readonly file: string | undefined) {
+    this.data = file === undefined ? emptySnapshot() : readSnapshot(file);
+  }
+
+  static inFolder(dataDir: string): AccountStore {
+    mkdirSync(dataDir, { recursive: true });
+    return new AccountStore(join(dataDir, 'merchant_api.json'));
+  }
+
+  get isEmpty(): boolean {
+    return this.data.merchants.length === 0;
+  }
+
+  merchantByPhone(phone: string): MerchantRow | undefined {
+    return this.data.merchants.find((merchant) => merchant.phone === phone);
+  }
+
+  merchant(uuid: string): MerchantRow | undefined {
+    return this.data.merchants.find((merchant) => merchant.uuid === uuid);
+  }
+
+  addMerchant(fields: Omit<MerchantRow, 'uuid' | 'user_uuid'>, uuid: string = randomUUID()): MerchantRow {
+    const merchant = { ...fields, uuid, user_uuid: randomUUID() };
+    this.data.merchants.push(merchant);
+    this.save();
+    return merchant;
+  }
+
+  updateMerchant(
+    uuid: string,
+    change: Partial<Pick<MerchantRow, 'name' | 'photo_url'>>,
+  ): MerchantRow | undefined {
+    const merchant = this.merchant(uuid);
+    if (merchant === undefined) return undefined;
+    Object.assign(merchant, change);
+    this.save();
+    return merchant;
+  }
+
+  addBusiness(owner: MerchantRow, name: string, uuid: string = randomUUID()): BusinessRow {
+    const slug = name.toLowerCase().replace(/[^a-z0-9]+/g, '-') || uuid;
+    const business = { uuid, owner_uuid: owner.uuid, name_en: name, slug, display_phone: owner.phone };
+    this.data.businesses.push(business);
+    this.save();
+    return business;
+  }
+
+  business(uuid: string): BusinessRow | undefined {
+    return this.data.businesses.find((business) => business.uuid === uuid);
+  }
+
+  ownedBusinesses(merchant: MerchantRow): BusinessRow[] {
+    return this.data.businesses.filter((business) => business.owner_uuid === merchant.uuid);
+  }
+
+  /** Businesses of others shared with this merchant's phone number, with the role. */
+  sharedWith(merchant: MerchantRow): Array<{ business: BusinessRow; role: string }> {
+    return this.data.shares
+      .filter((share) => share.phone === merchant.phone)
+      .flatMap((share) => {
+        const business = this.business(share.business_uuid);
+        return business === undefined || business.owner_uuid === merchant.uuid
+          ? []
+          : [{ business, role: share.role }];
+      });
+  }
+
+  /** The shares of the businesses this merchant owns. */
+  sharesOf(merchant: MerchantRow): ShareRow[] {
+    const owned = new Set(this.ownedBusinesses(merchant).map((business) => business.uuid));
+    return this.data.shares.filter((share) => owned.has(share.business_uuid));
+  }
+
+  share(businessUuid: string, phone: string, role: string): void {
+    this.data.shares = this.data.shares.filter(
+      (s) => !(s.business_uuid === businessUuid && s.phone === phone),
+    );
+    this.data.shares.push({ business_uuid: businessUuid, phone, role });
+    this.save();
+  }
+
+  unshare(businessUuid: string, phone: string): boolean {
+    const before = this.data.shares.length;
+    this.data.shares = this.data.shares.filter(
+      (s) => !(s.business_uuid === businessUuid && s.phone === phone),
+    );
+    this.save();
+    return this.data.shares.length < before;
+  }
+
+  /** A new bearer and refresh token pair for the merchant. */
+  signIn(merchant: MerchantRow): { token: string; refresh_token: string } {
+    const pair = { token: newToken(), refresh_token: newToken() };
+    this.data.tokens[pair.token] = merchant.uuid;
+    this.data.refreshTokens[pair.refresh_token] = merchant.uuid;
+    this.save();
+    return pair;
+  }
+
+  merchantOfToken(token: string): MerchantRow | undefined {
+    const uuid = Object.hasOwn(this.data.tokens, token) ? this.data.tokens[token] : undefined;
+    return uuid === undefined ? undefined : this.merchant(uuid);
+  }
+
+  /** Trades a refresh token for a new pair; the old refresh token is spent. */
+  refresh(merchantUuid: string, refreshToken: string): { token: string; refresh_token: string } | undefined {
+    if (!Object.hasOwn(this.data.refreshTokens, refreshToken)) return undefined;
+    if (this.data.refreshTokens[refreshToken] !== merchantUuid) return undefined;
+    delete this.data.refreshTokens[refreshToken];
+    const merchant = this.merchant(merchantUuid);
+    return merchant === undefined ? undefined : this.signIn(merchant);
+  }
+
+  /** Ends every session of the merchant, as a server does when a token leaks. */
+  revokeTokens(merchantUuid: string): void {
+    for (const table of [this.data.tokens, this.data.refreshTokens]) {
+      for (const [token, owner] of Object.entries(table)) if (owner === merchantUuid) delete table[token];
+    }
+    this.save();
+  }
+
+  syncAccount(name: string): SyncAccountRow | undefined {
+    return this.data.syncAccounts.find((account) => account.name === name);
+  }
+
+  get syncAccounts(): readonly SyncAccountRow[] {
+    return this.data.syncAccounts;
+  }
+
+  putSyncAccount(account: SyncAccountRow): void {
+    this.data.syncAccounts = [...this.data.syncAccounts.filter((a) => a.name !== account.name), account];
+    this.save();
+  }
+
+  private save(): void {
+    if (this.file === undefined) return;
+    const temporary = `${this.file}.tmp`;
+    writeFileSync(temporary, JSON.stringify(this.data, null, 2));
+    renameSync(temporary, this.file);
+  }
+}
+
+function readSnapshot(file: string): Snapshot {
+  try {
+    return { ...emptySnapshot(), ...(JSON.parse(readFileSync(file, 'utf8')) as Partial<Snapshot>) };
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return emptySnapshot();
+    throw error;
+  }
+}

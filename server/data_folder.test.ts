@@ -1,0 +1,50 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { DEMO_PHONE } from './demo_merchant';
+import { TEST_OTP_CODE, testStandInOptions } from './stand_in_options';
+import { startStandIns } from './stand_ins';
+
+describe('the stand-ins with a data folder', () => {
+  const folders: string[] = [];
+  afterAll(() => Promise.all(folders.map((folder) => rm(folder, { recursive: true, force: true }))));
+
+  it('keep accounts, sessions, the replication key and replication accounts across a restart', async () => {
+    const dataDir = await mkdtemp(join(tmpdir(), 'kontora-stand-ins-'));
+    folders.push(dataDir);
+    const options = { ...testStandInOptions(), inMemory: false, dataDir };
+    const first = await startStandIns(options);
+    const post = async (path: string, body: object, token?: string) => {
+      const headers: Record<string, string> = { 'content-type': 'application/json' };
+      if (token) headers.authorization = `Bearer ${token}`;
+      const reply = await fetch(`${first.apiUrl}/api/v1/${path}`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify(body),
+      });
+      return reply.json();
+    };
+    await post('merchant/otp', { phone_number: DEMO_PHONE });
+    const login = await post('merchant/otp-verify', { phone_number: DEMO_PHONE, code: TEST_OTP_CODE });
+    const merchant = login.data.user.merchant_uuid;
+    await post(
+      'sync-users',
+      { name: DEMO_PHONE, merchant_uuid: merchant, admin_channels: [] },
+      login.data.token,
+    );
+    const key = first.replicationKey.privateKeyBase64;
+    const password = first.syncServer.accounts.get(DEMO_PHONE)?.password;
+    await first.close();
+
+    const second = await startStandIns(options);
+    try {
+      expect(second.replicationKey.privateKeyBase64).toBe(key);
+      expect(second.accounts.merchantOfToken(login.data.token)?.uuid).toBe(merchant);
+      expect(second.syncServer.accounts.get(DEMO_PHONE)?.password).toBe(password);
+      expect(second.accounts.ownedBusinesses(second.accounts.merchant(merchant)!)).toHaveLength(1);
+    } finally {
+      await second.close();
+    }
+  });
+});

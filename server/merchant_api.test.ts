@@ -1,0 +1,305 @@
+import forge from 'node-forge';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { BusinessResponse } from '../src/models/business/business_response';
+import type { RecordType } from '../src/models/json/json_record';
+import { serializers } from '../src/models/serializers';
+import { SyncGatewayUserResponse } from '../src/models/sync_gateway_user/sync_gateway_user_response';
+import { LoginResponse } from '../src/models/user/login_response';
+import { ProfileResponse } from '../src/models/user/profile_response';
+import { SignupResponse } from '../src/models/user/signup_response';
+import { UserResponse } from '../src/models/user/user_response';
+import { DEMO_PHONE, NEIGHBOUR_PHONE } from './demo_merchant';
+import { TEST_OTP_CODE } from './stand_in_options';
+import { useStandIns } from './use_stand_ins';
+
+interface Session {
+  token: string;
+  refresh_token: string;
+  merchant: string;
+}
+
+describe('the stand-in merchant and sync-user APIs', () => {
+  const standIns = useStandIns();
+  const sessions: Record<'demo' | 'neighbour', Session> = {} as never;
+
+  async function call(method: string, path: string, options: { body?: object; token?: string } = {}) {
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
+    const reply = await fetch(`${standIns.current.apiUrl}/api/v1/${path}`, {
+      method,
+      headers,
+      body: options.body === undefined ? undefined : JSON.stringify(options.body),
+    });
+    return { status: reply.status, body: (await reply.json()) as Record<string, unknown> & { data?: never } };
+  }
+
+  async function signIn(phone: string): Promise<Session> {
+    await call('POST', 'merchant/otp', { body: { phone_number: phone } });
+    const reply = await call('POST', 'merchant/otp-verify', {
+      body: { phone_number: phone, code: TEST_OTP_CODE, device_token: 'push' },
+    });
+    const data = reply.body.data as unknown as {
+      token: string;
+      refresh_token: string;
+      user: { merchant_uuid: string };
+    };
+    return { token: data.token, refresh_token: data.refresh_token, merchant: data.user.merchant_uuid };
+  }
+
+  beforeAll(async () => {
+    sessions.demo = await signIn(DEMO_PHONE);
+    sessions.neighbour = await signIn(NEIGHBOUR_PHONE);
+  });
+
+  const owned = (who: 'demo' | 'neighbour') =>
+    standIns.current.accounts.ownedBusinesses(standIns.current.accounts.merchant(sessions[who].merchant)!)[0]
+      .uuid;
+  const decodes = (type: unknown, body: unknown) => serializers.deserialize(type as RecordType, body);
+
+  describe('sign-in and sign-up', () => {
+    it.each([
+      ['a code for a known number', { phone_number: DEMO_PHONE }, { status: true, message: 'OTP sent' }],
+      ['a code for an unknown number', { phone_number: '01900000000' }, { status: false }],
+    ])('POST otp: %s', async (_name, body, expected) => {
+      const reply = await call('POST', 'merchant/otp', { body });
+      expect(reply.status).toBe(200);
+      expect(reply.body).toMatchObject(expected);
+      expect(decodes(LoginResponse, reply.body)).toBeInstanceOf(LoginResponse);
+    });
+
+    it('POST otp-verify: a wrong code is refused, the right one gives both tokens and the user', async () => {
+      await call('POST', 'merchant/otp', { body: { phone_number: DEMO_PHONE } });
+      const wrong = await call('POST', 'merchant/otp-verify', {
+        body: { phone_number: DEMO_PHONE, code: '000000', device_token: '' },
+      });
+      expect(wrong.body).toEqual({ status: false, message: 'Invalid OTP' });
+      const right = await call('POST', 'merchant/otp-verify', {
+        body: { phone_number: DEMO_PHONE, code: TEST_OTP_CODE, device_token: '' },
+      });
+      const login = LoginResponse.fromJsonMap(right.body);
+      expect(login.status).toBe(true);
+      expect(login.data?.user.phone).toBe(DEMO_PHONE);
+      expect(login.data?.user.sharedBusinesses?.[0].role).toBe('Editor');
+      expect(login.data?.token).toEqual(expect.any(String));
+    });
+
+    it('POST register/otp and register/otp-verify: a new merchant with a business, then a login', async () => {
+      const phone = '01555000111';
+      const body = {
+        first_name: 'Karim',
+        last_name: 'Uddin',
+        phone_number: phone,
+        business_name: 'Karim Traders',
+      };
+      const asked = SignupResponse.fromJsonMap((await call('POST', 'merchant/register/otp', { body })).body);
+      expect([asked.status, typeof asked.token]).toEqual([true, 'string']);
+      const again = await call('POST', 'merchant/register/otp-verify', {
+        body: { code: '1' },
+        token: 'nope',
+      });
+      expect([again.status, again.body.status]).toEqual([401, false]);
+      const verified = await call('POST', 'merchant/register/otp-verify', {
+        body: { code: TEST_OTP_CODE },
+        token: asked.token,
+      });
+      const user = SignupResponse.fromJsonMap(verified.body).data;
+      expect([user?.name, user?.phone, user?.businesses?.[0].name_en]).toEqual([
+        'Karim Uddin',
+        phone,
+        'Karim Traders',
+      ]);
+      const twice = await call('POST', 'merchant/register/otp', { body });
+      expect(twice.body.status).toBe(false);
+      expect((await signIn(phone)).token).toEqual(expect.any(String));
+    });
+
+    it('POST refresh-token: trades a refresh token once for a new pair', async () => {
+      const session = await signIn(DEMO_PHONE);
+      const body = { merchant_uuid: session.merchant, refresh_token: session.refresh_token };
+      const first = await call('POST', 'merchant/refresh-token', { body });
+      expect(first.body).toMatchObject({
+        status: true,
+        token: expect.any(String),
+        refresh_token: expect.any(String),
+      });
+      const reused = await call('POST', 'merchant/refresh-token', { body });
+      expect([reused.status, reused.body]).toEqual([
+        401,
+        { status: false, message: 'Invalid refresh token' },
+      ]);
+      const foreign = await call('POST', 'merchant/refresh-token', {
+        body: { merchant_uuid: sessions.neighbour.merchant, refresh_token: first.body.refresh_token },
+      });
+      expect(foreign.status).toBe(401);
+    });
+  });
+
+  describe('calls that need a bearer token', () => {
+    const guarded: Array<[string, string, object | undefined]> = [
+      ['GET', 'merchant/account/m/businesses', undefined],
+      ['GET', 'merchant/users?uuid=m', undefined],
+      ['POST', 'merchant/users/allow', { bid: 'b', role: 'Viewer', phone_number: '017' }],
+      ['POST', 'merchant/users/disallow', { bid: 'b', phone_number: '017' }],
+      ['PUT', 'merchant/profile', { merchant_uuid: 'm', name: 'x' }],
+      ['GET', 'sync-users/017', undefined],
+      ['POST', 'sync-users', { name: '017', merchant_uuid: 'm', admin_channels: [] }],
+    ];
+    it.each(guarded)(
+      '%s %s refuses a missing or unknown token with the 401 envelope',
+      async (method, path, body) => {
+        for (const token of [undefined, 'forged']) {
+          const reply = await call(method, path, { body, token });
+          expect([reply.status, reply.body]).toEqual([401, { status: false, message: 'Unauthenticated' }]);
+        }
+      },
+    );
+
+    it('GET account/{merchant}/businesses: own and shared businesses, and not another merchant’s', async () => {
+      const own = await call('GET', `merchant/account/${sessions.demo.merchant}/businesses`, {
+        token: sessions.demo.token,
+      });
+      const data = BusinessResponse.fromJsonMap(own.body).data;
+      expect(data.merchant?.uuid).toBe(sessions.demo.merchant);
+      expect(data.businesses?.map((business) => business.name_en)).toEqual(['Demo Store']);
+      expect(data.sharedBusinesses?.map((entry) => [entry.business?.name_en, entry.role])).toEqual([
+        ['Neighbour Pharmacy', 'Editor'],
+      ]);
+      const foreign = await call('GET', `merchant/account/${sessions.neighbour.merchant}/businesses`, {
+        token: sessions.demo.token,
+      });
+      expect([foreign.status, foreign.body.status]).toEqual([403, false]);
+    });
+
+    it('GET users: the people the merchant shares with, and only for the merchant itself', async () => {
+      const reply = await call('GET', `merchant/users?uuid=${sessions.neighbour.merchant}`, {
+        token: sessions.neighbour.token,
+      });
+      const users = UserResponse.fromJsonMap(reply.body).data ?? [];
+      expect(users.map((user) => [user.phone, user.sharedBusinesses?.[0].role])).toEqual([
+        [DEMO_PHONE, 'Editor'],
+      ]);
+      const foreign = await call('GET', `merchant/users?uuid=${sessions.neighbour.merchant}`, {
+        token: sessions.demo.token,
+      });
+      expect(foreign.status).toBe(403);
+    });
+
+    it.each([
+      ['allow on an owned business', 'users/allow', 'demo', { role: 'Viewer' }, 200, true],
+      ['allow again with another role', 'users/allow', 'demo', { role: 'Editor' }, 200, true],
+      ['allow with the owner role', 'users/allow', 'demo', { role: 'Owner' }, 400, false],
+      ['disallow on an owned business', 'users/disallow', 'demo', {}, 200, true],
+      ['disallow a number without a role', 'users/disallow', 'demo', {}, 200, false],
+      [
+        'allow on a business only shared with the caller',
+        'users/allow',
+        'neighbour',
+        { role: 'Viewer' },
+        403,
+        false,
+      ],
+      ['disallow on a business only shared with the caller', 'users/disallow', 'neighbour', {}, 403, false],
+    ])('POST %s', async (_name, path, businessOf, extra, status, accepted) => {
+      const bid = owned(businessOf as 'demo' | 'neighbour');
+      const reply = await call('POST', `merchant/${path}`, {
+        body: { bid, phone_number: '01999888777', ...extra },
+        token: sessions.demo.token,
+      });
+      expect([reply.status, reply.body.status]).toEqual([status, accepted]);
+    });
+
+    it('PUT profile: changes the own name or picture and refuses another merchant’s profile', async () => {
+      const named = await call('PUT', 'merchant/profile', {
+        body: { merchant_uuid: sessions.demo.merchant, name: 'Demo Shopkeeper' },
+        token: sessions.demo.token,
+      });
+      expect(ProfileResponse.fromJsonMap(named.body).data?.name).toBe('Demo Shopkeeper');
+      const pictured = await call('PUT', 'merchant/profile', {
+        body: { photo_url: 'https://x/p.png', merchant_uuid: sessions.demo.merchant },
+        token: sessions.demo.token,
+      });
+      expect(ProfileResponse.fromJsonMap(pictured.body).data?.photo_url).toBe('https://x/p.png');
+      const foreign = await call('PUT', 'merchant/profile', {
+        body: { merchant_uuid: sessions.neighbour.merchant, name: 'Taken over' },
+        token: sessions.demo.token,
+      });
+      expect([foreign.status, foreign.body.status]).toEqual([403, false]);
+    });
+  });
+
+  describe('replication accounts', () => {
+    const decipher = (enciphered: string) => {
+      const der = forge.util.decode64(standIns.current.replicationKey.privateKeyBase64);
+      const key = forge.pki.privateKeyFromAsn1(forge.asn1.fromDer(der)) as forge.pki.rsa.PrivateKey;
+      return key.decrypt(forge.util.decode64(enciphered), 'RSAES-PKCS1-V1_5');
+    };
+
+    it('POST sync-users: the password comes enciphered, the channels are the merchant’s, the sync server knows it', async () => {
+      const reply = await call('POST', 'sync-users', {
+        body: { name: DEMO_PHONE, merchant_uuid: sessions.demo.merchant, admin_channels: ['someone-elses'] },
+        token: sessions.demo.token,
+      });
+      const account = SyncGatewayUserResponse.fromJsonMap(reply.body).data!;
+      expect([account.name, account.merchant_uuid]).toEqual([DEMO_PHONE, sessions.demo.merchant]);
+      const password = decipher(account.password!);
+      const onServer = standIns.current.syncServer.accounts.get(DEMO_PHONE)!;
+      expect(onServer.password).toBe(password);
+      expect(onServer.channels).toEqual([owned('demo'), owned('neighbour')]);
+      const basic = `Basic ${Buffer.from(`${DEMO_PHONE}:${password}`).toString('base64')}`;
+      const bucket = await fetch(`${standIns.current.syncServer.url}kobucket`, {
+        headers: { authorization: basic },
+      });
+      expect(bucket.status).toBe(200);
+    });
+
+    it('GET sync-users/{name}: the own account only', async () => {
+      const own = await call('GET', `sync-users/${DEMO_PHONE}`, { token: sessions.demo.token });
+      expect(SyncGatewayUserResponse.fromJsonMap(own.body).data?.name).toBe(DEMO_PHONE);
+      const foreign = await call('GET', `sync-users/${DEMO_PHONE}`, { token: sessions.neighbour.token });
+      expect([foreign.status, foreign.body]).toEqual([
+        404,
+        { status: false, message: 'Sync user not found' },
+      ]);
+    });
+
+    it('follows a share the owner takes away or gives again in the replication account’s channels', async () => {
+      const pharmacy = owned('neighbour');
+      const change = (path: string, extra: object) =>
+        call('POST', `merchant/users/${path}`, {
+          body: { bid: pharmacy, phone_number: DEMO_PHONE, ...extra },
+          token: sessions.neighbour.token,
+        });
+      const channels = () => standIns.current.syncServer.accounts.get(DEMO_PHONE)?.channels;
+      await change('disallow', {});
+      expect(channels()).toEqual([owned('demo')]);
+      await change('allow', { role: 'Editor' });
+      expect(channels()).toEqual([owned('demo'), pharmacy]);
+    });
+
+    it.each([
+      ['another merchant’s id', () => ({ name: NEIGHBOUR_PHONE, merchant_uuid: sessions.demo.merchant })],
+      [
+        'a name that is not the own number',
+        () => ({ name: DEMO_PHONE, merchant_uuid: sessions.neighbour.merchant }),
+      ],
+    ])('POST sync-users refuses %s', async (_name, body) => {
+      const reply = await call('POST', 'sync-users', { body: body(), token: sessions.neighbour.token });
+      expect([reply.status, reply.body.status]).toEqual([403, false]);
+    });
+  });
+
+  it.each([
+    ['the app on another loopback port', 'http://127.0.0.1:5173', 'http://127.0.0.1:5173'],
+    ['a foreign site', 'https://evil.example', null],
+  ])('answers a browser preflight from %s', async (_name, origin, allowed) => {
+    const reply = await fetch(`${standIns.current.apiUrl}/api/v1/merchant/otp`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    });
+    expect(reply.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+});

@@ -1,0 +1,29 @@
+import { couchRecord } from './base_couch_model';
+import { type DocumentMap, copyFields, field, integer, now, readFields, text } from './record_fields';
+
+/** One line of an expense voucher, stored as an "expense_item" document, in this key order. Amounts are whole. */
+export const expenseItemFields = [
+  field('id', text),
+  field('table_type', text),
+  field('business_uuid', text),
+  field('uuid', text),
+  field('expense_uuid', text),
+  field('expense_date', integer, now),
+  field('item_uuid', text),
+  field('item_name', text),
+  field('rate', integer, 0),
+  field('quantity', integer, 1),
+  field('amount', integer, 0),
+  field('created_by', text),
+  field('updated_by', text),
+] as const;
+
+export class ExpenseItem extends couchRecord(expenseItemFields) {
+  static fromMap(map: DocumentMap): ExpenseItem {
+    return readFields(new ExpenseItem(), expenseItemFields, map);
+  }
+
+  static copyFrom(other: ExpenseItem): ExpenseItem {
+    return copyFields(new ExpenseItem(), expenseItemFields, other);
+  }
+}

@@ -1,0 +1,29 @@
+import { AppLocalizations } from '../l10n/app_localizations';
+import { lookupMessage } from '../l10n/message_lookup';
+
+/** Bangladesh mobile numbers: optional +88 or 0088, then 01, a digit 3-9 and eight digits. */
+const MOBILE_NUMBER = /(^([+]{1}[8]{2}|0088)?(01){1}[3-9]{1}\d{8})$/;
+
+/** A filter that rewrites a field's text while the user types or pastes. */
+export type InputFormatter = (text: string) => string;
+
+/** Names hold ASCII letters, digits and blanks only; anything else is dropped. */
+export const alphaNumericInputFormatter: readonly InputFormatter[] = [
+  (text) => text.replace(/[^a-zA-Z0-9 ]/g, ''),
+];
+
+/** The error line under a field, or none when it is filled (blanks count as filled). */
+export function validateText(value: string, label: string): string | undefined {
+  return value === '' ? `${label || 'Text'} ${AppLocalizations.of().isRequired}` : undefined;
+}
+
+/** Presence only, like `validateText`: prices with decimals or exponents pass. */
+export function validateDigits(value: string, label: string): string | undefined {
+  return value === '' ? `${label || 'Text'} ${lookupMessage('isRequired', 'cannot be empty')}` : undefined;
+}
+
+export function validatePhoneNumber(value: string): string | undefined {
+  const field = lookupMessage('phoneNumber', 'Phone number');
+  if (value === '') return `${field} ${AppLocalizations.of().cantBeEmpty}`;
+  return MOBILE_NUMBER.test(value) ? undefined : `${field} ${AppLocalizations.of().notValid}`;
+}
