@@ -4,6 +4,9 @@ import { AppConfig } from '../../config/app_config';
 import { ACCOUNT, eventually, startSyncServer } from '../replication/replication_test_support';
 import type { ActivityLevel, ReplicatorConfiguration, StatusListener } from '../replication/replicator';
 import type { ReplicatorHandle } from '../replication/replicator_handle';
+import { SyncGatewayUser } from '../../models/sync_gateway_user/sync_gateway_user';
+import { MemoryKeyValueBackend } from '../preferences/memory_key_value_backend';
+import { SharedPreferencesHelper } from '../preferences/shared_preferences_helper';
 import { CouchbaseLite } from './couchbase_lite';
 import type { DatabaseEngine } from './database_engine';
 import { nodeDatabaseEngine } from './node_database_engine';
@@ -75,8 +78,15 @@ afterEach(async () => {
   AppConfig.resetForTests();
 });
 
-const useAccount = (account: { name?: string; password?: string } | undefined) =>
-  CouchbaseLite.useSyncAccountSource(async () => account);
+/** Stores the replication account the way the splash step does. */
+const useAccount = async (account: { name?: string; password?: string } | undefined) => {
+  SharedPreferencesHelper.useBackend(new MemoryKeyValueBackend());
+  if (account !== undefined) {
+    await SharedPreferencesHelper.setSyncGatewayUser(
+      SyncGatewayUser.fromJsonMap({ uuid: 'sync-1', ...account }),
+    );
+  }
+};
 
 describe('starting and stopping replication', () => {
   it.each([
@@ -85,7 +95,7 @@ describe('starting and stopping replication', () => {
   ])('with %s completes, starts nothing and prints nothing', async (_case, account) => {
     const { engine: scripted, made } = engine(true);
     CouchbaseLite.useEngine(scripted);
-    useAccount(account);
+    await useAccount(account);
     await expect(CouchbaseLite.initializeSync()).resolves.toBeUndefined();
     expect(made).toEqual([]);
     expect(log).not.toHaveBeenCalled();
@@ -94,7 +104,7 @@ describe('starting and stopping replication', () => {
   it('with a password that does not decipher prints the error, completes and starts nothing', async () => {
     const { engine: scripted, made } = engine(true);
     CouchbaseLite.useEngine(scripted);
-    useAccount({ name: 'merchant-1', password: 'bm90IGVuY2lwaGVyZWQ=' });
+    await useAccount({ name: 'merchant-1', password: 'bm90IGVuY2lwaGVyZWQ=' });
     await expect(CouchbaseLite.initializeSync()).resolves.toBeUndefined();
     expect(made).toEqual([]);
     expect(log.mock.calls[0][0]).toMatch(/^Exception: .+/);
@@ -105,9 +115,9 @@ describe('starting and stopping replication', () => {
   it('deciphers the password, replicates with the account on the endpoint, and stops a held replicator first', async () => {
     const { engine: scripted, made } = engine(true);
     CouchbaseLite.useEngine(scripted);
-    useAccount({ name: 'merchant-1', password: encipher('first') });
+    await useAccount({ name: 'merchant-1', password: encipher('first') });
     await CouchbaseLite.initializeSync();
-    useAccount({ name: 'merchant-2', password: encipher('second') });
+    await useAccount({ name: 'merchant-2', password: encipher('second') });
     await CouchbaseLite.initializeSync();
     expect(made.map((replicator) => replicator.configuration)).toEqual([
       { endpoint: 'ws://127.0.0.1:9/kobucket', credentials: { name: 'merchant-1', password: 'first' } },
@@ -134,7 +144,7 @@ describe('the settled idle on replicatorListener', () => {
     vi.useFakeTimers();
     const { engine: scripted, made } = engine(true);
     CouchbaseLite.useEngine(scripted);
-    useAccount({ name: 'merchant-1', password: encipher('pw') });
+    await useAccount({ name: 'merchant-1', password: encipher('pw') });
     await CouchbaseLite.initializeSync();
     const start = Date.now();
     const received: number[] = [];
@@ -227,7 +237,7 @@ describe('replication through the sync server', () => {
         CB_BUCKET_NAME: server.bucketName,
       });
       CouchbaseLite.useEngine(engine(false).engine);
-      useAccount({ name: ACCOUNT.name, password: encipher(ACCOUNT.password) });
+      await useAccount({ name: ACCOUNT.name, password: encipher(ACCOUNT.password) });
       const idle = new Promise<ActivityLevel>((resolve) =>
         CouchbaseLite.replicatorListener.subscribe(resolve),
       );
