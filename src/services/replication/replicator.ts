@@ -1,4 +1,4 @@
-import forge from 'node-forge';
+import SparkMD5 from 'spark-md5';
 import { CouchClient, RemoteError, type Credentials, type RemoteChange } from './couch_client';
 import type { ReplicationStore } from './replication_store';
 
@@ -207,17 +207,14 @@ export class Replicator {
   }
 
   private replicationId(direction: string): string {
-    const digest = forge.md.md5.create();
-    digest.update(
+    return SparkMD5.hash(
       JSON.stringify([
         this.store.databaseId,
         this.client.url,
         this.configuration.credentials.name,
         direction,
       ]),
-      'utf8',
     );
-    return digest.digest().toHex();
   }
 
   private setBusy(direction: 'push' | 'pull', busy: boolean): void {

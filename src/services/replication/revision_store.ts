@@ -83,8 +83,8 @@ export class RevisionStore implements ReplicationStore {
     const winner = winningLeaf(before) as StoredLeaf | undefined;
     const deleted = body === undefined;
     if (deleted && (winner === undefined || winner.deleted)) return false;
-    const leaf = nextRevision(winner, body, deleted);
-    const stored: StoredLeaf = { ...leaf, body: deleted ? '{}' : JSON.stringify(body) };
+    const bodyText = deleted ? undefined : JSON.stringify(body);
+    const stored: StoredLeaf = { ...nextRevision(winner, bodyText), body: bodyText ?? '{}' };
     this.replaceLeaves(id, before, [...before.filter((other) => other !== winner), stored]);
     this.scheduleNotify();
     return true;
