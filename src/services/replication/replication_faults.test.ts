@@ -163,6 +163,15 @@ describe('faults', () => {
     expect(await a.store.get('party::secret')).toBeUndefined();
   });
 
+  it("leaves the server's design documents on the server", async () => {
+    await server.bucket().put({ _id: '_design/views', views: {} });
+    await server.bucket().put({ _id: 'party::after-design', table_type: 'party' });
+    const a = client();
+    await a.replicator.start();
+    await eventually(async () => expect(await a.store.get('party::after-design')).toBeDefined());
+    expect(await a.store.get('_design/views')).toBeUndefined();
+  });
+
   it('pulls one document at a time from a server without a bulk read', async () => {
     const bare = await startSyncServer();
     bare.lacksBulkGet = true;
