@@ -40,11 +40,14 @@ export class RemoteError extends Error {
 
 /** The sync gateway may be named by its WebSocket address; the HTTP interface lives at the same place. */
 export function httpEndpoint(endpoint: string): string {
-  const url = endpoint.replace(/^ws(s?):\/\//i, (_match, secure: string) => `http${secure}://`);
+  const url = endpoint.replace(/^ws(s?):\/\//i, (_match, secure: string) =>
+    secure ? 'https://' : 'http://',
+  );
   return url.replace(/\/+$/, '');
 }
 
-const REQUEST_TIMEOUT_MS = 60_000;
+// Generous: a batch on a slow mobile line takes its time, and a cut one is retried whole anyway.
+const REQUEST_TIMEOUT_MS = 180_000;
 /** A server that ignores the long poll's own time limit is cut off this much later. */
 const LONGPOLL_MARGIN_MS = 5_000;
 
