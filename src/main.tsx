@@ -69,10 +69,7 @@ const services: RootServices = {
 
 main({
   loadSettings: () => fetchSettingsMap('/config.json'),
-  setReplicationKey: (privateKey) => {
-    CouchbaseLite.setSyncSecret(privateKey);
-    CouchbaseLite.useSyncAccountSource(() => SharedPreferencesHelper.getSyncGatewayUser());
-  },
+  setReplicationKey: (privateKey) => CouchbaseLite.setSyncSecret(privateKey),
   initPreferences: () => SharedPreferencesHelper.init(),
   initDI: () => initDI(),
   push,
