@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import type { DocumentDatabase } from '../src/services/database/document_database';
 import type { Row } from '../src/services/database/query';
 import { Expr, QueryBuilder, Select } from '../src/services/database/query_builder';
+import { STORE_WORKLOADS } from './store_workloads';
 
 /** What a workload reads: the database, the business and the month of W5. */
 export interface WorkloadContext {
@@ -218,6 +219,7 @@ export const WORKLOADS: readonly Workload[] = [
         c.nameGlob,
       ),
   },
+  ...STORE_WORKLOADS,
 ];
 
 /** Rows agree when they hold the same names and values, sums compared to a millionth. */

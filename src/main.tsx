@@ -3,11 +3,13 @@ import { createRoot, type Root } from 'react-dom/client';
 import { KontoraApp } from './app';
 import type { RootServices } from './app_bloc_slots';
 import { SYNC_WAIT_MS } from './blocs/splashscreen/splash_screen_bloc';
-import { OpenDatabaseDashboardSource } from './blocs/splashscreen/splash_dashboard_source';
+import { LocalStoreDashboardSource } from './blocs/splashscreen/splash_dashboard_source';
 import { androidRelease } from './blocs/splashscreen/system_version';
 import { AppConfig } from './config/app_config';
 import { fetchSettingsMap } from './config/load_app_config';
 import { SyncGatewayUserDAO } from './dao/sync_gateway_user_dao';
+import { PartyRepository } from './repository/party_repository';
+import { ProductRepository } from './repository/product_repository';
 import { SyncGatewayRepository } from './repository/sync_gateway_user_repository';
 import { DioClient } from './services/http/dio_client';
 import { preferencesTokenStore } from './services/http/preferences_token_store';
@@ -62,7 +64,7 @@ const services: RootServices = {
         () => AppConfig.instance.SYNC_USER_API ?? '',
       ),
     ),
-  dashboardSource: () => new OpenDatabaseDashboardSource(() => CouchbaseLite.instance()),
+  dashboardSource: () => new LocalStoreDashboardSource(new ProductRepository(), new PartyRepository()),
   systemRelease: async () => androidRelease(navigator.userAgent),
   syncWaitMs: syncWaitForTests(SYNC_WAIT_MS),
 };

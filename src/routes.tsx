@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { DefaultUnitsProbePage } from './ui/test_only/default_units_probe_page';
 import { DeviceServicesProbePage } from './ui/test_only/device_services_probe_page';
 import { DocumentStoreProbePage } from './ui/test_only/document_store_probe_page';
 import { LocalizationsProbePage } from './ui/test_only/localizations_probe_page';
@@ -20,6 +21,7 @@ const testOnlyRouteTable: Readonly<Record<string, ComponentType>> = {
   '/test-only/document-store': DocumentStoreProbePage,
   '/test-only/replication': ReplicationProbePage,
   '/test-only/device-services': DeviceServicesProbePage,
+  '/test-only/default-units': DefaultUnitsProbePage,
 };
 
 // The mode is fixed at build time, so every other build drops the probe pages.

@@ -94,8 +94,16 @@ type CamelCase<S extends string> = S extends `${infer Head}_${infer Rest}`
 
 /** The member that holds a key's value: "party_uuid" → `partyUuid`, "customer_PO_details" → `customerPODetails`. */
 export function memberName<K extends string>(key: K): CamelCase<K> {
-  return key.replace(/_(.)/g, (_, next: string) => next.toUpperCase()) as CamelCase<K>;
+  // Every record construction, read and write maps each key: remember them rather than rebuild the text.
+  let name = memberNames.get(key);
+  if (name === undefined) {
+    name = key.replace(/_(.)/g, (_, next: string) => next.toUpperCase());
+    memberNames.set(key, name);
+  }
+  return name as CamelCase<K>;
 }
+
+const memberNames = new Map<string, string>();
 
 export type FieldTable = readonly Field[];
 

@@ -21,7 +21,7 @@ export const transactionItemFields = [
   field('party_uuid', text),
   field('transaction_uuid', text),
   field('transaction_type', text),
-  // The moment the line record was made, not its transaction's date: line-level date filters use it.
+  // Made with the moment the line record was made; the transaction store sets it to its transaction's date.
   field('transaction_date', integer, now),
   field('item_uuid', text),
   field('item_name', text),

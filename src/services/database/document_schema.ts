@@ -87,6 +87,8 @@ export const SCHEMA_SQL = [
     'paid_amount',
     'total_amount',
   ]),
+  // A transaction's lines: every list page reads them, and every update replaces them.
+  indexSql('linesByTransaction', ['business_uuid', 'table_type', 'transaction_uuid']),
 ];
 
 function generatedColumn(name: string, kind: 'VIRTUAL' | 'STORED'): string {

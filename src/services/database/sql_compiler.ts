@@ -8,7 +8,21 @@ export interface CompiledQuery {
   readonly params: readonly SqlParameter[];
   /** Result names whose values arrive as JSON text (a whole property value, nested maps and lists included). */
   readonly jsonResults: readonly string[];
+  /** Results taken from the document body (result name → property), which then arrives whole under `BODY_RESULT`. */
+  readonly bodyResults: Readonly<Record<string, string>>;
+  /** Every result name, in the order of the selection. */
+  readonly resultNames: readonly string[];
 }
+
+/**
+ * From this many plain properties on, a row read takes the body once and
+ * picks the properties from it: one parse instead of one JSON path lookup per
+ * key, which is what a read of whole records costs otherwise.
+ */
+const WHOLE_BODY_FROM = 4;
+
+/** Not a possible result name (names are plain), so it never meets a caller's alias. */
+const BODY_RESULT = 'document body';
 
 export class QueryCompileError extends Error {}
 
@@ -22,18 +36,27 @@ export function compileQuery(query: Query): CompiledQuery {
   const expr = (expression: Expression) => expressionSql(expression, params);
   const aggregated = query.groupBy !== undefined || query.select.some((r) => hasAggregate(r.expression));
   const jsonResults: string[] = [];
+  const bodyResults: Record<string, string> = {};
 
   if (query.select.length === 0) throw new QueryCompileError('A query selects at least one result');
-  const results = query.select.map(({ expression, alias }) => {
+  const plain = (expression: Expression): expression is Extract<Expression, { kind: 'property' }> =>
+    expression.kind === 'property' && !aggregated && !isColumn(expression.name);
+  const wholeBody = query.select.filter((result) => plain(result.expression)).length >= WHOLE_BODY_FROM;
+  const results = query.select.flatMap(({ expression, alias }) => {
     checkedName(alias, 'Result name');
-    if (expression.kind === 'property' && !aggregated && !isColumn(expression.name)) {
+    if (plain(expression)) {
       // A plain row read returns the property whole, as stored: `->` keeps its JSON form.
       checkedName(expression.name, 'Property');
+      if (wholeBody) {
+        bodyResults[alias] = expression.name;
+        return [];
+      }
       jsonResults.push(alias);
-      return `body -> '$.${expression.name}' AS "${alias}"`;
+      return [`body -> '$.${expression.name}' AS "${alias}"`];
     }
-    return `${expr(expression)} AS "${alias}"`;
+    return [`${expr(expression)} AS "${alias}"`];
   });
+  if (wholeBody) results.push(`body AS "${BODY_RESULT}"`);
 
   let sql = `SELECT ${results.join(', ')} FROM ${DOCUMENTS_TABLE} WHERE deleted = 0`;
   if (query.where !== undefined) sql += ` AND ${expr(query.where)}`;
@@ -52,7 +75,7 @@ export function compileQuery(query: Query): CompiledQuery {
       params.push(checkedCount(query.offset, 'offset'));
     }
   }
-  return { sql, params, jsonResults };
+  return { sql, params, jsonResults, bodyResults, resultNames: query.select.map((result) => result.alias) };
 }
 
 function expressionSql(expression: Expression, params: SqlParameter[]): string {
@@ -148,13 +171,25 @@ function hasAggregate(expression: Expression): boolean {
 /** Turns a SQL result row into a document row: JSON results decoded, booleans as 1 or 0. */
 export function decodeRow(
   row: Record<string, unknown>,
-  jsonResults: readonly string[],
+  compiled: Pick<CompiledQuery, 'jsonResults' | 'bodyResults' | 'resultNames'>,
 ): Record<string, unknown> {
-  for (const name of jsonResults) {
+  for (const name of compiled.jsonResults) {
     const text = row[name];
     if (typeof text !== 'string') continue;
-    const value: unknown = JSON.parse(text);
-    row[name] = typeof value === 'boolean' ? (value ? 1 : 0) : value;
+    row[name] = rowValue(JSON.parse(text));
   }
-  return row;
+  const bodyText = row[BODY_RESULT];
+  if (typeof bodyText !== 'string') return row;
+  const body = JSON.parse(bodyText) as Record<string, unknown>;
+  // A new row in the order of the selection, as when every value comes from the statement.
+  const decoded: Record<string, unknown> = {};
+  for (const name of compiled.resultNames) {
+    const property = compiled.bodyResults[name];
+    decoded[name] = property === undefined ? row[name] : (rowValue(body[property]) ?? null);
+  }
+  return decoded;
+}
+
+function rowValue(value: unknown): unknown {
+  return typeof value === 'boolean' ? (value ? 1 : 0) : value;
 }

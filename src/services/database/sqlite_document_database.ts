@@ -69,9 +69,7 @@ export class SqliteDocumentDatabase implements ReplicatingDatabase {
       throw new Error(`The query reads "${query.from}", this database is "${this.name}"`);
     }
     const compiled = compileQuery(query);
-    return this.connection
-      .all(compiled.sql, compiled.params)
-      .map((row) => decodeRow(row, compiled.jsonResults));
+    return this.connection.all(compiled.sql, compiled.params).map((row) => decodeRow(row, compiled));
   }
 
   async createValueIndex(name: string, properties: readonly string[]): Promise<void> {
