@@ -3,9 +3,11 @@ import { useEffect, useState } from 'react';
 import { BrowserRouter, Route, Routes } from 'react-router-dom';
 import { createAccountBlocs } from './blocs/account_blocs';
 import { createAccountPageBlocs } from './blocs/account_page_blocs';
+import type { LogOutSteps } from './blocs/authentication/authentication_bloc';
 import { AppStartedEvent } from './blocs/authentication/authentication_event';
 import { BlocProvider } from './blocs/bloc_provider';
 import { LocalizationsProvider } from './l10n/localizations_provider';
+import { CouchbaseLite } from './services/database/couchbase_lite';
 import { ktLight } from './themes';
 import { BusinessPage } from './ui/pages/business/business_page';
 import { AuthenticationHome } from './ui/pages/root/authentication_home';
@@ -19,9 +21,12 @@ import { ReplicationProbePage } from './ui/test_only/replication_probe_page';
 // Test-only routes exist in the browser tests' build alone; every other build drops them and their pages.
 const testOnlyRoutes = import.meta.env.MODE === 'e2e';
 
+// Log-out stops replication before the stored sign-in values go; the splash step adds its reset when it exists.
+const logOutSteps: LogOutSteps = { stopSync: () => CouchbaseLite.stopSync(), resetSplash: () => undefined };
+
 /** The root view: theme, message catalogue, the application-wide containers and named routes. */
 export function KontoraApp() {
-  const [accounts] = useState(createAccountBlocs);
+  const [accounts] = useState(() => createAccountBlocs(logOutSteps));
   const [pages] = useState(() => createAccountPageBlocs(accounts.authentication));
   useEffect(() => accounts.authentication.add(new AppStartedEvent()), [accounts]);
   return (
