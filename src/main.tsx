@@ -1,7 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { KontoraApp } from './app';
-import { loadAppConfig } from './config/load_app_config';
+import { AppConfig } from './config/app_config';
+import { loadSettingsMap } from './config/load_app_config';
+import { CouchbaseLite, SYNC_SECRET_SETTING } from './services/database/couchbase_lite';
 import { BrowserReachability } from './services/network/browser_reachability';
 import { NetworkConnection } from './services/network/network_connection';
 import { exposeNetworkForTests } from './services/network/network_test_hook';
@@ -17,7 +19,14 @@ exposeNetworkForTests(network);
 network.initialize();
 
 // Account requests read the API base when they are sent, so the page need not wait for the settings map.
-void loadAppConfig().catch((error: unknown) => console.error('The settings map could not be loaded:', error));
+// The configuration comes first, then the database handle gets the key that deciphers the replication password.
+void loadSettingsMap()
+  .then((settings) => {
+    AppConfig.fromJson(settings);
+    const key = settings[SYNC_SECRET_SETTING];
+    if (typeof key === 'string') CouchbaseLite.setSyncSecret(key);
+  })
+  .catch((error: unknown) => console.error('The settings map could not be loaded:', error));
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

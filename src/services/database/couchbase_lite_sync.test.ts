@@ -12,7 +12,7 @@ import type { ReplicatorHandle } from '../replication/replicator_handle';
 import { SyncGatewayUser } from '../../models/sync_gateway_user/sync_gateway_user';
 import { MemoryKeyValueBackend } from '../preferences/memory_key_value_backend';
 import { SharedPreferencesHelper } from '../preferences/shared_preferences_helper';
-import { CouchbaseLite } from './couchbase_lite';
+import { CouchbaseLite, SYNC_SECRET_SETTING } from './couchbase_lite';
 import type { DatabaseEngine } from './database_engine';
 import { nodeDatabaseEngine } from './node_database_engine';
 import type { SqliteDocumentDatabase } from './sqlite_document_database';
@@ -266,7 +266,7 @@ describe('replication with the account the sync-user service made', () => {
       ...settings,
       CB_SYNC_GATEWAY_URL: String(settings.CB_SYNC_GATEWAY_URL).replace('http', 'ws'),
     });
-    CouchbaseLite.setSyncSecret(String(settings.SYNC_PASSWORD_PRIVATE_KEY));
+    CouchbaseLite.setSyncSecret(String(settings[SYNC_SECRET_SETTING]));
     CouchbaseLite.useEngine(engine(false).engine);
     SharedPreferencesHelper.useBackend(new MemoryKeyValueBackend());
     await SharedPreferencesHelper.setSyncGatewayUser(await replicationAccount());
