@@ -6,7 +6,7 @@ import { SYNC_WAIT_MS } from './blocs/splashscreen/splash_screen_bloc';
 import { LocalStoreDashboardSource } from './blocs/splashscreen/splash_dashboard_source';
 import { androidRelease } from './blocs/splashscreen/system_version';
 import { AppConfig } from './config/app_config';
-import { fetchSettingsMap } from './config/load_app_config';
+import { loadSettingsMap } from './config/load_app_config';
 import { SyncGatewayUserDAO } from './dao/sync_gateway_user_dao';
 import { PartyRepository } from './repository/party_repository';
 import { ProductRepository } from './repository/product_repository';
@@ -70,7 +70,7 @@ const services: RootServices = {
 };
 
 main({
-  loadSettings: () => fetchSettingsMap('/config.json'),
+  loadSettings: () => loadSettingsMap('/config.json'),
   setReplicationKey: (privateKey) => CouchbaseLite.setSyncSecret(privateKey),
   initPreferences: () => SharedPreferencesHelper.init(),
   initDI: () => initDI(),

@@ -10,6 +10,9 @@ import type { DocumentDatabase } from './document_database';
 import { VALUE_INDEXES } from './value_indexes';
 import { workerDatabaseEngine } from './worker_database_engine';
 
+/** The deployment setting that carries the replication private key (never part of the program text). */
+export const SYNC_SECRET_SETTING = 'SYNC_PASSWORD_PRIVATE_KEY';
+
 /** The quiet time after which an activity level counts as settled. */
 export const SYNC_SETTLE_MS = 400;
 

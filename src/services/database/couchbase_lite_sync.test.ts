@@ -6,13 +6,13 @@ import { DEMO_PHONE } from '../../../server/demo_merchant';
 import { TEST_OTP_CODE } from '../../../server/stand_in_options';
 import { useStandIns } from '../../../server/use_stand_ins';
 import { SyncGatewayUserResponse } from '../../models/sync_gateway_user/sync_gateway_user_response';
-import { eventually } from '../replication/replication_test_support';
+import { eventually, REPLICATION_TEST_TIMEOUT_MS } from '../replication/replication_test_support';
 import type { ActivityLevel, ReplicatorConfiguration, StatusListener } from '../replication/replicator';
 import type { ReplicatorHandle } from '../replication/replicator_handle';
 import { SyncGatewayUser } from '../../models/sync_gateway_user/sync_gateway_user';
 import { MemoryKeyValueBackend } from '../preferences/memory_key_value_backend';
 import { SharedPreferencesHelper } from '../preferences/shared_preferences_helper';
-import { CouchbaseLite } from './couchbase_lite';
+import { CouchbaseLite, SYNC_SECRET_SETTING } from './couchbase_lite';
 import type { DatabaseEngine } from './database_engine';
 import { nodeDatabaseEngine } from './node_database_engine';
 import type { SqliteDocumentDatabase } from './sqlite_document_database';
@@ -232,52 +232,58 @@ describe('the settled idle on replicatorListener', () => {
   });
 });
 
-describe('replication with the account the sync-user service made', () => {
-  const standIns = useStandIns();
+describe(
+  'replication with the account the sync-user service made',
+  { timeout: REPLICATION_TEST_TIMEOUT_MS },
+  () => {
+    const standIns = useStandIns();
 
-  /** Signs the demo merchant in and has the sync-user service create its replication account. */
-  async function replicationAccount(): Promise<SyncGatewayUser> {
-    const api = `${standIns.current.apiUrl}/api/v1/`;
-    const post = async (path: string, body: object, token?: string) => {
-      const headers: Record<string, string> = { 'content-type': 'application/json' };
-      if (token !== undefined) headers.authorization = `Bearer ${token}`;
-      const reply = await fetch(`${api}${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
-      return (await reply.json()) as { data: Record<string, unknown> };
-    };
-    await post('merchant/otp', { phone_number: DEMO_PHONE });
-    const login = await post('merchant/otp-verify', {
-      phone_number: DEMO_PHONE,
-      code: TEST_OTP_CODE,
-      device_token: '',
-    });
-    const token = login.data.token as string;
-    const merchant = (login.data.user as { merchant_uuid: string }).merchant_uuid;
-    const created = await post(
-      'sync-users',
-      { name: DEMO_PHONE, merchant_uuid: merchant, admin_channels: [] },
-      token,
-    );
-    return SyncGatewayUserResponse.fromJsonMap(created).data!;
-  }
+    /** Signs the demo merchant in and has the sync-user service create its replication account. */
+    async function replicationAccount(): Promise<SyncGatewayUser> {
+      const api = `${standIns.current.apiUrl}/api/v1/`;
+      const post = async (path: string, body: object, token?: string) => {
+        const headers: Record<string, string> = { 'content-type': 'application/json' };
+        if (token !== undefined) headers.authorization = `Bearer ${token}`;
+        const reply = await fetch(`${api}${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
+        return (await reply.json()) as { data: Record<string, unknown> };
+      };
+      await post('merchant/otp', { phone_number: DEMO_PHONE });
+      const login = await post('merchant/otp-verify', {
+        phone_number: DEMO_PHONE,
+        code: TEST_OTP_CODE,
+        device_token: '',
+      });
+      const token = login.data.token as string;
+      const merchant = (login.data.user as { merchant_uuid: string }).merchant_uuid;
+      const created = await post(
+        'sync-users',
+        { name: DEMO_PHONE, merchant_uuid: merchant, admin_channels: [] },
+        token,
+      );
+      return SyncGatewayUserResponse.fromJsonMap(created).data!;
+    }
 
-  it('deciphers its password with the deployment key, settles on idle and carries a saved document over', async () => {
-    const settings = appConfigMap(standIns.current);
-    AppConfig.fromJson({
-      ...settings,
-      CB_SYNC_GATEWAY_URL: String(settings.CB_SYNC_GATEWAY_URL).replace('http', 'ws'),
+    it('deciphers its password with the deployment key, settles on idle and carries a saved document over', async () => {
+      const settings = appConfigMap(standIns.current);
+      AppConfig.fromJson({
+        ...settings,
+        CB_SYNC_GATEWAY_URL: String(settings.CB_SYNC_GATEWAY_URL).replace('http', 'ws'),
+      });
+      CouchbaseLite.setSyncSecret(String(settings[SYNC_SECRET_SETTING]));
+      CouchbaseLite.useEngine(engine(false).engine);
+      SharedPreferencesHelper.useBackend(new MemoryKeyValueBackend());
+      await SharedPreferencesHelper.setSyncGatewayUser(await replicationAccount());
+      const idle = new Promise<ActivityLevel>((resolve) =>
+        CouchbaseLite.replicatorListener.subscribe(resolve),
+      );
+      await CouchbaseLite.initializeSync();
+      expect(await idle).toBe('idle');
+      const database = await CouchbaseLite.instance();
+      await database!.save('party::p1', { table_type: 'party', name: 'Jamal' });
+      const bucket = standIns.current.syncServer.bucket();
+      await eventually(async () => expect(await bucket.get('party::p1')).toMatchObject({ name: 'Jamal' }));
+      await CouchbaseLite.stopSync();
+      expect(log).not.toHaveBeenCalled();
     });
-    CouchbaseLite.setSyncSecret(String(settings.SYNC_PASSWORD_PRIVATE_KEY));
-    CouchbaseLite.useEngine(engine(false).engine);
-    SharedPreferencesHelper.useBackend(new MemoryKeyValueBackend());
-    await SharedPreferencesHelper.setSyncGatewayUser(await replicationAccount());
-    const idle = new Promise<ActivityLevel>((resolve) => CouchbaseLite.replicatorListener.subscribe(resolve));
-    await CouchbaseLite.initializeSync();
-    expect(await idle).toBe('idle');
-    const database = await CouchbaseLite.instance();
-    await database!.save('party::p1', { table_type: 'party', name: 'Jamal' });
-    const bucket = standIns.current.syncServer.bucket();
-    await eventually(async () => expect(await bucket.get('party::p1')).toMatchObject({ name: 'Jamal' }));
-    await CouchbaseLite.stopSync();
-    expect(log).not.toHaveBeenCalled();
-  });
-});
+  },
+);

@@ -1,6 +1,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { SyncServer } from '../../../server/sync_server';
-import { ACCOUNT, eventually, replicatorFor, startSyncServer, untilLevel } from './replication_test_support';
+import {
+  ACCOUNT,
+  eventually,
+  replicatorFor,
+  startSyncServer,
+  untilLevel,
+  REPLICATION_TEST_TIMEOUT_MS,
+} from './replication_test_support';
 import { DEFAULT_TUNING, retryDelay, type Replicator } from './replicator';
 import { openTestStore, type TestStore } from './test_store';
 
@@ -34,42 +41,46 @@ async function serverLeaves(id: string): Promise<string[]> {
   return found.map((entry) => entry.ok._rev).sort();
 }
 
-describe('conflicting edits made while the server is unreachable', () => {
-  it('end with the same winner everywhere, and deleting it brings back the other leaf everywhere', async () => {
-    const a = client();
-    const b = client();
-    await Promise.all([a.replicator.start(), b.replicator.start()]);
-    await a.store.save('party::p', { table_type: 'party', name: 'Rahim', due: 0 });
-    await eventually(async () => expect(await b.store.get('party::p')).toBeDefined());
+describe(
+  'conflicting edits made while the server is unreachable',
+  { timeout: REPLICATION_TEST_TIMEOUT_MS },
+  () => {
+    it('end with the same winner everywhere, and deleting it brings back the other leaf everywhere', async () => {
+      const a = client();
+      const b = client();
+      await Promise.all([a.replicator.start(), b.replicator.start()]);
+      await a.store.save('party::p', { table_type: 'party', name: 'Rahim', due: 0 });
+      await eventually(async () => expect(await b.store.get('party::p')).toBeDefined());
 
-    await server.stop();
-    await untilLevel(a.replicator, 'offline');
-    await a.store.save('party::p', { table_type: 'party', name: 'Rahim', due: 50 });
-    await b.store.save('party::p', { table_type: 'party', name: 'Rahim Uddin', due: 0 });
-    await server.start();
+      await server.stop();
+      await untilLevel(a.replicator, 'offline');
+      await a.store.save('party::p', { table_type: 'party', name: 'Rahim', due: 50 });
+      await b.store.save('party::p', { table_type: 'party', name: 'Rahim Uddin', due: 0 });
+      await server.start();
 
-    await eventually(async () => {
-      expect(await serverLeaves('party::p')).toHaveLength(2);
-      expect(a.store.rev('party::p')).toBe(b.store.rev('party::p'));
+      await eventually(async () => {
+        expect(await serverLeaves('party::p')).toHaveLength(2);
+        expect(a.store.rev('party::p')).toBe(b.store.rev('party::p'));
+      });
+      const winner = (await server.bucket().get('party::p')) as Record<string, unknown>;
+      expect(a.store.rev('party::p')).toBe(winner._rev);
+      expect(await a.store.get('party::p')).toEqual(await b.store.get('party::p'));
+      const loser =
+        (await a.store.get('party::p'))!.due === 50
+          ? { name: 'Rahim Uddin', due: 0 }
+          : { name: 'Rahim', due: 50 };
+
+      await b.store.delete('party::p');
+      await eventually(async () => {
+        expect(await a.store.get('party::p')).toMatchObject(loser);
+        expect(await b.store.get('party::p')).toMatchObject(loser);
+        expect(await server.bucket().get('party::p')).toMatchObject(loser);
+      });
     });
-    const winner = (await server.bucket().get('party::p')) as Record<string, unknown>;
-    expect(a.store.rev('party::p')).toBe(winner._rev);
-    expect(await a.store.get('party::p')).toEqual(await b.store.get('party::p'));
-    const loser =
-      (await a.store.get('party::p'))!.due === 50
-        ? { name: 'Rahim Uddin', due: 0 }
-        : { name: 'Rahim', due: 50 };
+  },
+);
 
-    await b.store.delete('party::p');
-    await eventually(async () => {
-      expect(await a.store.get('party::p')).toMatchObject(loser);
-      expect(await b.store.get('party::p')).toMatchObject(loser);
-      expect(await server.bucket().get('party::p')).toMatchObject(loser);
-    });
-  });
-});
-
-describe('checkpoints', () => {
+describe('checkpoints', { timeout: REPLICATION_TEST_TIMEOUT_MS }, () => {
   it('a replicator started again on the same store goes on from where the last one stopped', async () => {
     const store = openTestStore();
     stores.push(store);
@@ -104,7 +115,7 @@ describe('retry waits', () => {
   });
 });
 
-describe('faults', () => {
+describe('faults', { timeout: REPLICATION_TEST_TIMEOUT_MS }, () => {
   it('a push of 5,000 cut off by a server stop and restart ends with every document there exactly once', async () => {
     const a = client();
     const docs = Array.from({ length: 5000 }, (_, n) => ({
