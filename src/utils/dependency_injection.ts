@@ -1,3 +1,6 @@
+import { registerAccountServices } from '../dao/account_registrations';
+import { registerBusinessAndUserServices } from '../dao/business_user_registrations';
+
 /**
  * The process-wide registry of factories. Every resolve runs its factory and
  * returns a new object; nothing is cached. Pages that need a container of
@@ -47,4 +50,7 @@ export function initDI(container: DependencyContainer = locator): void {
 }
 
 /** One entry per registration, kept in registration order. */
-const registrations: Array<(container: DependencyContainer) => void> = [];
+const registrations: Array<(container: DependencyContainer) => void> = [
+  registerAccountServices,
+  registerBusinessAndUserServices,
+];

@@ -4,22 +4,30 @@ export interface LoadingIndicatorProps {
   message?: string;
 }
 
-/** A full page with a centred spinner in the primary colour and a message below it. */
+// MUI's thickness is in units of its 44-unit drawing box; a 40 px spinner with a 4 px line.
+const spinnerSize = 40;
+const lineWidth = 4;
+
+/** A full page with a centred spinner in the primary colour and a message 15 px below it. */
 export function LoadingIndicator({ message = 'Loading...' }: LoadingIndicatorProps) {
   return (
-    <Box
-      role="status"
-      sx={{
-        minHeight: '100vh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-      }}
-    >
-      <CircularProgress color="primary" />
-      <Typography color="primary">{message}</Typography>
+    <Box sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        role="status"
+        sx={{
+          height: '75vh',
+          px: '40px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <CircularProgress color="primary" size={spinnerSize} thickness={(lineWidth / spinnerSize) * 44} />
+        <Typography variant="h6" color="primary" sx={{ mt: '15px' }}>
+          {message}
+        </Typography>
+      </Box>
     </Box>
   );
 }

@@ -1,0 +1,108 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { appConfigMap } from '../server/app_config_map';
+import { DEMO_PHONE } from '../server/demo_merchant';
+import { TEST_OTP_CODE, testStandInOptions } from '../server/stand_in_options';
+import { startStandIns, type RunningStandIns } from '../server/stand_ins';
+import { launchChromium } from './chromium';
+
+/** Signs the demo merchant in over HTTP and gives the stored form of that sign-in, as the login step keeps it. */
+async function demoSignIn(standIns: RunningStandIns): Promise<Record<string, unknown>> {
+  const api = `${standIns.apiUrl}/api/v1/merchant/`;
+  const post = async (path: string, body: object) => {
+    const reply = await fetch(api + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return (await reply.json()) as {
+      data: { token: string; refresh_token: string; user: Record<string, string> };
+    };
+  };
+  await post('otp', { phone_number: DEMO_PHONE });
+  const { data } = await post('otp-verify', { phone_number: DEMO_PHONE, code: TEST_OTP_CODE });
+  const merchant = standIns.accounts.merchantByPhone(DEMO_PHONE)!;
+  const store = standIns.accounts.ownedBusinesses(merchant)[0];
+  const user = {
+    user_uuid: data.user.user_uuid,
+    merchant_uuid: data.user.merchant_uuid,
+    name: data.user.name,
+  };
+  return {
+    token: data.token,
+    refresh_token: data.refresh_token,
+    user_role: 'Owner',
+    user_id: user.user_uuid,
+    merchant_id: user.merchant_uuid,
+    business_id: store.uuid,
+    current_user: JSON.stringify(user),
+  };
+}
+
+describe('the business and users pages in Chromium', () => {
+  let browser: Browser;
+  let standIns: RunningStandIns;
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    standIns = await startStandIns(testStandInOptions());
+    browser = await launchChromium();
+    context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+    await context.route('**/config.json', (route) => route.fulfill({ json: appConfigMap(standIns) }));
+    const seeded = await demoSignIn(standIns);
+    // The preferences read localStorage once, when first used: the sign-in is there before the app loads.
+    await context.addInitScript((values) => {
+      for (const [key, value] of Object.entries(values))
+        localStorage.setItem(`kontora.${key}`, JSON.stringify(value));
+    }, seeded);
+    page = await context.newPage();
+    await page.goto(inject('appUrl'));
+    await page.waitForFunction(() => window.kontoraNetwork?.hasConnection === true);
+  });
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+    await standIns?.close();
+  });
+
+  /** Opens a named route inside the running app, as the menu would. */
+  const open = (path: string) =>
+    page.evaluate((route) => {
+      history.pushState({}, '', route);
+      dispatchEvent(new PopStateEvent('popstate'));
+    }, path);
+
+  it("lists the demo merchant's own and shared business", async () => {
+    await open('/business');
+    const cards = page.getByTestId('business-card');
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(2);
+    expect(await cards.allTextContents()).toEqual([
+      expect.stringContaining('Demo Store'),
+      expect.stringContaining('Neighbour Pharmacy'),
+    ]);
+  });
+
+  it('adds a user to the current business and removes them again', async () => {
+    await open('/user_list');
+    await page.getByText('No User found').waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'Add' }).click();
+    const sheet = page.getByRole('form', { name: 'New User' });
+    await sheet.getByLabel('Phone number').fill('01811112222');
+    await sheet.getByRole('combobox').click();
+    await page.getByRole('option', { name: 'Editor' }).click();
+    await sheet.getByRole('button', { name: 'Add User' }).click();
+    await page.getByText('User added successfully').waitFor();
+    const rows = page.getByTestId('user-row');
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(1);
+    expect(await rows.first().textContent()).toContain('01811112222');
+    const merchant = standIns.accounts.merchantByPhone(DEMO_PHONE)!;
+    expect(standIns.accounts.sharesOf(merchant)).toMatchObject([{ phone: '01811112222', role: 'Editor' }]);
+
+    await rows.first().getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+    await page.getByText('User removed successfully').waitFor();
+    await page.getByText('No User found').waitFor({ timeout: 10_000 });
+    expect(standIns.accounts.sharesOf(merchant)).toEqual([]);
+  });
+});

@@ -1,0 +1,10 @@
+import { BlocEvent } from '../bloc';
+
+export abstract class BusinessListEvent extends BlocEvent {}
+
+/** Load the merchant's businesses: sent by the home page at start and by the business page when it opens. */
+export class LoadBusinessesEvent extends BusinessListEvent {
+  override get isRead(): boolean {
+    return true;
+  }
+}

@@ -1,0 +1,106 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CheckIcon from '@mui/icons-material/Check';
+import InputIcon from '@mui/icons-material/Input';
+import PhoneIcon from '@mui/icons-material/Phone';
+import { AppBar, Box, IconButton, InputAdornment, TextField, Toolbar, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { AuthenticationBloc } from '../../../blocs/authentication/authentication_bloc';
+import { AuthenticationAuthenticated } from '../../../blocs/authentication/authentication_state';
+import { useBloc } from '../../../blocs/bloc_provider';
+import { ProfileBloc } from '../../../blocs/profile/profile_bloc';
+import { ProfileUpdateEvent } from '../../../blocs/profile/profile_event';
+import { useBlocState } from '../../../blocs/use_bloc_state';
+import { LoadingIndicator } from '../../shared/loading_indicator';
+
+/** Changes the signed-in user's name; the mobile number is shown and cannot be changed. */
+export function ProfileEditPage({ onBack }: { onBack?: () => void }) {
+  const profile = useBloc(ProfileBloc);
+  const state = useBlocState(useBloc(AuthenticationBloc));
+  const [name, setName] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [errors, setErrors] = useState<{ name?: string; mobile?: string }>({});
+  const user = state instanceof AuthenticationAuthenticated ? state.user : undefined;
+
+  // Each signed-in state refills both fields from the stored user, replacing what was typed.
+  useEffect(() => {
+    if (!user) return;
+    setName(user.name ?? '');
+    setMobile(user.phone ?? '');
+  }, [state, user]);
+
+  if (!user) return <LoadingIndicator />;
+
+  const save = () => {
+    const found = {
+      name: name === '' ? "Name can't be empty" : undefined,
+      mobile: mobile === '' ? "Mobile can't be empty" : undefined,
+    };
+    setErrors(found);
+    if (!found.name && !found.mobile) profile.add(new ProfileUpdateEvent(name, mobile));
+  };
+
+  return (
+    <Box sx={{ minHeight: '100vh' }}>
+      <AppBar position="static">
+        <Toolbar>
+          {onBack && (
+            <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+          <Typography variant="h6" noWrap sx={{ flex: 1 }}>
+            {user.name ?? ''}
+          </Typography>
+          <IconButton color="inherit" aria-label="Save" onClick={save}>
+            <CheckIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ p: 2 }}>
+        <TextField
+          fullWidth
+          autoFocus
+          margin="normal"
+          placeholder="Name"
+          value={name}
+          onChange={(event) => setName(event.target.value)}
+          error={errors.name !== undefined}
+          helperText={errors.name}
+          slotProps={{
+            htmlInput: { 'aria-label': 'Name' },
+            input: { startAdornment: <Adornment icon={<InputIcon />} /> },
+          }}
+        />
+        <TextField
+          fullWidth
+          margin="normal"
+          placeholder="Mobile:"
+          value={mobile}
+          error={errors.mobile !== undefined}
+          helperText={errors.mobile}
+          slotProps={{
+            htmlInput: {
+              'aria-label': 'Mobile',
+              readOnly: true,
+              inputMode: 'tel',
+              style: { userSelect: 'none' },
+              onSelect: (event: React.SyntheticEvent<HTMLInputElement>) => {
+                const field = event.currentTarget;
+                field.setSelectionRange(field.value.length, field.value.length);
+              },
+            },
+            input: { startAdornment: <Adornment icon={<PhoneIcon />} /> },
+          }}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+function Adornment({ icon }: { icon: React.ReactNode }) {
+  return (
+    <InputAdornment position="start" sx={{ color: 'grey.600' }}>
+      {icon}
+    </InputAdornment>
+  );
+}

@@ -1,0 +1,70 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import EditIcon from '@mui/icons-material/Edit';
+import PhoneIcon from '@mui/icons-material/Phone';
+import { AppBar, Box, Dialog, IconButton, Toolbar, Typography } from '@mui/material';
+import { useState } from 'react';
+import { AuthenticationBloc } from '../../../blocs/authentication/authentication_bloc';
+import { AuthenticationAuthenticated } from '../../../blocs/authentication/authentication_state';
+import { useBloc } from '../../../blocs/bloc_provider';
+import { ProfileBloc } from '../../../blocs/profile/profile_bloc';
+import { ProfilePictureUploadEvent } from '../../../blocs/profile/profile_event';
+import { useBlocState } from '../../../blocs/use_bloc_state';
+import type { Connectivity } from '../../../services/network/connectivity';
+import { NetworkConnection } from '../../../services/network/network_connection';
+import { LoadingIndicator } from '../../shared/loading_indicator';
+import { ProfileCloudFileSyncWidget } from '../../shared/profile_cloud_file_sync_widget';
+import { ProfileEditPage } from './profile_edit_page';
+import { profileImage } from './profile_image';
+
+/** The signed-in user's picture, name and mobile number; follows the signed-in user, not the profile states. */
+export function ProfilePage({
+  network = NetworkConnection.getInstance(),
+  onBack,
+}: {
+  network?: Connectivity;
+  onBack?: () => void;
+}) {
+  const profile = useBloc(ProfileBloc);
+  const state = useBlocState(useBloc(AuthenticationBloc));
+  const [editing, setEditing] = useState(false);
+
+  if (!(state instanceof AuthenticationAuthenticated)) return <LoadingIndicator />;
+  const { user } = state;
+  return (
+    <Box sx={{ minHeight: '100vh' }}>
+      <AppBar position="static">
+        <Toolbar>
+          {onBack && (
+            <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+          <Typography variant="h6" noWrap sx={{ flex: 1 }}>
+            {user.name ?? ''}
+          </Typography>
+          <IconButton color="inherit" aria-label="Edit" onClick={() => setEditing(true)}>
+            <EditIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ overflowY: 'auto' }}>
+        <ProfileCloudFileSyncWidget
+          image={profileImage(user.photo_url, network)}
+          title="Profile Image"
+          onFileChanged={(picture) => profile.add(new ProfilePictureUploadEvent(picture))}
+        />
+        <Typography noWrap sx={{ fontSize: 25, fontWeight: 'bold', textAlign: 'center' }}>
+          {user.name ?? ''}
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, m: 2, p: 2, backgroundColor: '#eeeeee' }}>
+          <PhoneIcon />
+          <Typography noWrap>{user.phone ?? ''}</Typography>
+        </Box>
+      </Box>
+      {/* The edit page is pushed on top of this one. */}
+      <Dialog fullScreen open={editing} onClose={() => setEditing(false)}>
+        {editing && <ProfileEditPage onBack={() => setEditing(false)} />}
+      </Dialog>
+    </Box>
+  );
+}

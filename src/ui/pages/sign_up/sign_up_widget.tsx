@@ -1,0 +1,116 @@
+import PhoneIphoneOutlinedIcon from '@mui/icons-material/PhoneIphoneOutlined';
+import { Box, Button, TextField } from '@mui/material';
+import { useState, type FormEvent } from 'react';
+import { AuthBackPressedEvent } from '../../../blocs/authentication/authentication_event';
+import { AuthenticationBloc } from '../../../blocs/authentication/authentication_bloc';
+import { useBloc } from '../../../blocs/bloc_provider';
+import { SignUpBloc } from '../../../blocs/sign_up/sign_up_bloc';
+import { SignUpInEvent } from '../../../blocs/sign_up/sign_up_event';
+import { SignUpInitialState } from '../../../blocs/sign_up/sign_up_state';
+import { useBlocState } from '../../../blocs/use_bloc_state';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { useLocalizations } from '../../../l10n/localizations_provider';
+import { validatePhoneNumber } from '../../../utils/validate';
+import { LoadingIndicator } from '../../shared/loading_indicator';
+import { WhiteAppBar } from '../../shared/white_app_bar';
+
+type FieldName = 'businessName' | 'phone' | 'firstName' | 'lastName';
+type Texts = Record<FieldName, string>;
+
+const nameRequired = (label: string, l: AppLocalizations) => (value: string) =>
+  value === '' ? `${label} ${l.cantBeEmpty}` : undefined;
+
+/** The fields in the order shown, with their labels and validators. */
+function fields(
+  l: AppLocalizations,
+): Array<{ name: FieldName; label: string; validate: (value: string) => string | undefined; tel?: true }> {
+  return [
+    { name: 'businessName', label: l.businessName, validate: nameRequired(l.businessName, l) },
+    { name: 'phone', label: l.phoneNumber, validate: validatePhoneNumber, tel: true },
+    { name: 'firstName', label: l.firstName, validate: nameRequired(l.firstName, l) },
+    { name: 'lastName', label: l.lastName, validate: nameRequired(l.lastName, l) },
+  ];
+}
+
+/**
+ * The sign-up form. Its texts belong to this step and stay while it is on screen, also across the loading
+ * indicator and a failed request.
+ */
+export function SignUpWidget() {
+  const l = useLocalizations();
+  const signUp = useBloc(SignUpBloc);
+  const authentication = useBloc(AuthenticationBloc);
+  const state = useBlocState(signUp);
+  const [texts, setTexts] = useState<Texts>({ businessName: '', phone: '', firstName: '', lastName: '' });
+  const [validating, setValidating] = useState(false);
+  const shown = fields(l);
+
+  const send = (event: FormEvent) => {
+    event.preventDefault();
+    setValidating(true);
+    if (shown.some((field) => field.validate(texts[field.name]) !== undefined)) return;
+    (document.activeElement as HTMLElement | null)?.blur();
+    signUp.add(new SignUpInEvent(texts.firstName, texts.lastName, texts.phone, texts.businessName));
+  };
+  const back = () => authentication.add(new AuthBackPressedEvent());
+
+  return (
+    <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <WhiteAppBar onBack={back} />
+      {state instanceof SignUpInitialState ? (
+        <Box
+          component="form"
+          noValidate
+          onSubmit={send}
+          sx={{ flex: 1, overflowY: 'auto', display: 'flex', justifyContent: 'center' }}
+        >
+          <Box
+            sx={{
+              width: '100%',
+              maxWidth: 500,
+              px: 3,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 2,
+            }}
+          >
+            <PhoneIphoneOutlinedIcon color="primary" sx={{ fontSize: 90 }} />
+            {shown.map((field) => {
+              const error = validating ? field.validate(texts[field.name]) : undefined;
+              return (
+                <TextField
+                  key={field.name}
+                  fullWidth
+                  label={field.label}
+                  type={field.tel ? 'tel' : 'text'}
+                  value={texts[field.name]}
+                  onChange={(event) => {
+                    setTexts({ ...texts, [field.name]: event.target.value });
+                    setValidating(true);
+                  }}
+                  error={error !== undefined}
+                  helperText={error}
+                  slotProps={field.tel ? { htmlInput: { inputMode: 'tel' } } : undefined}
+                />
+              );
+            })}
+            <Button
+              type="submit"
+              fullWidth
+              variant="contained"
+              sx={{ borderRadius: '14px', py: 1.5, textTransform: 'none' }}
+            >
+              {l.sendOTP}
+            </Button>
+            <Button onClick={back} sx={{ textTransform: 'none' }}>
+              {l.haveAnAccountSignin}
+            </Button>
+          </Box>
+        </Box>
+      ) : (
+        <LoadingIndicator />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,267 @@
+import DeleteIcon from '@mui/icons-material/Delete';
+import GroupIcon from '@mui/icons-material/Group';
+import AddIcon from '@mui/icons-material/Add';
+import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
+import {
+  AppBar,
+  Avatar,
+  Box,
+  Button,
+  Card,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Fab,
+  IconButton,
+  MenuItem,
+  Paper,
+  Snackbar,
+  TextField,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useBloc } from '../../../blocs/bloc_provider';
+import { useBlocState } from '../../../blocs/use_bloc_state';
+import { UserBloc } from '../../../blocs/user/user_bloc';
+import { LoadBusinessesEvent, UsersAllowEvent, UsersDisallowEvent } from '../../../blocs/user/user_event';
+import {
+  BusinessesLoadedState,
+  UsersAllowState,
+  UsersDisallowState,
+  UsersErrorState,
+  UsersNotLoadedState,
+} from '../../../blocs/user/user_state';
+import { notFoundMessage } from '../../../l10n/composite_texts';
+import { useLocalizations } from '../../../l10n/localizations_provider';
+import type { Business } from '../../../models/business/business';
+import type { User } from '../../../models/user/user';
+import { UserRole } from '../../../models/user/user_role';
+import { validatePhoneNumber, validateText } from '../../../utils/validate';
+
+const ROLES = [UserRole.viewer, UserRole.editor];
+
+interface Removal {
+  readonly business: Business;
+  readonly phone: string;
+}
+
+/** The people the merchant has given roles to; gives a number a role in the current business, or takes one away. */
+export function UserListPage() {
+  const bloc = useBloc(UserBloc);
+  const state = useBlocState(bloc);
+  const l = useLocalizations();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [validateAlways, setValidateAlways] = useState(false);
+  const [phone, setPhone] = useState('');
+  const [role, setRole] = useState<string>(UserRole.viewer);
+  const [removal, setRemoval] = useState<Removal | undefined>(undefined);
+  const [message, setMessage] = useState<{ text: string; key: number } | undefined>(undefined);
+
+  useEffect(() => {
+    const show = (text: string) => setMessage((previous) => ({ text, key: (previous?.key ?? 0) + 1 }));
+    const subscription = bloc.stream.subscribe((next) => {
+      if (next instanceof UsersAllowState) {
+        setSheetOpen(false);
+        setPhone('');
+        show('User added successfully');
+        bloc.add(new LoadBusinessesEvent());
+      } else if (next instanceof UsersDisallowState) {
+        show('User removed successfully');
+        bloc.add(new LoadBusinessesEvent());
+      } else if (next instanceof UsersErrorState) {
+        show(next.message);
+      }
+    });
+    bloc.add(new LoadBusinessesEvent());
+    return () => subscription.unsubscribe();
+  }, [bloc]);
+
+  const phoneError = validateAlways ? validatePhoneNumber(phone) : undefined;
+  const roleError = validateAlways ? validateText(role, 'Role') : undefined;
+  const addUser = () => {
+    if (validatePhoneNumber(phone) === undefined && validateText(role, 'Role') === undefined) {
+      bloc.add(new UsersAllowEvent(role, phone));
+    } else {
+      setValidateAlways(true);
+    }
+  };
+
+  let body: ReactNode;
+  if (state instanceof UsersNotLoadedState) {
+    body = (
+      <Centred>
+        <Typography sx={{ fontSize: 30, textAlign: 'center' }}>{l.noInternetConnection}</Typography>
+      </Centred>
+    );
+  } else if (state instanceof BusinessesLoadedState && state.userList.length > 0) {
+    body = (
+      <Box sx={{ p: 1, pb: sheetOpen ? '360px' : '80px' }}>
+        {state.userList.map((user, index) => (
+          <UserCard key={`${user.phone}-${index}`} user={user} onDelete={setRemoval} />
+        ))}
+      </Box>
+    );
+  } else if (state instanceof BusinessesLoadedState) {
+    body = <Centred>{notFoundMessage(l, l.user)}</Centred>;
+  } else {
+    body = (
+      <Centred>
+        <CircularProgress />
+      </Centred>
+    );
+  }
+
+  return (
+    <Box sx={{ minHeight: '100vh', position: 'relative' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <Typography variant="h6">{l.user}</Typography>
+        </Toolbar>
+      </AppBar>
+      {body}
+      {sheetOpen && (
+        <Paper
+          elevation={8}
+          role="form"
+          aria-label="New User"
+          sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, height: 350, backgroundColor: '#fff' }}
+        >
+          <Box sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', p: 2 }}>
+            <Typography sx={{ fontWeight: 'bold' }}>New User</Typography>
+          </Box>
+          <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+            <TextField
+              label={l.phoneNumber}
+              value={phone}
+              onChange={(event) => setPhone(event.target.value)}
+              error={phoneError !== undefined}
+              helperText={phoneError}
+              slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+            />
+            <TextField
+              select
+              label="Select role"
+              value={role}
+              onChange={(event) => setRole(event.target.value)}
+              error={roleError !== undefined}
+              helperText={roleError}
+            >
+              {ROLES.map((name) => (
+                <MenuItem key={name} value={name}>
+                  {name}
+                </MenuItem>
+              ))}
+            </TextField>
+            <Button variant="contained" onClick={addUser}>
+              Add User
+            </Button>
+          </Box>
+        </Paper>
+      )}
+      {!(state instanceof UsersNotLoadedState) && (
+        <Fab
+          color="primary"
+          aria-label={sheetOpen ? 'Close' : 'Add'}
+          onClick={() => setSheetOpen((open) => !open)}
+          sx={{ position: 'fixed', right: 16, bottom: sheetOpen ? 366 : 16 }}
+        >
+          {sheetOpen ? <KeyboardArrowDownIcon /> : <AddIcon />}
+        </Fab>
+      )}
+      <DeleteConfirmation
+        removal={removal}
+        onNo={() => setRemoval(undefined)}
+        onYes={(chosen) => {
+          bloc.add(new UsersDisallowEvent(chosen.business.uuid ?? '', chosen.phone));
+          setRemoval(undefined);
+        }}
+      />
+      {message && (
+        <Snackbar
+          key={message.key}
+          open
+          autoHideDuration={4000}
+          message={message.text}
+          onClose={() => setMessage(undefined)}
+        />
+      )}
+    </Box>
+  );
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh', px: 2 }}>
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * A user with the first business shared with them and its delete button. A user without a shared business
+ * shows only the number and name: there is nothing to remove.
+ */
+function UserCard({ user, onDelete }: { user: User; onDelete: (removal: Removal) => void }) {
+  const business = user.sharedBusinesses?.[0]?.business;
+  return (
+    <Card data-testid="user-row" sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 1, mb: 1 }}>
+      <Avatar sx={{ bgcolor: 'red' }}>
+        <GroupIcon />
+      </Avatar>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 'bold', fontSize: 18 }}>
+          {user.phone}
+        </Typography>
+        <Typography
+          sx={{
+            fontSize: 14,
+            whiteSpace: 'pre-line',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {business ? `${user.name ?? ''}\n${business.name_en ?? ''}` : (user.name ?? '')}
+        </Typography>
+      </Box>
+      {business && (
+        <IconButton
+          aria-label="Delete"
+          sx={{ color: 'red' }}
+          onClick={() => onDelete({ business, phone: user.phone ?? '' })}
+        >
+          <DeleteIcon />
+        </IconButton>
+      )}
+    </Card>
+  );
+}
+
+/** Asks before a removal; a tap outside does not close it. */
+function DeleteConfirmation({
+  removal,
+  onNo,
+  onYes,
+}: {
+  removal: Removal | undefined;
+  onNo: () => void;
+  onYes: (removal: Removal) => void;
+}) {
+  const l = useLocalizations();
+  return (
+    <Dialog open={removal !== undefined} onClose={() => undefined}>
+      <DialogTitle>{l.confirmDelete}</DialogTitle>
+      <DialogContent>
+        <Typography noWrap>{removal?.business.name_en}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onNo}>{l.no}</Button>
+        <Button onClick={() => removal && onYes(removal)}>{l.yes}</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,12 @@
+/** Cursor and text metrics shared by the form fields. */
+export const TextFieldConstants = Object.freeze({
+  cursorHeight: 26.0,
+  cursorWidth: 1.5,
+  defaultTextStyle: Object.freeze({ fontSize: 20, fontWeight: 300 }),
+});
+
+/** The thinner cursor of the bill-number fields. */
+export const TextFieldBillNumberConstants = Object.freeze({
+  cursorHeight: 20.0,
+  cursorWidth: 1.2,
+});

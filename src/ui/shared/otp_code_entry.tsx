@@ -1,0 +1,96 @@
+import BackspaceOutlinedIcon from '@mui/icons-material/BackspaceOutlined';
+import { Box, Typography, useTheme } from '@mui/material';
+import { useState } from 'react';
+import { NumericKeyboard } from './numeric_keyboard';
+
+/** The length of a one-time code; the keypad takes more digits, the boxes show only this many. */
+export const OTP_LENGTH = 6;
+
+/** The entered code: digits append without a limit, backspace removes the last one when there is one. */
+export function useEnteredCode() {
+  const [code, setCode] = useState('');
+  return {
+    code,
+    append: (digit: string) => setCode((entered) => entered + digit),
+    backspace: () => setCode((entered) => entered.slice(0, -1)),
+    isComplete: code.length >= OTP_LENGTH,
+  };
+}
+
+/** Six 40 × 40 boxes; box i shows the i-th entered digit. */
+export function OtpCodeBoxes({ code }: { code: string }) {
+  const theme = useTheme();
+  return (
+    <Box role="group" aria-label="Code" sx={{ display: 'flex', justifyContent: 'center', gap: 1, my: 2 }}>
+      {Array.from({ length: OTP_LENGTH }, (_, i) => (
+        <Box
+          key={i}
+          data-testid="code-box"
+          sx={{
+            width: 40,
+            height: 40,
+            borderRadius: '8px',
+            border: `1px solid ${theme.palette.primary.main}`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Typography sx={{ fontSize: 18, fontWeight: 500 }}>{code[i] ?? ''}</Typography>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** The keypad of the code entries: digits in the primary colour, a backspace key on the right. */
+export function OtpKeypad({
+  onDigit,
+  onBackspace,
+}: {
+  onDigit: (digit: string) => void;
+  onBackspace: () => void;
+}) {
+  const theme = useTheme();
+  return (
+    <NumericKeyboard
+      onKeyboardTap={onDigit}
+      textColor={theme.palette.primary.main}
+      rightIcon={<BackspaceOutlinedIcon sx={{ color: theme.palette.primary.main }} />}
+      rightButtonFn={onBackspace}
+    />
+  );
+}
+
+/** "Didn't receive code?" and a space in grey, then the tappable resend text in black; always active. */
+export function ResendLine({
+  question,
+  action,
+  onTap,
+}: {
+  question: string;
+  action: string;
+  onTap: () => void;
+}) {
+  return (
+    <Typography align="center" sx={{ fontWeight: 'bold', my: 2 }}>
+      <Box component="span" sx={{ color: 'text.disabled' }}>{`${question} `}</Box>
+      <Box
+        component="button"
+        type="button"
+        onClick={onTap}
+        sx={{
+          font: 'inherit',
+          fontWeight: 'bold',
+          color: '#000',
+          background: 'none',
+          border: 0,
+          p: 0,
+          cursor: 'pointer',
+        }}
+      >
+        {action}
+      </Box>
+    </Typography>
+  );
+}

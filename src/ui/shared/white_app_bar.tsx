@@ -1,0 +1,19 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+
+/** A white title bar without shadow: a black back arrow and, when given, a centred bold title. */
+export function WhiteAppBar({ title, onBack }: { title?: string; onBack: () => void }) {
+  return (
+    <AppBar position="static" elevation={0} sx={{ backgroundColor: '#fff', color: '#000' }}>
+      <Toolbar>
+        <IconButton edge="start" aria-label="Back" onClick={onBack} sx={{ color: '#000' }}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography sx={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: '#000' }}>
+          {title}
+        </Typography>
+        <Box sx={{ width: 40 }} />
+      </Toolbar>
+    </AppBar>
+  );
+}
