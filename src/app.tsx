@@ -50,9 +50,6 @@ export function KontoraApp() {
                 <Route path="/test-only/document-store" element={<DocumentStoreProbePage />} />
               )}
               {testOnlyRoutes && (
-                <Route path="/test-only/default-units" element={<DefaultUnitsProbePage />} />
-              )}
-              {testOnlyRoutes && (
                 <Route path="/test-only/device-services" element={<DeviceServicesProbePage />} />
               )}
               <Route path="/business" element={<BusinessPage />} />
