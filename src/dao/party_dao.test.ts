@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { Party } from '../models/party';
 import { PartyGroup } from '../models/party_group';
+import { Transaction } from '../models/transaction';
+import { TransactionType } from '../models/transaction_type';
+import { PartyRepository } from '../repository/party_repository';
 import { PartyDAO } from './party_dao';
 import { PartyGroupDAO } from './party_group_dao';
+import { TransactionDAO } from './transaction_dao';
 import { BUSINESS_A, BUSINESS_B, useLocalStore } from './testing/store_fixture';
 
 const store = useLocalStore();
@@ -86,5 +90,37 @@ describe('party reads', () => {
     expect(await new PartyDAO().countAll()).toBe(2);
     await new PartyDAO().delete(ram);
     expect((await new PartyDAO().getAll()).map((p) => p.name)).toEqual(['No uuid', 'Shyam']);
+  });
+});
+
+describe('party balances, worked out by the transaction store', () => {
+  async function partyWithDues() {
+    const party = await new PartyDAO().save(Object.assign(newParty('Ram', 'g'), { currentBalance: 500 }));
+    const book = (type: TransactionType, due: number, date: number) =>
+      new TransactionDAO().save(
+        Object.assign(new Transaction(), {
+          type,
+          partyUuid: party.uuid,
+          partyName: party.name,
+          totalAmount: due,
+          dueAmount: due,
+          transactionDate: date,
+        }),
+      );
+    await book(TransactionType.purchase, 1000, 1_000);
+    await book(TransactionType.sales, 400, 3_000);
+    return party;
+  }
+
+  it('come through the party store and its repository, from the opening balance', async () => {
+    const party = await partyWithDues();
+    expect(await new PartyRepository().getTotalBalance(party.uuid)).toBe(1100);
+    expect(
+      await new PartyDAO().getTotalBalance({ party_uuid: party.uuid, date: 2_000, applyDateFilter: true }),
+    ).toBe(1500);
+    expect(await new PartyDAO().getPartyStatement({ party_uuid: party.uuid, date: 2_000 })).toEqual([
+      1500, 1000,
+    ]);
+    await expect(new PartyDAO().getPartyStatement({ party_uuid: party.uuid })).rejects.toThrow();
   });
 });

@@ -17,7 +17,7 @@ export class PartyRepository {
     return this.dao.getSearchAll({ page: 1, term: '' });
   }
   /** The party's balance over all time. */
-  getTotalBalance({ party_uuid }: { party_uuid?: string } = {}): Promise<number> {
+  getTotalBalance(party_uuid?: string): Promise<number> {
     return this.dao.getTotalBalance({ party_uuid });
   }
   countAll(): Promise<number> {
