@@ -6,6 +6,7 @@ import { SYNC_WAIT_MS } from './blocs/splashscreen/splash_screen_bloc';
 import { LocalStoreDashboardSource } from './blocs/splashscreen/splash_dashboard_source';
 import { androidRelease } from './blocs/splashscreen/system_version';
 import { AppConfig } from './config/app_config';
+import { ConfiguredApp } from './config/configured_app';
 import { loadSettingsMap } from './config/load_app_config';
 import { SyncGatewayUserDAO } from './dao/sync_gateway_user_dao';
 import { PartyRepository } from './repository/party_repository';
@@ -88,7 +89,9 @@ main({
     root ??= createRoot(document.getElementById('root')!);
     root.render(
       <StrictMode>
-        <KontoraApp services={services} />
+        <ConfiguredApp config={AppConfig.instance}>
+          <KontoraApp services={services} />
+        </ConfiguredApp>
       </StrictMode>,
     );
   },
