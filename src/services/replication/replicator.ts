@@ -190,13 +190,7 @@ export class Replicator {
           signal,
         );
         since = page.lastSeq ?? page.changes[page.changes.length - 1].seq;
-        this.store.storeRevisions(
-          docs.filter((doc) => !doc.id.startsWith('_design/')),
-          {
-            key: checkpoint.key,
-            value: since,
-          },
-        );
+        this.store.storeRevisions(docs, { key: checkpoint.key, value: since });
         await this.client.putLocal(checkpoint.key, { last_seq: since }, signal);
         progress();
       }

@@ -82,12 +82,19 @@ export class RevisionStore implements ReplicationStore {
     const before = this.leaves(id);
     const winner = winningLeaf(before) as StoredLeaf | undefined;
     const deleted = body === undefined;
-    if (deleted && (winner === undefined || winner.deleted)) return false;
+    if (deleted && (winner === undefined ? !this.hasLiveRowWithoutRevisions(id) : winner.deleted))
+      return false;
     const bodyText = deleted ? undefined : JSON.stringify(body);
     const stored: StoredLeaf = { ...nextRevision(winner, bodyText), body: bodyText ?? '{}' };
     this.replaceLeaves(id, before, [...before.filter((other) => other !== winner), stored]);
     this.scheduleNotify();
     return true;
+  }
+
+  /** A document written before its database kept revisions: it has a row but no leaf yet. */
+  private hasLiveRowWithoutRevisions(id: string): boolean {
+    const row = this.rows.read(id);
+    return row !== undefined && !row.deleted;
   }
 
   changesSince(since: number, limit: number): { changes: LocalChange[]; lastSeq: number } {
