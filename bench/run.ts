@@ -1,6 +1,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { performance } from 'node:perf_hooks';
 import { BENCH_BUSINESS, BENCH_DATABASE, benchStore } from './bench_store';
+import { runReplicationWorkload } from './replication_workload';
 import { sameRows, WORKLOADS, type WorkloadContext } from './workloads';
 
 /** `npm run bench`: each workload through the query builder beside hand-written SQL, medians in ms. */
@@ -62,6 +63,16 @@ async function main(): Promise<void> {
   }
   close();
 
+  // R1 compares our replicator with plain PouchDB (the baseline) on the same stand-in server.
+  const replication = await runReplicationWorkload();
+  results.push({
+    ...replication,
+    title: 'push then pull of 10,000 documents through the sync server (baseline: PouchDB)',
+    rows: replication.documents,
+    same_rows: replication.complete,
+  });
+
+  if (results.some((result) => !result.same_rows)) mismatch = true;
   console.table(
     results.map((r) => ({
       workload: `${r.name} ${r.title}`,
@@ -80,7 +91,7 @@ async function main(): Promise<void> {
   );
   console.log('Wrote bench/results/latest.json');
   if (mismatch) {
-    console.error('A workload gave different (or no) rows through the query builder and by hand');
+    console.error('A workload gave different (or no) rows than its baseline');
     process.exitCode = 1;
   }
 }

@@ -40,7 +40,7 @@ describe('replication between two browsers through the sync server', () => {
     await page.evaluate(([settings, key, stored]) => window.replicationProbe!.start(settings, key, stored), [
       settings,
       privateKey,
-      { name: account.name, password: enciphered },
+      { uuid: 'sync-e2e', name: account.name, password: enciphered },
     ] as const);
     await page.waitForFunction(() => window.replicationProbe!.idleCount() > 0);
     return page;

@@ -22,7 +22,7 @@ export class SyncServer {
   private brokenReplies: { count: number; kind: BrokenReply } = { count: 0, kind: 'server-error' };
   /** Answers `_bulk_get` with 404, as servers without it do (tests of the per-document fallback). */
   lacksBulkGet = false;
-  private readonly answeredListeners = new Set<(method: string, path: string) => void>();
+  private readonly answeredListeners = new Set<(method: string, url: string) => void>();
 
   constructor(
     private readonly host: string,
@@ -34,6 +34,7 @@ export class SyncServer {
     const prefix = `sync-${Math.random().toString(36).slice(2)}-`;
     this.pouch = Pouch.defaults({ adapter: 'memory', prefix });
     this.app.use(allowBrowserOrigins);
+    this.app.use((request, response, next) => this.observe(request, response, next));
     this.app.use((request, response, next) => this.requireAccount(request, response, next));
     this.app.use((request, response, next) => this.misbehave(request, response, next));
     this.app.use(
@@ -81,18 +82,22 @@ export class SyncServer {
     this.brokenReplies = { count, kind };
   }
 
-  /** Calls `listener` with the path of each request once its answer has gone out (tests cut the line there). */
-  onAnswered(listener: (method: string, path: string) => void): () => void {
+  /** Calls `listener` with the address (path and query) of each request once its answer has gone out. */
+  onAnswered(listener: (method: string, url: string) => void): () => void {
     this.answeredListeners.add(listener);
     return () => this.answeredListeners.delete(listener);
   }
 
-  private misbehave(request: Request, response: Response, next: NextFunction): void {
+  private observe(request: Request, response: Response, next: NextFunction): void {
     if (this.answeredListeners.size > 0) {
       response.once('finish', () =>
-        this.answeredListeners.forEach((listener) => listener(request.method, request.path)),
+        this.answeredListeners.forEach((listener) => listener(request.method, request.originalUrl)),
       );
     }
+    next();
+  }
+
+  private misbehave(request: Request, response: Response, next: NextFunction): void {
     if (this.brokenReplies.count > 0) {
       this.brokenReplies.count--;
       if (this.brokenReplies.kind === 'garbage')

@@ -34,9 +34,9 @@ function NavigatorKeyBinder() {
  * (not awaited, not kept), the stored theme chosen, and the analytics ids of a stored user set.
  */
 async function onInit(services: RootServices, setTheme: (theme: Theme) => void): Promise<void> {
-  void SharedPreferencesHelper.getLanguage().then((languageCode) =>
-    AppLocalizations.load({ languageCode, countryCode: '' }),
-  );
+  SharedPreferencesHelper.getLanguage()
+    .then((languageCode) => AppLocalizations.load({ languageCode, countryCode: '' }))
+    .catch((error: unknown) => console.error('The stored language did not load:', error));
   services.push.getToken().catch(() => undefined);
   setTheme(themeForStoredValue(await SharedPreferencesHelper.getTheme()));
   const user = await SharedPreferencesHelper.getCurrentUser();

@@ -6,7 +6,8 @@ import { SYNC_WAIT_MS } from './blocs/splashscreen/splash_screen_bloc';
 import { StoreDashboardSource } from './blocs/dashboard/store_dashboard_source';
 import { androidRelease } from './blocs/splashscreen/system_version';
 import { AppConfig } from './config/app_config';
-import { fetchSettingsMap } from './config/load_app_config';
+import { ConfiguredApp } from './config/configured_app';
+import { loadSettingsMap } from './config/load_app_config';
 import { SyncGatewayUserDAO } from './dao/sync_gateway_user_dao';
 import { SyncGatewayRepository } from './repository/sync_gateway_user_repository';
 import { DioClient } from './services/http/dio_client';
@@ -68,11 +69,8 @@ const services: RootServices = {
 };
 
 main({
-  loadSettings: () => fetchSettingsMap('/config.json'),
-  setReplicationKey: (privateKey) => {
-    CouchbaseLite.setSyncSecret(privateKey);
-    CouchbaseLite.useSyncAccountSource(() => SharedPreferencesHelper.getSyncGatewayUser());
-  },
+  loadSettings: () => loadSettingsMap('/config.json'),
+  setReplicationKey: (privateKey) => CouchbaseLite.setSyncSecret(privateKey),
   initPreferences: () => SharedPreferencesHelper.init(),
   initDI: () => initDI(),
   push,
@@ -89,7 +87,9 @@ main({
     root ??= createRoot(document.getElementById('root')!);
     root.render(
       <StrictMode>
-        <KontoraApp services={services} />
+        <ConfiguredApp config={AppConfig.instance}>
+          <KontoraApp services={services} />
+        </ConfiguredApp>
       </StrictMode>,
     );
   },

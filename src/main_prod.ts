@@ -1,9 +1,9 @@
 import { AppConfig } from './config/app_config';
-import type { SettingsMap } from './config/load_app_config';
 import { mainCommon, processStarts, type CommonStartUp, type StartedOnce } from './main_common';
+import { SYNC_SECRET_SETTING } from './services/database/couchbase_lite';
 
-/** The setting that holds the replication private key; it goes to the database handle, never to `AppConfig`. */
-export const SYNC_PASSWORD_PRIVATE_KEY = 'SYNC_PASSWORD_PRIVATE_KEY';
+/** The deployment's settings map as served; it also carries the replication key, which is no part of `AppConfig`. */
+export type SettingsMap = Readonly<Record<string, unknown>>;
 
 /** Everything the browser entry starts, in addition to the common start-up. */
 export interface EntryStartUp extends CommonStartUp {
@@ -28,7 +28,7 @@ export interface EntryStartUp extends CommonStartUp {
 export async function main(startUp: EntryStartUp, once: StartedOnce = processStarts): Promise<void> {
   const settings = await startUp.loadSettings();
   AppConfig.fromJson(settings);
-  const key = settings[SYNC_PASSWORD_PRIVATE_KEY];
+  const key = settings[SYNC_SECRET_SETTING];
   startUp.setReplicationKey(typeof key === 'string' ? key : '');
   await mainCommon(startUp, once);
   startUp.startPictureUploads();

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
-import { DeviceServicesProbePage } from './ui/test_only/device_services_probe_page';
 import { DefaultUnitsProbePage } from './ui/test_only/default_units_probe_page';
+import { DeviceServicesProbePage } from './ui/test_only/device_services_probe_page';
 import { DocumentStoreProbePage } from './ui/test_only/document_store_probe_page';
 import { LocalizationsProbePage } from './ui/test_only/localizations_probe_page';
 import { ReplicationProbePage } from './ui/test_only/replication_probe_page';

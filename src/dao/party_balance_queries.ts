@@ -50,7 +50,7 @@ const STATEMENT_ORDER = [
 export async function getTotalBalance(args: BalanceArgs, readParty: PartyReader): Promise<number> {
   try {
     const party = await readParty(args.party_uuid ?? '');
-    return partyBalance(party.currentBalance, await sumsOfParty(args));
+    return partyBalance(party.currentBalance, await sumsOfParty(args, true));
   } catch (error) {
     logStoreError('party', 'getTotalBalance', error);
     throw error;
@@ -65,7 +65,7 @@ export async function getPartyStatement(
   try {
     if (args.date === undefined) throw new Error('A statement needs its date');
     const party = await readParty(args.party_uuid ?? '');
-    const sumOf = await sumsOfParty({ ...args, applyDateFilter: true });
+    const sumOf = await sumsOfParty({ ...args, applyDateFilter: true }, false);
     const total = STATEMENT_ORDER.reduce((sum, type) => sum + sumOf(type).sumTotalAmount, 0);
     return [partyBalance(party.currentBalance, sumOf), total];
   } catch (error) {
@@ -83,7 +83,7 @@ export async function getAllPartyBalances(
 ): Promise<Map<string, number>> {
   try {
     const businessId = await currentBusinessId();
-    const sums = await new TransactionDAO().getSumsByPartyAndType(args);
+    const sums = await new TransactionDAO().getSumsByPartyAndType({ ...args, dueOnly: true });
     const parties = await (
       await openDatabase()
     ).query(
@@ -115,7 +115,7 @@ export async function getAllPartyBalances(
  * grouped by type; without one every sum spans the business, as each sum read
  * by type does then.
  */
-async function sumsOfParty(args: BalanceArgs): Promise<SumOf> {
+async function sumsOfParty(args: BalanceArgs, dueOnly: boolean): Promise<SumOf> {
   const transactions = new TransactionDAO();
   const { party_uuid: partyUuid = '', date, applyDateFilter } = args;
   if (partyUuid === '') {
@@ -125,7 +125,7 @@ async function sumsOfParty(args: BalanceArgs): Promise<SumOf> {
     }
     return (type) => byType.get(type)!;
   }
-  const byParty = await transactions.getSumsByPartyAndType({ partyUuid, date, applyDateFilter });
+  const byParty = await transactions.getSumsByPartyAndType({ partyUuid, date, applyDateFilter, dueOnly });
   const byType = byParty.get(partyUuid);
   return (type) => byType?.get(type) ?? sumsFromRow(undefined);
 }

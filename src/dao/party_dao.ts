@@ -6,7 +6,7 @@ import { Expr } from '../services/database/query_builder';
 import { SharedPreferencesHelper } from '../services/preferences/shared_preferences_helper';
 import { KeyedSerialQueue } from '../utils/keyed_serial_queue';
 import type { PageOptions } from './master_list_dao';
-import { getPartyStatement, getTotalBalance, type BalanceArgs } from './party_balance_queries';
+import { type BalanceArgs, getPartyStatement, getTotalBalance } from './party_balance_queries';
 import { PartyGroupDAO } from './party_group_dao';
 import { RecordDAO } from './record_dao';
 import { rowsReadBefore, zero } from './store_failures';
@@ -63,12 +63,12 @@ export class PartyDAO extends RecordDAO<Party> {
     return this.guarded('getOneByName', async () => (await this.first('name', name)) ?? new Party());
   }
 
-  /** The party's balance from its opening balance and its transactions' due amounts (up to the date, when filtered). */
+  /** The party's balance from its opening balance and its transactions; fails after logging an error. */
   getTotalBalance(args: BalanceArgs = {}): Promise<number> {
     return getTotalBalance(args, (uuid) => this.getOne(uuid));
   }
 
-  /** [the balance up to the date, the total amount up to the date]; the date is required. */
+  /** [the balance up to the date, the total amount up to the date]; fails without a date. */
   getPartyStatement(args: BalanceArgs = {}): Promise<[number, number]> {
     return getPartyStatement(args, (uuid) => this.getOne(uuid));
   }

@@ -23,6 +23,7 @@ import {
   stockMovements,
   sumsByPartyAndType,
   sumsFromRow,
+  type SumsByPartyOptions,
   TRANSACTION,
   upToDate,
 } from './transaction_sums';
@@ -231,7 +232,7 @@ export class TransactionDAO {
 
   /** The sums of every party and type in one query (see `sumsByPartyAndType`). */
   async getSumsByPartyAndType(
-    args: { partyUuid?: string; date?: number; applyDateFilter?: boolean } = {},
+    args: SumsByPartyOptions = {},
   ): Promise<Map<string, Map<string, SumAmountModel>>> {
     const businessId = await currentBusinessId();
     return sumsByPartyAndType(await openDatabase(), businessId, args);

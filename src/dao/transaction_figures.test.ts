@@ -154,9 +154,9 @@ describe('party balances and statement figures', () => {
     const customer = await shop.party('Karim');
     await shop.save(T.sales, { party: customer, total: 300, due: 300 });
     const repository = new PartyRepository();
-    expect(await repository.getTotalBalance({ party_uuid: customer.uuid })).toBe(-300);
+    expect(await repository.getTotalBalance(customer.uuid)).toBe(-300);
     await shop.save(T.payment_in, { party: customer, total: 300, due: 300 });
-    expect(await repository.getTotalBalance({ party_uuid: customer.uuid })).toBe(0);
+    expect(await repository.getTotalBalance(customer.uuid)).toBe(0);
   });
 
   it.each([

@@ -24,11 +24,12 @@ export const AMOUNT_SUMS = [
  * Reads the figures of a sum row in order; a figure that does not read is
  * logged and leaves it and the ones after it at 0.
  */
-export function sumsFromRow(row: Row | undefined): SumAmountModel {
+export function sumsFromRow(row: Row | undefined, dueOnly = false): SumAmountModel {
   const model = new SumAmountModel(0, 0, 0);
   if (row === undefined) return model;
   try {
     model.sumDueAmount = readAmount(row, 'sumDueAmount');
+    if (dueOnly) return model;
     model.sumPaidAmount = readAmount(row, 'sumPaidAmount');
     model.sumTotalAmount = readAmount(row, 'sumTotalAmount');
   } catch (error) {
@@ -46,6 +47,14 @@ export function upToDate(date: number | undefined, applyDateFilter: boolean | un
 
 export type SumsByType = Map<string, SumAmountModel>;
 
+export interface SumsByPartyOptions {
+  partyUuid?: string;
+  date?: number;
+  applyDateFilter?: boolean;
+  /** Balances need the due sums alone; the others then stay 0. */
+  dueOnly?: boolean;
+}
+
 /**
  * The amount sums of every party and type in one grouped query: for each
  * party, what one sum read per type gives. Parties without transactions of a
@@ -54,7 +63,7 @@ export type SumsByType = Map<string, SumAmountModel>;
 export async function sumsByPartyAndType(
   db: DocumentDatabase,
   businessId: string | undefined,
-  options: { partyUuid?: string; date?: number; applyDateFilter?: boolean } = {},
+  options: SumsByPartyOptions = {},
 ): Promise<Map<string, SumsByType>> {
   let where = inBusiness(TRANSACTION, businessId);
   if (options.partyUuid !== undefined)
@@ -62,7 +71,11 @@ export async function sumsByPartyAndType(
   const dated = upToDate(options.date, options.applyDateFilter);
   if (dated !== undefined) where = where.and(dated);
   const rows = await db.query(
-    QueryBuilder.select(Select.property('party_uuid'), Select.property('type'), ...AMOUNT_SUMS)
+    QueryBuilder.select(
+      Select.property('party_uuid'),
+      Select.property('type'),
+      ...(options.dueOnly === true ? AMOUNT_SUMS.slice(0, 1) : AMOUNT_SUMS),
+    )
       .from(databaseName())
       .where(where)
       .groupBy(p('party_uuid'), p('type'))
@@ -73,7 +86,7 @@ export async function sumsByPartyAndType(
     if (typeof row.party_uuid !== 'string' || typeof row.type !== 'string') continue;
     let byType = byParty.get(row.party_uuid);
     if (byType === undefined) byParty.set(row.party_uuid, (byType = new Map()));
-    byType.set(row.type, sumsFromRow(row));
+    byType.set(row.type, sumsFromRow(row, options.dueOnly));
   }
   return byParty;
 }

@@ -17,8 +17,7 @@ export class PartyRepository {
     return this.dao.getSearchAll({ page: 1, term: '' });
   }
   /** The party's balance over all time. */
-  getTotalBalance(party: string | { party_uuid?: string } = {}): Promise<number> {
-    const party_uuid = typeof party === 'string' ? party : party.party_uuid;
+  getTotalBalance(party_uuid?: string): Promise<number> {
     return this.dao.getTotalBalance({ party_uuid });
   }
   countAll(): Promise<number> {

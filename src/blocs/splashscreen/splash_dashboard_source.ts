@@ -1,5 +1,3 @@
-import type { DocumentDatabase } from '../../services/database/document_database';
-
 /** The dashboard's money figures and invoice counts; their records come with the dashboard. */
 export type BalanceFigures = object;
 export type InvoiceFigures = object;
@@ -20,16 +18,24 @@ export interface ProductStockSink {
 
 export const noProductStock: ProductStockSink = { setProductStock: () => undefined };
 
-/**
- * Stands in until the dashboard figures and the product stock exist: it needs the local database open (so a
- * database that failed to open fails the load) and answers empty figures.
- */
-export class OpenDatabaseDashboardSource implements SplashDashboardSource {
-  constructor(private readonly database: () => Promise<DocumentDatabase | undefined>) {}
+/** What the splash step reads of the local stores until the dashboard's own repository exists. */
+interface CatalogueCounts {
+  getProductStock(): Promise<readonly unknown[]>;
+  countAll(): Promise<number>;
+}
 
-  async getProductStock(): Promise<readonly unknown[]> {
-    await this.openDatabase();
-    return [];
+/**
+ * The product stock and the party and product counts from the local stores; the money figures and invoice counts
+ * stay empty until the dashboard's repository provides them.
+ */
+export class LocalStoreDashboardSource implements SplashDashboardSource {
+  constructor(
+    private readonly products: CatalogueCounts,
+    private readonly parties: Pick<CatalogueCounts, 'countAll'>,
+  ) {}
+
+  getProductStock(): Promise<readonly unknown[]> {
+    return this.products.getProductStock();
   }
 
   async getBalance(): Promise<BalanceFigures> {
@@ -40,15 +46,11 @@ export class OpenDatabaseDashboardSource implements SplashDashboardSource {
     return { paid: 0, due: 0 };
   }
 
-  async getPartyCount(): Promise<number> {
-    return 0;
+  getPartyCount(): Promise<number> {
+    return this.parties.countAll();
   }
 
-  async getProductCount(): Promise<number> {
-    return 0;
-  }
-
-  private async openDatabase(): Promise<void> {
-    if ((await this.database()) === undefined) throw new Error('The local database is not open');
+  getProductCount(): Promise<number> {
+    return this.products.countAll();
   }
 }

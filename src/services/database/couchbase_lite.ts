@@ -1,5 +1,7 @@
 import { debounceTime, filter, Subject, type Observable } from 'rxjs';
 import { AppConfig } from '../../config/app_config';
+import { SyncGatewayUser } from '../../models/sync_gateway_user/sync_gateway_user';
+import { SharedPreferencesHelper } from '../preferences/shared_preferences_helper';
 import type { ActivityLevel } from '../replication/replicator';
 import { canReplicate, type ReplicatorHandle } from '../replication/replicator_handle';
 import { decipherSyncPassword } from '../replication/sync_password';
@@ -8,14 +10,8 @@ import type { DocumentDatabase } from './document_database';
 import { VALUE_INDEXES } from './value_indexes';
 import { workerDatabaseEngine } from './worker_database_engine';
 
-/** The stored replication account, as far as replication needs it (its password is enciphered). */
-export interface StoredSyncAccount {
-  readonly name?: string;
-  readonly password?: string;
-}
-
-/** Reads the stored replication account; the preferences provide it. */
-export type SyncAccountSource = () => Promise<StoredSyncAccount | undefined>;
+/** The deployment setting that carries the replication private key (never part of the program text). */
+export const SYNC_SECRET_SETTING = 'SYNC_PASSWORD_PRIVATE_KEY';
 
 /** The quiet time after which an activity level counts as settled. */
 export const SYNC_SETTLE_MS = 400;
@@ -33,7 +29,6 @@ export class CouchbaseLite {
   private static _syncSecret = '';
   private static _replicatorToStream: Subject<ActivityLevel> | undefined;
   private static _replicatorListener: Subject<ActivityLevel> | undefined;
-  private static syncAccountSource: SyncAccountSource = async () => undefined;
 
   private constructor() {}
 
@@ -77,11 +72,6 @@ export class CouchbaseLite {
     CouchbaseLite._syncSecret = privateKeyBase64;
   }
 
-  /** Where the stored replication account is read from (the preferences). */
-  static useSyncAccountSource(source: SyncAccountSource): void {
-    CouchbaseLite.syncAccountSource = source;
-  }
-
   /**
    * Receives idle each time replication has settled on idle: a level followed
    * by 400 ms without another. A broadcast without replay: a listener hears
@@ -105,7 +95,8 @@ export class CouchbaseLite {
    */
   static async initializeSync(): Promise<void> {
     try {
-      const account = await CouchbaseLite.syncAccountSource();
+      const stored = await SharedPreferencesHelper.getSyncGatewayUser();
+      const account = stored === undefined ? undefined : SyncGatewayUser.fromJsonMap(stored);
       if (account === undefined || account.password === undefined) return;
       const password = decipherSyncPassword(account.password, CouchbaseLite._syncSecret);
       const database = await CouchbaseLite.instance();
@@ -171,6 +162,5 @@ export class CouchbaseLite {
     CouchbaseLite._replicatorToStream?.complete();
     CouchbaseLite._replicatorToStream = undefined;
     CouchbaseLite._replicatorListener = undefined;
-    CouchbaseLite.syncAccountSource = async () => undefined;
   }
 }

@@ -1,10 +1,18 @@
 import { constants, generateKeyPairSync, publicEncrypt } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../config/app_config';
-import { ACCOUNT, eventually, startSyncServer } from '../replication/replication_test_support';
+import { appConfigMap } from '../../../server/app_config_map';
+import { DEMO_PHONE } from '../../../server/demo_merchant';
+import { TEST_OTP_CODE } from '../../../server/stand_in_options';
+import { useStandIns } from '../../../server/use_stand_ins';
+import { SyncGatewayUserResponse } from '../../models/sync_gateway_user/sync_gateway_user_response';
+import { eventually, REPLICATION_TEST_TIMEOUT_MS } from '../replication/replication_test_support';
 import type { ActivityLevel, ReplicatorConfiguration, StatusListener } from '../replication/replicator';
 import type { ReplicatorHandle } from '../replication/replicator_handle';
-import { CouchbaseLite } from './couchbase_lite';
+import { SyncGatewayUser } from '../../models/sync_gateway_user/sync_gateway_user';
+import { MemoryKeyValueBackend } from '../preferences/memory_key_value_backend';
+import { SharedPreferencesHelper } from '../preferences/shared_preferences_helper';
+import { CouchbaseLite, SYNC_SECRET_SETTING } from './couchbase_lite';
 import type { DatabaseEngine } from './database_engine';
 import { nodeDatabaseEngine } from './node_database_engine';
 import type { SqliteDocumentDatabase } from './sqlite_document_database';
@@ -75,8 +83,15 @@ afterEach(async () => {
   AppConfig.resetForTests();
 });
 
-const useAccount = (account: { name?: string; password?: string } | undefined) =>
-  CouchbaseLite.useSyncAccountSource(async () => account);
+/** Stores the replication account the way the splash step does. */
+const useAccount = async (account: { name?: string; password?: string } | undefined) => {
+  SharedPreferencesHelper.useBackend(new MemoryKeyValueBackend());
+  if (account !== undefined) {
+    await SharedPreferencesHelper.setSyncGatewayUser(
+      SyncGatewayUser.fromJsonMap({ uuid: 'sync-1', ...account }),
+    );
+  }
+};
 
 describe('starting and stopping replication', () => {
   it.each([
@@ -85,7 +100,7 @@ describe('starting and stopping replication', () => {
   ])('with %s completes, starts nothing and prints nothing', async (_case, account) => {
     const { engine: scripted, made } = engine(true);
     CouchbaseLite.useEngine(scripted);
-    useAccount(account);
+    await useAccount(account);
     await expect(CouchbaseLite.initializeSync()).resolves.toBeUndefined();
     expect(made).toEqual([]);
     expect(log).not.toHaveBeenCalled();
@@ -94,7 +109,7 @@ describe('starting and stopping replication', () => {
   it('with a password that does not decipher prints the error, completes and starts nothing', async () => {
     const { engine: scripted, made } = engine(true);
     CouchbaseLite.useEngine(scripted);
-    useAccount({ name: 'merchant-1', password: 'bm90IGVuY2lwaGVyZWQ=' });
+    await useAccount({ name: 'merchant-1', password: 'bm90IGVuY2lwaGVyZWQ=' });
     await expect(CouchbaseLite.initializeSync()).resolves.toBeUndefined();
     expect(made).toEqual([]);
     expect(log.mock.calls[0][0]).toMatch(/^Exception: .+/);
@@ -105,9 +120,9 @@ describe('starting and stopping replication', () => {
   it('deciphers the password, replicates with the account on the endpoint, and stops a held replicator first', async () => {
     const { engine: scripted, made } = engine(true);
     CouchbaseLite.useEngine(scripted);
-    useAccount({ name: 'merchant-1', password: encipher('first') });
+    await useAccount({ name: 'merchant-1', password: encipher('first') });
     await CouchbaseLite.initializeSync();
-    useAccount({ name: 'merchant-2', password: encipher('second') });
+    await useAccount({ name: 'merchant-2', password: encipher('second') });
     await CouchbaseLite.initializeSync();
     expect(made.map((replicator) => replicator.configuration)).toEqual([
       { endpoint: 'ws://127.0.0.1:9/kobucket', credentials: { name: 'merchant-1', password: 'first' } },
@@ -134,7 +149,7 @@ describe('the settled idle on replicatorListener', () => {
     vi.useFakeTimers();
     const { engine: scripted, made } = engine(true);
     CouchbaseLite.useEngine(scripted);
-    useAccount({ name: 'merchant-1', password: encipher('pw') });
+    await useAccount({ name: 'merchant-1', password: encipher('pw') });
     await CouchbaseLite.initializeSync();
     const start = Date.now();
     const received: number[] = [];
@@ -217,17 +232,47 @@ describe('the settled idle on replicatorListener', () => {
   });
 });
 
-describe('replication through the sync server', () => {
-  it('settles on idle and carries a saved document to the server, with the deciphered password', async () => {
-    const server = await startSyncServer();
-    try {
-      AppConfig.fromJson({
-        CB_DATABASE_NAME: 'kontoralite',
-        CB_SYNC_GATEWAY_URL: server.url.replace('http', 'ws'),
-        CB_BUCKET_NAME: server.bucketName,
+describe(
+  'replication with the account the sync-user service made',
+  { timeout: REPLICATION_TEST_TIMEOUT_MS },
+  () => {
+    const standIns = useStandIns();
+
+    /** Signs the demo merchant in and has the sync-user service create its replication account. */
+    async function replicationAccount(): Promise<SyncGatewayUser> {
+      const api = `${standIns.current.apiUrl}/api/v1/`;
+      const post = async (path: string, body: object, token?: string) => {
+        const headers: Record<string, string> = { 'content-type': 'application/json' };
+        if (token !== undefined) headers.authorization = `Bearer ${token}`;
+        const reply = await fetch(`${api}${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
+        return (await reply.json()) as { data: Record<string, unknown> };
+      };
+      await post('merchant/otp', { phone_number: DEMO_PHONE });
+      const login = await post('merchant/otp-verify', {
+        phone_number: DEMO_PHONE,
+        code: TEST_OTP_CODE,
+        device_token: '',
       });
+      const token = login.data.token as string;
+      const merchant = (login.data.user as { merchant_uuid: string }).merchant_uuid;
+      const created = await post(
+        'sync-users',
+        { name: DEMO_PHONE, merchant_uuid: merchant, admin_channels: [] },
+        token,
+      );
+      return SyncGatewayUserResponse.fromJsonMap(created).data!;
+    }
+
+    it('deciphers its password with the deployment key, settles on idle and carries a saved document over', async () => {
+      const settings = appConfigMap(standIns.current);
+      AppConfig.fromJson({
+        ...settings,
+        CB_SYNC_GATEWAY_URL: String(settings.CB_SYNC_GATEWAY_URL).replace('http', 'ws'),
+      });
+      CouchbaseLite.setSyncSecret(String(settings[SYNC_SECRET_SETTING]));
       CouchbaseLite.useEngine(engine(false).engine);
-      useAccount({ name: ACCOUNT.name, password: encipher(ACCOUNT.password) });
+      SharedPreferencesHelper.useBackend(new MemoryKeyValueBackend());
+      await SharedPreferencesHelper.setSyncGatewayUser(await replicationAccount());
       const idle = new Promise<ActivityLevel>((resolve) =>
         CouchbaseLite.replicatorListener.subscribe(resolve),
       );
@@ -235,12 +280,10 @@ describe('replication through the sync server', () => {
       expect(await idle).toBe('idle');
       const database = await CouchbaseLite.instance();
       await database!.save('party::p1', { table_type: 'party', name: 'Jamal' });
-      await eventually(async () =>
-        expect(await server.bucket().get('party::p1')).toMatchObject({ name: 'Jamal' }),
-      );
+      const bucket = standIns.current.syncServer.bucket();
+      await eventually(async () => expect(await bucket.get('party::p1')).toMatchObject({ name: 'Jamal' }));
       await CouchbaseLite.stopSync();
-    } finally {
-      await server.stop();
-    }
-  });
-});
+      expect(log).not.toHaveBeenCalled();
+    });
+  },
+);

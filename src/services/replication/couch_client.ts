@@ -40,11 +40,14 @@ export class RemoteError extends Error {
 
 /** The sync gateway may be named by its WebSocket address; the HTTP interface lives at the same place. */
 export function httpEndpoint(endpoint: string): string {
-  const url = endpoint.replace(/^ws(s?):\/\//i, (_match, secure: string) => `http${secure}://`);
+  const url = endpoint.replace(/^ws(s?):\/\//i, (_match, secure: string) =>
+    secure ? 'https://' : 'http://',
+  );
   return url.replace(/\/+$/, '');
 }
 
-const REQUEST_TIMEOUT_MS = 60_000;
+// Generous: a batch on a slow mobile line takes its time, and a cut one is retried whole anyway.
+const REQUEST_TIMEOUT_MS = 180_000;
 /** A server that ignores the long poll's own time limit is cut off this much later. */
 const LONGPOLL_MARGIN_MS = 5_000;
 
@@ -56,6 +59,7 @@ export class CouchClient {
   private readonly base: string;
   private readonly authorization: string;
   private bulkGetMissing = false;
+  private readonly localRevs = new Map<string, unknown>();
 
   constructor(endpoint: string, credentials: Credentials) {
     this.base = httpEndpoint(endpoint);
@@ -137,20 +141,21 @@ export class CouchClient {
     return this.openRevs(wanted, signal);
   }
 
-  /** Stores revisions as they are, histories included (`new_edits: false`): sending one twice stores it once. */
-  async putRevisions(docs: readonly RevisionDocument[], signal: AbortSignal): Promise<void> {
-    if (docs.length === 0) return;
+  /**
+   * Stores revisions as they are, histories included (`new_edits: false`):
+   * sending one twice stores it once. Gives the ids the server refused one by
+   * one (a validation of the gateway, say); retrying would not change its mind.
+   */
+  async putRevisions(docs: readonly RevisionDocument[], signal: AbortSignal): Promise<string[]> {
+    if (docs.length === 0) return [];
     const reply = await this.request(
       'POST',
       '/_bulk_docs',
       { docs: docs.map(toWire), new_edits: false },
       signal,
     );
-    const failed = Array.isArray(reply) ? reply.find((row) => asObject(row).error !== undefined) : undefined;
-    if (failed !== undefined) {
-      const row = asObject(failed);
-      throw new RemoteError(`The server refused ${String(row.id)}: ${String(row.error)}`, undefined);
-    }
+    if (!Array.isArray(reply)) throw new RemoteError('The bulk write has no results', undefined);
+    return reply.map(asObject).flatMap((row) => (row.error === undefined ? [] : [String(row.id)]));
   }
 
   async getLocal(id: string, signal: AbortSignal): Promise<Record<string, unknown> | undefined> {
@@ -162,10 +167,23 @@ export class CouchClient {
     }
   }
 
+  /** Writes a `_local` document over the revision last seen of it (read first when unknown or outdated). */
   async putLocal(id: string, doc: Record<string, unknown>, signal: AbortSignal): Promise<void> {
-    const current = await this.getLocal(id, signal);
-    const body = current?._rev === undefined ? doc : { ...doc, _rev: current._rev };
-    await this.request('PUT', `/_local/${encodeURIComponent(id)}`, body, signal);
+    const path = `/_local/${encodeURIComponent(id)}`;
+    for (let attempt = 0; ; attempt++) {
+      if (!this.localRevs.has(id)) this.localRevs.set(id, (await this.getLocal(id, signal))?._rev);
+      const rev = this.localRevs.get(id);
+      try {
+        const reply = asObject(
+          await this.request('PUT', path, rev === undefined ? doc : { ...doc, _rev: rev }, signal),
+        );
+        this.localRevs.set(id, reply.rev);
+        return;
+      } catch (error) {
+        this.localRevs.delete(id);
+        if (!(error instanceof RemoteError) || error.status !== 409 || attempt > 0) throw error;
+      }
+    }
   }
 
   private async bulkGet(
@@ -178,8 +196,8 @@ export class CouchClient {
     for (const result of reply.results) {
       for (const entry of asList(asObject(result).docs)) {
         const found = asObject(entry);
-        if (found.ok === undefined) throw new RemoteError(`A revision could not be read`, undefined);
-        docs.push(fromWire(asObject(found.ok)));
+        // A revision gone since the changes feed named it (replaced, compacted) is skipped: its successor follows.
+        if (found.ok !== undefined) docs.push(fromWire(asObject(found.ok)));
       }
     }
     return docs;
@@ -197,8 +215,7 @@ export class CouchClient {
       const reply = await this.request('GET', `/${encodeURIComponent(id)}?${query}`, undefined, signal);
       for (const entry of asList(reply)) {
         const found = asObject(entry);
-        if (found.ok === undefined) throw new RemoteError(`A revision of ${id} could not be read`, undefined);
-        docs.push(fromWire(asObject(found.ok)));
+        if (found.ok !== undefined) docs.push(fromWire(asObject(found.ok)));
       }
     }
     return docs;

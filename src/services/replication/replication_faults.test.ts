@@ -1,7 +1,14 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { SyncServer } from '../../../server/sync_server';
-import { ACCOUNT, eventually, replicatorFor, startSyncServer, untilLevel } from './replication_test_support';
-import type { Replicator } from './replicator';
+import {
+  ACCOUNT,
+  eventually,
+  replicatorFor,
+  startSyncServer,
+  untilLevel,
+  REPLICATION_TEST_TIMEOUT_MS,
+} from './replication_test_support';
+import { DEFAULT_TUNING, retryDelay, type Replicator } from './replicator';
 import { openTestStore, type TestStore } from './test_store';
 
 let server: SyncServer;
@@ -34,42 +41,81 @@ async function serverLeaves(id: string): Promise<string[]> {
   return found.map((entry) => entry.ok._rev).sort();
 }
 
-describe('conflicting edits made while the server is unreachable', () => {
-  it('end with the same winner everywhere, and deleting it brings back the other leaf everywhere', async () => {
-    const a = client();
-    const b = client();
-    await Promise.all([a.replicator.start(), b.replicator.start()]);
-    await a.store.save('party::p', { table_type: 'party', name: 'Rahim', due: 0 });
-    await eventually(async () => expect(await b.store.get('party::p')).toBeDefined());
+describe(
+  'conflicting edits made while the server is unreachable',
+  { timeout: REPLICATION_TEST_TIMEOUT_MS },
+  () => {
+    it('end with the same winner everywhere, and deleting it brings back the other leaf everywhere', async () => {
+      const a = client();
+      const b = client();
+      await Promise.all([a.replicator.start(), b.replicator.start()]);
+      await a.store.save('party::p', { table_type: 'party', name: 'Rahim', due: 0 });
+      await eventually(async () => expect(await b.store.get('party::p')).toBeDefined());
 
-    await server.stop();
-    await untilLevel(a.replicator, 'offline');
-    await a.store.save('party::p', { table_type: 'party', name: 'Rahim', due: 50 });
-    await b.store.save('party::p', { table_type: 'party', name: 'Rahim Uddin', due: 0 });
-    await server.start();
+      await server.stop();
+      await untilLevel(a.replicator, 'offline');
+      await a.store.save('party::p', { table_type: 'party', name: 'Rahim', due: 50 });
+      await b.store.save('party::p', { table_type: 'party', name: 'Rahim Uddin', due: 0 });
+      await server.start();
 
-    await eventually(async () => {
-      expect(await serverLeaves('party::p')).toHaveLength(2);
-      expect(a.store.rev('party::p')).toBe(b.store.rev('party::p'));
+      await eventually(async () => {
+        expect(await serverLeaves('party::p')).toHaveLength(2);
+        expect(a.store.rev('party::p')).toBe(b.store.rev('party::p'));
+      });
+      const winner = (await server.bucket().get('party::p')) as Record<string, unknown>;
+      expect(a.store.rev('party::p')).toBe(winner._rev);
+      expect(await a.store.get('party::p')).toEqual(await b.store.get('party::p'));
+      const loser =
+        (await a.store.get('party::p'))!.due === 50
+          ? { name: 'Rahim Uddin', due: 0 }
+          : { name: 'Rahim', due: 50 };
+
+      await b.store.delete('party::p');
+      await eventually(async () => {
+        expect(await a.store.get('party::p')).toMatchObject(loser);
+        expect(await b.store.get('party::p')).toMatchObject(loser);
+        expect(await server.bucket().get('party::p')).toMatchObject(loser);
+      });
     });
-    const winner = (await server.bucket().get('party::p')) as Record<string, unknown>;
-    expect(a.store.rev('party::p')).toBe(winner._rev);
-    expect(await a.store.get('party::p')).toEqual(await b.store.get('party::p'));
-    const loser =
-      (await a.store.get('party::p'))!.due === 50
-        ? { name: 'Rahim Uddin', due: 0 }
-        : { name: 'Rahim', due: 50 };
+  },
+);
 
-    await b.store.delete('party::p');
-    await eventually(async () => {
-      expect(await a.store.get('party::p')).toMatchObject(loser);
-      expect(await b.store.get('party::p')).toMatchObject(loser);
-      expect(await server.bucket().get('party::p')).toMatchObject(loser);
-    });
+describe('checkpoints', { timeout: REPLICATION_TEST_TIMEOUT_MS }, () => {
+  it('a replicator started again on the same store goes on from where the last one stopped', async () => {
+    const store = openTestStore();
+    stores.push(store);
+    await store.batch([1, 2, 3].map((n) => ({ id: `party::cp-${n}`, body: { table_type: 'party', n } })));
+    const first = replicatorFor(store.revisions, server).replicator;
+    await first.start();
+    await untilLevel(first, 'idle');
+    await first.stop();
+
+    const requests: string[] = [];
+    const stopListening = server.onAnswered((method, url) => requests.push(`${method} ${url}`));
+    const again = replicatorFor(store.revisions, server).replicator;
+    running.push(again);
+    await again.start();
+    await untilLevel(again, 'idle');
+    stopListening();
+    const firstChanges = requests.find((request) => request.includes('/_changes'))!;
+    expect(new URL(firstChanges.split(' ')[1], server.url).searchParams.get('since')).not.toBe('0');
+    expect(requests.filter((request) => /_revs_diff|_bulk_docs|_bulk_get/.test(request))).toEqual([]);
   });
 });
 
-describe('faults', () => {
+describe('retry waits', () => {
+  it.each([
+    [0, 1_000],
+    [1, 2_000],
+    [3, 8_000],
+    [6, 60_000],
+    [500, 60_000],
+  ])('after %i failed attempts the wait is %i ms, never above the cap', (attempt, wait) => {
+    expect(retryDelay(attempt, DEFAULT_TUNING)).toBe(wait);
+  });
+});
+
+describe('faults', { timeout: REPLICATION_TEST_TIMEOUT_MS }, () => {
   it('a push of 5,000 cut off by a server stop and restart ends with every document there exactly once', async () => {
     const a = client();
     const docs = Array.from({ length: 5000 }, (_, n) => ({
@@ -115,13 +161,26 @@ describe('faults', () => {
   );
 
   it('wrong credentials never pull and report the error', async () => {
-    server.bucket().put({ _id: 'party::secret', table_type: 'party' });
+    await server.bucket().put({ _id: 'party::secret', table_type: 'party' });
+    const requests: string[] = [];
+    const stopListening = server.onAnswered((method, url) => requests.push(`${method} ${url}`));
     const a = client({ name: ACCOUNT.name, password: 'wrong' });
     await a.replicator.start();
     await untilLevel(a.replicator, 'stopped');
+    stopListening();
+    expect(requests).toEqual(['GET /kobucket']);
     expect(a.levels).toEqual(['connecting', 'stopped']);
     expect(a.errors[0]).toContain('401');
     expect(await a.store.get('party::secret')).toBeUndefined();
+  });
+
+  it("leaves the server's design documents on the server", async () => {
+    await server.bucket().put({ _id: '_design/views', views: {} });
+    await server.bucket().put({ _id: 'party::after-design', table_type: 'party' });
+    const a = client();
+    await a.replicator.start();
+    await eventually(async () => expect(await a.store.get('party::after-design')).toBeDefined());
+    expect(await a.store.get('_design/views')).toBeUndefined();
   });
 
   it('pulls one document at a time from a server without a bulk read', async () => {

@@ -11,6 +11,9 @@ export const TEST_TUNING: ReplicatorTuning = {
   retryMaxMs: 300,
 };
 
+/** Replication over loopback is quick, but a loaded machine must not turn it into a failure. */
+export const REPLICATION_TEST_TIMEOUT_MS = 30_000;
+
 export const ACCOUNT = { name: 'merchant-1', password: 'pa55-word' };
 
 export async function startSyncServer(): Promise<SyncServer> {

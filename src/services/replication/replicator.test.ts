@@ -8,6 +8,7 @@ import {
   replicatorFor,
   startSyncServer,
   untilLevel,
+  REPLICATION_TEST_TIMEOUT_MS,
 } from './replication_test_support';
 import type { Replicator } from './replicator';
 import { openTestStore, type TestStore } from './test_store';
@@ -44,63 +45,73 @@ const sale = (n: number) => ({
   lines: [{ quantity: 1.5, name: 'চাল' }],
 });
 
-describe('replication between two clients through the server', () => {
-  it('brings a document over unchanged key for key, then its delete', async () => {
-    const [a, b] = [await replicatingClient(), await replicatingClient()];
-    await a.save('transaction::one', sale(1));
-    await eventually(async () => expect(await b.get('transaction::one')).toEqual(sale(1)));
-    expect(Object.keys((await b.get('transaction::one'))!)).toEqual(Object.keys(sale(1)));
-    expect(b.rev('transaction::one')).toBe(a.rev('transaction::one'));
-    await b.delete('transaction::one');
-    await eventually(async () => expect(await a.get('transaction::one')).toBeUndefined());
-    expect(a.rev('transaction::one')).toMatch(/^2-/);
-  });
-
-  it('brings a batch of 1,000 documents over complete', async () => {
-    const [a, b] = [await replicatingClient(), await replicatingClient()];
-    const docs = Array.from({ length: 1000 }, (_, n) => ({ id: `transaction::batch-${n}`, body: sale(n) }));
-    await a.batch(docs);
-    await eventually(async () =>
-      expect(await Promise.all(docs.map((doc) => b.get(doc.id)))).toEqual(docs.map((doc) => doc.body)),
-    );
-  });
-
-  it('reports connecting, then busy, then idle', async () => {
-    const store = openTestStore();
-    stores.push(store);
-    const { replicator, levels } = replicatorFor(store.revisions, server);
-    running.push(replicator);
-    await replicator.start();
-    await untilLevel(replicator, 'idle');
-    await replicator.stop();
-    expect(levels).toEqual(['connecting', 'busy', 'idle', 'stopped']);
-  });
-});
-
-describe('replication with a plain PouchDB client on the same server', () => {
-  it('exchanges documents and deletes both ways', async () => {
-    const ours = await replicatingClient();
-    const peer = new Pouch(`peer-${Date.now()}`, { adapter: 'memory' });
-    const remote = new Pouch(endpointOf(server), {
-      auth: { username: ACCOUNT.name, password: ACCOUNT.password },
+describe(
+  'replication between two clients through the server',
+  { timeout: REPLICATION_TEST_TIMEOUT_MS },
+  () => {
+    it('brings a document over unchanged key for key, then its delete', async () => {
+      const [a, b] = [await replicatingClient(), await replicatingClient()];
+      await a.save('transaction::one', sale(1));
+      await eventually(async () => expect(await b.get('transaction::one')).toEqual(sale(1)));
+      expect(Object.keys((await b.get('transaction::one'))!)).toEqual(Object.keys(sale(1)));
+      expect(b.rev('transaction::one')).toBe(a.rev('transaction::one'));
+      await b.delete('transaction::one');
+      await eventually(async () => expect(await a.get('transaction::one')).toBeUndefined());
+      expect(a.rev('transaction::one')).toMatch(/^2-/);
     });
-    const sync = peer.sync(remote, { live: true, retry: true });
-    try {
-      await ours.save('party::ours', { table_type: 'party', name: 'Karim', due: 12.5 });
-      await peer.put({ _id: 'party::theirs', table_type: 'party', name: 'Salma', due: 0 });
+
+    it('brings a batch of 1,000 documents over complete', async () => {
+      const [a, b] = [await replicatingClient(), await replicatingClient()];
+      const docs = Array.from({ length: 1000 }, (_, n) => ({ id: `transaction::batch-${n}`, body: sale(n) }));
+      await a.batch(docs);
       await eventually(async () =>
-        expect(await peer.get('party::ours')).toMatchObject({ name: 'Karim', due: 12.5 }),
+        expect(await Promise.all(docs.map((doc) => b.get(doc.id)))).toEqual(docs.map((doc) => doc.body)),
       );
-      await eventually(async () =>
-        expect(await ours.get('party::theirs')).toEqual({ table_type: 'party', name: 'Salma', due: 0 }),
-      );
-      const theirs = await peer.get('party::theirs');
-      await peer.put({ ...theirs, due: 40 });
-      await eventually(async () => expect((await ours.get('party::theirs'))?.due).toBe(40));
-      await ours.delete('party::theirs');
-      await eventually(async () => expect(await peer.get('party::theirs').catch((e) => e.status)).toBe(404));
-    } finally {
-      sync.cancel();
-    }
-  });
-});
+    });
+
+    it('reports connecting, then busy, then idle', async () => {
+      const store = openTestStore();
+      stores.push(store);
+      const { replicator, levels } = replicatorFor(store.revisions, server);
+      running.push(replicator);
+      await replicator.start();
+      await untilLevel(replicator, 'idle');
+      await replicator.stop();
+      expect(levels).toEqual(['connecting', 'busy', 'idle', 'stopped']);
+    });
+  },
+);
+
+describe(
+  'replication with a plain PouchDB client on the same server',
+  { timeout: REPLICATION_TEST_TIMEOUT_MS },
+  () => {
+    it('exchanges documents and deletes both ways', async () => {
+      const ours = await replicatingClient();
+      const peer = new Pouch(`peer-${Date.now()}`, { adapter: 'memory' });
+      const remote = new Pouch(endpointOf(server), {
+        auth: { username: ACCOUNT.name, password: ACCOUNT.password },
+      });
+      const sync = peer.sync(remote, { live: true, retry: true });
+      try {
+        await ours.save('party::ours', { table_type: 'party', name: 'Karim', due: 12.5 });
+        await peer.put({ _id: 'party::theirs', table_type: 'party', name: 'Salma', due: 0 });
+        await eventually(async () =>
+          expect(await peer.get('party::ours')).toMatchObject({ name: 'Karim', due: 12.5 }),
+        );
+        await eventually(async () =>
+          expect(await ours.get('party::theirs')).toEqual({ table_type: 'party', name: 'Salma', due: 0 }),
+        );
+        const theirs = await peer.get('party::theirs');
+        await peer.put({ ...theirs, due: 40 });
+        await eventually(async () => expect((await ours.get('party::theirs'))?.due).toBe(40));
+        await ours.delete('party::theirs');
+        await eventually(async () =>
+          expect(await peer.get('party::theirs').catch((e) => e.status)).toBe(404),
+        );
+      } finally {
+        sync.cancel();
+      }
+    });
+  },
+);

@@ -1,4 +1,4 @@
-import forge from 'node-forge';
+import SparkMD5 from 'spark-md5';
 import { CouchClient, RemoteError, type Credentials, type RemoteChange } from './couch_client';
 import type { ReplicationStore } from './replication_store';
 
@@ -148,7 +148,13 @@ export class Replicator {
         const revs = Object.fromEntries(changes.map((change) => [change.id, change.revs]));
         const missing = await this.client.revsDiff(revs, signal);
         const wanted = [...missing].flatMap(([id, list]) => list.map((rev) => ({ id, rev })));
-        await this.client.putRevisions(this.store.revisions(wanted), signal);
+        const refused = await this.client.putRevisions(this.store.revisions(wanted), signal);
+        if (refused.length > 0) {
+          this.report({
+            level: 'busy',
+            error: `The server refused ${refused.length} document(s): ${refused.join(', ')}`,
+          });
+        }
         since = lastSeq;
         this.store.setCheckpoint(checkpoint.key, since);
         await this.client.putLocal(checkpoint.key, { last_seq: since }, signal);
@@ -183,7 +189,7 @@ export class Replicator {
           [...wanted].flatMap(([id, revs]) => revs.map((rev) => ({ id, rev }))),
           signal,
         );
-        since = page.lastSeq;
+        since = page.lastSeq ?? page.changes[page.changes.length - 1].seq;
         this.store.storeRevisions(docs, { key: checkpoint.key, value: since });
         await this.client.putLocal(checkpoint.key, { last_seq: since }, signal);
         progress();
@@ -207,17 +213,14 @@ export class Replicator {
   }
 
   private replicationId(direction: string): string {
-    const digest = forge.md.md5.create();
-    digest.update(
+    return SparkMD5.hash(
       JSON.stringify([
         this.store.databaseId,
         this.client.url,
         this.configuration.credentials.name,
         direction,
       ]),
-      'utf8',
     );
-    return digest.digest().toHex();
   }
 
   private setBusy(direction: 'push' | 'pull', busy: boolean): void {
@@ -262,7 +265,11 @@ interface Checkpoint {
 
 function revisionsOf(changes: readonly RemoteChange[]): Map<string, string[]> {
   const revs = new Map<string, string[]>();
-  for (const change of changes) revs.set(change.id, [...(revs.get(change.id) ?? []), ...change.revs]);
+  for (const change of changes) {
+    // Design documents are the server's own (views, validation); records never start with "_".
+    if (change.id.startsWith('_')) continue;
+    revs.set(change.id, [...(revs.get(change.id) ?? []), ...change.revs]);
+  }
   return revs;
 }
 

@@ -28,6 +28,17 @@ describe('revisions of local writes', () => {
     expect(leaf.body).toEqual({ name: 'A3' });
   });
 
+  it('deletes a document stored before its database kept revisions', async () => {
+    const store = openTestStore();
+    store.connection.run(
+      `INSERT INTO documents (id, body, deleted, seq) VALUES ('party::old', '{"n":1}', 0, 1)`,
+      [],
+    );
+    expect(await store.delete('party::old')).toBe(true);
+    expect(await store.get('party::old')).toBeUndefined();
+    expect(store.rev('party::old')).toMatch(/^1-/);
+  });
+
   it('a batch that fails leaves neither documents nor revisions behind', async () => {
     const store = openTestStore();
     const failing = store.database.batch([

@@ -82,17 +82,28 @@ export class RevisionStore implements ReplicationStore {
     const before = this.leaves(id);
     const winner = winningLeaf(before) as StoredLeaf | undefined;
     const deleted = body === undefined;
-    if (deleted && (winner === undefined || winner.deleted)) return false;
-    const leaf = nextRevision(winner, body, deleted);
-    const stored: StoredLeaf = { ...leaf, body: deleted ? '{}' : JSON.stringify(body) };
+    if (deleted && (winner === undefined ? !this.hasLiveRowWithoutRevisions(id) : winner.deleted))
+      return false;
+    const bodyText = deleted ? undefined : JSON.stringify(body);
+    const stored: StoredLeaf = { ...nextRevision(winner, bodyText), body: bodyText ?? '{}' };
     this.replaceLeaves(id, before, [...before.filter((other) => other !== winner), stored]);
     this.scheduleNotify();
     return true;
   }
 
+  /** A document written before its database kept revisions: it has a row but no leaf yet. */
+  private hasLiveRowWithoutRevisions(id: string): boolean {
+    const row = this.rows.read(id);
+    return row !== undefined && !row.deleted;
+  }
+
   changesSince(since: number, limit: number): { changes: LocalChange[]; lastSeq: number } {
     const rows = this.rows.since(since, limit);
-    const changes = rows.map(({ id, seq }) => ({ id, seq, revs: this.leaves(id).map((leaf) => leaf.rev) }));
+    const changes = rows.map(({ id, seq }) => ({
+      id,
+      seq,
+      revs: this.sql.all(LEAF_REVS_SQL, [id]).map((row) => row.rev as string),
+    }));
     return { changes, lastSeq: rows.length === 0 ? since : rows[rows.length - 1].seq };
   }
 
@@ -110,7 +121,14 @@ export class RevisionStore implements ReplicationStore {
   missingRevisions(revs: ReadonlyMap<string, readonly string[]>): Map<string, string[]> {
     const missing = new Map<string, string[]>();
     for (const [id, wanted] of revs) {
-      const leaves = this.leaves(id);
+      const leaves = this.sql
+        .all(LEAF_HISTORIES_SQL, [id])
+        .map((row) =>
+          leafOf(
+            { start: parseRev(row.rev as string).generation, ids: JSON.parse(row.history as string) },
+            false,
+          ),
+        );
       const lacking = wanted.filter((rev) => !treeKnows(leaves, rev));
       if (lacking.length > 0) missing.set(id, lacking);
     }
@@ -214,3 +232,5 @@ export class RevisionStore implements ReplicationStore {
 }
 
 const DATABASE_ID_KEY = 'database-id';
+const LEAF_REVS_SQL = 'SELECT rev FROM revision_leaves WHERE doc_id = ?';
+const LEAF_HISTORIES_SQL = 'SELECT rev, history FROM revision_leaves WHERE doc_id = ?';

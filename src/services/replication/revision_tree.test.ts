@@ -13,13 +13,15 @@ const leaf = (start: number, ids: string[], deleted = false): Leaf => leafOf({ s
 
 describe('revision ids', () => {
   it('are the same for the same edit on any device and differ for another body, parent or delete', () => {
-    const first = nextRevision(undefined, { name: 'Rahim', due: 10 }, false);
+    const body = JSON.stringify({ name: 'Rahim', due: 10 });
+    const first = nextRevision(undefined, body);
     expect(first.rev).toMatch(/^1-[0-9a-f]{32}$/);
-    expect(nextRevision(undefined, { name: 'Rahim', due: 10 }, false)).toEqual(first);
-    expect(nextRevision(undefined, { name: 'Rahim', due: 11 }, false).rev).not.toBe(first.rev);
-    const second = nextRevision(first, { name: 'Rahim', due: 10 }, false);
+    expect(nextRevision(undefined, body)).toEqual(first);
+    expect(nextRevision(undefined, JSON.stringify({ name: 'Rahim', due: 11 })).rev).not.toBe(first.rev);
+    const second = nextRevision(first, body);
     expect(second.path).toEqual({ start: 2, ids: [second.path.ids[0], first.path.ids[0]] });
-    expect(nextRevision(first, { name: 'Rahim', due: 10 }, true).rev).not.toBe(second.rev);
+    expect(nextRevision(first, undefined).rev).not.toBe(second.rev);
+    expect(nextRevision(first, undefined).deleted).toBe(true);
   });
 
   it.each(['', '1', '-abc', '0-abc', 'x-abc', '3-'])('refuses %j', (rev) => {
@@ -76,7 +78,7 @@ describe('merging a received revision', () => {
     const conflict = mergeRevision(base, leaf(2, ['x', 'a'])).leaves;
     expect(winningLeaf(conflict)?.rev).toBe('2-x');
     const winner = winningLeaf(conflict)!;
-    const tombstone = nextRevision(winner, undefined, true);
+    const tombstone = nextRevision(winner, undefined);
     const after = mergeRevision(conflict, tombstone).leaves;
     expect(winningLeaf(after)?.rev).toBe('2-b');
   });

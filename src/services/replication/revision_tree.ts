@@ -1,4 +1,4 @@
-import forge from 'node-forge';
+import SparkMD5 from 'spark-md5';
 
 /**
  * A document's revision history as CouchDB keeps it: the tree is held as its
@@ -38,14 +38,14 @@ export function leafOf(path: RevisionPath, deleted: boolean): Leaf {
 }
 
 /**
- * The revision a local write makes on top of the current winner. Its hash is
- * derived from the parent, the deleted flag and the body, so the same edit
- * gives the same revision id on every device.
+ * The revision a local write makes on top of the current winner: `bodyText`
+ * is the body's JSON, absent for a deletion. Its hash (MD5, as CouchDB's) is
+ * derived from the parent, the deletion and the body, so the same edit gives
+ * the same revision id on every device.
  */
-export function nextRevision(parent: Leaf | undefined, body: unknown, deleted: boolean): Leaf {
-  const digest = forge.md.md5.create();
-  digest.update(JSON.stringify([parent?.rev ?? null, deleted, deleted ? null : body]), 'utf8');
-  const hash = digest.digest().toHex();
+export function nextRevision(parent: Leaf | undefined, bodyText: string | undefined): Leaf {
+  const deleted = bodyText === undefined;
+  const hash = SparkMD5.hash(`${parent?.rev ?? ''}\n${deleted ? 'deleted' : bodyText}`);
   const path: RevisionPath =
     parent === undefined
       ? { start: 1, ids: [hash] }

@@ -12,6 +12,7 @@ export function openTestStore() {
   const row = (id: string) => connection.all('SELECT rev, deleted FROM documents WHERE id = ?', [id])[0];
   return {
     database,
+    connection,
     revisions: database.revisions,
     save: (id: string, body: Record<string, unknown>) => database.save(id, body),
     delete: (id: string) => database.delete(id),

@@ -1,12 +1,19 @@
 import { Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { AppConfig } from '../../config/app_config';
-import { CouchbaseLite, type StoredSyncAccount } from '../../services/database/couchbase_lite';
+import { SyncGatewayUser } from '../../models/sync_gateway_user/sync_gateway_user';
+import { CouchbaseLite } from '../../services/database/couchbase_lite';
+import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 import type { DocumentBody } from '../../services/database/document_database';
 
 /** What a browser test drives on the replication probe page. */
 export interface ReplicationProbe {
-  start(settings: Record<string, unknown>, privateKey: string, account: StoredSyncAccount): Promise<void>;
+  /** `account` is the replication account as the sync-user service answers it (password enciphered). */
+  start(
+    settings: Record<string, unknown>,
+    privateKey: string,
+    account: Record<string, unknown>,
+  ): Promise<void>;
   save(id: string, body: DocumentBody): Promise<boolean>;
   delete(id: string): Promise<boolean>;
   get(id: string): Promise<DocumentBody | undefined>;
@@ -22,7 +29,7 @@ declare global {
 
 /**
  * TEST-ONLY page, built into the app only in the "e2e" build mode: it opens the database in its worker and
- * starts replication the way the splash step does, so a browser test can replicate between two browsers.
+ * stores the replication account and starts replication the way the splash step does, so a browser test can replicate between two browsers.
  */
 export function ReplicationProbePage() {
   const [ready, setReady] = useState(false);
@@ -38,7 +45,7 @@ export function ReplicationProbePage() {
       async start(settings, privateKey, account) {
         AppConfig.fromJson(settings);
         CouchbaseLite.setSyncSecret(privateKey);
-        CouchbaseLite.useSyncAccountSource(async () => account);
+        await SharedPreferencesHelper.setSyncGatewayUser(SyncGatewayUser.fromJsonMap(account));
         await database();
         await CouchbaseLite.initializeSync();
       },

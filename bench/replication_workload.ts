@@ -1,0 +1,194 @@
+import Database from 'better-sqlite3';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import { Pouch } from '../server/pouchdb';
+import { SyncServer } from '../server/sync_server';
+import { NodeSqlConnection } from '../src/services/database/node_database_engine';
+import { SqliteDocumentDatabase } from '../src/services/database/sqlite_document_database';
+import type { Replicator } from '../src/services/replication/replicator';
+
+/**
+ * R1: a push of 10,000 documents from one device to the stand-in sync server
+ * and their pull into a second device, with our replicator; beside it plain
+ * PouchDB replicating the same documents with the same server, in the same run.
+ */
+const DOCUMENTS = Number(process.env.R1_DOCUMENTS ?? 10_000);
+const RUNS = Number(process.env.R1_RUNS ?? 3);
+const account = { name: 'bench', password: 'bench-pa55' };
+
+export interface WorkloadResult {
+  readonly name: string;
+  readonly ours_ms: number;
+  readonly baseline_ms: number;
+  readonly ratio: number;
+  readonly documents: number;
+  /** Both sides ended with every document. */
+  readonly complete: boolean;
+}
+
+function documents(): Array<{ id: string; body: Record<string, unknown> }> {
+  return Array.from({ length: DOCUMENTS }, (_, n) => ({
+    id: `transaction::${String(n).padStart(8, '0')}-0000-4000-8000-000000000000`,
+    body: {
+      table_type: 'transaction',
+      business_uuid: 'business-1',
+      uuid: `${n}`,
+      type: ['sale', 'purchase', 'sale_return', 'purchase_return', 'payment_in', 'payment_out'][n % 6],
+      party_uuid: `party-${n % 300}`,
+      transaction_date: new Date(Date.UTC(2025, 0, 1) + n * 60_000).toISOString(),
+      created_at: new Date(Date.UTC(2025, 0, 1) + n * 60_000).toISOString(),
+      total_amount: (n % 997) * 10.5,
+      paid_amount: (n % 997) * 5,
+      due_amount: (n % 997) * 5.5,
+      discount: 0,
+      invoice_no: `INV-${n}`,
+      note: n % 10 === 0 ? 'নগদ বিক্রি' : '',
+      created_by: 'merchant-1',
+    },
+  }));
+}
+
+function openStore(): { store: SqliteDocumentDatabase; liveCount: () => number } {
+  const connection = new NodeSqlConnection(new Database(':memory:'));
+  const store = new SqliteDocumentDatabase('kontoralite', connection);
+  const liveCount = () =>
+    connection.all('SELECT count(*) AS n FROM documents WHERE deleted = 0', [])[0].n as number;
+  return { store, liveCount };
+}
+
+/** Every document arrived with its body as written. */
+async function arrivedWhole(store: SqliteDocumentDatabase): Promise<boolean> {
+  for (const { id, body } of documents()) {
+    if (JSON.stringify((await store.get(id))?.body) !== JSON.stringify(body)) return false;
+  }
+  return true;
+}
+
+/** Resolves when the replicator is idle and the check holds. */
+function settled(replicator: Replicator, store: SqliteDocumentDatabase, done: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (replicator.status.level === 'idle' && done()) {
+        stopListening();
+        unsubscribe();
+        resolve();
+      }
+    };
+    const stopListening = replicator.addChangeListener(check);
+    const unsubscribe = store.revisions.onChange(check);
+  });
+}
+
+/** A fresh remote database per run, made before the clock starts (the deployment's bucket always exists). */
+async function createBucket(server: SyncServer, bucket: string): Promise<void> {
+  const authorization = `Basic ${Buffer.from(`${account.name}:${account.password}`).toString('base64')}`;
+  const reply = await fetch(`${server.url}${bucket}`, { method: 'PUT', headers: { authorization } });
+  if (!reply.ok) throw new Error(`Creating ${bucket} answered ${reply.status}`);
+}
+
+async function ours(server: SyncServer, bucket: string): Promise<{ elapsed: number; complete: boolean }> {
+  const endpoint = `${server.url}${bucket}`;
+  await createBucket(server, bucket);
+  const { store: a } = openStore();
+  await a.batch(documents().map((doc) => ({ op: 'save' as const, ...doc })));
+  const { store: b, liveCount } = openStore();
+  const started = performance.now();
+  const pusher = a.createReplicator({ endpoint, credentials: account });
+  const pushed = settled(pusher, a, () => true);
+  await pusher.start();
+  await pushed;
+  const puller = b.createReplicator({ endpoint, credentials: account });
+  const pulled = new Promise<void>((resolve) => {
+    const stop = b.revisions.onChange(() => {
+      if (liveCount() >= DOCUMENTS) {
+        stop();
+        resolve();
+      }
+    });
+  });
+  await puller.start();
+  await pulled;
+  const elapsed = performance.now() - started;
+  await Promise.all([pusher.stop(), puller.stop()]);
+  return { elapsed, complete: await arrivedWhole(b) };
+}
+
+async function pouchdb(server: SyncServer, bucket: string): Promise<number> {
+  const remote = () =>
+    new Pouch(`${server.url}${bucket}`, { auth: { username: account.name, password: account.password } });
+  await createBucket(server, bucket);
+  const a = new Pouch(`bench-a-${bucket}`, { adapter: 'memory' });
+  await a.bulkDocs(documents().map(({ id, body }) => ({ _id: id, ...body })));
+  const b = new Pouch(`bench-b-${bucket}`, { adapter: 'memory' });
+  const started = performance.now();
+  await a.replicate.to(remote());
+  await b.replicate.from(remote());
+  const elapsed = performance.now() - started;
+  const info = await b.info();
+  if (info.doc_count !== DOCUMENTS) throw new Error(`PouchDB pulled ${info.doc_count} documents`);
+  await Promise.all([a.destroy(), b.destroy()]);
+  return elapsed;
+}
+
+const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)];
+
+export async function runReplicationWorkload(): Promise<WorkloadResult> {
+  const server = new SyncServer('127.0.0.1', 0, 'kobucket');
+  server.accounts.add({ ...account, channels: [] });
+  await server.start();
+  try {
+    const oursMs: number[] = [];
+    const pouchMs: number[] = [];
+    let complete = true;
+    const runOurs = async (run: number) => {
+      const result = await ours(server, `ours-${run}`);
+      oursMs.push(result.elapsed);
+      complete &&= result.complete;
+    };
+    for (let run = 0; run < RUNS; run++) {
+      // Alternating which goes first keeps a warm-up from favouring one side.
+      if (run % 2 === 0) {
+        await runOurs(run);
+        pouchMs.push(await pouchdb(server, `pouch-${run}`));
+      } else {
+        pouchMs.push(await pouchdb(server, `pouch-${run}`));
+        await runOurs(run);
+      }
+    }
+    const ours_ms = round(median(oursMs));
+    const baseline_ms = round(median(pouchMs));
+    return {
+      name: 'R1',
+      ours_ms,
+      baseline_ms,
+      ratio: round(ours_ms / baseline_ms),
+      documents: DOCUMENTS,
+      complete,
+    };
+  } finally {
+    await server.stop();
+  }
+}
+
+const round = (value: number) => Math.round(value * 100) / 100;
+
+/** Writes the result into bench/results/latest.json beside the workloads already there. */
+export async function recordWorkload(result: WorkloadResult): Promise<void> {
+  const file = fileURLToPath(new URL('./results/latest.json', import.meta.url));
+  await mkdir(fileURLToPath(new URL('./results/', import.meta.url)), { recursive: true });
+  let workloads: WorkloadResult[] = [];
+  try {
+    const parsed = JSON.parse(await readFile(file, 'utf8')) as { workloads?: WorkloadResult[] };
+    workloads = parsed.workloads ?? [];
+  } catch {
+    // no earlier run
+  }
+  const others = workloads.filter((workload) => workload.name !== result.name);
+  await writeFile(file, `${JSON.stringify({ workloads: [...others, result] }, null, 2)}\n`);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const result = await runReplicationWorkload();
+  console.table([result]);
+  await recordWorkload(result);
+}
