@@ -55,11 +55,10 @@ function merchantApi(): DioClient {
 }
 
 /**
- * The root's containers in nesting order (each looks up only rows above it). Rows of features that do not
- * exist yet join here with their feature: the permission, settings and product stock containers above the
- * splash step, the dashboard's container (built at start, and building the splash step) below the profile and
- * business list rows, and the list, report and expense containers between them and the users row. Until the dashboard's container
- * exists, the splash step's row is built at start itself, as the dashboard would build it.
+ * The root's containers in nesting order (each looks up only rows above it): the permission table and the
+ * product stock above the splash step, which hands the stock over; the dashboard (built at start, so that it
+ * hears the splash step's figures) below the account rows. Rows of features that do not exist yet join here
+ * with their feature (settings, party and product lists, reports, expenses).
  */
 export function rootBlocSlots(services: RootServices): ReadonlyArray<BlocSlot<unknown>> {
   return [

@@ -125,7 +125,8 @@ export function HomePage() {
   }, []);
 
   if (!(permissionState instanceof PermissionLoadedState)) return <LoadingIndicator />;
-  if (!(authState instanceof AuthenticationAuthenticated)) return <Box data-testid="home-page" />;
+  if (!(authState instanceof AuthenticationAuthenticated))
+    return <Box data-testid="home-page" sx={{ minHeight: '100vh' }} />;
   const table = permissionState.rolePermissions;
   const { user } = authState;
   const loaded = dashboardState instanceof DashboardLoadedState ? dashboardState : undefined;
