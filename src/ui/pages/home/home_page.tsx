@@ -34,9 +34,15 @@ import { routeExists } from '../../navigation/available_routes';
 import { RouteNames } from '../../navigation/route_names';
 import { GuidedTour, type TourStep } from '../../shared/guided_tour';
 import { LoadingIndicator } from '../../shared/loading_indicator';
+import { usePullToRefresh } from '../../shared/use_pull_to_refresh';
 import { ProfilePage } from '../profile/profile_page';
 import { BusinessSwitchDialog } from './business_switch_dialog';
-import { resetBusinessState, switchBusiness, type BusinessScopedBlocs } from './business_switch';
+import {
+  reloadBusinessState,
+  resetBusinessState,
+  switchBusiness,
+  type BusinessScopedBlocs,
+} from './business_switch';
 import { BalanceCard, InvoiceCard, StockCard } from './home_cards';
 import { HomeDrawer } from './home_drawer';
 import { HomeTile, homeNavItems, type HomeNavItem } from './home_tiles';
@@ -103,6 +109,8 @@ export function HomePage() {
   const tiles = useRef(new Map<string, HTMLElement | null>());
   const [analytics] = useState(() => new FirebaseAnalyticsService());
   const scoped: BusinessScopedBlocs = { permission, dashboard, productStock };
+  // Same business: its figures and table are loaded anew, the stock is not.
+  const pull = usePullToRefresh(() => setTimeout(() => reloadBusinessState(scoped), 0));
 
   const initBusinessList = async () => {
     const [found, id, read] = await Promise.all([
@@ -165,7 +173,7 @@ export function HomePage() {
   }));
 
   return (
-    <Box data-testid="home-page" sx={{ minHeight: '100vh', pb: 10 }}>
+    <Box data-testid="home-page" sx={{ minHeight: '100vh', pb: 10 }} {...pull}>
       <AppBar position="static">
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Menu" onClick={() => setDrawerOpen(true)}>
