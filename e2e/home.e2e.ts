@@ -65,6 +65,20 @@ describe('the home page in Chromium against the stand-ins', () => {
     expect([await figure('paid-invoices'), await figure('due-invoices')]).toEqual(['3', '0']);
     await page.screenshot({ path: 'test-output/home_en.png' });
 
+    // The quick actions: the three headings, and no card while no form exists.
+    await page.getByRole('button', { name: 'New' }).click();
+    const quick = page.getByRole('dialog', { name: 'New' });
+    expect(await quick.getByRole('group').allTextContents()).toEqual(['Sale', 'Purchase', 'Other']);
+    // Once it has slid up.
+    const restsAtItsPlace = () =>
+      quick.evaluate(
+        (sheet) => Math.abs(sheet.getBoundingClientRect().top - parseFloat(getComputedStyle(sheet).top)) < 1,
+      );
+    await expect.poll(restsAtItsPlace).toBe(true);
+    await page.screenshot({ path: 'test-output/home_quick_actions.png' });
+    await quick.getByRole('button', { name: 'Cancel' }).click();
+    await quick.waitFor({ state: 'detached' });
+
     expect(await menuEntries()).toEqual({ header: expect.stringContaining('Demo Store'), entries: ['User'] });
 
     await page.getByRole('button', { name: 'Business' }).click();

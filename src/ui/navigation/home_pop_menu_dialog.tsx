@@ -63,17 +63,22 @@ export function HomePopMenuDialog({ open, onClose }: { open: boolean; onClose: (
     <Dialog
       open={open}
       onClose={onClose}
-      fullScreen
       slots={{ transition: SlideUp }}
       slotProps={{
         backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.5)' } },
         paper: {
           'aria-label': texts.newLabel,
           sx: {
+            position: 'fixed',
             top: `calc(33.3vh + ${offset}px)`,
-            height: 'auto',
             bottom: 0,
-            position: 'absolute',
+            left: 0,
+            right: 0,
+            m: 0,
+            width: '100%',
+            maxWidth: 'none',
+            maxHeight: 'none',
+            borderRadius: '16px 16px 0 0',
             transition: 'top 100ms',
           },
         },
