@@ -79,6 +79,21 @@ describe('UserListPage against the stand-in merchant API', { timeout: 15_000 }, 
     expect(within(sheet()!).getByLabelText('Phone number')).toHaveValue('01811113333');
   });
 
+  it('"Add User" is disabled until the request is answered, then enabled again after a refusal', async () => {
+    const pharmacy = accounts().sharedWith(demo())[0].business;
+    const { add } = await openPage({ current: pharmacy.uuid });
+    await screen.findByText('No User found', undefined, wait);
+    openSheet();
+    await userEvent.type(within(sheet()!).getByLabelText('Phone number'), '01811115555');
+    const button = within(sheet()!).getByRole('button', { name: 'Add User' });
+    fireEvent.click(button);
+    expect(button).toBeDisabled();
+    fireEvent.click(button);
+    expect(add.mock.calls.filter(([event]) => event instanceof UsersAllowEvent)).toHaveLength(1);
+    expect(await screen.findByText('You do not own this business', undefined, wait)).toBeInTheDocument();
+    expect(within(sheet()!).getByRole('button', { name: 'Add User' })).toBeEnabled();
+  });
+
   it('an empty number shows the phone message, sends nothing, and then validates while typing', async () => {
     const { add } = await openPage();
     await screen.findByText('No User found', undefined, wait);

@@ -59,10 +59,13 @@ export function UserListPage() {
   const [role, setRole] = useState<string>(UserRole.viewer);
   const [removal, setRemoval] = useState<Removal | undefined>(undefined);
   const [message, setMessage] = useState<{ text: string; key: number } | undefined>(undefined);
+  // An add is answered before another can be sent: a second tap would send the same request again.
+  const [adding, setAdding] = useState(false);
 
   useEffect(() => {
     const show = (text: string) => setMessage((previous) => ({ text, key: (previous?.key ?? 0) + 1 }));
     const subscription = bloc.stream.subscribe((next) => {
+      if (!(next instanceof BusinessesLoadedState)) setAdding(false);
       if (next instanceof UsersAllowState) {
         setSheetOpen(false);
         setPhone('');
@@ -83,6 +86,7 @@ export function UserListPage() {
   const roleError = validateAlways ? validateText(role, 'Role') : undefined;
   const addUser = () => {
     if (validatePhoneNumber(phone) === undefined && validateText(role, 'Role') === undefined) {
+      setAdding(true);
       bloc.add(new UsersAllowEvent(role, phone));
     } else {
       setValidateAlways(true);
@@ -155,7 +159,7 @@ export function UserListPage() {
                 </MenuItem>
               ))}
             </TextField>
-            <Button variant="contained" onClick={addUser}>
+            <Button variant="contained" onClick={addUser} disabled={adding}>
               Add User
             </Button>
           </Box>
