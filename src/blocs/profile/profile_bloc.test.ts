@@ -84,7 +84,7 @@ describe('ProfileBloc against the stand-in merchant API', () => {
         body: { merchant_uuid: demo().uuid, name: 'Rahim Stores' },
       },
     ]);
-    expect(texts(seen)).toEqual(['ProfileUpdateSuccessState(status true)']);
+    expect(texts(seen)).toEqual(['ProfileLoadingState', 'ProfileUpdateSuccessState(status true)']);
     expect(await storedName()).toBe('Rahim Stores');
     expect(texts(authSeen)[0]).toBe('AuthenticationLoading');
     expect((authentication.state as AuthenticationAuthenticated).user.name).toBe('Rahim Stores');
@@ -96,7 +96,7 @@ describe('ProfileBloc against the stand-in merchant API', () => {
     profile.add(new ProfileUpdateEvent('Rahim Stores', DEMO_PHONE));
     await runUntil(() => authSeen.length === 2);
     expect(proxy.requests).toEqual([]);
-    expect(texts(seen)).toEqual(['ProfileUpdateSuccessState(none)']);
+    expect(texts(seen)).toEqual(['ProfileLoadingState', 'ProfileUpdateSuccessState(none)']);
     expect((authentication.state as AuthenticationAuthenticated).user.name).toBe('Demo Merchant');
   });
 
@@ -105,7 +105,7 @@ describe('ProfileBloc against the stand-in merchant API', () => {
     await SharedPreferencesHelper.setCurrentMerchantId('someone-else');
     profile.add(new ProfileUpdateEvent('Rahim Stores', DEMO_PHONE));
     await runUntil(() => authSeen.length === 2);
-    expect(texts(seen)).toEqual(['ProfileUpdateSuccessState(status false)']);
+    expect(texts(seen)).toEqual(['ProfileLoadingState', 'ProfileUpdateSuccessState(status false)']);
     expect(await storedName()).toBe('Demo Merchant');
     expect(demo().name).toBe('Demo Merchant');
   });

@@ -57,6 +57,8 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   }
 
   async *_mapPorfileUpdateToState(event: ProfileUpdateEvent): AsyncIterable<ProfileState> {
+    // Every answer follows a loading state, so two answers in a row are both told to the pages.
+    yield new ProfileLoadingState();
     const reply = await this.authRepository.porfileUpdate(event.name, event.mobile);
     this.authenticationBloc.add(new AuthUpdateEvent());
     yield new ProfileUpdateSuccessState(reply);

@@ -9,6 +9,7 @@ import { AuthenticationAuthenticated } from '../../../blocs/authentication/authe
 import { useBloc } from '../../../blocs/bloc_provider';
 import { ProfileBloc } from '../../../blocs/profile/profile_bloc';
 import { ProfileUpdateEvent } from '../../../blocs/profile/profile_event';
+import { ProfileNotLoadedState, ProfileUpdateSuccessState } from '../../../blocs/profile/profile_state';
 import { useBlocState } from '../../../blocs/use_bloc_state';
 import { LoadingIndicator } from '../../shared/loading_indicator';
 
@@ -19,6 +20,8 @@ export function ProfileEditPage({ onBack }: { onBack?: () => void }) {
   const [name, setName] = useState('');
   const [mobile, setMobile] = useState('');
   const [errors, setErrors] = useState<{ name?: string; mobile?: string }>({});
+  // One change at a time: Save waits for the answer to the last one.
+  const [saving, setSaving] = useState(false);
   const user = state instanceof AuthenticationAuthenticated ? state.user : undefined;
 
   // Each signed-in state refills both fields from the stored user, replacing what was typed.
@@ -28,6 +31,14 @@ export function ProfileEditPage({ onBack }: { onBack?: () => void }) {
     setMobile(user.phone ?? '');
   }, [state, user]);
 
+  useEffect(() => {
+    const subscription = profile.stream.subscribe((next) => {
+      if (next instanceof ProfileUpdateSuccessState || next instanceof ProfileNotLoadedState)
+        setSaving(false);
+    });
+    return () => subscription.unsubscribe();
+  }, [profile]);
+
   if (!user) return <LoadingIndicator />;
 
   const save = () => {
@@ -36,7 +47,9 @@ export function ProfileEditPage({ onBack }: { onBack?: () => void }) {
       mobile: mobile === '' ? "Mobile can't be empty" : undefined,
     };
     setErrors(found);
-    if (!found.name && !found.mobile) profile.add(new ProfileUpdateEvent(name, mobile));
+    if (found.name || found.mobile) return;
+    setSaving(true);
+    profile.add(new ProfileUpdateEvent(name, mobile));
   };
 
   return (
@@ -51,7 +64,7 @@ export function ProfileEditPage({ onBack }: { onBack?: () => void }) {
           <Typography variant="h6" noWrap sx={{ flex: 1 }}>
             {user.name ?? ''}
           </Typography>
-          <IconButton color="inherit" aria-label="Save" onClick={save}>
+          <IconButton color="inherit" aria-label="Save" onClick={save} disabled={saving}>
             <CheckIcon />
           </IconButton>
         </Toolbar>

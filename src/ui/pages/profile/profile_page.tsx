@@ -2,16 +2,18 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import EditIcon from '@mui/icons-material/Edit';
 import PhoneIcon from '@mui/icons-material/Phone';
 import { AppBar, Box, Dialog, IconButton, Toolbar, Typography } from '@mui/material';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AuthenticationBloc } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticationAuthenticated } from '../../../blocs/authentication/authentication_state';
 import { useBloc } from '../../../blocs/bloc_provider';
 import { ProfileBloc } from '../../../blocs/profile/profile_bloc';
 import { ProfilePictureUploadEvent } from '../../../blocs/profile/profile_event';
+import { ProfileUpdateSuccessState } from '../../../blocs/profile/profile_state';
 import { useBlocState } from '../../../blocs/use_bloc_state';
 import type { Connectivity } from '../../../services/network/connectivity';
 import { NetworkConnection } from '../../../services/network/network_connection';
 import { LoadingIndicator } from '../../shared/loading_indicator';
+import { useMessageBar } from '../../shared/message_bar';
 import { ProfileCloudFileSyncWidget } from '../../shared/profile_cloud_file_sync_widget';
 import { ProfileEditPage } from './profile_edit_page';
 import { profileImage } from './profile_image';
@@ -27,8 +29,24 @@ export function ProfilePage({
   const profile = useBloc(ProfileBloc);
   const state = useBlocState(useBloc(AuthenticationBloc));
   const [editing, setEditing] = useState(false);
+  const { show, bar } = useMessageBar();
 
-  if (!(state instanceof AuthenticationAuthenticated)) return <LoadingIndicator />;
+  // Told here, not on the edit page: the re-read of the user that follows every answer rebuilds that page.
+  useEffect(() => {
+    const subscription = profile.stream.subscribe((next) => {
+      const reply = next instanceof ProfileUpdateSuccessState ? next.profile : undefined;
+      if (reply !== undefined && reply.status !== true) show({ text: reply.message ?? '', colour: 'red' });
+    });
+    return () => subscription.unsubscribe();
+  }, [profile]);
+
+  if (!(state instanceof AuthenticationAuthenticated))
+    return (
+      <>
+        <LoadingIndicator />
+        {bar}
+      </>
+    );
   const { user } = state;
   return (
     <Box sx={{ minHeight: '100vh' }}>
@@ -65,6 +83,7 @@ export function ProfilePage({
       <Dialog fullScreen open={editing} onClose={() => setEditing(false)}>
         {editing && <ProfileEditPage onBack={() => setEditing(false)} />}
       </Dialog>
+      {bar}
     </Box>
   );
 }

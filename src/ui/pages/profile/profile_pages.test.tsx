@@ -71,6 +71,25 @@ describe('the profile pages against the stand-in merchant API', { timeout: 15_00
     expect(await screen.findByRole('heading', { name: 'Rahim Stores' })).toBeInTheDocument();
   });
 
+  it('Save is disabled until the change is answered; a refused change shows the server message', async () => {
+    const { edit, add } = await openEdit();
+    await SharedPreferencesHelper.setCurrentMerchantId('someone-else');
+    const name = within(edit).getByLabelText('Name');
+    await userEvent.clear(name);
+    await userEvent.type(name, 'Rahim Stores');
+    const save = within(edit).getByRole('button', { name: 'Save' });
+    fireEvent.click(save);
+    expect(save).toBeDisabled();
+    fireEvent.click(save);
+    expect(add.mock.calls.filter(([event]) => event instanceof ProfileUpdateEvent)).toHaveLength(1);
+
+    expect(await screen.findByText('Not your account', undefined, wait)).toBeInTheDocument();
+    expect(demo().name).toBe('Demo Merchant');
+    await waitFor(() =>
+      expect(within(screen.getByRole('dialog')).getByRole('button', { name: 'Save' })).toBeEnabled(),
+    );
+  });
+
   it('an empty name blocks the update; the mobile field cannot be typed into', async () => {
     const { edit, add } = await openEdit();
     await userEvent.clear(within(edit).getByLabelText('Name'));
