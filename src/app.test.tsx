@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { NEVER } from 'rxjs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KontoraApp } from './app';
 import type { RootServices } from './app_bloc_slots';
 import { rootBlocSlots } from './app_bloc_slots';
@@ -8,7 +8,18 @@ import { AppBlocs } from './app_blocs';
 import { RootBlocsProvider } from './blocs/bloc_provider';
 import { AuthenticationHome } from './ui/pages/root/authentication_home';
 import { AuthenticationBloc } from './blocs/authentication/authentication_bloc';
-import { AuthSignUpEvent, AuthSignUpOtpEvent } from './blocs/authentication/authentication_event';
+import {
+  AuthLoggedOutEvent,
+  AuthSignUpEvent,
+  AuthSignUpOtpEvent,
+} from './blocs/authentication/authentication_event';
+import { BusinessListBloc } from './blocs/business/business_list_bloc';
+import { LoadBusinessesEvent } from './blocs/business/business_list_event';
+import { BusinessesLoadedState, BusinessesLoadingState } from './blocs/business/business_list_state';
+import { UserBloc } from './blocs/user/user_bloc';
+import { LoadBusinessesEvent as LoadUsersEvent } from './blocs/user/user_event';
+import { UsersLoadingState, UsersNotLoadedState } from './blocs/user/user_state';
+import { Business } from './models/business/business';
 import { SplashscreenBloc } from './blocs/splashscreen/splash_screen_bloc';
 import { AppLocalizations } from './l10n/app_localizations';
 import { LocalizationsProvider } from './l10n/localizations_provider';
@@ -127,6 +138,27 @@ describe('AppBlocs', () => {
       'DashboardBloc',
     ]);
     expect(blocs.get(SplashscreenBloc)).toBe(blocs.get(SplashscreenBloc));
+  });
+
+  it('a log-out empties the business and user lists held in memory', async () => {
+    SharedPreferencesHelper.useBackend(new MemoryKeyValueBackend());
+    await SharedPreferencesHelper.setBusinessList([new Business({ uuid: 'b-1', name_en: 'Demo Store' })]);
+    const blocs = new AppBlocs(rootBlocSlots(offlineServices()));
+    const businesses = blocs.get(BusinessListBloc);
+    const users = blocs.get(UserBloc);
+    businesses.add(new LoadBusinessesEvent());
+    users.add(new LoadUsersEvent());
+    await vi.waitFor(() => {
+      expect((businesses.state as BusinessesLoadedState).businessList).toHaveLength(1);
+      expect(users.state).toBeInstanceOf(UsersNotLoadedState);
+    }, 3_000);
+
+    blocs.get(AuthenticationBloc).add(new AuthLoggedOutEvent());
+    await vi.waitFor(() => {
+      expect(businesses.state).toBeInstanceOf(BusinessesLoadingState);
+      expect(users.state).toBeInstanceOf(UsersLoadingState);
+    }, 3_000);
+    await blocs.close();
   });
 
   it('refuses a container that looks up a later row, and one the root does not provide', () => {

@@ -16,8 +16,10 @@ import { ProductStockBloc } from './blocs/product_stock/product_stock_bloc';
 import { DashboardRepository } from './repository/dashboard_repository';
 import { AppConfig } from './config/app_config';
 import { BusinessListBloc } from './blocs/business/business_list_bloc';
+import { ResetBusinessesEvent } from './blocs/business/business_list_event';
 import { ProfileBloc, type PictureUploadService } from './blocs/profile/profile_bloc';
 import { UserBloc } from './blocs/user/user_bloc';
+import { ResetUsersEvent } from './blocs/user/user_event';
 import { AuthDAO } from './dao/auth_dao';
 import { UserDAO } from './dao/user_dao';
 import { BusinessDAO } from './dao/business_dao';
@@ -56,7 +58,8 @@ function merchantApi(): DioClient {
 
 /**
  * The root's containers in nesting order (each looks up only rows above it): the permission table and the
- * product stock above the splash step, which hands the stock over; the dashboard (built at start, so that it
+ * product stock above the splash step, which hands the stock over; the business and user lists above the
+ * authentication container, which empties them at log-out; the dashboard (built at start, so that it
  * hears the splash step's figures) below the account rows. Rows of features that do not exist yet join here
  * with their feature (settings, party and product lists, reports, expenses).
  */
@@ -78,6 +81,14 @@ export function rootBlocSlots(services: RootServices): ReadonlyArray<BlocSlot<un
       true,
     ),
     slot(
+      BusinessListBloc,
+      () => new BusinessListBloc(new BusinessRepository(new BusinessDAO(merchantApi(), services.network))),
+    ),
+    slot(
+      UserBloc,
+      () => new UserBloc(new UserRepository(new UserDAO(merchantApi(), services.network)), services.network),
+    ),
+    slot(
       AuthenticationBloc,
       (blocs) => {
         const splash = blocs.get(SplashscreenBloc);
@@ -86,6 +97,11 @@ export function rootBlocSlots(services: RootServices): ReadonlyArray<BlocSlot<un
           {
             stopSync: () => services.replication.stopSync(),
             resetSplash: () => splash.add(new SplashScreenIntialEvent()),
+            // Looked up at log-out, not now: neither list is built before a page shows it.
+            resetAccountLists: () => {
+              blocs.get(BusinessListBloc).add(new ResetBusinessesEvent());
+              blocs.get(UserBloc).add(new ResetUsersEvent());
+            },
           },
           services.network,
         );
@@ -123,19 +139,11 @@ export function rootBlocSlots(services: RootServices): ReadonlyArray<BlocSlot<un
           noPictureUpload,
         ),
     ),
-    slot(
-      BusinessListBloc,
-      () => new BusinessListBloc(new BusinessRepository(new BusinessDAO(merchantApi(), services.network))),
-    ),
     // Built at start so that it hears the splash step's figures.
     slot(
       DashboardBloc,
       (blocs) => new DashboardBloc(new DashboardRepository(), blocs.get(SplashscreenBloc).state$),
       true,
-    ),
-    slot(
-      UserBloc,
-      () => new UserBloc(new UserRepository(new UserDAO(merchantApi(), services.network)), services.network),
     ),
   ];
 }

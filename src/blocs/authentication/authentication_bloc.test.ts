@@ -121,11 +121,12 @@ describe('AuthenticationBloc', () => {
     expect(container.state).toEqual(new AuthenticationLoading());
   });
 
-  it('logs out: replication stopped first, every credential and the role cleared, then the splash reset', async () => {
+  it('logs out: replication stopped first, every credential and the role cleared, then the splash and the account lists reset', async () => {
     const order: string[] = [];
     const steps: LogOutSteps = {
       stopSync: async () => void order.push(`stop sync (token ${await SharedPreferencesHelper.getToken()})`),
       resetSplash: () => order.push('reset splash'),
+      resetAccountLists: () => order.push('reset account lists'),
     };
     await SharedPreferencesHelper.setToken('t-1');
     await SharedPreferencesHelper.setRefreshToken('r-1');
@@ -136,7 +137,7 @@ describe('AuthenticationBloc', () => {
     container.add(new AuthLoggedOutEvent());
     await runUntil(() => seen.length === 1);
     expect(texts(seen)).toEqual(['AuthenticationNotAuthenticated']);
-    expect(order).toEqual(['stop sync (token t-1)', 'reset splash']);
+    expect(order).toEqual(['stop sync (token t-1)', 'reset splash', 'reset account lists']);
     const left = await Promise.all([
       SharedPreferencesHelper.getToken(),
       SharedPreferencesHelper.getRefreshToken(),

@@ -25,15 +25,21 @@ import {
   type AuthenticationState,
 } from './authentication_state';
 
-/** What log-out needs beyond the sign-out: replication stopped first, the splash step reset after. */
+/** What log-out needs beyond the sign-out: replication stopped first, the splash step and the account's lists reset after. */
 export interface LogOutSteps {
   /** Stops replication when it runs; never fails. */
   stopSync(): Promise<void>;
   /** Puts the splash step back to its start for the next sign-in. */
   resetSplash(): void;
+  /** Empties the account's lists held in memory (businesses, users). */
+  resetAccountLists(): void;
 }
 
-const nothingToStop: LogOutSteps = { stopSync: async () => undefined, resetSplash: () => undefined };
+const nothingToStop: LogOutSteps = {
+  stopSync: async () => undefined,
+  resetSplash: () => undefined,
+  resetAccountLists: () => undefined,
+};
 
 type Handler = (bloc: AuthenticationBloc, event: AuthenticationEvent) => AsyncIterable<AuthenticationState>;
 
@@ -99,6 +105,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     await this.service.signOut();
     yield new AuthenticationNotAuthenticated();
     this.logOutSteps.resetSplash();
+    this.logOutSteps.resetAccountLists();
   }
 
   async *_mapAppUpdateToState(): AsyncIterable<AuthenticationState> {

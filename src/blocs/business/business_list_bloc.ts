@@ -1,6 +1,6 @@
 import type { BusinessRepository } from '../../repository/business_repository';
 import { Bloc } from '../bloc';
-import { LoadBusinessesEvent, type BusinessListEvent } from './business_list_event';
+import { LoadBusinessesEvent, ResetBusinessesEvent, type BusinessListEvent } from './business_list_event';
 import {
   BusinessesLoadedState,
   BusinessesLoadingState,
@@ -19,6 +19,7 @@ export class BusinessListBloc extends Bloc<BusinessListEvent, BusinessListState>
 
   protected override async *mapEventToState(event: BusinessListEvent): AsyncIterable<BusinessListState> {
     if (event instanceof LoadBusinessesEvent) yield* this._mapLoadBusinessesToState();
+    else if (event instanceof ResetBusinessesEvent) yield new BusinessesLoadingState();
   }
 
   async *_mapLoadBusinessesToState(): AsyncIterable<BusinessListState> {

@@ -8,3 +8,6 @@ export class LoadBusinessesEvent extends BusinessListEvent {
     return true;
   }
 }
+
+/** A log-out: no businesses until the next load, so none of the previous account shows. */
+export class ResetBusinessesEvent extends BusinessListEvent {}

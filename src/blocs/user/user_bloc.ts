@@ -8,7 +8,13 @@ import { SharedPreferencesHelper } from '../../services/preferences/shared_prefe
 import { Bloc } from '../bloc';
 import { delay } from '../delay';
 import { UNKNOWN_ERROR } from '../request_failure';
-import { LoadBusinessesEvent, UsersAllowEvent, UsersDisallowEvent, type UserEvent } from './user_event';
+import {
+  LoadBusinessesEvent,
+  ResetUsersEvent,
+  UsersAllowEvent,
+  UsersDisallowEvent,
+  type UserEvent,
+} from './user_event';
 import {
   BusinessesLoadedState,
   UsersAllowState,
@@ -43,6 +49,10 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
       if (event instanceof LoadBusinessesEvent) yield* this._mapLoadBusinessesToState();
       else if (event instanceof UsersAllowEvent) yield* this._mapUsersAllowToState(event);
       else if (event instanceof UsersDisallowEvent) yield* this._mapUsersDisallowToState(event);
+      else if (event instanceof ResetUsersEvent) {
+        this.loaded = undefined;
+        yield new UsersLoadingState();
+      }
     } catch (error) {
       console.error('The users request failed:', error instanceof Error ? error.message : error);
       yield new UsersNotLoadedState();

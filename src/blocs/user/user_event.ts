@@ -39,3 +39,6 @@ export class UsersDisallowEvent extends UserEvent {
     return [this.bid, this.phoneNumber];
   }
 }
+
+/** A log-out: no businesses or users until the next load, so none of the previous account shows. */
+export class ResetUsersEvent extends UserEvent {}
