@@ -12,6 +12,15 @@ export interface RoleChangeReply {
   readonly message?: string;
 }
 
+/** A reply whose "status" is not true: the request failed, and the error's message is the reply's "message". */
+export class RefusedReplyError extends Error {}
+
+function refusalOf(data: unknown): RefusedReplyError | undefined {
+  const reply = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+  if (reply['status'] === true) return undefined;
+  return new RefusedReplyError(typeof reply['message'] === 'string' ? reply['message'] : '');
+}
+
 /** The people a merchant shares businesses with, and the calls that give or take away their roles. */
 export class UserDAO {
   constructor(
@@ -19,28 +28,34 @@ export class UserDAO {
     private readonly network: Connectivity,
   ) {}
 
-  /** The merchant's own businesses; nothing is stored. Offline or after a failure: none. */
+  /** The merchant's own businesses; nothing is stored. Offline or after a failure: none. A refusal rejects. */
   async getAll(): Promise<Business[]> {
     try {
       if (!this.network.hasConnection) return [];
       const merchantId = (await SharedPreferencesHelper.getCurrentMerchantId()) ?? '';
       const reply = await this.client.get(`account/${encodeURIComponent(merchantId)}/businesses`);
+      const refused = refusalOf(reply.data);
+      if (refused) throw refused;
       const response = BusinessResponse.fromJsonMap(reply.data) as BusinessResponse;
       return [...(response.data.businesses ?? [])] as Business[];
     } catch (error) {
+      if (error instanceof RefusedReplyError) throw error;
       console.error('Loading the owned businesses failed:', describe(error));
       return [];
     }
   }
 
-  /** The users in reply order; offline an empty list; after a failure no list at all. */
+  /** The users in reply order; offline an empty list; after a failure no list at all. A refusal rejects. */
   async getUserAll(): Promise<User[] | undefined> {
     try {
       if (!this.network.hasConnection) return [];
       const merchantId = (await SharedPreferencesHelper.getCurrentMerchantId()) ?? '';
       const reply = await this.client.get('users', { uuid: merchantId });
+      const refused = refusalOf(reply.data);
+      if (refused) throw refused;
       return [...((UserResponse.fromJsonMap(reply.data) as UserResponse).data ?? [])] as User[];
     } catch (error) {
+      if (error instanceof RefusedReplyError) throw error;
       console.error('Loading the users failed:', describe(error));
       return undefined;
     }

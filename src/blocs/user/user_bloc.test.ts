@@ -110,6 +110,19 @@ describe('UserBloc against the stand-in merchant API', () => {
     expect(sharesOfDemoStore()).toEqual([]);
   });
 
+  it('a refused load shows the server message and keeps the loaded list, not an empty one', async () => {
+    const { bloc, seen } = await containers();
+    bloc.add(new LoadBusinessesEvent());
+    await runUntil(() => seen.length === 1);
+    await SharedPreferencesHelper.setCurrentMerchantId('someone-else');
+    bloc.add(new LoadBusinessesEvent());
+    await runUntil(() => seen.length === 3);
+    expect(texts(seen).slice(1)).toEqual([
+      `UsersErrorState(${JSON.stringify('Not your account')})`,
+      texts(seen)[0],
+    ]);
+  });
+
   it('offline, an add sends nothing and shows the no-connection text', async () => {
     const { bloc, seen, requests } = await containers({ online: false });
     bloc.add(new UsersAllowEvent('Viewer', '01811115555'));

@@ -1,4 +1,4 @@
-import type { RoleChangeReply } from '../../dao/user_dao';
+import { RefusedReplyError, type RoleChangeReply } from '../../dao/user_dao';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { Business } from '../../models/business/business';
 import type { User } from '../../models/user/user';
@@ -54,6 +54,10 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
         yield new UsersLoadingState();
       }
     } catch (error) {
+      if (error instanceof RefusedReplyError) {
+        yield* this.refused(error.message || UNKNOWN_ERROR);
+        return;
+      }
       console.error('The users request failed:', error instanceof Error ? error.message : error);
       yield new UsersNotLoadedState();
     }
