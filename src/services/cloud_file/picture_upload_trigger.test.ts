@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PictureUploadTrigger } from './picture_upload_trigger';
 
 describe('PictureUploadTrigger', () => {
@@ -19,5 +19,24 @@ describe('PictureUploadTrigger', () => {
     trigger.stop();
     changes.next(true);
     expect(runs).toBe(2);
+  });
+
+  it('logs a failed run by its message only, never the request and its bearer token', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const changes = new Subject<boolean>();
+    const failure = Object.assign(new Error('Request failed with status code 500'), {
+      config: { headers: { Authorization: 'Bearer secret-token' } },
+    });
+    const trigger = new PictureUploadTrigger(changes, () => ({
+      syncLocalSavedFiles: () => Promise.reject(failure),
+    }));
+    trigger.start();
+    changes.next(true);
+    await vi.waitFor(() => expect(logged).toHaveBeenCalled());
+    expect(logged.mock.calls).toEqual([
+      ['Uploading saved pictures failed:', 'Request failed with status code 500'],
+    ]);
+    trigger.stop();
+    logged.mockRestore();
   });
 });

@@ -26,7 +26,7 @@ export class PictureUploadTrigger {
       // Not awaited: a run never holds up the next change; overlapping runs are the upload service's matter.
       this.uploads()
         .syncLocalSavedFiles()
-        .catch((error: unknown) => console.error('Uploading saved pictures failed:', error));
+        .catch((error: unknown) => console.error('Uploading saved pictures failed:', describe(error)));
     });
   }
 
@@ -34,4 +34,9 @@ export class PictureUploadTrigger {
     this.subscription?.unsubscribe();
     this.subscription = undefined;
   }
+}
+
+// Only the message: a failed upload's HTTP error carries its request, and with it the bearer token.
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
