@@ -1,0 +1,36 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+
+/** The profile pages' title bar: a back arrow when there is somewhere to go back to, the user's name, one action. */
+export function ProfileAppBar({
+  title,
+  onBack,
+  actionLabel,
+  actionIcon,
+  onAction,
+}: {
+  title: string;
+  onBack?: () => void;
+  actionLabel: string;
+  actionIcon: ReactNode;
+  onAction: () => void;
+}) {
+  return (
+    <AppBar position="static">
+      <Toolbar>
+        {onBack && (
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
+            <ArrowBackIcon />
+          </IconButton>
+        )}
+        <Typography variant="h6" noWrap sx={{ flex: 1 }}>
+          {title}
+        </Typography>
+        <IconButton color="inherit" aria-label={actionLabel} onClick={onAction}>
+          {actionIcon}
+        </IconButton>
+      </Toolbar>
+    </AppBar>
+  );
+}
