@@ -1,8 +1,8 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { performance } from 'node:perf_hooks';
-import { BENCH_BUSINESS, BENCH_DATABASE, benchStore } from './bench_store';
+import { BENCH_CONTEXT, benchStore } from './bench_store';
 import { runReplicationWorkload } from './replication_workload';
-import { sameRows, WORKLOADS, type WorkloadContext } from './workloads';
+import { sameRows, WORKLOADS } from './workloads';
 
 /** `npm run bench`: each workload through the query builder beside hand-written SQL, medians in ms. */
 const RUNS = 21;
@@ -19,14 +19,7 @@ async function main(): Promise<void> {
   const { db, sql, close } = await benchStore();
   console.log(`Filled the store in ${((performance.now() - started) / 1000).toFixed(1)} s`);
 
-  const context: WorkloadContext = {
-    databaseName: BENCH_DATABASE,
-    business: BENCH_BUSINESS,
-    monthStart: Date.UTC(2025, 2, 1),
-    monthEnd: Date.UTC(2025, 3, 1) - 1,
-    namePattern: '%Store%',
-    nameGlob: '*Store*',
-  };
+  const context = BENCH_CONTEXT;
 
   const results = [];
   let mismatch = false;

@@ -1,17 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BENCH_BUSINESS, BENCH_DATABASE, benchStore } from './bench_store';
-import { sameRows, WORKLOADS, type WorkloadContext } from './workloads';
+import { BENCH_CONTEXT, benchStore } from './bench_store';
+import { sameRows, WORKLOADS } from './workloads';
 
 const SMALL = { products: 40, parties: 30, transactions: 600, lines: 1500, expenses: 50 };
 
-const context: WorkloadContext = {
-  databaseName: BENCH_DATABASE,
-  business: BENCH_BUSINESS,
-  monthStart: Date.UTC(2025, 2, 1),
-  monthEnd: Date.UTC(2025, 3, 1) - 1,
-  namePattern: '%Store%',
-  nameGlob: '*Store*',
-};
+const context = BENCH_CONTEXT;
 
 describe('benchmark workloads on a small synthetic business', () => {
   let store: Awaited<ReturnType<typeof benchStore>>;

@@ -34,23 +34,43 @@ const scoped = (c: WorkloadContext, tableType: string) =>
 const json = (name: string) => `json_extract(body, '$.${name}')`;
 const rows = (sql: Database.Database, text: string, ...params: unknown[]) =>
   sql.prepare(text).all(...params) as Row[];
+/** `due_amount` is summed as `sumDueAmount`. */
+const sumOf = (property: string) =>
+  Select.expression(
+    Expr.sum(p(property)),
+    `sum${property
+      .split('_')
+      .map((word) => word[0].toUpperCase() + word.slice(1))
+      .join('')}`,
+  );
+/** Sums of the properties per group of the business's records of one table type, narrowed further where given. */
+const groupedSums = (
+  db: DocumentDatabase,
+  c: WorkloadContext,
+  shape: { tableType: string; groups: string[]; sums: string[]; narrowedBy?: Expr[] },
+) =>
+  db.query(
+    QueryBuilder.select(...shape.groups.map((group) => Select.property(group)), ...shape.sums.map(sumOf))
+      .from(c.databaseName)
+      .where(
+        shape.narrowedBy === undefined
+          ? scoped(c, shape.tableType)
+          : scoped(c, shape.tableType).and(...shape.narrowedBy),
+      )
+      .groupBy(...shape.groups.map((group) => p(group)))
+      .build(),
+  );
 
 export const WORKLOADS: readonly Workload[] = [
   {
     name: 'W1',
     title: 'stock movement per product and type',
     ours: (db, c) =>
-      db.query(
-        QueryBuilder.select(
-          Select.property('item_uuid'),
-          Select.property('transaction_type'),
-          Select.expression(Expr.sum(p('quantity')), 'sumQuantity'),
-        )
-          .from(c.databaseName)
-          .where(scoped(c, 'transaction_item'))
-          .groupBy(p('item_uuid'), p('transaction_type'))
-          .build(),
-      ),
+      groupedSums(db, c, {
+        tableType: 'transaction_item',
+        groups: ['item_uuid', 'transaction_type'],
+        sums: ['quantity'],
+      }),
     baseline: (sql, c) =>
       rows(
         sql,
@@ -65,17 +85,7 @@ export const WORKLOADS: readonly Workload[] = [
     name: 'W2',
     title: 'due sums per party and type',
     ours: (db, c) =>
-      db.query(
-        QueryBuilder.select(
-          Select.property('party_uuid'),
-          Select.property('type'),
-          Select.expression(Expr.sum(p('due_amount')), 'sumDueAmount'),
-        )
-          .from(c.databaseName)
-          .where(scoped(c, 'transaction'))
-          .groupBy(p('party_uuid'), p('type'))
-          .build(),
-      ),
+      groupedSums(db, c, { tableType: 'transaction', groups: ['party_uuid', 'type'], sums: ['due_amount'] }),
     baseline: (sql, c) =>
       rows(
         sql,
@@ -89,18 +99,11 @@ export const WORKLOADS: readonly Workload[] = [
     name: 'W3',
     title: 'due totals by type',
     ours: (db, c) =>
-      db.query(
-        QueryBuilder.select(
-          Select.property('type'),
-          Select.expression(Expr.sum(p('due_amount')), 'sumDueAmount'),
-          Select.expression(Expr.sum(p('paid_amount')), 'sumPaidAmount'),
-          Select.expression(Expr.sum(p('total_amount')), 'sumTotalAmount'),
-        )
-          .from(c.databaseName)
-          .where(scoped(c, 'transaction'))
-          .groupBy(p('type'))
-          .build(),
-      ),
+      groupedSums(db, c, {
+        tableType: 'transaction',
+        groups: ['type'],
+        sums: ['due_amount', 'paid_amount', 'total_amount'],
+      }),
     baseline: (sql, c) =>
       rows(
         sql,
@@ -149,29 +152,17 @@ export const WORKLOADS: readonly Workload[] = [
           .greaterThanOrEqualTo(Expr.number(c.monthStart))
           .and(p(date).lessThanOrEqualTo(Expr.number(c.monthEnd)));
       const totals = await db.query(
-        QueryBuilder.select(
-          Select.expression(Expr.sum(p('total_amount')), 'sumTotalAmount'),
-          Select.expression(Expr.count(p('uuid')), 'totalCount'),
-        )
+        QueryBuilder.select(sumOf('total_amount'), Select.expression(Expr.count(p('uuid')), 'totalCount'))
           .from(c.databaseName)
           .where(scoped(c, 'transaction').and(p('type').equalTo(s('sales')), inMonth('transaction_date')))
           .build(),
       );
-      const lines = await db.query(
-        QueryBuilder.select(
-          Select.property('item_uuid'),
-          Select.expression(Expr.sum(p('quantity')), 'sumQuantity'),
-        )
-          .from(c.databaseName)
-          .where(
-            scoped(c, 'transaction_item').and(
-              p('transaction_type').equalTo(s('sales')),
-              inMonth('transaction_date'),
-            ),
-          )
-          .groupBy(p('item_uuid'))
-          .build(),
-      );
+      const lines = await groupedSums(db, c, {
+        tableType: 'transaction_item',
+        groups: ['item_uuid'],
+        sums: ['quantity'],
+        narrowedBy: [p('transaction_type').equalTo(s('sales')), inMonth('transaction_date')],
+      });
       return [...totals, ...lines];
     },
     baseline: (sql, c) => [

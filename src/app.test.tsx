@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react';
-import { NEVER } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KontoraApp } from './app';
 import type { RootServices } from './app_bloc_slots';
@@ -25,41 +24,16 @@ import { AppLocalizations } from './l10n/app_localizations';
 import { LocalizationsProvider } from './l10n/localizations_provider';
 import { User } from './models/user/user';
 import { FirebaseAnalyticsService } from './services/analytics/firebase_analytics_service';
-import { Auths } from './services/authentication/auths';
 import { MemoryKeyValueBackend } from './services/preferences/memory_key_value_backend';
 import { SharedPreferencesHelper } from './services/preferences/shared_preferences_helper';
-import { FcmNotification } from './services/push/fcm_notification';
 import { routeTable } from './routes';
+import { offlineRootServices } from './offline_root_services';
 
 /** Offline services: the splash step skips replication and loads empty figures. */
 function offlineServices(screens: string[] = []): RootServices {
   const analytics = new FirebaseAnalyticsService();
   analytics.logScreenView = async (route) => void screens.push(route);
-  return {
-    authenticationService: new Auths(),
-    analytics,
-    push: new FcmNotification(),
-    network: { hasConnection: false },
-    replication: {
-      initializeSync: async () => undefined,
-      stopSync: async () => undefined,
-      idle: NEVER,
-      activity: NEVER,
-    },
-    syncGatewayAccounts: () => ({
-      getUser: () => Promise.reject(new Error('offline')),
-      create: () => Promise.reject(new Error('offline')),
-    }),
-    dashboardSource: () => ({
-      getProductStock: async () => [],
-      getBalance: async () => ({}),
-      getInvoices: async () => ({}),
-      getPartyCount: async () => 0,
-      getProductCount: async () => 0,
-    }),
-    systemRelease: async () => undefined,
-    syncWaitMs: 30_000,
-  };
+  return offlineRootServices({}, analytics);
 }
 
 function openAt(path: string, services = offlineServices()) {

@@ -25,3 +25,12 @@ export abstract class Equatable {
       : `${this.constructor.name}(${props.map(describeValue).join(', ')})`;
   }
 }
+
+/**
+ * The `Name(field: value, ...)` text of a value class whose text names its fields; each value shows as `String`
+ * gives it. The name is passed in rather than read from the class, as a minified build renames classes.
+ */
+export function describeFields(name: string, fields: Readonly<Record<string, unknown>>): string {
+  const shown = Object.entries(fields).map(([field, value]) => `${field}: ${String(value)}`);
+  return `${name}(${shown.join(', ')})`;
+}

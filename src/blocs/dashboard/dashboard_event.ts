@@ -2,6 +2,7 @@ import type { BalanceModel } from '../../models/balance_model';
 import type { InvoiceModel } from '../../models/invoice_model';
 import type { Transaction } from '../../models/transaction';
 import { BlocEvent } from '../bloc';
+import { describeFields } from '../../utils/equatable';
 
 export abstract class DashboardEvent extends BlocEvent {}
 
@@ -28,7 +29,12 @@ export class FetchDashboardEvent extends DashboardEvent {
   }
 
   override toString(): string {
-    return `FetchDashboardEvent(balance: ${this.balance}, invoices: ${this.invoices}, partyCount: ${this.partyCount}, productCount: ${this.productCount})`;
+    return describeFields('FetchDashboardEvent', {
+      balance: this.balance,
+      invoices: this.invoices,
+      partyCount: this.partyCount,
+      productCount: this.productCount,
+    });
   }
 }
 
@@ -43,7 +49,7 @@ export class AddDashboardNewTransactionEvent extends DashboardEvent {
   }
 
   override toString(): string {
-    return `AddDashboardNewTransactionEvent(transaction: ${String(this.transaction)})`;
+    return describeFields('AddDashboardNewTransactionEvent', { transaction: this.transaction });
   }
 }
 
@@ -75,7 +81,7 @@ export class UpdatePartyCountEvent extends DashboardEvent {
   }
 
   override toString(): string {
-    return `UpdatePartyCountEvent(isIncrement: ${this.isIncrement})`;
+    return describeFields('UpdatePartyCountEvent', { isIncrement: this.isIncrement });
   }
 }
 
@@ -89,7 +95,7 @@ export class UpdateProductCountEvent extends DashboardEvent {
   }
 
   override toString(): string {
-    return `UpdateProductCountEvent(isIncrement: ${this.isIncrement})`;
+    return describeFields('UpdateProductCountEvent', { isIncrement: this.isIncrement });
   }
 }
 

@@ -1,6 +1,7 @@
 import type { BalanceModel } from '../../models/balance_model';
 import type { InvoiceModel } from '../../models/invoice_model';
 import { BlocState } from '../bloc';
+import { describeFields } from '../../utils/equatable';
 
 export abstract class DashboardState extends BlocState {}
 
@@ -42,7 +43,12 @@ export class DashboardLoadedState extends DashboardState {
   }
 
   override toString(): string {
-    return `DashboardLoadedState(balance: ${this.balance}, invoices: ${this.invoices}, partyCount: ${this.partyCount}, productCount: ${this.productCount})`;
+    return describeFields('DashboardLoadedState', {
+      balance: this.balance,
+      invoices: this.invoices,
+      partyCount: this.partyCount,
+      productCount: this.productCount,
+    });
   }
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DEMO_PHONE } from '../../../server/demo_merchant';
 import { TEST_OTP_CODE } from '../../../server/stand_in_options';
 import { useStandIns } from '../../../server/use_stand_ins';
@@ -9,11 +9,10 @@ import { BusinessRepository } from '../../repository/business_repository';
 import { Auths } from '../../services/authentication/auths';
 import { DioClient } from '../../services/http/dio_client';
 import { preferencesTokenStore } from '../../services/http/preferences_token_store';
-import { MemoryKeyValueBackend } from '../../services/preferences/memory_key_value_backend';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 import { AuthenticationBloc } from '../authentication/authentication_bloc';
 import { AuthenticationAuthenticated } from '../authentication/authentication_state';
-import { gapBefore, recordStates, runUntil, texts, useFakeClock } from '../testing/state_recorder';
+import { gapBefore, recordStates, runUntil, texts } from '../testing/state_recorder';
 import { LoginBloc } from './login_bloc';
 import {
   LoggedInEvent,
@@ -21,6 +20,7 @@ import {
   LoginBackPressedEvent,
   LoginRequestAgainEvent,
 } from './login_event';
+import { useBlocTestEnvironment } from '../testing/bloc_test_environment';
 
 const P = JSON.stringify(DEMO_PHONE);
 
@@ -40,16 +40,7 @@ describe('LoginBloc against the stand-in merchant API', () => {
     return { login, authentication, seen: recordStates(login), authSeen: recordStates(authentication) };
   }
 
-  beforeEach(() => {
-    useFakeClock();
-    SharedPreferencesHelper.useBackend(new MemoryKeyValueBackend());
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  useBlocTestEnvironment(['log', 'error']);
 
   it('signs in with the code: stores the login, the businesses and the derived role, then authenticates', async () => {
     const { login, authentication, seen, authSeen } = containers();

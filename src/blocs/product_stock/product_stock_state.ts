@@ -1,5 +1,6 @@
 import type { Product } from '../../models/product';
 import { BlocState } from '../bloc';
+import { describeFields } from '../../utils/equatable';
 
 export abstract class ProductStockState extends BlocState {}
 
@@ -20,7 +21,7 @@ export class ProductInStockState extends ProductStockState {
   }
 
   override toString(): string {
-    return `ProductInStockState(products: ${this.products.length})`;
+    return describeFields('ProductInStockState', { products: this.products.length });
   }
 }
 

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PHONE } from '../../../server/demo_merchant';
 import { startRecordingProxy } from '../../../server/recording_proxy';
 import { useStandIns } from '../../../server/use_stand_ins';
@@ -10,13 +10,13 @@ import { Auths } from '../../services/authentication/auths';
 import { DioClient } from '../../services/http/dio_client';
 import { preferencesTokenStore } from '../../services/http/preferences_token_store';
 import type { CloudFile } from '../../services/preferences/cloud_file';
-import { MemoryKeyValueBackend } from '../../services/preferences/memory_key_value_backend';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 import { AuthenticationBloc } from '../authentication/authentication_bloc';
 import { AuthenticationAuthenticated } from '../authentication/authentication_state';
-import { recordStates, runUntil, texts, useFakeClock } from '../testing/state_recorder';
+import { recordStates, runUntil, texts } from '../testing/state_recorder';
 import { ProfileBloc } from './profile_bloc';
 import { ProfilePictureUploadEvent, ProfileUpdateEvent } from './profile_event';
+import { useBlocTestEnvironment } from '../testing/bloc_test_environment';
 
 describe('ProfileBloc against the stand-in merchant API', () => {
   const standIns = useStandIns();
@@ -61,14 +61,8 @@ describe('ProfileBloc against the stand-in merchant API', () => {
     };
   }
 
-  beforeEach(() => {
-    useFakeClock();
-    SharedPreferencesHelper.useBackend(new MemoryKeyValueBackend());
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-  });
+  useBlocTestEnvironment(['error']);
   afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
     standIns.current.accounts.updateMerchant(demo().uuid, { name: 'Demo Merchant' });
   });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DEMO_PHONE } from '../../../server/demo_merchant';
 import { TEST_OTP_CODE } from '../../../server/stand_in_options';
 import { useStandIns } from '../../../server/use_stand_ins';
@@ -7,11 +7,10 @@ import { AuthRepository } from '../../repository/auth_repository';
 import { Auths } from '../../services/authentication/auths';
 import { DioClient } from '../../services/http/dio_client';
 import { preferencesTokenStore } from '../../services/http/preferences_token_store';
-import { MemoryKeyValueBackend } from '../../services/preferences/memory_key_value_backend';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 import { AuthenticationBloc } from '../authentication/authentication_bloc';
 import { AuthSignUpEvent } from '../authentication/authentication_event';
-import { gapBefore, recordStates, runUntil, texts, useFakeClock } from '../testing/state_recorder';
+import { gapBefore, recordStates, runUntil, texts } from '../testing/state_recorder';
 import { SignUpBloc } from './sign_up_bloc';
 import {
   SignUpBackPressedEvent,
@@ -19,6 +18,7 @@ import {
   SignUpRequestAgainEvent,
   SignUpWithOtp,
 } from './sign_up_event';
+import { useBlocTestEnvironment } from '../testing/bloc_test_environment';
 
 const NEW_PHONE = '01555000111';
 const otpState = (phone = NEW_PHONE) =>
@@ -36,15 +36,7 @@ describe('SignUpBloc against the stand-in merchant API', () => {
     return { signUp, authentication, seen: recordStates(signUp), authSeen: recordStates(authentication) };
   }
 
-  beforeEach(() => {
-    useFakeClock();
-    SharedPreferencesHelper.useBackend(new MemoryKeyValueBackend());
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  useBlocTestEnvironment(['error']);
 
   it('goes form → code → login page, checking the code with the verify token as bearer', async () => {
     const { signUp, authentication, seen, authSeen } = containers();

@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import { BlocState } from '../bloc';
 import type { BalanceFigures, InvoiceFigures } from './splash_dashboard_source';
+import { describeFields } from '../../utils/equatable';
 
 export abstract class SplashscreenState extends BlocState {}
 
@@ -14,7 +15,7 @@ export class SplashscreenLoadingState extends SplashscreenState {
   }
 
   override toString(): string {
-    return `SplashscreenLoading(message: ${this.message})`;
+    return describeFields('SplashscreenLoading', { message: this.message });
   }
 }
 

@@ -1,16 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_PHONE } from '../../../server/demo_merchant';
 import { useStandIns } from '../../../server/use_stand_ins';
 import { newMerchant, signIn, standInClient } from '../../dao/testing/signed_in';
 import { UserDAO } from '../../dao/user_dao';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { UserRepository } from '../../repository/user_repository';
-import { MemoryKeyValueBackend } from '../../services/preferences/memory_key_value_backend';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
-import { gapBefore, recordStates, runUntil, texts, useFakeClock } from '../testing/state_recorder';
+import { gapBefore, recordStates, runUntil, texts } from '../testing/state_recorder';
 import { UserBloc } from './user_bloc';
 import { LoadBusinessesEvent, UsersAllowEvent, UsersDisallowEvent } from './user_event';
 import { BusinessesLoadedState } from './user_state';
+import { useBlocTestEnvironment } from '../testing/bloc_test_environment';
 
 describe('UserBloc against the stand-in merchant API', () => {
   const standIns = useStandIns();
@@ -40,15 +40,7 @@ describe('UserBloc against the stand-in merchant API', () => {
       .sharesOf(accounts().merchantByPhone(DEMO_PHONE)!)
       .map(({ phone, role }) => ({ phone, role }));
 
-  beforeEach(() => {
-    useFakeClock();
-    SharedPreferencesHelper.useBackend(new MemoryKeyValueBackend());
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  useBlocTestEnvironment(['error']);
 
   it('offline: the no-connection error, then not loaded 100 ms later, and no request', async () => {
     const { bloc, seen, requests } = await containers({ online: false });

@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { SyncServer } from '../../../server/sync_server';
+import { describe, expect, it } from 'vitest';
 import {
   ACCOUNT,
   eventually,
@@ -7,23 +6,12 @@ import {
   startSyncServer,
   untilLevel,
   REPLICATION_TEST_TIMEOUT_MS,
+  useReplicationFixture,
 } from './replication_test_support';
-import { DEFAULT_TUNING, retryDelay, type Replicator } from './replicator';
-import { openTestStore, type TestStore } from './test_store';
+import { DEFAULT_TUNING, retryDelay } from './replicator';
+import { openTestStore } from './test_store';
 
-let server: SyncServer;
-const running: Replicator[] = [];
-const stores: TestStore[] = [];
-
-beforeAll(async () => {
-  server = await startSyncServer();
-});
-afterAll(() => server.stop());
-afterEach(async () => {
-  await Promise.all(running.splice(0).map((replicator) => replicator.stop()));
-  stores.splice(0).forEach((store) => store.close());
-  await server.start();
-});
+const { server, running, stores } = useReplicationFixture();
 
 function client(credentials = ACCOUNT) {
   const store = openTestStore();

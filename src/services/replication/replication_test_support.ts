@@ -1,7 +1,8 @@
-import { expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { SyncServer } from '../../../server/sync_server';
 import { Replicator, type ActivityLevel, type ReplicatorTuning } from './replicator';
 import type { ReplicationStore } from './replication_store';
+import type { TestStore } from './test_store';
 
 /** Short waits so fault tests finish quickly; the protocol is the same. */
 export const TEST_TUNING: ReplicatorTuning = {
@@ -16,11 +17,35 @@ export const REPLICATION_TEST_TIMEOUT_MS = 30_000;
 
 export const ACCOUNT = { name: 'merchant-1', password: 'pa55-word' };
 
-export async function startSyncServer(): Promise<SyncServer> {
+function newSyncServer(): SyncServer {
   const server = new SyncServer('127.0.0.1', 0, 'kobucket');
   server.accounts.add({ ...ACCOUNT, channels: [] });
+  return server;
+}
+
+export async function startSyncServer(): Promise<SyncServer> {
+  const server = newSyncServer();
   await server.start();
   return server;
+}
+
+/**
+ * One sync server for the test file, started before its tests and stopped after them. After each test the
+ * replicators and stores the test handed over are stopped and closed, and the server is running again (a test
+ * may have stopped it).
+ */
+export function useReplicationFixture(): { server: SyncServer; running: Replicator[]; stores: TestStore[] } {
+  const server = newSyncServer();
+  const running: Replicator[] = [];
+  const stores: TestStore[] = [];
+  beforeAll(() => server.start());
+  afterAll(() => server.stop());
+  afterEach(async () => {
+    await Promise.all(running.splice(0).map((replicator) => replicator.stop()));
+    stores.splice(0).forEach((store) => store.close());
+    await server.start();
+  });
+  return { server, running, stores };
 }
 
 export function endpointOf(server: SyncServer): string {

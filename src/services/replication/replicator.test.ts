@@ -1,30 +1,18 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Pouch } from '../../../server/pouchdb';
-import type { SyncServer } from '../../../server/sync_server';
 import {
   ACCOUNT,
   endpointOf,
   eventually,
   replicatorFor,
-  startSyncServer,
   untilLevel,
   REPLICATION_TEST_TIMEOUT_MS,
+  useReplicationFixture,
 } from './replication_test_support';
 import type { Replicator } from './replicator';
 import { openTestStore, type TestStore } from './test_store';
 
-let server: SyncServer;
-const running: Replicator[] = [];
-const stores: TestStore[] = [];
-
-beforeAll(async () => {
-  server = await startSyncServer();
-});
-afterAll(() => server.stop());
-afterEach(async () => {
-  await Promise.all(running.splice(0).map((replicator) => replicator.stop()));
-  stores.splice(0).forEach((store) => store.close());
-});
+const { server, running, stores } = useReplicationFixture();
 
 async function replicatingClient(): Promise<TestStore & { replicator: Replicator }> {
   const store = openTestStore();

@@ -61,6 +61,85 @@ export function isGroup(item: MenuItem): item is MenuGroup {
 
 const to = (route: string, state?: Record<string, string>): Destination => ({ route, state });
 
+/** A kind of record the menu lists and the quick actions add: its names, its permission slot and its two pages. */
+interface RecordKind {
+  readonly key: string;
+  readonly title: (l: AppLocalizations) => string;
+  readonly icon: MenuIcon;
+  readonly slot: PermissionSlot;
+  readonly list: Destination;
+  readonly add: Destination;
+}
+
+const kind = (
+  key: string,
+  title: RecordKind['title'],
+  icon: MenuIcon,
+  slot: PermissionSlot,
+  list: Destination,
+  add: Destination,
+): RecordKind => ({ key, title, icon, slot, list, add });
+
+const RECORD_KINDS = {
+  purchase: kind(
+    'purchase',
+    (l) => l.purchase,
+    'purchase',
+    'purchase',
+    to(R.purchaseList),
+    to(R.purchaseAdd),
+  ),
+  purchaseReturn: kind(
+    'purchase-return',
+    (l) => returnTypeName(l, 'purchase'),
+    'purchaseReturn',
+    'purchaseReturn',
+    to(R.purchaseReturnList),
+    to(R.purchaseReturnAdd),
+  ),
+  paymentOut: kind(
+    'payment-out',
+    (l) => l.paymentOut,
+    'payment',
+    'paymentOut',
+    to(R.allTransactionList, { type: 'payment_out', title: 'Payment Out' }),
+    to(R.paymentOutAdd),
+  ),
+  sale: kind('sale', (l) => l.sale, 'sale', 'sale', to(R.salesList), to(R.salesAdd)),
+  saleReturn: kind(
+    'sale-return',
+    (l) => returnTypeName(l, 'sale'),
+    'saleReturn',
+    'saleReturn',
+    to(R.salesReturnList),
+    to(R.salesReturnAdd),
+  ),
+  paymentIn: kind(
+    'payment-in',
+    (l) => l.paymentIn,
+    'paymentIn',
+    'paymentIn',
+    to(R.allTransactionList, { type: 'payment_in', title: 'Payment In' }),
+    to(R.paymentInAdd),
+  ),
+  expense: kind('expense', (l) => l.expense, 'expense', 'expense', to(R.expenseList), to(R.expenseAdd)),
+} as const;
+
+/**
+ * A record kind's menu entry: it opens the kind's list, shown by the gate given (purchases need the view right,
+ * sales are shown to every role), with a shortcut to a new record for roles with the add right.
+ */
+function recordEntry(record: RecordKind, shownWhen: 'canView' | 'always'): MenuEntry {
+  return {
+    key: record.key,
+    title: record.title,
+    icon: record.icon,
+    shownWhen: shownWhen === 'canView' ? [record.slot, 'canView'] : undefined,
+    opens: record.list,
+    addShortcut: { shownWhen: [record.slot, 'canAdd'], opens: record.add },
+  };
+}
+
 /** The drawer's menu, top to bottom. */
 export const MENU: readonly MenuItem[] = [
   {
@@ -68,73 +147,20 @@ export const MENU: readonly MenuItem[] = [
     title: (l) => l.purchase,
     icon: 'purchase',
     shownWhen: ['purchase', 'canView'],
-    entries: [
-      {
-        key: 'purchase',
-        title: (l) => l.purchase,
-        icon: 'purchase',
-        shownWhen: ['purchase', 'canView'],
-        opens: to(R.purchaseList),
-        addShortcut: { shownWhen: ['purchase', 'canAdd'], opens: to(R.purchaseAdd) },
-      },
-      {
-        key: 'purchase-return',
-        title: (l) => returnTypeName(l, 'purchase'),
-        icon: 'purchaseReturn',
-        shownWhen: ['purchaseReturn', 'canView'],
-        opens: to(R.purchaseReturnList),
-        addShortcut: { shownWhen: ['purchaseReturn', 'canAdd'], opens: to(R.purchaseReturnAdd) },
-      },
-      {
-        key: 'payment-out',
-        title: (l) => l.paymentOut,
-        icon: 'payment',
-        shownWhen: ['paymentOut', 'canView'],
-        opens: to(R.allTransactionList, { type: 'payment_out', title: 'Payment Out' }),
-        addShortcut: { shownWhen: ['paymentOut', 'canAdd'], opens: to(R.paymentOutAdd) },
-      },
-    ],
+    entries: [RECORD_KINDS.purchase, RECORD_KINDS.purchaseReturn, RECORD_KINDS.paymentOut].map((record) =>
+      recordEntry(record, 'canView'),
+    ),
   },
   {
     key: 'sale-group',
     title: (l) => l.sale,
     icon: 'sale',
     shownWhen: undefined,
-    entries: [
-      {
-        key: 'sale',
-        title: (l) => l.sale,
-        icon: 'sale',
-        shownWhen: undefined,
-        opens: to(R.salesList),
-        addShortcut: { shownWhen: ['sale', 'canAdd'], opens: to(R.salesAdd) },
-      },
-      {
-        key: 'sale-return',
-        title: (l) => returnTypeName(l, 'sale'),
-        icon: 'saleReturn',
-        shownWhen: undefined,
-        opens: to(R.salesReturnList),
-        addShortcut: { shownWhen: ['saleReturn', 'canAdd'], opens: to(R.salesReturnAdd) },
-      },
-      {
-        key: 'payment-in',
-        title: (l) => l.paymentIn,
-        icon: 'paymentIn',
-        shownWhen: undefined,
-        opens: to(R.allTransactionList, { type: 'payment_in', title: 'Payment In' }),
-        addShortcut: { shownWhen: ['paymentIn', 'canAdd'], opens: to(R.paymentInAdd) },
-      },
-    ],
+    entries: [RECORD_KINDS.sale, RECORD_KINDS.saleReturn, RECORD_KINDS.paymentIn].map((record) =>
+      recordEntry(record, 'always'),
+    ),
   },
-  {
-    key: 'expense',
-    title: (l) => l.expense,
-    icon: 'expense',
-    shownWhen: undefined,
-    opens: to(R.expenseList),
-    addShortcut: { shownWhen: ['expense', 'canAdd'], opens: to(R.expenseAdd) },
-  },
+  recordEntry(RECORD_KINDS.expense, 'always'),
   {
     key: 'reports',
     title: (l) => l.reports,
@@ -248,63 +274,27 @@ export interface QuickActionSection {
   readonly cards: readonly QuickActionCard[];
 }
 
+const card = ({ key, title, icon, slot, add }: RecordKind): QuickActionCard => ({
+  key,
+  title,
+  icon,
+  slot,
+  opens: add,
+});
+
 /** The quick-action dialog's sections; each card opens a new record's form and so needs its slot's add right. */
 export const QUICK_ACTIONS: readonly QuickActionSection[] = [
   {
     key: 'sale',
     title: (l) => l.sale,
-    cards: [
-      { key: 'sale', title: (l) => l.sale, icon: 'sale', slot: 'sale', opens: to(R.salesAdd) },
-      {
-        key: 'sale-return',
-        title: (l) => returnTypeName(l, 'sale'),
-        icon: 'saleReturn',
-        slot: 'saleReturn',
-        opens: to(R.salesReturnAdd),
-      },
-      {
-        key: 'payment-out',
-        title: (l) => l.paymentOut,
-        icon: 'payment',
-        slot: 'paymentOut',
-        opens: to(R.paymentOutAdd),
-      },
-    ],
+    cards: [RECORD_KINDS.sale, RECORD_KINDS.saleReturn, RECORD_KINDS.paymentOut].map(card),
   },
   {
     key: 'purchase',
     title: (l) => l.purchase,
-    cards: [
-      {
-        key: 'purchase',
-        title: (l) => l.purchase,
-        icon: 'purchase',
-        slot: 'purchase',
-        opens: to(R.purchaseAdd),
-      },
-      {
-        key: 'purchase-return',
-        title: (l) => returnTypeName(l, 'purchase'),
-        icon: 'purchaseReturn',
-        slot: 'purchaseReturn',
-        opens: to(R.purchaseReturnAdd),
-      },
-      {
-        key: 'payment-in',
-        title: (l) => l.paymentIn,
-        icon: 'paymentIn',
-        slot: 'paymentIn',
-        opens: to(R.paymentInAdd),
-      },
-    ],
+    cards: [RECORD_KINDS.purchase, RECORD_KINDS.purchaseReturn, RECORD_KINDS.paymentIn].map(card),
   },
-  {
-    key: 'other',
-    title: (l) => l.other,
-    cards: [
-      { key: 'expense', title: (l) => l.expense, icon: 'expense', slot: 'expense', opens: to(R.expenseAdd) },
-    ],
-  },
+  { key: 'other', title: (l) => l.other, cards: [card(RECORD_KINDS.expense)] },
 ];
 
 /** A section's cards the table allows (the add right) whose forms exist, in the section's order. */

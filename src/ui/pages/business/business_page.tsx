@@ -6,7 +6,6 @@ import {
   Box,
   Card,
   CardActionArea,
-  CircularProgress,
   Dialog,
   Drawer,
   IconButton,
@@ -26,6 +25,7 @@ import { useBlocState } from '../../../blocs/use_bloc_state';
 import { notFoundMessage } from '../../../l10n/composite_texts';
 import { useLocalizations } from '../../../l10n/localizations_provider';
 import type { Business } from '../../../models/business/business';
+import { ListPageBody } from '../../shared/list_page_body';
 import { BusinessDetailPage } from './business_detail_page';
 import { BusinessPicture } from './business_picture';
 
@@ -38,24 +38,24 @@ export function BusinessPage() {
 
   useEffect(() => bloc.add(new LoadBusinessesEvent()), [bloc]);
 
-  let body;
-  if (state instanceof BusinessesLoadedState && state.businessList.length > 0) {
-    body = (
-      <List sx={{ p: 1 }}>
-        {state.businessList.map((business, index) => (
-          <BusinessCard key={business.uuid ?? index} business={business} onOpen={() => setOpened(business)} />
-        ))}
-      </List>
-    );
-  } else if (state instanceof BusinessesLoadedState) {
-    body = <Centred>{notFoundMessage(l, l.business)}</Centred>;
-  } else {
-    body = (
-      <Centred>
-        <CircularProgress />
-      </Centred>
-    );
-  }
+  const body = (
+    <ListPageBody
+      rows={state instanceof BusinessesLoadedState ? state.businessList : undefined}
+      notFound={notFoundMessage(l, l.business)}
+    >
+      {(businesses) => (
+        <List sx={{ p: 1 }}>
+          {businesses.map((business, index) => (
+            <BusinessCard
+              key={business.uuid ?? index}
+              business={business}
+              onOpen={() => setOpened(business)}
+            />
+          ))}
+        </List>
+      )}
+    </ListPageBody>
+  );
 
   return (
     <Box sx={{ minHeight: '100vh' }}>
@@ -69,14 +69,6 @@ export function BusinessPage() {
       <Dialog fullScreen open={opened !== undefined} onClose={() => setOpened(undefined)}>
         {opened && <BusinessDetailPage business={opened} onBack={() => setOpened(undefined)} />}
       </Dialog>
-    </Box>
-  );
-}
-
-function Centred({ children }: { children: React.ReactNode }) {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh' }}>
-      {children}
     </Box>
   );
 }

@@ -1,5 +1,4 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { NEVER } from 'rxjs';
 import { KontoraApp } from '../../../app';
 import type { RootServices } from '../../../app_bloc_slots';
 import { AppLocalizations } from '../../../l10n/app_localizations';
@@ -7,13 +6,11 @@ import { BalanceModel } from '../../../models/balance_model';
 import { Business } from '../../../models/business/business';
 import { InvoiceModel } from '../../../models/invoice_model';
 import { User } from '../../../models/user/user';
-import { FirebaseAnalyticsService } from '../../../services/analytics/firebase_analytics_service';
-import { Auths } from '../../../services/authentication/auths';
 import { MemoryKeyValueBackend } from '../../../services/preferences/memory_key_value_backend';
 import { SharedPreferencesHelper } from '../../../services/preferences/shared_preferences_helper';
-import { FcmNotification } from '../../../services/push/fcm_notification';
 import { registerRoutes } from '../../navigation/available_routes';
 import { RouteNames } from '../../navigation/route_names';
+import { offlineRootServices } from '../../../offline_root_services';
 
 interface Figures {
   balance: BalanceModel;
@@ -23,31 +20,7 @@ interface Figures {
 
 /** An offline root whose splash step hands over the given figures. */
 function services({ balance, parties, products }: Figures): RootServices {
-  return {
-    authenticationService: new Auths(),
-    analytics: new FirebaseAnalyticsService(),
-    push: new FcmNotification(),
-    network: { hasConnection: false },
-    replication: {
-      initializeSync: async () => undefined,
-      stopSync: async () => undefined,
-      idle: NEVER,
-      activity: NEVER,
-    },
-    syncGatewayAccounts: () => ({
-      getUser: () => Promise.reject(new Error('offline')),
-      create: () => Promise.reject(new Error('offline')),
-    }),
-    dashboardSource: () => ({
-      getProductStock: async () => [],
-      getBalance: async () => balance,
-      getInvoices: async () => new InvoiceModel(1, 2),
-      getPartyCount: async () => parties,
-      getProductCount: async () => products,
-    }),
-    systemRelease: async () => undefined,
-    syncWaitMs: 30_000,
-  };
+  return offlineRootServices({ balance, invoices: new InvoiceModel(1, 2), parties, products });
 }
 
 const zeroFigures: Figures = { balance: new BalanceModel(), parties: 0, products: 0 };

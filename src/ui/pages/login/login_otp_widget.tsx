@@ -1,4 +1,4 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useBloc } from '../../../blocs/bloc_provider';
 import { LoginBloc } from '../../../blocs/login/login_bloc';
@@ -11,15 +11,13 @@ import { LoginOtpState } from '../../../blocs/login/login_state';
 import { useBlocState } from '../../../blocs/use_bloc_state';
 import { useLocalizations } from '../../../l10n/localizations_provider';
 import { SharedPreferencesHelper } from '../../../services/preferences/shared_preferences_helper';
-import { OtpCodeBoxes, OtpKeypad, ResendLine, useEnteredCode } from '../../shared/otp_code_entry';
-import { WhiteAppBar } from '../../shared/white_app_bar';
+import { OtpEntryScreen } from '../../shared/otp_entry_screen';
 
 /** The login code entry; it is built anew each time the container enters the code step, so it starts empty. */
 export function LoginOtpWidget() {
   const l = useLocalizations();
   const login = useBloc(LoginBloc);
   const state = useBlocState(login);
-  const entered = useEnteredCode();
   const [language, setLanguage] = useState<string | undefined>(undefined);
 
   useEffect(() => {
@@ -30,37 +28,19 @@ export function LoginOtpWidget() {
     };
   }, []);
 
-  const verify = () => {
-    if (!entered.isComplete || !(state instanceof LoginOtpState)) return;
-    login.add(new LoggedInWithOtpEvent(entered.code, state.phone));
-  };
-
   return (
-    <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
-      <WhiteAppBar title={l.verifyPhone} onBack={() => login.add(new LoginBackPressedEvent())} />
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2, pt: 2 }}>
-        {state instanceof LoginOtpState && (
-          <>
-            <SentToLine phone={state.phone} language={language} sentTo={l.codeIsSentTo} />
-            <OtpCodeBoxes code={entered.code} />
-            <ResendLine
-              question={l.didntReceiveCode}
-              action={l.sendOTPAgain}
-              onTap={() => login.add(new LoginRequestAgainEvent())}
-            />
-            <Button
-              variant="contained"
-              fullWidth
-              onClick={verify}
-              sx={{ maxWidth: 500, borderRadius: '14px', py: 1.5, textTransform: 'none' }}
-            >
-              {l.verify}
-            </Button>
-          </>
-        )}
-      </Box>
-      <OtpKeypad onDigit={entered.append} onBackspace={entered.backspace} />
-    </Box>
+    <OtpEntryScreen
+      sentTo={
+        state instanceof LoginOtpState ? (
+          <SentToLine phone={state.phone} language={language} sentTo={l.codeIsSentTo} />
+        ) : undefined
+      }
+      onBack={() => login.add(new LoginBackPressedEvent())}
+      onResend={() => login.add(new LoginRequestAgainEvent())}
+      onVerify={(code) => {
+        if (state instanceof LoginOtpState) login.add(new LoggedInWithOtpEvent(code, state.phone));
+      }}
+    />
   );
 }
 

@@ -1,5 +1,4 @@
-import PhoneIphoneOutlinedIcon from '@mui/icons-material/PhoneIphoneOutlined';
-import { Box, Button, TextField, Typography } from '@mui/material';
+import { Box, TextField, Typography } from '@mui/material';
 import { useState, type FormEvent } from 'react';
 import { AuthSignUpEvent } from '../../../blocs/authentication/authentication_event';
 import { AuthenticationBloc } from '../../../blocs/authentication/authentication_bloc';
@@ -8,6 +7,7 @@ import { LoginBloc } from '../../../blocs/login/login_bloc';
 import { LoggedInEvent } from '../../../blocs/login/login_event';
 import { useLocalizations } from '../../../l10n/localizations_provider';
 import { validatePhoneNumber } from '../../../utils/validate';
+import { PhoneFormColumn } from '../../shared/phone_form_column';
 
 /** The phone form: a code is sent to the number once it passes the validator. */
 export function LoginWidget() {
@@ -39,18 +39,11 @@ export function LoginWidget() {
         justifyContent: 'center',
       }}
     >
-      <Box
-        sx={{
-          width: '100%',
-          maxWidth: 500,
-          px: 3,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 2,
-        }}
+      <PhoneFormColumn
+        sendLabel={l.sendOTP}
+        switchLabel={l.createAnAccount}
+        onSwitch={() => authentication.add(new AuthSignUpEvent())}
       >
-        <PhoneIphoneOutlinedIcon color="primary" sx={{ fontSize: 90 }} />
         <Typography align="center" sx={{ fontSize: 16, fontWeight: 'bold', color: 'text.disabled' }}>
           {l.digitVerificationCodeMessage}
         </Typography>
@@ -69,18 +62,7 @@ export function LoginWidget() {
           helperText={error}
           slotProps={{ htmlInput: { inputMode: 'tel', autoComplete: 'tel', style: { userSelect: 'none' } } }}
         />
-        <Button
-          type="submit"
-          fullWidth
-          variant="contained"
-          sx={{ borderRadius: '14px', py: 1.5, textTransform: 'none' }}
-        >
-          {l.sendOTP}
-        </Button>
-        <Button onClick={() => authentication.add(new AuthSignUpEvent())} sx={{ textTransform: 'none' }}>
-          {l.createAnAccount}
-        </Button>
-      </Box>
+      </PhoneFormColumn>
     </Box>
   );
 }

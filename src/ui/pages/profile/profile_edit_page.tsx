@@ -1,8 +1,7 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/Check';
 import InputIcon from '@mui/icons-material/Input';
 import PhoneIcon from '@mui/icons-material/Phone';
-import { AppBar, Box, IconButton, InputAdornment, TextField, Toolbar, Typography } from '@mui/material';
+import { Box, InputAdornment, TextField } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { AuthenticationBloc } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticationAuthenticated } from '../../../blocs/authentication/authentication_state';
@@ -12,6 +11,7 @@ import { ProfileUpdateEvent } from '../../../blocs/profile/profile_event';
 import { ProfileNotLoadedState, ProfileUpdateSuccessState } from '../../../blocs/profile/profile_state';
 import { useBlocState } from '../../../blocs/use_bloc_state';
 import { LoadingIndicator } from '../../shared/loading_indicator';
+import { ProfileAppBar } from './profile_app_bar';
 
 /** Changes the signed-in user's name; the mobile number is shown and cannot be changed. */
 export function ProfileEditPage({ onBack }: { onBack?: () => void }) {
@@ -54,21 +54,14 @@ export function ProfileEditPage({ onBack }: { onBack?: () => void }) {
 
   return (
     <Box sx={{ minHeight: '100vh' }}>
-      <AppBar position="static">
-        <Toolbar>
-          {onBack && (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography variant="h6" noWrap sx={{ flex: 1 }}>
-            {user.name ?? ''}
-          </Typography>
-          <IconButton color="inherit" aria-label="Save" onClick={save} disabled={saving}>
-            <CheckIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <ProfileAppBar
+        title={user.name ?? ''}
+        onBack={onBack}
+        actionLabel="Save"
+        actionIcon={<CheckIcon />}
+        onAction={save}
+        actionDisabled={saving}
+      />
       <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ p: 2 }}>
         <TextField
           fullWidth

@@ -1,7 +1,6 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import EditIcon from '@mui/icons-material/Edit';
 import PhoneIcon from '@mui/icons-material/Phone';
-import { AppBar, Box, Dialog, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Dialog, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { AuthenticationBloc } from '../../../blocs/authentication/authentication_bloc';
 import { AuthenticationAuthenticated } from '../../../blocs/authentication/authentication_state';
@@ -17,6 +16,7 @@ import { useMessageBar } from '../../shared/message_bar';
 import { ProfileCloudFileSyncWidget } from '../../shared/profile_cloud_file_sync_widget';
 import { ProfileEditPage } from './profile_edit_page';
 import { profileImage } from './profile_image';
+import { ProfileAppBar } from './profile_app_bar';
 
 /** The signed-in user's picture, name and mobile number; follows the signed-in user, not the profile states. */
 export function ProfilePage({
@@ -50,21 +50,13 @@ export function ProfilePage({
   const { user } = state;
   return (
     <Box sx={{ minHeight: '100vh' }}>
-      <AppBar position="static">
-        <Toolbar>
-          {onBack && (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography variant="h6" noWrap sx={{ flex: 1 }}>
-            {user.name ?? ''}
-          </Typography>
-          <IconButton color="inherit" aria-label="Edit" onClick={() => setEditing(true)}>
-            <EditIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <ProfileAppBar
+        title={user.name ?? ''}
+        onBack={onBack}
+        actionLabel="Edit"
+        actionIcon={<EditIcon />}
+        onAction={() => setEditing(true)}
+      />
       <Box sx={{ overflowY: 'auto' }}>
         <ProfileCloudFileSyncWidget
           image={profileImage(user.photo_url, network)}

@@ -1,5 +1,4 @@
-import PhoneIphoneOutlinedIcon from '@mui/icons-material/PhoneIphoneOutlined';
-import { Box, Button, TextField } from '@mui/material';
+import { Box, TextField } from '@mui/material';
 import { useState, type FormEvent } from 'react';
 import { AuthBackPressedEvent } from '../../../blocs/authentication/authentication_event';
 import { AuthenticationBloc } from '../../../blocs/authentication/authentication_bloc';
@@ -13,6 +12,7 @@ import { useLocalizations } from '../../../l10n/localizations_provider';
 import { validatePhoneNumber } from '../../../utils/validate';
 import { LoadingIndicator } from '../../shared/loading_indicator';
 import { WhiteAppBar } from '../../shared/white_app_bar';
+import { PhoneFormColumn } from '../../shared/phone_form_column';
 
 type FieldName = 'businessName' | 'phone' | 'firstName' | 'lastName';
 type Texts = Record<FieldName, string>;
@@ -64,18 +64,7 @@ export function SignUpWidget() {
           onSubmit={send}
           sx={{ flex: 1, overflowY: 'auto', display: 'flex', justifyContent: 'center' }}
         >
-          <Box
-            sx={{
-              width: '100%',
-              maxWidth: 500,
-              px: 3,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 2,
-            }}
-          >
-            <PhoneIphoneOutlinedIcon color="primary" sx={{ fontSize: 90 }} />
+          <PhoneFormColumn sendLabel={l.sendOTP} switchLabel={l.haveAnAccountSignin} onSwitch={back}>
             {shown.map((field) => {
               const error = validating ? field.validate(texts[field.name]) : undefined;
               return (
@@ -95,18 +84,7 @@ export function SignUpWidget() {
                 />
               );
             })}
-            <Button
-              type="submit"
-              fullWidth
-              variant="contained"
-              sx={{ borderRadius: '14px', py: 1.5, textTransform: 'none' }}
-            >
-              {l.sendOTP}
-            </Button>
-            <Button onClick={back} sx={{ textTransform: 'none' }}>
-              {l.haveAnAccountSignin}
-            </Button>
-          </Box>
+          </PhoneFormColumn>
         </Box>
       ) : (
         <LoadingIndicator />

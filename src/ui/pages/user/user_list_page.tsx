@@ -8,7 +8,6 @@ import {
   Box,
   Button,
   Card,
-  CircularProgress,
   Dialog,
   DialogActions,
   DialogContent,
@@ -40,6 +39,7 @@ import type { Business } from '../../../models/business/business';
 import type { User } from '../../../models/user/user';
 import { UserRole } from '../../../models/user/user_role';
 import { validatePhoneNumber, validateText } from '../../../utils/validate';
+import { Centred, ListPageBody } from '../../shared/list_page_body';
 
 const ROLES = [UserRole.viewer, UserRole.editor];
 
@@ -96,25 +96,25 @@ export function UserListPage() {
   let body: ReactNode;
   if (state instanceof UsersNotLoadedState) {
     body = (
-      <Centred>
+      <Centred padded>
         <Typography sx={{ fontSize: 30, textAlign: 'center' }}>{l.noInternetConnection}</Typography>
       </Centred>
     );
-  } else if (state instanceof BusinessesLoadedState && state.userList.length > 0) {
-    body = (
-      <Box sx={{ p: 1, pb: sheetOpen ? '360px' : '80px' }}>
-        {state.userList.map((user, index) => (
-          <UserCard key={`${user.phone}-${index}`} user={user} onDelete={setRemoval} />
-        ))}
-      </Box>
-    );
-  } else if (state instanceof BusinessesLoadedState) {
-    body = <Centred>{notFoundMessage(l, l.user)}</Centred>;
   } else {
     body = (
-      <Centred>
-        <CircularProgress />
-      </Centred>
+      <ListPageBody
+        rows={state instanceof BusinessesLoadedState ? state.userList : undefined}
+        notFound={notFoundMessage(l, l.user)}
+        padded
+      >
+        {(users) => (
+          <Box sx={{ p: 1, pb: sheetOpen ? '360px' : '80px' }}>
+            {users.map((user, index) => (
+              <UserCard key={`${user.phone}-${index}`} user={user} onDelete={setRemoval} />
+            ))}
+          </Box>
+        )}
+      </ListPageBody>
     );
   }
 
@@ -192,14 +192,6 @@ export function UserListPage() {
           onClose={() => setMessage(undefined)}
         />
       )}
-    </Box>
-  );
-}
-
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh', px: 2 }}>
-      {children}
     </Box>
   );
 }
