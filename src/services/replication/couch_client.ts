@@ -228,8 +228,18 @@ export class CouchClient {
     signal: AbortSignal,
     timeoutMs = REQUEST_TIMEOUT_MS,
   ): Promise<unknown> {
-    const timeout = AbortSignal.timeout(timeoutMs);
-    const both = AbortSignal.any([signal, timeout]);
+    // One controller fed by the caller's signal and a timer: Node 20's AbortSignal.any can lose its link to
+    // the signals it combines, and a request that is never aborted would keep `stop()` waiting.
+    const controller = new AbortController();
+    const timeout = { aborted: false };
+    const timer = setTimeout(() => {
+      timeout.aborted = true;
+      controller.abort();
+    }, timeoutMs);
+    const abortWithCaller = () => controller.abort();
+    if (signal.aborted) controller.abort();
+    else signal.addEventListener('abort', abortWithCaller);
+    const both = controller.signal;
     try {
       const reply = await fetch(`${this.base}${path}`, {
         method,
@@ -256,6 +266,9 @@ export class CouchClient {
       if (signal.aborted || error instanceof RemoteError) throw error;
       if (timeout.aborted) throw new RequestTimeout(`The sync server did not answer ${method} in time`);
       throw new RemoteError(`The sync server cannot be reached: ${describe(error)}`, undefined);
+    } finally {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', abortWithCaller);
     }
   }
 }
