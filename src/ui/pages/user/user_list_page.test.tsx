@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PHONE } from '../../../../server/demo_merchant';
 import { useStandIns } from '../../../../server/use_stand_ins';
 import { UserBloc } from '../../../blocs/user/user_bloc';
-import { UsersAllowEvent } from '../../../blocs/user/user_event';
+import { UsersAllowEvent, UsersDisallowEvent } from '../../../blocs/user/user_event';
 import { UserDAO } from '../../../dao/user_dao';
 import { Business } from '../../../models/business/business';
 import { SharedBusinesses } from '../../../models/business/shared_businesses';
@@ -123,6 +123,34 @@ describe('UserListPage against the stand-in merchant API', { timeout: 15_000 }, 
     expect(await screen.findByText('User removed successfully', undefined, wait)).toBeInTheDocument();
     expect(accounts().sharesOf(demo())).toEqual([]);
     expect(await screen.findByText('No User found', undefined, wait)).toBeInTheDocument();
+  });
+
+  it("a row's delete is disabled while its removal runs, so a quick second tap sends no second removal", async () => {
+    accounts().share(demoStore().uuid, '01811114444', 'Viewer');
+    const { add } = await openPage();
+    await waitFor(() => expect(rows()).toHaveLength(1), wait);
+    fireEvent.click(within(rows()[0]).getByRole('button', { name: 'Delete' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }));
+    // The closing dialog still hides the page from the accessibility tree.
+    const remove = within(rows()[0]).getByRole('button', { name: 'Delete', hidden: true });
+    expect(remove).toBeDisabled();
+    fireEvent.click(remove);
+    expect(await screen.findByText('User removed successfully', undefined, wait)).toBeInTheDocument();
+    expect(add.mock.calls.filter(([event]) => event instanceof UsersDisallowEvent)).toHaveLength(1);
+  });
+
+  it("a refused removal enables the row's delete again", async () => {
+    accounts().share(demoStore().uuid, '01811114444', 'Viewer');
+    await openPage();
+    await waitFor(() => expect(rows()).toHaveLength(1), wait);
+    accounts().unshare(demoStore().uuid, '01811114444');
+    fireEvent.click(within(rows()[0]).getByRole('button', { name: 'Delete' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }));
+    expect(within(rows()[0]).getByRole('button', { name: 'Delete', hidden: true })).toBeDisabled();
+    expect(
+      await screen.findByText('This number has no role in the business', undefined, wait),
+    ).toBeInTheDocument();
+    expect(within(rows()[0]).getByRole('button', { name: 'Delete', hidden: true })).toBeEnabled();
   });
 
   it('offline: the no-connection text in a bar, then as the body, and no add button', async () => {

@@ -61,11 +61,19 @@ export function UserListPage() {
   const [message, setMessage] = useState<{ text: string; key: number } | undefined>(undefined);
   // An add is answered before another can be sent: a second tap would send the same request again.
   const [adding, setAdding] = useState(false);
+  // Likewise a row whose removal runs: its delete waits for the answer.
+  const [removing, setRemoving] = useState<ReadonlySet<string>>(new Set());
 
   useEffect(() => {
     const show = (text: string) => setMessage((previous) => ({ text, key: (previous?.key ?? 0) + 1 }));
     const subscription = bloc.stream.subscribe((next) => {
       if (!(next instanceof BusinessesLoadedState)) setAdding(false);
+      if (
+        next instanceof UsersDisallowState ||
+        next instanceof UsersErrorState ||
+        next instanceof UsersNotLoadedState
+      )
+        setRemoving(new Set());
       if (next instanceof UsersAllowState) {
         setSheetOpen(false);
         setPhone('');
@@ -110,7 +118,12 @@ export function UserListPage() {
         {(users) => (
           <Box sx={{ p: 1, pb: sheetOpen ? '360px' : '80px' }}>
             {users.map((user, index) => (
-              <UserCard key={`${user.phone}-${index}`} user={user} onDelete={setRemoval} />
+              <UserCard
+                key={`${user.phone}-${index}`}
+                user={user}
+                removing={removing}
+                onDelete={setRemoval}
+              />
             ))}
           </Box>
         )}
@@ -179,6 +192,7 @@ export function UserListPage() {
         removal={removal}
         onNo={() => setRemoval(undefined)}
         onYes={(chosen) => {
+          setRemoving((running) => new Set(running).add(removalKey(chosen)));
           bloc.add(new UsersDisallowEvent(chosen.business.uuid ?? '', chosen.phone));
           setRemoval(undefined);
         }}
@@ -200,8 +214,17 @@ export function UserListPage() {
  * A user with the first business shared with them and its delete button. A user without a shared business
  * shows only the number and name: there is nothing to remove.
  */
-function UserCard({ user, onDelete }: { user: User; onDelete: (removal: Removal) => void }) {
+function UserCard({
+  user,
+  removing,
+  onDelete,
+}: {
+  user: User;
+  removing: ReadonlySet<string>;
+  onDelete: (removal: Removal) => void;
+}) {
   const business = user.sharedBusinesses?.[0]?.business;
+  const removal = business && { business, phone: user.phone ?? '' };
   return (
     <Card data-testid="user-row" sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 1, mb: 1 }}>
       <Avatar sx={{ bgcolor: 'red' }}>
@@ -224,17 +247,22 @@ function UserCard({ user, onDelete }: { user: User; onDelete: (removal: Removal)
           {business ? `${user.name ?? ''}\n${business.name_en ?? ''}` : (user.name ?? '')}
         </Typography>
       </Box>
-      {business && (
+      {removal && (
         <IconButton
           aria-label="Delete"
           sx={{ color: 'red' }}
-          onClick={() => onDelete({ business, phone: user.phone ?? '' })}
+          disabled={removing.has(removalKey(removal))}
+          onClick={() => onDelete(removal)}
         >
           <DeleteIcon />
         </IconButton>
       )}
     </Card>
   );
+}
+
+function removalKey({ business, phone }: Removal): string {
+  return `${business.uuid ?? ''}|${phone}`;
 }
 
 /** Asks before a removal; a tap outside does not close it. */
