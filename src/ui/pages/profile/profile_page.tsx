@@ -11,6 +11,7 @@ import { ProfileUpdateSuccessState } from '../../../blocs/profile/profile_state'
 import { useBlocState } from '../../../blocs/use_bloc_state';
 import type { Connectivity } from '../../../services/network/connectivity';
 import { NetworkConnection } from '../../../services/network/network_connection';
+import { useLocalizations } from '../../../l10n/localizations_provider';
 import { LoadingIndicator } from '../../shared/loading_indicator';
 import { useMessageBar } from '../../shared/message_bar';
 import { ProfileCloudFileSyncWidget } from '../../shared/profile_cloud_file_sync_widget';
@@ -30,15 +31,19 @@ export function ProfilePage({
   const state = useBlocState(useBloc(AuthenticationBloc));
   const [editing, setEditing] = useState(false);
   const { show, bar } = useMessageBar();
+  const l = useLocalizations();
 
   // Told here, not on the edit page: the re-read of the user that follows every answer rebuilds that page.
   useEffect(() => {
     const subscription = profile.stream.subscribe((next) => {
-      const reply = next instanceof ProfileUpdateSuccessState ? next.profile : undefined;
-      if (reply !== undefined && reply.status !== true) show({ text: reply.message ?? '', colour: 'red' });
+      if (!(next instanceof ProfileUpdateSuccessState)) return;
+      const reply = next.profile;
+      // No reply: offline nothing was sent, or the request did not reach the server.
+      if (reply === undefined) show({ text: l.noInternetConnection, colour: 'red' });
+      else if (reply.status !== true) show({ text: reply.message ?? '', colour: 'red' });
     });
     return () => subscription.unsubscribe();
-  }, [profile]);
+  }, [profile, l]);
 
   if (!(state instanceof AuthenticationAuthenticated))
     return (

@@ -27,24 +27,28 @@ describe('the profile pages against the stand-in merchant API', { timeout: 15_00
     standIns.current.accounts.updateMerchant(demo().uuid, { name: 'Demo Merchant' });
   });
 
-  async function openProfile(phone: string | undefined = DEMO_PHONE) {
+  async function openProfile(phone: string | undefined = DEMO_PHONE, { online = true } = {}) {
     const { client } = await signedInPages(standIns.current, demo());
     await SharedPreferencesHelper.setCurrentUser(
       new User({ user_uuid: demo().user_uuid, merchant_uuid: demo().uuid, name: 'Demo Merchant', phone }),
     );
     const authentication = new AuthenticationBloc(new Auths());
-    const profile = new ProfileBloc(new AuthRepository(new AuthDAO(client)), authentication, {
-      saveImage: async () => undefined,
-    });
+    const profile = new ProfileBloc(
+      new AuthRepository(new AuthDAO(client, undefined, { hasConnection: online })),
+      authentication,
+      {
+        saveImage: async () => undefined,
+      },
+    );
     const add = vi.spyOn(profile, 'add');
-    renderWithBlocs(<ProfilePage network={{ hasConnection: true }} />, [authentication, profile]);
+    renderWithBlocs(<ProfilePage network={{ hasConnection: online }} />, [authentication, profile]);
     authentication.add(new AppStartedEvent());
     await screen.findByRole('heading', { name: 'Demo Merchant' }, wait);
     return { add };
   }
 
-  async function openEdit(phone?: string) {
-    const opened = await openProfile(phone);
+  async function openEdit(phone?: string, options?: { online?: boolean }) {
+    const opened = await openProfile(phone, options);
     fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
     return { ...opened, edit: await screen.findByRole('dialog') };
   }
@@ -84,6 +88,21 @@ describe('the profile pages against the stand-in merchant API', { timeout: 15_00
     expect(add.mock.calls.filter(([event]) => event instanceof ProfileUpdateEvent)).toHaveLength(1);
 
     expect(await screen.findByText('Not your account', undefined, wait)).toBeInTheDocument();
+    expect(demo().name).toBe('Demo Merchant');
+    await waitFor(() =>
+      expect(within(screen.getByRole('dialog')).getByRole('button', { name: 'Save' })).toBeEnabled(),
+    );
+  });
+
+  it('offline, Save sends nothing, shows the no-connection text and is enabled again', async () => {
+    const { edit } = await openEdit(DEMO_PHONE, { online: false });
+    const name = within(edit).getByLabelText('Name');
+    await userEvent.clear(name);
+    await userEvent.type(name, 'Rahim Stores');
+    fireEvent.click(within(edit).getByRole('button', { name: 'Save' }));
+
+    const text = 'You are not connected to internet, cannot load data';
+    expect(await screen.findByText(text, undefined, wait)).toBeInTheDocument();
     expect(demo().name).toBe('Demo Merchant');
     await waitFor(() =>
       expect(within(screen.getByRole('dialog')).getByRole('button', { name: 'Save' })).toBeEnabled(),
