@@ -9,7 +9,7 @@ import { SharedPreferencesHelper } from '../../services/preferences/shared_prefe
 import { gapBefore, recordStates, runUntil, texts } from '../testing/state_recorder';
 import { UserBloc } from './user_bloc';
 import { LoadBusinessesEvent, UsersAllowEvent, UsersDisallowEvent } from './user_event';
-import { BusinessesLoadedState } from './user_state';
+import { BusinessesLoadedState, UsersAllowState } from './user_state';
 import { useBlocTestEnvironment } from '../testing/bloc_test_environment';
 
 describe('UserBloc against the stand-in merchant API', () => {
@@ -68,9 +68,11 @@ describe('UserBloc against the stand-in merchant API', () => {
 
   it('gives the chosen role in the current business, and takes it away again', async () => {
     const { bloc, seen } = await containers();
-    bloc.add(new UsersAllowEvent('Editor', '01811112222'));
+    const add = new UsersAllowEvent('Editor', '01811112222');
+    bloc.add(add);
     await runUntil(() => seen.length === 1);
     expect(texts(seen)).toEqual(['UsersAllowState']);
+    expect((bloc.state as UsersAllowState).request).toBe(add);
     expect(sharesOfDemoStore()).toEqual([{ phone: '01811112222', role: 'Editor' }]);
 
     bloc.add(new UsersDisallowEvent(demoStore().uuid, '01811112222'));

@@ -81,7 +81,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     const bid = (await SharedPreferencesHelper.getCurrentBusinessId()) ?? '';
     yield* this.roleChange(
       () => this.repository.userAllow({ bid, role: event.role, phone_number: event.phoneNumber }),
-      new UsersAllowState(),
+      new UsersAllowState(event),
     );
   }
 

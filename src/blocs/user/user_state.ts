@@ -1,6 +1,7 @@
 import type { Business } from '../../models/business/business';
 import type { User } from '../../models/user/user';
 import { BlocState } from '../bloc';
+import type { UsersAllowEvent } from './user_event';
 
 export abstract class UserState extends BlocState {}
 
@@ -21,8 +22,15 @@ export class BusinessesLoadedState extends UserState {
   }
 }
 
-/** The server gave the role. */
-export class UsersAllowState extends UserState {}
+/**
+ * The server gave the role, answering `request`: a page closes its sheet only for the add it sent itself.
+ * The request is not compared.
+ */
+export class UsersAllowState extends UserState {
+  constructor(readonly request?: UsersAllowEvent) {
+    super();
+  }
+}
 
 /** The server took the role away. */
 export class UsersDisallowState extends UserState {}

@@ -37,8 +37,8 @@ describe('UserListPage against the stand-in merchant API', { timeout: 15_000 }, 
       hasConnection: online,
     });
     const add = vi.spyOn(bloc, 'add');
-    renderWithBlocs(<UserListPage />, [bloc]);
-    return { bloc, add };
+    const view = renderWithBlocs(<UserListPage />, [bloc]);
+    return { bloc, add, view };
   }
 
   const sheet = () => screen.queryByRole('form', { name: 'New User' });
@@ -65,6 +65,22 @@ describe('UserListPage against the stand-in merchant API', { timeout: 15_000 }, 
     openSheet();
     expect(within(sheet()!).getByLabelText('Phone number')).toHaveValue('');
     expect(within(sheet()!).getByRole('combobox')).toHaveTextContent('Editor');
+  });
+
+  it('an add sent by a page that was left does not close the sheet of the page opened again', async () => {
+    const { bloc, view } = await openPage();
+    await screen.findByText('No User found', undefined, wait);
+    openSheet();
+    await userEvent.type(within(sheet()!).getByLabelText('Phone number'), '01811116666');
+    fireEvent.click(within(sheet()!).getByRole('button', { name: 'Add User' }));
+    view.unmount();
+
+    renderWithBlocs(<UserListPage />, [bloc]);
+    openSheet();
+    await waitFor(() => expect(rows()).toHaveLength(1), wait);
+    expect(accounts().sharesOf(demo())).toMatchObject([{ phone: '01811116666' }]);
+    expect(sheet()).not.toBeNull();
+    expect(screen.queryByText('User added successfully')).toBeNull();
   });
 
   it('a refused add shows the server message and keeps the sheet open with the typed number', async () => {

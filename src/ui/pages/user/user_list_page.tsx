@@ -21,7 +21,7 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBloc } from '../../../blocs/bloc_provider';
 import { useBlocState } from '../../../blocs/use_bloc_state';
 import { UserBloc } from '../../../blocs/user/user_bloc';
@@ -61,6 +61,9 @@ export function UserListPage() {
   const [message, setMessage] = useState<{ text: string; key: number } | undefined>(undefined);
   // An add is answered before another can be sent: a second tap would send the same request again.
   const [adding, setAdding] = useState(false);
+  // The add this page sent: an answer to an add sent by an earlier visit to the page neither closes the sheet
+  // nor tells of success here.
+  const sentAdd = useRef<UsersAllowEvent | undefined>(undefined);
   // Likewise a row whose removal runs: its delete waits for the answer.
   const [removing, setRemoving] = useState<ReadonlySet<string>>(new Set());
 
@@ -75,9 +78,12 @@ export function UserListPage() {
       )
         setRemoving(new Set());
       if (next instanceof UsersAllowState) {
-        setSheetOpen(false);
-        setPhone('');
-        show('User added successfully');
+        if (next.request !== undefined && next.request === sentAdd.current) {
+          sentAdd.current = undefined;
+          setSheetOpen(false);
+          setPhone('');
+          show('User added successfully');
+        }
         bloc.add(new LoadBusinessesEvent());
       } else if (next instanceof UsersDisallowState) {
         show('User removed successfully');
@@ -95,7 +101,8 @@ export function UserListPage() {
   const addUser = () => {
     if (validatePhoneNumber(phone) === undefined && validateText(role, 'Role') === undefined) {
       setAdding(true);
-      bloc.add(new UsersAllowEvent(role, phone));
+      sentAdd.current = new UsersAllowEvent(role, phone);
+      bloc.add(sentAdd.current);
     } else {
       setValidateAlways(true);
     }
