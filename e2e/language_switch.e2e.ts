@@ -11,22 +11,22 @@ describe('a language switch in Chromium', () => {
     await browser?.close();
   });
 
-  it('changes the texts of the open page at once', async () => {
+  it('changes the texts of the open login page at once, both ways', async () => {
     const page = await browser.newPage();
-    await page.goto(new URL('/test-only/localizations', inject('appUrl')).href);
-    const texts = () => page.locator('p, h5').allTextContents();
+    await page.goto(inject('appUrl'));
+    const sendButton = () => page.getByRole('button', { name: /Send OTP|যাচাই কোড পাঠান/ }).textContent();
 
     // With no stored language the root starts in Bengali.
-    await page.getByText('পরিমাণ').waitFor();
-    expect(await texts()).toEqual(['কনটোরা', 'পরিমাণ', 'ভাষা']);
+    await page.getByRole('button', { name: 'ভাষা' }).waitFor();
+    expect(await sendButton()).toBe('যাচাই কোড পাঠান');
 
-    for (const [language, shown] of [
-      ['en', ['Kontora', 'Qty', 'Language']],
-      ['bn', ['কনটোরা', 'পরিমাণ', 'ভাষা']],
+    for (const [toggle, shown] of [
+      ['ভাষা', 'Send OTP'],
+      ['Language', 'যাচাই কোড পাঠান'],
     ] as const) {
-      await page.getByRole('button', { name: language, exact: true }).click();
-      await page.getByText(shown[1], { exact: true }).waitFor();
-      expect(await texts()).toEqual(shown);
+      await page.getByRole('button', { name: toggle, exact: true }).click();
+      await page.getByRole('button', { name: shown, exact: true }).waitFor();
+      expect(await sendButton()).toBe(shown);
     }
     await page.close();
   });

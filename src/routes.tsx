@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 import { DefaultUnitsProbePage } from './ui/test_only/default_units_probe_page';
 import { DeviceServicesProbePage } from './ui/test_only/device_services_probe_page';
 import { DocumentStoreProbePage } from './ui/test_only/document_store_probe_page';
-import { LocalizationsProbePage } from './ui/test_only/localizations_probe_page';
 import { ReplicationProbePage } from './ui/test_only/replication_probe_page';
 import { BusinessPage } from './ui/pages/business/business_page';
 import { HomePage } from './ui/pages/home/home_page';
@@ -20,7 +19,6 @@ export const routeTable: Readonly<Record<string, ComponentType>> = {
 
 /** Probe pages that only the browser tests' build contains. */
 const testOnlyRouteTable: Readonly<Record<string, ComponentType>> = {
-  '/test-only/localizations': LocalizationsProbePage,
   '/test-only/document-store': DocumentStoreProbePage,
   '/test-only/default-units': DefaultUnitsProbePage,
   '/test-only/replication': ReplicationProbePage,
