@@ -1,5 +1,5 @@
-import { registerAccountServices } from '../dao/account_registrations';
-import { registerBusinessAndUserServices } from '../dao/business_user_registrations';
+import { registerAccountServices } from '../features/auth/account_registrations';
+import { registerBusinessAndUserServices } from '../features/business/business_user_registrations';
 
 /**
  * The process-wide registry of factories. Every resolve runs its factory and

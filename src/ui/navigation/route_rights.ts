@@ -1,4 +1,4 @@
-import type { PermissionRight, PermissionSlot } from '../../blocs/permission/role_permissions';
+import type { PermissionRight, PermissionSlot } from '../../models/role_permissions';
 import { RouteNames as R } from './route_names';
 
 export interface RouteRight {
