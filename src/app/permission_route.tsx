@@ -3,7 +3,10 @@ import { Navigate } from 'react-router-dom';
 import { useBloc } from '../blocs/bloc_provider';
 import { PermissionBloc } from '../features/home/permissions/permission_bloc';
 import { LoadPermissionEvent } from '../features/home/permissions/permission_event';
-import { PermissionLoadedState, PermissionNotLoadedState } from '../features/home/permissions/permission_state';
+import {
+  PermissionLoadedState,
+  PermissionNotLoadedState,
+} from '../features/home/permissions/permission_state';
 import { useBlocState } from '../blocs/use_bloc_state';
 import { LoadingIndicator } from '../ui/shared/loading_indicator';
 import type { RouteRight } from '../ui/navigation/route_rights';

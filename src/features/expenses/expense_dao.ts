@@ -6,7 +6,14 @@ import { Expr, Select } from '../../services/database/query_builder';
 import { ExpenseBareItemDAO } from './expense_bare_item_dao';
 import { ExpenseCategoryDAO } from './expense_category_dao';
 import { ExpenseItemDAO, type ItemSumOptions } from './expense_item_dao';
-import { allOf, equalWhenGiven, LocalDAO, openDatabase, saveOperation, within } from '../../services/local_store/local_dao';
+import {
+  allOf,
+  equalWhenGiven,
+  LocalDAO,
+  openDatabase,
+  saveOperation,
+  within,
+} from '../../services/local_store/local_dao';
 import { absent, emptyList, zero } from '../../services/local_store/store_failures';
 
 export interface ExpenseListOptions {

@@ -3,10 +3,7 @@ import { LoadDashboardEvent, ResetDashboardEvent } from './dashboard/dashboard_e
 import { PermissionBloc } from './permissions/permission_bloc';
 import { LoadPermissionEvent, ResetPermissionEvent } from './permissions/permission_event';
 import { ProductStockBloc } from './product_stock/product_stock_bloc';
-import {
-  LoadProductStockEvent,
-  ResetProductStockEvent,
-} from './product_stock/product_stock_event';
+import { LoadProductStockEvent, ResetProductStockEvent } from './product_stock/product_stock_event';
 import type { AnalyticsUserIds } from '../../services/analytics/firebase_analytics_service';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 import { AppSettings } from '../settings/app_settings';

@@ -2,11 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useBloc } from '../../../blocs/bloc_provider';
 import { LoginBloc } from './login_bloc';
-import {
-  LoggedInWithOtpEvent,
-  LoginBackPressedEvent,
-  LoginRequestAgainEvent,
-} from './login_event';
+import { LoggedInWithOtpEvent, LoginBackPressedEvent, LoginRequestAgainEvent } from './login_event';
 import { LoginOtpState } from './login_state';
 import { useBlocState } from '../../../blocs/use_bloc_state';
 import { useLocalizations } from '../../../l10n/localizations_provider';

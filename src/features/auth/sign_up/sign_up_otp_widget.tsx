@@ -1,11 +1,7 @@
 import { Typography } from '@mui/material';
 import { useBloc } from '../../../blocs/bloc_provider';
 import { SignUpBloc } from './sign_up_bloc';
-import {
-  SignUpBackPressedEvent,
-  SignUpRequestAgainEvent,
-  SignUpWithOtp,
-} from './sign_up_event';
+import { SignUpBackPressedEvent, SignUpRequestAgainEvent, SignUpWithOtp } from './sign_up_event';
 import { SignUpOtpState } from './sign_up_state';
 import { useBlocState } from '../../../blocs/use_bloc_state';
 import { codeSentLine } from '../../../l10n/composite_texts';

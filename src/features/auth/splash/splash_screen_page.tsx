@@ -2,10 +2,7 @@ import { Alert, Button } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../../blocs/bloc_provider';
 import { SplashscreenBloc } from './splash_screen_bloc';
-import {
-  SplashscreenInitiateSyncEvent,
-  SplashscreenSetDashboardDataEvent,
-} from './splash_screen_event';
+import { SplashscreenInitiateSyncEvent, SplashscreenSetDashboardDataEvent } from './splash_screen_event';
 import {
   DashboardDataNotLoadedState,
   SplashscreenDashboardInitialState,

@@ -1,8 +1,4 @@
-import type {
-  PermissionRight,
-  PermissionSlot,
-  RolePermissions,
-} from '../../../models/role_permissions';
+import type { PermissionRight, PermissionSlot, RolePermissions } from '../../../models/role_permissions';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { returnTypeName } from '../../../l10n/composite_texts';
 import { routeExists } from '../../../ui/navigation/available_routes';
