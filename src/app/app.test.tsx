@@ -5,21 +5,17 @@ import type { RootServices } from './app_bloc_slots';
 import { rootBlocSlots } from './app_bloc_slots';
 import { AppBlocs } from '../blocs/app_blocs';
 import { RootBlocsProvider } from '../blocs/bloc_provider';
-import { AuthenticationHome } from '../features/auth/authentication_home';
-import { AuthenticationBloc } from '../features/auth/authentication/authentication_bloc';
-import {
-  AuthLoggedOutEvent,
-  AuthSignUpEvent,
-  AuthSignUpOtpEvent,
-} from '../features/auth/authentication/authentication_event';
-import { BusinessListBloc } from '../features/business/business_list_bloc';
-import { LoadBusinessesEvent } from '../features/business/business_list_event';
-import { BusinessesLoadedState, BusinessesLoadingState } from '../features/business/business_list_state';
-import { UserBloc } from '../features/users/user_bloc';
-import { LoadBusinessesEvent as LoadUsersEvent } from '../features/users/user_event';
-import { UsersLoadingState, UsersNotLoadedState } from '../features/users/user_state';
+import { AuthenticationHome } from '../features/auth';
+import { AuthenticationBloc } from '../features/auth';
+import { AuthLoggedOutEvent, AuthSignUpEvent, AuthSignUpOtpEvent } from '../features/auth';
+import { BusinessListBloc } from '../features/business';
+import { LoadBusinessesEvent } from '../features/business';
+import { BusinessesLoadedState, BusinessesLoadingState } from '../features/business';
+import { UserBloc } from '../features/users';
+import { LoadUserBusinessesEvent } from '../features/users';
+import { UsersLoadingState, UsersNotLoadedState } from '../features/users';
 import { Business } from '../models/business/business';
-import { SplashscreenBloc } from '../features/auth/splash/splash_screen_bloc';
+import { SplashscreenBloc } from '../features/auth';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { LocalizationsProvider } from '../l10n/localizations_provider';
 import { User } from '../models/user/user';
@@ -121,7 +117,7 @@ describe('AppBlocs', () => {
     const businesses = blocs.get(BusinessListBloc);
     const users = blocs.get(UserBloc);
     businesses.add(new LoadBusinessesEvent());
-    users.add(new LoadUsersEvent());
+    users.add(new LoadUserBusinessesEvent());
     await vi.waitFor(() => {
       expect((businesses.state as BusinessesLoadedState).businessList).toHaveLength(1);
       expect(users.state).toBeInstanceOf(UsersNotLoadedState);

@@ -1,7 +1,11 @@
 import { CssBaseline, ThemeProvider, type Theme } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { BrowserRouter, Route, Routes, useNavigate, type NavigateFunction } from 'react-router-dom';
 import { rootBlocSlots, type RootServices } from './app_bloc_slots';
+import { composeApp } from './composition_root';
+import { ContainerProvider } from '../blocs/container_provider';
+import type { DependencyContainer } from '../utils/dependency_injection';
+import { LoadingIndicator } from '../ui/shared/loading_indicator';
 import { AppBlocs } from '../blocs/app_blocs';
 import { RootBlocsProvider } from '../blocs/bloc_provider';
 import { AppLocalizations } from '../l10n/app_localizations';
@@ -10,9 +14,9 @@ import { SharedPreferencesHelper } from '../services/preferences/shared_preferen
 import { shellRoutes } from './routes';
 import { ktLight, themeForStoredValue } from '../ui/themes';
 import { AnalyticsRouteObserver } from '../ui/analytics_route_observer';
-import { SplashScreenPage } from '../features/auth/splash/splash_screen_page';
+import { SplashScreenPage } from '../features/auth';
 import { NotFoundPage } from './not_found_page';
-import { AuthenticationHome } from '../features/auth/authentication_home';
+import { AuthenticationHome } from '../features/auth';
 
 /** The root navigator, for code without a page: set once the root is shown, the same for the process's life. */
 export interface NavigatorKey {
@@ -58,10 +62,18 @@ async function onInit(services: RootServices, setTheme: (theme: Theme) => void):
  * message catalogue, the named routes and the home view that follows the sign-in state. The settings
  * container's theme changes reach the theme here once the settings feature provides that container.
  */
-export function KontoraApp({ services }: { services: RootServices }) {
+export function KontoraApp({
+  services,
+  container: given,
+}: {
+  services: RootServices;
+  /** The container the start-up filled; a root without one (a page test) composes its own. */
+  container?: DependencyContainer;
+}) {
+  const [container] = useState(() => given ?? composeApp(services));
   // Built with the root's first render, before the home view looks the authentication container up.
   const [blocs] = useState(() => {
-    const made = new AppBlocs(rootBlocSlots(services));
+    const made = new AppBlocs(rootBlocSlots(services, container));
     made.startUp();
     return made;
   });
@@ -74,24 +86,28 @@ export function KontoraApp({ services }: { services: RootServices }) {
   }, [services]);
 
   return (
-    <RootBlocsProvider blocs={blocs}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <LocalizationsProvider>
-          <BrowserRouter>
-            <NavigatorKeyBinder />
-            <AnalyticsRouteObserver analytics={services.analytics} />
-            <Routes>
-              <Route path="/" element={<AuthenticationHome signedIn={<SplashScreenPage />} />} />
-              {Object.entries(shellRoutes).map(([path, Page]) => (
-                <Route key={path} path={path} element={<Page />} />
-              ))}
-              <Route path="*" element={<NotFoundPage />} />
-            </Routes>
-          </BrowserRouter>
-        </LocalizationsProvider>
-      </ThemeProvider>
-    </RootBlocsProvider>
+    <ContainerProvider container={container}>
+      <RootBlocsProvider blocs={blocs}>
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          <LocalizationsProvider>
+            <BrowserRouter>
+              <NavigatorKeyBinder />
+              <AnalyticsRouteObserver analytics={services.analytics} />
+              <Suspense fallback={<LoadingIndicator />}>
+                <Routes>
+                  <Route path="/" element={<AuthenticationHome signedIn={<SplashScreenPage />} />} />
+                  {Object.entries(shellRoutes).map(([path, Page]) => (
+                    <Route key={path} path={path} element={<Page />} />
+                  ))}
+                  <Route path="*" element={<NotFoundPage />} />
+                </Routes>
+              </Suspense>
+            </BrowserRouter>
+          </LocalizationsProvider>
+        </ThemeProvider>
+      </RootBlocsProvider>
+    </ContainerProvider>
   );
 }
 

@@ -1,149 +1,23 @@
-import { type BlocSlot, slot } from '../blocs/app_blocs';
-import { AuthenticationBloc } from '../features/auth/authentication/authentication_bloc';
-import { AppStartedEvent } from '../features/auth/authentication/authentication_event';
-import { LoginBloc } from '../features/auth/login/login_bloc';
-import { SignUpBloc } from '../features/auth/sign_up/sign_up_bloc';
-import {
-  SplashscreenBloc,
-  type SplashReplication,
-  type SyncGatewayAccounts,
-} from '../features/auth/splash/splash_screen_bloc';
-import { SplashScreenIntialEvent } from '../features/auth/splash/splash_screen_event';
-import type { SplashDashboardSource } from '../features/auth/splash/splash_dashboard_source';
-import { DashboardBloc } from '../features/home/dashboard/dashboard_bloc';
-import { PermissionBloc } from '../features/home/permissions/permission_bloc';
-import { ProductStockBloc } from '../features/home/product_stock/product_stock_bloc';
-import { DashboardRepository } from '../features/home/dashboard/dashboard_repository';
-import { AppConfig } from '../config/app_config';
-import { BusinessListBloc } from '../features/business/business_list_bloc';
-import { ResetBusinessesEvent } from '../features/business/business_list_event';
-import { ProfileBloc, type PictureUploadService } from '../features/profile/profile_bloc';
-import { UserBloc } from '../features/users/user_bloc';
-import { ResetUsersEvent } from '../features/users/user_event';
-import { AuthDAO } from '../features/auth/auth_dao';
-import { UserDAO } from '../features/users/user_dao';
-import { BusinessDAO } from '../features/business/business_dao';
-import { AuthRepository } from '../features/auth/auth_repository';
-import { BusinessRepository } from '../features/business/business_repository';
-import { UserRepository } from '../features/users/user_repository';
-import type { FirebaseAnalyticsService } from '../services/analytics/firebase_analytics_service';
-import type { AuthenticationService } from '../services/authentication/authentication_service';
-import { DioClient } from '../services/http/dio_client';
-import { preferencesTokenStore } from '../services/http/preferences_token_store';
-import type { Connectivity } from '../services/network/connectivity';
-import type { PushMessages } from '../services/push/fcm_notification';
+import { rowsOfFeatureSlots, type BlocSlot } from '../blocs/app_blocs';
+import type { DependencyContainer } from '../utils/dependency_injection';
+import { composeApp } from './composition_root';
+import { FEATURES } from './features';
+import type { RootServices } from './root_services';
 
-/** What the root's containers are built over; the entry gives the platform's, tests their own. */
-export interface RootServices {
-  readonly authenticationService: AuthenticationService;
-  readonly analytics: FirebaseAnalyticsService;
-  readonly push: PushMessages;
-  readonly network: Connectivity;
-  readonly replication: SplashReplication & { stopSync(): Promise<void> };
-  readonly syncGatewayAccounts: () => SyncGatewayAccounts;
-  readonly dashboardSource: () => SplashDashboardSource;
-  readonly systemRelease: () => Promise<string | undefined>;
-  readonly syncWaitMs: number;
-}
-
-/** Until the picture upload service exists, a picked profile picture is refused (the profile reports it). */
-const noPictureUpload: PictureUploadService = {
-  saveImage: () => Promise.reject(new Error('Pictures cannot be uploaded yet')),
-};
-
-/** A client of the merchant API for one data-access object: they are never shared. */
-function merchantApi(): DioClient {
-  return new DioClient({ apiBase: () => AppConfig.instance.API_BASE ?? '', tokens: preferencesTokenStore });
-}
+export type { RootServices } from './root_services';
 
 /**
- * The root's containers in nesting order (each looks up only rows above it): the permission table and the
- * product stock above the splash step, which hands the stock over; the business and user lists above the
- * authentication container, which empties them at log-out; the dashboard (built at start, so that it
- * hears the splash step's figures) below the account rows. Rows of features that do not exist yet join here
- * with their feature (settings, party and product lists, reports, expenses).
+ * The root's containers from every feature's rows, in nesting order (each looks up only rows above it), built
+ * from the dependency container's stores: the product stock above the splash step, which hands the stock over;
+ * the authentication container above the sign-in, sign-up and profile containers; the dashboard (built at
+ * start, so that it hears the splash step's figures) below the splash step.
  */
-export function rootBlocSlots(services: RootServices): ReadonlyArray<BlocSlot<unknown>> {
-  return [
-    slot(PermissionBloc, () => new PermissionBloc()),
-    slot(ProductStockBloc, () => new ProductStockBloc()),
-    slot(
-      SplashscreenBloc,
-      (blocs) =>
-        new SplashscreenBloc(
-          services.dashboardSource(),
-          blocs.get(ProductStockBloc),
-          services.syncGatewayAccounts(),
-          services.replication,
-          services.network,
-          { systemRelease: services.systemRelease, syncWaitMs: services.syncWaitMs },
-        ),
-      true,
-    ),
-    slot(
-      BusinessListBloc,
-      () => new BusinessListBloc(new BusinessRepository(new BusinessDAO(merchantApi(), services.network))),
-    ),
-    slot(
-      UserBloc,
-      () => new UserBloc(new UserRepository(new UserDAO(merchantApi(), services.network)), services.network),
-    ),
-    slot(
-      AuthenticationBloc,
-      (blocs) => {
-        const splash = blocs.get(SplashscreenBloc);
-        const bloc = new AuthenticationBloc(
-          services.authenticationService,
-          {
-            stopSync: () => services.replication.stopSync(),
-            resetSplash: () => splash.add(new SplashScreenIntialEvent()),
-            // Looked up at log-out, not now: neither list is built before a page shows it.
-            resetAccountLists: () => {
-              blocs.get(BusinessListBloc).add(new ResetBusinessesEvent());
-              blocs.get(UserBloc).add(new ResetUsersEvent());
-            },
-          },
-          services.network,
-        );
-        bloc.add(new AppStartedEvent());
-        return bloc;
-      },
-      true,
-    ),
-    slot(
-      LoginBloc,
-      (blocs) =>
-        new LoginBloc(
-          new AuthRepository(new AuthDAO(merchantApi(), () => services.push.getToken())),
-          blocs.get(AuthenticationBloc),
-          services.authenticationService,
-          new BusinessRepository(new BusinessDAO(merchantApi(), services.network)),
-          services.analytics,
-        ),
-    ),
-    slot(
-      SignUpBloc,
-      (blocs) =>
-        new SignUpBloc(
-          new AuthRepository(new AuthDAO(merchantApi(), () => services.push.getToken())),
-          blocs.get(AuthenticationBloc),
-          services.authenticationService,
-        ),
-    ),
-    slot(
-      ProfileBloc,
-      (blocs) =>
-        new ProfileBloc(
-          new AuthRepository(new AuthDAO(merchantApi(), () => services.push.getToken())),
-          blocs.get(AuthenticationBloc),
-          noPictureUpload,
-        ),
-    ),
-    // Built at start so that it hears the splash step's figures.
-    slot(
-      DashboardBloc,
-      (blocs) => new DashboardBloc(new DashboardRepository(), blocs.get(SplashscreenBloc).state$),
-      true,
-    ),
-  ];
+export function rootBlocSlots(
+  services: RootServices,
+  container: DependencyContainer = composeApp(services),
+): ReadonlyArray<BlocSlot<unknown>> {
+  return rowsOfFeatureSlots(
+    FEATURES.flatMap((feature) => feature.slots ?? []),
+    container,
+  );
 }

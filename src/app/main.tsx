@@ -1,17 +1,14 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { KontoraApp } from './app';
-import type { RootServices } from './app_bloc_slots';
-import { SYNC_WAIT_MS } from '../features/auth/splash/splash_screen_bloc';
-import { StoreDashboardSource } from '../features/home/dashboard/store_dashboard_source';
-import { androidRelease } from '../features/auth/splash/system_version';
+import type { RootServices } from './root_services';
+import { composeApp } from './composition_root';
+import { androidRelease, SYNC_WAIT_MS, SyncGatewayRepository } from '../features/auth';
+import { StoreDashboardSource } from '../features/home';
+import { locator } from '../utils/dependency_injection';
 import { AppConfig } from '../config/app_config';
 import { ConfiguredApp } from '../config/configured_app';
 import { loadSettingsMap } from '../config/load_app_config';
-import { SyncGatewayUserDAO } from '../features/auth/splash/sync_gateway_user_dao';
-import { SyncGatewayRepository } from '../features/auth/splash/sync_gateway_user_repository';
-import { DioClient } from '../services/http/dio_client';
-import { preferencesTokenStore } from '../services/http/preferences_token_store';
 import { main } from './main_prod';
 import { FirebaseAnalyticsService } from '../services/analytics/firebase_analytics_service';
 import { Auths } from '../services/authentication/auths';
@@ -30,7 +27,6 @@ import {
   PARTY_DUE_TASK,
 } from '../services/scheduler/reminder_scheduler';
 import { exposeDatabaseForTests, syncWaitForTests } from './start_up_test_hooks';
-import { initDI } from '../utils/dependency_injection';
 
 // Probes the app's own origin: it answers whenever the device is online.
 const network = NetworkConnection.getInstance(
@@ -56,14 +52,9 @@ const services: RootServices = {
       return CouchbaseLite.replicatorActivity;
     },
   },
-  syncGatewayAccounts: () =>
-    new SyncGatewayRepository(
-      new SyncGatewayUserDAO(
-        new DioClient({ apiBase: () => AppConfig.instance.API_BASE ?? '', tokens: preferencesTokenStore }),
-        () => AppConfig.instance.SYNC_USER_API ?? '',
-      ),
-    ),
-  dashboardSource: () => new StoreDashboardSource(() => CouchbaseLite.instance()),
+  // Built by the dependency container the start-up fills before the root shows.
+  syncGatewayAccounts: () => locator.resolve(SyncGatewayRepository),
+  dashboardSource: () => locator.resolve(StoreDashboardSource),
   systemRelease: async () => androidRelease(navigator.userAgent),
   syncWaitMs: syncWaitForTests(SYNC_WAIT_MS),
 };
@@ -72,7 +63,7 @@ main({
   loadSettings: () => loadSettingsMap('/config.json'),
   setReplicationKey: (privateKey) => CouchbaseLite.setSyncSecret(privateKey),
   initPreferences: () => SharedPreferencesHelper.init(),
-  initDI: () => initDI(),
+  initDI: () => void composeApp(services, locator),
   push,
   openDatabase: () => CouchbaseLite.instance(),
   watchConnectivity: () => {
@@ -88,7 +79,7 @@ main({
     root.render(
       <StrictMode>
         <ConfiguredApp config={AppConfig.instance}>
-          <KontoraApp services={services} />
+          <KontoraApp services={services} container={locator} />
         </ConfiguredApp>
       </StrictMode>,
     );

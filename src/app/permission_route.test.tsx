@@ -2,15 +2,19 @@ import { render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { AppBlocs, slot } from '../blocs/app_blocs';
 import { RootBlocsProvider } from '../blocs/bloc_provider';
-import { PermissionBloc } from '../features/home/permissions/permission_bloc';
+import { PermissionBloc } from '../features/home';
 import { MemoryKeyValueBackend } from '../services/preferences/memory_key_value_backend';
 import { SharedPreferencesHelper } from '../services/preferences/shared_preferences_helper';
 import { guarded } from './permission_route';
-import { routeRights } from '../ui/navigation/route_rights';
+import { registerFeatures, routeRightOf } from '../ui/navigation/available_routes';
+import type { RouteRight } from '../ui/navigation/route_rights';
+import { FEATURES } from './features';
 import { RouteNames } from '../ui/navigation/route_names';
 
-const NewSale = guarded(() => <p>new sale form</p>, routeRights[RouteNames.salesAdd]);
-const Users = guarded(() => <p>users page</p>, routeRights[RouteNames.userList]);
+registerFeatures(FEATURES);
+const rightOf = (path: string) => routeRightOf(path) as RouteRight;
+const NewSale = guarded(() => <p>new sale form</p>, rightOf(RouteNames.salesAdd));
+const Users = guarded(() => <p>users page</p>, rightOf(RouteNames.userList));
 
 function openAt(path: string) {
   const blocs = new AppBlocs([slot(PermissionBloc, () => new PermissionBloc())]);

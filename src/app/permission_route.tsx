@@ -1,12 +1,9 @@
 import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { Navigate } from 'react-router-dom';
 import { useBloc } from '../blocs/bloc_provider';
-import { PermissionBloc } from '../features/home/permissions/permission_bloc';
-import { LoadPermissionEvent } from '../features/home/permissions/permission_event';
-import {
-  PermissionLoadedState,
-  PermissionNotLoadedState,
-} from '../features/home/permissions/permission_state';
+import { PermissionBloc } from '../features/home';
+import { LoadPermissionEvent } from '../features/home';
+import { PermissionLoadedState, PermissionNotLoadedState } from '../features/home';
 import { useBlocState } from '../blocs/use_bloc_state';
 import { LoadingIndicator } from '../ui/shared/loading_indicator';
 import type { RouteRight } from '../ui/navigation/route_rights';

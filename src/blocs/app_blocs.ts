@@ -1,3 +1,5 @@
+import type { DependencyContainer } from '../utils/dependency_injection';
+
 /** A container's class: what pages look a container up by. */
 export type BlocToken<T> = abstract new (...args: never[]) => T;
 
@@ -10,6 +12,52 @@ export interface BlocSlot<T> {
 
 export function slot<T>(token: BlocToken<T>, build: (blocs: AppBlocs) => T, atStart = false): BlocSlot<T> {
   return { token, build, atStart };
+}
+
+/**
+ * An application-wide container as a feature declares it: built from the dependency container's stores and
+ * the root's other containers. `uses` names the root containers its builder looks up, so the app can put
+ * their rows above it whatever the order of the features.
+ */
+export interface FeatureSlot<T> {
+  readonly token: BlocToken<T>;
+  readonly build: (blocs: AppBlocs, container: DependencyContainer) => T;
+  readonly atStart?: boolean;
+  readonly uses?: readonly BlocToken<unknown>[];
+}
+
+export function featureSlot<T>(
+  token: BlocToken<T>,
+  build: FeatureSlot<T>['build'],
+  options: { atStart?: boolean; uses?: readonly BlocToken<unknown>[] } = {},
+): FeatureSlot<T> {
+  return { token, build, ...options };
+}
+
+/**
+ * The rows of the features' containers over one dependency container: each row comes after the rows it uses,
+ * otherwise in the order given.
+ */
+export function rowsOfFeatureSlots(
+  slots: readonly FeatureSlot<unknown>[],
+  container: DependencyContainer,
+): BlocSlot<unknown>[] {
+  const byToken = new Map(slots.map((row) => [row.token, row]));
+  const placed = new Set<BlocToken<unknown>>();
+  const rows: BlocSlot<unknown>[] = [];
+  const place = (row: FeatureSlot<unknown>, path: readonly BlocToken<unknown>[]) => {
+    if (placed.has(row.token)) return;
+    if (path.includes(row.token)) throw new BlocNotProvidedError(`${row.token.name} uses itself`);
+    for (const used of row.uses ?? []) {
+      const usedRow = byToken.get(used);
+      if (usedRow === undefined) throw new BlocNotProvidedError(`${used.name} is not provided by the root`);
+      place(usedRow, [...path, row.token]);
+    }
+    placed.add(row.token);
+    rows.push({ token: row.token, build: (blocs) => row.build(blocs, container), atStart: row.atStart });
+  };
+  for (const row of slots) place(row, []);
+  return rows;
 }
 
 interface Closable {

@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { Business } from '../models/business/business';
 import { User } from '../models/user/user';
 import type { Equatable } from '../utils/equatable';
-import * as list from '../features/business/business_list_state';
-import { BusinessInitiatedState } from '../features/business/business_detail_state';
-import { ProfileUpdateEvent } from '../features/profile/profile_event';
-import { UsersAllowEvent, UsersDisallowEvent } from '../features/users/user_event';
-import * as users from '../features/users/user_state';
+import * as list from '../features/business';
+import { BusinessInitiatedState } from '../features/business';
+import { ProfileUpdateEvent } from '../features/profile';
+import { UsersAllowEvent, UsersDisallowEvent } from '../features/users';
+import * as users from '../features/users';
 
 const a = new Business({ uuid: 'a', name_en: 'A' });
 const b = new Business({ uuid: 'b', name_en: 'B' });
@@ -28,13 +28,13 @@ describe('business, users and profile events and states', () => {
     ],
     [
       'users states with different user lists',
-      new users.BusinessesLoadedState([a], []),
-      new users.BusinessesLoadedState([a], [karim]),
+      new users.UserBusinessesLoadedState([a], []),
+      new users.UserBusinessesLoadedState([a], [karim]),
       false,
     ],
     [
       "the two families' loaded states",
-      new users.BusinessesLoadedState([a], []),
+      new users.UserBusinessesLoadedState([a], []),
       new list.BusinessesLoadedState([a]),
       false,
     ],

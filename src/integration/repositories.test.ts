@@ -7,12 +7,12 @@ import { PartyGroup } from '../models/party_group';
 import { Product } from '../models/product';
 import { SharedPreferencesHelper } from '../services/preferences/shared_preferences_helper';
 import { useLocalStore } from '../testing/store_fixture';
-import { CategoryRepository } from '../features/products/category_repository';
-import { ExpenseCategoryRepository } from '../features/expenses/expense_category_repository';
-import { ExpenseRepository } from '../features/expenses/expense_repository';
-import { PartyGroupRepository } from '../features/parties/party_group_repository';
-import { PartyRepository } from '../features/parties/party_repository';
-import { ProductRepository } from '../features/products/product_repository';
+import { CategoryRepository } from '../features/products';
+import { ExpenseCategoryRepository } from '../features/expenses';
+import { ExpenseRepository } from '../features/expenses';
+import { PartyGroupRepository } from '../features/parties';
+import { PartyRepository } from '../features/parties';
+import { ProductRepository } from '../features/products';
 
 useLocalStore();
 

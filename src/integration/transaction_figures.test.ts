@@ -1,11 +1,11 @@
 import { Party } from '../models/party';
 import { SumAmountModel } from '../models/sum_amount_model';
 import { TransactionType as T } from '../models/transaction_type';
-import { PartyRepository } from '../features/parties/party_repository';
-import { ProductRepository } from '../features/products/product_repository';
-import { getAllPartyBalances } from '../features/parties/party_balance_queries';
-import { PartyDAO } from '../features/parties/party_dao';
-import { ProductDAO } from '../features/products/product_dao';
+import { PartyRepository } from '../features/parties';
+import { ProductRepository } from '../features/products';
+import { getAllPartyBalances } from '../features/parties';
+import { PartyDAO } from '../features/parties';
+import { ProductDAO } from '../features/products';
 import { MARCH_1, smallBusiness, type SmallBusiness } from '../testing/small_business';
 
 let shop: SmallBusiness;

@@ -1,6 +1,6 @@
 import { NEVER } from 'rxjs';
 import type { RootServices } from '../app/app_bloc_slots';
-import type { BalanceFigures, InvoiceFigures } from '../features/auth/splash/splash_dashboard_source';
+import type { BalanceFigures, InvoiceFigures } from '../features/auth';
 import { FirebaseAnalyticsService } from '../services/analytics/firebase_analytics_service';
 import { Auths } from '../services/authentication/auths';
 import { FcmNotification } from '../services/push/fcm_notification';

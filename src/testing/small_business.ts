@@ -11,9 +11,9 @@ import { nodeDatabaseEngine } from '../services/database/node_database_engine';
 import { Expr, QueryBuilder, Select } from '../services/database/query_builder';
 import { MemoryKeyValueBackend } from '../services/preferences/memory_key_value_backend';
 import { SharedPreferencesHelper } from '../services/preferences/shared_preferences_helper';
-import { PartyDAO } from '../features/parties/party_dao';
-import { ProductDAO } from '../features/products/product_dao';
-import { TransactionDAO } from '../features/transactions/transaction_dao';
+import { PartyDAO } from '../features/parties';
+import { ProductDAO } from '../features/products';
+import { TransactionDAO } from '../features/transactions';
 
 export const DATABASE = 'kontoralite';
 export const DAY = 24 * 60 * 60 * 1000;

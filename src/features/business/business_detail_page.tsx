@@ -8,14 +8,15 @@ import { InitiateBusinessEvent } from './business_detail_event';
 import { BusinessInitiatedState } from './business_detail_state';
 import { useBlocState } from '../../blocs/use_bloc_state';
 import type { Business } from '../../models/business/business';
-import { locator } from '../../utils/dependency_injection';
+import { useContainer } from '../../blocs/container_provider';
 import { BUSINESS_PLACEHOLDER_PICTURE } from './business_picture';
 
 const HEADER_HEIGHT = 200;
 
 /** One business, with a new detail container of its own for each page. */
 export function BusinessDetailPage({ business, onBack }: { business: Business; onBack: () => void }) {
-  const [bloc] = useState(() => locator.resolve(BusinessDetailBloc));
+  const container = useContainer();
+  const [bloc] = useState(() => container.resolve(BusinessDetailBloc));
   const state = useBlocState(bloc);
 
   useEffect(() => bloc.add(new InitiateBusinessEvent(business)), [bloc, business]);

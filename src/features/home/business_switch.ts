@@ -6,7 +6,7 @@ import { ProductStockBloc } from './product_stock/product_stock_bloc';
 import { LoadProductStockEvent, ResetProductStockEvent } from './product_stock/product_stock_event';
 import type { AnalyticsUserIds } from '../../services/analytics/firebase_analytics_service';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
-import { AppSettings } from '../settings/app_settings';
+import { AppSettings } from '../settings';
 import { storedRoleInBusiness } from '../../utils/business_role';
 
 /** The application-wide containers whose content belongs to the current business. */

@@ -5,8 +5,8 @@ import { QueryBuilder, Select } from '../../services/database/query_builder';
 import { databaseName, openDatabase } from '../../services/local_store/local_dao';
 import { currentBusinessId, inBusiness } from '../../services/local_store/local_store';
 import { logStoreError } from '../../services/local_store/store_failures';
-import { TransactionDAO } from '../transactions/transaction_dao';
-import { sumsFromRow } from '../transactions/transaction_sums';
+import { TransactionDAO } from '../transactions';
+import { sumsFromRow } from '../transactions';
 
 export interface BalanceArgs {
   party_uuid?: string;

@@ -6,7 +6,7 @@ import { TransactionType } from '../../models/transaction_type';
 import { PartyRepository } from './party_repository';
 import { PartyDAO } from './party_dao';
 import { PartyGroupDAO } from './party_group_dao';
-import { TransactionDAO } from '../transactions/transaction_dao';
+import { TransactionDAO } from '../transactions';
 import { BUSINESS_A, BUSINESS_B, useLocalStore } from '../../testing/store_fixture';
 
 const store = useLocalStore();

@@ -5,7 +5,7 @@ import { databaseName, openDatabase } from '../../services/local_store/local_dao
 import { currentBusinessId, inBusiness } from '../../services/local_store/local_store';
 import { recordSelection } from '../../services/local_store/record_rows';
 import { logStoreError } from '../../services/local_store/store_failures';
-import { TransactionDAO } from '../transactions/transaction_dao';
+import { TransactionDAO } from '../transactions';
 
 /**
  * Every product of the current business with its current stock in

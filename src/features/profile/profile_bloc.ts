@@ -1,7 +1,7 @@
 import type { ProfileResponse } from '../../models/user/profile_response';
 import { CloudFile } from '../../services/preferences/cloud_file';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
-import { AuthUpdateEvent, type AuthenticationEvents } from '../auth/authentication/authentication_event';
+import { AuthUpdateEvent, type AuthenticationEvents } from '../auth';
 import { Bloc } from '../../blocs/bloc';
 import {
   ProfileClearEvent,

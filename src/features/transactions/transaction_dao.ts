@@ -14,7 +14,7 @@ import { currentNames } from './current_names';
 import { currentBusinessId, currentUserId, inBusiness } from '../../services/local_store/local_store';
 import { databaseName, openDatabase, PAGE_SIZE } from '../../services/local_store/local_dao';
 import { logStoreError } from '../../services/local_store/store_failures';
-import { PartyDAO } from '../parties/party_dao';
+import { PartyDAO } from '../parties';
 import { recordSelection } from '../../services/local_store/record_rows';
 import { readAmount, readWhole } from '../../services/local_store/store_figures';
 import { lineWriteOf, linesOfTransactions, storedLineIds } from './transaction_item_dao';
@@ -27,7 +27,7 @@ import {
   TRANSACTION,
   upToDate,
 } from './transaction_sums';
-import { walkInPartyUuid, type WalkInPartyStore } from '../parties/walk_in_party';
+import { walkInPartyUuid, type WalkInPartyStore } from '../parties';
 
 /** Saves not yet settled, by the transaction object they write. */
 const savesUnderWay = new WeakMap<Transaction, Promise<Transaction>>();

@@ -1,4 +1,4 @@
-import { ProductDAO } from '../products/product_dao';
+import { ProductDAO } from '../products';
 import { TotalCountModel } from '../../models/total_count_model';
 import type { TransactionListModel } from '../../models/transaction_list_model';
 import { TransactionType as T } from '../../models/transaction_type';

@@ -8,8 +8,8 @@ import { UserRepository } from './user_repository';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 import { gapBefore, recordStates, runUntil, texts } from '../../testing/state_recorder';
 import { UserBloc } from './user_bloc';
-import { LoadBusinessesEvent, UsersAllowEvent, UsersDisallowEvent } from './user_event';
-import { BusinessesLoadedState, UsersAllowState } from './user_state';
+import { LoadUserBusinessesEvent, UsersAllowEvent, UsersDisallowEvent } from './user_event';
+import { UserBusinessesLoadedState, UsersAllowState } from './user_state';
 import { useBlocTestEnvironment } from '../../testing/bloc_test_environment';
 
 describe('UserBloc against the stand-in merchant API', () => {
@@ -44,7 +44,7 @@ describe('UserBloc against the stand-in merchant API', () => {
 
   it('offline: the no-connection error, then not loaded 100 ms later, and no request', async () => {
     const { bloc, seen, requests } = await containers({ online: false });
-    bloc.add(new LoadBusinessesEvent());
+    bloc.add(new LoadUserBusinessesEvent());
     await runUntil(() => seen.length === 2);
     const noInternet = AppLocalizations.of().noInternetConnection;
     expect(texts(seen)).toEqual([`UsersErrorState(${JSON.stringify(noInternet)})`, 'UsersNotLoadedState']);
@@ -56,9 +56,9 @@ describe('UserBloc against the stand-in merchant API', () => {
     const person = newMerchant(standIns.current, 'Karim');
     accounts().share(demoStore().uuid, person.phone, 'Viewer');
     const { bloc } = await containers();
-    bloc.add(new LoadBusinessesEvent());
-    await runUntil(() => bloc.state instanceof BusinessesLoadedState);
-    const loaded = bloc.state as BusinessesLoadedState;
+    bloc.add(new LoadUserBusinessesEvent());
+    await runUntil(() => bloc.state instanceof UserBusinessesLoadedState);
+    const loaded = bloc.state as UserBusinessesLoadedState;
     expect(loaded.businessList.map((b) => b.name_en)).toEqual(['Demo Store']);
     expect(loaded.userList.map((u) => [u.phone, u.name, u.sharedBusinesses?.map((s) => s.role)])).toEqual([
       [person.phone, 'Karim', ['Viewer']],
@@ -96,7 +96,7 @@ describe('UserBloc against the stand-in merchant API', () => {
     },
   ])('$name shows the server message and puts the loaded list back', async ({ current, event, message }) => {
     const { bloc, seen } = await containers({ current });
-    bloc.add(new LoadBusinessesEvent());
+    bloc.add(new LoadUserBusinessesEvent());
     await runUntil(() => seen.length === 1);
     bloc.add(event());
     await runUntil(() => seen.length === 3);
@@ -106,10 +106,10 @@ describe('UserBloc against the stand-in merchant API', () => {
 
   it('a refused load shows the server message and keeps the loaded list, not an empty one', async () => {
     const { bloc, seen } = await containers();
-    bloc.add(new LoadBusinessesEvent());
+    bloc.add(new LoadUserBusinessesEvent());
     await runUntil(() => seen.length === 1);
     await SharedPreferencesHelper.setCurrentMerchantId('someone-else');
-    bloc.add(new LoadBusinessesEvent());
+    bloc.add(new LoadUserBusinessesEvent());
     await runUntil(() => seen.length === 3);
     expect(texts(seen).slice(1)).toEqual([
       `UsersErrorState(${JSON.stringify('Not your account')})`,

@@ -9,14 +9,14 @@ import { Bloc } from '../../blocs/bloc';
 import { delay } from '../../blocs/delay';
 import { UNKNOWN_ERROR } from '../../blocs/request_failure';
 import {
-  LoadBusinessesEvent,
+  LoadUserBusinessesEvent,
   ResetUsersEvent,
   UsersAllowEvent,
   UsersDisallowEvent,
   type UserEvent,
 } from './user_event';
 import {
-  BusinessesLoadedState,
+  UserBusinessesLoadedState,
   UsersAllowState,
   UsersDisallowState,
   UsersErrorState,
@@ -46,7 +46,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
 
   protected override async *mapEventToState(event: UserEvent): AsyncIterable<UserState> {
     try {
-      if (event instanceof LoadBusinessesEvent) yield* this._mapLoadBusinessesToState();
+      if (event instanceof LoadUserBusinessesEvent) yield* this._mapLoadBusinessesToState();
       else if (event instanceof UsersAllowEvent) yield* this._mapUsersAllowToState(event);
       else if (event instanceof UsersDisallowEvent) yield* this._mapUsersDisallowToState(event);
       else if (event instanceof ResetUsersEvent) {
@@ -74,7 +74,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     const userList = await this.repository.getUserAll();
     if (userList === undefined) throw new Error('No user list');
     this.loaded = { businessList: [...businessList], userList: [...userList] };
-    yield new BusinessesLoadedState(this.loaded.businessList, this.loaded.userList);
+    yield new UserBusinessesLoadedState(this.loaded.businessList, this.loaded.userList);
   }
 
   async *_mapUsersAllowToState(event: UsersAllowEvent): AsyncIterable<UserState> {
@@ -105,6 +105,6 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
 
   private async *refused(message: string): AsyncIterable<UserState> {
     yield new UsersErrorState(message);
-    if (this.loaded) yield new BusinessesLoadedState(this.loaded.businessList, this.loaded.userList);
+    if (this.loaded) yield new UserBusinessesLoadedState(this.loaded.businessList, this.loaded.userList);
   }
 }

@@ -6,7 +6,7 @@ export abstract class UserEvent extends BlocEvent {}
  * Load the businesses and their users: sent by the users page when it opens and after an accepted change.
  * Not the business list's event of the same name.
  */
-export class LoadBusinessesEvent extends UserEvent {
+export class LoadUserBusinessesEvent extends UserEvent {
   override get isRead(): boolean {
     return true;
   }

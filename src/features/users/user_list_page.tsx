@@ -25,9 +25,9 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBloc } from '../../blocs/bloc_provider';
 import { useBlocState } from '../../blocs/use_bloc_state';
 import { UserBloc } from './user_bloc';
-import { LoadBusinessesEvent, UsersAllowEvent, UsersDisallowEvent } from './user_event';
+import { LoadUserBusinessesEvent, UsersAllowEvent, UsersDisallowEvent } from './user_event';
 import {
-  BusinessesLoadedState,
+  UserBusinessesLoadedState,
   UsersAllowState,
   UsersDisallowState,
   UsersErrorState,
@@ -70,7 +70,7 @@ export function UserListPage() {
   useEffect(() => {
     const show = (text: string) => setMessage((previous) => ({ text, key: (previous?.key ?? 0) + 1 }));
     const subscription = bloc.stream.subscribe((next) => {
-      if (!(next instanceof BusinessesLoadedState)) setAdding(false);
+      if (!(next instanceof UserBusinessesLoadedState)) setAdding(false);
       if (
         next instanceof UsersDisallowState ||
         next instanceof UsersErrorState ||
@@ -84,15 +84,15 @@ export function UserListPage() {
           setPhone('');
           show('User added successfully');
         }
-        bloc.add(new LoadBusinessesEvent());
+        bloc.add(new LoadUserBusinessesEvent());
       } else if (next instanceof UsersDisallowState) {
         show('User removed successfully');
-        bloc.add(new LoadBusinessesEvent());
+        bloc.add(new LoadUserBusinessesEvent());
       } else if (next instanceof UsersErrorState) {
         show(next.message);
       }
     });
-    bloc.add(new LoadBusinessesEvent());
+    bloc.add(new LoadUserBusinessesEvent());
     return () => subscription.unsubscribe();
   }, [bloc]);
 
@@ -118,7 +118,7 @@ export function UserListPage() {
   } else {
     body = (
       <ListPageBody
-        rows={state instanceof BusinessesLoadedState ? state.userList : undefined}
+        rows={state instanceof UserBusinessesLoadedState ? state.userList : undefined}
         notFound={notFoundMessage(l, l.user)}
         padded
       >

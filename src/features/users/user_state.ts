@@ -9,7 +9,7 @@ export abstract class UserState extends BlocState {}
 export class UsersLoadingState extends UserState {}
 
 /** The merchant's businesses and the users who share them. Not the business list's state of the same name. */
-export class BusinessesLoadedState extends UserState {
+export class UserBusinessesLoadedState extends UserState {
   constructor(
     readonly businessList: readonly Business[],
     readonly userList: readonly User[],

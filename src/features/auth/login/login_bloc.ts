@@ -1,6 +1,6 @@
 import { User } from '../../../models/user/user';
 import type { AuthRepository } from '../auth_repository';
-import type { BusinessRepository } from '../../business/business_repository';
+import type { BusinessRepository } from '../../business';
 import type { AuthenticationService } from '../../../services/authentication/authentication_service';
 import { SharedPreferencesHelper } from '../../../services/preferences/shared_preferences_helper';
 import { storedRoleInBusiness } from '../../../utils/business_role';

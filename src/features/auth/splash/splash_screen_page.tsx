@@ -11,7 +11,7 @@ import {
 } from './splash_screen_state';
 import { useBlocState } from '../../../blocs/use_bloc_state';
 import { LoadingIndicator } from '../../../ui/shared/loading_indicator';
-import { HomePage } from '../../home/home_page';
+import { HomePage } from '../../home';
 
 /**
  * The step between sign-in and home: starts the splash pass once, waits while replication starts, and then

@@ -5,10 +5,7 @@ import { InvoiceModel } from '../../../models/invoice_model';
 import { Transaction } from '../../../models/transaction';
 import { TransactionType as T } from '../../../models/transaction_type';
 import { DashboardRepository } from './dashboard_repository';
-import {
-  SplashscreenDashboardInitialState,
-  SplashscreenLoadingState,
-} from '../../auth/splash/splash_screen_state';
+import { SplashscreenDashboardInitialState, SplashscreenLoadingState } from '../../auth';
 import { recordStates, runUntil, texts, useFakeClock } from '../../../testing/state_recorder';
 import { DashboardBloc } from './dashboard_bloc';
 import {

@@ -7,7 +7,7 @@ import { TransactionType } from '../../../models/transaction_type';
 import type { DashboardRepository } from './dashboard_repository';
 import { roundMoney } from '../../../utils/round_money';
 import { Bloc } from '../../../blocs/bloc';
-import { SplashscreenDashboardInitialState } from '../../auth/splash/splash_screen_state';
+import { SplashscreenDashboardInitialState } from '../../auth';
 import {
   AddDashboardNewTransactionEvent,
   FetchDashboardEvent,

@@ -2,9 +2,9 @@ import { BalanceModel } from '../../../models/balance_model';
 import { InvoiceModel } from '../../../models/invoice_model';
 import { TransactionType } from '../../../models/transaction_type';
 import { roundMoney } from '../../../utils/round_money';
-import { PartyDAO } from '../../parties/party_dao';
-import { ProductDAO } from '../../products/product_dao';
-import { TransactionDAO } from '../../transactions/transaction_dao';
+import { PartyDAO } from '../../parties';
+import { ProductDAO } from '../../products';
+import { TransactionDAO } from '../../transactions';
 
 /** Sign of each type's paid amount in the money balance: +1 money in, −1 money out; other types do not count. */
 export const MONEY_DIRECTION: Readonly<Record<string, 1 | -1>> = {

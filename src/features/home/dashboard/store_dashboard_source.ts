@@ -1,9 +1,9 @@
 import { DashboardRepository } from './dashboard_repository';
-import { ProductRepository } from '../../products/product_repository';
+import { ProductRepository } from '../../products';
 import type { BalanceModel } from '../../../models/balance_model';
 import type { InvoiceModel } from '../../../models/invoice_model';
 import type { Product } from '../../../models/product';
-import type { SplashDashboardSource } from '../../auth/splash/splash_dashboard_source';
+import type { SplashDashboardSource } from '../../auth';
 
 /**
  * The splash step's first figures from the local store. The stores count a failing query as zero, so the

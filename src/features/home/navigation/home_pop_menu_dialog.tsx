@@ -8,7 +8,7 @@ import { PermissionBloc } from '../permissions/permission_bloc';
 import { PermissionLoadedState } from '../permissions/permission_state';
 import { useLocalizations } from '../../../l10n/localizations_provider';
 import { MENU_ICONS } from './menu_icons';
-import { buildNavigationCards, QUICK_ACTIONS, type QuickActionCard } from './menu_entries';
+import { buildNavigationCards, quickActionSections, type QuickActionCard } from './menu_entries';
 
 const SlideUp = forwardRef(function SlideUp(
   props: TransitionProps & { children: ReactElement },
@@ -44,6 +44,7 @@ export function HomePopMenuDialog({ open, onClose }: { open: boolean; onClose: (
   const [offset, setOffset] = useState(0);
   const table =
     permission.state instanceof PermissionLoadedState ? permission.state.rolePermissions : undefined;
+  const sections = quickActionSections();
 
   const openCard = (card: QuickActionCard) => {
     onClose();
@@ -102,11 +103,11 @@ export function HomePopMenuDialog({ open, onClose }: { open: boolean; onClose: (
             <CloseIcon />
           </IconButton>
         </Box>
-        {QUICK_ACTIONS.map((section, index) => (
+        {sections.map((section, index) => (
           <Box key={section.key} role="group" aria-label={section.title(texts)}>
             {dividerAndTitle(section.title(texts), {
               topMargin: index === 0 ? 0 : 8,
-              bottomMargin: index === QUICK_ACTIONS.length - 1 ? 0 : 8,
+              bottomMargin: index === sections.length - 1 ? 0 : 8,
             })}
             <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)' }}>
               {(table === undefined ? [] : buildNavigationCards(section, table)).map((card) => {

@@ -14,7 +14,7 @@ import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import SettingsIcon from '@mui/icons-material/Settings';
 import WalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import type { SvgIconComponent } from '@mui/icons-material';
-import type { MenuIcon } from './menu_entries';
+import type { MenuIcon } from '../../../ui/navigation/menu_items';
 
 export const MENU_ICONS: Readonly<Record<MenuIcon, SvgIconComponent>> = {
   purchase: AddShoppingCartIcon,

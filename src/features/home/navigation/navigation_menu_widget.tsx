@@ -7,7 +7,7 @@ import { PermissionBloc } from '../permissions/permission_bloc';
 import { PermissionLoadedState } from '../permissions/permission_state';
 import { useBlocState } from '../../../blocs/use_bloc_state';
 import { useLocalizations } from '../../../l10n/localizations_provider';
-import { AppSettings } from '../../settings/app_settings';
+import { AppSettings } from '../../settings';
 import { ExpansionTileCard } from '../../../ui/shared/expansion_tile_card';
 import { MENU_ICONS } from './menu_icons';
 import { shownMenu, type Destination, type ShownEntry } from './menu_entries';

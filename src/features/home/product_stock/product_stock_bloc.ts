@@ -1,6 +1,6 @@
-import { ProductRepository } from '../../products/product_repository';
+import { ProductRepository } from '../../products';
 import { Bloc } from '../../../blocs/bloc';
-import type { ProductStockSink } from '../../auth/splash/splash_dashboard_source';
+import type { ProductStockSink } from '../../auth';
 import type { Product } from '../../../models/product';
 import {
   LoadProductStockEvent,

@@ -1,8 +1,9 @@
-import { RolePermissionConfig, type RolePermissions } from '../../../models/role_permissions';
-import { AppLocalizations } from '../../../l10n/app_localizations';
-import { registerRoutes } from '../../../ui/navigation/available_routes';
-import { buildNavigationCards, QUICK_ACTIONS, shownMenu } from './menu_entries';
-import { RouteNames } from '../../../ui/navigation/route_names';
+import { buildNavigationCards, quickActionSections, shownMenu } from '../features/home';
+import { AppLocalizations } from '../l10n/app_localizations';
+import { RolePermissionConfig, type RolePermissions } from '../models/role_permissions';
+import { registerFeatures, registerRoutes } from '../ui/navigation/available_routes';
+import { RouteNames } from '../ui/navigation/route_names';
+import { FEATURES } from './features';
 
 const {
   ownerPermissions: owner,
@@ -13,6 +14,8 @@ let texts: AppLocalizations;
 
 beforeAll(async () => {
   texts = await AppLocalizations.load({ languageCode: 'en' });
+  // The menu and the cards are the ones the features declare.
+  registerFeatures(FEATURES);
 });
 
 /** The menu as text rows: a group's title and its entries indented; "+" marks an add shortcut. */
@@ -49,7 +52,7 @@ describe('the menu with only the users page built', () => {
   });
 
   it('offers no quick-action card without its form', () => {
-    expect(QUICK_ACTIONS.flatMap((section) => buildNavigationCards(section, owner))).toEqual([]);
+    expect(quickActionSections().flatMap((section) => buildNavigationCards(section, owner))).toEqual([]);
   });
 });
 
@@ -109,7 +112,7 @@ describe('the menu with every page built', () => {
   });
 
   it('gives the owner every quick-action card, payment out among sales and payment in among purchases', () => {
-    const cards = QUICK_ACTIONS.map((section) =>
+    const cards = quickActionSections().map((section) =>
       buildNavigationCards(section, owner).map((card) => card.title(texts)),
     );
     expect(cards).toEqual([
@@ -123,6 +126,6 @@ describe('the menu with every page built', () => {
     ['editor', editor],
     ['viewer', viewer],
   ])('gives the %s no quick-action card: each opens a new record', (_role, table) => {
-    expect(QUICK_ACTIONS.flatMap((section) => buildNavigationCards(section, table))).toEqual([]);
+    expect(quickActionSections().flatMap((section) => buildNavigationCards(section, table))).toEqual([]);
   });
 });

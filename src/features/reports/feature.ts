@@ -1,0 +1,20 @@
+import type { FeatureManifest } from '../../ui/navigation/feature_manifest';
+import { RouteNames as R } from '../../ui/navigation/route_names';
+
+/** The reports: their pages join as routes here. */
+export const reportsFeature: FeatureManifest = {
+  name: 'reports',
+  routes: [{ path: R.reports, right: { slot: 'report', right: 'canView' } }],
+  menu: [
+    {
+      position: 40,
+      entry: {
+        key: 'reports',
+        title: (l) => l.reports,
+        icon: 'reports',
+        shownWhen: ['report', 'canView'],
+        opens: { route: R.reports },
+      },
+    },
+  ],
+};

@@ -1,0 +1,20 @@
+import type { FeatureManifest } from '../../ui/navigation/feature_manifest';
+import { RouteNames as R } from '../../ui/navigation/route_names';
+
+/** The business's settings: the store and its cache now; the pages join as routes here. */
+export const settingsFeature: FeatureManifest = {
+  name: 'settings',
+  routes: [{ path: R.settings, right: { slot: 'setting', right: 'canView' } }],
+  menu: [
+    {
+      position: 80,
+      entry: {
+        key: 'settings',
+        title: (l) => l.settings,
+        icon: 'settings',
+        shownWhen: ['setting', 'canView'],
+        opens: { route: R.settings },
+      },
+    },
+  ],
+};
