@@ -1,16 +1,16 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { KontoraApp } from '../../app/app';
-import type { RootServices } from '../../app/app_bloc_slots';
-import { AppLocalizations } from '../../l10n/app_localizations';
-import { BalanceModel } from '../../models/balance_model';
-import { Business } from '../../models/business/business';
-import { InvoiceModel } from '../../models/invoice_model';
-import { User } from '../../models/user/user';
-import { MemoryKeyValueBackend } from '../../services/preferences/memory_key_value_backend';
-import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
-import { registerRoutes } from '../../ui/navigation/available_routes';
-import { RouteNames } from '../../ui/navigation/route_names';
-import { offlineRootServices } from '../../testing/offline_root_services';
+import { KontoraApp } from './app';
+import type { RootServices } from './app_bloc_slots';
+import { AppLocalizations } from '../l10n/app_localizations';
+import { BalanceModel } from '../models/balance_model';
+import { Business } from '../models/business/business';
+import { InvoiceModel } from '../models/invoice_model';
+import { User } from '../models/user/user';
+import { MemoryKeyValueBackend } from '../services/preferences/memory_key_value_backend';
+import { SharedPreferencesHelper } from '../services/preferences/shared_preferences_helper';
+import { registerRoutes } from '../ui/navigation/available_routes';
+import { RouteNames } from '../ui/navigation/route_names';
+import { offlineRootServices } from '../testing/offline_root_services';
 
 interface Figures {
   balance: BalanceModel;
