@@ -9,6 +9,11 @@ export class InitiateBusinessEvent extends BusinessDetailEvent {
     super();
   }
 
+  /** Every instance equals every other: each detail page takes a new container. */
+  protected override get ignoredFields(): readonly string[] {
+    return ['business'];
+  }
+
   override get isRead(): boolean {
     return true;
   }

@@ -11,4 +11,9 @@ export class BusinessInitiatedState extends BusinessDetailState {
   constructor(readonly businesses?: Business) {
     super();
   }
+
+  /** Every instance equals every other: each detail page takes a new container. */
+  protected override get ignoredFields(): readonly string[] {
+    return ['businesses'];
+  }
 }

@@ -11,10 +11,6 @@ export class BusinessesLoadedState extends BusinessListState {
   constructor(readonly businessList: readonly Business[]) {
     super();
   }
-
-  protected override get props(): readonly unknown[] {
-    return [this.businessList];
-  }
 }
 
 /** Loading failed outside the data access. */

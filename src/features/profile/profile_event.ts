@@ -10,6 +10,11 @@ export class ProfileUpdateEvent extends ProfileEvent {
   ) {
     super();
   }
+
+  /** Like every value of the profile family, compared on none of its fields. */
+  protected override get ignoredFields(): readonly string[] {
+    return ['name', 'mobile'];
+  }
 }
 
 /**
@@ -19,6 +24,11 @@ export class ProfileUpdateEvent extends ProfileEvent {
 export class ProfilePictureUploadEvent extends ProfileEvent {
   constructor(readonly picture: string | undefined) {
     super();
+  }
+
+  /** Like every value of the profile family, compared on none of its fields. */
+  protected override get ignoredFields(): readonly string[] {
+    return ['picture'];
   }
 }
 

@@ -17,6 +17,11 @@ export class ProfileUpdateSuccessState extends ProfileState {
     super();
   }
 
+  /** Like every value of the profile family, compared on none of its fields. */
+  protected override get ignoredFields(): readonly string[] {
+    return ['profile'];
+  }
+
   override toString(): string {
     return `ProfileUpdateSuccessState(${this.profile === undefined ? 'none' : `status ${this.profile.status}`})`;
   }

@@ -20,10 +20,6 @@ export class UsersAllowEvent extends UserEvent {
   ) {
     super();
   }
-
-  protected override get props(): readonly unknown[] {
-    return [this.role, this.phoneNumber];
-  }
 }
 
 /** Withdraw the person's access to the business `bid` (a business uuid, not a role). */
@@ -33,10 +29,6 @@ export class UsersDisallowEvent extends UserEvent {
     readonly phoneNumber: string,
   ) {
     super();
-  }
-
-  protected override get props(): readonly unknown[] {
-    return [this.bid, this.phoneNumber];
   }
 }
 

@@ -16,10 +16,6 @@ export class UserBusinessesLoadedState extends UserState {
   ) {
     super();
   }
-
-  protected override get props(): readonly unknown[] {
-    return [this.businessList, this.userList];
-  }
 }
 
 /**
@@ -29,6 +25,11 @@ export class UserBusinessesLoadedState extends UserState {
 export class UsersAllowState extends UserState {
   constructor(readonly request?: UsersAllowEvent) {
     super();
+  }
+
+  /** Only the class tells these states apart; the request rides along. */
+  protected override get ignoredFields(): readonly string[] {
+    return ['request'];
   }
 }
 
@@ -42,9 +43,5 @@ export class UsersNotLoadedState extends UserState {}
 export class UsersErrorState extends UserState {
   constructor(readonly message: string) {
     super();
-  }
-
-  protected override get props(): readonly unknown[] {
-    return [this.message];
   }
 }

@@ -16,10 +16,6 @@ export class AuthLoggedInEvent extends AuthenticationEvent {
   constructor(readonly user: User) {
     super();
   }
-
-  protected override get props(): readonly unknown[] {
-    return [this.user];
-  }
 }
 
 /** The login form's "Create an account", and the sign-up container on the code screen's back arrow. */

@@ -11,10 +11,6 @@ export class AuthenticationAuthenticated extends AuthenticationState {
   constructor(readonly user: User) {
     super();
   }
-
-  protected override get props(): readonly unknown[] {
-    return [this.user];
-  }
 }
 
 /** Nobody is signed in: the root shows the login page. */
@@ -30,9 +26,5 @@ export class AuthenticationSignUpOtpAuthenticated extends AuthenticationState {}
 export class AuthenticationErrorState extends AuthenticationState {
   constructor(readonly message: string) {
     super();
-  }
-
-  protected override get props(): readonly unknown[] {
-    return [this.message];
   }
 }

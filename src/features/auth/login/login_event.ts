@@ -10,10 +10,6 @@ export class LoggedInEvent extends LoginEvent {
   constructor(readonly phone: string) {
     super();
   }
-
-  protected override get props(): readonly unknown[] {
-    return [this.phone];
-  }
 }
 
 /** The code screen's "Verify": `code` is checked for `phone`, the number the code was sent to. */
@@ -25,8 +21,8 @@ export class LoggedInWithOtpEvent extends LoginEvent {
     super();
   }
 
-  protected override get props(): readonly unknown[] {
-    return [this.phone, this.code];
+  protected override get leadingFields(): readonly string[] {
+    return ['phone', 'code'];
   }
 }
 

@@ -13,10 +13,6 @@ export class LoginSuccessState extends LoginState {
   constructor(readonly message?: string) {
     super();
   }
-
-  protected override get props(): readonly unknown[] {
-    return [this.message];
-  }
 }
 
 /** A code was sent to `phone`: the code entry. */
@@ -24,19 +20,11 @@ export class LoginOtpState extends LoginState {
   constructor(readonly phone: string) {
     super();
   }
-
-  protected override get props(): readonly unknown[] {
-    return [this.phone];
-  }
 }
 
 /** A request failed: the page shows `message` in a red bar. */
 export class LoginErrorState extends LoginState {
   constructor(readonly message: string) {
     super();
-  }
-
-  protected override get props(): readonly unknown[] {
-    return [this.message];
   }
 }

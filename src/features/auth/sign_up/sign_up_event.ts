@@ -13,8 +13,8 @@ export class SignUpInEvent extends SignUpEvent {
     super();
   }
 
-  protected override get props(): readonly unknown[] {
-    return [this.phone, this.firstName, this.lastName, this.businessName];
+  protected override get leadingFields(): readonly string[] {
+    return ['phone', 'firstName', 'lastName', 'businessName'];
   }
 }
 
@@ -22,10 +22,6 @@ export class SignUpInEvent extends SignUpEvent {
 export class SignUpWithOtp extends SignUpEvent {
   constructor(readonly code: string) {
     super();
-  }
-
-  protected override get props(): readonly unknown[] {
-    return [this.code];
   }
 }
 

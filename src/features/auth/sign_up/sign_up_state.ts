@@ -13,10 +13,6 @@ export class SignUpSuccessState extends SignUpState {
   constructor(readonly message?: string) {
     super();
   }
-
-  protected override get props(): readonly unknown[] {
-    return [this.message];
-  }
 }
 
 /** A code was sent to `phone`; the texts are those of the last sign-up request. */
@@ -29,19 +25,11 @@ export class SignUpOtpState extends SignUpState {
   ) {
     super();
   }
-
-  protected override get props(): readonly unknown[] {
-    return [this.firstName, this.lastName, this.phone, this.businessName];
-  }
 }
 
 /** A request failed: a red bar with `message`. */
 export class SignUpErrorState extends SignUpState {
   constructor(readonly message: string) {
     super();
-  }
-
-  protected override get props(): readonly unknown[] {
-    return [this.message];
   }
 }

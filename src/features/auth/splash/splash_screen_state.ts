@@ -10,10 +10,6 @@ export class SplashscreenLoadingState extends SplashscreenState {
     super();
   }
 
-  protected override get props(): readonly unknown[] {
-    return [this.message];
-  }
-
   override toString(): string {
     return describeFields('SplashscreenLoading', { message: this.message });
   }
@@ -23,10 +19,6 @@ export class SplashscreenLoadingState extends SplashscreenState {
 export class SyncInProgressState extends SplashscreenState {
   constructor(readonly stream: Observable<unknown>) {
     super();
-  }
-
-  protected override get props(): readonly unknown[] {
-    return [this.stream];
   }
 
   override toString(): string {
@@ -42,10 +34,6 @@ export class SplashscreenDashboardInitialState extends SplashscreenState {
     readonly productCount: number,
   ) {
     super();
-  }
-
-  protected override get props(): readonly unknown[] {
-    return [this.balance, this.invoices, this.partyCount, this.productCount];
   }
 
   override toString(): string {

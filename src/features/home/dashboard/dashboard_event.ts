@@ -24,10 +24,6 @@ export class FetchDashboardEvent extends DashboardEvent {
     super();
   }
 
-  protected override get props(): readonly unknown[] {
-    return [this.balance, this.invoices, this.partyCount, this.productCount];
-  }
-
   override toString(): string {
     return describeFields('FetchDashboardEvent', {
       balance: this.balance,
@@ -44,10 +40,6 @@ export class AddDashboardNewTransactionEvent extends DashboardEvent {
     super();
   }
 
-  protected override get props(): readonly unknown[] {
-    return [this.transaction];
-  }
-
   override toString(): string {
     return describeFields('AddDashboardNewTransactionEvent', { transaction: this.transaction });
   }
@@ -62,10 +54,6 @@ export class UpdateDashboardByTransactionEvent extends DashboardEvent {
     super();
   }
 
-  protected override get props(): readonly unknown[] {
-    return [this.prevTransaction, this.updatedTransaction];
-  }
-
   override toString(): string {
     return `UpdateDashboardByTransactionEvent(transaction: ${String(this.prevTransaction)} ${String(this.updatedTransaction)})`;
   }
@@ -76,10 +64,6 @@ export class UpdatePartyCountEvent extends DashboardEvent {
     super();
   }
 
-  protected override get props(): readonly unknown[] {
-    return [this.isIncrement];
-  }
-
   override toString(): string {
     return describeFields('UpdatePartyCountEvent', { isIncrement: this.isIncrement });
   }
@@ -88,10 +72,6 @@ export class UpdatePartyCountEvent extends DashboardEvent {
 export class UpdateProductCountEvent extends DashboardEvent {
   constructor(readonly isIncrement: boolean) {
     super();
-  }
-
-  protected override get props(): readonly unknown[] {
-    return [this.isIncrement];
   }
 
   override toString(): string {

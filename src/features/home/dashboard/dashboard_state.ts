@@ -38,10 +38,6 @@ export class DashboardLoadedState extends DashboardState {
     );
   }
 
-  protected override get props(): readonly unknown[] {
-    return [this.balance, this.invoices, this.partyCount, this.productCount];
-  }
-
   override toString(): string {
     return describeFields('DashboardLoadedState', {
       balance: this.balance,

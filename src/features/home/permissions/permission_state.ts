@@ -15,10 +15,6 @@ export class PermissionLoadedState extends PermissionState {
     super();
   }
 
-  protected override get props(): readonly unknown[] {
-    return [this.rolePermissions];
-  }
-
   override toString(): string {
     return 'PermissionLoadedState';
   }

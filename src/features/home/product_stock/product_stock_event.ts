@@ -15,10 +15,6 @@ export class SetProductStockEvent extends ProductStockEvent {
   constructor(readonly productStock: readonly Product[]) {
     super();
   }
-
-  protected override get props(): readonly unknown[] {
-    return [this.productStock];
-  }
 }
 
 /** A log-out: no products until the next sign-in's splash step. */

@@ -16,10 +16,6 @@ export class ProductInStockState extends ProductStockState {
     super();
   }
 
-  protected override get props(): readonly unknown[] {
-    return [this.products];
-  }
-
   override toString(): string {
     return describeFields('ProductInStockState', { products: this.products.length });
   }
