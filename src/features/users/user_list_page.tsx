@@ -33,7 +33,7 @@ import {
   UsersErrorState,
   UsersNotLoadedState,
 } from './user_state';
-import { notFoundMessage } from '../../l10n/composite_texts';
+import { addUserLabel, newUserTitle, notFoundMessage } from '../../l10n/composite_texts';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { Business } from '../../models/business/business';
 import type { User } from '../../models/user/user';
@@ -150,11 +150,11 @@ export function UserListPage() {
         <Paper
           elevation={8}
           role="form"
-          aria-label="New User"
+          aria-label={newUserTitle(l)}
           sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, height: 350, backgroundColor: '#fff' }}
         >
           <Box sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', p: 2 }}>
-            <Typography sx={{ fontWeight: 'bold' }}>New User</Typography>
+            <Typography sx={{ fontWeight: 'bold' }}>{newUserTitle(l)}</Typography>
           </Box>
           <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
             <TextField
@@ -180,7 +180,7 @@ export function UserListPage() {
               ))}
             </TextField>
             <Button variant="contained" onClick={addUser} disabled={adding}>
-              Add User
+              {addUserLabel(l)}
             </Button>
           </Box>
         </Paper>
