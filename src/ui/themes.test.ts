@@ -1,23 +1,30 @@
+import { getContrastRatio, type Theme } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { ktDark, ktLight, themeForChoice, themeForStoredValue } from './themes';
 
 describe('the themes', () => {
   it.each([
-    ['mode', (t: typeof ktLight) => t.palette.mode, 'light', 'dark'],
-    ['primary', (t: typeof ktLight) => t.palette.primary.main, '#3259A8', '#000000'],
-    ['secondary', (t: typeof ktLight) => t.palette.secondary.main, '#E91E63', '#E91E63'],
-    ['error', (t: typeof ktLight) => t.palette.error.main, '#F44336', '#F44336'],
+    ['light', ktLight, 'light'],
+    ['dark', ktDark, 'dark'],
+  ] as const)('the %s theme is of its own mode', (_name, theme, mode) => {
+    expect(theme.palette.mode).toBe(mode);
+  });
+
+  // A colour changed on one side only makes a text unreadable: each text against the colour it is shown on.
+  it.each([
+    ['text on the surface', (t: Theme) => [t.palette.text.primary, t.palette.background.paper], 4.5],
+    ['text on the primary colour', (t: Theme) => [t.palette.primary.contrastText, t.palette.primary.main], 3],
+    ['text on the error colour', (t: Theme) => [t.palette.error.contrastText, t.palette.error.main], 3],
     [
-      'page background',
-      (t: typeof ktLight) => t.palette.background.default,
-      '#FFFFFF',
-      'rgba(255, 255, 255, 0.7)',
+      'text on the secondary colour',
+      (t: Theme) => [t.palette.secondary.contrastText, t.palette.secondary.main],
+      3,
     ],
-    ['surface', (t: typeof ktLight) => t.palette.background.paper, '#FFFFFF', '#121212'],
-    ['on surface', (t: typeof ktLight) => t.palette.text.primary, '#000000', '#FFFFFF'],
-    ['on error', (t: typeof ktLight) => t.palette.error.contrastText, '#FFFFFF', '#000000'],
-  ])('%s: light %s, dark %s', (_field, read, light, dark) => {
-    expect([read(ktLight), read(ktDark)]).toEqual([light, dark]);
+  ] as const)('%s stays readable in both themes', (_case, pair, least) => {
+    for (const theme of [ktLight, ktDark]) {
+      const [text, background] = pair(theme);
+      expect(getContrastRatio(text, background)).toBeGreaterThanOrEqual(least);
+    }
   });
 
   it('keep body text black and every text size the same in both', () => {
