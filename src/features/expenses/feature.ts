@@ -1,15 +1,15 @@
 import type { FeatureManifest } from '../../ui/navigation/feature_manifest';
-import { recordCard, recordEntry, to, type RecordKind } from '../../ui/navigation/menu_items';
+import { recordCard, recordEntry, recordKind, to } from '../../ui/navigation/menu_items';
 import { RouteNames as R } from '../../ui/navigation/route_names';
 
-const expense: RecordKind = {
-  key: 'expense',
-  title: (l) => l.expense,
-  icon: 'expense',
-  slot: 'expense',
-  list: to(R.expenseList),
-  add: to(R.expenseAdd),
-};
+const expense = recordKind(
+  'expense',
+  (l) => l.expense,
+  'expense',
+  'expense',
+  to(R.expenseList),
+  to(R.expenseAdd),
+);
 
 /** Expenses with their categories and lines: the stores now; the list and form join as routes here. */
 export const expensesFeature: FeatureManifest = {

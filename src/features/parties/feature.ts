@@ -1,4 +1,5 @@
 import type { FeatureManifest } from '../../ui/navigation/feature_manifest';
+import { pageEntry } from '../../ui/navigation/menu_items';
 import { RouteNames as R } from '../../ui/navigation/route_names';
 
 /** Parties and party groups: the stores now; the pages join as routes here. */
@@ -6,26 +7,11 @@ export const partiesFeature: FeatureManifest = {
   name: 'parties',
   routes: [{ path: R.partyImport, right: { slot: 'utility', right: 'canView' } }],
   menu: [
-    {
-      position: 60,
-      entry: {
-        key: 'party',
-        title: (l) => l.party,
-        icon: 'party',
-        shownWhen: undefined,
-        opens: { route: R.partyList },
-      },
-    },
+    { position: 60, entry: pageEntry('party', (l) => l.party, 'party', R.partyList, undefined) },
     {
       group: 'utility-group',
       position: 2,
-      entry: {
-        key: 'import-party',
-        title: (l) => l.importParty,
-        icon: 'import',
-        shownWhen: ['utility', 'canView'],
-        opens: { route: R.partyImport },
-      },
+      entry: pageEntry('import-party', (l) => l.importParty, 'import', R.partyImport, ['utility', 'canView']),
     },
   ],
 };

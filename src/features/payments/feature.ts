@@ -1,23 +1,23 @@
 import type { FeatureManifest } from '../../ui/navigation/feature_manifest';
-import { recordCard, recordEntry, to, type RecordKind } from '../../ui/navigation/menu_items';
+import { recordCard, recordEntry, recordKind, to } from '../../ui/navigation/menu_items';
 import { RouteNames as R } from '../../ui/navigation/route_names';
 
-const paymentOut: RecordKind = {
-  key: 'payment-out',
-  title: (l) => l.paymentOut,
-  icon: 'payment',
-  slot: 'paymentOut',
-  list: to(R.allTransactionList, { type: 'payment_out', title: 'Payment Out' }),
-  add: to(R.paymentOutAdd),
-};
-const paymentIn: RecordKind = {
-  key: 'payment-in',
-  title: (l) => l.paymentIn,
-  icon: 'paymentIn',
-  slot: 'paymentIn',
-  list: to(R.allTransactionList, { type: 'payment_in', title: 'Payment In' }),
-  add: to(R.paymentInAdd),
-};
+const paymentOut = recordKind(
+  'payment-out',
+  (l) => l.paymentOut,
+  'payment',
+  'paymentOut',
+  to(R.allTransactionList, { type: 'payment_out', title: 'Payment Out' }),
+  to(R.paymentOutAdd),
+);
+const paymentIn = recordKind(
+  'payment-in',
+  (l) => l.paymentIn,
+  'paymentIn',
+  'paymentIn',
+  to(R.allTransactionList, { type: 'payment_in', title: 'Payment In' }),
+  to(R.paymentInAdd),
+);
 
 /**
  * Payments in and out, listed in the transaction list of their type. The quick actions offer payment out

@@ -1,4 +1,5 @@
 import type { FeatureManifest } from '../../ui/navigation/feature_manifest';
+import { pageEntry } from '../../ui/navigation/menu_items';
 import { RouteNames as R } from '../../ui/navigation/route_names';
 
 /** Products, categories and units: the stores now; the pages join as routes here. */
@@ -6,37 +7,26 @@ export const productsFeature: FeatureManifest = {
   name: 'products',
   routes: [{ path: R.productImport, right: { slot: 'utility', right: 'canView' } }],
   menu: [
-    {
-      position: 50,
-      entry: {
-        key: 'product',
-        title: (l) => l.product,
-        icon: 'product',
-        shownWhen: undefined,
-        opens: { route: R.product },
-      },
-    },
+    { position: 50, entry: pageEntry('product', (l) => l.product, 'product', R.product, undefined) },
     {
       position: 70,
-      entry: {
-        key: 'category',
-        title: (l) => `${l.items} ${l.category}`,
-        icon: 'category',
-        shownWhen: undefined,
-        needsCategories: true,
-        opens: { route: R.categoryList },
-      },
+      // Shown only with categories enabled in the item settings.
+      entry: pageEntry(
+        'category',
+        (l) => `${l.items} ${l.category}`,
+        'category',
+        R.categoryList,
+        undefined,
+        true,
+      ),
     },
     {
       group: 'utility-group',
       position: 1,
-      entry: {
-        key: 'import-items',
-        title: (l) => l.importItems,
-        icon: 'import',
-        shownWhen: ['utility', 'canView'],
-        opens: { route: R.productImport },
-      },
+      entry: pageEntry('import-items', (l) => l.importItems, 'import', R.productImport, [
+        'utility',
+        'canView',
+      ]),
     },
   ],
 };

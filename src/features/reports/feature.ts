@@ -1,4 +1,5 @@
 import type { FeatureManifest } from '../../ui/navigation/feature_manifest';
+import { pageEntry } from '../../ui/navigation/menu_items';
 import { RouteNames as R } from '../../ui/navigation/route_names';
 
 /** The reports: their pages join as routes here. */
@@ -8,13 +9,7 @@ export const reportsFeature: FeatureManifest = {
   menu: [
     {
       position: 40,
-      entry: {
-        key: 'reports',
-        title: (l) => l.reports,
-        icon: 'reports',
-        shownWhen: ['report', 'canView'],
-        opens: { route: R.reports },
-      },
+      entry: pageEntry('reports', (l) => l.reports, 'reports', R.reports, ['report', 'canView']),
     },
   ],
 };

@@ -1,4 +1,5 @@
 import type { FeatureManifest } from '../../ui/navigation/feature_manifest';
+import { pageEntry } from '../../ui/navigation/menu_items';
 import { RouteNames as R } from '../../ui/navigation/route_names';
 
 /** The business's settings: the store and its cache now; the pages join as routes here. */
@@ -8,13 +9,7 @@ export const settingsFeature: FeatureManifest = {
   menu: [
     {
       position: 80,
-      entry: {
-        key: 'settings',
-        title: (l) => l.settings,
-        icon: 'settings',
-        shownWhen: ['setting', 'canView'],
-        opens: { route: R.settings },
-      },
+      entry: pageEntry('settings', (l) => l.settings, 'settings', R.settings, ['setting', 'canView']),
     },
   ],
 };

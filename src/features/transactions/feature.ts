@@ -1,40 +1,33 @@
 import { returnTypeName } from '../../l10n/composite_texts';
 import type { FeatureManifest } from '../../ui/navigation/feature_manifest';
-import { recordCard, recordEntry, to, type RecordKind } from '../../ui/navigation/menu_items';
+import { recordCard, recordEntry, recordKind, to } from '../../ui/navigation/menu_items';
 import { RouteNames as R } from '../../ui/navigation/route_names';
 
-const purchase: RecordKind = {
-  key: 'purchase',
-  title: (l) => l.purchase,
-  icon: 'purchase',
-  slot: 'purchase',
-  list: to(R.purchaseList),
-  add: to(R.purchaseAdd),
-};
-const purchaseReturn: RecordKind = {
-  key: 'purchase-return',
-  title: (l) => returnTypeName(l, 'purchase'),
-  icon: 'purchaseReturn',
-  slot: 'purchaseReturn',
-  list: to(R.purchaseReturnList),
-  add: to(R.purchaseReturnAdd),
-};
-const sale: RecordKind = {
-  key: 'sale',
-  title: (l) => l.sale,
-  icon: 'sale',
-  slot: 'sale',
-  list: to(R.salesList),
-  add: to(R.salesAdd),
-};
-const saleReturn: RecordKind = {
-  key: 'sale-return',
-  title: (l) => returnTypeName(l, 'sale'),
-  icon: 'saleReturn',
-  slot: 'saleReturn',
-  list: to(R.salesReturnList),
-  add: to(R.salesReturnAdd),
-};
+const purchase = recordKind(
+  'purchase',
+  (l) => l.purchase,
+  'purchase',
+  'purchase',
+  to(R.purchaseList),
+  to(R.purchaseAdd),
+);
+const purchaseReturn = recordKind(
+  'purchase-return',
+  (l) => returnTypeName(l, 'purchase'),
+  'purchaseReturn',
+  'purchaseReturn',
+  to(R.purchaseReturnList),
+  to(R.purchaseReturnAdd),
+);
+const sale = recordKind('sale', (l) => l.sale, 'sale', 'sale', to(R.salesList), to(R.salesAdd));
+const saleReturn = recordKind(
+  'sale-return',
+  (l) => returnTypeName(l, 'sale'),
+  'saleReturn',
+  'saleReturn',
+  to(R.salesReturnList),
+  to(R.salesReturnAdd),
+);
 
 /**
  * Sales, purchases and their returns: the transaction store now; the lists and forms join as routes here.

@@ -2,6 +2,7 @@ import { featureSlot } from '../../blocs/app_blocs';
 import { APP_SERVICES } from '../../services/app_services';
 import { DioClient } from '../../services/http/dio_client';
 import { lazyPage, type FeatureManifest } from '../../ui/navigation/feature_manifest';
+import { pageEntry } from '../../ui/navigation/menu_items';
 import { RouteNames } from '../../ui/navigation/route_names';
 import { UserBloc } from './user_bloc';
 import { UserDAO } from './user_dao';
@@ -23,13 +24,7 @@ export const usersFeature: FeatureManifest = {
   menu: [
     {
       position: 90,
-      entry: {
-        key: 'user',
-        title: (l) => l.user,
-        icon: 'user',
-        shownWhen: ['user', 'canView'],
-        opens: { route: RouteNames.userList },
-      },
+      entry: pageEntry('user', (l) => l.user, 'user', RouteNames.userList, ['user', 'canView']),
     },
   ],
   register(container) {

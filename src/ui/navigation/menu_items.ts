@@ -117,6 +117,18 @@ export const QUICK_ACTION_SECTIONS: readonly Omit<QuickActionSection, 'cards'>[]
 
 export const to = (route: string, state?: Record<string, string>): Destination => ({ route, state });
 
+/** An entry that opens one page, shown by the gate given (none: to every role). */
+export function pageEntry(
+  key: string,
+  title: MenuEntry['title'],
+  icon: MenuIcon,
+  route: string,
+  shownWhen: Gate,
+  needsCategories?: boolean,
+): MenuEntry {
+  return { key, title, icon, shownWhen, opens: to(route), ...(needsCategories ? { needsCategories } : {}) };
+}
+
 /** A kind of record the menu lists and the quick actions add: its names, its permission slot and its two pages. */
 export interface RecordKind {
   readonly key: string;
@@ -126,6 +138,15 @@ export interface RecordKind {
   readonly list: Destination;
   readonly add: Destination;
 }
+
+export const recordKind = (
+  key: string,
+  title: RecordKind['title'],
+  icon: MenuIcon,
+  slot: PermissionSlot,
+  list: Destination,
+  add: Destination,
+): RecordKind => ({ key, title, icon, slot, list, add });
 
 /**
  * A record kind's menu entry: it opens the kind's list, shown by the gate given (purchases need the view right,
