@@ -1,0 +1,62 @@
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { FirebaseAnalyticsService } from '../services/analytics/firebase_analytics_service';
+import { SharedPreferencesHelper } from '../services/preferences/shared_preferences_helper';
+import { ReportDuration } from './report_duration';
+
+/** The kind of a generated report, sent with its analytics event. */
+export enum ReportType {
+  Pdf = 'Pdf',
+  Xls = 'Xls',
+}
+
+/** One entry of the period selectors: the period and the title shown for it (the same in every language). */
+export interface ReportDurationEntry {
+  readonly value: ReportDuration;
+  readonly title: string;
+}
+
+const reportDurations: readonly ReportDurationEntry[] = Object.freeze(
+  ReportDuration.values.map((value) => Object.freeze({ value, title: value.title })),
+);
+
+let analytics: FirebaseAnalyticsService | undefined;
+
+/** What the report pages and report documents share. */
+export const ReportUtils = {
+  /** The six periods every selector offers; pages address them by position (2 is "This Month", 5 "Custom"). */
+  reportDurations,
+
+  /** Logs a generated report; callers do not wait, and a failure never reaches them. */
+  addReportGenerateAnalyticsEvent(eventName: string, type: ReportType): Promise<void> {
+    analytics ??= new FirebaseAnalyticsService();
+    const reportType = type === ReportType.Xls ? 'xls' : 'pdf';
+    return analytics.addEvent(eventName, { report_type: reportType }).catch((error: unknown) => {
+      console.error('Report analytics event failed', error);
+    });
+  },
+
+  /** "No Reports found" in the current language. */
+  buildNotFoundMessage(l: Pick<AppLocalizations, 'notFoundInitial' | 'reports' | 'notFoundLateral'>): string {
+    return `${l.notFoundInitial} ${l.reports} ${l.notFoundLateral}`;
+  },
+
+  /**
+   * The English name of the current business from the stored list of owned businesses; empty when there is no
+   * list or the current business is not in it (a business shared with the user).
+   */
+  async buildCompanyName(): Promise<string> {
+    const currentId = await SharedPreferencesHelper.getCurrentBusinessId();
+    const businesses = await SharedPreferencesHelper.getBusinessList().catch(() => []);
+    if (!currentId) return '';
+    const current = businesses.find((business) => business.uuid === currentId);
+    return typeof current?.name_en === 'string' ? current.name_en : '';
+  },
+
+  /** "Phone: " and the signed-in user's phone, then "\nEmail: " and the e-mail when the user has one. */
+  async buildMerchantAddress(): Promise<string> {
+    const user = await SharedPreferencesHelper.getCurrentUser();
+    const phone = typeof user?.phone === 'string' ? user.phone : '';
+    const email = typeof user?.email === 'string' && user.email !== '' ? user.email : undefined;
+    return email === undefined ? `Phone: ${phone}` : `Phone: ${phone}\nEmail: ${email}`;
+  },
+};
