@@ -78,12 +78,18 @@ export function AutoCompleteSearchField<T>(props: AutoCompleteSearchFieldProps<T
     setOpen(false);
   };
 
+  // Set once the sheet has slid out; the effect below then runs the choice, when the sheet is gone from the page.
+  const [closed, setClosed] = useState<{ reason: Closing<T> }>();
   const afterClose = () => {
-    const reason = closing.current;
+    setClosed({ reason: closing.current });
     closing.current = undefined;
+  };
+  useEffect(() => {
+    const reason = closed?.reason;
     if (reason?.kind === 'submit') props.onSubmit(reason.item);
     if (reason?.kind === 'addNew') void addNew();
-  };
+    // Only a new closing runs a choice; the handlers are read as they are at that moment.
+  }, [closed]);
 
   const addNew = async () => {
     const request = ++addRequest.current;
@@ -117,14 +123,13 @@ export function AutoCompleteSearchField<T>(props: AutoCompleteSearchFieldProps<T
           transition: { onExited: afterClose },
         }}
       >
-        {open && (
-          <Suggestion
-            {...props}
-            initialText={value}
-            onChoose={(item) => close({ kind: 'submit', item })}
-            onAddNewPressed={() => close({ kind: 'addNew' })}
-          />
-        )}
+        {/* The drawer drops its content once closed, so each opening starts a fresh search. */}
+        <Suggestion
+          {...props}
+          initialText={value}
+          onChoose={(item) => close({ kind: 'submit', item })}
+          onAddNewPressed={() => close({ kind: 'addNew' })}
+        />
       </Drawer>
     </StatefulWrapper>
   );
