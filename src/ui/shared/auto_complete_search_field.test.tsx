@@ -73,8 +73,8 @@ describe('AutoCompleteSearchField', () => {
     const field = screen.getByRole('textbox', { name: 'Group' });
     fireEvent.click(field);
     fireEvent.click(screen.getByRole('option', { name: 'Karim' }));
-    await waitFor(() => expect(seen).toEqual([{ name: 'Karim', sheetOpen: false }]));
-    expect(field).toHaveValue('Karim');
+    await waitFor(() => expect(field).toHaveValue('Karim'));
+    expect(seen).toEqual([{ name: 'Karim', sheetOpen: false }]);
   });
 
   it('calls nothing and keeps its text when the sheet is dismissed', async () => {
@@ -105,8 +105,8 @@ describe('AutoCompleteSearchField', () => {
     );
     fireEvent.click(screen.getByRole('textbox', { name: 'Group' }));
     fireEvent.click(screen.getByRole('button', { name: 'add new' }));
-    await waitFor(() => expect(calls).toEqual(['add new, sheet closed', 'chosen Nasir']));
-    expect(screen.getByRole('textbox', { name: 'Group' })).toHaveValue('Nasir');
+    await waitFor(() => expect(screen.getByRole('textbox', { name: 'Group' })).toHaveValue('Nasir'));
+    expect(calls).toEqual(['add new, sheet closed', 'chosen Nasir']);
   });
 
   it('hands back nothing when the add page is left without saving', async () => {
