@@ -16,7 +16,7 @@ import {
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { getSuggestions, type SuggestionFilter, type SuggestionSorter } from '../../utils/suggestions';
-import { TextFieldConstants } from './constants/textfield_constants';
+import { TextFieldConstants, labelledFieldSx } from './constants/textfield_constants';
 import { useKeyboardInset } from './keyboard_inset';
 import { StatefulWrapper } from './stateful_wrapper';
 
@@ -102,6 +102,7 @@ export function AutoCompleteSearchField<T>(props: AutoCompleteSearchFieldProps<T
     <StatefulWrapper onInit={isShowBottomSheetOnStart ? () => setTimeout(() => setOpen(true), 0) : undefined}>
       <TextField
         fullWidth
+        variant="outlined"
         {...decoration}
         value={value}
         onClick={() => setOpen(true)}
@@ -111,7 +112,7 @@ export function AutoCompleteSearchField<T>(props: AutoCompleteSearchFieldProps<T
           htmlInput: { readOnly: true, style, 'aria-haspopup': 'dialog' },
           inputLabel: value === '' ? undefined : { shrink: true },
         }}
-        sx={{ '& input': { cursor: 'pointer' }, ...decoration?.sx }}
+        sx={{ ...labelledFieldSx, '& input': { cursor: 'pointer' }, ...decoration?.sx }}
       />
       <Drawer
         anchor="bottom"

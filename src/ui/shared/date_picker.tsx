@@ -1,5 +1,6 @@
 import { Box, Button, InputAdornment, TextField } from '@mui/material';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { labelledFieldSx } from './constants/textfield_constants';
 import { dateDialogRange, isoDayText, pickedDateText, readIsoDay } from '../../utils/date_picker_range';
 
 export interface DatePickerProps {
@@ -72,6 +73,7 @@ export function DatePicker({
       ) : (
         <TextField
           fullWidth
+          variant="outlined"
           label={label}
           value={value}
           onClick={openDialog}
@@ -85,7 +87,7 @@ export function DatePicker({
                 : { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
             inputLabel: { shrink: value !== '' ? true : undefined },
           }}
-          sx={{ '& input': { caretColor: 'transparent', cursor: 'pointer' } }}
+          sx={{ ...labelledFieldSx, '& input': { caretColor: 'transparent', cursor: 'pointer' } }}
         />
       )}
       <input

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { PaymentType } from '../../models/payment_type';
+import { labelledFieldSx } from './constants/textfield_constants';
 
 /** The drop-down's entries, shown as stored (not translated). */
 const PAYMENT_TYPES: readonly PaymentType[] = [PaymentType.cash, PaymentType.cheque];
@@ -76,6 +77,8 @@ export function PaymentTypeWidget({
         <TextField
           select
           fullWidth
+          variant="outlined"
+          sx={labelledFieldSx}
           value={chosen ? paymentType : ''}
           label={chosen ? undefined : l.selectedPaymentType}
           onChange={(event) => choose(event.target.value as PaymentType)}
@@ -94,6 +97,8 @@ export function PaymentTypeWidget({
         <Box sx={{ p: '10px', flex: 1, minWidth: 0 }}>
           <TextField
             fullWidth
+            variant="outlined"
+            sx={labelledFieldSx}
             inputRef={reference}
             label={l.chequeRefNo}
             value={chequeRefNo}
