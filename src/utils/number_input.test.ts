@@ -1,4 +1,4 @@
-import { fixedText, numberFieldError, readNumberInput, toAsciiDigits } from './number_input';
+import { fixedText, numberFieldError, readNumberInput, asciiDigits } from './number_input';
 
 describe('number field texts', () => {
   it.each([
@@ -20,7 +20,7 @@ describe('number field texts', () => {
   });
 
   it('turns every Bengali digit into its ASCII digit and leaves other text alone', () => {
-    expect(toAsciiDigits('০১২৩৪৫৬৭৮৯ Tk')).toBe('0123456789 Tk');
+    expect(asciiDigits('০১২৩৪৫৬৭৮৯ Tk')).toBe('0123456789 Tk');
   });
 
   it.each([

@@ -8,7 +8,7 @@ export type NumberInput =
   | { readonly kind: 'invalid' };
 
 /** Bengali digits (০-৯, as a Bengali keyboard types them) become the ASCII digits of the same value. */
-export function toAsciiDigits(text: string): string {
+export function asciiDigits(text: string): string {
   return text.replace(/[০-৯]/g, (digit) => String(digit.charCodeAt(0) - BENGALI_ZERO));
 }
 
@@ -17,7 +17,7 @@ export function toAsciiDigits(text: string): string {
  * grouping commas and exponents make it invalid, so no unparsed text ever becomes NaN in a figure.
  */
 export function readNumberInput(text: string): NumberInput {
-  const trimmed = toAsciiDigits(text).trim();
+  const trimmed = asciiDigits(text).trim();
   if (trimmed === '') return { kind: 'empty' };
   if (!DECIMAL_TEXT.test(trimmed)) return { kind: 'invalid' };
   return { kind: 'number', value: Number(trimmed) };

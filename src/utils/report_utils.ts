@@ -1,6 +1,5 @@
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { FirebaseAnalyticsService } from '../services/analytics/firebase_analytics_service';
-import { SharedPreferencesHelper } from '../services/preferences/shared_preferences_helper';
 import { ReportDuration } from './report_duration';
 
 /** The kind of a generated report, sent with its analytics event. */
@@ -38,25 +37,5 @@ export const ReportUtils = {
   /** "No Reports found" in the current language. */
   buildNotFoundMessage(l: Pick<AppLocalizations, 'notFoundInitial' | 'reports' | 'notFoundLateral'>): string {
     return `${l.notFoundInitial} ${l.reports} ${l.notFoundLateral}`;
-  },
-
-  /**
-   * The English name of the current business from the stored list of owned businesses; empty when there is no
-   * list or the current business is not in it (a business shared with the user).
-   */
-  async buildCompanyName(): Promise<string> {
-    const currentId = await SharedPreferencesHelper.getCurrentBusinessId();
-    const businesses = await SharedPreferencesHelper.getBusinessList().catch(() => []);
-    if (!currentId) return '';
-    const current = businesses.find((business) => business.uuid === currentId);
-    return typeof current?.name_en === 'string' ? current.name_en : '';
-  },
-
-  /** "Phone: " and the signed-in user's phone, then "\nEmail: " and the e-mail when the user has one. */
-  async buildMerchantAddress(): Promise<string> {
-    const user = await SharedPreferencesHelper.getCurrentUser();
-    const phone = typeof user?.phone === 'string' ? user.phone : '';
-    const email = typeof user?.email === 'string' && user.email !== '' ? user.email : undefined;
-    return email === undefined ? `Phone: ${phone}` : `Phone: ${phone}\nEmail: ${email}`;
   },
 };
