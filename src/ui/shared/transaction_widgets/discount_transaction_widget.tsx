@@ -30,14 +30,11 @@ export function DiscountTransactionWidget({
 }: DiscountTransactionWidgetProps) {
   const l = useLocalizations();
   const settings = useTransactionSettings();
-  useDiscountRecompute(settings, () => paymentDiscountFromPercent(fields), onFieldsChange, onInit, [
+  const edit = useDiscountRecompute(settings, fields, paymentDiscountFromPercent, onFieldsChange, onInit, [
     fields.paidAmount,
   ]);
-
-  const changePercent = (discountPercent: string) =>
-    onFieldsChange({ discountPercent, ...paymentDiscountFromPercent({ ...fields, discountPercent }) });
-  const changeAmount = (discountPrice: string) =>
-    onFieldsChange({ discountPrice, ...paymentDiscountFromAmount({ ...fields, discountPrice }) });
+  const changePercent = (discountPercent: string) => edit({ discountPercent }, paymentDiscountFromPercent);
+  const changeAmount = (discountPrice: string) => edit({ discountPrice }, paymentDiscountFromAmount);
 
   if (settings?.enablePaymentDiscount !== true) return null;
   return (

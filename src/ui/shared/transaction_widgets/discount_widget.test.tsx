@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import type { ItemDiscountFields } from '../../../utils/discount_figures';
 import { fixedText } from '../../../utils/number_input';
@@ -106,6 +106,17 @@ describe('the item form discount with "transaction_wise_discount" on', () => {
     type('Discount', '12a');
     expect(screen.getByText('Discount is not valid')).toBeInTheDocument();
     expect(figures()).toEqual({ percent: '10', amount: '12a', total: '900.00', due: '900.00' });
+  });
+
+  it('the recompute the page keeps, run right after a keystroke, keeps the typed percent', async () => {
+    let recompute: (() => void) | undefined;
+    await renderPart(<ItemForm gross={1000} onInit={(operation) => (recompute = operation)} />);
+    await waitFor(() => expect(recompute).toBeDefined());
+    act(() => {
+      type('Discount %', '10');
+      recompute!();
+    });
+    expect(figures()).toEqual({ percent: '10', amount: '100.00', total: '900.00', due: '900.00' });
   });
 
   it('hands the page its recompute once, after the settings are read', async () => {

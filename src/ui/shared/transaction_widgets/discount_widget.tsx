@@ -38,22 +38,18 @@ export function DiscountWidget({
 }: DiscountWidgetProps) {
   const l = useLocalizations();
   const settings = useTransactionSettings();
-  useDiscountRecompute(
+  const edit = useDiscountRecompute(
     settings,
-    () => itemDiscountFromPercent(initialTotalAmount, fields),
+    fields,
+    (now) => itemDiscountFromPercent(initialTotalAmount, now),
     onFieldsChange,
     onInit,
     [initialTotalAmount, fields.paidAmount, fields.totalAmount === ''],
   );
-
-  const changePercent = (discountPercent: string) => {
-    const next = { ...fields, discountPercent };
-    onFieldsChange({ discountPercent, ...itemDiscountFromPercent(initialTotalAmount, next) });
-  };
-  const changeAmount = (discountPrice: string) => {
-    const next = { ...fields, discountPrice };
-    onFieldsChange({ discountPrice, ...itemDiscountFromAmount(initialTotalAmount, next) });
-  };
+  const changePercent = (discountPercent: string) =>
+    edit({ discountPercent }, (next) => itemDiscountFromPercent(initialTotalAmount, next));
+  const changeAmount = (discountPrice: string) =>
+    edit({ discountPrice }, (next) => itemDiscountFromAmount(initialTotalAmount, next));
 
   if (!hasTransactionItems || settings?.transactionWiseDiscount !== true) return null;
   return (
