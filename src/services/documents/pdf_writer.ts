@@ -1,0 +1,128 @@
+import PdfPrinter from 'pdfmake/src/Printer.js';
+import type { Content, DynamicContent, TDocumentDefinitions } from 'pdfmake/interfaces';
+import { FONT_FAMILY, type DocumentFonts, type FontFaces } from './document_fonts';
+import { splitByScript } from './script_runs';
+
+/** A document as the layout blocks describe it: plain texts, drawn in the document fonts by the writer. */
+export type PdfDefinition = TDocumentDefinitions;
+
+// Documents never load anything by address: fonts come as bytes, images as data.
+const NO_FILES = { existsSync: () => false };
+const NO_URLS = { resolve: () => undefined, resolved: async () => undefined };
+
+/** The standard PDF font, which the writer draws without shaping; the bench's point of comparison. */
+const UNSHAPED_FAMILY = 'Helvetica';
+
+export interface PdfWriteOptions {
+  /** False draws every text in the standard font, unshaped and not embedded (only for measuring). */
+  readonly shaping?: boolean;
+}
+
+/** Lays the document out and serialises it; the bytes of a complete PDF file. */
+export async function writePdf(
+  definition: PdfDefinition,
+  fonts: DocumentFonts,
+  options: PdfWriteOptions = {},
+): Promise<Uint8Array> {
+  return serialisePdf(await layOutPdf(definition, fonts, options));
+}
+
+/** Ends the laid-out document and gathers its bytes. */
+export function serialisePdf(document: Awaited<ReturnType<typeof layOutPdf>>): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const chunks: Uint8Array[] = [];
+    document.on('data', (chunk) => chunks.push(chunk));
+    document.on('end', () => resolve(joinChunks(chunks)));
+    document.on('error', reject);
+    document.end();
+  });
+}
+
+/** The writer's document before it is serialised (tests read the glyphs it chose). */
+export async function layOutPdf(
+  definition: PdfDefinition,
+  fonts: DocumentFonts,
+  options: PdfWriteOptions = {},
+) {
+  const shaping = options.shaping ?? true;
+  const printer = new PdfPrinter(shaping ? fontDescriptors(fonts) : unshapedDescriptors(), NO_FILES, NO_URLS);
+  const prepared = shaping ? inScriptFonts(definition) : inFamily(definition, UNSHAPED_FAMILY);
+  return printer.createPdfKitDocument(prepared);
+}
+
+function fontDescriptors(fonts: DocumentFonts): Record<string, Record<string, Uint8Array>> {
+  const faces = (font: FontFaces) => ({
+    normal: font.normal,
+    bold: font.bold,
+    italics: font.normal,
+    bolditalics: font.bold,
+  });
+  return { [FONT_FAMILY.latin]: faces(fonts.latin), [FONT_FAMILY.bengali]: faces(fonts.bengali) };
+}
+
+function unshapedDescriptors(): Record<string, Record<string, string>> {
+  const bold = `${UNSHAPED_FAMILY}-Bold`;
+  return {
+    [UNSHAPED_FAMILY]: { normal: UNSHAPED_FAMILY, bold, italics: UNSHAPED_FAMILY, bolditalics: bold },
+  };
+}
+
+function inFamily(definition: PdfDefinition, family: string): PdfDefinition {
+  return { ...definition, defaultStyle: { ...definition.defaultStyle, font: family } };
+}
+
+/** Every text becomes runs of one script each, so Latin letters and digits use the Latin font. */
+function inScriptFonts(definition: PdfDefinition): PdfDefinition {
+  return {
+    ...inFamily(definition, FONT_FAMILY.latin),
+    content: scriptNode(definition.content) as Content,
+    header: scriptDynamic(definition.header),
+    footer: scriptDynamic(definition.footer),
+  };
+}
+
+function scriptDynamic(block: Content | DynamicContent | undefined): DynamicContent | Content | undefined {
+  if (typeof block !== 'function') return block === undefined ? undefined : (scriptNode(block) as Content);
+  return (...page: Parameters<DynamicContent>) => scriptNode(block(...page)) as Content;
+}
+
+type Node = unknown;
+const CHILD_LISTS = ['stack', 'columns', 'ul', 'ol'] as const;
+
+function scriptNode(node: Node): Node {
+  if (typeof node === 'string' || typeof node === 'number') return { text: scriptText(String(node)) };
+  if (Array.isArray(node)) return node.map(scriptNode);
+  if (node === null || typeof node !== 'object') return node;
+  const copy: Record<string, unknown> = { ...(node as Record<string, unknown>) };
+  if ('text' in copy) copy.text = scriptText(copy.text);
+  for (const key of CHILD_LISTS)
+    if (Array.isArray(copy[key])) copy[key] = (copy[key] as Node[]).map(scriptNode);
+  const table = copy.table as { body?: Node[][] } | undefined;
+  if (table?.body !== undefined)
+    copy.table = { ...table, body: table.body.map((row) => row.map(scriptNode)) };
+  return copy;
+}
+
+function scriptText(text: unknown): unknown {
+  if (typeof text === 'string' || typeof text === 'number') {
+    return splitByScript(String(text)).map((run) => ({ text: run.text, font: FONT_FAMILY[run.script] }));
+  }
+  if (Array.isArray(text)) {
+    return text.flatMap((part: unknown) => {
+      if (typeof part === 'string' || typeof part === 'number') return scriptText(part) as unknown[];
+      const inline = part as Record<string, unknown>;
+      return [{ ...inline, text: scriptText(inline.text) }];
+    });
+  }
+  return text;
+}
+
+function joinChunks(chunks: readonly Uint8Array[]): Uint8Array {
+  const bytes = new Uint8Array(chunks.reduce((length, chunk) => length + chunk.length, 0));
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return bytes;
+}
