@@ -1,7 +1,8 @@
+import { create as openFont, type Font } from 'fontkit';
 import PdfPrinter from 'pdfmake/src/Printer.js';
 import type { Content, DynamicContent, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { FONT_FAMILY, type DocumentFonts, type FontFaces } from './document_fonts';
-import { splitByScript } from './script_runs';
+import { splitByScript, type ScriptFont } from './script_runs';
 
 /** A document as the layout blocks describe it: plain texts, drawn in the document fonts by the writer. */
 export type PdfDefinition = TDocumentDefinitions;
@@ -46,7 +47,7 @@ export async function layOutPdf(
 ) {
   const shaping = options.shaping ?? true;
   const printer = new PdfPrinter(shaping ? fontDescriptors(fonts) : unshapedDescriptors(), NO_FILES, NO_URLS);
-  const prepared = shaping ? inScriptFonts(definition) : inFamily(definition, UNSHAPED_FAMILY);
+  const prepared = shaping ? inScriptFonts(definition, fonts) : inFamily(definition, UNSHAPED_FAMILY);
   return printer.createPdfKitDocument(prepared);
 }
 
@@ -72,35 +73,68 @@ function inFamily(definition: PdfDefinition, family: string): PdfDefinition {
 }
 
 /** Every text becomes runs of one script each, so Latin letters and digits use the Latin font. */
-function inScriptFonts(definition: PdfDefinition): PdfDefinition {
+function inScriptFonts(definition: PdfDefinition, fonts: DocumentFonts): PdfDefinition {
+  const scripted = new ScriptedDocument(fonts);
   return {
     ...inFamily(definition, FONT_FAMILY.latin),
-    content: scriptNode(definition.content) as Content,
-    header: scriptDynamic(definition.header),
-    footer: scriptDynamic(definition.footer),
+    content: scripted.node(definition.content) as Content,
+    header: scripted.dynamic(definition.header),
+    footer: scripted.dynamic(definition.footer),
   };
-}
-
-function scriptDynamic(block: Content | DynamicContent | undefined): DynamicContent | Content | undefined {
-  if (typeof block !== 'function') return block === undefined ? undefined : (scriptNode(block) as Content);
-  return (...page: Parameters<DynamicContent>) => scriptNode(block(...page)) as Content;
 }
 
 type Node = unknown;
 const CHILD_LISTS = ['stack', 'columns', 'ul', 'ol'] as const;
 
-function scriptNode(node: Node): Node {
-  if (typeof node === 'string' || typeof node === 'number') return { text: scriptText(String(node)) };
-  if (Array.isArray(node)) return node.map(scriptNode);
-  if (node === null || typeof node !== 'object') return node;
-  const copy: Record<string, unknown> = { ...(node as Record<string, unknown>) };
-  if ('text' in copy) copy.text = scriptText(copy.text);
-  for (const key of CHILD_LISTS)
-    if (Array.isArray(copy[key])) copy[key] = (copy[key] as Node[]).map(scriptNode);
-  const table = copy.table as { body?: Node[][] } | undefined;
-  if (table?.body !== undefined)
-    copy.table = { ...table, body: table.body.map((row) => row.map(scriptNode)) };
-  return copy;
+class ScriptedDocument {
+  private readonly measuring = new Map<string, Font>();
+
+  constructor(private readonly fonts: DocumentFonts) {}
+
+  dynamic(block: Content | DynamicContent | undefined): DynamicContent | Content | undefined {
+    if (typeof block !== 'function') return block === undefined ? undefined : (this.node(block) as Content);
+    return (...page: Parameters<DynamicContent>) => this.node(block(...page)) as Content;
+  }
+
+  node(node: Node): Node {
+    if (typeof node === 'string' || typeof node === 'number') return { text: scriptText(String(node)) };
+    if (Array.isArray(node)) return node.map((child: Node) => this.node(child));
+    if (node === null || typeof node !== 'object') return node;
+    const copy: Record<string, unknown> = { ...(node as Record<string, unknown>) };
+    if (typeof copy.fitWidth === 'number') this.shrinkToFit(copy);
+    if ('text' in copy) copy.text = scriptText(copy.text);
+    for (const key of CHILD_LISTS) {
+      if (Array.isArray(copy[key])) copy[key] = (copy[key] as Node[]).map((child) => this.node(child));
+    }
+    const table = copy.table as { body?: Node[][] } | undefined;
+    if (table?.body !== undefined) {
+      copy.table = { ...table, body: table.body.map((row) => row.map((cell) => this.node(cell))) };
+    }
+    return copy;
+  }
+
+  /** A one-line text given `fitWidth` is drawn smaller when it is wider than that, instead of wrapping. */
+  private shrinkToFit(block: Record<string, unknown>): void {
+    const fontSize = typeof block.fontSize === 'number' ? block.fontSize : 12;
+    const face = block.bold === true ? 'bold' : 'normal';
+    const width = splitByScript(String(block.text ?? '')).reduce((sum, run) => {
+      const font = this.font(run.script, face);
+      return sum + (font.layout(run.text).advanceWidth / font.unitsPerEm) * fontSize;
+    }, 0);
+    const fitWidth = block.fitWidth as number;
+    delete block.fitWidth;
+    if (width > fitWidth) block.fontSize = (fontSize * fitWidth) / width;
+  }
+
+  private font(script: ScriptFont, face: 'normal' | 'bold'): Font {
+    const key = `${script}-${face}`;
+    let font = this.measuring.get(key);
+    if (font === undefined) {
+      font = openFont(this.fonts[script][face]) as Font;
+      this.measuring.set(key, font);
+    }
+    return font;
+  }
 }
 
 function scriptText(text: unknown): unknown {

@@ -9,7 +9,11 @@ export interface ScriptRun {
 // The Bengali block, the joiners that steer its conjuncts, the dandas it borrows from Devanagari and the dotted
 // circle a lone sign is shown on. Everything else (Latin letters, ASCII digits, punctuation) is drawn by the
 // Latin font, since the Bengali font has no Latin glyphs.
-const BENGALI = /[\u0980-\u09FF\u200C\u200D\u0964\u0965\u25CC]/;
+const BENGALI_POINTS = new Set([0x200c, 0x200d, 0x0964, 0x0965, 0x25cc]);
+const isBengali = (character: string) => {
+  const point = character.codePointAt(0)!;
+  return (point >= 0x0980 && point <= 0x09ff) || BENGALI_POINTS.has(point);
+};
 const NEUTRAL = /\s/;
 
 /**
@@ -25,7 +29,7 @@ export function splitByScript(text: string): ScriptRun[] {
       else runs[runs.length - 1].text += character;
       continue;
     }
-    const script: ScriptFont = BENGALI.test(character) ? 'bengali' : 'latin';
+    const script: ScriptFont = isBengali(character) ? 'bengali' : 'latin';
     const last = runs[runs.length - 1];
     if (last !== undefined && last.script === script) last.text += character;
     else runs.push({ text: pendingBlanks + character, script });

@@ -1,0 +1,87 @@
+import { SettingsDAO } from '../../dao/settings_dao';
+import type { ExportSettings } from '../../models/export_settings';
+import type { AssetReader } from '../assets/asset_reader';
+import { defaultAssetReader } from '../assets/default_asset_reader';
+import { SharedPreferencesHelper } from '../preferences/shared_preferences_helper';
+import { currentCompanyName, merchantContactText } from './document_header_texts';
+
+/** The application's logo, drawn in a document's header when the export settings ask for it. */
+export const LOGO_ASSET = 'assets/img/icon.png';
+
+/** A PDF style with nothing set: the writer's fonts, black, 12 pt. */
+export type PdfTextStyle = Readonly<Record<string, unknown>>;
+
+/** What a document's header shows besides the report itself, gathered once per document. */
+export class PdfGeneratorParameters {
+  private constructor(
+    readonly exportSettings: ExportSettings,
+    readonly textStyle: PdfTextStyle,
+    /** The logo as a PNG data address, made for this document alone; none when it could not be read. */
+    readonly logo: string | undefined,
+    readonly title: string,
+    readonly companyName: string,
+    readonly merchantAddress: string,
+    readonly language: string,
+  ) {}
+
+  /** Reads the logo, the current business's settings and names, and the signed-in user's contact text. */
+  static async build(
+    title: string,
+    assets: AssetReader = defaultAssetReader(),
+  ): Promise<PdfGeneratorParameters> {
+    const logo = await loadLogo(assets);
+    const textStyle: PdfTextStyle = {};
+    const settings = await new SettingsDAO().getOne();
+    const companyName = await currentCompanyName();
+    const merchantAddress = await merchantContactText();
+    const language = await SharedPreferencesHelper.getLanguage();
+    return new PdfGeneratorParameters(
+      settings.exportSettings,
+      textStyle,
+      logo,
+      title,
+      companyName,
+      merchantAddress,
+      language,
+    );
+  }
+
+  /** Parameters given outright (previews, tests, the bench). */
+  static of(fields: {
+    exportSettings: ExportSettings;
+    title: string;
+    companyName?: string;
+    merchantAddress?: string;
+    logo?: string;
+    language?: string;
+  }): PdfGeneratorParameters {
+    return new PdfGeneratorParameters(
+      fields.exportSettings,
+      {},
+      fields.logo,
+      fields.title,
+      fields.companyName ?? '',
+      fields.merchantAddress ?? '',
+      fields.language ?? 'bn',
+    );
+  }
+}
+
+/** A missing or unreadable logo is no failure: the header then draws its placeholder mark. */
+async function loadLogo(assets: AssetReader): Promise<string | undefined> {
+  try {
+    return `data:image/png;base64,${bytesToBase64(await assets.readBytes(LOGO_ASSET))}`;
+  } catch (error) {
+    console.error(`No logo for the document: ${String(error)}`);
+    return undefined;
+  }
+}
+
+function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const step = 0x8000;
+  for (let offset = 0; offset < bytes.length; offset += step) {
+    binary += String.fromCharCode(...bytes.subarray(offset, offset + step));
+  }
+  return btoa(binary);
+}
