@@ -13,8 +13,18 @@ export function sanitizeSheetName(name: string): string {
     .trim()
     .replace(/^'+|'+$/g, '')
     .trim();
-  const shortened = Array.from(cleaned).slice(0, MAX_SHEET_NAME).join('').trim();
+  const shortened = leadingGraphemes(cleaned, MAX_SHEET_NAME).trim();
   return shortened === '' ? FALLBACK_SHEET_NAME : shortened;
+}
+
+/** As many whole letters (a Bengali letter with its signs) as fit in that many UTF-16 units, Excel's count. */
+function leadingGraphemes(text: string, limit: number): string {
+  let kept = '';
+  for (const { segment } of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)) {
+    if (kept.length + segment.length > limit) break;
+    kept += segment;
+  }
+  return kept;
 }
 
 /** A new, empty workbook (the writer is loaded when the first workbook is made). */
