@@ -1,6 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Locale } from './app_localizations';
+import {
+  documentBengaliMessages,
+  documentDefaultMessages,
+  documentEnglishMessages,
+} from './messages_documents';
 import type { MessageKey } from './messages_messages';
+
+/** The tables of one topic each, spread at the end of the big tables. */
+const TOPIC_TABLES: readonly Readonly<Record<string, string>>[] = [
+  documentDefaultMessages,
+  documentEnglishMessages,
+  documentBengaliMessages,
+];
 
 /** The catalogue as a new process sees it: no language loaded, no table registered. */
 async function freshCatalogue() {
@@ -126,17 +138,19 @@ describe('the message tables', () => {
   it('hold the same keys in English and Bengali: every key of the default table but business', async () => {
     const { tables } = await freshCatalogue();
     const defaultKeys = Object.keys(tables.defaultMessages);
-    expect(defaultKeys).toHaveLength(235);
+    expect(defaultKeys).toHaveLength(235 + Object.keys(documentDefaultMessages).length);
     expect(Object.keys(tables.englishMessages)).toEqual(defaultKeys.filter((key) => key !== 'business'));
     expect(Object.keys(tables.bengaliMessages)).toEqual(Object.keys(tables.englishMessages));
   });
 
-  it('keep their keys in ascending order by character code', async () => {
+  it('keep their keys in ascending order by character code within each file', async () => {
     const { tables } = await freshCatalogue();
+    const topicKeys = new Set(TOPIC_TABLES.flatMap((table) => Object.keys(table)));
     for (const table of Object.values(tables)) {
-      const keys = Object.keys(table);
-      expect(keys).toEqual([...keys].sort());
+      const ownKeys = Object.keys(table).filter((key) => !topicKeys.has(key));
+      expect(ownKeys).toEqual([...ownKeys].sort());
     }
+    for (const table of TOPIC_TABLES) expect(Object.keys(table)).toEqual(Object.keys(table).sort());
   });
 
   it.each([
@@ -222,7 +236,7 @@ describe('the accessor', () => {
     const keys = Object.keys(tables.defaultMessages);
     const withGetter = keys.filter((key) => key in accessor);
     expect(withGetter).toEqual(keys.filter((key) => !shownByNoPage.includes(key)));
-    expect(withGetter).toHaveLength(215);
+    expect(withGetter).toHaveLength(215 + Object.keys(documentDefaultMessages).length);
   });
 
   it.each(['nothing', 'en', 'bn'])(
