@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { DefaultUnitsProbePage } from './ui/test_only/default_units_probe_page';
 import { DeviceServicesProbePage } from './ui/test_only/device_services_probe_page';
 import { DocumentStoreProbePage } from './ui/test_only/document_store_probe_page';
+import { DocumentsProbePage } from './ui/test_only/documents_probe_page';
 import { ReplicationProbePage } from './ui/test_only/replication_probe_page';
 import { BusinessPage } from './ui/pages/business/business_page';
 import { HomePage } from './ui/pages/home/home_page';
@@ -23,6 +24,7 @@ const testOnlyRouteTable: Readonly<Record<string, ComponentType>> = {
   '/test-only/default-units': DefaultUnitsProbePage,
   '/test-only/replication': ReplicationProbePage,
   '/test-only/device-services': DeviceServicesProbePage,
+  '/test-only/documents': DocumentsProbePage,
 };
 
 /** Each page whose route needs a right gets it checked, however the route was reached. */

@@ -195,7 +195,7 @@ export class PdfLayout {
         widths: columnWidths(columns, [headers, ...rows]),
         body: [headerRow, ...body],
       },
-      layout: REPORT_TABLE_LAYOUT,
+      layout: REPORT_TABLE,
     };
   }
 
@@ -261,8 +261,8 @@ export class PdfLayout {
     return {
       ...PdfLayout.pdfPageTheme(),
       info: { title: parameters.title },
-      header: () => PdfLayout.buildHeader(),
-      footer: (pageNumber, pagesCount) => PdfLayout.buildFooter({ pageNumber, pagesCount }),
+      header: PdfLayout.buildHeader(),
+      pageNumbers: true,
       content: [PdfLayout.contentHeader(parameters, header), ...content],
     };
   }
@@ -281,12 +281,17 @@ function gap(height: number): Content {
   return { canvas: [], margin: [0, height, 0, 0] as Margins };
 }
 
-const REPORT_TABLE_LAYOUT: TableLayout = {
-  hLineWidth: (line) => (line >= 2 ? 0.5 : 0),
-  vLineWidth: () => 0,
-  hLineColor: () => PDF_COLOURS.grey,
-  paddingLeft: () => 5,
-  paddingRight: () => 5,
-  paddingTop: () => 5,
-  paddingBottom: () => 5,
+/** Table layouts are functions, so documents name them and the writer looks them up here. */
+const REPORT_TABLE = 'report';
+
+export const TABLE_LAYOUTS: Readonly<Record<string, TableLayout>> = {
+  [REPORT_TABLE]: {
+    hLineWidth: (line) => (line >= 2 ? 0.5 : 0),
+    vLineWidth: () => 0,
+    hLineColor: () => PDF_COLOURS.grey,
+    paddingLeft: () => 5,
+    paddingRight: () => 5,
+    paddingTop: () => 5,
+    paddingBottom: () => 5,
+  },
 };

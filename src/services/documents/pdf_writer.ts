@@ -1,11 +1,21 @@
 import { create as openFont, type Font } from 'fontkit';
 import PdfPrinter from 'pdfmake/src/Printer.js';
 import type { Content, DynamicContent, TDocumentDefinitions } from 'pdfmake/interfaces';
+import { PdfLayout, TABLE_LAYOUTS } from './pdf_layout';
 import { FONT_FAMILY, type DocumentFonts, type FontFaces } from './document_fonts';
 import { splitByScript, type ScriptFont } from './script_runs';
 
-/** A document as the layout blocks describe it: plain texts, drawn in the document fonts by the writer. */
-export type PdfDefinition = TDocumentDefinitions;
+/**
+ * A document as the layout blocks describe it: plain data (it crosses to the PDF worker), its texts drawn in
+ * the document fonts by the writer. The running page footer is asked for by `pageNumbers`, since a function
+ * cannot be posted to a worker.
+ */
+export interface PdfDefinition extends Omit<TDocumentDefinitions, 'header' | 'footer'> {
+  readonly header?: Content;
+  readonly footer?: Content;
+  /** "Page n/m" at the bottom right of every page. */
+  readonly pageNumbers?: boolean;
+}
 
 // Documents never load anything by address: fonts come as bytes, images as data.
 const NO_FILES = { existsSync: () => false };
@@ -47,8 +57,9 @@ export async function layOutPdf(
 ) {
   const shaping = options.shaping ?? true;
   const printer = new PdfPrinter(shaping ? fontDescriptors(fonts) : unshapedDescriptors(), NO_FILES, NO_URLS);
-  const prepared = shaping ? inScriptFonts(definition, fonts) : inFamily(definition, UNSHAPED_FAMILY);
-  return printer.createPdfKitDocument(prepared);
+  const paged = withPageFooter(definition);
+  const prepared = shaping ? inScriptFonts(paged, fonts) : inFamily(paged, UNSHAPED_FAMILY);
+  return printer.createPdfKitDocument(prepared, { tableLayouts: TABLE_LAYOUTS });
 }
 
 function fontDescriptors(fonts: DocumentFonts): Record<string, Record<string, Uint8Array>> {
@@ -68,12 +79,20 @@ function unshapedDescriptors(): Record<string, Record<string, string>> {
   };
 }
 
-function inFamily(definition: PdfDefinition, family: string): PdfDefinition {
+function withPageFooter({ pageNumbers, ...definition }: PdfDefinition): TDocumentDefinitions {
+  if (pageNumbers !== true) return definition;
+  return {
+    ...definition,
+    footer: (pageNumber, pagesCount) => PdfLayout.buildFooter({ pageNumber, pagesCount }),
+  };
+}
+
+function inFamily(definition: TDocumentDefinitions, family: string): TDocumentDefinitions {
   return { ...definition, defaultStyle: { ...definition.defaultStyle, font: family } };
 }
 
 /** Every text becomes runs of one script each, so Latin letters and digits use the Latin font. */
-function inScriptFonts(definition: PdfDefinition, fonts: DocumentFonts): PdfDefinition {
+function inScriptFonts(definition: TDocumentDefinitions, fonts: DocumentFonts): TDocumentDefinitions {
   const scripted = new ScriptedDocument(fonts);
   return {
     ...inFamily(definition, FONT_FAMILY.latin),
