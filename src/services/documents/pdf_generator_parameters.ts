@@ -67,10 +67,18 @@ export class PdfGeneratorParameters {
   }
 }
 
-/** A missing or unreadable logo is no failure: the header then draws its placeholder mark. */
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/**
+ * A missing or unreadable logo is no failure: the header then draws its placeholder mark. A server may answer
+ * a missing file with its start page, so only PNG bytes count as the logo.
+ */
 async function loadLogo(assets: AssetReader): Promise<string | undefined> {
   try {
-    return `data:image/png;base64,${bytesToBase64(await assets.readBytes(LOGO_ASSET))}`;
+    const bytes = await assets.readBytes(LOGO_ASSET);
+    if (!PNG_SIGNATURE.every((byte, index) => bytes[index] === byte))
+      throw new Error(`${LOGO_ASSET} is not a PNG image`);
+    return `data:image/png;base64,${bytesToBase64(bytes)}`;
   } catch (error) {
     console.error(`No logo for the document: ${String(error)}`);
     return undefined;

@@ -95,6 +95,36 @@ describe('a report document', () => {
     expect(off).toMatch(/Sales Report/);
   });
 
+  it('sets the totals beside the signature line, grouped by thousands, and "0.0" for what is no number', async () => {
+    const definition = PdfLayout.document(parameters(settings({})), [
+      PdfLayout.contentTotalWidget([
+        PdfLayout.totalTextWidget('Total', '1234.5'),
+        PdfLayout.totalTextWidget('Paid', '1000', { fontSize: 10 }),
+        PdfLayout.totalTextWidget('Due', 'abc'),
+      ]),
+    ]);
+    const reading = await PopplerReading.of(await platform.renderPdf(definition));
+    readings.push(reading);
+    const text = await reading.pageText(1);
+    expect(text).toMatch(/Total\s+1,234\.5\n\s+Paid\s+1,000\n\s+Due\s+0\.0\n/);
+    // The signature line sits 45 points below the top of the block, under the three totals.
+    expect(text).toMatch(/Due\s+0\.0\nAuthorized Signature\n/);
+  });
+
+  it('draws a title too wide for the page smaller, on one line', async () => {
+    const title =
+      'পার্টি অনুযায়ী লাভ ক্ষতি রিপোর্ট Party Wise Profit Loss Report for the financial year 2021-2022';
+    const definition = PdfLayout.document(
+      PdfGeneratorParameters.of({ exportSettings: settings({}), title }),
+      [],
+    );
+    const reading = await PopplerReading.of(await platform.renderPdf(definition));
+    readings.push(reading);
+    expect(await reading.pageText(1)).toMatch(
+      /Party Wise Profit Loss Report for the financial year 2021-2022\n/,
+    );
+  });
+
   it('draws the red placeholder mark in the logo box when the logo switch is on and no logo was read', async () => {
     const redInLogoBox = async (exportSettings: ExportSettings) => {
       const { width, rgb } = await (await render(exportSettings, salesRows(2))).pagePixels(1);
