@@ -7,6 +7,7 @@ import { User } from '../../models/user/user';
 import { SharedPreferencesHelper } from '../preferences/shared_preferences_helper';
 import { PdfGeneratorParameters } from './pdf_generator_parameters';
 import { NodeAssetReader } from '../assets/node_asset_reader';
+import { PdfGeneratorTextStyle } from './pdf_generator_text_style';
 
 const store = useLocalStore();
 const assets = new NodeAssetReader();
@@ -69,5 +70,14 @@ describe('document parameters', () => {
 
     expect(first.exportSettings.showExportDate).toBe(false);
     expect(second.exportSettings.showExportDate).toBe(true);
+  });
+});
+
+describe('the base text style', () => {
+  it('is the plain style once the Bengali font can be read, and fails when it cannot', async () => {
+    expect(await PdfGeneratorTextStyle.textStyle(assets)).toEqual({});
+    await expect(
+      PdfGeneratorTextStyle.textStyle(new NodeAssetReader('/nonexistent-assets/')),
+    ).rejects.toThrow('NotoSansBengali-Regular.ttf');
   });
 });
