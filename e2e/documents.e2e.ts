@@ -87,4 +87,40 @@ describe('report documents in Chromium', () => {
     expect(sheet.getRow(1).values).toEqual([undefined, 'তারিখ', 'পার্টি', 'মোট']);
     expect(sheet.getRow(2).values).toEqual([undefined, '1/03/2021', 'রহিম স্টোর', 125.5]);
   });
+
+  it('hands a shared workbook to the share sheet where it takes files, and opens a workbook in a new tab', async () => {
+    const sharing = await browser.newPage({ acceptDownloads: true });
+    await sharing.addInitScript(() => {
+      localStorage.setItem('kontora.language', JSON.stringify('en'));
+      // This Chromium has no share sheet; the page sees one that takes files and notes what it was handed.
+      const shared: { names: string[]; text?: string }[] = [];
+      Object.assign(window, { sharedFiles: shared });
+      Object.assign(navigator, {
+        canShare: (data: ShareData) => (data.files?.length ?? 0) > 0,
+        share: async (data: ShareData) => {
+          shared.push({ names: (data.files ?? []).map((file) => file.name), text: data.text });
+        },
+      });
+    });
+    await sharing.goto(new URL('/test-only/documents', inject('appUrl')).href);
+
+    await choose(sharing, 'xls', 'Share Excel');
+    await sharing.waitForFunction(
+      () => (window as unknown as { sharedFiles: unknown[] }).sharedFiles.length === 1,
+    );
+    const [shared] = await sharing.evaluate(
+      () => (window as unknown as { sharedFiles: { names: string[]; text?: string }[] }).sharedFiles,
+    );
+    expect(shared.text).toBe('Sales Report');
+    expect(shared.names).toHaveLength(1);
+    expect(shared.names[0]).toMatch(FILE_NAME);
+
+    // The new tab receives the workbook (Chromium downloads what it cannot show) and no message is shown.
+    const opened = sharing.waitForEvent('popup');
+    await choose(sharing, 'xls', 'Open Excel');
+    expect(await opened).toBeDefined();
+    await sharing.getByRole('status').waitFor({ state: 'detached' });
+    expect(await sharing.getByText('Sorry, cannot open excel file').count()).toBe(0);
+    await sharing.close();
+  });
 });

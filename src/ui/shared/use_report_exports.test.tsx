@@ -36,12 +36,20 @@ function fillSales(workbook: Workbook) {
   return sheet;
 }
 
-function ReportPage({ source, documents }: { source: ReportExportSource; documents: ReportDocuments }) {
+function ReportPage({
+  source,
+  documents,
+  loaded = true,
+}: {
+  source: ReportExportSource;
+  documents: ReportDocuments;
+  loaded?: boolean;
+}) {
   const exports = useReportExports(source, documents);
   return (
     <main>
       <header>
-        <ReportExportMenus loaded exports={exports} />
+        <ReportExportMenus loaded={loaded} exports={exports} />
       </header>
       {exports.busy && <p role="status">busy</p>}
       {exports.bar}
@@ -49,7 +57,10 @@ function ReportPage({ source, documents }: { source: ReportExportSource; documen
   );
 }
 
-function page(source: Partial<ReportExportSource> = {}, options: { canOpen?: boolean } = {}) {
+function page(
+  source: Partial<ReportExportSource> = {},
+  options: { canOpen?: boolean; loaded?: boolean } = {},
+) {
   const platform = new NodeDocumentPlatform(pathToFileURL(`${folder}/`), options);
   const generated: string[] = [];
   const full: ReportExportSource = {
@@ -61,7 +72,7 @@ function page(source: Partial<ReportExportSource> = {}, options: { canOpen?: boo
   };
   render(
     <LocalizationsProvider>
-      <ReportPage source={full} documents={new ReportDocuments(platform)} />
+      <ReportPage source={full} documents={new ReportDocuments(platform)} loaded={options.loaded} />
     </LocalizationsProvider>,
   );
   return { platform, generated };
@@ -81,6 +92,13 @@ const savedFiles = async () => {
 };
 
 describe('the report menus', () => {
+  it('show only a PDF icon that does nothing until the report is loaded', async () => {
+    page({}, { loaded: false });
+    fireEvent.click(screen.getByRole('button', { name: 'PDF' }));
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+    expect(screen.queryByText('xls')).not.toBeInTheDocument();
+  });
+
   it.each([
     ['PDF', ['Print PDF', 'Share PDF']],
     ['xls', ['Open Excel', 'Share Excel', 'Save Excel']],
