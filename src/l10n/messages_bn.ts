@@ -1,3 +1,4 @@
+import { documentBengaliMessages } from './messages_documents';
 import type { TranslatedMessageKey } from './messages_messages';
 
 /**
@@ -241,4 +242,5 @@ export const bengaliMessages = Object.freeze({
   verifyPhone: 'ফোন নম্বর যাচাই করুন',
   website: 'ওয়েবসাইট',
   yes: 'হ্যা',
+  ...documentBengaliMessages,
 } satisfies Record<TranslatedMessageKey, string>);

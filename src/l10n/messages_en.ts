@@ -1,3 +1,4 @@
+import { documentEnglishMessages } from './messages_documents';
 import type { TranslatedMessageKey } from './messages_messages';
 
 /**
@@ -240,4 +241,5 @@ export const englishMessages = Object.freeze({
   verifyPhone: 'Verify Phone',
   website: 'Website',
   yes: 'Yes',
+  ...documentEnglishMessages,
 } satisfies Record<TranslatedMessageKey, string>);

@@ -1,3 +1,5 @@
+import { documentDefaultMessages } from './messages_documents';
+
 /**
  * The default table (locale name "messages"): the built-in text of every message, which a lookup answers before
  * any language is loaded, for a language without a table, and for a key the current table lacks. Keys stay in
@@ -241,6 +243,7 @@ export const defaultMessages = Object.freeze({
   verifyPhone: 'Verify Phone',
   website: 'Website',
   yes: 'Yes',
+  ...documentDefaultMessages,
 });
 
 export type MessageKey = keyof typeof defaultMessages;
