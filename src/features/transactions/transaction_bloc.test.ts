@@ -1,0 +1,179 @@
+import { PaymentMode } from '../../models/payment_mode';
+import { Transaction } from '../../models/transaction';
+import type { TransactionItem } from '../../models/transaction_item';
+import { TransactionType as T } from '../../models/transaction_type';
+import { lineOf, smallBusiness, type SmallBusiness } from '../../testing/small_business';
+import { runUntil, useFakeClock } from '../../testing/state_recorder';
+import { TransactionBloc } from './transaction_bloc';
+import {
+  AddTransactionEvent,
+  LoadTransactionsEvent,
+  ResetTransactionEvent,
+  UpdateTransactionEvent,
+} from './transaction_event';
+import type { TransactionFollowers } from './transaction_followers';
+import { TransactionRepository } from './transaction_repository';
+import { TransactionSaveFailedState, TransactionsLoadedState } from './transaction_state';
+
+interface Told {
+  stock: Array<[string[], string[], string]>;
+  balance: Array<[string | undefined, string | undefined]>;
+  dashboard: number;
+}
+
+let shop: SmallBusiness;
+let bloc: TransactionBloc;
+let told: Told;
+let outcomes: Array<TransactionsLoadedState | TransactionSaveFailedState>;
+
+const ids = (lines: readonly TransactionItem[]) => lines.map((line) => `${line.itemName}×${line.quantity}`);
+
+beforeEach(async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  useFakeClock();
+  shop = await smallBusiness();
+  told = { stock: [], balance: [], dashboard: 0 };
+  const followers: TransactionFollowers = {
+    stockMoved: (before, after, type) => told.stock.push([ids(before), ids(after), type]),
+    balanceMoved: (before, after) => told.balance.push([before?.partyUuid, after.partyUuid]),
+    dashboardMoved: () => (told.dashboard += 1),
+  };
+  bloc = new TransactionBloc(new TransactionRepository(), followers);
+  outcomes = [];
+  bloc.stream.subscribe((state) => {
+    if (state instanceof TransactionSaveFailedState || state.constructor === TransactionsLoadedState) {
+      outcomes.push(state as TransactionsLoadedState | TransactionSaveFailedState);
+    }
+  });
+});
+afterEach(async () => {
+  await bloc.close();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function sale(quantities: number[], partyUuid?: string): Promise<Transaction> {
+  const products = await Promise.all(quantities.map((_, index) => shop.product(`P${index + 1}`, 10)));
+  const draft = shop.draft(T.sales, { partyUuid, total: 30, paymentMode: PaymentMode.cash });
+  draft.items = quantities.map((quantity, index) => lineOf({ product: products[index], quantity }));
+  return draft;
+}
+
+const answered = (request: AddTransactionEvent | UpdateTransactionEvent) => () =>
+  outcomes.some((state) => state instanceof TransactionsLoadedState && state.answerTo(request) !== undefined);
+
+describe('a sale saved through the container', () => {
+  it('is stored once and reported when a load follows it within 100 ms', async () => {
+    const add = new AddTransactionEvent(await sale([2]));
+    bloc.add(add);
+    await vi.advanceTimersByTimeAsync(100);
+    bloc.add(new LoadTransactionsEvent(T.sales));
+    await runUntil(answered(add));
+    await runUntil(() => bloc.state instanceof TransactionsLoadedState && outcomes.length >= 2);
+    expect((await shop.documents('transaction')).length).toBe(1);
+    expect(told).toEqual({ stock: [[[], ['P1×2'], T.sales]], balance: [[undefined, expect.any(String)]], dashboard: 1 });
+  });
+
+  it('is stored once when Save is pressed again while the first save is pending', async () => {
+    const draft = await sale([1, 3]);
+    const first = new AddTransactionEvent(draft);
+    const second = new AddTransactionEvent(draft);
+    bloc.add(first);
+    bloc.add(second);
+    await runUntil(() => answered(first)() && answered(second)());
+    expect((await shop.documents('transaction')).length).toBe(1);
+    expect((await shop.documents('transaction_item')).length).toBe(2);
+    expect(told.stock).toHaveLength(1);
+    expect(told.dashboard).toBe(1);
+  });
+
+  it.each([
+    ['no list held', undefined],
+    ['a purchase list held', T.purchase],
+  ])('reports its outcome to the page that asked with %s', async (_case, heldType) => {
+    if (heldType !== undefined) {
+      bloc.add(new LoadTransactionsEvent(heldType, {}, true));
+      await runUntil(() => bloc.state instanceof TransactionsLoadedState);
+    }
+    const add = new AddTransactionEvent(await sale([1]));
+    bloc.add(add);
+    await runUntil(answered(add));
+    const state = bloc.state as TransactionsLoadedState;
+    // A purchase list never shows a sale.
+    expect(state.transactionListModel.list ?? []).toEqual([]);
+  });
+
+  it('reports a refused save as a failure of its own request and stores nothing', async () => {
+    const draft = await sale([1]);
+    draft.items[0].quantity = Number.NaN;
+    const failing = new TransactionRepository();
+    failing.save = () => Promise.reject(new Error('disk I/O error'));
+    const refusing = new TransactionBloc(failing, { stockMoved() {}, balanceMoved() {}, dashboardMoved() {} });
+    const seen: unknown[] = [];
+    refusing.stream.subscribe((state) => seen.push(state));
+    const add = new AddTransactionEvent(draft);
+    refusing.add(add);
+    await runUntil(() => seen.some((state) => state instanceof TransactionSaveFailedState));
+    expect((seen.find((state) => state instanceof TransactionSaveFailedState) as TransactionSaveFailedState).request).toBe(add);
+    await refusing.close();
+  });
+});
+
+describe('an edited sale', () => {
+  it('replaces its lines and moves the stock from the previous to the new lines', async () => {
+    const add = new AddTransactionEvent(await sale([2, 1]));
+    bloc.add(add);
+    await runUntil(answered(add));
+    const stored = add.transaction;
+    const previous = Transaction.copyFrom(stored);
+    const edited = Transaction.copyFrom(stored);
+    edited.items = [edited.items[0]];
+    edited.items[0].quantity = 5;
+    const update = new UpdateTransactionEvent(previous, edited);
+    bloc.add(update);
+    await runUntil(answered(update));
+    const lines = await shop.documents('transaction_item');
+    expect(lines.map((line) => line.quantity)).toEqual([5]);
+    expect(told.stock[1]).toEqual([['P1×2', 'P2×1'], ['P1×5'], T.sales]);
+    expect(await shop.transactions.getItemStock(stored.items[0].itemUuid!)).toBe(-5);
+    expect(told.dashboard).toBe(2);
+  });
+
+  it('moves both parties when the sale goes to another customer', async () => {
+    const [rahim, karim] = [await shop.party('Rahim'), await shop.party('Karim')];
+    const add = new AddTransactionEvent(await sale([1], rahim.uuid));
+    bloc.add(add);
+    await runUntil(answered(add));
+    const edited = Transaction.copyFrom(add.transaction);
+    edited.partyUuid = karim.uuid;
+    const update = new UpdateTransactionEvent(Transaction.copyFrom(add.transaction), edited);
+    bloc.add(update);
+    await runUntil(answered(update));
+    expect(told.balance[1]).toEqual([rahim.uuid, karim.uuid]);
+  });
+});
+
+describe('the list', () => {
+  it('starts a fresh first page of its own type when a list page opens', async () => {
+    await shop.save(T.purchase, { total: 5 });
+    await shop.save(T.sales, { total: 7 });
+    bloc.add(new LoadTransactionsEvent(T.purchase, {}, true));
+    await runUntil(() => bloc.state instanceof TransactionsLoadedState);
+    bloc.add(new LoadTransactionsEvent(T.sales, {}, true));
+    await runUntil(
+      () =>
+        bloc.state instanceof TransactionsLoadedState &&
+        bloc.state.transactionListModel.list?.[0]?.type === T.sales,
+    );
+    expect((bloc.state as TransactionsLoadedState).transactionListModel.list).toHaveLength(1);
+  });
+
+  it('is forgotten at a reset', async () => {
+    await shop.save(T.sales, { total: 7 });
+    bloc.add(new LoadTransactionsEvent(T.sales, {}, true));
+    await runUntil(() => bloc.state instanceof TransactionsLoadedState);
+    bloc.add(new ResetTransactionEvent());
+    await runUntil(() => !(bloc.state instanceof TransactionsLoadedState));
+    expect(String(bloc.state)).toBe('TransactionsLoadingState');
+  });
+});

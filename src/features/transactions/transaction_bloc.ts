@@ -1,0 +1,179 @@
+import { Bloc } from '../../blocs/bloc';
+import type { Transaction } from '../../models/transaction';
+import { TransactionListModel } from '../../models/transaction_list_model';
+import { TransactionType } from '../../models/transaction_type';
+import { PAGE_SIZE } from '../../services/local_store/local_dao';
+import type { TransactionFollowers, TransactionAnalytics } from './transaction_followers';
+import type { TransactionRepository } from './transaction_repository';
+import {
+  AddTransactionEvent,
+  LoadTransactionsEvent,
+  ResetTransactionEvent,
+  TransactionSearchEvent,
+  UpdateTransactionEvent,
+  type TransactionEvent,
+  type TransactionWriteEvent,
+} from './transaction_event';
+import {
+  FormStatus,
+  TransactionNotLoadedState,
+  TransactionSaveFailedState,
+  TransactionsLoadedState,
+  TransactionsLoadingState,
+  type TransactionState,
+} from './transaction_state';
+
+type Store = Pick<TransactionRepository, 'getAll' | 'searchTransactions' | 'save' | 'update'>;
+
+const PAYMENTS: readonly string[] = [TransactionType.payment_in, TransactionType.payment_out];
+
+/** The type and filters (or search term) a held list was read with; a read of another key starts afresh. */
+function keyOf(event: LoadTransactionsEvent | TransactionSearchEvent): string {
+  if (event instanceof TransactionSearchEvent) return JSON.stringify(['search', event.type, event.searchTerm]);
+  const { party_uuid, from_date, to_date } = event.filters;
+  return JSON.stringify(['list', event.type, party_uuid, from_date, to_date]);
+}
+
+function listModel(rows: Transaction[], from: TransactionListModel): TransactionListModel {
+  const model = new TransactionListModel();
+  model.total = from.total;
+  model.list = rows;
+  return model;
+}
+
+/**
+ * The one container every transaction page reads and writes through. It holds one paged list (of one type and
+ * filter set) for the list page that is open, stores new and edited transactions, and after each stored write
+ * tells the stock, party balance and dashboard containers. Reads are debounced; writes never are and are never
+ * dropped, and the outcome of each write reaches the page that sent it whatever list is held.
+ */
+export class TransactionBloc extends Bloc<TransactionEvent, TransactionState> {
+  private page = 0;
+  private listKey: string | undefined;
+  private rows: Transaction[] = [];
+  private model = new TransactionListModel();
+  private reachedMax = false;
+
+  constructor(
+    private readonly transactionRepository: Store,
+    private readonly followers: TransactionFollowers,
+    private readonly analytics?: TransactionAnalytics,
+  ) {
+    super(new TransactionsLoadingState());
+  }
+
+  protected override async *mapEventToState(event: TransactionEvent): AsyncIterable<TransactionState> {
+    if (event instanceof LoadTransactionsEvent || event instanceof TransactionSearchEvent) {
+      yield* this.read(event);
+    } else if (event instanceof AddTransactionEvent) yield* this.addTransaction(event);
+    else if (event instanceof UpdateTransactionEvent) yield* this.updateTransaction(event);
+    else if (event instanceof ResetTransactionEvent) yield* this.reset();
+  }
+
+  private loaded(extra: Partial<Pick<TransactionsLoadedState, 'transaction' | 'request'>> = {}) {
+    const success = extra.request === undefined ? undefined : FormStatus.success;
+    this.model = listModel([...this.rows], this.model);
+    return new TransactionsLoadedState(
+      this.model,
+      this.reachedMax,
+      extra.transaction,
+      success,
+      extra.request,
+    );
+  }
+
+  private async *read(event: LoadTransactionsEvent | TransactionSearchEvent) {
+    const key = keyOf(event);
+    const fresh = key !== this.listKey || (event instanceof LoadTransactionsEvent && event.fresh);
+    if (!fresh && (this.reachedMax || !(this.state instanceof TransactionsLoadedState))) return;
+    const page = fresh ? 0 : this.page + 1;
+    if (fresh) yield new TransactionsLoadingState();
+    try {
+      const fetched =
+        event instanceof TransactionSearchEvent
+          ? await this.transactionRepository.searchTransactions({
+              page,
+              type: event.type,
+              search_term: event.searchTerm,
+            })
+          : await this.transactionRepository.getAll({ page, type: event.type, ...event.filters });
+      const rows = fetched.list ?? [];
+      this.listKey = key;
+      this.page = page;
+      this.rows = fresh ? rows : [...this.rows, ...rows];
+      this.model = fetched;
+      this.reachedMax = rows.length < PAGE_SIZE;
+      yield this.loaded();
+    } catch (error) {
+      console.error('The transactions did not load:', error instanceof Error ? error.message : error);
+      this.listKey = undefined;
+      yield new TransactionNotLoadedState();
+    }
+  }
+
+  private async *addTransaction(event: AddTransactionEvent) {
+    const { transaction } = event;
+    // The same form's object again (a repeated Save): it is stored already; the figures moved once.
+    if (transaction.id !== undefined) {
+      yield this.loaded({ transaction, request: event });
+      return;
+    }
+    let saved: Transaction;
+    try {
+      saved = await this.transactionRepository.save(transaction);
+    } catch (error) {
+      yield* this.failed(event, error);
+      return;
+    }
+    if (this.holdsListOf(saved)) this.rows.push(saved);
+    if (!PAYMENTS.includes(saved.type ?? '')) this.followers.stockMoved([], saved.items, saved.type ?? '');
+    this.followers.balanceMoved(undefined, saved);
+    this.followers.dashboardMoved(undefined, saved);
+    yield this.loaded({ transaction: saved, request: event });
+    void this.analytics
+      ?.addEvent('add_transaction_event', { transaction_type: saved.type ?? '' })
+      .catch(() => undefined);
+  }
+
+  private async *updateTransaction(event: UpdateTransactionEvent) {
+    const { prevTransaction, updatedTransaction } = event;
+    let stored: Transaction;
+    try {
+      stored = await this.transactionRepository.update({ prevTransaction, updatedTransaction });
+    } catch (error) {
+      yield* this.failed(event, error);
+      return;
+    }
+    const index = this.rows.findIndex((row) => row.id === stored.id);
+    if (index >= 0) this.rows[index] = stored;
+    if (!PAYMENTS.includes(stored.type ?? '')) {
+      this.followers.stockMoved(prevTransaction.items, stored.items, stored.type ?? '');
+    }
+    this.followers.balanceMoved(prevTransaction, stored);
+    this.followers.dashboardMoved(prevTransaction, stored);
+    yield this.loaded({ transaction: stored, request: event });
+  }
+
+  private async *failed(request: TransactionWriteEvent, error: unknown) {
+    console.error('The transaction was not stored:', error instanceof Error ? error.message : error);
+    const before = this.state;
+    yield new TransactionSaveFailedState(request, error);
+    // The list is as it was: nothing of the write was stored.
+    if (before instanceof TransactionsLoadedState) yield this.loaded();
+    else yield before;
+  }
+
+  private async *reset() {
+    this.page = 0;
+    this.rows = [];
+    this.listKey = undefined;
+    this.reachedMax = false;
+    this.model = new TransactionListModel();
+    yield new TransactionsLoadingState();
+  }
+
+  /** A stored transaction joins the held list only when the list shows its type unfiltered. */
+  private holdsListOf(transaction: Transaction): boolean {
+    return this.listKey === JSON.stringify(['list', transaction.type, undefined, undefined, undefined]);
+  }
+}
