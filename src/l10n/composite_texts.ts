@@ -37,3 +37,34 @@ export function newUserTitle(l: AppLocalizations): string {
 export function addUserLabel(l: AppLocalizations): string {
   return currentLocale() === 'en' ? `${l.add} ${l.user}` : `${l.user} ${l.add}`;
 }
+
+/** "New Sale", "New Purchase": a new record of the kind. */
+export function newRecordTitle(l: AppLocalizations, kind: string): string {
+  return `${l.newLabel} ${kind}`;
+}
+
+/** The item line dialog's title: "New Item Line" or "Edit Item Line". */
+export function itemLineTitle(l: AppLocalizations, editing: boolean): string {
+  return `${editing ? l.edit : l.newLabel} ${l.itemLine}`;
+}
+
+/** The button that opens a new item line; without lines on an edit page the lines are optional. */
+export function addItemsLabel(l: AppLocalizations, editing: boolean, hasLines: boolean): string {
+  if (!editing) return hasLines ? `${l.newLabel} ${l.items}` : `${l.newLabel} ${l.items}`.toUpperCase();
+  return hasLines ? `${l.add} ${l.items}` : `${l.add} ${l.items} (${l.optional})`.toUpperCase();
+}
+
+/** The chosen party's balance line: "Party Balance : " and the amount. */
+export function partyBalanceLine(l: AppLocalizations, amount: string): string {
+  return `${l.party} ${l.balance} : ${amount}`;
+}
+
+/** The product picker's label: "Product /Service Name". */
+export function productFieldLabel(l: AppLocalizations): string {
+  return `${l.product} /${l.service} ${l.name}`;
+}
+
+/** The line dialog's subtotal label: "Subtotal ( Rate X Qty)". */
+export function subtotalRateLabel(l: AppLocalizations): string {
+  return `${l.subtotal} ( ${l.rate} X ${l.quantity})`;
+}

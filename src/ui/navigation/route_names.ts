@@ -13,6 +13,8 @@ export const RouteNames = {
   paymentOutAdd: '/payment_out_add',
   salesList: '/sales_list',
   salesAdd: '/sales_add',
+  /** A sale's edit page: the sale's id in place of ":id". */
+  salesEdit: '/sales_edit/:id',
   salesReturnList: '/sales_return_list',
   salesReturnAdd: '/sales_return_add',
   paymentInAdd: '/payment_in_add',

@@ -1,0 +1,56 @@
+import { Product } from '../../models/product';
+import { TransactionItem } from '../../models/transaction_item';
+import { formTotals, isOutOfStock, lineFigures } from './line_figures';
+
+const blank = { subtotal: '', vat: '', total: '' };
+
+describe('the figures of an item line', () => {
+  it.each([
+    ['5', '2.50', '1', { subtotal: '12.50', vat: '0.13', total: '12.63' }],
+    ['3', '12.50', '5', { subtotal: '37.50', vat: '1.88', total: '39.38' }],
+    ['৩', '12.50', '0', { subtotal: '37.50', vat: '0.00', total: '37.50' }],
+    ['', '12.50', '5', { subtotal: '12.50', vat: '', total: '12.50' }],
+    ['1.5', '12.50', '5', blank],
+    ['2', 'abc', '5', blank],
+  ])('quantity %s at %s with %s %% VAT', (quantity, price, tax, expected) => {
+    expect(lineFigures(quantity, price, tax, blank)).toEqual(expected);
+  });
+});
+
+function line(quantity: number, price: number, tax: number): TransactionItem {
+  const item = new TransactionItem();
+  item.quantity = quantity;
+  item.salesPrice = price;
+  item.itemWiseTax = tax;
+  item.itemUuid = 'p-1';
+  return item;
+}
+
+describe('the totals of a form', () => {
+  it('sums VAT, quantity and the lines with VAT', () => {
+    expect(formTotals([line(2, 100, 5), line(1, 50, 0)], 'salesPrice')).toEqual({
+      totalVat: '10.00',
+      totalQuantity: '3.0',
+      itemsTotal: 260,
+    });
+  });
+});
+
+describe('the stock check', () => {
+  const product = (stockCount: number | undefined) => {
+    const item = new Product();
+    item.uuid = 'p-1';
+    item.stockCount = stockCount;
+    return [item];
+  };
+  it.each([
+    [4, 4, false],
+    [5, 4, true],
+    [1, undefined, true],
+  ])('quantity %s against stock %s is out of stock: %s', (quantity, stock, out) => {
+    expect(isOutOfStock(product(stock), line(quantity, 1, 0))).toBe(out);
+  });
+  it('lets a line pass whose product is not listed', () => {
+    expect(isOutOfStock([], line(9, 1, 0))).toBe(false);
+  });
+});

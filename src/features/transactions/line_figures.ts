@@ -1,0 +1,92 @@
+import type { Product } from '../../models/product';
+import type { TransactionItem } from '../../models/transaction_item';
+import { fixedText, readNumberInput } from '../../utils/number_input';
+
+/** Which price of a product and of a line the form works with: sales sell at the sales price, purchases buy. */
+export type PriceKey = 'salesPrice' | 'purchasePrice';
+
+export const money = (value: number) => fixedText(value, 2);
+
+/** A whole number typed (Bengali digits read as digits), none for anything else. */
+export function wholeNumber(text: string): number | undefined {
+  const input = readNumberInput(text);
+  return input.kind === 'number' && Number.isInteger(input.value) ? input.value : undefined;
+}
+
+/** A decimal typed, none for the empty text or one that is not a number. */
+export function decimal(text: string): number | undefined {
+  const input = readNumberInput(text);
+  return input.kind === 'number' ? input.value : undefined;
+}
+
+export interface LineFigureTexts {
+  readonly subtotal: string;
+  readonly vat: string;
+  readonly total: string;
+}
+
+/**
+ * The line dialog's subtotal, VAT and total: VAT on top of quantity × price, each figure from the unrounded ones
+ * before it. Without a quantity the price stands for one unit and the VAT keeps its text; a text that is not a
+ * number changes nothing.
+ */
+export function lineFigures(
+  quantity: string,
+  price: string,
+  taxPercent: string,
+  current: LineFigureTexts,
+): LineFigureTexts {
+  const unitPrice = decimal(price);
+  if (unitPrice === undefined) return current;
+  if (quantity.trim() === '') return { ...current, subtotal: money(unitPrice), total: money(unitPrice) };
+  const count = wholeNumber(quantity);
+  const tax = taxPercent.trim() === '' ? 0 : decimal(taxPercent);
+  if (count === undefined || tax === undefined) return current;
+  const subtotal = count * unitPrice;
+  const vat = (subtotal / 100) * tax;
+  return { subtotal: money(subtotal), vat: money(vat), total: money(subtotal + vat) };
+}
+
+/** The amount of a line before VAT, and its VAT. */
+export function lineAmounts(line: TransactionItem, price: PriceKey): { amount: number; vat: number } {
+  const amount = (line[price] ?? 0) * (line.quantity ?? 0);
+  return { amount, vat: (amount / 100) * (line.itemWiseTax ?? 0) };
+}
+
+export interface FormTotals {
+  /** The sum of the lines' VAT, with 2 decimals. */
+  readonly totalVat: string;
+  /** The sum of the quantities as a decimal text ("3.0"). */
+  readonly totalQuantity: string;
+  /** The lines' amounts with VAT, before discount, unrounded. */
+  readonly itemsTotal: number;
+}
+
+export function formTotals(lines: readonly TransactionItem[], price: PriceKey): FormTotals {
+  let vat = 0;
+  let quantity = 0;
+  let total = 0;
+  for (const line of lines) {
+    const figures = lineAmounts(line, price);
+    vat += figures.vat;
+    quantity += line.quantity ?? 0;
+    total += figures.amount + figures.vat;
+  }
+  return { totalVat: money(vat), totalQuantity: decimalText(quantity), itemsTotal: total };
+}
+
+/** A number's text with at least one decimal (3 gives "3.0"), as quantity sums are shown. */
+export function decimalText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/**
+ * True when the line asks for more than its product's stock. A product the list does not know passes; a line
+ * or product without a figure cannot be compared and does not pass.
+ */
+export function isOutOfStock(products: readonly Product[], line: Pick<TransactionItem, 'itemUuid' | 'quantity'>) {
+  const product = products.find((candidate) => candidate.uuid === line.itemUuid);
+  if (product === undefined) return false;
+  if (line.quantity === undefined || product.stockCount === undefined) return true;
+  return line.quantity > product.stockCount;
+}

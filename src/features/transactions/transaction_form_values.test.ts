@@ -1,0 +1,68 @@
+import { Transaction } from '../../models/transaction';
+import { TransactionItem } from '../../models/transaction_item';
+import { itemDiscountFromPercent } from '../../utils/discount_figures';
+import { TRANSACTION_FORMS } from './transaction_forms';
+import { textsOfLines, textsOfTransaction, writeForm, type FormTexts } from './transaction_form_values';
+
+const sale = TRANSACTION_FORMS.sale;
+
+function storedSale(total: number, paid: number, due: number, discount: number): Transaction {
+  const line = new TransactionItem();
+  line.quantity = 3;
+  line.salesPrice = total / 3;
+  const stored = new Transaction();
+  stored.id = 'transaction::t-1';
+  stored.type = 'sales';
+  stored.items = [line];
+  stored.totalAmount = total;
+  stored.paidAmount = paid;
+  stored.dueAmount = due;
+  stored.discount = discount;
+  stored.transactionDate = new Date(2025, 2, 1, 23, 59, 59).getTime();
+  return stored;
+}
+
+/** The form as it stands once opened: the discount block has run its recompute over the prefilled texts. */
+function opened(stored: Transaction): FormTexts {
+  const texts = textsOfTransaction(stored, sale);
+  const base = textsOfLines(stored.items, sale).itemsTotal;
+  return { ...texts, ...itemDiscountFromPercent(base, texts) };
+}
+
+describe('a sale opened and saved unchanged', () => {
+  it.each([
+    ['a 10 % discount', 260, 100, 134, 10],
+    ['a discount of 10 on 300 (3.33 %)', 300, 0, 290, 3],
+    ['no discount, part paid', 260, 60, 200, 0],
+    ['nothing paid, 12.5 % off', 240, 0, 210, 12],
+  ])('with %s keeps every amount', (_case, total, paid, due, discount) => {
+    const stored = storedSale(total, paid, due, discount);
+    const copy = Transaction.copyFrom(stored);
+    const error = writeForm(opened(stored), { partyUuid: undefined, lines: copy.items, itemsTotal: total }, sale, copy);
+    expect(error).toBeUndefined();
+    expect([copy.totalAmount, copy.paidAmount, copy.dueAmount, copy.discount, copy.transactionDate]).toEqual([
+      total,
+      paid,
+      due,
+      discount,
+      stored.transactionDate,
+    ]);
+  });
+});
+
+describe('a form with a text that does not read', () => {
+  it.each([['paidAmount'], ['discountPercent'], ['date']] as const)('writes nothing when %s is not read', (field) => {
+    const stored = storedSale(260, 0, 260, 0);
+    const copy = Transaction.copyFrom(stored);
+    const texts = { ...opened(stored), description: 'changed', [field]: 'abc' };
+    expect(writeForm(texts, { partyUuid: 'p', lines: [], itemsTotal: 0 }, sale, copy)).toBe(field);
+    expect([copy.description, copy.partyUuid, copy.items.length]).toEqual([undefined, undefined, 1]);
+  });
+
+  it('reads Bengali digits as digits', () => {
+    const target = new Transaction();
+    const texts = { ...opened(storedSale(90, 0, 90, 0)), paidAmount: '৫০' };
+    writeForm(texts, { partyUuid: undefined, lines: [], itemsTotal: 90 }, sale, target);
+    expect(target.paidAmount).toBe(50);
+  });
+});

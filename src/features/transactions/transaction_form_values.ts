@@ -1,0 +1,143 @@
+import { PaymentMode } from '../../models/payment_mode';
+import { Transaction } from '../../models/transaction';
+import type { TransactionItem } from '../../models/transaction_item';
+import { DateConvert } from '../../utils/date_convert';
+import { readNumberInput } from '../../utils/number_input';
+import { formTotals, money } from './line_figures';
+import type { TransactionFormKind } from './transaction_forms';
+
+/** Every text of an item-entry form, as the page holds it. */
+export interface FormTexts {
+  readonly ownNumber: string;
+  readonly date: string;
+  readonly partyName: string;
+  readonly totalAmount: string;
+  readonly paidAmount: string;
+  readonly dueAmount: string;
+  readonly totalQuantity: string;
+  readonly discountPercent: string;
+  readonly discountPrice: string;
+  readonly description: string;
+  readonly totalVat: string;
+  readonly chequeRefNo: string;
+  readonly paymentType: string;
+}
+
+export const EMPTY_TEXTS: FormTexts = {
+  ownNumber: '',
+  date: '',
+  partyName: '',
+  totalAmount: '',
+  paidAmount: '',
+  dueAmount: '',
+  totalQuantity: '',
+  discountPercent: '',
+  discountPrice: '',
+  description: '',
+  totalVat: '',
+  chequeRefNo: '',
+  paymentType: '',
+};
+
+/** The figure texts that follow the lines: total VAT, quantity and the total before discount. */
+export function textsOfLines(lines: readonly TransactionItem[], kind: TransactionFormKind) {
+  const totals = formTotals(lines, kind.price);
+  return {
+    itemsTotal: totals.itemsTotal,
+    texts: { totalVat: totals.totalVat, totalQuantity: totals.totalQuantity, totalAmount: money(totals.itemsTotal) },
+  };
+}
+
+/**
+ * The percent that gives back the stored discount: the stored percent is cut to a whole number, so it is derived
+ * from the stored amounts instead (total − paid − due). Two decimals when they give the same amount, else in full.
+ */
+export function storedDiscountPercent(stored: Transaction): string {
+  const total = stored.totalAmount ?? 0;
+  const amount = total - (stored.paidAmount ?? 0) - (stored.dueAmount ?? 0);
+  if (total <= 0 || Math.abs(amount) < 0.005) return '';
+  const percent = (amount / total) * 100;
+  const short = money(percent);
+  return money((total * Number(short)) / 100) === money(amount) ? short : String(percent);
+}
+
+/** The form's texts for a stored record: its own fields, the figures recomputed from its lines. */
+export function textsOfTransaction(stored: Transaction, kind: TransactionFormKind): FormTexts {
+  return {
+    ...EMPTY_TEXTS,
+    ownNumber: stored[kind.ownNumber.key] ?? '',
+    date: DateConvert.intToDate(stored.transactionDate) ?? '',
+    partyName: stored.partyName ?? '',
+    paidAmount: String(stored.paidAmount ?? 0),
+    dueAmount: money(stored.dueAmount ?? 0),
+    discountPercent: storedDiscountPercent(stored),
+    description: stored.description ?? '',
+    chequeRefNo: stored.chequeRefNo ?? '',
+    paymentType: stored.paymentType ?? '',
+    ...textsOfLines(stored.items, kind).texts,
+  };
+}
+
+export interface FormChoice {
+  readonly partyUuid: string | undefined;
+  readonly lines: readonly TransactionItem[];
+  readonly itemsTotal: number;
+}
+
+/** The field whose text is not a number, when one is not; nothing is written then. */
+export type FormReadError = keyof FormTexts;
+
+type Read = { ok: true; value: number } | { ok: false };
+
+function figure(text: string, empty: number): Read {
+  const input = readNumberInput(text);
+  if (input.kind === 'invalid') return { ok: false };
+  return { ok: true, value: input.kind === 'empty' ? empty : input.value };
+}
+
+/**
+ * Reads every text of the form, then writes them into `target` (a new record, or the copy of a stored one), so
+ * a text that does not read leaves the record untouched. Returns the field that did not read.
+ */
+export function writeForm(
+  texts: FormTexts,
+  choice: FormChoice,
+  kind: TransactionFormKind,
+  target: Transaction,
+): FormReadError | undefined {
+  const figures = {
+    paidAmount: figure(texts.paidAmount, 0),
+    dueAmount: figure(texts.dueAmount, 0),
+    discountPercent: figure(texts.discountPercent, 0),
+    totalQuantity: figure(texts.totalQuantity, 0),
+    totalVat: figure(texts.totalVat, 0),
+  };
+  for (const [name, read] of Object.entries(figures)) if (!read.ok) return name as FormReadError;
+  const value = (name: keyof typeof figures) => (figures[name] as { value: number }).value;
+  const date = DateConvert.dateToInt(texts.date.trim());
+  if (date === undefined) return 'date';
+  target.type ??= kind.type;
+  target.partyUuid = choice.partyUuid;
+  target.partyName = texts.partyName;
+  target.transactionDate = date;
+  target.description = texts.description;
+  target[kind.ownNumber.key] = texts.ownNumber;
+  target.paymentType = texts.paymentType;
+  target.chequeRefNo = texts.chequeRefNo;
+  target.paymentMode = PaymentMode.cash;
+  target.discount = Math.trunc(value('discountPercent'));
+  target.totalAmount = choice.itemsTotal;
+  target.paidAmount = value('paidAmount');
+  target.dueAmount = value('dueAmount');
+  target.quantity = Math.trunc(value('totalQuantity'));
+  target.totalTax = value('totalVat');
+  target.items = [...choice.lines];
+  return undefined;
+}
+
+/** A new record of the kind, dated now. */
+export function newTransactionOf(kind: TransactionFormKind): Transaction {
+  const transaction = new Transaction();
+  transaction.type = kind.type;
+  return transaction;
+}
