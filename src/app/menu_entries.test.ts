@@ -40,19 +40,20 @@ const everyRole = [
   ['viewer', viewer],
 ] as const;
 
-describe('the menu with only the users page built', () => {
+describe('the menu with only the users and sale pages built', () => {
   beforeAll(() => registerRoutes([RouteNames.userList]));
 
   it.each([
-    ['owner', owner, ['User']],
-    ['editor', editor, []],
-    ['viewer', viewer, []],
+    ['owner', owner, ['[Sale]', '  Sale +', 'User']],
+    ['editor', editor, ['[Sale]', '  Sale']],
+    ['viewer', viewer, ['[Sale]', '  Sale']],
   ])('offers the %s only entries with a page', (_role, table, rows) => {
     expect(menuRows(table)).toEqual(rows);
   });
 
   it('offers no quick-action card without its form', () => {
-    expect(quickActionSections().flatMap((section) => buildNavigationCards(section, owner))).toEqual([]);
+    const cards = quickActionSections().flatMap((section) => buildNavigationCards(section, owner));
+    expect(cards.map((card) => card.opens.route)).toEqual([RouteNames.salesAdd]);
   });
 });
 

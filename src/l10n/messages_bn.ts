@@ -1,3 +1,4 @@
+import { transactionBengaliMessages } from './messages_transactions';
 import { documentBengaliMessages } from './messages_documents';
 import type { TranslatedMessageKey } from './messages_messages';
 
@@ -243,4 +244,5 @@ export const bengaliMessages = Object.freeze({
   website: 'ওয়েবসাইট',
   yes: 'হ্যা',
   ...documentBengaliMessages,
+  ...transactionBengaliMessages,
 } satisfies Record<TranslatedMessageKey, string>);

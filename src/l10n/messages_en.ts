@@ -1,3 +1,4 @@
+import { transactionEnglishMessages } from './messages_transactions';
 import { documentEnglishMessages } from './messages_documents';
 import type { TranslatedMessageKey } from './messages_messages';
 
@@ -242,4 +243,5 @@ export const englishMessages = Object.freeze({
   website: 'Website',
   yes: 'Yes',
   ...documentEnglishMessages,
+  ...transactionEnglishMessages,
 } satisfies Record<TranslatedMessageKey, string>);

@@ -1,3 +1,4 @@
+import { transactionDefaultMessages } from './messages_transactions';
 import { documentDefaultMessages } from './messages_documents';
 
 /**
@@ -244,6 +245,7 @@ export const defaultMessages = Object.freeze({
   website: 'Website',
   yes: 'Yes',
   ...documentDefaultMessages,
+  ...transactionDefaultMessages,
 });
 
 export type MessageKey = keyof typeof defaultMessages;

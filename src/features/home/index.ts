@@ -1,3 +1,5 @@
+export * from './dashboard/dashboard_bloc';
+export * from './dashboard/dashboard_event';
 export * from './dashboard/store_dashboard_source';
 export * from './home_page';
 export * from './navigation/menu_entries';
@@ -5,3 +7,5 @@ export * from './permissions/permission_bloc';
 export * from './permissions/permission_event';
 export * from './permissions/permission_state';
 export * from './product_stock/product_stock_bloc';
+export * from './product_stock/product_stock_event';
+export * from './product_stock/product_stock_state';

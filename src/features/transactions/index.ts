@@ -1,2 +1,7 @@
 export * from './transaction_dao';
 export * from './transaction_sums';
+export { TransactionBloc } from './transaction_bloc';
+export * from './transaction_event';
+export * from './transaction_state';
+export type { TransactionFollowers } from './transaction_followers';
+export { TransactionRepository } from './transaction_repository';

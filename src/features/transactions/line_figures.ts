@@ -84,7 +84,10 @@ export function decimalText(value: number): string {
  * True when the line asks for more than its product's stock. A product the list does not know passes; a line
  * or product without a figure cannot be compared and does not pass.
  */
-export function isOutOfStock(products: readonly Product[], line: Pick<TransactionItem, 'itemUuid' | 'quantity'>) {
+export function isOutOfStock(
+  products: readonly Product[],
+  line: Pick<TransactionItem, 'itemUuid' | 'quantity'>,
+) {
   const product = products.find((candidate) => candidate.uuid === line.itemUuid);
   if (product === undefined) return false;
   if (line.quantity === undefined || product.stockCount === undefined) return true;

@@ -71,7 +71,11 @@ describe('a sale saved through the container', () => {
     await runUntil(answered(add));
     await runUntil(() => bloc.state instanceof TransactionsLoadedState && outcomes.length >= 2);
     expect((await shop.documents('transaction')).length).toBe(1);
-    expect(told).toEqual({ stock: [[[], ['P1×2'], T.sales]], balance: [[undefined, expect.any(String)]], dashboard: 1 });
+    expect(told).toEqual({
+      stock: [[[], ['P1×2'], T.sales]],
+      balance: [[undefined, expect.any(String)]],
+      dashboard: 1,
+    });
   });
 
   it('is stored once when Save is pressed again while the first save is pending', async () => {
@@ -108,13 +112,20 @@ describe('a sale saved through the container', () => {
     draft.items[0].quantity = Number.NaN;
     const failing = new TransactionRepository();
     failing.save = () => Promise.reject(new Error('disk I/O error'));
-    const refusing = new TransactionBloc(failing, { stockMoved() {}, balanceMoved() {}, dashboardMoved() {} });
+    const refusing = new TransactionBloc(failing, {
+      stockMoved() {},
+      balanceMoved() {},
+      dashboardMoved() {},
+    });
     const seen: unknown[] = [];
     refusing.stream.subscribe((state) => seen.push(state));
     const add = new AddTransactionEvent(draft);
     refusing.add(add);
     await runUntil(() => seen.some((state) => state instanceof TransactionSaveFailedState));
-    expect((seen.find((state) => state instanceof TransactionSaveFailedState) as TransactionSaveFailedState).request).toBe(add);
+    expect(
+      (seen.find((state) => state instanceof TransactionSaveFailedState) as TransactionSaveFailedState)
+        .request,
+    ).toBe(add);
     await refusing.close();
   });
 });

@@ -29,7 +29,8 @@ const PAYMENTS: readonly string[] = [TransactionType.payment_in, TransactionType
 
 /** The type and filters (or search term) a held list was read with; a read of another key starts afresh. */
 function keyOf(event: LoadTransactionsEvent | TransactionSearchEvent): string {
-  if (event instanceof TransactionSearchEvent) return JSON.stringify(['search', event.type, event.searchTerm]);
+  if (event instanceof TransactionSearchEvent)
+    return JSON.stringify(['search', event.type, event.searchTerm]);
   const { party_uuid, from_date, to_date } = event.filters;
   return JSON.stringify(['list', event.type, party_uuid, from_date, to_date]);
 }

@@ -7,7 +7,11 @@ import type { TransactionItem } from '../../models/transaction_item';
  */
 export interface TransactionFollowers {
   /** Lines were stored (`previousLines` taken out first on an update), for a transaction of `type`. */
-  stockMoved(previousLines: readonly TransactionItem[], lines: readonly TransactionItem[], type: string): void;
+  stockMoved(
+    previousLines: readonly TransactionItem[],
+    lines: readonly TransactionItem[],
+    type: string,
+  ): void;
   /** A transaction was stored new (`previous` undefined) or changed from `previous`. */
   balanceMoved(previous: Transaction | undefined, stored: Transaction): void;
   dashboardMoved(previous: Transaction | undefined, stored: Transaction): void;

@@ -22,11 +22,11 @@ function storedSale(total: number, paid: number, due: number, discount: number):
   return stored;
 }
 
-/** The form as it stands once opened: the discount block has run its recompute over the prefilled texts. */
+/** The form as it stands once opened: the discount block has run its recompute over the prefilled form. */
 function opened(stored: Transaction): FormTexts {
-  const texts = textsOfTransaction(stored, sale);
+  const form = textsOfTransaction(stored, sale);
   const base = textsOfLines(stored.items, sale).itemsTotal;
-  return { ...texts, ...itemDiscountFromPercent(base, texts) };
+  return { ...form, ...itemDiscountFromPercent(base, form) };
 }
 
 describe('a sale opened and saved unchanged', () => {
@@ -38,7 +38,12 @@ describe('a sale opened and saved unchanged', () => {
   ])('with %s keeps every amount', (_case, total, paid, due, discount) => {
     const stored = storedSale(total, paid, due, discount);
     const copy = Transaction.copyFrom(stored);
-    const error = writeForm(opened(stored), { partyUuid: undefined, lines: copy.items, itemsTotal: total }, sale, copy);
+    const error = writeForm(
+      opened(stored),
+      { partyUuid: undefined, lines: copy.items, itemsTotal: total },
+      sale,
+      copy,
+    );
     expect(error).toBeUndefined();
     expect([copy.totalAmount, copy.paidAmount, copy.dueAmount, copy.discount, copy.transactionDate]).toEqual([
       total,
@@ -51,18 +56,21 @@ describe('a sale opened and saved unchanged', () => {
 });
 
 describe('a form with a text that does not read', () => {
-  it.each([['paidAmount'], ['discountPercent'], ['date']] as const)('writes nothing when %s is not read', (field) => {
-    const stored = storedSale(260, 0, 260, 0);
-    const copy = Transaction.copyFrom(stored);
-    const texts = { ...opened(stored), description: 'changed', [field]: 'abc' };
-    expect(writeForm(texts, { partyUuid: 'p', lines: [], itemsTotal: 0 }, sale, copy)).toBe(field);
-    expect([copy.description, copy.partyUuid, copy.items.length]).toEqual([undefined, undefined, 1]);
-  });
+  it.each([['paidAmount'], ['discountPercent'], ['date']] as const)(
+    'writes nothing when %s is not read',
+    (field) => {
+      const stored = storedSale(260, 0, 260, 0);
+      const copy = Transaction.copyFrom(stored);
+      const form = { ...opened(stored), description: 'changed', [field]: 'abc' };
+      expect(writeForm(form, { partyUuid: 'p', lines: [], itemsTotal: 0 }, sale, copy)).toBe(field);
+      expect([copy.description, copy.partyUuid, copy.items.length]).toEqual([undefined, undefined, 1]);
+    },
+  );
 
   it('reads Bengali digits as digits', () => {
     const target = new Transaction();
-    const texts = { ...opened(storedSale(90, 0, 90, 0)), paidAmount: '৫০' };
-    writeForm(texts, { partyUuid: undefined, lines: [], itemsTotal: 90 }, sale, target);
+    const form = { ...opened(storedSale(90, 0, 90, 0)), paidAmount: '৫০' };
+    writeForm(form, { partyUuid: undefined, lines: [], itemsTotal: 90 }, sale, target);
     expect(target.paidAmount).toBe(50);
   });
 });

@@ -1,6 +1,6 @@
 import { PaymentMode } from '../../models/payment_mode';
 import { Transaction } from '../../models/transaction';
-import type { TransactionItem } from '../../models/transaction_item';
+import { TransactionItem } from '../../models/transaction_item';
 import { DateConvert } from '../../utils/date_convert';
 import { readNumberInput } from '../../utils/number_input';
 import { formTotals, money } from './line_figures';
@@ -44,7 +44,11 @@ export function textsOfLines(lines: readonly TransactionItem[], kind: Transactio
   const totals = formTotals(lines, kind.price);
   return {
     itemsTotal: totals.itemsTotal,
-    texts: { totalVat: totals.totalVat, totalQuantity: totals.totalQuantity, totalAmount: money(totals.itemsTotal) },
+    texts: {
+      totalVat: totals.totalVat,
+      totalQuantity: totals.totalQuantity,
+      totalAmount: money(totals.itemsTotal),
+    },
   };
 }
 
@@ -100,30 +104,30 @@ function figure(text: string, empty: number): Read {
  * a text that does not read leaves the record untouched. Returns the field that did not read.
  */
 export function writeForm(
-  texts: FormTexts,
+  form: FormTexts,
   choice: FormChoice,
   kind: TransactionFormKind,
   target: Transaction,
 ): FormReadError | undefined {
   const figures = {
-    paidAmount: figure(texts.paidAmount, 0),
-    dueAmount: figure(texts.dueAmount, 0),
-    discountPercent: figure(texts.discountPercent, 0),
-    totalQuantity: figure(texts.totalQuantity, 0),
-    totalVat: figure(texts.totalVat, 0),
+    paidAmount: figure(form.paidAmount, 0),
+    dueAmount: figure(form.dueAmount, 0),
+    discountPercent: figure(form.discountPercent, 0),
+    totalQuantity: figure(form.totalQuantity, 0),
+    totalVat: figure(form.totalVat, 0),
   };
   for (const [name, read] of Object.entries(figures)) if (!read.ok) return name as FormReadError;
   const value = (name: keyof typeof figures) => (figures[name] as { value: number }).value;
-  const date = DateConvert.dateToInt(texts.date.trim());
+  const date = DateConvert.dateToInt(form.date.trim());
   if (date === undefined) return 'date';
   target.type ??= kind.type;
   target.partyUuid = choice.partyUuid;
-  target.partyName = texts.partyName;
+  target.partyName = form.partyName;
   target.transactionDate = date;
-  target.description = texts.description;
-  target[kind.ownNumber.key] = texts.ownNumber;
-  target.paymentType = texts.paymentType;
-  target.chequeRefNo = texts.chequeRefNo;
+  target.description = form.description;
+  target[kind.ownNumber.key] = form.ownNumber;
+  target.paymentType = form.paymentType;
+  target.chequeRefNo = form.chequeRefNo;
   target.paymentMode = PaymentMode.cash;
   target.discount = Math.trunc(value('discountPercent'));
   target.totalAmount = choice.itemsTotal;
@@ -131,7 +135,7 @@ export function writeForm(
   target.dueAmount = value('dueAmount');
   target.quantity = Math.trunc(value('totalQuantity'));
   target.totalTax = value('totalVat');
-  target.items = [...choice.lines];
+  target.items = choice.lines.map((line) => TransactionItem.copyFrom(line));
   return undefined;
 }
 

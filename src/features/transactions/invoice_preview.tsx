@@ -1,0 +1,53 @@
+import { Button, Dialog, DialogActions, DialogContent } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { useLocalizations } from '../../l10n/localizations_provider';
+import type { Transaction } from '../../models/transaction';
+import { ReportDocuments } from '../../services/documents/report_documents';
+import type { PdfDefinition } from '../../services/documents/pdf_writer';
+import { PartyDAO } from '../parties';
+import { saleInvoicePdf } from './sale_invoice_document';
+
+/** The invoice of a sale just stored, shown over its list with a print button; closing it ends the preview. */
+export function InvoicePreview({ transaction }: { transaction: Transaction }) {
+  const l = useLocalizations();
+  const [open, setOpen] = useState(true);
+  const [shown, setShown] = useState<{ definition: PdfDefinition; url: string }>();
+  useEffect(() => {
+    let alive = true;
+    let url: string | undefined;
+    void (async () => {
+      const party = await new PartyDAO().getOne(transaction.partyUuid ?? '');
+      const definition = await saleInvoicePdf(l, transaction, party);
+      const bytes = await ReportDocuments.instance().renderPdf(definition);
+      url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' }));
+      if (alive) setShown({ definition, url });
+    })().catch((error: unknown) => console.error('The invoice could not be made', error));
+    return () => {
+      alive = false;
+      if (url !== undefined) URL.revokeObjectURL(url);
+    };
+  }, [transaction, l]);
+  return (
+    <Dialog fullScreen open={open} onClose={() => setOpen(false)}>
+      <DialogContent sx={{ p: 0 }}>
+        {shown && (
+          <iframe
+            title={`${l.sale} ${l.invoice}`}
+            src={shown.url}
+            style={{ border: 0, width: '100%', height: '100%' }}
+          />
+        )}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => setOpen(false)}>{l.cancel}</Button>
+        <Button
+          variant="contained"
+          disabled={shown === undefined}
+          onClick={() => shown && void ReportDocuments.instance().printPdf(shown.definition)}
+        >
+          {l.print}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,283 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { AppBar, Box, Button, Card, Dialog, IconButton, TextField, Toolbar, Typography } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { useBloc } from '../../blocs/bloc_provider';
+import { useBlocState } from '../../blocs/use_bloc_state';
+import {
+  itemLineTitle,
+  productFieldLabel,
+  requiredFieldMessage,
+  subtotalRateLabel,
+} from '../../l10n/composite_texts';
+import { useLocalizations } from '../../l10n/localizations_provider';
+import type { Product } from '../../models/product';
+import { TransactionItem } from '../../models/transaction_item';
+import { AutoCompleteSearchField } from '../../ui/shared/auto_complete_search_field';
+import { LoadingWidget } from '../../ui/shared/loading_widget';
+import { NumberLocalization } from '../../utils/number_localization';
+import { byStoredName, nameStartsWith } from '../../utils/suggestions';
+import { LoadProductStockEvent, ProductInStockState, ProductStockBloc } from '../home';
+import { decimal, isOutOfStock, lineFigures, money, wholeNumber, type LineFigureTexts } from './line_figures';
+import type { TransactionFormKind } from './transaction_forms';
+import type { FormSettings } from './use_form_settings';
+
+/** What the form asks of the dialog: a new line, or a copy of one of its lines to change. */
+export interface ItemLineRequest {
+  readonly line?: TransactionItem;
+  readonly stockCheck: boolean;
+}
+
+interface LineTexts extends LineFigureTexts {
+  readonly name: string;
+  readonly quantity: string;
+  readonly price: string;
+  readonly purchasePrice: string;
+  readonly taxPercent: string;
+}
+
+const NO_FIGURES: LineFigureTexts = { subtotal: '', vat: '', total: '' };
+
+function textsOfLine(line: TransactionItem | undefined, kind: TransactionFormKind): LineTexts {
+  if (line === undefined) {
+    return { ...NO_FIGURES, name: '', quantity: '', price: '', purchasePrice: '', taxPercent: '' };
+  }
+  const form = {
+    name: line.itemName ?? '',
+    quantity: String(line.quantity ?? ''),
+    price: money(line[kind.price] ?? 0),
+    purchasePrice: money(line.purchasePrice ?? 0),
+    taxPercent: String(line.itemWiseTax ?? 0),
+  };
+  return { ...form, ...lineFigures(form.quantity, form.price, form.taxPercent, NO_FIGURES) };
+}
+
+const nameOf = (product: Product) => product.name ?? '';
+
+function ProductRow({ product, settings }: { product: Product; settings: FormSettings }) {
+  const l = useLocalizations();
+  const stock = product.stockCount ?? 0;
+  const columns = [
+    settings.transaction.showItemSalesPrice && {
+      label: `${l.sale} ${l.price}`,
+      value: NumberLocalization.localizePrice(product.salesPrice ?? 0, { decimalDigit: 1 }),
+    },
+    settings.transaction.showItemPurchasePrice && {
+      label: `${l.purchase} ${l.price}`,
+      value: NumberLocalization.localizePrice(product.purchasePrice ?? 0, { decimalDigit: 1 }),
+    },
+    settings.item.stockMaintenanceEnabled && {
+      label: l.stock,
+      value: NumberLocalization.localizeNumber(stock),
+      colour: stock > 0 ? 'success.main' : 'error.main',
+    },
+  ].filter((column) => column !== false);
+  return (
+    <Box sx={{ py: 1, borderBottom: 1, borderColor: 'grey.300', width: '100%' }}>
+      <Typography>{product.name}</Typography>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        {columns.map((column) => (
+          <Box key={column.label} sx={{ flex: 1, textAlign: column.colour ? 'right' : 'left' }}>
+            <Typography variant="caption">{column.label}</Typography>
+            <Typography variant="body2" sx={{ color: column.colour }}>
+              {column.value}
+            </Typography>
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The full-screen item line dialog of every item-entry form: a product from the stock list, a whole quantity, the
+ * price (editable on a new line) and the subtotal, VAT and total, with the stock check the form asks for. It
+ * works on its own copy: "OK" hands back the line, "Cancel" and the back control hand back nothing, so a line
+ * being changed stays as it was.
+ */
+export function ItemLineDialog({
+  request,
+  kind,
+  settings,
+  onClose,
+}: {
+  request: ItemLineRequest | undefined;
+  kind: TransactionFormKind;
+  settings: FormSettings;
+  onClose: (line: TransactionItem | undefined) => void;
+}) {
+  return (
+    <Dialog fullScreen open={request !== undefined} onClose={() => onClose(undefined)}>
+      {request !== undefined && (
+        <ItemLineForm request={request} kind={kind} settings={settings} onClose={onClose} />
+      )}
+    </Dialog>
+  );
+}
+
+function ItemLineForm({
+  request,
+  kind,
+  settings,
+  onClose,
+}: {
+  request: ItemLineRequest;
+  kind: TransactionFormKind;
+  settings: FormSettings;
+  onClose: (line: TransactionItem | undefined) => void;
+}) {
+  const l = useLocalizations();
+  const stockBloc = useBloc(ProductStockBloc);
+  const stockState = useBlocState(stockBloc);
+  const editing = request.line !== undefined;
+  const [working] = useState(() =>
+    request.line === undefined ? new TransactionItem() : TransactionItem.copyFrom(request.line),
+  );
+  const [productUuid, setProductUuid] = useState(working.itemUuid);
+  const [form, setForm] = useState(() => textsOfLine(request.line, kind));
+  const [outOfStock, setOutOfStock] = useState(false);
+  const [showErrors, setShowErrors] = useState(false);
+  const quantityInput = useRef<HTMLInputElement>(null);
+  const withVat = kind.vat && settings.transaction.inclusiveTaxOnRate;
+
+  useEffect(() => {
+    if (!(stockBloc.state instanceof ProductInStockState)) stockBloc.add(new LoadProductStockEvent());
+  }, [stockBloc]);
+
+  const products = stockState instanceof ProductInStockState ? stockState.products : undefined;
+  const checkStock = (quantity: number | undefined, uuid: string | undefined): boolean => {
+    if (!request.stockCheck || products === undefined) return !request.stockCheck;
+    const out = isOutOfStock(products, { itemUuid: uuid, quantity });
+    setOutOfStock(out);
+    return !out;
+  };
+
+  const change = (changes: Partial<LineTexts>) =>
+    setForm((current) => {
+      const next = { ...current, ...changes };
+      return { ...next, ...lineFigures(next.quantity, next.price, next.taxPercent, next) };
+    });
+
+  const pick = (product: Product) => {
+    setProductUuid(product.uuid);
+    setOutOfStock(false);
+    change({
+      name: product.name ?? '',
+      price: money(product[kind.price] ?? 0),
+      purchasePrice: money(product.purchasePrice ?? 0),
+      taxPercent: withVat ? String(product.itemWiseTax ?? 0) : '0',
+    });
+    if (!editing) setTimeout(() => quantityInput.current?.focus(), 0);
+  };
+
+  const changeQuantity = (quantity: string) => {
+    change({ quantity });
+    const count = wholeNumber(quantity);
+    if (productUuid !== undefined && count !== undefined) checkStock(count, productUuid);
+  };
+
+  const nameError = form.name === '' ? requiredFieldMessage(l, productFieldLabel(l)) : undefined;
+  const quantityError =
+    form.quantity.trim() === ''
+      ? requiredFieldMessage(l, l.quantity)
+      : wholeNumber(form.quantity) === undefined
+        ? `${l.quantity} ${l.notValid}`
+        : undefined;
+  const priceError = decimal(form.price) === undefined ? `${l.price} ${l.notValid}` : undefined;
+
+  const ok = () => {
+    const quantity = wholeNumber(form.quantity);
+    const price = decimal(form.price);
+    if (nameError !== undefined || quantityError !== undefined || priceError !== undefined) {
+      setShowErrors(true);
+      return;
+    }
+    if (!checkStock(quantity, productUuid)) return;
+    working.itemUuid = productUuid;
+    working.itemName = form.name;
+    working.purchasePrice = decimal(form.purchasePrice) ?? 0;
+    working[kind.price] = price ?? 0;
+    working.quantity = quantity;
+    working.itemWiseTax = decimal(form.taxPercent) ?? 0;
+    working.totalTax = decimal(form.vat) ?? 0;
+    onClose(working);
+  };
+
+  return (
+    <>
+      <AppBar position="sticky">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => onClose(undefined)}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6">{itemLineTitle(l, editing)}</Typography>
+        </Toolbar>
+      </AppBar>
+      {products === undefined ? (
+        <LoadingWidget />
+      ) : (
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <AutoCompleteSearchField<Product>
+            value={form.name}
+            decoration={{ label: productFieldLabel(l) }}
+            itemList={products}
+            itemKey={(product) => product.uuid ?? ''}
+            itemBuilder={(product) => <ProductRow product={product} settings={settings} />}
+            itemFilter={nameStartsWith(nameOf)}
+            itemSorter={byStoredName(nameOf)}
+            onSubmit={pick}
+            validator={() => nameError}
+            showError={showErrors}
+          />
+          <Card sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+            <TextField
+              label={l.quantity}
+              value={form.quantity}
+              inputRef={quantityInput}
+              onChange={(event) => changeQuantity(event.target.value)}
+              error={showErrors && quantityError !== undefined}
+              helperText={showErrors ? quantityError : undefined}
+              slotProps={{ htmlInput: { inputMode: 'numeric', enterKeyHint: 'done' } }}
+            />
+            {outOfStock && <Typography color="error">{l.outOfStock}</Typography>}
+            <TextField
+              label={l.price}
+              value={form.price}
+              onChange={(event) => change({ price: event.target.value })}
+              error={priceError !== undefined && form.price !== ''}
+              helperText={form.price === '' ? undefined : priceError}
+              slotProps={{ htmlInput: { inputMode: 'decimal', readOnly: editing } }}
+            />
+          </Card>
+          <Card sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+            <Typography variant="subtitle2">{l.totalsAndTaxes}</Typography>
+            <FigureRow label={subtotalRateLabel(l)} value={form.subtotal} />
+            {withVat && <FigureRow label={l.vat} value={form.vat} />}
+            <FigureRow label={l.totalAmt} value={form.total} />
+          </Card>
+          <Box sx={{ display: 'flex', gap: 2 }}>
+            <Button fullWidth variant="outlined" onClick={() => onClose(undefined)}>
+              {l.cancel}
+            </Button>
+            <Button fullWidth variant="contained" onClick={ok}>
+              {l.ok}
+            </Button>
+          </Box>
+        </Box>
+      )}
+    </>
+  );
+}
+
+function FigureRow({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Typography sx={{ fontWeight: 'bold', flex: 1 }}>{label}</Typography>
+      <TextField
+        size="small"
+        value={value}
+        slotProps={{ htmlInput: { readOnly: true, 'aria-label': label, style: { textAlign: 'right' } } }}
+        sx={{ width: 140 }}
+      />
+    </Box>
+  );
+}

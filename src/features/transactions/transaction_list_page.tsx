@@ -1,0 +1,219 @@
+import AddIcon from '@mui/icons-material/Add';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CloseIcon from '@mui/icons-material/Close';
+import SearchIcon from '@mui/icons-material/Search';
+import {
+  AppBar,
+  Box,
+  Card,
+  CardActionArea,
+  Fab,
+  IconButton,
+  InputBase,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { useEffect, useState } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { useBloc } from '../../blocs/bloc_provider';
+import { useBlocState } from '../../blocs/use_bloc_state';
+import { useLocalizations } from '../../l10n/localizations_provider';
+import type { Transaction } from '../../models/transaction';
+import { Centred, ListPageBody } from '../../ui/shared/list_page_body';
+import { LoadingWidget } from '../../ui/shared/loading_widget';
+import { PaymentStatusWidget } from '../../ui/shared/payment_status_widget';
+import { usePullToRefresh } from '../../ui/shared/use_pull_to_refresh';
+import { DateConvert } from '../../utils/date_convert';
+import { NumberLocalization } from '../../utils/number_localization';
+import { LoadPermissionEvent, PermissionBloc, PermissionLoadedState } from '../home';
+import { formHandoff } from './form_handoff';
+import { InvoicePreview } from './invoice_preview';
+import { TransactionBloc } from './transaction_bloc';
+import { LoadTransactionsEvent, ResetTransactionEvent, TransactionSearchEvent } from './transaction_event';
+import { TRANSACTION_FORMS, editPath, type TransactionFormKind } from './transaction_forms';
+import { TransactionsLoadedState } from './transaction_state';
+import { useFormSettings } from './use_form_settings';
+
+/** How near the end of the list the next page is asked for, in pixels. */
+const END_OF_LIST = 200;
+
+/**
+ * The stored records of one kind, newest first, page by page, with the count and sum of all of them. It opens
+ * with a fresh first page of its own kind, whatever list the container held, and leaves the container reset. A
+ * card opens the record's edit form for a role that may edit; the add button shows for a role that may add.
+ */
+export function TransactionListPage({ kind }: { kind: TransactionFormKind }) {
+  const l = useLocalizations();
+  const bloc = useBloc(TransactionBloc);
+  const state = useBlocState(bloc);
+  const permissionBloc = useBloc(PermissionBloc);
+  const permissions = useBlocState(permissionBloc);
+  const navigate = useNavigate();
+  const settings = useFormSettings();
+  const [searching, setSearching] = useState(false);
+  const [term, setTerm] = useState('');
+  const [returned] = useState(() => formHandoff.takeReturned(kind.type));
+  const loadFresh = () => bloc.add(new LoadTransactionsEvent(kind.type, {}, true));
+
+  useEffect(() => {
+    if (!(permissionBloc.state instanceof PermissionLoadedState))
+      permissionBloc.add(new LoadPermissionEvent());
+    bloc.add(new LoadTransactionsEvent(kind.type, {}, true));
+    const onScroll = () => {
+      const remaining = document.documentElement.scrollHeight - (window.scrollY + window.innerHeight);
+      if (remaining <= END_OF_LIST) bloc.add(new LoadTransactionsEvent(kind.type));
+    };
+    window.addEventListener('scroll', onScroll);
+    return () => {
+      window.removeEventListener('scroll', onScroll);
+      bloc.add(new ResetTransactionEvent());
+    };
+  }, [bloc, permissionBloc, kind]);
+  const pull = usePullToRefresh(loadFresh);
+
+  if (!(permissions instanceof PermissionLoadedState)) return null;
+  const table = permissions.rolePermissions;
+  const canAdd = table.allows(kind.slot, 'canAdd');
+  const canEdit = table.allows(kind.slot, 'canEdit');
+  const search = (text: string) => bloc.add(new TransactionSearchEvent(text, kind.type));
+  const stopSearching = () => {
+    setSearching(false);
+    setTerm('');
+    loadFresh();
+  };
+  const loaded = state instanceof TransactionsLoadedState ? state : undefined;
+  const rows = loaded?.transactionListModel.list;
+  const total = loaded?.transactionListModel.total;
+
+  return (
+    <Box {...pull} sx={{ minHeight: '100vh', bgcolor: 'grey.100' }}>
+      <AppBar position="sticky">
+        <Toolbar>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="back"
+            onClick={() => (searching ? stopSearching() : navigate(-1))}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          {searching ? (
+            <Box
+              component="form"
+              sx={{ flex: 1, display: 'flex' }}
+              onSubmit={(event) => {
+                event.preventDefault();
+                search(term);
+              }}
+            >
+              <InputBase
+                autoFocus
+                placeholder="Search..."
+                value={term}
+                onChange={(event) => setTerm(event.target.value)}
+                sx={{ color: 'inherit', flex: 1 }}
+                inputProps={{ 'aria-label': 'Search...', enterKeyHint: 'search' }}
+              />
+              <IconButton color="inherit" type="submit" disabled={term === ''} aria-label="search">
+                <SearchIcon />
+              </IconButton>
+            </Box>
+          ) : (
+            <Typography variant="h6" sx={{ flex: 1 }}>
+              {kind.listTitle(l)}
+            </Typography>
+          )}
+          {searching ? (
+            <IconButton
+              color="inherit"
+              aria-label="clear"
+              onClick={() => (term === '' ? stopSearching() : (setTerm(''), loadFresh()))}
+            >
+              <CloseIcon />
+            </IconButton>
+          ) : (
+            <IconButton color="inherit" aria-label="search" onClick={() => setSearching(true)}>
+              <SearchIcon />
+            </IconButton>
+          )}
+        </Toolbar>
+      </AppBar>
+      {rows === undefined ? (
+        <Centred>
+          <LoadingWidget />
+        </Centred>
+      ) : (
+        <ListPageBody rows={rows} notFound={kind.notFound(l)}>
+          {(shown) => (
+            <>
+              <Box
+                sx={{ display: 'flex', justifyContent: 'space-between', px: 2, py: 1, bgcolor: 'grey.200' }}
+                data-testid="list-summary"
+              >
+                <Typography>{`${l.total} : ${NumberLocalization.localizeNumber(total?.totalCount ?? 0)}`}</Typography>
+                <Typography>{`${kind.sumLabel(l)} : ${NumberLocalization.localizePrice(total?.sumAmount ?? 0)}`}</Typography>
+              </Box>
+              <Box sx={{ p: 1, pb: 10 }}>
+                {shown.map((transaction) => (
+                  <RecordCard
+                    key={transaction.id}
+                    transaction={transaction}
+                    onOpen={
+                      canEdit
+                        ? () => {
+                            formHandoff.openForEdit(transaction);
+                            navigate(editPath(kind, transaction.id ?? ''));
+                          }
+                        : undefined
+                    }
+                  />
+                ))}
+                {kind.listShowsLoadingRow && loaded?.hasReachedMax === false && <LoadingWidget />}
+              </Box>
+            </>
+          )}
+        </ListPageBody>
+      )}
+      {canAdd && (
+        <Fab
+          color="primary"
+          aria-label="Add"
+          title="Add"
+          onClick={() => navigate(kind.routes.add)}
+          sx={{ position: 'fixed', right: 16, bottom: 16 }}
+        >
+          <AddIcon />
+        </Fab>
+      )}
+      {kind.returnsRecord && settings.read && settings.transaction.showInvoicePreview && returned && (
+        <InvoicePreview transaction={returned} />
+      )}
+    </Box>
+  );
+}
+
+function RecordCard({ transaction, onOpen }: { transaction: Transaction; onOpen?: () => void }) {
+  const l = useLocalizations();
+  const content = (
+    <Box sx={{ display: 'flex', p: 1.5 }}>
+      <Box sx={{ flex: 2, display: 'flex', flexDirection: 'column', gap: 0.5, alignItems: 'flex-start' }}>
+        <Typography sx={{ fontWeight: 'bold' }}>{transaction.partyName ?? ''}</Typography>
+        <PaymentStatusWidget transaction={transaction} />
+        <Typography variant="body2">{`${l.total} : ${NumberLocalization.localizePrice(transaction.totalAmount ?? 0)}`}</Typography>
+        <Typography variant="body2">{`${l.balance} : ${NumberLocalization.localizePrice(transaction.dueAmount ?? 0)}`}</Typography>
+      </Box>
+      <Typography variant="body2" sx={{ flex: 1, textAlign: 'right' }}>
+        {DateConvert.intToDateInWords(transaction.transactionDate) ?? ''}
+      </Typography>
+    </Box>
+  );
+  return (
+    <Card sx={{ mb: 1 }} data-testid="transaction-card">
+      {onOpen === undefined ? content : <CardActionArea onClick={onOpen}>{content}</CardActionArea>}
+    </Card>
+  );
+}
+
+export function SalesListPage() {
+  return <TransactionListPage kind={TRANSACTION_FORMS.sale} />;
+}
