@@ -56,3 +56,21 @@ export class PopplerReading {
     return rm(this.folder, { recursive: true, force: true });
   }
 }
+
+const CONSONANT = '[\\u0995-\\u09B9\\u09CE\\u09DC-\\u09DF]\\u09BC?';
+const CLUSTER = new RegExp(
+  `(${CONSONANT}(?:\\u09CD${CONSONANT})*)([\\u09BF\\u09C7\\u09C8\\u09CB\\u09CC])`,
+  'gu',
+);
+
+/**
+ * A Bengali text in the order its glyphs stand on the page, which is the order text extraction reads them: a
+ * vowel sign drawn before its consonant cluster comes first, and the two-part signs (ো, ৌ) are split around it.
+ */
+export function bengaliVisualOrder(text: string): string {
+  return text.replace(CLUSTER, (_, cluster: string, sign: string) => {
+    if (sign === '\u09CB') return `\u09C7${cluster}\u09BE`;
+    if (sign === '\u09CC') return `\u09C7${cluster}\u09D7`;
+    return `${sign}${cluster}`;
+  });
+}

@@ -1,0 +1,77 @@
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { ExportSettings } from '../../models/export_settings';
+import { Party } from '../../models/party';
+import { Transaction } from '../../models/transaction';
+import { TransactionItem } from '../../models/transaction_item';
+import { NodeDocumentPlatform } from '../../services/documents/node_document_platform';
+import { PdfGeneratorParameters } from '../../services/documents/pdf_generator_parameters';
+import { bengaliVisualOrder, PopplerReading } from '../../services/documents/pdf_test_support';
+import { invoiceTotals, saleInvoiceDefinition } from './sale_invoice_document';
+
+const platform = new NodeDocumentPlatform(new URL('file:///nonexistent/'));
+
+function line(name: string, quantity: number, price: number, tax: number): TransactionItem {
+  const item = new TransactionItem();
+  Object.assign(item, { itemName: name, quantity, salesPrice: price, itemWiseTax: tax });
+  return item;
+}
+
+/** 2 × 100.00 at 5 % VAT and 1 × 50.00: 260.00, 10 % off (26.00), 100.00 paid, 134.00 due. */
+function sale(): Transaction {
+  const transaction = new Transaction();
+  Object.assign(transaction, {
+    type: 'sales',
+    invoiceNo: 'INV-77',
+    invoiceDate: new Date(2025, 2, 1, 10).getTime(),
+    totalAmount: 260,
+    paidAmount: 100,
+    dueAmount: 134,
+    discount: 10,
+  });
+  transaction.items = [line('চাল মিনিকেট', 2, 100, 5), line('Lux Soap', 1, 50, 0)];
+  return transaction;
+}
+
+function party(): Party {
+  return Object.assign(new Party(), { name: 'রহিম স্টোর', address: 'মিরপুর ১০', phone: '01711111111' });
+}
+
+describe('the sale invoice', () => {
+  it('adds up: total less discount is the net total, which less paid is the balance', () => {
+    expect(invoiceTotals(sale())).toEqual({
+      subtotal: 250,
+      vat: 10,
+      total: 260,
+      discount: 26,
+      net: 234,
+      paid: 100,
+      due: 134,
+    });
+  });
+
+  it.each([['en'], ['bn']])(
+    'prints the Bengali names and every amount with two decimals (%s)',
+    async (language) => {
+      const l = await AppLocalizations.load({ languageCode: language });
+      const parameters = PdfGeneratorParameters.of({
+        exportSettings: new ExportSettings(),
+        title: `${l.sale} ${l.invoice}`,
+        companyName: 'Demo Store',
+        merchantAddress: 'Phone: 01712345678',
+      });
+      const pdf = await platform.renderPdf(saleInvoiceDefinition(l, parameters, sale(), party()));
+      const reading = await PopplerReading.of(pdf);
+      try {
+        const text = await reading.pageText(1);
+        for (const expected of ['রহিম স্টোর', 'মিরপুর ১০', 'চাল মিনিকেট', 'INV-77', '01/03/2025']) {
+          expect(text).toContain(bengaliVisualOrder(expected));
+        }
+        for (const amount of ['210.00', '250.00', '10.00', '260.00', '26.00', '234.00', '100.00', '134.00']) {
+          expect(text).toContain(amount);
+        }
+      } finally {
+        await reading.close();
+      }
+    },
+  );
+});
