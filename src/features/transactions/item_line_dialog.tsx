@@ -105,12 +105,23 @@ export function ItemLineDialog({
   settings: FormSettings;
   onClose: (line: TransactionItem | undefined) => void;
 }) {
+  const l = useLocalizations();
+  if (request === undefined) return null;
+  // A page over the form rather than a modal, so that the pickers' sheets open above it.
   return (
-    <Dialog fullScreen open={request !== undefined} onClose={() => onClose(undefined)}>
-      {request !== undefined && (
-        <ItemLineForm request={request} kind={kind} settings={settings} onClose={onClose} />
-      )}
-    </Dialog>
+    <Box
+      role="dialog"
+      aria-label={itemLineTitle(l, request.line !== undefined)}
+      sx={(theme) => ({
+        position: 'fixed',
+        inset: 0,
+        zIndex: theme.zIndex.appBar + 1,
+        bgcolor: 'background.default',
+        overflowY: 'auto',
+      })}
+    >
+      <ItemLineForm request={request} kind={kind} settings={settings} onClose={onClose} />
+    </Box>
   );
 }
 

@@ -1,0 +1,219 @@
+import { mkdir } from 'node:fs/promises';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { demoBusinessUuid } from '../server/seed_sales';
+import { useStandIns } from '../server/use_stand_ins';
+import { launchChromium } from './chromium';
+import { openApp, signedInDemoMerchant } from './stand_in_app';
+
+const RICE = 'চাল মিনিকেট';
+const SOAP = 'Lux Soap';
+const RAHIM = 'রহিম স্টোর';
+const KARIM = 'Karim Traders';
+
+/** Two products with stock and two customers of the demo business, on the sync server for replication. */
+async function seedShop(bucket: { bulkDocs(docs: object[]): Promise<unknown> }, business: string) {
+  const product = (uuid: string, name: string, price: number, stock: number) => ({
+    _id: `product::${uuid}`,
+    id: `product::${uuid}`,
+    table_type: 'product',
+    uuid,
+    business_uuid: business,
+    name,
+    product_type: 'product',
+    active: true,
+    purchase_price: price - 10,
+    sales_price: price,
+    stock_count: stock,
+  });
+  const party = (uuid: string, name: string) => ({
+    _id: `party::${uuid}`,
+    id: `party::${uuid}`,
+    table_type: 'party',
+    uuid,
+    business_uuid: business,
+    name,
+    party_type: 'customer',
+    current_balance: 0,
+    can_delete: true,
+  });
+  const settings = {
+    _id: 'settings::shop',
+    id: 'settings::shop',
+    table_type: 'settings',
+    uuid: 'shop',
+    business_uuid: business,
+    created_at: 1,
+    transaction_settings: {
+      invoice_no_enabled: true,
+      transaction_wise_discount: true,
+      show_invoice_preview: true,
+    },
+  };
+  await bucket.bulkDocs([
+    settings,
+    product('rice', RICE, 100, 10),
+    product('soap', SOAP, 50, 5),
+    party('rahim', RAHIM),
+    party('karim', KARIM),
+  ]);
+}
+
+/** A shopkeeper's sale on a phone: customer, two products, a discount and a part payment, then an edit. */
+describe('a sale in Chromium against the stand-ins', () => {
+  const standIns = useStandIns();
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+    context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    await mkdir('test-output', { recursive: true });
+  });
+  afterEach(async (test) => {
+    if (test.task.result?.state === 'fail') await page?.screenshot({ path: 'test-output/sale_failed.png' });
+  });
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+  });
+
+  const figure = (testId: string) => page.getByTestId(testId).textContent();
+  const openSalesList = async () => {
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const menu = page.getByRole('list', { name: 'Menu' });
+    await menu.getByText('Sale', { exact: true }).first().click();
+    await menu.getByRole('button', { name: 'Sale', exact: true }).last().click();
+    await page.getByRole('heading', { name: 'Sale', exact: true }).waitFor();
+  };
+  const pickParty = async (name: string) => {
+    await page.getByLabel('Customer').click();
+    // The search starts from the field's text: a customer already chosen would hide the others.
+    await page.getByRole('presentation').getByRole('textbox', { name: 'Search' }).fill('');
+    await page.getByRole('presentation').getByText(name, { exact: true }).click();
+    await page.getByRole('presentation').waitFor({ state: 'detached' });
+  };
+  /** The balance the party picker shows for a customer. */
+  const balanceOf = async (name: string) => {
+    await page.getByLabel('Customer').click();
+    const sheet = page.getByRole('presentation');
+    await sheet.getByText(name, { exact: true }).waitFor();
+    const text = (await sheet.textContent()) ?? '';
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    return new RegExp(`${name}.*?Balance (-?[\\d,.]+ Tk)`).exec(text)?.[1];
+  };
+  const addLine = async (product: string, quantity: string) => {
+    await page.getByRole('button', { name: /new items/i }).click();
+    const dialog = page.getByRole('dialog').last();
+    await dialog.getByLabel('Product /Service Name').click();
+    await page.getByRole('presentation').last().getByText(product, { exact: true }).click();
+    await dialog.getByLabel('Qty', { exact: true }).fill(quantity);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.waitFor({ state: 'detached' });
+  };
+  /** The stock the product picker shows, read from a line dialog opened and cancelled. */
+  const stockOf = async (product: string) => {
+    await page.getByRole('button', { name: /new items/i }).click();
+    const dialog = page.getByRole('dialog').last();
+    await dialog.getByLabel('Product /Service Name').click();
+    const sheet = page.getByRole('presentation').last();
+    await sheet.getByText(product, { exact: true }).waitFor();
+    const text = (await sheet.textContent()) ?? '';
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    return new RegExp(`${product}Stock(-?\\d+)`).exec(text)?.[1];
+  };
+
+  it('stores a part-paid sale, moves stock, balance and dashboard, and edits it to another customer', async () => {
+    await seedShop(standIns.current.syncServer.bucket(), demoBusinessUuid(standIns.current));
+    page = await openApp(context, '/', {
+      standIns: standIns.current,
+      preferences: { ...signedInDemoMerchant(standIns.current), language: 'en' },
+      syncWaitMs: 600_000,
+    });
+    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    await expect.poll(() => figure('money-in'), { timeout: 10_000 }).toBe('0.0 Tk');
+
+    await openSalesList();
+    await page.getByText('No Sale found').waitFor();
+    await page.getByRole('button', { name: 'Add' }).click();
+    await page.getByRole('heading', { name: 'New Sale' }).waitFor();
+    await pickParty(RAHIM);
+    await addLine(RICE, '2');
+    await addLine(SOAP, '3');
+    // 2 × 100 + 3 × 50 = 350, 10 % off: 315, of which 100 is paid now.
+    await page.getByLabel('Discount %').fill('10');
+    await page.getByLabel('Paid Price').fill('100');
+    await expect.poll(() => page.getByLabel('Balance Due').inputValue()).toBe('215.00');
+    expect(await page.getByLabel('Total Price').inputValue()).toBe('315.00');
+    await page.getByRole('combobox', { name: 'Selected payment type' }).click();
+    await page.getByRole('option', { name: 'Cash' }).click();
+    await page.screenshot({ path: 'test-output/sale_form_en.png' });
+    await page.getByRole('button', { name: 'Save' }).click();
+
+    // Back on the list, with the stored sale's invoice over it.
+    await page.getByTitle('Sale Invoice').waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Print' }).waitFor();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    const card = page.getByTestId('transaction-card');
+    await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(1);
+    expect(await card.textContent()).toContain(RAHIM);
+    expect(await card.textContent()).toContain('350.00 Tk');
+    expect(await page.getByTestId('list-summary').textContent()).toContain('350.00 Tk');
+
+    // Stock and the customer's balance, as the next sale's pickers show them.
+    await page.getByRole('button', { name: 'Add' }).click();
+    await page.getByRole('heading', { name: 'New Sale' }).waitFor();
+    await expect.poll(() => stockOf(RICE), { timeout: 10_000 }).toBe('8');
+    expect(await stockOf(SOAP)).toBe('2');
+    expect(await balanceOf(RAHIM)).toBe('-215.00 Tk');
+    await page.getByRole('button', { name: 'back' }).click();
+
+    // Edit: the same sale to another customer.
+    await card.click();
+    await page.getByRole('heading', { name: 'Edit Sales' }).waitFor();
+    expect(await page.getByLabel('Balance Due').inputValue()).toBe('215.00');
+    expect(await page.getByLabel('Discount %').inputValue()).toBe('10.00');
+    await pickParty(KARIM);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByTitle('Sale Invoice').waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => card.textContent(), { timeout: 10_000 }).toContain(KARIM);
+    expect(await card.count()).toBe(1);
+    expect(await card.textContent()).toContain('350.00 Tk');
+
+    await page.getByRole('button', { name: 'Add' }).click();
+    await page.getByRole('heading', { name: 'New Sale' }).waitFor();
+    await expect.poll(() => balanceOf(KARIM), { timeout: 10_000 }).toBe('-215.00 Tk');
+    expect(await balanceOf(RAHIM)).toBe('0.00 Tk');
+    expect(await stockOf(RICE)).toBe('8');
+
+    // The dashboard: 100 in, one invoice with something due.
+    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByTestId('home-page').waitFor();
+    await expect.poll(() => figure('money-in'), { timeout: 10_000 }).toBe('100.0 Tk');
+    expect(await figure('due-invoices')).toBe('1');
+
+    // The form in Bengali.
+    await page.evaluate(() => localStorage.setItem('kontora.language', JSON.stringify('bn')));
+    await page.reload();
+    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    await openSalesListInBengali(page);
+    await page.getByTestId('transaction-card').click();
+    await page.getByText(RICE).waitFor();
+    await page.screenshot({ path: 'test-output/sale_form_bn.png' });
+  }, 180_000);
+});
+
+async function openSalesListInBengali(page: Page) {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const menu = page.getByRole('list', { name: 'Menu' });
+  await menu.getByText('বিক্রয়', { exact: true }).first().click();
+  await menu.getByRole('button', { name: 'বিক্রয়', exact: true }).last().click();
+  await page.getByTestId('transaction-card').waitFor();
+}
