@@ -102,10 +102,11 @@ describe('the home view', () => {
 });
 
 describe('AppBlocs', () => {
-  it('builds the stock, splash, authentication and dashboard containers at start and the others on first lookup, once each', () => {
+  it('builds the settings, stock, splash, authentication and dashboard containers at start and the others on first lookup, once each', () => {
     const blocs = new AppBlocs(rootBlocSlots(offlineServices()));
     blocs.startUp();
     expect(blocs.builtNames).toEqual([
+      'SettingsBloc',
       'ProductStockBloc',
       'SplashscreenBloc',
       'AuthenticationBloc',

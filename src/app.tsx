@@ -9,6 +9,8 @@ import { LocalizationsProvider } from './l10n/localizations_provider';
 import { SharedPreferencesHelper } from './services/preferences/shared_preferences_helper';
 import { shellRoutes } from './routes';
 import { ktLight, themeForStoredValue } from './themes';
+import { listenToDisplayChoices } from './features/settings/display_choice_listener';
+import { SettingsBloc } from './features/settings/settings_bloc';
 import { AnalyticsRouteObserver } from './ui/analytics_route_observer';
 import { SplashScreenPage } from './ui/pages/auth/splash_screen_page';
 import { NotFoundPage } from './ui/pages/not_found/not_found_page';
@@ -56,7 +58,7 @@ async function onInit(services: RootServices, setTheme: (theme: Theme) => void):
 /**
  * The root view: the application-wide state containers (built on first lookup, some at start), the theme, the
  * message catalogue, the named routes and the home view that follows the sign-in state. The settings
- * container's theme changes reach the theme here once the settings feature provides that container.
+ * container's theme and language choices switch the running app here.
  */
 export function KontoraApp({ services }: { services: RootServices }) {
   // Built with the root's first render, before the home view looks the authentication container up.
@@ -66,6 +68,11 @@ export function KontoraApp({ services }: { services: RootServices }) {
     return made;
   });
   const [theme, setTheme] = useState<Theme>(ktLight);
+
+  useEffect(() => {
+    const listening = listenToDisplayChoices(blocs.get(SettingsBloc), setTheme);
+    return () => listening.unsubscribe();
+  }, [blocs]);
 
   useEffect(() => {
     onInit(services, setTheme).catch((error: unknown) =>

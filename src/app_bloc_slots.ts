@@ -32,6 +32,7 @@ import { DioClient } from './services/http/dio_client';
 import { preferencesTokenStore } from './services/http/preferences_token_store';
 import type { Connectivity } from './services/network/connectivity';
 import type { PushMessages } from './services/push/fcm_notification';
+import { SettingsBloc } from './features/settings/settings_bloc';
 
 /** What the root's containers are built over; the entry gives the platform's, tests their own. */
 export interface RootServices {
@@ -66,6 +67,8 @@ function merchantApi(): DioClient {
 export function rootBlocSlots(services: RootServices): ReadonlyArray<BlocSlot<unknown>> {
   return [
     slot(PermissionBloc, () => new PermissionBloc()),
+    // Built at start: the root listens to it for the theme and the language.
+    slot(SettingsBloc, () => new SettingsBloc(), true),
     slot(ProductStockBloc, () => new ProductStockBloc()),
     slot(
       SplashscreenBloc,
