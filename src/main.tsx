@@ -31,6 +31,7 @@ import {
 } from './services/scheduler/reminder_scheduler';
 import { exposeDatabaseForTests, syncWaitForTests } from './start_up_test_hooks';
 import { initDI } from './utils/dependency_injection';
+import { initPreferenceRows } from './ui/shared/preference_screen';
 
 // Probes the app's own origin: it answers whenever the device is online.
 const network = NetworkConnection.getInstance(
@@ -71,7 +72,10 @@ const services: RootServices = {
 main({
   loadSettings: () => loadSettingsMap('/config.json'),
   setReplicationKey: (privateKey) => CouchbaseLite.setSyncSecret(privateKey),
-  initPreferences: () => SharedPreferencesHelper.init(),
+  initPreferences: async () => {
+    await SharedPreferencesHelper.init();
+    initPreferenceRows('pref_');
+  },
   initDI: () => initDI(),
   push,
   openDatabase: () => CouchbaseLite.instance(),

@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Locale } from './app_localizations';
 import type { MessageKey } from './messages_messages';
+import {
+  settingsBengaliMessages,
+  settingsDefaultMessages,
+  settingsEnglishMessages,
+} from './messages_settings';
 
 /** The catalogue as a new process sees it: no language loaded, no table registered. */
 async function freshCatalogue() {
@@ -19,6 +24,10 @@ async function freshCatalogue() {
     tables: { defaultMessages, englishMessages, bengaliMessages },
   };
 }
+
+/** The topic files' tables, spread at the end of the big ones. */
+const topicTables = [settingsDefaultMessages, settingsEnglishMessages, settingsBengaliMessages];
+const topicKeys = Object.keys(settingsDefaultMessages);
 
 const en: Locale = { languageCode: 'en' };
 const bn: Locale = { languageCode: 'bn' };
@@ -126,15 +135,19 @@ describe('the message tables', () => {
   it('hold the same keys in English and Bengali: every key of the default table but business', async () => {
     const { tables } = await freshCatalogue();
     const defaultKeys = Object.keys(tables.defaultMessages);
-    expect(defaultKeys).toHaveLength(235);
+    expect(defaultKeys).toHaveLength(235 + topicKeys.length);
     expect(Object.keys(tables.englishMessages)).toEqual(defaultKeys.filter((key) => key !== 'business'));
     expect(Object.keys(tables.bengaliMessages)).toEqual(Object.keys(tables.englishMessages));
   });
 
-  it('keep their keys in ascending order by character code', async () => {
+  it('keep their keys in ascending order by character code, each file on its own', async () => {
     const { tables } = await freshCatalogue();
     for (const table of Object.values(tables)) {
-      const keys = Object.keys(table);
+      const keys = Object.keys(table).filter((key) => !topicKeys.includes(key));
+      expect(keys).toEqual([...keys].sort());
+    }
+    for (const topic of topicTables) {
+      const keys = Object.keys(topic);
       expect(keys).toEqual([...keys].sort());
     }
   });
@@ -222,7 +235,7 @@ describe('the accessor', () => {
     const keys = Object.keys(tables.defaultMessages);
     const withGetter = keys.filter((key) => key in accessor);
     expect(withGetter).toEqual(keys.filter((key) => !shownByNoPage.includes(key)));
-    expect(withGetter).toHaveLength(215);
+    expect(withGetter).toHaveLength(215 + topicKeys.length);
   });
 
   it.each(['nothing', 'en', 'bn'])(

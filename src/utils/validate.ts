@@ -27,3 +27,11 @@ export function validatePhoneNumber(value: string): string | undefined {
   if (value === '') return `${field} ${AppLocalizations.of().cantBeEmpty}`;
   return MOBILE_NUMBER.test(value) ? undefined : `${field} ${AppLocalizations.of().notValid}`;
 }
+
+const BENGALI_DIGIT_ZERO = 0x09e6;
+
+/** Digits only, Bengali digits typed as their ASCII digits; anything else is dropped. */
+export const digitsOnlyInputFormatter: readonly InputFormatter[] = [
+  (text) => text.replace(/[০-৯]/g, (digit) => String(digit.charCodeAt(0) - BENGALI_DIGIT_ZERO)),
+  (text) => text.replace(/[^0-9]/g, ''),
+];
