@@ -28,6 +28,7 @@ export function DropdownPreference({
         <Select
           variant="standard"
           value={items.includes(shown) ? shown : ''}
+          disabled={!row.read}
           inputProps={{ 'aria-label': title }}
           onChange={(event) => {
             const picked = String(event.target.value);
@@ -66,6 +67,7 @@ export function SwitchPreference({
       <Switch
         edge="end"
         checked={on}
+        disabled={!row.read}
         onClick={(event) => event.stopPropagation()}
         onChange={flip}
         slotProps={{ input: { 'aria-label': title } }}
@@ -99,6 +101,7 @@ export function RadioPreference({
       <Radio
         edge="end"
         checked={row.value === value}
+        disabled={!row.read}
         onClick={(event) => event.stopPropagation()}
         onChange={select}
         slotProps={{ input: { 'aria-label': title } }}

@@ -65,7 +65,8 @@ export function PreferenceScreen({ ready = true, children }: { ready?: boolean; 
               console.error(`The preference ${key} could not be read:`, error);
               return undefined;
             })
-            .then((value) => show(key, value))
+            // A choice made meanwhile wins over what the read found.
+            .then((value) => setValues((shown) => (shown.has(key) ? shown : new Map(shown).set(key, value))))
             .catch(() => undefined);
         }
         return NOT_READ;
