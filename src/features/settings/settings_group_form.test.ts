@@ -1,12 +1,7 @@
-import { AppConfig } from '../../config/app_config';
 import { SettingsDAO } from '../../dao/settings_dao';
 import { Settings } from '../../models/settings';
-import { CouchbaseLite } from '../../services/database/couchbase_lite';
-import type { DatabaseEngine } from '../../services/database/database_engine';
-import type { DocumentBody, DocumentDatabase } from '../../services/database/document_database';
-import { nodeDatabaseEngine } from '../../services/database/node_database_engine';
-import { MemoryKeyValueBackend } from '../../services/preferences/memory_key_value_backend';
-import { SharedPreferencesHelper as Prefs } from '../../services/preferences/shared_preferences_helper';
+import type { DocumentBody } from '../../services/database/document_database';
+import { BUSINESS_A, BUSINESS_B, USER, useLocalStore } from '../../dao/testing/store_fixture';
 import { AppSettings } from '../../utils/app_settings';
 import { SettingsGroupForm } from './settings_group_form';
 import {
@@ -18,7 +13,6 @@ import {
 } from './settings_group_pages';
 import { rowKeys, type SettingRow, type SettingsGroupPageSpec, type ShownValue } from './settings_group_rows';
 
-const DB = 'kontoralite';
 const pages = [
   itemSettingsPage,
   additionalItemColumnsPage,
@@ -27,53 +21,18 @@ const pages = [
   exportSettingsPage,
 ];
 
-/** The real SQLite store; its writes fail while `failing` is set. */
-function openStore() {
-  const inner = nodeDatabaseEngine();
-  const probe = { failing: false };
-  const engine: DatabaseEngine = {
-    async open(name) {
-      const database = await inner.open(name);
-      return Object.assign(Object.create(database) as DocumentDatabase, {
-        save: (id: string, body: DocumentBody) =>
-          probe.failing ? Promise.reject(new Error('disk full')) : database.save(id, body),
-      });
-    },
-  };
-  CouchbaseLite.useEngine(engine);
-  return { probe, raw: () => inner.open(DB) };
-}
+const store = useLocalStore();
 
-let store: ReturnType<typeof openStore>;
-
-beforeEach(async () => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  AppConfig.fromJson({ CB_DATABASE_NAME: DB });
-  store = openStore();
-  Prefs.useBackend(new MemoryKeyValueBackend());
-  await Prefs.setCurrentBusinessId('A');
-  await Prefs.setCurrentUserId('u1');
   AppSettings.clear();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  CouchbaseLite.resetForTests();
-  AppConfig.resetForTests();
 });
 
 /** The stored settings documents of businesses A and B, as written. */
 async function storedDocuments(): Promise<DocumentBody[]> {
-  const db = await store.raw();
-  const documents = [];
-  for (const business of ['A', 'B']) {
-    await Prefs.setCurrentBusinessId(business);
-    const stored = await new SettingsDAO().getOne();
-    if (stored.id !== undefined) documents.push((await db.get(stored.id))!.body);
-  }
-  await Prefs.setCurrentBusinessId('A');
-  return documents;
+  return [...(await store.documents('settings')).values()].sort((a, b) =>
+    String(a.business_uuid).localeCompare(String(b.business_uuid)),
+  );
 }
 
 /** The stored group of business A's document. */
@@ -242,7 +201,7 @@ describe('what a change stores', () => {
       for (const group of ['item_settings', 'party_settings', 'transaction_settings', 'export_settings']) {
         expect(document[group]).toEqual(expected[group]);
       }
-      expect(document).toMatchObject({ table_type: 'settings', business_uuid: 'A', created_by: 'u1' });
+      expect(document).toMatchObject({ table_type: 'settings', business_uuid: BUSINESS_A, created_by: USER });
     },
   );
 
@@ -404,18 +363,17 @@ describe('pages sharing the document', () => {
 
   it('each business has its own document and its page shows it', async () => {
     await (await openedPage(partySettingsPage)).change(partySettingsPage.rows[0], true);
-    await Prefs.setCurrentBusinessId('B');
+    await store.asBusiness(BUSINESS_B);
     expect((await openedPage(partySettingsPage)).values.party_grouping).toBe(false);
-    await Prefs.setCurrentBusinessId('A');
+    await store.asBusiness(BUSINESS_A);
     expect((await openedPage(partySettingsPage)).values.party_grouping).toBe(true);
   });
 
   it('a stored document without the print group shows the print defaults', async () => {
-    const db = await store.raw();
-    await db.save('settings::old', {
+    await store.put('settings::old', {
       table_type: 'settings',
       uuid: 'old',
-      business_uuid: 'A',
+      business_uuid: BUSINESS_A,
       created_at: 1,
       created_by: 'u0',
     });
@@ -435,9 +393,9 @@ describe('a failed save', () => {
       const form = await openedPage(spec);
       const key = rowKeys(row)[0];
       const value = anotherValue(row, form.values[key]);
-      store.probe.failing = true;
+      store.faults.writes = true;
       expect(await changeAndSave(form, row, value)).toBe('failed');
-      store.probe.failing = false;
+      store.faults.writes = false;
       expect(form.values[key]).toBe(value);
       expect((await storedDocuments())[0]).toEqual(before);
       expect((await AppSettings._loadSettings()).toMap()).toEqual(cached);

@@ -1,14 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { PermissionBloc } from '../../blocs/permission/permission_bloc';
 import { LoadPermissionEvent } from '../../blocs/permission/permission_event';
-import { AppConfig } from '../../config/app_config';
 import { SettingsDAO } from '../../dao/settings_dao';
+import { useLocalStore } from '../../dao/testing/store_fixture';
 import { AppLocalizations } from '../../l10n/app_localizations';
-import { CouchbaseLite } from '../../services/database/couchbase_lite';
-import type { DatabaseEngine } from '../../services/database/database_engine';
-import type { DocumentBody, DocumentDatabase } from '../../services/database/document_database';
-import { nodeDatabaseEngine } from '../../services/database/node_database_engine';
-import { MemoryKeyValueBackend } from '../../services/preferences/memory_key_value_backend';
 import { SharedPreferencesHelper as Prefs } from '../../services/preferences/shared_preferences_helper';
 import { renderWithBlocs } from '../../ui/testing/account_pages_harness';
 import { AppSettings } from '../../utils/app_settings';
@@ -18,41 +13,13 @@ import { SettingsGroupPage } from './settings_group_page';
 import { additionalItemColumnsPage, partySettingsPage } from './settings_group_pages';
 
 const wait = { timeout: 4_000 };
-const probe = { failing: false };
-
-/** The real SQLite store, failing its writes while `probe.failing` is set. */
-function useFailableStore() {
-  const inner = nodeDatabaseEngine();
-  const engine: DatabaseEngine = {
-    async open(name) {
-      const database = await inner.open(name);
-      return Object.assign(Object.create(database) as DocumentDatabase, {
-        save: (id: string, body: DocumentBody) =>
-          probe.failing ? Promise.reject(new Error('disk full')) : database.save(id, body),
-      });
-    },
-  };
-  CouchbaseLite.useEngine(engine);
-}
+const store = useLocalStore();
 
 beforeEach(async () => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  AppConfig.fromJson({ CB_DATABASE_NAME: 'kontoralite' });
-  useFailableStore();
-  probe.failing = false;
-  Prefs.useBackend(new MemoryKeyValueBackend());
-  await Prefs.setCurrentBusinessId('A');
-  await Prefs.setCurrentUserId('u1');
   await Prefs.setCurrentRole('Owner');
   await AppLocalizations.load({ languageCode: 'en', countryCode: '' });
   AppSettings.clear();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  CouchbaseLite.resetForTests();
-  AppConfig.resetForTests();
 });
 
 function openGroupPage(spec = partySettingsPage) {
@@ -109,11 +76,11 @@ describe('a failed save', () => {
   it('is told, and the switch keeps the choice', async () => {
     openGroupPage();
     await waitFor(() => expect(switchOf('Party Grouping')).toBeEnabled(), wait);
-    probe.failing = true;
+    store.faults.writes = true;
     fireEvent.click(switchOf('Party Grouping'));
     expect(await screen.findByText('The setting could not be saved', undefined, wait)).toBeInTheDocument();
     expect(switchOf('Party Grouping')).toBeChecked();
-    probe.failing = false;
+    store.faults.writes = false;
     expect((await new SettingsDAO().getOne()).id).toBeUndefined();
   });
 });

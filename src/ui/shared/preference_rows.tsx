@@ -1,4 +1,5 @@
-import { ListItem, ListItemButton, ListItemText, MenuItem, Radio, Select, Switch } from '@mui/material';
+import { ListItemButton, ListItemText, Radio, Switch } from '@mui/material';
+import { DropdownWiget } from './setting_rows';
 import { usePreferenceRow } from './preference_screen';
 
 /**
@@ -21,30 +22,15 @@ export function DropdownPreference({
   onChange?: (value: string) => void;
 }) {
   const row = usePreferenceRow(prefKey, 'text', defaultValue);
-  const shown = typeof row.value === 'string' ? row.value : defaultValue;
   return (
-    <ListItem
-      secondaryAction={
-        <Select
-          variant="standard"
-          value={items.includes(shown) ? shown : ''}
-          disabled={!row.read}
-          inputProps={{ 'aria-label': title }}
-          onChange={(event) => {
-            const picked = String(event.target.value);
-            void row.write(picked).then(() => onChange?.(picked));
-          }}
-        >
-          {items.map((item) => (
-            <MenuItem key={item} value={item} sx={{ justifyContent: 'flex-end' }}>
-              {item}
-            </MenuItem>
-          ))}
-        </Select>
-      }
-    >
-      <ListItemText primary={title} secondary={subtitle} />
-    </ListItem>
+    <DropdownWiget
+      title={title}
+      subtitle={subtitle}
+      value={typeof row.value === 'string' ? row.value : defaultValue}
+      items={items}
+      disabled={!row.read}
+      onChanged={(picked) => void row.write(picked).then(() => onChange?.(picked))}
+    />
   );
 }
 

@@ -3,7 +3,29 @@ import RemoveIcon from '@mui/icons-material/Remove';
 import { IconButton, ListItem, ListItemText, MenuItem, Select, Switch, TextField } from '@mui/material';
 import type { InputFormatter } from '../../utils/validate';
 
-// The rows of the settings group pages: stateless, the page owns each value and redraws the row.
+// Rows of settings pages: stateless, the page owns each value and redraws the row.
+
+function EndSwitch({
+  label,
+  value,
+  onChanged,
+  disabled,
+}: {
+  label: string;
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  disabled: boolean;
+}) {
+  return (
+    <Switch
+      edge="end"
+      checked={value}
+      disabled={disabled}
+      onChange={(event) => onChanged(event.target.checked)}
+      slotProps={{ input: { 'aria-label': label } }}
+    />
+  );
+}
 
 /** A title and, at the end, a switch. */
 export function SwitchWidget({
@@ -19,30 +41,24 @@ export function SwitchWidget({
 }) {
   return (
     <ListItem
-      secondaryAction={
-        <Switch
-          edge="end"
-          checked={value}
-          disabled={disabled}
-          onChange={(event) => onChanged(event.target.checked)}
-          slotProps={{ input: { 'aria-label': title } }}
-        />
-      }
+      secondaryAction={<EndSwitch label={title} value={value} onChanged={onChanged} disabled={disabled} />}
     >
       <ListItemText primary={title} />
     </ListItem>
   );
 }
 
-/** A title and, at the end, a drop-down of the items in their order. */
+/** A title (and a subtitle) and, at the end, a drop-down of the items in their order. */
 export function DropdownWiget<T extends string>({
   title,
+  subtitle,
   value,
   items,
   onChanged,
   disabled = false,
 }: {
   title: string;
+  subtitle?: string;
   value: T;
   items: readonly T[];
   onChanged: (value: T) => void;
@@ -66,7 +82,7 @@ export function DropdownWiget<T extends string>({
         </Select>
       }
     >
-      <ListItemText primary={title} />
+      <ListItemText primary={title} secondary={subtitle} />
     </ListItem>
   );
 }
@@ -132,15 +148,7 @@ export function SwitchEditWidget({
   const locked = disabled || !value;
   return (
     <ListItem
-      secondaryAction={
-        <Switch
-          edge="end"
-          checked={value}
-          disabled={disabled}
-          onChange={(event) => onChanged(event.target.checked)}
-          slotProps={{ input: { 'aria-label': label } }}
-        />
-      }
+      secondaryAction={<EndSwitch label={label} value={value} onChanged={onChanged} disabled={disabled} />}
     >
       <TextField
         variant="standard"
