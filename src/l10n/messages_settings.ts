@@ -1,4 +1,4 @@
-// The settings pages' own texts, kept apart from the big tables; each table spreads its part at its end.
+// Texts of the settings pages, kept apart from the big tables; each table spreads its part at its end.
 
 export const settingsDefaultMessages = Object.freeze({
   settingsNotSaved: 'The setting could not be saved',

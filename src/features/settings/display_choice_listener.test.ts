@@ -2,7 +2,7 @@ import type { Theme } from '@mui/material';
 import { currentLanguage } from '../../l10n/current_locale';
 import { MemoryKeyValueBackend } from '../../services/preferences/memory_key_value_backend';
 import { SharedPreferencesHelper as Prefs } from '../../services/preferences/shared_preferences_helper';
-import { ktDark, ktLight } from '../../themes';
+import { ktDark, ktLight } from '../../ui/themes';
 import { listenToDisplayChoices } from './display_choice_listener';
 import { SettingsBloc, SettingsLanguageEvent, SettingsThemeEvent } from './settings_bloc';
 

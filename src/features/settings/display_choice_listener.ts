@@ -1,7 +1,7 @@
 import type { Theme } from '@mui/material';
 import type { Subscription } from 'rxjs';
 import { AppLocalizations } from '../../l10n/app_localizations';
-import { themeForChoice } from '../../themes';
+import { themeForChoice } from '../../ui/themes';
 import { LanguageState, type SettingsBloc, ThemeState } from './settings_bloc';
 
 /**

@@ -1,8 +1,8 @@
-import { SettingsDAO } from '../../dao/settings_dao';
+import { SettingsDAO } from './settings_dao';
 import { Settings } from '../../models/settings';
 import type { DocumentBody } from '../../services/database/document_database';
-import { BUSINESS_A, BUSINESS_B, USER, useLocalStore } from '../../dao/testing/store_fixture';
-import { AppSettings } from '../../utils/app_settings';
+import { BUSINESS_A, BUSINESS_B, USER, useLocalStore } from '../../testing/store_fixture';
+import { AppSettings } from './app_settings';
 import { SettingsGroupForm } from './settings_group_form';
 import {
   additionalItemColumnsPage,

@@ -1,7 +1,7 @@
-import { SettingsDAO } from '../../dao/settings_dao';
+import { SettingsDAO } from './settings_dao';
 import { memberName } from '../../models/record_fields';
 import { Settings } from '../../models/settings';
-import { AppSettings } from '../../utils/app_settings';
+import { AppSettings } from './app_settings';
 import {
   plainValue,
   rowKeys,

@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { PermissionBloc } from '../../blocs/permission/permission_bloc';
-import { LoadPermissionEvent } from '../../blocs/permission/permission_event';
-import { SettingsDAO } from '../../dao/settings_dao';
-import { useLocalStore } from '../../dao/testing/store_fixture';
+import { PermissionBloc } from '../home';
+import { LoadPermissionEvent } from '../home';
+import { SettingsDAO } from './settings_dao';
+import { useLocalStore } from '../../testing/store_fixture';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { SharedPreferencesHelper as Prefs } from '../../services/preferences/shared_preferences_helper';
-import { renderWithBlocs } from '../../ui/testing/account_pages_harness';
-import { AppSettings } from '../../utils/app_settings';
+import { renderWithBlocs } from '../../testing/account_pages_harness';
+import { AppSettings } from './app_settings';
 import { GeneralSettingsPage } from './general_settings_page';
 import { SettingsBloc, SettingsThemeEvent } from './settings_bloc';
 import { SettingsGroupPage } from './settings_group_page';
