@@ -1,3 +1,4 @@
+import { documentDefaultMessages } from './messages_documents';
 import { settingsDefaultMessages } from './messages_settings';
 /**
  * The default table (locale name "messages"): the built-in text of every message, which a lookup answers before
@@ -242,6 +243,7 @@ export const defaultMessages = Object.freeze({
   verifyPhone: 'Verify Phone',
   website: 'Website',
   yes: 'Yes',
+  ...documentDefaultMessages,
   ...settingsDefaultMessages,
 });
 
