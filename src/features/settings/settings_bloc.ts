@@ -9,10 +9,6 @@ export class SettingsThemeEvent extends SettingsEvent {
     super();
   }
 
-  protected override get props(): readonly unknown[] {
-    return [this.theme];
-  }
-
   override toString(): string {
     return 'SettingsThemeEvent';
   }
@@ -22,10 +18,6 @@ export class SettingsThemeEvent extends SettingsEvent {
 export class SettingsLanguageEvent extends SettingsEvent {
   constructor(readonly languageCode: string) {
     super();
-  }
-
-  protected override get props(): readonly unknown[] {
-    return [this.languageCode];
   }
 
   override toString(): string {
@@ -48,10 +40,6 @@ export class ThemeState extends SettingsState {
     super();
   }
 
-  protected override get props(): readonly unknown[] {
-    return [this.theme];
-  }
-
   override toString(): string {
     return 'ThemeState';
   }
@@ -61,10 +49,6 @@ export class ThemeState extends SettingsState {
 export class LanguageState extends SettingsState {
   constructor(readonly languageCode: string) {
     super();
-  }
-
-  protected override get props(): readonly unknown[] {
-    return [this.languageCode];
   }
 
   override toString(): string {
@@ -82,10 +66,6 @@ export class SettingsLoadingState extends SettingsState {
 export class SettingsErrorState extends SettingsState {
   constructor(readonly message: string) {
     super();
-  }
-
-  protected override get props(): readonly unknown[] {
-    return [this.message];
   }
 
   override toString(): string {
