@@ -1,5 +1,6 @@
 import { transactionBengaliMessages } from './messages_transactions';
 import { documentBengaliMessages } from './messages_documents';
+import { settingsBengaliMessages } from './messages_settings';
 import type { TranslatedMessageKey } from './messages_messages';
 
 /**
@@ -244,5 +245,6 @@ export const bengaliMessages = Object.freeze({
   website: 'ওয়েবসাইট',
   yes: 'হ্যা',
   ...documentBengaliMessages,
+  ...settingsBengaliMessages,
   ...transactionBengaliMessages,
 } satisfies Record<TranslatedMessageKey, string>);

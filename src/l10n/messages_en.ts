@@ -1,5 +1,6 @@
 import { transactionEnglishMessages } from './messages_transactions';
 import { documentEnglishMessages } from './messages_documents';
+import { settingsEnglishMessages } from './messages_settings';
 import type { TranslatedMessageKey } from './messages_messages';
 
 /**
@@ -243,5 +244,6 @@ export const englishMessages = Object.freeze({
   website: 'Website',
   yes: 'Yes',
   ...documentEnglishMessages,
+  ...settingsEnglishMessages,
   ...transactionEnglishMessages,
 } satisfies Record<TranslatedMessageKey, string>);
