@@ -65,10 +65,10 @@ describe('the home page in Chromium against the stand-ins', () => {
     expect([await figure('paid-invoices'), await figure('due-invoices')]).toEqual(['3', '0']);
     await page.screenshot({ path: 'test-output/home_en.png' });
 
-    // The quick actions: the three headings, and no card while no form exists.
+    // The quick actions: the three headings, and a card only for a form that exists (the sale).
     await page.getByRole('button', { name: 'New' }).click();
     const quick = page.getByRole('dialog', { name: 'New' });
-    expect(await quick.getByRole('group').allTextContents()).toEqual(['Sale', 'Purchase', 'Other']);
+    expect(await quick.getByRole('group').allTextContents()).toEqual(['SaleSale', 'Purchase', 'Other']);
     // Once it has slid up.
     const restsAtItsPlace = () =>
       quick.evaluate(
