@@ -3,11 +3,13 @@ import { performance } from 'node:perf_hooks';
 import { BENCH_CONTEXT, benchStore } from './bench_store';
 import { runDocumentWorkload } from './document_workload';
 import { runReplicationWorkload } from './replication_workload';
+import { runSaleSavingWorkload, runSalesListWorkload } from './transaction_workload';
 import { sameRows, WORKLOADS } from './workloads';
 
 /**
- * `npm run bench`: each workload through the query builder beside hand-written SQL, our replicator beside
- * PouchDB and the shaped report PDF beside an unshaped one; medians in ms.
+ * `npm run bench`: each workload through the query builder beside hand-written SQL, the sales list and sale
+ * saving beside the bare store operation, our replicator beside PouchDB and the shaped report PDF beside an
+ * unshaped one; medians in ms.
  */
 const RUNS = 21;
 const WARM_UP = 3;
@@ -58,6 +60,9 @@ async function main(): Promise<void> {
       ratio: Math.round((oursMs / baselineMs) * 100) / 100,
     });
   }
+  // E2 reads the list before E1 adds its sales to the same business.
+  results.push(await runSalesListWorkload(db, context));
+  results.push(await runSaleSavingWorkload(db, context));
   close();
 
   // R1 compares our replicator with plain PouchDB (the baseline) on the same stand-in server.
