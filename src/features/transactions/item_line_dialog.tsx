@@ -1,5 +1,5 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, Button, Card, Dialog, IconButton, TextField, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Button, Card, IconButton, TextField, Toolbar, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../blocs/bloc_provider';
 import { useBlocState } from '../../blocs/use_bloc_state';
