@@ -31,6 +31,27 @@ export interface TransactionWorkloadResult {
   readonly ratio: number;
 }
 
+function resultOf(
+  name: string,
+  title: string,
+  rows: number,
+  sameRows: boolean,
+  ours: number[],
+  baseline: number[],
+): TransactionWorkloadResult {
+  const oursMs = median(ours);
+  const baselineMs = median(baseline);
+  return {
+    name,
+    title,
+    rows,
+    same_rows: sameRows,
+    ours_ms: round(oursMs),
+    baseline_ms: round(baselineMs),
+    ratio: round(oursMs / baselineMs),
+  };
+}
+
 async function useStore(db: DocumentDatabase, context: WorkloadContext): Promise<void> {
   AppConfig.fromJson({ CB_DATABASE_NAME: context.databaseName });
   CouchbaseLite.resetForTests();
@@ -116,17 +137,14 @@ export async function runSalesListWorkload(
       baseline.push(c - b);
     }
   }
-  const oursMs = median(ours);
-  const baselineMs = median(baseline);
-  return {
-    name: 'E2',
-    title: "the sales list's first page with lines, names, count and sum (baseline: one query of its rows)",
+  return resultOf(
+    'E2',
+    "the sales list's first page with lines, names, count and sum (baseline: one query of its rows)",
     rows,
-    same_rows: sameRows,
-    ours_ms: round(oursMs),
-    baseline_ms: round(baselineMs),
-    ratio: round(oursMs / baselineMs),
-  };
+    sameRows,
+    ours,
+    baseline,
+  );
 }
 
 /** E1: 1,000 sales of three lines saved through the repository, per sale, beside the bare batch of each. */
@@ -147,15 +165,12 @@ export async function runSaleSavingWorkload(
     ours.push(b - a);
     baseline.push(c - b);
   }
-  const oursMs = median(ours);
-  const baselineMs = median(baseline);
-  return {
-    name: 'E1',
-    title: 'saving a sale of 3 lines through the repository, per sale of 1,000 (baseline: the bare batch)',
-    rows: SALES,
-    same_rows: ours.length === SALES,
-    ours_ms: round(oursMs),
-    baseline_ms: round(baselineMs),
-    ratio: round(oursMs / baselineMs),
-  };
+  return resultOf(
+    'E1',
+    'saving a sale of 3 lines through the repository, per sale of 1,000 (baseline: the bare batch)',
+    SALES,
+    ours.length === SALES,
+    ours,
+    baseline,
+  );
 }
