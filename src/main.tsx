@@ -22,6 +22,7 @@ import { NetworkConnection } from './services/network/network_connection';
 import { exposeNetworkForTests } from './services/network/network_test_hook';
 import { lockPortrait } from './services/orientation/orientation_lock';
 import { SharedPreferencesHelper } from './services/preferences/shared_preferences_helper';
+import { ReplicationReconnectTrigger } from './services/replication/reconnect_trigger';
 import { FcmNotification } from './services/push/fcm_notification';
 import {
   handleBackgroundTask,
@@ -30,6 +31,8 @@ import {
   PARTY_DUE_TASK,
 } from './services/scheduler/reminder_scheduler';
 import { exposeDatabaseForTests, syncWaitForTests } from './start_up_test_hooks';
+import { AppUpdates } from './services/app_update/app_updates';
+import { serviceWorkerUpdates } from './services/app_update/service_worker_updates';
 import { initDI } from './utils/dependency_injection';
 
 // Probes the app's own origin: it answers whenever the device is online.
@@ -38,8 +41,17 @@ const network = NetworkConnection.getInstance(
 );
 const push = new FcmNotification();
 const pictureUploads = new PictureUploadTrigger(network.connectionChanges, () => noPendingPictureUploads);
+const reconnect = new ReplicationReconnectTrigger(
+  network.connectionChanges,
+  CouchbaseLite.replicatorActivity,
+  () => CouchbaseLite.initializeSync(),
+);
 const reminders = new InAppReminderScheduler(() => handleBackgroundTask(PARTY_DUE_TASK, noPartyDueReminder));
 let root: Root | undefined;
+const SETTINGS_MAP = '/config.json';
+
+// Installs the app for offline starts; a new version waits until home offers the reload.
+AppUpdates.use(serviceWorkerUpdates(SETTINGS_MAP));
 
 const services: RootServices = {
   authenticationService: new Auths(),
@@ -69,7 +81,7 @@ const services: RootServices = {
 };
 
 main({
-  loadSettings: () => loadSettingsMap('/config.json'),
+  loadSettings: () => loadSettingsMap(SETTINGS_MAP),
   setReplicationKey: (privateKey) => CouchbaseLite.setSyncSecret(privateKey),
   initPreferences: () => SharedPreferencesHelper.init(),
   initDI: () => initDI(),
@@ -78,6 +90,7 @@ main({
   watchConnectivity: () => {
     exposeNetworkForTests(network);
     exposeDatabaseForTests(() => CouchbaseLite.instance());
+    reconnect.start();
     network.initialize();
   },
   startPictureUploads: () => pictureUploads.start(),

@@ -29,6 +29,16 @@ const enLowerUs: Locale = { languageCode: 'en', countryCode: 'us' };
 const noInternetEnglish = 'You are not connected to internet, cannot load data';
 const noInternetBengali = 'আপনি ইন্টারনেটের সাথে সংযুক্ত নন, ডেটা লোড করা যাচ্ছে না';
 
+/** The tables of the topic files spread at the end of the big tables: the default, English and Bengali texts. */
+async function topicTables(): Promise<Record<string, string>[]> {
+  const appUpdate = await import('./messages_app_update');
+  return [
+    appUpdate.appUpdateDefaultMessages,
+    appUpdate.appUpdateEnglishMessages,
+    appUpdate.appUpdateBengaliMessages,
+  ];
+}
+
 describe('loading a language', () => {
   it.each<[string, Locale[], MessageKey, string, string]>([
     ['nothing loaded', [], 'quantity', 'Quantity', 'en_US'],
@@ -126,18 +136,25 @@ describe('the message tables', () => {
   it('hold the same keys in English and Bengali: every key of the default table but business', async () => {
     const { tables } = await freshCatalogue();
     const defaultKeys = Object.keys(tables.defaultMessages);
-    expect(defaultKeys).toHaveLength(235);
+    expect(defaultKeys).toHaveLength(237);
     expect(Object.keys(tables.englishMessages)).toEqual(defaultKeys.filter((key) => key !== 'business'));
     expect(Object.keys(tables.bengaliMessages)).toEqual(Object.keys(tables.englishMessages));
   });
 
-  it('keep their keys in ascending order by character code', async () => {
+  it('keep their keys in ascending order by character code, within the big tables and within each topic file', async () => {
     const { tables } = await freshCatalogue();
+    const topics = await topicTables();
+    const topicKeys = new Set(topics.flatMap((table) => Object.keys(table)));
     for (const table of Object.values(tables)) {
+      const keys = Object.keys(table).filter((key) => !topicKeys.has(key));
+      expect(keys).toEqual([...keys].sort());
+    }
+    for (const table of topics) {
       const keys = Object.keys(table);
       expect(keys).toEqual([...keys].sort());
     }
   });
+
 
   it.each([
     ['englishMessages', 'codeIsSentTo', 'Code is sent to '],
@@ -222,7 +239,7 @@ describe('the accessor', () => {
     const keys = Object.keys(tables.defaultMessages);
     const withGetter = keys.filter((key) => key in accessor);
     expect(withGetter).toEqual(keys.filter((key) => !shownByNoPage.includes(key)));
-    expect(withGetter).toHaveLength(215);
+    expect(withGetter).toHaveLength(217);
   });
 
   it.each(['nothing', 'en', 'bn'])(

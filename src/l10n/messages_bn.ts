@@ -1,3 +1,4 @@
+import { appUpdateBengaliMessages } from './messages_app_update';
 import type { TranslatedMessageKey } from './messages_messages';
 
 /**
@@ -239,4 +240,5 @@ export const bengaliMessages = Object.freeze({
   verifyPhone: 'ফোন নম্বর যাচাই করুন',
   website: 'ওয়েবসাইট',
   yes: 'হ্যা',
+  ...appUpdateBengaliMessages,
 } satisfies Record<TranslatedMessageKey, string>);

@@ -1,3 +1,4 @@
+import { appUpdateEnglishMessages } from './messages_app_update';
 import type { TranslatedMessageKey } from './messages_messages';
 
 /** The English table (locale name "en"). Keys stay in ascending order by character code. */
@@ -236,4 +237,5 @@ export const englishMessages = Object.freeze({
   verifyPhone: 'Verify Phone',
   website: 'Website',
   yes: 'Yes',
+  ...appUpdateEnglishMessages,
 } satisfies Record<TranslatedMessageKey, string>);

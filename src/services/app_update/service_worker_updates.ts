@@ -1,0 +1,26 @@
+import { BehaviorSubject } from 'rxjs';
+import { registerSW } from 'virtual:pwa-register';
+import type { AppUpdateSource } from './app_updates';
+
+/**
+ * Registers the service worker that keeps the app for offline starts and reports a new version that waits.
+ * `settingsPath` is fetched again once the first installation controls the page: the start fetched it before
+ * any worker ran, so only this second fetch leaves a copy for the next start without a network.
+ */
+export function serviceWorkerUpdates(settingsPath: string): AppUpdateSource {
+  const waiting = new BehaviorSubject(false);
+  if (!('serviceWorker' in navigator)) return { waiting, apply: async () => undefined };
+  const takeOver = registerSW({
+    onNeedRefresh: () => waiting.next(true),
+    onOfflineReady: () => keepSettingsMap(settingsPath),
+    onRegisterError: (error: unknown) => console.error('The offline app did not install:', error),
+  });
+  return { waiting, apply: () => takeOver(true) };
+}
+
+function keepSettingsMap(settingsPath: string): void {
+  const fetchThroughWorker = () =>
+    void fetch(settingsPath, { cache: 'no-store' }).catch(() => undefined /* offline: the next start tries */);
+  if (navigator.serviceWorker.controller !== null) fetchThroughWorker();
+  else navigator.serviceWorker.addEventListener('controllerchange', fetchThroughWorker, { once: true });
+}
