@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { installableApp } from './build/installable_app';
+import { installableApp } from './build/installable_app.ts';
 
 export default defineConfig({
   plugins: [react(), VitePWA(installableApp)],

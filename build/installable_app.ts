@@ -1,18 +1,18 @@
 import type { ManifestOptions, VitePWAOptions } from 'vite-plugin-pwa';
-import { bengaliMessages } from '../src/l10n/messages_bn';
-import { englishMessages } from '../src/l10n/messages_en';
-import { ktPrimaryColor } from '../src/themes';
+// With the extension: the build configuration is loaded as plain modules.
+import { ktPrimaryColor } from '../src/themes.ts';
 
 /** The path of the settings map; it changes per deployment, so it is fetched, never precached. */
 export const SETTINGS_MAP_PATH = '/config.json';
 
 /** What a browser needs to install the app: names in both languages, icons of the sizes it asks for, portrait. */
 export const webManifest = {
-  name: englishMessages.appTitle,
-  short_name: englishMessages.appTitle,
+  // The app title of the English and Bengali message tables.
+  name: 'Kontora',
+  short_name: 'Kontora',
   lang: 'en',
   // Chromium shows the Bengali name where the device speaks Bengali; other browsers take the English one.
-  translations: { bn: { name: bengaliMessages.appTitle, short_name: bengaliMessages.appTitle } },
+  translations: { bn: { name: 'কনটোরা', short_name: 'কনটোরা' } },
   start_url: '/',
   scope: '/',
   display: 'standalone',

@@ -35,9 +35,10 @@ import { AppUpdates } from './services/app_update/app_updates';
 import { serviceWorkerUpdates } from './services/app_update/service_worker_updates';
 import { initDI } from './utils/dependency_injection';
 
-// Probes the app's own origin: it answers whenever the device is online.
+// Probes the app's own origin: it answers whenever the device is online. The query keeps the service worker's
+// copy of the page from answering for a server it cannot reach.
 const network = NetworkConnection.getInstance(
-  new BrowserReachability(() => new URL('/', window.location.href).href),
+  new BrowserReachability(() => new URL('/?reachability', window.location.href).href),
 );
 const push = new FcmNotification();
 const pictureUploads = new PictureUploadTrigger(network.connectionChanges, () => noPendingPictureUploads);

@@ -155,7 +155,6 @@ describe('the message tables', () => {
     }
   });
 
-
   it.each([
     ['englishMessages', 'codeIsSentTo', 'Code is sent to '],
     ['englishMessages', 'discount', 'Discount '],

@@ -23,8 +23,16 @@ function run(steps: readonly Step[]): number {
 describe('ReplicationReconnectTrigger', () => {
   it.each<[string, Step[], number]>([
     ['waiting out a fault, restarts when the network is back', ['offline', 'network back'], 1],
-    ['restarts once for two notices before the new replicator reports', ['offline', 'network back', 'network back'], 1],
-    ['restarts again after the next fault', ['offline', 'network back', 'offline', 'network lost', 'network back'], 2],
+    [
+      'restarts once for two notices before the new replicator reports',
+      ['offline', 'network back', 'network back'],
+      1,
+    ],
+    [
+      'restarts again after the next fault',
+      ['offline', 'network back', 'offline', 'network lost', 'network back'],
+      2,
+    ],
     ['leaves running replication alone', ['idle', 'network back'], 0],
     ['leaves replication stopped at log-out alone', ['offline', 'stopped', 'network back'], 0],
     ['does nothing before replication ever started', ['network back'], 0],
