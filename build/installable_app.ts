@@ -1,6 +1,6 @@
 import type { ManifestOptions, VitePWAOptions } from 'vite-plugin-pwa';
 // With the extension: the build configuration is loaded as plain modules.
-import { ktPrimaryColor } from '../src/themes.ts';
+import { ktPrimaryColor } from '../src/ui/themes.ts';
 
 /** The path of the settings map; it changes per deployment, so it is fetched, never precached. */
 export const SETTINGS_MAP_PATH = '/config.json';

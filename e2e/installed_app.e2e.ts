@@ -1,4 +1,4 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { appConfigMap } from '../server/app_config_map';
 import { demoBusinessUuid, seedSales } from '../server/seed_sales';
 import { useStandIns } from '../server/use_stand_ins';
-import { ktPrimaryColor } from '../src/themes';
+import { ktPrimaryColor } from '../src/ui/themes';
 import { AppBuildServer } from './app_build_server';
 import { launchChromium, launchChromiumWithProfile } from './chromium';
 import { openApp, signedInDemoMerchant } from './stand_in_app';
@@ -205,8 +205,13 @@ describe('the app installed in Chromium: offline start, updates, installability'
       '/manifest.webmanifest',
     ])
       expect(paths).toContain(wanted);
-    expect(paths.some((path) => path.endsWith('.wasm'))).toBe(true);
-    expect(paths.some((path) => path.includes('database_worker'))).toBe(true);
+    // Every script, the lazily loaded pages' and the database worker's too, the database engine and the fonts.
+    const built = await readdir(folders.production, { recursive: true });
+    const code = built.filter(
+      (file) => /\.(js|wasm|ttf|otf|woff2?)$/.test(file) && file !== 'sw.js' && !file.startsWith('workbox-'),
+    );
+    expect(code.filter((file) => !paths.includes(`/${file}`))).toEqual([]);
+    expect(code.some((file) => file.endsWith('.wasm'))).toBe(true);
     expect(paths).not.toContain('/config.json');
     const texts = await Promise.all(paths.map((path) => readFile(join(folders.production, path), 'utf8')));
     expect(texts.filter((text) => text.includes('/test-only/'))).toEqual([]);
