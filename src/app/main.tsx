@@ -30,6 +30,7 @@ import {
 import { exposeDatabaseForTests, syncWaitForTests } from './start_up_test_hooks';
 import { AppUpdates } from '../services/app_update/app_updates';
 import { serviceWorkerUpdates } from '../services/app_update/service_worker_updates';
+import { initPreferenceRows } from '../ui/shared/preference_screen';
 
 // Probes the app's own origin: it answers whenever the device is online. The query keeps the service worker's
 // copy of the page from answering for a server it cannot reach.
@@ -75,7 +76,10 @@ const services: RootServices = {
 main({
   loadSettings: () => loadSettingsMap(SETTINGS_MAP),
   setReplicationKey: (privateKey) => CouchbaseLite.setSyncSecret(privateKey),
-  initPreferences: () => SharedPreferencesHelper.init(),
+  initPreferences: async () => {
+    await SharedPreferencesHelper.init();
+    initPreferenceRows('pref_');
+  },
   initDI: () => void composeApp(services, locator),
   push,
   openDatabase: () => CouchbaseLite.instance(),

@@ -1,5 +1,6 @@
 import { documentBengaliMessages } from './messages_documents';
 import { appUpdateBengaliMessages } from './messages_app_update';
+import { settingsBengaliMessages } from './messages_settings';
 import type { TranslatedMessageKey } from './messages_messages';
 
 /**
@@ -245,4 +246,5 @@ export const bengaliMessages = Object.freeze({
   yes: 'হ্যা',
   ...documentBengaliMessages,
   ...appUpdateBengaliMessages,
+  ...settingsBengaliMessages,
 } satisfies Record<TranslatedMessageKey, string>);

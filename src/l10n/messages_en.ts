@@ -1,5 +1,6 @@
 import { documentEnglishMessages } from './messages_documents';
 import { appUpdateEnglishMessages } from './messages_app_update';
+import { settingsEnglishMessages } from './messages_settings';
 import type { TranslatedMessageKey } from './messages_messages';
 
 /**
@@ -244,4 +245,5 @@ export const englishMessages = Object.freeze({
   yes: 'Yes',
   ...documentEnglishMessages,
   ...appUpdateEnglishMessages,
+  ...settingsEnglishMessages,
 } satisfies Record<TranslatedMessageKey, string>);
