@@ -1,5 +1,6 @@
 import { transactionBengaliMessages } from './messages_transactions';
 import { documentBengaliMessages } from './messages_documents';
+import { appUpdateBengaliMessages } from './messages_app_update';
 import { settingsBengaliMessages } from './messages_settings';
 import type { TranslatedMessageKey } from './messages_messages';
 
@@ -245,6 +246,7 @@ export const bengaliMessages = Object.freeze({
   website: 'ওয়েবসাইট',
   yes: 'হ্যা',
   ...documentBengaliMessages,
+  ...appUpdateBengaliMessages,
   ...settingsBengaliMessages,
   ...transactionBengaliMessages,
 } satisfies Record<TranslatedMessageKey, string>);

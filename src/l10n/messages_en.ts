@@ -1,5 +1,6 @@
 import { transactionEnglishMessages } from './messages_transactions';
 import { documentEnglishMessages } from './messages_documents';
+import { appUpdateEnglishMessages } from './messages_app_update';
 import { settingsEnglishMessages } from './messages_settings';
 import type { TranslatedMessageKey } from './messages_messages';
 
@@ -244,6 +245,7 @@ export const englishMessages = Object.freeze({
   website: 'Website',
   yes: 'Yes',
   ...documentEnglishMessages,
+  ...appUpdateEnglishMessages,
   ...settingsEnglishMessages,
   ...transactionEnglishMessages,
 } satisfies Record<TranslatedMessageKey, string>);
