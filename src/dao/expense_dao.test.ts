@@ -230,6 +230,18 @@ describe('expense sums', () => {
     expect(await new ExpenseDAO().getSumByCategory({ category_uuid: rent.uuid, ...range })).toBe(total);
   });
 
+  it.each([
+    ['all time', {}, 330],
+    ['a range of one day', { from_date: startOf(9), to_date: endOf(9) }, 230],
+  ])('without a category span every category over %s', async (_, range, total) => {
+    const rent = await category('Rent');
+    const food = await category('Food');
+    await save(voucher(rent, march(1), 100));
+    await save(voucher(rent, march(9), 160));
+    await save(voucher(food, march(9), 70));
+    expect(await new ExpenseDAO().getSumByCategory(range)).toBe(total);
+  });
+
   it('by category is 0 for a category without expenses', async () => {
     const empty = await category('Empty');
     expect(await new ExpenseDAO().getSumByCategory({ category_uuid: empty.uuid })).toBe(0);

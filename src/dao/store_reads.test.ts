@@ -112,6 +112,30 @@ describe('searches', () => {
     expect(await new PartyDAO().getSearchAll()).toHaveLength(28);
   });
 
+  const NAMES = ['José', 'Иван', 'ÉCOLE', 'রহিম স্টোর', '50% Off', 'Tea_Stall', 'Tea Stall'];
+  it.each([
+    ['JOSÉ', ['José']],
+    ['josé', ['José']],
+    // "e" followed by a combining acute accent, as some keyboards type "é"
+    ['jose\u0301', ['José']],
+    ['ИВАН', ['Иван']],
+    ['иван', ['Иван']],
+    ['école', ['ÉCOLE']],
+    ['রহিম', ['রহিম স্টোর']],
+    ['%', ['50% Off']],
+    ['_', ['Tea_Stall']],
+    ['a_s', ['Tea_Stall']],
+  ])('case-insensitive stores fold every script: the term %j finds %j', async (term, found) => {
+    await parties(...NAMES);
+    await products(...NAMES);
+    await categories(...NAMES);
+    const names = async (search: Promise<Array<{ name?: string }>>) =>
+      sorted((await search).map((r) => r.name));
+    expect(await names(new PartyDAO().getSearchAll({ term }))).toEqual(found);
+    expect(await names(new ProductDAO().getSearchAll({ term }))).toEqual(found);
+    expect(await names(new CategoryDAO().getSearchAll({ term, page: 0 }))).toEqual(found);
+  });
+
   it.each(["'); DELETE FROM documents; --", '" OR 1=1 OR name LIKE "', '*', '[a-z]', '?'])(
     'the typed term %j is only a pattern: it finds nothing and leaves the documents alone',
     async (term) => {

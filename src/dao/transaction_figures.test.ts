@@ -2,6 +2,7 @@ import { Party } from '../models/party';
 import { SumAmountModel } from '../models/sum_amount_model';
 import { TransactionType as T } from '../models/transaction_type';
 import { PartyRepository } from '../repository/party_repository';
+import { Expr } from '../services/database/query_builder';
 import { ProductRepository } from '../repository/product_repository';
 import { getAllPartyBalances } from './party_balance_queries';
 import { PartyDAO } from './party_dao';
@@ -202,4 +203,38 @@ describe('party balances and statement figures', () => {
     const upToMarch1 = await getAllPartyBalances({ date: MARCH_1, applyDateFilter: true });
     expect(upToMarch1.get(karim.uuid!)).toBe(40);
   });
+});
+
+describe('money figures', () => {
+  const saleOf = (amount: number, party?: Party) =>
+    shop.save(T.sales, { party, total: amount, paid: amount, due: amount });
+
+  it.each([
+    [
+      'the sums by type',
+      async () => (await shop.transactions.getSumByTransactionType({ type: T.sales })).sumTotalAmount,
+      0.3,
+    ],
+    [
+      'the count total',
+      async () =>
+        (await shop.transactions.count(Expr.property('type').equalTo(Expr.string(T.sales)))).sumAmount,
+      0.3,
+    ],
+    ['a party balance', async (party: Party) => parties.getTotalBalance({ party_uuid: party.uuid }), -0.3],
+    ['every party balance', async (party: Party) => (await getAllPartyBalances()).get(party.uuid!), -0.3],
+    [
+      'a statement',
+      async (party: Party) => parties.getPartyStatement({ party_uuid: party.uuid, date: Date.now() }),
+      [-0.3, 0.3],
+    ],
+  ] as const)(
+    'come to two decimals: sales of 0.1 and 0.2 give %s of 0.3',
+    async (_case, figure, expected) => {
+      const party = await shop.party('Rahim');
+      await saleOf(0.1, party);
+      await saleOf(0.2, party);
+      expect(await figure(party)).toEqual(expected);
+    },
+  );
 });
