@@ -60,14 +60,17 @@ export class ExpenseItemDAO extends LocalDAO<ExpenseItem> {
    * copies carry.
    */
   lineDeletes(...copies: Array<Expense | undefined>): WriteOperation[] {
-    const deletes: WriteOperation[] = [];
-    const ids = new Set<string>();
+    const records = new Set<string>();
+    const lines = new Set<string>();
     for (const expense of copies) {
       if (expense === undefined) continue;
-      if (expense.id !== undefined) deletes.push({ op: 'deleteLines', recordId: expense.id });
-      for (const line of expense.items) if (line.id !== undefined) ids.add(line.id);
+      if (expense.id !== undefined) records.add(expense.id);
+      for (const line of expense.items) if (line.id !== undefined) lines.add(line.id);
     }
-    return [...deletes, ...[...ids].map((id): WriteOperation => ({ op: 'delete', id }))];
+    return [
+      ...[...records].map((recordId): WriteOperation => ({ op: 'deleteLines', recordId })),
+      ...[...lines].map((id): WriteOperation => ({ op: 'delete', id })),
+    ];
   }
 
   /** The summed quantity and amount of the item's lines, dated within the range when both ends are given. */
