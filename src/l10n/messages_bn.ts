@@ -1,4 +1,5 @@
 import { documentBengaliMessages } from './messages_documents';
+import { settingsBengaliMessages } from './messages_settings';
 import type { TranslatedMessageKey } from './messages_messages';
 
 /**
@@ -243,4 +244,5 @@ export const bengaliMessages = Object.freeze({
   website: 'ওয়েবসাইট',
   yes: 'হ্যা',
   ...documentBengaliMessages,
+  ...settingsBengaliMessages,
 } satisfies Record<TranslatedMessageKey, string>);

@@ -1,4 +1,5 @@
 import { documentEnglishMessages } from './messages_documents';
+import { settingsEnglishMessages } from './messages_settings';
 import type { TranslatedMessageKey } from './messages_messages';
 
 /**
@@ -242,4 +243,5 @@ export const englishMessages = Object.freeze({
   website: 'Website',
   yes: 'Yes',
   ...documentEnglishMessages,
+  ...settingsEnglishMessages,
 } satisfies Record<TranslatedMessageKey, string>);
