@@ -178,6 +178,18 @@ describe('a sale in Chromium against the stand-ins', () => {
     await page.getByRole('heading', { name: 'Edit Sales' }).waitFor();
     expect(await page.getByLabel('Balance Due').inputValue()).toBe('215.00');
     expect(await page.getByLabel('Discount %').inputValue()).toBe('10.00');
+    // Changing a line and cancelling leaves it as it was; a line goes only through its delete control's "Yes".
+    await page.getByText(SOAP, { exact: true }).click();
+    const lineDialog = page.getByRole('dialog', { name: 'Edit Item Line' });
+    await lineDialog.getByLabel('Qty', { exact: true }).fill('1');
+    await lineDialog.getByRole('button', { name: 'Cancel' }).click();
+    await lineDialog.waitFor({ state: 'detached' });
+    await page.getByText('Subtotal 3 X 50.00 Tk = 150.00 Tk').waitFor();
+    await page.getByRole('button', { name: 'Confirm Delete' }).first().click();
+    const confirm = page.getByRole('dialog', { name: 'Confirm Delete' });
+    await confirm.getByRole('button', { name: 'No' }).click();
+    await confirm.waitFor({ state: 'detached' });
+    expect(await page.getByRole('button', { name: 'Confirm Delete' }).count()).toBe(2);
     await pickParty(KARIM);
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByTitle('Sale Invoice').waitFor({ timeout: 15_000 });
