@@ -9,6 +9,7 @@ import {
   AddTransactionEvent,
   LoadTransactionsEvent,
   ResetTransactionEvent,
+  TransactionSearchEvent,
   UpdateTransactionEvent,
 } from './transaction_event';
 import type { TransactionFollowers } from './transaction_followers';
@@ -177,6 +178,18 @@ describe('the list', () => {
         bloc.state.transactionListModel.list?.[0]?.type === T.sales,
     );
     expect((bloc.state as TransactionsLoadedState).transactionListModel.list).toHaveLength(1);
+  });
+
+  it('pages a search by its own term, never mixing in the whole list', async () => {
+    const rahim = await shop.party('Rahim');
+    for (let index = 0; index < 22; index += 1) await shop.save(T.sales, { party: rahim, total: 5 });
+    await shop.save(T.sales, { total: 9 });
+    const rows = () => (bloc.state as TransactionsLoadedState).transactionListModel.list ?? [];
+    bloc.add(new TransactionSearchEvent('rah', T.sales));
+    await runUntil(() => bloc.state instanceof TransactionsLoadedState && rows().length === 20);
+    bloc.add(new TransactionSearchEvent('rah', T.sales));
+    await runUntil(() => rows().length === 22);
+    expect(rows().every((row) => row.partyUuid === rahim.uuid)).toBe(true);
   });
 
   it('is forgotten at a reset', async () => {

@@ -13,7 +13,7 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useBloc } from '../../blocs/bloc_provider';
 import { useBlocState } from '../../blocs/use_bloc_state';
@@ -53,7 +53,12 @@ export function TransactionListPage({ kind }: { kind: TransactionFormKind }) {
   const [searching, setSearching] = useState(false);
   const [term, setTerm] = useState('');
   const [returned] = useState(() => formHandoff.takeReturned(kind.type));
-  const loadFresh = () => bloc.add(new LoadTransactionsEvent(kind.type, {}, true));
+  // The term of the search shown, if one is: the end of its list asks for its next page, not the whole list's.
+  const shownSearch = useRef<string | undefined>(undefined);
+  const loadFresh = () => {
+    shownSearch.current = undefined;
+    bloc.add(new LoadTransactionsEvent(kind.type, {}, true));
+  };
 
   useEffect(() => {
     if (!(permissionBloc.state instanceof PermissionLoadedState))
@@ -61,7 +66,13 @@ export function TransactionListPage({ kind }: { kind: TransactionFormKind }) {
     bloc.add(new LoadTransactionsEvent(kind.type, {}, true));
     const onScroll = () => {
       const remaining = document.documentElement.scrollHeight - (window.scrollY + window.innerHeight);
-      if (remaining <= END_OF_LIST) bloc.add(new LoadTransactionsEvent(kind.type));
+      if (remaining > END_OF_LIST) return;
+      const term = shownSearch.current;
+      bloc.add(
+        term === undefined
+          ? new LoadTransactionsEvent(kind.type)
+          : new TransactionSearchEvent(term, kind.type),
+      );
     };
     window.addEventListener('scroll', onScroll);
     return () => {
@@ -75,7 +86,10 @@ export function TransactionListPage({ kind }: { kind: TransactionFormKind }) {
   const table = permissions.rolePermissions;
   const canAdd = table.allows(kind.slot, 'canAdd');
   const canEdit = table.allows(kind.slot, 'canEdit');
-  const search = (text: string) => bloc.add(new TransactionSearchEvent(text, kind.type));
+  const search = (text: string) => {
+    shownSearch.current = text;
+    bloc.add(new TransactionSearchEvent(text, kind.type));
+  };
   const stopSearching = () => {
     setSearching(false);
     setTerm('');
