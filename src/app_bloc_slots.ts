@@ -47,7 +47,7 @@ export interface RootServices {
 }
 
 /** Until the picture upload service exists, a picked profile picture is refused (the profile reports it). */
-const noPictureUpload: PictureUploadService = {
+export const noPictureUpload: PictureUploadService = {
   saveImage: () => Promise.reject(new Error('Pictures cannot be uploaded yet')),
 };
 

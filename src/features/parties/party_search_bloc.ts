@@ -1,0 +1,70 @@
+import type { Observable, Subscription } from 'rxjs';
+import { Bloc } from '../../blocs/bloc';
+import { delay } from '../../blocs/delay';
+import type { Party } from '../../models/party';
+import type { PartyRepository } from '../../repository/party_repository';
+import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
+import { foldedIncludes } from './name_search';
+import type { PartyListBloc } from './party_list_bloc';
+import { DeletePartyEvent } from './party_list_event';
+import {
+  DeletePartySearchEvent,
+  LoadPartySearchEvent,
+  ResetPartySearchEvent,
+  type PartySearchEvent,
+} from './party_search_event';
+import {
+  PartiesSearchLoadedState,
+  PartiesSearchLoadingState,
+  PartySearchNotLoadedState,
+  type PartySearchState,
+} from './party_search_state';
+
+/**
+ * Answers each search text with the parties whose name contains it, whatever the letter case, from a cache of
+ * every party of the business filled by the first search after a reset. Searches are debounced; a deletion
+ * goes on to the party list container.
+ */
+export class PartySearchBloc extends Bloc<PartySearchEvent, PartySearchState> {
+  private cache: Party[] = [];
+  private readonly businessWatch: Subscription;
+
+  constructor(
+    private readonly repository: Pick<PartyRepository, 'getSearchAll'>,
+    private readonly partyList: Pick<PartyListBloc, 'add'>,
+    businessChanges: Observable<unknown> = currentBusinessChanges,
+  ) {
+    super(new PartiesSearchLoadingState());
+    this.businessWatch = businessChanges.subscribe(() => this.add(new ResetPartySearchEvent()));
+  }
+
+  override async close(): Promise<void> {
+    this.businessWatch.unsubscribe();
+    await super.close();
+  }
+
+  protected override async *mapEventToState(event: PartySearchEvent): AsyncIterable<PartySearchState> {
+    try {
+      if (event instanceof LoadPartySearchEvent) {
+        yield new PartiesSearchLoadingState();
+        if (this.cache.length === 0) this.cache = [...(await this.repository.getSearchAll())];
+        yield new PartiesSearchLoadedState(
+          this.cache.filter((party) => foldedIncludes(party.name ?? '', event.text)),
+        );
+      } else if (event instanceof DeletePartySearchEvent) {
+        this.partyList.add(new DeletePartyEvent(event.party));
+        yield new PartiesSearchLoadingState();
+        this.cache = this.cache.filter((party) => party.uuid !== event.party.uuid);
+        await delay(500);
+        yield new PartiesSearchLoadedState([...this.cache]);
+      } else if (event instanceof ResetPartySearchEvent) {
+        yield new PartiesSearchLoadingState();
+        this.cache = [];
+        yield new PartiesSearchLoadedState([]);
+      }
+    } catch (error) {
+      console.error('The party search failed:', error);
+      yield new PartySearchNotLoadedState();
+    }
+  }
+}

@@ -1,0 +1,22 @@
+import { BlocState } from '../../blocs/bloc';
+import type { Party } from '../../models/party';
+
+export abstract class PartySearchState extends BlocState {}
+
+/** The first state; a search or deletion is under way. */
+export class PartiesSearchLoadingState extends PartySearchState {}
+
+export class PartiesSearchLoadedState extends PartySearchState {
+  constructor(
+    readonly parties: readonly Party[],
+    readonly hasReachedMax = false,
+  ) {
+    super();
+  }
+
+  protected override get props(): readonly unknown[] {
+    return [this.parties, this.hasReachedMax];
+  }
+}
+
+export class PartySearchNotLoadedState extends PartySearchState {}
