@@ -1,7 +1,6 @@
 import type { Observable, Subscription } from 'rxjs';
 import { Bloc } from '../../blocs/bloc';
 import type { Party } from '../../models/party';
-import type { Transaction } from '../../models/transaction';
 import type { PartyRepository } from '../../repository/party_repository';
 import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
 import { roundMoney } from '../../utils/round_money';
