@@ -1,0 +1,56 @@
+import { NEVER } from 'rxjs';
+import { smallBusiness, type SmallBusiness } from '../../dao/testing/small_business';
+import { runUntil, useFakeClock } from '../../blocs/testing/state_recorder';
+import { PartyRepository } from '../../repository/party_repository';
+import { DeletePartyEvent } from './party_list_event';
+import { PartySearchBloc } from './party_search_bloc';
+import { DeletePartySearchEvent, LoadPartySearchEvent } from './party_search_event';
+import { PartiesSearchLoadedState } from './party_search_state';
+
+let shop: SmallBusiness;
+let sentToList: unknown[];
+let bloc: PartySearchBloc;
+
+beforeEach(async () => {
+  useFakeClock();
+  shop = await smallBusiness('b-1');
+  for (const name of ['Star Traders', 'Arcade', 'Bismillah Store', 'রহিম স্টোর']) await shop.party(name);
+  sentToList = [];
+  bloc = new PartySearchBloc(new PartyRepository(), { add: (event) => sentToList.push(event) }, NEVER);
+});
+afterEach(async () => {
+  await bloc.close();
+  vi.useRealTimers();
+});
+
+async function results(event: LoadPartySearchEvent | DeletePartySearchEvent): Promise<string[]> {
+  let answered = false;
+  const watch = bloc.stream.subscribe((state) => (answered ||= state instanceof PartiesSearchLoadedState));
+  bloc.add(event);
+  await runUntil(() => answered);
+  watch.unsubscribe();
+  // In the store's order, which is not the names' order.
+  return (bloc.state as PartiesSearchLoadedState).parties.map((party) => party.name!).sort();
+}
+
+it.each([
+  ['aR', ['Arcade', 'Star Traders']],
+  ['STORE', ['Bismillah Store']],
+  ['রহিম', ['রহিম স্টোর']],
+  ['স্টো', ['রহিম স্টোর']],
+  ['', ['Arcade', 'Bismillah Store', 'Star Traders', 'রহিম স্টোর']],
+  ['%', []],
+])('the text %j finds %j', async (text, names) => {
+  expect(await results(new LoadPartySearchEvent(text))).toEqual(names);
+});
+
+it('a deletion from the results goes to the party list and then shows every party left', async () => {
+  await results(new LoadPartySearchEvent('arcade'));
+  const arcade = (bloc.state as PartiesSearchLoadedState).parties[0];
+  expect(await results(new DeletePartySearchEvent(arcade))).toEqual([
+    'Bismillah Store',
+    'Star Traders',
+    'রহিম স্টোর',
+  ]);
+  expect(sentToList).toEqual([new DeletePartyEvent(arcade)]);
+});
