@@ -11,7 +11,9 @@ async function freshCatalogue() {
   const { defaultMessages } = await import('./messages_messages');
   const { englishMessages } = await import('./messages_en');
   const { bengaliMessages } = await import('./messages_bn');
+  const parties = await import('./messages_parties');
   return {
+    topicTables: [[parties.partyMessages, parties.partyMessagesEn, parties.partyMessagesBn]],
     AppLocalizations,
     AppLocalizationsDelegate,
     currentLocale,
@@ -126,14 +128,19 @@ describe('the message tables', () => {
   it('hold the same keys in English and Bengali: every key of the default table but business', async () => {
     const { tables } = await freshCatalogue();
     const defaultKeys = Object.keys(tables.defaultMessages);
-    expect(defaultKeys).toHaveLength(235);
+    expect(defaultKeys).toHaveLength(238);
     expect(Object.keys(tables.englishMessages)).toEqual(defaultKeys.filter((key) => key !== 'business'));
     expect(Object.keys(tables.bengaliMessages)).toEqual(Object.keys(tables.englishMessages));
   });
 
-  it('keep their keys in ascending order by character code', async () => {
-    const { tables } = await freshCatalogue();
+  it('keep their keys in ascending order by character code, within each file', async () => {
+    const { tables, topicTables } = await freshCatalogue();
+    const topicKeys = new Set(topicTables.flatMap((topic) => topic.flatMap((table) => Object.keys(table))));
     for (const table of Object.values(tables)) {
+      const keys = Object.keys(table).filter((key) => !topicKeys.has(key));
+      expect(keys).toEqual([...keys].sort());
+    }
+    for (const table of topicTables.flat()) {
       const keys = Object.keys(table);
       expect(keys).toEqual([...keys].sort());
     }
@@ -222,7 +229,7 @@ describe('the accessor', () => {
     const keys = Object.keys(tables.defaultMessages);
     const withGetter = keys.filter((key) => key in accessor);
     expect(withGetter).toEqual(keys.filter((key) => !shownByNoPage.includes(key)));
-    expect(withGetter).toHaveLength(215);
+    expect(withGetter).toHaveLength(218);
   });
 
   it.each(['nothing', 'en', 'bn'])(

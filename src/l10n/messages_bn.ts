@@ -1,3 +1,4 @@
+import { partyMessagesBn } from './messages_parties';
 import type { TranslatedMessageKey } from './messages_messages';
 
 /**
@@ -239,4 +240,5 @@ export const bengaliMessages = Object.freeze({
   verifyPhone: 'ফোন নম্বর যাচাই করুন',
   website: 'ওয়েবসাইট',
   yes: 'হ্যা',
+  ...partyMessagesBn,
 } satisfies Record<TranslatedMessageKey, string>);

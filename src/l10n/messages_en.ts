@@ -1,3 +1,4 @@
+import { partyMessagesEn } from './messages_parties';
 import type { TranslatedMessageKey } from './messages_messages';
 
 /** The English table (locale name "en"). Keys stay in ascending order by character code. */
@@ -236,4 +237,5 @@ export const englishMessages = Object.freeze({
   verifyPhone: 'Verify Phone',
   website: 'Website',
   yes: 'Yes',
+  ...partyMessagesEn,
 } satisfies Record<TranslatedMessageKey, string>);

@@ -1,3 +1,4 @@
+import { partyMessages } from './messages_parties';
 /**
  * The default table (locale name "messages"): the built-in text of every message, which a lookup answers before
  * any language is loaded, for a language without a table, and for a key the current table lacks. Keys stay in
@@ -239,6 +240,7 @@ export const defaultMessages = Object.freeze({
   verifyPhone: 'Verify Phone',
   website: 'Website',
   yes: 'Yes',
+  ...partyMessages,
 });
 
 export type MessageKey = keyof typeof defaultMessages;
