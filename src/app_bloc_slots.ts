@@ -12,6 +12,7 @@ import { SplashScreenIntialEvent } from './blocs/splashscreen/splash_screen_even
 import type { SplashDashboardSource } from './blocs/splashscreen/splash_dashboard_source';
 import { DashboardBloc } from './blocs/dashboard/dashboard_bloc';
 import { PermissionBloc } from './blocs/permission/permission_bloc';
+import { partySlots } from './features/parties/party_slots';
 import { ProductStockBloc } from './blocs/product_stock/product_stock_bloc';
 import { DashboardRepository } from './repository/dashboard_repository';
 import { AppConfig } from './config/app_config';
@@ -145,5 +146,6 @@ export function rootBlocSlots(services: RootServices): ReadonlyArray<BlocSlot<un
       (blocs) => new DashboardBloc(new DashboardRepository(), blocs.get(SplashscreenBloc).state$),
       true,
     ),
+    ...partySlots(noPictureUpload, services.analytics),
   ];
 }

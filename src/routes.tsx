@@ -6,6 +6,7 @@ import { ReplicationProbePage } from './ui/test_only/replication_probe_page';
 import { BusinessPage } from './ui/pages/business/business_page';
 import { HomePage } from './ui/pages/home/home_page';
 import { UserListPage } from './ui/pages/user/user_list_page';
+import { partyRouteTable } from './features/parties/party_route_table';
 import { registerRoutes } from './ui/navigation/available_routes';
 import { guarded } from './ui/navigation/permission_route';
 import { routeRights } from './ui/navigation/route_rights';
@@ -15,6 +16,7 @@ export const routeTable: Readonly<Record<string, ComponentType>> = {
   '/home': HomePage,
   '/business': BusinessPage,
   '/user_list': UserListPage,
+  ...partyRouteTable,
 };
 
 /** Probe pages that only the browser tests' build contains. */

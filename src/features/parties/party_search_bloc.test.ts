@@ -1,14 +1,17 @@
-import { NEVER } from 'rxjs';
+import { NEVER, Subject } from 'rxjs';
 import { smallBusiness, type SmallBusiness } from '../../dao/testing/small_business';
 import { runUntil, useFakeClock } from '../../blocs/testing/state_recorder';
 import { PartyRepository } from '../../repository/party_repository';
-import { DeletePartyEvent } from './party_list_event';
+import { DeletePartyEvent, type PartyListEvent } from './party_list_event';
+import { PartyChangedState, PartyChangeFailedState, type PartyListState } from './party_list_state';
 import { PartySearchBloc } from './party_search_bloc';
 import { DeletePartySearchEvent, LoadPartySearchEvent } from './party_search_event';
-import { PartiesSearchLoadedState } from './party_search_state';
+import { PartiesSearchLoadedState, PartySearchDeleteFailedState } from './party_search_state';
 
 let shop: SmallBusiness;
 let sentToList: unknown[];
+let listStates: Subject<PartyListState>;
+let deletesFail: boolean;
 let bloc: PartySearchBloc;
 
 beforeEach(async () => {
@@ -16,7 +19,22 @@ beforeEach(async () => {
   shop = await smallBusiness('b-1');
   for (const name of ['Star Traders', 'Arcade', 'Bismillah Store', 'রহিম স্টোর']) await shop.party(name);
   sentToList = [];
-  bloc = new PartySearchBloc(new PartyRepository(), { add: (event) => sentToList.push(event) }, NEVER);
+  listStates = new Subject();
+  deletesFail = false;
+  // The party list container as far as a deletion goes: it answers each request with its outcome.
+  const partyList = {
+    stream: listStates.asObservable(),
+    add: (event: PartyListEvent) => {
+      sentToList.push(event);
+      const request = event as DeletePartyEvent;
+      setTimeout(() =>
+        listStates.next(
+          deletesFail ? new PartyChangeFailedState(request) : new PartyChangedState(request, request.party),
+        ),
+      );
+    },
+  };
+  bloc = new PartySearchBloc(new PartyRepository(), partyList, NEVER);
 });
 afterEach(async () => {
   await bloc.close();
@@ -53,4 +71,19 @@ it('a deletion from the results goes to the party list and then shows every part
     'রহিম স্টোর',
   ]);
   expect(sentToList).toEqual([new DeletePartyEvent(arcade)]);
+});
+
+it('a deletion the store refused keeps the party among the results and says so', async () => {
+  await results(new LoadPartySearchEvent('arcade'));
+  const arcade = (bloc.state as PartiesSearchLoadedState).parties[0];
+  deletesFail = true;
+  const seen: unknown[] = [];
+  bloc.stream.subscribe((state) => seen.push(state));
+  expect(await results(new DeletePartySearchEvent(arcade))).toEqual([
+    'Arcade',
+    'Bismillah Store',
+    'Star Traders',
+    'রহিম স্টোর',
+  ]);
+  expect(seen).toContainEqual(new PartySearchDeleteFailedState());
 });

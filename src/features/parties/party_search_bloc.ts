@@ -1,4 +1,4 @@
-import type { Observable, Subscription } from 'rxjs';
+import { filter, firstValueFrom, type Observable, type Subscription } from 'rxjs';
 import { Bloc } from '../../blocs/bloc';
 import { delay } from '../../blocs/delay';
 import type { Party } from '../../models/party';
@@ -7,6 +7,7 @@ import { currentBusinessChanges } from '../../services/preferences/current_busin
 import { foldedIncludes } from './name_search';
 import type { PartyListBloc } from './party_list_bloc';
 import { DeletePartyEvent } from './party_list_event';
+import { PartyChangedState, PartyChangeFailedState } from './party_list_state';
 import {
   DeletePartySearchEvent,
   LoadPartySearchEvent,
@@ -16,6 +17,7 @@ import {
 import {
   PartiesSearchLoadedState,
   PartiesSearchLoadingState,
+  PartySearchDeleteFailedState,
   PartySearchNotLoadedState,
   type PartySearchState,
 } from './party_search_state';
@@ -31,7 +33,7 @@ export class PartySearchBloc extends Bloc<PartySearchEvent, PartySearchState> {
 
   constructor(
     private readonly repository: Pick<PartyRepository, 'getSearchAll'>,
-    private readonly partyList: Pick<PartyListBloc, 'add'>,
+    private readonly partyList: Pick<PartyListBloc, 'add' | 'stream'>,
     businessChanges: Observable<unknown> = currentBusinessChanges,
   ) {
     super(new PartiesSearchLoadingState());
@@ -52,9 +54,21 @@ export class PartySearchBloc extends Bloc<PartySearchEvent, PartySearchState> {
           this.cache.filter((party) => foldedIncludes(party.name ?? '', event.text)),
         );
       } else if (event instanceof DeletePartySearchEvent) {
-        this.partyList.add(new DeletePartyEvent(event.party));
+        const request = new DeletePartyEvent(event.party);
+        const outcome = firstValueFrom(
+          this.partyList.stream.pipe(
+            filter(
+              (state): state is PartyChangedState | PartyChangeFailedState =>
+                (state instanceof PartyChangedState || state instanceof PartyChangeFailedState) &&
+                state.request === request,
+            ),
+          ),
+        );
+        this.partyList.add(request);
         yield new PartiesSearchLoadingState();
-        this.cache = this.cache.filter((party) => party.uuid !== event.party.uuid);
+        // A party the store kept stays among the results.
+        if ((await outcome) instanceof PartyChangeFailedState) yield new PartySearchDeleteFailedState();
+        else this.cache = this.cache.filter((party) => party.uuid !== event.party.uuid);
         await delay(500);
         yield new PartiesSearchLoadedState([...this.cache]);
       } else if (event instanceof ResetPartySearchEvent) {

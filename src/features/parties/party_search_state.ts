@@ -20,3 +20,6 @@ export class PartiesSearchLoadedState extends PartySearchState {
 }
 
 export class PartySearchNotLoadedState extends PartySearchState {}
+
+/** A deletion from the results failed; the party stays. */
+export class PartySearchDeleteFailedState extends PartySearchState {}

@@ -23,4 +23,6 @@ export const routeRights: Readonly<Record<string, RouteRight>> = {
   [R.userList]: { slot: 'user', right: 'canView' },
   [R.productImport]: { slot: 'utility', right: 'canView' },
   [R.partyImport]: { slot: 'utility', right: 'canView' },
+  [R.partyAdd]: { slot: 'party', right: 'canAdd' },
+  [R.partyEdit]: { slot: 'party', right: 'canEdit' },
 };

@@ -1,0 +1,14 @@
+// What other features use of the parties: the balance list and its events, the picker row, the add page.
+export { PartyBalanceBloc } from './party_balance_bloc';
+export {
+  AddPartyBalanceEvent,
+  LoadPartyBalanceEvent,
+  ResetPartyBalanceEvent,
+  UpdatePartyBalanceEvent,
+} from './party_balance_event';
+export { PartyBalanceModel } from './party_balance_model';
+export { PartyBalanceLoadedState } from './party_balance_state';
+export { PartyActionSheetWidget } from './party_action_sheet_widget';
+export { PartyAddPage } from './party_add_page';
+export { ResetPartyEvent } from './party_list_event';
+export { PartyListBloc } from './party_list_bloc';
