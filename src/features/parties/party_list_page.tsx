@@ -145,28 +145,30 @@ function PartyRow({
   onDelete: () => void;
 }) {
   return (
-    <SwipeToDelete label={deleteLabel} onDelete={rights.delete ? onDelete : undefined}>
-      <Card sx={{ mb: 1 }} data-testid="party-row">
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <CardActionArea
-            onClick={rights.edit ? onEdit : undefined}
-            disabled={!rights.edit}
-            sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, justifyContent: 'flex-start' }}
-          >
-            <PartyAvatar party={entry.party} withPicture />
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 500 }}>{entry.party.name}</Typography>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-                {entry.party.phone ? <PhoneIcon sx={{ fontSize: 14 }} /> : null}
-                <Box sx={{ flex: 1 }}>
-                  <PartyBalanceLine partyBalance={entry} />
+    <Box sx={{ mb: 1 }}>
+      <SwipeToDelete label={deleteLabel} onDelete={rights.delete ? onDelete : undefined}>
+        <Card data-testid="party-row">
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <CardActionArea
+              onClick={rights.edit ? onEdit : undefined}
+              disabled={!rights.edit}
+              sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, justifyContent: 'flex-start' }}
+            >
+              <PartyAvatar party={entry.party} withPicture />
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography sx={{ fontWeight: 500 }}>{entry.party.name}</Typography>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+                  {entry.party.phone ? <PhoneIcon sx={{ fontSize: 14 }} /> : null}
+                  <Box sx={{ flex: 1 }}>
+                    <PartyBalanceLine partyBalance={entry} />
+                  </Box>
                 </Box>
               </Box>
-            </Box>
-          </CardActionArea>
-          <PartyRowMenu rights={rights} onEdit={onEdit} onDelete={onDelete} />
-        </Box>
-      </Card>
-    </SwipeToDelete>
+            </CardActionArea>
+            <PartyRowMenu rights={rights} onEdit={onEdit} onDelete={onDelete} />
+          </Box>
+        </Card>
+      </SwipeToDelete>
+    </Box>
   );
 }

@@ -36,6 +36,8 @@ export function SwipeToDelete({
           onDelete();
         }}
         sx={{
+          // Hidden under the row's rounded corners until the row moves.
+          visibility: offset === 0 ? 'hidden' : 'visible',
           position: 'absolute',
           inset: 0,
           left: 'auto',
