@@ -113,6 +113,21 @@ describe('the party pages in Chromium on a phone', () => {
       .toBe('2,000.00 Tk');
   });
 
+  it('deletes a party from its swipe action once the deletion is confirmed', async () => {
+    const row = rowOf('রহিম স্টোর');
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 200, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await page.getByRole('button', { name: 'Delete' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Confirm Delete' });
+    await dialog.getByText('Are you sure to delete this party?').waitFor();
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await row.waitFor({ state: 'detached', timeout: 10_000 });
+    expect(await page.getByTestId('party-total').textContent()).toBe('Total : 1');
+  });
+
   it('offers a viewer no edit or delete, and sends a typed edit address home', async () => {
     await rowOf('Karim Traders').getByText('Karim Traders').click();
     await page.getByText('Party Edit').waitFor();
