@@ -28,6 +28,13 @@ describe('the home page in Chromium against the stand-ins', () => {
   const stored = (key: string) =>
     page.evaluate((name) => JSON.parse(localStorage.getItem(`kontora.${name}`) ?? 'null') as unknown, key);
   const figure = (testId: string) => page.getByTestId(testId).textContent();
+  const dismissTour = async (title: string) => {
+    const tour = page.getByTestId('guided-tour');
+    await tour.waitFor();
+    expect(await tour.getAttribute('aria-label')).toBe(title);
+    await tour.click();
+    await tour.waitFor({ state: 'detached' });
+  };
   const menuEntries = async () => {
     await page.getByRole('button', { name: 'Menu' }).click();
     const menu = page.getByRole('list', { name: 'Menu' });
@@ -64,6 +71,8 @@ describe('the home page in Chromium against the stand-ins', () => {
     expect([await figure('money-out'), await figure('net-balance')]).toEqual(['0.0 Tk', '600.0 Tk']);
     expect([await figure('paid-invoices'), await figure('due-invoices')]).toEqual(['3', '0']);
     await page.screenshot({ path: 'test-output/home_en.png' });
+    // The business has no party yet: the tour points at the party tile first; a tap ends it.
+    await dismissTour('Party is empty');
 
     // The quick actions: the three headings, and no card while no form exists.
     await page.getByRole('button', { name: 'New' }).click();
@@ -102,6 +111,7 @@ describe('the home page in Chromium against the stand-ins', () => {
     await page.getByText('ব্যালান্স').waitFor({ timeout: 30_000 });
     await expect.poll(() => figure('paid-invoices'), { timeout: 10_000 }).toBe('২');
     await page.screenshot({ path: 'test-output/home_bn.png' });
+    await dismissTour('আপনার কোনো পার্টি নেই');
 
     await page.getByRole('button', { name: 'Log out' }).click();
     // The login page, in the stored language.

@@ -73,9 +73,9 @@ describe('the party pages in Chromium on a phone', () => {
   ])('finds by part of the name: %s', async (text, name) => {
     await page.getByRole('button', { name: 'Search' }).click();
     await page.getByRole('textbox', { name: 'Search' }).fill(text);
-    await expect.poll(() => searchRows().allTextContents(), { timeout: 10_000 }).toEqual([
-      expect.stringContaining(name),
-    ]);
+    await expect
+      .poll(() => searchRows().allTextContents(), { timeout: 10_000 })
+      .toEqual([expect.stringContaining(name)]);
     await page.getByRole('textbox', { name: 'Search' }).press('Enter');
     expect(await searchRows().count()).toBe(1);
     await page.getByRole('button', { name: 'Back' }).click();

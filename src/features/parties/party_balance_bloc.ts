@@ -1,7 +1,7 @@
-import type { Observable, Subscription } from 'rxjs';
-import { Bloc } from '../../blocs/bloc';
+import type { Observable } from 'rxjs';
 import type { Party } from '../../models/party';
 import type { PartyRepository } from '../../repository/party_repository';
+import { BusinessScopedBloc } from './business_scoped_bloc';
 import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
 import { roundMoney } from '../../utils/round_money';
 import { signedDue } from './balance_rule';
@@ -44,26 +44,19 @@ function byName(a: PartyBalanceModel, b: PartyBalanceModel): number {
  * created) is read from the store, whose balance already counts the saved transaction. Every event is
  * handled, in arrival order; none is debounced.
  */
-export class PartyBalanceBloc extends Bloc<PartyBalanceEvent, PartyBalanceState> {
+export class PartyBalanceBloc extends BusinessScopedBloc<PartyBalanceEvent, PartyBalanceState> {
   /** Absent until the first load of the business, and again after a failed load or a reset. */
   private allPartyBalance: PartyBalanceModel[] | undefined;
-  private readonly businessWatch: Subscription;
 
   constructor(
     private readonly repository: PartyBalanceSource,
     businessChanges: Observable<unknown> = currentBusinessChanges,
   ) {
-    super(new PartyBalanceInitialState());
-    this.businessWatch = businessChanges.subscribe(() => this.add(new ResetPartyBalanceEvent()));
+    super(new PartyBalanceInitialState(), businessChanges, () => new ResetPartyBalanceEvent());
   }
 
   protected override get readDebounceMs(): number {
     return 0;
-  }
-
-  override async close(): Promise<void> {
-    this.businessWatch.unsubscribe();
-    await super.close();
   }
 
   protected override async *mapEventToState(event: PartyBalanceEvent): AsyncIterable<PartyBalanceState> {

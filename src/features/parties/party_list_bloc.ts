@@ -1,11 +1,11 @@
-import type { Observable, Subscription } from 'rxjs';
-import { Bloc } from '../../blocs/bloc';
+import type { Observable } from 'rxjs';
 import type { DashboardBloc } from '../../blocs/dashboard/dashboard_bloc';
 import { UpdatePartyCountEvent } from '../../blocs/dashboard/dashboard_event';
 import type { PictureUploadService } from '../../blocs/profile/profile_bloc';
 import type { Party } from '../../models/party';
 import type { PartyRepository } from '../../repository/party_repository';
 import type { FirebaseAnalyticsService } from '../../services/analytics/firebase_analytics_service';
+import { BusinessScopedBloc } from './business_scoped_bloc';
 import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
 import { CloudFile } from '../../services/preferences/cloud_file';
 import { UtilsService } from '../../utils/utils_service';
@@ -41,11 +41,10 @@ type Balances = Pick<PartyBalanceBloc, 'add'>;
  * analytics. Each change ends in `PartyChangedState` or `PartyChangeFailedState` for the event that asked
  * for it, then in the list state as it now is. Only loads are debounced.
  */
-export class PartyListBloc extends Bloc<PartyListEvent, PartyListState> {
+export class PartyListBloc extends BusinessScopedBloc<PartyListEvent, PartyListState> {
   private parties: Party[] = [];
   private page = 0;
   private count = 0;
-  private readonly businessWatch: Subscription;
 
   constructor(
     private readonly dashboard: Dashboard,
@@ -55,13 +54,7 @@ export class PartyListBloc extends Bloc<PartyListEvent, PartyListState> {
     private readonly analytics: Analytics,
     businessChanges: Observable<unknown> = currentBusinessChanges,
   ) {
-    super(new PartiesLoadingState());
-    this.businessWatch = businessChanges.subscribe(() => this.add(new ResetPartyEvent()));
-  }
-
-  override async close(): Promise<void> {
-    this.businessWatch.unsubscribe();
-    await super.close();
+    super(new PartiesLoadingState(), businessChanges, () => new ResetPartyEvent());
   }
 
   protected override async *mapEventToState(event: PartyListEvent): AsyncIterable<PartyListState> {

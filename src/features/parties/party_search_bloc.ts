@@ -1,8 +1,8 @@
-import { filter, firstValueFrom, type Observable, type Subscription } from 'rxjs';
-import { Bloc } from '../../blocs/bloc';
+import { filter, firstValueFrom, type Observable } from 'rxjs';
 import { delay } from '../../blocs/delay';
 import type { Party } from '../../models/party';
 import type { PartyRepository } from '../../repository/party_repository';
+import { BusinessScopedBloc } from './business_scoped_bloc';
 import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
 import { foldedIncludes } from './name_search';
 import type { PartyListBloc } from './party_list_bloc';
@@ -27,22 +27,15 @@ import {
  * every party of the business filled by the first search after a reset. Searches are debounced; a deletion
  * goes on to the party list container.
  */
-export class PartySearchBloc extends Bloc<PartySearchEvent, PartySearchState> {
+export class PartySearchBloc extends BusinessScopedBloc<PartySearchEvent, PartySearchState> {
   private cache: Party[] = [];
-  private readonly businessWatch: Subscription;
 
   constructor(
     private readonly repository: Pick<PartyRepository, 'getSearchAll'>,
     private readonly partyList: Pick<PartyListBloc, 'add' | 'stream'>,
     businessChanges: Observable<unknown> = currentBusinessChanges,
   ) {
-    super(new PartiesSearchLoadingState());
-    this.businessWatch = businessChanges.subscribe(() => this.add(new ResetPartySearchEvent()));
-  }
-
-  override async close(): Promise<void> {
-    this.businessWatch.unsubscribe();
-    await super.close();
+    super(new PartiesSearchLoadingState(), businessChanges, () => new ResetPartySearchEvent());
   }
 
   protected override async *mapEventToState(event: PartySearchEvent): AsyncIterable<PartySearchState> {

@@ -1,28 +1,18 @@
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Navigate } from 'react-router-dom';
-import { useBloc } from '../../blocs/bloc_provider';
-import { PermissionBloc } from '../../blocs/permission/permission_bloc';
-import { LoadPermissionEvent } from '../../blocs/permission/permission_event';
-import { PermissionLoadedState, PermissionNotLoadedState } from '../../blocs/permission/permission_state';
-import { useBlocState } from '../../blocs/use_bloc_state';
 import { LoadingIndicator } from '../shared/loading_indicator';
 import type { RouteRight } from './route_rights';
+import { useRolePermissions } from './use_role_permissions';
 
 /**
  * Shows a guarded page only to a role with its right; any other role is sent home. A page opened by its
  * address before home has loaded the table loads it first.
  */
 export function PermissionRoute({ rule, children }: { rule: RouteRight; children: ReactNode }) {
-  const bloc = useBloc(PermissionBloc);
-  const state = useBlocState(bloc);
-  const loaded = state instanceof PermissionLoadedState;
-  useEffect(() => {
-    if (!loaded) bloc.add(new LoadPermissionEvent());
-    // Only when the page opens: a load under way emits its own states.
-  }, [bloc]);
-  if (state instanceof PermissionNotLoadedState) return <Navigate to="/" replace />;
-  if (!loaded) return <LoadingIndicator />;
-  if (!state.rolePermissions.allows(rule.slot, rule.right)) return <Navigate to="/" replace />;
+  const { table, failed } = useRolePermissions();
+  if (failed) return <Navigate to="/" replace />;
+  if (table === undefined) return <LoadingIndicator />;
+  if (!table.allows(rule.slot, rule.right)) return <Navigate to="/" replace />;
   return <>{children}</>;
 }
 

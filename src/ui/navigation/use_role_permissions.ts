@@ -2,12 +2,15 @@ import { useEffect } from 'react';
 import { useBloc } from '../../blocs/bloc_provider';
 import { PermissionBloc } from '../../blocs/permission/permission_bloc';
 import { LoadPermissionEvent } from '../../blocs/permission/permission_event';
-import { PermissionLoadedState } from '../../blocs/permission/permission_state';
+import { PermissionLoadedState, PermissionNotLoadedState } from '../../blocs/permission/permission_state';
 import type { RolePermissions } from '../../blocs/permission/role_permissions';
 import { useBlocState } from '../../blocs/use_bloc_state';
 
-/** The role's table, loaded when the page opens before home loaded it; none until it is there. */
-export function useRolePermissions(): RolePermissions | undefined {
+/**
+ * The role's table, loaded when a page opens before home loaded it: `table` once it is there, `failed` when
+ * the stored role could not be read.
+ */
+export function useRolePermissions(): { table?: RolePermissions; failed: boolean } {
   const bloc = useBloc(PermissionBloc);
   const state = useBlocState(bloc);
   const loaded = state instanceof PermissionLoadedState;
@@ -15,5 +18,8 @@ export function useRolePermissions(): RolePermissions | undefined {
     if (!loaded) bloc.add(new LoadPermissionEvent());
     // Only when the page opens: a load under way emits its own states.
   }, [bloc]);
-  return loaded ? state.rolePermissions : undefined;
+  return {
+    table: loaded ? state.rolePermissions : undefined,
+    failed: state instanceof PermissionNotLoadedState,
+  };
 }
