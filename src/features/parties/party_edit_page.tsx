@@ -52,8 +52,7 @@ export function PartyEditPage() {
           values.picture,
         )
       }
-      onSaved={(stored) => {
-        setParty(stored);
+      onSaved={() => {
         void Toast.show(l.updateSuccessfulMessage);
         close();
       }}
