@@ -48,7 +48,7 @@ export interface RootServices {
 }
 
 /** Until the picture upload service exists, a picked profile picture is refused (the profile reports it). */
-export const noPictureUpload: PictureUploadService = {
+const noPictureUpload: PictureUploadService = {
   saveImage: () => Promise.reject(new Error('Pictures cannot be uploaded yet')),
 };
 
@@ -146,6 +146,6 @@ export function rootBlocSlots(services: RootServices): ReadonlyArray<BlocSlot<un
       (blocs) => new DashboardBloc(new DashboardRepository(), blocs.get(SplashscreenBloc).state$),
       true,
     ),
-    ...partySlots(noPictureUpload, services.analytics),
+    ...partySlots(services.analytics),
   ];
 }

@@ -1,7 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { DashboardBloc } from '../../blocs/dashboard/dashboard_bloc';
 import { UpdatePartyCountEvent } from '../../blocs/dashboard/dashboard_event';
-import type { PictureUploadService } from '../../blocs/profile/profile_bloc';
 import type { Party } from '../../models/party';
 import type { PartyRepository } from '../../repository/party_repository';
 import type { FirebaseAnalyticsService } from '../../services/analytics/firebase_analytics_service';
@@ -31,6 +30,11 @@ import {
 
 const PAGE_SIZE = 20;
 
+/** Uploads a picked picture, or keeps it on the device for a later upload; answers the address to store. */
+export interface PartyPictureService {
+  saveImage(file: CloudFile): Promise<unknown>;
+}
+
 type Analytics = Pick<FirebaseAnalyticsService, 'addEvent'>;
 type Dashboard = Pick<DashboardBloc, 'add'>;
 type Balances = Pick<PartyBalanceBloc, 'add'>;
@@ -50,7 +54,7 @@ export class PartyListBloc extends BusinessScopedBloc<PartyListEvent, PartyListS
     private readonly dashboard: Dashboard,
     private readonly repository: PartyRepository,
     private readonly balances: Balances,
-    private readonly pictures: PictureUploadService,
+    private readonly pictures: PartyPictureService,
     private readonly analytics: Analytics,
     businessChanges: Observable<unknown> = currentBusinessChanges,
   ) {

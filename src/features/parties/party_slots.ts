@@ -1,17 +1,18 @@
 import { type BlocSlot, slot } from '../../app_blocs';
 import { DashboardBloc } from '../../blocs/dashboard/dashboard_bloc';
-import type { PictureUploadService } from '../../blocs/profile/profile_bloc';
 import { PartyRepository } from '../../repository/party_repository';
 import type { FirebaseAnalyticsService } from '../../services/analytics/firebase_analytics_service';
 import { PartyBalanceBloc } from './party_balance_bloc';
-import { PartyListBloc } from './party_list_bloc';
+import { PartyListBloc, type PartyPictureService } from './party_list_bloc';
 import { PartySearchBloc } from './party_search_bloc';
 
+/** Until the picture upload service exists, a picked party picture is refused: the form says the save failed. */
+const noPictureUpload: PartyPictureService = {
+  saveImage: () => Promise.reject(new Error('Pictures cannot be uploaded yet')),
+};
+
 /** The parties' application-wide containers, below the dashboard, which hears the party count. */
-export function partySlots(
-  pictures: PictureUploadService,
-  analytics: FirebaseAnalyticsService,
-): ReadonlyArray<BlocSlot<unknown>> {
+export function partySlots(analytics: FirebaseAnalyticsService): ReadonlyArray<BlocSlot<unknown>> {
   return [
     slot(PartyBalanceBloc, () => new PartyBalanceBloc(new PartyRepository())),
     slot(
@@ -21,7 +22,7 @@ export function partySlots(
           blocs.get(DashboardBloc),
           new PartyRepository(),
           blocs.get(PartyBalanceBloc),
-          pictures,
+          noPictureUpload,
           analytics,
         ),
     ),
