@@ -22,7 +22,7 @@ beforeEach(async () => {
   pictureRefused = false;
   URL.createObjectURL = () => 'blob:picked';
   partyList = new PartyListBloc(
-    { add: () => undefined },
+    () => undefined,
     new PartyRepository(),
     new PartyBalanceBloc(new PartyRepository(), NEVER),
     {

@@ -1,5 +1,4 @@
 import { smallBusiness, type SmallBusiness } from '../../dao/testing/small_business';
-import { UpdatePartyCountEvent } from '../../blocs/dashboard/dashboard_event';
 import { runUntil, useFakeClock } from '../../blocs/testing/state_recorder';
 import { Party } from '../../models/party';
 import { PartyRepository } from '../../repository/party_repository';
@@ -28,7 +27,7 @@ beforeEach(async () => {
   told = { dashboard: [], balances: [], analytics: [], pictures: [] };
   pictureFails = false;
   bloc = new PartyListBloc(
-    { add: (event) => told.dashboard.push(event) },
+    (isIncrement) => told.dashboard.push(isIncrement),
     new PartyRepository(),
     { add: (event) => told.balances.push(event) },
     {
@@ -104,7 +103,7 @@ describe('an added party', () => {
     expect(bloc.state).toMatchObject({ party: saved, status: 'submissionSuccess' });
     expect((bloc.state as PartiesLoadedState).parties.map((p) => p.name)).toEqual(['Rahim Traders']);
     expect(told.balances).toEqual([new AddPartyInfoEvent(saved)]);
-    expect(told.dashboard).toEqual([new UpdatePartyCountEvent(true)]);
+    expect(told.dashboard).toEqual([true]);
     expect(told.analytics).toEqual(['add_party_event']);
   });
 
@@ -151,7 +150,7 @@ describe('a deleted party', () => {
     expect(await change(new DeletePartyEvent(stored))).toBeInstanceOf(PartyChangedState);
     expect(await new PartyRepository().countAll()).toBe(0);
     expect(told.balances).toEqual([new DeletePartyInfoEvent(stored)]);
-    expect(told.dashboard).toEqual([new UpdatePartyCountEvent(false)]);
+    expect(told.dashboard).toEqual([false]);
     expect((bloc.state as PartiesLoadedState).parties).toEqual([]);
   });
 

@@ -1,6 +1,4 @@
 import type { Observable } from 'rxjs';
-import type { DashboardBloc } from '../../blocs/dashboard/dashboard_bloc';
-import { UpdatePartyCountEvent } from '../../blocs/dashboard/dashboard_event';
 import type { Party } from '../../models/party';
 import type { PartyRepository } from '../../repository/party_repository';
 import type { FirebaseAnalyticsService } from '../../services/analytics/firebase_analytics_service';
@@ -36,7 +34,8 @@ export interface PartyPictureService {
 }
 
 type Analytics = Pick<FirebaseAnalyticsService, 'addEvent'>;
-type Dashboard = Pick<DashboardBloc, 'add'>;
+/** Moves the dashboard's party count by one, up after an add, down after a delete. */
+export type PartyCount = (isIncrement: boolean) => void;
 type Balances = Pick<PartyBalanceBloc, 'add'>;
 
 /**
@@ -51,7 +50,7 @@ export class PartyListBloc extends BusinessScopedBloc<PartyListEvent, PartyListS
   private count = 0;
 
   constructor(
-    private readonly dashboard: Dashboard,
+    private readonly partyCount: PartyCount,
     private readonly repository: PartyRepository,
     private readonly balances: Balances,
     private readonly pictures: PartyPictureService,
@@ -123,7 +122,7 @@ export class PartyListBloc extends BusinessScopedBloc<PartyListEvent, PartyListS
     const saved = await this.repository.save(party, identity);
     this.parties.push(saved);
     this.balances.add(new AddPartyInfoEvent(saved));
-    this.dashboard.add(new UpdatePartyCountEvent(true));
+    this.partyCount(true);
     this.analytics.addEvent('add_party_event', { party_name: party.name }).catch(() => undefined);
     return {
       stored: saved,
@@ -149,7 +148,7 @@ export class PartyListBloc extends BusinessScopedBloc<PartyListEvent, PartyListS
     await this.repository.delete(party);
     this.parties = this.parties.filter((listed) => listed.uuid !== party.uuid);
     this.balances.add(new DeletePartyInfoEvent(party));
-    this.dashboard.add(new UpdatePartyCountEvent(false));
+    this.partyCount(false);
     this.analytics.addEvent('delete_party_event', { party_name: party.name }).catch(() => undefined);
     return {
       stored: party,

@@ -1,5 +1,6 @@
 import { type BlocSlot, slot } from '../../app_blocs';
 import { DashboardBloc } from '../../blocs/dashboard/dashboard_bloc';
+import { UpdatePartyCountEvent } from '../../blocs/dashboard/dashboard_event';
 import { PartyRepository } from '../../repository/party_repository';
 import type { FirebaseAnalyticsService } from '../../services/analytics/firebase_analytics_service';
 import { PartyBalanceBloc } from './party_balance_bloc';
@@ -19,7 +20,7 @@ export function partySlots(analytics: FirebaseAnalyticsService): ReadonlyArray<B
       PartyListBloc,
       (blocs) =>
         new PartyListBloc(
-          blocs.get(DashboardBloc),
+          (isIncrement) => blocs.get(DashboardBloc).add(new UpdatePartyCountEvent(isIncrement)),
           new PartyRepository(),
           blocs.get(PartyBalanceBloc),
           noPictureUpload,
