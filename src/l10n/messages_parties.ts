@@ -1,4 +1,4 @@
-/** The party pages' own texts: built-in, English and Bengali. Keys stay in ascending order by character code. */
+/** Texts of the party pages: built-in, English and Bengali. Keys stay in ascending order by character code. */
 export const partyMessages = Object.freeze({
   mustBeWholeNumber: 'must be a whole number',
   partyDeleteFailed: 'The party could not be deleted',
