@@ -6,6 +6,5 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   worker: { format: 'es' },
-  build: { chunkSizeWarningLimit: 4000 },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
 });

@@ -3,6 +3,8 @@ import { partyMessages } from './messages_parties';
  * The default table (locale name "messages"): the built-in text of every message, which a lookup answers before
  * any language is loaded, for a language without a table, and for a key the current table lacks. Keys stay in
  * ascending order by character code.
+ * New keys go into a topic file `messages_<topic>.ts` (its built-in, English and Bengali texts, in that order,
+ * each an `Object.freeze`d object in key order), spread in on one line at the end of each table.
  */
 export const defaultMessages = Object.freeze({
   active: 'Active',

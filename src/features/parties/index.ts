@@ -1,4 +1,11 @@
-// What other features use of the parties: the balance list and its events, the picker row, the add page.
+// What other features use of the parties: the stores, the balance list and its events, the picker row, the add
+// page.
+export * from './party_balance_queries';
+export * from './party_dao';
+export * from './party_group_dao';
+export * from './party_group_repository';
+export * from './party_repository';
+export * from './walk_in_party';
 export { PartyBalanceBloc } from './party_balance_bloc';
 export {
   AddPartyBalanceEvent,

@@ -1,12 +1,12 @@
 import { Subject } from 'rxjs';
-import { smallBusiness, type SmallBusiness } from '../../dao/testing/small_business';
+import { smallBusiness, type SmallBusiness } from '../../testing/small_business';
 import { Party } from '../../models/party';
 import { PaymentMode } from '../../models/payment_mode';
 import { Transaction } from '../../models/transaction';
 import { TransactionType as T } from '../../models/transaction_type';
-import { PartyRepository } from '../../repository/party_repository';
+import { PartyRepository } from './party_repository';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
-import { recordStates, texts } from '../../blocs/testing/state_recorder';
+import { recordStates, texts } from '../../testing/state_recorder';
 import { PartyBalanceBloc } from './party_balance_bloc';
 import {
   AddPartyBalanceEvent,

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { Party } from '../../models/party';
-import type { PartyRepository } from '../../repository/party_repository';
+import type { PartyRepository } from './party_repository';
 import { BusinessScopedBloc } from './business_scoped_bloc';
 import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
 import { roundMoney } from '../../utils/round_money';

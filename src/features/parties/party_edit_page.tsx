@@ -3,7 +3,7 @@ import { useParams } from 'react-router-dom';
 import { notFoundMessage } from '../../l10n/composite_texts';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { Party } from '../../models/party';
-import { PartyRepository } from '../../repository/party_repository';
+import { PartyRepository } from './party_repository';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 import { Centred } from '../../ui/shared/list_page_body';
 import { LoadingIndicator } from '../../ui/shared/loading_indicator';

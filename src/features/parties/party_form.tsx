@@ -15,7 +15,7 @@ import { useLocalizations } from '../../l10n/localizations_provider';
 import { EPartyType } from '../../models/e_party_type';
 import type { PartyGroup } from '../../models/party_group';
 import { ContactPickButton } from '../../ui/shared/contact_pick_button';
-import { ProfileCloudFileSyncWidget } from '../../ui/shared/profile_cloud_file_sync_widget';
+import { ProfileCloudFileSyncWidget } from '../profile';
 import { alphaNumericInputFormatter } from '../../utils/validate';
 import {
   balanceDateLabel,

@@ -1,11 +1,11 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../blocs/bloc_provider';
-import { PartyGroupDAO } from '../../dao/party_group_dao';
+import { PartyGroupDAO } from './party_group_dao';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { Party } from '../../models/party';
 import type { PartyGroup } from '../../models/party_group';
-import { AppSettings } from '../../utils/app_settings';
+import { AppSettings } from '../settings';
 import { LoaderProgress, LoaderProgressView } from '../../ui/shared/loader_progress';
 import { useMessageBar } from '../../ui/shared/message_bar';
 import { WhiteAppBar } from '../../ui/shared/white_app_bar';

@@ -1,7 +1,7 @@
-import { smallBusiness, type SmallBusiness } from '../../dao/testing/small_business';
-import { runUntil, useFakeClock } from '../../blocs/testing/state_recorder';
+import { smallBusiness, type SmallBusiness } from '../../testing/small_business';
+import { runUntil, useFakeClock } from '../../testing/state_recorder';
 import { Party } from '../../models/party';
-import { PartyRepository } from '../../repository/party_repository';
+import { PartyRepository } from './party_repository';
 import type { CloudFile } from '../../services/preferences/cloud_file';
 import { NEVER } from 'rxjs';
 import { AddPartyInfoEvent, DeletePartyInfoEvent, UpdatePartyInfoEvent } from './party_balance_event';

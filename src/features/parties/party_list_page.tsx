@@ -28,7 +28,7 @@ import { PartyDeleteDialog, PartyRowMenu } from './party_row_menu';
 import { PartyRoutes, partyEditAddress } from './party_routes';
 import { PartySearchDelegate } from './party_search_delegate';
 import { SwipeToDelete } from './swipe_to_delete';
-import { useRolePermissions } from '../../ui/navigation/use_role_permissions';
+import { useRolePermissions } from '../home';
 
 /** Every party of the current business with its balance: add, search, edit and delete as the role allows. */
 export function PartyListPage() {

@@ -1,4 +1,4 @@
-import type { RolePermissions } from '../../blocs/permission/role_permissions';
+import type { RolePermissions } from '../../models/role_permissions';
 import type { Party } from '../../models/party';
 
 /** What the role may do with one party row, wherever the row is shown. */

@@ -1,7 +1,7 @@
 import { NEVER, Subject } from 'rxjs';
-import { smallBusiness, type SmallBusiness } from '../../dao/testing/small_business';
-import { runUntil, useFakeClock } from '../../blocs/testing/state_recorder';
-import { PartyRepository } from '../../repository/party_repository';
+import { smallBusiness, type SmallBusiness } from '../../testing/small_business';
+import { runUntil, useFakeClock } from '../../testing/state_recorder';
+import { PartyRepository } from './party_repository';
 import { DeletePartyEvent, type PartyListEvent } from './party_list_event';
 import { PartyChangedState, PartyChangeFailedState, type PartyListState } from './party_list_state';
 import { PartySearchBloc } from './party_search_bloc';

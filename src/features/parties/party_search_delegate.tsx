@@ -4,7 +4,7 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import { AppBar, Box, Card, Dialog, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../blocs/bloc_provider';
-import type { RolePermissions } from '../../blocs/permission/role_permissions';
+import type { RolePermissions } from '../../models/role_permissions';
 import { useBlocState } from '../../blocs/use_bloc_state';
 import { notFoundMessage } from '../../l10n/composite_texts';
 import { useLocalizations } from '../../l10n/localizations_provider';
