@@ -17,6 +17,11 @@ import { AnalyticsRouteObserver } from '../ui/analytics_route_observer';
 import { SplashScreenPage } from '../features/auth';
 import { NotFoundPage } from './not_found_page';
 import { AuthenticationHome } from '../features/auth';
+import { AppSettings } from '../features/settings';
+import { TransactionSettingsSourceContext } from '../ui/shared/transaction_widgets/transaction_settings_source';
+
+/** The entry forms' blocks read the transaction settings through the settings cache. */
+const transactionSettingsSource = () => AppSettings.transactionSettings();
 
 /** The root navigator, for code without a page: set once the root is shown, the same for the process's life. */
 export interface NavigatorKey {
@@ -91,19 +96,21 @@ export function KontoraApp({
         <ThemeProvider theme={theme}>
           <CssBaseline />
           <LocalizationsProvider>
-            <BrowserRouter>
-              <NavigatorKeyBinder />
-              <AnalyticsRouteObserver analytics={services.analytics} />
-              <Suspense fallback={<LoadingIndicator />}>
-                <Routes>
-                  <Route path="/" element={<AuthenticationHome signedIn={<SplashScreenPage />} />} />
-                  {Object.entries(shellRoutes).map(([path, Page]) => (
-                    <Route key={path} path={path} element={<Page />} />
-                  ))}
-                  <Route path="*" element={<NotFoundPage />} />
-                </Routes>
-              </Suspense>
-            </BrowserRouter>
+            <TransactionSettingsSourceContext.Provider value={transactionSettingsSource}>
+              <BrowserRouter>
+                <NavigatorKeyBinder />
+                <AnalyticsRouteObserver analytics={services.analytics} />
+                <Suspense fallback={<LoadingIndicator />}>
+                  <Routes>
+                    <Route path="/" element={<AuthenticationHome signedIn={<SplashScreenPage />} />} />
+                    {Object.entries(shellRoutes).map(([path, Page]) => (
+                      <Route key={path} path={path} element={<Page />} />
+                    ))}
+                    <Route path="*" element={<NotFoundPage />} />
+                  </Routes>
+                </Suspense>
+              </BrowserRouter>
+            </TransactionSettingsSourceContext.Provider>
           </LocalizationsProvider>
         </ThemeProvider>
       </RootBlocsProvider>

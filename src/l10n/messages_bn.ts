@@ -1,3 +1,4 @@
+import { documentBengaliMessages } from './messages_documents';
 import { partyMessagesBn } from './messages_parties';
 import type { TranslatedMessageKey } from './messages_messages';
 
@@ -242,5 +243,6 @@ export const bengaliMessages = Object.freeze({
   verifyPhone: 'ফোন নম্বর যাচাই করুন',
   website: 'ওয়েবসাইট',
   yes: 'হ্যা',
+  ...documentBengaliMessages,
   ...partyMessagesBn,
 } satisfies Record<TranslatedMessageKey, string>);

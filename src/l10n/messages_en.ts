@@ -1,3 +1,4 @@
+import { documentEnglishMessages } from './messages_documents';
 import { partyMessagesEn } from './messages_parties';
 import type { TranslatedMessageKey } from './messages_messages';
 
@@ -241,5 +242,6 @@ export const englishMessages = Object.freeze({
   verifyPhone: 'Verify Phone',
   website: 'Website',
   yes: 'Yes',
+  ...documentEnglishMessages,
   ...partyMessagesEn,
 } satisfies Record<TranslatedMessageKey, string>);

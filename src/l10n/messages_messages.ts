@@ -1,3 +1,5 @@
+import { documentDefaultMessages } from './messages_documents';
+
 import { partyMessages } from './messages_parties';
 /**
  * The default table (locale name "messages"): the built-in text of every message, which a lookup answers before
@@ -242,6 +244,7 @@ export const defaultMessages = Object.freeze({
   verifyPhone: 'Verify Phone',
   website: 'Website',
   yes: 'Yes',
+  ...documentDefaultMessages,
   ...partyMessages,
 });
 

@@ -123,7 +123,7 @@ export class PartyListBloc extends BusinessScopedBloc<PartyListEvent, PartyListS
     this.parties.push(saved);
     this.balances.add(new AddPartyInfoEvent(saved));
     this.partyCount(true);
-    this.analytics.addEvent('add_party_event', { party_name: party.name }).catch(() => undefined);
+    this.analytics.addEvent('add_party_event', { party_name: party.name ?? '' }).catch(() => undefined);
     return {
       stored: saved,
       loaded: (state: PartiesLoadedState) =>
@@ -149,7 +149,7 @@ export class PartyListBloc extends BusinessScopedBloc<PartyListEvent, PartyListS
     this.parties = this.parties.filter((listed) => listed.uuid !== party.uuid);
     this.balances.add(new DeletePartyInfoEvent(party));
     this.partyCount(false);
-    this.analytics.addEvent('delete_party_event', { party_name: party.name }).catch(() => undefined);
+    this.analytics.addEvent('delete_party_event', { party_name: party.name ?? '' }).catch(() => undefined);
     return {
       stored: party,
       loaded: (state: PartiesLoadedState) => state.copyWith({ parties: [...this.parties] }),
