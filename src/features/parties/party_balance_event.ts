@@ -12,10 +12,6 @@ export class AddPartyBalanceEvent extends PartyBalanceEvent {
   constructor(readonly transaction: Transaction) {
     super();
   }
-
-  protected override get props(): readonly unknown[] {
-    return [this.transaction];
-  }
 }
 
 /** A transaction was edited, perhaps onto another party. */
@@ -26,20 +22,12 @@ export class UpdatePartyBalanceEvent extends PartyBalanceEvent {
   ) {
     super();
   }
-
-  protected override get props(): readonly unknown[] {
-    return [this.prevTransaction, this.updatedTransaction];
-  }
 }
 
 /** A party was added. */
 export class AddPartyInfoEvent extends PartyBalanceEvent {
   constructor(readonly party: Party) {
     super();
-  }
-
-  protected override get props(): readonly unknown[] {
-    return [this.party];
   }
 }
 
@@ -51,20 +39,12 @@ export class UpdatePartyInfoEvent extends PartyBalanceEvent {
   ) {
     super();
   }
-
-  protected override get props(): readonly unknown[] {
-    return [this.before, this.after];
-  }
 }
 
 /** A party was deleted. */
 export class DeletePartyInfoEvent extends PartyBalanceEvent {
   constructor(readonly party: Party) {
     super();
-  }
-
-  protected override get props(): readonly unknown[] {
-    return [this.party];
   }
 }
 

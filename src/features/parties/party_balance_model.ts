@@ -9,8 +9,4 @@ export class PartyBalanceModel extends Equatable {
   ) {
     super();
   }
-
-  protected override get props(): readonly unknown[] {
-    return [this.party, this.balance];
-  }
 }

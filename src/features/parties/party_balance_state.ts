@@ -18,10 +18,6 @@ export class PartyBalanceLoadedState extends PartyBalanceState {
   copyWith({ allPartyBalance }: { allPartyBalance?: PartyBalanceModel[] } = {}): PartyBalanceLoadedState {
     return new PartyBalanceLoadedState(allPartyBalance ?? this.allPartyBalance);
   }
-
-  protected override get props(): readonly unknown[] {
-    return [this.allPartyBalance];
-  }
 }
 
 /** The load failed; the next load reads the store again. */

@@ -18,10 +18,6 @@ export class AddPartyEvent extends PartyListEvent {
   ) {
     super();
   }
-
-  protected override get props(): readonly unknown[] {
-    return [this.party, this.picture];
-  }
 }
 
 /** Store an edited party; `previousParty` as the page opened it. */
@@ -33,19 +29,11 @@ export class UpdatePartyEvent extends PartyListEvent {
   ) {
     super();
   }
-
-  protected override get props(): readonly unknown[] {
-    return [this.previousParty, this.updatedParty, this.picture];
-  }
 }
 
 export class DeletePartyEvent extends PartyListEvent {
   constructor(readonly party: Party) {
     super();
-  }
-
-  protected override get props(): readonly unknown[] {
-    return [this.party];
   }
 }
 

@@ -34,10 +34,6 @@ export class PartiesLoadedState extends PartyListState {
       changes.status ?? this.status,
     );
   }
-
-  protected override get props(): readonly unknown[] {
-    return [this.parties, this.hasReachedMax, this.count, this.party, this.status];
-  }
 }
 
 /** A load failed; only a reset leaves it. */
@@ -55,8 +51,8 @@ export class PartyChangedState extends PartyListState {
     super();
   }
 
-  protected override get props(): readonly unknown[] {
-    return [this.party];
+  protected override get ignoredFields(): readonly string[] {
+    return ['request'];
   }
 }
 
@@ -64,5 +60,9 @@ export class PartyChangedState extends PartyListState {
 export class PartyChangeFailedState extends PartyListState {
   constructor(readonly request: PartyChangeEvent) {
     super();
+  }
+
+  protected override get ignoredFields(): readonly string[] {
+    return ['request'];
   }
 }

@@ -12,20 +12,12 @@ export class LoadPartySearchEvent extends PartySearchEvent {
   override get isRead(): boolean {
     return true;
   }
-
-  protected override get props(): readonly unknown[] {
-    return [this.text];
-  }
 }
 
 /** Delete a party from the results; the party list container carries it out. */
 export class DeletePartySearchEvent extends PartySearchEvent {
   constructor(readonly party: Party) {
     super();
-  }
-
-  protected override get props(): readonly unknown[] {
-    return [this.party];
   }
 }
 

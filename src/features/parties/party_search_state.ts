@@ -13,10 +13,6 @@ export class PartiesSearchLoadedState extends PartySearchState {
   ) {
     super();
   }
-
-  protected override get props(): readonly unknown[] {
-    return [this.parties, this.hasReachedMax];
-  }
 }
 
 export class PartySearchNotLoadedState extends PartySearchState {}
