@@ -41,6 +41,11 @@ describe('the party pages in Chromium on a phone', () => {
     await page.getByRole('button', { name: 'Add' }).click();
     await page.getByText('New Party').waitFor();
     expect(await page.getByRole('radio', { name: 'Customer' }).isChecked()).toBe(true);
+    const today = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    expect(await page.getByLabel('Balance Date').inputValue()).toBe(
+      `${two(today.getDate())}/${two(today.getMonth() + 1)}/${today.getFullYear()}`,
+    );
     await page.getByLabel('Name', { exact: true }).fill('Karim Traders');
     await page.getByLabel('Phone number').fill('01811223344');
     await page.getByLabel('Balance', { exact: true }).fill('১৫০০');

@@ -7,6 +7,10 @@ import { AppLocalizations } from '../../l10n/app_localizations';
 import { LocalizationsProvider } from '../../l10n/localizations_provider';
 import { Party } from '../../models/party';
 import { PartyRepository } from './party_repository';
+import { PartyGroupDAO } from './party_group_dao';
+import { PartyGroup } from '../../models/party_group';
+import { Settings } from '../../models/settings';
+import { AppSettings, SettingsDAO } from '../settings';
 import { PartyAddPage } from './party_add_page';
 import { PartyBalanceBloc } from './party_balance_bloc';
 import { PartyListBloc } from './party_list_bloc';
@@ -103,4 +107,36 @@ it('keeps the form and says so when the picture cannot be kept, storing nothing'
   // Once the saving dialog has gone.
   expect(await screen.findByRole('button', { name: 'Save' })).toBeEnabled();
   expect([await new PartyRepository().countAll(), handedBack.mock.calls]).toEqual([0, []]);
+});
+
+describe('with party grouping on', () => {
+  beforeEach(async () => {
+    AppSettings.clear();
+    const settings = new Settings();
+    settings.partySettings.partyGrouping = true;
+    await new SettingsDAO().save(settings);
+    for (const name of ['Wholesale', 'Retail']) {
+      const group = new PartyGroup();
+      group.name = name;
+      await new PartyGroupDAO().save(group);
+    }
+  });
+  afterEach(() => AppSettings.clear());
+
+  it('refuses a party without a group, and stores the group chosen', async () => {
+    const handedBack = vi.fn();
+    openAddPage(handedBack);
+    await fillAndSave('Karim');
+    expect(await screen.findByText('Party Group cannot be empty')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('textbox', { name: 'Party Group' }));
+    fireEvent.click(await screen.findByRole('option', { name: 'Retail' }));
+    await waitFor(() => expect(screen.getByRole('textbox', { name: 'Party Group' })).toHaveValue('Retail'));
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+
+    await waitFor(() => expect(handedBack).toHaveBeenCalledTimes(1));
+    const [party] = handedBack.mock.calls[0] as [Party];
+    const groups = await new PartyGroupDAO().getAll();
+    expect(party.groupUuid).toBe(groups.find((group) => group.name === 'Retail')!.uuid);
+  });
 });

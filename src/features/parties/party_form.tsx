@@ -1,20 +1,12 @@
 import DateRangeIcon from '@mui/icons-material/DateRange';
-import {
-  Box,
-  Button,
-  FormControlLabel,
-  IconButton,
-  InputAdornment,
-  MenuItem,
-  Radio,
-  RadioGroup,
-  TextField,
-} from '@mui/material';
-import { useRef } from 'react';
+import { Box, Button, FormControlLabel, Radio, RadioGroup, TextField } from '@mui/material';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { EPartyType } from '../../models/e_party_type';
 import type { PartyGroup } from '../../models/party_group';
+import { AutoCompleteSearchField, NameSuggestionRow } from '../../ui/shared/auto_complete_search_field';
 import { ContactPickButton } from '../../ui/shared/contact_pick_button';
+import { DatePicker } from '../../ui/shared/date_picker';
+import { byStoredName, nameStartsWith } from '../../utils/suggestions';
 import { ProfileCloudFileSyncWidget } from '../profile';
 import { alphaNumericInputFormatter } from '../../utils/validate';
 import {
@@ -27,17 +19,7 @@ import {
 const filterName = (text: string) =>
   alphaNumericInputFormatter.reduce((value, format) => format(value), text);
 
-/** "dd/mm/yyyy" of the native date input's "yyyy-mm-dd", and back. */
-const fromIsoDate = (iso: string) => iso.split('-').reverse().join('/');
-const toIsoDate = (text: string) => text.split('/').reverse().join('-');
-
-function openPicker(input: HTMLInputElement | null): void {
-  try {
-    input?.showPicker();
-  } catch {
-    // A browser without the picker keeps the date as it is.
-  }
-}
+const groupName = (group: PartyGroup) => group.name;
 
 /**
  * The fields of a party, top to bottom, and the save button: the add and edit pages differ only in their
@@ -66,9 +48,7 @@ export function PartyForm({
   onSave: () => void;
 }) {
   const l = useLocalizations();
-  const datePicker = useRef<HTMLInputElement>(null);
   const set = (change: Partial<PartyFormValues>) => onChange({ ...values, ...change });
-  const sortedGroups = [...groups].sort((a, b) => ((a.name ?? '') < (b.name ?? '') ? -1 : 1));
   return (
     <Box
       component="form"
@@ -100,23 +80,18 @@ export function PartyForm({
         }}
       />
       {grouping && (
-        <TextField
-          select
-          label={partyGroupLabel(l)}
-          value={values.groupUuid ?? ''}
-          onChange={(event) => {
-            const group = groups.find((candidate) => candidate.uuid === event.target.value);
-            set({ groupUuid: group?.uuid, groupName: group?.name ?? '' });
-          }}
-          error={errors.group !== undefined}
-          helperText={errors.group}
-        >
-          {sortedGroups.map((group) => (
-            <MenuItem key={group.uuid} value={group.uuid}>
-              {group.name}
-            </MenuItem>
-          ))}
-        </TextField>
+        <AutoCompleteSearchField<PartyGroup>
+          value={values.groupName}
+          decoration={{ label: partyGroupLabel(l) }}
+          itemList={groups}
+          itemKey={(group) => group.uuid ?? ''}
+          itemBuilder={(group) => <NameSuggestionRow name={group.name ?? ''} />}
+          itemFilter={nameStartsWith(groupName)}
+          itemSorter={byStoredName(groupName)}
+          onSubmit={(group) => set({ groupUuid: group.uuid, groupName: group.name ?? '' })}
+          validator={() => errors.group}
+          showError={errors.group !== undefined}
+        />
       )}
       <TextField
         label={l.phoneNumber}
@@ -145,32 +120,11 @@ export function PartyForm({
         helperText={errors.balance}
         slotProps={{ htmlInput: { inputMode: 'numeric' } }}
       />
-      <TextField
-        label={balanceDateLabel(l)}
+      <DatePicker
         value={values.balanceDate}
-        slotProps={{
-          htmlInput: { readOnly: true },
-          input: {
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton aria-label={balanceDateLabel(l)} onClick={() => openPicker(datePicker.current)}>
-                  <DateRangeIcon />
-                </IconButton>
-                <input
-                  ref={datePicker}
-                  type="date"
-                  aria-hidden
-                  tabIndex={-1}
-                  style={{ position: 'absolute', opacity: 0, width: 0, height: 0, pointerEvents: 'none' }}
-                  value={toIsoDate(values.balanceDate)}
-                  onChange={(event) =>
-                    event.target.value && set({ balanceDate: fromIsoDate(event.target.value) })
-                  }
-                />
-              </InputAdornment>
-            ),
-          },
-        }}
+        label={balanceDateLabel(l)}
+        icon={<DateRangeIcon />}
+        onDateChange={(balanceDate) => set({ balanceDate })}
       />
       <ProfileCloudFileSyncWidget
         image={storedPicture}
