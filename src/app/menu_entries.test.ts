@@ -40,13 +40,13 @@ const everyRole = [
   ['viewer', viewer],
 ] as const;
 
-describe('the menu with only the users and party pages built', () => {
+describe('the menu with only the users, party and settings pages built', () => {
   beforeAll(() => registerRoutes([RouteNames.userList]));
 
   it.each([
-    ['owner', owner, ['Party', 'User']],
-    ['editor', editor, ['Party']],
-    ['viewer', viewer, ['Party']],
+    ['owner', owner, ['Party', 'Settings', 'User']],
+    ['editor', editor, ['Party', 'Settings']],
+    ['viewer', viewer, ['Party', 'Settings']],
   ])('offers the %s only entries with a page', (_role, table, rows) => {
     expect(menuRows(table)).toEqual(rows);
   });

@@ -1,4 +1,5 @@
 import { documentBengaliMessages } from './messages_documents';
+import { settingsBengaliMessages } from './messages_settings';
 import { partyMessagesBn } from './messages_parties';
 import type { TranslatedMessageKey } from './messages_messages';
 
@@ -244,5 +245,6 @@ export const bengaliMessages = Object.freeze({
   website: 'ওয়েবসাইট',
   yes: 'হ্যা',
   ...documentBengaliMessages,
+  ...settingsBengaliMessages,
   ...partyMessagesBn,
 } satisfies Record<TranslatedMessageKey, string>);

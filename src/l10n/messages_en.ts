@@ -1,4 +1,5 @@
 import { documentEnglishMessages } from './messages_documents';
+import { settingsEnglishMessages } from './messages_settings';
 import { partyMessagesEn } from './messages_parties';
 import type { TranslatedMessageKey } from './messages_messages';
 
@@ -243,5 +244,6 @@ export const englishMessages = Object.freeze({
   website: 'Website',
   yes: 'Yes',
   ...documentEnglishMessages,
+  ...settingsEnglishMessages,
   ...partyMessagesEn,
 } satisfies Record<TranslatedMessageKey, string>);
