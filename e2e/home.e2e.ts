@@ -6,7 +6,7 @@ import { demoBusinessUuid, seedSales } from '../server/seed_sales';
 import { TEST_OTP_CODE } from '../server/stand_in_options';
 import { useStandIns } from '../server/use_stand_ins';
 import { launchChromium } from './chromium';
-import { openApp } from './stand_in_app';
+import { openApp, passHomeTour } from './stand_in_app';
 
 /** The morning road of a shopkeeper: sign in, read the figures, look at the menu, switch business, log out. */
 describe('the home page in Chromium against the stand-ins', () => {
@@ -32,8 +32,7 @@ describe('the home page in Chromium against the stand-ins', () => {
     const tour = page.getByTestId('guided-tour');
     await tour.waitFor();
     expect(await tour.getAttribute('aria-label')).toBe(title);
-    await tour.click();
-    await tour.waitFor({ state: 'detached' });
+    await passHomeTour(page);
   };
   const menuEntries = async () => {
     await page.getByRole('button', { name: 'Menu' }).click();
