@@ -1,4 +1,5 @@
 import { documentBengaliMessages } from './messages_documents';
+import { appUpdateBengaliMessages } from './messages_app_update';
 import { settingsBengaliMessages } from './messages_settings';
 import { partyMessagesBn } from './messages_parties';
 import type { TranslatedMessageKey } from './messages_messages';
@@ -245,6 +246,7 @@ export const bengaliMessages = Object.freeze({
   website: 'ওয়েবসাইট',
   yes: 'হ্যা',
   ...documentBengaliMessages,
+  ...appUpdateBengaliMessages,
   ...settingsBengaliMessages,
   ...partyMessagesBn,
 } satisfies Record<TranslatedMessageKey, string>);
