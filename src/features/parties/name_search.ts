@@ -1,12 +1,6 @@
-/**
- * Letter case folded in every script that has one, and composed forms made alike, so that a Bengali letter
- * typed as one character or as two matches either way.
- */
-function fold(text: string): string {
-  return text.normalize('NFC').toLowerCase();
-}
+import { foldCase } from '../../services/database/fold_case';
 
-/** True when `text` contains `term` anywhere, letter case ignored; an empty term is in every text. */
+/** True when `text` contains `term` anywhere, case folded as the store folds it; an empty term is in every text. */
 export function foldedIncludes(text: string, term: string): boolean {
-  return fold(text).includes(fold(term));
+  return foldCase(text).includes(foldCase(term));
 }
