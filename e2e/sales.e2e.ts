@@ -102,7 +102,7 @@ describe('a sale in Chromium against the stand-ins', () => {
     const text = (await sheet.textContent()) ?? '';
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
-    return new RegExp(`${name}.*?Balance (-?[\\d,.]+ Tk)`).exec(text)?.[1];
+    return new RegExp(`${name}.*?(-?[\\d,.]+ Tk)`).exec(text)?.[1];
   };
   const addLine = async (product: string, quantity: string) => {
     await page.getByRole('button', { name: /new items/i }).click();

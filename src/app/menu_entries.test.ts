@@ -40,13 +40,13 @@ const everyRole = [
   ['viewer', viewer],
 ] as const;
 
-describe('the menu with only the users, settings and sale pages built', () => {
+describe('the menu with only the users, party, settings and sale pages built', () => {
   beforeAll(() => registerRoutes([RouteNames.userList]));
 
   it.each([
-    ['owner', owner, ['[Sale]', '  Sale +', 'Settings', 'User']],
-    ['editor', editor, ['[Sale]', '  Sale', 'Settings']],
-    ['viewer', viewer, ['[Sale]', '  Sale', 'Settings']],
+    ['owner', owner, ['[Sale]', '  Sale +', 'Party', 'Settings', 'User']],
+    ['editor', editor, ['[Sale]', '  Sale', 'Party', 'Settings']],
+    ['viewer', viewer, ['[Sale]', '  Sale', 'Party', 'Settings']],
   ])('offers the %s only entries with a page', (_role, table, rows) => {
     expect(menuRows(table)).toEqual(rows);
   });

@@ -2,6 +2,7 @@ import { transactionBengaliMessages } from './messages_transactions';
 import { documentBengaliMessages } from './messages_documents';
 import { appUpdateBengaliMessages } from './messages_app_update';
 import { settingsBengaliMessages } from './messages_settings';
+import { partyMessagesBn } from './messages_parties';
 import type { TranslatedMessageKey } from './messages_messages';
 
 /**
@@ -248,5 +249,6 @@ export const bengaliMessages = Object.freeze({
   ...documentBengaliMessages,
   ...appUpdateBengaliMessages,
   ...settingsBengaliMessages,
+  ...partyMessagesBn,
   ...transactionBengaliMessages,
 } satisfies Record<TranslatedMessageKey, string>);

@@ -2,6 +2,7 @@ import { transactionEnglishMessages } from './messages_transactions';
 import { documentEnglishMessages } from './messages_documents';
 import { appUpdateEnglishMessages } from './messages_app_update';
 import { settingsEnglishMessages } from './messages_settings';
+import { partyMessagesEn } from './messages_parties';
 import type { TranslatedMessageKey } from './messages_messages';
 
 /**
@@ -247,5 +248,6 @@ export const englishMessages = Object.freeze({
   ...documentEnglishMessages,
   ...appUpdateEnglishMessages,
   ...settingsEnglishMessages,
+  ...partyMessagesEn,
   ...transactionEnglishMessages,
 } satisfies Record<TranslatedMessageKey, string>);

@@ -1,6 +1,7 @@
 import { transactionDefaultMessages } from './messages_transactions';
 import { documentDefaultMessages } from './messages_documents';
 import { appUpdateDefaultMessages } from './messages_app_update';
+import { partyMessages } from './messages_parties';
 import { settingsDefaultMessages } from './messages_settings';
 
 /**
@@ -249,6 +250,7 @@ export const defaultMessages = Object.freeze({
   ...documentDefaultMessages,
   ...appUpdateDefaultMessages,
   ...settingsDefaultMessages,
+  ...partyMessages,
   ...transactionDefaultMessages,
 });
 

@@ -3,6 +3,7 @@ import { featureSlot } from '../../blocs/app_blocs';
 import { APP_SERVICES } from '../../services/app_services';
 import { lazyPage, type FeatureManifest } from '../../ui/navigation/feature_manifest';
 import { DashboardBloc, ProductStockBloc } from '../home';
+import { PartyBalanceBloc } from '../parties';
 import { appFollowers } from './app_followers';
 import { TransactionBloc } from './transaction_bloc';
 import { TransactionRepository } from './transaction_repository';
@@ -94,7 +95,7 @@ export const transactionsFeature: FeatureManifest = {
           appFollowers(blocs),
           c.resolve(APP_SERVICES).analytics,
         ),
-      { uses: [ProductStockBloc, DashboardBloc] },
+      { uses: [ProductStockBloc, DashboardBloc, PartyBalanceBloc] },
     ),
   ],
 };

@@ -53,6 +53,7 @@ import {
 import { TransactionSaveFailedState, TransactionsLoadedState } from './transaction_state';
 import { useFormSettings } from './use_form_settings';
 import { usePartyChoices, type PartyChoice } from './use_party_choices';
+import { PartyActionSheetWidget } from '../parties';
 
 const partyName = (choice: PartyChoice) => choice.party.name ?? '';
 
@@ -227,7 +228,7 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
             decoration={{ label: kind.partyLabel(l) }}
             itemList={choices}
             itemKey={(choice) => choice.party.uuid ?? ''}
-            itemBuilder={(choice) => <PartyRow choice={choice} />}
+            itemBuilder={(choice) => <PartyActionSheetWidget partyBalance={choice} />}
             itemFilter={nameStartsWith(partyName)}
             itemSorter={byTrimmedLowerName(partyName)}
             onSubmit={(choice) => {
@@ -308,19 +309,6 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
       <Snackbar open={failed} autoHideDuration={6000} onClose={() => setFailed(false)}>
         <Alert severity="error">{l.transactionNotSaved}</Alert>
       </Snackbar>
-    </Box>
-  );
-}
-
-function PartyRow({ choice }: { choice: PartyChoice }) {
-  const l = useLocalizations();
-  return (
-    <Box sx={{ py: 1, width: '100%', borderBottom: 1, borderColor: 'grey.300' }}>
-      <Typography>{choice.party.name}</Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-        <Typography variant="body2">{choice.party.phone ?? ''}</Typography>
-        <Typography variant="body2">{`${l.balance} ${NumberLocalization.localizePrice(choice.balance)}`}</Typography>
-      </Box>
     </Box>
   );
 }

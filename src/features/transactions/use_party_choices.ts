@@ -1,30 +1,25 @@
-import { useEffect, useState } from 'react';
-import type { Party } from '../../models/party';
-import { PartyRepository } from '../parties';
+import { useEffect, useRef } from 'react';
+import { useBloc } from '../../blocs/bloc_provider';
+import { useBlocState } from '../../blocs/use_bloc_state';
+import {
+  LoadPartyBalanceEvent,
+  PartyBalanceBloc,
+  PartyBalanceLoadedState,
+  type PartyBalanceModel,
+} from '../parties';
 
 /** A party with its balance, as the party picker lists it. */
-export interface PartyChoice {
-  readonly party: Party;
-  readonly balance: number;
-}
+export type PartyChoice = PartyBalanceModel;
 
-/** Every party of the current business with its balance, none until read. */
-export function usePartyChoices(): PartyChoice[] | undefined {
-  const [choices, setChoices] = useState<PartyChoice[]>();
-  useEffect(() => {
-    let shown = true;
-    const repository = new PartyRepository();
-    void (async () => {
-      const parties = await repository.getAllParty();
-      const balances = await Promise.all(parties.map((party) => repository.getTotalBalance(party.uuid)));
-      if (shown) setChoices(parties.map((party, index) => ({ party, balance: balances[index] })));
-    })().catch((error: unknown) => {
-      console.error('The parties could not be read', error);
-      if (shown) setChoices([]);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return choices;
+/**
+ * Every party of the current business with its balance from the party balance container, none until its first
+ * list. While the container adjusts a balance the last list stays, so the form is not taken away meanwhile.
+ */
+export function usePartyChoices(): readonly PartyChoice[] | undefined {
+  const bloc = useBloc(PartyBalanceBloc);
+  const state = useBlocState(bloc);
+  const last = useRef<readonly PartyChoice[]>(undefined);
+  useEffect(() => bloc.add(new LoadPartyBalanceEvent()), [bloc]);
+  if (state instanceof PartyBalanceLoadedState) last.current = state.allPartyBalance;
+  return last.current;
 }

@@ -1,3 +1,4 @@
+import type { BuiltIdentifier } from '../../models/built_identifier';
 import { AppConfig } from '../../config/app_config';
 import type { BaseCouchModel } from '../../models/base_couch_model';
 import type { DocumentMap, FieldTable } from '../../models/record_fields';
@@ -58,11 +59,14 @@ export interface ListOptions {
 export abstract class LocalDAO<R extends StoredRecord> {
   protected constructor(protected readonly spec: StoreSpec<R>) {}
 
-  /** Stamps a new identity, the document type, the current business and the current user, then stores it. */
-  save(record: R): Promise<R> {
+  /**
+   * Stamps a new identity (or `identity`, made ahead so that something can be filed under it before the
+   * record is stored), the document type, the current business and the current user, then stores it.
+   */
+  save(record: R, identity?: BuiltIdentifier): Promise<R> {
     return this.guarded('save', async () => {
       const database = await openDatabase();
-      await this.stampNew(record);
+      await this.stampNew(record, identity);
       await database.save(...documentOf(record));
       return record;
     });
@@ -154,12 +158,12 @@ export abstract class LocalDAO<R extends StoredRecord> {
 
   // ---- writes ----
 
-  protected async stampNew(record: R): Promise<void> {
+  protected async stampNew(record: R, given?: BuiltIdentifier): Promise<void> {
     const [userId, businessId] = await Promise.all([
       SharedPreferencesHelper.getCurrentUserId(),
       SharedPreferencesHelper.getCurrentBusinessId(),
     ]);
-    const identity = UtilsService.buildUUID(this.spec.documentType);
+    const identity = given ?? UtilsService.buildUUID(this.spec.documentType);
     record.id = identity.id;
     // A record without a uuid of its own (a unit) keeps only the id.
     if (this.spec.fields.some((f) => f.key === 'uuid')) record.uuid = identity.uuid;
