@@ -23,7 +23,9 @@ export type AnalyticsRecord =
 export class MemoryAnalyticsSink implements AnalyticsSink {
   readonly records: AnalyticsRecord[] = [];
 
-  constructor(private readonly print: boolean = import.meta.env?.DEV === true) {}
+  constructor(
+    private readonly print: boolean = import.meta.env?.DEV === true && import.meta.env.MODE !== 'test',
+  ) {}
 
   get events() {
     return this.records.filter((record) => record.kind === 'event');
