@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { appConfigMap } from '../server/app_config_map';
 import { useStandIns } from '../server/use_stand_ins';
 import { launchChromium } from './chromium';
 import { openApp, signedInDemoMerchant } from './stand_in_app';
@@ -106,5 +107,35 @@ describe('notifications in Chromium', () => {
     expect(karim?.body).toBe('Karim Store এর কাছে আপনার 1500.0 টাকা পাওনা আছে');
     expect(karim?.tag).toMatch(/^kontora-[1-9]\d*$/);
     expect(await page.evaluate(() => localStorage.getItem('kontora.last_notification_time'))).not.toBeNull();
+  });
+
+  it('shows a Web Push message that the service worker receives while the app is open', async () => {
+    // A deployment with Web Push: its public key in the settings map (the key itself is never used here).
+    const settings = {
+      ...appConfigMap(standIns.current),
+      WEB_PUSH_PUBLIC_KEY: 'BEl62iUYgUivxIkv69yViEuiBIa-Ib9',
+    };
+    await context.route('**/config.json', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(settings) }),
+    );
+    const cdp = await context.newCDPSession(page);
+    const registrations: string[] = [];
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations: updated }) => {
+      for (const { registrationId, isDeleted } of updated) if (!isDeleted) registrations.push(registrationId);
+    });
+    await cdp.send('ServiceWorker.enable');
+    await page.reload();
+    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    await expect.poll(() => registrations.length).toBeGreaterThan(0);
+
+    await cdp.send('ServiceWorker.deliverPushMessage', {
+      origin: new URL(inject('appUrl')).origin,
+      registrationId: registrations.at(-1)!,
+      data: JSON.stringify({ data: { title: 'Stock arrived', body: 'Rice is back' } }),
+    });
+    await expect
+      .poll(() => shownNotifications(page))
+      .toContainEqual({ title: 'Stock arrived', body: 'Rice is back', tag: 'kontora-0' });
   });
 });
