@@ -40,13 +40,13 @@ const everyRole = [
   ['viewer', viewer],
 ] as const;
 
-describe('the menu with only the users and settings pages built', () => {
+describe('the menu with only the users, party and settings pages built', () => {
   beforeAll(() => registerRoutes([RouteNames.userList]));
 
   it.each([
-    ['owner', owner, ['Settings', 'User']],
-    ['editor', editor, ['Settings']],
-    ['viewer', viewer, ['Settings']],
+    ['owner', owner, ['Party', 'Settings', 'User']],
+    ['editor', editor, ['Party', 'Settings']],
+    ['viewer', viewer, ['Party', 'Settings']],
   ])('offers the %s only entries with a page', (_role, table, rows) => {
     expect(menuRows(table)).toEqual(rows);
   });

@@ -1,6 +1,7 @@
 import { documentEnglishMessages } from './messages_documents';
 import { appUpdateEnglishMessages } from './messages_app_update';
 import { settingsEnglishMessages } from './messages_settings';
+import { partyMessagesEn } from './messages_parties';
 import type { TranslatedMessageKey } from './messages_messages';
 
 /**
@@ -246,4 +247,5 @@ export const englishMessages = Object.freeze({
   ...documentEnglishMessages,
   ...appUpdateEnglishMessages,
   ...settingsEnglishMessages,
+  ...partyMessagesEn,
 } satisfies Record<TranslatedMessageKey, string>);

@@ -1,5 +1,6 @@
 import { documentDefaultMessages } from './messages_documents';
 import { appUpdateDefaultMessages } from './messages_app_update';
+import { partyMessages } from './messages_parties';
 import { settingsDefaultMessages } from './messages_settings';
 
 /**
@@ -248,6 +249,7 @@ export const defaultMessages = Object.freeze({
   ...documentDefaultMessages,
   ...appUpdateDefaultMessages,
   ...settingsDefaultMessages,
+  ...partyMessages,
 });
 
 export type MessageKey = keyof typeof defaultMessages;
