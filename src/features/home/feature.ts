@@ -8,10 +8,9 @@ import { DashboardRepository } from './dashboard/dashboard_repository';
 import { StoreDashboardSource } from './dashboard/store_dashboard_source';
 import { HomePage } from './home_page';
 import { PermissionBloc } from './permissions/permission_bloc';
-import { ProductStockBloc } from './product_stock/product_stock_bloc';
 
 /**
- * Home: the dashboard, the permission table, the menu and quick actions, the product stock. Its page is part of
+ * Home: the dashboard, the permission table, the menu and quick actions. Its page is part of
  * the first load (the splash step shows it), so it is not loaded apart.
  */
 export const homeFeature: FeatureManifest = {
@@ -21,11 +20,9 @@ export const homeFeature: FeatureManifest = {
     container.register(DashboardRepository, () => new DashboardRepository());
     container.register(StoreDashboardSource, () => new StoreDashboardSource(() => CouchbaseLite.instance()));
     container.register(PermissionBloc, () => new PermissionBloc());
-    container.register(ProductStockBloc, () => new ProductStockBloc());
   },
   slots: [
     featureSlot(PermissionBloc, (_blocs, c) => c.resolve(PermissionBloc)),
-    featureSlot(ProductStockBloc, (_blocs, c) => c.resolve(ProductStockBloc)),
     // Built at start so that it hears the splash step's figures.
     featureSlot(
       DashboardBloc,

@@ -4,4 +4,5 @@ export * from './navigation/menu_entries';
 export * from './permissions/permission_bloc';
 export * from './permissions/permission_event';
 export * from './permissions/permission_state';
-export * from './product_stock/product_stock_bloc';
+export * from './dashboard/dashboard_bloc';
+export * from './dashboard/dashboard_event';

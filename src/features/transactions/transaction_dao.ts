@@ -17,7 +17,8 @@ import { logStoreError } from '../../services/local_store/store_failures';
 import { PartyDAO } from '../parties';
 import { recordSelection } from '../../services/local_store/record_rows';
 import { readAmount, readWhole } from '../../services/local_store/store_figures';
-import { lineWriteOf, linesOfTransactions, storedLineIds } from './transaction_item_dao';
+import { lineWriteOf, linesOfTransactions, storedLines } from './transaction_item_dao';
+import { announceSaved, announceUpdated } from './stored_transaction_writes';
 import {
   AMOUNT_SUMS,
   stockMovements,
@@ -105,6 +106,7 @@ export class TransactionDAO {
         documentWrite(transaction),
         ...transaction.items.map((line) => lineWriteOf(line, transaction, userId, businessId)),
       ]);
+      announceSaved(transaction);
       return transaction;
     } catch (error) {
       logStoreError(TRANSACTION, 'save', error);
@@ -128,7 +130,8 @@ export class TransactionDAO {
       updated.tableType = TRANSACTION;
       const userId = await currentUserId();
       const businessId = await currentBusinessId();
-      const stored = await storedLineIds(db, updated.businessUuid ?? businessId, updated.uuid);
+      const linesBefore = await storedLines(db, updated.businessUuid ?? businessId, updated.uuid);
+      const stored = linesBefore.map((line) => line.id!);
       const previous = (prevTransaction?.items ?? []).flatMap((line) =>
         line.id === undefined ? [] : [line.id],
       );
@@ -141,6 +144,7 @@ export class TransactionDAO {
         ...deletes,
         ...updated.items.map((line) => lineWriteOf(line, updated, userId, businessId)),
       ]);
+      announceUpdated(updated, linesBefore);
       return updated;
     } catch (error) {
       logStoreError(TRANSACTION, 'update', error);

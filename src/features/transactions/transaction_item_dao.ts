@@ -133,23 +133,16 @@ export async function linesOfTransactions(
   return byTransaction;
 }
 
-/** The ids of every stored line of a transaction, whatever copy of it the caller holds. */
-export async function storedLineIds(
+/** Every stored line of a transaction, whatever copy of it the caller holds. */
+export async function storedLines(
   db: DocumentDatabase,
   businessId: string | undefined,
   transactionUuid: string,
-): Promise<string[]> {
-  const rows = await db.query(
-    QueryBuilder.select(Select.id())
-      .from(databaseName())
-      .where(
-        inBusiness(TRANSACTION_ITEM, businessId).and(
-          p('transaction_uuid').equalTo(Expr.string(transactionUuid)),
-        ),
-      )
-      .build(),
+): Promise<TransactionItem[]> {
+  const where = inBusiness(TRANSACTION_ITEM, businessId).and(
+    p('transaction_uuid').equalTo(Expr.string(transactionUuid)),
   );
-  return rows.map((row) => String(row.id));
+  return (await db.query(lineRows().where(where).build())).map(TransactionItem.fromCouchResult);
 }
 
 /**

@@ -5,6 +5,8 @@
 export const RouteNames = {
   home: '/home',
   product: '/product',
+  productAdd: '/product_add',
+  productEdit: '/product_edit',
   partyList: '/party_list',
   purchaseList: '/purchase_list',
   purchaseAdd: '/purchase_add',
