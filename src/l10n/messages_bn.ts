@@ -1,4 +1,5 @@
 import type { TranslatedMessageKey } from './messages_messages';
+import { productMessagesBn } from './messages_products';
 
 /**
  * The Bengali table (locale name "bn"), the language used when the user has chosen none. Keys stay in ascending
@@ -241,4 +242,5 @@ export const bengaliMessages = Object.freeze({
   verifyPhone: 'ফোন নম্বর যাচাই করুন',
   website: 'ওয়েবসাইট',
   yes: 'হ্যা',
+  ...productMessagesBn,
 } satisfies Record<TranslatedMessageKey, string>);

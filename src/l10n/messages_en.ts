@@ -1,4 +1,5 @@
 import type { TranslatedMessageKey } from './messages_messages';
+import { productMessagesEn } from './messages_products';
 
 /**
  * The English table (locale name "en"). Keys stay in ascending order by character code.
@@ -240,4 +241,5 @@ export const englishMessages = Object.freeze({
   verifyPhone: 'Verify Phone',
   website: 'Website',
   yes: 'Yes',
+  ...productMessagesEn,
 } satisfies Record<TranslatedMessageKey, string>);

@@ -1,3 +1,4 @@
+import { productMessages } from './messages_products';
 /**
  * The default table (locale name "messages"): the built-in text of every message, which a lookup answers before
  * any language is loaded, for a language without a table, and for a key the current table lacks. Keys stay in
@@ -241,6 +242,7 @@ export const defaultMessages = Object.freeze({
   verifyPhone: 'Verify Phone',
   website: 'Website',
   yes: 'Yes',
+  ...productMessages,
 });
 
 export type MessageKey = keyof typeof defaultMessages;
