@@ -40,13 +40,13 @@ const everyRole = [
   ['viewer', viewer],
 ] as const;
 
-describe('the menu with only the users page built', () => {
+describe('the menu with only the pages built so far', () => {
   beforeAll(() => registerRoutes([RouteNames.userList]));
 
   it.each([
-    ['owner', owner, ['User']],
-    ['editor', editor, []],
-    ['viewer', viewer, []],
+    ['owner', owner, ['Product', 'User']],
+    ['editor', editor, ['Product']],
+    ['viewer', viewer, ['Product']],
   ])('offers the %s only entries with a page', (_role, table, rows) => {
     expect(menuRows(table)).toEqual(rows);
   });
