@@ -2,6 +2,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { performance } from 'node:perf_hooks';
 import { BENCH_CONTEXT, benchStore } from './bench_store';
 import { runReplicationWorkload } from './replication_workload';
+import { PAGE_WORKLOADS, timePageWorkload, usePageStore } from './page_workloads';
 import { sameRows, WORKLOADS } from './workloads';
 
 /** `npm run bench`: each workload through the query builder beside hand-written SQL, medians in ms. */
@@ -13,6 +14,27 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 const round = (value: number) => Math.round(value * 1000) / 1000;
+
+/** One result row: the medians of both sides and their ratio. */
+function resultOf(
+  workload: { name: string; title: string },
+  rows: number,
+  same: boolean,
+  oursTimes: number[],
+  baselineTimes: number[],
+) {
+  const oursMs = median(oursTimes);
+  const baselineMs = median(baselineTimes);
+  return {
+    name: workload.name,
+    title: workload.title,
+    rows,
+    same_rows: same,
+    ours_ms: round(oursMs),
+    baseline_ms: round(baselineMs),
+    ratio: Math.round((oursMs / baselineMs) * 100) / 100,
+  };
+}
 
 async function main(): Promise<void> {
   const started = performance.now();
@@ -42,17 +64,16 @@ async function main(): Promise<void> {
         baselineTimes.push(c - b);
       }
     }
-    const oursMs = median(oursTimes);
-    const baselineMs = median(baselineTimes);
-    results.push({
-      name: workload.name,
-      title: workload.title,
-      rows: ours.length,
-      same_rows: same,
-      ours_ms: round(oursMs),
-      baseline_ms: round(baselineMs),
-      ratio: Math.round((oursMs / baselineMs) * 100) / 100,
-    });
+    results.push(resultOf(workload, ours.length, same, oursTimes, baselineTimes));
+  }
+  // The pages through their containers, beside the store query beneath them.
+  await usePageStore(db, context);
+  for (const workload of PAGE_WORKLOADS) {
+    const ours = await workload.ours();
+    const same = sameRows(ours, await workload.baseline());
+    if (!same || ours.length === 0) mismatch = true;
+    const { oursTimes, baselineTimes } = await timePageWorkload(workload, RUNS, WARM_UP);
+    results.push(resultOf(workload, ours.length, same, oursTimes, baselineTimes));
   }
   close();
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BENCH_CONTEXT, benchStore } from './bench_store';
+import { PAGE_WORKLOADS, usePageStore } from './page_workloads';
 import { sameRows, WORKLOADS } from './workloads';
 
 const SMALL = { products: 40, parties: 30, transactions: 600, lines: 1500, expenses: 50 };
@@ -27,4 +28,14 @@ describe('benchmark workloads on a small synthetic business', () => {
     const names = (await w6.ours(store.db, context)).map((row) => row.name as string);
     expect(names.every((name) => name.includes('Store'))).toBe(true);
   });
+
+  it.each(PAGE_WORKLOADS.map((workload) => [workload.name, workload] as const))(
+    '%s shows every product of the business with the stock the stock query gives',
+    async (_name, workload) => {
+      await usePageStore(store.db, context);
+      const ours = await workload.ours();
+      expect(ours.length).toBe(SMALL.products);
+      expect(sameRows(ours, await workload.baseline())).toBe(true);
+    },
+  );
 });

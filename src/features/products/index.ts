@@ -13,3 +13,4 @@ export * from './product_stock_bloc';
 export * from './product_stock_event';
 export * from './product_stock_state';
 export * from './stock_lines';
+export * from './product_row_figures';

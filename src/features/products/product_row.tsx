@@ -2,12 +2,7 @@ import { Avatar, Box, Card, CardActionArea, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { Product } from '../../models/product';
-
-/** How a row writes its figures: the list in the current language's digits, the search results as plain numbers. */
-export interface RowFigures {
-  readonly price: (value: number) => string;
-  readonly stock: (value: number) => string;
-}
+import { rowTexts, type RowFigures } from './product_row_figures';
 
 /** One product: its initial, name, sale and purchase price and (when shown) its current stock. */
 export function ProductRow({
@@ -27,7 +22,7 @@ export function ProductRow({
   trailing?: ReactNode;
 }) {
   const l = useLocalizations();
-  const name = product.name ?? '';
+  const texts = rowTexts(product, stock, figures);
   const column = (label: string, value: string, colour?: string, align: 'left' | 'right' = 'left') => (
     <Box sx={{ flex: 1, textAlign: align }}>
       <Typography sx={{ fontSize: 13, fontWeight: 300 }}>{label}</Typography>
@@ -37,14 +32,14 @@ export function ProductRow({
   const content = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
       <Avatar sx={{ width: 50, height: 50, bgcolor: 'primary.main', fontWeight: 500 }}>
-        {name.charAt(0).toUpperCase()}
+        {texts.initial}
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 16, fontWeight: 500 }}>{name}</Typography>
+        <Typography sx={{ fontSize: 16, fontWeight: 500 }}>{texts.name}</Typography>
         <Box sx={{ display: 'flex' }}>
-          {column(`${l.sale} ${l.price}`, figures.price(product.salesPrice ?? 0))}
-          {column(`${l.purchase} ${l.price}`, figures.price(product.purchasePrice ?? 0))}
-          {showStock && column(l.stock, figures.stock(stock), stock > 0 ? 'green' : 'red', 'right')}
+          {column(`${l.sale} ${l.price}`, texts.salesPrice)}
+          {column(`${l.purchase} ${l.price}`, texts.purchasePrice)}
+          {showStock && column(l.stock, texts.stock, stock > 0 ? 'green' : 'red', 'right')}
         </Box>
       </Box>
     </Box>

@@ -36,15 +36,11 @@ import { ProductListBloc } from './product_list_bloc';
 import { DeleteProductEvent } from './product_list_event';
 import { ProductsNotLoadedState } from './product_list_state';
 import { useItemSettings, useProductPermission } from './product_page_hooks';
-import { ProductRow, TotalHeader, type RowFigures } from './product_row';
+import { ProductRow, TotalHeader } from './product_row';
+import { LOCALIZED_FIGURES } from './product_row_figures';
 import { ProductStockBloc } from './product_stock_bloc';
 import { ProductInStockState } from './product_stock_state';
 import { ProductsSearchView } from './products_search_view';
-
-const LOCALIZED: RowFigures = {
-  price: (value) => NumberLocalization.localizePrice(value, { decimalDigit: 1 }),
-  stock: (value) => NumberLocalization.localizeNumber(value),
-};
 
 /**
  * The products of the current business with their current stock, from the stock list. What the role may do
@@ -123,7 +119,7 @@ export function ProductsListPage() {
                   product={product}
                   stock={product.stockCount ?? 0}
                   showStock={settings.stockMaintenanceEnabled === true}
-                  figures={LOCALIZED}
+                  figures={LOCALIZED_FIGURES}
                   onOpen={permission.canEdit ? () => edit(product) : undefined}
                   trailing={
                     permission.canEdit ? (

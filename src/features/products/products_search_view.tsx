@@ -15,9 +15,8 @@ import {
   ProductsSearchLoadedState,
   ResetProductsSearchEvent,
 } from './product_search_bloc';
-import { ProductRow, TotalHeader, type RowFigures } from './product_row';
-
-const PLAIN: RowFigures = { price: (value) => String(value), stock: (value) => String(value) };
+import { ProductRow, TotalHeader } from './product_row';
+import { PLAIN_FIGURES } from './product_row_figures';
 
 /**
  * The full-screen product search over the list page: suggestions at every change of the query, results from
@@ -61,7 +60,7 @@ export function ProductsSearchView({
               product={product}
               stock={stockByUuid.get(product.uuid ?? '') ?? 0}
               showStock
-              figures={PLAIN}
+              figures={PLAIN_FIGURES}
               onOpen={onOpen && (() => onOpen(product))}
             />
           ))}
