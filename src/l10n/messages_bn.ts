@@ -1,3 +1,4 @@
+import { documentBengaliMessages } from './messages_documents';
 import type { TranslatedMessageKey } from './messages_messages';
 import { productMessagesBn } from './messages_products';
 
@@ -242,5 +243,6 @@ export const bengaliMessages = Object.freeze({
   verifyPhone: 'ফোন নম্বর যাচাই করুন',
   website: 'ওয়েবসাইট',
   yes: 'হ্যা',
+  ...documentBengaliMessages,
   ...productMessagesBn,
 } satisfies Record<TranslatedMessageKey, string>);

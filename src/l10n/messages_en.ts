@@ -1,3 +1,4 @@
+import { documentEnglishMessages } from './messages_documents';
 import type { TranslatedMessageKey } from './messages_messages';
 import { productMessagesEn } from './messages_products';
 
@@ -241,5 +242,6 @@ export const englishMessages = Object.freeze({
   verifyPhone: 'Verify Phone',
   website: 'Website',
   yes: 'Yes',
+  ...documentEnglishMessages,
   ...productMessagesEn,
 } satisfies Record<TranslatedMessageKey, string>);

@@ -1,4 +1,6 @@
+import { documentDefaultMessages } from './messages_documents';
 import { productMessages } from './messages_products';
+
 /**
  * The default table (locale name "messages"): the built-in text of every message, which a lookup answers before
  * any language is loaded, for a language without a table, and for a key the current table lacks. Keys stay in
@@ -242,6 +244,7 @@ export const defaultMessages = Object.freeze({
   verifyPhone: 'Verify Phone',
   website: 'Website',
   yes: 'Yes',
+  ...documentDefaultMessages,
   ...productMessages,
 });
 
