@@ -38,6 +38,13 @@ describe('the home page in Chromium against the stand-ins', () => {
     await menu.waitFor({ state: 'detached' });
     return { header, entries };
   };
+  const dismissTour = async (title: string) => {
+    const tour = page.getByTestId('guided-tour');
+    await tour.waitFor();
+    expect(await tour.getAttribute('aria-label')).toBe(title);
+    await tour.click();
+    await tour.waitFor({ state: 'detached' });
+  };
 
   it('shows the figures of the replicated sales, the menu of the role, each business, and logs out', async () => {
     const pharmacy = standIns.current.accounts.ownedBusinesses(
@@ -64,6 +71,8 @@ describe('the home page in Chromium against the stand-ins', () => {
     expect([await figure('money-out'), await figure('net-balance')]).toEqual(['0.0 Tk', '600.0 Tk']);
     expect([await figure('paid-invoices'), await figure('due-invoices')]).toEqual(['3', '0']);
     await page.screenshot({ path: 'test-output/home_en.png' });
+    // The business has no product yet: the tour points at the product tile; a tap ends it.
+    await dismissTour('Product is empty');
 
     // The quick actions: the three headings, and no card while no form exists.
     await page.getByRole('button', { name: 'New' }).click();
@@ -79,7 +88,10 @@ describe('the home page in Chromium against the stand-ins', () => {
     await quick.getByRole('button', { name: 'Cancel' }).click();
     await quick.waitFor({ state: 'detached' });
 
-    expect(await menuEntries()).toEqual({ header: expect.stringContaining('Demo Store'), entries: ['User'] });
+    expect(await menuEntries()).toEqual({
+      header: expect.stringContaining('Demo Store'),
+      entries: ['Product', 'User'],
+    });
 
     await page.getByRole('button', { name: 'Business' }).click();
     await page.getByRole('radio', { name: 'Neighbour Pharmacy' }).click();
@@ -90,7 +102,7 @@ describe('the home page in Chromium against the stand-ins', () => {
     expect(await stored('business_id')).toBe(pharmacy.uuid);
     expect(await menuEntries()).toEqual({
       header: expect.stringContaining('Neighbour Pharmacy'),
-      entries: [],
+      entries: ['Product'],
     });
 
     // The same page in Bengali, after a restart with that language stored.
@@ -99,6 +111,7 @@ describe('the home page in Chromium against the stand-ins', () => {
     await page.getByText('ব্যালান্স').waitFor({ timeout: 30_000 });
     await expect.poll(() => figure('paid-invoices'), { timeout: 10_000 }).toBe('২');
     await page.screenshot({ path: 'test-output/home_bn.png' });
+    await dismissTour('আপনার কোনো পণ্য নেই');
 
     await page.getByRole('button', { name: 'Log out' }).click();
     // The login page, in the stored language.

@@ -22,7 +22,7 @@ export function ProductRow({
   trailing?: ReactNode;
 }) {
   const l = useLocalizations();
-  const texts = rowTexts(product, stock, figures);
+  const shown = rowTexts(product, stock, figures);
   const column = (label: string, value: string, colour?: string, align: 'left' | 'right' = 'left') => (
     <Box sx={{ flex: 1, textAlign: align }}>
       <Typography sx={{ fontSize: 13, fontWeight: 300 }}>{label}</Typography>
@@ -32,14 +32,14 @@ export function ProductRow({
   const content = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
       <Avatar sx={{ width: 50, height: 50, bgcolor: 'primary.main', fontWeight: 500 }}>
-        {texts.initial}
+        {shown.initial}
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 16, fontWeight: 500 }}>{texts.name}</Typography>
+        <Typography sx={{ fontSize: 16, fontWeight: 500 }}>{shown.name}</Typography>
         <Box sx={{ display: 'flex' }}>
-          {column(`${l.sale} ${l.price}`, texts.salesPrice)}
-          {column(`${l.purchase} ${l.price}`, texts.purchasePrice)}
-          {showStock && column(l.stock, texts.stock, stock > 0 ? 'green' : 'red', 'right')}
+          {column(`${l.sale} ${l.price}`, shown.salesPrice)}
+          {column(`${l.purchase} ${l.price}`, shown.purchasePrice)}
+          {showStock && column(l.stock, shown.stock, stock > 0 ? 'green' : 'red', 'right')}
         </Box>
       </Box>
     </Box>
