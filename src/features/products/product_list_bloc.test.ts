@@ -25,7 +25,11 @@ function draft(name: string, stock = 0, salesPrice = 0): Product {
 }
 
 async function setUp(
-  options: { role?: RolePermissions; repository?: (real: ProductRepository) => ProductWrites } = {},
+  options: {
+    role?: RolePermissions;
+    repository?: (real: ProductRepository) => ProductWrites;
+    pictures?: ProductPictureService;
+  } = {},
 ) {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -47,7 +51,7 @@ async function setUp(
     options.repository?.(real) ?? real,
     stock,
     (up) => counts.push(up),
-    pictureService,
+    options.pictures ?? pictureService,
     analytics,
     async () => options.role ?? RolePermissionConfig.ownerPermissions,
   );
@@ -91,22 +95,14 @@ describe('ProductListBloc', () => {
   });
 
   it('stores nothing and tells no one when the picture is refused', async () => {
-    const { bloc, counts, settle, stockList, real } = await setUp();
-    const failing = new ProductListBloc(
-      real,
-      { add: vi.fn(), state: new ProductInStockState([]) },
-      (up) => counts.push(up),
-      { saveImage: () => Promise.reject(new Error('offline')) },
-      { addEvent: vi.fn(async () => undefined) },
-      async () => RolePermissionConfig.ownerPermissions,
-    );
+    const { bloc, counts, settle, stockList, real } = await setUp({
+      pictures: { saveImage: () => Promise.reject(new Error('offline')) },
+    });
     const request = new AddProductEvent(draft('Soap'), 'file:///soap.jpg');
-    failing.add(request);
-    await failing.settled();
+    bloc.add(request);
     await settle();
-    expect(failing.state).toEqual(new ProductsNotLoadedState(request, 'failed'));
+    expect(bloc.state).toEqual(new ProductsNotLoadedState(request, 'failed'));
     expect([await real.getProductStock(), counts, stockList()]).toEqual([[], [], {}]);
-    void bloc;
   });
 
   it('writes the opening stock on an edit, so the list keeps the current stock after sales', async () => {

@@ -20,7 +20,9 @@ export function ProductsEditPage() {
   const l = useLocalizations();
   const navigate = useNavigate();
   const { uuid = '' } = useParams();
-  const repository = useContainer().resolve(ProductRepository);
+  const container = useContainer();
+  // Resolved once: every resolve builds anew, and a new store at each render would read the product again.
+  const [repository] = useState(() => container.resolve(ProductRepository));
   const categories = useCategories();
   const [stored, setStored] = useState<Product | undefined>(undefined);
   useEffect(() => {

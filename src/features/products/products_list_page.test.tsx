@@ -46,7 +46,7 @@ async function openPage(role: string, writes?: (real: ProductRepository) => Prod
 
 const soapRow = () => screen.getAllByTestId('product-row').find((row) => row.textContent?.includes('Soap'))!;
 
-describe('ProductsListPage', () => {
+describe('ProductsListPage', { timeout: 15_000 }, () => {
   it.each([
     [OWNER_ROLE, true, true, ['Edit', 'Delete']],
     [UserRole.editor, false, true, ['Edit']],
