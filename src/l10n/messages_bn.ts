@@ -1,4 +1,6 @@
 import { documentBengaliMessages } from './messages_documents';
+import { appUpdateBengaliMessages } from './messages_app_update';
+import { settingsBengaliMessages } from './messages_settings';
 import type { TranslatedMessageKey } from './messages_messages';
 import { productMessagesBn } from './messages_products';
 
@@ -244,5 +246,7 @@ export const bengaliMessages = Object.freeze({
   website: 'ওয়েবসাইট',
   yes: 'হ্যা',
   ...documentBengaliMessages,
+  ...appUpdateBengaliMessages,
+  ...settingsBengaliMessages,
   ...productMessagesBn,
 } satisfies Record<TranslatedMessageKey, string>);

@@ -1,4 +1,6 @@
 import { documentEnglishMessages } from './messages_documents';
+import { appUpdateEnglishMessages } from './messages_app_update';
+import { settingsEnglishMessages } from './messages_settings';
 import type { TranslatedMessageKey } from './messages_messages';
 import { productMessagesEn } from './messages_products';
 
@@ -243,5 +245,7 @@ export const englishMessages = Object.freeze({
   website: 'Website',
   yes: 'Yes',
   ...documentEnglishMessages,
+  ...appUpdateEnglishMessages,
+  ...settingsEnglishMessages,
   ...productMessagesEn,
 } satisfies Record<TranslatedMessageKey, string>);

@@ -1,4 +1,6 @@
 import { documentDefaultMessages } from './messages_documents';
+import { appUpdateDefaultMessages } from './messages_app_update';
+import { settingsDefaultMessages } from './messages_settings';
 import { productMessages } from './messages_products';
 
 /**
@@ -245,6 +247,8 @@ export const defaultMessages = Object.freeze({
   website: 'Website',
   yes: 'Yes',
   ...documentDefaultMessages,
+  ...appUpdateDefaultMessages,
+  ...settingsDefaultMessages,
   ...productMessages,
 });
 
