@@ -42,7 +42,15 @@ describe('the settings pages in Chromium against the stand-ins', () => {
     const keypad = page.getByRole('group', { name: 'Keypad' });
     for (const digit of TEST_OTP_CODE) await keypad.getByRole('button', { name: digit, exact: true }).click();
     await page.getByRole('button', { name: /^(Verify|যাচাই করুন)$/ }).click();
+    await stepPastTheTour();
+  }
+
+  /** Home with no product yet opens on the tour of the empty product tile; a tap ends it. */
+  async function stepPastTheTour() {
     await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    const tour = page.getByTestId('guided-tour');
+    await tour.click({ timeout: 10_000 });
+    await tour.waitFor({ state: 'detached' });
   }
 
   async function openSettings(entry: string) {
@@ -86,7 +94,7 @@ describe('the settings pages in Chromium against the stand-ins', () => {
     expect(await stored('pref_notification_enabled')).toBe(false);
 
     await page.reload();
-    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    await stepPastTheTour();
     await expect.poll(() => page.getByTestId('money-in').textContent()).toMatch(/ Tk$/);
     await expect.poll(bodyColour).toBe(DARK_BODY);
     await openSettings('General');
@@ -127,6 +135,7 @@ describe('the settings pages in Chromium against the stand-ins', () => {
     await expect.poll(() => switchOf('Party Grouping').isChecked()).toBe(true);
     await back();
     await page.goBack();
+    await stepPastTheTour();
 
     await page.getByRole('button', { name: 'Business' }).click();
     await page.getByRole('radio', { name: 'Neighbour Pharmacy' }).click();
@@ -137,6 +146,7 @@ describe('the settings pages in Chromium against the stand-ins', () => {
     expect(await switchOf('Party Grouping').isChecked()).toBe(false);
     await back();
     await page.goBack();
+    await stepPastTheTour();
 
     await page.getByRole('button', { name: 'Business' }).click();
     await page.getByRole('radio', { name: 'Demo Store' }).click();
