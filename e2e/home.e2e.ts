@@ -28,6 +28,16 @@ describe('the home page in Chromium against the stand-ins', () => {
   const stored = (key: string) =>
     page.evaluate((name) => JSON.parse(localStorage.getItem(`kontora.${name}`) ?? 'null') as unknown, key);
   const figure = (testId: string) => page.getByTestId(testId).textContent();
+  /** The tour's steps in order, one tap each, then no tour. */
+  const dismissTour = async (...titles: string[]) => {
+    const tour = page.getByTestId('guided-tour');
+    await tour.waitFor();
+    for (const title of titles) {
+      await expect.poll(() => tour.getAttribute('aria-label')).toBe(title);
+      await tour.click();
+    }
+    await tour.waitFor({ state: 'detached' });
+  };
   const menuEntries = async () => {
     await page.getByRole('button', { name: 'Menu' }).click();
     const menu = page.getByRole('list', { name: 'Menu' });
@@ -37,13 +47,6 @@ describe('the home page in Chromium against the stand-ins', () => {
     await page.keyboard.press('Escape');
     await menu.waitFor({ state: 'detached' });
     return { header, entries };
-  };
-  const dismissTour = async (title: string) => {
-    const tour = page.getByTestId('guided-tour');
-    await tour.waitFor();
-    expect(await tour.getAttribute('aria-label')).toBe(title);
-    await tour.click();
-    await tour.waitFor({ state: 'detached' });
   };
 
   it('shows the figures of the replicated sales, the menu of the role, each business, and logs out', async () => {
@@ -71,8 +74,8 @@ describe('the home page in Chromium against the stand-ins', () => {
     expect([await figure('money-out'), await figure('net-balance')]).toEqual(['0.0 Tk', '600.0 Tk']);
     expect([await figure('paid-invoices'), await figure('due-invoices')]).toEqual(['3', '0']);
     await page.screenshot({ path: 'test-output/home_en.png' });
-    // The business has no product yet: the tour points at the product tile; a tap ends it.
-    await dismissTour('Product is empty');
+    // The business has no product and no party yet: the tour points at the product tile, then the party tile.
+    await dismissTour('Product is empty', 'Party is empty');
 
     // The quick actions: the three headings, and no card while no form exists.
     await page.getByRole('button', { name: 'New' }).click();
@@ -90,7 +93,7 @@ describe('the home page in Chromium against the stand-ins', () => {
 
     expect(await menuEntries()).toEqual({
       header: expect.stringContaining('Demo Store'),
-      entries: ['Product', 'Settings', 'User'],
+      entries: ['Product', 'Party', 'Settings', 'User'],
     });
 
     await page.getByRole('button', { name: 'Business' }).click();
@@ -102,7 +105,7 @@ describe('the home page in Chromium against the stand-ins', () => {
     expect(await stored('business_id')).toBe(pharmacy.uuid);
     expect(await menuEntries()).toEqual({
       header: expect.stringContaining('Neighbour Pharmacy'),
-      entries: ['Product', 'Settings'],
+      entries: ['Product', 'Party', 'Settings'],
     });
 
     // The same page in Bengali, after a restart with that language stored.
@@ -111,7 +114,7 @@ describe('the home page in Chromium against the stand-ins', () => {
     await page.getByText('ব্যালান্স').waitFor({ timeout: 30_000 });
     await expect.poll(() => figure('paid-invoices'), { timeout: 10_000 }).toBe('২');
     await page.screenshot({ path: 'test-output/home_bn.png' });
-    await dismissTour('আপনার কোনো পণ্য নেই');
+    await dismissTour('আপনার কোনো পণ্য নেই', 'আপনার কোনো পার্টি নেই');
 
     await page.getByRole('button', { name: 'Log out' }).click();
     // The login page, in the stored language.

@@ -73,3 +73,17 @@ export async function openApp(
   await page.goto(new URL(path, appUrl).href);
   return page;
 }
+
+/**
+ * Home's tour of the empty tiles, shown each time home opens while the business has no party yet; a tap on it
+ * ends it. Waits for it, so call it only where home opens anew.
+ */
+export async function passHomeTour(page: Page): Promise<void> {
+  const tour = page.getByTestId('guided-tour');
+  await tour.waitFor({ timeout: 30_000 });
+  // One tap per step (each tile with no records yet has one); a tap on a step that just ended finds none.
+  for (let step = 0; step < 10 && (await tour.count()) > 0; step += 1) {
+    await tour.click({ timeout: 5_000 }).catch(() => undefined);
+  }
+  await tour.waitFor({ state: 'detached' });
+}

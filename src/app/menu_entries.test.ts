@@ -44,9 +44,9 @@ describe('the menu with only the pages built so far', () => {
   beforeAll(() => registerRoutes([RouteNames.userList]));
 
   it.each([
-    ['owner', owner, ['Product', 'Settings', 'User']],
-    ['editor', editor, ['Product', 'Settings']],
-    ['viewer', viewer, ['Product', 'Settings']],
+    ['owner', owner, ['Product', 'Party', 'Settings', 'User']],
+    ['editor', editor, ['Product', 'Party', 'Settings']],
+    ['viewer', viewer, ['Product', 'Party', 'Settings']],
   ])('offers the %s only entries with a page', (_role, table, rows) => {
     expect(menuRows(table)).toEqual(rows);
   });

@@ -1,6 +1,7 @@
 import { documentBengaliMessages } from './messages_documents';
 import { appUpdateBengaliMessages } from './messages_app_update';
 import { settingsBengaliMessages } from './messages_settings';
+import { partyMessagesBn } from './messages_parties';
 import type { TranslatedMessageKey } from './messages_messages';
 import { productMessagesBn } from './messages_products';
 
@@ -248,5 +249,6 @@ export const bengaliMessages = Object.freeze({
   ...documentBengaliMessages,
   ...appUpdateBengaliMessages,
   ...settingsBengaliMessages,
+  ...partyMessagesBn,
   ...productMessagesBn,
 } satisfies Record<TranslatedMessageKey, string>);

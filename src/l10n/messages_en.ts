@@ -1,6 +1,7 @@
 import { documentEnglishMessages } from './messages_documents';
 import { appUpdateEnglishMessages } from './messages_app_update';
 import { settingsEnglishMessages } from './messages_settings';
+import { partyMessagesEn } from './messages_parties';
 import type { TranslatedMessageKey } from './messages_messages';
 import { productMessagesEn } from './messages_products';
 
@@ -247,5 +248,6 @@ export const englishMessages = Object.freeze({
   ...documentEnglishMessages,
   ...appUpdateEnglishMessages,
   ...settingsEnglishMessages,
+  ...partyMessagesEn,
   ...productMessagesEn,
 } satisfies Record<TranslatedMessageKey, string>);

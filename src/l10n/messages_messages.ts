@@ -1,5 +1,6 @@
 import { documentDefaultMessages } from './messages_documents';
 import { appUpdateDefaultMessages } from './messages_app_update';
+import { partyMessages } from './messages_parties';
 import { settingsDefaultMessages } from './messages_settings';
 import { productMessages } from './messages_products';
 
@@ -249,6 +250,7 @@ export const defaultMessages = Object.freeze({
   ...documentDefaultMessages,
   ...appUpdateDefaultMessages,
   ...settingsDefaultMessages,
+  ...partyMessages,
   ...productMessages,
 });
 

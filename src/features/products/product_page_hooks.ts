@@ -1,19 +1,12 @@
 import { useEffect, useState } from 'react';
-import { useBloc } from '../../blocs/bloc_provider';
-import { useBlocState } from '../../blocs/use_bloc_state';
 import { ItemSettings } from '../../models/item_settings';
 import type { Permission } from '../../models/role_permissions';
-import { LoadPermissionEvent, PermissionBloc, PermissionLoadedState } from '../home';
+import { useRolePermissions } from '../home';
 import { AppSettings } from '../settings';
 
 /** The role's rights on products; none while the permission table is not loaded (the page then offers nothing). */
 export function useProductPermission(): Permission | undefined {
-  const bloc = useBloc(PermissionBloc);
-  const state = useBlocState(bloc);
-  useEffect(() => {
-    if (!(bloc.state instanceof PermissionLoadedState)) bloc.add(new LoadPermissionEvent());
-  }, [bloc]);
-  return state instanceof PermissionLoadedState ? state.rolePermissions.permissions.product : undefined;
+  return useRolePermissions().table?.permissions.product;
 }
 
 /** The business's item settings: the defaults until the stored ones are read. */

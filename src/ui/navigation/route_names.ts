@@ -8,6 +8,9 @@ export const RouteNames = {
   productAdd: '/product_add',
   productEdit: '/product_edit',
   partyList: '/party_list',
+  partyAdd: '/party_add',
+  /** A party's edit page: the uuid in place of ":uuid". */
+  partyEdit: '/party_edit/:uuid',
   purchaseList: '/purchase_list',
   purchaseAdd: '/purchase_add',
   purchaseReturnList: '/purchase_return_list',
