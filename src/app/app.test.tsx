@@ -51,11 +51,18 @@ describe('KontoraApp', () => {
     expect(screen.queryByText('Page not found')).not.toBeInTheDocument();
   });
 
-  it('shows the not-found page for an address that names no page, and reports the route', async () => {
+  it('shows the not-found page for an address that names no page, and reports no screen view', async () => {
     const screens: string[] = [];
     openAt('/no/such/page', offlineServices(screens));
     expect(await screen.findByText('Page not found')).toBeInTheDocument();
-    expect(screens).toEqual(['/no/such/page']);
+    expect(screens).toEqual([]);
+  });
+
+  it('reports a named route as a screen view by its name', async () => {
+    const screens: string[] = [];
+    openAt('/settings', offlineServices(screens));
+    await act(() => Promise.resolve());
+    expect(screens).toEqual(['/settings']);
   });
 
   it('with a stored user goes through the splash step to home, in the stored language', async () => {

@@ -23,6 +23,9 @@ import { TransactionSettingsSourceContext } from '../ui/shared/transaction_widge
 /** The entry forms' blocks read the transaction settings through the settings cache. */
 const transactionSettingsSource = () => AppSettings.transactionSettings();
 
+/** The routes that report screen views: home and every registered page route. */
+const namedRoutes: readonly string[] = ['/', ...Object.keys(shellRoutes)];
+
 /** The root navigator, for code without a page: set once the root is shown, the same for the process's life. */
 export interface NavigatorKey {
   current: NavigateFunction | undefined;
@@ -104,7 +107,7 @@ export function KontoraApp({
             <TransactionSettingsSourceContext.Provider value={transactionSettingsSource}>
               <BrowserRouter>
                 <NavigatorKeyBinder />
-                <AnalyticsRouteObserver analytics={services.analytics} />
+                <AnalyticsRouteObserver analytics={services.analytics} routeNames={namedRoutes} />
                 <Suspense fallback={<LoadingIndicator />}>
                   <Routes>
                     <Route path="/" element={<AuthenticationHome signedIn={<SplashScreenPage />} />} />

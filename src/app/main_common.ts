@@ -6,7 +6,7 @@ export interface CommonStartUp {
   initPreferences(): Promise<void>;
   /** Fills the dependency container. */
   initDI(): void;
-  push: PushMessages;
+  push: Pick<PushMessages, 'initialize' | 'getToken'>;
   /** Opens the local database in its worker and asks for its indexes. */
   openDatabase(): Promise<unknown>;
   /** Starts watching connectivity. */

@@ -121,6 +121,25 @@ describe('AuthenticationBloc', () => {
     expect(container.state).toEqual(new AuthenticationLoading());
   });
 
+  it.each([
+    ['takes the user off the notifications and analytics', async () => undefined],
+    ['logs out even when that fails', () => Promise.reject(new Error('no tray'))],
+  ])('at log-out %s', async (_case, forget) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let forgotten = 0;
+    const steps: LogOutSteps = {
+      stopSync: async () => undefined,
+      resetSplash: () => undefined,
+      resetAccountLists: () => undefined,
+      forgetUser: () => (forgotten++, forget()),
+    };
+    const { container, seen } = bloc(undefined, steps);
+    container.add(new AuthLoggedOutEvent());
+    await runUntil(() => seen.length === 1);
+    expect(texts(seen)).toEqual(['AuthenticationNotAuthenticated']);
+    expect(forgotten).toBe(1);
+  });
+
   it('logs out: replication stopped first, every credential and the role cleared, then the splash and the account lists reset', async () => {
     const order: string[] = [];
     const steps: LogOutSteps = {

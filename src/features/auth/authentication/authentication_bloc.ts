@@ -33,6 +33,11 @@ export interface LogOutSteps {
   resetSplash(): void;
   /** Empties the account's lists held in memory (businesses, users). */
   resetAccountLists(): void;
+  /**
+   * Takes the signed-out user off the device's services: the shown notifications (reminders name the
+   * account's parties and balances) and the analytics user. A failure never stops the log-out.
+   */
+  forgetUser?(): Promise<void>;
 }
 
 const nothingToStop: LogOutSteps = {
@@ -103,6 +108,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   async *_mapLoggedOutToState(): AsyncIterable<AuthenticationState> {
     await this.logOutSteps.stopSync();
     await this.service.signOut();
+    await this.logOutSteps
+      .forgetUser?.()
+      .catch((error: unknown) => console.error('Log-out left traces:', error));
     yield new AuthenticationNotAuthenticated();
     this.logOutSteps.resetSplash();
     this.logOutSteps.resetAccountLists();
