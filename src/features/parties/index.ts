@@ -4,3 +4,4 @@ export * from './party_group_dao';
 export * from './party_group_repository';
 export * from './party_repository';
 export * from './walk_in_party';
+export * from './party_group_list_bloc';
