@@ -40,13 +40,13 @@ const everyRole = [
   ['viewer', viewer],
 ] as const;
 
-describe('the menu with only the users and settings pages built', () => {
+describe('the menu with only the users, settings, party group and unit pages built', () => {
   beforeAll(() => registerRoutes([RouteNames.userList]));
 
   it.each([
-    ['owner', owner, ['Settings', 'User']],
-    ['editor', editor, ['Settings']],
-    ['viewer', viewer, ['Settings']],
+    ['owner', owner, ['Party Group', 'Unit', 'Settings', 'User']],
+    ['editor', editor, ['Party Group', 'Unit', 'Settings']],
+    ['viewer', viewer, ['Party Group', 'Unit', 'Settings']],
   ])('offers the %s only entries with a page', (_role, table, rows) => {
     expect(menuRows(table)).toEqual(rows);
   });
@@ -73,6 +73,8 @@ describe('the menu with every page built', () => {
       'Reports',
       'Product',
       'Party',
+      'Party Group',
+      'Unit',
       'Settings',
       'User',
       '[Utility]',
@@ -99,6 +101,8 @@ describe('the menu with every page built', () => {
       'Reports',
       'Product',
       'Party',
+      'Party Group',
+      'Unit',
       'Settings',
       '[Utility]',
       '  Import Items',

@@ -1,6 +1,7 @@
 import { documentBengaliMessages } from './messages_documents';
 import { settingsBengaliMessages } from './messages_settings';
 import type { TranslatedMessageKey } from './messages_messages';
+import { masterListsBengaliMessages } from './messages_master_lists';
 
 /**
  * The Bengali table (locale name "bn"), the language used when the user has chosen none. Keys stay in ascending
@@ -245,4 +246,5 @@ export const bengaliMessages = Object.freeze({
   yes: 'হ্যা',
   ...documentBengaliMessages,
   ...settingsBengaliMessages,
+  ...masterListsBengaliMessages,
 } satisfies Record<TranslatedMessageKey, string>);

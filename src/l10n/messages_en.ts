@@ -1,6 +1,7 @@
 import { documentEnglishMessages } from './messages_documents';
 import { settingsEnglishMessages } from './messages_settings';
 import type { TranslatedMessageKey } from './messages_messages';
+import { masterListsEnglishMessages } from './messages_master_lists';
 
 /**
  * The English table (locale name "en"). Keys stay in ascending order by character code.
@@ -244,4 +245,5 @@ export const englishMessages = Object.freeze({
   yes: 'Yes',
   ...documentEnglishMessages,
   ...settingsEnglishMessages,
+  ...masterListsEnglishMessages,
 } satisfies Record<TranslatedMessageKey, string>);

@@ -1,5 +1,6 @@
 import { documentDefaultMessages } from './messages_documents';
 import { settingsDefaultMessages } from './messages_settings';
+import { masterListsDefaultMessages } from './messages_master_lists';
 /**
  * The default table (locale name "messages"): the built-in text of every message, which a lookup answers before
  * any language is loaded, for a language without a table, and for a key the current table lacks. Keys stay in
@@ -245,6 +246,7 @@ export const defaultMessages = Object.freeze({
   yes: 'Yes',
   ...documentDefaultMessages,
   ...settingsDefaultMessages,
+  ...masterListsDefaultMessages,
 });
 
 export type MessageKey = keyof typeof defaultMessages;

@@ -16,6 +16,7 @@ import {
   MasterListLoadedState,
   MasterListLoadingState,
   MasterListNotLoadedState,
+  MasterListSavedState,
   MasterListSearchLoadedState,
   MasterListSuggestionsState,
   type MasterListState,
@@ -115,7 +116,10 @@ export class MasterListBloc<R extends MasterListRecord> extends Bloc<MasterListE
       return;
     }
     yield new MasterListLoadingState();
-    if (!(noted instanceof MasterListLoadedState)) return;
+    if (!(noted instanceof MasterListLoadedState)) {
+      yield* this.answeredUnloaded(saved, event.request);
+      return;
+    }
     const at = this.records.findIndex((record) => record.id === event.record.id);
     // A record that is not in the loaded list (found by a search) is stored; the loaded list shows as it was.
     if (at >= 0) this.records = this.records.map((record, index) => (index === at ? saved : record));
@@ -137,6 +141,8 @@ export class MasterListBloc<R extends MasterListRecord> extends Bloc<MasterListE
       this.records = this.without(this.records, event.record);
       if (noted instanceof MasterListLoadedState) {
         yield noted.copyWith({ records: this.records, status: 'submissionSuccess', request: event.request });
+      } else {
+        yield* this.answeredUnloaded(undefined, event.request);
       }
     } catch (error) {
       this.report('delete', error);
@@ -184,6 +190,12 @@ export class MasterListBloc<R extends MasterListRecord> extends Bloc<MasterListE
     this.page = 0;
     this.records = [];
     yield new MasterListLoadedState<R>([], { hasReachedMax: false });
+    yield new MasterListLoadingState();
+  }
+
+  /** Without a loaded list the page that asked still learns that its write is stored; the list stays to load. */
+  private async *answeredUnloaded(saved: R | undefined, request: number): AsyncIterable<MasterListState> {
+    yield new MasterListSavedState(saved, request);
     yield new MasterListLoadingState();
   }
 

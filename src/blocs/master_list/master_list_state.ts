@@ -48,6 +48,19 @@ export class MasterListLoadedState<R extends MasterListRecord> extends MasterLis
   }
 }
 
+/**
+ * A write stored while no list was loaded (before the first load, or after a failure): the answer to its
+ * request; the container goes back to loading right after it.
+ */
+export class MasterListSavedState<R extends MasterListRecord> extends MasterListState {
+  constructor(
+    readonly saved: R | undefined,
+    readonly request: number,
+  ) {
+    super();
+  }
+}
+
 /** A read or write failed; `request` names the write it answers, if a write failed. */
 export class MasterListNotLoadedState extends MasterListState {
   constructor(readonly request?: number) {

@@ -1,9 +1,11 @@
 import type { FeatureManifest } from '../../ui/navigation/feature_manifest';
 import { pageEntry } from '../../ui/navigation/menu_items';
 import { RouteNames as R } from '../../ui/navigation/route_names';
+import { withParts } from '../../ui/navigation/manifest_parts';
+import { partyGroupManifest } from './party_group_manifest';
 
 /** Parties and party groups: the stores now; the pages join as routes here. */
-export const partiesFeature: FeatureManifest = {
+const partiesOwnManifest: FeatureManifest = {
   name: 'parties',
   routes: [{ path: R.partyImport, right: { slot: 'utility', right: 'canView' } }],
   menu: [
@@ -15,3 +17,5 @@ export const partiesFeature: FeatureManifest = {
     },
   ],
 };
+
+export const partiesFeature = withParts(partiesOwnManifest, partyGroupManifest);
