@@ -32,7 +32,7 @@ export function RowActionSheet({
   const l = useLocalizations();
   return (
     <Drawer anchor="bottom" open={open} onClose={onClose}>
-      <List>
+      <List aria-label="Row actions">
         {onEdit && (
           <ListItemButton onClick={onEdit}>
             <ListItemIcon>
