@@ -81,7 +81,7 @@ describe('the home page in Chromium against the stand-ins', () => {
 
     expect(await menuEntries()).toEqual({
       header: expect.stringContaining('Demo Store'),
-      entries: ['Settings', 'User'],
+      entries: ['Party Group', 'Unit', 'Settings', 'User'],
     });
 
     await page.getByRole('button', { name: 'Business' }).click();
@@ -93,7 +93,7 @@ describe('the home page in Chromium against the stand-ins', () => {
     expect(await stored('business_id')).toBe(pharmacy.uuid);
     expect(await menuEntries()).toEqual({
       header: expect.stringContaining('Neighbour Pharmacy'),
-      entries: ['Settings'],
+      entries: ['Party Group', 'Unit', 'Settings'],
     });
 
     // The same page in Bengali, after a restart with that language stored.
