@@ -1,4 +1,5 @@
 import { documentBengaliMessages } from './messages_documents';
+import { appUpdateBengaliMessages } from './messages_app_update';
 import { settingsBengaliMessages } from './messages_settings';
 import type { TranslatedMessageKey } from './messages_messages';
 import { masterListsBengaliMessages } from './messages_master_lists';
@@ -245,6 +246,7 @@ export const bengaliMessages = Object.freeze({
   website: 'ওয়েবসাইট',
   yes: 'হ্যা',
   ...documentBengaliMessages,
+  ...appUpdateBengaliMessages,
   ...settingsBengaliMessages,
   ...masterListsBengaliMessages,
 } satisfies Record<TranslatedMessageKey, string>);

@@ -1,4 +1,5 @@
 import { documentEnglishMessages } from './messages_documents';
+import { appUpdateEnglishMessages } from './messages_app_update';
 import { settingsEnglishMessages } from './messages_settings';
 import type { TranslatedMessageKey } from './messages_messages';
 import { masterListsEnglishMessages } from './messages_master_lists';
@@ -244,6 +245,7 @@ export const englishMessages = Object.freeze({
   website: 'Website',
   yes: 'Yes',
   ...documentEnglishMessages,
+  ...appUpdateEnglishMessages,
   ...settingsEnglishMessages,
   ...masterListsEnglishMessages,
 } satisfies Record<TranslatedMessageKey, string>);

@@ -1,6 +1,8 @@
 import { documentDefaultMessages } from './messages_documents';
+import { appUpdateDefaultMessages } from './messages_app_update';
 import { settingsDefaultMessages } from './messages_settings';
 import { masterListsDefaultMessages } from './messages_master_lists';
+
 /**
  * The default table (locale name "messages"): the built-in text of every message, which a lookup answers before
  * any language is loaded, for a language without a table, and for a key the current table lacks. Keys stay in
@@ -245,6 +247,7 @@ export const defaultMessages = Object.freeze({
   website: 'Website',
   yes: 'Yes',
   ...documentDefaultMessages,
+  ...appUpdateDefaultMessages,
   ...settingsDefaultMessages,
   ...masterListsDefaultMessages,
 });
