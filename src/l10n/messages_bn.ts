@@ -3,6 +3,7 @@ import { appUpdateBengaliMessages } from './messages_app_update';
 import { settingsBengaliMessages } from './messages_settings';
 import { partyMessagesBn } from './messages_parties';
 import type { TranslatedMessageKey } from './messages_messages';
+import { masterListsBengaliMessages } from './messages_master_lists';
 
 /**
  * The Bengali table (locale name "bn"), the language used when the user has chosen none. Keys stay in ascending
@@ -249,4 +250,5 @@ export const bengaliMessages = Object.freeze({
   ...appUpdateBengaliMessages,
   ...settingsBengaliMessages,
   ...partyMessagesBn,
+  ...masterListsBengaliMessages,
 } satisfies Record<TranslatedMessageKey, string>);

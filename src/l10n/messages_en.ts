@@ -3,6 +3,7 @@ import { appUpdateEnglishMessages } from './messages_app_update';
 import { settingsEnglishMessages } from './messages_settings';
 import { partyMessagesEn } from './messages_parties';
 import type { TranslatedMessageKey } from './messages_messages';
+import { masterListsEnglishMessages } from './messages_master_lists';
 
 /**
  * The English table (locale name "en"). Keys stay in ascending order by character code.
@@ -248,4 +249,5 @@ export const englishMessages = Object.freeze({
   ...appUpdateEnglishMessages,
   ...settingsEnglishMessages,
   ...partyMessagesEn,
+  ...masterListsEnglishMessages,
 } satisfies Record<TranslatedMessageKey, string>);

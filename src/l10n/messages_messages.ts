@@ -2,6 +2,7 @@ import { documentDefaultMessages } from './messages_documents';
 import { appUpdateDefaultMessages } from './messages_app_update';
 import { partyMessages } from './messages_parties';
 import { settingsDefaultMessages } from './messages_settings';
+import { masterListsDefaultMessages } from './messages_master_lists';
 
 /**
  * The default table (locale name "messages"): the built-in text of every message, which a lookup answers before
@@ -250,6 +251,7 @@ export const defaultMessages = Object.freeze({
   ...appUpdateDefaultMessages,
   ...settingsDefaultMessages,
   ...partyMessages,
+  ...masterListsDefaultMessages,
 });
 
 export type MessageKey = keyof typeof defaultMessages;
