@@ -1,3 +1,4 @@
+import './ui/bundled_fonts';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { KontoraApp } from './app';

@@ -1,8 +1,21 @@
 import { describe, expect, it, vi } from 'vitest';
+import { codeEntryBengali, codeEntryEnglish, codeEntryMessages } from './messages_code_entry';
+import { syncStateBengali, syncStateEnglish, syncStateMessages } from './messages_sync_state';
 import type { Locale } from './app_localizations';
 import type { MessageKey } from './messages_messages';
 
 /** The catalogue as a new process sees it: no language loaded, no table registered. */
+// The topic files spread at the end of the three tables, each table of a topic in its own order.
+const topicTables: ReadonlyArray<Readonly<Record<string, string>>> = [
+  codeEntryMessages,
+  codeEntryEnglish,
+  codeEntryBengali,
+  syncStateMessages,
+  syncStateEnglish,
+  syncStateBengali,
+];
+const topicKeys = [...new Set([codeEntryMessages, syncStateMessages].flatMap((topic) => Object.keys(topic)))];
+
 async function freshCatalogue() {
   vi.resetModules();
   const { AppLocalizations, AppLocalizationsDelegate } = await import('./app_localizations');
@@ -126,15 +139,19 @@ describe('the message tables', () => {
   it('hold the same keys in English and Bengali: every key of the default table but business', async () => {
     const { tables } = await freshCatalogue();
     const defaultKeys = Object.keys(tables.defaultMessages);
-    expect(defaultKeys).toHaveLength(235);
+    expect(defaultKeys).toHaveLength(235 + topicKeys.length);
     expect(Object.keys(tables.englishMessages)).toEqual(defaultKeys.filter((key) => key !== 'business'));
     expect(Object.keys(tables.bengaliMessages)).toEqual(Object.keys(tables.englishMessages));
   });
 
-  it('keep their keys in ascending order by character code', async () => {
+  it('keep their keys in ascending order by character code within each file', async () => {
     const { tables } = await freshCatalogue();
     for (const table of Object.values(tables)) {
-      const keys = Object.keys(table);
+      const ownKeys = Object.keys(table).filter((key) => !topicKeys.includes(key));
+      expect(ownKeys).toEqual([...ownKeys].sort());
+    }
+    for (const topic of topicTables) {
+      const keys = Object.keys(topic);
       expect(keys).toEqual([...keys].sort());
     }
   });
@@ -222,7 +239,7 @@ describe('the accessor', () => {
     const keys = Object.keys(tables.defaultMessages);
     const withGetter = keys.filter((key) => key in accessor);
     expect(withGetter).toEqual(keys.filter((key) => !shownByNoPage.includes(key)));
-    expect(withGetter).toHaveLength(215);
+    expect(withGetter).toHaveLength(215 + topicKeys.length);
   });
 
   it.each(['nothing', 'en', 'bn'])(

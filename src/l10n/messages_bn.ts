@@ -1,3 +1,5 @@
+import { codeEntryBengali } from './messages_code_entry';
+import { syncStateBengali } from './messages_sync_state';
 import type { TranslatedMessageKey } from './messages_messages';
 
 /**
@@ -239,4 +241,6 @@ export const bengaliMessages = Object.freeze({
   verifyPhone: 'ফোন নম্বর যাচাই করুন',
   website: 'ওয়েবসাইট',
   yes: 'হ্যা',
+  ...codeEntryBengali,
+  ...syncStateBengali,
 } satisfies Record<TranslatedMessageKey, string>);

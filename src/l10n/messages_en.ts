@@ -1,3 +1,5 @@
+import { codeEntryEnglish } from './messages_code_entry';
+import { syncStateEnglish } from './messages_sync_state';
 import type { TranslatedMessageKey } from './messages_messages';
 
 /** The English table (locale name "en"). Keys stay in ascending order by character code. */
@@ -236,4 +238,6 @@ export const englishMessages = Object.freeze({
   verifyPhone: 'Verify Phone',
   website: 'Website',
   yes: 'Yes',
+  ...codeEntryEnglish,
+  ...syncStateEnglish,
 } satisfies Record<TranslatedMessageKey, string>);

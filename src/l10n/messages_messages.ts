@@ -1,3 +1,6 @@
+import { codeEntryMessages } from './messages_code_entry';
+import { syncStateMessages } from './messages_sync_state';
+
 /**
  * The default table (locale name "messages"): the built-in text of every message, which a lookup answers before
  * any language is loaded, for a language without a table, and for a key the current table lacks. Keys stay in
@@ -239,6 +242,8 @@ export const defaultMessages = Object.freeze({
   verifyPhone: 'Verify Phone',
   website: 'Website',
   yes: 'Yes',
+  ...codeEntryMessages,
+  ...syncStateMessages,
 });
 
 export type MessageKey = keyof typeof defaultMessages;

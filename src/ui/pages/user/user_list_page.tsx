@@ -3,7 +3,6 @@ import GroupIcon from '@mui/icons-material/Group';
 import AddIcon from '@mui/icons-material/Add';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import {
-  AppBar,
   Avatar,
   Box,
   Button,
@@ -18,7 +17,6 @@ import {
   Paper,
   Snackbar,
   TextField,
-  Toolbar,
   Typography,
 } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -40,6 +38,7 @@ import type { User } from '../../../models/user/user';
 import { UserRole } from '../../../models/user/user_role';
 import { validatePhoneNumber, validateText } from '../../../utils/validate';
 import { Centred, ListPageBody } from '../../shared/list_page_body';
+import { PageAppBar } from '../../shared/page_app_bar';
 
 const ROLES = [UserRole.viewer, UserRole.editor];
 
@@ -140,11 +139,7 @@ export function UserListPage() {
 
   return (
     <Box sx={{ minHeight: '100vh', position: 'relative' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <Typography variant="h6">{l.user}</Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={l.user} />
       {body}
       {sheetOpen && (
         <Paper
