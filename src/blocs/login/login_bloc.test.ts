@@ -3,6 +3,7 @@ import { DEMO_PHONE } from '../../../server/demo_merchant';
 import { TEST_OTP_CODE } from '../../../server/stand_in_options';
 import { useStandIns } from '../../../server/use_stand_ins';
 import { AuthDAO } from '../../dao/auth_dao';
+import { AppLocalizations } from '../../l10n/app_localizations';
 import { BusinessDAO } from '../../dao/business_dao';
 import { AuthRepository } from '../../repository/auth_repository';
 import { BusinessRepository } from '../../repository/business_repository';
@@ -130,12 +131,16 @@ describe('LoginBloc against the stand-in merchant API', () => {
     expect(authSeen).toEqual([]);
   });
 
-  it('a failed request shows its own message and returns to the number form', async () => {
+  it('a request that gets no reply shows the no-connection text, returns to the form and keeps the number', async () => {
     const { login, seen } = containers(() => 'http://127.0.0.1:1/api/v1/merchant/');
     login.add(new LoggedInEvent(DEMO_PHONE));
     await runUntil(() => seen.length === 3, 20_000);
-    expect(texts(seen)[1]).toMatch(/^LoginErrorState\(".+"\)$/);
-    expect(texts(seen)[2]).toBe('LoginInitialState');
+    const noConnection = AppLocalizations.of().noInternetConnection;
+    expect(texts(seen).slice(1)).toEqual([
+      `LoginErrorState(${JSON.stringify(noConnection)})`,
+      'LoginInitialState',
+    ]);
+    expect(login.typedPhone).toBe(DEMO_PHONE);
   });
 
   it('answers two quick requests in order, the later one last', async () => {

@@ -36,6 +36,7 @@ import { useLocalizations } from '../../../l10n/localizations_provider';
 import type { Business } from '../../../models/business/business';
 import type { User } from '../../../models/user/user';
 import { UserRole } from '../../../models/user/user_role';
+import { asciiDigits, localPhoneNumber } from '../../../utils/digits';
 import { validatePhoneNumber, validateText } from '../../../utils/validate';
 import { Centred, ListPageBody } from '../../shared/list_page_body';
 import { PageAppBar } from '../../shared/page_app_bar';
@@ -100,7 +101,7 @@ export function UserListPage() {
   const addUser = () => {
     if (validatePhoneNumber(phone) === undefined && validateText(role, 'Role') === undefined) {
       setAdding(true);
-      sentAdd.current = new UsersAllowEvent(role, phone);
+      sentAdd.current = new UsersAllowEvent(role, localPhoneNumber(phone));
       bloc.add(sentAdd.current);
     } else {
       setValidateAlways(true);
@@ -155,7 +156,7 @@ export function UserListPage() {
             <TextField
               label={l.phoneNumber}
               value={phone}
-              onChange={(event) => setPhone(event.target.value)}
+              onChange={(event) => setPhone(asciiDigits(event.target.value))}
               error={phoneError !== undefined}
               helperText={phoneError}
               slotProps={{ htmlInput: { inputMode: 'numeric' } }}
