@@ -13,6 +13,7 @@ import { AnalyticsRouteObserver } from './ui/analytics_route_observer';
 import { SplashScreenPage } from './ui/pages/auth/splash_screen_page';
 import { NotFoundPage } from './ui/pages/not_found/not_found_page';
 import { AuthenticationHome } from './ui/pages/root/authentication_home';
+import { PhoneColumn } from './ui/shared/phone_column';
 
 /** The root navigator, for code without a page: set once the root is shown, the same for the process's life. */
 export interface NavigatorKey {
@@ -81,13 +82,15 @@ export function KontoraApp({ services }: { services: RootServices }) {
           <BrowserRouter>
             <NavigatorKeyBinder />
             <AnalyticsRouteObserver analytics={services.analytics} />
-            <Routes>
-              <Route path="/" element={<AuthenticationHome signedIn={<SplashScreenPage />} />} />
-              {Object.entries(shellRoutes).map(([path, Page]) => (
-                <Route key={path} path={path} element={<Page />} />
-              ))}
-              <Route path="*" element={<NotFoundPage />} />
-            </Routes>
+            <PhoneColumn>
+              <Routes>
+                <Route path="/" element={<AuthenticationHome signedIn={<SplashScreenPage />} />} />
+                {Object.entries(shellRoutes).map(([path, Page]) => (
+                  <Route key={path} path={path} element={<Page />} />
+                ))}
+                <Route path="*" element={<NotFoundPage />} />
+              </Routes>
+            </PhoneColumn>
           </BrowserRouter>
         </LocalizationsProvider>
       </ThemeProvider>

@@ -7,4 +7,3 @@ import '@fontsource/roboto/latin-700.css';
 import '@fontsource/noto-sans-bengali/bengali-400.css';
 import '@fontsource/noto-sans-bengali/bengali-500.css';
 import '@fontsource/noto-sans-bengali/bengali-700.css';
-

@@ -27,5 +27,7 @@ export function validateDigits(value: string, label: string): string | undefined
 export function validatePhoneNumber(value: string): string | undefined {
   const field = lookupMessage('phoneNumber', 'Phone number');
   if (value === '') return `${field} ${AppLocalizations.of().cantBeEmpty}`;
-  return MOBILE_NUMBER.test(localPhoneNumber(value)) ? undefined : `${field} ${AppLocalizations.of().notValid}`;
+  return MOBILE_NUMBER.test(localPhoneNumber(value))
+    ? undefined
+    : `${field} ${AppLocalizations.of().notValid}`;
 }
