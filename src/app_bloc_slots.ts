@@ -32,6 +32,7 @@ import { DioClient } from './services/http/dio_client';
 import { preferencesTokenStore } from './services/http/preferences_token_store';
 import type { Connectivity } from './services/network/connectivity';
 import type { PushMessages } from './services/push/fcm_notification';
+import { makeSyncStateBloc, SyncStateBloc, type SyncStateReplication } from './features/sync_state';
 
 /** What the root's containers are built over; the entry gives the platform's, tests their own. */
 export interface RootServices {
@@ -39,7 +40,7 @@ export interface RootServices {
   readonly analytics: FirebaseAnalyticsService;
   readonly push: PushMessages;
   readonly network: Connectivity;
-  readonly replication: SplashReplication & { stopSync(): Promise<void> };
+  readonly replication: SplashReplication & SyncStateReplication & { stopSync(): Promise<void> };
   readonly syncGatewayAccounts: () => SyncGatewayAccounts;
   readonly dashboardSource: () => SplashDashboardSource;
   readonly systemRelease: () => Promise<string | undefined>;
@@ -145,5 +146,7 @@ export function rootBlocSlots(services: RootServices): ReadonlyArray<BlocSlot<un
       (blocs) => new DashboardBloc(new DashboardRepository(), blocs.get(SplashscreenBloc).state$),
       true,
     ),
+    // Built at start, before the splash step starts replication, so that it hears every level.
+    slot(SyncStateBloc, (blocs) => makeSyncStateBloc(services.replication, blocs), true),
   ];
 }

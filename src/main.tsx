@@ -56,6 +56,9 @@ const services: RootServices = {
     get activity() {
       return CouchbaseLite.replicatorActivity;
     },
+    get pulled() {
+      return CouchbaseLite.pulledChanges;
+    },
   },
   syncGatewayAccounts: () =>
     new SyncGatewayRepository(

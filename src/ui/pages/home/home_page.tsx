@@ -24,6 +24,7 @@ import { ProductStockBloc } from '../../../blocs/product_stock/product_stock_blo
 import { ProductInStockState } from '../../../blocs/product_stock/product_stock_state';
 import { useBlocState } from '../../../blocs/use_bloc_state';
 import { appVersion } from '../../../config/app_version';
+import { SyncStateNotice } from '../../../features/sync_state';
 import { useLocalizations } from '../../../l10n/localizations_provider';
 import { Business } from '../../../models/business/business';
 import { ItemStockModel, itemStockOf } from '../../../models/item_stock_model';
@@ -192,6 +193,7 @@ export function HomePage() {
           </IconButton>
         </Toolbar>
       </AppBar>
+      <SyncStateNotice />
       <Stack spacing={1.5} sx={{ p: 1.5 }}>
         <BalanceCard balance={loaded?.balance} />
         <InvoiceCard invoices={loaded?.invoices} />
