@@ -1,6 +1,34 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router-dom';
+
+/** A page's title bar: a back arrow when there is somewhere to go back to, the title, then the page's actions. */
+export function TitleBar({
+  title,
+  onBack,
+  children,
+}: {
+  title: string;
+  onBack?: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <AppBar position="static">
+      <Toolbar>
+        {onBack && (
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
+            <ArrowBackIcon />
+          </IconButton>
+        )}
+        <Typography variant="h6" noWrap sx={{ flex: 1 }}>
+          {title}
+        </Typography>
+        {children}
+      </Toolbar>
+    </AppBar>
+  );
+}
 
 /** The router's index of the current history entry: 0 when the page was opened directly. */
 function historyIndex(): number {
@@ -9,8 +37,8 @@ function historyIndex(): number {
 }
 
 /**
- * The title bar of a page opened by a route: a back arrow to the page it was opened from, or to home when it
- * was opened directly (an address typed or reloaded), so no page is a dead end.
+ * The title bar of a page opened by a route: its back arrow leads to the page it was opened from, or home when
+ * it was opened directly (an address typed or reloaded), so no page is a dead end.
  */
 export function PageAppBar({ title }: { title: string }) {
   const navigate = useNavigate();
@@ -18,16 +46,5 @@ export function PageAppBar({ title }: { title: string }) {
     if (historyIndex() > 0) void navigate(-1);
     else void navigate('/', { replace: true });
   };
-  return (
-    <AppBar position="static">
-      <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label="Back" onClick={back}>
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography variant="h6" noWrap sx={{ flex: 1 }}>
-          {title}
-        </Typography>
-      </Toolbar>
-    </AppBar>
-  );
+  return <TitleBar title={title} onBack={back} />;
 }
