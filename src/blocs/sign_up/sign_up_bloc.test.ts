@@ -3,6 +3,7 @@ import { DEMO_PHONE } from '../../../server/demo_merchant';
 import { TEST_OTP_CODE } from '../../../server/stand_in_options';
 import { useStandIns } from '../../../server/use_stand_ins';
 import { AuthDAO } from '../../dao/auth_dao';
+import { AppLocalizations } from '../../l10n/app_localizations';
 import { AuthRepository } from '../../repository/auth_repository';
 import { Auths } from '../../services/authentication/auths';
 import { DioClient } from '../../services/http/dio_client';
@@ -27,8 +28,7 @@ const otpState = (phone = NEW_PHONE) =>
 describe('SignUpBloc against the stand-in merchant API', () => {
   const standIns = useStandIns();
 
-  function containers() {
-    const apiBase = () => `${standIns.current.apiUrl}/api/v1/merchant/`;
+  function containers(apiBase = () => `${standIns.current.apiUrl}/api/v1/merchant/`) {
     const client = new DioClient({ apiBase, tokens: preferencesTokenStore, log: () => undefined });
     const auths = new Auths();
     const authentication = new AuthenticationBloc(auths);
@@ -37,6 +37,23 @@ describe('SignUpBloc against the stand-in merchant API', () => {
   }
 
   useBlocTestEnvironment(['error']);
+
+  it('a request that gets no reply shows the no-connection text and keeps the form as sent', async () => {
+    const { signUp, seen } = containers(() => 'http://127.0.0.1:1/api/v1/merchant/');
+    signUp.add(new SignUpInEvent('Karim', '', NEW_PHONE, 'Karim Traders'));
+    await runUntil(() => seen.length === 3, 20_000);
+    expect(texts(seen)).toEqual([
+      'SignUpLoadingState',
+      `SignUpErrorState(${JSON.stringify(AppLocalizations.of().noInternetConnection)})`,
+      'SignUpInitialState',
+    ]);
+    expect(signUp.lastForm).toEqual({
+      firstName: 'Karim',
+      lastName: '',
+      phone: NEW_PHONE,
+      businessName: 'Karim Traders',
+    });
+  });
 
   it('goes form → code → login page, checking the code with the verify token as bearer', async () => {
     const { signUp, authentication, seen, authSeen } = containers();
