@@ -1,6 +1,6 @@
 import { AppConfig } from '../src/config/app_config';
-import { getAllPartyBalances } from '../src/dao/party_balance_queries';
-import { getProductStock } from '../src/dao/product_stock_query';
+import { getAllPartyBalances } from '../src/features/parties';
+import { getProductStock } from '../src/features/products';
 import { CouchbaseLite } from '../src/services/database/couchbase_lite';
 import type { DocumentDatabase } from '../src/services/database/document_database';
 import type { Row } from '../src/services/database/query';

@@ -1,4 +1,4 @@
-/** The code step's own texts: built-in, English and Bengali. Keys stay in ascending order by character code. */
+/** Texts of the code step: built-in, English and Bengali. Keys stay in ascending order by character code. */
 export const codeEntryMessages = Object.freeze({
   codeIncomplete: 'Enter all six digits of the code',
 });

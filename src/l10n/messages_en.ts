@@ -2,7 +2,11 @@ import { codeEntryEnglish } from './messages_code_entry';
 import { syncStateEnglish } from './messages_sync_state';
 import type { TranslatedMessageKey } from './messages_messages';
 
-/** The English table (locale name "en"). Keys stay in ascending order by character code. */
+/**
+ * The English table (locale name "en"). Keys stay in ascending order by character code.
+ * New keys go into a topic file `messages_<topic>.ts` (its built-in, English and Bengali texts, in that order,
+ * each an `Object.freeze`d object in key order), spread in on one line at the end of each table.
+ */
 export const englishMessages = Object.freeze({
   active: 'Active',
   add: 'Add',

@@ -5,6 +5,8 @@ import { syncStateMessages } from './messages_sync_state';
  * The default table (locale name "messages"): the built-in text of every message, which a lookup answers before
  * any language is loaded, for a language without a table, and for a key the current table lacks. Keys stay in
  * ascending order by character code.
+ * New keys go into a topic file `messages_<topic>.ts` (its built-in, English and Bengali texts, in that order,
+ * each an `Object.freeze`d object in key order), spread in on one line at the end of each table.
  */
 export const defaultMessages = Object.freeze({
   active: 'Active',

@@ -1,4 +1,4 @@
-/** Home's word on replication: built-in, English and Bengali. Keys stay in ascending order by character code. */
+/** The word of home on replication: built-in, English and Bengali. Keys stay in ascending order by character code. */
 export const syncStateMessages = Object.freeze({
   booksNotUpToDate: 'The books could not be brought up to date. These are the figures stored on this device.',
 });

@@ -1,0 +1,2 @@
+export * from './transaction_dao';
+export * from './transaction_sums';
