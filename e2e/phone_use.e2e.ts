@@ -197,7 +197,7 @@ describe('the app on a phone in Chromium without a system Bengali font', () => {
         .getByText(`${t.notFoundInitial} ${t.user} ${t.notFoundLateral}`)
         .waitFor({ timeout: 10_000 });
       await page.getByRole('button', { name: 'Add' }).click();
-      const sheet = page.getByRole('form', { name: 'New User' });
+      const sheet = page.getByRole('form', { name: `${t.newLabel} ${t.user}` });
       await sheet.getByLabel(t.phoneNumber).pressSequentially('০১৮১১১১২২২২');
       expect(await sheet.getByLabel(t.phoneNumber).inputValue()).toBe('01811112222');
       await expect.poll(() => sheet.getByRole('combobox').textContent()).toBe('Viewer');

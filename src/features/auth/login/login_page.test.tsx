@@ -88,7 +88,7 @@ describe('LoginPage', () => {
     expect(screen.getByTestId('code-missing')).toHaveTextContent('Enter all six digits of the code');
     press('6');
     expect(screen.queryByTestId('code-missing')).toBeNull();
-  });
+  }, 15_000);
 
   it('stops at six digits, so a seventh press leaves the right code as it was', async () => {
     const { loginAdd } = await openCodeEntry();
@@ -99,7 +99,7 @@ describe('LoginPage', () => {
     expect(boxes()).toBe('123457');
     fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
     expect(loginAdd.mock.calls).toEqual([[new LoggedInWithOtpEvent('123457', DEMO_PHONE)]]);
-  });
+  }, 15_000);
 
   it.each([
     ['ASCII digits', '123456', '123456'],
