@@ -1,10 +1,14 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { performance } from 'node:perf_hooks';
 import { BENCH_CONTEXT, benchStore } from './bench_store';
+import { runDocumentWorkload } from './document_workload';
 import { runReplicationWorkload } from './replication_workload';
 import { sameRows, WORKLOADS } from './workloads';
 
-/** `npm run bench`: each workload through the query builder beside hand-written SQL, medians in ms. */
+/**
+ * `npm run bench`: each workload through the query builder beside hand-written SQL, our replicator beside
+ * PouchDB and the shaped report PDF beside an unshaped one; medians in ms.
+ */
 const RUNS = 21;
 const WARM_UP = 3;
 
@@ -63,6 +67,15 @@ async function main(): Promise<void> {
     title: 'push then pull of 10,000 documents through the sync server (baseline: PouchDB)',
     rows: replication.documents,
     same_rows: replication.complete,
+  });
+
+  // D1 compares the shaped report PDF with the same table in the standard, unshaped PDF font (the baseline).
+  const document = await runDocumentWorkload();
+  results.push({
+    ...document,
+    title: 'a 20-page report PDF with Bengali, shaped and embedded (baseline: the same table unshaped)',
+    rows: document.pages,
+    same_rows: document.complete,
   });
 
   if (results.some((result) => !result.same_rows)) mismatch = true;

@@ -18,6 +18,11 @@ import { SplashScreenPage } from '../features/auth';
 import { NotFoundPage } from './not_found_page';
 import { PhoneColumn } from '../ui/shared/phone_column';
 import { AuthenticationHome } from '../features/auth';
+import { AppSettings } from '../features/settings';
+import { TransactionSettingsSourceContext } from '../ui/shared/transaction_widgets/transaction_settings_source';
+
+/** The entry forms' blocks read the transaction settings through the settings cache. */
+const transactionSettingsSource = () => AppSettings.transactionSettings();
 
 /** The root navigator, for code without a page: set once the root is shown, the same for the process's life. */
 export interface NavigatorKey {
@@ -92,21 +97,23 @@ export function KontoraApp({
         <ThemeProvider theme={theme}>
           <CssBaseline />
           <LocalizationsProvider>
-            <BrowserRouter>
-              <NavigatorKeyBinder />
-              <AnalyticsRouteObserver analytics={services.analytics} />
-              <PhoneColumn>
-                <Suspense fallback={<LoadingIndicator />}>
-                  <Routes>
-                    <Route path="/" element={<AuthenticationHome signedIn={<SplashScreenPage />} />} />
-                    {Object.entries(shellRoutes).map(([path, Page]) => (
-                      <Route key={path} path={path} element={<Page />} />
-                    ))}
-                    <Route path="*" element={<NotFoundPage />} />
-                  </Routes>
-                </Suspense>
-              </PhoneColumn>
-            </BrowserRouter>
+            <TransactionSettingsSourceContext.Provider value={transactionSettingsSource}>
+              <BrowserRouter>
+                <NavigatorKeyBinder />
+                <AnalyticsRouteObserver analytics={services.analytics} />
+                <PhoneColumn>
+                  <Suspense fallback={<LoadingIndicator />}>
+                    <Routes>
+                      <Route path="/" element={<AuthenticationHome signedIn={<SplashScreenPage />} />} />
+                      {Object.entries(shellRoutes).map(([path, Page]) => (
+                        <Route key={path} path={path} element={<Page />} />
+                      ))}
+                      <Route path="*" element={<NotFoundPage />} />
+                    </Routes>
+                  </Suspense>
+                </PhoneColumn>
+              </BrowserRouter>
+            </TransactionSettingsSourceContext.Provider>
           </LocalizationsProvider>
         </ThemeProvider>
       </RootBlocsProvider>

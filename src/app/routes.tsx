@@ -37,6 +37,14 @@ const testOnlyRouteTable: Readonly<Record<string, ComponentType>> =
           () => import('../testing/probe_pages/device_services_probe_page'),
           (module) => module.DeviceServicesProbePage,
         ),
+        '/test-only/documents': lazyPage(
+          () => import('../testing/probe_pages/documents_probe_page'),
+          (module) => module.DocumentsProbePage,
+        ),
+        '/test-only/shared-parts': lazyPage(
+          () => import('../testing/probe_pages/shared_parts_probe_page'),
+          (module) => module.SharedPartsProbePage,
+        ),
       };
 
 /** Each page whose route needs a right gets it checked, however the route was reached. */

@@ -1,3 +1,4 @@
+import { documentBengaliMessages } from './messages_documents';
 import { codeEntryBengali } from './messages_code_entry';
 import { syncStateBengali } from './messages_sync_state';
 import type { TranslatedMessageKey } from './messages_messages';
@@ -243,6 +244,7 @@ export const bengaliMessages = Object.freeze({
   verifyPhone: 'ফোন নম্বর যাচাই করুন',
   website: 'ওয়েবসাইট',
   yes: 'হ্যা',
+  ...documentBengaliMessages,
   ...codeEntryBengali,
   ...syncStateBengali,
 } satisfies Record<TranslatedMessageKey, string>);

@@ -1,3 +1,4 @@
+import { documentEnglishMessages } from './messages_documents';
 import { codeEntryEnglish } from './messages_code_entry';
 import { syncStateEnglish } from './messages_sync_state';
 import type { TranslatedMessageKey } from './messages_messages';
@@ -242,6 +243,7 @@ export const englishMessages = Object.freeze({
   verifyPhone: 'Verify Phone',
   website: 'Website',
   yes: 'Yes',
+  ...documentEnglishMessages,
   ...codeEntryEnglish,
   ...syncStateEnglish,
 } satisfies Record<TranslatedMessageKey, string>);

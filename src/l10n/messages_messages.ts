@@ -1,3 +1,4 @@
+import { documentDefaultMessages } from './messages_documents';
 import { codeEntryMessages } from './messages_code_entry';
 import { syncStateMessages } from './messages_sync_state';
 
@@ -244,6 +245,7 @@ export const defaultMessages = Object.freeze({
   verifyPhone: 'Verify Phone',
   website: 'Website',
   yes: 'Yes',
+  ...documentDefaultMessages,
   ...codeEntryMessages,
   ...syncStateMessages,
 });
