@@ -18,7 +18,7 @@ import { SplashScreenPage } from '../features/auth';
 import { NotFoundPage } from './not_found_page';
 import { PhoneColumn } from '../ui/shared/phone_column';
 import { AuthenticationHome } from '../features/auth';
-import { AppSettings } from '../features/settings';
+import { AppSettings, listenToDisplayChoices, SettingsBloc } from '../features/settings';
 import { TransactionSettingsSourceContext } from '../ui/shared/transaction_widgets/transaction_settings_source';
 
 /** The entry forms' blocks read the transaction settings through the settings cache. */
@@ -66,7 +66,7 @@ async function onInit(services: RootServices, setTheme: (theme: Theme) => void):
 /**
  * The root view: the application-wide state containers (built on first lookup, some at start), the theme, the
  * message catalogue, the named routes and the home view that follows the sign-in state. The settings
- * container's theme changes reach the theme here once the settings feature provides that container.
+ * container's theme and language choices switch the running app here.
  */
 export function KontoraApp({
   services,
@@ -84,6 +84,11 @@ export function KontoraApp({
     return made;
   });
   const [theme, setTheme] = useState<Theme>(ktLight);
+
+  useEffect(() => {
+    const listening = listenToDisplayChoices(blocs.get(SettingsBloc), setTheme);
+    return () => listening.unsubscribe();
+  }, [blocs]);
 
   useEffect(() => {
     onInit(services, setTheme).catch((error: unknown) =>

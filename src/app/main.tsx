@@ -28,6 +28,7 @@ import {
   PARTY_DUE_TASK,
 } from '../services/scheduler/reminder_scheduler';
 import { exposeDatabaseForTests, syncWaitForTests } from './start_up_test_hooks';
+import { initPreferenceRows } from '../ui/shared/preference_screen';
 
 // Probes the app's own origin: it answers whenever the device is online.
 const network = NetworkConnection.getInstance(
@@ -66,7 +67,10 @@ const services: RootServices = {
 main({
   loadSettings: () => loadSettingsMap('/config.json'),
   setReplicationKey: (privateKey) => CouchbaseLite.setSyncSecret(privateKey),
-  initPreferences: () => SharedPreferencesHelper.init(),
+  initPreferences: async () => {
+    await SharedPreferencesHelper.init();
+    initPreferenceRows('pref_');
+  },
   initDI: () => void composeApp(services, locator),
   push,
   openDatabase: () => CouchbaseLite.instance(),

@@ -40,13 +40,13 @@ const everyRole = [
   ['viewer', viewer],
 ] as const;
 
-describe('the menu with only the users page built', () => {
+describe('the menu with only the users and settings pages built', () => {
   beforeAll(() => registerRoutes([RouteNames.userList]));
 
   it.each([
-    ['owner', owner, ['User']],
-    ['editor', editor, []],
-    ['viewer', viewer, []],
+    ['owner', owner, ['Settings', 'User']],
+    ['editor', editor, ['Settings']],
+    ['viewer', viewer, ['Settings']],
   ])('offers the %s only entries with a page', (_role, table, rows) => {
     expect(menuRows(table)).toEqual(rows);
   });

@@ -1,4 +1,5 @@
 import { documentBengaliMessages } from './messages_documents';
+import { settingsBengaliMessages } from './messages_settings';
 import { codeEntryBengali } from './messages_code_entry';
 import { syncStateBengali } from './messages_sync_state';
 import type { TranslatedMessageKey } from './messages_messages';
@@ -245,6 +246,7 @@ export const bengaliMessages = Object.freeze({
   website: 'ওয়েবসাইট',
   yes: 'হ্যা',
   ...documentBengaliMessages,
+  ...settingsBengaliMessages,
   ...codeEntryBengali,
   ...syncStateBengali,
 } satisfies Record<TranslatedMessageKey, string>);

@@ -1,4 +1,5 @@
 import { documentEnglishMessages } from './messages_documents';
+import { settingsEnglishMessages } from './messages_settings';
 import { codeEntryEnglish } from './messages_code_entry';
 import { syncStateEnglish } from './messages_sync_state';
 import type { TranslatedMessageKey } from './messages_messages';
@@ -244,6 +245,7 @@ export const englishMessages = Object.freeze({
   website: 'Website',
   yes: 'Yes',
   ...documentEnglishMessages,
+  ...settingsEnglishMessages,
   ...codeEntryEnglish,
   ...syncStateEnglish,
 } satisfies Record<TranslatedMessageKey, string>);

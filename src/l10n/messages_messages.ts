@@ -1,4 +1,5 @@
 import { documentDefaultMessages } from './messages_documents';
+import { settingsDefaultMessages } from './messages_settings';
 import { codeEntryMessages } from './messages_code_entry';
 import { syncStateMessages } from './messages_sync_state';
 
@@ -246,6 +247,7 @@ export const defaultMessages = Object.freeze({
   website: 'Website',
   yes: 'Yes',
   ...documentDefaultMessages,
+  ...settingsDefaultMessages,
   ...codeEntryMessages,
   ...syncStateMessages,
 });

@@ -47,6 +47,20 @@ export class SettingsDAO {
     );
   }
 
+  /**
+   * Reads the business's stored document (defaults when none), lets `change` set its keys and stores it, all in
+   * the business's turn: a page that writes only its own keys never puts back what another save stored meanwhile.
+   */
+  async saveChanges(change: (settings: Settings) => void): Promise<Settings> {
+    return this.serialised(async () => {
+      const current =
+        (await this.oldest(await database(), await SharedPreferencesHelper.getCurrentBusinessId())) ??
+        new Settings();
+      change(current);
+      return current.id === undefined ? this.saveNow(current) : this.updateNow(current);
+    });
+  }
+
   private async saveNow(settings: Settings): Promise<Settings> {
     const db = await database();
     const userId = await SharedPreferencesHelper.getCurrentUserId();
