@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 /** Debian's Chromium from CHROMIUM_PATH or the PATH; a browser is never downloaded. */
 export function chromiumPath(): string {
@@ -19,6 +19,15 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: apt-get install chromium, or set CHROMIUM_PATH');
 }
 
+const SWITCHES = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /**
  * `extraArgs` add switches for one suite, such as a fake camera; `env` adds variables to the browser's
  * environment, such as a fontconfig of the suite's own.
@@ -31,14 +40,15 @@ export function launchChromium(
     executablePath: chromiumPath(),
     headless: true,
     env: { ...process.env, ...env } as Record<string, string>,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...extraArgs,
-    ],
+    args: [...SWITCHES, ...extraArgs],
+  });
+}
+
+/** A browser with a profile on disk in `userDataDir`, for what Chromium refuses in a private context (installing). */
+export function launchChromiumWithProfile(userDataDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: SWITCHES,
   });
 }

@@ -20,6 +20,7 @@ import { NetworkConnection } from '../services/network/network_connection';
 import { exposeNetworkForTests } from '../services/network/network_test_hook';
 import { lockPortrait } from '../services/orientation/orientation_lock';
 import { SharedPreferencesHelper } from '../services/preferences/shared_preferences_helper';
+import { ReplicationReconnectTrigger } from '../services/replication/reconnect_trigger';
 import { FcmNotification } from '../services/push/fcm_notification';
 import {
   handleBackgroundTask,
@@ -28,16 +29,28 @@ import {
   PARTY_DUE_TASK,
 } from '../services/scheduler/reminder_scheduler';
 import { exposeDatabaseForTests, syncWaitForTests } from './start_up_test_hooks';
+import { AppUpdates } from '../services/app_update/app_updates';
+import { serviceWorkerUpdates } from '../services/app_update/service_worker_updates';
 import { initPreferenceRows } from '../ui/shared/preference_screen';
 
-// Probes the app's own origin: it answers whenever the device is online.
+// Probes the app's own origin: it answers whenever the device is online. The query keeps the service worker's
+// copy of the page from answering for a server it cannot reach.
 const network = NetworkConnection.getInstance(
-  new BrowserReachability(() => new URL('/', window.location.href).href),
+  new BrowserReachability(() => new URL('/?reachability', window.location.href).href),
 );
 const push = new FcmNotification();
 const pictureUploads = new PictureUploadTrigger(network.connectionChanges, () => noPendingPictureUploads);
+const reconnect = new ReplicationReconnectTrigger(
+  network.connectionChanges,
+  CouchbaseLite.replicatorActivity,
+  () => CouchbaseLite.initializeSync(),
+);
 const reminders = new InAppReminderScheduler(() => handleBackgroundTask(PARTY_DUE_TASK, noPartyDueReminder));
 let root: Root | undefined;
+const SETTINGS_MAP = '/config.json';
+
+// Installs the app for offline starts; a new version waits until home offers the reload.
+AppUpdates.use(serviceWorkerUpdates(SETTINGS_MAP));
 
 const services: RootServices = {
   authenticationService: new Auths(),
@@ -65,7 +78,7 @@ const services: RootServices = {
 };
 
 main({
-  loadSettings: () => loadSettingsMap('/config.json'),
+  loadSettings: () => loadSettingsMap(SETTINGS_MAP),
   setReplicationKey: (privateKey) => CouchbaseLite.setSyncSecret(privateKey),
   initPreferences: async () => {
     await SharedPreferencesHelper.init();
@@ -77,6 +90,7 @@ main({
   watchConnectivity: () => {
     exposeNetworkForTests(network);
     exposeDatabaseForTests(() => CouchbaseLite.instance());
+    reconnect.start();
     network.initialize();
   },
   startPictureUploads: () => pictureUploads.start(),

@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { BUSINESS_A, BUSINESS_B, useLocalStore } from '../testing/store_fixture';
 import { currentExportSettings, SettingsDAO } from '../features/settings';
 import { Business } from '../models/business/business';
@@ -28,9 +30,17 @@ describe('document parameters', () => {
       title: 'Sales Report',
       companyName: 'Demo Store',
       merchantAddress: 'Phone: 01712345678',
-      logo: undefined,
+      logo: `data:image/png;base64,${(await readFile('public/assets/img/icon.png')).toString('base64')}`,
       textStyle: {},
     });
+  });
+
+  it('go without a logo where the app icon cannot be read', async () => {
+    await signedIn({ phone: '01712345678' }, [demoStore]);
+    const noIcon = new NodeAssetReader(tmpdir());
+    const parameters = await PdfGeneratorParameters.build('Sales Report', currentExportSettings, noIcon);
+
+    expect(parameters.logo).toBeUndefined();
     expect(store.log).toHaveBeenCalledWith(expect.stringContaining('No logo for the document'));
   });
 

@@ -1,4 +1,5 @@
 import { documentBengaliMessages } from './messages_documents';
+import { appUpdateBengaliMessages } from './messages_app_update';
 import { settingsBengaliMessages } from './messages_settings';
 import { codeEntryBengali } from './messages_code_entry';
 import { syncStateBengali } from './messages_sync_state';
@@ -246,6 +247,7 @@ export const bengaliMessages = Object.freeze({
   website: 'ওয়েবসাইট',
   yes: 'হ্যা',
   ...documentBengaliMessages,
+  ...appUpdateBengaliMessages,
   ...settingsBengaliMessages,
   ...codeEntryBengali,
   ...syncStateBengali,

@@ -1,4 +1,5 @@
 import { documentEnglishMessages } from './messages_documents';
+import { appUpdateEnglishMessages } from './messages_app_update';
 import { settingsEnglishMessages } from './messages_settings';
 import { codeEntryEnglish } from './messages_code_entry';
 import { syncStateEnglish } from './messages_sync_state';
@@ -245,6 +246,7 @@ export const englishMessages = Object.freeze({
   website: 'Website',
   yes: 'Yes',
   ...documentEnglishMessages,
+  ...appUpdateEnglishMessages,
   ...settingsEnglishMessages,
   ...codeEntryEnglish,
   ...syncStateEnglish,

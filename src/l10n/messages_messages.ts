@@ -1,4 +1,5 @@
 import { documentDefaultMessages } from './messages_documents';
+import { appUpdateDefaultMessages } from './messages_app_update';
 import { settingsDefaultMessages } from './messages_settings';
 import { codeEntryMessages } from './messages_code_entry';
 import { syncStateMessages } from './messages_sync_state';
@@ -247,6 +248,7 @@ export const defaultMessages = Object.freeze({
   website: 'Website',
   yes: 'Yes',
   ...documentDefaultMessages,
+  ...appUpdateDefaultMessages,
   ...settingsDefaultMessages,
   ...codeEntryMessages,
   ...syncStateMessages,

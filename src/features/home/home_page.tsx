@@ -32,6 +32,7 @@ import { SharedPreferencesHelper } from '../../services/preferences/shared_prefe
 import { HomePopMenuDialog } from './navigation/home_pop_menu_dialog';
 import { routeExists } from '../../ui/navigation/available_routes';
 import { RouteNames } from '../../ui/navigation/route_names';
+import { AppUpdateOffer } from '../../ui/shared/app_update_offer';
 import { GuidedTour, type TourStep } from '../../ui/shared/guided_tour';
 import { LoadingIndicator } from '../../ui/shared/loading_indicator';
 import { usePullToRefresh } from '../../ui/shared/use_pull_to_refresh';
@@ -263,6 +264,8 @@ export function HomePage() {
       {tourPending && loaded !== undefined && tourSteps.length > 0 && (
         <GuidedTour steps={tourSteps} onFinish={() => setTourPending(false)} />
       )}
+      {/* Home is the safe moment for a reload; the profile form over it is not. */}
+      {!profileOpen && <AppUpdateOffer />}
     </Box>
   );
 }

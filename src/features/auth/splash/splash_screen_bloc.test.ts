@@ -156,17 +156,18 @@ describe('SplashscreenBloc', () => {
     );
   });
 
-  it('offline, loads the dashboard at once and asks the sync-user service nothing', async () => {
+  it('offline, loads the dashboard at once, asks the sync-user service nothing and replicates with the stored account', async () => {
     const asked: string[] = [];
     const accounts: SyncGatewayAccounts = {
       getUser: async (args) => (asked.push(args.name), syncUsers().getUser(args)),
       create: async (args) => (asked.push(args.name), syncUsers().create(args)),
     };
-    const { bloc, seen, stock } = splash({ online: false, accounts });
+    const { bloc, seen, stock, replication } = splash({ online: false, accounts });
     bloc.add(new SplashscreenInitiateSyncEvent());
     await runUntil(() => seen.at(-1)?.state === loaded);
     expect(asked).toEqual([]);
     expect(stock).toEqual([[{ name: 'Rice' }]]);
+    expect(replication.starts).toBe(1);
   });
 
   it('when fetch and create are both refused, tries one creation, starts nothing and still waits', async () => {

@@ -99,7 +99,12 @@ export class SplashscreenBloc extends Bloc<SplashscreenEvent, SplashscreenState>
   async checkSyncRequired(name: string): Promise<boolean> {
     const release = await this.options.systemRelease();
     if (release !== undefined && !releaseAllowsSync(release)) return false;
-    if (!this.network.hasConnection) return false;
+    if (!this.network.hasConnection) {
+      // An offline start replicates with the account stored earlier, so what is written now goes out once the
+      // network returns; home does not wait for it.
+      await this.replication.initializeSync();
+      return false;
+    }
     await this.fetchSyncGatewayUser(name);
     return true;
   }
