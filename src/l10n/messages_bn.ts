@@ -2,6 +2,8 @@ import { documentBengaliMessages } from './messages_documents';
 import { appUpdateBengaliMessages } from './messages_app_update';
 import { settingsBengaliMessages } from './messages_settings';
 import { partyMessagesBn } from './messages_parties';
+import { codeEntryBengali } from './messages_code_entry';
+import { syncStateBengali } from './messages_sync_state';
 import type { TranslatedMessageKey } from './messages_messages';
 import { masterListsBengaliMessages } from './messages_master_lists';
 
@@ -251,4 +253,6 @@ export const bengaliMessages = Object.freeze({
   ...settingsBengaliMessages,
   ...partyMessagesBn,
   ...masterListsBengaliMessages,
+  ...codeEntryBengali,
+  ...syncStateBengali,
 } satisfies Record<TranslatedMessageKey, string>);

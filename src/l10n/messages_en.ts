@@ -2,6 +2,8 @@ import { documentEnglishMessages } from './messages_documents';
 import { appUpdateEnglishMessages } from './messages_app_update';
 import { settingsEnglishMessages } from './messages_settings';
 import { partyMessagesEn } from './messages_parties';
+import { codeEntryEnglish } from './messages_code_entry';
+import { syncStateEnglish } from './messages_sync_state';
 import type { TranslatedMessageKey } from './messages_messages';
 import { masterListsEnglishMessages } from './messages_master_lists';
 
@@ -250,4 +252,6 @@ export const englishMessages = Object.freeze({
   ...settingsEnglishMessages,
   ...partyMessagesEn,
   ...masterListsEnglishMessages,
+  ...codeEntryEnglish,
+  ...syncStateEnglish,
 } satisfies Record<TranslatedMessageKey, string>);

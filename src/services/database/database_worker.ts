@@ -6,6 +6,7 @@ import { SqliteDocumentDatabase } from './sqlite_document_database';
 import { WasmSqlConnection, type WasmDatabase } from './wasm_sql_connection';
 import type {
   DatabaseRequest,
+  ReplicatorPulledMessage,
   ReplicatorStatusMessage,
   ReplyMessage,
   RequestMessage,
@@ -84,6 +85,9 @@ function handle(request: DatabaseRequest): Promise<unknown> {
       const { replicatorId } = request;
       replicator.addChangeListener((status) =>
         scope.postMessage({ replicatorId, status } satisfies ReplicatorStatusMessage),
+      );
+      replicator.addPullListener((pulled) =>
+        scope.postMessage({ replicatorId, pulled } satisfies ReplicatorPulledMessage),
       );
       replicators.set(replicatorId, replicator);
       return Promise.resolve();

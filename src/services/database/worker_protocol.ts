@@ -1,6 +1,6 @@
 import type { DocumentBody, StoredDocument, WriteOperation } from './document_database';
 import type { Query, Row } from './query';
-import type { ReplicatorConfiguration, ReplicatorStatus } from '../replication/replicator';
+import type { PulledChanges, ReplicatorConfiguration, ReplicatorStatus } from '../replication/replicator';
 
 /** One message per store operation, from the app to the database worker. */
 export type DatabaseRequest =
@@ -53,4 +53,10 @@ export interface ReplicatorStatusMessage {
   readonly status: ReplicatorStatus;
 }
 
-export type WorkerMessage = ReplyMessage | ReplicatorStatusMessage;
+/** Sent by the worker, unasked, after each pull of a replicator running there that stored documents. */
+export interface ReplicatorPulledMessage {
+  readonly replicatorId: number;
+  readonly pulled: PulledChanges;
+}
+
+export type WorkerMessage = ReplyMessage | ReplicatorStatusMessage | ReplicatorPulledMessage;
