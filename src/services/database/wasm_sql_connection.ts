@@ -1,38 +1,71 @@
 import type { SqlParameter } from './sql_compiler';
 import type { SqlConnection } from './sql_connection';
 
+/** The part of sqlite-wasm's prepared statement that the store uses. */
+export interface WasmStatement {
+  bind(values: SqlParameter[]): unknown;
+  step(): boolean;
+  get(target: Record<string, unknown>): Record<string, unknown>;
+  reset(alsoClearBinds?: boolean): unknown;
+}
+
 /** The part of sqlite-wasm's object-oriented database that the store uses. */
 export interface WasmDatabase {
-  exec(options: {
-    sql: string;
-    bind?: SqlParameter[];
-    rowMode?: 'object';
-    returnValue?: 'resultRows';
-  }): unknown;
+  exec(options: { sql: string }): unknown;
+  prepare(sql: string): WasmStatement;
   changes(): number | bigint;
   transaction<T>(work: () => T): T;
 }
 
-/** sqlite-wasm's database behind the store's connection interface (inside the worker). */
+/**
+ * sqlite-wasm's database behind the store's connection interface (inside the
+ * worker). Statements are prepared once per text and kept, as the Node
+ * engine does: a write runs several small statements per document, and
+ * preparing each anew costs more than running it.
+ */
 export class WasmSqlConnection implements SqlConnection {
+  private readonly statements = new Map<string, WasmStatement>();
+
   constructor(private readonly db: WasmDatabase) {}
 
   exec(sql: string): void {
     this.db.exec({ sql });
   }
   all(sql: string, params: readonly SqlParameter[]): Record<string, unknown>[] {
-    return this.db.exec({
-      sql,
-      bind: params.length === 0 ? undefined : [...params],
-      rowMode: 'object',
-      returnValue: 'resultRows',
-    }) as Record<string, unknown>[];
+    return this.withStatement(sql, params, (statement) => {
+      const rows: Record<string, unknown>[] = [];
+      while (statement.step()) rows.push(statement.get({}));
+      return rows;
+    });
   }
   run(sql: string, params: readonly SqlParameter[]): number {
-    this.db.exec({ sql, bind: params.length === 0 ? undefined : [...params] });
-    return Number(this.db.changes());
+    return this.withStatement(sql, params, (statement) => {
+      while (statement.step()) {
+        // a statement that returns rows while it writes: its rows are not wanted here
+      }
+      return Number(this.db.changes());
+    });
   }
   transaction<T>(work: () => T): T {
     return this.db.transaction(work);
+  }
+
+  /** Binds, runs and resets the kept statement, so a failed run leaves it ready for the next. */
+  private withStatement<T>(
+    sql: string,
+    params: readonly SqlParameter[],
+    work: (statement: WasmStatement) => T,
+  ): T {
+    let statement = this.statements.get(sql);
+    if (statement === undefined) {
+      statement = this.db.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    try {
+      if (params.length > 0) statement.bind([...params]);
+      return work(statement);
+    } finally {
+      statement.reset(true);
+    }
   }
 }
