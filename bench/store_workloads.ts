@@ -3,9 +3,9 @@ import { getAllPartyBalances } from '../src/dao/party_balance_queries';
 import { getProductStock } from '../src/dao/product_stock_query';
 import { CouchbaseLite } from '../src/services/database/couchbase_lite';
 import type { DocumentDatabase } from '../src/services/database/document_database';
-import type { Row } from '../src/services/database/query';
 import { MemoryKeyValueBackend } from '../src/services/preferences/memory_key_value_backend';
 import { SharedPreferencesHelper } from '../src/services/preferences/shared_preferences_helper';
+import { json, rows, withAndWithout } from './baseline_sql';
 import type { Workload, WorkloadContext } from './workloads';
 
 /**
@@ -26,8 +26,6 @@ async function useStore(db: DocumentDatabase, context: WorkloadContext): Promise
   bound.set(db, context.business);
 }
 
-const json = (name: string, table = '') => `json_extract(${table}body, '$.${name}')`;
-
 export const STORE_WORKLOADS: readonly Workload[] = [
   {
     name: 'W7',
@@ -40,30 +38,32 @@ export const STORE_WORKLOADS: readonly Workload[] = [
       }));
     },
     // Every product document with its opening stock plus the signed line quantities, in one statement.
-    baseline: (sql, c) =>
-      (
-        sql
-          .prepare(
-            `SELECT p.uuid AS uuid, p.body AS body,
-                    coalesce(${json('stock_count', 'p.')}, 0) + coalesce(m.movement, 0) AS stock_count
-             FROM documents p
-             LEFT JOIN (
-               SELECT ${json('item_uuid')} AS item_uuid,
-                      sum(CASE ${json('transaction_type')}
-                            WHEN 'purchase' THEN quantity WHEN 'sales_return' THEN quantity
-                            WHEN 'purchase_return' THEN -quantity WHEN 'sales' THEN -quantity ELSE 0 END) AS movement
-               FROM documents
-               WHERE deleted = 0 AND business_uuid = ? AND table_type = 'transaction_item'
-               GROUP BY 1
-             ) m ON m.item_uuid = p.uuid
-             WHERE p.deleted = 0 AND p.business_uuid = ? AND p.table_type = 'product'`,
-          )
-          .all(c.business, c.business) as Row[]
-      ).map((row) => {
-        // A reader of the products parses each document, as the store does.
-        JSON.parse(row.body as string);
-        return { uuid: row.uuid, stock_count: row.stock_count };
-      }),
+    baselines: withAndWithout(
+      'linesByItemCovering',
+      (indexedBy) => (sql, c) =>
+        rows(
+          sql,
+          `SELECT p.uuid AS uuid, p.body AS body,
+                coalesce(${json('stock_count', 'p.')}, 0) + coalesce(m.movement, 0) AS stock_count
+         FROM documents p
+         LEFT JOIN (
+           SELECT ${json('item_uuid')} AS item_uuid,
+                  sum(CASE ${json('transaction_type')}
+                        WHEN 'purchase' THEN quantity WHEN 'sales_return' THEN quantity
+                        WHEN 'purchase_return' THEN -quantity WHEN 'sales' THEN -quantity ELSE 0 END) AS movement
+           FROM documents ${indexedBy}
+           WHERE deleted = 0 AND business_uuid = ? AND table_type = 'transaction_item'
+           GROUP BY 1
+         ) m ON m.item_uuid = p.uuid
+         WHERE p.deleted = 0 AND p.business_uuid = ? AND p.table_type = 'product'`,
+          c.business,
+          c.business,
+        ).map((row) => {
+          // The app reads whole products, so a reader of the products parses each document too.
+          JSON.parse(row.body as string);
+          return { uuid: row.uuid, stock_count: row.stock_count };
+        }),
+    ),
   },
   {
     name: 'W8',
@@ -72,28 +72,34 @@ export const STORE_WORKLOADS: readonly Workload[] = [
       await useStore(db, c);
       return [...(await getAllPartyBalances())].map(([uuid, balance]) => ({ uuid, balance }));
     },
-    // Opening balance plus the signed due sums of each party, in one statement; summing by party and type
-    // first lets SQLite read the covering index instead of every body.
-    baseline: (sql, c) =>
-      sql
-        .prepare(
-          `SELECT p.uuid AS uuid, coalesce(${json('current_balance', 'p.')}, 0) + coalesce(s.net, 0) AS balance
-           FROM documents p
-           LEFT JOIN (
-             SELECT party_uuid,
-                    sum(CASE type
-                          WHEN 'purchase' THEN due WHEN 'sales_return' THEN due
-                          WHEN 'payment_in' THEN due ELSE -due END) AS net
-             FROM (
-               SELECT ${json('party_uuid')} AS party_uuid, type, sum(due_amount) AS due
-               FROM documents
-               WHERE deleted = 0 AND business_uuid = ? AND table_type = 'transaction'
-               GROUP BY 1, 2
-             )
-             GROUP BY 1
-           ) s ON s.party_uuid = p.uuid
-           WHERE p.deleted = 0 AND p.business_uuid = ? AND p.table_type = 'party'`,
-        )
-        .all(c.business, c.business) as Row[],
+    // Opening balance (a whole number, else 0) plus the signed due sums of each party, in one statement;
+    // summing by party and type first lets SQLite read the covering index instead of every body.
+    baselines: withAndWithout(
+      'transactionSumsCovering',
+      (indexedBy) => (sql, c) =>
+        rows(
+          sql,
+          `SELECT p.uuid AS uuid,
+                CASE WHEN typeof(${json('current_balance', 'p.')}) = 'integer'
+                     THEN ${json('current_balance', 'p.')} ELSE 0 END + coalesce(s.net, 0) AS balance
+         FROM documents p
+         LEFT JOIN (
+           SELECT party_uuid,
+                  sum(CASE type
+                        WHEN 'purchase' THEN due WHEN 'sales_return' THEN due
+                        WHEN 'payment_in' THEN due ELSE -due END) AS net
+           FROM (
+             SELECT ${json('party_uuid')} AS party_uuid, type, sum(due_amount) AS due
+             FROM documents ${indexedBy}
+             WHERE deleted = 0 AND business_uuid = ? AND table_type = 'transaction'
+             GROUP BY 1, 2
+           )
+           GROUP BY 1
+         ) s ON s.party_uuid = p.uuid
+         WHERE p.deleted = 0 AND p.business_uuid = ? AND p.table_type = 'party'`,
+          c.business,
+          c.business,
+        ),
+    ),
   },
 ];

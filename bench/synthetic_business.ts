@@ -104,7 +104,8 @@ export function syntheticBusiness(
         name,
         phone: `017${String(10_000_000 + i)}`,
         type: next() < 0.7 ? 'customer' : 'supplier',
-        opening_balance: money(5000),
+        // The app's opening balance key; a whole number, owed either way.
+        current_balance: Math.floor(next() * 10_000) - 5_000,
         is_active: next() > 0.05,
         created_at: date(),
         created_by: createdBy,
@@ -193,3 +194,20 @@ export function syntheticBusiness(
   }
   return documents;
 }
+
+/** The benchmark business `factor` times over: as many of everything, over the same two years. */
+export function scaledSize(factor: number, size: BusinessSize = FULL_SIZE): BusinessSize {
+  return {
+    products: size.products * factor,
+    parties: size.parties * factor,
+    transactions: size.transactions * factor,
+    lines: size.lines * factor,
+    expenses: size.expenses * factor,
+  };
+}
+
+/** The sizes every bench runs: the benchmark business and five times it (a five-year shop). */
+export const BENCH_SIZES: ReadonlyArray<readonly [label: string, size: BusinessSize]> = [
+  ['1x', FULL_SIZE],
+  ['5x', scaledSize(5)],
+];

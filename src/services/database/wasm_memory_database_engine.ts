@@ -33,16 +33,21 @@ export function wasmMemoryDatabaseEngine(options: WasmMemoryEngineOptions = {}):
 
 async function openWasm(name: string, image: Uint8Array | undefined): Promise<DocumentDatabase> {
   try {
-    const sqlite3 = await sqlite3InitModule();
-    const db = new sqlite3.oo1.DB(':memory:');
-    if (image !== undefined) {
-      const { capi, wasm } = sqlite3;
-      const pointer = wasm.allocFromTypedArray(image);
-      const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
-      db.checkRc(capi.sqlite3_deserialize(db, 'main', pointer, image.byteLength, image.byteLength, flags));
-    }
-    return new SqliteDocumentDatabase(name, new WasmSqlConnection(db as unknown as WasmDatabase));
+    return new SqliteDocumentDatabase(name, await wasmMemoryConnection(image));
   } catch (error) {
     throw new DatabasePlatformError(error instanceof Error ? error.message : String(error));
   }
+}
+
+/** An in-memory sqlite-wasm connection, started from a database file's bytes when given. */
+export async function wasmMemoryConnection(image?: Uint8Array): Promise<WasmSqlConnection> {
+  const sqlite3 = await sqlite3InitModule();
+  const db = new sqlite3.oo1.DB(':memory:');
+  if (image !== undefined) {
+    const { capi, wasm } = sqlite3;
+    const pointer = wasm.allocFromTypedArray(image);
+    const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
+    db.checkRc(capi.sqlite3_deserialize(db, 'main', pointer, image.byteLength, image.byteLength, flags));
+  }
+  return new WasmSqlConnection(db as unknown as WasmDatabase);
 }

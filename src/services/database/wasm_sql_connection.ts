@@ -15,6 +15,7 @@ export interface WasmDatabase {
   prepare(sql: string): WasmStatement;
   changes(): number | bigint;
   transaction<T>(work: () => T): T;
+  close(): void;
 }
 
 /**
@@ -48,6 +49,11 @@ export class WasmSqlConnection implements SqlConnection {
   }
   transaction<T>(work: () => T): T {
     return this.db.transaction(work);
+  }
+  /** Closes the database; the kept statements go with it. */
+  close(): void {
+    this.statements.clear();
+    this.db.close();
   }
 
   /** Binds, runs and resets the kept statement, so a failed run leaves it ready for the next. */
