@@ -52,8 +52,8 @@ const IMAGE_SOURCES = [
 ];
 
 /**
- * The bench store as a database file: two synthetic businesses of equal size
- * written through the store, with the value indexes the app creates, and no
+ * The bench store as a database file: the synthetic business of the given
+ * size and a second one, written through the store, with the value indexes the app creates, and no
  * statistics, as the app keeps none (it never runs ANALYZE or
  * `PRAGMA optimize`). Made once per size and source state under bench/.cache;
  * in rollback-journal mode so that it can be imported into the browser's pool.
@@ -75,11 +75,13 @@ export async function preparedStoreFile(size: BusinessSize = FULL_SIZE): Promise
   const sql = new Database(making);
   const db = new SqliteDocumentDatabase(BENCH_DATABASE, new NodeSqlConnection(sql));
   for (const index of VALUE_INDEXES) await db.createValueIndex(index.name, index.properties);
-  for (const [business, seed] of [
-    [BENCH_BUSINESS, 1],
-    ['business-2', 2],
+  // A second business beside it (never above the benchmark size), so that every read keeps to its business.
+  const other = size.transactions > FULL_SIZE.transactions ? FULL_SIZE : size;
+  for (const [business, seed, ofSize] of [
+    [BENCH_BUSINESS, 1, size],
+    ['business-2', 2, other],
   ] as const) {
-    const documents = syntheticBusiness(business, seed, size);
+    const documents = syntheticBusiness(business, seed, ofSize);
     await db.batch(documents.map(([id, body]) => ({ op: 'save', id, body })));
   }
   sql.pragma('journal_mode = DELETE');

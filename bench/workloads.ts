@@ -221,7 +221,7 @@ export const WORKLOADS: readonly Workload[] = [
           .build(),
       ),
     baselines: withAndWithout(
-      'businessTableTypeIndex',
+      'uuidIndex',
       (indexedBy) => (sql, c) =>
         rows(
           sql,

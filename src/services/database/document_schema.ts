@@ -1,3 +1,5 @@
+import { RETIRED_INDEXES } from './value_indexes';
+
 /**
  * The one SQL table behind the document store, shared by the Node and browser
  * engines. One row per document: the record's body as written, plus the
@@ -89,6 +91,7 @@ export const SCHEMA_SQL = [
   ]),
   // A transaction's lines: every list page reads them, and every update replaces them.
   indexSql('linesByTransaction', ['business_uuid', 'table_type', 'transaction_uuid']),
+  ...RETIRED_INDEXES.map((name) => `DROP INDEX IF EXISTS "${checkedName(name, 'Index name')}"`),
 ];
 
 function generatedColumn(name: string, kind: 'VIRTUAL' | 'STORED'): string {

@@ -1,7 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { DocumentBody, DocumentDatabase } from './document_database';
 import type { DatabaseEngine } from './database_engine';
-import { nodeDatabaseEngine } from './node_database_engine';
+import Database from 'better-sqlite3';
+import { indexSql } from './document_schema';
+import { NodeSqlConnection, nodeDatabaseEngine } from './node_database_engine';
+import { SqliteDocumentDatabase } from './sqlite_document_database';
+import { RETIRED_INDEXES } from './value_indexes';
 import { wasmMemoryDatabaseEngine } from './wasm_memory_database_engine';
 import { Expr, QueryBuilder, Select } from './query_builder';
 import type { Query } from './query';
@@ -370,5 +374,16 @@ describe.each(ENGINES)('writes to the SQLite document store on %s', (_engine, en
     const again = engine();
     await (await again.open('shared')).save('k::1', { v: 1 });
     expect(await (await again.open('shared')).get('k::1')).toEqual({ id: 'k::1', body: { v: 1 } });
+  });
+});
+
+describe('opening a database an earlier version made', () => {
+  it.each(RETIRED_INDEXES)('drops %s, whose columns begin a kept index', (index) => {
+    const connection = new NodeSqlConnection(new Database(':memory:'));
+    new SqliteDocumentDatabase(DB, connection);
+    connection.exec(indexSql(index, ['business_uuid', 'table_type']));
+    new SqliteDocumentDatabase(DB, connection);
+    const left = connection.all("SELECT name FROM sqlite_master WHERE type = 'index' AND name = ?", [index]);
+    expect(left).toEqual([]);
   });
 });
