@@ -11,20 +11,7 @@ import { SqliteDocumentDatabase } from '../src/services/database/sqlite_document
 import { VALUE_INDEXES } from '../src/services/database/value_indexes';
 import { wasmMemoryConnection } from '../src/services/database/wasm_memory_database_engine';
 import { FULL_SIZE, syntheticBusiness, type BusinessSize } from './synthetic_business';
-import type { WorkloadContext } from './workloads';
-
-export const BENCH_DATABASE = 'kontoralite';
-export const BENCH_BUSINESS = 'business-1';
-
-/** What the workloads read in the bench store: its business, March 2025, and parties named like "Store". */
-export const BENCH_CONTEXT: WorkloadContext = {
-  databaseName: BENCH_DATABASE,
-  business: BENCH_BUSINESS,
-  monthStart: Date.UTC(2025, 2, 1),
-  monthEnd: Date.UTC(2025, 3, 1) - 1,
-  namePattern: '%Store%',
-  nameGlob: '*Store*',
-};
+import { BENCH_BUSINESS, BENCH_DATABASE } from './bench_context';
 
 /** The two engines the app runs on: Node's (tests, tools) and the browser's build, here run in Node. */
 export type BenchEngine = 'better-sqlite3' | 'sqlite-wasm';

@@ -1,6 +1,8 @@
-import { openBenchStore, preparedStoreFile, BENCH_CONTEXT, type BenchEngine } from './bench_store';
+import { BENCH_CONTEXT } from './bench_context';
+import { openBenchStore, preparedStoreFile, type BenchEngine, type BenchStore } from './bench_store';
 import type { BusinessSize } from './synthetic_business';
-import { medianMs, round } from './timing';
+import { medianMs, round, WARM_UP } from './timing';
+import { WRITE_BATCH, writeBatches } from './write_batches';
 import { sameRows, WORKLOADS } from './workloads';
 
 export interface StoreRow {
@@ -53,8 +55,31 @@ export async function benchEngine(
         ratio: round(oursMs / baselineMs, 2),
       });
     }
+    const batches = writeBatches(WRITE_BATCH, WARM_UP + runs);
+    let next = 0;
+    const writeMs = await medianMs(runs, () => store.db.batch(batches[next++]));
+    results.push(writeRow(size[0], store, writeMs));
   } finally {
     await store.close();
   }
   return results;
+}
+
+/** B1: the time of one batch of new documents; no hand-written baseline (it would have to keep revisions too). */
+export const WRITE_TITLE = `one batch of ${WRITE_BATCH.toLocaleString('en')} new documents`;
+
+function writeRow(size: string, store: BenchStore, ms: number): StoreRow {
+  return {
+    size,
+    engine: store.engine,
+    sqlite: store.sqliteVersion,
+    name: 'B1',
+    title: WRITE_TITLE,
+    rows: WRITE_BATCH,
+    same_rows: true,
+    ours_ms: round(ms),
+    baseline_ms: Number.NaN,
+    baseline_form: -1,
+    ratio: Number.NaN,
+  };
 }

@@ -1,11 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  BENCH_CONTEXT,
-  BENCH_ENGINES,
-  openBenchStore,
-  preparedStoreFile,
-  type BenchStore,
-} from './bench_store';
+import { BENCH_CONTEXT } from './bench_context';
+import { BENCH_ENGINES, openBenchStore, preparedStoreFile, type BenchStore } from './bench_store';
 import { sameRows, WORKLOADS } from './workloads';
 
 const SMALL = { products: 40, parties: 30, transactions: 600, lines: 1500, expenses: 50 };

@@ -2,6 +2,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Replicator } from '../replication/replicator';
 import { checkedName } from './document_schema';
+import { installPool, poolFileName } from './opfs_pool';
 import { SqliteDocumentDatabase } from './sqlite_document_database';
 import { WasmSqlConnection, type WasmDatabase } from './wasm_sql_connection';
 import type {
@@ -33,33 +34,10 @@ async function openDatabase(name: string): Promise<void> {
   try {
     const sqlite3 = await sqlite3InitModule();
     const pool = await installPool(sqlite3);
-    const db = new pool.OpfsSAHPoolDb(`/${name}.sqlite3`) as unknown as WasmDatabase;
+    const db = new pool.OpfsSAHPoolDb(poolFileName(name)) as unknown as WasmDatabase;
     database = new SqliteDocumentDatabase(name, new WasmSqlConnection(db));
   } catch (error) {
     throw new EngineError(error instanceof Error ? error.message : String(error));
-  }
-}
-
-type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
-
-/**
- * The pool holds exclusive OPFS handles. Right after a reload the previous
- * page's worker may still hold them for a moment, so a failed install is
- * retried a few times before the open fails.
- */
-async function installPool(sqlite3: Sqlite3) {
-  const options = {
-    name: 'kontora-sahpool',
-    preserveOnInitFailure: true,
-    forceReinitIfPreviouslyFailed: true,
-  };
-  for (let attempt = 0; ; attempt += 1) {
-    try {
-      return await sqlite3.installOpfsSAHPoolVfs(options);
-    } catch (error) {
-      if (attempt >= 5) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 50 * 2 ** attempt));
-    }
   }
 }
 
