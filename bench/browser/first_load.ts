@@ -31,6 +31,14 @@ export interface FirstLoadRow {
   readonly login_field_ms: number;
 }
 
+const LOGIN_FIELD_WATCH = `
+  new MutationObserver((records, watch) => {
+    if (document.querySelector('input[type="tel"]') === null) return;
+    window.loginFieldAt = performance.now();
+    watch.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+`;
+
 interface Timings {
   firstPaint: number;
   loginField: number;
@@ -75,16 +83,9 @@ async function coldLoad(url: string, conditions: typeof SLOW_LINK | undefined): 
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    // Notes the moment the phone number field is in the page, measured from the navigation's start.
-    await page.addInitScript(() => {
-      const seen = () => document.querySelector('input[type="tel"]') !== null;
-      const watch = new MutationObserver(() => {
-        if (!seen()) return;
-        (window as { loginFieldAt?: number }).loginFieldAt = performance.now();
-        watch.disconnect();
-      });
-      watch.observe(document, { childList: true, subtree: true });
-    });
+    // Notes the moment the phone number field is in the page, measured from the navigation's start. Given as
+    // text: the bench runs under tsx, whose helpers a function handed to the page would not find there.
+    await page.addInitScript({ content: LOGIN_FIELD_WATCH });
     if (conditions !== undefined) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');

@@ -114,15 +114,17 @@ async function main(): Promise<void> {
     })),
   );
   console.table(notes);
-  const firstLoad: FirstLoadRow[] = await measureFirstLoad();
-  console.table(firstLoad);
-  await writeSection('browser', {
+  const section = {
     date: new Date().toISOString(),
-    chromium: context.browser()?.version() ?? null,
     workloads: rows,
     store: notes,
-    first_load: firstLoad,
-  });
+  };
+  await writeSection('browser', section);
+  // BENCH_FIRST_LOAD=0 leaves the first load out (a quicker run while working on the store).
+  if (process.env.BENCH_FIRST_LOAD === '0') return;
+  const firstLoad: FirstLoadRow[] = await measureFirstLoad();
+  console.table(firstLoad);
+  await writeSection('browser', { ...section, first_load: firstLoad });
 }
 
 async function openBench(page: Page, base: string): Promise<void> {

@@ -35,11 +35,20 @@ async function openDatabase(name: string): Promise<void> {
     const sqlite3 = await sqlite3InitModule();
     const pool = await installPool(sqlite3);
     const db = new pool.OpfsSAHPoolDb(poolFileName(name)) as unknown as WasmDatabase;
+    db.exec({ sql: OPFS_PRAGMAS });
     database = new SqliteDocumentDatabase(name, new WasmSqlConnection(db));
   } catch (error) {
     throw new EngineError(error instanceof Error ? error.message : String(error));
   }
 }
+
+/*
+ * SQLite's default page cache is 2 MB: a write touches a leaf of every index, spread over a store of hundreds
+ * of megabytes, so each batch read and wrote the same pages through OPFS again and again. A larger cache
+ * keeps them; the journal file is kept and truncated rather than made and deleted at every commit.
+ */
+const OPFS_PRAGMAS =
+  'PRAGMA cache_size = -65536; PRAGMA journal_mode = TRUNCATE; PRAGMA temp_store = MEMORY;';
 
 function handle(request: DatabaseRequest): Promise<unknown> {
   if (request.op === 'open') return openDatabase(request.name);
