@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
+import { build, preview, type Plugin } from 'vite';
 import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/chromium';
 import { appConfigMap } from '../../server/app_config_map';
 import { testStandInOptions } from '../../server/stand_in_options';
@@ -53,6 +53,7 @@ export async function measureFirstLoad(): Promise<FirstLoadRow[]> {
     build: { outDir: OUT_DIR },
     preview: { host: '127.0.0.1', port: 0 },
     logLevel: 'warn',
+    plugins: [cacheableAssets()],
   });
   try {
     const url = server.resolvedUrls?.local[0];
@@ -103,4 +104,19 @@ async function coldLoad(url: string, conditions: typeof SLOW_LINK | undefined): 
     await context.close();
     await rm(profile, { recursive: true, force: true });
   }
+}
+
+/** As a deployment serves them: hashed assets cacheable for good, so a preloaded file serves the worker's request. */
+function cacheableAssets(): Plugin {
+  return {
+    name: 'kontora-bench-cacheable-assets',
+    configurePreviewServer(server) {
+      server.middlewares.use((request, response, next) => {
+        if (request.url?.startsWith('/assets/')) {
+          response.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+        }
+        next();
+      });
+    },
+  };
 }
