@@ -39,7 +39,7 @@ export const STORE_WORKLOADS: readonly Workload[] = [
     },
     // Every product document with its opening stock plus the signed line quantities, in one statement.
     baselines: withAndWithout(
-      'linesByItemCovering',
+      'currentLinesByItem',
       (indexedBy) => (sql, c) =>
         rows(
           sql,
@@ -52,7 +52,7 @@ export const STORE_WORKLOADS: readonly Workload[] = [
                         WHEN 'purchase' THEN quantity WHEN 'sales_return' THEN quantity
                         WHEN 'purchase_return' THEN -quantity WHEN 'sales' THEN -quantity ELSE 0 END) AS movement
            FROM documents ${indexedBy}
-           WHERE deleted = 0 AND business_uuid = ? AND table_type = 'transaction_item'
+           WHERE deleted = 0 AND current_line = 1 AND business_uuid = ? AND table_type = 'transaction_item'
            GROUP BY 1
          ) m ON m.item_uuid = p.uuid
          WHERE p.deleted = 0 AND p.business_uuid = ? AND p.table_type = 'product'`,

@@ -75,14 +75,14 @@ export const WORKLOADS: readonly Workload[] = [
         sums: ['quantity'],
       }),
     baselines: withAndWithout(
-      'linesByItemCovering',
+      'currentLinesByItem',
       (indexedBy) => (sql, c) =>
         rows(
           sql,
           `SELECT ${json('item_uuid')} AS item_uuid, ${json('transaction_type')} AS transaction_type,
                 sum(quantity) AS sumQuantity
          FROM documents ${indexedBy}
-         WHERE deleted = 0 AND business_uuid = ? AND table_type = 'transaction_item'
+         WHERE deleted = 0 AND current_line = 1 AND business_uuid = ? AND table_type = 'transaction_item'
          GROUP BY 1, 2`,
           c.business,
         ),
@@ -199,7 +199,7 @@ export const WORKLOADS: readonly Workload[] = [
         sql,
         `SELECT ${json('item_uuid')} AS item_uuid, sum(quantity) AS sumQuantity
          FROM documents ${indexedBy}
-         WHERE deleted = 0 AND business_uuid = ? AND table_type = 'transaction_item'
+         WHERE deleted = 0 AND current_line = 1 AND business_uuid = ? AND table_type = 'transaction_item'
            AND transaction_date >= ? AND transaction_date <= ? AND ${json('transaction_type')} = 'sales'
          GROUP BY 1`,
         c.business,

@@ -54,8 +54,9 @@ describe('searches', () => {
     // store, stored names, term, found (in order when the store orders), count of all matches
     ['category', ['ABC Foods', 'Rice'], 'abc', ['ABC Foods'], 1],
     ['category', ['Food', 'Foam', 'Rice'], 'fo', ['Foam', 'Food'], 2],
-    ['category', ['Food', 'Foam', 'Rice'], 'f%m', ['Foam'], 1],
-    ['category', ['Food', 'Foam', 'Rice'], 'f__d', ['Food'], 1],
+    ['category', ['Food', 'Foam', 'Rice', '50% Off'], 'f%m', [], 0],
+    ['category', ['Food', 'Foam', 'Rice', '50% Off'], '0%', ['50% Off'], 1],
+    ['category', ['Food', 'F__d', 'Rice'], 'f__d', ['F__d'], 1],
     ['category', many(25, (i) => `Fo${i}`), 'fo', many(20, () => 'any'), 25],
     ['category', ['Rice', 'Oil'], '', ['Oil', 'Rice'], 2],
     ['party group', ['General', 'Wholesale'], 'Whole', ['Wholesale'], 1],

@@ -6,7 +6,7 @@ import { ProductRepository } from '../repository/product_repository';
 import { getAllPartyBalances } from './party_balance_queries';
 import { PartyDAO } from './party_dao';
 import { ProductDAO } from './product_dao';
-import { MARCH_1, smallBusiness, type SmallBusiness } from './testing/small_business';
+import { DAY, MARCH_1, smallBusiness, type SmallBusiness } from './testing/small_business';
 
 let shop: SmallBusiness;
 beforeEach(async () => {
@@ -55,7 +55,8 @@ describe('sums by party and the last transaction', () => {
 
   it.each([
     ['counts a transaction dated exactly at the bound', { date: MARCH_1 + 1, applyDateFilter: true }, 15],
-    ['leaves out one a millisecond later', { date: MARCH_1, applyDateFilter: true }, 10],
+    ["counts one dated later on the bound's day", { date: MARCH_1, applyDateFilter: true }, 15],
+    ["leaves out what is dated after the bound's day", { date: MARCH_1 - DAY, applyDateFilter: true }, 0],
     ['ignores the date without the filter', { date: MARCH_1 }, 15],
     ['ignores the date with the filter off', { date: MARCH_1, applyDateFilter: false }, 15],
   ])('%s', async (_case, filter, due) => {
@@ -162,7 +163,8 @@ describe('party balances and statement figures', () => {
   it.each([
     ['ignores a date without the filter', { date: MARCH_1 - 1 }, 880],
     ['counts up to the date itself with the filter', { date: MARCH_1, applyDateFilter: true }, 880],
-    ['leaves out what is dated a millisecond later', { date: MARCH_1 - 1, applyDateFilter: true }, 500],
+    ['counts the whole day of the date', { date: MARCH_1 - 1, applyDateFilter: true }, 880],
+    ['leaves out what is dated the next day', { date: MARCH_1 - DAY, applyDateFilter: true }, 500],
   ])('%s', async (_case, filter, expected) => {
     const party = await partyWithDues(500);
     expect(await parties.getTotalBalance({ party_uuid: party.uuid, ...filter })).toBe(expected);
@@ -181,7 +183,7 @@ describe('party balances and statement figures', () => {
     const rahim = await partyWithDues(500);
     const karim = await shop.party('Karim', 40);
     const idle = await shop.party('Idle', 7);
-    await shop.save(T.sales, { party: karim, total: 300, due: 120, date: MARCH_1 + 5 });
+    await shop.save(T.sales, { party: karim, total: 300, due: 120, date: MARCH_1 + DAY });
     await shop.switchTo('b-2');
     await shop.save(T.sales, { party: karim, total: 999, due: 999 });
     await shop.switchTo('b-1');

@@ -122,8 +122,8 @@ const CASES: Case[] = [
     rows: idsOf('p1'),
   },
   {
-    behaviour: 'likes case-insensitively through lower()',
-    query: partyIds(Expr.lower(p('name')).like(s('%rahim%'))),
+    behaviour: 'likes case-insensitively through fold()',
+    query: partyIds(Expr.fold(p('name')).like(s('%rahim%'))),
     rows: idsOf('p1', 'p2'),
   },
   {

@@ -16,6 +16,11 @@ export interface WasmDatabase {
   changes(): number | bigint;
   transaction<T>(work: () => T): T;
   close(): void;
+  createFunction(
+    name: string,
+    fn: (context: number, value: unknown) => SqlParameter,
+    options: { arity: number; deterministic: boolean },
+  ): unknown;
 }
 
 /**
@@ -49,6 +54,10 @@ export class WasmSqlConnection implements SqlConnection {
   }
   transaction<T>(work: () => T): T {
     return this.db.transaction(work);
+  }
+  defineFunction(name: string, fn: (value: unknown) => SqlParameter): void {
+    // sqlite-wasm hands the function's context first.
+    this.db.createFunction(name, (_context, value) => fn(value), { arity: 1, deterministic: true });
   }
   /** Closes the database; the kept statements go with it. */
   close(): void {
