@@ -64,6 +64,8 @@ function handle(request: DatabaseRequest): Promise<unknown> {
       return database.batch(request.operations);
     case 'query':
       return database.query(request.query);
+    case 'figureSums':
+      return database.figureSums(request.query);
     case 'createValueIndex':
       return database.createValueIndex(request.name, request.properties);
     case 'createReplicator': {
