@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'test-output', '.data', 'public'] },
+  { ignores: ['node_modules', 'dist', 'test-output', '.data', 'public', 'bench/.cache'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
