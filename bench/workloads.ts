@@ -73,6 +73,8 @@ export const WORKLOADS: readonly Workload[] = [
         tableType: 'transaction_item',
         groups: ['item_uuid', 'transaction_type'],
         sums: ['quantity'],
+        // Readers of lines count the current edit's lines only, as the app's do.
+        narrowedBy: [Expr.currentLine()],
       }),
     baselines: withAndWithout(
       'currentLinesByItem',
@@ -180,7 +182,11 @@ export const WORKLOADS: readonly Workload[] = [
         tableType: 'transaction_item',
         groups: ['item_uuid'],
         sums: ['quantity'],
-        narrowedBy: [p('transaction_type').equalTo(s('sales')), inMonth('transaction_date')],
+        narrowedBy: [
+          Expr.currentLine(),
+          p('transaction_type').equalTo(s('sales')),
+          inMonth('transaction_date'),
+        ],
       });
       return [...totals, ...lines];
     },

@@ -177,14 +177,28 @@ export function addFigureSums(connection: SqlConnection): void {
   });
 }
 
-export const FIGURE_SUMS_READ_SQL = `SELECT key, type, ${COLUMNS.join(', ')} FROM ${FIGURE_SUMS_TABLE}
-  WHERE business_uuid = ? AND kind = ?`;
+/*
+ * The rows come back as one JSON text: a read of a few thousand small rows through sqlite-wasm spends most of
+ * its time fetching values one by one (25 ms for 1,800 rows), while one aggregated text parses in 3 ms. SQLite
+ * writes numbers in it with full precision.
+ */
+const READ_SQL = `SELECT json_group_array(json_array(key, type, ${COLUMNS.join(', ')})) AS rows
+  FROM ${FIGURE_SUMS_TABLE} WHERE business_uuid = ? AND kind = ?`;
 
 /** The kept rows of one kind of a business (of one key when given). */
 export function readFigureSums(connection: SqlConnection, query: FigureSumsQuery): FigureSumRow[] {
-  const rows =
+  const [{ rows }] =
     query.key === undefined
-      ? connection.all(FIGURE_SUMS_READ_SQL, [query.businessUuid, query.kind])
-      : connection.all(`${FIGURE_SUMS_READ_SQL} AND key = ?`, [query.businessUuid, query.kind, query.key]);
-  return rows as unknown as FigureSumRow[];
+      ? connection.all(READ_SQL, [query.businessUuid, query.kind])
+      : connection.all(`${READ_SQL} AND key = ?`, [query.businessUuid, query.kind, query.key]);
+  return (JSON.parse(rows as string) as Array<[string, string, ...number[]]>).map(
+    ([key, type, ...values]) => ({
+      key,
+      type,
+      ...(Object.fromEntries(COLUMNS.map((column, i) => [column, values[i]])) as Record<
+        (typeof COLUMNS)[number],
+        number
+      >),
+    }),
+  );
 }

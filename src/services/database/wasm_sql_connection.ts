@@ -5,7 +5,8 @@ import type { SqlConnection } from './sql_connection';
 export interface WasmStatement {
   bind(values: SqlParameter[]): unknown;
   step(): boolean;
-  get(target: Record<string, unknown>): Record<string, unknown>;
+  get(target: unknown[]): unknown[];
+  getColumnNames(): string[];
   reset(alsoClearBinds?: boolean): unknown;
 }
 
@@ -39,8 +40,15 @@ export class WasmSqlConnection implements SqlConnection {
   }
   all(sql: string, params: readonly SqlParameter[]): Record<string, unknown>[] {
     return this.withStatement(sql, params, (statement) => {
+      // Values as a list, named here: asking for a map makes sqlite-wasm look every column's name up per row.
+      const names = statement.getColumnNames();
       const rows: Record<string, unknown>[] = [];
-      while (statement.step()) rows.push(statement.get({}));
+      while (statement.step()) {
+        const values = statement.get([]);
+        const row: Record<string, unknown> = {};
+        for (let i = 0; i < names.length; i += 1) row[names[i]] = values[i];
+        rows.push(row);
+      }
       return rows;
     });
   }
