@@ -34,6 +34,9 @@ const IMAGE_SOURCES = [
   './bench_store.ts',
   '../src/services/database/document_schema.ts',
   '../src/services/database/value_indexes.ts',
+  '../src/services/database/current_lines.ts',
+  '../src/services/database/figure_sums.ts',
+  '../src/services/database/sqlite_document_database.ts',
   '../src/services/replication/revision_store.ts',
   '../src/services/replication/document_rows.ts',
 ];

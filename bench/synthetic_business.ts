@@ -1,4 +1,5 @@
 import type { DocumentBody } from '../src/services/database/document_database';
+import { seededRandom as random } from '../src/utils/seeded_random';
 
 /**
  * A reproducible synthetic business for benchmarks and store tests: products,
@@ -38,18 +39,6 @@ const FIRST_NAMES = ['Rahim', 'rahim', 'Karim', 'KARIM', 'Salma', 'salma', 'Nodi
 const KINDS = ['Store', 'store', 'Traders', 'Bhandar', 'STORE'];
 
 export type Document = readonly [id: string, body: DocumentBody];
-
-/** mulberry32: small, fast and the same on every machine. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export function syntheticBusiness(
   businessUuid: string,

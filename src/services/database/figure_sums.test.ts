@@ -2,18 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { openTestStore, type TestStore } from '../replication/test_store';
 import type { WriteOperation } from './document_database';
 import { FIGURE_SUMS_RECOMPUTED_SQL, FIGURE_SUMS_TABLE } from './figure_sums';
-
-/** mulberry32: a small seeded generator, so that a failing sequence can be run again. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom as random } from '../../utils/seeded_random';
 
 const TYPES = ['sales', 'purchase', 'sales_return', 'purchase_return', 'payment_in', 'payment_out'];
 const BUSINESSES = ['b-1', 'b-2'];
