@@ -1,5 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { installableApp } from './build/installable_app.ts';
 
 /**
  * The database worker and SQLite's wasm are found only once the main script
@@ -35,10 +37,9 @@ function preloadDatabaseEngine(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadDatabaseEngine()],
+  plugins: [react(), preloadDatabaseEngine(), VitePWA(installableApp)],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   worker: { format: 'es' },
-  build: { chunkSizeWarningLimit: 4000 },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
 });

@@ -1,10 +1,10 @@
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
-/** bench/results/latest.json: one section per bench (Node store, replication, browser), each run replacing its own. */
+/** bench/results/latest.json: one section per bench (Node store, replication, document, browser), each run replacing its own. */
 const FILE = fileURLToPath(new URL('./results/latest.json', import.meta.url));
 
-export type Section = 'node' | 'replication' | 'browser';
+export type Section = 'node' | 'replication' | 'document' | 'browser';
 
 export async function readResults(): Promise<Partial<Record<Section, unknown>>> {
   try {

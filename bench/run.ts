@@ -1,5 +1,6 @@
 import { writeSection } from './bench_results';
 import { BENCH_ENGINES } from './bench_store';
+import { runDocumentWorkload } from './document_workload';
 import { runReplicationWorkload } from './replication_workload';
 import { benchEngine, type StoreRow } from './store_bench';
 import { BENCH_SIZES } from './synthetic_business';
@@ -7,7 +8,8 @@ import { BENCH_SIZES } from './synthetic_business';
 /**
  * `npm run bench`: each workload through the query builder beside the fastest
  * hand-written SQL, on both engines (better-sqlite3 on a file, the browser's
- * sqlite-wasm build), at 1× and 5× the benchmark business; then R1.
+ * sqlite-wasm build), at 1× and 5× the benchmark business; then R1
+ * (our replicator beside PouchDB) and D1 (the shaped report PDF beside an unshaped one).
  * `BENCH_SIZES=1x` runs one size only.
  */
 const RUNS: Record<string, number> = { '1x': 21, '5x': 9 };
@@ -40,7 +42,12 @@ async function main(): Promise<void> {
   console.table(replication);
   await writeSection('replication', { date: new Date().toISOString(), workloads: replication });
 
-  if (rows.some((row) => !row.same_rows) || replication.some((row) => !row.complete)) {
+  // D1: the shaped report PDF beside the same table in the standard, unshaped PDF font (the baseline).
+  const document = await runDocumentWorkload();
+  console.table([document]);
+  await writeSection('document', { date: new Date().toISOString(), workloads: [document] });
+
+  if (rows.some((row) => !row.same_rows) || replication.some((row) => !row.complete) || !document.complete) {
     console.error('A workload gave different (or no) rows than its baseline');
     process.exitCode = 1;
   }

@@ -1,8 +1,13 @@
 import { AppConfig } from '../src/config/app_config';
-import { DashboardDAO, MONEY_DIRECTION } from '../src/dao/dashboard_dao';
-import { getAllPartyBalances, partyBalance } from '../src/dao/party_balance_queries';
-import { getProductStock } from '../src/dao/product_stock_query';
-import { stockMovements, sumsByPartyAndType, sumsFromRow } from '../src/dao/transaction_sums';
+import { DashboardDAO, MONEY_DIRECTION } from '../src/features/home/dashboard/dashboard_dao';
+import { getAllPartyBalances, partyBalance } from '../src/features/parties';
+import { getProductStock } from '../src/features/products';
+import {
+  stockMovements,
+  sumsByPartyAndType,
+  sumsFromRow,
+  TransactionDAO,
+} from '../src/features/transactions';
 import { CouchbaseLite } from '../src/services/database/couchbase_lite';
 import { Expr, QueryBuilder, Select } from '../src/services/database/query_builder';
 import { roundMoney } from '../src/utils/round_money';
@@ -216,5 +221,34 @@ export const STORE_WORKLOADS: readonly Workload[] = [
       return [...(await getAllPartyBalances())].map(([uuid, balance]) => ({ uuid, balance }));
     },
     baselines: balancesBaseline,
+  },
+  {
+    name: 'W9',
+    title:
+      "stock movement of every product (getItemStocks, kept sums; baseline: lines joined to their record's edit)",
+    ours: async (db, c) => {
+      await useStore(db, c);
+      return [...(await new TransactionDAO().getItemStocks())].map(([uuid, movement]) => ({
+        uuid,
+        movement,
+      }));
+    },
+    // Without the store's flag: each line looked up beside its record, counted when both carry one edit stamp.
+    baselines: [
+      (sql, c) =>
+        rows(
+          sql,
+          `SELECT ${json('item_uuid', 'l.')} AS uuid,
+                  sum(CASE ${json('transaction_type', 'l.')}
+                        WHEN 'purchase' THEN l.quantity WHEN 'sales_return' THEN l.quantity
+                        WHEN 'purchase_return' THEN -l.quantity WHEN 'sales' THEN -l.quantity ELSE 0 END) AS movement
+           FROM documents l
+           JOIN documents t ON t.id = 'transaction::' || ${json('transaction_uuid', 'l.')} AND t.deleted = 0
+           WHERE l.deleted = 0 AND l.business_uuid = ? AND l.table_type = 'transaction_item'
+             AND ${json('edit_stamp', 't.')} IS ${json('edit_stamp', 'l.')}
+           GROUP BY 1`,
+          c.business,
+        ),
+    ],
   },
 ];

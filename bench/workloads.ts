@@ -67,7 +67,7 @@ const groupedSums = (
 export const WORKLOADS: readonly Workload[] = [
   {
     name: 'W1',
-    title: 'stock movement per product and type',
+    title: 'stock movement per product and type, current lines',
     ours: (db, c) =>
       groupedSums(db, c, {
         tableType: 'transaction_item',

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 /** Debian's Chromium from CHROMIUM_PATH or the PATH; a browser is never downloaded. */
 export function chromiumPath(): string {
@@ -19,8 +19,7 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: apt-get install chromium, or set CHROMIUM_PATH');
 }
 
-/** The switches every run of Chromium here takes: nothing reaches out, nothing needs a GPU. */
-export const CHROMIUM_ARGS: readonly string[] = [
+const SWITCHES = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -34,6 +33,15 @@ export function launchChromium(extraArgs: readonly string[] = []): Promise<Brows
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: [...CHROMIUM_ARGS, ...extraArgs],
+    args: [...SWITCHES, ...extraArgs],
+  });
+}
+
+/** A browser with a profile on disk in `userDataDir`, for what Chromium refuses in a private context (installing). */
+export function launchChromiumWithProfile(userDataDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: SWITCHES,
   });
 }

@@ -79,7 +79,10 @@ describe('the home page in Chromium against the stand-ins', () => {
     await quick.getByRole('button', { name: 'Cancel' }).click();
     await quick.waitFor({ state: 'detached' });
 
-    expect(await menuEntries()).toEqual({ header: expect.stringContaining('Demo Store'), entries: ['User'] });
+    expect(await menuEntries()).toEqual({
+      header: expect.stringContaining('Demo Store'),
+      entries: ['Settings', 'User'],
+    });
 
     await page.getByRole('button', { name: 'Business' }).click();
     await page.getByRole('radio', { name: 'Neighbour Pharmacy' }).click();
@@ -90,7 +93,7 @@ describe('the home page in Chromium against the stand-ins', () => {
     expect(await stored('business_id')).toBe(pharmacy.uuid);
     expect(await menuEntries()).toEqual({
       header: expect.stringContaining('Neighbour Pharmacy'),
-      entries: [],
+      entries: ['Settings'],
     });
 
     // The same page in Bengali, after a restart with that language stored.

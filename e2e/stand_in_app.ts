@@ -40,13 +40,15 @@ export interface AppOptions {
   readonly syncWaitMs?: number;
   /** Stand-ins of the test's own; absent: the shared ones the build is served with. */
   readonly standIns?: RunningStandIns;
+  /** A server of its own of a build of the app; absent: the shared one. */
+  readonly appUrl?: string;
 }
 
 /** A page of the built app in a fresh browser context (its own storage), with preferences stored before it loads. */
 export async function openApp(
   context: BrowserContext,
   path: string,
-  { preferences = {}, syncWaitMs, standIns }: AppOptions = {},
+  { preferences = {}, syncWaitMs, standIns, appUrl = inject('appUrl') }: AppOptions = {},
 ): Promise<Page> {
   if (standIns !== undefined) {
     const settings = JSON.stringify(appConfigMap(standIns));
@@ -68,6 +70,6 @@ export async function openApp(
   );
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(error));
-  await page.goto(new URL(path, inject('appUrl')).href);
+  await page.goto(new URL(path, appUrl).href);
   return page;
 }

@@ -2,9 +2,8 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 import { build, preview, type Plugin } from 'vite';
-import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/chromium';
+import { launchChromiumWithProfile } from '../../e2e/chromium';
 import { appConfigMap } from '../../server/app_config_map';
 import { testStandInOptions } from '../../server/stand_in_options';
 import { startStandIns } from '../../server/stand_ins';
@@ -77,11 +76,7 @@ export async function measureFirstLoad(): Promise<FirstLoadRow[]> {
 
 async function coldLoad(url: string, conditions: typeof SLOW_LINK | undefined): Promise<Timings> {
   const profile = await mkdtemp(join(tmpdir(), 'kontora-first-load-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [...CHROMIUM_ARGS],
-  });
+  const context = await launchChromiumWithProfile(profile);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     // Notes the moment the phone number field is in the page, measured from the navigation's start. Given as

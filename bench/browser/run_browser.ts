@@ -2,9 +2,9 @@ import { link, mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { build, preview } from 'vite';
-import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/chromium';
+import { launchChromiumWithProfile } from '../../e2e/chromium';
 import { readResults, writeSection } from '../bench_results';
 import { preparedStoreFile } from '../bench_store';
 import { WRITE_TITLE, type StoreRow } from '../store_bench';
@@ -52,11 +52,7 @@ async function main(): Promise<void> {
   const base = server.resolvedUrls?.local[0];
   if (base === undefined) throw new Error('The bench server has no address');
   const profile = await mkdtemp(join(tmpdir(), 'kontora-bench-profile-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [...CHROMIUM_ARGS],
-  });
+  const context = await launchChromiumWithProfile(profile);
   const rows: BrowserBenchRow[] = [];
   const notes: Record<string, unknown> = {};
   try {

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { AppBlocs } from '../app_blocs';
+import type { AppBlocs } from './app_blocs';
 import type { Bloc, BlocEvent, BlocState } from './bloc';
 
 type AnyBloc = Bloc<BlocEvent, BlocState>;

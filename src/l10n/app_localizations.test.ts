@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it, vi } from 'vitest';
 import type { Locale } from './app_localizations';
 import type { MessageKey } from './messages_messages';
@@ -18,6 +20,57 @@ async function freshCatalogue() {
     initializeMessages,
     tables: { defaultMessages, englishMessages, bengaliMessages },
   };
+}
+
+type Column = 'defaultMessages' | 'englishMessages' | 'bengaliMessages';
+
+const sourceFolder = fileURLToPath(new URL('..', import.meta.url));
+const l10nFolder = fileURLToPath(new URL('.', import.meta.url));
+
+/** The keys of each object literal written in a message file, in the order written; spread parts are no keys. */
+function writtenTables(file: string): string[][] {
+  // Texts blanked first, so that a colon or brace inside a text is not taken for syntax.
+  const source = readFileSync(`${l10nFolder}${file}`, 'utf8').replace(
+    /'(?:\\.|[^'\\])*'|"(?:\\.|[^"\\])*"/g,
+    "''",
+  );
+  return source
+    .split('Object.freeze({')
+    .slice(1)
+    .map((block) => block.slice(0, block.indexOf('}')))
+    .map((block) => [...block.matchAll(/(?:^|[\s,])(\w+)\s*:/g)].map((match) => match[1]));
+}
+
+/**
+ * Every message file with the table each of its object literals goes into: the three tables, and the topic
+ * files (`messages_<topic>.ts`), each with its built-in, English and Bengali texts in that order.
+ */
+function messageFiles(): { file: string; columns: Column[] }[] {
+  const tables: Record<string, Column> = {
+    'messages_messages.ts': 'defaultMessages',
+    'messages_en.ts': 'englishMessages',
+    'messages_bn.ts': 'bengaliMessages',
+  };
+  return readdirSync(l10nFolder)
+    .filter((file) => /^messages_\w+\.ts$/.test(file) && file !== 'messages_all.ts')
+    .map((file) => ({
+      file,
+      columns: file in tables ? [tables[file]] : ['defaultMessages', 'englishMessages', 'bengaliMessages'],
+    }));
+}
+
+/** The keys the app's own code reads through the accessor (`l.key`, `texts.key`). */
+function keysReadByTheApp(folder = sourceFolder): Set<string> {
+  const keys = new Set<string>();
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    const path = `${folder}${entry.name}`;
+    if (entry.isDirectory()) keysReadByTheApp(`${path}/`).forEach((key) => keys.add(key));
+    else if (/\.tsx?$/.test(entry.name) && !entry.name.includes('.test.')) {
+      for (const match of readFileSync(path, 'utf8').matchAll(/\b(?:l|texts)\.([a-z]\w*)\b/g))
+        keys.add(match[1]);
+    }
+  }
+  return keys;
 }
 
 const en: Locale = { languageCode: 'en' };
@@ -126,17 +179,38 @@ describe('the message tables', () => {
   it('hold the same keys in English and Bengali: every key of the default table but business', async () => {
     const { tables } = await freshCatalogue();
     const defaultKeys = Object.keys(tables.defaultMessages);
-    expect(defaultKeys).toHaveLength(235);
     expect(Object.keys(tables.englishMessages)).toEqual(defaultKeys.filter((key) => key !== 'business'));
     expect(Object.keys(tables.bengaliMessages)).toEqual(Object.keys(tables.englishMessages));
   });
 
-  it('keep their keys in ascending order by character code', async () => {
-    const { tables } = await freshCatalogue();
-    for (const table of Object.values(tables)) {
-      const keys = Object.keys(table);
-      expect(keys).toEqual([...keys].sort());
+  it('keep their keys in ascending order by character code within each file', () => {
+    for (const { file } of messageFiles()) {
+      for (const keys of writtenTables(file)) expect([file, keys]).toEqual([file, [...keys].sort()]);
     }
+  });
+
+  it('take every key written in a file, each written once: a topic file is spread in, none shadows another', async () => {
+    const { tables } = await freshCatalogue();
+    const written: Record<Column, string[]> = {
+      defaultMessages: [],
+      englishMessages: [],
+      bengaliMessages: [],
+    };
+    for (const { file, columns } of messageFiles()) {
+      writtenTables(file).forEach((keys, index) => written[columns[index]].push(...keys));
+    }
+    for (const [column, keys] of Object.entries(written) as [Column, string[]][]) {
+      expect([column, [...keys].sort()]).toEqual([column, Object.keys(tables[column]).sort()]);
+    }
+  });
+
+  it('hold every key the app reads, in each language but for the untranslated business', async () => {
+    const { tables } = await freshCatalogue();
+    const read = [...keysReadByTheApp()];
+    expect(read.filter((key) => !(key in tables.defaultMessages))).toEqual([]);
+    const translated = read.filter((key) => key !== 'business');
+    expect(translated.filter((key) => !(key in tables.englishMessages))).toEqual([]);
+    expect(translated.filter((key) => !(key in tables.bengaliMessages))).toEqual([]);
   });
 
   it.each([
@@ -222,7 +296,7 @@ describe('the accessor', () => {
     const keys = Object.keys(tables.defaultMessages);
     const withGetter = keys.filter((key) => key in accessor);
     expect(withGetter).toEqual(keys.filter((key) => !shownByNoPage.includes(key)));
-    expect(withGetter).toHaveLength(215);
+    expect(shownByNoPage.filter((key) => keysReadByTheApp().has(key))).toEqual([]);
   });
 
   it.each(['nothing', 'en', 'bn'])(

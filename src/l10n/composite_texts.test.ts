@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations, type AppLocalizations as Texts } from './app_localizations';
 import {
+  addUserLabel,
   codeSentLine,
   expenseItemLineEditorTitle,
+  newUserTitle,
   notFoundMessage,
   requiredFieldMessage,
   returnTypeName,
@@ -21,6 +23,8 @@ describe.each([
       // The message's own trailing space and the joining space: two blanks before the number.
       codeSent: 'Code is sent to  01711000000',
       editorTitle: 'Edit Item Line',
+      newUser: 'New User',
+      addUser: 'Add User',
     },
   },
   {
@@ -32,6 +36,8 @@ describe.each([
       purchaseReturn: 'ক্রয় ফেরত',
       codeSent: 'নম্বরে কোড পাঠানো হয়েছে 01711000000',
       editorTitle: 'আইটেম লাইন এডিট করুন',
+      newUser: 'নতুন ইউজার/ ব্যবহারকারী',
+      addUser: 'ইউজার/ ব্যবহারকারী যোগ',
     },
   },
 ])('composite texts under $language', ({ language, texts }) => {
@@ -42,6 +48,8 @@ describe.each([
     ['purchaseReturn', (l) => returnTypeName(l, 'purchase')],
     ['codeSent', (l) => codeSentLine(l, phone)],
     ['editorTitle', (l) => expenseItemLineEditorTitle(l)],
+    ['newUser', (l) => newUserTitle(l)],
+    ['addUser', (l) => addUserLabel(l)],
   ])('%s', async (name, compose) => {
     const l = await AppLocalizations.load({ languageCode: language });
     expect(compose(l)).toBe(texts[name]);

@@ -27,3 +27,13 @@ export function codeSentLine(l: AppLocalizations, phoneNumber: string): string {
 export function expenseItemLineEditorTitle(l: AppLocalizations): string {
   return currentLocale() === 'en' ? `${l.edit} ${l.itemLine}` : `${l.itemLine} ${l.edit}`;
 }
+
+/** The users page's new-user sheet title: "New User". */
+export function newUserTitle(l: AppLocalizations): string {
+  return `${l.newLabel} ${l.user}`;
+}
+
+/** The new-user sheet's button: "Add User" under "en"; under any other locale the verb follows. */
+export function addUserLabel(l: AppLocalizations): string {
+  return currentLocale() === 'en' ? `${l.add} ${l.user}` : `${l.user} ${l.add}`;
+}

@@ -12,7 +12,10 @@ const deferredLibraries: ReadonlyMap<string, () => Promise<void>> = new Map([
   ['messages', loadNothing],
 ]);
 
-const tableEntries: ReadonlyMap<string, Readonly<Record<string, string>>> = new Map([
+const tableEntries: ReadonlyMap<string, Readonly<Record<string, string>>> = new Map<
+  string,
+  Readonly<Record<string, string>>
+>([
   ['en', englishMessages],
   ['bn', bengaliMessages],
   ['messages', defaultMessages],

@@ -1,8 +1,13 @@
+import { documentBengaliMessages } from './messages_documents';
+import { appUpdateBengaliMessages } from './messages_app_update';
+import { settingsBengaliMessages } from './messages_settings';
 import type { TranslatedMessageKey } from './messages_messages';
 
 /**
  * The Bengali table (locale name "bn"), the language used when the user has chosen none. Keys stay in ascending
  * order by character code.
+ * New keys go into a topic file `messages_<topic>.ts` (its built-in, English and Bengali texts, in that order,
+ * each an `Object.freeze`d object in key order), spread in on one line at the end of each table.
  */
 export const bengaliMessages = Object.freeze({
   active: 'একটিভ',
@@ -239,4 +244,7 @@ export const bengaliMessages = Object.freeze({
   verifyPhone: 'ফোন নম্বর যাচাই করুন',
   website: 'ওয়েবসাইট',
   yes: 'হ্যা',
+  ...documentBengaliMessages,
+  ...appUpdateBengaliMessages,
+  ...settingsBengaliMessages,
 } satisfies Record<TranslatedMessageKey, string>);

@@ -1,6 +1,13 @@
+import { documentEnglishMessages } from './messages_documents';
+import { appUpdateEnglishMessages } from './messages_app_update';
+import { settingsEnglishMessages } from './messages_settings';
 import type { TranslatedMessageKey } from './messages_messages';
 
-/** The English table (locale name "en"). Keys stay in ascending order by character code. */
+/**
+ * The English table (locale name "en"). Keys stay in ascending order by character code.
+ * New keys go into a topic file `messages_<topic>.ts` (its built-in, English and Bengali texts, in that order,
+ * each an `Object.freeze`d object in key order), spread in on one line at the end of each table.
+ */
 export const englishMessages = Object.freeze({
   active: 'Active',
   add: 'Add',
@@ -236,4 +243,7 @@ export const englishMessages = Object.freeze({
   verifyPhone: 'Verify Phone',
   website: 'Website',
   yes: 'Yes',
+  ...documentEnglishMessages,
+  ...appUpdateEnglishMessages,
+  ...settingsEnglishMessages,
 } satisfies Record<TranslatedMessageKey, string>);

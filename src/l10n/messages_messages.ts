@@ -1,7 +1,13 @@
+import { documentDefaultMessages } from './messages_documents';
+import { appUpdateDefaultMessages } from './messages_app_update';
+import { settingsDefaultMessages } from './messages_settings';
+
 /**
  * The default table (locale name "messages"): the built-in text of every message, which a lookup answers before
  * any language is loaded, for a language without a table, and for a key the current table lacks. Keys stay in
  * ascending order by character code.
+ * New keys go into a topic file `messages_<topic>.ts` (its built-in, English and Bengali texts, in that order,
+ * each an `Object.freeze`d object in key order), spread in on one line at the end of each table.
  */
 export const defaultMessages = Object.freeze({
   active: 'Active',
@@ -239,6 +245,9 @@ export const defaultMessages = Object.freeze({
   verifyPhone: 'Verify Phone',
   website: 'Website',
   yes: 'Yes',
+  ...documentDefaultMessages,
+  ...appUpdateDefaultMessages,
+  ...settingsDefaultMessages,
 });
 
 export type MessageKey = keyof typeof defaultMessages;

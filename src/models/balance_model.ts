@@ -35,10 +35,6 @@ export class BalanceModel extends Equatable {
     this.balance = value;
   }
 
-  protected override get props(): readonly unknown[] {
-    return [this.debit, this.credit, this.balance];
-  }
-
   override toString(): string {
     return `BalanceModel(moneyIn: ${this.credit}, moneyOut: ${this.debit}, netBalance: ${this.balance})`;
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Category } from './category';
 import { RecordReadError } from './record_fields';
-import { presentMembers } from './testing/present_members';
+import { presentMembers } from '../testing/present_members';
 import { Unit } from './unit';
 
 describe('categories', () => {

@@ -4,7 +4,7 @@ import { ExpenseBareItem } from './expense_bare_item';
 import { ExpenseCategory } from './expense_category';
 import { ExpenseItem } from './expense_item';
 import { RecordReadError } from './record_fields';
-import { presentMembers } from './testing/present_members';
+import { presentMembers } from '../testing/present_members';
 
 const NOW = Date.UTC(2026, 1, 1, 8);
 

@@ -16,10 +16,6 @@ export class InvoiceModel extends Equatable {
     this.unpaidCount = value;
   }
 
-  protected override get props(): readonly unknown[] {
-    return [this.paidCount, this.unpaidCount];
-  }
-
   override toString(): string {
     return `InvoiceModel(paidCount: ${this.paidCount}, dueCount: ${this.unpaidCount})`;
   }

@@ -9,10 +9,6 @@ export class ItemStockModel extends Equatable {
   ) {
     super();
   }
-
-  protected override get props(): readonly unknown[] {
-    return [this.totalQuantity, this.totalValue];
-  }
 }
 
 interface StockedProduct {

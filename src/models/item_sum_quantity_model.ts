@@ -5,8 +5,4 @@ export class ItemSumQuantityModel extends Equatable {
   constructor(public sumQuantity = 0) {
     super();
   }
-
-  protected override get props(): readonly unknown[] {
-    return [this.sumQuantity];
-  }
 }

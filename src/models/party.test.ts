@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Party } from './party';
 import { PartyGroup } from './party_group';
 import { RecordReadError } from './record_fields';
-import { presentMembers } from './testing/present_members';
+import { presentMembers } from '../testing/present_members';
 
 describe('parties and party groups', () => {
   it.each([

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Party } from './party';
 import { Product } from './product';
 import { RecordReadError } from './record_fields';
-import { presentMembers } from './testing/present_members';
+import { presentMembers } from '../testing/present_members';
 
 const PRODUCT_KEYS = [
   'id',

@@ -5,7 +5,7 @@ import { BusinessData } from './business/business_data';
 import { BusinessResponse } from './business/business_response';
 import { SharedBusinesses } from './business/shared_businesses';
 import { RecordDecodeError, type RecordType } from './json/json_record';
-import { serializers } from './serializers';
+import { SerializerRegistry, serializers } from './serializers';
 import { SyncGatewayUser } from './sync_gateway_user/sync_gateway_user';
 import { SyncGatewayUserResponse } from './sync_gateway_user/sync_gateway_user_response';
 import { ChangePassword } from './user/change_password';
@@ -232,39 +232,34 @@ describe('equality and hashing', () => {
 });
 
 describe('the serializer registry', () => {
-  it('holds the account records in registry order, by wire name', () => {
-    expect(serializers.wireNames).toEqual([
-      'Address',
-      'Business',
-      'BusinessData',
-      'BusinessResponse',
-      'ChangePassword',
-      'LoginResponse',
-      'LoginResult',
-      'Merchant',
-      'ProfileResponse',
-      'SharedBusinesses',
-      'SignupResponse',
-      'SyncGatewayUser',
-      'SyncGatewayUserResponse',
-      'User',
-      'UserResponse',
-    ]);
+  const scalarKinds = ['String', 'bool', 'double'];
+  const fieldKinds = serializers.types.flatMap((type) =>
+    Object.entries(type.fields).map(([key, kind]) => ({ at: `${type.wireName}.${key}`, kind })),
+  );
+
+  it('finds each record type by its wire name, and no two types share one', () => {
+    for (const type of serializers.types) expect(serializers.serializerForWireName(type.wireName)).toBe(type);
+    expect(new Set(serializers.wireNames).size).toBe(serializers.types.length);
     expect(serializers.serializerForWireName('User')).toBe(User);
   });
 
+  it('holds the record types in registry order: ascending by wire name, where later records take their places', () => {
+    expect(serializers.wireNames).toEqual([...serializers.wireNames].sort());
+  });
+
+  it('holds every record type a registered field nests, so each reply can be read to its end', () => {
+    const nested = fieldKinds.filter(({ kind }) => !scalarKinds.includes(kind.kindName));
+    expect(
+      nested.filter(({ kind }) => serializers.serializerForWireName(kind.kindName) === undefined),
+    ).toEqual([]);
+  });
+
   it('has a list factory for every element kind a list field uses', () => {
-    expect(serializers.listElementKinds).toEqual([
-      'Business',
-      'SharedBusinesses',
-      'Deal',
-      'OnlineOrder',
-      'OnlineProduct',
-      'ProductImageItem',
-      'String',
-      'User',
-      'double',
-    ]);
+    const listKinds = fieldKinds.filter(({ kind }) => kind.isList).map(({ kind }) => kind.kindName);
+    expect(listKinds.filter((kind) => !serializers.listElementKinds.includes(kind))).toEqual([]);
+    expect(() => new SerializerRegistry([Business] as unknown as RecordType[], ['String'])).toThrow(
+      'Business.location: no list factory for double',
+    );
   });
 });
 

@@ -4,7 +4,7 @@ import { ItemSettings } from './item_settings';
 import { DEFAULT_PAYMENT_REMINDER_MESSAGE, PartySettings } from './party_settings';
 import { RecordReadError } from './record_fields';
 import { Settings } from './settings';
-import { presentMembers } from './testing/present_members';
+import { presentMembers } from '../testing/present_members';
 import { TransactionSettings } from './transaction_settings';
 
 const NOW = Date.UTC(2026, 2, 3, 9);

@@ -9,8 +9,4 @@ export class SumAmountModel extends Equatable {
   ) {
     super();
   }
-
-  protected override get props(): readonly unknown[] {
-    return [this.sumDueAmount, this.sumPaidAmount, this.sumTotalAmount];
-  }
 }

@@ -8,8 +8,4 @@ export class TotalCountModel extends Equatable {
   ) {
     super();
   }
-
-  protected override get props(): readonly unknown[] {
-    return [this.totalCount, this.sumAmount];
-  }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PaymentMode } from './payment_mode';
 import { RecordReadError } from './record_fields';
-import { presentMembers } from './testing/present_members';
+import { presentMembers } from '../testing/present_members';
 import { Transaction } from './transaction';
 import { TransactionItem } from './transaction_item';
 

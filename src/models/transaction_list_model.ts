@@ -6,8 +6,4 @@ import type { Transaction } from './transaction';
 export class TransactionListModel extends Equatable {
   total: TotalCountModel | undefined;
   list: Transaction[] | undefined;
-
-  protected override get props(): readonly unknown[] {
-    return [this.total, this.list];
-  }
 }

@@ -1,15 +1,23 @@
-import { registerAccountServices } from '../dao/account_registrations';
-import { registerBusinessAndUserServices } from '../dao/business_user_registrations';
-
 /**
  * The process-wide registry of factories. Every resolve runs its factory and
- * returns a new object; nothing is cached. Pages that need a container of
- * their own (report, search and deal pages) take it from here.
+ * returns a new object; nothing is cached. Stores, repositories and the
+ * containers of pages that need one of their own (report, search and deal
+ * pages) are made here; each feature registers its own in its manifest.
  */
 export type Factory<T> = (container: DependencyContainer) => T;
 
-/** A registration key: usually the class itself, so resolve is typed by it. */
-export type Token<T> = abstract new (...args: never[]) => T;
+/**
+ * A key for what has no class of its own to register under (an interface the
+ * platform or a test gives, such as the root's services).
+ */
+export class ServiceKey<T> {
+  declare private readonly keyOf: T;
+
+  constructor(readonly name: string) {}
+}
+
+/** A registration key: usually the class itself, so resolve is typed by it; else a `ServiceKey`. */
+export type Token<T> = (abstract new (...args: never[]) => T) | ServiceKey<T>;
 
 export class NotRegisteredError extends Error {}
 export class AlreadyRegisteredError extends Error {}
@@ -38,19 +46,5 @@ export class DependencyContainer {
   }
 }
 
+/** The container of the running app, filled once at start-up by the app's composition root. */
 export const locator = new DependencyContainer();
-
-/**
- * Fills the process-wide container. Called once at start-up; a second call
- * fails on the first type, which is already registered. Each feature adds its
- * rows here, in the order the app registers them.
- */
-export function initDI(container: DependencyContainer = locator): void {
-  for (const register of registrations) register(container);
-}
-
-/** One entry per registration, kept in registration order. */
-const registrations: Array<(container: DependencyContainer) => void> = [
-  registerAccountServices,
-  registerBusinessAndUserServices,
-];

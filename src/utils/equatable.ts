@@ -2,12 +2,29 @@ import { describeValue, valueEquals } from './value_equality';
 
 /**
  * Base of the small immutable value classes (events, states, result records):
- * two instances are equal when they are of the same class and their `props`
- * are equal in order. A class with no props equals every other instance of it.
+ * two instances are equal when they are of the same class and every field of
+ * theirs is equal, and the text shows every field. So a field added later
+ * counts without anyone listing it; a class with no fields equals every other
+ * instance of it.
  */
 export abstract class Equatable {
-  protected get props(): readonly unknown[] {
+  /** Fields the value's own rules leave out of equality and the text; none unless those rules say so. */
+  protected get ignoredFields(): readonly string[] {
     return [];
+  }
+
+  /** Fields the text shows first, where the value's text has an order of its own; the other fields follow. */
+  protected get leadingFields(): readonly string[] {
+    return [];
+  }
+
+  /** The compared values: every own field in declaration order, the leading ones first, the ignored ones left out. */
+  protected get props(): readonly unknown[] {
+    const ignored = new Set(this.ignoredFields);
+    const fields = Object.keys(this).filter((field) => !ignored.has(field));
+    const leading = this.leadingFields.filter((field) => fields.includes(field));
+    const ordered = [...leading, ...fields.filter((field) => !leading.includes(field))];
+    return ordered.map((field) => (this as unknown as Record<string, unknown>)[field]);
   }
 
   equals(other: unknown): boolean {

@@ -1,7 +1,13 @@
 import { AppLocalizations } from '../l10n/app_localizations';
 import { getUniqueNumber, UniqueNumberGeneration } from './invoice_util';
 import { StringExtension, TextSelectionExtension } from './text_extensions';
-import { alphaNumericInputFormatter, validateDigits, validatePhoneNumber, validateText } from './validate';
+import {
+  alphaNumericInputFormatter,
+  digitsOnlyInputFormatter,
+  validateDigits,
+  validatePhoneNumber,
+  validateText,
+} from './validate';
 
 const inLanguage = (languageCode: string) => AppLocalizations.load({ languageCode });
 
@@ -111,5 +117,20 @@ describe('text helpers', () => {
       setSelectionRange: (start, end) => (selected = [start, end]),
     });
     expect(selected).toEqual(range);
+  });
+});
+
+describe('digits-only filter', () => {
+  const filtered = (typed: string) => digitsOnlyInputFormatter.reduce((text, filter) => filter(text), typed);
+
+  it.each([
+    ['250', '250'],
+    ['২৫০', '250'],
+    ['1২3', '123'],
+    ['12.5', '125'],
+    ['-7', '7'],
+    ['abc', ''],
+  ])('%j becomes %j', (typed, kept) => {
+    expect(filtered(typed)).toBe(kept);
   });
 });

@@ -1,5 +1,6 @@
 import { AppLocalizations } from '../l10n/app_localizations';
 import { lookupMessage } from '../l10n/message_lookup';
+import { asciiDigits } from './number_input';
 
 /** Bangladesh mobile numbers: optional +88 or 0088, then 01, a digit 3-9 and eight digits. */
 const MOBILE_NUMBER = /(^([+]{1}[8]{2}|0088)?(01){1}[3-9]{1}\d{8})$/;
@@ -27,3 +28,9 @@ export function validatePhoneNumber(value: string): string | undefined {
   if (value === '') return `${field} ${AppLocalizations.of().cantBeEmpty}`;
   return MOBILE_NUMBER.test(value) ? undefined : `${field} ${AppLocalizations.of().notValid}`;
 }
+
+/** Digits only, Bengali digits typed as their ASCII digits; anything else is dropped. */
+export const digitsOnlyInputFormatter: readonly InputFormatter[] = [
+  asciiDigits,
+  (text) => text.replace(/[^0-9]/g, ''),
+];

@@ -13,6 +13,9 @@ export interface AnalyticsUserIds {
 export class FirebaseAnalyticsService {
   async setUserProperties(_ids: AnalyticsUserIds): Promise<void> {}
 
+  /** A named event with its parameters, such as a generated report's "report_type". */
+  async addEvent(_name: string, _parameters: Readonly<Record<string, string>>): Promise<void> {}
+
   /** A page-route change, reported by the root's route observer. */
   async logScreenView(_routeName: string): Promise<void> {}
 }

@@ -1,6 +1,7 @@
-/** Reads the text of an app asset by its path under the app's assets ("assets/units.json"). */
+/** Reads an app asset by its path under the app's assets ("assets/units.json"). */
 export interface AssetReader {
   readText(path: string): Promise<string>;
+  readBytes(path: string): Promise<Uint8Array>;
 }
 
 export class AssetNotFoundError extends Error {

@@ -14,9 +14,18 @@ export class NodeAssetReader implements AssetReader {
   }
 
   async readText(path: string): Promise<string> {
+    return (await this.readFile(path)).toString('utf8');
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const contents = await this.readFile(path);
+    return new Uint8Array(contents.buffer, contents.byteOffset, contents.byteLength);
+  }
+
+  private async readFile(path: string): Promise<Buffer> {
     const fs = (await import(/* @vite-ignore */ NODE_FS)) as typeof import('node:fs/promises');
     try {
-      return await fs.readFile(new URL(checkedAssetPath(path), this.root), 'utf8');
+      return await fs.readFile(new URL(checkedAssetPath(path), this.root));
     } catch (error) {
       throw new AssetNotFoundError(`${path}: ${error instanceof Error ? error.message : String(error)}`);
     }

@@ -1,5 +1,5 @@
-/** A stored preference: a text, a whole number or a list of texts. */
-export type PreferenceValue = string | number | readonly string[];
+/** A stored preference: a text, a whole number, a truth value or a list of texts. */
+export type PreferenceValue = string | number | boolean | readonly string[];
 
 /**
  * Where the preferences persist. The browser keeps them in localStorage, Node

@@ -35,6 +35,12 @@ export class PreferenceStore {
     return value;
   }
 
+  getBool(key: string): boolean | undefined {
+    const value = this.copy.get(key);
+    if (value !== undefined && typeof value !== 'boolean') throw wrongKind(key, 'a truth value');
+    return value;
+  }
+
   getStringList(key: string): string[] | undefined {
     const value = this.copy.get(key);
     if (value !== undefined && !Array.isArray(value)) throw wrongKind(key, 'a list of texts');
@@ -48,6 +54,10 @@ export class PreferenceStore {
   setInt(key: string, value: number): Promise<boolean> {
     if (!Number.isSafeInteger(value))
       return Promise.reject(new RangeError(`${key}: ${value} is not a whole number`));
+    return this.write(key, value);
+  }
+
+  setBool(key: string, value: boolean): Promise<boolean> {
     return this.write(key, value);
   }
 

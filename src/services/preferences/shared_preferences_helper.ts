@@ -306,6 +306,24 @@ export class SharedPreferencesHelper {
     }
     return store.setStringList(key, terms);
   }
+
+  // Rows of the preference screens: each keeps its text or truth value under its own (prefixed) key.
+
+  static async getPreferenceText(key: string): Promise<string | undefined> {
+    return (await SharedPreferencesHelper.store()).getString(key);
+  }
+
+  static async setPreferenceText(key: string, value: string): Promise<boolean> {
+    return (await SharedPreferencesHelper.store()).setString(key, value);
+  }
+
+  static async getPreferenceFlag(key: string): Promise<boolean | undefined> {
+    return (await SharedPreferencesHelper.store()).getBool(key);
+  }
+
+  static async setPreferenceFlag(key: string, value: boolean): Promise<boolean> {
+    return (await SharedPreferencesHelper.store()).setBool(key, value);
+  }
 }
 
 function textMember(json: AccountJson, key: string): string | undefined {

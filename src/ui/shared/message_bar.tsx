@@ -1,14 +1,18 @@
 import { Snackbar, SnackbarContent } from '@mui/material';
 import { useState } from 'react';
 
-export type MessageBarColour = 'red' | 'green';
+export type MessageBarColour = 'red' | 'green' | 'default';
 
 export interface MessageBarMessage {
   readonly text: string;
   readonly colour: MessageBarColour;
 }
 
-const backgrounds: Record<MessageBarColour, string> = { red: '#d32f2f', green: '#388e3c' };
+const backgrounds: Record<MessageBarColour, string> = {
+  red: '#d32f2f',
+  green: '#388e3c',
+  default: '#323232',
+};
 
 /** One bar at the bottom of the page: each new message replaces the one shown. */
 export function useMessageBar() {

@@ -10,3 +10,11 @@ export const TextFieldBillNumberConstants = Object.freeze({
   cursorHeight: 20.0,
   cursorWidth: 1.2,
 });
+
+/**
+ * The inner spacing of a field that carries a floating label: the theme's fields are label-less and tight, so a
+ * label would cover the text without it.
+ */
+export const labelledFieldSx = Object.freeze({
+  '& .MuiInputBase-input, & .MuiSelect-select': { padding: '14px 12px' },
+});

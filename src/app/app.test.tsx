@@ -1,0 +1,147 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { KontoraApp } from './app';
+import type { RootServices } from './app_bloc_slots';
+import { rootBlocSlots } from './app_bloc_slots';
+import { AppBlocs } from '../blocs/app_blocs';
+import { RootBlocsProvider } from '../blocs/bloc_provider';
+import { AuthenticationHome } from '../features/auth';
+import { AuthenticationBloc } from '../features/auth';
+import { AuthLoggedOutEvent, AuthSignUpEvent, AuthSignUpOtpEvent } from '../features/auth';
+import { BusinessListBloc } from '../features/business';
+import { LoadBusinessesEvent } from '../features/business';
+import { BusinessesLoadedState, BusinessesLoadingState } from '../features/business';
+import { UserBloc } from '../features/users';
+import { LoadUserBusinessesEvent } from '../features/users';
+import { UsersLoadingState, UsersNotLoadedState } from '../features/users';
+import { Business } from '../models/business/business';
+import { SplashscreenBloc } from '../features/auth';
+import { AppLocalizations } from '../l10n/app_localizations';
+import { LocalizationsProvider } from '../l10n/localizations_provider';
+import { User } from '../models/user/user';
+import { FirebaseAnalyticsService } from '../services/analytics/firebase_analytics_service';
+import { MemoryKeyValueBackend } from '../services/preferences/memory_key_value_backend';
+import { SharedPreferencesHelper } from '../services/preferences/shared_preferences_helper';
+import { routeTable } from './routes';
+import { offlineRootServices } from '../testing/offline_root_services';
+
+/** Offline services: the splash step skips replication and loads empty figures. */
+function offlineServices(screens: string[] = []): RootServices {
+  const analytics = new FirebaseAnalyticsService();
+  analytics.logScreenView = async (route) => void screens.push(route);
+  return offlineRootServices({}, analytics);
+}
+
+function openAt(path: string, services = offlineServices()) {
+  window.history.pushState({}, '', path);
+  return render(<KontoraApp services={services} />);
+}
+
+const demo = new User({ user_uuid: 'u-1', merchant_uuid: 'm-1', name: 'Demo', phone: '01712345678' });
+
+describe('KontoraApp', () => {
+  beforeEach(async () => {
+    SharedPreferencesHelper.useBackend(new MemoryKeyValueBackend());
+    await AppLocalizations.load({ languageCode: 'en' });
+  });
+
+  it.each(Object.keys(routeTable))('opens the named route %s', async (path) => {
+    openAt(path);
+    await act(() => Promise.resolve());
+    expect(screen.queryByText('Page not found')).not.toBeInTheDocument();
+  });
+
+  it('shows the not-found page for an address that names no page, and reports the route', async () => {
+    const screens: string[] = [];
+    openAt('/no/such/page', offlineServices(screens));
+    expect(await screen.findByText('Page not found')).toBeInTheDocument();
+    expect(screens).toEqual(['/no/such/page']);
+  });
+
+  it('with a stored user goes through the splash step to home, in the stored language', async () => {
+    await SharedPreferencesHelper.setCurrentUser(demo);
+    await SharedPreferencesHelper.setLanguage('bn');
+    openAt('/');
+    expect(await screen.findByTestId('home-page', {}, { timeout: 3_000 })).toBeInTheDocument();
+    expect(await screen.findByText('ব্যালান্স')).toBeInTheDocument();
+  });
+
+  it('without a stored user shows the login page', async () => {
+    await SharedPreferencesHelper.setLanguage('en');
+    openAt('/');
+    expect(await screen.findByLabelText('Phone number', {}, { timeout: 3_000 })).toBeInTheDocument();
+  });
+});
+
+describe('the home view', () => {
+  beforeEach(async () => {
+    SharedPreferencesHelper.useBackend(new MemoryKeyValueBackend());
+    await AppLocalizations.load({ languageCode: 'en' });
+  });
+
+  it.each([
+    ['the loading indicator at first', undefined, 'Loading...'],
+    ['the sign-up page for the sign-up form', new AuthSignUpEvent(), 'Business Name'],
+    ['the sign-up page for the sign-up code', new AuthSignUpOtpEvent(), 'Verify Phone'],
+  ])('shows %s', async (_case, event, text) => {
+    const blocs = new AppBlocs(rootBlocSlots({ ...offlineServices(), network: { hasConnection: true } }));
+    render(
+      <RootBlocsProvider blocs={blocs}>
+        <LocalizationsProvider>
+          <AuthenticationHome signedIn={<p>signed in</p>} />
+        </LocalizationsProvider>
+      </RootBlocsProvider>,
+    );
+    if (event !== undefined) blocs.get(AuthenticationBloc).add(event);
+    expect((await screen.findAllByText(text, {}, { timeout: 3_000 }))[0]).toBeInTheDocument();
+  });
+});
+
+describe('AppBlocs', () => {
+  it('builds the settings, stock, splash, authentication and dashboard containers at start and the others on first lookup, once each', () => {
+    const blocs = new AppBlocs(rootBlocSlots(offlineServices()));
+    blocs.startUp();
+    expect(blocs.builtNames).toEqual([
+      'ProductStockBloc',
+      'SplashscreenBloc',
+      'AuthenticationBloc',
+      'DashboardBloc',
+      'SettingsBloc',
+    ]);
+    expect(blocs.get(SplashscreenBloc)).toBe(blocs.get(SplashscreenBloc));
+  });
+
+  it('a log-out empties the business and user lists held in memory', async () => {
+    SharedPreferencesHelper.useBackend(new MemoryKeyValueBackend());
+    await SharedPreferencesHelper.setBusinessList([new Business({ uuid: 'b-1', name_en: 'Demo Store' })]);
+    const blocs = new AppBlocs(rootBlocSlots(offlineServices()));
+    const businesses = blocs.get(BusinessListBloc);
+    const users = blocs.get(UserBloc);
+    businesses.add(new LoadBusinessesEvent());
+    users.add(new LoadUserBusinessesEvent());
+    await vi.waitFor(() => {
+      expect((businesses.state as BusinessesLoadedState).businessList).toHaveLength(1);
+      expect(users.state).toBeInstanceOf(UsersNotLoadedState);
+    }, 3_000);
+
+    blocs.get(AuthenticationBloc).add(new AuthLoggedOutEvent());
+    await vi.waitFor(() => {
+      expect(businesses.state).toBeInstanceOf(BusinessesLoadingState);
+      expect(users.state).toBeInstanceOf(UsersLoadingState);
+    }, 3_000);
+    await blocs.close();
+  });
+
+  it('refuses a container that looks up a later row, and one the root does not provide', () => {
+    class Later {}
+    class Earlier {
+      constructor(readonly later: Later) {}
+    }
+    const blocs = new AppBlocs([
+      { token: Earlier, build: (root) => new Earlier(root.get(Later)) },
+      { token: Later, build: () => new Later() },
+    ]);
+    expect(() => blocs.get(Earlier)).toThrow('earlier row');
+    expect(() => blocs.get(class Missing {})).toThrow('not provided');
+  });
+});

@@ -1,0 +1,29 @@
+import { SPLASH_SERVICES } from '../features/auth';
+import { AppConfig } from '../config/app_config';
+import { APP_SERVICES } from '../services/app_services';
+import { DioClient } from '../services/http/dio_client';
+import { preferencesTokenStore } from '../services/http/preferences_token_store';
+import { DependencyContainer } from '../utils/dependency_injection';
+import { FEATURES } from './features';
+import type { RootServices } from './root_services';
+
+/**
+ * The one place the app's objects are made: the root's services, the merchant API's client, then every
+ * feature's stores, repositories and page containers. A second call on the same container fails on the first
+ * key, which is already registered.
+ */
+export function composeApp(
+  services: RootServices,
+  container = new DependencyContainer(),
+): DependencyContainer {
+  container.register(APP_SERVICES, () => services);
+  container.register(SPLASH_SERVICES, () => services);
+  // A client for each data-access object: they are never shared. The API base is read at each request, so
+  // the configuration may arrive after the client is made.
+  container.register(
+    DioClient,
+    () => new DioClient({ apiBase: () => AppConfig.instance.API_BASE ?? '', tokens: preferencesTokenStore }),
+  );
+  for (const feature of FEATURES) feature.register?.(container);
+  return container;
+}

@@ -1,0 +1,38 @@
+import { ESLint } from 'eslint';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+const RULE = 'import-x/no-restricted-paths';
+let eslint: ESLint;
+
+beforeAll(() => {
+  eslint = new ESLint({ cwd: process.cwd() });
+});
+
+/** The boundary findings for one import written in a file at the given place. */
+async function boundaryFindings(file: string, specifier: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`export * from '${specifier}';\n`, { filePath: file });
+  return result.messages.filter((message) => message.ruleId === RULE).map((message) => message.message);
+}
+
+describe('the import boundaries the linter keeps', () => {
+  it.each([
+    ['a feature reaching into another feature', 'src/features/home/probe.ts', '../users/user_bloc'],
+    ['a feature importing the app', 'src/features/users/probe.ts', '../../app/features'],
+    ['a shared layer importing a feature', 'src/ui/probe.ts', '../features/users'],
+    ['a shared layer importing the app', 'src/utils/probe.ts', '../app/features'],
+    ['the app reaching into a feature', 'src/app/probe.ts', '../features/users/user_bloc'],
+    ['test support reaching into a feature', 'src/testing/probe.ts', '../features/users/user_bloc'],
+  ])('refuses %s', async (_case, file, specifier) => {
+    expect(await boundaryFindings(file, specifier)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a feature using another through its index', 'src/features/home/probe.ts', '../users'],
+    ['a feature using its own files', 'src/features/users/probe.ts', './user_bloc'],
+    ['a feature using a shared layer', 'src/features/users/probe.ts', '../../ui/navigation/route_names'],
+    ['the app collecting a manifest', 'src/app/probe.ts', '../features/users/feature'],
+    ['the app using a feature index', 'src/app/probe.ts', '../features/users'],
+  ])('allows %s', async (_case, file, specifier) => {
+    expect(await boundaryFindings(file, specifier)).toEqual([]);
+  });
+});

@@ -1,0 +1,105 @@
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { KontoraApp } from './app';
+import type { RootServices } from './root_services';
+import { composeApp } from './composition_root';
+import { androidRelease, SYNC_WAIT_MS, SyncGatewayRepository } from '../features/auth';
+import { StoreDashboardSource } from '../features/home';
+import { locator } from '../utils/dependency_injection';
+import { AppConfig } from '../config/app_config';
+import { ConfiguredApp } from '../config/configured_app';
+import { loadSettingsMap } from '../config/load_app_config';
+import { main } from './main_prod';
+import { FirebaseAnalyticsService } from '../services/analytics/firebase_analytics_service';
+import { Auths } from '../services/authentication/auths';
+import { noPendingPictureUploads, PictureUploadTrigger } from '../services/cloud_file/picture_upload_trigger';
+import { CouchbaseLite } from '../services/database/couchbase_lite';
+import { BrowserReachability } from '../services/network/browser_reachability';
+import { NetworkConnection } from '../services/network/network_connection';
+import { exposeNetworkForTests } from '../services/network/network_test_hook';
+import { lockPortrait } from '../services/orientation/orientation_lock';
+import { SharedPreferencesHelper } from '../services/preferences/shared_preferences_helper';
+import { ReplicationReconnectTrigger } from '../services/replication/reconnect_trigger';
+import { FcmNotification } from '../services/push/fcm_notification';
+import {
+  handleBackgroundTask,
+  InAppReminderScheduler,
+  noPartyDueReminder,
+  PARTY_DUE_TASK,
+} from '../services/scheduler/reminder_scheduler';
+import { exposeDatabaseForTests, syncWaitForTests } from './start_up_test_hooks';
+import { AppUpdates } from '../services/app_update/app_updates';
+import { serviceWorkerUpdates } from '../services/app_update/service_worker_updates';
+import { initPreferenceRows } from '../ui/shared/preference_screen';
+
+// Probes the app's own origin: it answers whenever the device is online. The query keeps the service worker's
+// copy of the page from answering for a server it cannot reach.
+const network = NetworkConnection.getInstance(
+  new BrowserReachability(() => new URL('/?reachability', window.location.href).href),
+);
+const push = new FcmNotification();
+const pictureUploads = new PictureUploadTrigger(network.connectionChanges, () => noPendingPictureUploads);
+const reconnect = new ReplicationReconnectTrigger(
+  network.connectionChanges,
+  CouchbaseLite.replicatorActivity,
+  () => CouchbaseLite.initializeSync(),
+);
+const reminders = new InAppReminderScheduler(() => handleBackgroundTask(PARTY_DUE_TASK, noPartyDueReminder));
+let root: Root | undefined;
+const SETTINGS_MAP = '/config.json';
+
+// Installs the app for offline starts; a new version waits until home offers the reload.
+AppUpdates.use(serviceWorkerUpdates(SETTINGS_MAP));
+
+const services: RootServices = {
+  authenticationService: new Auths(),
+  analytics: new FirebaseAnalyticsService(),
+  push,
+  network,
+  replication: {
+    initializeSync: () => CouchbaseLite.initializeSync(),
+    stopSync: () => CouchbaseLite.stopSync(),
+    get idle() {
+      return CouchbaseLite.replicatorListener;
+    },
+    get activity() {
+      return CouchbaseLite.replicatorActivity;
+    },
+  },
+  // Built by the dependency container the start-up fills before the root shows.
+  syncGatewayAccounts: () => locator.resolve(SyncGatewayRepository),
+  dashboardSource: () => locator.resolve(StoreDashboardSource),
+  systemRelease: async () => androidRelease(navigator.userAgent),
+  syncWaitMs: syncWaitForTests(SYNC_WAIT_MS),
+};
+
+main({
+  loadSettings: () => loadSettingsMap(SETTINGS_MAP),
+  setReplicationKey: (privateKey) => CouchbaseLite.setSyncSecret(privateKey),
+  initPreferences: async () => {
+    await SharedPreferencesHelper.init();
+    initPreferenceRows('pref_');
+  },
+  initDI: () => void composeApp(services, locator),
+  push,
+  openDatabase: () => CouchbaseLite.instance(),
+  watchConnectivity: () => {
+    exposeNetworkForTests(network);
+    exposeDatabaseForTests(() => CouchbaseLite.instance());
+    reconnect.start();
+    network.initialize();
+  },
+  startPictureUploads: () => pictureUploads.start(),
+  startReminderSchedule: () => reminders.start(),
+  lockOrientation: () => lockPortrait(),
+  showRoot: () => {
+    root ??= createRoot(document.getElementById('root')!);
+    root.render(
+      <StrictMode>
+        <ConfiguredApp config={AppConfig.instance}>
+          <KontoraApp services={services} container={locator} />
+        </ConfiguredApp>
+      </StrictMode>,
+    );
+  },
+}).catch((error: unknown) => console.error('Kontora did not start:', error));

@@ -1,0 +1,131 @@
+import { buildNavigationCards, quickActionSections, shownMenu } from '../features/home';
+import { AppLocalizations } from '../l10n/app_localizations';
+import { RolePermissionConfig, type RolePermissions } from '../models/role_permissions';
+import { registerFeatures, registerRoutes } from '../ui/navigation/available_routes';
+import { RouteNames } from '../ui/navigation/route_names';
+import { FEATURES } from './features';
+
+const {
+  ownerPermissions: owner,
+  editorPermissions: editor,
+  viewerPermissions: viewer,
+} = RolePermissionConfig;
+let texts: AppLocalizations;
+
+beforeAll(async () => {
+  texts = await AppLocalizations.load({ languageCode: 'en' });
+  // The menu and the cards are the ones the features declare.
+  registerFeatures(FEATURES);
+});
+
+/** The menu as text rows: a group's title and its entries indented; "+" marks an add shortcut. */
+function menuRows(table: RolePermissions, categories = false): string[] {
+  return shownMenu(table, categories).flatMap((item) => {
+    const row = ({
+      entry,
+      addShortcut,
+    }: {
+      entry: { title: (l: AppLocalizations) => string };
+      addShortcut?: unknown;
+    }) => `${entry.title(texts)}${addShortcut ? ' +' : ''}`;
+    return 'group' in item
+      ? [`[${item.group.title(texts)}]`, ...item.entries.map((e) => `  ${row(e)}`)]
+      : [row(item)];
+  });
+}
+
+const everyRole = [
+  ['owner', owner],
+  ['editor', editor],
+  ['viewer', viewer],
+] as const;
+
+describe('the menu with only the users and settings pages built', () => {
+  beforeAll(() => registerRoutes([RouteNames.userList]));
+
+  it.each([
+    ['owner', owner, ['Settings', 'User']],
+    ['editor', editor, ['Settings']],
+    ['viewer', viewer, ['Settings']],
+  ])('offers the %s only entries with a page', (_role, table, rows) => {
+    expect(menuRows(table)).toEqual(rows);
+  });
+
+  it('offers no quick-action card without its form', () => {
+    expect(quickActionSections().flatMap((section) => buildNavigationCards(section, owner))).toEqual([]);
+  });
+});
+
+describe('the menu with every page built', () => {
+  beforeAll(() => registerRoutes(Object.values(RouteNames)));
+
+  it('gives the owner every entry and add shortcut, categories only when enabled', () => {
+    expect(menuRows(owner)).toEqual([
+      '[Purchase]',
+      '  Purchase +',
+      '  Purchase Return +',
+      '  Payment Out +',
+      '[Sale]',
+      '  Sale +',
+      '  Sale Return +',
+      '  Payment In +',
+      'Expense +',
+      'Reports',
+      'Product',
+      'Party',
+      'Settings',
+      'User',
+      '[Utility]',
+      '  Import Items',
+      '  Import Party',
+    ]);
+    expect(menuRows(owner, true)).toContain('Items Category');
+  });
+
+  it.each([
+    ['editor', editor],
+    ['viewer', viewer],
+  ])('gives the %s no add shortcut and no User entry', (_role, table) => {
+    expect(menuRows(table)).toEqual([
+      '[Purchase]',
+      '  Purchase',
+      '  Purchase Return',
+      '  Payment Out',
+      '[Sale]',
+      '  Sale',
+      '  Sale Return',
+      '  Payment In',
+      'Expense',
+      'Reports',
+      'Product',
+      'Party',
+      'Settings',
+      '[Utility]',
+      '  Import Items',
+      '  Import Party',
+    ]);
+  });
+
+  it.each(everyRole)('shows the category entry to the %s only with categories enabled', (_role, table) => {
+    expect(menuRows(table, false)).not.toContain('Items Category');
+    expect(menuRows(table, true)).toContain('Items Category');
+  });
+
+  it('gives the owner every quick-action card, payment out among sales and payment in among purchases', () => {
+    const cards = quickActionSections().map((section) =>
+      buildNavigationCards(section, owner).map((card) => card.title(texts)),
+    );
+    expect(cards).toEqual([
+      ['Sale', 'Sale Return', 'Payment Out'],
+      ['Purchase', 'Purchase Return', 'Payment In'],
+      ['Expense'],
+    ]);
+  });
+
+  it.each([
+    ['editor', editor],
+    ['viewer', viewer],
+  ])('gives the %s no quick-action card: each opens a new record', (_role, table) => {
+    expect(quickActionSections().flatMap((section) => buildNavigationCards(section, table))).toEqual([]);
+  });
+});

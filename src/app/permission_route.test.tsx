@@ -1,0 +1,49 @@
+import { render, screen } from '@testing-library/react';
+import { MemoryRouter, Route, Routes } from 'react-router-dom';
+import { AppBlocs, slot } from '../blocs/app_blocs';
+import { RootBlocsProvider } from '../blocs/bloc_provider';
+import { PermissionBloc } from '../features/home';
+import { MemoryKeyValueBackend } from '../services/preferences/memory_key_value_backend';
+import { SharedPreferencesHelper } from '../services/preferences/shared_preferences_helper';
+import { guarded } from './permission_route';
+import { registerFeatures, routeRightOf } from '../ui/navigation/available_routes';
+import type { RouteRight } from '../ui/navigation/route_rights';
+import { FEATURES } from './features';
+import { RouteNames } from '../ui/navigation/route_names';
+
+registerFeatures(FEATURES);
+const rightOf = (path: string) => routeRightOf(path) as RouteRight;
+const NewSale = guarded(() => <p>new sale form</p>, rightOf(RouteNames.salesAdd));
+const Users = guarded(() => <p>users page</p>, rightOf(RouteNames.userList));
+
+function openAt(path: string) {
+  const blocs = new AppBlocs([slot(PermissionBloc, () => new PermissionBloc())]);
+  render(
+    <RootBlocsProvider blocs={blocs}>
+      <MemoryRouter initialEntries={[path]}>
+        <Routes>
+          <Route path="/" element={<p>home</p>} />
+          <Route path={RouteNames.salesAdd} element={<NewSale />} />
+          <Route path={RouteNames.userList} element={<Users />} />
+        </Routes>
+      </MemoryRouter>
+    </RootBlocsProvider>,
+  );
+}
+
+beforeEach(() => SharedPreferencesHelper.useBackend(new MemoryKeyValueBackend()));
+
+describe('a guarded route opened by its address', () => {
+  it.each([
+    ['Owner', RouteNames.salesAdd, 'new sale form'],
+    ['Editor', RouteNames.salesAdd, 'home'],
+    ['Viewer', RouteNames.salesAdd, 'home'],
+    [undefined, RouteNames.salesAdd, 'home'],
+    ['Owner', RouteNames.userList, 'users page'],
+    ['Editor', RouteNames.userList, 'home'],
+  ])('with the role %j at %s shows %j', async (role, path, shown) => {
+    await SharedPreferencesHelper.setCurrentRole(role);
+    openAt(path);
+    expect(await screen.findByText(shown, {}, { timeout: 3_000 })).toBeInTheDocument();
+  });
+});

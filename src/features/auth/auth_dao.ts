@@ -1,0 +1,111 @@
+import { LoginResponse } from '../../models/user/login_response';
+import { ProfileResponse } from '../../models/user/profile_response';
+import { SignupResponse } from '../../models/user/signup_response';
+import { User } from '../../models/user/user';
+import type { DioClient } from '../../services/http/dio_client';
+import type { Connectivity } from '../../services/network/connectivity';
+import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
+
+/** The device's push-message token; none where the device has no push service. */
+export type PushTokenSource = () => Promise<string | null | undefined>;
+
+const noPushToken: PushTokenSource = async () => undefined;
+
+/**
+ * The account API's sign-in and sign-up calls. A code request or code check that fails (no connection, a
+ * status of 500 or more, a reply that is not a login reply) is logged and fails; a failed sign-up call
+ * answers the empty reply instead.
+ */
+export class AuthDAO {
+  constructor(
+    private readonly client: DioClient,
+    private readonly pushToken: PushTokenSource = noPushToken,
+    private readonly network: Connectivity = { hasConnection: true },
+  ) {}
+
+  async otp({ phone_number }: { phone_number: string }): Promise<LoginResponse> {
+    return this.loginCall(() => this.client.post('otp', { phone_number }));
+  }
+
+  async login({ phone_number, code }: { phone_number: string; code: string }): Promise<LoginResponse> {
+    return this.loginCall(async () => {
+      // Without a push service the device token is sent as the empty text.
+      const device_token = (await this.pushToken()) ?? '';
+      return this.client.post('otp-verify', { phone_number, code, device_token });
+    });
+  }
+
+  async signUp(form: {
+    first_name: string;
+    last_name: string;
+    phone_number: string;
+    business_name: string;
+  }): Promise<SignupResponse> {
+    const { first_name, last_name, phone_number, business_name } = form;
+    return this.signUpCall(() =>
+      this.client.post('register/otp', { first_name, last_name, phone_number, business_name }),
+    );
+  }
+
+  /** Checks the sign-up code with the verify token of the sign-up request as this request's bearer. */
+  async signUpVerify({ code }: { code: string }): Promise<SignupResponse> {
+    return this.signUpCall(async () => {
+      const verifyToken = await SharedPreferencesHelper.getVerifyToken();
+      return this.client.post('register/otp-verify', { code }, { Authorization: `Bearer ${verifyToken}` });
+    });
+  }
+
+  /** Changes the profile's name; the mobile number is accepted and not sent. */
+  async porfileUpdate(name: string, _mobile?: string): Promise<ProfileResponse | undefined> {
+    return this.profileCall({ name });
+  }
+
+  async updatePhotoUrl(photoUrl: string): Promise<ProfileResponse | undefined> {
+    return this.profileCall({ photo_url: photoUrl });
+  }
+
+  /**
+   * PUT profile with the merchant id and the change. Offline nothing is sent and none comes back; an
+   * accepted change stores the reply's user as the current user. A failed request or an unreadable reply
+   * is logged and gives what was read so far.
+   */
+  private async profileCall(change: Record<string, string>): Promise<ProfileResponse | undefined> {
+    const merchant_uuid = (await SharedPreferencesHelper.getCurrentMerchantId()) ?? '';
+    const body = { merchant_uuid, ...change };
+    let response: ProfileResponse | undefined;
+    try {
+      if (!this.network.hasConnection) return undefined;
+      response = ProfileResponse.fromJsonMap(
+        (await this.client.put('profile', body)).data,
+      ) as ProfileResponse;
+      if (response.status === true)
+        await SharedPreferencesHelper.setCurrentUser(User.fromUser(response.data as User));
+    } catch (error) {
+      console.error('Profile request failed:', describeError(error));
+    }
+    return response;
+  }
+
+  private async loginCall(send: () => Promise<{ data: unknown }>): Promise<LoginResponse> {
+    try {
+      return LoginResponse.fromJsonMap((await send()).data) as LoginResponse;
+    } catch (error) {
+      console.error('Login request failed:', describeError(error));
+      throw error;
+    }
+  }
+
+  private async signUpCall(send: () => Promise<{ data: unknown }>): Promise<SignupResponse> {
+    try {
+      return SignupResponse.fromJsonMap((await send()).data) as SignupResponse;
+    } catch (error) {
+      console.error('Sign-up request failed:', describeError(error));
+      return new SignupResponse({});
+    }
+  }
+}
+
+// Only the message: an HTTP error object carries the request, and with it the bearer token.
+function describeError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { AuthenticationBloc } from './authentication/authentication_bloc';
+import {
+  AuthenticationAuthenticated,
+  AuthenticationNotAuthenticated,
+  AuthenticationSignUpAuthenticated,
+  AuthenticationSignUpOtpAuthenticated,
+} from './authentication/authentication_state';
+import { useBloc } from '../../blocs/bloc_provider';
+import { useBlocState } from '../../blocs/use_bloc_state';
+import { LoadingIndicator } from '../../ui/shared/loading_indicator';
+import { LoginPage } from './login/login_page';
+import { SignUpPage } from './sign_up/sign_up_page';
+
+/**
+ * The root's home, following the authentication container: the signed-in view for a user, the sign-up page
+ * for its two steps, the login page for nobody, and the loading indicator otherwise.
+ */
+export function AuthenticationHome({ signedIn }: { signedIn: ReactNode }) {
+  const state = useBlocState(useBloc(AuthenticationBloc));
+  if (state instanceof AuthenticationAuthenticated) return <>{signedIn}</>;
+  if (state instanceof AuthenticationNotAuthenticated) return <LoginPage />;
+  if (
+    state instanceof AuthenticationSignUpAuthenticated ||
+    state instanceof AuthenticationSignUpOtpAuthenticated
+  ) {
+    return <SignUpPage />;
+  }
+  return <LoadingIndicator />;
+}

@@ -1,0 +1,157 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DEMO_PHONE } from '../../../../server/demo_merchant';
+import { TEST_OTP_CODE } from '../../../../server/stand_in_options';
+import { useStandIns } from '../../../../server/use_stand_ins';
+import { AuthDAO } from '../auth_dao';
+import { BusinessDAO } from '../../business';
+import { AuthRepository } from '../auth_repository';
+import { BusinessRepository } from '../../business';
+import { Auths } from '../../../services/authentication/auths';
+import { DioClient } from '../../../services/http/dio_client';
+import { preferencesTokenStore } from '../../../services/http/preferences_token_store';
+import { SharedPreferencesHelper } from '../../../services/preferences/shared_preferences_helper';
+import { AuthenticationBloc } from '../authentication/authentication_bloc';
+import { AuthenticationAuthenticated } from '../authentication/authentication_state';
+import { gapBefore, recordStates, runUntil, texts } from '../../../testing/state_recorder';
+import { LoginBloc } from './login_bloc';
+import {
+  LoggedInEvent,
+  LoggedInWithOtpEvent,
+  LoginBackPressedEvent,
+  LoginRequestAgainEvent,
+} from './login_event';
+import { useBlocTestEnvironment } from '../../../testing/bloc_test_environment';
+
+const P = JSON.stringify(DEMO_PHONE);
+
+describe('LoginBloc against the stand-in merchant API', () => {
+  const standIns = useStandIns();
+
+  function containers(apiBase = () => `${standIns.current.apiUrl}/api/v1/merchant/`) {
+    const client = new DioClient({ apiBase, tokens: preferencesTokenStore, log: () => undefined });
+    const auths = new Auths();
+    const authentication = new AuthenticationBloc(auths);
+    const login = new LoginBloc(
+      new AuthRepository(new AuthDAO(client)),
+      authentication,
+      auths,
+      new BusinessRepository(new BusinessDAO(client, { hasConnection: true })),
+    );
+    return { login, authentication, seen: recordStates(login), authSeen: recordStates(authentication) };
+  }
+
+  useBlocTestEnvironment(['log', 'error']);
+
+  it('signs in with the code: stores the login, the businesses and the derived role, then authenticates', async () => {
+    const { login, authentication, seen, authSeen } = containers();
+    login.add(new LoggedInEvent(DEMO_PHONE));
+    await runUntil(() => seen.length === 3);
+    expect(texts(seen)).toEqual([
+      'LoginLoadingState',
+      'LoginSuccessState("OTP sent")',
+      `LoginOtpState(${P})`,
+    ]);
+
+    login.add(new LoggedInWithOtpEvent(TEST_OTP_CODE, DEMO_PHONE));
+    await runUntil(() => authSeen.length === 1);
+    // The stored user read 300 ms later equals the one signed in, so it is not emitted again.
+    await vi.advanceTimersByTimeAsync(400);
+    await authentication.settled();
+    expect(authSeen).toHaveLength(1);
+    expect(texts(seen).slice(3)).toEqual(['LoginLoadingState', 'LoginSuccessState(undefined)']);
+
+    const merchant = standIns.current.accounts.merchantByPhone(DEMO_PHONE)!;
+    const user = (authentication.state as AuthenticationAuthenticated).user;
+    expect(user).toMatchObject({
+      merchant_uuid: merchant.uuid,
+      displayName: 'Demo Merchant',
+      provider: 'local',
+    });
+    expect(await SharedPreferencesHelper.getToken()).toMatch(/.+/);
+    expect(await SharedPreferencesHelper.getRefreshToken()).toMatch(/.+/);
+    expect(await SharedPreferencesHelper.getCurrentRole()).toBe('Owner');
+    expect(await SharedPreferencesHelper.getCurrentUserId()).toBe(merchant.user_uuid);
+    expect(await SharedPreferencesHelper.getCurrentMerchantId()).toBe(merchant.uuid);
+    expect((await SharedPreferencesHelper.getCurrentUser())?.merchant_uuid).toBe(merchant.uuid);
+    const businesses = await SharedPreferencesHelper.getBusinessList();
+    expect(businesses.map((business) => business.name_en)).toEqual(['Demo Store', 'Neighbour Pharmacy']);
+    expect(await SharedPreferencesHelper.getCurrentBusinessId()).toBe(businesses[0].uuid);
+    const shared = await SharedPreferencesHelper.getSharedBusinessList();
+    expect(shared.map((entry) => entry.role)).toEqual(['Editor']);
+  });
+
+  it('stores the shared role when the current business is one shared with the user', async () => {
+    const pharmacy = standIns.current.accounts
+      .sharedWith(standIns.current.accounts.merchantByPhone(DEMO_PHONE)!)
+      .map((entry) => entry.business)[0];
+    await SharedPreferencesHelper.setCurrentBusinessId(pharmacy.uuid);
+    const { login, authSeen } = containers();
+    login.add(new LoggedInEvent(DEMO_PHONE));
+    await runUntil(() => login.state.toString().startsWith('LoginOtpState'));
+    login.add(new LoggedInWithOtpEvent(TEST_OTP_CODE, DEMO_PHONE));
+    await runUntil(() => authSeen.length === 1);
+    expect(await SharedPreferencesHelper.getCurrentRole()).toBe('Editor');
+  });
+
+  it('a code request with "status" false shows the message and, 100 ms later, the number form', async () => {
+    const { login, seen } = containers();
+    login.add(new LoggedInEvent('01900000000'));
+    await runUntil(() => seen.length === 3);
+    expect(texts(seen)).toEqual([
+      'LoginLoadingState',
+      'LoginErrorState("No account with this phone number")',
+      'LoginInitialState',
+    ]);
+    expect(gapBefore(seen, 'LoginInitialState')).toBe(100);
+  });
+
+  it('a wrong code returns to the code entry for the same number; send again asks for that number', async () => {
+    const { login, seen, authSeen } = containers();
+    login.add(new LoggedInEvent(DEMO_PHONE));
+    await runUntil(() => seen.length === 3);
+    login.add(new LoggedInWithOtpEvent('000000', '01900000000'));
+    await runUntil(() => seen.length === 6);
+    expect(texts(seen).slice(3)).toEqual([
+      'LoginLoadingState',
+      'LoginErrorState("Invalid OTP")',
+      `LoginOtpState(${P})`,
+    ]);
+    expect(gapBefore(seen.slice(3), `LoginOtpState(${P})`)).toBe(100);
+    login.add(new LoginRequestAgainEvent());
+    await runUntil(() => seen.length === 9);
+    expect(texts(seen).slice(6)).toEqual([
+      'LoginLoadingState',
+      'LoginSuccessState("OTP sent")',
+      `LoginOtpState(${P})`,
+    ]);
+    login.add(new LoginBackPressedEvent());
+    await runUntil(() => seen.length === 10);
+    expect(texts(seen)[9]).toBe('LoginInitialState');
+    expect(authSeen).toEqual([]);
+  });
+
+  it('a failed request shows its own message and returns to the number form', async () => {
+    const { login, seen } = containers(() => 'http://127.0.0.1:1/api/v1/merchant/');
+    login.add(new LoggedInEvent(DEMO_PHONE));
+    await runUntil(() => seen.length === 3, 20_000);
+    expect(texts(seen)[1]).toMatch(/^LoginErrorState\(".+"\)$/);
+    expect(texts(seen)[2]).toBe('LoginInitialState');
+  });
+
+  it('answers two quick requests in order, the later one last', async () => {
+    const { login, seen } = containers();
+    login.add(new LoggedInEvent('01900000000'));
+    await vi.advanceTimersByTimeAsync(200);
+    login.add(new LoggedInEvent(DEMO_PHONE));
+    await runUntil(() => seen.length === 6);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(texts(seen)).toEqual([
+      'LoginLoadingState',
+      'LoginErrorState("No account with this phone number")',
+      'LoginInitialState',
+      'LoginLoadingState',
+      'LoginSuccessState("OTP sent")',
+      `LoginOtpState(${P})`,
+    ]);
+  });
+});

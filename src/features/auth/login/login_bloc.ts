@@ -1,0 +1,185 @@
+import { User } from '../../../models/user/user';
+import type { AuthRepository } from '../auth_repository';
+import type { BusinessRepository } from '../../business';
+import type { AuthenticationService } from '../../../services/authentication/authentication_service';
+import { SharedPreferencesHelper } from '../../../services/preferences/shared_preferences_helper';
+import { storedRoleInBusiness } from '../../../utils/business_role';
+import {
+  AuthLoggedInEvent,
+  AuthLoggedOutEvent,
+  type AuthenticationEvents,
+} from '../authentication/authentication_event';
+import { Bloc } from '../../../blocs/bloc';
+import { delay } from '../../../blocs/delay';
+import { messageOf, UNKNOWN_ERROR } from '../../../blocs/request_failure';
+import {
+  LoggedInEvent,
+  LoggedInWithOtpEvent,
+  LoginBackPressedEvent,
+  LoginInitialEvent,
+  LoginOutEvent,
+  LoginRequestAgainEvent,
+  type LoginEvent,
+} from './login_event';
+import {
+  LoginErrorState,
+  LoginInitialState,
+  LoginLoadingState,
+  LoginOtpState,
+  LoginSuccessState,
+  type LoginState,
+} from './login_state';
+
+/** The analytics user properties set after a sign-in; started, never awaited. */
+export interface AnalyticsUserProperties {
+  setUserProperties(properties: {
+    userUuid?: string;
+    businessUuid?: string;
+    merchantUuid?: string;
+    phone?: string;
+  }): Promise<void>;
+}
+
+const noAnalytics: AnalyticsUserProperties = { setUserProperties: async () => undefined };
+
+type Handler = (bloc: LoginBloc, event: LoginEvent) => AsyncIterable<LoginState>;
+
+/** The sign-in by phone number and one-time code. Its events are requests, so none is debounced; the pages disable their buttons while one runs. */
+export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  /** The number of the last accepted code request; emptied by a sign-in. */
+  private phone = '';
+
+  constructor(
+    private readonly authRepository: AuthRepository,
+    private readonly authenticationBloc: AuthenticationEvents,
+    _authenticationService: AuthenticationService,
+    private readonly businessRepository: BusinessRepository,
+    private readonly analytics: AnalyticsUserProperties = noAnalytics,
+  ) {
+    super(new LoginInitialState());
+  }
+
+  protected override async *mapEventToState(event: LoginEvent): AsyncIterable<LoginState> {
+    const handler = handlers.find(([type]) => event.constructor === type)?.[1];
+    if (handler) yield* handler(this, event);
+  }
+
+  async *_mapLoginInitialEventToState(): AsyncIterable<LoginState> {
+    yield new LoginInitialState();
+  }
+
+  async *_mapLoggedInToState(event: LoggedInEvent): AsyncIterable<LoginState> {
+    yield* this.requestCode(
+      event.phone,
+      () => new LoginInitialState(),
+      (phone) => (this.phone = phone),
+    );
+  }
+
+  async *_mapRequestAgainInToState(): AsyncIterable<LoginState> {
+    yield* this.requestCode(
+      this.phone,
+      () => new LoginOtpState(this.phone),
+      () => undefined,
+    );
+  }
+
+  async *_mapLoggedInWithOtpToState(event: LoggedInWithOtpEvent): AsyncIterable<LoginState> {
+    yield new LoginLoadingState();
+    const backToCode = () => new LoginOtpState(this.phone);
+    let reply;
+    try {
+      reply = await this.authRepository.login({ phone_number: event.phone, code: event.code });
+    } catch (error) {
+      yield* this.fail(messageOf(error), backToCode);
+      return;
+    }
+    const result = reply?.status === true ? reply.data : undefined;
+    if (!result) {
+      yield* this.fail(reply?.message, backToCode);
+      return;
+    }
+    const user = User.fromUser(result.user)!;
+    console.log(`Logged in ${user.displayName}`);
+    await this.storeSignIn(result.token, result.refresh_token, user);
+    const businessId = await SharedPreferencesHelper.getCurrentBusinessId().catch(() => undefined);
+    void this.analytics
+      .setUserProperties({
+        userUuid: user.user_uuid,
+        businessUuid: businessId,
+        merchantUuid: user.merchant_uuid,
+        phone: user.phone,
+      })
+      .catch(() => undefined);
+    this.authenticationBloc.add(new AuthLoggedInEvent(user));
+    yield new LoginSuccessState();
+  }
+
+  async *_mapLoginBackPressedToState(): AsyncIterable<LoginState> {
+    yield new LoginInitialState();
+  }
+
+  async *_mapLoadLoginEventToState(): AsyncIterable<LoginState> {
+    yield new LoginInitialState();
+    this.authenticationBloc.add(new AuthLoggedOutEvent());
+  }
+
+  /**
+   * Stores the login, loads the businesses and then stores the role the user holds in the current one.
+   * A failure is logged: the user is signed in with what was stored.
+   */
+  private async storeSignIn(token: string, refreshToken: string, user: User): Promise<void> {
+    try {
+      await SharedPreferencesHelper.setToken(token);
+      await SharedPreferencesHelper.setRefreshToken(refreshToken);
+      await SharedPreferencesHelper.setCurrentUser(user);
+      this.phone = '';
+      await this.businessRepository.getAll();
+      await SharedPreferencesHelper.setCurrentRole(await currentRole());
+    } catch (error) {
+      console.error('Storing the sign-in failed:', messageOf(error));
+    }
+  }
+
+  private async *requestCode(
+    phone: string,
+    back: () => LoginState,
+    accepted: (phone: string) => void,
+  ): AsyncIterable<LoginState> {
+    yield new LoginLoadingState();
+    let reply;
+    try {
+      reply = await this.authRepository.otp({ phone_number: phone });
+    } catch (error) {
+      yield* this.fail(messageOf(error), back);
+      return;
+    }
+    if (reply?.status !== true) {
+      yield* this.fail(reply?.message, back);
+      return;
+    }
+    accepted(phone);
+    yield new LoginSuccessState(reply.message);
+    yield new LoginOtpState(this.phone);
+  }
+
+  /** The red bar, and 100 ms later the step the user was on. */
+  private async *fail(message: string | undefined, back: () => LoginState): AsyncIterable<LoginState> {
+    yield new LoginErrorState(message || UNKNOWN_ERROR);
+    await delay(100);
+    yield back();
+  }
+}
+
+async function currentRole(): Promise<string> {
+  return storedRoleInBusiness(await SharedPreferencesHelper.getCurrentBusinessId());
+}
+
+const handlers: ReadonlyArray<readonly [abstract new (...args: never[]) => LoginEvent, Handler]> = [
+  [LoginInitialEvent, (bloc) => bloc._mapLoginInitialEventToState()],
+  [LoggedInWithOtpEvent, (bloc, event) => bloc._mapLoggedInWithOtpToState(event as LoggedInWithOtpEvent)],
+  [LoggedInEvent, (bloc, event) => bloc._mapLoggedInToState(event as LoggedInEvent)],
+  [LoginOutEvent, (bloc) => bloc._mapLoadLoginEventToState()],
+  [LoginRequestAgainEvent, (bloc) => bloc._mapRequestAgainInToState()],
+  [LoginBackPressedEvent, (bloc) => bloc._mapLoginBackPressedToState()],
+];

@@ -1,0 +1,122 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_PHONE } from '../../../../server/demo_merchant';
+import { useStandIns } from '../../../../server/use_stand_ins';
+import { bengaliMessages } from '../../../l10n/messages_bn';
+import { englishMessages } from '../../../l10n/messages_en';
+import { LoggedInEvent, LoggedInWithOtpEvent } from './login_event';
+import { SharedPreferencesHelper } from '../../../services/preferences/shared_preferences_helper';
+import { accountBlocs, renderPage } from '../../../testing/account_harness';
+import { LoginPage } from './login_page';
+
+const wait = { timeout: 4_000 };
+
+describe('LoginPage', () => {
+  const standIns = useStandIns();
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  async function openPage(language: string | null = 'en') {
+    const blocs = await accountBlocs(standIns.current.apiUrl, language);
+    renderPage(<LoginPage />, blocs);
+    return blocs;
+  }
+
+  async function openCodeEntry(language = 'en') {
+    const blocs = await openPage(language);
+    await userEvent.type(screen.getByRole('textbox'), DEMO_PHONE);
+    fireEvent.click(screen.getByRole('button', { name: language === 'bn' ? 'যাচাই কোড পাঠান' : 'Send OTP' }));
+    await screen.findByTestId('sent-to', undefined, wait);
+    await waitFor(() => expect(screen.getByTestId('sent-to')).toHaveTextContent(DEMO_PHONE));
+    return blocs;
+  }
+
+  const press = (keys: string) => {
+    for (const key of keys) {
+      const keypad = screen.getByRole('group', { name: 'Keypad' });
+      fireEvent.click(
+        key === '⌫'
+          ? within(keypad).getByRole('button', { name: 'Backspace' })
+          : within(keypad).getByRole('button', { name: key }),
+      );
+    }
+  };
+  const boxes = () =>
+    screen
+      .getAllByTestId('code-box')
+      .map((box) => box.textContent)
+      .join('');
+
+  it('shows "Phone number can\'t be empty" for an empty number and sends nothing', async () => {
+    const { loginAdd } = await openPage();
+    fireEvent.click(screen.getByRole('button', { name: 'Send OTP' }));
+    expect(await screen.findByText("Phone number can't be empty")).toBeInTheDocument();
+    expect(loginAdd).not.toHaveBeenCalled();
+  });
+
+  it('validates while typing and sends the number as typed once it passes', async () => {
+    const { loginAdd } = await openPage();
+    await userEvent.type(screen.getByRole('textbox'), '0171');
+    expect(screen.getByText('Phone number is not valid')).toBeInTheDocument();
+    await userEvent.type(screen.getByRole('textbox'), '2345678');
+    expect(screen.queryByText('Phone number is not valid')).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Send OTP' }));
+    expect(loginAdd.mock.calls).toEqual([[new LoggedInEvent(DEMO_PHONE)]]);
+  });
+
+  it('shows a rejected number in a red bar and the empty number form again', async () => {
+    await openPage();
+    await userEvent.type(screen.getByRole('textbox'), '01900000000');
+    fireEvent.click(screen.getByRole('button', { name: 'Send OTP' }));
+    const bar = await screen.findByRole('alert', undefined, wait);
+    expect(bar).toHaveTextContent('No account with this phone number');
+    expect(bar).toHaveAttribute('data-colour', 'red');
+    expect(await screen.findByRole('textbox', undefined, wait)).toHaveValue('');
+  });
+
+  it('leaves "Verify" inert below six digits and sends every digit typed, the boxes showing six', async () => {
+    const { loginAdd } = await openCodeEntry();
+    loginAdd.mockClear();
+    press('⌫12345');
+    expect(boxes()).toBe('12345');
+    fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
+    expect(loginAdd).not.toHaveBeenCalled();
+    press('67⌫7');
+    expect(boxes()).toBe('123456');
+    fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
+    expect(loginAdd.mock.calls).toEqual([[new LoggedInWithOtpEvent('1234567', DEMO_PHONE)]]);
+  });
+
+  it.each([
+    ['en', `${englishMessages.codeIsSentTo}\n ${DEMO_PHONE} `],
+    ['bn', ` ${DEMO_PHONE} \n${bengaliMessages.codeIsSentTo}`],
+  ])('puts the number after or before the words by the stored language %s', async (language, line) => {
+    await openCodeEntry(language);
+    expect(screen.getByTestId('sent-to').textContent).toBe(line);
+  });
+
+  it('switches every text with the language button, starting from Bengali when none is stored', async () => {
+    await openPage(null);
+    expect(screen.getByRole('button', { name: 'যাচাই কোড পাঠান' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'ভাষা' }));
+    expect(await screen.findByRole('button', { name: 'Language' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Send OTP' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Create an account' })).toBeInTheDocument();
+    expect(screen.getByLabelText('Phone number')).toBeInTheDocument();
+    expect(screen.getByText('A 6 digit verification code will be sent to your mobile')).toBeInTheDocument();
+    expect(await SharedPreferencesHelper.getLanguage()).toBe('en');
+    fireEvent.click(screen.getByRole('button', { name: 'Language' }));
+    expect(await screen.findByRole('button', { name: 'ভাষা' })).toBeInTheDocument();
+    expect(await SharedPreferencesHelper.getLanguage()).toBe('bn');
+  });
+
+  it('stays on screen on the system back action', async () => {
+    await openPage();
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(screen.getByRole('button', { name: 'Send OTP' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,102 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_PHONE } from '../../../../server/demo_merchant';
+import { TEST_OTP_CODE } from '../../../../server/stand_in_options';
+import { useStandIns } from '../../../../server/use_stand_ins';
+import { AuthSignUpEvent } from '../authentication/authentication_event';
+import { AuthenticationNotAuthenticated } from '../authentication/authentication_state';
+import { SignUpInEvent } from './sign_up_event';
+import { accountBlocs, renderPage } from '../../../testing/account_harness';
+import { SignUpPage } from './sign_up_page';
+
+const wait = { timeout: 4_000 };
+
+describe('SignUpPage', () => {
+  const standIns = useStandIns();
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => {}));
+  afterEach(() => vi.restoreAllMocks());
+
+  async function openForm() {
+    const blocs = await accountBlocs(standIns.current.apiUrl);
+    renderPage(<SignUpPage />, blocs);
+    blocs.authentication.add(new AuthSignUpEvent());
+    await screen.findByLabelText('Business Name', undefined, wait);
+    return blocs;
+  }
+
+  function fill(texts: Record<string, string>) {
+    for (const [label, text] of Object.entries(texts)) {
+      fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+    }
+  }
+
+  it('validates every field on send and sends nothing while one fails', async () => {
+    const { signUpAdd } = await openForm();
+    fill({ 'Phone number': DEMO_PHONE, 'First Name': 'Karim' });
+    fireEvent.click(screen.getByRole('button', { name: 'Send OTP' }));
+    expect(screen.getByText("Business Name can't be empty")).toBeInTheDocument();
+    expect(screen.getByText("Last Name can't be empty")).toBeInTheDocument();
+    expect(screen.queryByText("First Name can't be empty")).not.toBeInTheDocument();
+    expect(signUpAdd).not.toHaveBeenCalled();
+  });
+
+  it('keeps the typed texts after a rejected request, shown in a red bar', async () => {
+    const { signUpAdd } = await openForm();
+    fill({
+      'Business Name': 'Karim Traders',
+      'Phone number': DEMO_PHONE,
+      'First Name': 'Karim',
+      'Last Name': 'Uddin',
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Send OTP' }));
+    expect(signUpAdd.mock.calls).toEqual([
+      [new SignUpInEvent('Karim', 'Uddin', DEMO_PHONE, 'Karim Traders')],
+    ]);
+    const bar = await screen.findByRole('alert', undefined, wait);
+    expect(bar).toHaveTextContent('This phone number is already registered');
+    expect(bar).toHaveAttribute('data-colour', 'red');
+    expect(await screen.findByLabelText('Business Name', undefined, wait)).toHaveValue('Karim Traders');
+    expect(screen.getByLabelText('Last Name')).toHaveValue('Uddin');
+  });
+
+  it('goes from the form through a green bar to the code entry and, once verified, to the login page', async () => {
+    const { authentication } = await openForm();
+    fill({
+      'Business Name': 'Karim Traders',
+      'Phone number': '01555000333',
+      'First Name': 'Karim',
+      'Last Name': 'Uddin',
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Send OTP' }));
+    expect(await screen.findByRole('alert', undefined, wait)).toHaveTextContent('OTP sent');
+    expect(screen.getByRole('alert')).toHaveAttribute('data-colour', 'green');
+    expect(await screen.findByTestId('sent-to', undefined, wait)).toHaveTextContent(
+      'Code is sent to 01555000333',
+    );
+    const keypad = screen.getByRole('group', { name: 'Keypad' });
+    for (const digit of TEST_OTP_CODE.slice(0, 5))
+      fireEvent.click(within(keypad).getByRole('button', { name: digit }));
+    fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
+    fireEvent.click(within(keypad).getByRole('button', { name: TEST_OTP_CODE[5] }));
+    fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Registration successful'), wait);
+    await waitFor(() => expect(authentication.state).toEqual(new AuthenticationNotAuthenticated()), wait);
+  });
+
+  it('returns from the code entry to an empty form, and stays on screen on the system back action', async () => {
+    await openForm();
+    fill({
+      'Business Name': 'Karim Traders',
+      'Phone number': '01555000444',
+      'First Name': 'Karim',
+      'Last Name': 'Uddin',
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Send OTP' }));
+    await screen.findByTestId('sent-to', undefined, wait);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(screen.getByText('Verify Phone')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByLabelText('Business Name', undefined, wait)).toHaveValue('');
+    expect(screen.getByLabelText('Phone number')).toHaveValue('');
+  });
+});

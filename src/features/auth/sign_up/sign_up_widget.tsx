@@ -1,0 +1,94 @@
+import { Box, TextField } from '@mui/material';
+import { useState, type FormEvent } from 'react';
+import { AuthBackPressedEvent } from '../authentication/authentication_event';
+import { AuthenticationBloc } from '../authentication/authentication_bloc';
+import { useBloc } from '../../../blocs/bloc_provider';
+import { SignUpBloc } from './sign_up_bloc';
+import { SignUpInEvent } from './sign_up_event';
+import { SignUpInitialState } from './sign_up_state';
+import { useBlocState } from '../../../blocs/use_bloc_state';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { useLocalizations } from '../../../l10n/localizations_provider';
+import { validatePhoneNumber } from '../../../utils/validate';
+import { LoadingIndicator } from '../../../ui/shared/loading_indicator';
+import { WhiteAppBar } from '../../../ui/shared/white_app_bar';
+import { PhoneFormColumn } from '../../../ui/shared/phone_form_column';
+
+type FieldName = 'businessName' | 'phone' | 'firstName' | 'lastName';
+type Texts = Record<FieldName, string>;
+
+const nameRequired = (label: string, l: AppLocalizations) => (value: string) =>
+  value === '' ? `${label} ${l.cantBeEmpty}` : undefined;
+
+/** The fields in the order shown, with their labels and validators. */
+function fields(
+  l: AppLocalizations,
+): Array<{ name: FieldName; label: string; validate: (value: string) => string | undefined; tel?: true }> {
+  return [
+    { name: 'businessName', label: l.businessName, validate: nameRequired(l.businessName, l) },
+    { name: 'phone', label: l.phoneNumber, validate: validatePhoneNumber, tel: true },
+    { name: 'firstName', label: l.firstName, validate: nameRequired(l.firstName, l) },
+    { name: 'lastName', label: l.lastName, validate: nameRequired(l.lastName, l) },
+  ];
+}
+
+/**
+ * The sign-up form. Its texts belong to this step and stay while it is on screen, also across the loading
+ * indicator and a failed request.
+ */
+export function SignUpWidget() {
+  const l = useLocalizations();
+  const signUp = useBloc(SignUpBloc);
+  const authentication = useBloc(AuthenticationBloc);
+  const state = useBlocState(signUp);
+  const [texts, setTexts] = useState<Texts>({ businessName: '', phone: '', firstName: '', lastName: '' });
+  const [validating, setValidating] = useState(false);
+  const shown = fields(l);
+
+  const send = (event: FormEvent) => {
+    event.preventDefault();
+    setValidating(true);
+    if (shown.some((field) => field.validate(texts[field.name]) !== undefined)) return;
+    (document.activeElement as HTMLElement | null)?.blur();
+    signUp.add(new SignUpInEvent(texts.firstName, texts.lastName, texts.phone, texts.businessName));
+  };
+  const back = () => authentication.add(new AuthBackPressedEvent());
+
+  return (
+    <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <WhiteAppBar onBack={back} />
+      {state instanceof SignUpInitialState ? (
+        <Box
+          component="form"
+          noValidate
+          onSubmit={send}
+          sx={{ flex: 1, overflowY: 'auto', display: 'flex', justifyContent: 'center' }}
+        >
+          <PhoneFormColumn sendLabel={l.sendOTP} switchLabel={l.haveAnAccountSignin} onSwitch={back}>
+            {shown.map((field) => {
+              const error = validating ? field.validate(texts[field.name]) : undefined;
+              return (
+                <TextField
+                  key={field.name}
+                  fullWidth
+                  label={field.label}
+                  type={field.tel ? 'tel' : 'text'}
+                  value={texts[field.name]}
+                  onChange={(event) => {
+                    setTexts({ ...texts, [field.name]: event.target.value });
+                    setValidating(true);
+                  }}
+                  error={error !== undefined}
+                  helperText={error}
+                  slotProps={field.tel ? { htmlInput: { inputMode: 'tel' } } : undefined}
+                />
+              );
+            })}
+          </PhoneFormColumn>
+        </Box>
+      ) : (
+        <LoadingIndicator />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,128 @@
+import { filter, merge, take, timer, type Observable } from 'rxjs';
+import { fetchOrCreateSyncGatewayUser } from './sync_gateway_account';
+import type { SyncGatewayRepository } from './sync_gateway_user_repository';
+import type { Connectivity } from '../../../services/network/connectivity';
+import { SharedPreferencesHelper } from '../../../services/preferences/shared_preferences_helper';
+import type { ActivityLevel } from '../../../services/replication/replicator';
+import { Bloc } from '../../../blocs/bloc';
+import {
+  SplashScreenIntialEvent,
+  SplashscreenInitiateSyncEvent,
+  SplashscreenSetDashboardDataEvent,
+  type SplashscreenEvent,
+} from './splash_screen_event';
+import {
+  DashboardDataNotLoadedState,
+  SplashscreenDashboardInitialState,
+  SplashscreenLoadingState,
+  SyncInProgressState,
+  type SplashscreenState,
+} from './splash_screen_state';
+import type { ProductStockSink, SplashDashboardSource } from './splash_dashboard_source';
+import { releaseAllowsSync } from './system_version';
+
+/** Replication as the splash step drives it. */
+export interface SplashReplication {
+  /** Starts replication with the stored replication account; never fails. */
+  initializeSync(): Promise<void>;
+  /** Sends idle each time replication has settled. */
+  readonly idle: Observable<unknown>;
+  /** Every activity level replication reports. */
+  readonly activity: Observable<ActivityLevel>;
+}
+
+export interface SplashscreenOptions {
+  /** The device's system release; none where the platform has no such version, which lets replication go ahead. */
+  readonly systemRelease: () => Promise<string | undefined>;
+  /** How long the splash waits for replication to settle before it goes on. */
+  readonly syncWaitMs: number;
+}
+
+export const SYNC_WAIT_MS = 30_000;
+
+/** The sync-user service as the splash step uses it. */
+export type SyncGatewayAccounts = Pick<SyncGatewayRepository, 'getUser' | 'create'>;
+
+/**
+ * The splash step: decides whether the device replicates, obtains the replication account, starts
+ * replication, waits for it and then loads the dashboard. The wait never hangs: it ends on idle, on an offline
+ * or stopped level or after `syncWaitMs`; replication keeps running after it.
+ */
+export class SplashscreenBloc extends Bloc<SplashscreenEvent, SplashscreenState> {
+  constructor(
+    private readonly dashboard: SplashDashboardSource,
+    private readonly productStock: ProductStockSink,
+    private readonly accounts: SyncGatewayAccounts,
+    private readonly replication: SplashReplication,
+    private readonly network: Connectivity,
+    private readonly options: SplashscreenOptions,
+  ) {
+    super(new SplashscreenLoadingState('Please wait...'));
+  }
+
+  protected override async *mapEventToState(event: SplashscreenEvent): AsyncIterable<SplashscreenState> {
+    if (event instanceof SplashscreenInitiateSyncEvent) yield* this._mapInitiateSyncEventToState();
+    else if (event instanceof SplashscreenSetDashboardDataEvent) yield* this._mapSetDashboardDataToState();
+    else if (event instanceof SplashScreenIntialEvent) yield new SplashscreenLoadingState('Please wait...');
+  }
+
+  async *_mapInitiateSyncEventToState(): AsyncIterable<SplashscreenState> {
+    const user = await SharedPreferencesHelper.getCurrentUser();
+    yield new SplashscreenLoadingState('Syncing your data...');
+    const phone = typeof user?.phone === 'string' ? user.phone : '';
+    if (await this.checkSyncRequired(phone)) {
+      yield new SyncInProgressState(this.syncWait());
+      return;
+    }
+    yield* this._mapSetDashboardDataToState();
+  }
+
+  async *_mapSetDashboardDataToState(): AsyncIterable<SplashscreenState> {
+    yield new SplashscreenLoadingState('Loading dashboard...');
+    let loaded: SplashscreenDashboardInitialState;
+    try {
+      const products = await this.dashboard.getProductStock();
+      const balance = await this.dashboard.getBalance();
+      const invoices = await this.dashboard.getInvoices();
+      const partyCount = await this.dashboard.getPartyCount();
+      const productCount = await this.dashboard.getProductCount();
+      this.productStock.setProductStock(products ?? []);
+      loaded = new SplashscreenDashboardInitialState(balance, invoices, partyCount, productCount);
+    } catch (error) {
+      console.error('The dashboard did not load:', error instanceof Error ? error.message : String(error));
+      yield new DashboardDataNotLoadedState();
+      return;
+    }
+    yield loaded;
+  }
+
+  async checkSyncRequired(name: string): Promise<boolean> {
+    const release = await this.options.systemRelease();
+    if (release !== undefined && !releaseAllowsSync(release)) return false;
+    if (!this.network.hasConnection) {
+      // An offline start replicates with the account stored earlier, so what is written now goes out once the
+      // network returns; home does not wait for it.
+      await this.replication.initializeSync();
+      return false;
+    }
+    await this.fetchSyncGatewayUser(name);
+    return true;
+  }
+
+  /**
+   * Fetches the replication account (creating it once when the server has none), stores the server's copy
+   * and starts replication with it; without an account replication stays off.
+   */
+  async fetchSyncGatewayUser(name: string): Promise<void> {
+    const account = await fetchOrCreateSyncGatewayUser(this.accounts, name, this.network);
+    if (account !== undefined) await this.replication.initializeSync();
+  }
+
+  /** One value when replication settles on idle, goes offline or stops, or when the wait runs out. */
+  private syncWait(): Observable<unknown> {
+    const givenUp = this.replication.activity.pipe(
+      filter((level) => level === 'offline' || level === 'stopped'),
+    );
+    return merge(this.replication.idle, givenUp, timer(this.options.syncWaitMs)).pipe(take(1));
+  }
+}

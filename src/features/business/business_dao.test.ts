@@ -1,0 +1,166 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MerchantRow } from '../../../server/account_store';
+import type { RunningStandIns } from '../../../server/stand_ins';
+import { useStandIns } from '../../../server/use_stand_ins';
+import { Business } from '../../models/business/business';
+import { MemoryKeyValueBackend } from '../../services/preferences/memory_key_value_backend';
+import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
+import { roleInBusiness } from '../../utils/business_role';
+import { BusinessDAO } from './business_dao';
+import { newMerchant, signIn, standInClient } from '../../testing/signed_in';
+
+interface Case {
+  name: string;
+  /** Makes the merchant's businesses and shares on the stand-in, signs in and stores what the device held. */
+  arrange: (standIns: RunningStandIns) => Promise<void>;
+  online: boolean;
+  list: string[];
+  storedList: string[] | 'none';
+  storedRoles: string[] | 'none';
+  current: string | 'none';
+  role: string;
+}
+
+/** A merchant owning `owned` and holding `shared` from another owner, signed in on this device. */
+async function merchantWith(
+  standIns: RunningStandIns,
+  owned: string[],
+  shared: Array<[string, string]>,
+): Promise<MerchantRow> {
+  const merchant = newMerchant(standIns, 'Merchant');
+  for (const name of owned) standIns.accounts.addBusiness(merchant, name);
+  const other = newMerchant(standIns, 'Other owner');
+  for (const [name, role] of shared) {
+    standIns.accounts.share(standIns.accounts.addBusiness(other, name).uuid, merchant.phone, role);
+  }
+  await signIn(standIns, merchant);
+  return merchant;
+}
+
+/** What an earlier online load left on the device. */
+async function storedEarlier(): Promise<void> {
+  await SharedPreferencesHelper.setBusinessList([new Business({ uuid: 'old-1', name_en: 'Old Shop' })]);
+  await SharedPreferencesHelper.setSharedBusinessList([]);
+}
+
+const cases: Case[] = [
+  {
+    name: 'owned A, B and shared C',
+    arrange: async (s) => void (await merchantWith(s, ['A', 'B'], [['C', 'Editor']])),
+    online: true,
+    list: ['A', 'B', 'C'],
+    storedList: ['A', 'B', 'C'],
+    storedRoles: ['Editor'],
+    current: 'A',
+    role: 'Owner',
+  },
+  {
+    name: 'only shared C',
+    arrange: async (s) => void (await merchantWith(s, [], [['C', 'Viewer']])),
+    online: true,
+    list: ['C'],
+    storedList: ['C'],
+    storedRoles: ['Viewer'],
+    current: 'C',
+    role: 'Viewer',
+  },
+  {
+    name: 'no business at all',
+    arrange: async (s) => void (await merchantWith(s, [], [])),
+    online: true,
+    list: [],
+    storedList: [],
+    storedRoles: [],
+    current: 'none',
+    role: 'Viewer',
+  },
+  {
+    name: 'a 4xx refusal (another merchant id) after an earlier load',
+    arrange: async (s) => {
+      await merchantWith(s, ['A'], []);
+      await storedEarlier();
+      await SharedPreferencesHelper.setCurrentMerchantId('someone-else');
+    },
+    online: true,
+    list: [],
+    storedList: ['Old Shop'],
+    storedRoles: [],
+    current: 'Old Shop',
+    role: 'Owner',
+  },
+  {
+    name: 'a 4xx refusal (expired sign-in) on a fresh device',
+    arrange: async (s) => {
+      await merchantWith(s, ['A'], []);
+      await SharedPreferencesHelper.setToken('expired');
+      await SharedPreferencesHelper.setRefreshToken('');
+    },
+    online: true,
+    list: [],
+    storedList: 'none',
+    storedRoles: 'none',
+    current: 'none',
+    role: 'Viewer',
+  },
+  {
+    name: 'offline with a stored list',
+    arrange: async (s) => {
+      await merchantWith(s, ['A'], []);
+      await storedEarlier();
+    },
+    online: false,
+    list: ['Old Shop'],
+    storedList: ['Old Shop'],
+    storedRoles: [],
+    current: 'Old Shop',
+    role: 'Owner',
+  },
+  {
+    name: 'offline on a fresh device',
+    arrange: async (s) => void (await merchantWith(s, ['A'], [])),
+    online: false,
+    list: [],
+    storedList: 'none',
+    storedRoles: 'none',
+    current: 'none',
+    role: 'Viewer',
+  },
+];
+
+describe('BusinessDAO.getAll against the stand-in merchant API', () => {
+  const standIns = useStandIns();
+
+  beforeEach(() => {
+    SharedPreferencesHelper.useBackend(new MemoryKeyValueBackend());
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each(cases)('$name', async (c) => {
+    await c.arrange(standIns.current);
+    const { client, requests } = standInClient(standIns.current);
+    const list = await new BusinessDAO(client, { hasConnection: c.online }).getAll();
+
+    expect(list.map((business) => business.name_en)).toEqual(c.list);
+    if (!c.online) expect(requests()).toBe(0);
+    const storedList = await SharedPreferencesHelper.getBusinessList().catch(() => undefined);
+    const storedShared = await SharedPreferencesHelper.getSharedBusinessList().catch(() => undefined);
+    expect(storedList?.map((json) => json['name_en']) ?? 'none').toEqual(c.storedList);
+    expect(storedShared?.map((json) => json['role']) ?? 'none').toEqual(c.storedRoles);
+    const currentId = await SharedPreferencesHelper.getCurrentBusinessId();
+    const current = storedList?.find((json) => json['uuid'] === currentId);
+    expect(current?.['name_en'] ?? 'none').toBe(c.current);
+    expect(roleInBusiness(currentId, storedList ?? [], storedShared ?? [])).toBe(c.role);
+  });
+
+  it('keeps a stored current business that a later reply no longer holds', async () => {
+    await merchantWith(standIns.current, ['A', 'B'], []);
+    await SharedPreferencesHelper.setCurrentBusinessId('gone');
+    const { client } = standInClient(standIns.current);
+    expect((await new BusinessDAO(client, { hasConnection: true }).getAll()).map((b) => b.name_en)).toEqual([
+      'A',
+      'B',
+    ]);
+    expect(await SharedPreferencesHelper.getCurrentBusinessId()).toBe('gone');
+  });
+});

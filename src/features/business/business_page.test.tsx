@@ -1,0 +1,68 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_PHONE } from '../../../server/demo_merchant';
+import { useStandIns } from '../../../server/use_stand_ins';
+import { BusinessListBloc } from './business_list_bloc';
+import { BusinessDetailBloc } from './business_detail_bloc';
+import { BusinessDAO } from './business_dao';
+import { newMerchant } from '../../testing/signed_in';
+import { BusinessRepository } from './business_repository';
+import { locator } from '../../utils/dependency_injection';
+import { renderWithBlocs, signedInPages } from '../../testing/account_pages_harness';
+import { BusinessPage } from './business_page';
+
+const wait = { timeout: 4_000 };
+
+describe('BusinessPage against the stand-in merchant API', { timeout: 15_000 }, () => {
+  const standIns = useStandIns();
+  beforeAll(() => {
+    if (!locator.isRegistered(BusinessDetailBloc))
+      locator.register(BusinessDetailBloc, () => new BusinessDetailBloc());
+  });
+  beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => {}));
+  afterEach(() => vi.restoreAllMocks());
+
+  async function openPage(phone: string) {
+    const { client } = await signedInPages(
+      standIns.current,
+      standIns.current.accounts.merchantByPhone(phone)!,
+    );
+    renderWithBlocs(<BusinessPage />, [
+      new BusinessListBloc(new BusinessRepository(new BusinessDAO(client, { hasConnection: true }))),
+    ]);
+  }
+  const cards = () => screen.queryAllByTestId('business-card');
+
+  it('lists the owned and the shared business; each card opens its own detail page', async () => {
+    await openPage(DEMO_PHONE);
+    expect(screen.getByText('Businesses')).toBeInTheDocument();
+    await waitFor(() => expect(cards()).toHaveLength(2), wait);
+    expect(cards().map((card) => card.textContent)).toEqual([
+      expect.stringContaining('Demo Store'),
+      expect.stringContaining('Neighbour Pharmacy'),
+    ]);
+
+    for (const [index, slug] of ['demo-store', 'neighbour-pharmacy'].entries()) {
+      fireEvent.click(within(cards()[index]).getAllByRole('button')[0]);
+      const detail = await screen.findByRole('dialog');
+      expect(await within(detail).findAllByText(slug, undefined, wait)).toHaveLength(2);
+      expect(within(detail).getByText('Features')).toBeInTheDocument();
+      fireEvent.click(within(detail).getByRole('button', { name: 'Back' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    }
+  });
+
+  it('the "more" sheet offers Share and Visit Store', async () => {
+    await openPage(DEMO_PHONE);
+    await waitFor(() => expect(cards()).toHaveLength(2), wait);
+    fireEvent.click(within(cards()[0]).getByRole('button', { name: 'More' }));
+    expect(await screen.findByText('Share')).toBeInTheDocument();
+    expect(screen.getByText('Visit Store')).toBeInTheDocument();
+  });
+
+  it('a merchant without businesses sees "No Business found"', async () => {
+    const lonely = newMerchant(standIns.current, 'Lonely');
+    await openPage(lonely.phone);
+    expect(await screen.findByText('No Business found', undefined, wait)).toBeInTheDocument();
+  });
+});

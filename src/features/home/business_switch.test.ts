@@ -1,0 +1,131 @@
+import { Subject } from 'rxjs';
+import { DashboardBloc } from './dashboard/dashboard_bloc';
+import { FetchDashboardEvent } from './dashboard/dashboard_event';
+import { DashboardInitialState, DashboardLoadedState } from './dashboard/dashboard_state';
+import { PermissionBloc } from './permissions/permission_bloc';
+import { LoadPermissionEvent } from './permissions/permission_event';
+import { PermissionInitialState, PermissionLoadedState } from './permissions/permission_state';
+import { RolePermissionConfig } from '../../models/role_permissions';
+import { ProductStockBloc } from './product_stock/product_stock_bloc';
+import { SetProductStockEvent } from './product_stock/product_stock_event';
+import { ProductInStockState } from './product_stock/product_stock_state';
+import { runUntil, useFakeClock } from '../../testing/state_recorder';
+import { smallBusiness, type SmallBusiness } from '../../testing/small_business';
+import { BalanceModel } from '../../models/balance_model';
+import { Business } from '../../models/business/business';
+import { SharedBusinesses } from '../../models/business/shared_businesses';
+import { InvoiceModel } from '../../models/invoice_model';
+import { User } from '../../models/user/user';
+import { TransactionType as T } from '../../models/transaction_type';
+import { DashboardRepository } from './dashboard/dashboard_repository';
+import type { AnalyticsUserIds } from '../../services/analytics/firebase_analytics_service';
+import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
+import { resetBusinessState, switchBusiness, type BusinessScopedBlocs } from './business_switch';
+
+const OWN = 'b-own';
+const SHARED_EDITOR = 'b-shared';
+const SHARED_VIEWER = 'b-viewed';
+
+let shop: SmallBusiness;
+let blocs: BusinessScopedBlocs;
+let reported: AnalyticsUserIds[];
+const analytics = {
+  setUserProperties: async (ids: AnalyticsUserIds) => {
+    reported.push(ids);
+  },
+};
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  shop = await smallBusiness(OWN);
+  const own = new Business({ uuid: OWN, name_en: 'Demo Store' });
+  const editor = new SharedBusinesses({ business: new Business({ uuid: SHARED_EDITOR }), role: 'Editor' });
+  const viewer = new SharedBusinesses({ business: new Business({ uuid: SHARED_VIEWER }), role: 'Viewer' });
+  await SharedPreferencesHelper.setBusinessList([own, editor.business!, viewer.business!]);
+  await SharedPreferencesHelper.setSharedBusinessList([editor, viewer]);
+  await SharedPreferencesHelper.setCurrentRole('Owner');
+  await SharedPreferencesHelper.setCurrentUser(
+    new User({ user_uuid: 'u-1', merchant_uuid: 'm-1', phone: '01712345678' }),
+  );
+  reported = [];
+  await shop.save(T.sales, { total: 500, paid: 500 });
+  await shop.switchTo(SHARED_EDITOR);
+  await shop.save(T.sales, { total: 300, paid: 100, due: 200 });
+  await shop.product('Soap', 4);
+  await shop.switchTo(OWN);
+  useFakeClock();
+  blocs = {
+    permission: new PermissionBloc(),
+    dashboard: new DashboardBloc(new DashboardRepository(), new Subject()),
+    productStock: new ProductStockBloc(),
+  };
+  // As after the splash step of the own business.
+  blocs.permission.add(new LoadPermissionEvent());
+  blocs.dashboard.add(new FetchDashboardEvent(new BalanceModel(0, 500, 500), new InvoiceModel(1, 0), 0, 0));
+  blocs.productStock.add(new SetProductStockEvent([]));
+  await runUntil(() => blocs.permission.state instanceof PermissionLoadedState);
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  await Promise.all([blocs.permission.close(), blocs.dashboard.close(), blocs.productStock.close()]);
+});
+
+const settled = () =>
+  Promise.all([blocs.permission.settled(), blocs.dashboard.settled(), blocs.productStock.settled()]);
+
+/** After the reset has been handled: until every container holds the new business's content. */
+const loadedAgain = async () => {
+  await settled();
+  await runUntil(
+    () =>
+      blocs.permission.state instanceof PermissionLoadedState &&
+      blocs.dashboard.state instanceof DashboardLoadedState &&
+      blocs.productStock.state instanceof ProductInStockState,
+  );
+};
+
+describe('a business switch', () => {
+  it.each([
+    ['a shared business as editor', SHARED_EDITOR, 'Editor', RolePermissionConfig.editorPermissions],
+    ['a shared business as viewer', SHARED_VIEWER, 'Viewer', RolePermissionConfig.viewerPermissions],
+    ['an own business', OWN, 'Owner', RolePermissionConfig.ownerPermissions],
+    ['a business in neither list', 'b-unknown', 'Viewer', RolePermissionConfig.viewerPermissions],
+  ])('to %s stores its role and loads its table', async (_case, businessId, role, table) => {
+    await switchBusiness(businessId, blocs, analytics);
+    await loadedAgain();
+    expect(await SharedPreferencesHelper.getCurrentBusinessId()).toBe(businessId);
+    expect(await SharedPreferencesHelper.getCurrentRole()).toBe(role);
+    expect((blocs.permission.state as PermissionLoadedState).rolePermissions).toBe(table);
+    expect(reported).toEqual([
+      { userUuid: 'u-1', businessUuid: businessId, merchantUuid: 'm-1', phone: '01712345678' },
+    ]);
+  });
+
+  it("shows nothing of the previous business, then the new business's figures and stock", async () => {
+    await switchBusiness(SHARED_EDITOR, blocs, analytics);
+    await settled();
+    expect(blocs.dashboard.state).toBeInstanceOf(DashboardInitialState);
+    expect(blocs.permission.state).toBeInstanceOf(PermissionInitialState);
+    expect(blocs.productStock.state).not.toBeInstanceOf(ProductInStockState);
+    await loadedAgain();
+    const figures = blocs.dashboard.state as DashboardLoadedState;
+    expect([figures.balance.moneyIn, figures.invoices.paidCount, figures.invoices.dueCount]).toEqual([
+      100, 0, 1,
+    ]);
+    expect(figures.productCount).toBe(1);
+    const stock = blocs.productStock.state as ProductInStockState;
+    expect(stock.products.map((product) => [product.name, product.stockCount])).toEqual([['Soap', 4]]);
+  });
+
+  it('resets the figures, table and stock at a log-out', async () => {
+    resetBusinessState(blocs);
+    await settled();
+    expect([blocs.permission.state, blocs.dashboard.state, blocs.productStock.state].map(String)).toEqual([
+      'PermissionInitialState',
+      'DashboardInitialState',
+      'ProductStockLoading',
+    ]);
+  });
+});

@@ -1,0 +1,203 @@
+import { Subject } from 'rxjs';
+import { smallBusiness, type SmallBusiness } from '../../../testing/small_business';
+import { BalanceModel } from '../../../models/balance_model';
+import { InvoiceModel } from '../../../models/invoice_model';
+import { Transaction } from '../../../models/transaction';
+import { TransactionType as T } from '../../../models/transaction_type';
+import { DashboardRepository } from './dashboard_repository';
+import { SplashscreenDashboardInitialState, SplashscreenLoadingState } from '../../auth';
+import { recordStates, runUntil, texts, useFakeClock } from '../../../testing/state_recorder';
+import { DashboardBloc } from './dashboard_bloc';
+import {
+  AddDashboardNewTransactionEvent,
+  FetchDashboardEvent,
+  LoadDashboardEvent,
+  ResetDashboardEvent,
+  UpdateDashboardByTransactionEvent,
+  UpdatePartyCountEvent,
+  UpdateProductCountEvent,
+} from './dashboard_event';
+import { DashboardInitialState, DashboardLoadedState, DashboardNotLoadedState } from './dashboard_state';
+
+let shop: SmallBusiness;
+let splash: Subject<unknown>;
+let bloc: DashboardBloc;
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  shop = await smallBusiness('b-1');
+  splash = new Subject();
+  bloc = new DashboardBloc(new DashboardRepository(), splash);
+});
+afterEach(async () => {
+  await bloc.close();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** Money in 500, money out 100, balance 400; 2 paid and 3 due sales; 4 parties, 5 products. */
+function startFigures(): FetchDashboardEvent {
+  return new FetchDashboardEvent(new BalanceModel(100, 500, 400), new InvoiceModel(2, 3), 4, 5);
+}
+
+function tx(type: string, paid: number, due = 0): Transaction {
+  const transaction = new Transaction();
+  transaction.type = type;
+  transaction.totalAmount = paid + due;
+  transaction.paidAmount = paid;
+  transaction.dueAmount = due;
+  return transaction;
+}
+
+/** [money in, money out, net balance, paid count, due count, parties, products] */
+function figures(): number[] {
+  const state = bloc.state;
+  if (!(state instanceof DashboardLoadedState)) throw new Error(`Not loaded: ${String(state)}`);
+  const { balance, invoices } = state;
+  return [
+    balance.moneyIn,
+    balance.moneyOut,
+    balance.netBalance,
+    invoices.paidCount,
+    invoices.dueCount,
+    state.partyCount,
+    state.productCount,
+  ];
+}
+
+async function loadedWithStartFigures(): Promise<void> {
+  bloc.add(startFigures());
+  await bloc.settled();
+}
+
+describe('a new transaction', () => {
+  it.each([
+    ['a sale with something due', tx(T.sales, 600, 400), [1100, 100, 1000, 2, 4, 4, 5]],
+    ['a fully paid sale', tx(T.sales, 200), [700, 100, 600, 3, 3, 4, 5]],
+    ['an overpaid sale', tx(T.sales, 150, -50), [650, 100, 550, 2, 3, 4, 5]],
+    ['a purchase return', tx(T.purchase_return, 50), [550, 100, 450, 2, 3, 4, 5]],
+    ['a purchase', tx(T.purchase, 300, 100), [500, 400, 100, 2, 3, 4, 5]],
+    ['a sales return', tx(T.sales_return, 20), [500, 120, 380, 2, 3, 4, 5]],
+    ['a payment in', tx(T.payment_in, 70), [500, 100, 400, 2, 3, 4, 5]],
+    ['a payment out', tx(T.payment_out, 70), [500, 100, 400, 2, 3, 4, 5]],
+  ])('%s moves the figures', async (_case, transaction, expected) => {
+    await loadedWithStartFigures();
+    const seen = recordStates(bloc);
+    bloc.add(new AddDashboardNewTransactionEvent(transaction));
+    await bloc.settled();
+    expect(figures()).toEqual(expected);
+    expect(texts(seen).map((state) => state.split('(')[0])).toEqual([
+      'DashboardInitialState',
+      'DashboardLoadedState',
+    ]);
+  });
+
+  it('counts two sales saved within half a second both', async () => {
+    await loadedWithStartFigures();
+    bloc.add(new AddDashboardNewTransactionEvent(tx(T.sales, 100)));
+    bloc.add(new AddDashboardNewTransactionEvent(tx(T.sales, 100, 50)));
+    await bloc.settled();
+    expect(figures()).toEqual([700, 100, 600, 3, 4, 4, 5]);
+  });
+
+  it('changes nothing before the figures are loaded', async () => {
+    bloc.add(new AddDashboardNewTransactionEvent(tx(T.sales, 100)));
+    bloc.add(new UpdatePartyCountEvent(true));
+    await bloc.settled();
+    expect(bloc.state).toEqual(new DashboardInitialState());
+  });
+
+  it('keeps the figures it was loaded with unchanged in the earlier state', async () => {
+    await loadedWithStartFigures();
+    const before = bloc.state as DashboardLoadedState;
+    bloc.add(new AddDashboardNewTransactionEvent(tx(T.sales, 100)));
+    await bloc.settled();
+    expect(before.balance.moneyIn).toBe(500);
+  });
+});
+
+describe('an edited transaction', () => {
+  it.each([
+    ['a sale paid in full from due', tx(T.sales, 600, 400), tx(T.sales, 1000), [900, 100, 800, 3, 2, 4, 5]],
+    ['a sale falling due from paid', tx(T.sales, 1000), tx(T.sales, 600, 400), [100, 100, 0, 1, 4, 4, 5]],
+    ['a fully paid sale left as it was', tx(T.sales, 300), tx(T.sales, 300), [500, 100, 400, 2, 3, 4, 5]],
+    ['a purchase paid more', tx(T.purchase, 300), tx(T.purchase, 500), [500, 300, 200, 2, 3, 4, 5]],
+    [
+      'a purchase return paid less',
+      tx(T.purchase_return, 50),
+      tx(T.purchase_return, 20),
+      [470, 100, 370, 2, 3, 4, 5],
+    ],
+  ])('%s moves the figures', async (_case, previous, updated, expected) => {
+    await loadedWithStartFigures();
+    bloc.add(new UpdateDashboardByTransactionEvent(previous, updated));
+    await bloc.settled();
+    expect(figures()).toEqual(expected);
+  });
+
+  it('never takes an invoice count below zero', async () => {
+    bloc.add(new FetchDashboardEvent(new BalanceModel(), new InvoiceModel(0, 0), 0, 0));
+    bloc.add(new UpdateDashboardByTransactionEvent(tx(T.sales, 0, 10), tx(T.sales, 10)));
+    await bloc.settled();
+    expect(figures().slice(3, 5)).toEqual([1, 0]);
+  });
+});
+
+describe('counts, the splash figures, loads and resets', () => {
+  it.each([
+    ['a party added', new UpdatePartyCountEvent(true), [5, 5]],
+    ['a party deleted', new UpdatePartyCountEvent(false), [3, 5]],
+    ['a product added', new UpdateProductCountEvent(true), [4, 6]],
+    ['a product deleted', new UpdateProductCountEvent(false), [4, 4]],
+  ])('%s moves its count by one', async (_case, event, expected) => {
+    await loadedWithStartFigures();
+    bloc.add(event);
+    await bloc.settled();
+    expect(figures().slice(5)).toEqual(expected);
+  });
+
+  it('keeps both of a party added and deleted in quick succession', async () => {
+    await loadedWithStartFigures();
+    bloc.add(new UpdatePartyCountEvent(true));
+    bloc.add(new UpdatePartyCountEvent(false));
+    bloc.add(new UpdatePartyCountEvent(false));
+    await bloc.settled();
+    expect(figures()[5]).toBe(3);
+  });
+
+  it("takes the splash step's figures and ignores its other states", async () => {
+    splash.next(new SplashscreenLoadingState('Loading dashboard...'));
+    splash.next(
+      new SplashscreenDashboardInitialState(new BalanceModel(1, 3, 2), new InvoiceModel(1, 0), 7, 8),
+    );
+    await bloc.settled();
+    expect(figures()).toEqual([3, 1, 2, 1, 0, 7, 8]);
+  });
+
+  it('loads the figures of the current business from the store', async () => {
+    useFakeClock();
+    await shop.party('Karim Store');
+    await shop.save(T.sales, { total: 1000, paid: 600, due: 400 });
+    await shop.save(T.purchase, { total: 100, paid: 100 });
+    bloc.add(new LoadDashboardEvent());
+    await runUntil(() => bloc.state instanceof DashboardLoadedState);
+    expect(figures()).toEqual([600, 100, 500, 0, 1, 1, 0]);
+  });
+
+  it('reports a load that fails as not loaded', async () => {
+    useFakeClock();
+    const broken = new DashboardRepository();
+    broken.getInvoices = () => Promise.reject(new Error('disk I/O error'));
+    const failing = new DashboardBloc(broken, splash);
+    failing.add(new LoadDashboardEvent());
+    await runUntil(() => failing.state instanceof DashboardNotLoadedState);
+    await failing.close();
+  });
+
+  it('drops every figure at a reset, so none of the previous business shows', async () => {
+    await loadedWithStartFigures();
+    bloc.add(new ResetDashboardEvent());
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(DashboardInitialState);
+  });
+});

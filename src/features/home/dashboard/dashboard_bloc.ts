@@ -1,0 +1,125 @@
+import type { Observable, Subscription } from 'rxjs';
+import { MONEY_DIRECTION } from './dashboard_dao';
+import { BalanceModel } from '../../../models/balance_model';
+import { InvoiceModel } from '../../../models/invoice_model';
+import type { Transaction } from '../../../models/transaction';
+import { TransactionType } from '../../../models/transaction_type';
+import type { DashboardRepository } from './dashboard_repository';
+import { roundMoney } from '../../../utils/round_money';
+import { Bloc } from '../../../blocs/bloc';
+import { SplashscreenDashboardInitialState } from '../../auth';
+import {
+  AddDashboardNewTransactionEvent,
+  FetchDashboardEvent,
+  LoadDashboardEvent,
+  ResetDashboardEvent,
+  UpdateDashboardByTransactionEvent,
+  UpdatePartyCountEvent,
+  UpdateProductCountEvent,
+  type DashboardEvent,
+} from './dashboard_event';
+import {
+  DashboardInitialState,
+  DashboardLoadedState,
+  DashboardNotLoadedState,
+  type DashboardState,
+} from './dashboard_state';
+
+/** Which invoice count a sale falls in: nothing due is paid, something due is due, a negative due neither. */
+function invoiceCount(sale: Transaction): 'paidCount' | 'dueCount' | undefined {
+  const due = sale.dueAmount ?? 0;
+  if (due === 0) return 'paidCount';
+  return due > 0 ? 'dueCount' : undefined;
+}
+
+function paid(transaction: Transaction): number {
+  return transaction.paidAmount ?? 0;
+}
+
+/**
+ * The home page's figures for the current business. They are computed from the store after the splash step
+ * and at each load; in between, saves elsewhere adjust them in memory. Adjustments are writes: none is
+ * dropped, two sales saved in quick succession both count. Adjustments while no figures are loaded change
+ * nothing (the next load counts them).
+ */
+export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
+  private readonly splashSubscription: Subscription;
+
+  constructor(
+    private readonly repository: DashboardRepository,
+    splashStates: Observable<unknown>,
+  ) {
+    super(new DashboardInitialState());
+    this.splashSubscription = splashStates.subscribe((state) => {
+      if (!(state instanceof SplashscreenDashboardInitialState)) return;
+      this.add(
+        new FetchDashboardEvent(
+          state.balance instanceof BalanceModel ? state.balance : new BalanceModel(),
+          state.invoices instanceof InvoiceModel ? state.invoices : new InvoiceModel(),
+          state.partyCount,
+          state.productCount,
+        ),
+      );
+    });
+  }
+
+  override async close(): Promise<void> {
+    this.splashSubscription.unsubscribe();
+    await super.close();
+  }
+
+  protected override async *mapEventToState(event: DashboardEvent): AsyncIterable<DashboardState> {
+    if (event instanceof LoadDashboardEvent) yield* this._mapLoadDashboardToState();
+    else if (event instanceof FetchDashboardEvent) {
+      yield new DashboardLoadedState(event.balance, event.invoices, event.partyCount, event.productCount);
+    } else if (event instanceof ResetDashboardEvent) yield new DashboardInitialState();
+    else if (event instanceof UpdatePartyCountEvent) yield* this.count('partyCount', event.isIncrement);
+    else if (event instanceof UpdateProductCountEvent) yield* this.count('productCount', event.isIncrement);
+    else if (event instanceof AddDashboardNewTransactionEvent) {
+      yield* this.adjust(undefined, event.transaction);
+    } else if (event instanceof UpdateDashboardByTransactionEvent) {
+      yield* this.adjust(event.prevTransaction, event.updatedTransaction);
+    }
+  }
+
+  async *_mapLoadDashboardToState(): AsyncIterable<DashboardState> {
+    try {
+      const balance = await this.repository.getBalance();
+      const invoices = await this.repository.getInvoices();
+      const partyCount = await this.repository.getPartyCount();
+      const productCount = await this.repository.getProductCount();
+      yield new DashboardLoadedState(balance, invoices, partyCount, productCount);
+    } catch (error) {
+      console.error('The dashboard did not load:', error instanceof Error ? error.message : error);
+      yield new DashboardNotLoadedState();
+    }
+  }
+
+  private async *count(figure: 'partyCount' | 'productCount', isIncrement: boolean) {
+    const loaded = this.state;
+    if (!(loaded instanceof DashboardLoadedState)) return;
+    yield loaded.copyWith({ [figure]: loaded[figure] + (isIncrement ? 1 : -1) });
+  }
+
+  /** Takes `previous` (an edit's earlier form) out of the figures and puts `current` in. */
+  private async *adjust(previous: Transaction | undefined, current: Transaction) {
+    const loaded = this.state;
+    if (!(loaded instanceof DashboardLoadedState)) return;
+    yield new DashboardInitialState();
+    const balance = new BalanceModel(loaded.balance.debit, loaded.balance.credit, loaded.balance.balance);
+    const invoices = new InvoiceModel(loaded.invoices.paidCount, loaded.invoices.unpaidCount);
+    const type = current.type ?? '';
+    const direction = MONEY_DIRECTION[type];
+    const change = paid(current) - (previous === undefined ? 0 : paid(previous));
+    if (direction > 0) balance.moneyIn = roundMoney(balance.moneyIn + change);
+    if (direction < 0) balance.moneyOut = roundMoney(balance.moneyOut + change);
+    balance.netBalance = roundMoney(balance.moneyIn - balance.moneyOut);
+    if (type === TransactionType.sales) {
+      const before = previous === undefined ? undefined : invoiceCount(previous);
+      if (before !== undefined) invoices[before] = Math.max(0, invoices[before] - 1);
+      const after = invoiceCount(current);
+      if (after !== undefined) invoices[after] += 1;
+    }
+    yield loaded.copyWith({ balance, invoices });
+  }
+}

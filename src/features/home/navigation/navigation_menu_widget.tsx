@@ -1,0 +1,81 @@
+import AddIcon from '@mui/icons-material/Add';
+import { IconButton, List, ListItemButton, ListItemIcon, ListItemText, Stack } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { useBloc } from '../../../blocs/bloc_provider';
+import { PermissionBloc } from '../permissions/permission_bloc';
+import { PermissionLoadedState } from '../permissions/permission_state';
+import { useBlocState } from '../../../blocs/use_bloc_state';
+import { useLocalizations } from '../../../l10n/localizations_provider';
+import { AppSettings } from '../../settings';
+import { ExpansionTileCard } from '../../../ui/shared/expansion_tile_card';
+import { MENU_ICONS } from './menu_icons';
+import { shownMenu, type Destination, type ShownEntry } from './menu_entries';
+
+export interface NavigationMenuProps {
+  /** Closes the drawer before a page opens. */
+  readonly onClose?: () => void;
+}
+
+/** The drawer's feature menu: what the role may see and what exists, with add shortcuts where it may add. */
+export function NavigationMenuWidget({ onClose }: NavigationMenuProps) {
+  const texts = useLocalizations();
+  const state = useBlocState(useBloc(PermissionBloc));
+  const navigate = useNavigate();
+  const [categoriesEnabled, setCategoriesEnabled] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    AppSettings.itemSettings()
+      .then((settings) => live && setCategoriesEnabled(settings?.categoryEnabled === true))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (!(state instanceof PermissionLoadedState)) return <List aria-label="Menu" />;
+  const open = (destination: Destination) => {
+    onClose?.();
+    navigate(destination.route, { state: destination.state });
+  };
+  const row = ({ entry, addShortcut }: ShownEntry) => {
+    const Icon = MENU_ICONS[entry.icon];
+    return (
+      <Stack key={entry.key} direction="row" sx={{ alignItems: 'center' }}>
+        <ListItemButton onClick={() => open(entry.opens)}>
+          <ListItemIcon>
+            <Icon />
+          </ListItemIcon>
+          <ListItemText primary={entry.title(texts)} />
+        </ListItemButton>
+        {addShortcut && (
+          <IconButton
+            aria-label={`${entry.title(texts)} ${texts.newLabel}`}
+            onClick={() => open(addShortcut)}
+          >
+            <AddIcon />
+          </IconButton>
+        )}
+      </Stack>
+    );
+  };
+  return (
+    <List aria-label="Menu">
+      {shownMenu(state.rolePermissions, categoriesEnabled).map((item) => {
+        if (!('group' in item)) return row(item);
+        const Icon = MENU_ICONS[item.group.icon];
+        return (
+          <ExpansionTileCard
+            key={item.group.key}
+            storageKey={item.group.key}
+            leading={<Icon />}
+            title={item.group.title(texts)}
+          >
+            {item.entries.map(row)}
+          </ExpansionTileCard>
+        );
+      })}
+    </List>
+  );
+}

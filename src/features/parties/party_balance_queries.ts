@@ -1,0 +1,132 @@
+import type { Party } from '../../models/party';
+import type { SumAmountModel } from '../../models/sum_amount_model';
+import { TransactionType } from '../../models/transaction_type';
+import { QueryBuilder, Select } from '../../services/database/query_builder';
+import { databaseName, openDatabase } from '../../services/local_store/local_dao';
+import { currentBusinessId, inBusiness } from '../../services/local_store/local_store';
+import { logStoreError } from '../../services/local_store/store_failures';
+import { TransactionDAO } from '../transactions';
+import { sumsFromRow } from '../transactions';
+import { roundMoney } from '../../utils/round_money';
+
+export interface BalanceArgs {
+  party_uuid?: string;
+  /** Epoch milliseconds; counts only with `applyDateFilter` true (the statement always applies it). */
+  date?: number;
+  applyDateFilter?: boolean;
+}
+
+/** The party read a balance starts from: a uuid without a document gives a new party, opening balance 0. */
+export type PartyReader = (uuid: string) => Promise<Party>;
+
+type SumOf = (type: TransactionType) => SumAmountModel;
+
+/**
+ * Opening balance + (purchases − purchase returns) − (sales − sales returns)
+ * + (payments in − payments out), each term the due amounts of that type:
+ * what the business owes the party (positive) or the party owes (negative).
+ */
+export function partyBalance(openingBalance: number | undefined, sumOf: SumOf): number {
+  const due = (type: TransactionType) => sumOf(type).sumDueAmount;
+  const T = TransactionType;
+  return roundMoney(
+    due(T.purchase) -
+      due(T.purchase_return) -
+      (due(T.sales) - due(T.sales_return)) +
+      (due(T.payment_in) - due(T.payment_out)) +
+      (openingBalance ?? 0),
+  );
+}
+
+const STATEMENT_ORDER = [
+  TransactionType.purchase,
+  TransactionType.purchase_return,
+  TransactionType.sales,
+  TransactionType.sales_return,
+  TransactionType.payment_out,
+  TransactionType.payment_in,
+] as const;
+
+/** The party's balance from its opening balance and its transactions (up to the date, when filtered). */
+export async function getTotalBalance(args: BalanceArgs, readParty: PartyReader): Promise<number> {
+  try {
+    const party = await readParty(args.party_uuid ?? '');
+    return partyBalance(party.currentBalance, await sumsOfParty(args, true));
+  } catch (error) {
+    logStoreError('party', 'getTotalBalance', error);
+    throw error;
+  }
+}
+
+/** [the balance up to the date, the total amount of every transaction up to the date]; the date is required. */
+export async function getPartyStatement(
+  args: BalanceArgs,
+  readParty: PartyReader,
+): Promise<[number, number]> {
+  try {
+    if (args.date === undefined) throw new Error('A statement needs its date');
+    const party = await readParty(args.party_uuid ?? '');
+    const sumOf = await sumsOfParty({ ...args, applyDateFilter: true }, false);
+    const total = roundMoney(STATEMENT_ORDER.reduce((sum, type) => sum + sumOf(type).sumTotalAmount, 0));
+    return [partyBalance(party.currentBalance, sumOf), total];
+  } catch (error) {
+    logStoreError('party', 'getPartyStatement', error);
+    throw error;
+  }
+}
+
+/**
+ * The balance of every party of the business, by uuid, from two queries: what
+ * `getTotalBalance` gives for each of them, without a query per party.
+ */
+export async function getAllPartyBalances(
+  args: Omit<BalanceArgs, 'party_uuid'> = {},
+): Promise<Map<string, number>> {
+  try {
+    const businessId = await currentBusinessId();
+    const sums = await new TransactionDAO().getSumsByPartyAndType({ ...args, dueOnly: true });
+    const parties = await (
+      await openDatabase()
+    ).query(
+      QueryBuilder.select(Select.property('uuid'), Select.property('current_balance'))
+        .from(databaseName())
+        .where(inBusiness('party', businessId))
+        .build(),
+    );
+    const balances = new Map<string, number>();
+    for (const { uuid, current_balance: opening } of parties) {
+      if (typeof uuid !== 'string') continue;
+      const byType = sums.get(uuid);
+      // A party whose stored opening balance is no whole number reads as a new party: 0.
+      const openingBalance = Number.isInteger(opening) ? (opening as number) : 0;
+      balances.set(
+        uuid,
+        partyBalance(openingBalance, (type) => byType?.get(type) ?? sumsFromRow(undefined)),
+      );
+    }
+    return balances;
+  } catch (error) {
+    logStoreError('party', 'getAllPartyBalances', error);
+    throw error;
+  }
+}
+
+/**
+ * The six due sums of the party. For a party uuid they come from one query
+ * grouped by type; without one every sum spans the business, as each sum read
+ * by type does then.
+ */
+async function sumsOfParty(args: BalanceArgs, dueOnly: boolean): Promise<SumOf> {
+  const transactions = new TransactionDAO();
+  const { party_uuid: partyUuid = '', date, applyDateFilter } = args;
+  if (partyUuid === '') {
+    const byType = new Map<string, SumAmountModel>();
+    for (const type of STATEMENT_ORDER) {
+      byType.set(type, await transactions.getSumByParty({ partyUuid, type, date, applyDateFilter }));
+    }
+    return (type) => byType.get(type)!;
+  }
+  const byParty = await transactions.getSumsByPartyAndType({ partyUuid, date, applyDateFilter, dueOnly });
+  const byType = byParty.get(partyUuid);
+  return (type) => byType?.get(type) ?? sumsFromRow(undefined);
+}

@@ -1,0 +1,35 @@
+import { PartyDAO } from './party_dao';
+import type { Party } from '../../models/party';
+
+/** The party list's repository. */
+export class PartyRepository {
+  constructor(readonly dao = new PartyDAO()) {}
+
+  getAll({ page = 1 }: { page?: number } = {}): Promise<Party[]> {
+    return this.dao.getAll({ page, useLimit: true });
+  }
+  /** Every party of the business, by name. */
+  getAllParty(): Promise<Party[]> {
+    return this.dao.getAll();
+  }
+  /** Every named party of the business; the search page filters by the typed text itself. */
+  getSearchAll(_options: { page?: number } = {}): Promise<Party[]> {
+    return this.dao.getSearchAll({ page: 1, term: '' });
+  }
+  /** The party's balance over all time. */
+  getTotalBalance(party_uuid?: string): Promise<number> {
+    return this.dao.getTotalBalance({ party_uuid });
+  }
+  countAll(): Promise<number> {
+    return this.dao.countAll();
+  }
+  save(party: Party): Promise<Party> {
+    return this.dao.save(party);
+  }
+  update(party: Party): Promise<Party> {
+    return this.dao.update(party);
+  }
+  delete(party: Party): Promise<Party> {
+    return this.dao.delete(party);
+  }
+}

@@ -1,0 +1,2 @@
+export * from './profile_event';
+export * from './profile_page';

@@ -1,0 +1,125 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_PHONE } from '../../../server/demo_merchant';
+import { startRecordingProxy } from '../../../server/recording_proxy';
+import { useStandIns } from '../../../server/use_stand_ins';
+import { AuthDAO } from '../auth';
+import { signIn } from '../../testing/signed_in';
+import { User } from '../../models/user/user';
+import { AuthRepository } from '../auth';
+import { Auths } from '../../services/authentication/auths';
+import { DioClient } from '../../services/http/dio_client';
+import { preferencesTokenStore } from '../../services/http/preferences_token_store';
+import type { CloudFile } from '../../services/preferences/cloud_file';
+import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
+import { AuthenticationBloc } from '../auth';
+import { AuthenticationAuthenticated } from '../auth';
+import { recordStates, runUntil, texts } from '../../testing/state_recorder';
+import { ProfileBloc } from './profile_bloc';
+import { ProfilePictureUploadEvent, ProfileUpdateEvent } from './profile_event';
+import { useBlocTestEnvironment } from '../../testing/bloc_test_environment';
+
+describe('ProfileBloc against the stand-in merchant API', () => {
+  const standIns = useStandIns();
+  let proxy: Awaited<ReturnType<typeof startRecordingProxy>>;
+  beforeAll(async () => {
+    proxy = await startRecordingProxy(standIns.current.apiUrl);
+  });
+  afterAll(() => proxy.close());
+
+  const demo = () => standIns.current.accounts.merchantByPhone(DEMO_PHONE)!;
+  const storedName = async () => (await SharedPreferencesHelper.getCurrentUser())?.['name'];
+
+  async function containers({ online = true } = {}) {
+    await signIn(standIns.current, demo());
+    await SharedPreferencesHelper.setCurrentUser(
+      new User({
+        user_uuid: demo().user_uuid,
+        merchant_uuid: demo().uuid,
+        name: 'Demo Merchant',
+        phone: DEMO_PHONE,
+      }),
+    );
+    const client = new DioClient({
+      apiBase: () => `${proxy.url}/api/v1/merchant/`,
+      tokens: preferencesTokenStore,
+      log: () => undefined,
+    });
+    const authentication = new AuthenticationBloc(new Auths());
+    const uploads: CloudFile[] = [];
+    const profile = new ProfileBloc(
+      new AuthRepository(new AuthDAO(client, undefined, { hasConnection: online })),
+      authentication,
+      { saveImage: async (file) => void uploads.push(file) },
+    );
+    proxy.requests.length = 0;
+    return {
+      profile,
+      authentication,
+      uploads,
+      seen: recordStates(profile),
+      authSeen: recordStates(authentication),
+    };
+  }
+
+  useBlocTestEnvironment(['error']);
+  afterEach(() => {
+    standIns.current.accounts.updateMerchant(demo().uuid, { name: 'Demo Merchant' });
+  });
+
+  it('a name change sends only the merchant id and the name, stores the reply user, and the signed-in user follows', async () => {
+    const { profile, authentication, seen, authSeen } = await containers();
+    profile.add(new ProfileUpdateEvent('Rahim Stores', DEMO_PHONE));
+    await runUntil(() => authSeen.length === 2);
+
+    expect(proxy.requests).toEqual([
+      {
+        method: 'PUT',
+        path: '/api/v1/merchant/profile',
+        body: { merchant_uuid: demo().uuid, name: 'Rahim Stores' },
+      },
+    ]);
+    expect(texts(seen)).toEqual(['ProfileLoadingState', 'ProfileUpdateSuccessState(status true)']);
+    expect(await storedName()).toBe('Rahim Stores');
+    expect(texts(authSeen)[0]).toBe('AuthenticationLoading');
+    expect((authentication.state as AuthenticationAuthenticated).user.name).toBe('Rahim Stores');
+    expect((authentication.state as AuthenticationAuthenticated).user.displayName).toBe('Rahim Stores');
+  });
+
+  it('offline, a name change sends nothing and the signed-in user stays', async () => {
+    const { profile, authentication, seen, authSeen } = await containers({ online: false });
+    profile.add(new ProfileUpdateEvent('Rahim Stores', DEMO_PHONE));
+    await runUntil(() => authSeen.length === 2);
+    expect(proxy.requests).toEqual([]);
+    expect(texts(seen)).toEqual(['ProfileLoadingState', 'ProfileUpdateSuccessState(none)']);
+    expect((authentication.state as AuthenticationAuthenticated).user.name).toBe('Demo Merchant');
+  });
+
+  it('a refused name change leaves the stored user as it was', async () => {
+    const { profile, seen, authSeen } = await containers();
+    await SharedPreferencesHelper.setCurrentMerchantId('someone-else');
+    profile.add(new ProfileUpdateEvent('Rahim Stores', DEMO_PHONE));
+    await runUntil(() => authSeen.length === 2);
+    expect(texts(seen)).toEqual(['ProfileLoadingState', 'ProfileUpdateSuccessState(status false)']);
+    expect(await storedName()).toBe('Demo Merchant');
+    expect(demo().name).toBe('Demo Merchant');
+  });
+
+  it('a picked picture goes to the upload service for the user, then the user is read again', async () => {
+    const { profile, uploads, seen, authSeen } = await containers();
+    profile.add(new ProfilePictureUploadEvent('blob:picture-1'));
+    await runUntil(() => authSeen.length === 2);
+    expect(texts(seen)).toEqual(['ProfileLoadedState']);
+    expect(uploads.map((file) => [file.uuid, file.modelName, file.filePath])).toEqual([
+      [demo().user_uuid, 'User', 'blob:picture-1'],
+    ]);
+  });
+
+  it('a picture without a signed-in user is not handed on', async () => {
+    const { profile, uploads, seen } = await containers();
+    await SharedPreferencesHelper.setCurrentUser(null);
+    profile.add(new ProfilePictureUploadEvent('blob:picture-2'));
+    await runUntil(() => seen.length === 1);
+    expect(texts(seen)).toEqual(['ProfileNotLoadedState']);
+    expect(uploads).toEqual([]);
+  });
+});

@@ -1,0 +1,75 @@
+import type { ProfileResponse } from '../../models/user/profile_response';
+import { CloudFile } from '../../services/preferences/cloud_file';
+import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
+import { AuthUpdateEvent, type AuthenticationEvents } from '../auth';
+import { Bloc } from '../../blocs/bloc';
+import {
+  ProfileClearEvent,
+  ProfilePictureUploadEvent,
+  ProfileUpdateEvent,
+  type ProfileEvent,
+} from './profile_event';
+import {
+  ProfileClearState,
+  ProfileLoadedState,
+  ProfileLoadingState,
+  ProfileNotLoadedState,
+  ProfileUpdateSuccessState,
+  type ProfileState,
+} from './profile_state';
+
+/** What the profile needs of the account calls. */
+export interface ProfileRequests {
+  porfileUpdate(name: string, mobile?: string): Promise<ProfileResponse | undefined>;
+}
+
+/**
+ * What the profile needs of the picture upload service: online it uploads the picture and makes its
+ * address the user's picture; offline it queues it. A missing picture (`filePath` empty) is the service's
+ * to judge.
+ */
+export interface PictureUploadService {
+  saveImage(file: CloudFile): Promise<unknown>;
+}
+
+/**
+ * The signed-in user's name and picture. After each handled change the authentication container re-reads
+ * the stored user, and the profile pages follow it.
+ */
+export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
+  constructor(
+    private readonly authRepository: ProfileRequests,
+    private readonly authenticationBloc: AuthenticationEvents,
+    private readonly cloudFileSyncService: PictureUploadService,
+  ) {
+    super(new ProfileLoadingState());
+  }
+
+  protected override async *mapEventToState(event: ProfileEvent): AsyncIterable<ProfileState> {
+    try {
+      if (event instanceof ProfilePictureUploadEvent) yield* this._mapPictureUploadToState(event);
+      else if (event instanceof ProfileUpdateEvent) yield* this._mapPorfileUpdateToState(event);
+      else if (event instanceof ProfileClearEvent) yield new ProfileClearState();
+    } catch (error) {
+      console.error('The profile change failed:', error instanceof Error ? error.message : error);
+      yield new ProfileNotLoadedState();
+    }
+  }
+
+  async *_mapPorfileUpdateToState(event: ProfileUpdateEvent): AsyncIterable<ProfileState> {
+    // Every answer follows a loading state, so two answers in a row are both told to the pages.
+    yield new ProfileLoadingState();
+    const reply = await this.authRepository.porfileUpdate(event.name, event.mobile);
+    this.authenticationBloc.add(new AuthUpdateEvent());
+    yield new ProfileUpdateSuccessState(reply);
+  }
+
+  async *_mapPictureUploadToState(event: ProfilePictureUploadEvent): AsyncIterable<ProfileState> {
+    const user = await SharedPreferencesHelper.getCurrentUser();
+    if (user === undefined) throw new Error('No user is signed in');
+    const uuid = typeof user['user_uuid'] === 'string' ? user['user_uuid'] : undefined;
+    await this.cloudFileSyncService.saveImage(new CloudFile(uuid, 'User', event.picture ?? ''));
+    this.authenticationBloc.add(new AuthUpdateEvent());
+    yield new ProfileLoadedState();
+  }
+}

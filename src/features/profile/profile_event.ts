@@ -1,0 +1,36 @@
+import { BlocEvent } from '../../blocs/bloc';
+
+export abstract class ProfileEvent extends BlocEvent {}
+
+/** Store the new name; the mobile number rides along and is not sent. Sent by the profile edit page. */
+export class ProfileUpdateEvent extends ProfileEvent {
+  constructor(
+    readonly name: string,
+    readonly mobile: string,
+  ) {
+    super();
+  }
+
+  /** Like every value of the profile family, compared on none of its fields. */
+  protected override get ignoredFields(): readonly string[] {
+    return ['name', 'mobile'];
+  }
+}
+
+/**
+ * Make this picture the profile picture: the local address of the picked picture, or none when the shown
+ * picture was removed. Sent by the profile page.
+ */
+export class ProfilePictureUploadEvent extends ProfileEvent {
+  constructor(readonly picture: string | undefined) {
+    super();
+  }
+
+  /** Like every value of the profile family, compared on none of its fields. */
+  protected override get ignoredFields(): readonly string[] {
+    return ['picture'];
+  }
+}
+
+/** A reset that no page sends. */
+export class ProfileClearEvent extends ProfileEvent {}

@@ -1,0 +1,86 @@
+import EditIcon from '@mui/icons-material/Edit';
+import PhoneIcon from '@mui/icons-material/Phone';
+import { Box, Dialog, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { AuthenticationBloc } from '../auth';
+import { AuthenticationAuthenticated } from '../auth';
+import { useBloc } from '../../blocs/bloc_provider';
+import { ProfileBloc } from './profile_bloc';
+import { ProfilePictureUploadEvent } from './profile_event';
+import { ProfileUpdateSuccessState } from './profile_state';
+import { useBlocState } from '../../blocs/use_bloc_state';
+import type { Connectivity } from '../../services/network/connectivity';
+import { NetworkConnection } from '../../services/network/network_connection';
+import { useLocalizations } from '../../l10n/localizations_provider';
+import { LoadingIndicator } from '../../ui/shared/loading_indicator';
+import { useMessageBar } from '../../ui/shared/message_bar';
+import { ProfileCloudFileSyncWidget } from './profile_cloud_file_sync_widget';
+import { ProfileEditPage } from './profile_edit_page';
+import { profileImage } from './profile_image';
+import { ProfileAppBar } from './profile_app_bar';
+
+/** The signed-in user's picture, name and mobile number; follows the signed-in user, not the profile states. */
+export function ProfilePage({
+  network = NetworkConnection.getInstance(),
+  onBack,
+}: {
+  network?: Connectivity;
+  onBack?: () => void;
+}) {
+  const profile = useBloc(ProfileBloc);
+  const state = useBlocState(useBloc(AuthenticationBloc));
+  const [editing, setEditing] = useState(false);
+  const { show, bar } = useMessageBar();
+  const l = useLocalizations();
+
+  // Told here, not on the edit page: the re-read of the user that follows every answer rebuilds that page.
+  useEffect(() => {
+    const subscription = profile.stream.subscribe((next) => {
+      if (!(next instanceof ProfileUpdateSuccessState)) return;
+      const reply = next.profile;
+      // No reply: offline nothing was sent, or the request did not reach the server.
+      if (reply === undefined) show({ text: l.noInternetConnection, colour: 'red' });
+      else if (reply.status !== true) show({ text: reply.message ?? '', colour: 'red' });
+    });
+    return () => subscription.unsubscribe();
+  }, [profile, l]);
+
+  if (!(state instanceof AuthenticationAuthenticated))
+    return (
+      <>
+        <LoadingIndicator />
+        {bar}
+      </>
+    );
+  const { user } = state;
+  return (
+    <Box sx={{ minHeight: '100vh' }}>
+      <ProfileAppBar
+        title={user.name ?? ''}
+        onBack={onBack}
+        actionLabel="Edit"
+        actionIcon={<EditIcon />}
+        onAction={() => setEditing(true)}
+      />
+      <Box sx={{ overflowY: 'auto' }}>
+        <ProfileCloudFileSyncWidget
+          image={profileImage(user.photo_url, network)}
+          title="Profile Image"
+          onFileChanged={(picture) => profile.add(new ProfilePictureUploadEvent(picture))}
+        />
+        <Typography noWrap sx={{ fontSize: 25, fontWeight: 'bold', textAlign: 'center' }}>
+          {user.name ?? ''}
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, m: 2, p: 2, backgroundColor: '#eeeeee' }}>
+          <PhoneIcon />
+          <Typography noWrap>{user.phone ?? ''}</Typography>
+        </Box>
+      </Box>
+      {/* The edit page is pushed on top of this one. */}
+      <Dialog fullScreen open={editing} onClose={() => setEditing(false)}>
+        {editing && <ProfileEditPage onBack={() => setEditing(false)} />}
+      </Dialog>
+      {bar}
+    </Box>
+  );
+}

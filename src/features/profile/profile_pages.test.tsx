@@ -1,0 +1,129 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_PHONE } from '../../../server/demo_merchant';
+import { useStandIns } from '../../../server/use_stand_ins';
+import { AppStartedEvent } from '../auth';
+import { AuthenticationBloc } from '../auth';
+import { ProfileBloc } from './profile_bloc';
+import { ProfileUpdateEvent } from './profile_event';
+import { AuthDAO } from '../auth';
+import { User } from '../../models/user/user';
+import { AuthRepository } from '../auth';
+import { Auths } from '../../services/authentication/auths';
+import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
+import { renderWithBlocs, signedInPages } from '../../testing/account_pages_harness';
+import { ProfilePage } from './profile_page';
+
+const wait = { timeout: 4_000 };
+
+describe('the profile pages against the stand-in merchant API', { timeout: 15_000 }, () => {
+  const standIns = useStandIns();
+  const demo = () => standIns.current.accounts.merchantByPhone(DEMO_PHONE)!;
+
+  beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => {}));
+  afterEach(() => {
+    vi.restoreAllMocks();
+    standIns.current.accounts.updateMerchant(demo().uuid, { name: 'Demo Merchant' });
+  });
+
+  async function openProfile(phone: string | undefined = DEMO_PHONE, { online = true } = {}) {
+    const { client } = await signedInPages(standIns.current, demo());
+    await SharedPreferencesHelper.setCurrentUser(
+      new User({ user_uuid: demo().user_uuid, merchant_uuid: demo().uuid, name: 'Demo Merchant', phone }),
+    );
+    const authentication = new AuthenticationBloc(new Auths());
+    const profile = new ProfileBloc(
+      new AuthRepository(new AuthDAO(client, undefined, { hasConnection: online })),
+      authentication,
+      {
+        saveImage: async () => undefined,
+      },
+    );
+    const add = vi.spyOn(profile, 'add');
+    renderWithBlocs(<ProfilePage network={{ hasConnection: online }} />, [authentication, profile]);
+    authentication.add(new AppStartedEvent());
+    await screen.findByRole('heading', { name: 'Demo Merchant' }, wait);
+    return { add };
+  }
+
+  async function openEdit(phone?: string, options?: { online?: boolean }) {
+    const opened = await openProfile(phone, options);
+    fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
+    return { ...opened, edit: await screen.findByRole('dialog') };
+  }
+
+  it('shows the name and the mobile number without a picture; a name change shows on both pages', async () => {
+    await openProfile();
+    expect(screen.getByText(DEMO_PHONE)).toBeInTheDocument();
+    expect(screen.getByText('Profile Image')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
+    const edit = await screen.findByRole('dialog');
+    const name = within(edit).getByLabelText('Name');
+    expect(name).toHaveValue('Demo Merchant');
+    await userEvent.clear(name);
+    await userEvent.type(name, 'Rahim Stores');
+    fireEvent.click(within(edit).getByRole('button', { name: 'Save' }));
+
+    await waitFor(() => expect(demo().name).toBe('Rahim Stores'), wait);
+    // Both pages pass through the loading indicator, so the edit page is built anew.
+    const edited = () => within(screen.getByRole('dialog'));
+    await waitFor(() => expect(edited().getByRole('heading')).toHaveTextContent('Rahim Stores'), wait);
+    expect(edited().getByLabelText('Name')).toHaveValue('Rahim Stores');
+    fireEvent.click(edited().getByRole('button', { name: 'Back' }));
+    expect(await screen.findByRole('heading', { name: 'Rahim Stores' })).toBeInTheDocument();
+  });
+
+  it('Save is disabled until the change is answered; a refused change shows the server message', async () => {
+    const { edit, add } = await openEdit();
+    await SharedPreferencesHelper.setCurrentMerchantId('someone-else');
+    const name = within(edit).getByLabelText('Name');
+    await userEvent.clear(name);
+    await userEvent.type(name, 'Rahim Stores');
+    const save = within(edit).getByRole('button', { name: 'Save' });
+    fireEvent.click(save);
+    expect(save).toBeDisabled();
+    fireEvent.click(save);
+    expect(add.mock.calls.filter(([event]) => event instanceof ProfileUpdateEvent)).toHaveLength(1);
+
+    expect(await screen.findByText('Not your account', undefined, wait)).toBeInTheDocument();
+    expect(demo().name).toBe('Demo Merchant');
+    await waitFor(() =>
+      expect(within(screen.getByRole('dialog')).getByRole('button', { name: 'Save' })).toBeEnabled(),
+    );
+  });
+
+  it('offline, Save sends nothing, shows the no-connection text and is enabled again', async () => {
+    const { edit } = await openEdit(DEMO_PHONE, { online: false });
+    const name = within(edit).getByLabelText('Name');
+    await userEvent.clear(name);
+    await userEvent.type(name, 'Rahim Stores');
+    fireEvent.click(within(edit).getByRole('button', { name: 'Save' }));
+
+    const text = 'You are not connected to internet, cannot load data';
+    expect(await screen.findByText(text, undefined, wait)).toBeInTheDocument();
+    expect(demo().name).toBe('Demo Merchant');
+    await waitFor(() =>
+      expect(within(screen.getByRole('dialog')).getByRole('button', { name: 'Save' })).toBeEnabled(),
+    );
+  });
+
+  it('an empty name blocks the update; the mobile field cannot be typed into', async () => {
+    const { edit, add } = await openEdit();
+    await userEvent.clear(within(edit).getByLabelText('Name'));
+    const mobile = within(edit).getByLabelText('Mobile');
+    await userEvent.type(mobile, '999');
+    expect(mobile).toHaveValue(DEMO_PHONE);
+    fireEvent.click(within(edit).getByRole('button', { name: 'Save' }));
+    expect(await within(edit).findByText("Name can't be empty")).toBeInTheDocument();
+    expect(add.mock.calls.some(([event]) => event instanceof ProfileUpdateEvent)).toBe(false);
+  });
+
+  it('a user without a mobile number cannot save: "Mobile can\'t be empty"', async () => {
+    const { edit, add } = await openEdit('');
+    fireEvent.click(within(edit).getByRole('button', { name: 'Save' }));
+    expect(await within(edit).findByText("Mobile can't be empty")).toBeInTheDocument();
+    expect(add).not.toHaveBeenCalled();
+  });
+});

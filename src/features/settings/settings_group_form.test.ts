@@ -1,0 +1,404 @@
+import { SettingsDAO } from './settings_dao';
+import { Settings } from '../../models/settings';
+import type { DocumentBody } from '../../services/database/document_database';
+import { BUSINESS_A, BUSINESS_B, USER, useLocalStore } from '../../testing/store_fixture';
+import { AppSettings } from './app_settings';
+import { SettingsGroupForm } from './settings_group_form';
+import {
+  additionalItemColumnsPage,
+  exportSettingsPage,
+  itemSettingsPage,
+  partySettingsPage,
+  transactionSettingsPage,
+} from './settings_group_pages';
+import { rowKeys, type SettingRow, type SettingsGroupPageSpec, type ShownValue } from './settings_group_rows';
+
+const pages = [
+  itemSettingsPage,
+  additionalItemColumnsPage,
+  partySettingsPage,
+  transactionSettingsPage,
+  exportSettingsPage,
+];
+
+const store = useLocalStore();
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  AppSettings.clear();
+});
+
+/** The stored settings documents of businesses A and B, as written. */
+async function storedDocuments(): Promise<DocumentBody[]> {
+  return [...(await store.documents('settings')).values()].sort((a, b) =>
+    String(a.business_uuid).localeCompare(String(b.business_uuid)),
+  );
+}
+
+/** The stored group of business A's document. */
+async function storedGroup(spec: SettingsGroupPageSpec): Promise<Record<string, unknown>> {
+  const [document] = await storedDocuments();
+  return document[spec.group] as Record<string, unknown>;
+}
+
+/** Every key of every group away from its default, so a key written from defaults would show. */
+function seededDocument(): Settings {
+  const settings = new Settings();
+  const map = settings.toMap();
+  for (const group of ['item_settings', 'party_settings', 'transaction_settings', 'export_settings']) {
+    const values = map[group] as Record<string, unknown>;
+    for (const [key, value] of Object.entries(values)) {
+      if (typeof value === 'boolean') values[key] = !value;
+      else if (typeof value === 'number' || key.endsWith('_value') || key === 'payment_reminder_due_days')
+        values[key] =
+          key === 'mrp_price_value' || key.endsWith('_days') || key.endsWith('_place') ? 7 : `seeded ${key}`;
+      else values[key] = key === 'item_type' ? 'service' : `seeded ${key}`;
+    }
+  }
+  return Settings.fromMap(map);
+}
+
+async function seed(settings: Settings = seededDocument()): Promise<void> {
+  await new SettingsDAO().saveAndUpdate(settings);
+}
+
+async function openedPage(spec: SettingsGroupPageSpec): Promise<SettingsGroupForm> {
+  const form = new SettingsGroupForm(spec);
+  await form.load();
+  return form;
+}
+
+/** A change a user can make on the row, away from what it shows. */
+function anotherValue(row: SettingRow, shown: ShownValue): ShownValue {
+  if (row.kind === 'dropdown') return row.items.find((item) => item !== shown)!;
+  if (row.kind === 'counter') return Number(shown) + 1;
+  return !shown;
+}
+
+/** Makes the change and, on the columns page, presses the check mark. */
+async function changeAndSave(form: SettingsGroupForm, row: SettingRow, value: ShownValue) {
+  const saving = form.change(row, value);
+  return form.spec.saves === 'onChange' ? saving : form.confirm();
+}
+
+const editableRows = pages.flatMap((spec) =>
+  spec.rows
+    .filter((row) => row.kind !== 'link')
+    .map((row) => [spec.name, rowKeys(row).join(' + '), spec, row] as const),
+);
+
+describe('starting values on a business without a settings document', () => {
+  it.each([
+    [
+      itemSettingsPage,
+      {
+        active: true,
+        item_type: 'Product',
+        stock_maintenance_enabled: true,
+        unit_enabled: false,
+        category_enabled: false,
+        discount_enabled: false,
+        item_wise_tax_enabled: false,
+        description_enabled: false,
+      },
+    ],
+    [
+      additionalItemColumnsPage,
+      {
+        mrp_price_enabled: false,
+        mrp_price_value: '',
+        batch_no_enabled: false,
+        batch_no_value: '',
+        serial_no_enabled: false,
+        serial_no_value: '',
+        size_enabled: false,
+        size_value: '',
+        mfg_date_enabled: false,
+        exp_date_enabled: false,
+      },
+    ],
+    [
+      partySettingsPage,
+      {
+        party_grouping: false,
+        shipping_address_enabled: false,
+        payment_reminder_enabled: true,
+        payment_reminder_due_days: 1,
+      },
+    ],
+    [
+      transactionSettingsPage,
+      {
+        invoice_no_enabled: true,
+        cash_sale_by_default: false,
+        show_parties_billing_name: false,
+        inclusive_tax_on_rate: false,
+        show_item_purchase_price: false,
+        show_item_sales_price: false,
+        transaction_wise_tax: false,
+        transaction_wise_discount: false,
+        enable_payment_discount: false,
+      },
+    ],
+    [
+      exportSettingsPage,
+      {
+        show_title: true,
+        show_company_name: true,
+        show_company_logo: false,
+        show_footer: true,
+        show_export_date: false,
+        show_merchant_info: false,
+      },
+    ],
+  ] as const)('the $name page shows the group defaults', async (spec, expected) => {
+    expect((await openedPage(spec)).values).toEqual(expected);
+  });
+});
+
+describe('what a change stores', () => {
+  it.each(editableRows)(
+    'on the %s page, a change of %s writes exactly its keys',
+    async (_, __, spec, row) => {
+      await seed();
+      const before = await storedGroup(spec);
+      const form = await openedPage(spec);
+      const key = rowKeys(row)[0];
+      expect(await changeAndSave(form, row, anotherValue(row, form.values[key]))).toBe('saved');
+      const after = await storedGroup(spec);
+      const changed = Object.keys(after).filter((name) => after[name] !== before[name]);
+      expect(changed.sort()).toEqual(rowKeys(row).sort());
+    },
+  );
+
+  it.each(pages.map((spec) => [spec.name, spec] as const))(
+    'the %s page leaves the other groups and the document identity as they were stored',
+    async (_, spec) => {
+      await seed();
+      const [before] = await storedDocuments();
+      const form = await openedPage(spec);
+      const row = spec.rows.find((candidate) => candidate.kind !== 'link')!;
+      await changeAndSave(form, row, anotherValue(row, form.values[rowKeys(row)[0]]));
+      const [after] = await storedDocuments();
+      for (const key of Object.keys(before).filter((name) => name !== spec.group)) {
+        expect(after[key]).toEqual(before[key]);
+      }
+    },
+  );
+
+  it.each(pages.filter((spec) => spec.saves === 'onChange').map((spec) => [spec.name, spec] as const))(
+    'on the %s page, the first change on a business without a document stores one with every group default',
+    async (_, spec) => {
+      const form = await openedPage(spec);
+      const row = spec.rows.find((candidate) => candidate.kind !== 'link')!;
+      const key = rowKeys(row)[0];
+      const value = anotherValue(row, form.values[key]);
+      await changeAndSave(form, row, value);
+      const [document] = await storedDocuments();
+      const expected = new Settings().toMap();
+      (expected[spec.group] as Record<string, unknown>)[key] =
+        row.kind === 'dropdown' ? String(value).toLowerCase() : value;
+      for (const group of ['item_settings', 'party_settings', 'transaction_settings', 'export_settings']) {
+        expect(document[group]).toEqual(expected[group]);
+      }
+      expect(document).toMatchObject({ table_type: 'settings', business_uuid: BUSINESS_A, created_by: USER });
+    },
+  );
+
+  it.each([
+    [
+      'Description on: stock maintenance stays on, two decimal places, type "product"',
+      itemSettingsPage,
+      'description_enabled',
+      true,
+      {
+        description_enabled: true,
+        stock_maintenance_enabled: true,
+        quantity_decimal_place: 2,
+        item_type: 'product',
+      },
+    ],
+    ['"Service" is stored in lower case', itemSettingsPage, 'item_type', 'Service', { item_type: 'service' }],
+    [
+      '"Cash Sale by default" is stored when changed',
+      transactionSettingsPage,
+      'cash_sale_by_default',
+      true,
+      { cash_sale_by_default: true },
+    ],
+    [
+      'one day more of due days keeps the default reminder message',
+      partySettingsPage,
+      'payment_reminder_due_days',
+      2,
+      {
+        payment_reminder_due_days: 2,
+        payment_reminder_message: "Hi,\n It's a friendly reminder to you for paying <BALANCE AMOUNT> to me",
+      },
+    ],
+    [
+      'the reminder switched off',
+      partySettingsPage,
+      'payment_reminder_enabled',
+      false,
+      { payment_reminder_enabled: false },
+    ],
+    [
+      'the company logo switched on',
+      exportSettingsPage,
+      'show_company_logo',
+      true,
+      { show_company_logo: true },
+    ],
+  ] as const)('%s', async (_, spec, key, value, expected) => {
+    const form = await openedPage(spec);
+    const row = spec.rows.find((candidate) => candidate.kind !== 'link' && candidate.key === key)!;
+    expect(await form.change(row, value)).toBe('saved');
+    expect(await storedGroup(spec)).toMatchObject(expected);
+    expect((await AppSettings._loadSettings()).toMap()[spec.group]).toMatchObject(expected);
+  });
+
+  it.each([
+    ['MRP off stores 0', 'mrp_price_enabled', false, '', { mrp_price_enabled: false, mrp_price_value: 0 }],
+    [
+      'MRP on with 250 stores 250',
+      'mrp_price_enabled',
+      true,
+      '250',
+      { mrp_price_enabled: true, mrp_price_value: 250 },
+    ],
+    [
+      'batch number on with 12',
+      'batch_no_enabled',
+      true,
+      '12',
+      { batch_no_enabled: true, batch_no_value: '12' },
+    ],
+    ['size on with nothing typed', 'size_enabled', true, '', { size_enabled: true, size_value: '' }],
+  ] as const)('columns page: %s', async (_, key, on, text, expected) => {
+    const form = await openedPage(additionalItemColumnsPage);
+    const row = additionalItemColumnsPage.rows.find(
+      (candidate) => candidate.kind === 'switchEdit' && candidate.key === key,
+    )!;
+    if (row.kind !== 'switchEdit') throw new Error('not a switch-edit row');
+    expect(form.change(row, on)).toBeUndefined();
+    form.changeText(row, text);
+    expect(await storedDocuments()).toEqual([]);
+    expect(await form.confirm()).toBe('saved');
+    expect(await storedGroup(additionalItemColumnsPage)).toMatchObject(expected);
+  });
+
+  it('columns page: the first check mark on a business without a document stores 0 and empty texts', async () => {
+    await (await openedPage(additionalItemColumnsPage)).confirm();
+    const group = await storedGroup(additionalItemColumnsPage);
+    expect(group).toMatchObject({
+      mrp_price_value: 0,
+      batch_no_value: '',
+      serial_no_value: '',
+      size_value: '',
+    });
+    expect(group).toMatchObject({
+      exp_date_format: 'mm/yy',
+      mfg_date_format: 'dd/mm/yy',
+      stock_maintenance_enabled: true,
+    });
+  });
+
+  it('columns page: a stored text of a switched-off row shows empty', async () => {
+    const stored = new Settings();
+    stored.itemSettings.sizeValue = 'XL';
+    stored.itemSettings.mrpPriceValue = 90;
+    await seed(stored);
+    expect((await openedPage(additionalItemColumnsPage)).values).toMatchObject({
+      size_value: '',
+      mrp_price_value: '',
+    });
+  });
+
+  it('columns page: a row switched off again loses its text and stores it empty', async () => {
+    const form = await openedPage(additionalItemColumnsPage);
+    const batch = additionalItemColumnsPage.rows[1];
+    if (batch.kind !== 'switchEdit') throw new Error('not a switch-edit row');
+    form.change(batch, true);
+    form.changeText(batch, '12');
+    await form.confirm();
+    form.change(batch, false);
+    expect(form.values.batch_no_value).toBe('');
+    await form.confirm();
+    expect(await storedGroup(additionalItemColumnsPage)).toMatchObject({
+      batch_no_enabled: false,
+      batch_no_value: '',
+    });
+  });
+});
+
+describe('pages sharing the document', () => {
+  it('a change on the item page after the columns page saved keeps the newer columns', async () => {
+    const item = await openedPage(itemSettingsPage);
+    const columns = await openedPage(additionalItemColumnsPage);
+    const batch = additionalItemColumnsPage.rows[1];
+    if (batch.kind !== 'switchEdit') throw new Error('not a switch-edit row');
+    columns.change(batch, true);
+    columns.changeText(batch, '77');
+    await columns.confirm();
+    await item.change(itemSettingsPage.rows[0], false);
+    expect(await storedGroup(itemSettingsPage)).toMatchObject({
+      active: false,
+      batch_no_enabled: true,
+      batch_no_value: '77',
+    });
+  });
+
+  it('two quick first changes of a business make one document holding both', async () => {
+    const form = await openedPage(transactionSettingsPage);
+    const [tax, discount] = [transactionSettingsPage.rows[6], transactionSettingsPage.rows[7]];
+    await Promise.all([form.change(tax, true), form.change(discount, true)]);
+    const documents = await storedDocuments();
+    expect(documents).toHaveLength(1);
+    expect(documents[0].transaction_settings).toMatchObject({
+      transaction_wise_tax: true,
+      transaction_wise_discount: true,
+    });
+  });
+
+  it('each business has its own document and its page shows it', async () => {
+    await (await openedPage(partySettingsPage)).change(partySettingsPage.rows[0], true);
+    await store.asBusiness(BUSINESS_B);
+    expect((await openedPage(partySettingsPage)).values.party_grouping).toBe(false);
+    await store.asBusiness(BUSINESS_A);
+    expect((await openedPage(partySettingsPage)).values.party_grouping).toBe(true);
+  });
+
+  it('a stored document without the print group shows the print defaults', async () => {
+    await store.put('settings::old', {
+      table_type: 'settings',
+      uuid: 'old',
+      business_uuid: BUSINESS_A,
+      created_at: 1,
+      created_by: 'u0',
+    });
+    const form = await openedPage(exportSettingsPage);
+    expect(form.values).toMatchObject({ show_title: true, show_company_logo: false });
+  });
+});
+
+describe('a failed save', () => {
+  it.each(editableRows)(
+    'on the %s page (%s) leaves the stored document and the cache, and keeps the choice',
+    async (_, __, spec, row) => {
+      await seed();
+      AppSettings.clear();
+      const cached = (await AppSettings._loadSettings()).toMap();
+      const [before] = await storedDocuments();
+      const form = await openedPage(spec);
+      const key = rowKeys(row)[0];
+      const value = anotherValue(row, form.values[key]);
+      store.faults.writes = true;
+      expect(await changeAndSave(form, row, value)).toBe('failed');
+      store.faults.writes = false;
+      expect(form.values[key]).toBe(value);
+      expect((await storedDocuments())[0]).toEqual(before);
+      expect((await AppSettings._loadSettings()).toMap()).toEqual(cached);
+    },
+  );
+});

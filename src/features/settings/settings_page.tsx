@@ -1,0 +1,82 @@
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import Inventory2Icon from '@mui/icons-material/Inventory2';
+import PeopleIcon from '@mui/icons-material/People';
+import PrintIcon from '@mui/icons-material/Print';
+import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
+import TuneIcon from '@mui/icons-material/Tune';
+import {
+  AppBar,
+  Box,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { useState, type ComponentType } from 'react';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { useLocalizations } from '../../l10n/localizations_provider';
+import { GeneralSettingsPage } from './general_settings_page';
+import { SettingsGroupPage } from './settings_group_page';
+import {
+  exportSettingsPage,
+  itemSettingsPage,
+  partySettingsPage,
+  transactionSettingsPage,
+} from './settings_group_pages';
+import type { SettingsGroupPageSpec } from './settings_group_rows';
+import { PushedPage } from './settings_page_frame';
+
+/** One entry of the menu: its icon, its title and the page it opens on top of the menu. */
+interface SettingsEntry {
+  readonly icon: ComponentType;
+  readonly title: (l: AppLocalizations) => string;
+  readonly opens: 'general' | SettingsGroupPageSpec;
+}
+
+const settingsEntries: readonly SettingsEntry[] = [
+  { icon: TuneIcon, title: (l) => l.general, opens: 'general' },
+  { icon: Inventory2Icon, title: (l) => l.items, opens: itemSettingsPage },
+  { icon: PeopleIcon, title: (l) => l.party, opens: partySettingsPage },
+  { icon: ReceiptLongIcon, title: (l) => l.transactions, opens: transactionSettingsPage },
+  { icon: PrintIcon, title: (l) => `${l.invoice} ${l.print}`, opens: exportSettingsPage },
+];
+
+/** The entry to every setting: five pages, each opened on top of the menu; back returns here. */
+export function SettingsPage() {
+  const l = useLocalizations();
+  const [opened, setOpened] = useState<SettingsEntry | undefined>(undefined);
+  const close = () => setOpened(undefined);
+
+  return (
+    <Box sx={{ minHeight: '100vh' }} data-testid="settings-menu">
+      <AppBar position="static">
+        <Toolbar>
+          <Typography variant="h6">{l.settings}</Typography>
+        </Toolbar>
+      </AppBar>
+      <List aria-label={l.settings}>
+        {settingsEntries.map((entry) => {
+          const Icon = entry.icon;
+          return (
+            <ListItemButton key={entry.title(l)} onClick={() => setOpened(entry)}>
+              <ListItemIcon>
+                <Icon />
+              </ListItemIcon>
+              <ListItemText primary={entry.title(l)} slotProps={{ primary: { noWrap: true } }} />
+              <ChevronRightIcon />
+            </ListItemButton>
+          );
+        })}
+      </List>
+      <PushedPage open={opened !== undefined} onClose={close}>
+        {opened?.opens === 'general' ? (
+          <GeneralSettingsPage onBack={close} />
+        ) : (
+          opened !== undefined && <SettingsGroupPage spec={opened.opens} onBack={close} />
+        )}
+      </PushedPage>
+    </Box>
+  );
+}

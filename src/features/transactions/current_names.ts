@@ -1,0 +1,41 @@
+import type { DocumentDatabase } from '../../services/database/document_database';
+import { Expr, QueryBuilder, Select } from '../../services/database/query_builder';
+import { UtilsService } from '../../utils/utils_service';
+import { databaseName } from '../../services/local_store/local_dao';
+
+/** Bound parameters per statement stay far below SQLite's limit. */
+const CHUNK = 500;
+
+/**
+ * The current "name" of each record addressed by uuid, in whatever business
+ * it lives (as a read by id would), in one query per chunk instead of one read
+ * per uuid. A uuid without a document, or with no text name, is left out.
+ */
+export async function currentNames(
+  db: DocumentDatabase,
+  documentType: string,
+  uuids: Iterable<string | undefined>,
+): Promise<Map<string, string>> {
+  const wanted = [...new Set([...uuids].filter((uuid): uuid is string => typeof uuid === 'string'))];
+  const names = new Map<string, string>();
+  for (const part of chunks(wanted)) {
+    const ids = part.map((uuid) => Expr.string(UtilsService.getIdFromUuid(documentType, uuid).id));
+    const rows = await db.query(
+      QueryBuilder.select(Select.id(), Select.property('name'))
+        .from(databaseName())
+        .where(Expr.id().in(ids))
+        .build(),
+    );
+    for (const row of rows) {
+      if (typeof row.name === 'string') names.set(String(row.id).slice(documentType.length + 2), row.name);
+    }
+  }
+  return names;
+}
+
+/** Splits a long list for IN conditions. */
+export function chunks<T>(list: readonly T[], size = CHUNK): T[][] {
+  const result: T[][] = [];
+  for (let start = 0; start < list.length; start += size) result.push(list.slice(start, start + size));
+  return result;
+}

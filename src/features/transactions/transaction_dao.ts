@@ -1,0 +1,403 @@
+import type { Party } from '../../models/party';
+import { PaymentMode } from '../../models/payment_mode';
+import type { SumAmountModel } from '../../models/sum_amount_model';
+import { TotalCountModel } from '../../models/total_count_model';
+import { Transaction, transactionFields } from '../../models/transaction';
+import { TransactionListModel } from '../../models/transaction_list_model';
+import { TransactionType } from '../../models/transaction_type';
+import type { DocumentDatabase, WriteOperation } from '../../services/database/document_database';
+import type { Query } from '../../services/database/query';
+import { Expr, QueryBuilder, Select } from '../../services/database/query_builder';
+import { getUniqueNumber } from '../../utils/invoice_util';
+import { UtilsService } from '../../utils/utils_service';
+import { currentNames } from './current_names';
+import { keptStockMovements, keptSumsByPartyAndType, keptSumsByType } from './kept_figures';
+import { currentBusinessId, currentUserId, inBusiness } from '../../services/local_store/local_store';
+import { databaseName, openDatabase, PAGE_SIZE } from '../../services/local_store/local_dao';
+import { logStoreError } from '../../services/local_store/store_failures';
+import { PartyDAO } from '../parties';
+import { recordSelection } from '../../services/local_store/record_rows';
+import { readAmount, readWhole } from '../../services/local_store/store_figures';
+import { lineWriteOf, linesOfTransactions } from './transaction_item_dao';
+import { DateConvert } from '../../utils/date_convert';
+import { KeyedSerialQueue } from '../../utils/keyed_serial_queue';
+import { newEditStamp } from '../../services/local_store/edit_stamp';
+import {
+  AMOUNT_SUMS,
+  sumsByPartyAndType,
+  sumsFromRow,
+  type SumsByPartyOptions,
+  TRANSACTION,
+  upToDate,
+} from './transaction_sums';
+import { walkInPartyUuid, type WalkInPartyStore } from '../parties';
+
+/** Saves not yet settled, by the transaction object they write. */
+const savesUnderWay = new WeakMap<Transaction, Promise<Transaction>>();
+/** Updates of one transaction, by its document id, run one at a time, whichever page or object starts them. */
+const updates = new KeyedSerialQueue();
+const NO_PARTY_NAME = 'N/A';
+const p = Expr.property;
+const s = Expr.string;
+/** A condition that no document meets. */
+const NOTHING = p('uuid').in([]);
+
+/** The party search the transaction search filters by. */
+export interface PartySearch {
+  getSearchAll(args: { term?: string }): Promise<Party[]>;
+}
+
+export interface TransactionListArgs {
+  type?: string;
+  partyUuid?: string;
+  fromDate?: number;
+  toDate?: number;
+  page?: number;
+  isAscending?: boolean;
+  useLimit?: boolean;
+}
+
+export interface TransactionSearchArgs {
+  type?: string;
+  searchTerm?: string;
+  page?: number;
+}
+
+/**
+ * The "transaction" documents of the current business: a transaction and its
+ * lines are written in one atomic batch that resolves once it is stored, and
+ * every figure (sums, stock, balances) is computed from the stored documents.
+ */
+export class TransactionDAO {
+  /** `parties` makes the party store the walk-in rule uses, once per save. */
+  constructor(private readonly parties: () => WalkInPartyStore & PartySearch = () => new PartyDAO()) {}
+
+  /**
+   * Saves a new transaction with its lines. An object that already carries an
+   * id was saved before (a repeated Save, a retry): it is updated instead, so
+   * it is never stored twice.
+   */
+  save(transaction: Transaction): Promise<Transaction> {
+    // A second save of the object while the first is under way waits for it, then finds the id.
+    const saving = (savesUnderWay.get(transaction) ?? Promise.resolve())
+      .catch(() => undefined)
+      .then(() => this.saveOnce(transaction));
+    savesUnderWay.set(transaction, saving);
+    const forget = () => {
+      if (savesUnderWay.get(transaction) === saving) savesUnderWay.delete(transaction);
+    };
+    saving.then(forget, forget);
+    return saving;
+  }
+
+  private async saveOnce(transaction: Transaction): Promise<Transaction> {
+    if (transaction.id !== undefined) return this.update({ updatedTransaction: transaction });
+    const db = await openDatabase();
+    const userId = await currentUserId();
+    const businessId = await currentBusinessId();
+    if (transaction.partyUuid === undefined && transaction.paymentMode === PaymentMode.cash) {
+      transaction.partyUuid = await walkInPartyUuid(this.parties(), businessId);
+    }
+    try {
+      const identity = UtilsService.buildUUID(TRANSACTION);
+      transaction.id = identity.id;
+      transaction.uuid = identity.uuid;
+      transaction.tableType = TRANSACTION;
+      transaction.createdBy = userId;
+      transaction.orderNumber ??= getUniqueNumber();
+      transaction.businessUuid = businessId;
+      transaction.editStamp = newEditStamp();
+      await db.batch([
+        documentWrite(transaction),
+        ...transaction.items.map((line) => lineWriteOf(line, transaction, userId, businessId)),
+      ]);
+      return transaction;
+    } catch (error) {
+      logStoreError(TRANSACTION, 'save', error);
+      throw error;
+    }
+  }
+
+  /**
+   * Rewrites the edited transaction under its id with a new edit stamp and
+   * replaces its lines: every line stored under it, of whatever edit (and
+   * every line of the previous copy), is deleted and the current lines are
+   * written anew, all in one batch. The lines to delete are found inside the
+   * batch's transaction, and updates of one transaction run one at a time.
+   */
+  update(
+    args: { prevTransaction?: Transaction; updatedTransaction?: Transaction } = {},
+  ): Promise<Transaction> {
+    const id = args.updatedTransaction?.id;
+    if (id === undefined) return this.updateNow(args);
+    return updates.run(id, () => this.updateNow(args));
+  }
+
+  private async updateNow(args: {
+    prevTransaction?: Transaction;
+    updatedTransaction?: Transaction;
+  }): Promise<Transaction> {
+    const { prevTransaction, updatedTransaction: updated } = args;
+    const db = await openDatabase();
+    try {
+      if (updated?.id === undefined) throw new Error('The edited transaction has no id');
+      updated.uuid ??= updated.id.slice(TRANSACTION.length + 2);
+      updated.tableType = TRANSACTION;
+      updated.editStamp = newEditStamp();
+      const userId = await currentUserId();
+      const businessId = await currentBusinessId();
+      const previous = (prevTransaction?.items ?? []).flatMap((line): WriteOperation[] =>
+        line.id === undefined ? [] : [{ op: 'delete', id: line.id }],
+      );
+      await db.batch([
+        documentWrite(updated),
+        { op: 'deleteLines', recordId: updated.id },
+        ...previous,
+        ...updated.items.map((line) => lineWriteOf(line, updated, userId, businessId)),
+      ]);
+      return updated;
+    } catch (error) {
+      logStoreError(TRANSACTION, 'update', error);
+      throw error;
+    }
+  }
+
+  /** Transactions by date (newest first unless ascending), each with its lines and its party's current name. */
+  async getAll(args: TransactionListArgs = {}): Promise<TransactionListModel> {
+    const { type = '', partyUuid, fromDate, toDate, page = 1, isAscending = false, useLimit = false } = args;
+    const businessId = await currentBusinessId();
+    let where = this.scope(businessId, type);
+    if (partyUuid !== undefined && partyUuid !== '') where = where.and(p('party_uuid').equalTo(s(partyUuid)));
+    if (fromDate !== undefined && toDate !== undefined) {
+      where = where.and(
+        p('transaction_date')
+          .greaterThanOrEqualTo(Expr.number(fromDate))
+          .and(p('transaction_date').lessThanOrEqualTo(Expr.number(DateConvert.dayEnd(toDate)))),
+      );
+    }
+    let query = QueryBuilder.select(...recordSelection(transactionFields))
+      .from(databaseName())
+      .where(where)
+      .orderBy(isAscending ? p('transaction_date').ascending() : p('transaction_date').descending());
+    if (useLimit) query = query.limit(PAGE_SIZE, page * PAGE_SIZE);
+    return this.listModel(businessId, query.build(), where, NO_PARTY_NAME);
+  }
+
+  /**
+   * A whole number finds the transactions of exactly that total; other text
+   * finds the transactions of the parties whose name contains it. A term that
+   * finds nothing gives nothing; the empty term gives the unfiltered list.
+   */
+  async searchTransactions(args: TransactionSearchArgs = {}): Promise<TransactionListModel> {
+    const { type = '', searchTerm = '', page = 1 } = args;
+    const businessId = await currentBusinessId();
+    let where = this.scope(businessId, type);
+    if (searchTerm !== '') where = where.and(await this.searchCondition(businessId, searchTerm));
+    const query = QueryBuilder.select(...recordSelection(transactionFields))
+      .from(databaseName())
+      .where(where)
+      .orderBy(p('transaction_date').descending())
+      .limit(PAGE_SIZE, page * PAGE_SIZE)
+      .build();
+    return this.listModel(businessId, query, where, undefined);
+  }
+
+  /** The number of transactions the condition matches and the sum of their "total_amount". */
+  async count(whereExpr: Expr): Promise<TotalCountModel> {
+    const model = new TotalCountModel(0, 0);
+    try {
+      const db = await openDatabase();
+      const [row] = await db.query(
+        QueryBuilder.select(
+          Select.expression(Expr.sum(p('total_amount')), 'sumAmount'),
+          Select.expression(Expr.count(p('uuid')), 'totalCount'),
+        )
+          .from(databaseName())
+          .where(whereExpr)
+          .build(),
+      );
+      // Nothing matched: the sum is absent, and the figures stay 0.
+      if (row === undefined || row.totalCount === 0) return model;
+      model.sumAmount = readAmount(row, 'sumAmount');
+      model.totalCount = readWhole(row, 'totalCount');
+    } catch (error) {
+      logStoreError(TRANSACTION, 'count', error);
+    }
+    return model;
+  }
+
+  async getSumByTransactionType(args: { type?: string } = {}): Promise<SumAmountModel> {
+    const businessId = await currentBusinessId();
+    const type = args.type ?? '';
+    if (type === '') return this.firstSumRow(this.scope(businessId, type), p('type'));
+    try {
+      return (
+        (await keptSumsByType(await openDatabase(), businessId)).get(type)?.sums ?? sumsFromRow(undefined)
+      );
+    } catch (error) {
+      logStoreError(TRANSACTION, 'sum', error);
+      return sumsFromRow(undefined);
+    }
+  }
+
+  /** A party's sums of one type; the date bound applies only with `applyDateFilter` true. */
+  async getSumByParty(
+    args: { partyUuid?: string; type?: string; date?: number; applyDateFilter?: boolean } = {},
+  ): Promise<SumAmountModel> {
+    const { partyUuid, type = '', date, applyDateFilter } = args;
+    const businessId = await currentBusinessId();
+    let where = this.scope(businessId, type);
+    if (partyUuid !== undefined && partyUuid !== '') where = where.and(p('party_uuid').equalTo(s(partyUuid)));
+    const dated = upToDate(date, applyDateFilter);
+    if (dated !== undefined) where = where.and(dated);
+    return this.firstSumRow(where, p('party_uuid'));
+  }
+
+  /** The sums of every party and type in one query (see `sumsByPartyAndType`). */
+  async getSumsByPartyAndType(
+    args: SumsByPartyOptions = {},
+  ): Promise<Map<string, Map<string, SumAmountModel>>> {
+    const businessId = await currentBusinessId();
+    const db = await openDatabase();
+    // The kept sums span all dates; a statement up to a date still sums its transactions.
+    return args.applyDateFilter === true
+      ? sumsByPartyAndType(db, businessId, args)
+      : keptSumsByPartyAndType(db, businessId, args);
+  }
+
+  /** Sales with nothing due (`isPaid`) or with something due; a negative due counts as neither. */
+  async getSumByInvoices(args: { isPaid?: boolean } = {}): Promise<number> {
+    const businessId = await currentBusinessId();
+    try {
+      const sales = (await keptSumsByType(await openDatabase(), businessId)).get(TransactionType.sales);
+      return (args.isPaid === true ? sales?.settled : sales?.owing) ?? 0;
+    } catch (error) {
+      logStoreError(TRANSACTION, 'getSumByInvoices', error);
+      return 0;
+    }
+  }
+
+  /** The date of the party's most recent transaction, 0 when it has none. */
+  async getLastTransactionByParty(args: { party_uuid?: string } = {}): Promise<number> {
+    const businessId = await currentBusinessId();
+    let where = inBusiness(TRANSACTION, businessId).and(p('party_uuid').notNullOrMissing());
+    if (args.party_uuid !== undefined && args.party_uuid !== '') {
+      where = where.and(p('party_uuid').equalTo(s(args.party_uuid)));
+    }
+    try {
+      const [row] = await (
+        await openDatabase()
+      ).query(
+        QueryBuilder.select(Select.expression(Expr.max(p('transaction_date')), 'maxDate'))
+          .from(databaseName())
+          .where(where)
+          .groupBy(p('party_uuid'))
+          .build(),
+      );
+      return row === undefined || row.maxDate === null ? 0 : readWhole(row, 'maxDate');
+    } catch {
+      return 0;
+    }
+  }
+
+  /** Purchases minus purchase returns minus (sales minus sales returns) of the product, over all its lines. */
+  async getItemStock(itemUuid: string): Promise<number> {
+    const businessId = await currentBusinessId();
+    try {
+      return (await keptStockMovements(await openDatabase(), businessId, itemUuid)).get(itemUuid) ?? 0;
+    } catch (error) {
+      logStoreError(TRANSACTION, 'getItemStock', error);
+      return 0;
+    }
+  }
+
+  /** The stock movement of every product of the business that has lines, in one query. */
+  async getItemStocks(): Promise<Map<string, number>> {
+    const businessId = await currentBusinessId();
+    return keptStockMovements(await openDatabase(), businessId);
+  }
+
+  private scope(businessId: string | undefined, type: string): Expr {
+    const scoped = inBusiness(TRANSACTION, businessId);
+    return type === '' ? scoped : scoped.and(p('type').equalTo(s(type)));
+  }
+
+  private async searchCondition(businessId: string | undefined, term: string): Promise<Expr> {
+    if (UtilsService.isInteger(term)) {
+      const total = Number.parseInt(term, 10);
+      return total > 0 ? p('total_amount').equalTo(Expr.number(total)) : NOTHING;
+    }
+    const parties = await this.parties().getSearchAll({ term });
+    return p('party_uuid').in(parties.flatMap((party) => (party.uuid === undefined ? [] : [s(party.uuid)])));
+  }
+
+  private async firstSumRow(where: Expr, groupBy: Expr): Promise<SumAmountModel> {
+    try {
+      const [row] = await (
+        await openDatabase()
+      ).query(
+        QueryBuilder.select(...AMOUNT_SUMS)
+          .from(databaseName())
+          .where(where)
+          .groupBy(groupBy)
+          .build(),
+      );
+      return sumsFromRow(row);
+    } catch (error) {
+      logStoreError(TRANSACTION, 'sum', error);
+      return sumsFromRow(undefined);
+    }
+  }
+
+  /** Reads the transactions with their lines and party names, then the count over all pages. */
+  private async listModel(
+    businessId: string | undefined,
+    query: Query,
+    where: Expr,
+    missingPartyName: string | undefined,
+  ): Promise<TransactionListModel> {
+    const model = new TransactionListModel();
+    try {
+      const db = await openDatabase();
+      const list = await readTransactions(db, businessId, query, missingPartyName);
+      model.total = await this.count(where);
+      model.list = list;
+    } catch (error) {
+      logStoreError(TRANSACTION, 'list', error);
+    }
+    return model;
+  }
+}
+
+function documentWrite(transaction: Transaction): WriteOperation {
+  const { id, body } = transaction.toCouchDocument();
+  return { op: 'save', id, body };
+}
+
+/**
+ * Completes each transaction row with its lines (their products' current
+ * names) and its party's current name, as a read per row would, but with one
+ * query for all lines and one per kind of name.
+ */
+async function readTransactions(
+  db: DocumentDatabase,
+  businessId: string | undefined,
+  query: Query,
+  missingPartyName: string | undefined,
+): Promise<Transaction[]> {
+  const rows = await db.query(query);
+  const uuids = rows.flatMap((row) => (typeof row.uuid === 'string' ? [row.uuid] : []));
+  const lines = await linesOfTransactions(db, businessId, uuids);
+  const partyNames = await currentNames(
+    db,
+    'party',
+    rows.map((row) => (typeof row.party_uuid === 'string' ? row.party_uuid : undefined)),
+  );
+  return rows.map((row) => {
+    const uuid = typeof row.uuid === 'string' ? row.uuid : '';
+    row.items = (lines.get(uuid) ?? []).map((line) => line.toMap());
+    row.party_name =
+      partyNames.get(typeof row.party_uuid === 'string' ? row.party_uuid : '') ?? missingPartyName;
+    return Transaction.fromCouchResult(row);
+  });
+}

@@ -1,0 +1,144 @@
+import { SumAmountModel } from '../../models/sum_amount_model';
+import { TransactionType } from '../../models/transaction_type';
+import type { DocumentDatabase } from '../../services/database/document_database';
+import type { Row } from '../../services/database/query';
+import { Expr, QueryBuilder, Select } from '../../services/database/query_builder';
+import { currentLinesIn, inBusiness } from '../../services/local_store/local_store';
+import { databaseName } from '../../services/local_store/local_dao';
+import { logStoreError } from '../../services/local_store/store_failures';
+import { readAmount, readWhole } from '../../services/local_store/store_figures';
+import { DateConvert } from '../../utils/date_convert';
+import { TRANSACTION_ITEM } from './transaction_item_dao';
+
+const p = Expr.property;
+
+export const TRANSACTION = 'transaction';
+
+/** The three amount sums, under the names every sum read gives them. */
+export const AMOUNT_SUMS = [
+  Select.expression(Expr.sum(p('due_amount')), 'sumDueAmount'),
+  Select.expression(Expr.sum(p('paid_amount')), 'sumPaidAmount'),
+  Select.expression(Expr.sum(p('total_amount')), 'sumTotalAmount'),
+];
+
+/**
+ * Reads the figures of a sum row in order; a figure that does not read is
+ * logged and leaves it and the ones after it at 0.
+ */
+export function sumsFromRow(row: Row | undefined, dueOnly = false): SumAmountModel {
+  const model = new SumAmountModel(0, 0, 0);
+  if (row === undefined) return model;
+  try {
+    model.sumDueAmount = readAmount(row, 'sumDueAmount');
+    if (dueOnly) return model;
+    model.sumPaidAmount = readAmount(row, 'sumPaidAmount');
+    model.sumTotalAmount = readAmount(row, 'sumTotalAmount');
+  } catch (error) {
+    logStoreError(TRANSACTION, 'sum', error);
+  }
+  return model;
+}
+
+/**
+ * "transaction_date" within the date's whole day or before, when the filter
+ * is on; on without a date is a caller's fault.
+ */
+export function upToDate(date: number | undefined, applyDateFilter: boolean | undefined): Expr | undefined {
+  if (applyDateFilter !== true) return undefined;
+  if (date === undefined) throw new Error('The date filter needs a date');
+  return p('transaction_date').lessThanOrEqualTo(Expr.number(DateConvert.dayEnd(date)));
+}
+
+export type SumsByType = Map<string, SumAmountModel>;
+
+export interface SumsByPartyOptions {
+  partyUuid?: string;
+  date?: number;
+  applyDateFilter?: boolean;
+  /** Balances need the due sums alone; the others then stay 0. */
+  dueOnly?: boolean;
+}
+
+/**
+ * The amount sums of every party and type in one grouped query: for each
+ * party, what one sum read per type gives. Parties without transactions of a
+ * type have no entry for it.
+ */
+export async function sumsByPartyAndType(
+  db: DocumentDatabase,
+  businessId: string | undefined,
+  options: SumsByPartyOptions = {},
+): Promise<Map<string, SumsByType>> {
+  let where = inBusiness(TRANSACTION, businessId);
+  if (options.partyUuid !== undefined)
+    where = where.and(p('party_uuid').equalTo(Expr.string(options.partyUuid)));
+  const dated = upToDate(options.date, options.applyDateFilter);
+  if (dated !== undefined) where = where.and(dated);
+  const rows = await db.query(
+    QueryBuilder.select(
+      Select.property('party_uuid'),
+      Select.property('type'),
+      ...(options.dueOnly === true ? AMOUNT_SUMS.slice(0, 1) : AMOUNT_SUMS),
+    )
+      .from(databaseName())
+      .where(where)
+      .groupBy(p('party_uuid'), p('type'))
+      .build(),
+  );
+  const byParty = new Map<string, SumsByType>();
+  for (const row of rows) {
+    if (typeof row.party_uuid !== 'string' || typeof row.type !== 'string') continue;
+    let byType = byParty.get(row.party_uuid);
+    if (byType === undefined) byParty.set(row.party_uuid, (byType = new Map()));
+    byType.set(row.type, sumsFromRow(row, options.dueOnly));
+  }
+  return byParty;
+}
+
+/** Stock movement: (purchase − purchase return) − (sales − sales return). */
+export function stockMovement(quantityOf: (type: TransactionType) => number): number {
+  return (
+    quantityOf(TransactionType.purchase) -
+    quantityOf(TransactionType.purchase_return) -
+    (quantityOf(TransactionType.sales) - quantityOf(TransactionType.sales_return))
+  );
+}
+
+/**
+ * The stock movement of every product of the business (or of one), from one
+ * query grouped by product and line type, over all current lines whatever
+ * their dates.
+ */
+export async function stockMovements(
+  db: DocumentDatabase,
+  businessId: string | undefined,
+  itemUuid?: string,
+): Promise<Map<string, number>> {
+  let where = currentLinesIn(TRANSACTION_ITEM, businessId);
+  if (itemUuid !== undefined) where = where.and(p('item_uuid').equalTo(Expr.string(itemUuid)));
+  const rows = await db.query(
+    QueryBuilder.select(
+      Select.property('item_uuid'),
+      Select.property('transaction_type'),
+      Select.expression(Expr.sum(p('quantity')), 'sumQuantity'),
+    )
+      .from(databaseName())
+      .where(where)
+      .groupBy(p('item_uuid'), p('transaction_type'))
+      .build(),
+  );
+  const quantities = new Map<string, Map<string, number>>();
+  for (const row of rows) {
+    if (typeof row.item_uuid !== 'string' || typeof row.transaction_type !== 'string') continue;
+    let byType = quantities.get(row.item_uuid);
+    if (byType === undefined) quantities.set(row.item_uuid, (byType = new Map()));
+    byType.set(row.transaction_type, row.sumQuantity === null ? 0 : readWhole(row, 'sumQuantity'));
+  }
+  const movements = new Map<string, number>();
+  for (const [uuid, byType] of quantities)
+    movements.set(
+      uuid,
+      stockMovement((type) => byType.get(type) ?? 0),
+    );
+  return movements;
+}

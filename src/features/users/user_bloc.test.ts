@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import { DEMO_PHONE } from '../../../server/demo_merchant';
+import { useStandIns } from '../../../server/use_stand_ins';
+import { newMerchant, signIn, standInClient } from '../../testing/signed_in';
+import { UserDAO } from './user_dao';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { UserRepository } from './user_repository';
+import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
+import { gapBefore, recordStates, runUntil, texts } from '../../testing/state_recorder';
+import { UserBloc } from './user_bloc';
+import { LoadUserBusinessesEvent, UsersAllowEvent, UsersDisallowEvent } from './user_event';
+import { UserBusinessesLoadedState, UsersAllowState } from './user_state';
+import { useBlocTestEnvironment } from '../../testing/bloc_test_environment';
+
+describe('UserBloc against the stand-in merchant API', () => {
+  const standIns = useStandIns();
+  const accounts = () => standIns.current.accounts;
+
+  /** The demo merchant signed in, its own store current unless another business is named. */
+  async function containers({ online = true, current = 'Demo Store' } = {}) {
+    const demo = accounts().merchantByPhone(DEMO_PHONE)!;
+    await signIn(standIns.current, demo);
+    const business = [
+      ...accounts().ownedBusinesses(demo),
+      ...accounts()
+        .sharedWith(demo)
+        .map((s) => s.business),
+    ];
+    await SharedPreferencesHelper.setCurrentBusinessId(business.find((b) => b.name_en === current)!.uuid);
+    const { client, requests } = standInClient(standIns.current);
+    const bloc = new UserBloc(new UserRepository(new UserDAO(client, { hasConnection: online })), {
+      hasConnection: online,
+    });
+    return { bloc, demo, requests, seen: recordStates(bloc) };
+  }
+
+  const demoStore = () => accounts().ownedBusinesses(accounts().merchantByPhone(DEMO_PHONE)!)[0];
+  const sharesOfDemoStore = () =>
+    accounts()
+      .sharesOf(accounts().merchantByPhone(DEMO_PHONE)!)
+      .map(({ phone, role }) => ({ phone, role }));
+
+  useBlocTestEnvironment(['error']);
+
+  it('offline: the no-connection error, then not loaded 100 ms later, and no request', async () => {
+    const { bloc, seen, requests } = await containers({ online: false });
+    bloc.add(new LoadUserBusinessesEvent());
+    await runUntil(() => seen.length === 2);
+    const noInternet = AppLocalizations.of().noInternetConnection;
+    expect(texts(seen)).toEqual([`UsersErrorState(${JSON.stringify(noInternet)})`, 'UsersNotLoadedState']);
+    expect(gapBefore(seen, 'UsersNotLoadedState')).toBe(100);
+    expect(requests()).toBe(0);
+  });
+
+  it('loads the owned businesses and the users they are shared with, a user without shares included', async () => {
+    const person = newMerchant(standIns.current, 'Karim');
+    accounts().share(demoStore().uuid, person.phone, 'Viewer');
+    const { bloc } = await containers();
+    bloc.add(new LoadUserBusinessesEvent());
+    await runUntil(() => bloc.state instanceof UserBusinessesLoadedState);
+    const loaded = bloc.state as UserBusinessesLoadedState;
+    expect(loaded.businessList.map((b) => b.name_en)).toEqual(['Demo Store']);
+    expect(loaded.userList.map((u) => [u.phone, u.name, u.sharedBusinesses?.map((s) => s.role)])).toEqual([
+      [person.phone, 'Karim', ['Viewer']],
+    ]);
+    accounts().unshare(demoStore().uuid, person.phone);
+  });
+
+  it('gives the chosen role in the current business, and takes it away again', async () => {
+    const { bloc, seen } = await containers();
+    const add = new UsersAllowEvent('Editor', '01811112222');
+    bloc.add(add);
+    await runUntil(() => seen.length === 1);
+    expect(texts(seen)).toEqual(['UsersAllowState']);
+    expect((bloc.state as UsersAllowState).request).toBe(add);
+    expect(sharesOfDemoStore()).toEqual([{ phone: '01811112222', role: 'Editor' }]);
+
+    bloc.add(new UsersDisallowEvent(demoStore().uuid, '01811112222'));
+    await runUntil(() => seen.length === 2);
+    expect(texts(seen)[1]).toBe('UsersDisallowState');
+    expect(sharesOfDemoStore()).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: 'an add in a business the merchant does not own',
+      current: 'Neighbour Pharmacy',
+      event: () => new UsersAllowEvent('Viewer', '01811113333'),
+      message: 'You do not own this business',
+    },
+    {
+      name: 'a removal of a number without a role',
+      current: 'Demo Store',
+      event: () => new UsersDisallowEvent(demoStore().uuid, '01811114444'),
+      message: 'This number has no role in the business',
+    },
+  ])('$name shows the server message and puts the loaded list back', async ({ current, event, message }) => {
+    const { bloc, seen } = await containers({ current });
+    bloc.add(new LoadUserBusinessesEvent());
+    await runUntil(() => seen.length === 1);
+    bloc.add(event());
+    await runUntil(() => seen.length === 3);
+    expect(texts(seen).slice(1)).toEqual([`UsersErrorState(${JSON.stringify(message)})`, texts(seen)[0]]);
+    expect(sharesOfDemoStore()).toEqual([]);
+  });
+
+  it('a refused load shows the server message and keeps the loaded list, not an empty one', async () => {
+    const { bloc, seen } = await containers();
+    bloc.add(new LoadUserBusinessesEvent());
+    await runUntil(() => seen.length === 1);
+    await SharedPreferencesHelper.setCurrentMerchantId('someone-else');
+    bloc.add(new LoadUserBusinessesEvent());
+    await runUntil(() => seen.length === 3);
+    expect(texts(seen).slice(1)).toEqual([
+      `UsersErrorState(${JSON.stringify('Not your account')})`,
+      texts(seen)[0],
+    ]);
+  });
+
+  it('offline, an add sends nothing and shows the no-connection text', async () => {
+    const { bloc, seen, requests } = await containers({ online: false });
+    bloc.add(new UsersAllowEvent('Viewer', '01811115555'));
+    await runUntil(() => seen.length === 1);
+    expect(texts(seen)).toEqual([
+      `UsersErrorState(${JSON.stringify(AppLocalizations.of().noInternetConnection)})`,
+    ]);
+    expect(requests()).toBe(0);
+  });
+});

@@ -1,0 +1,110 @@
+import { RefusedReplyError, type RoleChangeReply } from './user_dao';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import type { Business } from '../../models/business/business';
+import type { User } from '../../models/user/user';
+import type { UserRepository } from './user_repository';
+import type { Connectivity } from '../../services/network/connectivity';
+import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
+import { Bloc } from '../../blocs/bloc';
+import { delay } from '../../blocs/delay';
+import { UNKNOWN_ERROR } from '../../blocs/request_failure';
+import {
+  LoadUserBusinessesEvent,
+  ResetUsersEvent,
+  UsersAllowEvent,
+  UsersDisallowEvent,
+  type UserEvent,
+} from './user_event';
+import {
+  UserBusinessesLoadedState,
+  UsersAllowState,
+  UsersDisallowState,
+  UsersErrorState,
+  UsersLoadingState,
+  UsersNotLoadedState,
+  type UserState,
+} from './user_state';
+
+interface Loaded {
+  readonly businessList: readonly Business[];
+  readonly userList: readonly User[];
+}
+
+/**
+ * Who may use the merchant's businesses, and with which role. A role change succeeds only when the server
+ * says so; a refusal shows the server's message and puts the last loaded list back.
+ */
+export class UserBloc extends Bloc<UserEvent, UserState> {
+  private loaded: Loaded | undefined;
+
+  constructor(
+    private readonly repository: UserRepository,
+    private readonly network: Connectivity,
+  ) {
+    super(new UsersLoadingState());
+  }
+
+  protected override async *mapEventToState(event: UserEvent): AsyncIterable<UserState> {
+    try {
+      if (event instanceof LoadUserBusinessesEvent) yield* this._mapLoadBusinessesToState();
+      else if (event instanceof UsersAllowEvent) yield* this._mapUsersAllowToState(event);
+      else if (event instanceof UsersDisallowEvent) yield* this._mapUsersDisallowToState(event);
+      else if (event instanceof ResetUsersEvent) {
+        this.loaded = undefined;
+        yield new UsersLoadingState();
+      }
+    } catch (error) {
+      if (error instanceof RefusedReplyError) {
+        yield* this.refused(error.message || UNKNOWN_ERROR);
+        return;
+      }
+      console.error('The users request failed:', error instanceof Error ? error.message : error);
+      yield new UsersNotLoadedState();
+    }
+  }
+
+  async *_mapLoadBusinessesToState(): AsyncIterable<UserState> {
+    if (!this.network.hasConnection) {
+      yield new UsersErrorState(AppLocalizations.of().noInternetConnection);
+      await delay(100);
+      yield new UsersNotLoadedState();
+      return;
+    }
+    const businessList = await this.repository.getAll();
+    const userList = await this.repository.getUserAll();
+    if (userList === undefined) throw new Error('No user list');
+    this.loaded = { businessList: [...businessList], userList: [...userList] };
+    yield new UserBusinessesLoadedState(this.loaded.businessList, this.loaded.userList);
+  }
+
+  async *_mapUsersAllowToState(event: UsersAllowEvent): AsyncIterable<UserState> {
+    const bid = (await SharedPreferencesHelper.getCurrentBusinessId()) ?? '';
+    yield* this.roleChange(
+      () => this.repository.userAllow({ bid, role: event.role, phone_number: event.phoneNumber }),
+      new UsersAllowState(event),
+    );
+  }
+
+  async *_mapUsersDisallowToState(event: UsersDisallowEvent): AsyncIterable<UserState> {
+    yield* this.roleChange(
+      () => this.repository.userDisallow({ bid: event.bid, phone_number: event.phoneNumber }),
+      new UsersDisallowState(),
+    );
+  }
+
+  /** Offline nothing is sent. */
+  private async *roleChange(send: () => Promise<RoleChangeReply>, done: UserState): AsyncIterable<UserState> {
+    if (!this.network.hasConnection) {
+      yield* this.refused(AppLocalizations.of().noInternetConnection);
+      return;
+    }
+    const reply = await send();
+    if (reply.status) yield done;
+    else yield* this.refused(reply.message || UNKNOWN_ERROR);
+  }
+
+  private async *refused(message: string): AsyncIterable<UserState> {
+    yield new UsersErrorState(message);
+    if (this.loaded) yield new UserBusinessesLoadedState(this.loaded.businessList, this.loaded.userList);
+  }
+}

@@ -1,0 +1,200 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_PHONE } from '../../../server/demo_merchant';
+import { useStandIns } from '../../../server/use_stand_ins';
+import { UserBloc } from './user_bloc';
+import { UsersAllowEvent, UsersDisallowEvent } from './user_event';
+import { UserDAO } from './user_dao';
+import { Business } from '../../models/business/business';
+import { SharedBusinesses } from '../../models/business/shared_businesses';
+import { User } from '../../models/user/user';
+import { UserRepository } from './user_repository';
+import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
+import { renderWithBlocs, signedInPages } from '../../testing/account_pages_harness';
+import { UserListPage } from './user_list_page';
+
+const wait = { timeout: 4_000 };
+
+describe('UserListPage against the stand-in merchant API', { timeout: 15_000 }, () => {
+  const standIns = useStandIns();
+  const accounts = () => standIns.current.accounts;
+  const demo = () => accounts().merchantByPhone(DEMO_PHONE)!;
+  const demoStore = () => accounts().ownedBusinesses(demo())[0];
+
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    for (const share of accounts().sharesOf(demo())) accounts().unshare(share.business_uuid, share.phone);
+  });
+
+  async function openPage({ current = demoStore().uuid, online = true } = {}) {
+    const { client } = await signedInPages(standIns.current, demo());
+    await SharedPreferencesHelper.setCurrentBusinessId(current);
+    const bloc = new UserBloc(new UserRepository(new UserDAO(client, { hasConnection: online })), {
+      hasConnection: online,
+    });
+    const add = vi.spyOn(bloc, 'add');
+    const view = renderWithBlocs(<UserListPage />, [bloc]);
+    return { bloc, add, view };
+  }
+
+  const sheet = () => screen.queryByRole('form', { name: 'New User' });
+  const openSheet = () => fireEvent.click(screen.getByRole('button', { name: 'Add' }));
+  const rows = () => screen.queryAllByTestId('user-row');
+
+  it('adds a number as Editor: success bar, sheet closed, phone emptied, role kept, list reloaded', async () => {
+    const { add } = await openPage();
+    expect(await screen.findByText('No User found', undefined, wait)).toBeInTheDocument();
+    openSheet();
+    await userEvent.type(within(sheet()!).getByLabelText('Phone number'), '01811112222');
+    fireEvent.mouseDown(within(sheet()!).getByRole('combobox'));
+    fireEvent.click(await screen.findByRole('option', { name: 'Editor' }));
+    fireEvent.click(within(sheet()!).getByRole('button', { name: 'Add User' }));
+
+    expect(await screen.findByText('User added successfully', undefined, wait)).toBeInTheDocument();
+    expect(add).toHaveBeenCalledWith(new UsersAllowEvent('Editor', '01811112222'));
+    expect(accounts().sharesOf(demo())).toMatchObject([{ phone: '01811112222', role: 'Editor' }]);
+    expect(sheet()).toBeNull();
+    await waitFor(() => expect(rows()).toHaveLength(1), wait);
+    expect(rows()[0]).toHaveTextContent('01811112222');
+    expect(rows()[0]).toHaveTextContent('Demo Store');
+
+    openSheet();
+    expect(within(sheet()!).getByLabelText('Phone number')).toHaveValue('');
+    expect(within(sheet()!).getByRole('combobox')).toHaveTextContent('Editor');
+  });
+
+  it('an add sent by a page that was left does not close the sheet of the page opened again', async () => {
+    const { bloc, view } = await openPage();
+    await screen.findByText('No User found', undefined, wait);
+    openSheet();
+    await userEvent.type(within(sheet()!).getByLabelText('Phone number'), '01811116666');
+    fireEvent.click(within(sheet()!).getByRole('button', { name: 'Add User' }));
+    view.unmount();
+
+    renderWithBlocs(<UserListPage />, [bloc]);
+    openSheet();
+    await waitFor(() => expect(rows()).toHaveLength(1), wait);
+    expect(accounts().sharesOf(demo())).toMatchObject([{ phone: '01811116666' }]);
+    expect(sheet()).not.toBeNull();
+    expect(screen.queryByText('User added successfully')).toBeNull();
+  });
+
+  it('a refused add shows the server message and keeps the sheet open with the typed number', async () => {
+    const pharmacy = accounts().sharedWith(demo())[0].business;
+    await openPage({ current: pharmacy.uuid });
+    await screen.findByText('No User found', undefined, wait);
+    openSheet();
+    await userEvent.type(within(sheet()!).getByLabelText('Phone number'), '01811113333');
+    fireEvent.click(within(sheet()!).getByRole('button', { name: 'Add User' }));
+    expect(await screen.findByText('You do not own this business', undefined, wait)).toBeInTheDocument();
+    expect(screen.queryByText('User added successfully')).toBeNull();
+    expect(within(sheet()!).getByLabelText('Phone number')).toHaveValue('01811113333');
+  });
+
+  it('"Add User" is disabled until the request is answered, then enabled again after a refusal', async () => {
+    const pharmacy = accounts().sharedWith(demo())[0].business;
+    const { add } = await openPage({ current: pharmacy.uuid });
+    await screen.findByText('No User found', undefined, wait);
+    openSheet();
+    await userEvent.type(within(sheet()!).getByLabelText('Phone number'), '01811115555');
+    const button = within(sheet()!).getByRole('button', { name: 'Add User' });
+    fireEvent.click(button);
+    expect(button).toBeDisabled();
+    fireEvent.click(button);
+    expect(add.mock.calls.filter(([event]) => event instanceof UsersAllowEvent)).toHaveLength(1);
+    expect(await screen.findByText('You do not own this business', undefined, wait)).toBeInTheDocument();
+    expect(within(sheet()!).getByRole('button', { name: 'Add User' })).toBeEnabled();
+  });
+
+  it('an empty number shows the phone message, sends nothing, and then validates while typing', async () => {
+    const { add } = await openPage();
+    await screen.findByText('No User found', undefined, wait);
+    openSheet();
+    fireEvent.click(within(sheet()!).getByRole('button', { name: 'Add User' }));
+    expect(await within(sheet()!).findByText("Phone number can't be empty")).toBeInTheDocument();
+    await userEvent.type(within(sheet()!).getByLabelText('Phone number'), '0');
+    expect(within(sheet()!).getByText('Phone number is not valid')).toBeInTheDocument();
+    expect(add.mock.calls.some(([event]) => event instanceof UsersAllowEvent)).toBe(false);
+  });
+
+  it('removes a user after "Yes"; "No" sends nothing', async () => {
+    accounts().share(demoStore().uuid, '01811114444', 'Viewer');
+    await openPage();
+    await waitFor(() => expect(rows()).toHaveLength(1), wait);
+
+    fireEvent.click(within(rows()[0]).getByRole('button', { name: 'Delete' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('Confirm Delete');
+    expect(dialog).toHaveTextContent('Demo Store');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'No' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(accounts().sharesOf(demo())).toHaveLength(1);
+
+    fireEvent.click(within(rows()[0]).getByRole('button', { name: 'Delete' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }));
+    expect(await screen.findByText('User removed successfully', undefined, wait)).toBeInTheDocument();
+    expect(accounts().sharesOf(demo())).toEqual([]);
+    expect(await screen.findByText('No User found', undefined, wait)).toBeInTheDocument();
+  });
+
+  it("a row's delete is disabled while its removal runs, so a quick second tap sends no second removal", async () => {
+    accounts().share(demoStore().uuid, '01811114444', 'Viewer');
+    const { add } = await openPage();
+    await waitFor(() => expect(rows()).toHaveLength(1), wait);
+    fireEvent.click(within(rows()[0]).getByRole('button', { name: 'Delete' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }));
+    // The closing dialog still hides the page from the accessibility tree.
+    const remove = within(rows()[0]).getByRole('button', { name: 'Delete', hidden: true });
+    expect(remove).toBeDisabled();
+    fireEvent.click(remove);
+    expect(await screen.findByText('User removed successfully', undefined, wait)).toBeInTheDocument();
+    expect(add.mock.calls.filter(([event]) => event instanceof UsersDisallowEvent)).toHaveLength(1);
+  });
+
+  it("a refused removal enables the row's delete again", async () => {
+    accounts().share(demoStore().uuid, '01811114444', 'Viewer');
+    await openPage();
+    await waitFor(() => expect(rows()).toHaveLength(1), wait);
+    accounts().unshare(demoStore().uuid, '01811114444');
+    fireEvent.click(within(rows()[0]).getByRole('button', { name: 'Delete' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }));
+    expect(within(rows()[0]).getByRole('button', { name: 'Delete', hidden: true })).toBeDisabled();
+    expect(
+      await screen.findByText('This number has no role in the business', undefined, wait),
+    ).toBeInTheDocument();
+    expect(within(rows()[0]).getByRole('button', { name: 'Delete', hidden: true })).toBeEnabled();
+  });
+
+  it('offline: the no-connection text in a bar, then as the body, and no add button', async () => {
+    await openPage({ online: false });
+    const text = 'You are not connected to internet, cannot load data';
+    await waitFor(() => expect(screen.getAllByText(text)).toHaveLength(2), wait);
+    expect(screen.queryByRole('button', { name: 'Add' })).toBeNull();
+  });
+
+  it('a user without a shared business shows number and name, without business or delete', async () => {
+    const shop = new Business({ uuid: 'b-1', name_en: 'Corner Shop' });
+    const users = [
+      new User({ phone: '01811110000', name: 'No Share', sharedBusinesses: [] }),
+      new User({
+        phone: '01811119999',
+        name: 'Shared',
+        sharedBusinesses: [new SharedBusinesses({ business: shop, role: 'Viewer' })],
+      }),
+    ];
+    const repository = {
+      getAll: async () => [shop],
+      getUserAll: async () => users,
+    } as unknown as UserRepository;
+    renderWithBlocs(<UserListPage />, [new UserBloc(repository, { hasConnection: true })]);
+    await waitFor(() => expect(rows()).toHaveLength(2), wait);
+    expect(rows()[0]).toHaveTextContent('01811110000No Share');
+    expect(within(rows()[0]).queryByRole('button', { name: 'Delete' })).toBeNull();
+    expect(rows()[1]).toHaveTextContent('Corner Shop');
+    expect(within(rows()[1]).getByRole('button', { name: 'Delete' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,298 @@
+import DeleteIcon from '@mui/icons-material/Delete';
+import GroupIcon from '@mui/icons-material/Group';
+import AddIcon from '@mui/icons-material/Add';
+import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
+import {
+  AppBar,
+  Avatar,
+  Box,
+  Button,
+  Card,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Fab,
+  IconButton,
+  MenuItem,
+  Paper,
+  Snackbar,
+  TextField,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useBloc } from '../../blocs/bloc_provider';
+import { useBlocState } from '../../blocs/use_bloc_state';
+import { UserBloc } from './user_bloc';
+import { LoadUserBusinessesEvent, UsersAllowEvent, UsersDisallowEvent } from './user_event';
+import {
+  UserBusinessesLoadedState,
+  UsersAllowState,
+  UsersDisallowState,
+  UsersErrorState,
+  UsersNotLoadedState,
+} from './user_state';
+import { addUserLabel, newUserTitle, notFoundMessage } from '../../l10n/composite_texts';
+import { useLocalizations } from '../../l10n/localizations_provider';
+import type { Business } from '../../models/business/business';
+import type { User } from '../../models/user/user';
+import { UserRole } from '../../models/user/user_role';
+import { validatePhoneNumber, validateText } from '../../utils/validate';
+import { Centred, ListPageBody } from '../../ui/shared/list_page_body';
+
+const ROLES = [UserRole.viewer, UserRole.editor];
+
+interface Removal {
+  readonly business: Business;
+  readonly phone: string;
+}
+
+/** The people the merchant has given roles to; gives a number a role in the current business, or takes one away. */
+export function UserListPage() {
+  const bloc = useBloc(UserBloc);
+  const state = useBlocState(bloc);
+  const l = useLocalizations();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [validateAlways, setValidateAlways] = useState(false);
+  const [phone, setPhone] = useState('');
+  const [role, setRole] = useState<string>(UserRole.viewer);
+  const [removal, setRemoval] = useState<Removal | undefined>(undefined);
+  const [message, setMessage] = useState<{ text: string; key: number } | undefined>(undefined);
+  // An add is answered before another can be sent: a second tap would send the same request again.
+  const [adding, setAdding] = useState(false);
+  // The add this page sent: an answer to an add sent by an earlier visit to the page neither closes the sheet
+  // nor tells of success here.
+  const sentAdd = useRef<UsersAllowEvent | undefined>(undefined);
+  // Likewise a row whose removal runs: its delete waits for the answer.
+  const [removing, setRemoving] = useState<ReadonlySet<string>>(new Set());
+
+  useEffect(() => {
+    const show = (text: string) => setMessage((previous) => ({ text, key: (previous?.key ?? 0) + 1 }));
+    const subscription = bloc.stream.subscribe((next) => {
+      if (!(next instanceof UserBusinessesLoadedState)) setAdding(false);
+      if (
+        next instanceof UsersDisallowState ||
+        next instanceof UsersErrorState ||
+        next instanceof UsersNotLoadedState
+      )
+        setRemoving(new Set());
+      if (next instanceof UsersAllowState) {
+        if (next.request !== undefined && next.request === sentAdd.current) {
+          sentAdd.current = undefined;
+          setSheetOpen(false);
+          setPhone('');
+          show('User added successfully');
+        }
+        bloc.add(new LoadUserBusinessesEvent());
+      } else if (next instanceof UsersDisallowState) {
+        show('User removed successfully');
+        bloc.add(new LoadUserBusinessesEvent());
+      } else if (next instanceof UsersErrorState) {
+        show(next.message);
+      }
+    });
+    bloc.add(new LoadUserBusinessesEvent());
+    return () => subscription.unsubscribe();
+  }, [bloc]);
+
+  const phoneError = validateAlways ? validatePhoneNumber(phone) : undefined;
+  const roleError = validateAlways ? validateText(role, 'Role') : undefined;
+  const addUser = () => {
+    if (validatePhoneNumber(phone) === undefined && validateText(role, 'Role') === undefined) {
+      setAdding(true);
+      sentAdd.current = new UsersAllowEvent(role, phone);
+      bloc.add(sentAdd.current);
+    } else {
+      setValidateAlways(true);
+    }
+  };
+
+  let body: ReactNode;
+  if (state instanceof UsersNotLoadedState) {
+    body = (
+      <Centred padded>
+        <Typography sx={{ fontSize: 30, textAlign: 'center' }}>{l.noInternetConnection}</Typography>
+      </Centred>
+    );
+  } else {
+    body = (
+      <ListPageBody
+        rows={state instanceof UserBusinessesLoadedState ? state.userList : undefined}
+        notFound={notFoundMessage(l, l.user)}
+        padded
+      >
+        {(users) => (
+          <Box sx={{ p: 1, pb: sheetOpen ? '360px' : '80px' }}>
+            {users.map((user, index) => (
+              <UserCard
+                key={`${user.phone}-${index}`}
+                user={user}
+                removing={removing}
+                onDelete={setRemoval}
+              />
+            ))}
+          </Box>
+        )}
+      </ListPageBody>
+    );
+  }
+
+  return (
+    <Box sx={{ minHeight: '100vh', position: 'relative' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <Typography variant="h6">{l.user}</Typography>
+        </Toolbar>
+      </AppBar>
+      {body}
+      {sheetOpen && (
+        <Paper
+          elevation={8}
+          role="form"
+          aria-label={newUserTitle(l)}
+          sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, height: 350, backgroundColor: '#fff' }}
+        >
+          <Box sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', p: 2 }}>
+            <Typography sx={{ fontWeight: 'bold' }}>{newUserTitle(l)}</Typography>
+          </Box>
+          <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+            <TextField
+              label={l.phoneNumber}
+              value={phone}
+              onChange={(event) => setPhone(event.target.value)}
+              error={phoneError !== undefined}
+              helperText={phoneError}
+              slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+            />
+            <TextField
+              select
+              label="Select role"
+              value={role}
+              onChange={(event) => setRole(event.target.value)}
+              error={roleError !== undefined}
+              helperText={roleError}
+            >
+              {ROLES.map((name) => (
+                <MenuItem key={name} value={name}>
+                  {name}
+                </MenuItem>
+              ))}
+            </TextField>
+            <Button variant="contained" onClick={addUser} disabled={adding}>
+              {addUserLabel(l)}
+            </Button>
+          </Box>
+        </Paper>
+      )}
+      {!(state instanceof UsersNotLoadedState) && (
+        <Fab
+          color="primary"
+          aria-label={sheetOpen ? 'Close' : 'Add'}
+          onClick={() => setSheetOpen((open) => !open)}
+          sx={{ position: 'fixed', right: 16, bottom: sheetOpen ? 366 : 16 }}
+        >
+          {sheetOpen ? <KeyboardArrowDownIcon /> : <AddIcon />}
+        </Fab>
+      )}
+      <DeleteConfirmation
+        removal={removal}
+        onNo={() => setRemoval(undefined)}
+        onYes={(chosen) => {
+          setRemoving((running) => new Set(running).add(removalKey(chosen)));
+          bloc.add(new UsersDisallowEvent(chosen.business.uuid ?? '', chosen.phone));
+          setRemoval(undefined);
+        }}
+      />
+      {message && (
+        <Snackbar
+          key={message.key}
+          open
+          autoHideDuration={4000}
+          message={message.text}
+          onClose={() => setMessage(undefined)}
+        />
+      )}
+    </Box>
+  );
+}
+
+/**
+ * A user with the first business shared with them and its delete button. A user without a shared business
+ * shows only the number and name: there is nothing to remove.
+ */
+function UserCard({
+  user,
+  removing,
+  onDelete,
+}: {
+  user: User;
+  removing: ReadonlySet<string>;
+  onDelete: (removal: Removal) => void;
+}) {
+  const business = user.sharedBusinesses?.[0]?.business;
+  const removal = business && { business, phone: user.phone ?? '' };
+  return (
+    <Card data-testid="user-row" sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 1, mb: 1 }}>
+      <Avatar sx={{ bgcolor: 'red' }}>
+        <GroupIcon />
+      </Avatar>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 'bold', fontSize: 18 }}>
+          {user.phone}
+        </Typography>
+        <Typography
+          sx={{
+            fontSize: 14,
+            whiteSpace: 'pre-line',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {business ? `${user.name ?? ''}\n${business.name_en ?? ''}` : (user.name ?? '')}
+        </Typography>
+      </Box>
+      {removal && (
+        <IconButton
+          aria-label="Delete"
+          sx={{ color: 'red' }}
+          disabled={removing.has(removalKey(removal))}
+          onClick={() => onDelete(removal)}
+        >
+          <DeleteIcon />
+        </IconButton>
+      )}
+    </Card>
+  );
+}
+
+function removalKey({ business, phone }: Removal): string {
+  return `${business.uuid ?? ''}|${phone}`;
+}
+
+/** Asks before a removal; a tap outside does not close it. */
+function DeleteConfirmation({
+  removal,
+  onNo,
+  onYes,
+}: {
+  removal: Removal | undefined;
+  onNo: () => void;
+  onYes: (removal: Removal) => void;
+}) {
+  const l = useLocalizations();
+  return (
+    <Dialog open={removal !== undefined} onClose={() => undefined}>
+      <DialogTitle>{l.confirmDelete}</DialogTitle>
+      <DialogContent>
+        <Typography noWrap>{removal?.business.name_en}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onNo}>{l.no}</Button>
+        <Button onClick={() => removal && onYes(removal)}>{l.yes}</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,44 @@
+import { BehaviorSubject } from 'rxjs';
+import { registerSW } from 'virtual:pwa-register';
+import type { AppUpdateSource } from './app_updates';
+
+const UPDATE_CHECK_MS = 60 * 60 * 1000;
+
+/**
+ * Registers the service worker that keeps the app for offline starts and reports a new version that waits.
+ * `settingsPath` is fetched again once the first installation controls the page: the start fetched it before
+ * any worker ran, so only this second fetch leaves a copy for the next start without a network.
+ */
+export function serviceWorkerUpdates(settingsPath: string): AppUpdateSource {
+  const waiting = new BehaviorSubject(false);
+  if (!('serviceWorker' in navigator)) return { waiting, apply: async () => undefined };
+  const takeOver = registerSW({
+    onNeedRefresh: () => waiting.next(true),
+    onOfflineReady: () => keepSettingsMap(settingsPath),
+    onRegisteredSW: (_url, registration) => {
+      // An app left open for days still hears of a new version; the browser itself looks only on navigations.
+      if (registration !== undefined)
+        setInterval(() => void registration.update().catch(() => undefined), UPDATE_CHECK_MS);
+    },
+    onRegisterError: (error: unknown) => console.error('The offline app did not install:', error),
+  });
+  return {
+    waiting,
+    apply: async () => {
+      // The new version claims the page once it is active; only then does a reload get its files.
+      navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), {
+        once: true,
+      });
+      await takeOver(true);
+    },
+  };
+}
+
+function keepSettingsMap(settingsPath: string): void {
+  const fetchThroughWorker = () =>
+    void fetch(settingsPath, { cache: 'no-store' }).catch(
+      () => undefined /* offline: the next start tries */,
+    );
+  if (navigator.serviceWorker.controller !== null) fetchThroughWorker();
+  else navigator.serviceWorker.addEventListener('controllerchange', fetchThroughWorker, { once: true });
+}

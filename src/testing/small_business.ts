@@ -1,0 +1,122 @@
+import { AppConfig } from '../config/app_config';
+import { Party } from '../models/party';
+import { PaymentMode } from '../models/payment_mode';
+import { Product } from '../models/product';
+import { Transaction } from '../models/transaction';
+import { TransactionItem } from '../models/transaction_item';
+import type { TransactionType } from '../models/transaction_type';
+import { CouchbaseLite } from '../services/database/couchbase_lite';
+import type { DocumentBody, DocumentDatabase } from '../services/database/document_database';
+import { nodeDatabaseEngine } from '../services/database/node_database_engine';
+import { Expr, QueryBuilder, Select } from '../services/database/query_builder';
+import { MemoryKeyValueBackend } from '../services/preferences/memory_key_value_backend';
+import { SharedPreferencesHelper } from '../services/preferences/shared_preferences_helper';
+import { PartyDAO } from '../features/parties';
+import { ProductDAO } from '../features/products';
+import { TransactionDAO } from '../features/transactions';
+
+export const DATABASE = 'kontoralite';
+export const DAY = 24 * 60 * 60 * 1000;
+/** A fixed day for dated fixtures: 1 March 2025, 12:00 UTC. */
+export const MARCH_1 = Date.UTC(2025, 2, 1, 12);
+
+export interface LineShape {
+  product?: Product;
+  quantity?: number;
+  price?: number;
+}
+
+export interface TransactionShape {
+  party?: Party;
+  partyUuid?: string;
+  date?: number;
+  total?: number;
+  paid?: number;
+  due?: number;
+  lines?: LineShape[];
+  paymentMode?: PaymentMode;
+  orderNumber?: string;
+}
+
+/**
+ * A small business on the real SQLite store, in memory and fresh for each
+ * call: configuration, database handle and preferences (business "b-1", user
+ * "u-1") set up, and builders that save records through the stores.
+ */
+export async function smallBusiness(business = 'b-1') {
+  AppConfig.fromJson({ CB_DATABASE_NAME: DATABASE });
+  CouchbaseLite.resetForTests();
+  CouchbaseLite.useEngine(nodeDatabaseEngine());
+  SharedPreferencesHelper.useBackend(new MemoryKeyValueBackend());
+  await SharedPreferencesHelper.setCurrentBusinessId(business);
+  await SharedPreferencesHelper.setCurrentUserId('u-1');
+  const db = (await CouchbaseLite.instance()) as DocumentDatabase;
+
+  const shop = {
+    db,
+    transactions: new TransactionDAO(),
+
+    async product(name: string, stockCount?: number): Promise<Product> {
+      const product = new Product();
+      product.name = name;
+      product.stockCount = stockCount;
+      return (await new ProductDAO().save(product))!;
+    },
+
+    async party(name: string, openingBalance = 0): Promise<Party> {
+      const party = new Party();
+      party.name = name;
+      party.currentBalance = openingBalance;
+      return new PartyDAO().save(party);
+    },
+
+    /** An unsaved transaction of the type, with lines made now (as a form makes them). */
+    draft(type: TransactionType, shape: TransactionShape = {}): Transaction {
+      const transaction = new Transaction();
+      transaction.type = type;
+      transaction.partyUuid = shape.party?.uuid ?? shape.partyUuid;
+      transaction.partyName = shape.party?.name ?? '';
+      if (shape.date !== undefined) transaction.transactionDate = shape.date;
+      transaction.totalAmount = shape.total ?? 0;
+      transaction.paidAmount = shape.paid ?? 0;
+      transaction.dueAmount = shape.due ?? (shape.total ?? 0) - (shape.paid ?? 0);
+      transaction.paymentMode = shape.paymentMode;
+      transaction.orderNumber = shape.orderNumber;
+      transaction.items = (shape.lines ?? []).map((line) => lineOf(line));
+      return transaction;
+    },
+
+    save(type: TransactionType, shape: TransactionShape = {}): Promise<Transaction> {
+      return shop.transactions.save(shop.draft(type, shape));
+    },
+
+    /** The stored documents of a type, read by id straight from the store. */
+    async documents(tableType: string): Promise<Array<DocumentBody & { id: string }>> {
+      const rows = await db.query(
+        QueryBuilder.select(Select.id())
+          .from(DATABASE)
+          .where(Expr.property('table_type').equalTo(Expr.string(tableType)))
+          .build(),
+      );
+      const stored = await Promise.all(rows.map((row) => db.get(String(row.id))));
+      return stored.map((document) => ({ ...document!.body, id: document!.id }));
+    },
+
+    async switchTo(other: string): Promise<void> {
+      await SharedPreferencesHelper.setCurrentBusinessId(other);
+    },
+  };
+  return shop;
+}
+
+export type SmallBusiness = Awaited<ReturnType<typeof smallBusiness>>;
+
+export function lineOf({ product, quantity = 1, price = 10 }: LineShape = {}): TransactionItem {
+  const line = new TransactionItem();
+  line.itemUuid = product?.uuid;
+  line.itemName = product?.name;
+  line.quantity = quantity;
+  line.salesPrice = price;
+  line.purchasePrice = price;
+  return line;
+}

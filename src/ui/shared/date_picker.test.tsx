@@ -1,0 +1,55 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { renderPart } from '../../testing/shared_parts_harness';
+import { DatePicker } from './date_picker';
+
+const dialog = () => screen.getByTestId('date-dialog') as HTMLInputElement;
+
+describe('DatePicker', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 6, 20, 9, 30));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['an empty field opens on today', '', '', '2011-07-20'],
+    ['05/03/2026 opens on 5 March 2026', '05/03/2026', '2026-03-05', '2011-03-05'],
+  ])('%s, first selectable day %s', async (_case, text, initial, first) => {
+    await renderPart(<DatePicker value={text} label="Date" />);
+    expect(dialog().value).toBe(initial);
+    expect(dialog().min).toBe(first);
+    expect(dialog().max).toBe('2101-01-01');
+  });
+
+  it.each([false, true])(
+    'hands a picked day over as "dd/mm/yyyy" and never writes it itself (button form %s)',
+    async (buttonForm) => {
+      const picked = vi.fn();
+      await renderPart(
+        <DatePicker value="05/03/2026" label="Date" onDateChange={picked} buttonForm={buttonForm} />,
+      );
+      fireEvent.change(dialog(), { target: { value: '2026-01-09' } });
+      expect(picked).toHaveBeenCalledExactlyOnceWith('09/01/2026');
+      const shown = buttonForm
+        ? screen.getByRole('button', { name: 'Date' }).textContent
+        : (screen.getByRole('textbox', { name: 'Date' }) as HTMLInputElement).value;
+      expect(shown).toBe('05/03/2026');
+    },
+  );
+
+  it('calls nothing when the dialog is cleared or cancelled', async () => {
+    const picked = vi.fn();
+    await renderPart(<DatePicker value="05/03/2026" label="Date" onDateChange={picked} />);
+    fireEvent.change(dialog(), { target: { value: '' } });
+    expect(picked).not.toHaveBeenCalled();
+  });
+
+  it('shows the field text read-only, and the check once the page asks', async () => {
+    const required = (text: string) => (text === '' ? 'Date cannot be empty' : undefined);
+    const { rerender } = await renderPart(<DatePicker value="" label="Date" validator={required} />);
+    expect(screen.getByRole('textbox', { name: 'Date' })).toHaveAttribute('readonly');
+    expect(screen.queryByText('Date cannot be empty')).toBeNull();
+    rerender(<DatePicker value="" label="Date" validator={required} showError />);
+    expect(screen.getByText('Date cannot be empty')).toBeInTheDocument();
+  });
+});

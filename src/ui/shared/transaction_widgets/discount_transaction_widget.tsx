@@ -1,0 +1,48 @@
+import { Box, Typography } from '@mui/material';
+import { useLocalizations } from '../../../l10n/localizations_provider';
+import {
+  paymentDiscountFromAmount,
+  paymentDiscountFromPercent,
+  type PaymentDiscountFields,
+} from '../../../utils/discount_figures';
+import { FigureField } from './figure_field';
+import { useDiscountRecompute } from './use_discount_recompute';
+import { useTransactionSettings } from './use_transaction_settings';
+
+export interface DiscountTransactionWidgetProps {
+  /** The page's figure texts: percent, discount amount, the payment's amount and the amount after discount. */
+  fields: PaymentDiscountFields;
+  /** Receives the texts the block writes, to merge into the page's fields. */
+  onFieldsChange: (changes: Partial<PaymentDiscountFields>) => void;
+  /** Receives the block's recompute once the settings are read. */
+  onInit?: (recompute: () => void) => void;
+}
+
+/**
+ * The discount of a payment in or out: a whole percent and a whole-taka amount of the amount paid, with the amount
+ * after discount kept in step. Drawn only when the business has "enable_payment_discount" on; it computes either
+ * way.
+ */
+export function DiscountTransactionWidget({
+  fields,
+  onFieldsChange,
+  onInit,
+}: DiscountTransactionWidgetProps) {
+  const l = useLocalizations();
+  const settings = useTransactionSettings();
+  const edit = useDiscountRecompute(settings, fields, paymentDiscountFromPercent, onFieldsChange, onInit, [
+    fields.paidAmount,
+  ]);
+  const changePercent = (discountPercent: string) => edit({ discountPercent }, paymentDiscountFromPercent);
+  const changeAmount = (discountPrice: string) => edit({ discountPrice }, paymentDiscountFromAmount);
+
+  if (settings?.enablePaymentDiscount !== true) return null;
+  return (
+    <Box sx={{ display: 'grid', gridTemplateColumns: '4fr 2fr 3fr 4fr', alignItems: 'start', gap: 1, my: 1 }}>
+      <Typography sx={{ fontWeight: 'bold', lineHeight: '35px' }}>{`${l.discount} %`}</Typography>
+      <FigureField label={`${l.discount.trim()} %`} value={fields.discountPercent} onChange={changePercent} />
+      <Typography sx={{ fontWeight: 'bold', lineHeight: '35px', textAlign: 'right' }}>Tk</Typography>
+      <FigureField label={l.discount.trim()} value={fields.discountPrice} onChange={changeAmount} />
+    </Box>
+  );
+}

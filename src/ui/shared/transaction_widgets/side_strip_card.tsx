@@ -1,0 +1,39 @@
+import { Box, Card } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+
+/** The form blocks' card: a strip in the primary colour at its left with the title reading bottom to top. */
+export function SideStripCard({
+  title,
+  stripHeight,
+  children,
+}: {
+  title: string;
+  stripHeight?: number;
+  children: ReactNode;
+}) {
+  return (
+    <Card sx={{ display: 'flex', my: 1 }}>
+      <Box
+        sx={(theme) => ({
+          flex: 'none',
+          width: 32,
+          minHeight: stripHeight,
+          bgcolor: alpha(theme.palette.primary.main, 0.7),
+          color: 'common.white',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        })}
+      >
+        <Box
+          component="span"
+          sx={{ writingMode: 'vertical-rl', transform: 'rotate(180deg)', whiteSpace: 'nowrap' }}
+        >
+          {title.trim()}
+        </Box>
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0, p: 1 }}>{children}</Box>
+    </Card>
+  );
+}

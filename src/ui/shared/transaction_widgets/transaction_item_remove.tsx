@@ -1,0 +1,59 @@
+import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useLocalizations } from '../../../l10n/localizations_provider';
+
+interface OpenRequest {
+  readonly onYes?: () => void;
+  readonly closed: () => void;
+}
+
+/**
+ * The "Confirm Delete" dialog shown before an item line is removed. The page places `dialog` and calls
+ * `showItemRemoveDialog`: "Yes" runs `onYes` and closes, "No" only closes; a tap outside does nothing. The
+ * returned promise settles when the dialog closes.
+ */
+export function useTransactionItemRemove(): {
+  dialog: ReactNode;
+  showItemRemoveDialog: (onYes?: () => void) => Promise<void>;
+} {
+  const l = useLocalizations();
+  const [request, setRequest] = useState<OpenRequest>();
+  const current = useRef<OpenRequest>(undefined);
+
+  const showItemRemoveDialog = useCallback(
+    (onYes?: () => void) =>
+      new Promise<void>((closed) => {
+        current.current?.closed();
+        current.current = { onYes, closed };
+        setRequest(current.current);
+      }),
+    [],
+  );
+
+  const close = (confirmed: boolean) => {
+    const open = current.current;
+    if (open === undefined) return;
+    current.current = undefined;
+    if (confirmed) open.onYes?.();
+    setRequest(undefined);
+    open.closed();
+  };
+
+  const dialog = (
+    <Dialog
+      open={request !== undefined}
+      onClose={(_event, reason) => reason === 'escapeKeyDown' && close(false)}
+      aria-labelledby="item-remove-title"
+    >
+      <DialogTitle id="item-remove-title">{l.confirmDelete}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{l.sureToDeleteTrnItem}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)}>{l.no}</Button>
+        <Button onClick={() => close(true)}>{l.yes}</Button>
+      </DialogActions>
+    </Dialog>
+  );
+  return { dialog, showItemRemoveDialog };
+}

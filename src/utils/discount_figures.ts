@@ -1,0 +1,134 @@
+import { fixedText, readNumberInput, type NumberInput } from './number_input';
+
+/** The texts of an item form's figure fields, as the page holds them. */
+export interface ItemDiscountFields {
+  /** The total after discount (read-only on the form). */
+  readonly totalAmount: string;
+  readonly discountPercent: string;
+  /** The discount amount. */
+  readonly discountPrice: string;
+  readonly paidAmount: string;
+  /** The balance due. */
+  readonly dueAmount: string;
+}
+
+/** The texts of a payment form's figure fields. */
+export interface PaymentDiscountFields {
+  readonly discountPercent: string;
+  readonly discountPrice: string;
+  /** The payment's amount: the base of its discount. */
+  readonly paidAmount: string;
+  /** The amount after discount. */
+  readonly dueAmount: string;
+}
+
+/**
+ * The fields a recompute writes, or none when it changes nothing: the chain does not run while its base field is
+ * empty, and stops where a field's text is not a number, so the fields keep their last texts and no figure is
+ * ever NaN.
+ */
+export type FieldChanges<F> = Partial<F> | undefined;
+
+/** A number above 0, none for the empty text or 0 and below; a text that is not a number stops the chain. */
+type Positive = number | undefined | 'invalid';
+
+function positive(input: NumberInput): Positive {
+  if (input.kind === 'invalid') return 'invalid';
+  return input.kind === 'number' && input.value > 0 ? input.value : undefined;
+}
+
+function positives<K extends string>(
+  fields: Record<K, string>,
+  keys: readonly K[],
+): Record<K, number | undefined> | undefined {
+  const read = {} as Record<K, number | undefined>;
+  for (const key of keys) {
+    const value = positive(readNumberInput(fields[key]));
+    if (value === 'invalid') return undefined;
+    read[key] = value;
+  }
+  return read;
+}
+
+const money = (value: number) => fixedText(value, 2);
+const whole = (value: number) => fixedText(value, 0);
+
+/** The share of the base that the discount takes, in percent; a base of 0 has no share to show. */
+function percentOf(base: number, net: number): number {
+  return base === 0 ? 0 : ((base - net) / base) * 100;
+}
+
+function itemDue(
+  net: number,
+  paid: number | undefined,
+): Pick<ItemDiscountFields, 'dueAmount' | 'totalAmount'> {
+  return { dueAmount: money(paid === undefined ? net : net - paid), totalAmount: money(net) };
+}
+
+/**
+ * The item form after a change of the percent, of the paid amount or of the lines: the discount amount, the total
+ * and the balance due follow the percent of `base`, the gross total of the lines. A cleared percent clears the
+ * discount amount.
+ */
+export function itemDiscountFromPercent(
+  base: number,
+  fields: ItemDiscountFields,
+): FieldChanges<ItemDiscountFields> {
+  if (fields.totalAmount === '') return undefined;
+  const read = positives(fields, ['discountPercent', 'paidAmount']);
+  if (read === undefined) return undefined;
+  const { discountPercent: percent, paidAmount: paid } = read;
+  const discount = percent === undefined ? undefined : base * (percent / 100);
+  const net = discount === undefined ? base : base - discount;
+  return { discountPrice: discount === undefined ? '0.00' : money(discount), ...itemDue(net, paid) };
+}
+
+/**
+ * The item form after a change of the discount amount: the percent follows the amount. A cleared amount shows
+ * "0.00" and clears the percent too, so no stale percent comes back at the next recompute.
+ */
+export function itemDiscountFromAmount(
+  base: number,
+  fields: ItemDiscountFields,
+): FieldChanges<ItemDiscountFields> {
+  if (fields.totalAmount === '') return undefined;
+  const read = positives(fields, ['discountPrice', 'paidAmount']);
+  if (read === undefined) return undefined;
+  const { discountPrice: amount, paidAmount: paid } = read;
+  if (amount === undefined) return { discountPrice: '0.00', discountPercent: '', ...itemDue(base, paid) };
+  const net = base - amount;
+  return { discountPercent: money(percentOf(base, net)), ...itemDue(net, paid) };
+}
+
+/**
+ * The payment form after a change of the percent or of the amount paid: the discount amount (whole taka) and the
+ * amount after discount follow the percent of the amount paid, which must be above 0. A cleared percent clears the
+ * discount amount.
+ */
+export function paymentDiscountFromPercent(
+  fields: PaymentDiscountFields,
+): FieldChanges<PaymentDiscountFields> {
+  const read = positives(fields, ['paidAmount', 'discountPercent']);
+  if (read?.paidAmount === undefined) return undefined;
+  const { paidAmount: base, discountPercent: percent } = read;
+  if (percent === undefined) return { discountPrice: '0', dueAmount: money(base) };
+  const discount = base * (percent / 100);
+  return { discountPrice: whole(discount), dueAmount: money(base - discount) };
+}
+
+/**
+ * The payment form after a change of the discount amount: the percent (whole) follows the amount. A cleared amount
+ * shows "0" and clears the percent too.
+ */
+export function paymentDiscountFromAmount(
+  fields: PaymentDiscountFields,
+): FieldChanges<PaymentDiscountFields> {
+  const paid = readNumberInput(fields.paidAmount);
+  if (paid.kind !== 'number') return undefined;
+  const amount = positive(readNumberInput(fields.discountPrice));
+  if (amount === 'invalid') return undefined;
+  const base = paid.value;
+  if (amount === undefined) return { discountPrice: '0', discountPercent: '', dueAmount: money(base) };
+  const net = base - amount;
+  return { discountPercent: whole(percentOf(base, net)), dueAmount: money(net) };
+}
