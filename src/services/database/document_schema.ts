@@ -126,12 +126,13 @@ export const INDEXES_SQL = [
 ];
 
 /** The record a line belongs to: its record type, "::" and the uuid the line names (none for other documents). */
-function recordIdSql(): string {
+/** The record id of a line, from the row's body (a column, or the body of a row not yet written). */
+export function recordIdSql(body = 'body', tableType = 'table_type'): string {
   const cases = LINE_KINDS.map(
     (kind) =>
-      `WHEN '${kind.lineType}' THEN '${kind.recordType}::' || json_extract(body, '$.${kind.recordKey}')`,
+      `WHEN '${kind.lineType}' THEN '${kind.recordType}::' || json_extract(${body}, '$.${kind.recordKey}')`,
   );
-  return `CASE table_type ${cases.join(' ')} END`;
+  return `CASE ${tableType} ${cases.join(' ')} END`;
 }
 
 function generatedColumn(name: string, kind: 'VIRTUAL' | 'STORED'): string {
