@@ -1,5 +1,6 @@
 import { DatabasePlatformError, type DatabaseEngine } from './database_engine';
 import type { DocumentBody, DocumentDatabase, StoredDocument, WriteOperation } from './document_database';
+import type { FigureSumRow, FigureSumsQuery } from './figure_sums';
 import type { Query, Row } from './query';
 import type { PullListener, ReplicatorConfiguration, StatusListener } from '../replication/replicator';
 import type { ReplicatingDatabase, ReplicatorHandle } from '../replication/replicator_handle';
@@ -56,6 +57,9 @@ class WorkerDocumentDatabase implements ReplicatingDatabase {
   }
   query(query: Query): Promise<Row[]> {
     return this.request({ op: 'query', query });
+  }
+  figureSums(query: FigureSumsQuery): Promise<FigureSumRow[]> {
+    return this.request({ op: 'figureSums', query });
   }
   createValueIndex(name: string, properties: readonly string[]): Promise<void> {
     return this.request({ op: 'createValueIndex', name, properties });

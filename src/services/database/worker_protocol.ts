@@ -1,4 +1,5 @@
 import type { DocumentBody, StoredDocument, WriteOperation } from './document_database';
+import type { FigureSumRow, FigureSumsQuery } from './figure_sums';
 import type { Query, Row } from './query';
 import type { PulledChanges, ReplicatorConfiguration, ReplicatorStatus } from '../replication/replicator';
 
@@ -10,6 +11,7 @@ export type DatabaseRequest =
   | { readonly op: 'get'; readonly id: string }
   | { readonly op: 'batch'; readonly operations: readonly WriteOperation[] }
   | { readonly op: 'query'; readonly query: Query }
+  | { readonly op: 'figureSums'; readonly query: FigureSumsQuery }
   | { readonly op: 'createValueIndex'; readonly name: string; readonly properties: readonly string[] }
   | {
       readonly op: 'createReplicator';
@@ -26,6 +28,7 @@ export interface DatabaseResults {
   get: StoredDocument | undefined;
   batch: void;
   query: Row[];
+  figureSums: FigureSumRow[];
   createValueIndex: void;
   createReplicator: void;
   startReplicator: void;
