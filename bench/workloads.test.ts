@@ -1,25 +1,29 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BENCH_CONTEXT, benchStore } from './bench_store';
-import { PAGE_WORKLOADS, usePageStore } from './page_workloads';
+import { BENCH_CONTEXT } from './bench_context';
+import { BENCH_ENGINES, openBenchStore, preparedStoreFile, type BenchStore } from './bench_store';
 import { sameRows, WORKLOADS } from './workloads';
 
 const SMALL = { products: 40, parties: 30, transactions: 600, lines: 1500, expenses: 50 };
 
 const context = BENCH_CONTEXT;
 
-describe('benchmark workloads on a small synthetic business', () => {
-  let store: Awaited<ReturnType<typeof benchStore>>;
+describe.each(BENCH_ENGINES)('benchmark workloads on a small synthetic business on %s', (engine) => {
+  let store: BenchStore;
   beforeAll(async () => {
-    store = await benchStore(SMALL);
+    store = await openBenchStore(engine, await preparedStoreFile(SMALL));
   });
   afterAll(() => store.close());
 
-  it.each(WORKLOADS.map((workload) => [workload.name, workload] as const))(
-    '%s gives the same rows through the query builder as by hand',
-    async (_name, workload) => {
+  it.each(
+    WORKLOADS.flatMap((workload) =>
+      workload.baselines.map((baseline, form) => [workload.name, form, workload, baseline] as const),
+    ),
+  )(
+    '%s gives the same rows through the query builder as hand-written form %i',
+    async (_n, _f, workload, baseline) => {
       const ours = await workload.ours(store.db, context);
       expect(ours.length).toBeGreaterThan(0);
-      expect(sameRows(ours, workload.baseline(store.sql, context))).toBe(true);
+      expect(sameRows(ours, baseline(store.sql, context))).toBe(true);
     },
   );
 
@@ -29,13 +33,12 @@ describe('benchmark workloads on a small synthetic business', () => {
     expect(names.every((name) => name.includes('Store'))).toBe(true);
   });
 
-  it.each(PAGE_WORKLOADS.map((workload) => [workload.name, workload] as const))(
-    '%s shows every product of the business with the stock the stock query gives',
-    async (_name, workload) => {
-      await usePageStore(store.db, context);
-      const ours = await workload.ours();
-      expect(ours.length).toBe(SMALL.products);
-      expect(sameRows(ours, await workload.baseline())).toBe(true);
-    },
-  );
+  it('gives parties opening balances, so that W8 checks that term too', () => {
+    const [{ n }] = store.sql.all(
+      `SELECT count(*) AS n FROM documents
+       WHERE table_type = 'party' AND json_extract(body, '$.current_balance') <> 0`,
+      [],
+    );
+    expect(n).toBeGreaterThan(SMALL.parties / 2);
+  });
 });

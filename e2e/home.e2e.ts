@@ -93,7 +93,7 @@ describe('the home page in Chromium against the stand-ins', () => {
 
     expect(await menuEntries()).toEqual({
       header: expect.stringContaining('Demo Store'),
-      entries: ['Product', 'Party', 'Settings', 'User'],
+      entries: ['Product', 'Party', 'Party Group', 'Unit', 'Settings', 'User'],
     });
 
     await page.getByRole('button', { name: 'Business' }).click();
@@ -105,7 +105,7 @@ describe('the home page in Chromium against the stand-ins', () => {
     expect(await stored('business_id')).toBe(pharmacy.uuid);
     expect(await menuEntries()).toEqual({
       header: expect.stringContaining('Neighbour Pharmacy'),
-      entries: ['Product', 'Party', 'Settings'],
+      entries: ['Product', 'Party', 'Party Group', 'Unit', 'Settings'],
     });
 
     // The same page in Bengali, after a restart with that language stored.

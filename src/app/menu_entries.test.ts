@@ -40,13 +40,13 @@ const everyRole = [
   ['viewer', viewer],
 ] as const;
 
-describe('the menu with only the pages built so far', () => {
+describe('the menu with only the users, product, party, party group, unit and settings pages built', () => {
   beforeAll(() => registerRoutes([RouteNames.userList]));
 
   it.each([
-    ['owner', owner, ['Product', 'Party', 'Settings', 'User']],
-    ['editor', editor, ['Product', 'Party', 'Settings']],
-    ['viewer', viewer, ['Product', 'Party', 'Settings']],
+    ['owner', owner, ['Product', 'Party', 'Party Group', 'Unit', 'Settings', 'User']],
+    ['editor', editor, ['Product', 'Party', 'Party Group', 'Unit', 'Settings']],
+    ['viewer', viewer, ['Product', 'Party', 'Party Group', 'Unit', 'Settings']],
   ])('offers the %s only entries with a page', (_role, table, rows) => {
     expect(menuRows(table)).toEqual(rows);
   });
@@ -73,6 +73,8 @@ describe('the menu with every page built', () => {
       'Reports',
       'Product',
       'Party',
+      'Party Group',
+      'Unit',
       'Settings',
       'User',
       '[Utility]',
@@ -99,6 +101,8 @@ describe('the menu with every page built', () => {
       'Reports',
       'Product',
       'Party',
+      'Party Group',
+      'Unit',
       'Settings',
       '[Utility]',
       '  Import Items',

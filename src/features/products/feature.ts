@@ -3,6 +3,8 @@ import { APP_SERVICES } from '../../services/app_services';
 import { lazyPage, type FeatureManifest } from '../../ui/navigation/feature_manifest';
 import { pageEntry } from '../../ui/navigation/menu_items';
 import { RouteNames as R } from '../../ui/navigation/route_names';
+import { withParts } from '../../ui/navigation/manifest_parts';
+import { masterListManifest } from './master_list_manifest';
 import { DashboardBloc, UpdateProductCountEvent } from '../home';
 import { ProductListBloc, type ProductPictureService } from './product_list_bloc';
 import { ProductRepository } from './product_repository';
@@ -15,7 +17,7 @@ const noPictureUpload: ProductPictureService = {
 };
 
 /** Products, categories and units: the stock list, the product list, search and form; the rest join here. */
-export const productsFeature: FeatureManifest = {
+const productsOwnManifest: FeatureManifest = {
   name: 'products',
   routes: [
     {
@@ -90,3 +92,5 @@ export const productsFeature: FeatureManifest = {
     featureSlot(ProductSearchBloc, (_blocs, c) => c.resolve(ProductSearchBloc)),
   ],
 };
+
+export const productsFeature = withParts(productsOwnManifest, masterListManifest);

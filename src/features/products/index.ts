@@ -14,3 +14,5 @@ export * from './product_stock_event';
 export * from './product_stock_state';
 export * from './stock_lines';
 export * from './product_row_figures';
+export * from './category_list_bloc';
+export * from './unit_list_bloc';

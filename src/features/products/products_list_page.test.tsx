@@ -1,5 +1,4 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { MemoryRouter } from 'react-router-dom';
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { OWNER_ROLE, UserRole } from '../../models/user/user_role';
@@ -34,12 +33,7 @@ async function openPage(role: string, writes?: (real: ProductRepository) => Prod
     async () => (await import('../../models/role_permissions')).permissionsForRole(role),
   );
   const blocs = [stock, list, new PermissionBloc(async () => role), new ProductSearchBloc(real)];
-  renderWithBlocs(
-    <MemoryRouter>
-      <ProductsListPage />
-    </MemoryRouter>,
-    blocs,
-  );
+  renderWithBlocs(<ProductsListPage />, blocs);
   await screen.findByText('Total : 2', undefined, wait);
   return { real, counts };
 }
