@@ -1,13 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BENCH_CONTEXT, benchStore } from './bench_store';
+import { BENCH_CONTEXT } from './bench_context';
+import { openBenchStore, preparedStoreFile, type BenchStore } from './bench_store';
 import { runSaleSavingWorkload, runSalesListWorkload } from './transaction_workload';
 
-const SMALL = { products: 40, parties: 30, transactions: 600, lines: 1500, expenses: 50 };
+// Its own size, so its prepared store file is not the one the workload tests prepare at the same time.
+const SMALL = { products: 30, parties: 20, transactions: 500, lines: 1200, expenses: 40 };
 
 describe('the sale workloads on a small synthetic business', () => {
-  let store: Awaited<ReturnType<typeof benchStore>>;
+  let store: BenchStore;
   beforeAll(async () => {
-    store = await benchStore(SMALL);
+    store = await openBenchStore('better-sqlite3', await preparedStoreFile(SMALL));
   });
   afterAll(() => store.close());
 

@@ -6,7 +6,7 @@ import { demoBusinessUuid, seedSales } from '../server/seed_sales';
 import { TEST_OTP_CODE } from '../server/stand_in_options';
 import { useStandIns } from '../server/use_stand_ins';
 import { launchChromium } from './chromium';
-import { openApp, passHomeTour } from './stand_in_app';
+import { openApp } from './stand_in_app';
 
 /** The morning road of a shopkeeper: sign in, read the figures, look at the menu, switch business, log out. */
 describe('the home page in Chromium against the stand-ins', () => {
@@ -28,11 +28,15 @@ describe('the home page in Chromium against the stand-ins', () => {
   const stored = (key: string) =>
     page.evaluate((name) => JSON.parse(localStorage.getItem(`kontora.${name}`) ?? 'null') as unknown, key);
   const figure = (testId: string) => page.getByTestId(testId).textContent();
-  const dismissTour = async (title: string) => {
+  /** The tour's steps in order, one tap each, then no tour. */
+  const dismissTour = async (...titles: string[]) => {
     const tour = page.getByTestId('guided-tour');
     await tour.waitFor();
-    expect(await tour.getAttribute('aria-label')).toBe(title);
-    await passHomeTour(page);
+    for (const title of titles) {
+      await expect.poll(() => tour.getAttribute('aria-label')).toBe(title);
+      await tour.click();
+    }
+    await tour.waitFor({ state: 'detached' });
   };
   const menuEntries = async () => {
     await page.getByRole('button', { name: 'Menu' }).click();
@@ -70,8 +74,8 @@ describe('the home page in Chromium against the stand-ins', () => {
     expect([await figure('money-out'), await figure('net-balance')]).toEqual(['0.0 Tk', '600.0 Tk']);
     expect([await figure('paid-invoices'), await figure('due-invoices')]).toEqual(['3', '0']);
     await page.screenshot({ path: 'test-output/home_en.png' });
-    // The business has no party yet: the tour points at the party tile first; a tap ends it.
-    await dismissTour('Party is empty');
+    // The business has no product and no party yet: the tour points at the product tile, then the party tile.
+    await dismissTour('Product is empty', 'Party is empty');
 
     // The quick actions: the three headings, and a card only for a form that exists (the sale).
     await page.getByRole('button', { name: 'New' }).click();
@@ -89,7 +93,7 @@ describe('the home page in Chromium against the stand-ins', () => {
 
     expect(await menuEntries()).toEqual({
       header: expect.stringContaining('Demo Store'),
-      entries: ['Party', 'Settings', 'User'],
+      entries: ['Product', 'Party', 'Party Group', 'Unit', 'Settings', 'User'],
     });
 
     await page.getByRole('button', { name: 'Business' }).click();
@@ -101,7 +105,7 @@ describe('the home page in Chromium against the stand-ins', () => {
     expect(await stored('business_id')).toBe(pharmacy.uuid);
     expect(await menuEntries()).toEqual({
       header: expect.stringContaining('Neighbour Pharmacy'),
-      entries: ['Party', 'Settings'],
+      entries: ['Product', 'Party', 'Party Group', 'Unit', 'Settings'],
     });
 
     // The same page in Bengali, after a restart with that language stored.
@@ -110,7 +114,7 @@ describe('the home page in Chromium against the stand-ins', () => {
     await page.getByText('ব্যালান্স').waitFor({ timeout: 30_000 });
     await expect.poll(() => figure('paid-invoices'), { timeout: 10_000 }).toBe('২');
     await page.screenshot({ path: 'test-output/home_bn.png' });
-    await dismissTour('আপনার কোনো পার্টি নেই');
+    await dismissTour('আপনার কোনো পণ্য নেই', 'আপনার কোনো পার্টি নেই');
 
     await page.getByRole('button', { name: 'Log out' }).click();
     // The login page, in the stored language.

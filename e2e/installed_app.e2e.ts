@@ -10,7 +10,7 @@ import { useStandIns } from '../server/use_stand_ins';
 import { ktPrimaryColor } from '../src/ui/themes';
 import { AppBuildServer } from './app_build_server';
 import { launchChromium, launchChromiumWithProfile } from './chromium';
-import { openApp, signedInDemoMerchant } from './stand_in_app';
+import { openApp, passHomeTour, signedInDemoMerchant } from './stand_in_app';
 
 /** Marks a build in its page, so a test can tell which version it runs. */
 function buildMark(mark: string): Plugin {
@@ -151,6 +151,8 @@ describe('the app installed in Chromium: offline start, updates, installability'
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
     await page.getByText('A new version is ready').waitFor({ timeout: 30_000 });
     expect(await shownBuild(page)).toBe('first');
+    // Home's tour of its empty tiles takes the first taps.
+    await passHomeTour(page);
 
     await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: 'Reload' }).click()]);
     await page.getByTestId('home-page').waitFor({ timeout: 30_000 });

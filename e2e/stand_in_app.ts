@@ -81,6 +81,9 @@ export async function openApp(
 export async function passHomeTour(page: Page): Promise<void> {
   const tour = page.getByTestId('guided-tour');
   await tour.waitFor({ timeout: 30_000 });
-  await tour.click();
+  // One tap per step (each tile with no records yet has one); a tap on a step that just ended finds none.
+  for (let step = 0; step < 10 && (await tour.count()) > 0; step += 1) {
+    await tour.click({ timeout: 5_000 }).catch(() => undefined);
+  }
   await tour.waitFor({ state: 'detached' });
 }

@@ -105,7 +105,7 @@ describe('the home view', () => {
 });
 
 describe('AppBlocs', () => {
-  it('builds the settings, stock, splash, authentication and dashboard containers at start and the others on first lookup, once each', () => {
+  it('builds the settings, stock, splash, authentication, dashboard and sync state containers at start and the others on first lookup, once each', () => {
     const blocs = new AppBlocs(rootBlocSlots(offlineServices()));
     blocs.startUp();
     expect(blocs.builtNames).toEqual([
@@ -113,6 +113,7 @@ describe('AppBlocs', () => {
       'SplashscreenBloc',
       'AuthenticationBloc',
       'DashboardBloc',
+      'SyncStateBloc',
       'SettingsBloc',
     ]);
     expect(blocs.get(SplashscreenBloc)).toBe(blocs.get(SplashscreenBloc));

@@ -16,6 +16,7 @@ import { ktLight, themeForStoredValue } from '../ui/themes';
 import { AnalyticsRouteObserver } from '../ui/analytics_route_observer';
 import { SplashScreenPage } from '../features/auth';
 import { NotFoundPage } from './not_found_page';
+import { PhoneColumn } from '../ui/shared/phone_column';
 import { AuthenticationHome } from '../features/auth';
 import { AppSettings, listenToDisplayChoices, SettingsBloc } from '../features/settings';
 import { TransactionSettingsSourceContext } from '../ui/shared/transaction_widgets/transaction_settings_source';
@@ -108,15 +109,17 @@ export function KontoraApp({
               <BrowserRouter>
                 <NavigatorKeyBinder />
                 <AnalyticsRouteObserver analytics={services.analytics} routeNames={namedRoutes} />
-                <Suspense fallback={<LoadingIndicator />}>
-                  <Routes>
-                    <Route path="/" element={<AuthenticationHome signedIn={<SplashScreenPage />} />} />
-                    {Object.entries(shellRoutes).map(([path, Page]) => (
-                      <Route key={path} path={path} element={<Page />} />
-                    ))}
-                    <Route path="*" element={<NotFoundPage />} />
-                  </Routes>
-                </Suspense>
+                <PhoneColumn>
+                  <Suspense fallback={<LoadingIndicator />}>
+                    <Routes>
+                      <Route path="/" element={<AuthenticationHome signedIn={<SplashScreenPage />} />} />
+                      {Object.entries(shellRoutes).map(([path, Page]) => (
+                        <Route key={path} path={path} element={<Page />} />
+                      ))}
+                      <Route path="*" element={<NotFoundPage />} />
+                    </Routes>
+                  </Suspense>
+                </PhoneColumn>
               </BrowserRouter>
             </TransactionSettingsSourceContext.Provider>
           </LocalizationsProvider>

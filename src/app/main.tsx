@@ -1,3 +1,4 @@
+import '../ui/bundled_fonts';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { KontoraApp } from './app';
@@ -76,6 +77,9 @@ const services: RootServices = {
     },
     get activity() {
       return CouchbaseLite.replicatorActivity;
+    },
+    get pulled() {
+      return CouchbaseLite.pulledChanges;
     },
   },
   // Built by the dependency container the start-up fills before the root shows.

@@ -40,13 +40,13 @@ const everyRole = [
   ['viewer', viewer],
 ] as const;
 
-describe('the menu with only the users, party, settings and sale pages built', () => {
+describe('the menu with only the users, sale, product, party, party group, unit and settings pages built', () => {
   beforeAll(() => registerRoutes([RouteNames.userList]));
 
   it.each([
-    ['owner', owner, ['[Sale]', '  Sale +', 'Party', 'Settings', 'User']],
-    ['editor', editor, ['[Sale]', '  Sale', 'Party', 'Settings']],
-    ['viewer', viewer, ['[Sale]', '  Sale', 'Party', 'Settings']],
+    ['owner', owner, ['[Sale]', '  Sale +', 'Product', 'Party', 'Party Group', 'Unit', 'Settings', 'User']],
+    ['editor', editor, ['[Sale]', '  Sale', 'Product', 'Party', 'Party Group', 'Unit', 'Settings']],
+    ['viewer', viewer, ['[Sale]', '  Sale', 'Product', 'Party', 'Party Group', 'Unit', 'Settings']],
   ])('offers the %s only entries with a page', (_role, table, rows) => {
     expect(menuRows(table)).toEqual(rows);
   });
@@ -74,6 +74,8 @@ describe('the menu with every page built', () => {
       'Reports',
       'Product',
       'Party',
+      'Party Group',
+      'Unit',
       'Settings',
       'User',
       '[Utility]',
@@ -100,6 +102,8 @@ describe('the menu with every page built', () => {
       'Reports',
       'Product',
       'Party',
+      'Party Group',
+      'Unit',
       'Settings',
       '[Utility]',
       '  Import Items',

@@ -45,6 +45,10 @@ const testOnlyRouteTable: Readonly<Record<string, ComponentType>> =
           () => import('../testing/probe_pages/shared_parts_probe_page'),
           (module) => module.SharedPartsProbePage,
         ),
+        '/test-only/store-sale': lazyPage(
+          () => import('../testing/probe_pages/store_sale_probe_page'),
+          (module) => module.StoreSaleProbePage,
+        ),
       };
 
 /** Each page whose route needs a right gets it checked, however the route was reached. */

@@ -3,7 +3,11 @@ import { documentBengaliMessages } from './messages_documents';
 import { appUpdateBengaliMessages } from './messages_app_update';
 import { settingsBengaliMessages } from './messages_settings';
 import { partyMessagesBn } from './messages_parties';
+import { codeEntryBengali } from './messages_code_entry';
+import { syncStateBengali } from './messages_sync_state';
 import type { TranslatedMessageKey } from './messages_messages';
+import { productMessagesBn } from './messages_products';
+import { masterListsBengaliMessages } from './messages_master_lists';
 
 /**
  * The Bengali table (locale name "bn"), the language used when the user has chosen none. Keys stay in ascending
@@ -251,4 +255,8 @@ export const bengaliMessages = Object.freeze({
   ...settingsBengaliMessages,
   ...partyMessagesBn,
   ...transactionBengaliMessages,
+  ...productMessagesBn,
+  ...masterListsBengaliMessages,
+  ...codeEntryBengali,
+  ...syncStateBengali,
 } satisfies Record<TranslatedMessageKey, string>);

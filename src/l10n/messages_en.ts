@@ -3,7 +3,11 @@ import { documentEnglishMessages } from './messages_documents';
 import { appUpdateEnglishMessages } from './messages_app_update';
 import { settingsEnglishMessages } from './messages_settings';
 import { partyMessagesEn } from './messages_parties';
+import { codeEntryEnglish } from './messages_code_entry';
+import { syncStateEnglish } from './messages_sync_state';
 import type { TranslatedMessageKey } from './messages_messages';
+import { productMessagesEn } from './messages_products';
+import { masterListsEnglishMessages } from './messages_master_lists';
 
 /**
  * The English table (locale name "en"). Keys stay in ascending order by character code.
@@ -250,4 +254,8 @@ export const englishMessages = Object.freeze({
   ...settingsEnglishMessages,
   ...partyMessagesEn,
   ...transactionEnglishMessages,
+  ...productMessagesEn,
+  ...masterListsEnglishMessages,
+  ...codeEntryEnglish,
+  ...syncStateEnglish,
 } satisfies Record<TranslatedMessageKey, string>);

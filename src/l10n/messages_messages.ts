@@ -3,6 +3,10 @@ import { documentDefaultMessages } from './messages_documents';
 import { appUpdateDefaultMessages } from './messages_app_update';
 import { partyMessages } from './messages_parties';
 import { settingsDefaultMessages } from './messages_settings';
+import { productMessages } from './messages_products';
+import { masterListsDefaultMessages } from './messages_master_lists';
+import { codeEntryMessages } from './messages_code_entry';
+import { syncStateMessages } from './messages_sync_state';
 
 /**
  * The default table (locale name "messages"): the built-in text of every message, which a lookup answers before
@@ -252,6 +256,10 @@ export const defaultMessages = Object.freeze({
   ...settingsDefaultMessages,
   ...partyMessages,
   ...transactionDefaultMessages,
+  ...productMessages,
+  ...masterListsDefaultMessages,
+  ...codeEntryMessages,
+  ...syncStateMessages,
 });
 
 export type MessageKey = keyof typeof defaultMessages;

@@ -4,7 +4,7 @@ import { APP_SERVICES } from '../../services/app_services';
 import { DioClient } from '../../services/http/dio_client';
 import type { FeatureManifest } from '../../ui/navigation/feature_manifest';
 import { BusinessListBloc, BusinessRepository, ResetBusinessesEvent } from '../business';
-import { ProductStockBloc } from '../home';
+import { ProductStockBloc } from '../products';
 import { ResetUsersEvent, UserBloc } from '../users';
 import { AuthDAO } from './auth_dao';
 import { AuthRepository } from './auth_repository';

@@ -20,8 +20,8 @@ import { PermissionBloc } from './permissions/permission_bloc';
 import { LoadPermissionEvent } from './permissions/permission_event';
 import { PermissionLoadedState } from './permissions/permission_state';
 import type { PermissionSlot, RolePermissions } from '../../models/role_permissions';
-import { ProductStockBloc } from './product_stock/product_stock_bloc';
-import { ProductInStockState } from './product_stock/product_stock_state';
+import { ProductStockBloc } from '../products';
+import { ProductInStockState } from '../products';
 import { useBlocState } from '../../blocs/use_bloc_state';
 import { appVersion } from '../../config/app_version';
 import { useLocalizations } from '../../l10n/localizations_provider';
@@ -43,6 +43,7 @@ import { GuidedTour, type TourStep } from '../../ui/shared/guided_tour';
 import { LoadingIndicator } from '../../ui/shared/loading_indicator';
 import { usePullToRefresh } from '../../ui/shared/use_pull_to_refresh';
 import { ProfilePage } from '../profile';
+import { SyncStateNotice } from './sync_state/sync_state_notice';
 import { BusinessSwitchDialog } from './business_switch_dialog';
 import {
   reloadBusinessState,
@@ -204,6 +205,7 @@ export function HomePage() {
           </IconButton>
         </Toolbar>
       </AppBar>
+      <SyncStateNotice />
       <Stack spacing={1.5} sx={{ p: 1.5 }}>
         <BalanceCard balance={loaded?.balance} />
         <InvoiceCard invoices={loaded?.invoices} />

@@ -1,11 +1,51 @@
-import type { FeatureManifest } from '../../ui/navigation/feature_manifest';
+import { featureSlot } from '../../blocs/app_blocs';
+import { APP_SERVICES } from '../../services/app_services';
+import { lazyPage, type FeatureManifest } from '../../ui/navigation/feature_manifest';
 import { pageEntry } from '../../ui/navigation/menu_items';
 import { RouteNames as R } from '../../ui/navigation/route_names';
+import { withParts } from '../../ui/navigation/manifest_parts';
+import { masterListManifest } from './master_list_manifest';
+import { DashboardBloc, UpdateProductCountEvent } from '../home';
+import { ProductListBloc, type ProductPictureService } from './product_list_bloc';
+import { ProductRepository } from './product_repository';
+import { ProductSearchBloc } from './product_search_bloc';
+import { ProductStockBloc } from './product_stock_bloc';
 
-/** Products, categories and units: the stores now; the pages join as routes here. */
-export const productsFeature: FeatureManifest = {
+/** Until the picture upload service exists, a picked product picture is refused (the form reports it). */
+const noPictureUpload: ProductPictureService = {
+  saveImage: () => Promise.reject(new Error('Pictures cannot be uploaded yet')),
+};
+
+/** Products, categories and units: the stock list, the product list, search and form; the rest join here. */
+const productsOwnManifest: FeatureManifest = {
   name: 'products',
-  routes: [{ path: R.productImport, right: { slot: 'utility', right: 'canView' } }],
+  routes: [
+    {
+      path: R.product,
+      page: lazyPage(
+        () => import('./products_list_page'),
+        (m) => m.ProductsListPage,
+      ),
+      right: { slot: 'product', right: 'canView' },
+    },
+    {
+      path: R.productAdd,
+      page: lazyPage(
+        () => import('./products_add_page'),
+        (m) => m.ProductsAddPage,
+      ),
+      right: { slot: 'product', right: 'canAdd' },
+    },
+    {
+      path: `${R.productEdit}/:uuid`,
+      page: lazyPage(
+        () => import('./products_edit_page'),
+        (m) => m.ProductsEditPage,
+      ),
+      right: { slot: 'product', right: 'canEdit' },
+    },
+    { path: R.productImport, right: { slot: 'utility', right: 'canView' } },
+  ],
   menu: [
     { position: 50, entry: pageEntry('product', (l) => l.product, 'product', R.product, undefined) },
     {
@@ -29,4 +69,28 @@ export const productsFeature: FeatureManifest = {
       ]),
     },
   ],
+  register(container) {
+    container.register(ProductRepository, () => new ProductRepository());
+    container.register(ProductStockBloc, (c) => new ProductStockBloc(c.resolve(ProductRepository)));
+    container.register(ProductSearchBloc, (c) => new ProductSearchBloc(c.resolve(ProductRepository)));
+  },
+  slots: [
+    featureSlot(ProductStockBloc, (_blocs, c) => c.resolve(ProductStockBloc)),
+    featureSlot(
+      ProductListBloc,
+      (blocs, c) =>
+        new ProductListBloc(
+          c.resolve(ProductRepository),
+          blocs.get(ProductStockBloc),
+          // Looked up at the change: the dashboard is built at start, before any page asks for this.
+          (isIncrement) => blocs.get(DashboardBloc).add(new UpdateProductCountEvent(isIncrement)),
+          noPictureUpload,
+          c.resolve(APP_SERVICES).analytics,
+        ),
+      { uses: [ProductStockBloc, DashboardBloc] },
+    ),
+    featureSlot(ProductSearchBloc, (_blocs, c) => c.resolve(ProductSearchBloc)),
+  ],
 };
+
+export const productsFeature = withParts(productsOwnManifest, masterListManifest);

@@ -4,6 +4,7 @@ import { getProductStock } from './product_stock_query';
 import { RecordDAO } from '../../services/local_store/record_dao';
 import { emptyList, zero } from '../../services/local_store/store_failures';
 import { Expr } from '../../services/database/query_builder';
+import { UtilsService } from '../../utils/utils_service';
 
 /** The products of the current business (document type "product"). */
 export class ProductDAO extends RecordDAO<Product> {
@@ -18,6 +19,20 @@ export class ProductDAO extends RecordDAO<Product> {
       search: { key: 'name', ignoreCase: true },
       fallbacks: { getAll: emptyList, countAll: zero, getOne: () => new Product() },
     });
+  }
+
+  /**
+   * A product given its identity before the save (so that a picture kept for a later upload is filed under
+   * it) keeps it; every other stamp is the store's.
+   */
+  protected override async stampNew(record: Product): Promise<void> {
+    const given = record.uuid;
+    await super.stampNew(record);
+    if (given !== undefined && given !== '') {
+      const identity = UtilsService.getIdFromUuid('product', given);
+      record.id = identity.id;
+      record.uuid = identity.uuid;
+    }
   }
 
   /** Every product of the business, unpaged. */

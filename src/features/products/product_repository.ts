@@ -12,6 +12,10 @@ export class ProductRepository {
   getProductStock(): Promise<Product[]> {
     return this.dao.getProductStock();
   }
+  /** The product as stored (its opening stock in "stock_count"), or a new product when none is stored. */
+  getOne(uuid: string): Promise<Product> {
+    return this.dao.getOne(uuid);
+  }
   countAll(): Promise<number> {
     return this.dao.countAll();
   }

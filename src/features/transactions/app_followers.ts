@@ -1,22 +1,16 @@
 import type { AppBlocs } from '../../blocs/app_blocs';
-import {
-  AddDashboardNewTransactionEvent,
-  DashboardBloc,
-  LoadProductStockEvent,
-  ProductStockBloc,
-  UpdateDashboardByTransactionEvent,
-} from '../home';
+import { AddDashboardNewTransactionEvent, DashboardBloc, UpdateDashboardByTransactionEvent } from '../home';
 import { AddPartyBalanceEvent, PartyBalanceBloc, UpdatePartyBalanceEvent } from '../parties';
 import type { TransactionFollowers } from './transaction_followers';
 
 /**
- * The root's containers as followers of stored transactions. The stock is read anew from the store, which counts
- * the stored lines of each transaction's current edit; the party balances and the dashboard move by the
- * transaction's amounts.
+ * The root's containers as followers of stored transactions. The stock list follows the store's own feed of stored
+ * writes (by the lines current before and after each write), so telling it here as well would count a sale twice;
+ * the party balances and the dashboard move by the transaction's amounts.
  */
 export function appFollowers(blocs: AppBlocs): TransactionFollowers {
   return {
-    stockMoved: () => blocs.get(ProductStockBloc).add(new LoadProductStockEvent()),
+    stockMoved: () => undefined,
     balanceMoved: (previous, stored) =>
       blocs
         .get(PartyBalanceBloc)

@@ -1,5 +1,6 @@
 export * from './transaction_dao';
 export * from './transaction_sums';
+export * from './stored_transaction_writes';
 export * from './transaction_item_dao';
 export { TransactionBloc } from './transaction_bloc';
 export * from './transaction_event';

@@ -16,7 +16,7 @@ import { AutoCompleteSearchField } from '../../ui/shared/auto_complete_search_fi
 import { LoadingWidget } from '../../ui/shared/loading_widget';
 import { NumberLocalization } from '../../utils/number_localization';
 import { byStoredName, nameStartsWith } from '../../utils/suggestions';
-import { LoadProductStockEvent, ProductInStockState, ProductStockBloc } from '../home';
+import { LoadProductStockEvent, ProductInStockState, ProductStockBloc } from '../products';
 import { decimal, isOutOfStock, lineFigures, money, wholeNumber, type LineFigureTexts } from './line_figures';
 import type { TransactionFormKind } from './transaction_forms';
 import type { FormSettings } from './use_form_settings';

@@ -5,6 +5,8 @@
 export const RouteNames = {
   home: '/home',
   product: '/product',
+  productAdd: '/product_add',
+  productEdit: '/product_edit',
   partyList: '/party_list',
   partyAdd: '/party_add',
   /** A party's edit page: the uuid in place of ":uuid". */
@@ -30,4 +32,6 @@ export const RouteNames = {
   userList: '/user_list',
   productImport: '/product_import',
   partyImport: '/party_import',
+  partyGroupList: '/party_group_list',
+  unitList: '/unit_list',
 } as const;

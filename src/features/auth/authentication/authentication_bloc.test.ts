@@ -39,13 +39,13 @@ describe('AuthenticationBloc', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('at start without a stored user decides for the login page a second after creation', async () => {
+  it('at start without a stored user decides for the login page after its wait, with no debounce before it', async () => {
     const { container, seen } = bloc();
+    const created = Date.now();
     container.add(new AppStartedEvent());
     await runUntil(() => seen.length === 2);
     expect(texts(seen)).toEqual(['AuthenticationLoading', 'AuthenticationNotAuthenticated']);
-    expect(seen.map((entry) => entry.at - seen[0].at)).toEqual([0, 500]);
-    expect(seen[0].at).toBeGreaterThanOrEqual(500);
+    expect(seen.map((entry) => entry.at - created)).toEqual([0, 500]);
   });
 
   it('at start with a stored user signs that user in', async () => {

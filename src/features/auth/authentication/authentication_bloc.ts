@@ -61,6 +61,11 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     super(new AuthenticationLoading());
   }
 
+  /** The start event comes once, before any other: waiting out a burst that cannot come only delays the first page. */
+  protected override isDebounced(event: AuthenticationEvent): boolean {
+    return !(event instanceof AppStartedEvent) && super.isDebounced(event);
+  }
+
   protected override async *mapEventToState(event: AuthenticationEvent): AsyncIterable<AuthenticationState> {
     const handler = handlers.find(([type]) => event.constructor === type)?.[1];
     if (handler) yield* handler(this, event);

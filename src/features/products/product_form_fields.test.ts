@@ -1,0 +1,76 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { ItemSettings } from '../../models/item_settings';
+import { Product } from '../../models/product';
+import {
+  NEW_PRODUCT_VALUES,
+  formErrors,
+  newProductOf,
+  valuesOfProduct,
+  type ProductFormValues,
+} from './product_form_fields';
+
+let l: AppLocalizations;
+beforeAll(async () => {
+  l = await AppLocalizations.load({ languageCode: 'en' });
+});
+
+const settings = (map: Record<string, unknown> = {}) => ItemSettings.fromMap(map);
+const filled: ProductFormValues = { ...NEW_PRODUCT_VALUES, name: 'Soap', code: 'S1' };
+
+describe('the product form fields', () => {
+  it.each([
+    ['an empty name', { name: '' }, {}, { name: 'Name cannot be empty' }],
+    [
+      'an emptied purchase price',
+      { purchasePrice: '' },
+      {},
+      { purchasePrice: 'Purchase Price cannot be empty' },
+    ],
+    [
+      'an emptied MRP, named by the price alone',
+      { mrpPrice: '' },
+      { mrp_price_enabled: true },
+      { mrpPrice: 'Price cannot be empty' },
+    ],
+    ['a fraction of stock', { stockCount: '2.5' }, {}, { stockCount: 'Stock is not valid' }],
+    ['letters in the sale price', { salesPrice: '12a' }, {}, { salesPrice: 'Sale Price is not valid' }],
+    [
+      'a fraction of discount',
+      { discount: '1.5' },
+      { discount_enabled: true },
+      { discount: 'Discount is not valid' },
+    ],
+    ['Bengali digits of stock', { stockCount: '১০' }, {}, {}],
+    ['a blank name (only empty text fails)', { name: ' ' }, {}, {}],
+    ['an empty VAT', { itemWiseTax: '' }, { item_wise_tax_enabled: true }, {}],
+  ])('%s', (_case, changes, switches, expected) => {
+    expect(formErrors({ ...filled, ...changes }, l, settings(switches))).toEqual(expected);
+  });
+
+  it('stores Bengali digits as numbers and an empty VAT as 0', () => {
+    const product = newProductOf({ ...filled, stockCount: '১০', salesPrice: '২৫.৫', itemWiseTax: '' });
+    expect([product.stockCount, product.salesPrice, product.itemWiseTax, product.active]).toEqual([
+      10,
+      25.5,
+      0,
+      true,
+    ]);
+  });
+
+  it('shows a stored product with decimal points on its prices and its opening stock', () => {
+    const product = Object.assign(new Product(), {
+      name: 'Soap',
+      salesPrice: 12,
+      purchasePrice: 9.5,
+      stockCount: 10,
+    });
+    const values = valuesOfProduct(product);
+    expect([values.salesPrice, values.purchasePrice, values.stockCount, values.discount]).toEqual([
+      '12.0',
+      '9.5',
+      '10',
+      '0',
+    ]);
+  });
+});

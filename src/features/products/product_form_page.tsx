@@ -1,0 +1,210 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CheckIcon from '@mui/icons-material/Check';
+import DateRangeIcon from '@mui/icons-material/DateRange';
+import {
+  AppBar,
+  Box,
+  Button,
+  CircularProgress,
+  FormControlLabel,
+  IconButton,
+  Paper,
+  Radio,
+  RadioGroup,
+  TextField,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { useBloc } from '../../blocs/bloc_provider';
+import { useLocalizations } from '../../l10n/localizations_provider';
+import type { Category } from '../../models/category';
+import type { Product } from '../../models/product';
+import { ProductType } from '../../models/product_type';
+import { AutoCompleteSearchField, NameSuggestionRow } from '../../ui/shared/auto_complete_search_field';
+import { BarcodeScanButton } from '../../ui/shared/barcode_scan_button';
+import { DatePicker } from '../../ui/shared/date_picker';
+import { useMessageBar } from '../../ui/shared/message_bar';
+import { alphaNumericInputFormatter } from '../../utils/validate';
+import { ProductListBloc } from './product_list_bloc';
+import type { ProductChangeEvent } from './product_list_event';
+import { ProductsLoadedState, ProductsNotLoadedState } from './product_list_state';
+import { PRODUCT_FORM_FIELDS, formErrors, type ProductFormValues } from './product_form_fields';
+import { useItemSettings } from './product_page_hooks';
+
+export interface ProductFormPageProps {
+  readonly title: string;
+  /** The form's texts; none while they are still read (the page shows a spinner). */
+  readonly start: ProductFormValues | undefined;
+  readonly categories: readonly Category[];
+  /** The request a valid save sends. */
+  readonly request: (values: ProductFormValues) => ProductChangeEvent;
+  /** The store answered this page's own request with the stored product. */
+  readonly onStored: (product: Product) => void;
+}
+
+const filterByStart = (category: Category, query: string) =>
+  (category.name ?? '').toLowerCase().startsWith(query.toLowerCase());
+const byName = (a: Category, b: Category) => {
+  const [x, y] = [a.name ?? '', b.name ?? ''];
+  return x < y ? -1 : x > y ? 1 : 0;
+};
+
+/**
+ * The product form of the new-product and the edit page: the fields the item settings switch on, checked at a
+ * save (and at every change after a refused save), and the request sent once. Only the outcome of this page's
+ * own request closes it or shows a message; the save buttons wait for it.
+ */
+export function ProductFormPage({ title, start, categories, request, onStored }: ProductFormPageProps) {
+  const l = useLocalizations();
+  const bloc = useBloc(ProductListBloc);
+  const settings = useItemSettings();
+  const [values, setValues] = useState<ProductFormValues | undefined>(start);
+  const [showErrors, setShowErrors] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const sent = useRef<ProductChangeEvent | undefined>(undefined);
+  const { show, bar } = useMessageBar();
+  const stored = useRef(onStored);
+  stored.current = onStored;
+
+  useEffect(() => setValues((current) => current ?? start), [start]);
+
+  useEffect(() => {
+    const subscription = bloc.stream.subscribe((state) => {
+      if (sent.current === undefined) return;
+      if (state instanceof ProductsLoadedState && state.request === sent.current && state.product) {
+        sent.current = undefined;
+        stored.current(state.product);
+      } else if (state instanceof ProductsNotLoadedState && state.request === sent.current) {
+        sent.current = undefined;
+        setSaving(false);
+        show({
+          text: state.failure === 'notAllowed' ? l.productChangeNotAllowed : l.productSaveFailed,
+          colour: 'red',
+        });
+      }
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc, l]);
+
+  if (values === undefined) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 10 }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+
+  const errors = showErrors ? formErrors(values, l, settings) : {};
+  const set = (changes: Partial<ProductFormValues>) => setValues({ ...values, ...changes });
+  const save = () => {
+    if (saving) return;
+    const categoryMissing = settings.categoryEnabled === true && values.categoryName === '';
+    if (Object.keys(formErrors(values, l, settings)).length > 0 || categoryMissing) {
+      setShowErrors(true);
+      return;
+    }
+    setSaving(true);
+    sent.current = request(values);
+    bloc.add(sent.current);
+  };
+  const enabledCategories = categories.filter((category) => category.isEnabled === true);
+
+  return (
+    <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="sticky">
+        <Toolbar>
+          <IconButton color="inherit" edge="start" aria-label="Back" onClick={() => history.back()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" sx={{ flex: 1 }}>
+            {title}
+          </Typography>
+          <IconButton color="inherit" aria-label={l.save} disabled={saving} onClick={save}>
+            <CheckIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="form"
+        noValidate
+        sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, pb: 12 }}
+      >
+        <RadioGroup
+          row
+          value={values.productType}
+          onChange={(event) => set({ productType: event.target.value })}
+          sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}
+        >
+          <FormControlLabel value={ProductType.product} control={<Radio />} label={l.product} />
+          <FormControlLabel value={ProductType.service} control={<Radio />} label={l.service} />
+        </RadioGroup>
+        {PRODUCT_FORM_FIELDS.filter((field) => field.shown(settings)).map((field) => {
+          const label = field.label(l, settings);
+          const error = errors[field.key];
+          const category =
+            field.key === 'purchasePrice' && settings.categoryEnabled === true ? (
+              <AutoCompleteSearchField<Category>
+                key="category"
+                value={values.categoryName}
+                decoration={{ label: l.category }}
+                itemList={enabledCategories}
+                itemBuilder={(item) => <NameSuggestionRow name={item.name ?? ''} />}
+                itemKey={(item) => item.uuid ?? ''}
+                itemFilter={filterByStart}
+                itemSorter={byName}
+                onSubmit={(item) => set({ categoryUuid: item.uuid ?? '', categoryName: item.name ?? '' })}
+                showError={showErrors}
+                validator={(text) => (text === '' ? `${l.category} ${l.isRequired}` : undefined)}
+              />
+            ) : null;
+          if (field.kind === 'date') {
+            return (
+              <DatePicker
+                key={field.key}
+                label={label}
+                icon={<DateRangeIcon />}
+                value={values[field.key]}
+                onDateChange={(text) => set({ [field.key]: text })}
+              />
+            );
+          }
+          const numeric = field.kind === 'real' || field.kind === 'whole';
+          return [
+            category,
+            <TextField
+              key={field.key}
+              label={label}
+              value={values[field.key]}
+              autoFocus={field.key === 'name'}
+              multiline={field.kind === 'multiline'}
+              error={error !== undefined}
+              helperText={error}
+              onChange={(event) => {
+                const text =
+                  field.key === 'name'
+                    ? alphaNumericInputFormatter.reduce((typed, filter) => filter(typed), event.target.value)
+                    : event.target.value;
+                set({ [field.key]: text });
+              }}
+              onFocus={numeric ? (event) => event.target.select() : undefined}
+              slotProps={{
+                htmlInput: { inputMode: numeric ? 'decimal' : undefined, 'aria-label': label },
+                input:
+                  field.key === 'code' && settings.barcodeScanEnabled === true
+                    ? { endAdornment: <BarcodeScanButton onScanned={(code) => set({ code })} /> }
+                    : undefined,
+              }}
+            />,
+          ];
+        })}
+      </Box>
+      <Paper elevation={4} sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, p: 1.5 }}>
+        <Button fullWidth variant="contained" size="large" disabled={saving} onClick={save}>
+          {l.save}
+        </Button>
+      </Paper>
+      {bar}
+    </Box>
+  );
+}

@@ -1,0 +1,48 @@
+import { describe, expect, it, vi } from 'vitest';
+import { smallBusiness } from '../../testing/small_business';
+import { useFakeClock } from '../../testing/state_recorder';
+import {
+  LoadProductsSearchEvent,
+  ProductSearchBloc,
+  ProductsSearchLoadedState,
+  ResetProductsSearchEvent,
+} from './product_search_bloc';
+import { ProductRepository } from './product_repository';
+
+async function searched(bloc: ProductSearchBloc, query: string): Promise<string[]> {
+  bloc.add(new LoadProductsSearchEvent(query));
+  await vi.advanceTimersByTimeAsync(500);
+  await bloc.settled();
+  const state = bloc.state as ProductsSearchLoadedState;
+  return state.products.map((product) => product.name ?? '');
+}
+
+describe('ProductSearchBloc', () => {
+  it('searches the whole list at each query, so a wider query after a narrower one shows all its matches', async () => {
+    const shop = await smallBusiness();
+    for (const name of ['Abc soap', 'Ab tea', 'Apple', 'Dal']) await shop.product(name);
+    useFakeClock();
+    const bloc = new ProductSearchBloc(new ProductRepository());
+    expect(await searched(bloc, 'ab')).toEqual(['Abc soap', 'Ab tea']);
+    expect(await searched(bloc, 'abc')).toEqual(['Abc soap']);
+    expect(await searched(bloc, 'a')).toEqual(['Dal', 'Apple', 'Abc soap', 'Ab tea']);
+    vi.useRealTimers();
+  });
+
+  it('searches only the last of a burst of queries, and a reset empties the results', async () => {
+    await smallBusiness();
+    useFakeClock();
+    const repository = { getSearchAll: vi.fn(async () => []) };
+    const bloc = new ProductSearchBloc(repository);
+    bloc.add(new LoadProductsSearchEvent('s'));
+    bloc.add(new LoadProductsSearchEvent('so'));
+    await vi.advanceTimersByTimeAsync(500);
+    await bloc.settled();
+    expect(repository.getSearchAll.mock.calls).toEqual([[{ term: 'so' }]]);
+    bloc.add(new ResetProductsSearchEvent());
+    await vi.advanceTimersByTimeAsync(500);
+    await bloc.settled();
+    expect(bloc.state).toEqual(new ProductsSearchLoadedState([], ''));
+    vi.useRealTimers();
+  });
+});

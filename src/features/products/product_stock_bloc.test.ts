@@ -1,0 +1,218 @@
+import { Subject } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import { Product } from '../../models/product';
+import { TransactionItem } from '../../models/transaction_item';
+import { useBlocTestEnvironment } from '../../testing/bloc_test_environment';
+import { smallBusiness } from '../../testing/small_business';
+import { recordStates, texts } from '../../testing/state_recorder';
+import type { StoredTransactionWrite } from '../transactions';
+import { ProductRepository } from './product_repository';
+import { ProductStockBloc, UNKNOWN_STOCK_ERROR, type ProductStockSource } from './product_stock_bloc';
+import {
+  AddStockByTransactionEvent,
+  AddStockProductEvent,
+  DeleteStockProductEvent,
+  LoadProductStockEvent,
+  SetProductStockEvent,
+  UpdateStockByTransactionEvent,
+  UpdateStockProductEvent,
+} from './product_stock_event';
+import { ProductInStockState, ProductStockErrorState } from './product_stock_state';
+
+function product(name: string, stock: number, uuid = name): Product {
+  const made = new Product();
+  made.id = `product::${uuid}`;
+  made.uuid = uuid;
+  made.name = name;
+  made.stockCount = stock;
+  return made;
+}
+
+function line(uuid: string, quantity: number, type = ''): TransactionItem {
+  const made = new TransactionItem();
+  made.itemUuid = uuid;
+  made.quantity = quantity;
+  made.transactionType = type;
+  return made;
+}
+
+const noStore: ProductStockSource = { getProductStock: async () => [] };
+
+function stockOf(bloc: ProductStockBloc): Record<string, number | undefined> {
+  const state = bloc.state;
+  if (!(state instanceof ProductInStockState)) throw new Error(`No stock list: ${String(state)}`);
+  return Object.fromEntries(state.products.map((entry) => [entry.name, entry.stockCount]));
+}
+
+async function stockWith(products: Product[], feed = new Subject<StoredTransactionWrite>(), store = noStore) {
+  const bloc = new ProductStockBloc(store, feed);
+  bloc.add(new SetProductStockEvent(products));
+  await bloc.settled();
+  return bloc;
+}
+
+describe('ProductStockBloc', () => {
+  useBlocTestEnvironment(['error']);
+
+  it('moves a product through the sign table: sale, sales return, purchase, purchase return', async () => {
+    const bloc = await stockWith([product('A', 10)]);
+    const seen: number[] = [];
+    for (const [type, quantity] of [
+      ['sales', 3],
+      ['sales_return', 2],
+      ['purchase', 5],
+      ['purchase_return', 4],
+    ] as const) {
+      bloc.add(new AddStockByTransactionEvent([line('A', quantity)], type));
+      await bloc.settled();
+      seen.push(stockOf(bloc).A!);
+    }
+    expect(seen).toEqual([7, 9, 14, 10]);
+  });
+
+  it.each([
+    ['a sale of 3 A edited to 5 A lowers A by 2', 'sales', [line('A', 3)], [line('A', 5)], { A: 8, B: 10 }],
+    ['a sale of 3 A edited to 3 B gives A 3 back', 'sales', [line('A', 3)], [line('B', 3)], { A: 13, B: 7 }],
+    ['a purchase of 2 A edited to 6 A adds 4', 'purchase', [line('A', 2)], [line('A', 6)], { A: 14, B: 10 }],
+  ])('an edit: %s', async (_case, type, previous, updated, expected) => {
+    const bloc = await stockWith([product('A', 10), product('B', 10)]);
+    bloc.add(new UpdateStockByTransactionEvent(previous, updated, type));
+    await bloc.settled();
+    expect(stockOf(bloc)).toEqual(expected);
+  });
+
+  it('lets stock go below zero', async () => {
+    const bloc = await stockWith([product('A', 10)]);
+    bloc.add(new AddStockByTransactionEvent([line('A', 12)], 'sales'));
+    await bloc.settled();
+    expect(stockOf(bloc).A).toBe(-2);
+  });
+
+  it.each(['payment_in', 'payment_out', 'something else'])(
+    'a %s moves no stock and emits nothing',
+    async (type) => {
+      const bloc = await stockWith([product('A', 10)]);
+      const seen = recordStates(bloc);
+      bloc.add(new AddStockByTransactionEvent([line('A', 3)], type));
+      await bloc.settled();
+      expect(seen).toEqual([]);
+      expect(stockOf(bloc).A).toBe(10);
+    },
+  );
+
+  it('leaves out a line of an unlisted product with a log line, applies the others and keeps taking events', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const bloc = await stockWith([product('A', 10)]);
+    bloc.add(new AddStockByTransactionEvent([line('A', 1), line('ghost', 4), line('A', 2)], 'sales'));
+    bloc.add(new AddStockProductEvent(product('B', 5)));
+    await bloc.settled();
+    expect(stockOf(bloc)).toEqual({ A: 7, B: 5 });
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('ghost'));
+  });
+
+  it('moves only the first of two products with one uuid', async () => {
+    const bloc = await stockWith([product('A', 10, 'same'), product('A2', 10, 'same')]);
+    bloc.add(new AddStockByTransactionEvent([line('same', 3)], 'sales'));
+    await bloc.settled();
+    expect(stockOf(bloc)).toEqual({ A: 7, A2: 10 });
+  });
+
+  it('changes nothing before its first list', async () => {
+    const bloc = new ProductStockBloc(noStore, new Subject());
+    const seen = recordStates(bloc);
+    bloc.add(new AddStockProductEvent(product('A', 1)));
+    bloc.add(new AddStockByTransactionEvent([line('A', 1)], 'sales'));
+    await bloc.settled();
+    expect(seen).toEqual([]);
+  });
+
+  it('shows an empty list it is given', async () => {
+    const bloc = await stockWith([]);
+    expect(bloc.state).toEqual(new ProductInStockState([]));
+  });
+
+  it('reads the store once for two loads less than 500 ms apart', async () => {
+    const read = vi.fn(async () => [product('A', 4)]);
+    const bloc = new ProductStockBloc({ getProductStock: read }, new Subject());
+    bloc.add(new LoadProductStockEvent());
+    await vi.advanceTimersByTimeAsync(300);
+    bloc.add(new LoadProductStockEvent());
+    await vi.advanceTimersByTimeAsync(500);
+    await bloc.settled();
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(stockOf(bloc)).toEqual({ A: 4 });
+  });
+
+  it('ends a failed load in the error state', async () => {
+    const bloc = new ProductStockBloc(
+      { getProductStock: () => Promise.reject(new Error('disk')) },
+      new Subject(),
+    );
+    const seen = recordStates(bloc);
+    bloc.add(new LoadProductStockEvent());
+    await vi.advanceTimersByTimeAsync(500);
+    await bloc.settled();
+    expect(texts(seen)).toEqual([
+      'ProductStockLoading',
+      String(new ProductStockErrorState(UNKNOWN_STOCK_ERROR)),
+    ]);
+  });
+
+  it('appends an added product, keeps the current stock of an edited one moved by its opening change, drops a deleted one', async () => {
+    const bloc = await stockWith([product('A', 7), product('B', 2)]);
+    bloc.add(new AddStockProductEvent(product('C', 4)));
+    const edited = product('A renamed', 12, 'A'); // opening stock 10 → 12
+    bloc.add(new UpdateStockProductEvent(edited, 2));
+    bloc.add(new DeleteStockProductEvent(product('B', 0)));
+    await bloc.settled();
+    expect(stockOf(bloc)).toEqual({ 'A renamed': 9, C: 4 });
+    expect(edited.stockCount).toBe(12);
+  });
+
+  it('keeps an earlier state as it was shown', async () => {
+    const bloc = await stockWith([product('A', 10)]);
+    const shown = bloc.state as ProductInStockState;
+    bloc.add(new AddStockByTransactionEvent([line('A', 3)], 'sales'));
+    await bloc.settled();
+    expect(shown.products[0].stockCount).toBe(10);
+  });
+
+  it('follows the stored-write feed: a save, then an edit whose type changed', async () => {
+    const feed = new Subject<StoredTransactionWrite>();
+    const bloc = await stockWith([product('A', 10)], feed);
+    feed.next({ kind: 'saved', type: 'sales', lines: [line('A', 3, 'sales')] });
+    await bloc.settled();
+    expect(stockOf(bloc).A).toBe(7);
+    feed.next({
+      kind: 'updated',
+      type: 'purchase',
+      lines: [line('A', 5)],
+      previousLines: [line('A', 3, 'sales')],
+    });
+    await bloc.settled();
+    expect(stockOf(bloc).A).toBe(15);
+  });
+});
+
+describe('ProductStockBloc over the store', () => {
+  it('stays current after every stored save and update of a transaction', async () => {
+    const shop = await smallBusiness();
+    const soap = await shop.product('Soap', 10);
+    const bloc = new ProductStockBloc();
+    bloc.setProductStock(await new ProductRepository().getProductStock());
+    await bloc.settled();
+    const sale = await shop.save('sales', { lines: [{ product: soap, quantity: 3 }] });
+    await bloc.settled();
+    expect(stockOf(bloc).Soap).toBe(7);
+    sale.items = [Object.assign(TransactionItem.copyFrom(sale.items[0]), { quantity: 4 })];
+    await shop.transactions.update({ updatedTransaction: sale });
+    await bloc.settled();
+    expect(stockOf(bloc).Soap).toBe(6);
+    expect(stockOf(bloc)).toEqual(
+      Object.fromEntries(
+        (await new ProductRepository().getProductStock()).map((p) => [p.name, p.stockCount]),
+      ),
+    );
+    await bloc.close();
+  });
+});

@@ -1,0 +1,124 @@
+import type { Observable, Subscription } from 'rxjs';
+import { Bloc } from '../../blocs/bloc';
+import type { Product } from '../../models/product';
+import type { ProductStockSink } from '../auth';
+import { storedTransactionWrites, type StoredTransactionWrite } from '../transactions';
+import { ProductRepository } from './product_repository';
+import {
+  AddStockByTransactionEvent,
+  AddStockProductEvent,
+  DeleteStockProductEvent,
+  LoadProductStockEvent,
+  ResetProductStockEvent,
+  SetProductStockEvent,
+  UpdateStockByTransactionEvent,
+  UpdateStockProductEvent,
+  type ProductStockEvent,
+} from './product_stock_event';
+import {
+  ProductInStockState,
+  ProductStockErrorState,
+  ProductStockLoading,
+  ProductStockNotLoaded,
+  type ProductStockState,
+} from './product_stock_state';
+import { applyLines, stockSign, withStock } from './stock_lines';
+
+export const UNKNOWN_STOCK_ERROR = 'An unknown error occurred';
+
+/** What the stock list reads of the product store. */
+export type ProductStockSource = Pick<ProductRepository, 'getProductStock'>;
+
+/** The stock events of one stored transaction write: an edit whose type changed takes its old lines out first. */
+export function stockEventsOf(write: StoredTransactionWrite): ProductStockEvent[] {
+  if (write.kind === 'saved') return [new AddStockByTransactionEvent(write.lines, write.type)];
+  const sameType = write.previousLines.filter((line) => line.transactionType === write.type);
+  const otherTypes = write.previousLines.filter((line) => line.transactionType !== write.type);
+  return [
+    ...otherTypes.map((line) => new UpdateStockByTransactionEvent([line], [], line.transactionType ?? '')),
+    new UpdateStockByTransactionEvent(sameType, write.lines, write.type),
+  ];
+}
+
+/**
+ * The products of the current business with their current stock, held for the whole application: handed over
+ * by the splash step, reloaded at a business switch, and kept current in memory by every transaction the store
+ * saves or updates (its stored-write feed) and every product the product pages store. The store's stock query
+ * is read only by a load.
+ */
+export class ProductStockBloc extends Bloc<ProductStockEvent, ProductStockState> implements ProductStockSink {
+  private readonly transactionWatch: Subscription;
+
+  constructor(
+    private readonly repository: ProductStockSource = new ProductRepository(),
+    transactionWrites: Observable<StoredTransactionWrite> = storedTransactionWrites,
+  ) {
+    super(new ProductStockLoading());
+    this.transactionWatch = transactionWrites.subscribe((write) => {
+      for (const event of stockEventsOf(write)) this.add(event);
+    });
+  }
+
+  setProductStock(products: readonly unknown[]): void {
+    this.add(new SetProductStockEvent(products as readonly Product[]));
+  }
+
+  override async close(): Promise<void> {
+    this.transactionWatch.unsubscribe();
+    await super.close();
+  }
+
+  protected override async *mapEventToState(event: ProductStockEvent): AsyncIterable<ProductStockState> {
+    if (event instanceof SetProductStockEvent) yield new ProductInStockState([...event.productStock]);
+    else if (event instanceof ResetProductStockEvent) yield new ProductStockLoading();
+    else if (event instanceof LoadProductStockEvent) yield* this.load();
+    else {
+      const current = this.state;
+      // Before the first list nothing is held to change; the next load reads the change from the store.
+      if (!(current instanceof ProductInStockState)) return;
+      yield current.copyWith({ products: this.changed(current.products, event) });
+    }
+  }
+
+  private async *load(): AsyncIterable<ProductStockState> {
+    yield new ProductStockLoading();
+    try {
+      const products = await this.repository.getProductStock();
+      yield products === undefined ? new ProductStockNotLoaded() : new ProductInStockState(products);
+    } catch (error) {
+      console.error('The product stock did not load:', error instanceof Error ? error.message : error);
+      yield new ProductStockErrorState(UNKNOWN_STOCK_ERROR);
+    }
+  }
+
+  private changed(products: readonly Product[], event: ProductStockEvent): readonly Product[] {
+    if (event instanceof AddStockProductEvent) {
+      // A product already listed (an add answered twice) is not listed twice.
+      return [...products.filter((entry) => entry.id !== event.product.id), event.product];
+    }
+    if (event instanceof UpdateStockProductEvent) {
+      const index = products.findIndex((entry) => entry.id === event.product.id);
+      if (index < 0) {
+        console.warn(
+          `Stock: the edited product ${String(event.product.id)} is not listed; left to the next load`,
+        );
+        return products;
+      }
+      const stock = (products[index].stockCount ?? 0) + event.openingStockChange;
+      return products.map((entry, at) => (at === index ? withStock(event.product, stock) : entry));
+    }
+    if (event instanceof DeleteStockProductEvent)
+      return products.filter((entry) => entry.id !== event.product.id);
+    if (event instanceof AddStockByTransactionEvent) {
+      return applyLines(products, [{ lines: event.transactionItems, sign: stockSign(event.type) }]);
+    }
+    if (event instanceof UpdateStockByTransactionEvent) {
+      const sign = stockSign(event.type);
+      return applyLines(products, [
+        { lines: event.updatedTransactionItems, sign },
+        { lines: event.prevTransactionItems, sign: -sign },
+      ]);
+    }
+    return products;
+  }
+}

@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { useBloc } from '../../blocs/bloc_provider';
+import { useLocalizations } from '../../l10n/localizations_provider';
+import type { Category } from '../../models/category';
+import type { Product } from '../../models/product';
+import { Toast } from '../../ui/shared/toast';
+import { CategoryDAO } from './category_dao';
+import { NEW_PRODUCT_VALUES, newProductOf } from './product_form_fields';
+import { ProductFormPage } from './product_form_page';
+import { ProductListBloc } from './product_list_bloc';
+import { AddProductEvent, LoadProductsEvent } from './product_list_event';
+import { useItemSettings } from './product_page_hooks';
+
+/** The categories of the current business, read once when the page opens. */
+export function useCategories(): readonly Category[] | undefined {
+  const [categories, setCategories] = useState<readonly Category[] | undefined>(undefined);
+  useEffect(() => {
+    let open = true;
+    void new CategoryDAO().getAll().then((read) => open && setCategories(read));
+    return () => {
+      open = false;
+    };
+  }, []);
+  return categories;
+}
+
+/**
+ * A new product or service. Opened with `onSaved` (by an item-line dialog), it hands the stored product back
+ * instead of telling of the save.
+ */
+export function ProductsAddPage({ onSaved }: { onSaved?: (product: Product) => void } = {}) {
+  const l = useLocalizations();
+  const bloc = useBloc(ProductListBloc);
+  const navigate = useNavigate();
+  const settings = useItemSettings();
+  const categories = useCategories();
+  useEffect(() => bloc.add(new LoadProductsEvent()), [bloc]);
+  const start =
+    categories === undefined ? undefined : { ...NEW_PRODUCT_VALUES, productType: settings.itemType };
+  return (
+    <ProductFormPage
+      // The kind starts as the settings' once they are read.
+      key={settings.itemType}
+      title={`${l.newLabel} ${l.product}`}
+      start={start}
+      categories={categories ?? []}
+      request={(values) => new AddProductEvent(newProductOf(values))}
+      onStored={(product) => {
+        navigate(-1);
+        if (onSaved !== undefined) onSaved(product);
+        else void Toast.show(l.saveSuccessfulMessage, undefined, 2);
+      }}
+    />
+  );
+}

@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+import { useNavigate, useParams } from 'react-router-dom';
+import { useContainer } from '../../blocs/container_provider';
+import { useLocalizations } from '../../l10n/localizations_provider';
+import { Product, productFields } from '../../models/product';
+import { Toast } from '../../ui/shared/toast';
+import { valuesOfProduct, writeValues, type ProductFormValues } from './product_form_fields';
+import { ProductFormPage } from './product_form_page';
+import { UpdateProductEvent } from './product_list_event';
+import { ProductRepository } from './product_repository';
+import { useCategories } from './products_add_page';
+import { copyFields } from '../../models/record_fields';
+
+/**
+ * Edits the product of the address's uuid. The form starts from the product as stored, so its Stock is the
+ * opening stock the store keeps (the lists show the current stock, opening stock plus movements, which must
+ * never be written back). The page closes when the store has answered its own update.
+ */
+export function ProductsEditPage() {
+  const l = useLocalizations();
+  const navigate = useNavigate();
+  const { uuid = '' } = useParams();
+  const container = useContainer();
+  // Resolved once: every resolve builds anew, and a new store at each render would read the product again.
+  const [repository] = useState(() => container.resolve(ProductRepository));
+  const categories = useCategories();
+  const [stored, setStored] = useState<Product | undefined>(undefined);
+  useEffect(() => {
+    let open = true;
+    void repository.getOne(uuid).then((product) => open && setStored(product));
+    return () => {
+      open = false;
+    };
+  }, [repository, uuid]);
+
+  let start: ProductFormValues | undefined;
+  if (stored !== undefined && categories !== undefined) {
+    const category = categories.find((entry) => entry.uuid === stored.categoryUuid);
+    start = valuesOfProduct(stored, category?.name ?? '');
+  }
+  return (
+    <ProductFormPage
+      title={`${l.product} ${l.edit}`}
+      start={start}
+      categories={categories ?? []}
+      request={(values) =>
+        // A copy: the stored record stays as read until the store answers.
+        new UpdateProductEvent(writeValues(values, copyFields(new Product(), productFields, stored!)))
+      }
+      onStored={() => {
+        navigate(-1);
+        void Toast.show(l.updateSuccessfulMessage, undefined, 2);
+      }}
+    />
+  );
+}

@@ -1,0 +1,97 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Subject } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import { OWNER_ROLE, UserRole } from '../../models/user/user_role';
+import { renderWithBlocs } from '../../testing/account_pages_harness';
+import { smallBusiness } from '../../testing/small_business';
+import { PermissionBloc } from '../home';
+import { ProductListBloc, type ProductWrites } from './product_list_bloc';
+import { ProductRepository } from './product_repository';
+import { ProductSearchBloc } from './product_search_bloc';
+import { ProductStockBloc } from './product_stock_bloc';
+import { ProductsListPage } from './products_list_page';
+
+const wait = { timeout: 4_000 };
+
+async function openPage(role: string, writes?: (real: ProductRepository) => ProductWrites) {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const shop = await smallBusiness();
+  await shop.product('Soap', 10);
+  await shop.product('Tea', 0);
+  const real = new ProductRepository();
+  const stock = new ProductStockBloc(real, new Subject());
+  stock.setProductStock(await real.getProductStock());
+  await stock.settled();
+  const counts: boolean[] = [];
+  const list = new ProductListBloc(
+    writes?.(real) ?? real,
+    stock,
+    (up) => counts.push(up),
+    { saveImage: () => Promise.reject(new Error('no uploads')) },
+    { addEvent: async () => undefined },
+    async () => (await import('../../models/role_permissions')).permissionsForRole(role),
+  );
+  const blocs = [stock, list, new PermissionBloc(async () => role), new ProductSearchBloc(real)];
+  renderWithBlocs(<ProductsListPage />, blocs);
+  await screen.findByText('Total : 2', undefined, wait);
+  return { real, counts };
+}
+
+const soapRow = () => screen.getAllByTestId('product-row').find((row) => row.textContent?.includes('Soap'))!;
+
+describe('ProductsListPage', { timeout: 15_000 }, () => {
+  it.each([
+    [OWNER_ROLE, true, true, ['Edit', 'Delete']],
+    [UserRole.editor, false, true, ['Edit']],
+    [UserRole.viewer, false, false, []],
+  ])('offers the %s the controls of its role', async (role, add, more, sheet) => {
+    await openPage(role);
+    expect(screen.queryByRole('button', { name: 'New Product' }) !== null).toBe(add);
+    const moreButton = screen.queryByRole('button', { name: 'More Soap' });
+    expect(moreButton !== null).toBe(more);
+    if (moreButton !== null) {
+      fireEvent.click(moreButton);
+      const entries = await screen.findAllByRole('button', { name: /^(Edit|Delete)$/ });
+      expect(entries.map((entry) => entry.textContent)).toEqual(sheet);
+    }
+  });
+
+  it('shows the stock green above 0 and red otherwise', async () => {
+    await openPage(OWNER_ROLE);
+    const stockOf = (name: string) =>
+      within(screen.getAllByTestId('product-row').find((row) => row.textContent?.includes(name))!).getByText(
+        /^\d+$/,
+      );
+    expect(getComputedStyle(stockOf('Soap')).color).toBe('rgb(0, 128, 0)');
+    expect(getComputedStyle(stockOf('Tea')).color).toBe('rgb(255, 0, 0)');
+  });
+
+  it('keeps the row and the count and tells of it when the store fails the delete', async () => {
+    const { counts } = await openPage(OWNER_ROLE, (real) => ({
+      save: (p) => real.save(p),
+      update: (p) => real.update(p),
+      getOne: (uuid) => real.getOne(uuid),
+      delete: () => Promise.reject(new Error('disk I/O error')),
+    }));
+    fireEvent.click(within(soapRow()).getByRole('button', { name: 'More Soap' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    expect(await screen.findByText('The product could not be deleted', undefined, wait)).toBeInTheDocument();
+    expect([screen.getAllByTestId('product-row').length, counts]).toEqual([2, []]);
+  });
+
+  it('removes the row after a confirmed delete, and No leaves it', async () => {
+    const { real, counts } = await openPage(OWNER_ROLE);
+    fireEvent.click(within(soapRow()).getByRole('button', { name: 'More Soap' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'No' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), wait);
+    expect(screen.getAllByTestId('product-row')).toHaveLength(2);
+    fireEvent.click(within(soapRow()).getByRole('button', { name: 'More Soap' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(screen.getAllByTestId('product-row')).toHaveLength(1), wait);
+    expect([(await real.getProductStock()).map((p) => p.name), counts]).toEqual([['Tea'], [false]]);
+  });
+});

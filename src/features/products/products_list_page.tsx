@@ -1,0 +1,211 @@
+import AddIcon from '@mui/icons-material/Add';
+import DeleteIcon from '@mui/icons-material/Delete';
+import EditIcon from '@mui/icons-material/Edit';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import SearchIcon from '@mui/icons-material/Search';
+import {
+  AppBar,
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Drawer,
+  Fab,
+  IconButton,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { useBloc } from '../../blocs/bloc_provider';
+import { useBlocState } from '../../blocs/use_bloc_state';
+import { notFoundMessage } from '../../l10n/composite_texts';
+import { useLocalizations } from '../../l10n/localizations_provider';
+import type { Product } from '../../models/product';
+import { RouteNames } from '../../ui/navigation/route_names';
+import { ListPageBody } from '../../ui/shared/list_page_body';
+import { useMessageBar } from '../../ui/shared/message_bar';
+import { NumberLocalization } from '../../utils/number_localization';
+import { ProductListBloc } from './product_list_bloc';
+import { DeleteProductEvent } from './product_list_event';
+import { ProductsNotLoadedState } from './product_list_state';
+import { useItemSettings, useProductPermission } from './product_page_hooks';
+import { ProductRow, TotalHeader } from './product_row';
+import { LOCALIZED_FIGURES } from './product_row_figures';
+import { ProductStockBloc } from './product_stock_bloc';
+import { ProductInStockState } from './product_stock_state';
+import { ProductsSearchView } from './products_search_view';
+
+/**
+ * The products of the current business with their current stock, from the stock list. What the role may do
+ * decides the controls: add (the button), edit (a row tap, the sheet), delete (the sheet's Delete).
+ */
+export function ProductsListPage() {
+  const l = useLocalizations();
+  const navigate = useNavigate();
+  const stock = useBlocState(useBloc(ProductStockBloc));
+  const listBloc = useBloc(ProductListBloc);
+  const permission = useProductPermission();
+  const settings = useItemSettings();
+  const [sheetFor, setSheetFor] = useState<Product | undefined>(undefined);
+  const [deleting, setDeleting] = useState<Product | undefined>(undefined);
+  const [searching, setSearching] = useState(false);
+  const sentDelete = useRef<DeleteProductEvent | undefined>(undefined);
+  const { show, bar } = useMessageBar();
+
+  useEffect(() => {
+    const subscription = listBloc.stream.subscribe((state) => {
+      if (
+        state instanceof ProductsNotLoadedState &&
+        state.request !== undefined &&
+        state.request === sentDelete.current
+      ) {
+        sentDelete.current = undefined;
+        show({
+          text: state.failure === 'notAllowed' ? l.productChangeNotAllowed : l.productDeleteFailed,
+          colour: 'red',
+        });
+      }
+    });
+    return () => subscription.unsubscribe();
+  }, [listBloc, l]);
+
+  const products = stock instanceof ProductInStockState ? stock.products : undefined;
+  const stockByUuid = useMemo(() => {
+    const byUuid = new Map<string, number>();
+    for (const product of products ?? []) {
+      if (product.uuid !== undefined && !byUuid.has(product.uuid))
+        byUuid.set(product.uuid, product.stockCount ?? 0);
+    }
+    return byUuid;
+  }, [products]);
+
+  if (permission === undefined) return <Box />;
+  const edit = (product: Product) =>
+    navigate(`${RouteNames.productEdit}/${encodeURIComponent(product.uuid ?? '')}`);
+  const confirmDelete = () => {
+    if (deleting === undefined) return;
+    sentDelete.current = new DeleteProductEvent(deleting);
+    listBloc.add(sentDelete.current);
+    setDeleting(undefined);
+  };
+
+  return (
+    <Box sx={{ minHeight: '100vh', position: 'relative' }}>
+      <AppBar position="sticky">
+        <Toolbar>
+          <Typography variant="h6" sx={{ flex: 1 }}>
+            {l.products}
+          </Typography>
+          <IconButton color="inherit" aria-label={l.search} onClick={() => setSearching(true)}>
+            <SearchIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <ListPageBody rows={products} notFound={notFoundMessage(l, l.product)}>
+        {(rows) => (
+          <>
+            <TotalHeader count={NumberLocalization.localizeNumber(rows.length)} />
+            <Box sx={{ p: 1, pb: 10 }}>
+              {rows.map((product) => (
+                <ProductRow
+                  key={product.uuid ?? product.id}
+                  product={product}
+                  stock={product.stockCount ?? 0}
+                  showStock={settings.stockMaintenanceEnabled === true}
+                  figures={LOCALIZED_FIGURES}
+                  onOpen={permission.canEdit ? () => edit(product) : undefined}
+                  trailing={
+                    permission.canEdit ? (
+                      <IconButton
+                        aria-label={`More ${product.name ?? ''}`}
+                        onClick={() => setSheetFor(product)}
+                      >
+                        <MoreVertIcon />
+                      </IconButton>
+                    ) : undefined
+                  }
+                />
+              ))}
+            </Box>
+          </>
+        )}
+      </ListPageBody>
+      {permission.canAdd && (
+        <Fab
+          color="primary"
+          aria-label={`${l.newLabel} ${l.product}`}
+          title={`${l.newLabel} ${l.product}`}
+          onClick={() => navigate(RouteNames.productAdd)}
+          sx={{ position: 'fixed', right: 16, bottom: 16 }}
+        >
+          <AddIcon />
+        </Fab>
+      )}
+      <Drawer anchor="bottom" open={sheetFor !== undefined} onClose={() => setSheetFor(undefined)}>
+        <List>
+          <ListItemButton
+            onClick={() => {
+              const product = sheetFor!;
+              setSheetFor(undefined);
+              edit(product);
+            }}
+          >
+            <ListItemIcon>
+              <EditIcon />
+            </ListItemIcon>
+            <ListItemText primary={l.edit} />
+          </ListItemButton>
+          {permission.canDelete && (
+            <ListItemButton
+              onClick={() => {
+                setDeleting(sheetFor);
+                setSheetFor(undefined);
+              }}
+            >
+              <ListItemIcon>
+                <DeleteIcon />
+              </ListItemIcon>
+              <ListItemText primary={l.delete} />
+            </ListItemButton>
+          )}
+        </List>
+      </Drawer>
+      <Dialog
+        open={deleting !== undefined}
+        // A tap outside does not close it: only No or Yes does.
+        onClose={(_event, reason) => {
+          if (reason !== 'backdropClick') setDeleting(undefined);
+        }}
+      >
+        <DialogTitle>{l.confirmDelete}</DialogTitle>
+        <DialogContent>{l.sureToDeleteProduct}</DialogContent>
+        <DialogActions>
+          <Button onClick={() => setDeleting(undefined)}>{l.no}</Button>
+          <Button onClick={confirmDelete}>{l.yes}</Button>
+        </DialogActions>
+      </Dialog>
+      {searching && (
+        <ProductsSearchView
+          stockByUuid={stockByUuid}
+          onClose={() => setSearching(false)}
+          onOpen={
+            permission.canEdit
+              ? (product) => {
+                  setSearching(false);
+                  edit(product);
+                }
+              : undefined
+          }
+        />
+      )}
+      {bar}
+    </Box>
+  );
+}

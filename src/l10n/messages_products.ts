@@ -1,0 +1,18 @@
+/** Texts of the product pages: built-in, English and Bengali. Keys stay in ascending order by character code. */
+export const productMessages = Object.freeze({
+  productChangeNotAllowed: 'Your role may not change products',
+  productDeleteFailed: 'The product could not be deleted',
+  productSaveFailed: 'The product could not be saved',
+});
+
+export const productMessagesEn = Object.freeze({
+  productChangeNotAllowed: 'Your role may not change products',
+  productDeleteFailed: 'The product could not be deleted',
+  productSaveFailed: 'The product could not be saved',
+} satisfies Record<keyof typeof productMessages, string>);
+
+export const productMessagesBn = Object.freeze({
+  productChangeNotAllowed: 'আপনার ভূমিকায় পণ্য পরিবর্তন করা যায় না',
+  productDeleteFailed: 'পণ্যটি মুছে ফেলা যায়নি',
+  productSaveFailed: 'পণ্যটি সংরক্ষণ করা যায়নি',
+} satisfies Record<keyof typeof productMessages, string>);
