@@ -1,6 +1,11 @@
+import { featureSlot } from '../../blocs/app_blocs';
 import type { FeatureManifest } from '../../ui/navigation/feature_manifest';
 import { recordCard, recordEntry, recordKind, to } from '../../ui/navigation/menu_items';
 import { RouteNames as R } from '../../ui/navigation/route_names';
+import { ExpenseBloc } from './expense_bloc';
+import { ExpenseCategoryListBloc } from './expense_category_list_bloc';
+import { ExpenseCategoryRepository } from './expense_category_repository';
+import { ExpenseRepository } from './expense_repository';
 
 const expense = recordKind(
   'expense',
@@ -17,4 +22,19 @@ export const expensesFeature: FeatureManifest = {
   routes: [{ path: R.expenseAdd, right: { slot: 'expense', right: 'canAdd' } }],
   menu: [{ position: 30, entry: recordEntry(expense, 'always') }],
   quickActions: [{ section: 'other', position: 1, card: recordCard(expense) }],
+  register(container) {
+    container.register(ExpenseRepository, () => new ExpenseRepository());
+    container.register(ExpenseCategoryRepository, () => new ExpenseCategoryRepository());
+  },
+  slots: [
+    featureSlot(
+      ExpenseCategoryListBloc,
+      (_blocs, c) => new ExpenseCategoryListBloc(c.resolve(ExpenseCategoryRepository)),
+    ),
+    featureSlot(
+      ExpenseBloc,
+      (blocs, c) => new ExpenseBloc(blocs.get(ExpenseCategoryListBloc), c.resolve(ExpenseRepository)),
+      { uses: [ExpenseCategoryListBloc] },
+    ),
+  ],
 };
