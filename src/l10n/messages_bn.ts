@@ -1,6 +1,7 @@
 import { documentBengaliMessages } from './messages_documents';
 import { appUpdateBengaliMessages } from './messages_app_update';
 import { settingsBengaliMessages } from './messages_settings';
+import { expensesBengaliMessages } from './messages_expenses';
 import type { TranslatedMessageKey } from './messages_messages';
 
 /**
@@ -247,4 +248,5 @@ export const bengaliMessages = Object.freeze({
   ...documentBengaliMessages,
   ...appUpdateBengaliMessages,
   ...settingsBengaliMessages,
+  ...expensesBengaliMessages,
 } satisfies Record<TranslatedMessageKey, string>);

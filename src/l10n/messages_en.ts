@@ -1,6 +1,7 @@
 import { documentEnglishMessages } from './messages_documents';
 import { appUpdateEnglishMessages } from './messages_app_update';
 import { settingsEnglishMessages } from './messages_settings';
+import { expensesEnglishMessages } from './messages_expenses';
 import type { TranslatedMessageKey } from './messages_messages';
 
 /**
@@ -246,4 +247,5 @@ export const englishMessages = Object.freeze({
   ...documentEnglishMessages,
   ...appUpdateEnglishMessages,
   ...settingsEnglishMessages,
+  ...expensesEnglishMessages,
 } satisfies Record<TranslatedMessageKey, string>);

@@ -1,6 +1,7 @@
 import { documentDefaultMessages } from './messages_documents';
 import { appUpdateDefaultMessages } from './messages_app_update';
 import { settingsDefaultMessages } from './messages_settings';
+import { expensesDefaultMessages } from './messages_expenses';
 
 /**
  * The default table (locale name "messages"): the built-in text of every message, which a lookup answers before
@@ -248,6 +249,7 @@ export const defaultMessages = Object.freeze({
   ...documentDefaultMessages,
   ...appUpdateDefaultMessages,
   ...settingsDefaultMessages,
+  ...expensesDefaultMessages,
 });
 
 export type MessageKey = keyof typeof defaultMessages;

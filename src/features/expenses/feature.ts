@@ -1,5 +1,5 @@
 import { featureSlot } from '../../blocs/app_blocs';
-import type { FeatureManifest } from '../../ui/navigation/feature_manifest';
+import { lazyPage, type FeatureManifest } from '../../ui/navigation/feature_manifest';
 import { recordCard, recordEntry, recordKind, to } from '../../ui/navigation/menu_items';
 import { RouteNames as R } from '../../ui/navigation/route_names';
 import { ExpenseBloc } from './expense_bloc';
@@ -12,14 +12,39 @@ const expense = recordKind(
   (l) => l.expense,
   'expense',
   'expense',
-  to(R.expenseList),
+  to(R.expenseCategoriesList),
   to(R.expenseAdd),
 );
 
 /** Expenses with their categories and lines: the stores now; the list and form join as routes here. */
 export const expensesFeature: FeatureManifest = {
   name: 'expenses',
-  routes: [{ path: R.expenseAdd, right: { slot: 'expense', right: 'canAdd' } }],
+  routes: [
+    {
+      path: R.expenseAdd,
+      page: lazyPage(
+        () => import('./expense_add_page'),
+        (m) => m.ExpenseAddPage,
+      ),
+      right: { slot: 'expense', right: 'canAdd' },
+    },
+    {
+      path: R.expenseList,
+      page: lazyPage(
+        () => import('./expense_list_page'),
+        (m) => m.ExpenseListPage,
+      ),
+      right: { slot: 'expense', right: 'canView' },
+    },
+    {
+      path: R.expenseCategoriesList,
+      page: lazyPage(
+        () => import('./expense_categories_list_page'),
+        (m) => m.ExpenseCategoriesListPage,
+      ),
+      right: { slot: 'expenseCategory', right: 'canView' },
+    },
+  ],
   menu: [{ position: 30, entry: recordEntry(expense, 'always') }],
   quickActions: [{ section: 'other', position: 1, card: recordCard(expense) }],
   register(container) {

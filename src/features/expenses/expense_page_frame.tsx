@@ -1,0 +1,44 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CheckIcon from '@mui/icons-material/Check';
+import { AppBar, Box, Dialog, IconButton, Toolbar, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+
+/** The title bar of the expense pages and dialogs: back arrow, title and, when given, the check-mark save. */
+export function ExpensePageBar({
+  title,
+  onBack,
+  onSave,
+  saving = false,
+}: {
+  title: string;
+  onBack: () => void;
+  onSave?: () => void;
+  saving?: boolean;
+}) {
+  return (
+    <AppBar position="sticky">
+      <Toolbar>
+        <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography component="h1" sx={{ flex: 1, fontSize: 20 }}>
+          {title}
+        </Typography>
+        {onSave && (
+          <IconButton color="inherit" aria-label="Save" onClick={onSave} disabled={saving} sx={{ m: 1 }}>
+            <CheckIcon />
+          </IconButton>
+        )}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** A page pushed over the one that opened it, which keeps its state beneath. */
+export function PushedExpensePage({ children }: { children: ReactNode }) {
+  return (
+    <Dialog fullScreen open>
+      <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>{children}</Box>
+    </Dialog>
+  );
+}
