@@ -131,7 +131,9 @@ export function ExpenseItemLineDialog({
               }}
               error={validating && quantityError !== undefined}
               helperText={validating ? quantityError : undefined}
-              slotProps={{ htmlInput: { inputMode: 'numeric', enterKeyHint: 'next' } }}
+              slotProps={{
+                htmlInput: { inputMode: 'numeric', enterKeyHint: 'next', 'aria-label': l.quantity },
+              }}
             />
             <TextField
               label={l.rate}
@@ -140,7 +142,7 @@ export function ExpenseItemLineDialog({
                 setRateText(event.target.value);
                 retotal(quantityText, event.target.value);
               }}
-              slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+              slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': l.rate } }}
             />
           </Card>
           {showsTotals && (

@@ -1,6 +1,6 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/Check';
-import { AppBar, Box, Dialog, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 
 /** The title bar of the expense pages and dialogs: back arrow, title and, when given, the check-mark save. */
@@ -37,8 +37,19 @@ export function ExpensePageBar({
 /** A page pushed over the one that opened it, which keeps its state beneath. */
 export function PushedExpensePage({ children }: { children: ReactNode }) {
   return (
-    <Dialog fullScreen open>
-      <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>{children}</Box>
-    </Dialog>
+    // Above the title bars, below the sheets and alerts that the pushed page opens itself.
+    <Box
+      sx={(theme) => ({
+        position: 'fixed',
+        inset: 0,
+        zIndex: theme.zIndex.appBar + 50,
+        overflowY: 'auto',
+        bgcolor: 'background.default',
+        display: 'flex',
+        flexDirection: 'column',
+      })}
+    >
+      {children}
+    </Box>
   );
 }
