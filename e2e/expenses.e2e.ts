@@ -47,13 +47,7 @@ describe('the expense book in Chromium on a phone', () => {
       preferences: { ...signedInDemoMerchant(standIns.current), language: 'en' },
       syncWaitMs: 600_000,
     });
-    await page
-      .getByTestId('home-page')
-      .waitFor({ timeout: 30_000 })
-      .catch(async (e) => {
-        await page.screenshot({ path: 'test-output/expense_fail.png' });
-        throw e;
-      });
+    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('list', { name: 'Menu' }).getByText('Expense', { exact: true }).click();
     await page.getByRole('heading', { name: 'Expense Category' }).waitFor({ timeout: 15_000 });

@@ -40,19 +40,23 @@ const everyRole = [
   ['viewer', viewer],
 ] as const;
 
-describe('the menu with only the users and settings pages built', () => {
+describe('the menu with only the expense, users and settings pages built', () => {
   beforeAll(() => registerRoutes([RouteNames.userList]));
 
   it.each([
-    ['owner', owner, ['Settings', 'User']],
-    ['editor', editor, ['Settings']],
-    ['viewer', viewer, ['Settings']],
+    ['owner', owner, ['Expense +', 'Settings', 'User']],
+    ['editor', editor, ['Expense', 'Settings']],
+    ['viewer', viewer, ['Expense', 'Settings']],
   ])('offers the %s only entries with a page', (_role, table, rows) => {
     expect(menuRows(table)).toEqual(rows);
   });
 
-  it('offers no quick-action card without its form', () => {
-    expect(quickActionSections().flatMap((section) => buildNavigationCards(section, owner))).toEqual([]);
+  it('offers only the quick-action cards whose form is built', () => {
+    expect(
+      quickActionSections()
+        .flatMap((section) => buildNavigationCards(section, owner))
+        .map((card) => card.key),
+    ).toEqual(['expense']);
   });
 });
 
