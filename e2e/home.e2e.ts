@@ -65,10 +65,10 @@ describe('the home page in Chromium against the stand-ins', () => {
     expect([await figure('paid-invoices'), await figure('due-invoices')]).toEqual(['3', '0']);
     await page.screenshot({ path: 'test-output/home_en.png' });
 
-    // The quick actions: the three headings, and no card while no form exists.
+    // The quick actions: the three headings, and only the card of the one form built, the expense's.
     await page.getByRole('button', { name: 'New' }).click();
     const quick = page.getByRole('dialog', { name: 'New' });
-    expect(await quick.getByRole('group').allTextContents()).toEqual(['Sale', 'Purchase', 'Other']);
+    expect(await quick.getByRole('group').allTextContents()).toEqual(['Sale', 'Purchase', 'OtherExpense']);
     // Once it has slid up.
     const restsAtItsPlace = () =>
       quick.evaluate(
@@ -81,7 +81,7 @@ describe('the home page in Chromium against the stand-ins', () => {
 
     expect(await menuEntries()).toEqual({
       header: expect.stringContaining('Demo Store'),
-      entries: ['Settings', 'User'],
+      entries: ['Expense', 'Settings', 'User'],
     });
 
     await page.getByRole('button', { name: 'Business' }).click();
@@ -93,7 +93,7 @@ describe('the home page in Chromium against the stand-ins', () => {
     expect(await stored('business_id')).toBe(pharmacy.uuid);
     expect(await menuEntries()).toEqual({
       header: expect.stringContaining('Neighbour Pharmacy'),
-      entries: ['Settings'],
+      entries: ['Expense', 'Settings'],
     });
 
     // The same page in Bengali, after a restart with that language stored.
