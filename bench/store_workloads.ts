@@ -1,6 +1,7 @@
 import { AppConfig } from '../src/config/app_config';
 import { getAllPartyBalances } from '../src/features/parties';
 import { getProductStock } from '../src/features/products';
+import { TransactionDAO } from '../src/features/transactions';
 import { CouchbaseLite } from '../src/services/database/couchbase_lite';
 import type { DocumentDatabase } from '../src/services/database/document_database';
 import type { Row } from '../src/services/database/query';
@@ -53,7 +54,7 @@ export const STORE_WORKLOADS: readonly Workload[] = [
                             WHEN 'purchase' THEN quantity WHEN 'sales_return' THEN quantity
                             WHEN 'purchase_return' THEN -quantity WHEN 'sales' THEN -quantity ELSE 0 END) AS movement
                FROM documents
-               WHERE deleted = 0 AND business_uuid = ? AND table_type = 'transaction_item'
+               WHERE deleted = 0 AND business_uuid = ? AND table_type = 'transaction_item' AND current_line = 1
                GROUP BY 1
              ) m ON m.item_uuid = p.uuid
              WHERE p.deleted = 0 AND p.business_uuid = ? AND p.table_type = 'product'`,
@@ -95,5 +96,32 @@ export const STORE_WORKLOADS: readonly Workload[] = [
            WHERE p.deleted = 0 AND p.business_uuid = ? AND p.table_type = 'party'`,
         )
         .all(c.business, c.business) as Row[],
+  },
+  {
+    name: 'W9',
+    title:
+      "stock movement of every product over current lines (baseline: lines joined to their record's edit)",
+    ours: async (db, c) => {
+      await useStore(db, c);
+      return [...(await new TransactionDAO().getItemStocks())].map(([uuid, movement]) => ({
+        uuid,
+        movement,
+      }));
+    },
+    // Without the store's flag: each line looked up beside its record, counted when both carry one edit stamp.
+    baseline: (sql, c) =>
+      sql
+        .prepare(
+          `SELECT ${json('item_uuid', 'l.')} AS uuid,
+                  sum(CASE ${json('transaction_type', 'l.')}
+                        WHEN 'purchase' THEN l.quantity WHEN 'sales_return' THEN l.quantity
+                        WHEN 'purchase_return' THEN -l.quantity WHEN 'sales' THEN -l.quantity ELSE 0 END) AS movement
+           FROM documents l
+           JOIN documents t ON t.id = 'transaction::' || ${json('transaction_uuid', 'l.')} AND t.deleted = 0
+           WHERE l.deleted = 0 AND l.business_uuid = ? AND l.table_type = 'transaction_item'
+             AND ${json('edit_stamp', 't.')} IS ${json('edit_stamp', 'l.')}
+           GROUP BY 1`,
+        )
+        .all(c.business) as Row[],
   },
 ];

@@ -3,7 +3,9 @@ import type { DocumentBody } from '../src/services/database/document_database';
 /**
  * A reproducible synthetic business for benchmarks and store tests: products,
  * parties, transactions of the six types over two years with their item
- * lines, and expenses, shaped like the records the app writes.
+ * lines, and expenses, shaped like the records the app writes. One item
+ * transaction in `STALE_EVERY` also keeps the lines of an edit that lost a
+ * replication conflict (another edit stamp), which no figure counts.
  */
 export interface BusinessSize {
   readonly products: number;
@@ -20,6 +22,8 @@ export const FULL_SIZE: BusinessSize = {
   lines: 60_000,
   expenses: 3_000,
 };
+
+export const STALE_EVERY = 25;
 
 export const SPAN_START = Date.UTC(2024, 0, 1);
 export const SPAN_END = Date.UTC(2026, 0, 1);
@@ -124,6 +128,7 @@ export function syntheticBusiness(
   const itemTransactions = types.filter(([, , hasLines]) => hasLines).length;
   let linesLeft = size.lines;
   let itemTransactionsLeft = itemTransactions;
+  let stamps = 0;
 
   for (const [type, , hasLines] of types) {
     const party = pick(parties);
@@ -141,6 +146,7 @@ export function syntheticBusiness(
       ? Math.round(lines.reduce((sum, line) => sum + line.product.purchase * line.quantity, 0) * 100) / 100
       : money(20_000);
     const paid = next() < 0.6 ? total : Math.round(total * next() * 100) / 100;
+    const editStamp = `edit-${(stamps += 1)}`;
     const transactionUuid = add('transaction', {
       type,
       party_uuid: party.uuid,
@@ -161,8 +167,13 @@ export function syntheticBusiness(
       total_tax: 0,
       created_by: createdBy,
       created_at: when,
+      edit_stamp: editStamp,
     });
-    for (const { product, quantity } of lines) {
+    const lost = hasLines && itemTransactionsLeft % STALE_EVERY === 0 ? lines.slice(0, 2) : [];
+    for (const [{ product, quantity }, stamp] of [
+      ...lines.map((line) => [line, editStamp] as const),
+      ...lost.map((line) => [line, `${editStamp}-lost`] as const),
+    ]) {
       add('transaction_item', {
         created_by: createdBy,
         updated_by: createdBy,
@@ -177,6 +188,7 @@ export function syntheticBusiness(
         quantity,
         item_wise_tax: 0,
         total_tax: 0,
+        edit_stamp: stamp,
       });
     }
   }

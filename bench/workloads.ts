@@ -64,12 +64,13 @@ const groupedSums = (
 export const WORKLOADS: readonly Workload[] = [
   {
     name: 'W1',
-    title: 'stock movement per product and type',
+    title: 'stock movement per product and type, current lines',
     ours: (db, c) =>
       groupedSums(db, c, {
         tableType: 'transaction_item',
         groups: ['item_uuid', 'transaction_type'],
         sums: ['quantity'],
+        narrowedBy: [Expr.currentLine()],
       }),
     baseline: (sql, c) =>
       rows(
@@ -77,6 +78,7 @@ export const WORKLOADS: readonly Workload[] = [
         `SELECT ${json('item_uuid')} AS item_uuid, ${json('transaction_type')} AS transaction_type,
                 sum(quantity) AS sumQuantity
          FROM documents WHERE deleted = 0 AND business_uuid = ? AND table_type = 'transaction_item'
+           AND current_line = 1
          GROUP BY 1, 2`,
         c.business,
       ),
@@ -161,7 +163,11 @@ export const WORKLOADS: readonly Workload[] = [
         tableType: 'transaction_item',
         groups: ['item_uuid'],
         sums: ['quantity'],
-        narrowedBy: [p('transaction_type').equalTo(s('sales')), inMonth('transaction_date')],
+        narrowedBy: [
+          Expr.currentLine(),
+          p('transaction_type').equalTo(s('sales')),
+          inMonth('transaction_date'),
+        ],
       });
       return [...totals, ...lines];
     },
@@ -179,6 +185,7 @@ export const WORKLOADS: readonly Workload[] = [
         sql,
         `SELECT ${json('item_uuid')} AS item_uuid, sum(quantity) AS sumQuantity
          FROM documents WHERE deleted = 0 AND business_uuid = ? AND table_type = 'transaction_item'
+           AND current_line = 1
            AND transaction_date >= ? AND transaction_date <= ? AND ${json('transaction_type')} = 'sales'
          GROUP BY 1`,
         c.business,

@@ -6,7 +6,7 @@ import { demoBusinessUuid, seedSales } from '../server/seed_sales';
 import { TEST_OTP_CODE } from '../server/stand_in_options';
 import { useStandIns } from '../server/use_stand_ins';
 import { launchChromium } from './chromium';
-import { openApp } from './stand_in_app';
+import { openApp, passHomeTour } from './stand_in_app';
 
 /** The morning road of a shopkeeper: sign in, read the figures, look at the menu, switch business, log out. */
 describe('the home page in Chromium against the stand-ins', () => {
@@ -28,6 +28,12 @@ describe('the home page in Chromium against the stand-ins', () => {
   const stored = (key: string) =>
     page.evaluate((name) => JSON.parse(localStorage.getItem(`kontora.${name}`) ?? 'null') as unknown, key);
   const figure = (testId: string) => page.getByTestId(testId).textContent();
+  const dismissTour = async (title: string) => {
+    const tour = page.getByTestId('guided-tour');
+    await tour.waitFor();
+    expect(await tour.getAttribute('aria-label')).toBe(title);
+    await passHomeTour(page);
+  };
   const menuEntries = async () => {
     await page.getByRole('button', { name: 'Menu' }).click();
     const menu = page.getByRole('list', { name: 'Menu' });
@@ -64,6 +70,8 @@ describe('the home page in Chromium against the stand-ins', () => {
     expect([await figure('money-out'), await figure('net-balance')]).toEqual(['0.0 Tk', '600.0 Tk']);
     expect([await figure('paid-invoices'), await figure('due-invoices')]).toEqual(['3', '0']);
     await page.screenshot({ path: 'test-output/home_en.png' });
+    // The business has no party yet: the tour points at the party tile first; a tap ends it.
+    await dismissTour('Party is empty');
 
     // The quick actions: the three headings, and only the card of the one form built, the expense's.
     await page.getByRole('button', { name: 'New' }).click();
@@ -81,7 +89,7 @@ describe('the home page in Chromium against the stand-ins', () => {
 
     expect(await menuEntries()).toEqual({
       header: expect.stringContaining('Demo Store'),
-      entries: ['Expense', 'Settings', 'User'],
+      entries: ['Expense', 'Party', 'Settings', 'User'],
     });
 
     await page.getByRole('button', { name: 'Business' }).click();
@@ -93,7 +101,7 @@ describe('the home page in Chromium against the stand-ins', () => {
     expect(await stored('business_id')).toBe(pharmacy.uuid);
     expect(await menuEntries()).toEqual({
       header: expect.stringContaining('Neighbour Pharmacy'),
-      entries: ['Expense', 'Settings'],
+      entries: ['Expense', 'Party', 'Settings'],
     });
 
     // The same page in Bengali, after a restart with that language stored.
@@ -102,6 +110,7 @@ describe('the home page in Chromium against the stand-ins', () => {
     await page.getByText('ব্যালান্স').waitFor({ timeout: 30_000 });
     await expect.poll(() => figure('paid-invoices'), { timeout: 10_000 }).toBe('২');
     await page.screenshot({ path: 'test-output/home_bn.png' });
+    await dismissTour('আপনার কোনো পার্টি নেই');
 
     await page.getByRole('button', { name: 'Log out' }).click();
     // The login page, in the stored language.

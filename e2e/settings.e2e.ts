@@ -5,7 +5,7 @@ import { DEMO_PHONE } from '../server/demo_merchant';
 import { TEST_OTP_CODE } from '../server/stand_in_options';
 import { useStandIns } from '../server/use_stand_ins';
 import { launchChromium } from './chromium';
-import { openApp } from './stand_in_app';
+import { openApp, passHomeTour } from './stand_in_app';
 
 const DARK_BODY = 'rgba(255, 255, 255, 0.7)';
 const LIGHT_BODY = 'rgb(255, 255, 255)';
@@ -43,6 +43,7 @@ describe('the settings pages in Chromium against the stand-ins', () => {
     for (const digit of TEST_OTP_CODE) await keypad.getByRole('button', { name: digit, exact: true }).click();
     await page.getByRole('button', { name: /^(Verify|যাচাই করুন)$/ }).click();
     await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    await passHomeTour(page);
   }
 
   async function openSettings(entry: string) {
@@ -79,6 +80,7 @@ describe('the settings pages in Chromium against the stand-ins', () => {
     await page.getByRole('list', { name: 'Settings' }).getByText('Items', { exact: true }).waitFor();
     await page.goBack();
     await page.getByTestId('home-page').waitFor();
+    await passHomeTour(page);
     await expect.poll(() => page.getByTestId('money-in').textContent()).toMatch(/ Tk$/);
 
     expect([await stored('language'), await stored('theme')]).toEqual(['en', 'dark']);
@@ -87,6 +89,7 @@ describe('the settings pages in Chromium against the stand-ins', () => {
 
     await page.reload();
     await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    await passHomeTour(page);
     await expect.poll(() => page.getByTestId('money-in').textContent()).toMatch(/ Tk$/);
     await expect.poll(bodyColour).toBe(DARK_BODY);
     await openSettings('General');
@@ -127,6 +130,7 @@ describe('the settings pages in Chromium against the stand-ins', () => {
     await expect.poll(() => switchOf('Party Grouping').isChecked()).toBe(true);
     await back();
     await page.goBack();
+    await passHomeTour(page);
 
     await page.getByRole('button', { name: 'Business' }).click();
     await page.getByRole('radio', { name: 'Neighbour Pharmacy' }).click();
@@ -137,6 +141,7 @@ describe('the settings pages in Chromium against the stand-ins', () => {
     expect(await switchOf('Party Grouping').isChecked()).toBe(false);
     await back();
     await page.goBack();
+    await passHomeTour(page);
 
     await page.getByRole('button', { name: 'Business' }).click();
     await page.getByRole('radio', { name: 'Demo Store' }).click();

@@ -73,3 +73,14 @@ export async function openApp(
   await page.goto(new URL(path, appUrl).href);
   return page;
 }
+
+/**
+ * Home's tour of the empty tiles, shown each time home opens while the business has no party yet; a tap on it
+ * ends it. Waits for it, so call it only where home opens anew.
+ */
+export async function passHomeTour(page: Page): Promise<void> {
+  const tour = page.getByTestId('guided-tour');
+  await tour.waitFor({ timeout: 30_000 });
+  await tour.click();
+  await tour.waitFor({ state: 'detached' });
+}

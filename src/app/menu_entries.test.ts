@@ -40,13 +40,13 @@ const everyRole = [
   ['viewer', viewer],
 ] as const;
 
-describe('the menu with only the expense, users and settings pages built', () => {
+describe('the menu with only the expense, users, party and settings pages built', () => {
   beforeAll(() => registerRoutes([RouteNames.userList]));
 
   it.each([
-    ['owner', owner, ['Expense +', 'Settings', 'User']],
-    ['editor', editor, ['Expense', 'Settings']],
-    ['viewer', viewer, ['Expense', 'Settings']],
+    ['owner', owner, ['Expense +', 'Party', 'Settings', 'User']],
+    ['editor', editor, ['Expense', 'Party', 'Settings']],
+    ['viewer', viewer, ['Expense', 'Party', 'Settings']],
   ])('offers the %s only entries with a page', (_role, table, rows) => {
     expect(menuRows(table)).toEqual(rows);
   });

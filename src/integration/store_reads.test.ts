@@ -54,8 +54,9 @@ describe('searches', () => {
     // store, stored names, term, found (in order when the store orders), count of all matches
     ['category', ['ABC Foods', 'Rice'], 'abc', ['ABC Foods'], 1],
     ['category', ['Food', 'Foam', 'Rice'], 'fo', ['Foam', 'Food'], 2],
-    ['category', ['Food', 'Foam', 'Rice'], 'f%m', ['Foam'], 1],
-    ['category', ['Food', 'Foam', 'Rice'], 'f__d', ['Food'], 1],
+    ['category', ['Food', 'Foam', 'Rice', '50% Off'], 'f%m', [], 0],
+    ['category', ['Food', 'Foam', 'Rice', '50% Off'], '0%', ['50% Off'], 1],
+    ['category', ['Food', 'F__d', 'Rice'], 'f__d', ['F__d'], 1],
     ['category', many(25, (i) => `Fo${i}`), 'fo', many(20, () => 'any'), 25],
     ['category', ['Rice', 'Oil'], '', ['Oil', 'Rice'], 2],
     ['party group', ['General', 'Wholesale'], 'Whole', ['Wholesale'], 1],
@@ -109,6 +110,30 @@ describe('searches', () => {
       'Ram Traders',
     ]);
     expect(await new PartyDAO().getSearchAll()).toHaveLength(28);
+  });
+
+  const NAMES = ['José', 'Иван', 'ÉCOLE', 'রহিম স্টোর', '50% Off', 'Tea_Stall', 'Tea Stall'];
+  it.each([
+    ['JOSÉ', ['José']],
+    ['josé', ['José']],
+    // "e" followed by a combining acute accent, as some keyboards type "é"
+    ['jose\u0301', ['José']],
+    ['ИВАН', ['Иван']],
+    ['иван', ['Иван']],
+    ['école', ['ÉCOLE']],
+    ['রহিম', ['রহিম স্টোর']],
+    ['%', ['50% Off']],
+    ['_', ['Tea_Stall']],
+    ['a_s', ['Tea_Stall']],
+  ])('case-insensitive stores fold every script: the term %j finds %j', async (term, found) => {
+    await parties(...NAMES);
+    await products(...NAMES);
+    await categories(...NAMES);
+    const names = async (search: Promise<Array<{ name?: string }>>) =>
+      sorted((await search).map((r) => r.name));
+    expect(await names(new PartyDAO().getSearchAll({ term }))).toEqual(found);
+    expect(await names(new ProductDAO().getSearchAll({ term }))).toEqual(found);
+    expect(await names(new CategoryDAO().getSearchAll({ term, page: 0 }))).toEqual(found);
   });
 
   it.each(["'); DELETE FROM documents; --", '" OR 1=1 OR name LIKE "', '*', '[a-z]', '?'])(

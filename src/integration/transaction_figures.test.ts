@@ -6,7 +6,8 @@ import { ProductRepository } from '../features/products';
 import { getAllPartyBalances } from '../features/parties';
 import { PartyDAO } from '../features/parties';
 import { ProductDAO } from '../features/products';
-import { MARCH_1, smallBusiness, type SmallBusiness } from '../testing/small_business';
+import { DAY, MARCH_1, smallBusiness, type SmallBusiness } from '../testing/small_business';
+import { Expr } from '../services/database/query_builder';
 
 let shop: SmallBusiness;
 beforeEach(async () => {
@@ -55,7 +56,8 @@ describe('sums by party and the last transaction', () => {
 
   it.each([
     ['counts a transaction dated exactly at the bound', { date: MARCH_1 + 1, applyDateFilter: true }, 15],
-    ['leaves out one a millisecond later', { date: MARCH_1, applyDateFilter: true }, 10],
+    ["counts one dated later on the bound's day", { date: MARCH_1, applyDateFilter: true }, 15],
+    ["leaves out what is dated after the bound's day", { date: MARCH_1 - DAY, applyDateFilter: true }, 0],
     ['ignores the date without the filter', { date: MARCH_1 }, 15],
     ['ignores the date with the filter off', { date: MARCH_1, applyDateFilter: false }, 15],
   ])('%s', async (_case, filter, due) => {
@@ -162,7 +164,8 @@ describe('party balances and statement figures', () => {
   it.each([
     ['ignores a date without the filter', { date: MARCH_1 - 1 }, 880],
     ['counts up to the date itself with the filter', { date: MARCH_1, applyDateFilter: true }, 880],
-    ['leaves out what is dated a millisecond later', { date: MARCH_1 - 1, applyDateFilter: true }, 500],
+    ['counts the whole day of the date', { date: MARCH_1 - 1, applyDateFilter: true }, 880],
+    ['leaves out what is dated the next day', { date: MARCH_1 - DAY, applyDateFilter: true }, 500],
   ])('%s', async (_case, filter, expected) => {
     const party = await partyWithDues(500);
     expect(await parties.getTotalBalance({ party_uuid: party.uuid, ...filter })).toBe(expected);
@@ -181,7 +184,7 @@ describe('party balances and statement figures', () => {
     const rahim = await partyWithDues(500);
     const karim = await shop.party('Karim', 40);
     const idle = await shop.party('Idle', 7);
-    await shop.save(T.sales, { party: karim, total: 300, due: 120, date: MARCH_1 + 5 });
+    await shop.save(T.sales, { party: karim, total: 300, due: 120, date: MARCH_1 + DAY });
     await shop.switchTo('b-2');
     await shop.save(T.sales, { party: karim, total: 999, due: 999 });
     await shop.switchTo('b-1');
@@ -200,4 +203,38 @@ describe('party balances and statement figures', () => {
     const upToMarch1 = await getAllPartyBalances({ date: MARCH_1, applyDateFilter: true });
     expect(upToMarch1.get(karim.uuid!)).toBe(40);
   });
+});
+
+describe('money figures', () => {
+  const saleOf = (amount: number, party?: Party) =>
+    shop.save(T.sales, { party, total: amount, paid: amount, due: amount });
+
+  it.each([
+    [
+      'the sums by type',
+      async () => (await shop.transactions.getSumByTransactionType({ type: T.sales })).sumTotalAmount,
+      0.3,
+    ],
+    [
+      'the count total',
+      async () =>
+        (await shop.transactions.count(Expr.property('type').equalTo(Expr.string(T.sales)))).sumAmount,
+      0.3,
+    ],
+    ['a party balance', async (party: Party) => parties.getTotalBalance({ party_uuid: party.uuid }), -0.3],
+    ['every party balance', async (party: Party) => (await getAllPartyBalances()).get(party.uuid!), -0.3],
+    [
+      'a statement',
+      async (party: Party) => parties.getPartyStatement({ party_uuid: party.uuid, date: Date.now() }),
+      [-0.3, 0.3],
+    ],
+  ] as const)(
+    'come to two decimals: sales of 0.1 and 0.2 give %s of 0.3',
+    async (_case, figure, expected) => {
+      const party = await shop.party('Rahim');
+      await saleOf(0.1, party);
+      await saleOf(0.2, party);
+      expect(await figure(party)).toEqual(expected);
+    },
+  );
 });

@@ -2,6 +2,7 @@ import { documentBengaliMessages } from './messages_documents';
 import { appUpdateBengaliMessages } from './messages_app_update';
 import { settingsBengaliMessages } from './messages_settings';
 import { expensesBengaliMessages } from './messages_expenses';
+import { partyMessagesBn } from './messages_parties';
 import type { TranslatedMessageKey } from './messages_messages';
 
 /**
@@ -249,4 +250,5 @@ export const bengaliMessages = Object.freeze({
   ...appUpdateBengaliMessages,
   ...settingsBengaliMessages,
   ...expensesBengaliMessages,
+  ...partyMessagesBn,
 } satisfies Record<TranslatedMessageKey, string>);

@@ -2,6 +2,7 @@ import { documentEnglishMessages } from './messages_documents';
 import { appUpdateEnglishMessages } from './messages_app_update';
 import { settingsEnglishMessages } from './messages_settings';
 import { expensesEnglishMessages } from './messages_expenses';
+import { partyMessagesEn } from './messages_parties';
 import type { TranslatedMessageKey } from './messages_messages';
 
 /**
@@ -248,4 +249,5 @@ export const englishMessages = Object.freeze({
   ...appUpdateEnglishMessages,
   ...settingsEnglishMessages,
   ...expensesEnglishMessages,
+  ...partyMessagesEn,
 } satisfies Record<TranslatedMessageKey, string>);

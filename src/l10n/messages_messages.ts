@@ -1,5 +1,6 @@
 import { documentDefaultMessages } from './messages_documents';
 import { appUpdateDefaultMessages } from './messages_app_update';
+import { partyMessages } from './messages_parties';
 import { settingsDefaultMessages } from './messages_settings';
 import { expensesDefaultMessages } from './messages_expenses';
 
@@ -250,6 +251,7 @@ export const defaultMessages = Object.freeze({
   ...appUpdateDefaultMessages,
   ...settingsDefaultMessages,
   ...expensesDefaultMessages,
+  ...partyMessages,
 });
 
 export type MessageKey = keyof typeof defaultMessages;

@@ -53,6 +53,7 @@ describe('expense records', () => {
         'total_quantity',
         'created_by',
         'updated_by',
+        'edit_stamp',
       ],
     ],
     [
@@ -72,6 +73,7 @@ describe('expense records', () => {
         'amount',
         'created_by',
         'updated_by',
+        'edit_stamp',
       ],
     ],
     [

@@ -28,6 +28,8 @@ export const expenseFields = [
   field('total_quantity', integer, 1),
   field('created_by', text),
   field('updated_by', text),
+  // Written anew with every save of the record, on it and on each of its lines: a line counts while both agree.
+  field('edit_stamp', text),
   // The lines are documents of their own; the expense store fills "items" into a row before reading it.
   field('items', nestedLines(ExpenseItem.fromMap), (): ExpenseItem[] => [], {
     written: false,

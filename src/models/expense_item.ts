@@ -16,6 +16,8 @@ export const expenseItemFields = [
   field('amount', integer, 0),
   field('created_by', text),
   field('updated_by', text),
+  // Its voucher's edit stamp of the save that wrote the line.
+  field('edit_stamp', text),
 ] as const;
 
 export class ExpenseItem extends couchRecord(expenseItemFields) {

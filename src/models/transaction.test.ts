@@ -40,6 +40,7 @@ const TRANSACTION_KEYS = [
   'cheque_ref_no',
   'total_tax',
   'created_by',
+  'edit_stamp',
 ];
 
 const LINE_KEYS = [
@@ -60,6 +61,7 @@ const LINE_KEYS = [
   'quantity',
   'item_wise_tax',
   'total_tax',
+  'edit_stamp',
 ];
 
 const lineMap = (overrides: Record<string, unknown> = {}) => ({

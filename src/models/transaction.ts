@@ -44,6 +44,8 @@ export const transactionFields = [
   field('cheque_ref_no', text),
   field('total_tax', numberFromTextOrZero, 0),
   field('created_by', text),
+  // Written anew with every save of the record, on it and on each of its lines: a line counts while both agree.
+  field('edit_stamp', text),
   // The lines are documents of their own; the transaction store fills "items" into a row before reading it.
   field('items', nestedLines(TransactionItem.fromMap), (): TransactionItem[] => [], {
     written: false,

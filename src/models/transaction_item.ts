@@ -30,6 +30,8 @@ export const transactionItemFields = [
   field('quantity', integer, 1),
   field('item_wise_tax', numberFromText, 0),
   field('total_tax', numberFromText, 0),
+  // Its transaction's edit stamp of the save that wrote the line.
+  field('edit_stamp', text),
 ] as const;
 
 export class TransactionItem extends couchRecord(transactionItemFields) {

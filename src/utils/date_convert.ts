@@ -23,6 +23,17 @@ export class DateConvert {
     return readDateText(text, now, [0, 0, 0]);
   }
 
+  /**
+   * The last millisecond (23:59:59.999 local) of the instant's day: a range
+   * ends there, so its last day counts whole, also records stamped "now" with
+   * milliseconds after the 23:59:59 that an entered end date carries.
+   */
+  static dayEnd(instant: number): number {
+    const end = new Date(instant);
+    end.setHours(23, 59, 59, 999);
+    return end.getTime();
+  }
+
   static intToDate(instant: OptionalInstant): string | undefined {
     return instant == null ? undefined : format(new Date(instant), 'dd/MM/yyyy');
   }

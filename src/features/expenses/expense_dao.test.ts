@@ -105,6 +105,30 @@ describe('updating an expense', () => {
     expect((await lineDocuments()).map(([, body]) => body.amount)).toEqual([50]);
   });
 
+  it.each([
+    ['two copies with 2 and 3 lines', [2, 3]],
+    ['the same object twice', [2]],
+  ])('started together for %s, leaves exactly the lines of the one stored last', async (_case, counts) => {
+    const rent = await category('Rent');
+    const tea = await itemName('Tea');
+    await save(voucher(rent, march(5), 30, [line(tea, 1, 10), line(tea, 2, 20)]));
+    const [read] = await new ExpenseDAO().getAll();
+    const copies = counts.map((count) =>
+      Object.assign(Expense.copyFrom(read), {
+        items: Array.from({ length: count }, (_, i) => line(tea, i + 1, 10 * (i + 1))),
+      }),
+    );
+    const last = copies[copies.length - 1];
+    await Promise.all([
+      new ExpenseDAO().update({ updatedExpense: copies[0], prevExpense: read }),
+      new ExpenseDAO().update({ updatedExpense: last, prevExpense: read }),
+    ]);
+    const stored = (await lineDocuments()).map(([id]) => id).sort();
+    expect(stored).toEqual(last.items.map((l) => l.id).sort());
+    const [after] = await new ExpenseDAO().getAll();
+    expect(after.items.map((l) => l.id).sort()).toEqual(stored);
+  });
+
   it('moves its lines with it when its date moves, so the item sums follow the voucher', async () => {
     const rent = await category('Rent');
     const tea = await itemName('Tea');
@@ -204,6 +228,18 @@ describe('expense sums', () => {
     await save(voucher(rent, march(9), 250));
     await save(voucher(other, march(9), 999));
     expect(await new ExpenseDAO().getSumByCategory({ category_uuid: rent.uuid, ...range })).toBe(total);
+  });
+
+  it.each([
+    ['all time', {}, 330],
+    ['a range of one day', { from_date: startOf(9), to_date: endOf(9) }, 230],
+  ])('without a category span every category over %s', async (_, range, total) => {
+    const rent = await category('Rent');
+    const food = await category('Food');
+    await save(voucher(rent, march(1), 100));
+    await save(voucher(rent, march(9), 160));
+    await save(voucher(food, march(9), 70));
+    expect(await new ExpenseDAO().getSumByCategory(range)).toBe(total);
   });
 
   it('by category is 0 for a category without expenses', async () => {

@@ -15,6 +15,8 @@ import {
   within,
 } from '../../services/local_store/local_dao';
 import { absent, emptyList, zero } from '../../services/local_store/store_failures';
+import { KeyedSerialQueue } from '../../utils/keyed_serial_queue';
+import { newEditStamp } from '../../services/local_store/edit_stamp';
 
 export interface ExpenseListOptions {
   /** From 0; used only with `useLimit`. */
@@ -32,6 +34,9 @@ export interface CategorySumOptions {
   readonly from_date?: number;
   readonly to_date?: number;
 }
+
+/** Updates of one voucher, by its document id, run one at a time, whichever page or object starts them. */
+const updates = new KeyedSerialQueue();
 
 /**
  * The expense vouchers of the current business (document type "expense").
@@ -80,13 +85,15 @@ export class ExpenseDAO extends LocalDAO<Expense> {
     return this.guarded('countAll', () => this.count(Expr.property('type').equalTo(Expr.string(type))));
   }
 
-  /** The whole-number total of the category's vouchers, dated within the range when both ends are given. */
+  /**
+   * The whole-number total of the category's vouchers (of every voucher
+   * without a category), dated within the range when both ends are given.
+   */
   getSumByCategory({ category_uuid, from_date, to_date }: CategorySumOptions = {}): Promise<number> {
     return this.guarded('getSumByCategory', async () => {
       const [row] = await this.aggregate(
         [Select.expression(Expr.sum(Expr.property('total_amount')), 'sumTotalAmount')],
         allOf(within('expense_date', from_date, to_date), equalWhenGiven('category_uuid', category_uuid)),
-        [Expr.property('category_uuid')],
       );
       return Math.trunc(Number(row?.sumTotalAmount ?? 0));
     });
@@ -102,6 +109,7 @@ export class ExpenseDAO extends LocalDAO<Expense> {
     return this.guarded('save', async () => {
       const database = await openDatabase();
       await this.stampNew(expense);
+      expense.editStamp = newEditStamp();
       const lines = await new ExpenseItemDAO().newLineWrites(expense);
       await database.batch([saveOperation(expense), ...lines]);
       return expense;
@@ -109,11 +117,18 @@ export class ExpenseDAO extends LocalDAO<Expense> {
   }
 
   /**
-   * Writes the voucher whole and replaces its lines: every line stored under
-   * its uuid (and any the previous copy carries) goes, the edited lines are
-   * stored anew with the voucher's date. All of it is one batch.
+   * Writes the voucher whole with a new edit stamp and replaces its lines:
+   * every line stored under it, of whatever edit (and any the previous copy
+   * carries), goes, found inside the batch's transaction; the edited lines are
+   * stored anew with the voucher's date. All of it is one batch, and updates
+   * of one voucher run one at a time.
    */
-  update({
+  update(copies: { updatedExpense?: Expense; prevExpense?: Expense }): Promise<Expense> {
+    const id = copies.updatedExpense?.id;
+    return id === undefined ? this.updateNow(copies) : updates.run(id, () => this.updateNow(copies));
+  }
+
+  private updateNow({
     updatedExpense,
     prevExpense,
   }: {
@@ -124,8 +139,9 @@ export class ExpenseDAO extends LocalDAO<Expense> {
       if (updatedExpense === undefined) throw new Error('No expense to update');
       const database = await openDatabase();
       const lines = new ExpenseItemDAO();
-      const deletes = await lines.lineDeletes(updatedExpense, prevExpense);
+      const deletes = lines.lineDeletes(updatedExpense, prevExpense);
       updatedExpense.tableType = this.spec.documentType;
+      updatedExpense.editStamp = newEditStamp();
       const writes = await lines.newLineWrites(updatedExpense);
       await database.batch([saveOperation(updatedExpense), ...deletes, ...writes]);
       return updatedExpense;
@@ -136,7 +152,7 @@ export class ExpenseDAO extends LocalDAO<Expense> {
   delete(expense: Expense): Promise<Expense> {
     return this.guarded('delete', async () => {
       const database = await openDatabase();
-      await database.batch(await this.deletesOf([expense]));
+      await database.batch(this.deletesOf([expense]));
       return expense;
     });
   }
@@ -153,12 +169,12 @@ export class ExpenseDAO extends LocalDAO<Expense> {
     return this.deletesOf(expenses);
   }
 
-  private async deletesOf(expenses: readonly Expense[]): Promise<WriteOperation[]> {
+  private deletesOf(expenses: readonly Expense[]): WriteOperation[] {
     const deletes: WriteOperation[] = [];
     for (const expense of expenses) {
       if (expense.id === undefined) throw new Error('An expense without an id cannot be deleted');
       expense.tableType = this.spec.documentType;
-      deletes.push(...(await new ExpenseItemDAO().lineDeletes(expense)), { op: 'delete', id: expense.id });
+      deletes.push(...new ExpenseItemDAO().lineDeletes(expense), { op: 'delete', id: expense.id });
     }
     return deletes;
   }

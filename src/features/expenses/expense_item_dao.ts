@@ -5,6 +5,7 @@ import type { WriteOperation } from '../../services/database/document_database';
 import { Expr, Select } from '../../services/database/query_builder';
 import { allOf, equalWhenGiven, LocalDAO, saveOperation, within } from '../../services/local_store/local_dao';
 import { emptyList } from '../../services/local_store/store_failures';
+import { roundMoney } from '../../utils/round_money';
 
 export interface ItemSumOptions {
   readonly item_uuid?: string;
@@ -22,11 +23,12 @@ export class ExpenseItemDAO extends LocalDAO<ExpenseItem> {
       fromDocument: ExpenseItem.fromMap,
       empty: () => new ExpenseItem(),
       businessScoped: true,
+      lines: true,
       fallbacks: { getAll: emptyList },
     });
   }
 
-  /** The lines stored under the voucher's uuid; every line of the business for the empty uuid. */
+  /** The current lines of the voucher; every current line of the business for the empty uuid. */
   getAll({ expense_uuid = '' }: { readonly expense_uuid?: string } = {}): Promise<ExpenseItem[]> {
     return this.guarded('getAll', () => this.linesOf(expense_uuid));
   }
@@ -37,8 +39,8 @@ export class ExpenseItemDAO extends LocalDAO<ExpenseItem> {
 
   /**
    * The writes that store the voucher's lines as new documents: each gets a
-   * new identity, the voucher's uuid and the voucher's date, so a back-dated
-   * voucher's lines fall in its own period.
+   * new identity, the voucher's uuid, date and edit stamp, so a back-dated
+   * voucher's lines fall in its own period and count with its current edit.
    */
   async newLineWrites(expense: Expense): Promise<WriteOperation[]> {
     const writes: WriteOperation[] = [];
@@ -46,20 +48,29 @@ export class ExpenseItemDAO extends LocalDAO<ExpenseItem> {
       await this.stampNew(line);
       line.expenseUuid = expense.uuid;
       line.expenseDate = expense.expenseDate;
+      line.editStamp = expense.editStamp;
       writes.push(saveOperation(line));
     }
     return writes;
   }
 
-  /** The deletes of every line stored under the voucher and of every line the caller's copy carries. */
-  async lineDeletes(...copies: Array<Expense | undefined>): Promise<WriteOperation[]> {
-    const ids = new Set<string>();
+  /**
+   * The deletes of every line stored under each voucher, of whatever edit
+   * (found inside the batch's transaction), and of every line the caller's
+   * copies carry.
+   */
+  lineDeletes(...copies: Array<Expense | undefined>): WriteOperation[] {
+    const records = new Set<string>();
+    const lines = new Set<string>();
     for (const expense of copies) {
       if (expense === undefined) continue;
-      const stored = expense.uuid === undefined ? [] : await this.linesOf(expense.uuid);
-      for (const line of [...stored, ...expense.items]) if (line.id !== undefined) ids.add(line.id);
+      if (expense.id !== undefined) records.add(expense.id);
+      for (const line of expense.items) if (line.id !== undefined) lines.add(line.id);
     }
-    return [...ids].map((id) => ({ op: 'delete', id }));
+    return [
+      ...[...records].map((recordId): WriteOperation => ({ op: 'deleteLines', recordId })),
+      ...[...lines].map((id): WriteOperation => ({ op: 'delete', id })),
+    ];
   }
 
   /** The summed quantity and amount of the item's lines, dated within the range when both ends are given. */
@@ -76,7 +87,7 @@ export class ExpenseItemDAO extends LocalDAO<ExpenseItem> {
     return new ExpenseItemReportModel(
       '',
       Math.trunc(Number(row.sumQuantity ?? 0)),
-      Number(row.sumAmount ?? 0),
+      roundMoney(Number(row.sumAmount ?? 0)),
     );
   }
 

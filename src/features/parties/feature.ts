@@ -1,11 +1,51 @@
-import type { FeatureManifest } from '../../ui/navigation/feature_manifest';
+import { featureSlot } from '../../blocs/app_blocs';
+import { APP_SERVICES } from '../../services/app_services';
+import { lazyPage, type FeatureManifest } from '../../ui/navigation/feature_manifest';
 import { pageEntry } from '../../ui/navigation/menu_items';
 import { RouteNames as R } from '../../ui/navigation/route_names';
+import { DashboardBloc, UpdatePartyCountEvent } from '../home';
+import { PartyBalanceBloc } from './party_balance_bloc';
+import { PartyListBloc, type PartyPictureService } from './party_list_bloc';
+import { PartyRepository } from './party_repository';
+import { PartySearchBloc } from './party_search_bloc';
 
-/** Parties and party groups: the stores now; the pages join as routes here. */
+/** Until the picture upload service exists, a picked party picture is refused: the form says the save failed. */
+const noPictureUpload: PartyPictureService = {
+  saveImage: () => Promise.reject(new Error('Pictures cannot be uploaded yet')),
+};
+
+/**
+ * Parties and party groups: the party list with balances, search, add and edit pages (adding and editing need
+ * the party rights, however the address was reached), and the balance, list and search containers.
+ */
 export const partiesFeature: FeatureManifest = {
   name: 'parties',
-  routes: [{ path: R.partyImport, right: { slot: 'utility', right: 'canView' } }],
+  routes: [
+    {
+      path: R.partyList,
+      page: lazyPage(
+        () => import('./party_list_page'),
+        (module) => module.PartyListPage,
+      ),
+    },
+    {
+      path: R.partyAdd,
+      page: lazyPage(
+        () => import('./party_add_page'),
+        (module) => module.PartyAddPage,
+      ),
+      right: { slot: 'party', right: 'canAdd' },
+    },
+    {
+      path: R.partyEdit,
+      page: lazyPage(
+        () => import('./party_edit_page'),
+        (module) => module.PartyEditPage,
+      ),
+      right: { slot: 'party', right: 'canEdit' },
+    },
+    { path: R.partyImport, right: { slot: 'utility', right: 'canView' } },
+  ],
   menu: [
     { position: 60, entry: pageEntry('party', (l) => l.party, 'party', R.partyList, undefined) },
     {
@@ -13,5 +53,28 @@ export const partiesFeature: FeatureManifest = {
       position: 2,
       entry: pageEntry('import-party', (l) => l.importParty, 'import', R.partyImport, ['utility', 'canView']),
     },
+  ],
+  register(container) {
+    container.register(PartyRepository, () => new PartyRepository());
+  },
+  slots: [
+    featureSlot(PartyBalanceBloc, (_blocs, c) => new PartyBalanceBloc(c.resolve(PartyRepository))),
+    featureSlot(
+      PartyListBloc,
+      (blocs, c) =>
+        new PartyListBloc(
+          (isIncrement) => blocs.get(DashboardBloc).add(new UpdatePartyCountEvent(isIncrement)),
+          c.resolve(PartyRepository),
+          blocs.get(PartyBalanceBloc),
+          noPictureUpload,
+          c.resolve(APP_SERVICES).analytics,
+        ),
+      { uses: [DashboardBloc, PartyBalanceBloc] },
+    ),
+    featureSlot(
+      PartySearchBloc,
+      (blocs, c) => new PartySearchBloc(c.resolve(PartyRepository), blocs.get(PartyListBloc)),
+      { uses: [PartyListBloc] },
+    ),
   ],
 };

@@ -7,6 +7,7 @@ import { currentBusinessId, inBusiness } from '../../services/local_store/local_
 import { logStoreError } from '../../services/local_store/store_failures';
 import { TransactionDAO } from '../transactions';
 import { sumsFromRow } from '../transactions';
+import { roundMoney } from '../../utils/round_money';
 
 export interface BalanceArgs {
   party_uuid?: string;
@@ -28,12 +29,12 @@ type SumOf = (type: TransactionType) => SumAmountModel;
 export function partyBalance(openingBalance: number | undefined, sumOf: SumOf): number {
   const due = (type: TransactionType) => sumOf(type).sumDueAmount;
   const T = TransactionType;
-  return (
+  return roundMoney(
     due(T.purchase) -
-    due(T.purchase_return) -
-    (due(T.sales) - due(T.sales_return)) +
-    (due(T.payment_in) - due(T.payment_out)) +
-    (openingBalance ?? 0)
+      due(T.purchase_return) -
+      (due(T.sales) - due(T.sales_return)) +
+      (due(T.payment_in) - due(T.payment_out)) +
+      (openingBalance ?? 0),
   );
 }
 
@@ -66,7 +67,7 @@ export async function getPartyStatement(
     if (args.date === undefined) throw new Error('A statement needs its date');
     const party = await readParty(args.party_uuid ?? '');
     const sumOf = await sumsOfParty({ ...args, applyDateFilter: true }, false);
-    const total = STATEMENT_ORDER.reduce((sum, type) => sum + sumOf(type).sumTotalAmount, 0);
+    const total = roundMoney(STATEMENT_ORDER.reduce((sum, type) => sum + sumOf(type).sumTotalAmount, 0));
     return [partyBalance(party.currentBalance, sumOf), total];
   } catch (error) {
     logStoreError('party', 'getPartyStatement', error);

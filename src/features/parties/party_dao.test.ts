@@ -8,6 +8,7 @@ import { PartyDAO } from './party_dao';
 import { PartyGroupDAO } from './party_group_dao';
 import { TransactionDAO } from '../transactions';
 import { BUSINESS_A, BUSINESS_B, useLocalStore } from '../../testing/store_fixture';
+import { DAY } from '../../testing/small_business';
 
 const store = useLocalStore();
 
@@ -108,7 +109,7 @@ describe('party balances, worked out by the transaction store', () => {
         }),
       );
     await book(TransactionType.purchase, 1000, 1_000);
-    await book(TransactionType.sales, 400, 3_000);
+    await book(TransactionType.sales, 400, 3_000 + DAY);
     return party;
   }
 

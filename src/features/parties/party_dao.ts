@@ -1,3 +1,4 @@
+import type { BuiltIdentifier } from '../../models/built_identifier';
 import { EPartyGroup } from '../../models/e_party_group';
 import { Party, partyFields } from '../../models/party';
 import { PartyGroup } from '../../models/party_group';
@@ -74,11 +75,11 @@ export class PartyDAO extends RecordDAO<Party> {
   }
 
   /** A party without a "group_uuid" is filed under the business's "General" group, made when missing. */
-  override async save(party: Party): Promise<Party> {
+  override async save(party: Party, identity?: BuiltIdentifier): Promise<Party> {
     if (party.groupUuid === undefined) {
       party.groupUuid = await this.guarded('save', () => generalGroupUuid());
     }
-    return super.save(party);
+    return super.save(party, identity);
   }
 }
 

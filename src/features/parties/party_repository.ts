@@ -1,3 +1,4 @@
+import type { BuiltIdentifier } from '../../models/built_identifier';
 import { PartyDAO } from './party_dao';
 import type { Party } from '../../models/party';
 
@@ -23,8 +24,13 @@ export class PartyRepository {
   countAll(): Promise<number> {
     return this.dao.countAll();
   }
-  save(party: Party): Promise<Party> {
-    return this.dao.save(party);
+  /** `identity`: made ahead, when the party's picture is filed under its uuid before the party is stored. */
+  save(party: Party, identity?: BuiltIdentifier): Promise<Party> {
+    return this.dao.save(party, identity);
+  }
+  /** The party under the uuid, or a new party without an id when there is none. */
+  getOne(uuid: string): Promise<Party> {
+    return this.dao.getOne(uuid);
   }
   update(party: Party): Promise<Party> {
     return this.dao.update(party);

@@ -1,2 +1,3 @@
 export * from './transaction_dao';
 export * from './transaction_sums';
+export * from './transaction_item_dao';

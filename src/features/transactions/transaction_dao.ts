@@ -17,7 +17,10 @@ import { logStoreError } from '../../services/local_store/store_failures';
 import { PartyDAO } from '../parties';
 import { recordSelection } from '../../services/local_store/record_rows';
 import { readAmount, readWhole } from '../../services/local_store/store_figures';
-import { lineWriteOf, linesOfTransactions, storedLineIds } from './transaction_item_dao';
+import { lineWriteOf, linesOfTransactions } from './transaction_item_dao';
+import { DateConvert } from '../../utils/date_convert';
+import { KeyedSerialQueue } from '../../utils/keyed_serial_queue';
+import { newEditStamp } from '../../services/local_store/edit_stamp';
 import {
   AMOUNT_SUMS,
   stockMovements,
@@ -31,6 +34,8 @@ import { walkInPartyUuid, type WalkInPartyStore } from '../parties';
 
 /** Saves not yet settled, by the transaction object they write. */
 const savesUnderWay = new WeakMap<Transaction, Promise<Transaction>>();
+/** Updates of one transaction, by its document id, run one at a time, whichever page or object starts them. */
+const updates = new KeyedSerialQueue();
 const NO_PARTY_NAME = 'N/A';
 const p = Expr.property;
 const s = Expr.string;
@@ -101,6 +106,7 @@ export class TransactionDAO {
       transaction.createdBy = userId;
       transaction.orderNumber ??= getUniqueNumber();
       transaction.businessUuid = businessId;
+      transaction.editStamp = newEditStamp();
       await db.batch([
         documentWrite(transaction),
         ...transaction.items.map((line) => lineWriteOf(line, transaction, userId, businessId)),
@@ -113,32 +119,40 @@ export class TransactionDAO {
   }
 
   /**
-   * Rewrites the edited transaction under its id and replaces its lines: every
-   * stored line of the transaction (and every line of the previous copy) is
-   * deleted and the current lines are written anew, all in one batch.
+   * Rewrites the edited transaction under its id with a new edit stamp and
+   * replaces its lines: every line stored under it, of whatever edit (and
+   * every line of the previous copy), is deleted and the current lines are
+   * written anew, all in one batch. The lines to delete are found inside the
+   * batch's transaction, and updates of one transaction run one at a time.
    */
-  async update(
+  update(
     args: { prevTransaction?: Transaction; updatedTransaction?: Transaction } = {},
   ): Promise<Transaction> {
+    const id = args.updatedTransaction?.id;
+    if (id === undefined) return this.updateNow(args);
+    return updates.run(id, () => this.updateNow(args));
+  }
+
+  private async updateNow(args: {
+    prevTransaction?: Transaction;
+    updatedTransaction?: Transaction;
+  }): Promise<Transaction> {
     const { prevTransaction, updatedTransaction: updated } = args;
     const db = await openDatabase();
     try {
       if (updated?.id === undefined) throw new Error('The edited transaction has no id');
       updated.uuid ??= updated.id.slice(TRANSACTION.length + 2);
       updated.tableType = TRANSACTION;
+      updated.editStamp = newEditStamp();
       const userId = await currentUserId();
       const businessId = await currentBusinessId();
-      const stored = await storedLineIds(db, updated.businessUuid ?? businessId, updated.uuid);
-      const previous = (prevTransaction?.items ?? []).flatMap((line) =>
-        line.id === undefined ? [] : [line.id],
+      const previous = (prevTransaction?.items ?? []).flatMap((line): WriteOperation[] =>
+        line.id === undefined ? [] : [{ op: 'delete', id: line.id }],
       );
-      const deletes = [...new Set([...stored, ...previous])].map((id): WriteOperation => ({
-        op: 'delete',
-        id,
-      }));
       await db.batch([
         documentWrite(updated),
-        ...deletes,
+        { op: 'deleteLines', recordId: updated.id },
+        ...previous,
         ...updated.items.map((line) => lineWriteOf(line, updated, userId, businessId)),
       ]);
       return updated;
@@ -158,7 +172,7 @@ export class TransactionDAO {
       where = where.and(
         p('transaction_date')
           .greaterThanOrEqualTo(Expr.number(fromDate))
-          .and(p('transaction_date').lessThanOrEqualTo(Expr.number(toDate))),
+          .and(p('transaction_date').lessThanOrEqualTo(Expr.number(DateConvert.dayEnd(toDate)))),
       );
     }
     let query = QueryBuilder.select(...recordSelection(transactionFields))

@@ -90,16 +90,23 @@ describe('the transaction search', () => {
     await shop.save(T.purchase, { party: rahim, total: 150, date: MARCH_1 + 4 });
     await shop.save(T.sales, { partyUuid: 'no-such-party', total: 5, date: MARCH_1 });
   };
+  const widerFixture = async () => {
+    await searchFixture();
+    await shop.save(T.sales, { party: await shop.party('école'), total: 40, date: MARCH_1 - 2 });
+    await shop.save(T.sales, { party: await shop.party('50% Ltd'), total: 30, date: MARCH_1 - 3 });
+  };
 
   it.each([
     ['150: the totals of exactly 150, not the party named Shop 150', '150', [150]],
     ['rahim: the parties whose name contains it, ignoring case', 'rahim', [70, 150]],
     ['zzz, which no party name contains: nothing', 'zzz', []],
+    ['ÉCOLE: the party "école", folded in every script', 'ÉCOLE', [40]],
+    ['%, typed: only a name that holds it', '%', [30]],
     ['0, no positive whole number: nothing', '0', []],
     ['-5, no positive whole number: nothing', '-5', []],
-    ['the empty term: the unfiltered list', '', [80, 70, 150, 5]],
+    ['the empty term: the unfiltered list', '', [80, 70, 150, 5, 40, 30]],
   ])('with %s', async (_case, term, expected) => {
-    await searchFixture();
+    await widerFixture();
     const found = await new TransactionRepository().searchTransactions({
       type: T.sales,
       search_term: term,

@@ -116,6 +116,11 @@ describe('saving a transaction', () => {
 
 describe('updating a transaction', () => {
   const saleWithTwoLines = () => shop.save(T.sales, { lines: [{ quantity: 1 }, { quantity: 2 }] });
+  const editedWith = (sale: Transaction, quantities: number[]) => {
+    const edited = Transaction.copyFrom(sale);
+    edited.items = quantities.map((quantity) => lineOf({ quantity }));
+    return edited;
+  };
   const editedWithThreeLines = (sale: Transaction) => {
     const edited = Transaction.copyFrom(sale);
     edited.items = [lineOf({ quantity: 3 }), lineOf({ quantity: 4 }), lineOf({ quantity: 5 })];
@@ -159,6 +164,36 @@ describe('updating a transaction', () => {
       updatedTransaction: editedWithThreeLines(sale),
     });
     expect(await linesOf(sale)).toHaveLength(3);
+  });
+
+  it.each([
+    [
+      'two copies with 2 and 3 lines',
+      (sale: Transaction) => [editedWith(sale, [1, 2]), editedWith(sale, [3, 4, 5])],
+    ],
+    [
+      'the same object twice',
+      (sale: Transaction) => {
+        const once = editedWith(sale, [7, 8]);
+        return [once, once];
+      },
+    ],
+  ])('started together for %s, leaves exactly the lines of the one stored last', async (_case, copies) => {
+    const sale = await saleWithTwoLines();
+    const [first, last] = copies(sale);
+    await Promise.all([
+      shop.transactions.update({ prevTransaction: sale, updatedTransaction: first }),
+      shop.transactions.update({ prevTransaction: sale, updatedTransaction: last }),
+    ]);
+    const stored = await linesOf(sale);
+    expect(stored.map((line) => line.id).sort()).toEqual(last.items.map((line) => line.id).sort());
+    expect(stored.map((line) => line.quantity).sort()).toEqual(
+      last.items.map((line) => line.quantity).sort(),
+    );
+    const [read] = (await shop.transactions.getAll()).list!;
+    expect(read.items.map((line) => line.quantity).sort()).toEqual(
+      last.items.map((line) => line.quantity).sort(),
+    );
   });
 
   it("gives every line its transaction's date and party, on save and after an edit changing both", async () => {

@@ -5,11 +5,12 @@ import type { DocumentDatabase, WriteOperation } from '../../services/database/d
 import { Expr, QueryBuilder, Select } from '../../services/database/query_builder';
 import { UtilsService } from '../../utils/utils_service';
 import { chunks, currentNames } from './current_names';
-import { currentBusinessId, currentUserId, inBusiness } from '../../services/local_store/local_store';
+import { currentBusinessId, currentLinesIn, currentUserId } from '../../services/local_store/local_store';
 import { databaseName, openDatabase } from '../../services/local_store/local_dao';
 import { logStoreError } from '../../services/local_store/store_failures';
 import { recordSelection } from '../../services/local_store/record_rows';
 import { readWhole } from '../../services/local_store/store_figures';
+import { DateConvert } from '../../utils/date_convert';
 
 export const TRANSACTION_ITEM = 'transaction_item';
 
@@ -54,14 +55,14 @@ export class TransactionItemDAO {
   }
 
   /**
-   * Every line of the business matching the filters given (empty ones are
-   * ignored), each named after its product's current name. The date bounds,
-   * both included, apply only when both are given.
+   * Every current line of the business matching the filters given (empty
+   * ones are ignored), each named after its product's current name. The date
+   * bounds apply only when both are given; the last day counts whole.
    */
   async getAll(filter: LineFilter = {}): Promise<TransactionItem[]> {
     const { transactionUuid = '', partyUuid = '', itemUuid = '', type = '', fromDate, toDate } = filter;
     const businessId = await currentBusinessId();
-    let where = inBusiness(TRANSACTION_ITEM, businessId);
+    let where = currentLinesIn(TRANSACTION_ITEM, businessId);
     const equal = (key: string, value: string) => {
       if (value !== '') where = where.and(p(key).equalTo(Expr.string(value)));
     };
@@ -91,7 +92,7 @@ export class TransactionItemDAO {
     if (fromDate === undefined || toDate === undefined) throw new Error('Both dates are needed');
     const businessId = await currentBusinessId();
     const model = new ItemSumQuantityModel(0);
-    let where = inBusiness(TRANSACTION_ITEM, businessId).and(withinDates(fromDate, toDate));
+    let where = currentLinesIn(TRANSACTION_ITEM, businessId).and(withinDates(fromDate, toDate));
     if (itemUuid !== '') where = where.and(p('item_uuid').equalTo(Expr.string(itemUuid)));
     if (type !== undefined && type !== '')
       where = where.and(p('transaction_type').equalTo(Expr.string(type)));
@@ -124,7 +125,7 @@ export async function linesOfTransactions(
   const byTransaction = new Map<string, TransactionItem[]>(transactionUuids.map((uuid) => [uuid, []]));
   const lines: TransactionItem[] = [];
   for (const part of chunks(transactionUuids)) {
-    const where = inBusiness(TRANSACTION_ITEM, businessId).and(
+    const where = currentLinesIn(TRANSACTION_ITEM, businessId).and(
       p('transaction_uuid').in(part.map((uuid) => Expr.string(uuid))),
     );
     lines.push(...(await db.query(lineRows().where(where).build())).map(TransactionItem.fromCouchResult));
@@ -133,29 +134,11 @@ export async function linesOfTransactions(
   return byTransaction;
 }
 
-/** The ids of every stored line of a transaction, whatever copy of it the caller holds. */
-export async function storedLineIds(
-  db: DocumentDatabase,
-  businessId: string | undefined,
-  transactionUuid: string,
-): Promise<string[]> {
-  const rows = await db.query(
-    QueryBuilder.select(Select.id())
-      .from(databaseName())
-      .where(
-        inBusiness(TRANSACTION_ITEM, businessId).and(
-          p('transaction_uuid').equalTo(Expr.string(transactionUuid)),
-        ),
-      )
-      .build(),
-  );
-  return rows.map((row) => String(row.id));
-}
-
 /**
  * Makes a line of the transaction ready to be written as a new document: a new
- * identity and stamps, and the transaction's links, date and party, so that
- * every line-level report files it where its transaction belongs.
+ * identity and stamps, and the transaction's links, date, party and edit
+ * stamp, so that every line-level report files it where its transaction
+ * belongs and counts it while it belongs to the transaction's current edit.
  */
 export function lineWriteOf(
   line: TransactionItem,
@@ -168,6 +151,7 @@ export function lineWriteOf(
   line.transactionType = transaction.type;
   line.partyUuid = transaction.partyUuid;
   line.transactionDate = transaction.transactionDate;
+  line.editStamp = transaction.editStamp;
   return { op: 'save', id: line.id!, body: line.toMap() };
 }
 
@@ -183,7 +167,7 @@ function stampLine(line: TransactionItem, userId: string | undefined, businessId
 function withinDates(fromDate: number, toDate: number): Expr {
   return p('transaction_date')
     .greaterThanOrEqualTo(Expr.number(fromDate))
-    .and(p('transaction_date').lessThanOrEqualTo(Expr.number(toDate)));
+    .and(p('transaction_date').lessThanOrEqualTo(Expr.number(DateConvert.dayEnd(toDate))));
 }
 
 /** A line keeps its stored "item_name" when its product is gone, so an edit writes it back unchanged. */

@@ -3,10 +3,11 @@ import { TransactionType } from '../../models/transaction_type';
 import type { DocumentDatabase } from '../../services/database/document_database';
 import type { Row } from '../../services/database/query';
 import { Expr, QueryBuilder, Select } from '../../services/database/query_builder';
-import { inBusiness } from '../../services/local_store/local_store';
+import { currentLinesIn, inBusiness } from '../../services/local_store/local_store';
 import { databaseName } from '../../services/local_store/local_dao';
 import { logStoreError } from '../../services/local_store/store_failures';
 import { readAmount, readWhole } from '../../services/local_store/store_figures';
+import { DateConvert } from '../../utils/date_convert';
 import { TRANSACTION_ITEM } from './transaction_item_dao';
 
 const p = Expr.property;
@@ -38,11 +39,14 @@ export function sumsFromRow(row: Row | undefined, dueOnly = false): SumAmountMod
   return model;
 }
 
-/** "transaction_date" at or before the date, when the filter is on; on without a date is a caller's fault. */
+/**
+ * "transaction_date" within the date's whole day or before, when the filter
+ * is on; on without a date is a caller's fault.
+ */
 export function upToDate(date: number | undefined, applyDateFilter: boolean | undefined): Expr | undefined {
   if (applyDateFilter !== true) return undefined;
   if (date === undefined) throw new Error('The date filter needs a date');
-  return p('transaction_date').lessThanOrEqualTo(Expr.number(date));
+  return p('transaction_date').lessThanOrEqualTo(Expr.number(DateConvert.dayEnd(date)));
 }
 
 export type SumsByType = Map<string, SumAmountModel>;
@@ -102,14 +106,15 @@ export function stockMovement(quantityOf: (type: TransactionType) => number): nu
 
 /**
  * The stock movement of every product of the business (or of one), from one
- * query grouped by product and line type, over all lines whatever their dates.
+ * query grouped by product and line type, over all current lines whatever
+ * their dates.
  */
 export async function stockMovements(
   db: DocumentDatabase,
   businessId: string | undefined,
   itemUuid?: string,
 ): Promise<Map<string, number>> {
-  let where = inBusiness(TRANSACTION_ITEM, businessId);
+  let where = currentLinesIn(TRANSACTION_ITEM, businessId);
   if (itemUuid !== undefined) where = where.and(p('item_uuid').equalTo(Expr.string(itemUuid)));
   const rows = await db.query(
     QueryBuilder.select(

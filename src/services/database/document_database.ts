@@ -10,7 +10,9 @@ export interface StoredDocument {
 
 export type WriteOperation =
   | { readonly op: 'save'; readonly id: string; readonly body: DocumentBody }
-  | { readonly op: 'delete'; readonly id: string };
+  | { readonly op: 'delete'; readonly id: string }
+  /** Deletes every live line document stored under the record (by its document id), whatever its edit. */
+  | { readonly op: 'deleteLines'; readonly recordId: string };
 
 /**
  * The local document database: one interface, a worker-backed variant in the

@@ -6,6 +6,29 @@
 export const DOCUMENTS_TABLE = 'documents';
 
 /**
+ * The documents that are lines of a record: each names its record by a uuid
+ * key, and the record's id is its type, "::" and that uuid.
+ */
+export const LINE_KINDS = [
+  { lineType: 'transaction_item', recordType: 'transaction', recordKey: 'transaction_uuid' },
+  { lineType: 'expense_item', recordType: 'expense', recordKey: 'expense_uuid' },
+] as const;
+
+/** The key each save of a record with lines writes anew on the record and on each of its lines. */
+export const EDIT_STAMP_KEY = 'edit_stamp';
+
+/**
+ * The store's own columns beside the body (kept by `current_lines.ts`): the id
+ * of the record a line document belongs to, and whether the line belongs to
+ * that record's current (winning) edit, 1 or 0 (0 for every other document).
+ */
+export const RECORD_ID_COLUMN = 'record_id';
+export const CURRENT_LINE_COLUMN = 'current_line';
+
+/** The condition, as SQL text, of a line of its record's current edit; partial indexes name it literally. */
+export const CURRENT_LINES_ONLY = `${CURRENT_LINE_COLUMN} = 1`;
+
+/**
  * Properties every query filters or orders on. They are virtual generated
  * columns named after the property, so indexes over them stay small and the
  * compiler can name the column instead of extracting from the body.
@@ -30,6 +53,12 @@ export const SUMMED_PROPERTIES: readonly string[] = ['quantity', 'due_amount', '
 
 const hot = new Set([...HOT_PROPERTIES, ...SUMMED_PROPERTIES]);
 
+/** The definitions of the two line columns, for a new table and for an older one that lacks them. */
+export const LINE_COLUMNS_SQL = [
+  `${RECORD_ID_COLUMN} GENERATED ALWAYS AS (${recordIdSql()}) VIRTUAL`,
+  `${CURRENT_LINE_COLUMN} INTEGER NOT NULL DEFAULT 0`,
+];
+
 /** Property names are spliced into SQL (a JSON path or a column name), so only plain names pass. */
 const SAFE_NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
@@ -52,8 +81,7 @@ export function propertySql(name: string): string {
   return hot.has(name) ? `"${name}"` : `json_extract(body, '$.${name}')`;
 }
 
-export const SCHEMA_SQL = [
-  `CREATE TABLE IF NOT EXISTS ${DOCUMENTS_TABLE} (
+export const TABLE_SQL = `CREATE TABLE IF NOT EXISTS ${DOCUMENTS_TABLE} (
     id TEXT PRIMARY KEY NOT NULL,
     body TEXT NOT NULL,
     rev TEXT,
@@ -62,22 +90,25 @@ export const SCHEMA_SQL = [
     ${[
       ...HOT_PROPERTIES.map((name) => generatedColumn(name, 'VIRTUAL')),
       ...SUMMED_PROPERTIES.map((name) => generatedColumn(name, 'STORED')),
+      ...LINE_COLUMNS_SQL,
     ].join(',\n    ')}
-  )`,
+  )`;
+
+/** The indexes of the table; made after it exists and has every column. */
+export const INDEXES_SQL = [
   `CREATE UNIQUE INDEX IF NOT EXISTS documents_seq ON ${DOCUMENTS_TABLE} (seq)`,
   /*
    * Covering indexes for the heaviest grouped reads: stock movement per product
-   * (lines by item and type) and the amount sums by type and by party. Without
-   * them each read parses every matching body; "type" leads the second so the
-   * sums by type read it in order.
+   * (current lines by item and type) and the amount sums by type and by party.
+   * Without them each read parses every matching body; "type" leads the second
+   * so the sums by type read it in order.
    */
-  indexSql('linesByItemCovering', [
-    'business_uuid',
-    'table_type',
-    'item_uuid',
-    'transaction_type',
-    'quantity',
-  ]),
+  `DROP INDEX IF EXISTS linesByItemCovering`,
+  indexSql(
+    'currentLinesByItem',
+    ['business_uuid', 'table_type', 'item_uuid', 'transaction_type', 'quantity'],
+    CURRENT_LINES_ONLY,
+  ),
   indexSql('transactionSumsCovering', [
     'business_uuid',
     'table_type',
@@ -91,6 +122,15 @@ export const SCHEMA_SQL = [
   indexSql('linesByTransaction', ['business_uuid', 'table_type', 'transaction_uuid']),
 ];
 
+/** The record a line belongs to: its record type, "::" and the uuid the line names (none for other documents). */
+function recordIdSql(): string {
+  const cases = LINE_KINDS.map(
+    (kind) =>
+      `WHEN '${kind.lineType}' THEN '${kind.recordType}::' || json_extract(body, '$.${kind.recordKey}')`,
+  );
+  return `CASE table_type ${cases.join(' ')} END`;
+}
+
 function generatedColumn(name: string, kind: 'VIRTUAL' | 'STORED'): string {
   // No declared type: any type name would give the column an affinity that turns "12000" into 12000.
   return `"${name}" GENERATED ALWAYS AS (json_extract(body, '$.${name}')) ${kind}`;
@@ -98,11 +138,14 @@ function generatedColumn(name: string, kind: 'VIRTUAL' | 'STORED'): string {
 
 /**
  * A value index over live documents only: every compiled query carries the
- * same "deleted = 0" term, so the planner can use these partial indexes.
+ * same "deleted = 0" term, so the planner can use these partial indexes. An
+ * index of lines may narrow itself to current lines (`CURRENT_LINES_ONLY`,
+ * the term the compiler writes for `Expr.currentLine()`).
  */
-export function indexSql(name: string, properties: readonly string[]): string {
+export function indexSql(name: string, properties: readonly string[], narrowedBy?: string): string {
   checkedName(name, 'Index name');
   if (properties.length === 0) throw new Error(`Index ${name} names no property`);
   const columns = properties.map(propertySql).join(', ');
-  return `CREATE INDEX IF NOT EXISTS "${name}" ON ${DOCUMENTS_TABLE} (${columns}) WHERE deleted = 0`;
+  const where = narrowedBy === undefined ? 'deleted = 0' : `deleted = 0 AND ${narrowedBy}`;
+  return `CREATE INDEX IF NOT EXISTS "${name}" ON ${DOCUMENTS_TABLE} (${columns}) WHERE ${where}`;
 }

@@ -25,6 +25,9 @@ export class NodeSqlConnection implements SqlConnection {
   transaction<T>(work: () => T): T {
     return this.db.transaction(work)();
   }
+  defineFunction(name: string, fn: (value: unknown) => SqlParameter): void {
+    this.db.function(name, { deterministic: true }, fn);
+  }
 
   private statement(sql: string): Database.Statement {
     let statement = this.statements.get(sql);

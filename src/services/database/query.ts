@@ -20,10 +20,13 @@ export type Expression =
   | { readonly kind: 'like'; readonly left: Expression; readonly pattern: Expression }
   | { readonly kind: 'notNull'; readonly operand: Expression }
   | { readonly kind: 'and'; readonly operands: readonly Expression[] }
+  /** The document is a line of its record's current (winning) edit. */
+  | { readonly kind: 'currentLine' }
   | { readonly kind: 'function'; readonly name: FunctionName; readonly operand: Expression };
 
 export type CompareOp = '=' | '<=' | '>=' | '>';
-export type FunctionName = 'sum' | 'max' | 'count' | 'lower';
+/** `fold` is the case fold of case-insensitive matches, the same in every script (`fold_case.ts`). */
+export type FunctionName = 'sum' | 'max' | 'count' | 'fold';
 
 /** A result column: its expression and the name it has in the row. */
 export interface SelectResult {

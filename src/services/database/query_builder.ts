@@ -36,8 +36,13 @@ export class Expr {
   static count(operand: Expr): Expr {
     return Expr.fn('count', operand);
   }
-  static lower(operand: Expr): Expr {
-    return Expr.fn('lower', operand);
+  /** The text case-folded in every script; fold the term with `foldCase` to match against it. */
+  static fold(operand: Expr): Expr {
+    return Expr.fn('fold', operand);
+  }
+  /** True for the documents that are lines of their record's current edit (a line of a losing edit is not). */
+  static currentLine(): Expr {
+    return new Expr({ kind: 'currentLine' });
   }
 
   equalTo(right: Expr): Expr {
@@ -55,7 +60,10 @@ export class Expr {
   in(list: readonly Expr[]): Expr {
     return new Expr({ kind: 'in', left: this.node, list: list.map((item) => item.node) });
   }
-  /** Case-sensitive; "%" matches any run of characters and "_" one character. */
+  /**
+   * Case-sensitive; "%" matches any run of characters, "_" one character, and
+   * a backslash makes the character after it literal (see `likeLiteral`).
+   */
   like(pattern: Expr): Expr {
     return new Expr({ kind: 'like', left: this.node, pattern: pattern.node });
   }
@@ -82,6 +90,11 @@ export class Expr {
   private static fn(name: FunctionName, operand: Expr): Expr {
     return new Expr({ kind: 'function', name, operand: operand.node });
   }
+}
+
+/** Text that matches itself inside a like pattern: its "%", "_" and backslashes escaped. */
+export function likeLiteral(text: string): string {
+  return text.replace(/[\\%_]/g, (char) => `\\${char}`);
 }
 
 /** Result columns: a property under its own name, the document id as "id", or any expression with an alias. */

@@ -1,5 +1,6 @@
-import { checkedName, DOCUMENTS_TABLE, isColumn, propertySql } from './document_schema';
-import type { Expression, Query, ScalarValue } from './query';
+import { checkedName, CURRENT_LINES_ONLY, DOCUMENTS_TABLE, isColumn, propertySql } from './document_schema';
+import { FOLD_FUNCTION } from './fold_case';
+import type { Expression, FunctionName, Query, ScalarValue } from './query';
 
 export type SqlParameter = string | number | null;
 
@@ -102,16 +103,27 @@ function expressionSql(expression: Expression, params: SqlParameter[]): string {
       if (expression.operands.length === 0) return '(1)';
       return `(${expression.operands.map(sub).join(' AND ')})`;
     case 'function':
-      return `${expression.name}(${sub(expression.operand)})`;
+      return `${SQL_FUNCTIONS[expression.name]}(${sub(expression.operand)})`;
+    case 'currentLine':
+      // Literal, not bound: the partial indexes of current lines carry the same term.
+      return `(${CURRENT_LINES_ONLY})`;
     default:
       throw new QueryCompileError(`Unknown expression ${JSON.stringify(expression)}`);
   }
 }
 
+const SQL_FUNCTIONS: Readonly<Record<FunctionName, string>> = {
+  sum: 'sum',
+  max: 'max',
+  count: 'count',
+  fold: FOLD_FUNCTION,
+};
+
 /**
  * SQLite's LIKE ignores case; GLOB does not. The LIKE pattern is translated to
- * a GLOB pattern ("%" → "*", "_" → "?", GLOB's own metacharacters bracketed so
- * they match themselves) and bound as one parameter.
+ * a GLOB pattern ("%" → "*", "_" → "?", an escaped character and GLOB's own
+ * metacharacters bracketed or kept so they match themselves) and bound as one
+ * parameter.
  */
 function likeSql(left: Expression, pattern: Expression, params: SqlParameter[]): string {
   if (pattern.kind !== 'value' || (typeof pattern.value !== 'string' && pattern.value !== null)) {
@@ -124,14 +136,21 @@ function likeSql(left: Expression, pattern: Expression, params: SqlParameter[]):
 
 export function likeToGlob(pattern: string): string {
   let glob = '';
+  let escaped = false;
   for (const char of pattern) {
-    if (char === '%') glob += '*';
+    if (escaped) {
+      glob += globLiteral(char);
+      escaped = false;
+    } else if (char === '\\') escaped = true;
+    else if (char === '%') glob += '*';
     else if (char === '_') glob += '?';
-    else if (char === '*' || char === '?' || char === '[') glob += `[${char}]`;
-    else glob += char;
+    else glob += globLiteral(char);
   }
-  return glob;
+  // A backslash that ends the pattern escapes nothing: it stands for itself.
+  return escaped ? `${glob}\\` : glob;
 }
+
+const globLiteral = (char: string) => (char === '*' || char === '?' || char === '[' ? `[${char}]` : char);
 
 function parameter(value: ScalarValue): SqlParameter {
   if (typeof value === 'boolean') return value ? 1 : 0;
@@ -152,7 +171,7 @@ function checkedCount(value: number, what: string): number {
 function hasAggregate(expression: Expression): boolean {
   switch (expression.kind) {
     case 'function':
-      return expression.name !== 'lower' || hasAggregate(expression.operand);
+      return expression.name !== 'fold' || hasAggregate(expression.operand);
     case 'compare':
       return hasAggregate(expression.left) || hasAggregate(expression.right);
     case 'in':

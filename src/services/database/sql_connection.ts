@@ -13,4 +13,6 @@ export interface SqlConnection {
   run(sql: string, params: readonly SqlParameter[]): number;
   /** Runs `work` in one transaction: committed when it returns, rolled back when it throws. */
   transaction<T>(work: () => T): T;
+  /** Makes a deterministic one-argument SQL function of a JavaScript one, for this connection. */
+  defineFunction(name: string, fn: (value: unknown) => SqlParameter): void;
 }

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { DocumentBody, DocumentDatabase } from './document_database';
 import { nodeDatabaseEngine } from './node_database_engine';
-import { Expr, QueryBuilder, Select } from './query_builder';
+import { Expr, likeLiteral, QueryBuilder, Select } from './query_builder';
 import type { Query } from './query';
 
 const DB = 'kontoralite';
@@ -33,6 +33,7 @@ const FIXTURE: Array<[string, DocumentBody]> = [
   party('p8', 'b1', { name: 'AxB', is_active: true, due: 4 }),
   party('p9', 'b1', { name: '[x]?', is_active: true, due: 5 }),
   party('p10', 'b1', { name: 'x!', is_active: true, due: 6 }),
+  party('p11', 'b9', { name: 'ÖLÇÜ Ltd', is_active: true, due: 7 }),
   sale('t1', 'b1', { type: 'sales', total_amount: 100.5, due_amount: 20, transaction_date: 1000 }),
   sale('t2', 'b1', { type: 'sales', total_amount: 50, due_amount: 0, transaction_date: 3000 }),
   sale('t3', 'b1', { type: 'purchase', total_amount: 200, due_amount: 200, transaction_date: 2000 }),
@@ -116,9 +117,27 @@ const CASES: Case[] = [
     rows: idsOf('p1'),
   },
   {
-    behaviour: 'likes case-insensitively through lower()',
-    query: partyIds(Expr.lower(p('name')).like(s('%rahim%'))),
+    behaviour: 'likes case-insensitively through fold()',
+    query: partyIds(Expr.fold(p('name')).like(s('%rahim%'))),
     rows: idsOf('p1', 'p2'),
+  },
+  {
+    behaviour: 'takes escaped % and _ literally, beside its own wildcards',
+    query: partyIds(p('name').like(s(`%${likeLiteral('_50%')}`))),
+    rows: idsOf('p3'),
+  },
+  {
+    behaviour: 'matches a pattern of escaped wildcards only against those characters',
+    query: partyIds(p('name').like(s(likeLiteral('%_')))),
+    rows: idsOf('p6'),
+  },
+  {
+    behaviour: 'folds accented and Cyrillic capitals through fold()',
+    query: QueryBuilder.select(Select.id())
+      .from(DB)
+      .where(inBusiness('b9', 'party').and(Expr.fold(p('name')).like(s('%ölçü%'))))
+      .build(),
+    rows: idsOf('p11'),
   },
   {
     behaviour: 'likes with _ for exactly one character',

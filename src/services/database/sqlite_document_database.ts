@@ -1,5 +1,7 @@
 import type { DocumentBody, StoredDocument, WriteOperation } from './document_database';
-import { DOCUMENTS_TABLE, indexSql, SCHEMA_SQL } from './document_schema';
+import { addLineColumns, CURRENT_LINES_SQL, LINES_OF_RECORD_SQL } from './current_lines';
+import { DOCUMENTS_TABLE, indexSql, INDEXES_SQL, TABLE_SQL } from './document_schema';
+import { FOLD_FUNCTION, foldSqlValue } from './fold_case';
 import type { Query, Row } from './query';
 import { compileQuery, decodeRow } from './sql_compiler';
 import type { SqlConnection } from './sql_connection';
@@ -28,7 +30,10 @@ export class SqliteDocumentDatabase implements ReplicatingDatabase {
     readonly name: string,
     private readonly connection: SqlConnection,
   ) {
-    for (const statement of SCHEMA_SQL) connection.exec(statement);
+    connection.defineFunction(FOLD_FUNCTION, foldSqlValue);
+    connection.exec(TABLE_SQL);
+    addLineColumns(connection);
+    for (const statement of [...INDEXES_SQL, ...CURRENT_LINES_SQL]) connection.exec(statement);
     this.revisions = new RevisionStore(connection, documentRows(connection));
   }
 
@@ -59,6 +64,7 @@ export class SqliteDocumentDatabase implements ReplicatingDatabase {
       for (const operation of operations) {
         if (operation.op === 'save') this.saveNow(operation.id, operation.body);
         else if (operation.op === 'delete') this.deleteNow(operation.id);
+        else if (operation.op === 'deleteLines') this.deleteLinesNow(operation.recordId);
         else throw new Error(`Unknown write ${JSON.stringify(operation)}`);
       }
     });
@@ -84,6 +90,13 @@ export class SqliteDocumentDatabase implements ReplicatingDatabase {
 
   private deleteNow(id: string): boolean {
     return this.revisions.writeLocal(checkedId(id), undefined);
+  }
+
+  // Read inside the batch's transaction, so a line written by a write that finished just before goes too.
+  private deleteLinesNow(recordId: string): void {
+    for (const row of this.connection.all(LINES_OF_RECORD_SQL, [checkedId(recordId)])) {
+      this.deleteNow(row.id as string);
+    }
   }
 }
 

@@ -11,6 +11,11 @@ export interface WasmDatabase {
   }): unknown;
   changes(): number | bigint;
   transaction<T>(work: () => T): T;
+  createFunction(
+    name: string,
+    fn: (context: number, value: unknown) => SqlParameter,
+    options: { arity: number; deterministic: boolean },
+  ): unknown;
 }
 
 /** sqlite-wasm's database behind the store's connection interface (inside the worker). */
@@ -34,5 +39,9 @@ export class WasmSqlConnection implements SqlConnection {
   }
   transaction<T>(work: () => T): T {
     return this.db.transaction(work);
+  }
+  defineFunction(name: string, fn: (value: unknown) => SqlParameter): void {
+    // sqlite-wasm hands the function's context first.
+    this.db.createFunction(name, (_context, value) => fn(value), { arity: 1, deterministic: true });
   }
 }

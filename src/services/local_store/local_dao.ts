@@ -1,12 +1,15 @@
+import type { BuiltIdentifier } from '../../models/built_identifier';
 import { AppConfig } from '../../config/app_config';
 import type { BaseCouchModel } from '../../models/base_couch_model';
 import type { DocumentMap, FieldTable } from '../../models/record_fields';
 import { CouchbaseLite } from '../database/couchbase_lite';
 import type { DocumentDatabase, WriteOperation } from '../database/document_database';
 import type { Ordering, Row, SelectResult } from '../database/query';
-import { Expr, QueryBuilder, Select } from '../database/query_builder';
+import { Expr, likeLiteral, QueryBuilder, Select } from '../database/query_builder';
 import { SharedPreferencesHelper } from '../preferences/shared_preferences_helper';
 import { UtilsService } from '../../utils/utils_service';
+import { foldCase } from '../database/fold_case';
+import { DateConvert } from '../../utils/date_convert';
 import { logStoreError, RowReadError, type StoreFallbacks } from './store_failures';
 
 /** Every paged list and limited search reads this many records at a time. */
@@ -29,7 +32,9 @@ export interface StoreSpec<R extends StoredRecord> {
   readonly empty: () => R;
   /** False only for units, which every business shares. */
   readonly businessScoped: boolean;
-  /** The key that searches match on; case-insensitive stores lower both sides. */
+  /** A store of line documents: its reads see only the lines of their record's current edit. */
+  readonly lines?: true;
+  /** The key that searches match on; case-insensitive stores fold both sides. */
   readonly search?: { readonly key: string; readonly ignoreCase: boolean; readonly limit?: number };
   /** What each read answers after an error; a read not listed, and every write, fails. */
   readonly fallbacks: StoreFallbacks;
@@ -54,11 +59,14 @@ export interface ListOptions {
 export abstract class LocalDAO<R extends StoredRecord> {
   protected constructor(protected readonly spec: StoreSpec<R>) {}
 
-  /** Stamps a new identity, the document type, the current business and the current user, then stores it. */
-  save(record: R): Promise<R> {
+  /**
+   * Stamps a new identity (or `identity`, made ahead so that something can be filed under it before the
+   * record is stored), the document type, the current business and the current user, then stores it.
+   */
+  save(record: R, identity?: BuiltIdentifier): Promise<R> {
     return this.guarded('save', async () => {
       const database = await openDatabase();
-      await this.stampNew(record);
+      await this.stampNew(record, identity);
       await database.save(...documentOf(record));
       return record;
     });
@@ -69,6 +77,7 @@ export abstract class LocalDAO<R extends StoredRecord> {
   /** The scope of every read: the document type and, for business-scoped stores, the business current now. */
   protected async scope(...conditions: Expr[]): Promise<Expr> {
     const type = Expr.property('table_type').equalTo(Expr.string(this.spec.documentType));
+    if (this.spec.lines === true) conditions = [Expr.currentLine(), ...conditions];
     if (!this.spec.businessScoped) return type.and(...conditions);
     const business = await SharedPreferencesHelper.getCurrentBusinessId();
     return type.and(Expr.property('business_uuid').equalTo(Expr.value(business ?? null)), ...conditions);
@@ -114,16 +123,16 @@ export abstract class LocalDAO<R extends StoredRecord> {
   }
 
   /**
-   * The search condition: the key contains the term. The term goes into the
-   * pattern unescaped, so "%" and "_" typed by the user stay wildcards, but
-   * the pattern is one bound value and never part of the statement.
+   * The search condition: the key contains the term. A "%" or "_" typed by
+   * the user matches itself; the pattern is one bound value and never part of
+   * the statement. Case-insensitive stores fold the key and the term alike.
    */
   protected searchCondition(term: string): Expr {
     const search = this.spec.search;
     if (search === undefined) throw new Error(`The ${this.spec.documentType} store has no search`);
     const key = Expr.property(search.key);
-    if (!search.ignoreCase) return key.like(Expr.string(`%${term}%`));
-    return Expr.lower(key).like(Expr.string(`%${asciiLower(term)}%`));
+    if (!search.ignoreCase) return key.like(Expr.string(`%${likeLiteral(term)}%`));
+    return Expr.fold(key).like(Expr.string(`%${likeLiteral(foldCase(term))}%`));
   }
 
   protected searchList(term: string, options: ListOptions = {}): Promise<R[]> {
@@ -149,12 +158,12 @@ export abstract class LocalDAO<R extends StoredRecord> {
 
   // ---- writes ----
 
-  protected async stampNew(record: R): Promise<void> {
+  protected async stampNew(record: R, given?: BuiltIdentifier): Promise<void> {
     const [userId, businessId] = await Promise.all([
       SharedPreferencesHelper.getCurrentUserId(),
       SharedPreferencesHelper.getCurrentBusinessId(),
     ]);
-    const identity = UtilsService.buildUUID(this.spec.documentType);
+    const identity = given ?? UtilsService.buildUUID(this.spec.documentType);
     record.id = identity.id;
     // A record without a uuid of its own (a unit) keeps only the id.
     if (this.spec.fields.some((f) => f.key === 'uuid')) record.uuid = identity.uuid;
@@ -203,11 +212,13 @@ export function allOf(...conditions: Array<Expr | undefined>): Expr | undefined 
   return rest.length === 0 ? first : first.and(...rest);
 }
 
-/** Only when both ends are given: the key within them, both included. */
+/** Only when both ends are given: the key within them, both included, the last day whole. */
 export function within(key: string, from?: number, to?: number): Expr | undefined {
   if (from === undefined || to === undefined) return undefined;
   const value = Expr.property(key);
-  return value.greaterThanOrEqualTo(Expr.number(from)).and(value.lessThanOrEqualTo(Expr.number(to)));
+  return value
+    .greaterThanOrEqualTo(Expr.number(from))
+    .and(value.lessThanOrEqualTo(Expr.number(DateConvert.dayEnd(to))));
 }
 
 /** Only for a non-empty value: the key equal to it. */
@@ -256,12 +267,4 @@ export function readRows<R>(rows: readonly Row[], read: (row: DocumentMap) => R)
     }
   }
   return records;
-}
-
-/**
- * Lower-cases ASCII letters only, as SQLite's lower() does, so the term and
- * the stored name are folded by the same rule.
- */
-function asciiLower(text: string): string {
-  return text.replace(/[A-Z]/g, (letter) => letter.toLowerCase());
 }

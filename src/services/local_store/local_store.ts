@@ -16,3 +16,8 @@ export function inBusiness(tableType: string, businessId: string | undefined): E
     .equalTo(Expr.string(tableType))
     .and(Expr.property('business_uuid').equalTo(Expr.value(businessId ?? null)));
 }
+
+/** The scope of a read of line documents: the business's lines of their records' current edits. */
+export function currentLinesIn(lineType: string, businessId: string | undefined): Expr {
+  return inBusiness(lineType, businessId).and(Expr.currentLine());
+}

@@ -1,12 +1,14 @@
 import type { Row } from '../database/query';
 import { numberFromText } from '../../models/record_fields';
+import { roundMoney } from '../../utils/round_money';
 
 /**
  * Aggregates arrive as values; a figure is read from its text form, and one
- * that does not read (an absent sum, say) is an error the caller handles.
+ * that does not read (an absent sum, say) is an error the caller handles. An
+ * amount comes back to two decimals, without the noise of summed fractions.
  */
 export function readAmount(row: Row, name: string): number {
-  return numberFromText(row[name] ?? undefined, name);
+  return roundMoney(numberFromText(row[name] ?? undefined, name));
 }
 
 const WHOLE = /^[+-]?\d+$/;

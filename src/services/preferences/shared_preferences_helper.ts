@@ -8,6 +8,7 @@ import {
 import { defaultKeyValueBackend } from './default_key_value_backend';
 import type { KeyValueBackend } from './key_value_backend';
 import { PreferenceStore } from './preference_store';
+import { announceCurrentBusiness } from './current_business_changes';
 
 type OptionalText = string | null | undefined;
 
@@ -100,8 +101,11 @@ export class SharedPreferencesHelper {
     SharedPreferencesHelper.setText(SharedPreferencesHelper._currentMerchantId, value);
   static getCurrentBusinessId = () =>
     SharedPreferencesHelper.getText(SharedPreferencesHelper._currentBusinessId);
-  static setCurrentBusinessId = (value: OptionalText) =>
-    SharedPreferencesHelper.setText(SharedPreferencesHelper._currentBusinessId, value);
+  static setCurrentBusinessId = async (value: OptionalText) => {
+    const stored = await SharedPreferencesHelper.setText(SharedPreferencesHelper._currentBusinessId, value);
+    announceCurrentBusiness(value ?? undefined);
+    return stored;
+  };
   static getCurrentRole = () => SharedPreferencesHelper.getText(SharedPreferencesHelper._userCurrentRole);
   static setCurrentRole = (value: OptionalText) =>
     SharedPreferencesHelper.setText(SharedPreferencesHelper._userCurrentRole, value);

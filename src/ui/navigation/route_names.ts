@@ -6,6 +6,9 @@ export const RouteNames = {
   home: '/home',
   product: '/product',
   partyList: '/party_list',
+  partyAdd: '/party_add',
+  /** A party's edit page: the uuid in place of ":uuid". */
+  partyEdit: '/party_edit/:uuid',
   purchaseList: '/purchase_list',
   purchaseAdd: '/purchase_add',
   purchaseReturnList: '/purchase_return_list',

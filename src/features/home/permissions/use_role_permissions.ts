@@ -1,0 +1,25 @@
+import { useEffect } from 'react';
+import { useBloc } from '../../../blocs/bloc_provider';
+import { useBlocState } from '../../../blocs/use_bloc_state';
+import type { RolePermissions } from '../../../models/role_permissions';
+import { PermissionBloc } from './permission_bloc';
+import { LoadPermissionEvent } from './permission_event';
+import { PermissionLoadedState, PermissionNotLoadedState } from './permission_state';
+
+/**
+ * The role's table, loaded when a page opens before home loaded it: `table` once it is there, `failed` when
+ * the stored role could not be read.
+ */
+export function useRolePermissions(): { table?: RolePermissions; failed: boolean } {
+  const bloc = useBloc(PermissionBloc);
+  const state = useBlocState(bloc);
+  const loaded = state instanceof PermissionLoadedState;
+  useEffect(() => {
+    if (!loaded) bloc.add(new LoadPermissionEvent());
+    // Only when the page opens: a load under way emits its own states.
+  }, [bloc]);
+  return {
+    table: loaded ? state.rolePermissions : undefined,
+    failed: state instanceof PermissionNotLoadedState,
+  };
+}

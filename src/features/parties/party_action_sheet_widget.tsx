@@ -1,0 +1,32 @@
+import { Box, Typography } from '@mui/material';
+import { useLocalizations } from '../../l10n/localizations_provider';
+import { NumberLocalization } from '../../utils/number_localization';
+import type { PartyBalanceModel } from './party_balance_model';
+
+/** The party's phone on the left and its balance on the right: the line under a party's name. */
+export function PartyBalanceLine({ partyBalance }: { partyBalance: PartyBalanceModel }) {
+  const l = useLocalizations();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', gap: 1 }}>
+      <Typography variant="body2" color="text.secondary">
+        {partyBalance.party.phone ?? ''}
+      </Typography>
+      <Box sx={{ textAlign: 'right' }}>
+        <Typography sx={{ fontSize: 13, fontWeight: 300 }}>{l.balance}</Typography>
+        <Typography sx={{ fontSize: 13 }} data-testid="party-balance">
+          {NumberLocalization.localizePrice(partyBalance.balance)}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+/** The row of a party picker: the name over the phone and the balance; the picker decides what a choice does. */
+export function PartyActionSheetWidget({ partyBalance }: { partyBalance: PartyBalanceModel }) {
+  return (
+    <Box sx={{ px: 2, py: 1, borderBottom: '1px solid rgba(158, 158, 158, 0.2)' }}>
+      <Typography>{partyBalance.party.name}</Typography>
+      <PartyBalanceLine partyBalance={partyBalance} />
+    </Box>
+  );
+}

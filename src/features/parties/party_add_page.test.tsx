@@ -1,0 +1,142 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { NEVER } from 'rxjs';
+import { MemoryRouter } from 'react-router-dom';
+import { BlocProvider } from '../../blocs/bloc_provider';
+import { smallBusiness } from '../../testing/small_business';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { LocalizationsProvider } from '../../l10n/localizations_provider';
+import { Party } from '../../models/party';
+import { PartyRepository } from './party_repository';
+import { PartyGroupDAO } from './party_group_dao';
+import { PartyGroup } from '../../models/party_group';
+import { Settings } from '../../models/settings';
+import { AppSettings, SettingsDAO } from '../settings';
+import { PartyAddPage } from './party_add_page';
+import { PartyBalanceBloc } from './party_balance_bloc';
+import { PartyListBloc } from './party_list_bloc';
+import { AddPartyEvent } from './party_list_event';
+
+let partyList: PartyListBloc;
+let pictureRefused: boolean;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  await smallBusiness('b-1');
+  await AppLocalizations.load({ languageCode: 'en', countryCode: '' });
+  pictureRefused = false;
+  URL.createObjectURL = () => 'blob:picked';
+  partyList = new PartyListBloc(
+    () => undefined,
+    new PartyRepository(),
+    new PartyBalanceBloc(new PartyRepository(), NEVER),
+    {
+      saveImage: async () => {
+        if (pictureRefused) throw new Error('No room for the picture');
+        return '/pictures/kept.jpg';
+      },
+    },
+    { addEvent: async () => undefined },
+    NEVER,
+  );
+});
+afterEach(async () => {
+  await partyList.close();
+  vi.restoreAllMocks();
+});
+
+function openAddPage(callback: (party: Party) => void, onClose = () => undefined) {
+  render(
+    <LocalizationsProvider>
+      <MemoryRouter>
+        <BlocProvider blocs={[partyList]}>
+          <PartyAddPage callback={callback} onClose={onClose} />
+        </BlocProvider>
+      </MemoryRouter>
+    </LocalizationsProvider>,
+  );
+}
+
+async function fillAndSave(name: string, balance = '0') {
+  fireEvent.change(await screen.findByLabelText('Name'), { target: { value: name } });
+  fireEvent.change(screen.getByLabelText('Balance'), { target: { value: balance } });
+  fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+}
+
+it('hands the picker only the party its own save stored, once', async () => {
+  const earlier = new Party();
+  earlier.name = 'Saved before';
+  partyList.add(new AddPartyEvent(earlier));
+  await partyList.settled();
+  const handedBack = vi.fn();
+  const closed = vi.fn();
+  openAddPage(handedBack, closed);
+
+  await fillAndSave('Rahim Traders', '-250');
+
+  await waitFor(() => expect(handedBack).toHaveBeenCalledTimes(1));
+  const [party] = handedBack.mock.calls[0] as [Party];
+  expect([party.name, party.currentBalance, party.partyType]).toEqual(['Rahim Traders', -250, 'customer']);
+  expect((await new PartyRepository().getOne(party.uuid!)).name).toBe('Rahim Traders');
+  expect(closed).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  ['a balance with a decimal point', '12.5', 'Balance must be a whole number'],
+  ['thousands separators', '1,000', 'Balance must be a whole number'],
+  ['no balance', '', 'Balance cannot be empty'],
+])('refuses %s with a message under the field and stores nothing', async (_case, balance, message) => {
+  const handedBack = vi.fn();
+  openAddPage(handedBack);
+  await fillAndSave('Karim', balance);
+  expect(await screen.findByText(message)).toBeInTheDocument();
+  expect(await new PartyRepository().countAll()).toBe(0);
+  expect(handedBack).not.toHaveBeenCalled();
+});
+
+it('keeps the form and says so when the picture cannot be kept, storing nothing', async () => {
+  pictureRefused = true;
+  const handedBack = vi.fn();
+  openAddPage(handedBack);
+  fireEvent.change(await screen.findByTestId('profile-picture-input'), {
+    target: { files: [new File(['x'], 'karim.jpg', { type: 'image/jpeg' })] },
+  });
+  await fillAndSave('Karim', '৫০');
+
+  expect(await screen.findByText('The party could not be saved')).toBeInTheDocument();
+  expect(screen.getByLabelText('Name')).toHaveValue('Karim');
+  // Once the saving dialog has gone.
+  expect(await screen.findByRole('button', { name: 'Save' })).toBeEnabled();
+  expect([await new PartyRepository().countAll(), handedBack.mock.calls]).toEqual([0, []]);
+});
+
+describe('with party grouping on', () => {
+  beforeEach(async () => {
+    AppSettings.clear();
+    const settings = new Settings();
+    settings.partySettings.partyGrouping = true;
+    await new SettingsDAO().save(settings);
+    for (const name of ['Wholesale', 'Retail']) {
+      const group = new PartyGroup();
+      group.name = name;
+      await new PartyGroupDAO().save(group);
+    }
+  });
+  afterEach(() => AppSettings.clear());
+
+  it('refuses a party without a group, and stores the group chosen', async () => {
+    const handedBack = vi.fn();
+    openAddPage(handedBack);
+    await fillAndSave('Karim');
+    expect(await screen.findByText('Party Group cannot be empty')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('textbox', { name: 'Party Group' }));
+    fireEvent.click(await screen.findByRole('option', { name: 'Retail' }));
+    await waitFor(() => expect(screen.getByRole('textbox', { name: 'Party Group' })).toHaveValue('Retail'));
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+
+    await waitFor(() => expect(handedBack).toHaveBeenCalledTimes(1));
+    const [party] = handedBack.mock.calls[0] as [Party];
+    const groups = await new PartyGroupDAO().getAll();
+    expect(party.groupUuid).toBe(groups.find((group) => group.name === 'Retail')!.uuid);
+  });
+});

@@ -1,0 +1,108 @@
+import { requiredFieldMessage } from '../../l10n/composite_texts';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { EPartyType } from '../../models/e_party_type';
+import { Party } from '../../models/party';
+import { DateConvert } from '../../utils/date_convert';
+import { validateText } from '../../utils/validate';
+import { readWholeNumber } from './whole_number_text';
+
+/** The texts and choices of the party form. */
+export interface PartyFormValues {
+  readonly partyType: string;
+  readonly name: string;
+  readonly groupUuid: string | undefined;
+  readonly groupName: string;
+  readonly phone: string;
+  readonly email: string;
+  readonly address: string;
+  readonly balance: string;
+  readonly balanceDate: string;
+  /** The local address of a picture picked on this page. */
+  readonly picture: string | undefined;
+}
+
+export type PartyFormErrors = Partial<Record<'name' | 'group' | 'balance', string>>;
+
+/** A new party's form: a customer, balance 0, dated today. */
+export function newPartyValues(today: number = Date.now()): PartyFormValues {
+  return {
+    partyType: EPartyType.CUSTOMER,
+    name: '',
+    groupUuid: undefined,
+    groupName: '',
+    phone: '',
+    email: '',
+    address: '',
+    balance: '0',
+    balanceDate: DateConvert.intToDate(today) ?? '',
+    picture: undefined,
+  };
+}
+
+/** A stored party's form; its group's name is filled in once the groups are read. */
+export function storedPartyValues(party: Party): PartyFormValues {
+  return {
+    partyType: party.partyType || EPartyType.CUSTOMER,
+    name: party.name ?? '',
+    groupUuid: undefined,
+    groupName: '',
+    phone: party.phone ?? '',
+    email: party.email ?? '',
+    address: party.address ?? '',
+    balance: String(party.currentBalance ?? 0),
+    balanceDate: DateConvert.intToDate(party.currentBalanceDate) ?? '',
+    picture: undefined,
+  };
+}
+
+export function partyGroupLabel(l: AppLocalizations): string {
+  return `${l.party} ${l.group}`;
+}
+
+export function balanceDateLabel(l: AppLocalizations): string {
+  return `${l.balance} ${l.date}`;
+}
+
+/** The field messages of the form; none when it may be saved. */
+export function validatePartyForm(
+  values: PartyFormValues,
+  l: AppLocalizations,
+  grouping: boolean,
+): PartyFormErrors {
+  const errors: Record<string, string | undefined> = {
+    name: validateText(values.name, l.name),
+    group: grouping ? validateText(values.groupName, partyGroupLabel(l)) : undefined,
+    balance:
+      readWholeNumber(values.balance) === undefined ? requiredFieldOrNumber(values.balance, l) : undefined,
+  };
+  return Object.fromEntries(Object.entries(errors).filter(([, error]) => error !== undefined));
+}
+
+function requiredFieldOrNumber(text: string, l: AppLocalizations): string {
+  return text.trim() === '' ? requiredFieldMessage(l, l.balance) : `${l.balance} ${l.mustBeWholeNumber}`;
+}
+
+/**
+ * The form's values written into `party` (a new party, or a copy of the stored one, whose shipping address
+ * and TIN stay as they are). Only for values that passed the checks.
+ */
+export function writePartyValues(party: Party, values: PartyFormValues): Party {
+  party.name = values.name;
+  party.partyType = values.partyType;
+  party.groupUuid = values.groupUuid ?? party.groupUuid;
+  party.phone = values.phone;
+  party.email = values.email;
+  party.address = values.address;
+  party.currentBalance = readWholeNumber(values.balance) ?? 0;
+  party.currentBalanceDate = DateConvert.dateToInt(values.balanceDate);
+  return party;
+}
+
+/** A new party from the form: can be deleted, without shipping address or TIN. */
+export function newPartyFrom(values: PartyFormValues): Party {
+  const party = new Party();
+  party.canDelete = true;
+  party.shippingAddress = '';
+  party.tin = '';
+  return writePartyValues(party, values);
+}

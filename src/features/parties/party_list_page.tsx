@@ -1,0 +1,174 @@
+import AddIcon from '@mui/icons-material/Add';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import PhoneIcon from '@mui/icons-material/Phone';
+import SearchIcon from '@mui/icons-material/Search';
+import { AppBar, Box, Card, CardActionArea, Fab, IconButton, Toolbar, Typography } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { useBloc } from '../../blocs/bloc_provider';
+import { useBlocState } from '../../blocs/use_bloc_state';
+import { notFoundMessage } from '../../l10n/composite_texts';
+import { useLocalizations } from '../../l10n/localizations_provider';
+import type { Party } from '../../models/party';
+import { NumberLocalization } from '../../utils/number_localization';
+import { ListPageBody } from '../../ui/shared/list_page_body';
+import { useMessageBar } from '../../ui/shared/message_bar';
+import { usePullToRefresh } from '../../ui/shared/use_pull_to_refresh';
+import { PartyAvatar } from './party_avatar';
+import { PartyBalanceLine } from './party_action_sheet_widget';
+import { PartyBalanceBloc } from './party_balance_bloc';
+import { LoadPartyBalanceEvent } from './party_balance_event';
+import type { PartyBalanceModel } from './party_balance_model';
+import { PartyBalanceLoadedState } from './party_balance_state';
+import { PartyListBloc } from './party_list_bloc';
+import { DeletePartyEvent, LoadPartiesEvent, ResetPartyEvent } from './party_list_event';
+import { PartyChangeFailedState } from './party_list_state';
+import { partyRowRights, type PartyRowRights } from './party_rights';
+import { PartyDeleteDialog, PartyRowMenu } from './party_row_menu';
+import { PartyRoutes, partyEditAddress } from './party_routes';
+import { PartySearchDelegate } from './party_search_delegate';
+import { SwipeToDelete } from './swipe_to_delete';
+import { useRolePermissions } from '../home';
+
+/** Every party of the current business with its balance: add, search, edit and delete as the role allows. */
+export function PartyListPage() {
+  const l = useLocalizations();
+  const navigate = useNavigate();
+  const { table } = useRolePermissions();
+  const balances = useBloc(PartyBalanceBloc);
+  const partyList = useBloc(PartyListBloc);
+  const balanceState = useBlocState(balances);
+  const [searching, setSearching] = useState(false);
+  const [deleting, setDeleting] = useState<Party | undefined>(undefined);
+  const sentDelete = useRef<DeletePartyEvent | undefined>(undefined);
+  const { show, bar } = useMessageBar();
+  const pull = usePullToRefresh(() => {
+    partyList.add(new ResetPartyEvent());
+    setTimeout(() => partyList.add(new LoadPartiesEvent()), 1000);
+  });
+
+  useEffect(() => {
+    balances.add(new LoadPartyBalanceEvent());
+    const subscription = partyList.stream.subscribe((state) => {
+      if (state instanceof PartyChangeFailedState && state.request === sentDelete.current) {
+        show({ text: l.partyDeleteFailed, colour: 'red' });
+      }
+    });
+    return () => {
+      subscription.unsubscribe();
+      partyList.add(new ResetPartyEvent());
+    };
+  }, [balances, partyList]);
+
+  if (table === undefined) return null;
+  const rows = balanceState instanceof PartyBalanceLoadedState ? balanceState.allPartyBalance : undefined;
+  const edit = (party: Party) => navigate(partyEditAddress(party.uuid ?? ''));
+  const confirmDelete = () => {
+    if (deleting === undefined) return;
+    sentDelete.current = new DeletePartyEvent(deleting);
+    partyList.add(sentDelete.current);
+    setDeleting(undefined);
+  };
+
+  return (
+    <Box sx={{ minHeight: '100vh', pb: 10 }} {...pull} data-testid="party-list-page">
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigate(-1)}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" sx={{ flex: 1 }}>
+            {l.party}
+          </Typography>
+          <IconButton color="inherit" aria-label={l.search} onClick={() => setSearching(true)}>
+            <SearchIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <ListPageBody rows={rows} notFound={notFoundMessage(l, l.party)}>
+        {(entries) => (
+          <>
+            <Box sx={{ bgcolor: 'grey.200', px: 2, py: 1 }} data-testid="party-total">
+              {`${l.total} : ${NumberLocalization.localizeNumber(entries.length)}`}
+            </Box>
+            <Box sx={{ p: 1 }}>
+              {entries.map((entry) => {
+                const rights = partyRowRights(table, entry.party);
+                return (
+                  <PartyRow
+                    key={entry.party.uuid}
+                    entry={entry}
+                    rights={rights}
+                    deleteLabel={l.delete}
+                    onEdit={() => edit(entry.party)}
+                    onDelete={() => setDeleting(entry.party)}
+                  />
+                );
+              })}
+            </Box>
+          </>
+        )}
+      </ListPageBody>
+      {table.allows('party', 'canAdd') && (
+        <Fab
+          color="primary"
+          aria-label={l.add}
+          onClick={() => navigate(PartyRoutes.add)}
+          sx={{ position: 'fixed', right: 16, bottom: 16 }}
+        >
+          <AddIcon />
+        </Fab>
+      )}
+      <PartyDeleteDialog
+        text={deleting === undefined ? undefined : l.sureToDeleteParty}
+        onNo={() => setDeleting(undefined)}
+        onYes={confirmDelete}
+      />
+      {searching && <PartySearchDelegate table={table} onClose={() => setSearching(false)} onEdit={edit} />}
+      {bar}
+    </Box>
+  );
+}
+
+/** One party: its picture, name, phone and balance; a tap edits it, the menu and the swipe as allowed. */
+function PartyRow({
+  entry,
+  rights,
+  deleteLabel,
+  onEdit,
+  onDelete,
+}: {
+  entry: PartyBalanceModel;
+  rights: PartyRowRights;
+  deleteLabel: string;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  return (
+    <Box sx={{ mb: 1 }}>
+      <SwipeToDelete label={deleteLabel} onDelete={rights.delete ? onDelete : undefined}>
+        <Card data-testid="party-row">
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <CardActionArea
+              onClick={rights.edit ? onEdit : undefined}
+              disabled={!rights.edit}
+              sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, justifyContent: 'flex-start' }}
+            >
+              <PartyAvatar party={entry.party} withPicture />
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography sx={{ fontWeight: 500 }}>{entry.party.name}</Typography>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+                  {entry.party.phone ? <PhoneIcon sx={{ fontSize: 14 }} /> : null}
+                  <Box sx={{ flex: 1 }}>
+                    <PartyBalanceLine partyBalance={entry} />
+                  </Box>
+                </Box>
+              </Box>
+            </CardActionArea>
+            <PartyRowMenu rights={rights} onEdit={onEdit} onDelete={onDelete} />
+          </Box>
+        </Card>
+      </SwipeToDelete>
+    </Box>
+  );
+}

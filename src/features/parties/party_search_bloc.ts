@@ -1,0 +1,77 @@
+import { filter, firstValueFrom, type Observable } from 'rxjs';
+import { delay } from '../../blocs/delay';
+import type { Party } from '../../models/party';
+import type { PartyRepository } from './party_repository';
+import { BusinessScopedBloc } from './business_scoped_bloc';
+import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
+import { foldedIncludes } from './name_search';
+import type { PartyListBloc } from './party_list_bloc';
+import { DeletePartyEvent } from './party_list_event';
+import { PartyChangedState, PartyChangeFailedState } from './party_list_state';
+import {
+  DeletePartySearchEvent,
+  LoadPartySearchEvent,
+  ResetPartySearchEvent,
+  type PartySearchEvent,
+} from './party_search_event';
+import {
+  PartiesSearchLoadedState,
+  PartiesSearchLoadingState,
+  PartySearchDeleteFailedState,
+  PartySearchNotLoadedState,
+  type PartySearchState,
+} from './party_search_state';
+
+/**
+ * Answers each search text with the parties whose name contains it, whatever the letter case, from a cache of
+ * every party of the business filled by the first search after a reset. Searches are debounced; a deletion
+ * goes on to the party list container.
+ */
+export class PartySearchBloc extends BusinessScopedBloc<PartySearchEvent, PartySearchState> {
+  private cache: Party[] = [];
+
+  constructor(
+    private readonly repository: Pick<PartyRepository, 'getSearchAll'>,
+    private readonly partyList: Pick<PartyListBloc, 'add' | 'stream'>,
+    businessChanges: Observable<unknown> = currentBusinessChanges,
+  ) {
+    super(new PartiesSearchLoadingState(), businessChanges, () => new ResetPartySearchEvent());
+  }
+
+  protected override async *mapEventToState(event: PartySearchEvent): AsyncIterable<PartySearchState> {
+    try {
+      if (event instanceof LoadPartySearchEvent) {
+        yield new PartiesSearchLoadingState();
+        if (this.cache.length === 0) this.cache = [...(await this.repository.getSearchAll())];
+        yield new PartiesSearchLoadedState(
+          this.cache.filter((party) => foldedIncludes(party.name ?? '', event.text)),
+        );
+      } else if (event instanceof DeletePartySearchEvent) {
+        const request = new DeletePartyEvent(event.party);
+        const outcome = firstValueFrom(
+          this.partyList.stream.pipe(
+            filter(
+              (state): state is PartyChangedState | PartyChangeFailedState =>
+                (state instanceof PartyChangedState || state instanceof PartyChangeFailedState) &&
+                state.request === request,
+            ),
+          ),
+        );
+        this.partyList.add(request);
+        yield new PartiesSearchLoadingState();
+        // A party the store kept stays among the results.
+        if ((await outcome) instanceof PartyChangeFailedState) yield new PartySearchDeleteFailedState();
+        else this.cache = this.cache.filter((party) => party.uuid !== event.party.uuid);
+        await delay(500);
+        yield new PartiesSearchLoadedState([...this.cache]);
+      } else if (event instanceof ResetPartySearchEvent) {
+        yield new PartiesSearchLoadingState();
+        this.cache = [];
+        yield new PartiesSearchLoadedState([]);
+      }
+    } catch (error) {
+      console.error('The party search failed:', error);
+      yield new PartySearchNotLoadedState();
+    }
+  }
+}

@@ -1,0 +1,18 @@
+/** Texts of the party pages: built-in, English and Bengali. Keys stay in ascending order by character code. */
+export const partyMessages = Object.freeze({
+  mustBeWholeNumber: 'must be a whole number',
+  partyDeleteFailed: 'The party could not be deleted',
+  partySaveFailed: 'The party could not be saved',
+});
+
+export const partyMessagesEn = Object.freeze({
+  mustBeWholeNumber: 'must be a whole number',
+  partyDeleteFailed: 'The party could not be deleted',
+  partySaveFailed: 'The party could not be saved',
+} satisfies Record<keyof typeof partyMessages, string>);
+
+export const partyMessagesBn = Object.freeze({
+  mustBeWholeNumber: 'অবশ্যই পূর্ণ সংখ্যা হতে হবে',
+  partyDeleteFailed: 'পার্টি মুছে ফেলা যায়নি',
+  partySaveFailed: 'পার্টি সংরক্ষণ করা যায়নি',
+} satisfies Record<keyof typeof partyMessages, string>);

@@ -1,0 +1,19 @@
+import type { SqlParameter } from './sql_compiler';
+
+/** The SQL name of `foldCase`, registered on every connection of the store (`Expr.fold`). */
+export const FOLD_FUNCTION = 'fold_case';
+
+/**
+ * The case fold of case-insensitive matches, in every script: the text in its
+ * composed form (NFC, so an "é" typed as "e" and an accent meets a stored
+ * "é"), lower-cased. The store's SQL function and the search terms use this
+ * one rule.
+ */
+export function foldCase(text: string): string {
+  return text.normalize('NFC').toLowerCase();
+}
+
+/** `foldCase` as the SQL function: a value that is not text passes unchanged. */
+export function foldSqlValue(value: unknown): SqlParameter {
+  return typeof value === 'string' ? foldCase(value) : (value as SqlParameter);
+}
