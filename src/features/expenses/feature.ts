@@ -44,6 +44,14 @@ export const expensesFeature: FeatureManifest = {
       ),
       right: { slot: 'expenseCategory', right: 'canView' },
     },
+    {
+      path: R.expenseCategoryList,
+      page: lazyPage(
+        () => import('./expense_category_list_page'),
+        (m) => m.ExpenseCategoryListPage,
+      ),
+      right: { slot: 'expenseCategory', right: 'canView' },
+    },
   ],
   menu: [{ position: 30, entry: recordEntry(expense, 'always') }],
   quickActions: [{ section: 'other', position: 1, card: recordCard(expense) }],

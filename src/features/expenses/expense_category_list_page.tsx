@@ -1,0 +1,166 @@
+import AddIcon from '@mui/icons-material/Add';
+import DeleteIcon from '@mui/icons-material/Delete';
+import EditIcon from '@mui/icons-material/Edit';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import {
+  Avatar,
+  Box,
+  Card,
+  CircularProgress,
+  Drawer,
+  Fab,
+  IconButton,
+  List,
+  ListItem,
+  ListItemAvatar,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Typography,
+} from '@mui/material';
+import { useEffect, useState } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { useBloc } from '../../blocs/bloc_provider';
+import { useBlocState } from '../../blocs/use_bloc_state';
+import { useLocalizations } from '../../l10n/localizations_provider';
+import type { ExpenseCategory } from '../../models/expense_category';
+import { useMessageBar } from '../../ui/shared/message_bar';
+import { PermissionBloc, PermissionLoadedState } from '../home';
+import {
+  DeleteExpenseCategoryEvent,
+  ExpenseCategoriesLoadedState,
+  ExpenseCategoryListBloc,
+  LoadExpenseCategoriesEvent,
+} from './expense_category_list_bloc';
+import { ExpenseCategoryFormPage } from './expense_category_form_page';
+import { ConfirmDeleteDialog } from './expense_item_remove_dialog';
+import { ExpensePageBar } from './expense_page_frame';
+import { useLoadMore } from './use_load_more';
+import { newWriteRequest } from './write_outcome';
+
+/**
+ * The expense categories with add, rename and delete as the role allows. A delete (which takes the category's
+ * expenses with it) waits for the store; a failure is shown and the category stays listed.
+ */
+export function ExpenseCategoryListPage() {
+  const l = useLocalizations();
+  const navigate = useNavigate();
+  const bloc = useBloc(ExpenseCategoryListBloc);
+  const state = useBlocState(bloc);
+  const permissions = useBlocState(useBloc(PermissionBloc));
+  const [form, setForm] = useState<{ category?: ExpenseCategory } | undefined>(undefined);
+  const [sheetFor, setSheetFor] = useState<ExpenseCategory | undefined>(undefined);
+  const [deleting, setDeleting] = useState<ExpenseCategory | undefined>(undefined);
+  const { show, bar } = useMessageBar();
+  const onScroll = useLoadMore(() => bloc.add(new LoadExpenseCategoriesEvent()));
+
+  useEffect(() => bloc.add(new LoadExpenseCategoriesEvent()), [bloc]);
+
+  if (!(permissions instanceof PermissionLoadedState)) return null;
+  const rights = permissions.rolePermissions;
+  const mayAdd = rights.allows('expenseCategory', 'canAdd');
+  const mayEdit = rights.allows('expenseCategory', 'canEdit');
+  const mayDelete = rights.allows('expenseCategory', 'canDelete');
+
+  const remove = async (category: ExpenseCategory) => {
+    const request = newWriteRequest();
+    const outcome = bloc.outcomes.of(request);
+    bloc.add(new DeleteExpenseCategoryEvent(category, request));
+    if ((await outcome).failure !== undefined) show({ text: l.changeNotStored, colour: 'red' });
+  };
+
+  return (
+    <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <ExpensePageBar title={l.category} onBack={() => void navigate(-1)} />
+      <Box sx={{ flex: 1, overflowY: 'auto' }} onScroll={onScroll}>
+        {!(state instanceof ExpenseCategoriesLoadedState) ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+            <CircularProgress />
+          </Box>
+        ) : state.categories.length === 0 ? (
+          <Typography sx={{ textAlign: 'center', p: 4 }}>
+            {`${l.notFoundInitial} ${l.category} ${l.notFoundLateral}`}
+          </Typography>
+        ) : (
+          state.categories.map((category) => (
+            <Card key={category.id ?? category.uuid} elevation={2} sx={{ m: 1, display: 'flex' }}>
+              <ListItem sx={{ p: '5px' }}>
+                <ListItemAvatar>
+                  <Avatar sx={{ width: 60, height: 60, mr: 1 }}>
+                    {(category.name ?? '').charAt(0).toUpperCase()}
+                  </Avatar>
+                </ListItemAvatar>
+                <ListItemText primary={category.name} slotProps={{ primary: { sx: { fontSize: 16 } } }} />
+              </ListItem>
+              {(mayEdit || mayDelete) && (
+                <IconButton aria-label="More" onClick={() => setSheetFor(category)} sx={{ width: 60 }}>
+                  <MoreVertIcon />
+                </IconButton>
+              )}
+            </Card>
+          ))
+        )}
+        {state instanceof ExpenseCategoriesLoadedState &&
+          !state.hasReachedMax &&
+          state.categories.length > 0 && (
+            <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
+              <CircularProgress size={24} />
+            </Box>
+          )}
+      </Box>
+      {mayAdd && (
+        <Fab
+          color="primary"
+          aria-label={`${l.newLabel} ${l.category}`}
+          onClick={() => setForm({})}
+          sx={{ position: 'fixed', right: 16, bottom: 16 }}
+        >
+          <AddIcon />
+        </Fab>
+      )}
+      <Drawer anchor="bottom" open={sheetFor !== undefined} onClose={() => setSheetFor(undefined)}>
+        <List>
+          {mayEdit && (
+            <ListItemButton
+              onClick={() => {
+                setForm({ category: sheetFor });
+                setSheetFor(undefined);
+              }}
+            >
+              <ListItemIcon>
+                <EditIcon />
+              </ListItemIcon>
+              <ListItemText primary={l.edit} />
+            </ListItemButton>
+          )}
+          {mayDelete && (
+            <ListItemButton
+              onClick={() => {
+                setDeleting(sheetFor);
+                setSheetFor(undefined);
+              }}
+            >
+              <ListItemIcon>
+                <DeleteIcon />
+              </ListItemIcon>
+              <ListItemText primary={l.delete} />
+            </ListItemButton>
+          )}
+        </List>
+      </Drawer>
+      {deleting !== undefined && (
+        <ConfirmDeleteDialog
+          text={deleting.name ?? ''}
+          onClose={(confirmed) => {
+            setDeleting(undefined);
+            if (confirmed) void remove(deleting);
+          }}
+        />
+      )}
+      {form !== undefined && (
+        <ExpenseCategoryFormPage category={form.category} onBack={() => setForm(undefined)} />
+      )}
+      {bar}
+    </Box>
+  );
+}
