@@ -1,5 +1,5 @@
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
-import { Box, Button, Card, CardActionArea, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, Card, CardActionArea, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useBloc } from '../../blocs/bloc_provider';
@@ -15,6 +15,7 @@ import { ExpenseCategoryListBloc } from './expense_category_list_bloc';
 import { ExpenseForm } from './expense_form';
 import { ExpenseListPage } from './expense_list_page';
 import { ExpensePageBar, PushedExpensePage } from './expense_page_frame';
+import { ListStateBody } from './list_state_body';
 import { useLoadMore } from './use_load_more';
 
 /**
@@ -39,30 +40,29 @@ export function ExpenseCategoriesListPage() {
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
       <ExpensePageBar title={`${l.expense} ${l.category}`} onBack={() => void navigate(-1)} />
       <Box sx={{ flex: 1, overflowY: 'auto', pb: 6 }} onScroll={onScroll}>
-        {!(state instanceof ExpenseCategoriesLoadedState) ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-            <CircularProgress />
-          </Box>
-        ) : state.categories.length === 0 ? (
-          <Typography sx={{ textAlign: 'center', p: 4 }}>
-            {`${l.notFoundInitial} ${l.category} ${l.notFoundLateral}`}
-          </Typography>
-        ) : (
-          state.categories.map((category) => (
-            <Card key={category.id ?? category.uuid} elevation={2} sx={{ m: 1 }}>
-              <CardActionArea
-                onClick={() => setOpened(category)}
-                sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', p: '5px' }}
-              >
-                <Typography sx={{ fontSize: 16, p: 1 }}>{category.name}</Typography>
-                <Box sx={{ textAlign: 'right', p: 1 }} data-testid="category-total">
-                  <Typography sx={{ fontWeight: 700 }}>{`${l.total} : `}</Typography>
-                  <Typography>{`${category.totalAmount ?? ''}Tk`}</Typography>
-                </Box>
-              </CardActionArea>
-            </Card>
-          ))
-        )}
+        <ListStateBody
+          rows={state instanceof ExpenseCategoriesLoadedState ? state.categories : undefined}
+          notFound={`${l.notFoundInitial} ${l.category} ${l.notFoundLateral}`}
+        >
+          {(rows) => (
+            <>
+              {rows.map((category) => (
+                <Card key={category.id ?? category.uuid} elevation={2} sx={{ m: 1 }}>
+                  <CardActionArea
+                    onClick={() => setOpened(category)}
+                    sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', p: '5px' }}
+                  >
+                    <Typography sx={{ fontSize: 16, p: 1 }}>{category.name}</Typography>
+                    <Box sx={{ textAlign: 'right', p: 1 }} data-testid="category-total">
+                      <Typography sx={{ fontWeight: 700 }}>{`${l.total} : `}</Typography>
+                      <Typography>{`${category.totalAmount ?? ''}Tk`}</Typography>
+                    </Box>
+                  </CardActionArea>
+                </Card>
+              ))}
+            </>
+          )}
+        </ListStateBody>
       </Box>
       <Box
         sx={{ position: 'fixed', bottom: 8, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}

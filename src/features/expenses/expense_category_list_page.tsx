@@ -1,22 +1,15 @@
 import AddIcon from '@mui/icons-material/Add';
-import DeleteIcon from '@mui/icons-material/Delete';
-import EditIcon from '@mui/icons-material/Edit';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import {
   Avatar,
   Box,
   Card,
   CircularProgress,
-  Drawer,
   Fab,
   IconButton,
-  List,
   ListItem,
   ListItemAvatar,
-  ListItemButton,
-  ListItemIcon,
   ListItemText,
-  Typography,
 } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
@@ -35,6 +28,8 @@ import {
 import { ExpenseCategoryFormPage } from './expense_category_form_page';
 import { ConfirmDeleteDialog } from './expense_item_remove_dialog';
 import { ExpensePageBar } from './expense_page_frame';
+import { RowActionsSheet } from './row_actions_sheet';
+import { ListStateBody } from './list_state_body';
 import { useLoadMore } from './use_load_more';
 import { newWriteRequest } from './write_outcome';
 
@@ -73,33 +68,32 @@ export function ExpenseCategoryListPage() {
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
       <ExpensePageBar title={l.category} onBack={() => void navigate(-1)} />
       <Box sx={{ flex: 1, overflowY: 'auto' }} onScroll={onScroll}>
-        {!(state instanceof ExpenseCategoriesLoadedState) ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-            <CircularProgress />
-          </Box>
-        ) : state.categories.length === 0 ? (
-          <Typography sx={{ textAlign: 'center', p: 4 }}>
-            {`${l.notFoundInitial} ${l.category} ${l.notFoundLateral}`}
-          </Typography>
-        ) : (
-          state.categories.map((category) => (
-            <Card key={category.id ?? category.uuid} elevation={2} sx={{ m: 1, display: 'flex' }}>
-              <ListItem sx={{ p: '5px' }}>
-                <ListItemAvatar>
-                  <Avatar sx={{ width: 60, height: 60, mr: 1 }}>
-                    {(category.name ?? '').charAt(0).toUpperCase()}
-                  </Avatar>
-                </ListItemAvatar>
-                <ListItemText primary={category.name} slotProps={{ primary: { sx: { fontSize: 16 } } }} />
-              </ListItem>
-              {(mayEdit || mayDelete) && (
-                <IconButton aria-label="More" onClick={() => setSheetFor(category)} sx={{ width: 60 }}>
-                  <MoreVertIcon />
-                </IconButton>
-              )}
-            </Card>
-          ))
-        )}
+        <ListStateBody
+          rows={state instanceof ExpenseCategoriesLoadedState ? state.categories : undefined}
+          notFound={`${l.notFoundInitial} ${l.category} ${l.notFoundLateral}`}
+        >
+          {(rows) => (
+            <>
+              {rows.map((category) => (
+                <Card key={category.id ?? category.uuid} elevation={2} sx={{ m: 1, display: 'flex' }}>
+                  <ListItem sx={{ p: '5px' }}>
+                    <ListItemAvatar>
+                      <Avatar sx={{ width: 60, height: 60, mr: 1 }}>
+                        {(category.name ?? '').charAt(0).toUpperCase()}
+                      </Avatar>
+                    </ListItemAvatar>
+                    <ListItemText primary={category.name} slotProps={{ primary: { sx: { fontSize: 16 } } }} />
+                  </ListItem>
+                  {(mayEdit || mayDelete) && (
+                    <IconButton aria-label="More" onClick={() => setSheetFor(category)} sx={{ width: 60 }}>
+                      <MoreVertIcon />
+                    </IconButton>
+                  )}
+                </Card>
+              ))}
+            </>
+          )}
+        </ListStateBody>
         {state instanceof ExpenseCategoriesLoadedState &&
           !state.hasReachedMax &&
           state.categories.length > 0 && (
@@ -118,36 +112,14 @@ export function ExpenseCategoryListPage() {
           <AddIcon />
         </Fab>
       )}
-      <Drawer anchor="bottom" open={sheetFor !== undefined} onClose={() => setSheetFor(undefined)}>
-        <List>
-          {mayEdit && (
-            <ListItemButton
-              onClick={() => {
-                setForm({ category: sheetFor });
-                setSheetFor(undefined);
-              }}
-            >
-              <ListItemIcon>
-                <EditIcon />
-              </ListItemIcon>
-              <ListItemText primary={l.edit} />
-            </ListItemButton>
-          )}
-          {mayDelete && (
-            <ListItemButton
-              onClick={() => {
-                setDeleting(sheetFor);
-                setSheetFor(undefined);
-              }}
-            >
-              <ListItemIcon>
-                <DeleteIcon />
-              </ListItemIcon>
-              <ListItemText primary={l.delete} />
-            </ListItemButton>
-          )}
-        </List>
-      </Drawer>
+      <RowActionsSheet
+        row={sheetFor}
+        mayEdit={mayEdit}
+        mayDelete={mayDelete}
+        onClose={() => setSheetFor(undefined)}
+        onEdit={(row) => setForm({ category: row })}
+        onDelete={(row) => setDeleting(row)}
+      />
       {deleting !== undefined && (
         <ConfirmDeleteDialog
           text={deleting.name ?? ''}

@@ -1,23 +1,7 @@
 import AddIcon from '@mui/icons-material/Add';
-import DeleteIcon from '@mui/icons-material/Delete';
-import EditIcon from '@mui/icons-material/Edit';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import RemoveIcon from '@mui/icons-material/Remove';
-import {
-  Box,
-  Card,
-  CardActionArea,
-  CircularProgress,
-  Divider,
-  Drawer,
-  Fab,
-  IconButton,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  Typography,
-} from '@mui/material';
+import { Box, Card, CardActionArea, Divider, Fab, IconButton, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useBloc } from '../../blocs/bloc_provider';
@@ -41,6 +25,8 @@ import {
 import { ExpenseForm } from './expense_form';
 import { ConfirmDeleteDialog } from './expense_item_remove_dialog';
 import { ExpensePageBar, PushedExpensePage } from './expense_page_frame';
+import { RowActionsSheet } from './row_actions_sheet';
+import { ListStateBody } from './list_state_body';
 import { useLoadMore } from './use_load_more';
 import { newWriteRequest } from './write_outcome';
 
@@ -118,49 +104,45 @@ export function ExpenseListPage({ category, onBack }: { category?: ExpenseCatego
       </Box>
       <Divider />
       <Box sx={{ flex: 1, overflowY: 'auto' }} onScroll={onScroll}>
-        {expenses === undefined ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-            <CircularProgress />
-          </Box>
-        ) : expenses.length === 0 ? (
-          <Typography sx={{ textAlign: 'center', p: 4 }}>
-            {`${l.notFoundInitial} ${l.expense} ${l.notFoundLateral}`}
-          </Typography>
-        ) : (
-          <>
-            <Box sx={{ bgcolor: greyLightColor, p: 1, m: 1, textAlign: 'right' }}>
-              <Typography
-                sx={{ fontSize: 15 }}
-              >{`${l.total} : ${NumberLocalization.localizePrice(sum)}`}</Typography>
-            </Box>
-            {expenses.map((expense) => (
-              <Card key={expense.id ?? expense.uuid} elevation={2} sx={{ m: 1, display: 'flex' }}>
-                <CardActionArea
-                  disabled={!mayEdit}
-                  onClick={() => setEditing(expense)}
-                  sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', p: '5px' }}
-                >
-                  <Box sx={{ p: 1 }}>
-                    <Typography sx={{ fontSize: 16, fontWeight: 500 }}>
-                      {expense.categoryName ?? ''}
-                    </Typography>
-                    <Typography sx={{ fontSize: 14 }}>
-                      {DateConvert.intToDate(expense.expenseDate)}
-                    </Typography>
-                  </Box>
-                  <Typography sx={{ textAlign: 'right', px: '5px' }}>
-                    {NumberLocalization.localizePrice(expense.totalAmount ?? 0)}
-                  </Typography>
-                </CardActionArea>
-                {(mayEdit || mayDelete) && (
-                  <IconButton aria-label="More" onClick={() => setSheetFor(expense)} sx={{ width: 60 }}>
-                    <MoreVertIcon />
-                  </IconButton>
-                )}
-              </Card>
-            ))}
-          </>
-        )}
+        <ListStateBody rows={expenses} notFound={`${l.notFoundInitial} ${l.expense} ${l.notFoundLateral}`}>
+          {(rows) => (
+            <>
+              <>
+                <Box sx={{ bgcolor: greyLightColor, p: 1, m: 1, textAlign: 'right' }}>
+                  <Typography
+                    sx={{ fontSize: 15 }}
+                  >{`${l.total} : ${NumberLocalization.localizePrice(sum)}`}</Typography>
+                </Box>
+                {rows.map((expense) => (
+                  <Card key={expense.id ?? expense.uuid} elevation={2} sx={{ m: 1, display: 'flex' }}>
+                    <CardActionArea
+                      disabled={!mayEdit}
+                      onClick={() => setEditing(expense)}
+                      sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', p: '5px' }}
+                    >
+                      <Box sx={{ p: 1 }}>
+                        <Typography sx={{ fontSize: 16, fontWeight: 500 }}>
+                          {expense.categoryName ?? ''}
+                        </Typography>
+                        <Typography sx={{ fontSize: 14 }}>
+                          {DateConvert.intToDate(expense.expenseDate)}
+                        </Typography>
+                      </Box>
+                      <Typography sx={{ textAlign: 'right', px: '5px' }}>
+                        {NumberLocalization.localizePrice(expense.totalAmount ?? 0)}
+                      </Typography>
+                    </CardActionArea>
+                    {(mayEdit || mayDelete) && (
+                      <IconButton aria-label="More" onClick={() => setSheetFor(expense)} sx={{ width: 60 }}>
+                        <MoreVertIcon />
+                      </IconButton>
+                    )}
+                  </Card>
+                ))}
+              </>
+            </>
+          )}
+        </ListStateBody>
       </Box>
       {mayAdd && (
         <Fab
@@ -172,36 +154,14 @@ export function ExpenseListPage({ category, onBack }: { category?: ExpenseCatego
           <AddIcon />
         </Fab>
       )}
-      <Drawer anchor="bottom" open={sheetFor !== undefined} onClose={() => setSheetFor(undefined)}>
-        <List>
-          {mayEdit && (
-            <ListItemButton
-              onClick={() => {
-                setEditing(sheetFor);
-                setSheetFor(undefined);
-              }}
-            >
-              <ListItemIcon>
-                <EditIcon />
-              </ListItemIcon>
-              <ListItemText primary={l.edit} />
-            </ListItemButton>
-          )}
-          {mayDelete && (
-            <ListItemButton
-              onClick={() => {
-                setDeleting(sheetFor);
-                setSheetFor(undefined);
-              }}
-            >
-              <ListItemIcon>
-                <DeleteIcon />
-              </ListItemIcon>
-              <ListItemText primary={l.delete} />
-            </ListItemButton>
-          )}
-        </List>
-      </Drawer>
+      <RowActionsSheet
+        row={sheetFor}
+        mayEdit={mayEdit}
+        mayDelete={mayDelete}
+        onClose={() => setSheetFor(undefined)}
+        onEdit={(row) => setEditing(row)}
+        onDelete={(row) => setDeleting(row)}
+      />
       {deleting !== undefined && (
         <ConfirmDeleteDialog
           text={l.sureToDeleteExpense}
