@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, it } from 'vitest';
 import { useStandIns } from '../server/use_stand_ins';
 import { launchChromium } from './chromium';
-import { openApp, signedInDemoMerchant } from './stand_in_app';
+import { openApp, passHomeTour, signedInDemoMerchant } from './stand_in_app';
 
 /** A shopkeeper books an expense on a phone and reads the category totals on the expense home. */
 describe('the expense book in Chromium on a phone', () => {
@@ -48,6 +48,7 @@ describe('the expense book in Chromium on a phone', () => {
       syncWaitMs: 600_000,
     });
     await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    await passHomeTour(page);
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('list', { name: 'Menu' }).getByText('Expense', { exact: true }).click();
     await page.getByRole('heading', { name: 'Expense Category' }).waitFor({ timeout: 15_000 });
