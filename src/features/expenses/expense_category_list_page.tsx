@@ -18,7 +18,6 @@ import { useBlocState } from '../../blocs/use_bloc_state';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { ExpenseCategory } from '../../models/expense_category';
 import { useMessageBar } from '../../ui/shared/message_bar';
-import { PermissionBloc, PermissionLoadedState } from '../home';
 import {
   DeleteExpenseCategoryEvent,
   ExpenseCategoriesLoadedState,
@@ -31,7 +30,8 @@ import { ExpensePageBar } from './expense_page_frame';
 import { RowActionsSheet } from './row_actions_sheet';
 import { ListStateBody } from './list_state_body';
 import { useLoadMore } from './use_load_more';
-import { newWriteRequest } from './write_outcome';
+import { useRowRights } from './use_row_rights';
+import { sendWrite } from './write_outcome';
 
 /**
  * The expense categories with add, rename and delete as the role allows. A delete (which takes the category's
@@ -42,7 +42,7 @@ export function ExpenseCategoryListPage() {
   const navigate = useNavigate();
   const bloc = useBloc(ExpenseCategoryListBloc);
   const state = useBlocState(bloc);
-  const permissions = useBlocState(useBloc(PermissionBloc));
+  const rights = useRowRights('expenseCategory');
   const [form, setForm] = useState<{ category?: ExpenseCategory } | undefined>(undefined);
   const [sheetFor, setSheetFor] = useState<ExpenseCategory | undefined>(undefined);
   const [deleting, setDeleting] = useState<ExpenseCategory | undefined>(undefined);
@@ -51,17 +51,14 @@ export function ExpenseCategoryListPage() {
 
   useEffect(() => bloc.add(new LoadExpenseCategoriesEvent()), [bloc]);
 
-  if (!(permissions instanceof PermissionLoadedState)) return null;
-  const rights = permissions.rolePermissions;
-  const mayAdd = rights.allows('expenseCategory', 'canAdd');
-  const mayEdit = rights.allows('expenseCategory', 'canEdit');
-  const mayDelete = rights.allows('expenseCategory', 'canDelete');
+  if (rights === undefined) return null;
+  const { mayAdd, mayEdit, mayDelete } = rights;
 
   const remove = async (category: ExpenseCategory) => {
-    const request = newWriteRequest();
-    const outcome = bloc.outcomes.of(request);
-    bloc.add(new DeleteExpenseCategoryEvent(category, request));
-    if ((await outcome).failure !== undefined) show({ text: l.changeNotStored, colour: 'red' });
+    const outcome = await sendWrite(bloc.outcomes, (request) =>
+      bloc.add(new DeleteExpenseCategoryEvent(category, request)),
+    );
+    if (outcome.failure !== undefined) show({ text: l.changeNotStored, colour: 'red' });
   };
 
   return (

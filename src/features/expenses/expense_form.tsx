@@ -25,7 +25,7 @@ import { ExpenseItemLineDialog, type LineDialogResult } from './expense_item_lin
 import { ExpenseItemRemoveDialog } from './expense_item_remove_dialog';
 import { lineTotals } from './expense_line_rules';
 import { ExpensePageBar } from './expense_page_frame';
-import { newWriteRequest } from './write_outcome';
+import { sendWrite } from './write_outcome';
 
 /**
  * The expense voucher form of the add page (no `expense`) and the edit page. It works on its own copies of the
@@ -124,14 +124,13 @@ export function ExpenseForm({ expense, onClose }: { expense?: Expense; onClose: 
       items: rows.map(ExpenseItem.copyFrom),
     });
     setSaving(true);
-    const request = newWriteRequest();
-    const outcome = bloc.outcomes.of(request);
-    bloc.add(
-      previous === undefined
-        ? new AddExpenseEvent(record, request)
-        : new UpdateExpenseEvent(previous, record, request),
+    const { failure } = await sendWrite(bloc.outcomes, (request) =>
+      bloc.add(
+        previous === undefined
+          ? new AddExpenseEvent(record, request)
+          : new UpdateExpenseEvent(previous, record, request),
+      ),
     );
-    const { failure } = await outcome;
     if (!mounted.current) return;
     if (failure === undefined) {
       if (expense !== undefined) Object.assign(expense, record);

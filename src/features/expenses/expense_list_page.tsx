@@ -14,7 +14,6 @@ import { useMessageBar } from '../../ui/shared/message_bar';
 import { greyLightColor } from '../../ui/themes';
 import { DateConvert } from '../../utils/date_convert';
 import { NumberLocalization } from '../../utils/number_localization';
-import { PermissionBloc, PermissionLoadedState } from '../home';
 import {
   DeleteExpenseEvent,
   ExpenseBloc,
@@ -28,7 +27,8 @@ import { ExpensePageBar, PushedExpensePage } from './expense_page_frame';
 import { RowActionsSheet } from './row_actions_sheet';
 import { ListStateBody } from './list_state_body';
 import { useLoadMore } from './use_load_more';
-import { newWriteRequest } from './write_outcome';
+import { useRowRights } from './use_row_rights';
+import { sendWrite } from './write_outcome';
 
 /** The wait between a reset and the fresh load, so that both pass the container's debounce. */
 const FRESH_LOAD_DELAY_MS = 1_000;
@@ -46,7 +46,7 @@ export function ExpenseListPage({ category, onBack }: { category?: ExpenseCatego
   const navigate = useNavigate();
   const bloc = useBloc(ExpenseBloc);
   const state = useBlocState(bloc);
-  const permissions = useBlocState(useBloc(PermissionBloc));
+  const rights = useRowRights('expense');
   const [fromDate, setFromDate] = useState(firstOfMonth);
   const [toDate, setToDate] = useState(() => DateConvert.intToDate(Date.now()) ?? '');
   const [editing, setEditing] = useState<Expense | undefined>(undefined);
@@ -74,17 +74,14 @@ export function ExpenseListPage({ category, onBack }: { category?: ExpenseCatego
     return () => bloc.add(new ResetExpenseEvent());
   }, [bloc]);
 
-  if (!(permissions instanceof PermissionLoadedState)) return null;
-  const rights = permissions.rolePermissions;
-  const mayAdd = rights.allows('expense', 'canAdd');
-  const mayEdit = rights.allows('expense', 'canEdit');
-  const mayDelete = rights.allows('expense', 'canDelete');
+  if (rights === undefined) return null;
+  const { mayAdd, mayEdit, mayDelete } = rights;
 
   const remove = async (expense: Expense) => {
-    const request = newWriteRequest();
-    const outcome = bloc.outcomes.of(request);
-    bloc.add(new DeleteExpenseEvent(expense, request));
-    if ((await outcome).failure !== undefined) show({ text: l.changeNotStored, colour: 'red' });
+    const outcome = await sendWrite(bloc.outcomes, (request) =>
+      bloc.add(new DeleteExpenseEvent(expense, request)),
+    );
+    if (outcome.failure !== undefined) show({ text: l.changeNotStored, colour: 'red' });
   };
   const pick = (set: (text: string) => void) => (text: string) => {
     set(text);

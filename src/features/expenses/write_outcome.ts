@@ -46,3 +46,14 @@ export class WriteOutcomes<T> {
     });
   }
 }
+
+/** Sends one write under a new request number and resolves with that write's own outcome. */
+export function sendWrite<T>(
+  outcomes: WriteOutcomes<T>,
+  send: (request: number) => void,
+): Promise<WriteOutcome<T>> {
+  const request = newWriteRequest();
+  const outcome = outcomes.of(request);
+  send(request);
+  return outcome;
+}
