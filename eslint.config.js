@@ -45,7 +45,7 @@ const boundaryZones = [
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'test-output', '.data', 'public'] },
+  { ignores: ['node_modules', 'dist', 'test-output', '.data', 'public', 'bench/.cache'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -4,6 +4,7 @@ import { NodeDocumentPlatform } from '../src/services/documents/node_document_pl
 import { PdfGeneratorParameters } from '../src/services/documents/pdf_generator_parameters';
 import { PdfLayout } from '../src/services/documents/pdf_layout';
 import type { PdfDefinition } from '../src/services/documents/pdf_writer';
+import { median, round } from './timing';
 
 /** Rows that fill 20 A4 pages of the report table. */
 const ROWS = 560;
@@ -52,7 +53,6 @@ export function twentyPageReport(): PdfDefinition {
 
 const pageCount = (pdf: Uint8Array) =>
   new TextDecoder('latin1').decode(pdf).match(/\/Type \/Page\b/g)?.length ?? 0;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function timed(platform: NodeDocumentPlatform) {
   const times: number[] = [];
@@ -77,8 +77,8 @@ export async function runDocumentWorkload() {
     name: 'D1',
     pages: shaped.pages,
     complete: shaped.pages === 20,
-    ours_ms: Math.round(shaped.ms * 1000) / 1000,
-    baseline_ms: Math.round(unshaped.ms * 1000) / 1000,
-    ratio: Math.round((shaped.ms / unshaped.ms) * 100) / 100,
+    ours_ms: round(shaped.ms),
+    baseline_ms: round(unshaped.ms),
+    ratio: round(shaped.ms / unshaped.ms, 2),
   };
 }

@@ -1,11 +1,11 @@
 import Database from 'better-sqlite3';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
+import { writeSection } from './bench_results';
 import { Pouch } from '../server/pouchdb';
 import { SyncServer } from '../server/sync_server';
 import { NodeSqlConnection } from '../src/services/database/node_database_engine';
 import { SqliteDocumentDatabase } from '../src/services/database/sqlite_document_database';
-import type { Replicator } from '../src/services/replication/replicator';
+import { DEFAULT_TUNING, type Replicator } from '../src/services/replication/replicator';
 
 /**
  * R1: a push of 10,000 documents from one device to the stand-in sync server
@@ -18,6 +18,9 @@ const account = { name: 'bench', password: 'bench-pa55' };
 
 export interface WorkloadResult {
   readonly name: string;
+  readonly title: string;
+  /** Documents per batch: ours, PouchDB's. */
+  readonly batches: string;
   readonly ours_ms: number;
   readonly baseline_ms: number;
   readonly ratio: number;
@@ -86,18 +89,23 @@ async function createBucket(server: SyncServer, bucket: string): Promise<void> {
   if (!reply.ok) throw new Error(`Creating ${bucket} answered ${reply.status}`);
 }
 
-async function ours(server: SyncServer, bucket: string): Promise<{ elapsed: number; complete: boolean }> {
+async function ours(
+  server: SyncServer,
+  bucket: string,
+  batchSize: number,
+): Promise<{ elapsed: number; complete: boolean }> {
   const endpoint = `${server.url}${bucket}`;
   await createBucket(server, bucket);
   const { store: a } = openStore();
   await a.batch(documents().map((doc) => ({ op: 'save' as const, ...doc })));
   const { store: b, liveCount } = openStore();
   const started = performance.now();
-  const pusher = a.createReplicator({ endpoint, credentials: account });
+  const tuning = { ...DEFAULT_TUNING, batchSize };
+  const pusher = a.createReplicator({ endpoint, credentials: account }, tuning);
   const pushed = settled(pusher, a, () => true);
   await pusher.start();
   await pushed;
-  const puller = b.createReplicator({ endpoint, credentials: account });
+  const puller = b.createReplicator({ endpoint, credentials: account }, tuning);
   const pulled = new Promise<void>((resolve) => {
     const stop = b.revisions.onChange(() => {
       if (liveCount() >= DOCUMENTS) {
@@ -113,7 +121,7 @@ async function ours(server: SyncServer, bucket: string): Promise<{ elapsed: numb
   return { elapsed, complete: await arrivedWhole(b) };
 }
 
-async function pouchdb(server: SyncServer, bucket: string): Promise<number> {
+async function pouchdb(server: SyncServer, bucket: string, batchSize: number): Promise<number> {
   const remote = () =>
     new Pouch(`${server.url}${bucket}`, { auth: { username: account.name, password: account.password } });
   await createBucket(server, bucket);
@@ -121,8 +129,8 @@ async function pouchdb(server: SyncServer, bucket: string): Promise<number> {
   await a.bulkDocs(documents().map(({ id, body }) => ({ _id: id, ...body })));
   const b = new Pouch(`bench-b-${bucket}`, { adapter: 'memory' });
   const started = performance.now();
-  await a.replicate.to(remote());
-  await b.replicate.from(remote());
+  await a.replicate.to(remote(), { batch_size: batchSize });
+  await b.replicate.from(remote(), { batch_size: batchSize });
   const elapsed = performance.now() - started;
   const info = await b.info();
   if (info.doc_count !== DOCUMENTS) throw new Error(`PouchDB pulled ${info.doc_count} documents`);
@@ -132,39 +140,61 @@ async function pouchdb(server: SyncServer, bucket: string): Promise<number> {
 
 const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)];
 
-export async function runReplicationWorkload(): Promise<WorkloadResult> {
+/** PouchDB replicates 100 documents per batch unless told otherwise. */
+const POUCHDB_DEFAULT_BATCH = 100;
+
+/** R1 twice: both sides with equal batches, and each side with its own default batch size. */
+const SHAPES = [
+  { name: 'R1', batches: [POUCHDB_DEFAULT_BATCH, POUCHDB_DEFAULT_BATCH], what: 'equal batches' },
+  {
+    name: 'R1d',
+    batches: [DEFAULT_TUNING.batchSize, POUCHDB_DEFAULT_BATCH],
+    what: "each side's default batches",
+  },
+] as const;
+
+export async function runReplicationWorkload(): Promise<WorkloadResult[]> {
   const server = new SyncServer('127.0.0.1', 0, 'kobucket');
   server.accounts.add({ ...account, channels: [] });
   await server.start();
   try {
-    const oursMs: number[] = [];
-    const pouchMs: number[] = [];
-    let complete = true;
-    const runOurs = async (run: number) => {
-      const result = await ours(server, `ours-${run}`);
-      oursMs.push(result.elapsed);
-      complete &&= result.complete;
-    };
-    for (let run = 0; run < RUNS; run++) {
-      // Alternating which goes first keeps a warm-up from favouring one side.
-      if (run % 2 === 0) {
-        await runOurs(run);
-        pouchMs.push(await pouchdb(server, `pouch-${run}`));
-      } else {
-        pouchMs.push(await pouchdb(server, `pouch-${run}`));
-        await runOurs(run);
+    const results: WorkloadResult[] = [];
+    for (const shape of SHAPES) {
+      const [oursBatch, pouchBatch] = shape.batches;
+      const oursMs: number[] = [];
+      const pouchMs: number[] = [];
+      let complete = true;
+      const runOurs = async (run: number) => {
+        const result = await ours(server, `${shape.name.toLowerCase()}-ours-${run}`, oursBatch);
+        oursMs.push(result.elapsed);
+        complete &&= result.complete;
+      };
+      const runPouch = async (run: number) =>
+        pouchMs.push(await pouchdb(server, `${shape.name.toLowerCase()}-pouch-${run}`, pouchBatch));
+      for (let run = 0; run < RUNS; run++) {
+        // Alternating which goes first keeps a warm-up from favouring one side.
+        if (run % 2 === 0) {
+          await runOurs(run);
+          await runPouch(run);
+        } else {
+          await runPouch(run);
+          await runOurs(run);
+        }
       }
+      const ours_ms = round(median(oursMs));
+      const baseline_ms = round(median(pouchMs));
+      results.push({
+        name: shape.name,
+        title: `push then pull of ${DOCUMENTS} documents through the sync server, ${shape.what} (baseline: PouchDB)`,
+        batches: `${oursBatch} / ${pouchBatch}`,
+        ours_ms,
+        baseline_ms,
+        ratio: round(ours_ms / baseline_ms),
+        documents: DOCUMENTS,
+        complete,
+      });
     }
-    const ours_ms = round(median(oursMs));
-    const baseline_ms = round(median(pouchMs));
-    return {
-      name: 'R1',
-      ours_ms,
-      baseline_ms,
-      ratio: round(ours_ms / baseline_ms),
-      documents: DOCUMENTS,
-      complete,
-    };
+    return results;
   } finally {
     await server.stop();
   }
@@ -172,23 +202,8 @@ export async function runReplicationWorkload(): Promise<WorkloadResult> {
 
 const round = (value: number) => Math.round(value * 100) / 100;
 
-/** Writes the result into bench/results/latest.json beside the workloads already there. */
-export async function recordWorkload(result: WorkloadResult): Promise<void> {
-  const file = fileURLToPath(new URL('./results/latest.json', import.meta.url));
-  await mkdir(fileURLToPath(new URL('./results/', import.meta.url)), { recursive: true });
-  let workloads: WorkloadResult[] = [];
-  try {
-    const parsed = JSON.parse(await readFile(file, 'utf8')) as { workloads?: WorkloadResult[] };
-    workloads = parsed.workloads ?? [];
-  } catch {
-    // no earlier run
-  }
-  const others = workloads.filter((workload) => workload.name !== result.name);
-  await writeFile(file, `${JSON.stringify({ workloads: [...others, result] }, null, 2)}\n`);
-}
-
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const result = await runReplicationWorkload();
-  console.table([result]);
-  await recordWorkload(result);
+  const results = await runReplicationWorkload();
+  console.table(results);
+  await writeSection('replication', { date: new Date().toISOString(), workloads: results });
 }

@@ -1,17 +1,28 @@
 import { AppConfig } from '../src/config/app_config';
-import { getAllPartyBalances } from '../src/features/parties';
+import { DashboardDAO, MONEY_DIRECTION } from '../src/features/home/dashboard/dashboard_dao';
+import { getAllPartyBalances, partyBalance } from '../src/features/parties';
 import { getProductStock } from '../src/features/products';
-import { TransactionDAO } from '../src/features/transactions';
+import {
+  stockMovements,
+  sumsByPartyAndType,
+  sumsFromRow,
+  TransactionDAO,
+} from '../src/features/transactions';
 import { CouchbaseLite } from '../src/services/database/couchbase_lite';
+import { Expr, QueryBuilder, Select } from '../src/services/database/query_builder';
+import { roundMoney } from '../src/utils/round_money';
 import type { DocumentDatabase } from '../src/services/database/document_database';
-import type { Row } from '../src/services/database/query';
 import { MemoryKeyValueBackend } from '../src/services/preferences/memory_key_value_backend';
 import { SharedPreferencesHelper } from '../src/services/preferences/shared_preferences_helper';
+import { json, rows, withAndWithout } from './baseline_sql';
 import type { Workload, WorkloadContext } from './workloads';
 
 /**
- * Workloads through the app's data-access objects rather than single
- * queries: the stock list of every product and the balance of every party.
+ * Workloads of the figures that span the books: W7 and W8 count every line
+ * and transaction through the query builder (as a read bounded by a date
+ * still does), S1–S3 read them the way the app does, from the sums the store
+ * keeps. Their baselines are the same hand-written full scans, so an S row's
+ * ratio says how much the kept sums save.
  */
 
 const bound = new WeakMap<DocumentDatabase, string>();
@@ -27,12 +38,172 @@ async function useStore(db: DocumentDatabase, context: WorkloadContext): Promise
   bound.set(db, context.business);
 }
 
-const json = (name: string, table = '') => `json_extract(${table}body, '$.${name}')`;
+const MOVEMENT_SQL = (indexedBy: string) =>
+  `SELECT ${json('item_uuid')} AS item_uuid,
+          sum(CASE ${json('transaction_type')}
+                WHEN 'purchase' THEN quantity WHEN 'sales_return' THEN quantity
+                WHEN 'purchase_return' THEN -quantity WHEN 'sales' THEN -quantity ELSE 0 END) AS movement
+   FROM documents ${indexedBy}
+   WHERE deleted = 0 AND current_line = 1 AND business_uuid = ? AND table_type = 'transaction_item'
+   GROUP BY 1`;
+
+// Summing by party and type first lets SQLite read the covering index instead of every body.
+const NET_DUE_SQL = (indexedBy: string) =>
+  `SELECT party_uuid,
+          sum(CASE type
+                WHEN 'purchase' THEN due WHEN 'sales_return' THEN due
+                WHEN 'payment_in' THEN due ELSE -due END) AS net
+   FROM (
+     SELECT ${json('party_uuid')} AS party_uuid, type, sum(due_amount) AS due
+     FROM documents ${indexedBy}
+     WHERE deleted = 0 AND business_uuid = ? AND table_type = 'transaction'
+     GROUP BY 1, 2
+   )
+   GROUP BY 1`;
+
+/** Opening balance (a whole number, else 0) plus the signed due sums of each party, in one statement. */
+const balancesBaseline = withAndWithout(
+  'transactionSumsCovering',
+  (indexedBy) => (sql, c) =>
+    rows(
+      sql,
+      `SELECT p.uuid AS uuid,
+            CASE WHEN typeof(${json('current_balance', 'p.')}) = 'integer'
+                 THEN ${json('current_balance', 'p.')} ELSE 0 END + coalesce(s.net, 0) AS balance
+     FROM documents p LEFT JOIN (${NET_DUE_SQL(indexedBy)}) s ON s.party_uuid = p.uuid
+     WHERE p.deleted = 0 AND p.business_uuid = ? AND p.table_type = 'party'`,
+      c.business,
+      c.business,
+    ),
+);
+
+/** Every product document with its opening stock plus the signed line quantities, in one statement. */
+const stockBaseline = withAndWithout(
+  'currentLinesByItem',
+  (indexedBy) => (sql, c) =>
+    rows(
+      sql,
+      `SELECT p.uuid AS uuid, p.body AS body,
+            coalesce(${json('stock_count', 'p.')}, 0) + coalesce(m.movement, 0) AS stock_count
+     FROM documents p LEFT JOIN (${MOVEMENT_SQL(indexedBy)}) m ON m.item_uuid = p.uuid
+     WHERE p.deleted = 0 AND p.business_uuid = ? AND p.table_type = 'product'`,
+      c.business,
+      c.business,
+    ).map((row) => {
+      // The app reads whole products, so a reader of the products parses each document too.
+      JSON.parse(row.body as string);
+      return { uuid: row.uuid, stock_count: row.stock_count };
+    }),
+);
+
+const inBusiness = (c: WorkloadContext, tableType: string) =>
+  Expr.property('business_uuid')
+    .equalTo(Expr.string(c.business))
+    .and(Expr.property('table_type').equalTo(Expr.string(tableType)));
 
 export const STORE_WORKLOADS: readonly Workload[] = [
   {
     name: 'W7',
-    title: 'stock of every product (getProductStock)',
+    title: 'stock movement of every product, all current lines scanned',
+    ours: async (db, c) => {
+      await useStore(db, c);
+      return [...(await stockMovements(db, c.business))].map(([item_uuid, movement]) => ({
+        item_uuid,
+        movement,
+      }));
+    },
+    baselines: withAndWithout(
+      'currentLinesByItem',
+      (indexedBy) => (sql, c) => rows(sql, MOVEMENT_SQL(indexedBy), c.business),
+    ),
+  },
+  {
+    name: 'W8',
+    title: 'balance of every party, all transactions scanned',
+    ours: async (db, c) => {
+      await useStore(db, c);
+      const sums = await sumsByPartyAndType(db, c.business, { dueOnly: true });
+      const parties = await db.query(
+        QueryBuilder.select(Select.property('uuid'), Select.property('current_balance'))
+          .from(c.databaseName)
+          .where(inBusiness(c, 'party'))
+          .build(),
+      );
+      return parties.map(({ uuid, current_balance: opening }) => ({
+        uuid,
+        balance: partyBalance(
+          Number.isInteger(opening) ? (opening as number) : 0,
+          (type) => sums.get(uuid as string)?.get(type) ?? sumsFromRow(undefined),
+        ),
+      }));
+    },
+    baselines: balancesBaseline,
+  },
+  {
+    name: 'S1',
+    title: "the home page's figures (DashboardDAO, kept sums)",
+    ours: async (db, c) => {
+      await useStore(db, c);
+      const dashboard = new DashboardDAO();
+      const [balance, invoices, parties, products] = await Promise.all([
+        dashboard.getBalance(),
+        dashboard.getInvoices(),
+        dashboard.getPartyCount(),
+        dashboard.getProductCount(),
+      ]);
+      return [
+        {
+          money_in: balance.moneyIn,
+          money_out: balance.moneyOut,
+          net_balance: balance.netBalance,
+          paid_count: invoices.paidCount,
+          due_count: invoices.unpaidCount,
+          parties,
+          products,
+        },
+      ];
+    },
+    // The same figures from every transaction of the business, and the two counts.
+    baselines: withAndWithout('transactionSumsCovering', (indexedBy) => (sql, c) => {
+      const byType = rows(
+        sql,
+        `SELECT type, sum(paid_amount) AS paid, count(CASE WHEN due_amount = 0 THEN uuid END) AS settled,
+                count(CASE WHEN due_amount > 0 THEN uuid END) AS owing
+         FROM documents ${indexedBy}
+         WHERE deleted = 0 AND business_uuid = ? AND table_type = 'transaction' GROUP BY type`,
+        c.business,
+      );
+      const count = (tableType: string) =>
+        rows(
+          sql,
+          `SELECT count(uuid) AS n FROM documents WHERE deleted = 0 AND business_uuid = ? AND table_type = ?`,
+          c.business,
+          tableType,
+        )[0].n;
+      let moneyIn = 0;
+      let moneyOut = 0;
+      for (const row of byType) {
+        const direction = MONEY_DIRECTION[row.type as string];
+        if (direction > 0) moneyIn = roundMoney(moneyIn + roundMoney(row.paid as number));
+        if (direction < 0) moneyOut = roundMoney(moneyOut + roundMoney(row.paid as number));
+      }
+      const sales = byType.find((row) => row.type === 'sales');
+      return [
+        {
+          money_in: moneyIn,
+          money_out: moneyOut,
+          net_balance: roundMoney(moneyIn - moneyOut),
+          paid_count: sales?.settled ?? 0,
+          due_count: sales?.owing ?? 0,
+          parties: count('party'),
+          products: count('product'),
+        },
+      ];
+    }),
+  },
+  {
+    name: 'S2',
+    title: 'stock of every product (getProductStock, kept sums)',
     ours: async (db, c) => {
       await useStore(db, c);
       return (await getProductStock()).map((product) => ({
@@ -40,67 +211,21 @@ export const STORE_WORKLOADS: readonly Workload[] = [
         stock_count: product.stockCount,
       }));
     },
-    // Every product document with its opening stock plus the signed line quantities, in one statement.
-    baseline: (sql, c) =>
-      (
-        sql
-          .prepare(
-            `SELECT p.uuid AS uuid, p.body AS body,
-                    coalesce(${json('stock_count', 'p.')}, 0) + coalesce(m.movement, 0) AS stock_count
-             FROM documents p
-             LEFT JOIN (
-               SELECT ${json('item_uuid')} AS item_uuid,
-                      sum(CASE ${json('transaction_type')}
-                            WHEN 'purchase' THEN quantity WHEN 'sales_return' THEN quantity
-                            WHEN 'purchase_return' THEN -quantity WHEN 'sales' THEN -quantity ELSE 0 END) AS movement
-               FROM documents
-               WHERE deleted = 0 AND business_uuid = ? AND table_type = 'transaction_item' AND current_line = 1
-               GROUP BY 1
-             ) m ON m.item_uuid = p.uuid
-             WHERE p.deleted = 0 AND p.business_uuid = ? AND p.table_type = 'product'`,
-          )
-          .all(c.business, c.business) as Row[]
-      ).map((row) => {
-        // A reader of the products parses each document, as the store does.
-        JSON.parse(row.body as string);
-        return { uuid: row.uuid, stock_count: row.stock_count };
-      }),
+    baselines: stockBaseline,
   },
   {
-    name: 'W8',
-    title: 'balance of every party (getAllPartyBalances)',
+    name: 'S3',
+    title: 'balance of every party (getAllPartyBalances, kept sums)',
     ours: async (db, c) => {
       await useStore(db, c);
       return [...(await getAllPartyBalances())].map(([uuid, balance]) => ({ uuid, balance }));
     },
-    // Opening balance plus the signed due sums of each party, in one statement; summing by party and type
-    // first lets SQLite read the covering index instead of every body.
-    baseline: (sql, c) =>
-      sql
-        .prepare(
-          `SELECT p.uuid AS uuid, coalesce(${json('current_balance', 'p.')}, 0) + coalesce(s.net, 0) AS balance
-           FROM documents p
-           LEFT JOIN (
-             SELECT party_uuid,
-                    sum(CASE type
-                          WHEN 'purchase' THEN due WHEN 'sales_return' THEN due
-                          WHEN 'payment_in' THEN due ELSE -due END) AS net
-             FROM (
-               SELECT ${json('party_uuid')} AS party_uuid, type, sum(due_amount) AS due
-               FROM documents
-               WHERE deleted = 0 AND business_uuid = ? AND table_type = 'transaction'
-               GROUP BY 1, 2
-             )
-             GROUP BY 1
-           ) s ON s.party_uuid = p.uuid
-           WHERE p.deleted = 0 AND p.business_uuid = ? AND p.table_type = 'party'`,
-        )
-        .all(c.business, c.business) as Row[],
+    baselines: balancesBaseline,
   },
   {
     name: 'W9',
     title:
-      "stock movement of every product over current lines (baseline: lines joined to their record's edit)",
+      "stock movement of every product (getItemStocks, kept sums; baseline: lines joined to their record's edit)",
     ours: async (db, c) => {
       await useStore(db, c);
       return [...(await new TransactionDAO().getItemStocks())].map(([uuid, movement]) => ({
@@ -109,9 +234,10 @@ export const STORE_WORKLOADS: readonly Workload[] = [
       }));
     },
     // Without the store's flag: each line looked up beside its record, counted when both carry one edit stamp.
-    baseline: (sql, c) =>
-      sql
-        .prepare(
+    baselines: [
+      (sql, c) =>
+        rows(
+          sql,
           `SELECT ${json('item_uuid', 'l.')} AS uuid,
                   sum(CASE ${json('transaction_type', 'l.')}
                         WHEN 'purchase' THEN l.quantity WHEN 'sales_return' THEN l.quantity
@@ -121,7 +247,8 @@ export const STORE_WORKLOADS: readonly Workload[] = [
            WHERE l.deleted = 0 AND l.business_uuid = ? AND l.table_type = 'transaction_item'
              AND ${json('edit_stamp', 't.')} IS ${json('edit_stamp', 'l.')}
            GROUP BY 1`,
-        )
-        .all(c.business) as Row[],
+          c.business,
+        ),
+    ],
   },
 ];

@@ -1,4 +1,5 @@
 import type { DocumentBody } from '../src/services/database/document_database';
+import { seededRandom as random } from '../src/utils/seeded_random';
 
 /**
  * A reproducible synthetic business for benchmarks and store tests: products,
@@ -42,18 +43,6 @@ const FIRST_NAMES = ['Rahim', 'rahim', 'Karim', 'KARIM', 'Salma', 'salma', 'Nodi
 const KINDS = ['Store', 'store', 'Traders', 'Bhandar', 'STORE'];
 
 export type Document = readonly [id: string, body: DocumentBody];
-
-/** mulberry32: small, fast and the same on every machine. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export function syntheticBusiness(
   businessUuid: string,
@@ -108,7 +97,8 @@ export function syntheticBusiness(
         name,
         phone: `017${String(10_000_000 + i)}`,
         type: next() < 0.7 ? 'customer' : 'supplier',
-        opening_balance: money(5000),
+        // The app's opening balance key; a whole number, owed either way.
+        current_balance: Math.floor(next() * 10_000) - 5_000,
         is_active: next() > 0.05,
         created_at: date(),
         created_by: createdBy,
@@ -205,3 +195,20 @@ export function syntheticBusiness(
   }
   return documents;
 }
+
+/** The benchmark business `factor` times over: as many of everything, over the same two years. */
+export function scaledSize(factor: number, size: BusinessSize = FULL_SIZE): BusinessSize {
+  return {
+    products: size.products * factor,
+    parties: size.parties * factor,
+    transactions: size.transactions * factor,
+    lines: size.lines * factor,
+    expenses: size.expenses * factor,
+  };
+}
+
+/** The sizes every bench runs: the benchmark business and five times it (a five-year shop). */
+export const BENCH_SIZES: ReadonlyArray<readonly [label: string, size: BusinessSize]> = [
+  ['1x', FULL_SIZE],
+  ['5x', scaledSize(5)],
+];

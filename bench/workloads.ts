@@ -1,7 +1,8 @@
-import type Database from 'better-sqlite3';
 import type { DocumentDatabase } from '../src/services/database/document_database';
 import type { Row } from '../src/services/database/query';
+import type { SqlConnection } from '../src/services/database/sql_connection';
 import { Expr, QueryBuilder, Select } from '../src/services/database/query_builder';
+import { json, rows, withAndWithout } from './baseline_sql';
 import { STORE_WORKLOADS } from './store_workloads';
 
 /** What a workload reads: the database, the business and the month of W5. */
@@ -20,9 +21,15 @@ export interface Workload {
   readonly title: string;
   /** Through the app's query builder and store. */
   ours(db: DocumentDatabase, context: WorkloadContext): Promise<Row[]>;
-  /** The best hand-written SQL for the same rows, on the same connection. */
-  baseline(sql: Database.Database, context: WorkloadContext): Row[];
+  /**
+   * Hand-written SQL for the same rows on the same connection: the forms a
+   * careful person would try (the plain statement, the right index named),
+   * each prepared once; the fastest of them is the baseline.
+   */
+  readonly baselines: readonly Baseline[];
 }
+
+export type Baseline = (sql: SqlConnection, context: WorkloadContext) => Row[];
 
 const p = Expr.property;
 const s = Expr.string;
@@ -30,10 +37,6 @@ const scoped = (c: WorkloadContext, tableType: string) =>
   p('business_uuid')
     .equalTo(s(c.business))
     .and(p('table_type').equalTo(s(tableType)));
-// Hand-written SQL reads the table's columns where it has them and extracts the rest from the body.
-const json = (name: string) => `json_extract(body, '$.${name}')`;
-const rows = (sql: Database.Database, text: string, ...params: unknown[]) =>
-  sql.prepare(text).all(...params) as Row[];
 /** `due_amount` is summed as `sumDueAmount`. */
 const sumOf = (property: string) =>
   Select.expression(
@@ -70,32 +73,40 @@ export const WORKLOADS: readonly Workload[] = [
         tableType: 'transaction_item',
         groups: ['item_uuid', 'transaction_type'],
         sums: ['quantity'],
+        // Readers of lines count the current edit's lines only, as the app's do.
         narrowedBy: [Expr.currentLine()],
       }),
-    baseline: (sql, c) =>
-      rows(
-        sql,
-        `SELECT ${json('item_uuid')} AS item_uuid, ${json('transaction_type')} AS transaction_type,
+    baselines: withAndWithout(
+      'currentLinesByItem',
+      (indexedBy) => (sql, c) =>
+        rows(
+          sql,
+          `SELECT ${json('item_uuid')} AS item_uuid, ${json('transaction_type')} AS transaction_type,
                 sum(quantity) AS sumQuantity
-         FROM documents WHERE deleted = 0 AND business_uuid = ? AND table_type = 'transaction_item'
-           AND current_line = 1
+         FROM documents ${indexedBy}
+         WHERE deleted = 0 AND current_line = 1 AND business_uuid = ? AND table_type = 'transaction_item'
          GROUP BY 1, 2`,
-        c.business,
-      ),
+          c.business,
+        ),
+    ),
   },
   {
     name: 'W2',
     title: 'due sums per party and type',
     ours: (db, c) =>
       groupedSums(db, c, { tableType: 'transaction', groups: ['party_uuid', 'type'], sums: ['due_amount'] }),
-    baseline: (sql, c) =>
-      rows(
-        sql,
-        `SELECT ${json('party_uuid')} AS party_uuid, type, sum(due_amount) AS sumDueAmount
-         FROM documents WHERE deleted = 0 AND business_uuid = ? AND table_type = 'transaction'
+    baselines: withAndWithout(
+      'transactionSumsCovering',
+      (indexedBy) => (sql, c) =>
+        rows(
+          sql,
+          `SELECT ${json('party_uuid')} AS party_uuid, type, sum(due_amount) AS sumDueAmount
+         FROM documents ${indexedBy}
+         WHERE deleted = 0 AND business_uuid = ? AND table_type = 'transaction'
          GROUP BY 1, 2`,
-        c.business,
-      ),
+          c.business,
+        ),
+    ),
   },
   {
     name: 'W3',
@@ -106,15 +117,19 @@ export const WORKLOADS: readonly Workload[] = [
         groups: ['type'],
         sums: ['due_amount', 'paid_amount', 'total_amount'],
       }),
-    baseline: (sql, c) =>
-      rows(
-        sql,
-        `SELECT type, sum(due_amount) AS sumDueAmount, sum(paid_amount) AS sumPaidAmount,
+    baselines: withAndWithout(
+      'transactionSumsCovering',
+      (indexedBy) => (sql, c) =>
+        rows(
+          sql,
+          `SELECT type, sum(due_amount) AS sumDueAmount, sum(paid_amount) AS sumPaidAmount,
                 sum(total_amount) AS sumTotalAmount
-         FROM documents WHERE deleted = 0 AND business_uuid = ? AND table_type = 'transaction'
+         FROM documents ${indexedBy}
+         WHERE deleted = 0 AND business_uuid = ? AND table_type = 'transaction'
          GROUP BY type`,
-        c.business,
-      ),
+          c.business,
+        ),
+    ),
   },
   {
     name: 'W4',
@@ -135,15 +150,19 @@ export const WORKLOADS: readonly Workload[] = [
           .limit(20, 40)
           .build(),
       ),
-    baseline: (sql, c) =>
-      rows(
-        sql,
-        `SELECT id, uuid, ${json('party_name')} AS party_name, transaction_date,
+    baselines: withAndWithout(
+      'transactionDateIndex',
+      (indexedBy) => (sql, c) =>
+        rows(
+          sql,
+          `SELECT id, uuid, ${json('party_name')} AS party_name, transaction_date,
                 total_amount AS total_amount, due_amount AS due_amount
-         FROM documents WHERE deleted = 0 AND business_uuid = ? AND table_type = 'transaction' AND type = 'sales'
+         FROM documents ${indexedBy}
+         WHERE deleted = 0 AND business_uuid = ? AND table_type = 'transaction' AND type = 'sales'
          ORDER BY transaction_date DESC LIMIT 20 OFFSET 40`,
-        c.business,
-      ),
+          c.business,
+        ),
+    ),
   },
   {
     name: 'W5',
@@ -171,11 +190,12 @@ export const WORKLOADS: readonly Workload[] = [
       });
       return [...totals, ...lines];
     },
-    baseline: (sql, c) => [
+    baselines: withAndWithout('transactionDateIndex', (indexedBy) => (sql, c) => [
       ...rows(
         sql,
         `SELECT sum(total_amount) AS sumTotalAmount, count(uuid) AS totalCount
-         FROM documents WHERE deleted = 0 AND business_uuid = ? AND table_type = 'transaction' AND type = 'sales'
+         FROM documents ${indexedBy}
+         WHERE deleted = 0 AND business_uuid = ? AND table_type = 'transaction' AND type = 'sales'
            AND transaction_date >= ? AND transaction_date <= ?`,
         c.business,
         c.monthStart,
@@ -184,15 +204,15 @@ export const WORKLOADS: readonly Workload[] = [
       ...rows(
         sql,
         `SELECT ${json('item_uuid')} AS item_uuid, sum(quantity) AS sumQuantity
-         FROM documents WHERE deleted = 0 AND business_uuid = ? AND table_type = 'transaction_item'
-           AND current_line = 1
+         FROM documents ${indexedBy}
+         WHERE deleted = 0 AND current_line = 1 AND business_uuid = ? AND table_type = 'transaction_item'
            AND transaction_date >= ? AND transaction_date <= ? AND ${json('transaction_type')} = 'sales'
          GROUP BY 1`,
         c.business,
         c.monthStart,
         c.monthEnd,
       ),
-    ],
+    ]),
   },
   {
     name: 'W6',
@@ -206,16 +226,19 @@ export const WORKLOADS: readonly Workload[] = [
           .limit(20)
           .build(),
       ),
-    baseline: (sql, c) =>
-      rows(
-        sql,
-        `SELECT id, ${json('name')} AS name, ${json('phone')} AS phone
-         FROM documents WHERE deleted = 0 AND business_uuid = ? AND table_type = 'party'
-           AND ${json('name')} GLOB ?
+    baselines: withAndWithout(
+      'uuidIndex',
+      (indexedBy) => (sql, c) =>
+        rows(
+          sql,
+          `SELECT id, ${json('name')} AS name, ${json('phone')} AS phone
+         FROM documents ${indexedBy}
+         WHERE deleted = 0 AND business_uuid = ? AND table_type = 'party' AND ${json('name')} GLOB ?
          ORDER BY 2 LIMIT 20`,
-        c.business,
-        c.nameGlob,
-      ),
+          c.business,
+          c.nameGlob,
+        ),
+    ),
   },
   ...STORE_WORKLOADS,
 ];

@@ -48,6 +48,8 @@ export const installableApp: Partial<VitePWAOptions> = {
     navigateFallback: 'index.html',
     navigateFallbackDenylist: [/\/config\.json$/],
     cleanupOutdatedCaches: true,
+    // Web Push messages and taps on their notifications (`public/push_worker.js`).
+    importScripts: ['push_worker.js'],
     // The first installation takes over the open page, so the settings map it fetches next is kept for later.
     clientsClaim: true,
     skipWaiting: false,

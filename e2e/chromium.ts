@@ -28,11 +28,18 @@ const SWITCHES = [
   '--disable-sync',
 ];
 
-/** `extraArgs` add switches for one suite, such as a fake camera. */
-export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
+/**
+ * `extraArgs` add switches for one suite, such as a fake camera; `env` adds variables to the browser's
+ * environment, such as a fontconfig of the suite's own.
+ */
+export function launchChromium(
+  extraArgs: readonly string[] = [],
+  env: Readonly<Record<string, string>> = {},
+): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
+    env: { ...process.env, ...env } as Record<string, string>,
     args: [...SWITCHES, ...extraArgs],
   });
 }

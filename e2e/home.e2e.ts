@@ -89,7 +89,7 @@ describe('the home page in Chromium against the stand-ins', () => {
 
     expect(await menuEntries()).toEqual({
       header: expect.stringContaining('Demo Store'),
-      entries: ['Expense', 'Party', 'Settings', 'User'],
+      entries: ['Expense', 'Party', 'Party Group', 'Unit', 'Settings', 'User'],
     });
 
     await page.getByRole('button', { name: 'Business' }).click();
@@ -101,7 +101,7 @@ describe('the home page in Chromium against the stand-ins', () => {
     expect(await stored('business_id')).toBe(pharmacy.uuid);
     expect(await menuEntries()).toEqual({
       header: expect.stringContaining('Neighbour Pharmacy'),
-      entries: ['Expense', 'Party', 'Settings'],
+      entries: ['Expense', 'Party', 'Party Group', 'Unit', 'Settings'],
     });
 
     // The same page in Bengali, after a restart with that language stored.

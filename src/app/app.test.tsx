@@ -51,11 +51,18 @@ describe('KontoraApp', () => {
     expect(screen.queryByText('Page not found')).not.toBeInTheDocument();
   });
 
-  it('shows the not-found page for an address that names no page, and reports the route', async () => {
+  it('shows the not-found page for an address that names no page, and reports no screen view', async () => {
     const screens: string[] = [];
     openAt('/no/such/page', offlineServices(screens));
     expect(await screen.findByText('Page not found')).toBeInTheDocument();
-    expect(screens).toEqual(['/no/such/page']);
+    expect(screens).toEqual([]);
+  });
+
+  it('reports a named route as a screen view by its name', async () => {
+    const screens: string[] = [];
+    openAt('/settings', offlineServices(screens));
+    await act(() => Promise.resolve());
+    expect(screens).toEqual(['/settings']);
   });
 
   it('with a stored user goes through the splash step to home, in the stored language', async () => {
@@ -98,7 +105,7 @@ describe('the home view', () => {
 });
 
 describe('AppBlocs', () => {
-  it('builds the settings, stock, splash, authentication and dashboard containers at start and the others on first lookup, once each', () => {
+  it('builds the settings, stock, splash, authentication, dashboard and sync state containers at start and the others on first lookup, once each', () => {
     const blocs = new AppBlocs(rootBlocSlots(offlineServices()));
     blocs.startUp();
     expect(blocs.builtNames).toEqual([
@@ -106,6 +113,7 @@ describe('AppBlocs', () => {
       'SplashscreenBloc',
       'AuthenticationBloc',
       'DashboardBloc',
+      'SyncStateBloc',
       'SettingsBloc',
     ]);
     expect(blocs.get(SplashscreenBloc)).toBe(blocs.get(SplashscreenBloc));

@@ -16,12 +16,16 @@ import { ktLight, themeForStoredValue } from '../ui/themes';
 import { AnalyticsRouteObserver } from '../ui/analytics_route_observer';
 import { SplashScreenPage } from '../features/auth';
 import { NotFoundPage } from './not_found_page';
+import { PhoneColumn } from '../ui/shared/phone_column';
 import { AuthenticationHome } from '../features/auth';
 import { AppSettings, listenToDisplayChoices, SettingsBloc } from '../features/settings';
 import { TransactionSettingsSourceContext } from '../ui/shared/transaction_widgets/transaction_settings_source';
 
 /** The entry forms' blocks read the transaction settings through the settings cache. */
 const transactionSettingsSource = () => AppSettings.transactionSettings();
+
+/** The routes that report screen views: home and every registered page route. */
+const namedRoutes: readonly string[] = ['/', ...Object.keys(shellRoutes)];
 
 /** The root navigator, for code without a page: set once the root is shown, the same for the process's life. */
 export interface NavigatorKey {
@@ -104,16 +108,18 @@ export function KontoraApp({
             <TransactionSettingsSourceContext.Provider value={transactionSettingsSource}>
               <BrowserRouter>
                 <NavigatorKeyBinder />
-                <AnalyticsRouteObserver analytics={services.analytics} />
-                <Suspense fallback={<LoadingIndicator />}>
-                  <Routes>
-                    <Route path="/" element={<AuthenticationHome signedIn={<SplashScreenPage />} />} />
-                    {Object.entries(shellRoutes).map(([path, Page]) => (
-                      <Route key={path} path={path} element={<Page />} />
-                    ))}
-                    <Route path="*" element={<NotFoundPage />} />
-                  </Routes>
-                </Suspense>
+                <AnalyticsRouteObserver analytics={services.analytics} routeNames={namedRoutes} />
+                <PhoneColumn>
+                  <Suspense fallback={<LoadingIndicator />}>
+                    <Routes>
+                      <Route path="/" element={<AuthenticationHome signedIn={<SplashScreenPage />} />} />
+                      {Object.entries(shellRoutes).map(([path, Page]) => (
+                        <Route key={path} path={path} element={<Page />} />
+                      ))}
+                      <Route path="*" element={<NotFoundPage />} />
+                    </Routes>
+                  </Suspense>
+                </PhoneColumn>
               </BrowserRouter>
             </TransactionSettingsSourceContext.Provider>
           </LocalizationsProvider>

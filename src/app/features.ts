@@ -6,6 +6,7 @@ import { partiesFeature } from '../features/parties/feature';
 import { paymentsFeature } from '../features/payments/feature';
 import { productsFeature } from '../features/products/feature';
 import { profileFeature } from '../features/profile/feature';
+import { remindersFeature } from '../features/reminders/feature';
 import { reportsFeature } from '../features/reports/feature';
 import { settingsFeature } from '../features/settings/feature';
 import { transactionsFeature } from '../features/transactions/feature';
@@ -29,4 +30,5 @@ export const FEATURES: readonly FeatureManifest[] = [
   productsFeature,
   partiesFeature,
   settingsFeature,
+  remindersFeature,
 ];

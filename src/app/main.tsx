@@ -1,3 +1,4 @@
+import '../ui/bundled_fonts';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { KontoraApp } from './app';
@@ -21,13 +22,19 @@ import { lockPortrait } from '../services/orientation/orientation_lock';
 import { SharedPreferencesHelper } from '../services/preferences/shared_preferences_helper';
 import { ReplicationReconnectTrigger } from '../services/replication/reconnect_trigger';
 import { FcmNotification } from '../services/push/fcm_notification';
+import { DeploymentPushMessaging } from '../services/push/push_messaging';
+import { BrowserLocalNotifications } from '../services/notifications/browser_local_notifications';
 import {
   handleBackgroundTask,
   InAppReminderScheduler,
-  noPartyDueReminder,
   PARTY_DUE_TASK,
 } from '../services/scheduler/reminder_scheduler';
-import { exposeDatabaseForTests, syncWaitForTests } from './start_up_test_hooks';
+import { PartyDueReminderRun } from '../features/reminders';
+import {
+  exposeDatabaseForTests,
+  exposeDeviceServicesForTests,
+  syncWaitForTests,
+} from './start_up_test_hooks';
 import { AppUpdates } from '../services/app_update/app_updates';
 import { serviceWorkerUpdates } from '../services/app_update/service_worker_updates';
 import { initPreferenceRows } from '../ui/shared/preference_screen';
@@ -37,14 +44,20 @@ import { initPreferenceRows } from '../ui/shared/preference_screen';
 const network = NetworkConnection.getInstance(
   new BrowserReachability(() => new URL('/?reachability', window.location.href).href),
 );
-const push = new FcmNotification();
+// Web Push only where the deployment's settings map gives its public key; read once the map is loaded.
+const push = new FcmNotification(
+  new DeploymentPushMessaging(() => AppConfig.instance.WEB_PUSH_PUBLIC_KEY),
+  new BrowserLocalNotifications(),
+);
 const pictureUploads = new PictureUploadTrigger(network.connectionChanges, () => noPendingPictureUploads);
 const reconnect = new ReplicationReconnectTrigger(
   network.connectionChanges,
   CouchbaseLite.replicatorActivity,
   () => CouchbaseLite.initializeSync(),
 );
-const reminders = new InAppReminderScheduler(() => handleBackgroundTask(PARTY_DUE_TASK, noPartyDueReminder));
+const reminders = new InAppReminderScheduler(() =>
+  handleBackgroundTask(PARTY_DUE_TASK, locator.resolve(PartyDueReminderRun)),
+);
 let root: Root | undefined;
 const SETTINGS_MAP = '/config.json';
 
@@ -64,6 +77,9 @@ const services: RootServices = {
     },
     get activity() {
       return CouchbaseLite.replicatorActivity;
+    },
+    get pulled() {
+      return CouchbaseLite.pulledChanges;
     },
   },
   // Built by the dependency container the start-up fills before the root shows.
@@ -86,6 +102,7 @@ main({
   watchConnectivity: () => {
     exposeNetworkForTests(network);
     exposeDatabaseForTests(() => CouchbaseLite.instance());
+    exposeDeviceServicesForTests({ push, reminder: () => locator.resolve(PartyDueReminderRun) });
     reconnect.start();
     network.initialize();
   },

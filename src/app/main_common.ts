@@ -6,8 +6,8 @@ export interface CommonStartUp {
   initPreferences(): Promise<void>;
   /** Fills the dependency container. */
   initDI(): void;
-  push: PushMessages;
-  /** Opens the local database in its worker and asks for its indexes. */
+  push: Pick<PushMessages, 'initialize' | 'getToken'>;
+  /** Starts opening the local database in its worker and asks for its indexes; start-up does not wait for it. */
   openDatabase(): Promise<unknown>;
   /** Starts watching connectivity. */
   watchConnectivity(): void;
@@ -37,6 +37,8 @@ export async function mainCommon(startUp: CommonStartUp, once: StartedOnce = pro
     // Not awaited: nothing at start-up waits for push messages.
     startUp.push.initialize().catch((error: unknown) => console.error('Push messages did not start:', error));
   });
-  await startUp.openDatabase();
+  // Started here, not awaited: the first page needs no database (the splash step and the stores wait for this
+  // same open), so it paints while the worker, the wasm and the file are still loading.
+  startUp.openDatabase().catch((error: unknown) => console.error('The database did not open:', error));
   once.run('connectivity', () => startUp.watchConnectivity());
 }

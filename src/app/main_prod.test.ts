@@ -96,6 +96,15 @@ describe('main', () => {
     expect(await CouchbaseLite.instance()).toBeDefined();
   });
 
+  it('shows the root while the database is still opening', async () => {
+    const start = browserLikeStart();
+    let opened = false;
+    const opening = new Promise<void>((resolve) => setTimeout(resolve, 60_000)).then(() => (opened = true));
+    await main({ ...start.startUp, openDatabase: () => opening }, new StartedOnce());
+    expect(start.counts().roots).toBe(1);
+    expect(opened).toBe(false);
+  });
+
   it('a second start registers nothing twice and leaves one reminder schedule and one upload watch', async () => {
     const start = browserLikeStart();
     const once = new StartedOnce();

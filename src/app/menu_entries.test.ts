@@ -40,13 +40,13 @@ const everyRole = [
   ['viewer', viewer],
 ] as const;
 
-describe('the menu with only the expense, users, party and settings pages built', () => {
+describe('the menu with only the expense, users, party, party group, unit and settings pages built', () => {
   beforeAll(() => registerRoutes([RouteNames.userList]));
 
   it.each([
-    ['owner', owner, ['Expense +', 'Party', 'Settings', 'User']],
-    ['editor', editor, ['Expense', 'Party', 'Settings']],
-    ['viewer', viewer, ['Expense', 'Party', 'Settings']],
+    ['owner', owner, ['Expense +', 'Party', 'Party Group', 'Unit', 'Settings', 'User']],
+    ['editor', editor, ['Expense', 'Party', 'Party Group', 'Unit', 'Settings']],
+    ['viewer', viewer, ['Expense', 'Party', 'Party Group', 'Unit', 'Settings']],
   ])('offers the %s only entries with a page', (_role, table, rows) => {
     expect(menuRows(table)).toEqual(rows);
   });
@@ -77,6 +77,8 @@ describe('the menu with every page built', () => {
       'Reports',
       'Product',
       'Party',
+      'Party Group',
+      'Unit',
       'Settings',
       'User',
       '[Utility]',
@@ -103,6 +105,8 @@ describe('the menu with every page built', () => {
       'Reports',
       'Product',
       'Party',
+      'Party Group',
+      'Unit',
       'Settings',
       '[Utility]',
       '  Import Items',

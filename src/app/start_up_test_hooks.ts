@@ -1,4 +1,12 @@
 import type { DocumentDatabase } from '../services/database/document_database';
+import type { FcmNotification } from '../services/push/fcm_notification';
+import type { PartyDueReminder } from '../services/scheduler/reminder_scheduler';
+
+/** What the browser tests feed push messages to and run the reminder through. */
+export interface DeviceServicesForTests {
+  readonly push: FcmNotification;
+  readonly reminder: () => PartyDueReminder;
+}
 
 declare global {
   interface Window {
@@ -6,6 +14,8 @@ declare global {
     kontoraDatabase?: () => Promise<DocumentDatabase | undefined>;
     /** Browser tests: set before the app loads to shorten the splash step's wait for replication. */
     kontoraSyncWaitMs?: number;
+    /** Browser tests: the push-message layer and the party-due reminder of the running app. */
+    kontoraDeviceServices?: DeviceServicesForTests;
   }
 }
 
@@ -20,4 +30,9 @@ export function exposeDatabaseForTests(database: () => Promise<DocumentDatabase 
 export function syncWaitForTests(defaultMs: number): number {
   const asked = testBuild ? window.kontoraSyncWaitMs : undefined;
   return typeof asked === 'number' && asked > 0 ? asked : defaultMs;
+}
+
+/** Lets the browser tests feed push messages to the app and run its reminder; only the tests' build has it. */
+export function exposeDeviceServicesForTests(services: DeviceServicesForTests): void {
+  if (testBuild) window.kontoraDeviceServices = services;
 }

@@ -1,7 +1,18 @@
+import { AppLocalizations } from '../l10n/app_localizations';
+import { gotNoReply } from '../services/http/no_reply';
+
 /** The message of a failed login or sign-up request that brings none of its own (spelt as the app shows it). */
 export const UNKNOWN_ERROR = 'An unknown error occured';
 
 /** A failure's own message text, when it has one. */
 export function messageOf(error: unknown): string | undefined {
   return error instanceof Error && error.message !== '' ? error.message : undefined;
+}
+
+/**
+ * What the user is told of a request that failed without an answer: the no-connection text when no reply came
+ * (the transport's own words, such as "Network Error", mean nothing to a shopkeeper), else the failure's message.
+ */
+export function requestFailureText(error: unknown): string | undefined {
+  return gotNoReply(error) ? AppLocalizations.of().noInternetConnection : messageOf(error);
 }

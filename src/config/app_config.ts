@@ -12,6 +12,7 @@ const SETTINGS = {
   AWS_REGION: 'text',
   INVOICE_PREFIX: 'text',
   NOTIFICATION_INTERVAL_HOURS: 'integer',
+  WEB_PUSH_PUBLIC_KEY: 'text',
 } as const;
 
 type SettingKey = keyof typeof SETTINGS;
@@ -46,6 +47,8 @@ export class AppConfig implements Settings {
   declare readonly AWS_REGION: string | undefined;
   declare readonly INVOICE_PREFIX: string | undefined;
   declare readonly NOTIFICATION_INTERVAL_HOURS: number | undefined;
+  /** The Web Push server's public key (base64url); without it push messages are off. */
+  declare readonly WEB_PUSH_PUBLIC_KEY: string | undefined;
 
   private constructor(settings: Settings) {
     Object.assign(this, settings);

@@ -3,7 +3,10 @@ import { appUpdateBengaliMessages } from './messages_app_update';
 import { settingsBengaliMessages } from './messages_settings';
 import { expensesBengaliMessages } from './messages_expenses';
 import { partyMessagesBn } from './messages_parties';
+import { codeEntryBengali } from './messages_code_entry';
+import { syncStateBengali } from './messages_sync_state';
 import type { TranslatedMessageKey } from './messages_messages';
+import { masterListsBengaliMessages } from './messages_master_lists';
 
 /**
  * The Bengali table (locale name "bn"), the language used when the user has chosen none. Keys stay in ascending
@@ -251,4 +254,7 @@ export const bengaliMessages = Object.freeze({
   ...settingsBengaliMessages,
   ...expensesBengaliMessages,
   ...partyMessagesBn,
+  ...masterListsBengaliMessages,
+  ...codeEntryBengali,
+  ...syncStateBengali,
 } satisfies Record<TranslatedMessageKey, string>);

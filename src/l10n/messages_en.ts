@@ -3,7 +3,10 @@ import { appUpdateEnglishMessages } from './messages_app_update';
 import { settingsEnglishMessages } from './messages_settings';
 import { expensesEnglishMessages } from './messages_expenses';
 import { partyMessagesEn } from './messages_parties';
+import { codeEntryEnglish } from './messages_code_entry';
+import { syncStateEnglish } from './messages_sync_state';
 import type { TranslatedMessageKey } from './messages_messages';
+import { masterListsEnglishMessages } from './messages_master_lists';
 
 /**
  * The English table (locale name "en"). Keys stay in ascending order by character code.
@@ -250,4 +253,7 @@ export const englishMessages = Object.freeze({
   ...settingsEnglishMessages,
   ...expensesEnglishMessages,
   ...partyMessagesEn,
+  ...masterListsEnglishMessages,
+  ...codeEntryEnglish,
+  ...syncStateEnglish,
 } satisfies Record<TranslatedMessageKey, string>);

@@ -3,6 +3,9 @@ import { appUpdateDefaultMessages } from './messages_app_update';
 import { partyMessages } from './messages_parties';
 import { settingsDefaultMessages } from './messages_settings';
 import { expensesDefaultMessages } from './messages_expenses';
+import { masterListsDefaultMessages } from './messages_master_lists';
+import { codeEntryMessages } from './messages_code_entry';
+import { syncStateMessages } from './messages_sync_state';
 
 /**
  * The default table (locale name "messages"): the built-in text of every message, which a lookup answers before
@@ -252,6 +255,9 @@ export const defaultMessages = Object.freeze({
   ...settingsDefaultMessages,
   ...expensesDefaultMessages,
   ...partyMessages,
+  ...masterListsDefaultMessages,
+  ...codeEntryMessages,
+  ...syncStateMessages,
 });
 
 export type MessageKey = keyof typeof defaultMessages;

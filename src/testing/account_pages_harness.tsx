@@ -11,6 +11,7 @@ import { LocalizationsProvider } from '../l10n/localizations_provider';
 import { MemoryKeyValueBackend } from '../services/preferences/memory_key_value_backend';
 import { SharedPreferencesHelper } from '../services/preferences/shared_preferences_helper';
 import { ktLight } from '../ui/themes';
+import { MemoryRouter } from 'react-router-dom';
 
 /** Fresh English preferences with `merchant` signed in to the stand-in; a client over that sign-in. */
 export async function signedInPages(standIns: RunningStandIns, merchant: MerchantRow) {
@@ -27,7 +28,10 @@ export function renderWithBlocs(page: ReactNode, blocs: ReadonlyArray<Bloc<BlocE
     <ThemeProvider theme={ktLight}>
       <CssBaseline />
       <LocalizationsProvider>
-        <BlocProvider blocs={blocs}>{page}</BlocProvider>
+        {/* The pages are opened by routes, and their back arrows navigate. */}
+        <MemoryRouter>
+          <BlocProvider blocs={blocs}>{page}</BlocProvider>
+        </MemoryRouter>
       </LocalizationsProvider>
     </ThemeProvider>,
   );

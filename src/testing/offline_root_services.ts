@@ -31,6 +31,7 @@ export function offlineRootServices(
       stopSync: async () => undefined,
       idle: NEVER,
       activity: NEVER,
+      pulled: NEVER,
     },
     syncGatewayAccounts: () => ({
       getUser: () => Promise.reject(new Error('offline')),

@@ -23,7 +23,9 @@ const black26 = 'rgba(0, 0, 0, 0.26)';
 const white70 = 'rgba(255, 255, 255, 0.7)';
 const darkSurface = '#121212';
 
-// Bengali text falls back to a face that has its letters.
+// Bengali text falls back to a face that has its letters; both faces are bundled (src/ui/bundled_fonts.ts).
+// The inputs keep MUI's own padding: the floating label is placed for it, and a flat input squashes the
+// field so that the label covers the typed text and the helper line.
 const fontFamily = `${ktFont}, "Noto Sans Bengali", sans-serif`;
 
 /** The values in which the two themes differ; everything else is shared. */
@@ -121,14 +123,12 @@ function themeOptions(variant: ThemeVariant): ThemeOptions {
             borderRadius: 4,
             border: '1px solid transparent',
           },
-          input: { padding: '0 10px' },
         },
       },
       MuiOutlinedInput: {
         styleOverrides: {
           root: { caretColor: variant.cursorAndLabel, borderRadius: 10 },
           notchedOutline: { borderColor: black, borderWidth: 1, borderStyle: 'solid' },
-          input: { padding: '0 10px' },
         },
       },
     },

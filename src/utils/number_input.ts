@@ -1,4 +1,7 @@
-const BENGALI_ZERO = 0x09e6;
+import { asciiDigits } from './digits';
+
+export { asciiDigits };
+
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
 /** What a number field's text reads as: nothing typed, a number, or text that is not a number. */
@@ -6,11 +9,6 @@ export type NumberInput =
   | { readonly kind: 'empty' }
   | { readonly kind: 'number'; readonly value: number }
   | { readonly kind: 'invalid' };
-
-/** Bengali digits (০-৯, as a Bengali keyboard types them) become the ASCII digits of the same value. */
-export function asciiDigits(text: string): string {
-  return text.replace(/[০-৯]/g, (digit) => String(digit.charCodeAt(0) - BENGALI_ZERO));
-}
 
 /**
  * A number field's text as a plain decimal (surrounding blanks ignored, Bengali digits read as digits). Letters,

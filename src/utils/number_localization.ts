@@ -1,6 +1,6 @@
 import { currentLanguage, currentLocale } from '../l10n/current_locale';
+import { BENGALI_DIGITS } from './digits';
 
-const BENGALI_DIGITS = '০১২৩৪৫৬৭৮৯';
 const FLOAT_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** How a locale writes numbers: its digits and whether prices group Indian-style (2s above the thousands). */

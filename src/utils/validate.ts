@@ -1,6 +1,6 @@
 import { AppLocalizations } from '../l10n/app_localizations';
 import { lookupMessage } from '../l10n/message_lookup';
-import { asciiDigits } from './number_input';
+import { asciiDigits, localPhoneNumber } from './digits';
 
 /** Bangladesh mobile numbers: optional +88 or 0088, then 01, a digit 3-9 and eight digits. */
 const MOBILE_NUMBER = /(^([+]{1}[8]{2}|0088)?(01){1}[3-9]{1}\d{8})$/;
@@ -23,10 +23,13 @@ export function validateDigits(value: string, label: string): string | undefined
   return value === '' ? `${label || 'Text'} ${lookupMessage('isRequired', 'cannot be empty')}` : undefined;
 }
 
+/** A number is judged as it will be sent: Bengali digits as digits, a country code before "01" dropped. */
 export function validatePhoneNumber(value: string): string | undefined {
   const field = lookupMessage('phoneNumber', 'Phone number');
   if (value === '') return `${field} ${AppLocalizations.of().cantBeEmpty}`;
-  return MOBILE_NUMBER.test(value) ? undefined : `${field} ${AppLocalizations.of().notValid}`;
+  return MOBILE_NUMBER.test(localPhoneNumber(value))
+    ? undefined
+    : `${field} ${AppLocalizations.of().notValid}`;
 }
 
 /** Digits only, Bengali digits typed as their ASCII digits; anything else is dropped. */

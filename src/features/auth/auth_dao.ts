@@ -5,6 +5,7 @@ import { User } from '../../models/user/user';
 import type { DioClient } from '../../services/http/dio_client';
 import type { Connectivity } from '../../services/network/connectivity';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
+import { gotNoReply } from '../../services/http/no_reply';
 
 /** The device's push-message token; none where the device has no push service. */
 export type PushTokenSource = () => Promise<string | null | undefined>;
@@ -14,7 +15,7 @@ const noPushToken: PushTokenSource = async () => undefined;
 /**
  * The account API's sign-in and sign-up calls. A code request or code check that fails (no connection, a
  * status of 500 or more, a reply that is not a login reply) is logged and fails; a failed sign-up call
- * answers the empty reply instead.
+ * answers the empty reply instead, unless no reply came at all (that fails, so the page can say so).
  */
 export class AuthDAO {
   constructor(
@@ -100,6 +101,8 @@ export class AuthDAO {
       return SignupResponse.fromJsonMap((await send()).data) as SignupResponse;
     } catch (error) {
       console.error('Sign-up request failed:', describeError(error));
+      // No reply at all is the device's connection, which the page names; anything else reads as empty.
+      if (gotNoReply(error)) throw error;
       return new SignupResponse({});
     }
   }

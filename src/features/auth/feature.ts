@@ -70,6 +70,10 @@ export const authFeature: FeatureManifest = {
               blocs.get(BusinessListBloc).add(new ResetBusinessesEvent());
               blocs.get(UserBloc).add(new ResetUsersEvent());
             },
+            forgetUser: async () => {
+              await app.push.notifications.cancelAll();
+              await app.analytics.setUserProperties({});
+            },
           },
           app.network,
         );

@@ -2,7 +2,6 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import OpenInBrowserIcon from '@mui/icons-material/OpenInBrowser';
 import ShareIcon from '@mui/icons-material/Share';
 import {
-  AppBar,
   Box,
   Card,
   CardActionArea,
@@ -13,7 +12,6 @@ import {
   ListItemButton,
   ListItemIcon,
   ListItemText,
-  Toolbar,
   Typography,
 } from '@mui/material';
 import { useEffect, useState } from 'react';
@@ -26,6 +24,7 @@ import { notFoundMessage } from '../../l10n/composite_texts';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { Business } from '../../models/business/business';
 import { ListPageBody } from '../../ui/shared/list_page_body';
+import { PageAppBar } from '../../ui/shared/page_app_bar';
 import { BusinessDetailPage } from './business_detail_page';
 import { BusinessPicture } from './business_picture';
 
@@ -59,11 +58,7 @@ export function BusinessPage() {
 
   return (
     <Box sx={{ minHeight: '100vh' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <Typography variant="h6">{l.businesses}</Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={l.businesses} />
       {body}
       {/* The detail page is pushed on top of this one, not reached by a route of its own. */}
       <Dialog fullScreen open={opened !== undefined} onClose={() => setOpened(undefined)}>

@@ -2,7 +2,11 @@ import { featureSlot } from '../../blocs/app_blocs';
 import { CouchbaseLite } from '../../services/database/couchbase_lite';
 import type { FeatureManifest } from '../../ui/navigation/feature_manifest';
 import { RouteNames } from '../../ui/navigation/route_names';
-import { SplashscreenBloc } from '../auth';
+import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
+import { SPLASH_SERVICES, SplashscreenBloc } from '../auth';
+import { LoadDashboardEvent } from './dashboard/dashboard_event';
+import { LoadProductStockEvent } from './product_stock/product_stock_event';
+import { SyncStateBloc } from './sync_state/sync_state_bloc';
 import { DashboardBloc } from './dashboard/dashboard_bloc';
 import { DashboardRepository } from './dashboard/dashboard_repository';
 import { StoreDashboardSource } from './dashboard/store_dashboard_source';
@@ -11,7 +15,8 @@ import { PermissionBloc } from './permissions/permission_bloc';
 import { ProductStockBloc } from './product_stock/product_stock_bloc';
 
 /**
- * Home: the dashboard, the permission table, the menu and quick actions, the product stock. Its page is part of
+ * Home: the dashboard, the permission table, the menu and quick actions, the product stock, whether the books
+ * are up to date. Its page is part of
  * the first load (the splash step shows it), so it is not loaded apart.
  */
 export const homeFeature: FeatureManifest = {
@@ -31,6 +36,24 @@ export const homeFeature: FeatureManifest = {
       DashboardBloc,
       (blocs, c) => new DashboardBloc(c.resolve(DashboardRepository), blocs.get(SplashscreenBloc).state$),
       { atStart: true, uses: [SplashscreenBloc] },
+    ),
+    // Built at start, before the splash step starts replication, so that it hears every level. A pull that
+    // changed the current business reloads the figures and the stock; both loads are debounced reads.
+    featureSlot(
+      SyncStateBloc,
+      (blocs, c) => {
+        const { replication } = c.resolve(SPLASH_SERVICES);
+        return new SyncStateBloc({
+          activity: replication.activity,
+          pulled: replication.pulled,
+          currentBusinessId: () => SharedPreferencesHelper.getCurrentBusinessId(),
+          reloadCurrentBusiness: () => {
+            blocs.get(DashboardBloc).add(new LoadDashboardEvent());
+            blocs.get(ProductStockBloc).add(new LoadProductStockEvent());
+          },
+        });
+      },
+      { atStart: true, uses: [DashboardBloc, ProductStockBloc] },
     ),
   ],
 };

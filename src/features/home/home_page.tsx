@@ -28,6 +28,12 @@ import { useLocalizations } from '../../l10n/localizations_provider';
 import { Business } from '../../models/business/business';
 import { ItemStockModel, itemStockOf } from '../../models/item_stock_model';
 import { FirebaseAnalyticsService } from '../../services/analytics/firebase_analytics_service';
+import { APP_SERVICES } from '../../services/app_services';
+import { useContainer } from '../../blocs/container_provider';
+import { useNotificationPermissionPrompt } from '../../ui/shared/use_notification_permission_prompt';
+
+/** A home shown without the app's services (a page test) asks for nothing. */
+const noPrompt = { requestPermissionOnce: async () => undefined };
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 import { HomePopMenuDialog } from './navigation/home_pop_menu_dialog';
 import { routeExists } from '../../ui/navigation/available_routes';
@@ -37,6 +43,7 @@ import { GuidedTour, type TourStep } from '../../ui/shared/guided_tour';
 import { LoadingIndicator } from '../../ui/shared/loading_indicator';
 import { usePullToRefresh } from '../../ui/shared/use_pull_to_refresh';
 import { ProfilePage } from '../profile';
+import { SyncStateNotice } from './sync_state/sync_state_notice';
 import { BusinessSwitchDialog } from './business_switch_dialog';
 import {
   reloadBusinessState,
@@ -109,6 +116,11 @@ export function HomePage() {
   const [tourPending, setTourPending] = useState(true);
   const tiles = useRef(new Map<string, HTMLElement | null>());
   const [analytics] = useState(() => new FirebaseAnalyticsService());
+  const container = useContainer();
+  const [notifications] = useState(() =>
+    container.isRegistered(APP_SERVICES) ? container.resolve(APP_SERVICES).push.notifications : noPrompt,
+  );
+  useNotificationPermissionPrompt(notifications);
   const scoped: BusinessScopedBlocs = { permission, dashboard, productStock };
   // Same business: its figures and table are loaded anew, the stock is not.
   const pull = usePullToRefresh(() => setTimeout(() => reloadBusinessState(scoped), 0));
@@ -193,6 +205,7 @@ export function HomePage() {
           </IconButton>
         </Toolbar>
       </AppBar>
+      <SyncStateNotice />
       <Stack spacing={1.5} sx={{ p: 1.5 }}>
         <BalanceCard balance={loaded?.balance} />
         <InvoiceCard invoices={loaded?.invoices} />

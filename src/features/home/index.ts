@@ -8,3 +8,4 @@ export * from './permissions/permission_event';
 export * from './permissions/permission_state';
 export * from './permissions/use_role_permissions';
 export * from './product_stock/product_stock_bloc';
+export * from './permissions/use_role_permissions';

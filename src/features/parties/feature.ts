@@ -3,6 +3,8 @@ import { APP_SERVICES } from '../../services/app_services';
 import { lazyPage, type FeatureManifest } from '../../ui/navigation/feature_manifest';
 import { pageEntry } from '../../ui/navigation/menu_items';
 import { RouteNames as R } from '../../ui/navigation/route_names';
+import { withParts } from '../../ui/navigation/manifest_parts';
+import { partyGroupManifest } from './party_group_manifest';
 import { DashboardBloc, UpdatePartyCountEvent } from '../home';
 import { PartyBalanceBloc } from './party_balance_bloc';
 import { PartyListBloc, type PartyPictureService } from './party_list_bloc';
@@ -18,7 +20,7 @@ const noPictureUpload: PartyPictureService = {
  * Parties and party groups: the party list with balances, search, add and edit pages (adding and editing need
  * the party rights, however the address was reached), and the balance, list and search containers.
  */
-export const partiesFeature: FeatureManifest = {
+const partiesOwnManifest: FeatureManifest = {
   name: 'parties',
   routes: [
     {
@@ -78,3 +80,5 @@ export const partiesFeature: FeatureManifest = {
     ),
   ],
 };
+
+export const partiesFeature = withParts(partiesOwnManifest, partyGroupManifest);

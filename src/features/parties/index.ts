@@ -19,3 +19,4 @@ export { PartyActionSheetWidget } from './party_action_sheet_widget';
 export { PartyAddPage } from './party_add_page';
 export { ResetPartyEvent } from './party_list_event';
 export { PartyListBloc } from './party_list_bloc';
+export * from './party_group_list_bloc';

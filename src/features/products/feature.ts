@@ -1,9 +1,11 @@
 import type { FeatureManifest } from '../../ui/navigation/feature_manifest';
 import { pageEntry } from '../../ui/navigation/menu_items';
 import { RouteNames as R } from '../../ui/navigation/route_names';
+import { withParts } from '../../ui/navigation/manifest_parts';
+import { masterListManifest } from './master_list_manifest';
 
 /** Products, categories and units: the stores now; the pages join as routes here. */
-export const productsFeature: FeatureManifest = {
+const productsOwnManifest: FeatureManifest = {
   name: 'products',
   routes: [{ path: R.productImport, right: { slot: 'utility', right: 'canView' } }],
   menu: [
@@ -30,3 +32,5 @@ export const productsFeature: FeatureManifest = {
     },
   ],
 };
+
+export const productsFeature = withParts(productsOwnManifest, masterListManifest);

@@ -5,3 +5,5 @@ export * from './product_repository';
 export * from './product_stock_query';
 export * from './unit_dao';
 export * from './unit_repository';
+export * from './category_list_bloc';
+export * from './unit_list_bloc';

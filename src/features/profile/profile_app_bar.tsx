@@ -1,6 +1,6 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import { IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
+import { TitleBar } from '../../ui/shared/page_app_bar';
 
 /** The profile pages' title bar: a back arrow when there is somewhere to go back to, the user's name, one action. */
 export function ProfileAppBar({
@@ -20,20 +20,10 @@ export function ProfileAppBar({
   actionDisabled?: boolean;
 }) {
   return (
-    <AppBar position="static">
-      <Toolbar>
-        {onBack && (
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
-            <ArrowBackIcon />
-          </IconButton>
-        )}
-        <Typography variant="h6" noWrap sx={{ flex: 1 }}>
-          {title}
-        </Typography>
-        <IconButton color="inherit" aria-label={actionLabel} onClick={onAction} disabled={actionDisabled}>
-          {actionIcon}
-        </IconButton>
-      </Toolbar>
-    </AppBar>
+    <TitleBar title={title} onBack={onBack}>
+      <IconButton color="inherit" aria-label={actionLabel} onClick={onAction} disabled={actionDisabled}>
+        {actionIcon}
+      </IconButton>
+    </TitleBar>
   );
 }

@@ -11,6 +11,7 @@ import { Expr, QueryBuilder, Select } from '../../services/database/query_builde
 import { getUniqueNumber } from '../../utils/invoice_util';
 import { UtilsService } from '../../utils/utils_service';
 import { currentNames } from './current_names';
+import { keptStockMovements, keptSumsByPartyAndType, keptSumsByType } from './kept_figures';
 import { currentBusinessId, currentUserId, inBusiness } from '../../services/local_store/local_store';
 import { databaseName, openDatabase, PAGE_SIZE } from '../../services/local_store/local_dao';
 import { logStoreError } from '../../services/local_store/store_failures';
@@ -23,7 +24,6 @@ import { KeyedSerialQueue } from '../../utils/keyed_serial_queue';
 import { newEditStamp } from '../../services/local_store/edit_stamp';
 import {
   AMOUNT_SUMS,
-  stockMovements,
   sumsByPartyAndType,
   sumsFromRow,
   type SumsByPartyOptions,
@@ -228,7 +228,16 @@ export class TransactionDAO {
 
   async getSumByTransactionType(args: { type?: string } = {}): Promise<SumAmountModel> {
     const businessId = await currentBusinessId();
-    return this.firstSumRow(this.scope(businessId, args.type ?? ''), p('type'));
+    const type = args.type ?? '';
+    if (type === '') return this.firstSumRow(this.scope(businessId, type), p('type'));
+    try {
+      return (
+        (await keptSumsByType(await openDatabase(), businessId)).get(type)?.sums ?? sumsFromRow(undefined)
+      );
+    } catch (error) {
+      logStoreError(TRANSACTION, 'sum', error);
+      return sumsFromRow(undefined);
+    }
   }
 
   /** A party's sums of one type; the date bound applies only with `applyDateFilter` true. */
@@ -249,27 +258,19 @@ export class TransactionDAO {
     args: SumsByPartyOptions = {},
   ): Promise<Map<string, Map<string, SumAmountModel>>> {
     const businessId = await currentBusinessId();
-    return sumsByPartyAndType(await openDatabase(), businessId, args);
+    const db = await openDatabase();
+    // The kept sums span all dates; a statement up to a date still sums its transactions.
+    return args.applyDateFilter === true
+      ? sumsByPartyAndType(db, businessId, args)
+      : keptSumsByPartyAndType(db, businessId, args);
   }
 
   /** Sales with nothing due (`isPaid`) or with something due; a negative due counts as neither. */
   async getSumByInvoices(args: { isPaid?: boolean } = {}): Promise<number> {
     const businessId = await currentBusinessId();
-    const due = p('due_amount');
-    const where = this.scope(businessId, TransactionType.sales).and(
-      args.isPaid === true ? due.equalTo(Expr.number(0)) : due.greaterThan(Expr.number(0)),
-    );
     try {
-      const [row] = await (
-        await openDatabase()
-      ).query(
-        QueryBuilder.select(Select.expression(Expr.count(p('uuid')), 'totalCount'))
-          .from(databaseName())
-          .where(where)
-          .groupBy(p('business_uuid'))
-          .build(),
-      );
-      return row === undefined || row.totalCount === null ? 0 : readWhole(row, 'totalCount');
+      const sales = (await keptSumsByType(await openDatabase(), businessId)).get(TransactionType.sales);
+      return (args.isPaid === true ? sales?.settled : sales?.owing) ?? 0;
     } catch (error) {
       logStoreError(TRANSACTION, 'getSumByInvoices', error);
       return 0;
@@ -303,7 +304,7 @@ export class TransactionDAO {
   async getItemStock(itemUuid: string): Promise<number> {
     const businessId = await currentBusinessId();
     try {
-      return (await stockMovements(await openDatabase(), businessId, itemUuid)).get(itemUuid) ?? 0;
+      return (await keptStockMovements(await openDatabase(), businessId, itemUuid)).get(itemUuid) ?? 0;
     } catch (error) {
       logStoreError(TRANSACTION, 'getItemStock', error);
       return 0;
@@ -313,7 +314,7 @@ export class TransactionDAO {
   /** The stock movement of every product of the business that has lines, in one query. */
   async getItemStocks(): Promise<Map<string, number>> {
     const businessId = await currentBusinessId();
-    return stockMovements(await openDatabase(), businessId);
+    return keptStockMovements(await openDatabase(), businessId);
   }
 
   private scope(businessId: string | undefined, type: string): Expr {

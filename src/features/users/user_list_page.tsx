@@ -3,7 +3,6 @@ import GroupIcon from '@mui/icons-material/Group';
 import AddIcon from '@mui/icons-material/Add';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import {
-  AppBar,
   Avatar,
   Box,
   Button,
@@ -18,7 +17,6 @@ import {
   Paper,
   Snackbar,
   TextField,
-  Toolbar,
   Typography,
 } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -40,6 +38,8 @@ import type { User } from '../../models/user/user';
 import { UserRole } from '../../models/user/user_role';
 import { validatePhoneNumber, validateText } from '../../utils/validate';
 import { Centred, ListPageBody } from '../../ui/shared/list_page_body';
+import { asciiDigits, localPhoneNumber } from '../../utils/digits';
+import { PageAppBar } from '../../ui/shared/page_app_bar';
 
 const ROLES = [UserRole.viewer, UserRole.editor];
 
@@ -101,7 +101,7 @@ export function UserListPage() {
   const addUser = () => {
     if (validatePhoneNumber(phone) === undefined && validateText(role, 'Role') === undefined) {
       setAdding(true);
-      sentAdd.current = new UsersAllowEvent(role, phone);
+      sentAdd.current = new UsersAllowEvent(role, localPhoneNumber(phone));
       bloc.add(sentAdd.current);
     } else {
       setValidateAlways(true);
@@ -140,11 +140,7 @@ export function UserListPage() {
 
   return (
     <Box sx={{ minHeight: '100vh', position: 'relative' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <Typography variant="h6">{l.user}</Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={l.user} />
       {body}
       {sheetOpen && (
         <Paper
@@ -160,7 +156,7 @@ export function UserListPage() {
             <TextField
               label={l.phoneNumber}
               value={phone}
-              onChange={(event) => setPhone(event.target.value)}
+              onChange={(event) => setPhone(asciiDigits(event.target.value))}
               error={phoneError !== undefined}
               helperText={phoneError}
               slotProps={{ htmlInput: { inputMode: 'numeric' } }}

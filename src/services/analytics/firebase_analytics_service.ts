@@ -1,3 +1,12 @@
+import { SharedPreferencesHelper } from '../preferences/shared_preferences_helper';
+import {
+  MemoryAnalyticsSink,
+  type AnalyticsParameters,
+  type AnalyticsSink,
+  type AnalyticsValue,
+} from './analytics_sink';
+import { AnalyticsEvents, ReportExportEvents } from './analytics_event_names';
+
 /** The ids every analytics event carries, set after a sign-in and at start for a stored user. */
 export interface AnalyticsUserIds {
   readonly userUuid?: string;
@@ -6,16 +15,66 @@ export interface AnalyticsUserIds {
   readonly phone?: string;
 }
 
+let sink: AnalyticsSink = new MemoryAnalyticsSink();
+
+function textOf(record: Record<string, unknown> | undefined, key: string): string | undefined {
+  const value = record?.[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
 /**
- * The analytics wrapper. Events are sent by a later feature; until then every call resolves and records
- * nothing. Callers start these calls and never await them, so a failure never reaches the user.
+ * The analytics layer every sender goes through; each holder makes its own object, all reaching the one
+ * sink of the process. Senders start these calls and never await them: `addEvent` and the screen views
+ * swallow every failure, `setUserProperties` fails only its own call.
  */
 export class FirebaseAnalyticsService {
-  async setUserProperties(_ids: AnalyticsUserIds): Promise<void> {}
+  static readonly events = AnalyticsEvents;
+  static readonly reportExports = ReportExportEvents;
 
-  /** A named event with its parameters, such as a generated report's "report_type". */
-  async addEvent(_name: string, _parameters: Readonly<Record<string, string>>): Promise<void> {}
+  /** A deployment plugs its analytics service here; without one, the in-memory sink keeps everything. */
+  static useSink(next: AnalyticsSink): void {
+    sink = next;
+  }
 
-  /** A page-route change, reported by the root's route observer. */
-  async logScreenView(_routeName: string): Promise<void> {}
+  static get sink(): AnalyticsSink {
+    return sink;
+  }
+
+  /**
+   * Logs the event with the user, business and merchant ids first, then the sender's parameters (which
+   * replace an equal key). The merchant's phone number is personal data and is never sent with events.
+   */
+  async addEvent(name: string, parameters: AnalyticsParameters = {}): Promise<void> {
+    try {
+      const user = await SharedPreferencesHelper.getCurrentUser();
+      const businessUuid = await SharedPreferencesHelper.getCurrentBusinessId();
+      const common: Record<string, AnalyticsValue | undefined> = {
+        user_uuid: textOf(user, 'user_uuid'),
+        business_uuid: businessUuid,
+        merchant_uuid: textOf(user, 'merchant_uuid'),
+      };
+      const present = Object.entries({ ...common, ...parameters }).filter(([, value]) => value !== undefined);
+      await sink.logEvent(name, Object.fromEntries(present) as AnalyticsParameters);
+    } catch (error) {
+      // Analytics never changes what the app does; a lost event is only worth a line in the console.
+      console.debug('An analytics event was dropped:', name, error);
+    }
+  }
+
+  /** The user id, then "business_uuid", "merchant_uuid" and "phone", in this order. */
+  async setUserProperties(ids: AnalyticsUserIds): Promise<void> {
+    await sink.setUserId(ids.userUuid);
+    await sink.setUserProperty('business_uuid', ids.businessUuid);
+    await sink.setUserProperty('merchant_uuid', ids.merchantUuid);
+    await sink.setUserProperty('phone', ids.phone);
+  }
+
+  /** A named page route became the current screen; a failure is printed and otherwise ignored. */
+  async logScreenView(routeName: string): Promise<void> {
+    try {
+      await sink.setCurrentScreen(routeName);
+    } catch (error) {
+      console.error('The screen view did not reach analytics:', error);
+    }
+  }
 }

@@ -59,7 +59,7 @@ describe('CouchbaseLite.instance', () => {
     expect(b).toBe(a);
     expect(c).toBe(a);
     expect(counts.opens).toBe(1);
-    expect(counts.indexes).toHaveLength(6);
+    expect(counts.indexes).toHaveLength(VALUE_INDEXES.length);
   });
 
   it('without a database name prints the exception, answers absent, and opens once the name is set', async () => {

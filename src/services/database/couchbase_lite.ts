@@ -2,7 +2,7 @@ import { debounceTime, filter, Subject, type Observable } from 'rxjs';
 import { AppConfig } from '../../config/app_config';
 import { SyncGatewayUser } from '../../models/sync_gateway_user/sync_gateway_user';
 import { SharedPreferencesHelper } from '../preferences/shared_preferences_helper';
-import type { ActivityLevel } from '../replication/replicator';
+import type { ActivityLevel, PulledChanges } from '../replication/replicator';
 import { canReplicate, type ReplicatorHandle } from '../replication/replicator_handle';
 import { decipherSyncPassword } from '../replication/sync_password';
 import { DatabasePlatformError, type DatabaseEngine } from './database_engine';
@@ -29,6 +29,7 @@ export class CouchbaseLite {
   private static _syncSecret = '';
   private static _replicatorToStream: Subject<ActivityLevel> | undefined;
   private static _replicatorListener: Subject<ActivityLevel> | undefined;
+  private static readonly _pulledChanges = new Subject<PulledChanges>();
 
   private constructor() {}
 
@@ -87,6 +88,11 @@ export class CouchbaseLite {
     return CouchbaseLite.activityStream().asObservable();
   }
 
+  /** What each pull that stored documents changed, as it comes (no replay). */
+  static get pulledChanges(): Observable<PulledChanges> {
+    return CouchbaseLite._pulledChanges.asObservable();
+  }
+
   /**
    * Starts continuous two-way replication with the stored replication account,
    * when there is one with a password. A replicator still held is stopped
@@ -111,6 +117,7 @@ export class CouchbaseLite {
       CouchbaseLite._replicator = replicator;
       const stream = CouchbaseLite.activityStream();
       replicator.addChangeListener((status) => stream.next(status.level));
+      replicator.addPullListener((pulled) => CouchbaseLite._pulledChanges.next(pulled));
       await replicator.start();
     } catch (error) {
       CouchbaseLite.printError(error, true);

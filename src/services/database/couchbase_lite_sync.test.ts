@@ -34,6 +34,9 @@ class ScriptedReplicator implements ReplicatorHandle {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
+  addPullListener() {
+    return () => undefined;
+  }
   async start() {
     this.started++;
   }

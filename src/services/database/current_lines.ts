@@ -5,6 +5,7 @@ import {
   LINE_COLUMNS_SQL,
   LINE_KINDS,
   RECORD_ID_COLUMN as RECORD_ID,
+  recordIdSql,
 } from './document_schema';
 import type { SqlConnection } from './sql_connection';
 
@@ -20,17 +21,32 @@ import type { SqlConnection } from './sql_connection';
  * SQLite triggers keep the flag in the transaction of every write that changes
  * a line or a record: local saves, updates and deletes, and revisions the
  * replicator stores, in whatever order a record and its lines arrive (a line
- * whose record is not there yet is not current). Readers filter on the flag;
+ * whose record is not there yet is not current). A new line gets its flag in
+ * the insert itself (`CURRENT_AT_INSERT`), so it is written once rather than
+ * inserted and then rewritten by a trigger. Readers filter on the flag;
  * further triggers (summaries) may follow its changes with
  * `AFTER UPDATE OF current_line`.
  */
 
 const stamp = (table: string) => `json_extract(${table}.body, '$.${EDIT_STAMP_KEY}')`;
 
-/** Whether the row of `documents` being updated is a line of its record's current edit (0 or 1). */
-const IS_CURRENT = `(${DOCUMENTS}.deleted = 0 AND EXISTS (
+/** Whether a row (deleted flag and body in `table`, its record's id `recordId`) is a current line (0 or 1). */
+const isCurrent = (table: string, recordId: string) => `(${table}.deleted = 0 AND EXISTS (
     SELECT 1 FROM ${DOCUMENTS} AS edit
-    WHERE edit.id = ${DOCUMENTS}.${RECORD_ID} AND edit.deleted = 0 AND ${stamp('edit')} IS ${stamp(DOCUMENTS)}))`;
+    WHERE edit.id = ${recordId} AND edit.deleted = 0 AND ${stamp('edit')} IS ${stamp(table)}))`;
+
+/** Whether the row of `documents` being updated is a line of its record's current edit (0 or 1). */
+const IS_CURRENT = isCurrent(DOCUMENTS, `${DOCUMENTS}.${RECORD_ID}`);
+
+/**
+ * The flag of a row about to be inserted, whose id, body and deleted flag are
+ * the columns of `${INSERTED}`: 0 for anything but a current line.
+ */
+export const INSERTED = 'inserted';
+export const CURRENT_AT_INSERT = isCurrent(
+  INSERTED,
+  recordIdSql(`${INSERTED}.body`, `json_extract(${INSERTED}.body, '$.table_type')`),
+);
 
 /** Sets the flag where it differs from the rule; a flag is 0 or 1, so the one that differs is flipped. */
 const settle = (rows: string) =>
@@ -40,7 +56,6 @@ const isRecord = (row: 'NEW' | 'OLD') =>
   LINE_KINDS.map((kind) => `${row}.id GLOB '${kind.recordType}::*'`).join(' OR ');
 
 const TRIGGERS: ReadonlyArray<readonly [name: string, event: string, when: string, rows: string]> = [
-  ['line_written', 'INSERT', `NEW.${RECORD_ID} IS NOT NULL`, 'id = NEW.id'],
   [
     'line_rewritten',
     'UPDATE OF body, deleted',
@@ -52,6 +67,8 @@ const TRIGGERS: ReadonlyArray<readonly [name: string, event: string, when: strin
 ];
 
 export const CURRENT_LINES_SQL = [
+  // Older databases flag a new line by a trigger after its insert; the insert flags it itself now.
+  'DROP TRIGGER IF EXISTS line_written',
   // Every line of a record, live or not current, for the triggers and for the deletes of an update.
   `CREATE INDEX IF NOT EXISTS linesByRecord ON ${DOCUMENTS} (${RECORD_ID}) WHERE ${RECORD_ID} IS NOT NULL`,
   ...TRIGGERS.map(

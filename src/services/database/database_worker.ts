@@ -2,10 +2,12 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Replicator } from '../replication/replicator';
 import { checkedName } from './document_schema';
+import { installPool, poolFileName } from './opfs_pool';
 import { SqliteDocumentDatabase } from './sqlite_document_database';
 import { WasmSqlConnection, type WasmDatabase } from './wasm_sql_connection';
 import type {
   DatabaseRequest,
+  ReplicatorPulledMessage,
   ReplicatorStatusMessage,
   ReplyMessage,
   RequestMessage,
@@ -33,35 +35,21 @@ async function openDatabase(name: string): Promise<void> {
   try {
     const sqlite3 = await sqlite3InitModule();
     const pool = await installPool(sqlite3);
-    const db = new pool.OpfsSAHPoolDb(`/${name}.sqlite3`) as unknown as WasmDatabase;
+    const db = new pool.OpfsSAHPoolDb(poolFileName(name)) as unknown as WasmDatabase;
+    db.exec({ sql: OPFS_PRAGMAS });
     database = new SqliteDocumentDatabase(name, new WasmSqlConnection(db));
   } catch (error) {
     throw new EngineError(error instanceof Error ? error.message : String(error));
   }
 }
 
-type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
-
-/**
- * The pool holds exclusive OPFS handles. Right after a reload the previous
- * page's worker may still hold them for a moment, so a failed install is
- * retried a few times before the open fails.
+/*
+ * SQLite's default page cache is 2 MB: a write touches a leaf of every index, spread over a store of hundreds
+ * of megabytes, so each batch read and wrote the same pages through OPFS again and again. A larger cache
+ * keeps them; the journal file is kept and truncated rather than made and deleted at every commit.
  */
-async function installPool(sqlite3: Sqlite3) {
-  const options = {
-    name: 'kontora-sahpool',
-    preserveOnInitFailure: true,
-    forceReinitIfPreviouslyFailed: true,
-  };
-  for (let attempt = 0; ; attempt += 1) {
-    try {
-      return await sqlite3.installOpfsSAHPoolVfs(options);
-    } catch (error) {
-      if (attempt >= 5) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 50 * 2 ** attempt));
-    }
-  }
-}
+const OPFS_PRAGMAS =
+  'PRAGMA cache_size = -65536; PRAGMA journal_mode = TRUNCATE; PRAGMA temp_store = MEMORY;';
 
 function handle(request: DatabaseRequest): Promise<unknown> {
   if (request.op === 'open') return openDatabase(request.name);
@@ -77,6 +65,8 @@ function handle(request: DatabaseRequest): Promise<unknown> {
       return database.batch(request.operations);
     case 'query':
       return database.query(request.query);
+    case 'figureSums':
+      return database.figureSums(request.query);
     case 'createValueIndex':
       return database.createValueIndex(request.name, request.properties);
     case 'createReplicator': {
@@ -84,6 +74,9 @@ function handle(request: DatabaseRequest): Promise<unknown> {
       const { replicatorId } = request;
       replicator.addChangeListener((status) =>
         scope.postMessage({ replicatorId, status } satisfies ReplicatorStatusMessage),
+      );
+      replicator.addPullListener((pulled) =>
+        scope.postMessage({ replicatorId, pulled } satisfies ReplicatorPulledMessage),
       );
       replicators.set(replicatorId, replicator);
       return Promise.resolve();

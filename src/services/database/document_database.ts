@@ -1,3 +1,4 @@
+import type { FigureSumRow, FigureSumsQuery } from './figure_sums';
 import type { Query, Row } from './query';
 
 /** A document body: a JSON map, as the records write it (no "_id"/"_rev": those are the store's own). */
@@ -28,6 +29,8 @@ export interface DocumentDatabase {
   /** Several writes in one transaction: all are stored or none is. */
   batch(operations: readonly WriteOperation[]): Promise<void>;
   query(query: Query): Promise<Row[]>;
+  /** The running sums the store keeps with every write (`figure_sums.ts`). */
+  figureSums(query: FigureSumsQuery): Promise<FigureSumRow[]>;
   /** Creating an index that exists with the same definition changes nothing. */
   createValueIndex(name: string, properties: readonly string[]): Promise<void>;
 }

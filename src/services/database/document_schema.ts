@@ -1,3 +1,5 @@
+import { RETIRED_INDEXES } from './value_indexes';
+
 /**
  * The one SQL table behind the document store, shared by the Node and browser
  * engines. One row per document: the record's body as written, plus the
@@ -120,15 +122,17 @@ export const INDEXES_SQL = [
   ]),
   // A transaction's lines: every list page reads them, and every update replaces them.
   indexSql('linesByTransaction', ['business_uuid', 'table_type', 'transaction_uuid']),
+  ...RETIRED_INDEXES.map((name) => `DROP INDEX IF EXISTS "${checkedName(name, 'Index name')}"`),
 ];
 
 /** The record a line belongs to: its record type, "::" and the uuid the line names (none for other documents). */
-function recordIdSql(): string {
+/** The record id of a line, from the row's body (a column, or the body of a row not yet written). */
+export function recordIdSql(body = 'body', tableType = 'table_type'): string {
   const cases = LINE_KINDS.map(
     (kind) =>
-      `WHEN '${kind.lineType}' THEN '${kind.recordType}::' || json_extract(body, '$.${kind.recordKey}')`,
+      `WHEN '${kind.lineType}' THEN '${kind.recordType}::' || json_extract(${body}, '$.${kind.recordKey}')`,
   );
-  return `CASE table_type ${cases.join(' ')} END`;
+  return `CASE ${tableType} ${cases.join(' ')} END`;
 }
 
 function generatedColumn(name: string, kind: 'VIRTUAL' | 'STORED'): string {

@@ -1,6 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { DocumentBody, DocumentDatabase } from './document_database';
-import { nodeDatabaseEngine } from './node_database_engine';
+import type { DatabaseEngine } from './database_engine';
+import Database from 'better-sqlite3';
+import { indexSql } from './document_schema';
+import { NodeSqlConnection, nodeDatabaseEngine } from './node_database_engine';
+import { SqliteDocumentDatabase } from './sqlite_document_database';
+import { RETIRED_INDEXES } from './value_indexes';
+import { wasmMemoryDatabaseEngine } from './wasm_memory_database_engine';
 import { Expr, likeLiteral, QueryBuilder, Select } from './query_builder';
 import type { Query } from './query';
 
@@ -278,10 +284,16 @@ const CASES: Case[] = [
   },
 ];
 
-describe('the SQLite document store', () => {
+// The same store on both engines: Node's better-sqlite3 and the browser's sqlite-wasm build.
+const ENGINES: ReadonlyArray<readonly [string, () => DatabaseEngine]> = [
+  ['better-sqlite3', () => nodeDatabaseEngine()],
+  ['sqlite-wasm', () => wasmMemoryDatabaseEngine()],
+];
+
+describe.each(ENGINES)('the SQLite document store on %s', (_engine, engine) => {
   let db: DocumentDatabase;
   beforeAll(async () => {
-    db = await nodeDatabaseEngine().open(DB);
+    db = await engine().open(DB);
     await db.batch(FIXTURE.map(([id, body]) => ({ op: 'save', id, body })));
     await db.delete('transaction::gone');
   });
@@ -313,10 +325,10 @@ describe('the SQLite document store', () => {
   });
 });
 
-describe('writes to the SQLite document store', () => {
+describe.each(ENGINES)('writes to the SQLite document store on %s', (_engine, engine) => {
   let db: DocumentDatabase;
   beforeAll(async () => {
-    db = await nodeDatabaseEngine().open(DB);
+    db = await engine().open(DB);
   });
 
   it('replaces the whole body on save and reads it back as written', async () => {
@@ -378,8 +390,19 @@ describe('writes to the SQLite document store', () => {
   });
 
   it('reaches the same data when the same name is opened again', async () => {
-    const engine = nodeDatabaseEngine();
-    await (await engine.open('shared')).save('k::1', { v: 1 });
-    expect(await (await engine.open('shared')).get('k::1')).toEqual({ id: 'k::1', body: { v: 1 } });
+    const again = engine();
+    await (await again.open('shared')).save('k::1', { v: 1 });
+    expect(await (await again.open('shared')).get('k::1')).toEqual({ id: 'k::1', body: { v: 1 } });
+  });
+});
+
+describe('opening a database an earlier version made', () => {
+  it.each(RETIRED_INDEXES)('drops %s, whose columns begin a kept index', (index) => {
+    const connection = new NodeSqlConnection(new Database(':memory:'));
+    new SqliteDocumentDatabase(DB, connection);
+    connection.exec(indexSql(index, ['business_uuid', 'table_type']));
+    new SqliteDocumentDatabase(DB, connection);
+    const left = connection.all("SELECT name FROM sqlite_master WHERE type = 'index' AND name = ?", [index]);
+    expect(left).toEqual([]);
   });
 });

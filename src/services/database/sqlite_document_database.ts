@@ -2,6 +2,7 @@ import type { DocumentBody, StoredDocument, WriteOperation } from './document_da
 import { addLineColumns, CURRENT_LINES_SQL, LINES_OF_RECORD_SQL } from './current_lines';
 import { DOCUMENTS_TABLE, indexSql, INDEXES_SQL, TABLE_SQL } from './document_schema';
 import { FOLD_FUNCTION, foldSqlValue } from './fold_case';
+import { addFigureSums, readFigureSums, type FigureSumRow, type FigureSumsQuery } from './figure_sums';
 import type { Query, Row } from './query';
 import { compileQuery, decodeRow } from './sql_compiler';
 import type { SqlConnection } from './sql_connection';
@@ -34,6 +35,7 @@ export class SqliteDocumentDatabase implements ReplicatingDatabase {
     connection.exec(TABLE_SQL);
     addLineColumns(connection);
     for (const statement of [...INDEXES_SQL, ...CURRENT_LINES_SQL]) connection.exec(statement);
+    addFigureSums(connection);
     this.revisions = new RevisionStore(connection, documentRows(connection));
   }
 
@@ -76,6 +78,10 @@ export class SqliteDocumentDatabase implements ReplicatingDatabase {
     }
     const compiled = compileQuery(query);
     return this.connection.all(compiled.sql, compiled.params).map((row) => decodeRow(row, compiled));
+  }
+
+  async figureSums(query: FigureSumsQuery): Promise<FigureSumRow[]> {
+    return readFigureSums(this.connection, query);
   }
 
   async createValueIndex(name: string, properties: readonly string[]): Promise<void> {

@@ -1,7 +1,8 @@
 import { DatabasePlatformError, type DatabaseEngine } from './database_engine';
 import type { DocumentBody, DocumentDatabase, StoredDocument, WriteOperation } from './document_database';
+import type { FigureSumRow, FigureSumsQuery } from './figure_sums';
 import type { Query, Row } from './query';
-import type { ReplicatorConfiguration, StatusListener } from '../replication/replicator';
+import type { PullListener, ReplicatorConfiguration, StatusListener } from '../replication/replicator';
 import type { ReplicatingDatabase, ReplicatorHandle } from '../replication/replicator_handle';
 import type { DatabaseRequest, DatabaseResults, ReplyMessage, WorkerMessage } from './worker_protocol';
 
@@ -16,6 +17,7 @@ class WorkerDocumentDatabase implements ReplicatingDatabase {
   private readonly pending = new Map<number, Pending>();
   private nextReplicatorId = 1;
   private readonly statusListeners = new Map<number, Set<StatusListener>>();
+  private readonly pullListeners = new Map<number, Set<PullListener>>();
 
   constructor(
     readonly name: string,
@@ -25,6 +27,8 @@ class WorkerDocumentDatabase implements ReplicatingDatabase {
       const message = event.data;
       if ('status' in message)
         this.statusListeners.get(message.replicatorId)?.forEach((l) => l(message.status));
+      else if ('pulled' in message)
+        this.pullListeners.get(message.replicatorId)?.forEach((l) => l(message.pulled));
       else this.settle(message);
     };
     worker.onerror = (event) =>
@@ -54,6 +58,9 @@ class WorkerDocumentDatabase implements ReplicatingDatabase {
   query(query: Query): Promise<Row[]> {
     return this.request({ op: 'query', query });
   }
+  figureSums(query: FigureSumsQuery): Promise<FigureSumRow[]> {
+    return this.request({ op: 'figureSums', query });
+  }
   createValueIndex(name: string, properties: readonly string[]): Promise<void> {
     return this.request({ op: 'createValueIndex', name, properties });
   }
@@ -63,11 +70,17 @@ class WorkerDocumentDatabase implements ReplicatingDatabase {
     const replicatorId = this.nextReplicatorId++;
     const listeners = new Set<StatusListener>();
     this.statusListeners.set(replicatorId, listeners);
+    const pullListeners = new Set<PullListener>();
+    this.pullListeners.set(replicatorId, pullListeners);
     const created = this.request({ op: 'createReplicator', replicatorId, configuration });
     return {
       addChangeListener: (listener) => {
         listeners.add(listener);
         return () => listeners.delete(listener);
+      },
+      addPullListener: (listener) => {
+        pullListeners.add(listener);
+        return () => pullListeners.delete(listener);
       },
       start: async () => {
         await created;

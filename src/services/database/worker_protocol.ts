@@ -1,6 +1,7 @@
 import type { DocumentBody, StoredDocument, WriteOperation } from './document_database';
+import type { FigureSumRow, FigureSumsQuery } from './figure_sums';
 import type { Query, Row } from './query';
-import type { ReplicatorConfiguration, ReplicatorStatus } from '../replication/replicator';
+import type { PulledChanges, ReplicatorConfiguration, ReplicatorStatus } from '../replication/replicator';
 
 /** One message per store operation, from the app to the database worker. */
 export type DatabaseRequest =
@@ -10,6 +11,7 @@ export type DatabaseRequest =
   | { readonly op: 'get'; readonly id: string }
   | { readonly op: 'batch'; readonly operations: readonly WriteOperation[] }
   | { readonly op: 'query'; readonly query: Query }
+  | { readonly op: 'figureSums'; readonly query: FigureSumsQuery }
   | { readonly op: 'createValueIndex'; readonly name: string; readonly properties: readonly string[] }
   | {
       readonly op: 'createReplicator';
@@ -26,6 +28,7 @@ export interface DatabaseResults {
   get: StoredDocument | undefined;
   batch: void;
   query: Row[];
+  figureSums: FigureSumRow[];
   createValueIndex: void;
   createReplicator: void;
   startReplicator: void;
@@ -53,4 +56,10 @@ export interface ReplicatorStatusMessage {
   readonly status: ReplicatorStatus;
 }
 
-export type WorkerMessage = ReplyMessage | ReplicatorStatusMessage;
+/** Sent by the worker, unasked, after each pull of a replicator running there that stored documents. */
+export interface ReplicatorPulledMessage {
+  readonly replicatorId: number;
+  readonly pulled: PulledChanges;
+}
+
+export type WorkerMessage = ReplyMessage | ReplicatorStatusMessage | ReplicatorPulledMessage;

@@ -31,6 +31,7 @@ export class SharedPreferencesHelper {
   private static readonly _currentLanguage = 'language';
   private static readonly _currentTheme = 'theme';
   private static readonly _lastNotificationTime = 'last_notification_time';
+  private static readonly _notificationPermissionAsked = 'notification_permission_asked';
   private static readonly _currentUser = 'current_user';
   private static readonly _businessList = 'business_list';
   private static readonly _sharedBusinessList = 'shared_business_list';
@@ -138,6 +139,17 @@ export class SharedPreferencesHelper {
       SharedPreferencesHelper._lastNotificationTime,
       value,
     );
+  }
+
+  /** Whether this device was asked once for the notification permission (whatever it answered). */
+  static async getNotificationPermissionAsked(): Promise<boolean> {
+    return (
+      (await SharedPreferencesHelper.getText(SharedPreferencesHelper._notificationPermissionAsked)) === 'true'
+    );
+  }
+
+  static setNotificationPermissionAsked(): Promise<boolean> {
+    return SharedPreferencesHelper.setText(SharedPreferencesHelper._notificationPermissionAsked, 'true');
   }
 
   // Account records, kept as their JSON text.

@@ -1,11 +1,16 @@
-import { DOCUMENTS_TABLE } from '../database/document_schema';
+import { CURRENT_AT_INSERT, INSERTED } from '../database/current_lines';
+import { CURRENT_LINE_COLUMN, DOCUMENTS_TABLE } from '../database/document_schema';
 import type { SqlConnection } from '../database/sql_connection';
 import type { DocumentRows } from './revision_store';
 
 const NEXT_SEQ = `(SELECT coalesce(max(seq), 0) + 1 FROM ${DOCUMENTS_TABLE})`;
 
+// A new row gets its current-line flag here; a replaced one keeps its flag until the update's triggers settle it.
+// ("WHERE true" keeps SQLite from reading ON CONFLICT as a join's ON.)
 const WRITE_SQL =
-  `INSERT INTO ${DOCUMENTS_TABLE} (id, body, rev, deleted, seq) VALUES (?, ?, ?, ?, ${NEXT_SEQ}) ` +
+  `INSERT INTO ${DOCUMENTS_TABLE} (id, body, rev, deleted, seq, ${CURRENT_LINE_COLUMN}) ` +
+  `SELECT ${INSERTED}.id, ${INSERTED}.body, ${INSERTED}.rev, ${INSERTED}.deleted, ${NEXT_SEQ}, ${CURRENT_AT_INSERT} ` +
+  `FROM (SELECT ? AS id, ? AS body, ? AS rev, ? AS deleted) AS ${INSERTED} WHERE true ` +
   'ON CONFLICT (id) DO UPDATE SET body = excluded.body, rev = excluded.rev, deleted = excluded.deleted, seq = excluded.seq';
 
 /** The document table as the revision store sees it: the winning revision of each document, by local sequence. */

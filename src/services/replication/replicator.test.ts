@@ -9,7 +9,7 @@ import {
   REPLICATION_TEST_TIMEOUT_MS,
   useReplicationFixture,
 } from './replication_test_support';
-import type { Replicator } from './replicator';
+import type { PulledChanges, Replicator } from './replicator';
 import { openTestStore, type TestStore } from './test_store';
 
 const { server, running, stores } = useReplicationFixture();
@@ -55,6 +55,23 @@ describe(
       await eventually(async () =>
         expect(await Promise.all(docs.map((doc) => b.get(doc.id)))).toEqual(docs.map((doc) => doc.body)),
       );
+    });
+
+    it('tells after each pull whose books it changed, a deletion counting for any business', async () => {
+      const [a, b] = [await replicatingClient(), await replicatingClient()];
+      const heard: PulledChanges[] = [];
+      b.replicator.addPullListener((pulled) => heard.push(pulled));
+      await a.batch([
+        { id: 'transaction::p1', body: sale(1) },
+        { id: 'party::p2', body: { table_type: 'party', business_uuid: 'b2', name: 'Rahim' } },
+      ]);
+      await eventually(async () => expect(await b.get('party::p2')).toBeDefined());
+      const businesses = new Set(heard.flatMap((pulled) => pulled.businesses));
+      expect([...businesses].sort()).toEqual(['b1', 'b2']);
+      const beforeDelete = heard.length;
+      await a.delete('party::p2');
+      await eventually(async () => expect(heard.length).toBeGreaterThan(beforeDelete));
+      expect(heard.slice(beforeDelete)).toEqual([{ businesses: [], includesDeletions: true }]);
     });
 
     it('reports connecting, then busy, then idle', async () => {

@@ -1,5 +1,11 @@
 import SparkMD5 from 'spark-md5';
-import { CouchClient, RemoteError, type Credentials, type RemoteChange } from './couch_client';
+import {
+  CouchClient,
+  RemoteError,
+  type Credentials,
+  type RemoteChange,
+  type RevisionDocument,
+} from './couch_client';
 import type { ReplicationStore } from './replication_store';
 
 export type ActivityLevel = 'connecting' | 'busy' | 'idle' | 'offline' | 'stopped';
@@ -7,6 +13,24 @@ export type ActivityLevel = 'connecting' | 'busy' | 'idle' | 'offline' | 'stoppe
 export interface ReplicatorStatus {
   readonly level: ActivityLevel;
   readonly error?: string;
+}
+
+/** The businesses whose documents a pull stored; a deletion names none, so it counts as any business's. */
+export interface PulledChanges {
+  readonly businesses: readonly string[];
+  readonly includesDeletions: boolean;
+}
+
+/** What a pull of these revisions changed, for the pages that show those businesses' books. */
+export function pulledChangesOf(docs: readonly RevisionDocument[]): PulledChanges {
+  const businesses = new Set<string>();
+  let includesDeletions = false;
+  for (const doc of docs) {
+    const business = doc.body.business_uuid;
+    if (typeof business === 'string') businesses.add(business);
+    else if (doc.leaf.deleted) includesDeletions = true;
+  }
+  return { businesses: [...businesses], includesDeletions };
 }
 
 export interface ReplicatorConfiguration {
@@ -34,6 +58,9 @@ export const DEFAULT_TUNING: ReplicatorTuning = {
 
 export type StatusListener = (status: ReplicatorStatus) => void;
 
+/** Hears what each pull that stored documents changed. */
+export type PullListener = (pulled: PulledChanges) => void;
+
 /** The wait before retry number `attempt` (0 for the first): doubling, capped. */
 export function retryDelay(
   attempt: number,
@@ -53,6 +80,7 @@ export function retryDelay(
 export class Replicator {
   private readonly client: CouchClient;
   private readonly listeners = new Set<StatusListener>();
+  private readonly pullListeners = new Set<PullListener>();
   private current: ReplicatorStatus = { level: 'stopped' };
   private running: { abort: AbortController; done: Promise<void> } | undefined;
   private localVersion = 0;
@@ -76,6 +104,12 @@ export class Replicator {
   addChangeListener(listener: StatusListener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** Each pull that stored documents tells what it changed; gives the function that removes the listener. */
+  addPullListener(listener: PullListener): () => void {
+    this.pullListeners.add(listener);
+    return () => this.pullListeners.delete(listener);
   }
 
   /** Starts replicating in the background; a running replicator is left as it is. */
@@ -191,6 +225,7 @@ export class Replicator {
         );
         since = page.lastSeq ?? page.changes[page.changes.length - 1].seq;
         this.store.storeRevisions(docs, { key: checkpoint.key, value: since });
+        if (docs.length > 0) this.announce(pulledChangesOf(docs));
         await this.client.putLocal(checkpoint.key, { last_seq: since }, signal);
         progress();
       }
@@ -231,6 +266,10 @@ export class Replicator {
 
   private updateLevel(): void {
     this.report({ level: this.pushBusy || this.pullBusy ? 'busy' : 'idle' });
+  }
+
+  private announce(pulled: PulledChanges): void {
+    for (const listener of [...this.pullListeners]) listener(pulled);
   }
 
   private report(status: ReplicatorStatus): void {

@@ -1,10 +1,12 @@
 import type { DocumentDatabase } from '../database/document_database';
-import type { ReplicatorConfiguration, StatusListener } from './replicator';
+import type { PullListener, ReplicatorConfiguration, StatusListener } from './replicator';
 
 /** A replicator as its owner sees it, wherever it runs (beside the store in Node, in the database worker). */
 export interface ReplicatorHandle {
   /** Gives the function that removes the listener. */
   addChangeListener(listener: StatusListener): () => void;
+  /** Each pull that stored documents tells what it changed; gives the function that removes the listener. */
+  addPullListener(listener: PullListener): () => void;
   start(): Promise<void>;
   stop(): Promise<void>;
 }

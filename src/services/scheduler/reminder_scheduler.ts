@@ -22,12 +22,10 @@ const globalTimers: Timers = {
   clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
 };
 
-/** The reminder's body: shows the parties that owe money. It comes with the notifications feature. */
+/** The reminder's body: shows the parties that owe money (the reminders feature gives it). */
 export interface PartyDueReminder {
   showPartyDueNotification(): Promise<void>;
 }
-
-export const noPartyDueReminder: PartyDueReminder = { showPartyDueNotification: async () => undefined };
 
 /** Whole hours since the last run reach the configured interval (no interval set: every run is due). */
 export function reminderIsDue(lastRunMs: number, nowMs: number, intervalHours: number | undefined): boolean {

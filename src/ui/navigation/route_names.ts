@@ -30,4 +30,6 @@ export const RouteNames = {
   userList: '/user_list',
   productImport: '/product_import',
   partyImport: '/party_import',
+  partyGroupList: '/party_group_list',
+  unitList: '/unit_list',
 } as const;

@@ -1,5 +1,5 @@
 import { Snackbar, SnackbarContent } from '@mui/material';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 export type MessageBarColour = 'red' | 'green' | 'default';
 
@@ -13,21 +13,36 @@ const backgrounds: Record<MessageBarColour, string> = {
   green: '#388e3c',
   default: '#323232',
 };
+const SHOWN_MS = 4000;
 
-/** One bar at the bottom of the page: each new message replaces the one shown. */
+/**
+ * One message place per page: each new message replaces the one shown, and it goes after four seconds. `bar`
+ * floats at the bottom of the page; `inlineBar` is the same message in the page's flow, for a page whose bottom
+ * holds controls (the code step's keypad) and which places it where it covers none.
+ */
 export function useMessageBar() {
   const [shown, setShown] = useState<{ message: MessageBarMessage; key: number } | undefined>(undefined);
   const show = (message: MessageBarMessage) =>
     setShown((previous) => ({ message, key: (previous?.key ?? 0) + 1 }));
+
+  useEffect(() => {
+    if (shown === undefined) return;
+    const timer = setTimeout(() => setShown(undefined), SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [shown?.key]);
+
+  const content = shown && (
+    <SnackbarContent
+      role="alert"
+      data-colour={shown.message.colour}
+      message={shown.message.text}
+      sx={{ backgroundColor: backgrounds[shown.message.colour], color: '#fff' }}
+    />
+  );
   const bar = shown && (
-    <Snackbar key={shown.key} open autoHideDuration={4000} onClose={() => setShown(undefined)}>
-      <SnackbarContent
-        role="alert"
-        data-colour={shown.message.colour}
-        message={shown.message.text}
-        sx={{ backgroundColor: backgrounds[shown.message.colour], color: '#fff' }}
-      />
+    <Snackbar key={shown.key} open>
+      {content}
     </Snackbar>
   );
-  return { show, bar };
+  return { show, bar, inlineBar: content };
 }

@@ -1,19 +1,28 @@
 import BackspaceOutlinedIcon from '@mui/icons-material/BackspaceOutlined';
 import { Box, Typography, useTheme } from '@mui/material';
 import { useState } from 'react';
+import { asciiDigits } from '../../utils/digits';
 import { NumericKeyboard } from './numeric_keyboard';
 
-/** The length of a one-time code; the keypad takes more digits, the boxes show only this many. */
+/** The length of a one-time code: the entry takes no digit beyond it. */
 export const OTP_LENGTH = 6;
 
-/** The entered code: digits append without a limit, backspace removes the last one when there is one. */
+/**
+ * The entered code: digits from the keypad, the keyboard (Bengali digits count as theirs) or a paste append
+ * up to six and no further, so a seventh press cannot turn a right code into a wrong one; backspace removes
+ * the last one when there is one.
+ */
 export function useEnteredCode() {
   const [code, setCode] = useState('');
+  const append = (typed: string) =>
+    setCode((entered) => (entered + asciiDigits(typed).replace(/\D/g, '')).slice(0, OTP_LENGTH));
   return {
     code,
-    append: (digit: string) => setCode((entered) => entered + digit),
+    append,
+    /** A pasted text: its digits replace what was entered. */
+    paste: (text: string) => setCode(asciiDigits(text).replace(/\D/g, '').slice(0, OTP_LENGTH)),
     backspace: () => setCode((entered) => entered.slice(0, -1)),
-    isComplete: code.length >= OTP_LENGTH,
+    isComplete: code.length === OTP_LENGTH,
   };
 }
 

@@ -1,8 +1,19 @@
-import { Box, Button } from '@mui/material';
-import type { ReactNode } from 'react';
+import { Box, Button, Typography } from '@mui/material';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/localizations_provider';
+import { asciiDigits } from '../../utils/digits';
 import { OtpCodeBoxes, OtpKeypad, ResendLine, useEnteredCode } from './otp_code_entry';
 import { WhiteAppBar } from './white_app_bar';
+
+/** A key of a physical keyboard as the code entry reads it. */
+type KeyAction = { digit: string } | 'backspace' | 'verify' | undefined;
+
+function keyAction(key: string): KeyAction {
+  if (/^[0-9০-৯]$/.test(key)) return { digit: asciiDigits(key) };
+  if (key === 'Backspace') return 'backspace';
+  if (key === 'Enter') return 'verify';
+  return undefined;
+}
 
 /**
  * The code-entry screen that login and sign-up share. The entered digits live as long as this screen is
@@ -11,6 +22,7 @@ import { WhiteAppBar } from './white_app_bar';
 export function OtpEntryScreen({
   sentTo,
   whileWaiting,
+  message,
   onBack,
   onResend,
   onVerify,
@@ -19,6 +31,8 @@ export function OtpEntryScreen({
   sentTo: ReactNode | undefined;
   /** Shown in place of the code boxes while `sentTo` is undefined. */
   whileWaiting?: ReactNode;
+  /** The page's message bar, shown above the keypad, where it covers no key and no button. */
+  message?: ReactNode;
   onBack: () => void;
   onResend: () => void;
   /** Called with the whole code; an incomplete code is not sent. */
@@ -26,19 +40,62 @@ export function OtpEntryScreen({
 }) {
   const l = useLocalizations();
   const entered = useEnteredCode();
+  // Set by a Verify with digits missing; cleared by the next digit or backspace.
+  const [missingShown, setMissingShown] = useState(false);
+  const canVerify = sentTo !== undefined;
 
   const verify = () => {
+    if (!canVerify) return;
     if (entered.isComplete) onVerify(entered.code);
+    else setMissingShown(true);
   };
+  const append = (digit: string) => {
+    setMissingShown(false);
+    entered.append(digit);
+  };
+  const backspace = () => {
+    setMissingShown(false);
+    entered.backspace();
+  };
+
+  // Digits typed on a physical keyboard and a pasted code count as the keypad's.
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.ctrlKey || event.metaKey || event.altKey) return;
+      const action = keyAction(event.key);
+      if (action === undefined) return;
+      event.preventDefault();
+      if (action === 'backspace') backspace();
+      else if (action === 'verify') verify();
+      else append(action.digit);
+    };
+    const onPaste = (event: ClipboardEvent) => {
+      const text = event.clipboardData?.getData('text') ?? '';
+      event.preventDefault();
+      setMissingShown(false);
+      entered.paste(text);
+    };
+    window.addEventListener('keydown', onKey);
+    window.addEventListener('paste', onPaste);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      window.removeEventListener('paste', onPaste);
+    };
+  });
 
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
       <WhiteAppBar title={l.verifyPhone} onBack={onBack} />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2, pt: 2 }}>
-        {sentTo !== undefined ? (
+        {canVerify ? (
           <>
             {sentTo}
             <OtpCodeBoxes code={entered.code} />
+            {missingShown && (
+              <Typography data-testid="code-missing" align="center" sx={{ color: 'error.main', mb: 1 }}>
+                {l.codeIncomplete}
+              </Typography>
+            )}
             <ResendLine question={l.didntReceiveCode} action={l.sendOTPAgain} onTap={onResend} />
             <Button
               variant="contained"
@@ -53,7 +110,8 @@ export function OtpEntryScreen({
           whileWaiting
         )}
       </Box>
-      <OtpKeypad onDigit={entered.append} onBackspace={entered.backspace} />
+      {message && <Box sx={{ px: 2, pb: 1 }}>{message}</Box>}
+      <OtpKeypad onDigit={append} onBackspace={backspace} />
     </Box>
   );
 }

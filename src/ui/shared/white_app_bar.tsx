@@ -4,7 +4,12 @@ import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 /** A white title bar without shadow: a black back arrow and, when given, a centred bold title. */
 export function WhiteAppBar({ title, onBack }: { title?: string; onBack: () => void }) {
   return (
-    <AppBar position="static" elevation={0} sx={{ backgroundColor: '#fff', color: '#000' }}>
+    // The themes paint every icon of a title bar white; on this white bar the arrow is black.
+    <AppBar
+      position="static"
+      elevation={0}
+      sx={{ backgroundColor: '#fff', color: '#000', '& .MuiSvgIcon-root': { color: '#000' } }}
+    >
       <Toolbar>
         <IconButton edge="start" aria-label="Back" onClick={onBack} sx={{ color: '#000' }}>
           <ArrowBackIcon />

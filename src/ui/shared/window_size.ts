@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { PHONE_COLUMN_WIDTH } from './phone_column';
 
 export interface WindowSize {
   readonly width: number;
@@ -8,8 +9,9 @@ export interface WindowSize {
 let cached: WindowSize = { width: 0, height: 0 };
 
 function read(): WindowSize {
-  if (cached.width !== window.innerWidth || cached.height !== window.innerHeight) {
-    cached = { width: window.innerWidth, height: window.innerHeight };
+  const width = Math.min(window.innerWidth, PHONE_COLUMN_WIDTH);
+  if (cached.width !== width || cached.height !== window.innerHeight) {
+    cached = { width, height: window.innerHeight };
   }
   return cached;
 }
@@ -19,7 +21,7 @@ function subscribe(onChange: () => void): () => void {
   return () => window.removeEventListener('resize', onChange);
 }
 
-/** The window's size in CSS pixels, following resizes. */
+/** The size pages lay out in, in CSS pixels, following resizes: the window's, at most the phone column wide. */
 export function useWindowSize(): WindowSize {
   return useSyncExternalStore(subscribe, read);
 }

@@ -39,13 +39,13 @@ describe('AuthenticationBloc', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('at start without a stored user decides for the login page a second after creation', async () => {
+  it('at start without a stored user decides for the login page after its wait, with no debounce before it', async () => {
     const { container, seen } = bloc();
+    const created = Date.now();
     container.add(new AppStartedEvent());
     await runUntil(() => seen.length === 2);
     expect(texts(seen)).toEqual(['AuthenticationLoading', 'AuthenticationNotAuthenticated']);
-    expect(seen.map((entry) => entry.at - seen[0].at)).toEqual([0, 500]);
-    expect(seen[0].at).toBeGreaterThanOrEqual(500);
+    expect(seen.map((entry) => entry.at - created)).toEqual([0, 500]);
   });
 
   it('at start with a stored user signs that user in', async () => {
@@ -119,6 +119,25 @@ describe('AuthenticationBloc', () => {
     await container.settled();
     expect(seen).toEqual([]);
     expect(container.state).toEqual(new AuthenticationLoading());
+  });
+
+  it.each([
+    ['takes the user off the notifications and analytics', async () => undefined],
+    ['logs out even when that fails', () => Promise.reject(new Error('no tray'))],
+  ])('at log-out %s', async (_case, forget) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let forgotten = 0;
+    const steps: LogOutSteps = {
+      stopSync: async () => undefined,
+      resetSplash: () => undefined,
+      resetAccountLists: () => undefined,
+      forgetUser: () => (forgotten++, forget()),
+    };
+    const { container, seen } = bloc(undefined, steps);
+    container.add(new AuthLoggedOutEvent());
+    await runUntil(() => seen.length === 1);
+    expect(texts(seen)).toEqual(['AuthenticationNotAuthenticated']);
+    expect(forgotten).toBe(1);
   });
 
   it('logs out: replication stopped first, every credential and the role cleared, then the splash and the account lists reset', async () => {

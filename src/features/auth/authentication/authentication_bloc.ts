@@ -33,6 +33,11 @@ export interface LogOutSteps {
   resetSplash(): void;
   /** Empties the account's lists held in memory (businesses, users). */
   resetAccountLists(): void;
+  /**
+   * Takes the signed-out user off the device's services: the shown notifications (reminders name the
+   * account's parties and balances) and the analytics user. A failure never stops the log-out.
+   */
+  forgetUser?(): Promise<void>;
 }
 
 const nothingToStop: LogOutSteps = {
@@ -54,6 +59,11 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     readonly network: Connectivity = { hasConnection: true },
   ) {
     super(new AuthenticationLoading());
+  }
+
+  /** The start event comes once, before any other: waiting out a burst that cannot come only delays the first page. */
+  protected override isDebounced(event: AuthenticationEvent): boolean {
+    return !(event instanceof AppStartedEvent) && super.isDebounced(event);
   }
 
   protected override async *mapEventToState(event: AuthenticationEvent): AsyncIterable<AuthenticationState> {
@@ -103,6 +113,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   async *_mapLoggedOutToState(): AsyncIterable<AuthenticationState> {
     await this.logOutSteps.stopSync();
     await this.service.signOut();
+    await this.logOutSteps
+      .forgetUser?.()
+      .catch((error: unknown) => console.error('Log-out left traces:', error));
     yield new AuthenticationNotAuthenticated();
     this.logOutSteps.resetSplash();
     this.logOutSteps.resetAccountLists();

@@ -10,6 +10,7 @@ import { Auths } from '../../../services/authentication/auths';
 import { DioClient } from '../../../services/http/dio_client';
 import { preferencesTokenStore } from '../../../services/http/preferences_token_store';
 import { SharedPreferencesHelper } from '../../../services/preferences/shared_preferences_helper';
+import { AppLocalizations } from '../../../l10n/app_localizations';
 import { AuthenticationBloc } from '../authentication/authentication_bloc';
 import { AuthenticationAuthenticated } from '../authentication/authentication_state';
 import { gapBefore, recordStates, runUntil, texts } from '../../../testing/state_recorder';
@@ -130,12 +131,16 @@ describe('LoginBloc against the stand-in merchant API', () => {
     expect(authSeen).toEqual([]);
   });
 
-  it('a failed request shows its own message and returns to the number form', async () => {
+  it('a request that gets no reply shows the no-connection text, returns to the form and keeps the number', async () => {
     const { login, seen } = containers(() => 'http://127.0.0.1:1/api/v1/merchant/');
     login.add(new LoggedInEvent(DEMO_PHONE));
     await runUntil(() => seen.length === 3, 20_000);
-    expect(texts(seen)[1]).toMatch(/^LoginErrorState\(".+"\)$/);
-    expect(texts(seen)[2]).toBe('LoginInitialState');
+    const noConnection = AppLocalizations.of().noInternetConnection;
+    expect(texts(seen).slice(1)).toEqual([
+      `LoginErrorState(${JSON.stringify(noConnection)})`,
+      'LoginInitialState',
+    ]);
+    expect(login.typedPhone).toBe(DEMO_PHONE);
   });
 
   it('answers two quick requests in order, the later one last', async () => {

@@ -11,7 +11,7 @@ import {
 } from '../authentication/authentication_event';
 import { Bloc } from '../../../blocs/bloc';
 import { delay } from '../../../blocs/delay';
-import { messageOf, UNKNOWN_ERROR } from '../../../blocs/request_failure';
+import { messageOf, requestFailureText, UNKNOWN_ERROR } from '../../../blocs/request_failure';
 import {
   LoggedInEvent,
   LoggedInWithOtpEvent,
@@ -48,6 +48,7 @@ type Handler = (bloc: LoginBloc, event: LoginEvent) => AsyncIterable<LoginState>
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   /** The number of the last accepted code request; emptied by a sign-in. */
   private phone = '';
+  private lastTyped = '';
 
   constructor(
     private readonly authRepository: AuthRepository,
@@ -64,11 +65,21 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     if (handler) yield* handler(this, event);
   }
 
+  /**
+   * The number the form last sent, accepted or not: the form shows it again after a refusal, a failure or Back
+   * from the code step, so nobody types it twice. A log-out forgets it.
+   */
+  get typedPhone(): string {
+    return this.lastTyped;
+  }
+
   async *_mapLoginInitialEventToState(): AsyncIterable<LoginState> {
+    this.lastTyped = '';
     yield new LoginInitialState();
   }
 
   async *_mapLoggedInToState(event: LoggedInEvent): AsyncIterable<LoginState> {
+    this.lastTyped = event.phone;
     yield* this.requestCode(
       event.phone,
       () => new LoginInitialState(),
@@ -91,7 +102,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     try {
       reply = await this.authRepository.login({ phone_number: event.phone, code: event.code });
     } catch (error) {
-      yield* this.fail(messageOf(error), backToCode);
+      yield* this.fail(requestFailureText(error), backToCode);
       return;
     }
     const result = reply?.status === true ? reply.data : undefined;
@@ -151,7 +162,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     try {
       reply = await this.authRepository.otp({ phone_number: phone });
     } catch (error) {
-      yield* this.fail(messageOf(error), back);
+      yield* this.fail(requestFailureText(error), back);
       return;
     }
     if (reply?.status !== true) {

@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useBloc } from '../../../blocs/bloc_provider';
 import { LoginBloc } from './login_bloc';
 import { LoggedInWithOtpEvent, LoginBackPressedEvent, LoginRequestAgainEvent } from './login_event';
@@ -10,7 +10,7 @@ import { SharedPreferencesHelper } from '../../../services/preferences/shared_pr
 import { OtpEntryScreen } from '../../../ui/shared/otp_entry_screen';
 
 /** The login code entry; it is built anew each time the container enters the code step, so it starts empty. */
-export function LoginOtpWidget() {
+export function LoginOtpWidget({ message }: { message?: ReactNode }) {
   const l = useLocalizations();
   const login = useBloc(LoginBloc);
   const state = useBlocState(login);
@@ -31,6 +31,7 @@ export function LoginOtpWidget() {
           <SentToLine phone={state.phone} language={language} sentTo={l.codeIsSentTo} />
         ) : undefined
       }
+      message={message}
       onBack={() => login.add(new LoginBackPressedEvent())}
       onResend={() => login.add(new LoginRequestAgainEvent())}
       onVerify={(code) => {

@@ -68,27 +68,80 @@ describe('LoginPage', () => {
     expect(loginAdd.mock.calls).toEqual([[new LoggedInEvent(DEMO_PHONE)]]);
   });
 
-  it('shows a rejected number in a red bar and the empty number form again', async () => {
+  it('shows a rejected number in a red bar and the number form again with the number typed', async () => {
     await openPage();
     await userEvent.type(screen.getByRole('textbox'), '01900000000');
     fireEvent.click(screen.getByRole('button', { name: 'Send OTP' }));
     const bar = await screen.findByRole('alert', undefined, wait);
     expect(bar).toHaveTextContent('No account with this phone number');
     expect(bar).toHaveAttribute('data-colour', 'red');
-    expect(await screen.findByRole('textbox', undefined, wait)).toHaveValue('');
+    expect(await screen.findByRole('textbox', undefined, wait)).toHaveValue('01900000000');
   });
 
-  it('leaves "Verify" inert below six digits and sends every digit typed, the boxes showing six', async () => {
+  it('says what is missing when "Verify" is pressed below six digits and sends nothing', async () => {
     const { loginAdd } = await openCodeEntry();
     loginAdd.mockClear();
     press('⌫12345');
     expect(boxes()).toBe('12345');
     fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
     expect(loginAdd).not.toHaveBeenCalled();
-    press('67⌫7');
+    expect(screen.getByTestId('code-missing')).toHaveTextContent('Enter all six digits of the code');
+    press('6');
+    expect(screen.queryByTestId('code-missing')).toBeNull();
+  }, 15_000);
+
+  it('stops at six digits, so a seventh press leaves the right code as it was', async () => {
+    const { loginAdd } = await openCodeEntry();
+    loginAdd.mockClear();
+    press('1234567');
     expect(boxes()).toBe('123456');
+    press('⌫7');
+    expect(boxes()).toBe('123457');
     fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
-    expect(loginAdd.mock.calls).toEqual([[new LoggedInWithOtpEvent('1234567', DEMO_PHONE)]]);
+    expect(loginAdd.mock.calls).toEqual([[new LoggedInWithOtpEvent('123457', DEMO_PHONE)]]);
+  }, 15_000);
+
+  it.each([
+    ['ASCII digits', '123456', '123456'],
+    ['Bengali digits', '১২৩৪৫৬', '123456'],
+    ['more than six', '98765432', '987654'],
+  ])('takes %s typed on a keyboard', async (_kind, typed, shown) => {
+    await openCodeEntry();
+    for (const key of typed) fireEvent.keyDown(window, { key });
+    expect(boxes()).toBe(shown);
+    fireEvent.keyDown(window, { key: 'Backspace' });
+    expect(boxes()).toBe(shown.slice(0, -1));
+  });
+
+  it.each([
+    ['the code alone', '482913', '482913'],
+    ['a message holding it', 'Your code: 482-913.', '482913'],
+    ['Bengali digits', '৪৮২৯১৩', '482913'],
+  ])('takes a pasted code: %s', async (_kind, text, shown) => {
+    await openCodeEntry();
+    press('1');
+    const paste = new Event('paste') as Event & { clipboardData: { getData: () => string } };
+    paste.clipboardData = { getData: () => text };
+    fireEvent(window, paste);
+    expect(boxes()).toBe(shown);
+  });
+
+  it.each([
+    ['+8801712345678', DEMO_PHONE],
+    ['8801712345678', DEMO_PHONE],
+    ['০১৭১২৩৪৫৬৭৮', DEMO_PHONE],
+  ])('reads %j as the local number %j', async (typed, sent) => {
+    const { loginAdd } = await openPage();
+    await userEvent.type(screen.getByRole('textbox'), typed);
+    expect(screen.queryByText('Phone number is not valid')).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Send OTP' }));
+    expect(loginAdd.mock.calls).toEqual([[new LoggedInEvent(sent)]]);
+  });
+
+  it('shows the number typed again after Back from the code step', async () => {
+    await openCodeEntry();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByRole('textbox', undefined, wait)).toHaveValue(DEMO_PHONE);
   });
 
   it.each([

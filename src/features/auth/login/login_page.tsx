@@ -1,5 +1,5 @@
 import { Box, Button } from '@mui/material';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useBloc } from '../../../blocs/bloc_provider';
 import { LoginBloc } from './login_bloc';
 import { LoginErrorState, LoginInitialState, LoginOtpState } from './login_state';
@@ -26,19 +26,24 @@ export function LoginPage() {
   const login = useBloc(LoginBloc);
   const state = useBlocState(login);
   const l = useLocalizations();
-  const { show, bar } = useMessageBar();
+  const { show, bar, inlineBar } = useMessageBar();
+  // The step the user is on, also while a request of that step runs: the code step shows the bar above its
+  // keypad, the number form at the bottom.
+  const [onCodeStep, setOnCodeStep] = useState(false);
   useIgnoreSystemBack();
 
   useEffect(() => {
     const subscription = login.stream.subscribe((next) => {
       if (next instanceof LoginErrorState) show({ text: next.message, colour: 'red' });
+      if (next instanceof LoginOtpState) setOnCodeStep(true);
+      if (next instanceof LoginInitialState) setOnCodeStep(false);
     });
     return () => subscription.unsubscribe();
     // `show` only sets state; the subscription lives as long as the page.
   }, [login]);
 
   let body;
-  if (state instanceof LoginOtpState) body = <LoginOtpWidget />;
+  if (state instanceof LoginOtpState) body = <LoginOtpWidget message={inlineBar} />;
   else if (state instanceof LoginInitialState) body = <LoginWidget />;
   else body = <LoadingIndicator />;
 
@@ -46,7 +51,7 @@ export function LoginPage() {
     <Box sx={{ position: 'relative', minHeight: '100vh' }}>
       {body}
       <LanguageButton label={l.language} />
-      {bar}
+      {!onCodeStep && bar}
     </Box>
   );
 }

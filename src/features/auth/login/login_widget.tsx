@@ -6,6 +6,7 @@ import { useBloc } from '../../../blocs/bloc_provider';
 import { LoginBloc } from './login_bloc';
 import { LoggedInEvent } from './login_event';
 import { useLocalizations } from '../../../l10n/localizations_provider';
+import { asciiDigits, localPhoneNumber } from '../../../utils/digits';
 import { validatePhoneNumber } from '../../../utils/validate';
 import { PhoneFormColumn } from '../../../ui/shared/phone_form_column';
 
@@ -14,7 +15,7 @@ export function LoginWidget() {
   const l = useLocalizations();
   const login = useBloc(LoginBloc);
   const authentication = useBloc(AuthenticationBloc);
-  const [phone, setPhone] = useState('');
+  const [phone, setPhone] = useState(() => login.typedPhone);
   // Messages show from the first change or the first send on, and follow the typing.
   const [validating, setValidating] = useState(false);
   const error = validating ? validatePhoneNumber(phone) : undefined;
@@ -23,7 +24,7 @@ export function LoginWidget() {
     event.preventDefault();
     setValidating(true);
     if (validatePhoneNumber(phone) !== undefined) return;
-    login.add(new LoggedInEvent(phone));
+    login.add(new LoggedInEvent(localPhoneNumber(phone)));
   };
 
   return (
@@ -54,7 +55,7 @@ export function LoginWidget() {
           type="tel"
           value={phone}
           onChange={(event) => {
-            setPhone(event.target.value);
+            setPhone(asciiDigits(event.target.value));
             setValidating(true);
           }}
           onContextMenu={(event) => event.preventDefault()}

@@ -8,6 +8,7 @@ import { Auths } from '../../../services/authentication/auths';
 import { DioClient } from '../../../services/http/dio_client';
 import { preferencesTokenStore } from '../../../services/http/preferences_token_store';
 import { SharedPreferencesHelper } from '../../../services/preferences/shared_preferences_helper';
+import { AppLocalizations } from '../../../l10n/app_localizations';
 import { AuthenticationBloc } from '../authentication/authentication_bloc';
 import { AuthSignUpEvent } from '../authentication/authentication_event';
 import { gapBefore, recordStates, runUntil, texts } from '../../../testing/state_recorder';
@@ -27,8 +28,7 @@ const otpState = (phone = NEW_PHONE) =>
 describe('SignUpBloc against the stand-in merchant API', () => {
   const standIns = useStandIns();
 
-  function containers() {
-    const apiBase = () => `${standIns.current.apiUrl}/api/v1/merchant/`;
+  function containers(apiBase = () => `${standIns.current.apiUrl}/api/v1/merchant/`) {
     const client = new DioClient({ apiBase, tokens: preferencesTokenStore, log: () => undefined });
     const auths = new Auths();
     const authentication = new AuthenticationBloc(auths);
@@ -37,6 +37,23 @@ describe('SignUpBloc against the stand-in merchant API', () => {
   }
 
   useBlocTestEnvironment(['error']);
+
+  it('a request that gets no reply shows the no-connection text and keeps the form as sent', async () => {
+    const { signUp, seen } = containers(() => 'http://127.0.0.1:1/api/v1/merchant/');
+    signUp.add(new SignUpInEvent('Karim', '', NEW_PHONE, 'Karim Traders'));
+    await runUntil(() => seen.length === 3, 20_000);
+    expect(texts(seen)).toEqual([
+      'SignUpLoadingState',
+      `SignUpErrorState(${JSON.stringify(AppLocalizations.of().noInternetConnection)})`,
+      'SignUpInitialState',
+    ]);
+    expect(signUp.lastForm).toEqual({
+      firstName: 'Karim',
+      lastName: '',
+      phone: NEW_PHONE,
+      businessName: 'Karim Traders',
+    });
+  });
 
   it('goes form → code → login page, checking the code with the verify token as bearer', async () => {
     const { signUp, authentication, seen, authSeen } = containers();

@@ -9,7 +9,7 @@ import {
 } from '../authentication/authentication_event';
 import { Bloc } from '../../../blocs/bloc';
 import { delay } from '../../../blocs/delay';
-import { messageOf, UNKNOWN_ERROR } from '../../../blocs/request_failure';
+import { messageOf, requestFailureText, UNKNOWN_ERROR } from '../../../blocs/request_failure';
 import {
   SignUpBackPressedEvent,
   SignUpInEvent,
@@ -26,7 +26,7 @@ import {
   type SignUpState,
 } from './sign_up_state';
 
-interface SignUpForm {
+export interface SignUpForm {
   readonly firstName: string;
   readonly lastName: string;
   readonly phone: string;
@@ -46,6 +46,11 @@ export class SignUpBloc extends Bloc<SignUpEvent, SignUpState> {
     _authenticationService: AuthenticationService,
   ) {
     super(new SignUpInitialState());
+  }
+
+  /** The texts of the last sent form: the form shows them again after Back from the code step. */
+  get lastForm(): SignUpForm {
+    return this.form;
   }
 
   protected override async *mapEventToState(event: SignUpEvent): AsyncIterable<SignUpState> {
@@ -77,7 +82,7 @@ export class SignUpBloc extends Bloc<SignUpEvent, SignUpState> {
       this.authenticationBloc.add(new AuthLoginEvent());
       yield new SignUpSuccessState(reply.message);
     } catch (error) {
-      yield* this.fail(messageOf(error), () => this.otpState());
+      yield* this.fail(requestFailureText(error), () => this.otpState());
     }
   }
 
@@ -113,7 +118,7 @@ export class SignUpBloc extends Bloc<SignUpEvent, SignUpState> {
       if (firstRequest) this.authenticationBloc.add(new AuthSignUpOtpEvent());
     } catch (error) {
       this.form = form;
-      yield* this.fail(messageOf(error), back);
+      yield* this.fail(requestFailureText(error), back);
     }
   }
 

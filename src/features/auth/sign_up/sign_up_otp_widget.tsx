@@ -1,4 +1,5 @@
 import { Typography } from '@mui/material';
+import type { ReactNode } from 'react';
 import { useBloc } from '../../../blocs/bloc_provider';
 import { SignUpBloc } from './sign_up_bloc';
 import { SignUpBackPressedEvent, SignUpRequestAgainEvent, SignUpWithOtp } from './sign_up_event';
@@ -10,7 +11,7 @@ import { LoadingIndicator } from '../../../ui/shared/loading_indicator';
 import { OtpEntryScreen } from '../../../ui/shared/otp_entry_screen';
 
 /** The sign-up code entry. Its digits belong to this step and stay across the loading indicator and a failure. */
-export function SignUpOtpWidget() {
+export function SignUpOtpWidget({ message }: { message?: ReactNode }) {
   const l = useLocalizations();
   const signUp = useBloc(SignUpBloc);
   const state = useBlocState(signUp);
@@ -25,6 +26,7 @@ export function SignUpOtpWidget() {
         ) : undefined
       }
       whileWaiting={<LoadingIndicator />}
+      message={message}
       onBack={() => signUp.add(new SignUpBackPressedEvent())}
       onResend={() => signUp.add(new SignUpRequestAgainEvent())}
       onVerify={(code) => signUp.add(new SignUpWithOtp(code))}

@@ -83,7 +83,7 @@ describe('SignUpPage', () => {
     await waitFor(() => expect(authentication.state).toEqual(new AuthenticationNotAuthenticated()), wait);
   });
 
-  it('returns from the code entry to an empty form, and stays on screen on the system back action', async () => {
+  it('returns from the code entry to the form as it was sent, and stays on screen on the system back action', async () => {
     await openForm();
     fill({
       'Business Name': 'Karim Traders',
@@ -96,7 +96,9 @@ describe('SignUpPage', () => {
     window.dispatchEvent(new PopStateEvent('popstate'));
     expect(screen.getByText('Verify Phone')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByLabelText('Business Name', undefined, wait)).toHaveValue('');
-    expect(screen.getByLabelText('Phone number')).toHaveValue('');
+    expect(await screen.findByLabelText('Business Name', undefined, wait)).toHaveValue('Karim Traders');
+    expect(screen.getByLabelText('Phone number')).toHaveValue('01555000444');
+    expect(screen.getByLabelText('First Name')).toHaveValue('Karim');
+    expect(screen.getByLabelText('Last Name')).toHaveValue('Uddin');
   });
 });

@@ -18,7 +18,7 @@ import { SignUpWidget } from './sign_up_widget';
 export function SignUpPage() {
   const signUp = useBloc(SignUpBloc);
   const authState = useBlocState(useBloc(AuthenticationBloc));
-  const { show, bar } = useMessageBar();
+  const { show, bar, inlineBar } = useMessageBar();
   useIgnoreSystemBack();
 
   useEffect(() => {
@@ -30,13 +30,15 @@ export function SignUpPage() {
   }, [signUp]);
 
   let body;
-  if (authState instanceof AuthenticationSignUpOtpAuthenticated) body = <SignUpOtpWidget />;
+  const onCodeStep = authState instanceof AuthenticationSignUpOtpAuthenticated;
+  // The code step shows the bar above its keypad, where it covers no key.
+  if (onCodeStep) body = <SignUpOtpWidget message={inlineBar} />;
   else if (authState instanceof AuthenticationSignUpAuthenticated) body = <SignUpWidget />;
   else body = <LoadingIndicator />;
   return (
     <>
       {body}
-      {bar}
+      {!onCodeStep && bar}
     </>
   );
 }

@@ -9,6 +9,7 @@ import { SignUpInitialState } from './sign_up_state';
 import { useBlocState } from '../../../blocs/use_bloc_state';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalizations } from '../../../l10n/localizations_provider';
+import { asciiDigits, localPhoneNumber } from '../../../utils/digits';
 import { validatePhoneNumber } from '../../../utils/validate';
 import { LoadingIndicator } from '../../../ui/shared/loading_indicator';
 import { WhiteAppBar } from '../../../ui/shared/white_app_bar';
@@ -41,7 +42,7 @@ export function SignUpWidget() {
   const signUp = useBloc(SignUpBloc);
   const authentication = useBloc(AuthenticationBloc);
   const state = useBlocState(signUp);
-  const [texts, setTexts] = useState<Texts>({ businessName: '', phone: '', firstName: '', lastName: '' });
+  const [texts, setTexts] = useState<Texts>(() => ({ ...signUp.lastForm }));
   const [validating, setValidating] = useState(false);
   const shown = fields(l);
 
@@ -50,7 +51,9 @@ export function SignUpWidget() {
     setValidating(true);
     if (shown.some((field) => field.validate(texts[field.name]) !== undefined)) return;
     (document.activeElement as HTMLElement | null)?.blur();
-    signUp.add(new SignUpInEvent(texts.firstName, texts.lastName, texts.phone, texts.businessName));
+    signUp.add(
+      new SignUpInEvent(texts.firstName, texts.lastName, localPhoneNumber(texts.phone), texts.businessName),
+    );
   };
   const back = () => authentication.add(new AuthBackPressedEvent());
 
@@ -75,7 +78,8 @@ export function SignUpWidget() {
                   type={field.tel ? 'tel' : 'text'}
                   value={texts[field.name]}
                   onChange={(event) => {
-                    setTexts({ ...texts, [field.name]: event.target.value });
+                    const typed = event.target.value;
+                    setTexts({ ...texts, [field.name]: field.tel ? asciiDigits(typed) : typed });
                     setValidating(true);
                   }}
                   error={error !== undefined}

@@ -1,10 +1,16 @@
+import type { Observable } from 'rxjs';
+import type { PulledChanges } from '../../../services/replication/replicator';
 import { ServiceKey } from '../../../utils/dependency_injection';
 import type { SplashDashboardSource } from './splash_dashboard_source';
 import type { SplashReplication, SyncGatewayAccounts } from './splash_screen_bloc';
 
 /** What the splash step runs over; the entry gives the platform's, tests their own. */
 export interface SplashServices {
-  readonly replication: SplashReplication & { stopSync(): Promise<void> };
+  /** Replication as the root drives it; `pulled` tells what each pull that stored documents changed. */
+  readonly replication: SplashReplication & {
+    stopSync(): Promise<void>;
+    readonly pulled: Observable<PulledChanges>;
+  };
   readonly syncGatewayAccounts: () => SyncGatewayAccounts;
   readonly dashboardSource: () => SplashDashboardSource;
   readonly systemRelease: () => Promise<string | undefined>;

@@ -53,6 +53,8 @@ function ItemForm({
 
 const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
 const type = (name: string, text: string) => fireEvent.change(field(name), { target: { value: text } });
+/** The block's first recompute has filled the balance due, as it does before anyone can type. */
+const startedUp = () => waitFor(() => expect(field('Balance Due').value).not.toBe(''));
 const figures = () => ({
   percent: field('Discount %').value,
   amount: field('Discount').value,
@@ -66,6 +68,7 @@ describe('the item form discount with "transaction_wise_discount" on', () => {
   it('10 % of 1000 gives 100.00 off and 900.00 due; then 500 paid leaves 400.00 due', async () => {
     await renderPart(<ItemForm gross={1000} />);
     await screen.findByRole('textbox', { name: 'Discount %' });
+    await startedUp();
     type('Discount %', '10');
     expect(figures()).toEqual({ percent: '10', amount: '100.00', total: '900.00', due: '900.00' });
     type('Paid Price', '500');
@@ -75,6 +78,7 @@ describe('the item form discount with "transaction_wise_discount" on', () => {
   it('33.333 % of 999.99 gives 333.33 off and a total of 666.66', async () => {
     await renderPart(<ItemForm gross={999.99} />);
     await screen.findByRole('textbox', { name: 'Discount %' });
+    await startedUp();
     type('Discount %', '33.333');
     expect(figures()).toMatchObject({ amount: '333.33', total: '666.66' });
   });
@@ -82,6 +86,7 @@ describe('the item form discount with "transaction_wise_discount" on', () => {
   it('an amount of 250 gives 25.00 %; clearing it clears the percent, so no stale discount comes back', async () => {
     await renderPart(<ItemForm gross={1000} />);
     await screen.findByRole('textbox', { name: 'Discount' });
+    await startedUp();
     type('Discount', '250');
     expect(figures()).toEqual({ percent: '25.00', amount: '250', total: '750.00', due: '750.00' });
     type('Discount', '');
@@ -95,6 +100,7 @@ describe('the item form discount with "transaction_wise_discount" on', () => {
   it('reads a percent typed in Bengali digits', async () => {
     await renderPart(<ItemForm gross={1000} />);
     await screen.findByRole('textbox', { name: 'Discount %' });
+    await startedUp();
     type('Discount %', '১০');
     expect(figures()).toMatchObject({ amount: '100.00', total: '900.00' });
   });
@@ -102,6 +108,7 @@ describe('the item form discount with "transaction_wise_discount" on', () => {
   it('a text that is not a number shows its message and changes no other figure', async () => {
     await renderPart(<ItemForm gross={1000} />);
     await screen.findByRole('textbox', { name: 'Discount %' });
+    await startedUp();
     type('Discount %', '10');
     type('Discount', '12a');
     expect(screen.getByText('Discount is not valid')).toBeInTheDocument();

@@ -1,5 +1,5 @@
 import type { Observable, Subscription } from 'rxjs';
-import { Bloc, type BlocEvent, type BlocState } from '../../blocs/bloc';
+import { Bloc, type BlocEvent, type BlocState } from './bloc';
 
 /**
  * A container whose content belongs to the current business: each change of the business (a switch, a

@@ -1,0 +1,80 @@
+import { AppConfig } from '../../src/config/app_config';
+import { CouchbaseLite } from '../../src/services/database/couchbase_lite';
+import { BENCH_CONTEXT } from '../bench_context';
+import { medianMs, round, WARM_UP } from '../timing';
+import { writeBatches } from '../write_batches';
+import { WORKLOADS } from '../workloads';
+
+/**
+ * The bench's page: the workloads through the app's own database worker on
+ * OPFS, driven by `bench/browser/run_browser.ts` through `window.kontoraBench`.
+ */
+export interface BrowserRow {
+  readonly name: string;
+  readonly title: string;
+  readonly rows: number;
+  readonly ours_ms: number;
+}
+
+export interface BrowserBench {
+  /** Imports the prepared store from the url into the pool; answers the milliseconds it took. */
+  importStore(url: string): Promise<number>;
+  /** Opens the store as the app does and runs every workload; the first query after the open is timed alone. */
+  runWorkloads(runs: number): Promise<{ openMs: number; firstQueryMs: number; rows: BrowserRow[] }>;
+  /** Median milliseconds of a batch of `count` new documents of the synthetic business's shapes. */
+  runWrites(count: number, runs: number): Promise<number>;
+}
+
+declare global {
+  interface Window {
+    kontoraBench?: BrowserBench;
+  }
+}
+
+const configure = () => AppConfig.fromJson({ CB_DATABASE_NAME: BENCH_CONTEXT.databaseName });
+
+const bench: BrowserBench = {
+  importStore(url) {
+    const started = performance.now();
+    const worker = new Worker(new URL('./import_worker.ts', import.meta.url), { type: 'module' });
+    return new Promise<number>((resolve, reject) => {
+      worker.onmessage = (event: MessageEvent<{ ok: boolean; message?: string }>) => {
+        worker.terminate();
+        if (event.data.ok) resolve(performance.now() - started);
+        else reject(new Error(event.data.message));
+      };
+      worker.onerror = (event) => reject(new Error(event.message));
+      worker.postMessage({ url, name: BENCH_CONTEXT.databaseName });
+    });
+  },
+
+  async runWorkloads(runs) {
+    configure();
+    const opened = performance.now();
+    const db = await CouchbaseLite.instance();
+    if (db === undefined) throw new Error('The store did not open');
+    const openMs = performance.now() - opened;
+    const first = performance.now();
+    await WORKLOADS[0].ours(db, BENCH_CONTEXT);
+    const firstQueryMs = performance.now() - first;
+    const rows: BrowserRow[] = [];
+    for (const workload of WORKLOADS) {
+      const result = await workload.ours(db, BENCH_CONTEXT);
+      const ms = await medianMs(runs, () => workload.ours(db, BENCH_CONTEXT));
+      rows.push({ name: workload.name, title: workload.title, rows: result.length, ours_ms: round(ms) });
+    }
+    return { openMs: round(openMs), firstQueryMs: round(firstQueryMs), rows };
+  },
+
+  async runWrites(count, runs) {
+    configure();
+    const db = await CouchbaseLite.instance();
+    if (db === undefined) throw new Error('The store did not open');
+    const batches = writeBatches(count, WARM_UP + runs);
+    let next = 0;
+    return round(await medianMs(runs, () => db.batch(batches[next++])));
+  },
+};
+
+window.kontoraBench = bench;
+document.getElementById('status')!.textContent = 'Bench ready';

@@ -1,0 +1,117 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, preview, type Plugin } from 'vite';
+import { launchChromiumWithProfile } from '../../e2e/chromium';
+import { appConfigMap } from '../../server/app_config_map';
+import { testStandInOptions } from '../../server/stand_in_options';
+import { startStandIns } from '../../server/stand_ins';
+import { median, round } from '../timing';
+
+/** A link a phone may have: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trips (DevTools' emulation). */
+const SLOW_LINK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+const LINKS = [
+  { link: 'loopback', conditions: undefined },
+  { link: '1.6 Mbit/s, 150 ms', conditions: SLOW_LINK },
+] as const;
+const RUNS = 5;
+const OUT_DIR = fileURLToPath(new URL('../.cache/app/', import.meta.url));
+
+export interface FirstLoadRow {
+  readonly link: string;
+  /** Medians of cold loads (a new, empty profile each), in ms since navigation. */
+  readonly first_paint_ms: number;
+  readonly login_field_ms: number;
+}
+
+const LOGIN_FIELD_WATCH = `
+  new MutationObserver((records, watch) => {
+    if (document.querySelector('input[type="tel"]') === null) return;
+    window.loginFieldAt = performance.now();
+    watch.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+interface Timings {
+  firstPaint: number;
+  loginField: number;
+}
+
+/** The production build's first load, cold, on loopback and on a slow link: first paint and the login field. */
+export async function measureFirstLoad(): Promise<FirstLoadRow[]> {
+  await build({ mode: 'production', logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
+  const standIns = await startStandIns(testStandInOptions());
+  await writeFile(join(OUT_DIR, 'config.json'), JSON.stringify(appConfigMap(standIns)));
+  const server = await preview({
+    build: { outDir: OUT_DIR },
+    preview: { host: '127.0.0.1', port: 0 },
+    logLevel: 'warn',
+    plugins: [cacheableAssets()],
+  });
+  try {
+    const url = server.resolvedUrls?.local[0];
+    if (url === undefined) throw new Error('The app server has no address');
+    const rows: FirstLoadRow[] = [];
+    for (const { link, conditions } of LINKS) {
+      const runs: Timings[] = [];
+      for (let run = 0; run < RUNS; run += 1) runs.push(await coldLoad(url, conditions));
+      rows.push({
+        link,
+        first_paint_ms: round(median(runs.map((r) => r.firstPaint)), 0),
+        login_field_ms: round(median(runs.map((r) => r.loginField)), 0),
+      });
+    }
+    return rows;
+  } finally {
+    await server.close();
+    await standIns.close();
+  }
+}
+
+async function coldLoad(url: string, conditions: typeof SLOW_LINK | undefined): Promise<Timings> {
+  const profile = await mkdtemp(join(tmpdir(), 'kontora-first-load-'));
+  const context = await launchChromiumWithProfile(profile);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    // Notes the moment the phone number field is in the page, measured from the navigation's start. Given as
+    // text: the bench runs under tsx, whose helpers a function handed to the page would not find there.
+    await page.addInitScript({ content: LOGIN_FIELD_WATCH });
+    if (conditions !== undefined) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', conditions);
+    }
+    await page.goto(url);
+    await page.waitForFunction(() => (window as { loginFieldAt?: number }).loginFieldAt !== undefined, null, {
+      timeout: 60_000,
+    });
+    return await page.evaluate(() => ({
+      firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN,
+      loginField: (window as { loginFieldAt?: number }).loginFieldAt!,
+    }));
+  } finally {
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
+  }
+}
+
+/** As a deployment serves them: hashed assets cacheable for good, so a preloaded file serves the worker's request. */
+function cacheableAssets(): Plugin {
+  return {
+    name: 'kontora-bench-cacheable-assets',
+    configurePreviewServer(server) {
+      server.middlewares.use((request, response, next) => {
+        if (request.url?.startsWith('/assets/')) {
+          response.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+        }
+        next();
+      });
+    },
+  };
+}

@@ -1,0 +1,2 @@
+export * from './party_due_notification';
+export * from './party_due_reminder';

@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+import { openTestStore, type TestStore } from '../replication/test_store';
+import type { WriteOperation } from './document_database';
+import { FIGURE_SUMS_RECOMPUTED_SQL, FIGURE_SUMS_TABLE } from './figure_sums';
+import { seededRandom as random } from '../../utils/seeded_random';
+
+const TYPES = ['sales', 'purchase', 'sales_return', 'purchase_return', 'payment_in', 'payment_out'];
+const BUSINESSES = ['b-1', 'b-2'];
+const PARTIES = ['p-1', 'p-2', 'p-3'];
+const ITEMS = ['i-1', 'i-2', 'i-3', 'i-4'];
+const RECORDS = ['t-1', 't-2', 't-3', 't-4', 't-5'];
+
+/** A save or update of a transaction with its lines, as the transaction store writes it: one batch, one stamp. */
+function saveTransaction(next: () => number, uuid: string): WriteOperation[] {
+  const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)];
+  const type = pick(TYPES);
+  const stamp = `stamp-${Math.floor(next() * 1e9)}`;
+  const business = pick(BUSINESSES);
+  const party = pick(PARTIES);
+  const total = Math.round(next() * 10_000) / 100;
+  const paid = next() < 0.4 ? total : Math.round(total * next() * 100) / 100;
+  const lines = type.startsWith('payment') ? 0 : Math.floor(next() * 4);
+  return [
+    { op: 'deleteLines', recordId: `transaction::${uuid}` },
+    {
+      op: 'save',
+      id: `transaction::${uuid}`,
+      body: {
+        table_type: 'transaction',
+        uuid,
+        business_uuid: business,
+        type,
+        party_uuid: party,
+        total_amount: total,
+        paid_amount: paid,
+        due_amount: Math.round((total - paid) * 100) / 100,
+        edit_stamp: stamp,
+      },
+    },
+    ...Array.from({ length: lines }, (_, n): WriteOperation => ({
+      op: 'save',
+      id: `transaction_item::${uuid}-${stamp}-${n}`,
+      body: {
+        table_type: 'transaction_item',
+        uuid: `${uuid}-${stamp}-${n}`,
+        business_uuid: business,
+        transaction_uuid: uuid,
+        transaction_type: type,
+        party_uuid: party,
+        item_uuid: pick(ITEMS),
+        quantity: 1 + Math.floor(next() * 9),
+        edit_stamp: stamp,
+      },
+    })),
+  ];
+}
+
+const deleteTransaction = (uuid: string): WriteOperation[] => [
+  { op: 'deleteLines', recordId: `transaction::${uuid}` },
+  { op: 'delete', id: `transaction::${uuid}` },
+];
+
+/** Hands every revision one store has and the other lacks across, both ways: conflicting edits meet here. */
+function replicate(from: TestStore, to: TestStore): void {
+  const { changes } = from.revisions.changesSince(0, 1_000_000);
+  const wanted = to.revisions.missingRevisions(new Map(changes.map((change) => [change.id, change.revs])));
+  const docs = from.revisions.revisions(
+    [...wanted].flatMap(([id, revs]) => revs.map((rev) => ({ id, rev }))),
+  );
+  to.revisions.storeRevisions(docs);
+}
+
+const ordered = 'ORDER BY business_uuid, kind, key, type';
+const rounded = (rows: Record<string, unknown>[]) =>
+  rows.map((row) =>
+    Object.fromEntries(
+      Object.entries(row).map(([k, v]) => [k, typeof v === 'number' ? Math.round(v * 1e6) / 1e6 + 0 : v]),
+    ),
+  );
+const kept = (store: TestStore) =>
+  rounded(store.connection.all(`SELECT * FROM ${FIGURE_SUMS_TABLE} ${ordered}`, []));
+const recomputed = (store: TestStore) =>
+  rounded(store.connection.all(`SELECT * FROM (${FIGURE_SUMS_RECOMPUTED_SQL}) ${ordered}`, []));
+
+/** Documents with more than one leaf: edits made on both phones that met. */
+const conflicted = (store: TestStore) =>
+  store.connection.all(
+    'SELECT count(*) AS n FROM (SELECT doc_id FROM revision_leaves GROUP BY doc_id HAVING count(*) > 1)',
+    [],
+  )[0].n as number;
+
+describe('the kept figure sums', () => {
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])(
+    'equal a full recomputation after every step of random saves, updates, deletes and replicated conflicting edits (seed %i)',
+    async (seed) => {
+      const next = random(seed);
+      const phones = [openTestStore(), openTestStore()];
+      let conflicts = 0;
+      try {
+        for (let step = 0; step < 120; step += 1) {
+          const roll = next();
+          const phone = phones[Math.floor(next() * phones.length)];
+          const uuid = RECORDS[Math.floor(next() * RECORDS.length)];
+          if (roll < 0.6) await phone.database.batch(saveTransaction(next, uuid));
+          else if (roll < 0.8) await phone.database.batch(deleteTransaction(uuid));
+          else {
+            replicate(phones[0], phones[1]);
+            replicate(phones[1], phones[0]);
+            conflicts += conflicted(phones[0]);
+          }
+          for (const each of phones) expect(kept(each), `step ${step}`).toEqual(recomputed(each));
+        }
+        replicate(phones[0], phones[1]);
+        replicate(phones[1], phones[0]);
+        expect(kept(phones[0])).toEqual(kept(phones[1]));
+        expect(kept(phones[0]).length).toBeGreaterThan(0);
+        expect(conflicts, 'the sequence made conflicting edits').toBeGreaterThan(0);
+      } finally {
+        for (const each of phones) each.close();
+      }
+    },
+  );
+
+  it('fills the sums of a database written before they were kept', async () => {
+    const store = openTestStore();
+    const next = random(99);
+    for (const uuid of RECORDS) await store.database.batch(saveTransaction(next, uuid));
+    store.connection.exec(`DROP TABLE ${FIGURE_SUMS_TABLE}`);
+    store.connection.exec('DROP TRIGGER figures_inserted');
+    const { SqliteDocumentDatabase } = await import('./sqlite_document_database');
+    new SqliteDocumentDatabase('kontoralite', store.connection);
+    expect(kept(store).length).toBeGreaterThan(0);
+    expect(kept(store)).toEqual(recomputed(store));
+    store.close();
+  });
+});
