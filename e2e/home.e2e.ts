@@ -77,10 +77,14 @@ describe('the home page in Chromium against the stand-ins', () => {
     // The business has no product and no party yet: the tour points at the product tile, then the party tile.
     await dismissTour('Product is empty', 'Party is empty');
 
-    // The quick actions: the three headings, and a card only for a form that exists (the sale).
+    // The quick actions: the three headings, and a card only for a form that exists (the sale, the expense).
     await page.getByRole('button', { name: 'New' }).click();
     const quick = page.getByRole('dialog', { name: 'New' });
-    expect(await quick.getByRole('group').allTextContents()).toEqual(['SaleSale', 'Purchase', 'Other']);
+    expect(await quick.getByRole('group').allTextContents()).toEqual([
+      'SaleSale',
+      'Purchase',
+      'OtherExpense',
+    ]);
     // Once it has slid up.
     const restsAtItsPlace = () =>
       quick.evaluate(
@@ -93,7 +97,7 @@ describe('the home page in Chromium against the stand-ins', () => {
 
     expect(await menuEntries()).toEqual({
       header: expect.stringContaining('Demo Store'),
-      entries: ['Product', 'Party', 'Party Group', 'Unit', 'Settings', 'User'],
+      entries: ['Expense', 'Product', 'Party', 'Party Group', 'Unit', 'Settings', 'User'],
     });
 
     await page.getByRole('button', { name: 'Business' }).click();
@@ -105,7 +109,7 @@ describe('the home page in Chromium against the stand-ins', () => {
     expect(await stored('business_id')).toBe(pharmacy.uuid);
     expect(await menuEntries()).toEqual({
       header: expect.stringContaining('Neighbour Pharmacy'),
-      entries: ['Product', 'Party', 'Party Group', 'Unit', 'Settings'],
+      entries: ['Expense', 'Product', 'Party', 'Party Group', 'Unit', 'Settings'],
     });
 
     // The same page in Bengali, after a restart with that language stored.

@@ -40,20 +40,32 @@ const everyRole = [
   ['viewer', viewer],
 ] as const;
 
-describe('the menu with only the users, sale, product, party, party group, unit and settings pages built', () => {
+describe('the menu with only the users, sale, expense, product, party, party group, unit and settings pages built', () => {
   beforeAll(() => registerRoutes([RouteNames.userList]));
 
   it.each([
-    ['owner', owner, ['[Sale]', '  Sale +', 'Product', 'Party', 'Party Group', 'Unit', 'Settings', 'User']],
-    ['editor', editor, ['[Sale]', '  Sale', 'Product', 'Party', 'Party Group', 'Unit', 'Settings']],
-    ['viewer', viewer, ['[Sale]', '  Sale', 'Product', 'Party', 'Party Group', 'Unit', 'Settings']],
+    [
+      'owner',
+      owner,
+      ['[Sale]', '  Sale +', 'Expense +', 'Product', 'Party', 'Party Group', 'Unit', 'Settings', 'User'],
+    ],
+    [
+      'editor',
+      editor,
+      ['[Sale]', '  Sale', 'Expense', 'Product', 'Party', 'Party Group', 'Unit', 'Settings'],
+    ],
+    [
+      'viewer',
+      viewer,
+      ['[Sale]', '  Sale', 'Expense', 'Product', 'Party', 'Party Group', 'Unit', 'Settings'],
+    ],
   ])('offers the %s only entries with a page', (_role, table, rows) => {
     expect(menuRows(table)).toEqual(rows);
   });
 
-  it('offers no quick-action card without its form', () => {
+  it('offers only the quick-action cards whose form is built', () => {
     const cards = quickActionSections().flatMap((section) => buildNavigationCards(section, owner));
-    expect(cards.map((card) => card.opens.route)).toEqual([RouteNames.salesAdd]);
+    expect(cards.map((card) => card.opens.route)).toEqual([RouteNames.salesAdd, RouteNames.expenseAdd]);
   });
 });
 

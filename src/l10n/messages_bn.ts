@@ -2,6 +2,7 @@ import { transactionBengaliMessages } from './messages_transactions';
 import { documentBengaliMessages } from './messages_documents';
 import { appUpdateBengaliMessages } from './messages_app_update';
 import { settingsBengaliMessages } from './messages_settings';
+import { expensesBengaliMessages } from './messages_expenses';
 import { partyMessagesBn } from './messages_parties';
 import { codeEntryBengali } from './messages_code_entry';
 import { syncStateBengali } from './messages_sync_state';
@@ -253,6 +254,7 @@ export const bengaliMessages = Object.freeze({
   ...documentBengaliMessages,
   ...appUpdateBengaliMessages,
   ...settingsBengaliMessages,
+  ...expensesBengaliMessages,
   ...partyMessagesBn,
   ...transactionBengaliMessages,
   ...productMessagesBn,

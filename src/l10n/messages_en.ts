@@ -2,6 +2,7 @@ import { transactionEnglishMessages } from './messages_transactions';
 import { documentEnglishMessages } from './messages_documents';
 import { appUpdateEnglishMessages } from './messages_app_update';
 import { settingsEnglishMessages } from './messages_settings';
+import { expensesEnglishMessages } from './messages_expenses';
 import { partyMessagesEn } from './messages_parties';
 import { codeEntryEnglish } from './messages_code_entry';
 import { syncStateEnglish } from './messages_sync_state';
@@ -252,6 +253,7 @@ export const englishMessages = Object.freeze({
   ...documentEnglishMessages,
   ...appUpdateEnglishMessages,
   ...settingsEnglishMessages,
+  ...expensesEnglishMessages,
   ...partyMessagesEn,
   ...transactionEnglishMessages,
   ...productMessagesEn,

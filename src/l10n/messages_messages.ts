@@ -4,6 +4,7 @@ import { appUpdateDefaultMessages } from './messages_app_update';
 import { partyMessages } from './messages_parties';
 import { settingsDefaultMessages } from './messages_settings';
 import { productMessages } from './messages_products';
+import { expensesDefaultMessages } from './messages_expenses';
 import { masterListsDefaultMessages } from './messages_master_lists';
 import { codeEntryMessages } from './messages_code_entry';
 import { syncStateMessages } from './messages_sync_state';
@@ -254,6 +255,7 @@ export const defaultMessages = Object.freeze({
   ...documentDefaultMessages,
   ...appUpdateDefaultMessages,
   ...settingsDefaultMessages,
+  ...expensesDefaultMessages,
   ...partyMessages,
   ...transactionDefaultMessages,
   ...productMessages,

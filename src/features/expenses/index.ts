@@ -4,3 +4,7 @@ export * from './expense_category_repository';
 export * from './expense_dao';
 export * from './expense_item_dao';
 export * from './expense_repository';
+export * from './expense_bloc';
+export * from './expense_category_list_bloc';
+export * from './form_status';
+export * from './write_outcome';

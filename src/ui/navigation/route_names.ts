@@ -26,6 +26,8 @@ export const RouteNames = {
   allTransactionList: '/all_transaction_list',
   expenseList: '/expense_list',
   expenseAdd: '/expense_add',
+  expenseCategoriesList: '/expense_categories_list',
+  expenseCategoryList: '/expense_category_list',
   reports: '/reports',
   categoryList: '/category_list',
   settings: '/settings',

@@ -1,0 +1,75 @@
+import { mkdir } from 'node:fs/promises';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, it } from 'vitest';
+import { useStandIns } from '../server/use_stand_ins';
+import { launchChromium } from './chromium';
+import { openApp, passHomeTour, signedInDemoMerchant } from './stand_in_app';
+
+/** A shopkeeper books an expense on a phone and reads the category totals on the expense home. */
+describe('the expense book in Chromium on a phone', () => {
+  const standIns = useStandIns();
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+    await mkdir('test-output', { recursive: true });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
+  });
+  afterEach(async () => {
+    await context?.close();
+  });
+
+  async function addLine(item: string, quantity: string, rate: string) {
+    await page.getByRole('button', { name: /^ADD ITEMS/ }).click();
+    // The name picker opens by itself; the new name is added from it.
+    await page.getByRole('button', { name: 'add new' }).tap();
+    await page.getByLabel('Name', { exact: true }).fill(item);
+    await page.getByRole('button', { name: 'Save' }).last().click();
+    await page.getByRole('textbox', { name: 'Qty', exact: true }).fill(quantity);
+    await page.getByRole('textbox', { name: 'Rate', exact: true }).fill(rate);
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+  }
+
+  it('records an expense with two items under a new category and shows its total on the expense home', async () => {
+    page = await openApp(context, '/', {
+      standIns: standIns.current,
+      preferences: { ...signedInDemoMerchant(standIns.current), language: 'en' },
+      syncWaitMs: 600_000,
+    });
+    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    await passHomeTour(page);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('list', { name: 'Menu' }).getByText('Expense', { exact: true }).click();
+    await page.getByRole('heading', { name: 'Expense Category' }).waitFor({ timeout: 15_000 });
+    await page.getByText('No Category found').waitFor();
+
+    await page.getByRole('button', { name: 'New Expense' }).click();
+    await page.getByRole('textbox', { name: 'Category' }).tap();
+    await page.getByRole('button', { name: 'add new' }).tap();
+    await page.getByLabel('Name', { exact: true }).fill('Shop rent');
+    await page.getByRole('button', { name: 'Save' }).last().click();
+    await page.getByRole('heading', { name: 'New Expense' }).waitFor();
+
+    await addLine('Tea', '3', '50');
+    await addLine('Sugar', '1', '20');
+    await page.getByText('3 X 50.00').waitFor();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+
+    await page.getByRole('heading', { name: 'Expense Category' }).waitFor();
+    const total = page.getByTestId('category-total');
+    await page.getByText('Shop rent').waitFor();
+    await total.getByText(/^170(\.00)?Tk$/).waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: 'test-output/expense_home.png' });
+  });
+});

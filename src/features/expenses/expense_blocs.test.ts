@@ -1,0 +1,171 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Expense } from '../../models/expense';
+import { ExpenseBareItem } from '../../models/expense_bare_item';
+import { ExpenseCategory } from '../../models/expense_category';
+import { ExpenseItem } from '../../models/expense_item';
+import { useLocalStore } from '../../testing/store_fixture';
+import { ExpenseBareItemDAO } from './expense_bare_item_dao';
+import {
+  AddExpenseEvent,
+  DeleteExpenseEvent,
+  ExpenseBloc,
+  ExpensesLoadedState,
+  LoadExpensesEvent,
+  UpdateExpenseEvent,
+} from './expense_bloc';
+import { ExpenseCategoryDAO } from './expense_category_dao';
+import {
+  AddExpenseCategoryEvent,
+  ExpenseCategoriesLoadedState,
+  ExpenseCategoryListBloc,
+  LoadExpenseCategoriesEvent,
+} from './expense_category_list_bloc';
+import { ExpenseCategoryRepository } from './expense_category_repository';
+import { ExpenseRepository } from './expense_repository';
+import { FormStatus } from './form_status';
+import { newWriteRequest } from './write_outcome';
+
+const store = useLocalStore();
+const waitLong = { timeout: 3_000 };
+
+async function category(name: string): Promise<ExpenseCategory> {
+  return new ExpenseCategoryDAO().save(Object.assign(new ExpenseCategory(), { name }));
+}
+async function line(name: string, quantity: number, rate: number): Promise<ExpenseItem> {
+  const item = await new ExpenseBareItemDAO().save(Object.assign(new ExpenseBareItem(), { name }));
+  return Object.assign(new ExpenseItem(), {
+    itemUuid: item.uuid,
+    itemName: name,
+    quantity,
+    rate,
+    amount: quantity * rate,
+  });
+}
+async function voucherOf(of: ExpenseCategory): Promise<Expense> {
+  const items = [await line('Tea', 3, 50), await line('Sugar', 1, 20), await line('Milk', 2, 15)];
+  return Object.assign(new Expense(), {
+    categoryUuid: of.uuid,
+    expenseDate: new Date(2026, 2, 5, 23, 59, 59).getTime(),
+    paymentType: 'Cash',
+    totalAmount: 200,
+    totalQuantity: 6,
+    items,
+  });
+}
+
+function containers() {
+  const categories = new ExpenseCategoryListBloc(new ExpenseCategoryRepository());
+  const expenses = new ExpenseBloc(categories, new ExpenseRepository());
+  return { categories, expenses };
+}
+
+/** The totals the category container shows, by name, once it has loaded. */
+function totals(bloc: ExpenseCategoryListBloc): Record<string, number> {
+  const state = bloc.state;
+  if (!(state instanceof ExpenseCategoriesLoadedState)) return {};
+  return Object.fromEntries(state.categories.map((each) => [each.name, Number(each.totalAmount)]));
+}
+
+async function loaded(bloc: ExpenseCategoryListBloc): Promise<void> {
+  bloc.add(new LoadExpenseCategoriesEvent());
+  await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(ExpenseCategoriesLoadedState), waitLong);
+}
+
+async function send(
+  bloc: ExpenseBloc,
+  event: (request: number) => AddExpenseEvent | UpdateExpenseEvent | DeleteExpenseEvent,
+) {
+  const request = newWriteRequest();
+  const outcome = bloc.outcomes.of(request);
+  bloc.add(event(request));
+  return outcome;
+}
+
+describe('expenses and their category totals', () => {
+  it('stores an expense with three lines and lists it under its category, whose total counts it', async () => {
+    const { categories, expenses } = containers();
+    const rent = await category('Rent');
+    await category('Tea');
+    await loaded(categories);
+    const expense = await voucherOf(rent);
+    const stored = await send(expenses, (r) => new AddExpenseEvent(expense, r));
+    expect(stored.record?.categoryName).toBe('Rent');
+    await vi.waitFor(() => expect(totals(categories)).toEqual({ Rent: 200, Tea: 0 }), waitLong);
+
+    expenses.add(new LoadExpensesEvent({ category_id: rent.uuid }));
+    await vi.waitFor(() => expect(expenses.state).toBeInstanceOf(ExpensesLoadedState), waitLong);
+    const [listed] = (expenses.state as ExpensesLoadedState).expenses;
+    expect((expenses.state as ExpensesLoadedState).expenses).toHaveLength(1);
+    expect(listed.items.map((each) => [each.itemName, each.amount]).sort()).toEqual([
+      ['Milk', 30],
+      ['Sugar', 20],
+      ['Tea', 150],
+    ]);
+    expect((await store.documents('expense_item')).size).toBe(3);
+  });
+
+  it('recounts both categories when an edit moves the expense, and its category when it is deleted', async () => {
+    const { categories, expenses } = containers();
+    const rent = await category('Rent');
+    const food = await category('Food');
+    const expense = await voucherOf(rent);
+    await send(expenses, (r) => new AddExpenseEvent(expense, r));
+    await loaded(categories);
+    expect(totals(categories)).toEqual({ Food: 0, Rent: 200 });
+    expenses.add(new LoadExpensesEvent({ category_id: rent.uuid }));
+    await vi.waitFor(() => expect(expenses.state).toBeInstanceOf(ExpensesLoadedState), waitLong);
+
+    const moved = Object.assign(Expense.copyFrom(expense), { categoryUuid: food.uuid });
+    const update = await send(expenses, (r) => new UpdateExpenseEvent(Expense.copyFrom(expense), moved, r));
+    expect(update.failure).toBeUndefined();
+    await vi.waitFor(() => expect(totals(categories)).toEqual({ Food: 200, Rent: 0 }), waitLong);
+    // It left the list of its former category.
+    expect((expenses.state as ExpensesLoadedState).expenses).toHaveLength(0);
+    expect((expenses.state as ExpensesLoadedState).status).toBe(FormStatus.submissionSuccess);
+
+    const deleted = await send(expenses, (r) => new DeleteExpenseEvent(moved, r));
+    expect(deleted.failure).toBeUndefined();
+    await vi.waitFor(() => expect(totals(categories)).toEqual({ Food: 0, Rent: 0 }), waitLong);
+    expect((await store.documents('expense')).size).toBe(0);
+    expect((await store.documents('expense_item')).size).toBe(0);
+  });
+
+  it('answers a failed delete with its failure and keeps the expense listed', async () => {
+    const { expenses } = containers();
+    const rent = await category('Rent');
+    const expense = await voucherOf(rent);
+    await send(expenses, (r) => new AddExpenseEvent(expense, r));
+    expenses.add(new LoadExpensesEvent({ category_id: rent.uuid }));
+    await vi.waitFor(() => expect(expenses.state).toBeInstanceOf(ExpensesLoadedState), waitLong);
+    store.faults.writes = true;
+    const outcome = await send(expenses, (r) => new DeleteExpenseEvent(expense, r));
+    expect(outcome.failure).toBeDefined();
+    expect((expenses.state as ExpensesLoadedState).expenses).toHaveLength(1);
+  });
+
+  it('an add answers its own request also when no list is loaded', async () => {
+    const { expenses } = containers();
+    const rent = await category('Rent');
+    const outcome = await send(
+      expenses,
+      (r) => new AddExpenseEvent(Object.assign(new Expense(), { categoryUuid: rent.uuid }), r),
+    );
+    expect(outcome.record?.uuid).toBeDefined();
+  });
+
+  it('a category added from a loaded list is appended and answers its request', async () => {
+    const { categories } = containers();
+    await category('Zoo');
+    await loaded(categories);
+    const request = newWriteRequest();
+    const outcome = categories.outcomes.of(request);
+    categories.add(
+      new AddExpenseCategoryEvent(Object.assign(new ExpenseCategory(), { name: 'Arts' }), request),
+    );
+    expect((await outcome).record?.name).toBe('Arts');
+    expect((categories.state as ExpenseCategoriesLoadedState).categories.map((each) => each.name)).toEqual([
+      'Zoo',
+      'Arts',
+    ]);
+  });
+});

@@ -1,0 +1,91 @@
+import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
+import { Box, Button, Card, CardActionArea, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { useBloc } from '../../blocs/bloc_provider';
+import { useBlocState } from '../../blocs/use_bloc_state';
+import { useLocalizations } from '../../l10n/localizations_provider';
+import type { ExpenseCategory } from '../../models/expense_category';
+import {
+  ExpenseCategoriesLoadedState,
+  LoadExpenseCategoriesEvent,
+  ResetExpenseCategoryEvent,
+} from './expense_category_list_bloc';
+import { ExpenseCategoryListBloc } from './expense_category_list_bloc';
+import { ExpenseForm } from './expense_form';
+import { ExpenseListPage } from './expense_list_page';
+import { ExpensePageBar, PushedExpensePage } from './expense_page_frame';
+import { ListStateBody } from './list_state_body';
+import { useLoadMore } from './use_load_more';
+
+/**
+ * The expense home: every expense category of the business with the all-time total of its expenses, leading to
+ * a category's expense list and to a new expense. It shows what the category container holds.
+ */
+export function ExpenseCategoriesListPage() {
+  const l = useLocalizations();
+  const navigate = useNavigate();
+  const bloc = useBloc(ExpenseCategoryListBloc);
+  const state = useBlocState(bloc);
+  const [opened, setOpened] = useState<ExpenseCategory | undefined>(undefined);
+  const [adding, setAdding] = useState(false);
+  const onScroll = useLoadMore(() => bloc.add(new LoadExpenseCategoriesEvent()));
+
+  useEffect(() => {
+    bloc.add(new LoadExpenseCategoriesEvent());
+    return () => bloc.add(new ResetExpenseCategoryEvent());
+  }, [bloc]);
+
+  return (
+    <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <ExpensePageBar title={`${l.expense} ${l.category}`} onBack={() => void navigate(-1)} />
+      <Box sx={{ flex: 1, overflowY: 'auto', pb: 6 }} onScroll={onScroll}>
+        <ListStateBody
+          rows={state instanceof ExpenseCategoriesLoadedState ? state.categories : undefined}
+          notFound={`${l.notFoundInitial} ${l.category} ${l.notFoundLateral}`}
+        >
+          {(rows) => (
+            <>
+              {rows.map((category) => (
+                <Card key={category.id ?? category.uuid} elevation={2} sx={{ m: 1 }}>
+                  <CardActionArea
+                    onClick={() => setOpened(category)}
+                    sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', p: '5px' }}
+                  >
+                    <Typography sx={{ fontSize: 16, p: 1 }}>{category.name}</Typography>
+                    <Box sx={{ textAlign: 'right', p: 1 }} data-testid="category-total">
+                      <Typography sx={{ fontWeight: 700 }}>{`${l.total} : `}</Typography>
+                      <Typography>{`${category.totalAmount ?? ''}Tk`}</Typography>
+                    </Box>
+                  </CardActionArea>
+                </Card>
+              ))}
+            </>
+          )}
+        </ListStateBody>
+      </Box>
+      <Box
+        sx={{ position: 'fixed', bottom: 8, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}
+      >
+        <Button
+          variant="contained"
+          startIcon={<AddCircleOutlineIcon />}
+          onClick={() => setAdding(true)}
+          sx={{ height: 35, borderRadius: '10px' }}
+        >
+          {`${l.newLabel} ${l.expense}`}
+        </Button>
+      </Box>
+      {opened !== undefined && (
+        <PushedExpensePage>
+          <ExpenseListPage category={opened} onBack={() => setOpened(undefined)} />
+        </PushedExpensePage>
+      )}
+      {adding && (
+        <PushedExpensePage>
+          <ExpenseForm onClose={() => setAdding(false)} />
+        </PushedExpensePage>
+      )}
+    </Box>
+  );
+}

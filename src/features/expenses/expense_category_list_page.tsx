@@ -1,0 +1,135 @@
+import AddIcon from '@mui/icons-material/Add';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import {
+  Avatar,
+  Box,
+  Card,
+  CircularProgress,
+  Fab,
+  IconButton,
+  ListItem,
+  ListItemAvatar,
+  ListItemText,
+} from '@mui/material';
+import { useEffect, useState } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { useBloc } from '../../blocs/bloc_provider';
+import { useBlocState } from '../../blocs/use_bloc_state';
+import { useLocalizations } from '../../l10n/localizations_provider';
+import type { ExpenseCategory } from '../../models/expense_category';
+import { useMessageBar } from '../../ui/shared/message_bar';
+import {
+  DeleteExpenseCategoryEvent,
+  ExpenseCategoriesLoadedState,
+  ExpenseCategoryListBloc,
+  LoadExpenseCategoriesEvent,
+} from './expense_category_list_bloc';
+import { ExpenseCategoryFormPage } from './expense_category_form_page';
+import { ConfirmDeleteDialog } from './expense_item_remove_dialog';
+import { ExpensePageBar } from './expense_page_frame';
+import { RowActionsSheet } from './row_actions_sheet';
+import { ListStateBody } from './list_state_body';
+import { useLoadMore } from './use_load_more';
+import { useRowRights } from './use_row_rights';
+import { sendWrite } from './write_outcome';
+
+/**
+ * The expense categories with add, rename and delete as the role allows. A delete (which takes the category's
+ * expenses with it) waits for the store; a failure is shown and the category stays listed.
+ */
+export function ExpenseCategoryListPage() {
+  const l = useLocalizations();
+  const navigate = useNavigate();
+  const bloc = useBloc(ExpenseCategoryListBloc);
+  const state = useBlocState(bloc);
+  const rights = useRowRights('expenseCategory');
+  const [form, setForm] = useState<{ category?: ExpenseCategory } | undefined>(undefined);
+  const [sheetFor, setSheetFor] = useState<ExpenseCategory | undefined>(undefined);
+  const [deleting, setDeleting] = useState<ExpenseCategory | undefined>(undefined);
+  const { show, bar } = useMessageBar();
+  const onScroll = useLoadMore(() => bloc.add(new LoadExpenseCategoriesEvent()));
+
+  useEffect(() => bloc.add(new LoadExpenseCategoriesEvent()), [bloc]);
+
+  if (rights === undefined) return null;
+  const { mayAdd, mayEdit, mayDelete } = rights;
+
+  const remove = async (category: ExpenseCategory) => {
+    const outcome = await sendWrite(bloc.outcomes, (request) =>
+      bloc.add(new DeleteExpenseCategoryEvent(category, request)),
+    );
+    if (outcome.failure !== undefined) show({ text: l.changeNotStored, colour: 'red' });
+  };
+
+  return (
+    <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <ExpensePageBar title={l.category} onBack={() => void navigate(-1)} />
+      <Box sx={{ flex: 1, overflowY: 'auto' }} onScroll={onScroll}>
+        <ListStateBody
+          rows={state instanceof ExpenseCategoriesLoadedState ? state.categories : undefined}
+          notFound={`${l.notFoundInitial} ${l.category} ${l.notFoundLateral}`}
+        >
+          {(rows) => (
+            <>
+              {rows.map((category) => (
+                <Card key={category.id ?? category.uuid} elevation={2} sx={{ m: 1, display: 'flex' }}>
+                  <ListItem sx={{ p: '5px' }}>
+                    <ListItemAvatar>
+                      <Avatar sx={{ width: 60, height: 60, mr: 1 }}>
+                        {(category.name ?? '').charAt(0).toUpperCase()}
+                      </Avatar>
+                    </ListItemAvatar>
+                    <ListItemText primary={category.name} slotProps={{ primary: { sx: { fontSize: 16 } } }} />
+                  </ListItem>
+                  {(mayEdit || mayDelete) && (
+                    <IconButton aria-label="More" onClick={() => setSheetFor(category)} sx={{ width: 60 }}>
+                      <MoreVertIcon />
+                    </IconButton>
+                  )}
+                </Card>
+              ))}
+            </>
+          )}
+        </ListStateBody>
+        {state instanceof ExpenseCategoriesLoadedState &&
+          !state.hasReachedMax &&
+          state.categories.length > 0 && (
+            <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
+              <CircularProgress size={24} />
+            </Box>
+          )}
+      </Box>
+      {mayAdd && (
+        <Fab
+          color="primary"
+          aria-label={`${l.newLabel} ${l.category}`}
+          onClick={() => setForm({})}
+          sx={{ position: 'fixed', right: 16, bottom: 16 }}
+        >
+          <AddIcon />
+        </Fab>
+      )}
+      <RowActionsSheet
+        row={sheetFor}
+        mayEdit={mayEdit}
+        mayDelete={mayDelete}
+        onClose={() => setSheetFor(undefined)}
+        onEdit={(row) => setForm({ category: row })}
+        onDelete={(row) => setDeleting(row)}
+      />
+      {deleting !== undefined && (
+        <ConfirmDeleteDialog
+          text={deleting.name ?? ''}
+          onClose={(confirmed) => {
+            setDeleting(undefined);
+            if (confirmed) void remove(deleting);
+          }}
+        />
+      )}
+      {form !== undefined && (
+        <ExpenseCategoryFormPage category={form.category} onBack={() => setForm(undefined)} />
+      )}
+      {bar}
+    </Box>
+  );
+}

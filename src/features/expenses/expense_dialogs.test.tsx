@@ -1,0 +1,88 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { ExpenseBareItem } from '../../models/expense_bare_item';
+import { ExpenseItem } from '../../models/expense_item';
+import { renderWithBlocs } from '../../testing/account_pages_harness';
+import { useLocalStore } from '../../testing/store_fixture';
+import { AddExpenseBareItem } from './add_expense_bare_item';
+import { ExpenseBareItemDAO } from './expense_bare_item_dao';
+import { ExpenseItemLineDialog, type LineDialogResult } from './expense_item_line_dialog';
+
+const wait = { timeout: 4_000 };
+const store = useLocalStore();
+
+beforeEach(async () => {
+  await AppLocalizations.load({ languageCode: 'en', countryCode: '' });
+});
+
+async function storedName(name: string): Promise<ExpenseBareItem> {
+  return new ExpenseBareItemDAO().save(Object.assign(new ExpenseBareItem(), { name }));
+}
+
+function openEditDialog(line: ExpenseItem) {
+  const results: LineDialogResult[] = [];
+  renderWithBlocs(<ExpenseItemLineDialog line={line} onClose={(result) => results.push(result)} />, []);
+  return results;
+}
+
+const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
+
+describe('the item line edit dialog', () => {
+  it('opens with the line figures and its name, and OK writes the changed figures into the same line', async () => {
+    const tea = await storedName('Tea');
+    const line = Object.assign(new ExpenseItem(), {
+      itemUuid: tea.uuid,
+      itemName: 'old',
+      rate: 12,
+      quantity: 3,
+      amount: 36,
+    });
+    const results = openEditDialog(line);
+    expect(field('Rate').value).toBe('12.00');
+    expect(field('Qty').value).toBe('3');
+    expect(field('Total Amt').value).toBe('36.00');
+    await waitFor(() => expect(field('Product /Service Name').value).toBe('Tea'), wait);
+
+    fireEvent.change(field('Rate'), { target: { value: '12.5' } });
+    expect(field('Total Amt').value).toBe('37.50');
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(results).toEqual([line]);
+    expect(line).toMatchObject({ itemName: 'Tea', rate: 12, quantity: 3, amount: 36 });
+  });
+
+  it.each([
+    ['Cancel', 'delete'],
+    ['Back', undefined],
+  ])('%s answers %j and leaves the line as it was', async (button, answer) => {
+    const line = Object.assign(new ExpenseItem(), { itemUuid: 'gone', rate: 5, quantity: 2, amount: 10 });
+    const results = openEditDialog(line);
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    expect(results).toEqual([answer]);
+    expect(line).toMatchObject({ rate: 5, quantity: 2, amount: 10 });
+  });
+
+  it('refuses OK without a name or a quantity and shows why', async () => {
+    const line = Object.assign(new ExpenseItem(), { itemUuid: 'gone', rate: 5, quantity: 2 });
+    const results = openEditDialog(line);
+    fireEvent.change(field('Qty'), { target: { value: '' } });
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(results).toEqual([]);
+    await screen.findByText('Qty cannot be empty');
+    expect(screen.getByText('Product /Service Name cannot be empty')).toBeInTheDocument();
+  });
+});
+
+describe('the expense item name dialog', () => {
+  it('refuses an empty name, then stores the typed name once and hands it on', async () => {
+    const added: ExpenseBareItem[] = [];
+    renderWithBlocs(<AddExpenseBareItem onAdded={(item) => added.push(item)} onBack={() => undefined} />, []);
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await screen.findByText('Name cannot be empty');
+    fireEvent.change(field('Name'), { target: { value: '  ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(added).toHaveLength(1), wait);
+    expect(added[0].name).toBe('  ');
+    expect((await store.documents('expense_bare_item')).size).toBe(1);
+  });
+});

@@ -1,0 +1,180 @@
+import { Box, Button, Card, CircularProgress, TextField, Typography } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { currentLanguage } from '../../l10n/current_locale';
+import { useLocalizations } from '../../l10n/localizations_provider';
+import type { ExpenseBareItem } from '../../models/expense_bare_item';
+import { ExpenseItem } from '../../models/expense_item';
+import { AutoCompleteSearchField, NameSuggestionRow } from '../../ui/shared/auto_complete_search_field';
+import { SideStripCard } from '../../ui/shared/transaction_widgets/side_strip_card';
+import { byStoredName, nameStartsWith } from '../../utils/suggestions';
+import { fixedText } from '../../utils/number_input';
+import { validateText } from '../../utils/validate';
+import { AddExpenseBareItem } from './add_expense_bare_item';
+import { ExpenseBareItemDAO } from './expense_bare_item_dao';
+import { applyLineChoice, lineTotalText } from './expense_line_rules';
+import { ExpensePageBar, PushedExpensePage } from './expense_page_frame';
+
+/** What an item line dialog hands back: the line, "delete" (the edit dialog's Cancel), or nothing. */
+export type LineDialogResult = ExpenseItem | 'delete' | undefined;
+
+/**
+ * One dialog for entering a line and for changing one (`line` given): the add form waits for the names, opens
+ * the name picker at once and may add a name; the edit form is filled from the line, and its Cancel asks the
+ * page to remove the line. OK hands back only a line whose figures are whole numbers.
+ */
+export function ExpenseItemLineDialog({
+  line,
+  onClose,
+}: {
+  line?: ExpenseItem;
+  onClose: (result: LineDialogResult) => void;
+}) {
+  const l = useLocalizations();
+  const editing = line !== undefined;
+  const [names, setNames] = useState<readonly ExpenseBareItem[] | undefined>(undefined);
+  const [itemUuid, setItemUuid] = useState(line?.itemUuid);
+  const [itemName, setItemName] = useState('');
+  const [quantityText, setQuantityText] = useState(editing ? String(line.quantity ?? '') : '');
+  const [rateText, setRateText] = useState(editing ? fixedText(line.rate ?? 0, 2) : '');
+  const [total, setTotal] = useState(() => lineTotalText(quantityText, rateText) ?? fixedText(0, 2));
+  const [validating, setValidating] = useState(false);
+  const [naming, setNaming] = useState(false);
+  const namingAnswer = useRef<(item: ExpenseBareItem | undefined) => void>(undefined);
+  const quantityField = useRef<HTMLInputElement>(null);
+  const nameLabel = `${l.product} /${l.service} ${l.name}`;
+
+  useEffect(() => {
+    let open = true;
+    void new ExpenseBareItemDAO().getAll().then((read) => {
+      if (!open) return;
+      if (editing) setItemName(read.find((each) => each.uuid === line.itemUuid)?.name ?? '');
+      setNames(read);
+    });
+    return () => {
+      open = false;
+    };
+  }, [editing, line]);
+
+  const retotal = (quantity: string, rate: string) => {
+    const text = lineTotalText(quantity, rate);
+    if (text !== undefined) setTotal(text);
+  };
+  const choose = (item: ExpenseBareItem) => {
+    setItemUuid(item.uuid);
+    setItemName(item.name ?? '');
+    retotal(quantityText, rateText);
+    quantityField.current?.focus();
+  };
+  const addName = () =>
+    new Promise<ExpenseBareItem | undefined>((resolve) => {
+      namingAnswer.current = resolve;
+      setNaming(true);
+    });
+  const closeNaming = (item: ExpenseBareItem | undefined) => {
+    setNaming(false);
+    if (item !== undefined) setNames((list) => [...(list ?? []), item]);
+    namingAnswer.current?.(item);
+  };
+
+  const nameError = validateText(itemName, nameLabel);
+  const quantityError = validateText(quantityText, l.quantity);
+  const ok = () => {
+    if (nameError !== undefined || quantityError !== undefined) {
+      setValidating(true);
+      return;
+    }
+    const result = line ?? new ExpenseItem();
+    if (applyLineChoice(result, { itemUuid, itemName, quantityText, rateText })) onClose(result);
+  };
+
+  const title = !editing
+    ? `${l.add} ${l.itemLine}`
+    : currentLanguage() === 'en'
+      ? `${l.edit} ${l.itemLine}`
+      : `${l.itemLine} ${l.edit}`;
+  const showsTotals = editing || itemUuid !== undefined;
+
+  return (
+    <PushedExpensePage>
+      <ExpensePageBar title={title} onBack={() => onClose(undefined)} />
+      {names === undefined && !editing ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+          <CircularProgress size={24} />
+        </Box>
+      ) : (
+        <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ p: 1 }}>
+          <Card sx={{ p: 1, my: 1 }}>
+            <AutoCompleteSearchField<ExpenseBareItem>
+              value={itemName}
+              decoration={{ label: nameLabel }}
+              itemList={names ?? []}
+              itemBuilder={(item) => <NameSuggestionRow name={item.name ?? ''} />}
+              itemKey={(item) => item.uuid ?? ''}
+              itemFilter={nameStartsWith((item) => item.name)}
+              itemSorter={byStoredName((item) => item.name)}
+              onSubmit={choose}
+              isAddNew={!editing}
+              onAddNew={editing ? undefined : addName}
+              isShowBottomSheetOnStart={!editing}
+              validator={() => nameError}
+              showError={validating}
+            />
+          </Card>
+          <Card sx={{ p: 1, my: 1, display: 'flex', flexDirection: 'column', gap: '10px' }}>
+            <TextField
+              label={l.quantity}
+              inputRef={quantityField}
+              value={quantityText}
+              onChange={(event) => {
+                setQuantityText(event.target.value);
+                retotal(event.target.value, rateText);
+              }}
+              error={validating && quantityError !== undefined}
+              helperText={validating ? quantityError : undefined}
+              slotProps={{
+                htmlInput: { inputMode: 'numeric', enterKeyHint: 'next', 'aria-label': l.quantity },
+              }}
+            />
+            <TextField
+              label={l.rate}
+              value={rateText}
+              onChange={(event) => {
+                setRateText(event.target.value);
+                retotal(quantityText, event.target.value);
+              }}
+              slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': l.rate } }}
+            />
+          </Card>
+          {showsTotals && (
+            <SideStripCard title={l.totalsAndTaxes}>
+              <Box sx={{ p: 1, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, flex: 1 }}>
+                <Typography>{`${l.subtotal} ( ${l.rate} X ${l.quantity})`}</Typography>
+                <TextField
+                  size="small"
+                  value={total}
+                  slotProps={{ htmlInput: { readOnly: true, 'aria-label': l.subtotal } }}
+                />
+                <Typography>{l.totalAmt}</Typography>
+                <TextField
+                  size="small"
+                  value={total}
+                  slotProps={{ htmlInput: { readOnly: true, 'aria-label': l.totalAmt } }}
+                />
+              </Box>
+            </SideStripCard>
+          )}
+          {!editing && <Box sx={{ height: 50 }} />}
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            <Button fullWidth variant="outlined" onClick={() => onClose(editing ? 'delete' : undefined)}>
+              {l.cancel}
+            </Button>
+            <Button fullWidth variant="contained" onClick={ok}>
+              {l.ok}
+            </Button>
+          </Box>
+        </Box>
+      )}
+      {naming && <AddExpenseBareItem onAdded={closeNaming} onBack={() => closeNaming(undefined)} />}
+    </PushedExpensePage>
+  );
+}

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { ExpenseItem } from '../../models/expense_item';
+import { applyLineChoice, lineTotalText, lineTotals } from './expense_line_rules';
+
+describe('the line total while typing', () => {
+  it.each([
+    ['', '50', '50.00'],
+    ['3', '', '0.00'],
+    ['3', '12.5', '37.50'],
+    ['2', '40', '80.00'],
+    ['৩', '১০', '30.00'],
+    ['', '', '0.00'],
+    ['x', '10', undefined],
+  ])('quantity %j and rate %j show %j', (quantity, rate, shown) => {
+    expect(lineTotalText(quantity, rate)).toBe(shown);
+  });
+});
+
+describe('OK of an item line', () => {
+  it.each([
+    ['3', '12.5', { rate: 12, quantity: 3, amount: 36 }],
+    ['2', '40', { rate: 40, quantity: 2, amount: 80 }],
+  ])('quantity %j and rate %j give the whole line %j', (quantityText, rateText, figures) => {
+    const line = new ExpenseItem();
+    expect(applyLineChoice(line, { itemUuid: 'u1', itemName: 'Tea', quantityText, rateText })).toBe(true);
+    expect(line).toMatchObject({ itemUuid: 'u1', itemName: 'Tea', ...figures });
+  });
+
+  it.each([
+    ['3', ''],
+    ['3', 'abc'],
+    ['2.5', '10'],
+  ])('quantity %j and rate %j hand back nothing and leave the line', (quantityText, rateText) => {
+    const line = Object.assign(new ExpenseItem(), { rate: 5, quantity: 1, amount: 5 });
+    expect(applyLineChoice(line, { itemName: 'Tea', quantityText, rateText })).toBe(false);
+    expect(line).toMatchObject({ rate: 5, quantity: 1, amount: 5 });
+  });
+});
+
+describe('the page totals', () => {
+  it('add rate × quantity and the quantities of every row', () => {
+    const rows = [
+      Object.assign(new ExpenseItem(), { rate: 50, quantity: 3 }),
+      Object.assign(new ExpenseItem(), { rate: 20, quantity: 1 }),
+    ];
+    expect(lineTotals(rows)).toEqual({ total: 170, quantity: 4 });
+    expect(lineTotals([])).toEqual({ total: 0, quantity: 0 });
+  });
+});

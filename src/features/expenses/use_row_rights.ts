@@ -1,0 +1,22 @@
+import { useBloc } from '../../blocs/bloc_provider';
+import { useBlocState } from '../../blocs/use_bloc_state';
+import type { PermissionSlot } from '../../models/role_permissions';
+import { PermissionBloc, PermissionLoadedState } from '../home';
+
+export interface RowRights {
+  readonly mayAdd: boolean;
+  readonly mayEdit: boolean;
+  readonly mayDelete: boolean;
+}
+
+/** What the role may do with the rows of a list; undefined until the permission table is loaded. */
+export function useRowRights(slot: PermissionSlot): RowRights | undefined {
+  const permissions = useBlocState(useBloc(PermissionBloc));
+  if (!(permissions instanceof PermissionLoadedState)) return undefined;
+  const rights = permissions.rolePermissions;
+  return {
+    mayAdd: rights.allows(slot, 'canAdd'),
+    mayEdit: rights.allows(slot, 'canEdit'),
+    mayDelete: rights.allows(slot, 'canDelete'),
+  };
+}
