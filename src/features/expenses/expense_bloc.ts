@@ -1,4 +1,7 @@
-import { Bloc, BlocEvent, BlocState } from '../../blocs/bloc';
+import type { Observable } from 'rxjs';
+import { BlocEvent, BlocState } from '../../blocs/bloc';
+import { BusinessScopedBloc } from '../../blocs/business_scoped_bloc';
+import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
 import type { Expense } from '../../models/expense';
 import { ExpenseCategoryDAO } from './expense_category_dao';
 import { LoadExpenseCategoryEvent, type ExpenseCategoryListBloc } from './expense_category_list_bloc';
@@ -105,9 +108,10 @@ interface ListFilter {
  * The expense vouchers of one category, page by page, and the writes of single vouchers. Each write waits for
  * the store, answers its own request through `outcomes` (whatever list is loaded), shows the list changed by it
  * (or as it was, after a failure) and asks the category container to recount every category whose total it
- * changed: the old and the new one of a moved voucher, the one of a deleted voucher.
+ * changed: the old and the new one of a moved voucher, the one of a deleted voucher. A business switch or a
+ * log-out empties it.
  */
-export class ExpenseBloc extends Bloc<ExpenseEvent, ExpenseState> {
+export class ExpenseBloc extends BusinessScopedBloc<ExpenseEvent, ExpenseState> {
   readonly outcomes = new WriteOutcomes<Expense>();
   private page = 0;
   private filter: ListFilter = {};
@@ -116,8 +120,9 @@ export class ExpenseBloc extends Bloc<ExpenseEvent, ExpenseState> {
     private readonly categories: ExpenseCategoryListBloc,
     private readonly repository: ExpenseRepository,
     private readonly categoryStore = new ExpenseCategoryDAO(),
+    businessChanges: Observable<unknown> = currentBusinessChanges,
   ) {
-    super(new ExpensesLoadingState());
+    super(new ExpensesLoadingState(), businessChanges, () => new ResetExpenseEvent());
   }
 
   protected override async *mapEventToState(event: ExpenseEvent): AsyncIterable<ExpenseState> {

@@ -3,13 +3,15 @@ import { Expense } from '../../models/expense';
 import { ExpenseBareItem } from '../../models/expense_bare_item';
 import { ExpenseCategory } from '../../models/expense_category';
 import { ExpenseItem } from '../../models/expense_item';
-import { useLocalStore } from '../../testing/store_fixture';
+import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
+import { BUSINESS_B, useLocalStore } from '../../testing/store_fixture';
 import { ExpenseBareItemDAO } from './expense_bare_item_dao';
 import {
   AddExpenseEvent,
   DeleteExpenseEvent,
   ExpenseBloc,
   ExpensesLoadedState,
+  ExpensesLoadingState,
   LoadExpensesEvent,
   UpdateExpenseEvent,
 } from './expense_bloc';
@@ -17,6 +19,7 @@ import { ExpenseCategoryDAO } from './expense_category_dao';
 import {
   AddExpenseCategoryEvent,
   ExpenseCategoriesLoadedState,
+  ExpenseCategoriesLoadingState,
   ExpenseCategoryListBloc,
   LoadExpenseCategoriesEvent,
 } from './expense_category_list_bloc';
@@ -128,6 +131,24 @@ describe('expenses and their category totals', () => {
     await vi.waitFor(() => expect(totals(categories)).toEqual({ Food: 0, Rent: 0 }), waitLong);
     expect((await store.documents('expense')).size).toBe(0);
     expect((await store.documents('expense_item')).size).toBe(0);
+  });
+
+  it("empties both containers on a business switch, so the next business never sees this one's expenses", async () => {
+    const { categories, expenses } = containers();
+    const rent = await category('Rent');
+    await loaded(categories);
+    await send(
+      expenses,
+      (r) => new AddExpenseEvent(Object.assign(new Expense(), { categoryUuid: rent.uuid }), r),
+    );
+    expenses.add(new LoadExpensesEvent({ category_id: rent.uuid }));
+    await vi.waitFor(() => expect(expenses.state).toBeInstanceOf(ExpensesLoadedState), waitLong);
+
+    await SharedPreferencesHelper.setCurrentBusinessId(BUSINESS_B);
+    await vi.waitFor(() => expect(expenses.state).toBeInstanceOf(ExpensesLoadingState), waitLong);
+    await vi.waitFor(() => expect(categories.state).toBeInstanceOf(ExpenseCategoriesLoadingState), waitLong);
+    await loaded(categories);
+    expect(totals(categories)).toEqual({});
   });
 
   it('answers a failed delete with its failure and keeps the expense listed', async () => {

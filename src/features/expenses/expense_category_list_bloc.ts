@@ -1,4 +1,7 @@
-import { Bloc, BlocEvent, BlocState } from '../../blocs/bloc';
+import type { Observable } from 'rxjs';
+import { BlocEvent, BlocState } from '../../blocs/bloc';
+import { BusinessScopedBloc } from '../../blocs/business_scoped_bloc';
+import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
 import { ExpenseCategory } from '../../models/expense_category';
 import type { ExpenseCategoryRepository } from './expense_category_repository';
 import { FormStatus } from './form_status';
@@ -89,14 +92,20 @@ export class ExpenseCategoryNotLoadedState extends ExpenseCategoryListState {}
  * The expense categories of the current business with their all-time totals, page by page; adds, renames,
  * deletes, and recounts one category's total after its expenses changed. Every write waits for the store and
  * answers its own request through `outcomes`; after a write the list the pages had is shown again (changed),
- * never a lasting spinner.
+ * never a lasting spinner. A business switch or a log-out empties it.
  */
-export class ExpenseCategoryListBloc extends Bloc<ExpenseCategoryListEvent, ExpenseCategoryListState> {
+export class ExpenseCategoryListBloc extends BusinessScopedBloc<
+  ExpenseCategoryListEvent,
+  ExpenseCategoryListState
+> {
   readonly outcomes = new WriteOutcomes<ExpenseCategory>();
   private page = 0;
 
-  constructor(private readonly repository: ExpenseCategoryRepository) {
-    super(new ExpenseCategoriesLoadingState());
+  constructor(
+    private readonly repository: ExpenseCategoryRepository,
+    businessChanges: Observable<unknown> = currentBusinessChanges,
+  ) {
+    super(new ExpenseCategoriesLoadingState(), businessChanges, () => new ResetExpenseCategoryEvent());
   }
 
   protected override async *mapEventToState(
