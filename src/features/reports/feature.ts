@@ -11,6 +11,7 @@ import { ReportPartyStatementBloc } from './report_party_statement_bloc';
 import { ReportPartyWiseProfitLossBloc } from './report_party_wise_profit_loss_bloc';
 import { ReportProfitLossBloc } from './report_profit_loss_bloc';
 import { ReportRepository } from './report_repository';
+import { REPORT_PAGES } from './report_pages';
 import { REPORT_MENU_ENTRIES } from './reports_menu_entries';
 
 /** Each container reads through a repository of its own over a store of its own. */
@@ -23,6 +24,7 @@ export const reportsFeature: FeatureManifest = {
     { path: R.reports, right: { slot: 'report', right: 'canView' } },
     ...REPORT_MENU_ENTRIES.map((entry) => ({
       path: entry.route,
+      page: REPORT_PAGES[entry.route],
       right: { slot: entry.slot, right: 'canView' as const },
     })),
   ],
