@@ -2,11 +2,7 @@ import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { useBlocTestEnvironment } from '../../testing/bloc_test_environment';
 import { recordStates, runUntil, texts } from '../../testing/state_recorder';
-import {
-  LoadStockSummaryReportEvent,
-  ResetReportEvent,
-  ToggleShowZeroStockSummaryReportEvent,
-} from './report_event';
+import { LoadStockSummaryReportEvent, ToggleShowZeroStockSummaryReportEvent } from './report_event';
 import { ReportBloc } from './report_bloc';
 import type { ReportReads } from './report_queries';
 import { StockItem } from './report_rows';
@@ -53,7 +49,7 @@ describe('report containers', () => {
       // eslint-disable-next-line @typescript-eslint/no-explicit-any
       bloc.add(event as any);
       await runUntil(() => bloc.state instanceof failed);
-      expect((bloc.state as { message: string }).message).toBe('the store is gone');
+      expect((bloc.state as unknown as { message: string }).message).toBe('the store is gone');
     },
   );
 
