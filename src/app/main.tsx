@@ -29,7 +29,7 @@ import {
   InAppReminderScheduler,
   PARTY_DUE_TASK,
 } from '../services/scheduler/reminder_scheduler';
-import { PartyDueReminderRun } from '../features/reminders';
+import { PartyDueReminderRun, ReminderTapRule } from '../features/reminders';
 import {
   exposeDatabaseForTests,
   exposeDeviceServicesForTests,
@@ -58,6 +58,8 @@ const reconnect = new ReplicationReconnectTrigger(
 const reminders = new InAppReminderScheduler(() =>
   handleBackgroundTask(PARTY_DUE_TASK, locator.resolve(PartyDueReminderRun)),
 );
+// A tap on a reminder clears the tray and stops the schedule until the next start.
+const reminderTaps = new ReminderTapRule(push.notifications, () => reminders.cancel());
 let root: Root | undefined;
 const SETTINGS_MAP = '/config.json';
 
@@ -107,7 +109,10 @@ main({
     network.initialize();
   },
   startPictureUploads: () => pictureUploads.start(),
-  startReminderSchedule: () => reminders.start(),
+  startReminderSchedule: () => {
+    reminders.start();
+    reminderTaps.start();
+  },
   lockOrientation: () => lockPortrait(),
   showRoot: () => {
     root ??= createRoot(document.getElementById('root')!);
