@@ -6,15 +6,11 @@ import { RouteNames as R } from '../../ui/navigation/route_names';
 import { withParts } from '../../ui/navigation/manifest_parts';
 import { masterListManifest } from './master_list_manifest';
 import { DashboardBloc, UpdateProductCountEvent } from '../home';
-import { ProductListBloc, type ProductPictureService } from './product_list_bloc';
+import { CloudFileSyncServiceImpl } from '../../services/cloud_file/cloud_file_sync_service';
+import { ProductListBloc } from './product_list_bloc';
 import { ProductRepository } from './product_repository';
 import { ProductSearchBloc } from './product_search_bloc';
 import { ProductStockBloc } from './product_stock_bloc';
-
-/** Until the picture upload service exists, a picked product picture is refused (the form reports it). */
-const noPictureUpload: ProductPictureService = {
-  saveImage: () => Promise.reject(new Error('Pictures cannot be uploaded yet')),
-};
 
 /** Products, categories and units: the stock list, the product list, search and form; the rest join here. */
 const productsOwnManifest: FeatureManifest = {
@@ -84,7 +80,7 @@ const productsOwnManifest: FeatureManifest = {
           blocs.get(ProductStockBloc),
           // Looked up at the change: the dashboard is built at start, before any page asks for this.
           (isIncrement) => blocs.get(DashboardBloc).add(new UpdateProductCountEvent(isIncrement)),
-          noPictureUpload,
+          c.resolve(CloudFileSyncServiceImpl),
           c.resolve(APP_SERVICES).analytics,
         ),
       { uses: [ProductStockBloc, DashboardBloc] },
