@@ -83,6 +83,8 @@ export function ImagePickerDialog({
         open={open}
         onClose={onClose}
         transitionDuration={500}
+        // Above the full-screen pages (the profile is one) that open it.
+        sx={{ zIndex: (theme) => theme.zIndex.modal + 1 }}
         slotProps={{ paper: { sx: { backgroundColor: 'transparent', boxShadow: 'none' } } }}
       >
         <Box role="dialog" sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 2 }}>
