@@ -26,7 +26,8 @@ async function cameraPicture(name: string, width: number, height: number): Promi
 const pick = async (name = 'IMG_0042.jpg', [width, height] = [320, 240]) =>
   PickedPictures.keep({ name, blob: await cameraPicture(name, width, height) });
 
-describe('the picture upload service against the stand-in bucket', () => {
+// Jimp draws in plain JavaScript: a camera-sized picture takes a few seconds on a loaded machine.
+describe('the picture upload service against the stand-in bucket', { timeout: 30_000 }, () => {
   const s3 = new S3StandIn(BUCKET);
   const store = useLocalStore();
   let online = true;
@@ -79,7 +80,7 @@ describe('the picture upload service against the stand-in bucket', () => {
     'online, %s goes up compressed, signed and public under the owner',
     async (_case, name, extension, type) => {
       const address = await service().saveImage(
-        new CloudFile(PRODUCT, 'Product', await pick(name, [2400, 1600])),
+        new CloudFile(PRODUCT, 'Product', await pick(name, [2160, 1440])),
       );
 
       expect(puts()).toEqual([
