@@ -3,8 +3,8 @@
  * code; "{…}" marks the figures and names filled in (`fillIn`).
  */
 export const workbookImportMessages = Object.freeze({
-  importedRowsOf: '{done} of {total} rows imported',
   importProgressOf: '{done} of {total}',
+  importedRowsOf: '{done} of {total} rows imported',
   readyRowsOf: '{done} of {total} rows can be imported',
   refusalEmpty: '{column} is empty',
   refusalNotFinite: '{column} is not a number',
@@ -19,8 +19,8 @@ export const workbookImportMessages = Object.freeze({
 });
 
 export const workbookImportEnglish = Object.freeze({
-  importedRowsOf: '{done} of {total} rows imported',
   importProgressOf: '{done} of {total}',
+  importedRowsOf: '{done} of {total} rows imported',
   readyRowsOf: '{done} of {total} rows can be imported',
   refusalEmpty: '{column} is empty',
   refusalNotFinite: '{column} is not a number',
@@ -35,8 +35,8 @@ export const workbookImportEnglish = Object.freeze({
 } satisfies Record<keyof typeof workbookImportMessages, string>);
 
 export const workbookImportBengali = Object.freeze({
-  importedRowsOf: '{total}টি সারির মধ্যে {done}টি ইমপোর্ট হয়েছে',
   importProgressOf: '{total}টির মধ্যে {done}টি',
+  importedRowsOf: '{total}টি সারির মধ্যে {done}টি ইমপোর্ট হয়েছে',
   readyRowsOf: '{total}টি সারির মধ্যে {done}টি ইমপোর্ট করা যাবে',
   refusalEmpty: '{column} খালি',
   refusalNotFinite: '{column} কোনো সংখ্যা নয়',
