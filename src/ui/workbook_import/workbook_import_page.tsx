@@ -52,6 +52,16 @@ export interface WorkbookImportPageKind<R> {
 
 const XLSX_TYPES = '.xlsx,application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
+/** The picked file's bytes, through a file reader, which every browser and the tests' page model have. */
+function fileBytes(file: Blob): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'));
+    reader.readAsArrayBuffer(file);
+  });
+}
+
 function notImportedText(l: AppLocalizations, reason: NotImportedReason | undefined, failed: string): string {
   if (reason === 'notWorkbook' || reason === 'unreadable') return l.workbookUnreadable;
   if (reason === 'noUsableRows') return l.workbookNoUsableRows;
@@ -113,7 +123,7 @@ export function WorkbookImportPage<R>({
     sent.current = request;
     setProgress(new WorkbookImportInProgressState(request));
     try {
-      bloc.add(new ReadWorkbookEvent(request, file.name, new Uint8Array(await file.arrayBuffer())));
+      bloc.add(new ReadWorkbookEvent(request, file.name, await fileBytes(file)));
     } catch (error) {
       console.error('The picked file could not be read:', error);
       setProgress(undefined);
