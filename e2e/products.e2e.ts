@@ -1,17 +1,9 @@
 import { mkdir } from 'node:fs/promises';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { useStandIns } from '../server/use_stand_ins';
 import { launchChromium } from './chromium';
-import { openApp, signedInDemoMerchant } from './stand_in_app';
-
-/** An address of the app opened within the running app (no reload), as a link would. */
-async function goWithin(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState({}, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
+import { demoHome, goWithin } from './stand_in_app';
 
 describe('the product pages in Chromium on a phone', () => {
   const standIns = useStandIns();
@@ -33,12 +25,7 @@ describe('the product pages in Chromium on a phone', () => {
   });
 
   it('adds a product with opening stock 10, shows 7 after a sale of 3, and still 7 after its price is edited', async () => {
-    const page = await openApp(context, '/', {
-      standIns: standIns.current,
-      preferences: { ...signedInDemoMerchant(standIns.current), language: 'en' },
-      syncWaitMs: 600_000,
-    });
-    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    const page = await demoHome(context, standIns.current);
     await goWithin(page, '/product');
     const rows = page.getByTestId('product-row');
 
@@ -77,12 +64,7 @@ describe('the product pages in Chromium on a phone', () => {
       isMobile: true,
       hasTouch: true,
     });
-    const page = await openApp(phone, '/', {
-      standIns: standIns.current,
-      preferences: { ...signedInDemoMerchant(standIns.current), language: 'en' },
-      syncWaitMs: 600_000,
-    });
-    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    const page = await demoHome(phone, standIns.current);
     // Enough products to scroll, brought in through the import.
     const rows = [['Name', 'Code', 'Sale Price', 'Purchase Price', 'Notes', 'Stock']];
     for (let n = 1; n <= 20; n += 1) rows.push([`Item ${n}`, `I${n}`, '10', '8', '', '5']);

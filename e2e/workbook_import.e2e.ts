@@ -1,17 +1,9 @@
 import { mkdir } from 'node:fs/promises';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { useStandIns } from '../server/use_stand_ins';
 import { launchChromium } from './chromium';
-import { openApp, signedInDemoMerchant } from './stand_in_app';
-
-/** An address of the app opened within the running app (no reload), as a link would. */
-async function goWithin(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState({}, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
+import { demoHome, goWithin } from './stand_in_app';
 
 describe('the workbook import in Chromium on a phone', () => {
   const standIns = useStandIns();
@@ -34,12 +26,7 @@ describe('the workbook import in Chromium on a phone', () => {
   });
 
   it('downloads the sample party workbook, imports it and lists its parties', async () => {
-    const page = await openApp(context, '/', {
-      standIns: standIns.current,
-      preferences: { ...signedInDemoMerchant(standIns.current), language: 'en' },
-      syncWaitMs: 600_000,
-    });
-    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    const page = await demoHome(context, standIns.current);
     await goWithin(page, '/party_import');
 
     const download = page.waitForEvent('download');
@@ -56,6 +43,10 @@ describe('the workbook import in Chromium on a phone', () => {
     await preview.waitFor();
     await page.getByText('3 of 3 rows can be imported').waitFor();
     expect(await preview.locator('tbody tr').count()).toBe(3);
+    // Read off the page's thread.
+    expect(page.workers().map((worker) => worker.url())).toContainEqual(
+      expect.stringContaining('workbook_worker'),
+    );
     await page.screenshot({ path: 'test-output/workbook_import_preview.png' });
     await page.getByRole('button', { name: 'Import' }).click();
     await page.getByText('Party Successfully Imported').waitFor();
