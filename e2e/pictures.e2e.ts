@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { DEMO_PHONE } from '../server/demo_merchant';
 import { useStandIns } from '../server/use_stand_ins';
 import { launchChromium } from './chromium';
-import { goWithin, openApp, passHomeTour, signedInDemoMerchant } from './stand_in_app';
+import { demoHome, goWithin, openApp, passHomeTour, signedInDemoMerchant } from './stand_in_app';
 
 /** A camera-sized JPEG, larger than the bounds a compressed picture fits in. */
 async function cameraJpeg(): Promise<Buffer> {
@@ -78,11 +78,7 @@ describe('pictures in Chromium against the stand-in bucket', () => {
   });
 
   it('offline, a product picture waits on the device; back online it is uploaded once and linked to the product', async () => {
-    page = await openApp(context, '/', {
-      preferences: { ...signedInDemoMerchant(standIns.current), language: 'en' },
-      standIns: standIns.current,
-    });
-    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    page = await demoHome(context, standIns.current);
     await goWithin(page, '/product');
     await page.getByRole('button', { name: 'New Product' }).click();
     await page.getByLabel('Name', { exact: true }).fill('Soap');
