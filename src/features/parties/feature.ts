@@ -5,16 +5,16 @@ import { pageEntry } from '../../ui/navigation/menu_items';
 import { RouteNames as R } from '../../ui/navigation/route_names';
 import { withParts } from '../../ui/navigation/manifest_parts';
 import { partyGroupManifest } from './party_group_manifest';
-import { DashboardBloc, UpdatePartyCountEvent } from '../home';
+import { DashboardBloc, LoadDashboardEvent, UpdatePartyCountEvent } from '../home';
+import { defaultWorkbookReader } from '../../services/documents/default_workbook_reader';
+import { LoadPartyBalanceEvent, ResetPartyBalanceEvent } from './party_balance_event';
+import { PartyImportBloc } from './party_import_bloc';
+import { LoadPartiesEvent, ResetPartyEvent } from './party_list_event';
 import { PartyBalanceBloc } from './party_balance_bloc';
-import { PartyListBloc, type PartyPictureService } from './party_list_bloc';
+import { CloudFileSyncServiceImpl } from '../../services/cloud_file/cloud_file_sync_service';
+import { PartyListBloc } from './party_list_bloc';
 import { PartyRepository } from './party_repository';
 import { PartySearchBloc } from './party_search_bloc';
-
-/** Until the picture upload service exists, a picked party picture is refused: the form says the save failed. */
-const noPictureUpload: PartyPictureService = {
-  saveImage: () => Promise.reject(new Error('Pictures cannot be uploaded yet')),
-};
 
 /**
  * Parties and party groups: the party list with balances, search, add and edit pages (adding and editing need
@@ -46,7 +46,14 @@ const partiesOwnManifest: FeatureManifest = {
       ),
       right: { slot: 'party', right: 'canEdit' },
     },
-    { path: R.partyImport, right: { slot: 'utility', right: 'canView' } },
+    {
+      path: R.partyImport,
+      page: lazyPage(
+        () => import('./party_bulk_import_page'),
+        (module) => module.PartyBulkImportPage,
+      ),
+      right: { slot: 'utility', right: 'canView' },
+    },
   ],
   menu: [
     { position: 60, entry: pageEntry('party', (l) => l.party, 'party', R.partyList, undefined) },
@@ -68,10 +75,25 @@ const partiesOwnManifest: FeatureManifest = {
           (isIncrement) => blocs.get(DashboardBloc).add(new UpdatePartyCountEvent(isIncrement)),
           c.resolve(PartyRepository),
           blocs.get(PartyBalanceBloc),
-          noPictureUpload,
+          c.resolve(CloudFileSyncServiceImpl),
           c.resolve(APP_SERVICES).analytics,
         ),
       { uses: [DashboardBloc, PartyBalanceBloc] },
+    ),
+    featureSlot(
+      PartyImportBloc,
+      (blocs, c) =>
+        new PartyImportBloc(defaultWorkbookReader(), c.resolve(APP_SERVICES).analytics, () => {
+          // The imported parties join the balances, the party list and home's count from the store.
+          const balances = blocs.get(PartyBalanceBloc);
+          balances.add(new ResetPartyBalanceEvent());
+          balances.add(new LoadPartyBalanceEvent());
+          const list = blocs.get(PartyListBloc);
+          list.add(new ResetPartyEvent());
+          list.add(new LoadPartiesEvent());
+          blocs.get(DashboardBloc).add(new LoadDashboardEvent());
+        }),
+      { uses: [PartyBalanceBloc, PartyListBloc, DashboardBloc] },
     ),
     featureSlot(
       PartySearchBloc,

@@ -5,16 +5,15 @@ import { pageEntry } from '../../ui/navigation/menu_items';
 import { RouteNames as R } from '../../ui/navigation/route_names';
 import { withParts } from '../../ui/navigation/manifest_parts';
 import { masterListManifest } from './master_list_manifest';
-import { DashboardBloc, UpdateProductCountEvent } from '../home';
-import { ProductListBloc, type ProductPictureService } from './product_list_bloc';
+import { DashboardBloc, LoadDashboardEvent, UpdateProductCountEvent } from '../home';
+import { CloudFileSyncServiceImpl } from '../../services/cloud_file/cloud_file_sync_service';
+import { defaultWorkbookReader } from '../../services/documents/default_workbook_reader';
+import { ProductImportBloc } from './product_import_bloc';
+import { LoadProductStockEvent } from './product_stock_event';
+import { ProductListBloc } from './product_list_bloc';
 import { ProductRepository } from './product_repository';
 import { ProductSearchBloc } from './product_search_bloc';
 import { ProductStockBloc } from './product_stock_bloc';
-
-/** Until the picture upload service exists, a picked product picture is refused (the form reports it). */
-const noPictureUpload: ProductPictureService = {
-  saveImage: () => Promise.reject(new Error('Pictures cannot be uploaded yet')),
-};
 
 /** Products, categories and units: the stock list, the product list, search and form; the rest join here. */
 const productsOwnManifest: FeatureManifest = {
@@ -44,7 +43,14 @@ const productsOwnManifest: FeatureManifest = {
       ),
       right: { slot: 'product', right: 'canEdit' },
     },
-    { path: R.productImport, right: { slot: 'utility', right: 'canView' } },
+    {
+      path: R.productImport,
+      page: lazyPage(
+        () => import('./products_bulk_import_page'),
+        (m) => m.ProductsBulkImportPage,
+      ),
+      right: { slot: 'utility', right: 'canView' },
+    },
   ],
   menu: [
     { position: 50, entry: pageEntry('product', (l) => l.product, 'product', R.product, undefined) },
@@ -84,12 +90,22 @@ const productsOwnManifest: FeatureManifest = {
           blocs.get(ProductStockBloc),
           // Looked up at the change: the dashboard is built at start, before any page asks for this.
           (isIncrement) => blocs.get(DashboardBloc).add(new UpdateProductCountEvent(isIncrement)),
-          noPictureUpload,
+          c.resolve(CloudFileSyncServiceImpl),
           c.resolve(APP_SERVICES).analytics,
         ),
       { uses: [ProductStockBloc, DashboardBloc] },
     ),
     featureSlot(ProductSearchBloc, (_blocs, c) => c.resolve(ProductSearchBloc)),
+    featureSlot(
+      ProductImportBloc,
+      (blocs, c) =>
+        new ProductImportBloc(defaultWorkbookReader(), c.resolve(APP_SERVICES).analytics, () => {
+          // The imported products join the stock list and home's count from the store.
+          blocs.get(ProductStockBloc).add(new LoadProductStockEvent());
+          blocs.get(DashboardBloc).add(new LoadDashboardEvent());
+        }),
+      { uses: [ProductStockBloc, DashboardBloc] },
+    ),
   ],
 };
 
