@@ -15,10 +15,10 @@ import {
   Typography,
 } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router-dom';
 import { useBloc } from '../../blocs/bloc_provider';
-import { addItemsLabel, partyBalanceLine, requiredFieldMessage } from '../../l10n/composite_texts';
+import { partyBalanceLine, requiredFieldMessage } from '../../l10n/composite_texts';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { PaymentType } from '../../models/payment_type';
 import { Transaction } from '../../models/transaction';
@@ -41,7 +41,12 @@ import { ItemLineDialog, type ItemLineRequest } from './item_line_dialog';
 import { lineAmounts, money } from './line_figures';
 import { TransactionBloc } from './transaction_bloc';
 import { AddTransactionEvent, UpdateTransactionEvent, type TransactionWriteEvent } from './transaction_event';
-import { TRANSACTION_FORMS, type TransactionFormKind } from './transaction_forms';
+import {
+  TRANSACTION_FORMS,
+  type ReturnReference,
+  type TransactionFormKind,
+  type TransactionFormName,
+} from './transaction_forms';
 import {
   EMPTY_TEXTS,
   newTransactionOf,
@@ -80,7 +85,11 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
   const [openedAt] = useState(() => Date.now());
   const [form, setForm] = useState<FormTexts>(() =>
     edited === undefined
-      ? { ...EMPTY_TEXTS, date: DateConvert.intToDate(openedAt) ?? '' }
+      ? {
+          ...EMPTY_TEXTS,
+          date: DateConvert.intToDate(openedAt) ?? '',
+          paymentType: kind.startsWithCash ? PaymentType.cash : '',
+        }
       : textsOfTransaction(edited.original, kind),
   );
   const [lines, setLines] = useState<TransactionItem[]>(() =>
@@ -104,10 +113,10 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
     return () => clearTimeout(timer);
   }, [editing]);
   useEffect(() => {
-    if (!editing && settings.read && settings.transaction.cashSaleByDefault) {
+    if (!editing && !kind.startsWithCash && settings.read && settings.transaction.cashSaleByDefault) {
       change({ paymentType: PaymentType.cash });
     }
-  }, [editing, settings]);
+  }, [editing, kind, settings]);
   // The discount block follows the lines' total; the other figures are recomputed once the page has drawn it.
   const linesChanged = useRef(false);
   useEffect(() => {
@@ -129,12 +138,13 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
       const stored = state instanceof TransactionsLoadedState ? state.answerTo(request) : undefined;
       if (stored === undefined) return;
       sent.current = undefined;
-      if (kind.returnsRecord) formHandoff.hand(kind.type, stored);
+      if (editing ? kind.returnsRecord.whenEdited : kind.returnsRecord.whenNew)
+        formHandoff.hand(kind.type, stored);
       if (location.key !== 'default') navigate(-1);
       else navigate(kind.routes.list, { replace: true });
     });
     return () => subscription.unsubscribe();
-  }, [bloc, kind, navigate, location.key]);
+  }, [bloc, kind, editing, navigate, location.key]);
 
   const stockCheck = !editing && kind.stockCheckWhenNew && settings.item.stockMaintenanceEnabled;
   const changeLines = (next: TransactionItem[]) => {
@@ -160,7 +170,7 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
     const payment = paymentTypeErrors(form.paymentType, form.chequeRefNo, l);
     const invalid =
       payment.paymentType !== undefined || payment.chequeRefNo !== undefined || partyError !== undefined;
-    if (invalid || (!editing && lines.length === 0)) {
+    if (invalid || (!editing && kind.linesRequired && lines.length === 0)) {
       setShowErrors(true);
       return;
     }
@@ -238,13 +248,16 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
             validator={() => partyError}
             showError={showErrors}
           />
+          {kind.reference && (
+            <ReferenceRow reference={kind.reference} editing={editing} form={form} onChange={change} />
+          )}
           {lines.length === 0 ? (
             <Button
               variant="outlined"
-              color={showErrors && !editing ? 'error' : 'primary'}
+              color={showErrors && !editing && kind.linesRequired ? 'error' : 'primary'}
               onClick={() => openLine()}
             >
-              {addItemsLabel(l, editing, false)}
+              {kind.addItems(l, editing, false)}
             </Button>
           ) : (
             <Card sx={{ p: 1 }}>
@@ -253,6 +266,7 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
                   key={`${index}-${line.itemUuid ?? ''}`}
                   line={line}
                   kind={kind}
+                  editing={editing}
                   onOpen={() => openLine(index)}
                   onDelete={() =>
                     void remove.showItemRemoveDialog(() => changeLines(lines.filter((_, at) => at !== index)))
@@ -261,7 +275,7 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
               ))}
               <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1 }}>
                 <Button variant="outlined" onClick={() => openLine()}>
-                  {addItemsLabel(l, editing, true)}
+                  {kind.addItems(l, editing, true)}
                 </Button>
                 <TransactionItemsTotalWidget totalQuantity={form.totalQuantity} totalPrice={itemsTotal} />
               </Box>
@@ -278,7 +292,7 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
             totalAmount={form.totalAmount}
             paidAmount={form.paidAmount}
             onPaidAmountChange={(paidAmount) => change({ paidAmount })}
-            taxAmount={form.totalVat}
+            taxAmount={kind.totalVat ? form.totalVat : undefined}
             dueAmount={form.dueAmount}
             hasTransactionItems={lines.length > 0}
             autofocus={paidFocus}
@@ -313,19 +327,55 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
   );
 }
 
+/** A return's number and date of the document it returns against. */
+function ReferenceRow({
+  reference,
+  editing,
+  form,
+  onChange,
+}: {
+  reference: ReturnReference;
+  editing: boolean;
+  form: FormTexts;
+  onChange: (changes: Partial<FormTexts>) => void;
+}) {
+  const l = useLocalizations();
+  return (
+    <Box sx={{ display: 'flex', gap: 1 }}>
+      <TextField
+        label={(editing ? reference.editNumberLabel : reference.numberLabel)(l)}
+        value={form.referenceNumber}
+        onChange={(event) => onChange({ referenceNumber: event.target.value })}
+        sx={{ flex: 1 }}
+      />
+      <Box sx={{ flex: 1 }}>
+        <DatePicker
+          value={form.referenceDate}
+          label={(editing ? reference.editDateLabel : reference.dateLabel)(l)}
+          icon={<DateRangeIcon />}
+          onDateChange={(referenceDate) => onChange({ referenceDate })}
+        />
+      </Box>
+    </Box>
+  );
+}
+
 function LineCard({
   line,
   kind,
+  editing,
   onOpen,
   onDelete,
 }: {
   line: TransactionItem;
   kind: TransactionFormKind;
+  editing: boolean;
   onOpen: () => void;
   onDelete: () => void;
 }) {
   const l = useLocalizations();
-  const { amount, vat } = lineAmounts(line, kind.price);
+  const { amount, vat } = lineAmounts(line, kind.lines.price);
+  const label = (editing ? kind.lineLabel.whenEdited : kind.lineLabel.whenNew)(l);
   const price = NumberLocalization.localizePrice;
   return (
     <Card variant="outlined" sx={{ mb: 1, position: 'relative' }}>
@@ -337,9 +387,9 @@ function LineCard({
           <Typography>{price(amount)}</Typography>
         </Box>
         <Typography variant="body2">
-          {`${l.subtotal} ${NumberLocalization.localizeNumber(line.quantity ?? 0)} X ${price(line[kind.price] ?? 0)} = ${price(amount)}`}
+          {`${label} ${NumberLocalization.localizeNumber(line.quantity ?? 0)} X ${price(line[kind.lines.price] ?? 0)} = ${price(amount)}`}
         </Typography>
-        {(line.itemWiseTax ?? 0) > 0 && (
+        {kind.lines.vat && (line.itemWiseTax ?? 0) > 0 && (
           <Typography variant="body2">{`${l.vat} : ${(line.itemWiseTax ?? 0).toFixed(1)} % ${money(amount + vat)}`}</Typography>
         )}
       </CardActionArea>
@@ -374,10 +424,12 @@ function EditFormPage({ kind }: { kind: TransactionFormKind }) {
   return edited === undefined ? null : <TransactionFormPage kind={kind} edited={edited} />;
 }
 
-export function SalesAddPage() {
-  return <NewFormPage kind={TRANSACTION_FORMS.sale} />;
-}
+/** The New and Edit pages of each kind, as its add and edit routes show them. */
+export const NEW_FORM_PAGES = pagesOfKinds((kind) => <NewFormPage kind={kind} />);
+export const EDIT_FORM_PAGES = pagesOfKinds((kind) => <EditFormPage kind={kind} />);
 
-export function SalesEditPage() {
-  return <EditFormPage kind={TRANSACTION_FORMS.sale} />;
+function pagesOfKinds(page: (kind: TransactionFormKind) => ReactElement) {
+  return Object.fromEntries(
+    Object.entries(TRANSACTION_FORMS).map(([name, kind]) => [name, () => page(kind)]),
+  ) as Record<TransactionFormName, () => ReactElement>;
 }
