@@ -18,7 +18,7 @@ import { NumberLocalization } from '../../utils/number_localization';
 import { byStoredName, nameStartsWith } from '../../utils/suggestions';
 import { LoadProductStockEvent, ProductInStockState, ProductStockBloc } from '../products';
 import { decimal, isOutOfStock, lineFigures, money, wholeNumber, type LineFigureTexts } from './line_figures';
-import type { PriceField, TransactionFormKind } from './transaction_forms';
+import { shownPriceFields, type PriceField, type TransactionFormKind } from './transaction_forms';
 import type { FormSettings } from './use_form_settings';
 
 /** What the form asks of the dialog: a new line, or a copy of one of its lines to change. */
@@ -155,9 +155,7 @@ function ItemLineForm({
   const [showErrors, setShowErrors] = useState(false);
   const quantityInput = useRef<HTMLInputElement>(null);
   const withVat = kind.lines.vat && settings.transaction.inclusiveTaxOnRate;
-  const priceFields = (editing ? kind.lines.editPrices : kind.lines.newPrices).filter(
-    (field) => field.shownBy === undefined || settings.transaction[field.shownBy],
-  );
+  const priceFields = shownPriceFields(kind, editing, settings.transaction);
 
   useEffect(() => {
     if (!(stockBloc.state instanceof ProductInStockState)) stockBloc.add(new LoadProductStockEvent());

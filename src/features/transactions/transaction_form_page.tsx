@@ -43,6 +43,9 @@ import { TransactionBloc } from './transaction_bloc';
 import { AddTransactionEvent, UpdateTransactionEvent, type TransactionWriteEvent } from './transaction_event';
 import {
   TRANSACTION_FORMS,
+  handsBackRecord,
+  lineStockCheck,
+  missingOnSave,
   type ReturnReference,
   type TransactionFormKind,
   type TransactionFormName,
@@ -138,15 +141,14 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
       const stored = state instanceof TransactionsLoadedState ? state.answerTo(request) : undefined;
       if (stored === undefined) return;
       sent.current = undefined;
-      if (editing ? kind.returnsRecord.whenEdited : kind.returnsRecord.whenNew)
-        formHandoff.hand(kind.type, stored);
+      if (handsBackRecord(kind, editing)) formHandoff.hand(kind.type, stored);
       if (location.key !== 'default') navigate(-1);
       else navigate(kind.routes.list, { replace: true });
     });
     return () => subscription.unsubscribe();
   }, [bloc, kind, editing, navigate, location.key]);
 
-  const stockCheck = !editing && kind.stockCheckWhenNew && settings.item.stockMaintenanceEnabled;
+  const stockCheck = lineStockCheck(kind, editing, settings.item.stockMaintenanceEnabled ?? false);
   const changeLines = (next: TransactionItem[]) => {
     linesChanged.current = true;
     setLines(next);
@@ -163,14 +165,13 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
     setLineRequest({ request: { line: index === undefined ? undefined : lines[index], stockCheck }, index });
   };
 
-  const partyError =
-    kind.partyRequired && partyUuid === undefined ? requiredFieldMessage(l, kind.partyLabel(l)) : undefined;
+  const missing = missingOnSave(kind, editing, partyUuid, lines.length);
+  const partyError = missing === 'party' ? requiredFieldMessage(l, kind.partyLabel(l)) : undefined;
   const save = () => {
     if (saving) return;
     const payment = paymentTypeErrors(form.paymentType, form.chequeRefNo, l);
-    const invalid =
-      payment.paymentType !== undefined || payment.chequeRefNo !== undefined || partyError !== undefined;
-    if (invalid || (!editing && kind.linesRequired && lines.length === 0)) {
+    const invalid = payment.paymentType !== undefined || payment.chequeRefNo !== undefined;
+    if (invalid || missing !== undefined) {
       setShowErrors(true);
       return;
     }
@@ -254,7 +255,7 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
           {lines.length === 0 ? (
             <Button
               variant="outlined"
-              color={showErrors && !editing && kind.linesRequired ? 'error' : 'primary'}
+              color={showErrors && missing === 'lines' ? 'error' : 'primary'}
               onClick={() => openLine()}
             >
               {kind.addItems(l, editing, false)}
@@ -374,7 +375,7 @@ function LineCard({
   onDelete: () => void;
 }) {
   const l = useLocalizations();
-  const { amount, vat } = lineAmounts(line, kind.lines.price);
+  const { amount, vat } = lineAmounts(line, kind.lines);
   const label = (editing ? kind.lineLabel.whenEdited : kind.lineLabel.whenNew)(l);
   const price = NumberLocalization.localizePrice;
   return (

@@ -46,7 +46,7 @@ export const EMPTY_TEXTS: FormTexts = {
 
 /** The figure texts that follow the lines: total VAT, quantity and the total before discount. */
 export function textsOfLines(lines: readonly TransactionItem[], kind: TransactionFormKind) {
-  const totals = formTotals(lines, kind.lines.price);
+  const totals = formTotals(lines, kind.lines);
   return {
     itemsTotal: totals.itemsTotal,
     texts: {

@@ -10,9 +10,10 @@ import {
 } from '../../l10n/composite_texts';
 import { currentLanguage } from '../../l10n/current_locale';
 import type { PermissionSlot } from '../../models/role_permissions';
+import type { TransactionSettings } from '../../models/transaction_settings';
 import { TransactionType } from '../../models/transaction_type';
 import { RouteNames } from '../../ui/navigation/route_names';
-import type { PriceKey } from './line_figures';
+import type { LineCounting, PriceKey } from './line_figures';
 
 type Text = (l: AppLocalizations) => string;
 
@@ -29,11 +30,8 @@ export interface PriceField {
 }
 
 /** How a kind's item lines are entered in the line dialog. */
-export interface LineEntry {
-  /** The price a line's amount is counted at. */
-  readonly price: PriceKey;
-  /** The line takes the product's VAT (when the business prices with VAT) and writes it into the line. */
-  readonly vat: boolean;
+export interface LineEntry extends LineCounting {
+  /** `vat`: the line takes the product's VAT (when the business prices with VAT), writes it and counts it. */
   /** The new line dialog opens the product picker at once. */
   readonly pickerOpensAtStart: boolean;
   /** Once a product is picked for a new line, the quantity field takes the focus. */
@@ -97,6 +95,43 @@ export interface TransactionFormKind {
   /** The list's search field has a search button of its own. */
   readonly listSearchButton: boolean;
   readonly routes: { readonly list: string; readonly add: string; readonly edit: string };
+}
+
+/** Whether the line dialogs refuse a quantity above the stock: only a new form of a kind that checks, in a business that keeps stock. */
+export function lineStockCheck(
+  kind: TransactionFormKind,
+  editing: boolean,
+  stockMaintained: boolean,
+): boolean {
+  return !editing && kind.stockCheckWhenNew && stockMaintained;
+}
+
+/** Whether the form hands the stored record back to whoever opened it. */
+export function handsBackRecord(kind: TransactionFormKind, editing: boolean): boolean {
+  return editing ? kind.returnsRecord.whenEdited : kind.returnsRecord.whenNew;
+}
+
+/** What keeps a form from being saved: a party it requires, or the line a new sale requires. */
+export function missingOnSave(
+  kind: TransactionFormKind,
+  editing: boolean,
+  partyUuid: string | undefined,
+  lineCount: number,
+): 'party' | 'lines' | undefined {
+  if (kind.partyRequired && partyUuid === undefined) return 'party';
+  if (!editing && kind.linesRequired && lineCount === 0) return 'lines';
+  return undefined;
+}
+
+/** The price fields the line dialog shows, as the transaction settings ask. */
+export function shownPriceFields(
+  kind: TransactionFormKind,
+  editing: boolean,
+  settings: Pick<TransactionSettings, 'showItemPurchasePrice' | 'showItemSalesPrice'>,
+): readonly PriceField[] {
+  return (editing ? kind.lines.editPrices : kind.lines.newPrices).filter(
+    (field) => field.shownBy === undefined || settings[field.shownBy] === true,
+  );
 }
 
 /** The edit route of a record: the edit address with the record's id. */
