@@ -52,7 +52,8 @@ function textsOfLine(line: TransactionItem | undefined, kind: TransactionFormKin
     quantity: String(line.quantity ?? ''),
     salesPrice: money(line.salesPrice ?? 0),
     purchasePrice: money(line.purchasePrice ?? 0),
-    taxPercent: String(line.itemWiseTax ?? 0),
+    // A kind entered without VAT shows none, whatever tax an older line carries.
+    taxPercent: kind.lines.vat ? String(line.itemWiseTax ?? 0) : '0',
   };
   return withFigures(form, kind);
 }
