@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { demoBusinessUuid } from '../server/seed_sales';
 import { useStandIns } from '../server/use_stand_ins';
 import { launchChromium } from './chromium';
+import { itemEntrySteps } from './item_entry_steps';
 import { openApp, signedInDemoMerchant } from './stand_in_app';
 
 const RICE = 'চাল মিনিকেট';
@@ -63,40 +64,15 @@ describe('purchases and returns in Chromium against the stand-ins', () => {
     await browser?.close();
   });
 
-  const openList = async (group: string, entry: string) => {
-    await page.getByRole('button', { name: 'Menu' }).click();
-    const menu = page.getByRole('list', { name: 'Menu' });
-    await menu.getByText(group, { exact: true }).first().click();
-    await menu.getByRole('button', { name: entry, exact: true }).last().click();
-    await page.getByRole('heading', { name: entry, exact: true }).waitFor();
-  };
-  /** Back to home from a form (over its list) or a list. */
-  const home = async () => {
-    const atHome = () =>
-      page
-        .getByTestId('home-page')
-        .waitFor({ timeout: 3_000 })
-        .then(
-          () => true,
-          () => false,
-        );
-    while (!(await atHome())) await page.getByRole('button', { name: 'back' }).first().click();
-  };
-  const sheet = () => page.getByRole('presentation').last();
-  const pickParty = async (label: string, name: string) => {
-    await page.getByLabel(label, { exact: true }).click();
-    await sheet().getByRole('textbox', { name: 'Search' }).fill('');
-    await sheet().getByText(name, { exact: true }).click();
-    await page.getByRole('presentation').waitFor({ state: 'detached' });
-  };
-  /** The balance the party picker shows. */
-  const balanceOf = async (label: string, name: string) => {
-    await page.getByLabel(label, { exact: true }).click();
-    await sheet().getByText(name, { exact: true }).waitFor();
-    const text = (await sheet().textContent()) ?? '';
-    await page.keyboard.press('Escape');
-    await page.getByRole('presentation').waitFor({ state: 'detached' });
-    return new RegExp(`${name}.*?(-?[\\d,.]+ Tk)`).exec(text)?.[1];
+  const { sheet, openList, pickParty, balanceOf, stockInSheet } = itemEntrySteps(() => page);
+  /** Back to home from a list (one step) or a form over its list (two). */
+  const home = async (steps: 1 | 2) => {
+    if (steps === 2) {
+      await page.getByRole('button', { name: 'back' }).click();
+      await page.getByRole('button', { name: 'Add', exact: true }).waitFor();
+    }
+    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByTestId('home-page').waitFor();
   };
   /** Opens the new-line dialog; the purchase side's opens its product sheet by itself. */
   const openNewLine = async (opensSheet: boolean) => {
@@ -116,12 +92,10 @@ describe('purchases and returns in Chromium against the stand-ins', () => {
   /** The stock the product sheet shows, from a line dialog opened and cancelled. */
   const stockOf = async (opensSheet: boolean) => {
     const dialog = await openNewLine(opensSheet);
-    const text = (await sheet().textContent()) ?? '';
-    await page.keyboard.press('Escape');
-    await sheet().waitFor({ state: 'detached' });
+    const stock = await stockInSheet(RICE);
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await dialog.waitFor({ state: 'detached' });
-    return new RegExp(`${RICE}.*?Stock(-?\\d+)`).exec(text)?.[1];
+    return stock;
   };
   /** On a New Purchase page: the rice stock and the supplier's balance, then back to the list. */
   const figuresOnNewPurchase = async () => {
@@ -131,7 +105,7 @@ describe('purchases and returns in Chromium against the stand-ins', () => {
     const stock = await stockOf(true);
     const balance = await balanceOf('Party', SUPPLIER);
     const customer = await balanceOf('Party', CUSTOMER);
-    await home();
+    await home(2);
     return { stock, balance, customer };
   };
   const card = () => page.getByTestId('transaction-card');
@@ -178,7 +152,7 @@ describe('purchases and returns in Chromium against the stand-ins', () => {
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByRole('heading', { name: 'Purchase', exact: true }).waitFor({ timeout: 15_000 });
     await saveUnchanged('Edit Purchase', ['450.00 Tk', '350.00 Tk']);
-    await home();
+    await home(1);
     await expect.poll(figuresOnNewPurchase, { timeout: 10_000 }).toEqual({
       stock: '15',
       balance: '350.00 Tk',
@@ -206,7 +180,7 @@ describe('purchases and returns in Chromium against the stand-ins', () => {
     await card().click();
     await page.getByRole('heading', { name: 'Edit Purchase Return' }).waitFor();
     expect(await page.getByLabel('Bill No :', { exact: true }).inputValue()).toBe('B-17');
-    await home();
+    await home(2);
     await expect.poll(figuresOnNewPurchase, { timeout: 10_000 }).toEqual({
       stock: '13',
       balance: '170.00 Tk',
@@ -226,7 +200,7 @@ describe('purchases and returns in Chromium against the stand-ins', () => {
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByRole('heading', { name: 'Sale Return', exact: true }).waitFor({ timeout: 15_000 });
     await saveUnchanged('Edit Sale Return', ['100.00 Tk']);
-    await home();
+    await home(1);
     await expect.poll(figuresOnNewPurchase, { timeout: 10_000 }).toEqual({
       stock: '14',
       balance: '170.00 Tk',
