@@ -206,5 +206,18 @@ describe('purchases and returns in Chromium against the stand-ins', () => {
       balance: '170.00 Tk',
       customer: '100.00 Tk',
     });
+
+    // A supplier added from the picker is chosen at once, with its balance.
+    await openList('Purchase', 'Purchase');
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByRole('heading', { name: 'New Purchase' }).waitFor();
+    await page.getByLabel('Party', { exact: true }).click();
+    await sheet().getByRole('button', { name: 'add new' }).click();
+    await page.getByText('New Party').waitFor();
+    await page.getByLabel('Name', { exact: true }).fill('Nabil Supply');
+    await page.getByRole('button', { name: 'Save' }).last().click();
+    await page.getByText('New Party').waitFor({ state: 'detached', timeout: 15_000 });
+    expect(await page.getByLabel('Party', { exact: true }).inputValue()).toBe('Nabil Supply');
+    expect(await page.getByTestId('party-balance').first().textContent()).toBe('Party Balance : 0.00 Tk');
   }, 240_000);
 });

@@ -20,6 +20,7 @@ import { LoadProductStockEvent, ProductInStockState, ProductStockBloc } from '..
 import { decimal, isOutOfStock, lineFigures, money, wholeNumber, type LineFigureTexts } from './line_figures';
 import { shownPriceFields, type PriceField, type TransactionFormKind } from './transaction_forms';
 import type { FormSettings } from './use_form_settings';
+import { FullScreenLayer } from './full_screen_layer';
 
 /** What the form asks of the dialog: a new line, or a copy of one of its lines to change. */
 export interface ItemLineRequest {
@@ -114,21 +115,10 @@ export function ItemLineDialog({
 }) {
   const l = useLocalizations();
   if (request === undefined) return null;
-  // A page over the form rather than a modal, so that the pickers' sheets open above it.
   return (
-    <Box
-      role="dialog"
-      aria-label={itemLineTitle(l, request.line !== undefined)}
-      sx={(theme) => ({
-        position: 'fixed',
-        inset: 0,
-        zIndex: theme.zIndex.appBar + 1,
-        bgcolor: 'background.default',
-        overflowY: 'auto',
-      })}
-    >
+    <FullScreenLayer label={itemLineTitle(l, request.line !== undefined)}>
       <ItemLineForm request={request} kind={kind} settings={settings} onClose={onClose} />
-    </Box>
+    </FullScreenLayer>
   );
 }
 

@@ -60,6 +60,7 @@ import {
 } from './transaction_form_values';
 import { TransactionSaveFailedState, TransactionsLoadedState } from './transaction_state';
 import { useFormSettings } from './use_form_settings';
+import { useNewParty } from './use_new_party';
 import { usePartyChoices, type PartyChoice } from './use_party_choices';
 import { PartyActionSheetWidget } from '../parties';
 
@@ -83,7 +84,14 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
   const navigate = useNavigate();
   const location = useLocation();
   const settings = useFormSettings();
-  const choices = usePartyChoices();
+  const listed = usePartyChoices();
+  const newParty = useNewParty();
+  // Parties added from the picker join its list at once, with the balance they were stored with.
+  const [added, setAdded] = useState<readonly PartyChoice[]>([]);
+  const choices = listed && [
+    ...listed,
+    ...added.filter((one) => !listed.some((choice) => choice.party.uuid === one.party.uuid)),
+  ];
   const editing = edited !== undefined;
   const [openedAt] = useState(() => Date.now());
   const [form, setForm] = useState<FormTexts>(() =>
@@ -242,6 +250,12 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
             itemBuilder={(choice) => <PartyActionSheetWidget partyBalance={choice} />}
             itemFilter={nameStartsWith(partyName)}
             itemSorter={byTrimmedLowerName(partyName)}
+            isAddNew={!editing}
+            onAddNew={async () => {
+              const choice = await newParty.addParty();
+              if (choice !== undefined) setAdded((current) => [...current, choice]);
+              return choice;
+            }}
             onSubmit={(choice) => {
               setPartyUuid(choice.party.uuid);
               change({ partyName: partyName(choice) });
@@ -321,6 +335,7 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
       </Paper>
       <ItemLineDialog request={lineRequest?.request} kind={kind} settings={settings} onClose={closeLine} />
       {remove.dialog}
+      {newParty.layer}
       <Snackbar open={failed} autoHideDuration={6000} onClose={() => setFailed(false)}>
         <Alert severity="error">{l.transactionNotSaved}</Alert>
       </Snackbar>
