@@ -5,7 +5,7 @@ import { demoBusinessUuid } from '../server/seed_sales';
 import { useStandIns } from '../server/use_stand_ins';
 import { launchChromium } from './chromium';
 import { itemEntrySteps } from './item_entry_steps';
-import { openApp, signedInDemoMerchant } from './stand_in_app';
+import { demoHome } from './stand_in_app';
 
 const RICE = 'চাল মিনিকেট';
 const SUPPLIER = 'Karim Traders';
@@ -124,12 +124,7 @@ describe('purchases and returns in Chromium against the stand-ins', () => {
 
   it('a purchase raises stock and the supplier’s balance, the returns move them back, edits change nothing', async () => {
     await seedShop(standIns.current.syncServer.bucket(), demoBusinessUuid(standIns.current));
-    page = await openApp(context, '/', {
-      standIns: standIns.current,
-      preferences: { ...signedInDemoMerchant(standIns.current), language: 'en' },
-      syncWaitMs: 600_000,
-    });
-    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    page = await demoHome(context, standIns.current);
     await expect.poll(figuresOnNewPurchase, { timeout: 20_000 }).toEqual({
       stock: '10',
       balance: '0.00 Tk',

@@ -34,13 +34,15 @@ function menuRows(table: RolePermissions, categories = false): string[] {
   });
 }
 
+const utility = ['[Utility]', '  Import Items', '  Import Party'];
+
 const everyRole = [
   ['owner', owner],
   ['editor', editor],
   ['viewer', viewer],
 ] as const;
 
-describe('the menu with only the users, item entry, expense, product, party, party group, unit and settings pages built', () => {
+describe('the menu with only the users, item entry, expense, product, party, party group, unit, settings and import pages built', () => {
   beforeAll(() => registerRoutes([RouteNames.userList]));
 
   it.each([
@@ -55,12 +57,14 @@ describe('the menu with only the users, item entry, expense, product, party, par
         '  Sale +',
         '  Sale Return +',
         'Expense +',
+        'Expense Category',
         'Product',
         'Party',
         'Party Group',
         'Unit',
         'Settings',
         'User',
+        ...utility,
       ],
     ],
     [
@@ -74,11 +78,13 @@ describe('the menu with only the users, item entry, expense, product, party, par
         '  Sale',
         '  Sale Return',
         'Expense',
+        'Expense Category',
         'Product',
         'Party',
         'Party Group',
         'Unit',
         'Settings',
+        ...utility,
       ],
     ],
     [
@@ -92,11 +98,13 @@ describe('the menu with only the users, item entry, expense, product, party, par
         '  Sale',
         '  Sale Return',
         'Expense',
+        'Expense Category',
         'Product',
         'Party',
         'Party Group',
         'Unit',
         'Settings',
+        ...utility,
       ],
     ],
   ])('offers the %s only entries with a page', (_role, table, rows) => {
@@ -129,6 +137,7 @@ describe('the menu with every page built', () => {
       '  Sale Return +',
       '  Payment In +',
       'Expense +',
+      'Expense Category',
       'Reports',
       'Product',
       'Party',
@@ -157,6 +166,7 @@ describe('the menu with every page built', () => {
       '  Sale Return',
       '  Payment In',
       'Expense',
+      'Expense Category',
       'Reports',
       'Product',
       'Party',
