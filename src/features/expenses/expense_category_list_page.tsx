@@ -31,7 +31,7 @@ import { RowActionsSheet } from './row_actions_sheet';
 import { ListStateBody } from './list_state_body';
 import { useLoadMore } from './use_load_more';
 import { useRowRights } from './use_row_rights';
-import { sendWrite } from './write_outcome';
+import { sendWrite } from '../../blocs/write_outcome';
 
 /**
  * The expense categories with add, rename and delete as the role allows. A delete (which takes the category's

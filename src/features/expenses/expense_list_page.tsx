@@ -28,7 +28,7 @@ import { RowActionsSheet } from './row_actions_sheet';
 import { ListStateBody } from './list_state_body';
 import { useLoadMore } from './use_load_more';
 import { useRowRights } from './use_row_rights';
-import { sendWrite } from './write_outcome';
+import { sendWrite } from '../../blocs/write_outcome';
 
 /** The wait between a reset and the fresh load, so that both pass the container's debounce. */
 const FRESH_LOAD_DELAY_MS = 1_000;
