@@ -40,24 +40,61 @@ const everyRole = [
   ['viewer', viewer],
 ] as const;
 
-describe('the menu with only the users, sale, expense, product, party, party group, unit and settings pages built', () => {
+describe('the menu with only the users, sale, expense, product, shop, party, party group, unit and settings pages built', () => {
   beforeAll(() => registerRoutes([RouteNames.userList]));
 
   it.each([
     [
       'owner',
       owner,
-      ['[Sale]', '  Sale +', 'Expense +', 'Product', 'Party', 'Party Group', 'Unit', 'Settings', 'User'],
+      [
+        '[Sale]',
+        '  Sale +',
+        'Expense +',
+        'Product',
+        'Online Products',
+        'Deals',
+        'Orders',
+        'Party',
+        'Party Group',
+        'Unit',
+        'Settings',
+        'User',
+      ],
     ],
     [
       'editor',
       editor,
-      ['[Sale]', '  Sale', 'Expense', 'Product', 'Party', 'Party Group', 'Unit', 'Settings'],
+      [
+        '[Sale]',
+        '  Sale',
+        'Expense',
+        'Product',
+        'Online Products',
+        'Deals',
+        'Orders',
+        'Party',
+        'Party Group',
+        'Unit',
+        'Settings',
+      ],
     ],
     [
       'viewer',
       viewer,
-      ['[Sale]', '  Sale', 'Expense', 'Product', 'Party', 'Party Group', 'Unit', 'Settings'],
+      [
+        '[Sale]',
+        '  Sale',
+        'Expense',
+        'Product',
+        'Online Products',
+        'Deals',
+        'Orders',
+        'Party',
+        'Party Group',
+        'Unit',
+        'Settings',
+      ],
     ],
   ])('offers the %s only entries with a page', (_role, table, rows) => {
     expect(menuRows(table)).toEqual(rows);
@@ -85,6 +122,9 @@ describe('the menu with every page built', () => {
       'Expense +',
       'Reports',
       'Product',
+      'Online Products',
+      'Deals',
+      'Orders',
       'Party',
       'Party Group',
       'Unit',
@@ -113,6 +153,9 @@ describe('the menu with every page built', () => {
       'Expense',
       'Reports',
       'Product',
+      'Online Products',
+      'Deals',
+      'Orders',
       'Party',
       'Party Group',
       'Unit',

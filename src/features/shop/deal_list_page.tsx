@@ -1,0 +1,201 @@
+import AddIcon from '@mui/icons-material/Add';
+import DeleteIcon from '@mui/icons-material/Delete';
+import EditIcon from '@mui/icons-material/Edit';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import {
+  Avatar,
+  Box,
+  Button,
+  Card,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Drawer,
+  Fab,
+  IconButton,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Stack,
+  Typography,
+} from '@mui/material';
+import { useEffect, useMemo, useState } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { useContainer } from '../../blocs/container_provider';
+import { useBlocState } from '../../blocs/use_bloc_state';
+import { sendWrite } from '../../blocs/write_outcome';
+import { notFoundMessage } from '../../l10n/composite_texts';
+import { useLocalizations } from '../../l10n/localizations_provider';
+import type { Deal } from '../../models/online/deal';
+import { Centred } from '../../ui/shared/list_page_body';
+import { useMessageBar } from '../../ui/shared/message_bar';
+import { PageAppBar } from '../../ui/shared/page_app_bar';
+import {
+  DealesLoadedState,
+  DealesNotLoadedState,
+  DealListBloc,
+  DeleteDealEvent,
+  LoadDealesEvent,
+} from './deal_list_bloc';
+import { NotLoadedMessage, openedFor, Spinner, useShopPermission } from './shop_page_parts';
+import { ShopRoutes } from './shop_routes';
+import { MISSING, twoDecimals } from './shop_texts';
+
+function DealCard({ deal, onMore }: { deal: Deal; onMore?: () => void }) {
+  return (
+    <Card
+      elevation={2}
+      sx={{ mb: 1, p: 1, display: 'flex', alignItems: 'center', gap: 1 }}
+      data-testid="deal-row"
+    >
+      <Avatar>{(deal.title ?? '').charAt(0).toUpperCase() || '?'}</Avatar>
+      <Stack sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 700 }}>
+          {deal.title || MISSING}
+        </Typography>
+        <Typography variant="body2" noWrap>
+          {deal.summary ?? ''}
+        </Typography>
+      </Stack>
+      <Stack sx={{ alignItems: 'flex-end' }}>
+        <Typography
+          variant="body2"
+          sx={{ fontWeight: 700 }}
+        >{`Price : ${twoDecimals(deal.original_price)}`}</Typography>
+        <Typography
+          variant="body2"
+          sx={{ fontWeight: 700 }}
+        >{`Selling : ${twoDecimals(deal.selling_price)}`}</Typography>
+        <Typography variant="body2" sx={{ fontWeight: 700 }}>
+          {`Discount : ${twoDecimals(deal.discount_percent)}`}
+        </Typography>
+      </Stack>
+      {onMore && (
+        <IconButton aria-label={`More ${deal.title ?? ''}`} onClick={onMore}>
+          <MoreVertIcon />
+        </IconButton>
+      )}
+    </Card>
+  );
+}
+
+/**
+ * The web shop's deals, the whole list from the server with a container of the page's own; a scroll loads
+ * the list again. Edit and delete follow the role; a delete is said done only after the server did it.
+ */
+export function DealListPage() {
+  const l = useLocalizations();
+  const navigate = useNavigate();
+  const container = useContainer();
+  const bloc = useMemo(() => container.resolve(DealListBloc), [container]);
+  const state = useBlocState(bloc);
+  const permission = useShopPermission('product');
+  const { show, bar } = useMessageBar();
+  const [sheetFor, setSheetFor] = useState<Deal | undefined>(undefined);
+  const [deleting, setDeleting] = useState<Deal | undefined>(undefined);
+  const load = () => bloc.add(new LoadDealesEvent());
+
+  useEffect(() => {
+    load();
+    window.addEventListener('scroll', load, { passive: true });
+    return () => {
+      window.removeEventListener('scroll', load);
+      void bloc.close();
+    };
+  }, [bloc]);
+
+  const remove = async (deal: Deal) => {
+    setDeleting(undefined);
+    const outcome = await sendWrite(bloc.outcomes, (request) => bloc.add(new DeleteDealEvent(deal, request)));
+    show(
+      outcome.failure === undefined
+        ? { text: l.deletedSuccessfully, colour: 'green' }
+        : { text: outcome.failure, colour: 'red' },
+    );
+  };
+  const hasSheet = permission?.canEdit === true || permission?.canDelete === true;
+
+  let body;
+  if (state instanceof DealesNotLoadedState) body = <NotLoadedMessage reason={state.reason} onRetry={load} />;
+  else if (!(state instanceof DealesLoadedState)) body = <Spinner />;
+  else if (state.deales.length === 0) body = <Centred>{notFoundMessage(l, l.deal)}</Centred>;
+  else {
+    body = (
+      <Box sx={{ p: 1, pb: 10 }}>
+        {state.deales.map((deal, index) => (
+          <DealCard
+            key={deal.uuid ?? index}
+            deal={deal}
+            onMore={hasSheet ? () => setSheetFor(deal) : undefined}
+          />
+        ))}
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ minHeight: '100vh' }}>
+      <Box sx={{ position: 'sticky', top: 0, zIndex: 2 }}>
+        <PageAppBar title={l.deals} />
+      </Box>
+      {body}
+      {permission?.canAdd && (
+        <Fab
+          color="primary"
+          aria-label={`${l.newLabel} ${l.deal}`}
+          onClick={() => void navigate(ShopRoutes.dealAdd)}
+          sx={{ position: 'fixed', right: 16, bottom: 16 }}
+        >
+          <AddIcon />
+        </Fab>
+      )}
+      <Drawer anchor="bottom" open={sheetFor !== undefined} onClose={() => setSheetFor(undefined)}>
+        <List>
+          {permission?.canEdit && (
+            <ListItemButton
+              onClick={() => {
+                setSheetFor(undefined);
+                if (sheetFor) void navigate(ShopRoutes.dealEdit, openedFor(sheetFor));
+              }}
+            >
+              <ListItemIcon>
+                <EditIcon />
+              </ListItemIcon>
+              <ListItemText primary={l.edit} />
+            </ListItemButton>
+          )}
+          {permission?.canDelete && (
+            <ListItemButton
+              onClick={() => {
+                setDeleting(sheetFor);
+                setSheetFor(undefined);
+              }}
+            >
+              <ListItemIcon>
+                <DeleteIcon />
+              </ListItemIcon>
+              <ListItemText primary={l.delete} />
+            </ListItemButton>
+          )}
+        </List>
+      </Drawer>
+      <Dialog
+        open={deleting !== undefined}
+        // A tap outside does not close it: only No or Yes does.
+        onClose={(_event, reason) => {
+          if (reason !== 'backdropClick') setDeleting(undefined);
+        }}
+      >
+        <DialogTitle>{l.confirmDelete}</DialogTitle>
+        <DialogContent>{deleting?.title ?? ''}</DialogContent>
+        <DialogActions>
+          <Button onClick={() => setDeleting(undefined)}>{l.no}</Button>
+          <Button onClick={() => deleting && void remove(deleting)}>{l.yes}</Button>
+        </DialogActions>
+      </Dialog>
+      {bar}
+    </Box>
+  );
+}
