@@ -1,6 +1,6 @@
 import CheckIcon from '@mui/icons-material/Check';
 import { Box, IconButton } from '@mui/material';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useContainer } from '../../blocs/container_provider';
 import { sendWrite } from '../../blocs/write_outcome';
@@ -8,6 +8,7 @@ import { useLocalizations } from '../../l10n/localizations_provider';
 import { Deal } from '../../models/online/deal';
 import { DatePicker } from '../../ui/shared/date_picker';
 import { useMessageBar } from '../../ui/shared/message_bar';
+import { Toast } from '../../ui/shared/toast';
 import { PageAppBar } from '../../ui/shared/page_app_bar';
 import { AddDealEvent, DealListBloc, UpdateDealEvent } from './deal_list_bloc';
 import { CheckedField, useWholeNumberCheck } from './shop_form_parts';
@@ -28,7 +29,6 @@ function DealForm({ deal, editing }: { deal: Deal; editing: boolean }) {
   const navigate = useNavigate();
   const container = useContainer();
   const bloc = useMemo(() => container.resolve(DealListBloc), [container]);
-  useEffect(() => () => void bloc.close(), [bloc]);
   const { show, bar } = useMessageBar();
   const wholeNumber = useWholeNumberCheck();
   const [texts, setTexts] = useState<Record<TextKey, string>>(() => ({
@@ -81,6 +81,7 @@ function DealForm({ deal, editing }: { deal: Deal; editing: boolean }) {
       show({ text: outcome.failure, colour: 'red' });
       return;
     }
+    void Toast.show(editing ? l.updateSuccessfulMessage : l.saveSuccessfulMessage, undefined, 2);
     void navigate(-1);
   };
 

@@ -100,10 +100,8 @@ export function DealListPage() {
   useEffect(() => {
     load();
     window.addEventListener('scroll', load, { passive: true });
-    return () => {
-      window.removeEventListener('scroll', load);
-      void bloc.close();
-    };
+    // The container is the page's own and is left to go with it.
+    return () => window.removeEventListener('scroll', load);
   }, [bloc]);
 
   const remove = async (deal: Deal) => {

@@ -7,6 +7,7 @@ import { sendWrite } from '../../blocs/write_outcome';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { OnlineProduct } from '../../models/online/online_product';
 import { useMessageBar } from '../../ui/shared/message_bar';
+import { Toast } from '../../ui/shared/toast';
 import { PageAppBar } from '../../ui/shared/page_app_bar';
 import { alphaNumericInputFormatter, validateText } from '../../utils/validate';
 import { OnlineProductListBloc } from './online_product_list_bloc';
@@ -78,7 +79,8 @@ function OnlineProductForm({ kind, product }: { kind: ProductFormKind; product: 
       show({ text: outcome.failure, colour: 'red' });
       return;
     }
-    show({ text: kind.editing ? l.updateSuccessfulMessage : l.saveSuccessfulMessage, colour: 'green' });
+    // The page closes at once: the message stays on the page it goes back to.
+    void Toast.show(kind.editing ? l.updateSuccessfulMessage : l.saveSuccessfulMessage, undefined, 2);
     void navigate(-1);
   };
 

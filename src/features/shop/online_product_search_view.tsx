@@ -13,6 +13,7 @@ import {
   Toolbar,
 } from '@mui/material';
 import { useEffect, useMemo, useState } from 'react';
+import { NEVER } from 'rxjs';
 import { useBloc } from '../../blocs/bloc_provider';
 import { useContainer } from '../../blocs/container_provider';
 import { useBlocState } from '../../blocs/use_bloc_state';
@@ -21,6 +22,7 @@ import { useLocalizations } from '../../l10n/localizations_provider';
 import type { OnlineProduct } from '../../models/online/online_product';
 import { Centred } from '../../ui/shared/list_page_body';
 import { OnlineProductCard } from './online_product_card';
+import { OnlineProductRepository } from './online_product_dao';
 import { OnlineProductListBloc } from './online_product_list_bloc';
 import { AddProductSuggestionsEvent, LoadProductsSuggestionsEvent } from './online_product_list_event';
 import { ProductsLoadedSuggestionState } from './online_product_list_state';
@@ -44,9 +46,12 @@ export function OnlineProductSearchView({
 }) {
   const l = useLocalizations();
   const container = useContainer();
-  // The words have a container of their own, made for this search page.
-  const words = useMemo(() => container.resolve(OnlineProductListBloc), [container]);
-  useEffect(() => () => void words.close(), [words]);
+  // The words have a container of their own, made for this search page; it holds no business data, so it
+  // follows no business switch and needs no closing.
+  const words = useMemo(
+    () => new OnlineProductListBloc(container.resolve(OnlineProductRepository), NEVER),
+    [container],
+  );
   const wordsState = useBlocState(words);
   const [query, setQuery] = useState('');
   const [submitted, setSubmitted] = useState<string | undefined>(undefined);
@@ -67,7 +72,10 @@ export function OnlineProductSearchView({
       : undefined;
 
   return (
-    <Box sx={{ position: 'fixed', inset: 0, bgcolor: 'background.default', zIndex: 1200, overflowY: 'auto' }}>
+    <Box
+      data-testid="product-search"
+      sx={{ position: 'fixed', inset: 0, bgcolor: 'background.default', zIndex: 1200, overflowY: 'auto' }}
+    >
       <AppBar position="sticky">
         <Toolbar>
           <IconButton color="inherit" edge="start" aria-label="Back" onClick={onClose}>
@@ -136,19 +144,18 @@ function SearchResults({
   const bloc = useBloc(OnlineProductSearchBloc);
   const state = useBlocState(bloc);
   useEffect(() => bloc.add(new LoadProductSearchEvent(query)), [bloc, query]);
-  useNearEnd(() => bloc.add(new LoadProductSearchEvent(query)));
+  const next = () => bloc.add(new LoadProductSearchEvent(query));
+  useNearEnd(next);
 
   // The container serves every search: only the states of this query are this page's.
   if (state instanceof ProductSearchNotLoadedState && state.query === query) {
-    return (
-      <NotLoadedMessage reason={state.reason} onRetry={() => bloc.add(new LoadProductSearchEvent(query))} />
-    );
+    return <NotLoadedMessage reason={state.reason} onRetry={next} />;
   }
   if (!(state instanceof ProductSearchLoadedState) || state.query !== query) return <Spinner />;
   // An empty first page means no product matches: said at once, not as an endless spinner row.
   if (state.products.length === 0) return <Centred>{notFoundMessage(l, l.product)}</Centred>;
   return (
-    <PagedRows more={!state.hasReachedMax}>
+    <PagedRows more={!state.hasReachedMax} onMore={next}>
       {state.products.map((product, index) => (
         <OnlineProductCard
           key={product.uuid ?? index}

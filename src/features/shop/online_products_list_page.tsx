@@ -71,7 +71,7 @@ export function OnlineProductsListPage() {
   else if (state.products.length === 0) body = <Centred>{notFoundMessage(l, l.product)}</Centred>;
   else {
     body = (
-      <PagedRows more={!state.hasReachedMax}>
+      <PagedRows more={!state.hasReachedMax} onMore={load}>
         {state.products.map((product, index) => (
           <OnlineProductCard
             key={product.uuid ?? index}

@@ -70,7 +70,7 @@ export function OrdersListPage() {
   else if (state.orders.length === 0) body = <Centred>{notFoundMessage(l, l.order)}</Centred>;
   else {
     body = (
-      <PagedRows more={!state.hasReachedMax}>
+      <PagedRows more={!state.hasReachedMax} onMore={load}>
         {state.orders.map((order) => (
           <OrderCard
             key={order.uuid}

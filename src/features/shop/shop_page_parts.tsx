@@ -74,13 +74,36 @@ export function RecordAvatar({ picture, name }: { picture?: string; name?: strin
   );
 }
 
-/** A page's body with a spinner row after its rows while more pages may come. */
-export function PagedRows({ children, more }: { children: ReactNode; more: boolean }) {
+/**
+ * A page's body with a spinner row after its rows while more pages may come. The row asks for the next page
+ * whenever it comes into view, so a first page too short to scroll still reaches the end of the list.
+ */
+export function PagedRows({
+  children,
+  more,
+  onMore,
+}: {
+  children: ReactNode;
+  more: boolean;
+  onMore: () => void;
+}) {
+  const row = useRef<HTMLDivElement>(null);
+  const latest = useRef(onMore);
+  latest.current = onMore;
+  useEffect(() => {
+    const shown = row.current;
+    if (!more || shown === null || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) latest.current();
+    });
+    observer.observe(shown);
+    return () => observer.disconnect();
+  }, [more, children]);
   return (
     <Box sx={{ p: 1, pb: 10 }}>
       {children}
       {more && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }} data-testid="more-spinner">
+        <Box ref={row} sx={{ display: 'flex', justifyContent: 'center', p: 2 }} data-testid="more-spinner">
           <CircularProgress size={33} thickness={2.5} />
         </Box>
       )}
