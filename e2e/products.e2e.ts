@@ -1,17 +1,9 @@
 import { mkdir } from 'node:fs/promises';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { useStandIns } from '../server/use_stand_ins';
 import { launchChromium } from './chromium';
-import { openApp, signedInDemoMerchant } from './stand_in_app';
-
-/** An address of the app opened within the running app (no reload), as a link would. */
-async function goWithin(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState({}, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
+import { goWithin, openApp, signedInDemoMerchant } from './stand_in_app';
 
 describe('the product pages in Chromium on a phone', () => {
   const standIns = useStandIns();

@@ -5,20 +5,12 @@ import { DEMO_PHONE } from '../server/demo_merchant';
 import { letterPicture } from '../server/shop_seed';
 import { useStandIns } from '../server/use_stand_ins';
 import { launchChromium } from './chromium';
-import { openApp, passHomeTour, signedInDemoMerchant } from './stand_in_app';
+import { goWithin, openApp, passHomeTour, signedInDemoMerchant } from './stand_in_app';
 
 /** Opens an entry of home's menu. */
 async function fromMenu(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('list', { name: 'Menu' }).getByText(entry, { exact: true }).click();
-}
-
-/** An address of the app opened within the running app (no reload), as a link would. */
-async function goWithin(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState({}, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
 }
 
 describe('the web shop pages in Chromium on a phone, against the stand-in shop', () => {

@@ -87,3 +87,11 @@ export async function passHomeTour(page: Page): Promise<void> {
   }
   await tour.waitFor({ state: 'detached' });
 }
+
+/** An address of the app opened within the running app (no reload), as a link would. */
+export async function goWithin(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState({}, '', to);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}

@@ -136,9 +136,8 @@ export function shopApi(accounts: AccountStore, shop: ShopStore): Hono<AuthedEnv
     const row = rowFor(c, 'products', 'write', request.business_id);
     if (row instanceof Response) return row;
     const { image_url, ...changes } = request.product;
-    for (const [key, value] of Object.entries(changes)) if (value === null) delete row[key];
     const picture = typeof image_url === 'string' ? { image_url, thumbnail_url: image_url } : {};
-    shop.update('products', row.uuid, { ...withoutNulls(changes), ...picture });
+    shop.update('products', row.uuid, { ...changes, ...picture });
     return c.json({ message: 'Product updated', data: row, status: true });
   });
 
@@ -165,8 +164,7 @@ export function shopApi(accounts: AccountStore, shop: ShopStore): Hono<AuthedEnv
     if (request instanceof Response) return request;
     const row = rowFor(c, 'deals', 'write', request.business_id);
     if (row instanceof Response) return row;
-    for (const [key, value] of Object.entries(request.deal)) if (value === null) delete row[key];
-    shop.update('deals', row.uuid, withoutNulls(request.deal));
+    shop.update('deals', row.uuid, request.deal);
     return c.json({ message: 'Deal updated', data: row, status: true });
   });
 

@@ -34,11 +34,14 @@ export class ShopStore {
     return row;
   }
 
-  /** Replaces the given keys; keys the request did not carry keep their values. */
+  /** Sets the given keys; null clears a key, and keys the request did not carry keep their values. */
   update(list: ShopList, uuid: string, changes: Record<string, unknown>): ShopRow | undefined {
     const found = this.find(list, uuid);
     if (found === undefined) return undefined;
-    Object.assign(found.row, changes);
+    for (const [key, value] of Object.entries(changes)) {
+      if (value === null) delete found.row[key];
+      else if (value !== undefined) found.row[key] = value;
+    }
     return found.row;
   }
 

@@ -1,26 +1,6 @@
 import AddIcon from '@mui/icons-material/Add';
-import DeleteIcon from '@mui/icons-material/Delete';
-import EditIcon from '@mui/icons-material/Edit';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import {
-  Avatar,
-  Box,
-  Button,
-  Card,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Drawer,
-  Fab,
-  IconButton,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  Stack,
-  Typography,
-} from '@mui/material';
+import { Avatar, Box, Card, Fab, IconButton, Stack, Typography } from '@mui/material';
 import { useEffect, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useContainer } from '../../blocs/container_provider';
@@ -29,6 +9,7 @@ import { sendWrite } from '../../blocs/write_outcome';
 import { notFoundMessage } from '../../l10n/composite_texts';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { Deal } from '../../models/online/deal';
+import { DeleteConfirmation, RowActionSheet } from '../../ui/master_list/master_list_dialogs';
 import { Centred } from '../../ui/shared/list_page_body';
 import { useMessageBar } from '../../ui/shared/message_bar';
 import { PageAppBar } from '../../ui/shared/page_app_bar';
@@ -95,6 +76,7 @@ export function DealListPage() {
   const { show, bar } = useMessageBar();
   const [sheetFor, setSheetFor] = useState<Deal | undefined>(undefined);
   const [deleting, setDeleting] = useState<Deal | undefined>(undefined);
+  const [removing, setRemoving] = useState(false);
   const load = () => bloc.add(new LoadDealesEvent());
 
   useEffect(() => {
@@ -105,8 +87,10 @@ export function DealListPage() {
   }, [bloc]);
 
   const remove = async (deal: Deal) => {
-    setDeleting(undefined);
+    setRemoving(true);
     const outcome = await sendWrite(bloc.outcomes, (request) => bloc.add(new DeleteDealEvent(deal, request)));
+    setRemoving(false);
+    setDeleting(undefined);
     show(
       outcome.failure === undefined
         ? { text: l.deletedSuccessfully, colour: 'green' }
@@ -149,50 +133,32 @@ export function DealListPage() {
           <AddIcon />
         </Fab>
       )}
-      <Drawer anchor="bottom" open={sheetFor !== undefined} onClose={() => setSheetFor(undefined)}>
-        <List>
-          {permission?.canEdit && (
-            <ListItemButton
-              onClick={() => {
+      <RowActionSheet
+        open={sheetFor !== undefined}
+        onClose={() => setSheetFor(undefined)}
+        onEdit={
+          permission?.canEdit
+            ? () => {
                 setSheetFor(undefined);
                 if (sheetFor) void navigate(ShopRoutes.dealEdit, openedFor(sheetFor));
-              }}
-            >
-              <ListItemIcon>
-                <EditIcon />
-              </ListItemIcon>
-              <ListItemText primary={l.edit} />
-            </ListItemButton>
-          )}
-          {permission?.canDelete && (
-            <ListItemButton
-              onClick={() => {
+              }
+            : undefined
+        }
+        onDelete={
+          permission?.canDelete
+            ? () => {
                 setDeleting(sheetFor);
                 setSheetFor(undefined);
-              }}
-            >
-              <ListItemIcon>
-                <DeleteIcon />
-              </ListItemIcon>
-              <ListItemText primary={l.delete} />
-            </ListItemButton>
-          )}
-        </List>
-      </Drawer>
-      <Dialog
-        open={deleting !== undefined}
-        // A tap outside does not close it: only No or Yes does.
-        onClose={(_event, reason) => {
-          if (reason !== 'backdropClick') setDeleting(undefined);
-        }}
-      >
-        <DialogTitle>{l.confirmDelete}</DialogTitle>
-        <DialogContent>{deleting?.title ?? ''}</DialogContent>
-        <DialogActions>
-          <Button onClick={() => setDeleting(undefined)}>{l.no}</Button>
-          <Button onClick={() => deleting && void remove(deleting)}>{l.yes}</Button>
-        </DialogActions>
-      </Dialog>
+              }
+            : undefined
+        }
+      />
+      <DeleteConfirmation
+        name={deleting === undefined ? undefined : (deleting.title ?? '')}
+        running={deleting !== undefined && removing}
+        onNo={() => setDeleting(undefined)}
+        onYes={() => deleting && void remove(deleting)}
+      />
       {bar}
     </Box>
   );

@@ -1,16 +1,6 @@
 import AddIcon from '@mui/icons-material/Add';
-import EditIcon from '@mui/icons-material/Edit';
 import SearchIcon from '@mui/icons-material/Search';
-import {
-  Box,
-  Drawer,
-  Fab,
-  IconButton,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-} from '@mui/material';
+import { Box, Fab, IconButton } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useBloc } from '../../blocs/bloc_provider';
@@ -18,6 +8,7 @@ import { useBlocState } from '../../blocs/use_bloc_state';
 import { notFoundMessage } from '../../l10n/composite_texts';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { OnlineProduct } from '../../models/online/online_product';
+import { RowActionSheet } from '../../ui/master_list/master_list_dialogs';
 import { Centred } from '../../ui/shared/list_page_body';
 import { PageAppBar } from '../../ui/shared/page_app_bar';
 import { usePullToRefresh } from '../../ui/shared/use_pull_to_refresh';
@@ -105,16 +96,11 @@ export function OnlineProductsListPage() {
           <AddIcon />
         </Fab>
       )}
-      <Drawer anchor="bottom" open={sheetFor !== undefined} onClose={() => setSheetFor(undefined)}>
-        <List>
-          <ListItemButton onClick={() => sheetFor && openEdit(sheetFor)}>
-            <ListItemIcon>
-              <EditIcon />
-            </ListItemIcon>
-            <ListItemText primary={l.edit} />
-          </ListItemButton>
-        </List>
-      </Drawer>
+      <RowActionSheet
+        open={sheetFor !== undefined}
+        onClose={() => setSheetFor(undefined)}
+        onEdit={() => sheetFor && openEdit(sheetFor)}
+      />
       {searching && (
         <OnlineProductSearchView
           onClose={() => setSearching(false)}
