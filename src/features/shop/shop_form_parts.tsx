@@ -7,7 +7,7 @@ import { readWholeNumber } from './shop_texts';
 export function useWholeNumberCheck() {
   const l = useLocalizations();
   return (text: string, label: string) =>
-    validateText(text, label.trim()) ??
+    validateText(text, label) ??
     (readWholeNumber(text) === undefined ? `${label.trim()} ${l.mustBeWholeNumber}` : undefined);
 }
 
