@@ -99,6 +99,7 @@ describe('the home page in Chromium against the stand-ins', () => {
       header: expect.stringContaining('Demo Store'),
       entries: [
         'Expense',
+        'Expense Category',
         'Product',
         'Online Products',
         'Deals',
@@ -122,6 +123,7 @@ describe('the home page in Chromium against the stand-ins', () => {
       header: expect.stringContaining('Neighbour Pharmacy'),
       entries: [
         'Expense',
+        'Expense Category',
         'Product',
         'Online Products',
         'Deals',

@@ -5,7 +5,7 @@ import { DEMO_PHONE } from '../server/demo_merchant';
 import { letterPicture } from '../server/shop_seed';
 import { useStandIns } from '../server/use_stand_ins';
 import { launchChromium } from './chromium';
-import { goWithin, openApp, passHomeTour, signedInDemoMerchant } from './stand_in_app';
+import { demoHome, goWithin, passHomeTour } from './stand_in_app';
 
 /** Opens an entry of home's menu. */
 async function fromMenu(page: Page, entry: string): Promise<void> {
@@ -33,12 +33,7 @@ describe('the web shop pages in Chromium on a phone, against the stand-in shop',
       hasTouch: true,
     });
     await mkdir('test-output', { recursive: true });
-    page = await openApp(context, '/', {
-      standIns: standIns.current,
-      preferences: { ...signedInDemoMerchant(standIns.current), language: 'en' },
-      syncWaitMs: 600_000,
-    });
-    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    page = await demoHome(context, standIns.current);
     await passHomeTour(page);
   });
   afterAll(async () => {

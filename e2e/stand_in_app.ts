@@ -95,3 +95,14 @@ export async function goWithin(page: Page, path: string): Promise<void> {
     dispatchEvent(new PopStateEvent('popstate'));
   }, path);
 }
+
+/** The demo merchant's home in English, on a new page of `context`, once home shows. */
+export async function demoHome(context: BrowserContext, standIns: RunningStandIns): Promise<Page> {
+  const page = await openApp(context, '/', {
+    standIns,
+    preferences: { ...signedInDemoMerchant(standIns), language: 'en' },
+    syncWaitMs: 600_000,
+  });
+  await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+  return page;
+}

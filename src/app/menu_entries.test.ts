@@ -34,13 +34,15 @@ function menuRows(table: RolePermissions, categories = false): string[] {
   });
 }
 
+const utility = ['[Utility]', '  Import Items', '  Import Party'];
+
 const everyRole = [
   ['owner', owner],
   ['editor', editor],
   ['viewer', viewer],
 ] as const;
 
-describe('the menu with only the users, sale, expense, product, shop, party, party group, unit and settings pages built', () => {
+describe('the menu with only the users, sale, expense, product, shop, party, party group, unit, settings and import pages built', () => {
   beforeAll(() => registerRoutes([RouteNames.userList]));
 
   it.each([
@@ -51,6 +53,7 @@ describe('the menu with only the users, sale, expense, product, shop, party, par
         '[Sale]',
         '  Sale +',
         'Expense +',
+        'Expense Category',
         'Product',
         'Online Products',
         'Deals',
@@ -60,6 +63,7 @@ describe('the menu with only the users, sale, expense, product, shop, party, par
         'Unit',
         'Settings',
         'User',
+        ...utility,
       ],
     ],
     [
@@ -69,6 +73,7 @@ describe('the menu with only the users, sale, expense, product, shop, party, par
         '[Sale]',
         '  Sale',
         'Expense',
+        'Expense Category',
         'Product',
         'Online Products',
         'Deals',
@@ -77,6 +82,7 @@ describe('the menu with only the users, sale, expense, product, shop, party, par
         'Party Group',
         'Unit',
         'Settings',
+        ...utility,
       ],
     ],
     [
@@ -86,6 +92,7 @@ describe('the menu with only the users, sale, expense, product, shop, party, par
         '[Sale]',
         '  Sale',
         'Expense',
+        'Expense Category',
         'Product',
         'Online Products',
         'Deals',
@@ -94,6 +101,7 @@ describe('the menu with only the users, sale, expense, product, shop, party, par
         'Party Group',
         'Unit',
         'Settings',
+        ...utility,
       ],
     ],
   ])('offers the %s only entries with a page', (_role, table, rows) => {
@@ -120,6 +128,7 @@ describe('the menu with every page built', () => {
       '  Sale Return +',
       '  Payment In +',
       'Expense +',
+      'Expense Category',
       'Reports',
       'Product',
       'Online Products',
@@ -151,6 +160,7 @@ describe('the menu with every page built', () => {
       '  Sale Return',
       '  Payment In',
       'Expense',
+      'Expense Category',
       'Reports',
       'Product',
       'Online Products',

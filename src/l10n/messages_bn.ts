@@ -9,6 +9,7 @@ import { syncStateBengali } from './messages_sync_state';
 import type { TranslatedMessageKey } from './messages_messages';
 import { productMessagesBn } from './messages_products';
 import { masterListsBengaliMessages } from './messages_master_lists';
+import { workbookImportBengali } from './messages_workbook_import';
 import { shopBengali } from './messages_shop';
 
 /**
@@ -262,5 +263,6 @@ export const bengaliMessages = Object.freeze({
   ...masterListsBengaliMessages,
   ...codeEntryBengali,
   ...syncStateBengali,
+  ...workbookImportBengali,
   ...shopBengali,
 } satisfies Record<TranslatedMessageKey, string>);

@@ -9,6 +9,7 @@ import { syncStateEnglish } from './messages_sync_state';
 import type { TranslatedMessageKey } from './messages_messages';
 import { productMessagesEn } from './messages_products';
 import { masterListsEnglishMessages } from './messages_master_lists';
+import { workbookImportEnglish } from './messages_workbook_import';
 import { shopEnglish } from './messages_shop';
 
 /**
@@ -261,5 +262,6 @@ export const englishMessages = Object.freeze({
   ...masterListsEnglishMessages,
   ...codeEntryEnglish,
   ...syncStateEnglish,
+  ...workbookImportEnglish,
   ...shopEnglish,
 } satisfies Record<TranslatedMessageKey, string>);
