@@ -42,7 +42,7 @@ const everyRole = [
   ['viewer', viewer],
 ] as const;
 
-describe('the menu with only the users, sale, expense, product, shop, party, party group, unit, settings and import pages built', () => {
+describe('the menu with only the users, item entry, expense, product, shop, party, party group, unit, settings, import and reports pages built', () => {
   beforeAll(() => registerRoutes([RouteNames.userList]));
 
   it.each([
@@ -50,10 +50,15 @@ describe('the menu with only the users, sale, expense, product, shop, party, par
       'owner',
       owner,
       [
+        '[Purchase]',
+        '  Purchase +',
+        '  Purchase Return +',
         '[Sale]',
         '  Sale +',
+        '  Sale Return +',
         'Expense +',
         'Expense Category',
+        'Reports',
         'Product',
         'Online Products',
         'Deals',
@@ -70,10 +75,15 @@ describe('the menu with only the users, sale, expense, product, shop, party, par
       'editor',
       editor,
       [
+        '[Purchase]',
+        '  Purchase',
+        '  Purchase Return',
         '[Sale]',
         '  Sale',
+        '  Sale Return',
         'Expense',
         'Expense Category',
+        'Reports',
         'Product',
         'Online Products',
         'Deals',
@@ -89,10 +99,15 @@ describe('the menu with only the users, sale, expense, product, shop, party, par
       'viewer',
       viewer,
       [
+        '[Purchase]',
+        '  Purchase',
+        '  Purchase Return',
         '[Sale]',
         '  Sale',
+        '  Sale Return',
         'Expense',
         'Expense Category',
+        'Reports',
         'Product',
         'Online Products',
         'Deals',
@@ -110,7 +125,13 @@ describe('the menu with only the users, sale, expense, product, shop, party, par
 
   it('offers only the quick-action cards whose form is built', () => {
     const cards = quickActionSections().flatMap((section) => buildNavigationCards(section, owner));
-    expect(cards.map((card) => card.opens.route)).toEqual([RouteNames.salesAdd, RouteNames.expenseAdd]);
+    expect(cards.map((card) => card.opens.route)).toEqual([
+      RouteNames.salesAdd,
+      RouteNames.salesReturnAdd,
+      RouteNames.purchaseAdd,
+      RouteNames.purchaseReturnAdd,
+      RouteNames.expenseAdd,
+    ]);
   });
 });
 
