@@ -34,30 +34,66 @@ function menuRows(table: RolePermissions, categories = false): string[] {
   });
 }
 
+const utility = ['[Utility]', '  Import Items', '  Import Party'];
+
 const everyRole = [
   ['owner', owner],
   ['editor', editor],
   ['viewer', viewer],
 ] as const;
 
-describe('the menu with only the users, sale, expense, product, party, party group, unit and settings pages built', () => {
+describe('the menu with only the users, sale, expense, product, party, party group, unit, settings and import pages built', () => {
   beforeAll(() => registerRoutes([RouteNames.userList]));
 
   it.each([
     [
       'owner',
       owner,
-      ['[Sale]', '  Sale +', 'Expense +', 'Product', 'Party', 'Party Group', 'Unit', 'Settings', 'User'],
+      [
+        '[Sale]',
+        '  Sale +',
+        'Expense +',
+        'Expense Category',
+        'Product',
+        'Party',
+        'Party Group',
+        'Unit',
+        'Settings',
+        'User',
+        ...utility,
+      ],
     ],
     [
       'editor',
       editor,
-      ['[Sale]', '  Sale', 'Expense', 'Product', 'Party', 'Party Group', 'Unit', 'Settings'],
+      [
+        '[Sale]',
+        '  Sale',
+        'Expense',
+        'Expense Category',
+        'Product',
+        'Party',
+        'Party Group',
+        'Unit',
+        'Settings',
+        ...utility,
+      ],
     ],
     [
       'viewer',
       viewer,
-      ['[Sale]', '  Sale', 'Expense', 'Product', 'Party', 'Party Group', 'Unit', 'Settings'],
+      [
+        '[Sale]',
+        '  Sale',
+        'Expense',
+        'Expense Category',
+        'Product',
+        'Party',
+        'Party Group',
+        'Unit',
+        'Settings',
+        ...utility,
+      ],
     ],
   ])('offers the %s only entries with a page', (_role, table, rows) => {
     expect(menuRows(table)).toEqual(rows);
@@ -83,6 +119,7 @@ describe('the menu with every page built', () => {
       '  Sale Return +',
       '  Payment In +',
       'Expense +',
+      'Expense Category',
       'Reports',
       'Product',
       'Party',
@@ -111,6 +148,7 @@ describe('the menu with every page built', () => {
       '  Sale Return',
       '  Payment In',
       'Expense',
+      'Expense Category',
       'Reports',
       'Product',
       'Party',

@@ -10,6 +10,7 @@ import { pullProgressBengali } from './messages_pull_progress';
 import type { TranslatedMessageKey } from './messages_messages';
 import { productMessagesBn } from './messages_products';
 import { masterListsBengaliMessages } from './messages_master_lists';
+import { workbookImportBengali } from './messages_workbook_import';
 
 /**
  * The Bengali table (locale name "bn"), the language used when the user has chosen none. Keys stay in ascending
@@ -262,5 +263,6 @@ export const bengaliMessages = Object.freeze({
   ...masterListsBengaliMessages,
   ...codeEntryBengali,
   ...syncStateBengali,
+  ...workbookImportBengali,
   ...pullProgressBengali,
 } satisfies Record<TranslatedMessageKey, string>);

@@ -10,6 +10,7 @@ import { pullProgressEnglish } from './messages_pull_progress';
 import type { TranslatedMessageKey } from './messages_messages';
 import { productMessagesEn } from './messages_products';
 import { masterListsEnglishMessages } from './messages_master_lists';
+import { workbookImportEnglish } from './messages_workbook_import';
 
 /**
  * The English table (locale name "en"). Keys stay in ascending order by character code.
@@ -261,5 +262,6 @@ export const englishMessages = Object.freeze({
   ...masterListsEnglishMessages,
   ...codeEntryEnglish,
   ...syncStateEnglish,
+  ...workbookImportEnglish,
   ...pullProgressEnglish,
 } satisfies Record<TranslatedMessageKey, string>);

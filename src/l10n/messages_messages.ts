@@ -8,6 +8,7 @@ import { expensesDefaultMessages } from './messages_expenses';
 import { masterListsDefaultMessages } from './messages_master_lists';
 import { codeEntryMessages } from './messages_code_entry';
 import { syncStateMessages } from './messages_sync_state';
+import { workbookImportMessages } from './messages_workbook_import';
 import { pullProgressMessages } from './messages_pull_progress';
 
 /**
@@ -263,6 +264,7 @@ export const defaultMessages = Object.freeze({
   ...masterListsDefaultMessages,
   ...codeEntryMessages,
   ...syncStateMessages,
+  ...workbookImportMessages,
   ...pullProgressMessages,
 });
 
