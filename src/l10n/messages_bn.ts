@@ -6,6 +6,7 @@ import { expensesBengaliMessages } from './messages_expenses';
 import { partyMessagesBn } from './messages_parties';
 import { codeEntryBengali } from './messages_code_entry';
 import { syncStateBengali } from './messages_sync_state';
+import { pullProgressBengali } from './messages_pull_progress';
 import type { TranslatedMessageKey } from './messages_messages';
 import { productMessagesBn } from './messages_products';
 import { masterListsBengaliMessages } from './messages_master_lists';
@@ -265,4 +266,5 @@ export const bengaliMessages = Object.freeze({
   ...syncStateBengali,
   ...workbookImportBengali,
   ...shopBengali,
+  ...pullProgressBengali,
 } satisfies Record<TranslatedMessageKey, string>);

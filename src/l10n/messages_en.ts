@@ -6,6 +6,7 @@ import { expensesEnglishMessages } from './messages_expenses';
 import { partyMessagesEn } from './messages_parties';
 import { codeEntryEnglish } from './messages_code_entry';
 import { syncStateEnglish } from './messages_sync_state';
+import { pullProgressEnglish } from './messages_pull_progress';
 import type { TranslatedMessageKey } from './messages_messages';
 import { productMessagesEn } from './messages_products';
 import { masterListsEnglishMessages } from './messages_master_lists';
@@ -264,4 +265,5 @@ export const englishMessages = Object.freeze({
   ...syncStateEnglish,
   ...workbookImportEnglish,
   ...shopEnglish,
+  ...pullProgressEnglish,
 } satisfies Record<TranslatedMessageKey, string>);
