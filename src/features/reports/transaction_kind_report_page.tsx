@@ -1,4 +1,4 @@
-import { Box, Card, CardActionArea, Divider, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, Card, CardActionArea, Divider, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../blocs/bloc_provider';
 import { useBlocState } from '../../blocs/use_bloc_state';
@@ -15,6 +15,7 @@ import {
   type PartyBalanceModel,
 } from '../parties';
 import { LazyRows } from './lazy_rows';
+import { ReportDropDown } from './report_drop_down';
 import { ReportBloc } from './report_bloc';
 import { capitalize } from './report_cells';
 import { reportParameters } from './report_document';
@@ -155,24 +156,16 @@ function TransactionKindReportPage({ report }: { report: TransactionKindReport }
           <ReportInputRow>{selector}</ReportInputRow>
           <Divider />
           <ReportInputRow>
-            <TextField
-              select
-              variant="standard"
-              aria-label={l.transactionType}
+            <ReportDropDown
+              label={l.transactionType}
               value={selectedType}
-              InputProps={{ disableUnderline: true, sx: { fontSize: 12 } }}
-              onChange={(event) => {
-                typeAsked.current = event.target.value;
-                setSelectedType(event.target.value);
+              entries={report.types.map((type) => ({ value: type.value, text: capitalize(type.title) }))}
+              onChange={(value) => {
+                typeAsked.current = value;
+                setSelectedType(value);
                 reload();
               }}
-            >
-              {report.types.map((type) => (
-                <MenuItem key={type.value} value={type.value} sx={{ fontSize: 12 }}>
-                  {capitalize(type.title)}
-                </MenuItem>
-              ))}
-            </TextField>
+            />
           </ReportInputRow>
           <Divider />
         </>
