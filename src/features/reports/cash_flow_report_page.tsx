@@ -30,7 +30,11 @@ import { useReportPeriod } from './use_report_period';
 const price = (value: number) => NumberLocalization.localizePrice(value);
 
 function BoldLine({ text, right = false }: { text: string; right?: boolean }) {
-  return <Typography sx={{ fontWeight: 700, px: 1, py: 0.5, textAlign: right ? 'right' : 'left' }}>{text}</Typography>;
+  return (
+    <Typography sx={{ fontWeight: 700, px: 1, py: 0.5, textAlign: right ? 'right' : 'left' }}>
+      {text}
+    </Typography>
+  );
 }
 
 /** The cash in hand at the period's start, what came in and went out (paid amounts), and the cash at its end. */
@@ -67,7 +71,13 @@ export function CashflowReportPage() {
           cell: (row) => (
             <Box
               component="span"
-              sx={{ display: 'block', maxWidth: '25vw', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+              sx={{
+                display: 'block',
+                maxWidth: '25vw',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
             >
               {row.partyName || 'N/A'}
             </Box>
@@ -113,7 +123,10 @@ export function CashflowReportPage() {
         {(model) => {
           const { moneyIn, moneyOut, closing } = cashTotals(model);
           return (
-            <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} data-testid="report-totals">
+            <Box
+              sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+              data-testid="report-totals"
+            >
               <BoldLine text={`${l.openingCashInHand}  : ${price(model.openingBalance)}`} />
               <BoldLine text={l.moneyIn} />
               {table(l.moneyIn, model.moneyIn)}

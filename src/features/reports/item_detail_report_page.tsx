@@ -44,7 +44,9 @@ export function ItemDetailReportPage() {
     const { item: picked, hideInactiveDates: inactiveDate } = chosen.current;
     // No product chosen: nothing to load.
     if (picked !== undefined)
-      bloc.add(new LoadStockItemDetailReportEvent({ fromDate: from, toDate: to, itemUuid: picked.id, inactiveDate }));
+      bloc.add(
+        new LoadStockItemDetailReportEvent({ fromDate: from, toDate: to, itemUuid: picked.id, inactiveDate }),
+      );
   });
   // Until a product is chosen the report is empty, without a read.
   useEffect(() => bloc.add(new LoadStockItemDetailReportEvent()), [bloc]);
@@ -60,7 +62,13 @@ export function ItemDetailReportPage() {
     fileTitle: ITEM_DETAIL_FILE_TITLE,
     eventName: ReportExportEvents.generateItemDetailsReportEvent,
     pdf: async (rows) =>
-      itemDetailPdf(await reportParameters(ITEM_DETAIL_PDF_TITLE), rows, itemName, period.fromDate, period.toDate),
+      itemDetailPdf(
+        await reportParameters(ITEM_DETAIL_PDF_TITLE),
+        rows,
+        itemName,
+        period.fromDate,
+        period.toDate,
+      ),
     workbook: (workbook, rows) =>
       fillItemDetailWorkbook(l, workbook, rows, itemName, period.fromDate, period.toDate),
   });

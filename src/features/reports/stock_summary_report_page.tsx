@@ -19,7 +19,15 @@ import { ReportInputRow, ReportPageFrame } from './report_page_frame';
 import type { StockItem } from './report_rows';
 import { ReportNotLoadedState, StockSummaryReportLoadedState } from './report_state';
 import { ReportTable } from './report_table';
-import { LOADING, loaded, NOT_LOADED, ReportArea, TotalsBar, useNotFound, type ReportView } from './report_view';
+import {
+  LOADING,
+  loaded,
+  NOT_LOADED,
+  ReportArea,
+  TotalsBar,
+  useNotFound,
+  type ReportView,
+} from './report_view';
 import {
   calculateTotalQtyAndAmount,
   fillStockSummaryWorkbook,
@@ -82,8 +90,7 @@ export function StockSummaryReportPage() {
   const change = (next: StockQuery) => {
     setQuery(next);
     const previous = lastLoad.current;
-    const sameDay =
-      DateConvert.intToDate(next.selectedDate) === DateConvert.intToDate(previous.selectedDate);
+    const sameDay = DateConvert.intToDate(next.selectedDate) === DateConvert.intToDate(previous.selectedDate);
     if (!sameDay || next.categoryUuid !== previous.categoryUuid) send(next);
   };
 
