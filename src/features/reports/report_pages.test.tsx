@@ -1,0 +1,218 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import ExcelJS from 'exceljs';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { ComponentType } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NEVER } from 'rxjs';
+import { ContainerProvider } from '../../blocs/container_provider';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { NodeDocumentPlatform } from '../../services/documents/node_document_platform';
+import { PopplerReading } from '../../services/documents/pdf_test_support';
+import { ReportDocuments } from '../../services/documents/report_documents';
+import { renderWithBlocs } from '../../testing/account_pages_harness';
+import { smallBusiness } from '../../testing/small_business';
+import { DependencyContainer } from '../../utils/dependency_injection';
+import { PartyBalanceBloc, PartyRepository } from '../parties';
+import { CashflowReportPage } from './cash_flow_report_page';
+import { DayBookReportPage } from './day_book_report_page';
+import { ItemDetailReportPage } from './item_detail_report_page';
+import { PartyWiseItemReportPage } from './party_wise_item_report_page';
+import { ProfitLossReportPage } from './profit_loss_report_page';
+import { ReportBloc } from './report_bloc';
+import { ReportCashflowBloc } from './report_cashflow_bloc';
+import { ReportDayBookBloc } from './report_daybook_bloc';
+import { reportFixture } from './report_fixture';
+import { ReportProfitLossBloc } from './report_profit_loss_bloc';
+import { ReportRepository } from './report_repository';
+import { StockSummaryReportPage } from './stock_summary_report_page';
+import { PurchaseReportPage, SalesReportPage } from './transaction_kind_report_page';
+
+const wait = { timeout: 8_000 };
+let folder: string;
+let platform: NodeDocumentPlatform;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  await AppLocalizations.load({ languageCode: 'en' });
+  folder = await mkdtemp(join(tmpdir(), 'kontora-reports-'));
+  platform = new NodeDocumentPlatform(pathToFileURL(`${folder}/`));
+  await reportFixture(await smallBusiness());
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await rm(folder, { recursive: true, force: true });
+});
+
+function openReport(Page: ComponentType) {
+  const repository = () => new ReportRepository();
+  const container = new DependencyContainer();
+  container.register(ReportBloc, () => new ReportBloc(repository(), NEVER));
+  container.register(ReportProfitLossBloc, () => new ReportProfitLossBloc(repository(), NEVER));
+  container.register(ReportDocuments, () => new ReportDocuments(platform));
+  renderWithBlocs(
+    <ContainerProvider container={container}>
+      <Page />
+    </ContainerProvider>,
+    [
+      new ReportBloc(repository(), NEVER),
+      new ReportDayBookBloc(repository(), NEVER),
+      new ReportCashflowBloc(repository(), NEVER),
+      new PartyBalanceBloc(new PartyRepository(), NEVER),
+    ],
+  );
+}
+
+async function choose(menu: 'PDF' | 'xls', entry: string) {
+  fireEvent.click(await screen.findByRole('button', { name: menu }, wait));
+  fireEvent.click(await screen.findByRole('menuitem', { name: entry }));
+}
+
+/** Shares the report's PDF and workbook and reads both back: the PDF's text, the sheet's rows of texts. */
+async function exportedFiles() {
+  await choose('PDF', 'Share PDF');
+  await waitFor(() => expect(platform.handedOver.shared).toHaveLength(1), wait);
+  await choose('xls', 'Share Excel');
+  await waitFor(() => expect(platform.handedOver.shared).toHaveLength(2), wait);
+  const [pdf, xlsx] = platform.handedOver.shared.map((shared) => join(folder, shared.path));
+  const reading = await PopplerReading.of(new Uint8Array(await readFile(pdf)));
+  const text = (await reading.pageText(1)).replace(/[ \t]+/g, ' ');
+  await reading.close();
+  const workbook = new ExcelJS.Workbook();
+  await workbook.xlsx.load(new Uint8Array(await readFile(xlsx)).slice().buffer);
+  const rows: string[][] = [];
+  workbook.worksheets[0].eachRow((row) => {
+    rows.push((row.values as unknown[]).slice(1).map((value) => String(value ?? '')));
+  });
+  return { text, rows };
+}
+
+async function pick(label: string, entry: string) {
+  fireEvent.mouseDown(await screen.findByRole('combobox', { name: label }, wait));
+  fireEvent.click(await screen.findByRole('option', { name: entry }));
+}
+
+const totals = () => screen.findByTestId('report-totals', {}, wait);
+
+describe('the report pages over the fixture business', { timeout: 40_000 }, () => {
+  it('the sales report lists the month’s sale and return and sums them on screen, in the PDF and the sheet', async () => {
+    openReport(SalesReportPage);
+    const list = await screen.findByRole('list', { name: 'Sale Reports' }, wait);
+    expect(within(list).getAllByRole('listitem')).toHaveLength(2);
+    expect(within(list).getAllByText('রহিম স্টোর')).toHaveLength(2);
+    expect(within(await totals()).getByText('150.00 Tk')).toBeTruthy();
+    expect(within(await totals()).getByText('200.00 Tk')).toBeTruthy();
+    const { text, rows } = await exportedFiles();
+    expect(text).toMatch(/Sale Reports/);
+    expect(text).toMatch(/Total Sale: 150/);
+    expect(text).toMatch(/Total Balance: 200/);
+    expect(rows.at(-1)).toEqual(['', '', '', 'Total Sale: ', '150.00']);
+    expect(rows.slice(3, 5).map((row) => row.slice(1))).toEqual([
+      ['Sale', '300.0', '100.0', '200.0'],
+      ['Sale Return', '150.0', '150.0', '0.0'],
+    ]);
+  });
+
+  it('the purchase report lists newest first and totals the purchase less its return', async () => {
+    openReport(PurchaseReportPage);
+    const list = await screen.findByRole('list', { name: 'Purchase Reports' }, wait);
+    expect(
+      within(list)
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toEqual([expect.stringContaining('Purchase Return'), expect.not.stringContaining('Return')]);
+    expect(within(await totals()).getByText('180.00 Tk')).toBeTruthy();
+    const { text, rows } = await exportedFiles();
+    expect(text).toMatch(/Total Purchase: 180/);
+    expect(rows.at(-1)).toEqual(['', '', '', 'Total Purchase: ', '180.00']);
+  });
+
+  it('the profit and loss statement nets sales, returns and purchases', async () => {
+    openReport(ProfitLossReportPage);
+    const statement = await screen.findByRole('table', { name: 'Profit & Loss Reports' }, wait);
+    const lines = within(statement)
+      .getAllByRole('row')
+      .map((row) => row.textContent);
+    expect(lines).toEqual([
+      'ParticularsAmount',
+      'Sale (+)300.00 Tk',
+      'Sale Return (-)150.00 Tk',
+      'Purchase (-)200.00 Tk',
+      'Purchase Return (+)20.00 Tk',
+      'VAT (-)0.00 Tk',
+      'Net Profit-30.00 Tk',
+    ]);
+    const { text, rows } = await exportedFiles();
+    expect(text).toMatch(/Net Profit: -30/);
+    expect(rows.slice(3, 8).map((row) => row[2])).toEqual(['200.00', '20.00', '300.00', '150.00', '0.00']);
+    expect(rows.at(-1)).toEqual(['', 'Net Profit: ', '-30.00']);
+  });
+
+  it('the day book sorts today’s paid amounts into money in and out', async () => {
+    openReport(DayBookReportPage);
+    const table = await screen.findByRole('table', { name: 'Day Book Reports' }, wait);
+    expect(within(table).getAllByRole('row')).toHaveLength(6);
+    const sums = await totals();
+    expect(sums.textContent).toBe('Total150.00 Tk350.00 TkMoney In - Money Out-200.00 Tk');
+    const { text, rows } = await exportedFiles();
+    expect(text).toMatch(/Total : 150.00 350.00/);
+    expect(text).toMatch(/Money In - Money Out : -200.00/);
+    expect(rows.at(-1)).toEqual(['Money In - Money Out', '', '', '-200.00 Tk']);
+  });
+
+  it('the cash flow opens with last month’s cash and hides what nothing was paid on', async () => {
+    openReport(CashflowReportPage);
+    const sums = await totals();
+    await within(sums).findByText('Opening Cash in hand  : 800.00 Tk', {}, wait);
+    expect(within(screen.getByRole('table', { name: 'Money In' })).getAllByRole('row')).toHaveLength(3);
+    expect(within(screen.getByRole('table', { name: 'Money Out' })).getAllByRole('row')).toHaveLength(3);
+    expect(within(sums).getByText('Closing Cash in hand  : 600.00 Tk')).toBeTruthy();
+    const { text, rows } = await exportedFiles();
+    expect(text).toMatch(/Opening Cash in-Hand : 800.00/);
+    expect(text).toMatch(/Closing Cash In-Hand : 600.00/);
+    expect(rows.at(-1)).toEqual(['Closing Cash in hand   : 600.00 Tk']);
+  });
+
+  it('the stock summary counts opening stock and movements and values them at the purchase price', async () => {
+    openReport(StockSummaryReportPage);
+    const table = await screen.findByRole('table', { name: 'Stock Summary Reports' }, wait);
+    const rows = within(table)
+      .getAllByRole('row')
+      .slice(1)
+      .map((row) => row.textContent);
+    expect(rows).toEqual(['1Soap9180.0 Tk', '2চাল9900.0 Tk']);
+    expect((await totals()).textContent).toBe('Total Stock18Total Price1,080.00 Tk');
+    const exported = await exportedFiles();
+    expect(exported.text).toMatch(/1 Soap 9 180/);
+    expect(exported.rows.slice(1)).toEqual([
+      ['Soap', '9', '180.0'],
+      ['চাল', '9', '900.0'],
+    ]);
+  });
+
+  it('the item detail follows the chosen product day by day', async () => {
+    openReport(ItemDetailReportPage);
+    await screen.findByText('No Items found', {}, wait);
+    await pick('Product Name', 'চাল');
+    const table = await screen.findByRole('table', { name: 'Item Detail Reports' }, wait);
+    const days = within(table).getAllByRole('row').slice(1);
+    expect(days).toHaveLength(new Date().getDate());
+    expect(days.at(-1)!.textContent).toMatch(/10-1$/);
+    const { text, rows } = await exportedFiles();
+    expect(text).toMatch(/Item Name : চাল/);
+    expect(rows.at(-1)!.slice(1)).toEqual(['1', '0', '0', '-1']);
+  });
+
+  it('the item report by party sums the chosen party’s products', async () => {
+    openReport(PartyWiseItemReportPage);
+    await screen.findByText('No Reports found', {}, wait);
+    await pick('Party Name', 'রহিম স্টোর');
+    const table = await screen.findByRole('table', { name: 'Party Items Reports' }, wait);
+    expect(within(table).getAllByRole('row')[1].textContent).toBe('1চাল10');
+    const { text, rows } = await exportedFiles();
+    expect(text).toMatch(/Party Name : রহিম স্টোর/);
+    expect(rows.at(-1)).toEqual(['চাল', '1', '150.0', '0', '0.0']);
+  });
+});
