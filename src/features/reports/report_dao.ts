@@ -1,25 +1,47 @@
+import {
+  getExpenseCategoryReport,
+  getExpenseItemReport,
+  getExpenseTransactionReport,
+} from './expense_reports';
+import {
+  getAllPartyBalance,
+  getItemWisePartyReport,
+  getPartyStatementReport,
+  getPartyWiseItemReport,
+  getPartyWiseProfitLossReport,
+  getPartyWiseSalePurchaseReport,
+} from './party_reports';
 import type { ReportReads } from './report_queries';
+import {
+  getMoneyFlowTransactions,
+  getProfitLossReport,
+  getPurchaseReport,
+  getSalesReport,
+  getStockItemReport,
+  getStockSummaryReport,
+  getSumMoneyFlow,
+} from './transaction_reports';
 
-const notYet = (): never => {
-  throw new Error('This report is not read yet');
-};
-
-/** The report reads over the local store of the current business. */
+/**
+ * The report reads over the local store of the current business (read at each call). Each report is a few
+ * grouped or batched reads whatever the size of the books, and counts only current lines; a failing read
+ * rejects the report whole.
+ */
 export class ReportDAO implements ReportReads {
-  getSalesReport = notYet;
-  getPurchaseReport = notYet;
-  getMoneyFlowTransactions = notYet;
-  getSumMoneyFlow = notYet;
-  getProfitLossReport = notYet;
-  getStockSummaryReport = notYet;
-  getStockItemReport = notYet;
-  getPartyWiseItemReport = notYet;
-  getItemWisePartyReport = notYet;
-  getPartyWiseSalePurchaseReport = notYet;
-  getAllPartyBalance = notYet;
-  getExpenseCategoryReport = notYet;
-  getExpenseItemReport = notYet;
-  getExpenseTransactionReport = notYet;
-  getPartyStatementReport = notYet;
-  getPartyWiseProfitLossReport = notYet;
+  getSalesReport = getSalesReport;
+  getPurchaseReport = getPurchaseReport;
+  getMoneyFlowTransactions = getMoneyFlowTransactions;
+  getSumMoneyFlow = getSumMoneyFlow;
+  getProfitLossReport = getProfitLossReport;
+  getStockSummaryReport = getStockSummaryReport;
+  getStockItemReport = getStockItemReport;
+  getPartyWiseItemReport = getPartyWiseItemReport;
+  getItemWisePartyReport = getItemWisePartyReport;
+  getPartyWiseSalePurchaseReport = getPartyWiseSalePurchaseReport;
+  getAllPartyBalance = getAllPartyBalance;
+  getExpenseCategoryReport = getExpenseCategoryReport;
+  getExpenseItemReport = getExpenseItemReport;
+  getExpenseTransactionReport = getExpenseTransactionReport;
+  getPartyStatementReport = getPartyStatementReport;
+  getPartyWiseProfitLossReport = getPartyWiseProfitLossReport;
 }

@@ -387,7 +387,7 @@ function documentWrite(transaction: Transaction): WriteOperation {
  * names) and its party's current name, as a read per row would, but with one
  * query for all lines and one per kind of name.
  */
-async function readTransactions(
+export async function readTransactions(
   db: DocumentDatabase,
   businessId: string | undefined,
   query: Query,
