@@ -10,7 +10,6 @@ import { NEVER } from 'rxjs';
 import { ContainerProvider } from '../../blocs/container_provider';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { NodeDocumentPlatform } from '../../services/documents/node_document_platform';
-import { PopplerReading } from '../../services/documents/pdf_test_support';
 import { ReportDocuments } from '../../services/documents/report_documents';
 import { renderWithBlocs } from '../../testing/account_pages_harness';
 import { smallBusiness } from '../../testing/small_business';
@@ -70,23 +69,25 @@ async function choose(menu: 'PDF' | 'xls', entry: string) {
   fireEvent.click(await screen.findByRole('menuitem', { name: entry }));
 }
 
-/** Shares the report's PDF and workbook and reads both back: the PDF's text, the sheet's rows of texts. */
-async function exportedFiles() {
+/**
+ * Shares the report's PDF and workbook: both are saved under the report's file title, and the sheet is read
+ * back as rows of texts. (The PDFs' text is checked in Node, where the writer's streams are the real ones.)
+ */
+async function exportedFiles(fileTitle: string) {
   await choose('PDF', 'Share PDF');
   await waitFor(() => expect(platform.handedOver.shared).toHaveLength(1), wait);
   await choose('xls', 'Share Excel');
   await waitFor(() => expect(platform.handedOver.shared).toHaveLength(2), wait);
   const [pdf, xlsx] = platform.handedOver.shared.map((shared) => join(folder, shared.path));
-  const reading = await PopplerReading.of(new Uint8Array(await readFile(pdf)));
-  const text = (await reading.pageText(1)).replace(/[ \t]+/g, ' ');
-  await reading.close();
+  expect(platform.handedOver.shared.map((shared) => shared.text)).toEqual([fileTitle, fileTitle]);
+  expect(pdf).toMatch(new RegExp(`^${folder}/Reports/${fileTitle}/kontora_.*\\.pdf$`));
   const workbook = new ExcelJS.Workbook();
   await workbook.xlsx.load(new Uint8Array(await readFile(xlsx)).slice().buffer);
   const rows: string[][] = [];
   workbook.worksheets[0].eachRow((row) => {
     rows.push((row.values as unknown[]).slice(1).map((value) => String(value ?? '')));
   });
-  return { text, rows };
+  return { rows };
 }
 
 async function pick(label: string, entry: string) {
@@ -97,17 +98,14 @@ async function pick(label: string, entry: string) {
 const totals = () => screen.findByTestId('report-totals', {}, wait);
 
 describe('the report pages over the fixture business', { timeout: 40_000 }, () => {
-  it('the sales report lists the month’s sale and return and sums them on screen, in the PDF and the sheet', async () => {
+  it('the sales report lists the month’s sale and return and sums them on screen and in the sheet', async () => {
     openReport(SalesReportPage);
     const list = await screen.findByRole('list', { name: 'Sale Reports' }, wait);
     expect(within(list).getAllByRole('listitem')).toHaveLength(2);
     expect(within(list).getAllByText('রহিম স্টোর')).toHaveLength(2);
     expect(within(await totals()).getByText('150.00 Tk')).toBeTruthy();
     expect(within(await totals()).getByText('200.00 Tk')).toBeTruthy();
-    const { text, rows } = await exportedFiles();
-    expect(text).toMatch(/Sale Reports/);
-    expect(text).toMatch(/Total Sale: 150/);
-    expect(text).toMatch(/Total Balance: 200/);
+    const { rows } = await exportedFiles('Sales Report');
     expect(rows.at(-1)).toEqual(['', '', '', 'Total Sale: ', '150.00']);
     expect(rows.slice(3, 5).map((row) => row.slice(1))).toEqual([
       ['Sale', '300.0', '100.0', '200.0'],
@@ -124,8 +122,7 @@ describe('the report pages over the fixture business', { timeout: 40_000 }, () =
         .map((item) => item.textContent),
     ).toEqual([expect.stringContaining('Purchase Return'), expect.not.stringContaining('Return')]);
     expect(within(await totals()).getByText('180.00 Tk')).toBeTruthy();
-    const { text, rows } = await exportedFiles();
-    expect(text).toMatch(/Total Purchase: 180/);
+    const { rows } = await exportedFiles('Purchase Report');
     expect(rows.at(-1)).toEqual(['', '', '', 'Total Purchase: ', '180.00']);
   });
 
@@ -144,8 +141,7 @@ describe('the report pages over the fixture business', { timeout: 40_000 }, () =
       'VAT (-)0.00 Tk',
       'Net Profit-30.00 Tk',
     ]);
-    const { text, rows } = await exportedFiles();
-    expect(text).toMatch(/Net Profit: -30/);
+    const { rows } = await exportedFiles('Profit Loss Report');
     expect(rows.slice(3, 8).map((row) => row[2])).toEqual(['200.00', '20.00', '300.00', '150.00', '0.00']);
     expect(rows.at(-1)).toEqual(['', 'Net Profit: ', '-30.00']);
   });
@@ -156,22 +152,18 @@ describe('the report pages over the fixture business', { timeout: 40_000 }, () =
     expect(within(table).getAllByRole('row')).toHaveLength(6);
     const sums = await totals();
     expect(sums.textContent).toBe('Total150.00 Tk350.00 TkMoney In - Money Out-200.00 Tk');
-    const { text, rows } = await exportedFiles();
-    expect(text).toMatch(/Total : 150.00 350.00/);
-    expect(text).toMatch(/Money In - Money Out : -200.00/);
-    expect(rows.at(-1)).toEqual(['Money In - Money Out', '', '', '-200.00 Tk']);
+    const { rows } = await exportedFiles('Daybook Report');
+    expect(rows.at(-2)).toEqual(['Money In - Money Out', '', '', '-200.00 Tk']);
   });
 
   it('the cash flow opens with last month’s cash and hides what nothing was paid on', async () => {
     openReport(CashflowReportPage);
     const sums = await totals();
-    await within(sums).findByText('Opening Cash in hand  : 800.00 Tk', {}, wait);
+    await waitFor(() => expect(sums.textContent).toMatch(/^Opening Cash in hand {2}: 800.00 Tk/), wait);
     expect(within(screen.getByRole('table', { name: 'Money In' })).getAllByRole('row')).toHaveLength(3);
     expect(within(screen.getByRole('table', { name: 'Money Out' })).getAllByRole('row')).toHaveLength(3);
-    expect(within(sums).getByText('Closing Cash in hand  : 600.00 Tk')).toBeTruthy();
-    const { text, rows } = await exportedFiles();
-    expect(text).toMatch(/Opening Cash in-Hand : 800.00/);
-    expect(text).toMatch(/Closing Cash In-Hand : 600.00/);
+    expect(sums.textContent).toMatch(/Closing Cash in hand {2}: 600.00 Tk$/);
+    const { rows } = await exportedFiles('Cash Flow Report');
     expect(rows.at(-1)).toEqual(['Closing Cash in hand   : 600.00 Tk']);
   });
 
@@ -184,8 +176,7 @@ describe('the report pages over the fixture business', { timeout: 40_000 }, () =
       .map((row) => row.textContent);
     expect(rows).toEqual(['1Soap9180.0 Tk', '2চাল9900.0 Tk']);
     expect((await totals()).textContent).toBe('Total Stock18Total Price1,080.00 Tk');
-    const exported = await exportedFiles();
-    expect(exported.text).toMatch(/1 Soap 9 180/);
+    const exported = await exportedFiles('Stock Summary Report');
     expect(exported.rows.slice(1)).toEqual([
       ['Soap', '9', '180.0'],
       ['চাল', '9', '900.0'],
@@ -200,8 +191,7 @@ describe('the report pages over the fixture business', { timeout: 40_000 }, () =
     const days = within(table).getAllByRole('row').slice(1);
     expect(days).toHaveLength(new Date().getDate());
     expect(days.at(-1)!.textContent).toMatch(/10-1$/);
-    const { text, rows } = await exportedFiles();
-    expect(text).toMatch(/Item Name : চাল/);
+    const { rows } = await exportedFiles('Item Detail Report');
     expect(rows.at(-1)!.slice(1)).toEqual(['1', '0', '0', '-1']);
   });
 
@@ -211,8 +201,7 @@ describe('the report pages over the fixture business', { timeout: 40_000 }, () =
     await pick('Party Name', 'রহিম স্টোর');
     const table = await screen.findByRole('table', { name: 'Party Items Reports' }, wait);
     expect(within(table).getAllByRole('row')[1].textContent).toBe('1চাল10');
-    const { text, rows } = await exportedFiles();
-    expect(text).toMatch(/Party Name : রহিম স্টোর/);
+    const { rows } = await exportedFiles('Party Wise Item Report');
     expect(rows.at(-1)).toEqual(['চাল', '1', '150.0', '0', '0.0']);
   });
 });
