@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bengaliMessages } from '../src/l10n/messages_bn';
 import { ReportRoutes } from '../src/features/reports/report_routes';
+import { demoBusinessUuid, seedSales } from '../server/seed_sales';
 import { useStandIns } from '../server/use_stand_ins';
 import { launchChromium } from './chromium';
 import { openApp, signedInDemoMerchant } from './stand_in_app';
@@ -82,6 +83,17 @@ describe('the report pages in Chromium on a phone', () => {
     return (await downloaded).suggestedFilename();
   }
 
+  it('brings the sales of today down before the reports open', async () => {
+    await seedSales(standIns.current, demoBusinessUuid(standIns.current), 3);
+    const home = await openApp(context, '/', {
+      standIns: standIns.current,
+      preferences: { ...signedInDemoMerchant(standIns.current), language: 'bn' },
+      syncWaitMs: 600_000,
+    });
+    await home.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    await home.close();
+  });
+
   it.each(REPORTS)(
     'opens the $shot report for this month, turns to Custom and exports it',
     async (report) => {
@@ -101,6 +113,7 @@ describe('the report pages in Chromium on a phone', () => {
         await chooser.click();
         await page.getByRole('option', { name: 'Custom' }).click();
         await page.getByRole('combobox').filter({ hasText: 'Custom' }).waitFor();
+        await page.locator('.MuiMenu-root').waitFor({ state: 'detached' });
       }
       // The menus are there once the report is loaded.
       await page.getByRole('button', { name: 'xls' }).waitFor({ timeout: 30_000 });
