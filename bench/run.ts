@@ -40,6 +40,7 @@ async function main(): Promise<void> {
     })),
   );
   await writeSection('node', { date: new Date().toISOString(), node: process.version, workloads: rows });
+  printGrowth(rows, ['W9', 'W10']);
 
   // E1, E2: the sales list's first page and saving sales through the repository, beside the bare store operation.
   const salesStore = await openBenchStore('better-sqlite3', await preparedStoreFile());
@@ -68,6 +69,19 @@ async function main(): Promise<void> {
   ) {
     console.error('A workload gave different (or no) rows than its baseline');
     process.exitCode = 1;
+  }
+}
+
+/** How the named workloads' times grow from 1× to 5× the business, per engine. */
+function printGrowth(rows: readonly StoreRow[], names: readonly string[]): void {
+  for (const name of names) {
+    for (const engine of BENCH_ENGINES) {
+      const at = (size: string) => rows.find((r) => r.name === name && r.engine === engine && r.size === size);
+      const [one, five] = [at('1x'), at('5x')];
+      if (one === undefined || five === undefined) continue;
+      const growth = (five.ours_ms / one.ours_ms).toFixed(1);
+      console.log(`${name} on ${engine}: ${one.ours_ms} ms at 1×, ${five.ours_ms} ms at 5× (${growth}×)`);
+    }
   }
 }
 

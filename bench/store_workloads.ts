@@ -21,14 +21,15 @@ import type { Workload, WorkloadContext } from './workloads';
  * Workloads of the figures that span the books: W7 and W8 count every line
  * and transaction through the query builder (as a read bounded by a date
  * still does), S1–S3 read them the way the app does, from the sums the store
- * keeps. Their baselines are the same hand-written full scans, so an S row's
- * ratio says how much the kept sums save.
+ * keeps (S4: the stock movement beside lines joined to their record's edit).
+ * Their baselines are the same hand-written full scans, so an S row's ratio
+ * says how much the kept sums save.
  */
 
 const bound = new WeakMap<DocumentDatabase, string>();
 
 /** Points the app's handle, configuration and current business at the benchmark store, once per store. */
-async function useStore(db: DocumentDatabase, context: WorkloadContext): Promise<void> {
+export async function useStore(db: DocumentDatabase, context: WorkloadContext): Promise<void> {
   if (bound.get(db) === context.business) return;
   AppConfig.fromJson({ CB_DATABASE_NAME: context.databaseName });
   CouchbaseLite.resetForTests();
@@ -62,7 +63,7 @@ const NET_DUE_SQL = (indexedBy: string) =>
    GROUP BY 1`;
 
 /** Opening balance (a whole number, else 0) plus the signed due sums of each party, in one statement. */
-const balancesBaseline = withAndWithout(
+export const balancesBaseline = withAndWithout(
   'transactionSumsCovering',
   (indexedBy) => (sql, c) =>
     rows(
@@ -223,7 +224,7 @@ export const STORE_WORKLOADS: readonly Workload[] = [
     baselines: balancesBaseline,
   },
   {
-    name: 'W9',
+    name: 'S4',
     title:
       "stock movement of every product (getItemStocks, kept sums; baseline: lines joined to their record's edit)",
     ours: async (db, c) => {

@@ -1,8 +1,6 @@
 import type { Observable } from 'rxjs';
-import { BusinessScopedBloc } from '../../blocs/business_scoped_bloc';
 import { AnalyticsEvents as A } from '../../services/analytics/analytics_event_names';
-import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
-import { newAnalytics, reportLoad } from './report_load_frame';
+import { ReportContainer } from './report_container';
 import type { ReportReads } from './report_queries';
 import {
   LoadExpenseCategoryReportEvent,
@@ -18,17 +16,14 @@ import {
 } from './expense_category_report_state';
 
 /** The expense categories with their spending in a period. Every event is handled, none debounced. */
-export class ReportExpenseCategoryBloc extends BusinessScopedBloc<
-  ExpenseCategoryEvent,
-  ExpenseCatrgoryState
-> {
-  private readonly analytics = newAnalytics();
-
-  constructor(
-    private readonly repository: ReportReads,
-    businessChanges: Observable<unknown> = currentBusinessChanges,
-  ) {
-    super(new ExpenseCatrgoryInitialState(), businessChanges, () => new ResetExpenseCategoryReportEvent());
+export class ReportExpenseCategoryBloc extends ReportContainer<ExpenseCategoryEvent, ExpenseCatrgoryState> {
+  constructor(repository: ReportReads, businessChanges?: Observable<unknown>) {
+    super(
+      repository,
+      new ExpenseCatrgoryInitialState(),
+      () => new ResetExpenseCategoryReportEvent(),
+      businessChanges,
+    );
   }
 
   protected override get readDebounceMs(): number {
@@ -39,7 +34,7 @@ export class ReportExpenseCategoryBloc extends BusinessScopedBloc<
     event: ExpenseCategoryEvent,
   ): AsyncIterable<ExpenseCatrgoryState> {
     if (event instanceof LoadExpenseCategoryReportEvent) {
-      yield* reportLoad(this.analytics, {
+      yield* this.report({
         loading: new ExpenseCategoryLoadingState(),
         read: () =>
           this.repository.getExpenseCategoryReport({ from_date: event.fromDate, to_date: event.toDate }),

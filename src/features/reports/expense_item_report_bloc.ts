@@ -1,8 +1,6 @@
 import type { Observable } from 'rxjs';
-import { BusinessScopedBloc } from '../../blocs/business_scoped_bloc';
 import { AnalyticsEvents as A } from '../../services/analytics/analytics_event_names';
-import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
-import { newAnalytics, reportLoad } from './report_load_frame';
+import { ReportContainer } from './report_container';
 import type { ReportReads } from './report_queries';
 import {
   LoadExpenseItemReportEvent,
@@ -18,14 +16,14 @@ import {
 } from './expense_item_report_state';
 
 /** The expense item names with their summed quantity and amount in a period. Every event is handled. */
-export class ReportExpenseItemBloc extends BusinessScopedBloc<ExpenseItemEvent, ExpenseItemState> {
-  private readonly analytics = newAnalytics();
-
-  constructor(
-    private readonly repository: ReportReads,
-    businessChanges: Observable<unknown> = currentBusinessChanges,
-  ) {
-    super(new ExpenseItemInitialState(), businessChanges, () => new ResetExpenseItemReportEvent());
+export class ReportExpenseItemBloc extends ReportContainer<ExpenseItemEvent, ExpenseItemState> {
+  constructor(repository: ReportReads, businessChanges?: Observable<unknown>) {
+    super(
+      repository,
+      new ExpenseItemInitialState(),
+      () => new ResetExpenseItemReportEvent(),
+      businessChanges,
+    );
   }
 
   protected override get readDebounceMs(): number {
@@ -34,7 +32,7 @@ export class ReportExpenseItemBloc extends BusinessScopedBloc<ExpenseItemEvent, 
 
   protected override async *mapEventToState(event: ExpenseItemEvent): AsyncIterable<ExpenseItemState> {
     if (event instanceof LoadExpenseItemReportEvent) {
-      yield* reportLoad(this.analytics, {
+      yield* this.report({
         loading: new ExpenseItemLoadingState(),
         read: () =>
           this.repository.getExpenseItemReport({ from_date: event.fromDate, to_date: event.toDate }),

@@ -1,5 +1,5 @@
 import { featureSlot } from '../../blocs/app_blocs';
-import type { FeatureManifest } from '../../ui/navigation/feature_manifest';
+import { lazyPage, type FeatureManifest } from '../../ui/navigation/feature_manifest';
 import { pageEntry } from '../../ui/navigation/menu_items';
 import { RouteNames as R } from '../../ui/navigation/route_names';
 import { ReportExpenseCategoryBloc } from './expense_category_report_bloc';
@@ -21,7 +21,14 @@ const fresh = () => new ReportRepository();
 export const reportsFeature: FeatureManifest = {
   name: 'reports',
   routes: [
-    { path: R.reports, right: { slot: 'report', right: 'canView' } },
+    {
+      path: R.reports,
+      page: lazyPage(
+        () => import('./reports_page'),
+        (m) => m.ReportsPage,
+      ),
+      right: { slot: 'report', right: 'canView' },
+    },
     ...REPORT_MENU_ENTRIES.map((entry) => ({
       path: entry.route,
       page: REPORT_PAGES[entry.route],

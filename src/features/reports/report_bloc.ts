@@ -1,8 +1,7 @@
 import type { Observable } from 'rxjs';
-import { BusinessScopedBloc } from '../../blocs/business_scoped_bloc';
 import { AnalyticsEvents as A } from '../../services/analytics/analytics_event_names';
-import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
-import { newAnalytics, reportLoad, type ReportLoad } from './report_load_frame';
+import type { ReportLoad } from './report_load_frame';
+import { ReportContainer } from './report_container';
 import type { ReportReads } from './report_queries';
 import type { StockItem } from './report_rows';
 import {
@@ -44,15 +43,11 @@ export function inStock(rows: readonly StockItem[]): StockItem[] {
  * report by party, party report by item, sale and purchase by party, all parties and expense transactions.
  * It keeps the whole result of the latest stock summary load, which the in-stock box filters without a read.
  */
-export class ReportBloc extends BusinessScopedBloc<ReportEvent, ReportState> {
-  private readonly analytics = newAnalytics();
+export class ReportBloc extends ReportContainer<ReportEvent, ReportState> {
   private keptStockRows: StockItem[] = [];
 
-  constructor(
-    private readonly repository: ReportReads,
-    businessChanges: Observable<unknown> = currentBusinessChanges,
-  ) {
-    super(new ReportsLoadingState(), businessChanges, () => new ResetReportEvent());
+  constructor(repository: ReportReads, businessChanges?: Observable<unknown>) {
+    super(repository, new ReportsLoadingState(), () => new ResetReportEvent(), businessChanges);
   }
 
   protected override async *mapEventToState(event: ReportEvent): AsyncIterable<ReportState> {
@@ -162,7 +157,7 @@ export class ReportBloc extends BusinessScopedBloc<ReportEvent, ReportState> {
   private load<R>(
     load: Omit<ReportLoad<ReportState, R>, 'loading' | 'notLoaded'>,
   ): AsyncIterable<ReportState> {
-    return reportLoad(this.analytics, {
+    return this.report({
       ...load,
       loading: new ReportsLoadingState(),
       notLoaded: (message) => new ReportNotLoadedState(message),

@@ -1,10 +1,8 @@
 import type { Observable } from 'rxjs';
-import { BusinessScopedBloc } from '../../blocs/business_scoped_bloc';
 import { AnalyticsEvents as A } from '../../services/analytics/analytics_event_names';
-import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
 import { roundMoney } from '../../utils/round_money';
 import { MoneyFlowType } from './money_flow_type';
-import { newAnalytics, reportLoad } from './report_load_frame';
+import { ReportContainer } from './report_container';
 import type { ReportReads } from './report_queries';
 import { CashflowModel } from './report_rows';
 import {
@@ -30,20 +28,21 @@ export function filterTransactionsWithoutZeros(cashflow: CashflowModel): Cashflo
  * The cash flow of a period: the cash in hand before it, then the money in and out during it. The whole
  * latest load is kept, so the zero-value box shows it with or without the zero rows without a read.
  */
-export class ReportCashflowBloc extends BusinessScopedBloc<ReportCashflowEvent, ReportCashflowState> {
-  private readonly analytics = newAnalytics();
+export class ReportCashflowBloc extends ReportContainer<ReportCashflowEvent, ReportCashflowState> {
   private kept = new CashflowModel();
 
-  constructor(
-    private readonly repository: ReportReads,
-    businessChanges: Observable<unknown> = currentBusinessChanges,
-  ) {
-    super(new ReportsCashflowLoadingState(), businessChanges, () => new ResetCashflowReportEvent());
+  constructor(repository: ReportReads, businessChanges?: Observable<unknown>) {
+    super(
+      repository,
+      new ReportsCashflowLoadingState(),
+      () => new ResetCashflowReportEvent(),
+      businessChanges,
+    );
   }
 
   protected override async *mapEventToState(event: ReportCashflowEvent): AsyncIterable<ReportCashflowState> {
     if (event instanceof LoadCashflowReportEvent) {
-      yield* reportLoad(this.analytics, {
+      yield* this.report({
         loading: new ReportsCashflowLoadingState(),
         read: () => this.read(event.fromDate, event.toDate),
         loaded: (cashflow) => {

@@ -5,11 +5,10 @@ import { AppLocalizations } from '../../l10n/app_localizations';
 import { ExportSettings } from '../../models/export_settings';
 import { NodeDocumentPlatform } from '../../services/documents/node_document_platform';
 import { PdfGeneratorParameters } from '../../services/documents/pdf_generator_parameters';
-import { bengaliVisualOrder, PopplerReading } from '../../services/documents/pdf_test_support';
+import { PopplerReading } from '../../services/documents/pdf_test_support';
 import type { PdfDefinition } from '../../services/documents/pdf_writer';
-import { smallBusiness } from '../../testing/small_business';
 import { DateConvert } from '../../utils/date_convert';
-import { initialReportPeriod, periodBounds } from '../../utils/report_period';
+import { periodBounds } from '../../utils/report_period';
 import { cashFlowPdf } from './cash_flow_report';
 import { dayBookPdf } from './day_book_report';
 import { itemDetailPdf } from './item_detail_report';
@@ -29,7 +28,7 @@ import {
   LoadStockItemDetailReportEvent,
   LoadStockSummaryReportEvent,
 } from './report_event';
-import { reportFixture } from './report_fixture';
+import { reportBusiness } from './report_fixture';
 import { ReportProfitLossBloc } from './report_profit_loss_bloc';
 import { LoadProfitLossReportEvent } from './report_profit_loss_event';
 import { ProfitLossReportLoadedState } from './report_profit_loss_state';
@@ -47,10 +46,10 @@ import { PURCHASE_REPORT, SALES_REPORT, transactionKindPdf } from './transaction
 const platform = new NodeDocumentPlatform(new URL('file:///nonexistent/'));
 const parameters = (title: string) =>
   PdfGeneratorParameters.of({ exportSettings: new ExportSettings(), title });
-const period = initialReportPeriod();
-const [from, to] = periodBounds(period)!;
-const { fromDate, toDate } = period;
-const today = DateConvert.intToDate(Date.now())!;
+const fromDate = '01/03/2025';
+const toDate = '11/03/2025';
+const [from, to] = periodBounds({ fromDate, toDate })!;
+const MARCH_6 = '06/03/2025';
 
 /** The first loaded state of that class the container emits after the event. */
 async function loadedState<S extends BlocState>(
@@ -79,10 +78,10 @@ async function pdfText(definition: PdfDefinition): Promise<string> {
   }
 }
 
-let fixture: Awaited<ReturnType<typeof reportFixture>>;
+let fixture: Awaited<ReturnType<typeof reportBusiness>>;
 beforeEach(async () => {
   await AppLocalizations.load({ languageCode: 'en' });
-  fixture = await reportFixture(await smallBusiness());
+  fixture = await reportBusiness();
 });
 
 const reads = () => new ReportRepository();
@@ -105,7 +104,14 @@ describe('the report PDFs over the fixture business', { timeout: 20_000 }, () =>
           toDate,
         );
       },
-      text: [/Sale 300 100 200/, /Sale Return 150 150 0/, /Total Sale: 150/, /Total Balance: 200/],
+      text: [
+        /1 01\/03\/2025 Sale 60 60 0/,
+        /Sale 300 100 200/,
+        /Sale Return 60 0 60/,
+        /Total Sale: 300/,
+        /Total Paid Amount: 160/,
+        /Total Balance: 140/,
+      ],
     },
     {
       name: 'purchase',
@@ -123,7 +129,7 @@ describe('the report PDFs over the fixture business', { timeout: 20_000 }, () =>
           toDate,
         );
       },
-      text: [/1 \S+ Purchase Return 20 0 20/, /2 \S+ Purchase 200 200 0/, /Total Purchase: 180/],
+      text: [/1 07\/03\/2025 Purchase Return 80 80 0/, /Total Purchase: -80/],
     },
     {
       name: 'profit and loss',
@@ -135,19 +141,34 @@ describe('the report PDFs over the fixture business', { timeout: 20_000 }, () =>
         );
         return profitLossPdf(parameters('Profit & Loss Reports'), state.profitLoss, fromDate, toDate);
       },
-      text: [/Purchase \(-\) 200/, /Sale \(\+\) 300/, /Net Profit: -30/],
+      text: [
+        /Purchase \(-\) 0\n/,
+        /Purchase Return \(\+\) 80/,
+        /Sale \(\+\) 360/,
+        /Sale Return \(-\) 60/,
+        /Vat \(-\) 11/,
+        /Net Profit: 369/,
+      ],
     },
     {
       name: 'day book',
       pdf: async () => {
         const state = await loadedState(
           new ReportDayBookBloc(reads(), NEVER),
-          new LoadDayBookReportEvent(DateConvert.dateFromInt(today)!, DateConvert.dayEnd(Date.now())),
+          new LoadDayBookReportEvent(
+            DateConvert.dateFromInt(MARCH_6)!,
+            DateConvert.dateToInt(MARCH_6)! + 999,
+          ),
           DayBookReportLoadedState,
         );
-        return dayBookPdf(parameters('Day Book Reports'), state.transactions, today);
+        return dayBookPdf(parameters('Day Book Reports'), state.transactions, MARCH_6);
       },
-      text: [/Payment In 50.00 50.00 0.00/, /Total : 150.00 350.00/, /Money In - Money Out : -200.00/],
+      text: [
+        /Payment In 50.00 50.00 0.00/,
+        /Sale Return 60.00 0.00 0.00/,
+        /Total : 50.00 0.00/,
+        /Money In - Money Out : 50.00/,
+      ],
     },
     {
       name: 'cash flow',
@@ -160,10 +181,10 @@ describe('the report PDFs over the fixture business', { timeout: 20_000 }, () =>
         return cashFlowPdf(parameters('Cash Flow Reports'), state.Cashflow, fromDate, toDate);
       },
       text: [
-        /Opening Cash in-Hand : 800.00/,
-        /Total Money In : 150.00/,
-        /Total Money Out : 350.00/,
-        /Closing Cash In-Hand : 600.00/,
+        /Opening Cash in-Hand : -300.00/,
+        /Total Money In : 290.00/,
+        /Total Money Out : 0.00/,
+        /Closing Cash In-Hand : -10.00/,
       ],
     },
     {
@@ -176,7 +197,7 @@ describe('the report PDFs over the fixture business', { timeout: 20_000 }, () =>
         );
         return stockSummaryPdf(parameters('Stock Summary Report'), state.stockItems);
       },
-      text: [/1 Soap 9 180/, new RegExp(`2 ${bengaliVisualOrder('চাল')} 9 900`)],
+      text: [/1 Oil -2 -180/, /2 Rice 25 1,000/],
     },
     {
       name: 'item detail',
@@ -189,14 +210,17 @@ describe('the report PDFs over the fixture business', { timeout: 20_000 }, () =>
         return itemDetailPdf(
           parameters('Item Details Report'),
           state.stockItemDetails,
-          'চাল',
+          'Rice',
           fromDate,
           toDate,
         );
       },
       text: [
-        new RegExp(`Item Name : ${bengaliVisualOrder('চাল')}`),
-        new RegExp(`${DateConvert.formatToDate(new Date())} 1 0 -1`),
+        /Item Name : Rice/,
+        /Mar 1, 2025 1 0 -1/,
+        /Mar 2, 2025 3 0 -4/,
+        /Mar 7, 2025 0 -2 -5/,
+        /Mar 11, 2025 0 0 -5/,
       ],
     },
     {
@@ -204,21 +228,18 @@ describe('the report PDFs over the fixture business', { timeout: 20_000 }, () =>
       pdf: async () => {
         const state = await loadedState(
           new ReportBloc(reads(), NEVER),
-          new LoadPartyWiseItemReportEvent({ fromDate: from, toDate: to, partyUuid: fixture.rahim.uuid }),
+          new LoadPartyWiseItemReportEvent({ fromDate: from, toDate: to, partyUuid: fixture.karim.uuid }),
           PartyWiseItemReportLoadedState,
         );
         return partyWiseItemPdf(
           parameters('Item Detail Reports'),
           state.partyItems,
-          'রহিম স্টোর',
+          'Karim',
           fromDate,
           toDate,
         );
       },
-      text: [
-        new RegExp(`Party Name : ${bengaliVisualOrder('রহিম স্টোর')}`),
-        new RegExp(`${bengaliVisualOrder('চাল')} 1 150 0 0`),
-      ],
+      text: [/Party Name : Karim/, /Rice 3 180 0 0/, /Oil 1 120 0 0/],
     },
   ])('the $name PDF carries the figures of the loaded report', async (report) => {
     const text = await pdfText(await report.pdf());

@@ -1,53 +1,97 @@
-import { Product } from '../../models/product';
-import { ProductDAO } from '../products';
-import type { SmallBusiness } from '../../testing/small_business';
+import type { Party } from '../../models/party';
+import type { Product } from '../../models/product';
+import type { Transaction } from '../../models/transaction';
+import { TransactionItem } from '../../models/transaction_item';
+import type { TransactionType } from '../../models/transaction_type';
+import { DAY, MARCH_1, smallBusiness, type SmallBusiness } from '../../testing/small_business';
+import { DateConvert } from '../../utils/date_convert';
+
+interface Line {
+  readonly product: Product;
+  readonly quantity: number;
+  readonly sale: number;
+  readonly cost: number;
+  readonly tax?: number;
+}
 
 /**
- * The report pages' fixture business: this month a sale and a sales return to "রহিম স্টোর", a purchase and a
- * purchase return with "Karim Traders" and a payment in, all today; last month one sale with 800 paid (the
- * cash flow's opening cash). Rice starts with 10 in stock and costs 100, soap none and 20.
+ * One small business whose reports are checked against each other: two products, two parties, trade before
+ * and within a period of 11 days (1–11 March 2025), a sale edited once (only its current lines count) and a
+ * transaction stamped exactly at the period's first instant.
  */
-export async function reportFixture(shop: SmallBusiness) {
-  const product = async (name: string, stockCount: number, purchasePrice: number) =>
-    (await new ProductDAO().save(Object.assign(new Product(), { name, stockCount, purchasePrice })))!;
-  const rice = await product('চাল', 10, 100);
-  const soap = await product('Soap', 0, 20);
-  const rahim = await shop.party('রহিম স্টোর');
-  const karim = await shop.party('Karim Traders');
-  const today = new Date();
-  today.setHours(10, 0, 0, 0);
-  const lastMonth = new Date(today.getFullYear(), today.getMonth(), 1, 12);
-  lastMonth.setDate(lastMonth.getDate() - 3);
-  const now = today.getTime();
-  await shop.save('sales', {
-    party: rahim,
-    date: now,
-    total: 300,
-    paid: 100,
-    lines: [{ product: rice, quantity: 2, price: 150 }],
-  });
-  await shop.save('sales_return', {
-    party: rahim,
-    date: now + 1_000,
-    total: 150,
-    paid: 150,
-    lines: [{ product: rice, quantity: 1, price: 150 }],
-  });
-  await shop.save('purchase', {
-    party: karim,
-    date: now + 2_000,
-    total: 200,
-    paid: 200,
-    lines: [{ product: soap, quantity: 10, price: 20 }],
-  });
-  await shop.save('purchase_return', {
-    party: karim,
-    date: now + 3_000,
-    total: 20,
-    paid: 0,
-    lines: [{ product: soap, quantity: 1, price: 20 }],
-  });
-  await shop.save('payment_in', { party: rahim, date: now + 4_000, total: 50, paid: 50 });
-  await shop.save('sales', { party: karim, date: lastMonth.getTime(), total: 1000, paid: 800 });
-  return { rice, soap, rahim, karim };
+export async function reportBusiness() {
+  const shop = await smallBusiness();
+  const rice = await shop.product('Rice', 10);
+  const oil = await shop.product('Oil');
+  await setPurchasePrice(shop, rice, 40);
+  await setPurchasePrice(shop, oil, 90);
+  const karim = await shop.party('Karim', 100);
+  const salma = await shop.party('salma');
+  const from = dayStart(MARCH_1);
+  const to = DateConvert.dayEnd(MARCH_1 + 10 * DAY);
+
+  const trade = async (
+    type: TransactionType,
+    party: Party,
+    date: number,
+    money: { total: number; paid: number; due?: number },
+    lines: readonly Line[] = [],
+  ): Promise<Transaction> => {
+    const draft = shop.draft(type, { party, date, total: money.total, paid: money.paid, due: money.due });
+    draft.items = lines.map(lineOf);
+    draft.totalTax = lines.reduce((sum, line) => sum + (line.tax ?? 0), 0);
+    return shop.transactions.save(draft);
+  };
+
+  await trade('purchase', salma, MARCH_1 - 10 * DAY, { total: 800, paid: 300 }, [
+    { product: rice, quantity: 20, sale: 60, cost: 40, tax: 8 },
+  ]);
+  // At the period's first instant: it belongs to the period, not to the opening.
+  await trade('sales', karim, from, { total: 60, paid: 60 }, [
+    { product: rice, quantity: 1, sale: 60, cost: 40 },
+  ]);
+  const sale = await trade('sales', karim, MARCH_1 + DAY, { total: 300, paid: 100 }, [
+    { product: rice, quantity: 9, sale: 60, cost: 40 },
+  ]);
+  // The edit replaces the lines: 3 rice and 1 oil count, the 9 rice never.
+  sale.items = [
+    lineOf({ product: rice, quantity: 3, sale: 60, cost: 40, tax: 4 }),
+    lineOf({ product: oil, quantity: 1, sale: 120, cost: 90, tax: 6 }),
+  ];
+  sale.totalTax = 10;
+  await shop.transactions.update({ updatedTransaction: sale });
+  await trade('sales_return', karim, MARCH_1 + 5 * DAY, { total: 60, paid: 0 }, [
+    { product: rice, quantity: 1, sale: 60, cost: 40 },
+  ]);
+  await trade('payment_in', karim, MARCH_1 + 5 * DAY, { total: 50, paid: 50, due: 50 });
+  await trade('purchase_return', salma, MARCH_1 + 6 * DAY, { total: 80, paid: 80 }, [
+    { product: rice, quantity: 2, sale: 60, cost: 40, tax: 1 },
+  ]);
+  // After the period.
+  await trade('sales', salma, MARCH_1 + 20 * DAY, { total: 120, paid: 0 }, [
+    { product: oil, quantity: 1, sale: 120, cost: 90 },
+  ]);
+  return { shop, rice, oil, karim, salma, from, to };
+}
+
+export function dayStart(instant: number): number {
+  const start = new Date(instant);
+  start.setHours(0, 0, 0, 0);
+  return start.getTime();
+}
+
+function lineOf({ product, quantity, sale, cost, tax = 0 }: Line): TransactionItem {
+  const line = new TransactionItem();
+  line.itemUuid = product.uuid;
+  line.itemName = product.name;
+  line.quantity = quantity;
+  line.salesPrice = sale;
+  line.purchasePrice = cost;
+  line.totalTax = tax;
+  return line;
+}
+
+async function setPurchasePrice(shop: SmallBusiness, product: Product, price: number): Promise<void> {
+  const stored = await shop.db.get(product.id!);
+  await shop.db.save(product.id!, { ...stored!.body, purchase_price: price });
 }

@@ -23,7 +23,7 @@ import { ProfitLossReportPage } from './profit_loss_report_page';
 import { ReportBloc } from './report_bloc';
 import { ReportCashflowBloc } from './report_cashflow_bloc';
 import { ReportDayBookBloc } from './report_daybook_bloc';
-import { reportFixture } from './report_fixture';
+import { reportPageFixture } from './report_page_fixture';
 import { ReportProfitLossBloc } from './report_profit_loss_bloc';
 import { ReportRepository } from './report_repository';
 import { StockSummaryReportPage } from './stock_summary_report_page';
@@ -38,7 +38,7 @@ beforeEach(async () => {
   await AppLocalizations.load({ languageCode: 'en' });
   folder = await mkdtemp(join(tmpdir(), 'kontora-reports-'));
   platform = new NodeDocumentPlatform(pathToFileURL(`${folder}/`));
-  await reportFixture(await smallBusiness());
+  await reportPageFixture(await smallBusiness());
 });
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -177,7 +177,7 @@ describe('the report pages over the fixture business', { timeout: 40_000 }, () =
     expect(rows).toEqual(['1Soap9180.0 Tk', '2চাল9900.0 Tk']);
     expect((await totals()).textContent).toBe('Total Stock18Total Price1,080.00 Tk');
     const exported = await exportedFiles('Stock Summary Report');
-    expect(exported.rows.slice(1)).toEqual([
+    expect(exported.rows.slice(2)).toEqual([
       ['Soap', '9', '180.0'],
       ['চাল', '9', '900.0'],
     ]);

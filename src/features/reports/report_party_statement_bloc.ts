@@ -1,12 +1,10 @@
 import type { Observable } from 'rxjs';
-import { BusinessScopedBloc } from '../../blocs/business_scoped_bloc';
 import { Transaction } from '../../models/transaction';
 import { TransactionListModel } from '../../models/transaction_list_model';
 import { AnalyticsEvents as A } from '../../services/analytics/analytics_event_names';
-import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
 import { roundMoney } from '../../utils/round_money';
 import { signedDue } from '../parties';
-import { newAnalytics, reportLoad } from './report_load_frame';
+import { ReportContainer } from './report_container';
 import type { ReportReads } from './report_queries';
 import type { PartyStatementModel } from './report_rows';
 import {
@@ -50,20 +48,16 @@ export function statementState(model: PartyStatementModel): PartyStatementReport
   return new PartyStatementReportLoadedState(data, roundMoney(closing));
 }
 
-export class ReportPartyStatementBloc extends BusinessScopedBloc<
+export class ReportPartyStatementBloc extends ReportContainer<
   ReportPartyStatementEvent,
   ReportPartyStatementState
 > {
-  private readonly analytics = newAnalytics();
-
-  constructor(
-    private readonly repository: ReportReads,
-    businessChanges: Observable<unknown> = currentBusinessChanges,
-  ) {
+  constructor(repository: ReportReads, businessChanges?: Observable<unknown>) {
     super(
+      repository,
       new ReportsPartyStatementLoadingState(),
-      businessChanges,
       () => new ResetPartyStatementReportEvent(),
+      businessChanges,
     );
   }
 
@@ -71,7 +65,7 @@ export class ReportPartyStatementBloc extends BusinessScopedBloc<
     event: ReportPartyStatementEvent,
   ): AsyncIterable<ReportPartyStatementState> {
     if (event instanceof LoadPartyStatementReportEvent) {
-      yield* reportLoad(this.analytics, {
+      yield* this.report({
         loading: new ReportsPartyStatementLoadingState(),
         read: () =>
           this.repository.getPartyStatementReport({

@@ -1,10 +1,8 @@
 import type { Observable } from 'rxjs';
-import { BusinessScopedBloc } from '../../blocs/business_scoped_bloc';
 import type { TransactionItem } from '../../models/transaction_item';
 import { AnalyticsEvents as A } from '../../services/analytics/analytics_event_names';
-import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
 import { roundMoney } from '../../utils/round_money';
-import { newAnalytics, reportLoad } from './report_load_frame';
+import { ReportContainer } from './report_container';
 import type { ReportReads } from './report_queries';
 import { PartyWiseProfitLossModel } from './report_rows';
 import {
@@ -37,20 +35,16 @@ export function partyWiseProfitLoss(lines: readonly TransactionItem[]): PartyWis
   return [...rows.values()];
 }
 
-export class ReportPartyWiseProfitLossBloc extends BusinessScopedBloc<
+export class ReportPartyWiseProfitLossBloc extends ReportContainer<
   ReportPartyWiseProfitLossEvent,
   ReportPartyWiseProfitLossState
 > {
-  private readonly analytics = newAnalytics();
-
-  constructor(
-    private readonly repository: ReportReads,
-    businessChanges: Observable<unknown> = currentBusinessChanges,
-  ) {
+  constructor(repository: ReportReads, businessChanges?: Observable<unknown>) {
     super(
+      repository,
       new ReportsPartyWiseProfitLossLoadingState(),
-      businessChanges,
       () => new ResetPartyWiseProfitLossReportEvent(),
+      businessChanges,
     );
   }
 
@@ -58,7 +52,7 @@ export class ReportPartyWiseProfitLossBloc extends BusinessScopedBloc<
     event: ReportPartyWiseProfitLossEvent,
   ): AsyncIterable<ReportPartyWiseProfitLossState> {
     if (event instanceof LoadPartyWiseProfitLossReportEvent) {
-      yield* reportLoad(this.analytics, {
+      yield* this.report({
         loading: new ReportsPartyWiseProfitLossLoadingState(),
         read: () =>
           this.repository.getPartyWiseProfitLossReport({

@@ -1,8 +1,6 @@
 import type { Observable } from 'rxjs';
-import { BusinessScopedBloc } from '../../blocs/business_scoped_bloc';
 import { AnalyticsEvents as A } from '../../services/analytics/analytics_event_names';
-import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
-import { newAnalytics, reportLoad } from './report_load_frame';
+import { ReportContainer } from './report_container';
 import type { ReportReads } from './report_queries';
 import {
   LoadProfitLossReportEvent,
@@ -17,21 +15,21 @@ import {
 } from './report_profit_loss_state';
 
 /** The profit and loss of a period. */
-export class ReportProfitLossBloc extends BusinessScopedBloc<ReportProfitLossEvent, ReportProfitLossState> {
-  private readonly analytics = newAnalytics();
-
-  constructor(
-    private readonly repository: ReportReads,
-    businessChanges: Observable<unknown> = currentBusinessChanges,
-  ) {
-    super(new ReportsProfitLossLoadingState(), businessChanges, () => new ResetProfitLossReportEvent());
+export class ReportProfitLossBloc extends ReportContainer<ReportProfitLossEvent, ReportProfitLossState> {
+  constructor(repository: ReportReads, businessChanges?: Observable<unknown>) {
+    super(
+      repository,
+      new ReportsProfitLossLoadingState(),
+      () => new ResetProfitLossReportEvent(),
+      businessChanges,
+    );
   }
 
   protected override async *mapEventToState(
     event: ReportProfitLossEvent,
   ): AsyncIterable<ReportProfitLossState> {
     if (event instanceof LoadProfitLossReportEvent) {
-      yield* reportLoad(this.analytics, {
+      yield* this.report({
         loading: new ReportsProfitLossLoadingState(),
         read: () => this.repository.getProfitLossReport({ fromDate: event.fromDate, toDate: event.toDate }),
         loaded: (model) => new ProfitLossReportLoadedState(model),

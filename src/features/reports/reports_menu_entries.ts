@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import type { PermissionSlot } from '../../models/role_permissions';
+import type { PermissionSlot, RolePermissions } from '../../models/role_permissions';
 import { ReportRoutes as R, type ReportRoute } from './report_routes';
 
 export type ReportGroup = 'transactions' | 'party' | 'itemStock' | 'expense';
@@ -99,3 +99,15 @@ export const REPORT_GROUPS: ReadonlyArray<{
   { group: 'itemStock', heading: (l) => `${l.items}/${joined(l.stock, l.reports)}` },
   { group: 'expense', heading: (l) => joined(l.expense, l.reports) },
 ];
+
+/** The entries the role may see, by group in menu order; none before the role's table is there. */
+export function visibleReportEntries(
+  table: RolePermissions | undefined,
+): Map<ReportGroup, ReportMenuEntry[]> {
+  const groups = new Map<ReportGroup, ReportMenuEntry[]>(REPORT_GROUPS.map(({ group }) => [group, []]));
+  if (table === undefined) return groups;
+  for (const entry of REPORT_MENU_ENTRIES) {
+    if (table.allows(entry.slot, 'canView')) groups.get(entry.group)!.push(entry);
+  }
+  return groups;
+}

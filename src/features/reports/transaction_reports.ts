@@ -1,4 +1,5 @@
 import { Product, productFields } from '../../models/product';
+import { flagFromRow } from '../../models/record_fields';
 import { Transaction, transactionFields } from '../../models/transaction';
 import { TotalCountModel } from '../../models/total_count_model';
 import { TransactionType as T } from '../../models/transaction_type';
@@ -154,7 +155,7 @@ export async function getStockSummaryReport({
         .orderBy(p('name').ascending())
         .build(),
     )
-  ).map(Product.fromCouchResult);
+  ).map((row) => Product.fromCouchResult({ ...row, active: flagFromRow(row.active) }));
   const allLines = await new TransactionDAO().getItemStocks();
   const laterLines = await movementsAfter(end);
   const rows = products.map((product) => {
