@@ -1,4 +1,4 @@
-import { Box, Checkbox, Divider, FormControlLabel, Typography } from '@mui/material';
+import { Box, Divider, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { useBloc } from '../../blocs/bloc_provider';
 import { useBlocState } from '../../blocs/use_bloc_state';
@@ -20,10 +20,11 @@ import { ReportCashflowBloc } from './report_cashflow_bloc';
 import { LoadCashflowReportEvent, ToggleShowZerosCashflowReportEvent } from './report_cashflow_event';
 import { CashflowReportLoadedState, ReportCashflowNotLoadedState } from './report_cashflow_state';
 import { reportParameters } from './report_document';
+import { DividedRow, ReportCheckBox } from './report_inputs';
 import { ReportInputRow, ReportPageFrame } from './report_page_frame';
 import type { CashflowModel } from './report_rows';
 import { ReportTable } from './report_table';
-import { LOADING, loaded, NOT_LOADED, ReportArea, type ReportView } from './report_view';
+import { ReportArea, type ReportView, viewOf } from './report_view';
 import { useReportOutputs } from './use_report_outputs';
 import { useReportPeriod } from './use_report_period';
 
@@ -47,12 +48,12 @@ export function CashflowReportPage() {
   const { period, selector } = useReportPeriod(({ from, to }) =>
     bloc.add(new LoadCashflowReportEvent(from, zerosShown.current, to)),
   );
-  const view: ReportView<CashflowModel> =
-    state instanceof CashflowReportLoadedState
-      ? loaded(state.Cashflow)
-      : state instanceof ReportCashflowNotLoadedState
-        ? NOT_LOADED
-        : LOADING;
+  const view: ReportView<CashflowModel> = viewOf(
+    state,
+    CashflowReportLoadedState,
+    (loadedState) => loadedState.Cashflow,
+    ReportCashflowNotLoadedState,
+  );
   const { menus, busy, bar } = useReportOutputs(view, {
     fileTitle: CASH_FLOW_FILE_TITLE,
     eventName: ReportExportEvents.generateCashFlowReportEvent,
@@ -97,22 +98,16 @@ export function CashflowReportPage() {
       bar={bar}
       inputs={
         <>
-          <ReportInputRow>{selector}</ReportInputRow>
-          <Divider />
+          <DividedRow>{selector}</DividedRow>
           <ReportInputRow>
-            <FormControlLabel
-              control={
-                <Checkbox
-                  size="small"
-                  checked={showZeros}
-                  onChange={(event) => {
-                    zerosShown.current = event.target.checked;
-                    setShowZeros(event.target.checked);
-                    bloc.add(new ToggleShowZerosCashflowReportEvent(event.target.checked));
-                  }}
-                />
-              }
+            <ReportCheckBox
+              checked={showZeros}
               label={l.showZeroValueTransactions}
+              onChange={(checked) => {
+                zerosShown.current = checked;
+                setShowZeros(checked);
+                bloc.add(new ToggleShowZerosCashflowReportEvent(checked));
+              }}
             />
           </ReportInputRow>
           <Divider />

@@ -24,7 +24,7 @@ import { DayBookReportLoadedState, ReportDayBookNotLoadedState } from './report_
 import { reportParameters } from './report_document';
 import { ReportInputRow, ReportPageFrame } from './report_page_frame';
 import { ReportTable } from './report_table';
-import { LOADING, loaded, NOT_LOADED, ReportArea, type ReportView } from './report_view';
+import { ReportArea, type ReportView, viewOf } from './report_view';
 import { useReportOutputs } from './use_report_outputs';
 
 const price = (value: number) => NumberLocalization.localizePrice(value);
@@ -57,12 +57,12 @@ export function DayBookReportPage() {
   };
   useEffect(() => search(day), [bloc]);
 
-  const view: ReportView<Transaction[]> =
-    state instanceof DayBookReportLoadedState
-      ? loaded(state.transactions)
-      : state instanceof ReportDayBookNotLoadedState
-        ? NOT_LOADED
-        : LOADING;
+  const view: ReportView<Transaction[]> = viewOf(
+    state,
+    DayBookReportLoadedState,
+    (loadedState) => loadedState.transactions,
+    ReportDayBookNotLoadedState,
+  );
   const { menus, busy, bar } = useReportOutputs(view, {
     fileTitle: DAY_BOOK_FILE_TITLE,
     eventName: ReportExportEvents.generateDayBookReportEvent,

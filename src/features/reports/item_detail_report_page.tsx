@@ -1,4 +1,4 @@
-import { Box, Checkbox, CircularProgress, Divider, FormControlLabel, Typography } from '@mui/material';
+import { Divider, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useBlocState } from '../../blocs/use_bloc_state';
 import { useLocalizations } from '../../l10n/localizations_provider';
@@ -18,17 +18,16 @@ import { capitalize, plainInteger } from './report_cells';
 import { reportParameters } from './report_document';
 import { ReportDropDown } from './report_drop_down';
 import { LoadStockItemDetailReportEvent } from './report_event';
+import { DividedRow, PickerWaiting, ReportCheckBox } from './report_inputs';
 import { ReportInputRow, ReportPageFrame } from './report_page_frame';
 import type { StockItemDetail } from './report_rows';
 import { ReportNotLoadedState, StockItemDetailReportLoadedState } from './report_state';
 import { ReportTable } from './report_table';
-import { LOADING, loaded, NOT_LOADED, ReportArea, useNotFound, type ReportView } from './report_view';
+import { ReportArea, useNotFound, type ReportView, viewOf } from './report_view';
 import { useOwnBloc } from './use_own_bloc';
 import { usePickerList } from './use_picker_list';
 import { useReportOutputs } from './use_report_outputs';
 import { useReportPeriod } from './use_report_period';
-
-const GREEN = { '&.Mui-checked': { color: 'green' } };
 
 /** One product day by day over a period: sold, purchased and the running closing quantity. */
 export function ItemDetailReportPage() {
@@ -51,12 +50,12 @@ export function ItemDetailReportPage() {
   // Until a product is chosen the report is empty, without a read.
   useEffect(() => bloc.add(new LoadStockItemDetailReportEvent()), [bloc]);
 
-  const view: ReportView<StockItemDetail[]> =
-    state instanceof StockItemDetailReportLoadedState
-      ? loaded(state.stockItemDetails)
-      : state instanceof ReportNotLoadedState
-        ? NOT_LOADED
-        : LOADING;
+  const view: ReportView<StockItemDetail[]> = viewOf(
+    state,
+    StockItemDetailReportLoadedState,
+    (loadedState) => loadedState.stockItemDetails,
+    ReportNotLoadedState,
+  );
   const itemName = item?.name ?? '';
   const { menus, busy, bar } = useReportOutputs(view, {
     fileTitle: ITEM_DETAIL_FILE_TITLE,
@@ -76,28 +75,19 @@ export function ItemDetailReportPage() {
 
   const inputs =
     products === undefined ? (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-        <CircularProgress size={33} thickness={2.5} />
-      </Box>
+      <PickerWaiting />
     ) : (
       <>
-        <ReportInputRow>{selector}</ReportInputRow>
-        <Divider />
+        <DividedRow>{selector}</DividedRow>
         <ReportInputRow>
-          <FormControlLabel
-            control={
-              <Checkbox
-                size="small"
-                sx={GREEN}
-                checked={hideInactiveDates}
-                onChange={(event) => {
-                  chosen.current = { ...chosen.current, hideInactiveDates: event.target.checked };
-                  setHideInactiveDates(event.target.checked);
-                  reload();
-                }}
-              />
-            }
+          <ReportCheckBox
+            checked={hideInactiveDates}
             label="Hide inactive dates"
+            onChange={(checked) => {
+              chosen.current = { ...chosen.current, hideInactiveDates: checked };
+              setHideInactiveDates(checked);
+              reload();
+            }}
           />
         </ReportInputRow>
         <Divider />

@@ -1,4 +1,4 @@
-import { Box, CircularProgress, Divider, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../blocs/bloc_provider';
 import { useBlocState } from '../../blocs/use_bloc_state';
@@ -20,11 +20,12 @@ import { capitalize } from './report_cells';
 import { reportParameters } from './report_document';
 import { ReportDropDown } from './report_drop_down';
 import { LoadPartyWiseItemReportEvent } from './report_event';
+import { DividedRow, PickerWaiting } from './report_inputs';
 import { ReportInputRow, ReportPageFrame } from './report_page_frame';
 import type { PartyWiseItemRow } from './report_rows';
 import { PartyWiseItemReportLoadedState, ReportNotLoadedState } from './report_state';
 import { ReportTable } from './report_table';
-import { LOADING, loaded, NOT_LOADED, ReportArea, type ReportView } from './report_view';
+import { ReportArea, type ReportView, viewOf } from './report_view';
 import { usePickerList } from './use_picker_list';
 import { useReportOutputs } from './use_report_outputs';
 import { useReportPeriod } from './use_report_period';
@@ -48,12 +49,12 @@ export function PartyWiseItemReportPage() {
   // Until a party is chosen the report is empty, without a read.
   useEffect(() => bloc.add(new LoadPartyWiseItemReportEvent()), [bloc]);
 
-  const view: ReportView<PartyWiseItemRow[]> =
-    state instanceof PartyWiseItemReportLoadedState
-      ? loaded(state.partyItems)
-      : state instanceof ReportNotLoadedState
-        ? NOT_LOADED
-        : LOADING;
+  const view: ReportView<PartyWiseItemRow[]> = viewOf(
+    state,
+    PartyWiseItemReportLoadedState,
+    (loadedState) => loadedState.partyItems,
+    ReportNotLoadedState,
+  );
   const partyName = party?.name ?? '';
   const { menus, busy, bar } = useReportOutputs(view, {
     fileTitle: PARTY_WISE_ITEM_FILE_TITLE,
@@ -72,13 +73,10 @@ export function PartyWiseItemReportPage() {
 
   const inputs =
     parties === undefined ? (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-        <CircularProgress size={33} thickness={2.5} />
-      </Box>
+      <PickerWaiting />
     ) : (
       <>
-        <ReportInputRow>{selector}</ReportInputRow>
-        <Divider />
+        <DividedRow>{selector}</DividedRow>
         <ReportInputRow>
           <Typography sx={{ width: 90, flexShrink: 0 }}>Party Name : </Typography>
           <ReportDropDown

@@ -13,12 +13,13 @@ import {
   SCREEN_LINES,
 } from './profit_loss_report';
 import { reportParameters } from './report_document';
-import { ReportInputRow, ReportPageFrame } from './report_page_frame';
+import { DividedRow } from './report_inputs';
+import { ReportPageFrame } from './report_page_frame';
 import { ReportProfitLossBloc } from './report_profit_loss_bloc';
 import { LoadProfitLossReportEvent } from './report_profit_loss_event';
 import { ProfitLossReportLoadedState, ReportProfitLossNotLoadedState } from './report_profit_loss_state';
 import type { ProfitLossModel } from './report_rows';
-import { LOADING, loaded, NOT_LOADED, ReportArea, type ReportView } from './report_view';
+import { ReportArea, type ReportView, viewOf } from './report_view';
 import { useOwnBloc } from './use_own_bloc';
 import { useReportOutputs } from './use_report_outputs';
 import { useReportPeriod } from './use_report_period';
@@ -52,12 +53,12 @@ export function ProfitLossReportPage() {
   const { period, selector } = useReportPeriod(({ from, to }) =>
     bloc.add(new LoadProfitLossReportEvent(from, to)),
   );
-  const view: ReportView<ProfitLossModel> =
-    state instanceof ProfitLossReportLoadedState
-      ? loaded(state.profitLoss)
-      : state instanceof ReportProfitLossNotLoadedState
-        ? NOT_LOADED
-        : LOADING;
+  const view: ReportView<ProfitLossModel> = viewOf(
+    state,
+    ProfitLossReportLoadedState,
+    (loadedState) => loadedState.profitLoss,
+    ReportProfitLossNotLoadedState,
+  );
   const { menus, busy, bar } = useReportOutputs(view, {
     fileTitle: PROFIT_LOSS_FILE_TITLE,
     eventName: ReportExportEvents.generateProfitLossReportEvent,
@@ -74,8 +75,7 @@ export function ProfitLossReportPage() {
       bar={bar}
       inputs={
         <>
-          <ReportInputRow>{selector}</ReportInputRow>
-          <Divider />
+          <DividedRow>{selector}</DividedRow>
         </>
       }
     >

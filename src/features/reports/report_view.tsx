@@ -93,3 +93,16 @@ export function TotalsBar({ cells }: { cells: readonly { label: string; value: s
     </Box>
   );
 }
+
+type StateClass<S> = abstract new (...args: never[]) => S;
+
+/** Where a container stands for the page: its loaded state's figures, a failed load, or (any other state) loading. */
+export function viewOf<S, T>(
+  state: unknown,
+  loadedState: StateClass<S>,
+  figures: (state: S) => T,
+  notLoadedState: StateClass<unknown>,
+): ReportView<T> {
+  if (state instanceof loadedState) return loaded(figures(state as S));
+  return state instanceof notLoadedState ? NOT_LOADED : LOADING;
+}

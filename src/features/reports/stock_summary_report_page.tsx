@@ -1,5 +1,5 @@
 import DateRangeIcon from '@mui/icons-material/DateRange';
-import { Box, Checkbox, CircularProgress, Divider, FormControlLabel, Typography } from '@mui/material';
+import { Divider, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useBlocState } from '../../blocs/use_bloc_state';
 import { useLocalizations } from '../../l10n/localizations_provider';
@@ -15,19 +15,12 @@ import { capitalize, plainInteger } from './report_cells';
 import { reportParameters } from './report_document';
 import { ReportDropDown } from './report_drop_down';
 import { LoadStockSummaryReportEvent, ToggleShowZeroStockSummaryReportEvent } from './report_event';
+import { PickerWaiting, ReportCheckBox } from './report_inputs';
 import { ReportInputRow, ReportPageFrame } from './report_page_frame';
 import type { StockItem } from './report_rows';
 import { ReportNotLoadedState, StockSummaryReportLoadedState } from './report_state';
 import { ReportTable } from './report_table';
-import {
-  LOADING,
-  loaded,
-  NOT_LOADED,
-  ReportArea,
-  TotalsBar,
-  useNotFound,
-  type ReportView,
-} from './report_view';
+import { ReportArea, TotalsBar, useNotFound, type ReportView, viewOf } from './report_view';
 import {
   calculateTotalQtyAndAmount,
   fillStockSummaryWorkbook,
@@ -39,8 +32,6 @@ import {
 import { useOwnBloc } from './use_own_bloc';
 import { usePickerList } from './use_picker_list';
 import { useReportOutputs } from './use_report_outputs';
-
-const GREEN = { '&.Mui-checked': { color: 'green' } };
 
 interface StockQuery {
   readonly selectedDate: number;
@@ -94,12 +85,12 @@ export function StockSummaryReportPage() {
     if (!sameDay || next.categoryUuid !== previous.categoryUuid) send(next);
   };
 
-  const view: ReportView<StockItem[]> =
-    state instanceof StockSummaryReportLoadedState
-      ? loaded(state.stockItems)
-      : state instanceof ReportNotLoadedState
-        ? NOT_LOADED
-        : LOADING;
+  const view: ReportView<StockItem[]> = viewOf(
+    state,
+    StockSummaryReportLoadedState,
+    (loadedState) => loadedState.stockItems,
+    ReportNotLoadedState,
+  );
   const { menus, busy, bar } = useReportOutputs(view, {
     fileTitle: STOCK_SUMMARY_FILE_TITLE,
     eventName: ReportExportEvents.generateStockSummaryReportEvent,
@@ -110,27 +101,18 @@ export function StockSummaryReportPage() {
 
   const inputs =
     categories === undefined ? (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-        <CircularProgress size={33} thickness={2.5} />
-      </Box>
+      <PickerWaiting />
     ) : (
       <>
         <ReportInputRow>
-          <FormControlLabel
-            sx={{ flex: 1 }}
-            control={
-              <Checkbox
-                size="small"
-                sx={GREEN}
-                checked={query.isDateFilter}
-                onChange={(event) => {
-                  const next = { ...query, isDateFilter: event.target.checked };
-                  setQuery(next);
-                  send(next);
-                }}
-              />
-            }
+          <ReportCheckBox
+            checked={query.isDateFilter}
             label={` ${l.dateFilter}`}
+            onChange={(checked) => {
+              const next = { ...query, isDateFilter: checked };
+              setQuery(next);
+              send(next);
+            }}
           />
           <DatePicker
             buttonForm
@@ -168,21 +150,15 @@ export function StockSummaryReportPage() {
           </>
         )}
         <ReportInputRow>
-          <FormControlLabel
-            control={
-              <Checkbox
-                size="small"
-                sx={GREEN}
-                checked={query.isItemInStock}
-                onChange={(event) => {
-                  const next = { ...query, isItemInStock: event.target.checked };
-                  setQuery(next);
-                  lastLoad.current = { ...lastLoad.current, isItemInStock: next.isItemInStock };
-                  bloc.add(new ToggleShowZeroStockSummaryReportEvent(event.target.checked));
-                }}
-              />
-            }
+          <ReportCheckBox
+            checked={query.isItemInStock}
             label={l.showOnlyItemsInStock}
+            onChange={(checked) => {
+              const next = { ...query, isItemInStock: checked };
+              setQuery(next);
+              lastLoad.current = { ...lastLoad.current, isItemInStock: next.isItemInStock };
+              bloc.add(new ToggleShowZeroStockSummaryReportEvent(checked));
+            }}
           />
         </ReportInputRow>
       </>

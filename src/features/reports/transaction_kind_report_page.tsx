@@ -20,6 +20,7 @@ import { ReportBloc } from './report_bloc';
 import { capitalize } from './report_cells';
 import { reportParameters } from './report_document';
 import { LoadPurchaseReportEvent, LoadSalesReportEvent } from './report_event';
+import { DividedRow } from './report_inputs';
 import { ReportInputRow, ReportPageFrame } from './report_page_frame';
 import {
   PurchaseReportLoadedState,
@@ -27,15 +28,7 @@ import {
   SalesReportLoadedState,
   type ReportState,
 } from './report_state';
-import {
-  LOADING,
-  loaded,
-  NOT_LOADED,
-  ReportArea,
-  TotalsBar,
-  useNotFound,
-  type ReportView,
-} from './report_view';
+import { LOADING, ReportArea, TotalsBar, useNotFound, type ReportView, viewOf } from './report_view';
 import {
   fillTransactionKindWorkbook,
   kindLabel,
@@ -52,8 +45,7 @@ import { useReportPeriod } from './use_report_period';
 /** The sales or purchase list of the report's state, else where it stands. */
 function transactionsView(report: TransactionKindReport, state: ReportState): ReportView<Transaction[]> {
   const own = report === SALES_REPORT ? SalesReportLoadedState : PurchaseReportLoadedState;
-  if (state instanceof own) return loaded(state.transactions);
-  return state instanceof ReportNotLoadedState ? NOT_LOADED : LOADING;
+  return viewOf(state, own, (loadedState) => loadedState.transactions, ReportNotLoadedState);
 }
 
 /** The name on a row: the sales report's from the party balances ("N/A" when unknown), the stored one otherwise. */
@@ -153,8 +145,7 @@ function TransactionKindReportPage({ report }: { report: TransactionKindReport }
       bar={bar}
       inputs={
         <>
-          <ReportInputRow>{selector}</ReportInputRow>
-          <Divider />
+          <DividedRow>{selector}</DividedRow>
           <ReportInputRow>
             <ReportDropDown
               label={l.transactionType}
