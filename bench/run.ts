@@ -76,7 +76,8 @@ async function main(): Promise<void> {
 function printGrowth(rows: readonly StoreRow[], names: readonly string[]): void {
   for (const name of names) {
     for (const engine of BENCH_ENGINES) {
-      const at = (size: string) => rows.find((r) => r.name === name && r.engine === engine && r.size === size);
+      const at = (size: string) =>
+        rows.find((r) => r.name === name && r.engine === engine && r.size === size);
       const [one, five] = [at('1x'), at('5x')];
       if (one === undefined || five === undefined) continue;
       const growth = (five.ours_ms / one.ours_ms).toFixed(1);

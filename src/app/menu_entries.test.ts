@@ -40,24 +40,35 @@ const everyRole = [
   ['viewer', viewer],
 ] as const;
 
-describe('the menu with only the users, sale, expense, product, party, party group, unit and settings pages built', () => {
+describe('the menu with only the users, sale, expense, reports, product, party, party group, unit and settings pages built', () => {
   beforeAll(() => registerRoutes([RouteNames.userList]));
 
   it.each([
     [
       'owner',
       owner,
-      ['[Sale]', '  Sale +', 'Expense +', 'Product', 'Party', 'Party Group', 'Unit', 'Settings', 'User'],
+      [
+        '[Sale]',
+        '  Sale +',
+        'Expense +',
+        'Reports',
+        'Product',
+        'Party',
+        'Party Group',
+        'Unit',
+        'Settings',
+        'User',
+      ],
     ],
     [
       'editor',
       editor,
-      ['[Sale]', '  Sale', 'Expense', 'Product', 'Party', 'Party Group', 'Unit', 'Settings'],
+      ['[Sale]', '  Sale', 'Expense', 'Reports', 'Product', 'Party', 'Party Group', 'Unit', 'Settings'],
     ],
     [
       'viewer',
       viewer,
-      ['[Sale]', '  Sale', 'Expense', 'Product', 'Party', 'Party Group', 'Unit', 'Settings'],
+      ['[Sale]', '  Sale', 'Expense', 'Reports', 'Product', 'Party', 'Party Group', 'Unit', 'Settings'],
     ],
   ])('offers the %s only entries with a page', (_role, table, rows) => {
     expect(menuRows(table)).toEqual(rows);

@@ -1,4 +1,4 @@
-import { Product, productFields } from '../../models/product';
+import { Product } from '../../models/product';
 import { flagFromRow } from '../../models/record_fields';
 import { Transaction, transactionFields } from '../../models/transaction';
 import { TotalCountModel } from '../../models/total_count_model';
@@ -25,6 +25,7 @@ import { ProfitLossModel, StockItem, StockItemDetail } from './report_rows';
 import { p, reportScope, summed, summedMoney, texts, textOf } from './report_store';
 
 const TRANSACTION = 'transaction';
+const STOCK_FIELDS = ['uuid', 'name', 'stock_count', 'purchase_price'];
 /** What a transaction list names a transaction's party by when the party is gone. */
 const NO_PARTY_NAME = 'N/A';
 
@@ -147,9 +148,10 @@ export async function getStockSummaryReport({
   let where = inBusiness('product', businessId);
   if (category_uuid !== undefined && category_uuid !== '')
     where = where.and(p('category_uuid').equalTo(Expr.string(category_uuid)));
+  // Only what a row shows: a product's whole record would cost a body read and a record each.
   const products = (
     await db.query(
-      QueryBuilder.select(...recordSelection(productFields))
+      QueryBuilder.select(...STOCK_FIELDS.map(Select.property))
         .from(databaseName())
         .where(where)
         .orderBy(p('name').ascending())
@@ -215,21 +217,27 @@ export async function getStockItemReport({
   const { db, businessId } = await reportScope();
   const first = localDayStart(from_date);
   const last = localDayStart(to_date);
-  let where = currentLinesIn(TRANSACTION_ITEM, businessId).and(
-    within('transaction_date', first.getTime(), to_date)!,
-  );
+  const end = DateConvert.dayEnd(to_date);
+  // All of the product's current lines, few against the books, through the index by product; the period is
+  // cut here, as a date bound would lead the store to read every line of the period instead.
+  let where = currentLinesIn(TRANSACTION_ITEM, businessId);
   if (item_uuid !== undefined && item_uuid !== '')
     where = where.and(p('item_uuid').equalTo(Expr.string(item_uuid)));
-  const lines = await db.query(
-    QueryBuilder.select(
-      Select.property('transaction_date'),
-      Select.property('transaction_type'),
-      Select.property('quantity'),
+  const lines = (
+    await db.query(
+      QueryBuilder.select(
+        Select.property('transaction_date'),
+        Select.property('transaction_type'),
+        Select.property('quantity'),
+      )
+        .from(databaseName())
+        .where(where)
+        .build(),
     )
-      .from(databaseName())
-      .where(where)
-      .build(),
-  );
+  ).filter((line) => {
+    const date = line.transaction_date;
+    return typeof date === 'number' && date >= first.getTime() && date <= end;
+  });
   const byDay = new Map<string, Map<string, number>>();
   for (const line of lines) {
     const key = localDayKey(new Date(summed(line, 'transaction_date')));

@@ -403,9 +403,11 @@ export async function readTransactions(
   );
   return rows.map((row) => {
     const uuid = typeof row.uuid === 'string' ? row.uuid : '';
-    row.items = (lines.get(uuid) ?? []).map((line) => line.toMap());
     row.party_name =
       partyNames.get(typeof row.party_uuid === 'string' ? row.party_uuid : '') ?? missingPartyName;
-    return Transaction.fromCouchResult(row);
+    const transaction = Transaction.fromCouchResult(row);
+    // The lines are records already, read by the same rules: handed over as they are, not written and read again.
+    transaction.items = lines.get(uuid) ?? [];
+    return transaction;
   });
 }
