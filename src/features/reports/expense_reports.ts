@@ -4,13 +4,13 @@ import { ExpenseCategory, expenseCategoryFields } from '../../models/expense_cat
 import { ExpenseItem, expenseItemFields } from '../../models/expense_item';
 import { ExpenseItemReportModel } from '../../models/expense_item_report_model';
 import { Expr, QueryBuilder, Select } from '../../services/database/query_builder';
-import { databaseName, within } from '../../services/local_store/local_dao';
+import { databaseName, equalWhenGiven, within } from '../../services/local_store/local_dao';
 import { currentLinesIn, inBusiness } from '../../services/local_store/local_store';
 import { recordSelection } from '../../services/local_store/record_rows';
 import { roundMoney } from '../../utils/round_money';
 import { chunks, currentNames } from '../transactions';
 import type { ExpenseTransactionArgs, SnakePeriodArgs } from './report_queries';
-import { p, reportScope, summed, textOf } from './report_store';
+import { narrowed, p, reportScope, summed, textOf } from './report_store';
 
 const EXPENSE = 'expense';
 const EXPENSE_ITEM = 'expense_item';
@@ -28,9 +28,7 @@ export async function getExpenseCategoryReport({
       .orderBy(p('name').ascending())
       .build(),
   );
-  let where = inBusiness(EXPENSE, businessId);
-  const dated = within('expense_date', from_date, to_date);
-  if (dated !== undefined) where = where.and(dated);
+  const where = narrowed(inBusiness(EXPENSE, businessId), within('expense_date', from_date, to_date));
   const totals = await db.query(
     QueryBuilder.select(
       Select.property('category_uuid'),
@@ -67,9 +65,10 @@ export async function getExpenseItemReport({
         .build(),
     )
   ).map(ExpenseBareItem.fromMap);
-  let where = currentLinesIn(EXPENSE_ITEM, businessId);
-  const dated = within('expense_date', from_date, to_date);
-  if (dated !== undefined) where = where.and(dated);
+  const where = narrowed(
+    currentLinesIn(EXPENSE_ITEM, businessId),
+    within('expense_date', from_date, to_date),
+  );
   const sums = await db.query(
     QueryBuilder.select(
       Select.property('item_uuid'),
@@ -100,11 +99,11 @@ export async function getExpenseTransactionReport({
   to_date,
 }: ExpenseTransactionArgs): Promise<Expense[]> {
   const { db, businessId } = await reportScope();
-  let where = inBusiness(EXPENSE, businessId);
-  if (category_uuid !== undefined && category_uuid !== '')
-    where = where.and(p('category_uuid').equalTo(Expr.string(category_uuid)));
-  const dated = within('expense_date', from_date, to_date);
-  if (dated !== undefined) where = where.and(dated);
+  const where = narrowed(
+    inBusiness(EXPENSE, businessId),
+    equalWhenGiven('category_uuid', category_uuid),
+    within('expense_date', from_date, to_date),
+  );
   const rows = await db.query(
     QueryBuilder.select(...recordSelection(expenseFields))
       .from(databaseName())

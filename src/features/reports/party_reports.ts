@@ -1,7 +1,7 @@
 import type { TransactionItem } from '../../models/transaction_item';
 import { TransactionType as T } from '../../models/transaction_type';
 import { QueryBuilder, Select, Expr } from '../../services/database/query_builder';
-import { databaseName, within } from '../../services/local_store/local_dao';
+import { databaseName, equalWhenGiven, within } from '../../services/local_store/local_dao';
 import { currentLinesIn, inBusiness } from '../../services/local_store/local_store';
 import { roundMoney } from '../../utils/round_money';
 import { getAllPartyBalances, partyBalance } from '../parties';
@@ -22,7 +22,7 @@ import {
   PartyWiseSalePurchaseRow,
   TradeFigures,
 } from './report_rows';
-import { p, reportScope, textOf } from './report_store';
+import { narrowed, p, reportScope, textOf } from './report_store';
 import { groupLines } from './trade_figures';
 
 const NO_NAME = 'N/A';
@@ -33,12 +33,11 @@ async function periodLines(
   equal: Readonly<Record<string, string | undefined>>,
 ): Promise<TransactionItem[]> {
   const { db, businessId } = await reportScope();
-  let where = currentLinesIn(TRANSACTION_ITEM, businessId);
-  for (const [key, value] of Object.entries(equal)) {
-    if (value !== undefined && value !== '') where = where.and(p(key).equalTo(Expr.string(value)));
-  }
-  const dated = within('transaction_date', fromDate, toDate);
-  if (dated !== undefined) where = where.and(dated);
+  const where = narrowed(
+    currentLinesIn(TRANSACTION_ITEM, businessId),
+    ...Object.entries(equal).map(([key, value]) => equalWhenGiven(key, value)),
+    within('transaction_date', fromDate, toDate),
+  );
   return namedLines(db, where);
 }
 

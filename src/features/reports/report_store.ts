@@ -6,6 +6,12 @@ import { currentBusinessId } from '../../services/local_store/local_store';
 import { roundMoney } from '../../utils/round_money';
 
 export const p = Expr.property;
+
+/** The scope narrowed by each condition that is given. */
+export function narrowed(scope: Expr, ...conditions: Array<Expr | undefined>): Expr {
+  const given = conditions.filter((condition): condition is Expr => condition !== undefined);
+  return given.length === 0 ? scope : scope.and(...given);
+}
 export const texts = (values: readonly string[]) => values.map((value) => Expr.string(value));
 
 /** The store and the business current now, read once per report. */

@@ -5,7 +5,7 @@ import { TotalCountModel } from '../../models/total_count_model';
 import { TransactionType as T } from '../../models/transaction_type';
 import type { Ordering } from '../../services/database/query';
 import { Expr, QueryBuilder, Select } from '../../services/database/query_builder';
-import { databaseName, within } from '../../services/local_store/local_dao';
+import { databaseName, equalWhenGiven, within } from '../../services/local_store/local_dao';
 import { currentLinesIn, inBusiness } from '../../services/local_store/local_store';
 import { recordSelection } from '../../services/local_store/record_rows';
 import { DateConvert } from '../../utils/date_convert';
@@ -22,7 +22,7 @@ import type {
   SumMoneyFlowArgs,
 } from './report_queries';
 import { ProfitLossModel, StockItem, StockItemDetail } from './report_rows';
-import { p, reportScope, summed, summedMoney, texts, textOf } from './report_store';
+import { narrowed, p, reportScope, summed, summedMoney, texts, textOf } from './report_store';
 
 const TRANSACTION = 'transaction';
 const STOCK_FIELDS = ['uuid', 'name', 'stock_count', 'purchase_price'];
@@ -36,8 +36,7 @@ async function transactionList(
   order: readonly Ordering[],
 ): Promise<Transaction[]> {
   const { db, businessId } = await reportScope();
-  let where = inBusiness(TRANSACTION, businessId).and(p('type').in(texts(types)));
-  if (dated !== undefined) where = where.and(dated);
+  const where = narrowed(inBusiness(TRANSACTION, businessId).and(p('type').in(texts(types))), dated);
   let query = QueryBuilder.select(...recordSelection(transactionFields))
     .from(databaseName())
     .where(where);
@@ -98,9 +97,10 @@ export async function getSumMoneyFlow({
 /** The period's line values by type, in one grouped read of the current lines. */
 export async function getProfitLossReport({ fromDate, toDate }: PeriodArgs): Promise<ProfitLossModel> {
   const { db, businessId } = await reportScope();
-  let where = currentLinesIn(TRANSACTION_ITEM, businessId);
-  const dated = within('transaction_date', fromDate, toDate);
-  if (dated !== undefined) where = where.and(dated);
+  const where = narrowed(
+    currentLinesIn(TRANSACTION_ITEM, businessId),
+    within('transaction_date', fromDate, toDate),
+  );
   const rows = await db.query(
     QueryBuilder.select(
       Select.property('transaction_type'),
@@ -145,9 +145,7 @@ export async function getStockSummaryReport({
 }: StockSummaryArgs): Promise<StockItem[]> {
   const { db, businessId } = await reportScope();
   const end = DateConvert.dayEnd(isDateFilter && selectedDate !== undefined ? selectedDate : Date.now());
-  let where = inBusiness('product', businessId);
-  if (category_uuid !== undefined && category_uuid !== '')
-    where = where.and(p('category_uuid').equalTo(Expr.string(category_uuid)));
+  const where = narrowed(inBusiness('product', businessId), equalWhenGiven('category_uuid', category_uuid));
   // Only what a row shows: a product's whole record would cost a body read and a record each.
   const products = (
     await db.query(
@@ -220,9 +218,10 @@ export async function getStockItemReport({
   const end = DateConvert.dayEnd(to_date);
   // All of the product's current lines, few against the books, through the index by product; the period is
   // cut here, as a date bound would lead the store to read every line of the period instead.
-  let where = currentLinesIn(TRANSACTION_ITEM, businessId);
-  if (item_uuid !== undefined && item_uuid !== '')
-    where = where.and(p('item_uuid').equalTo(Expr.string(item_uuid)));
+  const where = narrowed(
+    currentLinesIn(TRANSACTION_ITEM, businessId),
+    equalWhenGiven('item_uuid', item_uuid),
+  );
   const lines = (
     await db.query(
       QueryBuilder.select(
