@@ -7,3 +7,5 @@ export * from './transaction_event';
 export * from './transaction_state';
 export type { TransactionFollowers } from './transaction_followers';
 export { TransactionRepository } from './transaction_repository';
+export { formHandoff } from './form_handoff';
+export { TRANSACTION_FORMS, editPath, type TransactionFormKind } from './transaction_forms';

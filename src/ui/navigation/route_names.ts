@@ -23,6 +23,9 @@ export const RouteNames = {
   salesReturnList: '/sales_return_list',
   salesReturnAdd: '/sales_return_add',
   paymentInAdd: '/payment_in_add',
+  /** A payment's edit pages: the payment's id in place of ":id". */
+  paymentInEdit: '/payment_in_edit/:id',
+  paymentOutEdit: '/payment_out_edit/:id',
   allTransactionList: '/all_transaction_list',
   expenseList: '/expense_list',
   expenseAdd: '/expense_add',
