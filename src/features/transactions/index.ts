@@ -9,3 +9,4 @@ export type { TransactionFollowers } from './transaction_followers';
 export { TransactionRepository } from './transaction_repository';
 export { formHandoff } from './form_handoff';
 export { TRANSACTION_FORMS, editPath, type TransactionFormKind } from './transaction_forms';
+export { usePartyChoices } from './use_party_choices';

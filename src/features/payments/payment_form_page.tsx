@@ -1,0 +1,301 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import DateRangeIcon from '@mui/icons-material/DateRange';
+import {
+  Alert,
+  AppBar,
+  Box,
+  Button,
+  Card,
+  Dialog,
+  IconButton,
+  Paper,
+  Snackbar,
+  TextField,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { useLocation, useNavigate, useParams } from 'react-router-dom';
+import { useBloc } from '../../blocs/bloc_provider';
+import { partyBalanceLine, requiredFieldMessage } from '../../l10n/composite_texts';
+import { useLocalizations } from '../../l10n/localizations_provider';
+import type { Party } from '../../models/party';
+import { Transaction } from '../../models/transaction';
+import { AutoCompleteSearchField } from '../../ui/shared/auto_complete_search_field';
+import { DatePicker } from '../../ui/shared/date_picker';
+import { LoadingWidget } from '../../ui/shared/loading_widget';
+import { PaymentTypeWidget, paymentTypeErrors } from '../../ui/shared/payment_type_widget';
+import { DiscountTransactionWidget } from '../../ui/shared/transaction_widgets/discount_transaction_widget';
+import { FigureField } from '../../ui/shared/transaction_widgets/figure_field';
+import { getUniqueNumber } from '../../utils/invoice_util';
+import { NumberLocalization } from '../../utils/number_localization';
+import { RouteNames } from '../../ui/navigation/route_names';
+import { byTrimmedLowerName, nameStartsWith } from '../../utils/suggestions';
+import { PartyActionSheetWidget, PartyAddPage, PartyBalanceModel } from '../parties';
+import {
+  AddTransactionEvent,
+  TransactionBloc,
+  TransactionSaveFailedState,
+  TransactionsLoadedState,
+  UpdateTransactionEvent,
+  formHandoff,
+  usePartyChoices,
+  type TransactionWriteEvent,
+} from '../transactions';
+import {
+  amountTyped,
+  newPaymentTexts,
+  textsOfPayment,
+  writePayment,
+  type PaymentFormErrors,
+  type PaymentTexts,
+} from './payment_form_values';
+import { PAYMENT_FORMS, type PaymentKind } from './payment_kinds';
+
+const partyName = (choice: PartyBalanceModel) => choice.party.name ?? '';
+
+/** The payment an edit page works on: as its list handed it over, and the copy sent as its previous state. */
+interface EditedPayment {
+  readonly original: Transaction;
+  readonly previous: Transaction;
+}
+
+/**
+ * The payment form of a new or a stored payment in or out: receipt number, date, party with its balance, the
+ * amount with its discount and net amount (Total Amt), the payment type and a description. Save is disabled while
+ * it runs; the page closes on the answer to its own request and stays open, saying so, when the store refuses.
+ */
+export function PaymentFormPage({ kind, edited }: { kind: PaymentKind; edited?: EditedPayment }) {
+  const l = useLocalizations();
+  const bloc = useBloc(TransactionBloc);
+  const navigate = useNavigate();
+  const location = useLocation();
+  const balances = usePartyChoices();
+  const editing = edited !== undefined;
+  const [openedAt] = useState(() => Date.now());
+  const [form, setForm] = useState<PaymentTexts>(() =>
+    edited === undefined ? newPaymentTexts(openedAt) : textsOfPayment(edited.original),
+  );
+  const [partyUuid, setPartyUuid] = useState(edited?.original.partyUuid);
+  const [addedParty, setAddedParty] = useState<PartyBalanceModel>();
+  const [errors, setErrors] = useState<PaymentFormErrors>();
+  const [saving, setSaving] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [addingParty, setAddingParty] = useState<(party: Party | undefined) => void>();
+  const sent = useRef<TransactionWriteEvent>(undefined);
+  const change = (changes: Partial<PaymentTexts>) => setForm((current) => ({ ...current, ...changes }));
+
+  useEffect(() => {
+    if (editing) return;
+    const timer = setTimeout(() => change({ receiptNo: getUniqueNumber() }), 0);
+    return () => clearTimeout(timer);
+  }, [editing]);
+
+  useEffect(() => {
+    const subscription = bloc.stream.subscribe((state) => {
+      const request = sent.current;
+      if (request === undefined) return;
+      if (state instanceof TransactionSaveFailedState && state.request === request) {
+        sent.current = undefined;
+        setSaving(false);
+        setFailed(true);
+      }
+      const stored = state instanceof TransactionsLoadedState ? state.answerTo(request) : undefined;
+      if (stored === undefined) return;
+      sent.current = undefined;
+      if (location.key !== 'default') navigate(-1);
+      else navigate(RouteNames.allTransactionList, { replace: true, state: { type: kind.type } });
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc, kind, navigate, location.key]);
+
+  const payment = paymentTypeErrors(form.paymentType, form.chequeRefNo, l);
+  const save = () => {
+    if (saving) return;
+    // A new object for every attempt: one the store refused may carry the id it was given.
+    const target = edited === undefined ? new Transaction() : Transaction.copyFrom(edited.original);
+    if (edited === undefined) {
+      target.billDate = openedAt;
+      target.invoiceDate = openedAt;
+    }
+    const refused = writePayment(form, partyUuid, kind, target);
+    if (refused !== undefined || payment.paymentType !== undefined || payment.chequeRefNo !== undefined) {
+      setErrors(refused ?? {});
+      return;
+    }
+    const request =
+      edited === undefined
+        ? new AddTransactionEvent(target)
+        : new UpdateTransactionEvent(Transaction.copyFrom(edited.previous), target);
+    sent.current = request;
+    setErrors(undefined);
+    setSaving(true);
+    setFailed(false);
+    bloc.add(request);
+  };
+
+  const addParty = () =>
+    new Promise<PartyBalanceModel | undefined>((resolve) => {
+      setAddingParty(() => (party: Party | undefined) => {
+        setAddingParty(undefined);
+        if (party === undefined) return resolve(undefined);
+        // A party just added owes nothing; the balance list picks it up from the store by itself.
+        const added = new PartyBalanceModel(party, 0);
+        setAddedParty(added);
+        resolve(added);
+      });
+    });
+
+  const choices =
+    balances === undefined ||
+    addedParty === undefined ||
+    balances.some((b) => b.party.uuid === addedParty.party.uuid)
+      ? balances
+      : [...balances, addedParty];
+  const chosen = choices?.find((choice) => choice.party.uuid === partyUuid);
+  const showErrors = errors !== undefined;
+  const amountLabel = kind.amountLabel(l);
+  return (
+    <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'grey.100' }}>
+      <AppBar position="sticky">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => navigate(-1)}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6">{editing ? kind.editTitle(l) : kind.newTitle(l)}</Typography>
+        </Toolbar>
+      </AppBar>
+      {choices === undefined ? (
+        <LoadingWidget />
+      ) : (
+        <Box sx={{ p: 1.5, pb: 10, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            <TextField
+              label={l.receiptNo}
+              value={form.receiptNo}
+              onChange={(event) => change({ receiptNo: event.target.value })}
+              sx={{ flex: 1 }}
+            />
+            <Box sx={{ flex: 1 }}>
+              <DatePicker
+                value={form.date}
+                label={l.date}
+                icon={<DateRangeIcon color="primary" />}
+                onDateChange={(date) => change({ date })}
+              />
+            </Box>
+          </Box>
+          {chosen !== undefined && (
+            <Typography sx={{ textAlign: 'right' }} data-testid="party-balance">
+              {partyBalanceLine(l, NumberLocalization.localizePrice(chosen.balance))}
+            </Typography>
+          )}
+          <AutoCompleteSearchField<PartyBalanceModel>
+            value={form.partyName}
+            decoration={{ label: l.party }}
+            itemList={choices}
+            itemKey={(choice) => choice.party.uuid ?? ''}
+            itemBuilder={(choice) => <PartyActionSheetWidget partyBalance={choice} />}
+            itemFilter={nameStartsWith(partyName)}
+            itemSorter={byTrimmedLowerName(partyName)}
+            onSubmit={(choice) => {
+              setPartyUuid(choice.party.uuid);
+              change({ partyName: partyName(choice) });
+            }}
+            isAddNew={!editing}
+            onAddNew={editing ? undefined : addParty}
+            validator={() => (errors?.party ? requiredFieldMessage(l, l.party) : undefined)}
+            showError={showErrors}
+          />
+          <Card sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
+            <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 2fr', alignItems: 'start', gap: 1 }}>
+              <Typography sx={{ fontWeight: 'bold', color: 'text.secondary', lineHeight: '40px' }}>
+                {amountLabel}
+              </Typography>
+              <FigureField
+                label={amountLabel}
+                value={form.paidAmount}
+                onChange={(text) => change(amountTyped(text))}
+              />
+            </Box>
+            {showErrors && errors?.amount && (
+              <Typography color="error" variant="caption" data-testid="amount-error">
+                {`${amountLabel} ${l.notValid}`}
+              </Typography>
+            )}
+            <DiscountTransactionWidget fields={form} onFieldsChange={change} keepsOpenedFigures={editing} />
+            <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 2fr', alignItems: 'start', gap: 1 }}>
+              <Typography sx={{ fontWeight: 'bold', color: 'text.secondary', lineHeight: '40px' }}>
+                {l.totalAmt}
+              </Typography>
+              <FigureField label={l.totalAmt} value={form.dueAmount} readOnly />
+            </Box>
+          </Card>
+          <PaymentTypeWidget
+            paymentType={form.paymentType}
+            onPaymentTypeChange={(paymentType) => change({ paymentType })}
+            chequeRefNo={form.chequeRefNo}
+            onChequeRefNoChange={(chequeRefNo) => change({ chequeRefNo })}
+            showErrors={showErrors}
+          />
+          <Card sx={{ p: 1 }}>
+            <TextField
+              fullWidth
+              label={kind.descriptionLabel(l)}
+              multiline
+              minRows={8}
+              value={form.description}
+              onChange={(event) => change({ description: event.target.value })}
+            />
+          </Card>
+        </Box>
+      )}
+      <Paper elevation={8} sx={{ position: 'fixed', bottom: 0, left: 0, right: 0, p: 1 }}>
+        <Button fullWidth variant="contained" size="large" disabled={saving} onClick={save}>
+          {l.save}
+        </Button>
+      </Paper>
+      <Dialog fullScreen open={addingParty !== undefined} onClose={() => addingParty?.(undefined)}>
+        {addingParty !== undefined && (
+          <PartyAddPage callback={(party) => addingParty(party)} onClose={() => addingParty(undefined)} />
+        )}
+      </Dialog>
+      <Snackbar open={failed} autoHideDuration={6000} onClose={() => setFailed(false)}>
+        <Alert severity="error">{l.transactionNotSaved}</Alert>
+      </Snackbar>
+    </Box>
+  );
+}
+
+/** A stored payment's edit page: the record its list handed over, by the id in the address. */
+function EditPaymentPage({ kind }: { kind: PaymentKind }) {
+  const { id = '' } = useParams();
+  const navigate = useNavigate();
+  const [edited] = useState<EditedPayment | undefined>(() => {
+    const record = formHandoff.recordToEdit(id);
+    return record === undefined ? undefined : { original: record, previous: Transaction.copyFrom(record) };
+  });
+  useEffect(() => {
+    // Opened by its address alone: the list is where a payment is picked.
+    if (edited === undefined) {
+      navigate(RouteNames.allTransactionList, { replace: true, state: { type: kind.type } });
+    }
+  }, [edited, kind, navigate]);
+  return edited === undefined ? null : <PaymentFormPage kind={kind} edited={edited} />;
+}
+
+export function PaymentInAddPage() {
+  return <PaymentFormPage kind={PAYMENT_FORMS.in} />;
+}
+
+export function PaymentOutAddPage() {
+  return <PaymentFormPage kind={PAYMENT_FORMS.out} />;
+}
+
+export function PaymentInEditPage() {
+  return <EditPaymentPage kind={PAYMENT_FORMS.in} />;
+}
+
+export function PaymentOutEditPage() {
+  return <EditPaymentPage kind={PAYMENT_FORMS.out} />;
+}
