@@ -1,4 +1,4 @@
-import type { FeatureManifest } from '../../ui/navigation/feature_manifest';
+import { lazyPage, type FeatureManifest } from '../../ui/navigation/feature_manifest';
 import { recordCard, recordEntry, recordKind, to } from '../../ui/navigation/menu_items';
 import { RouteNames as R } from '../../ui/navigation/route_names';
 
@@ -20,14 +20,52 @@ const paymentIn = recordKind(
 );
 
 /**
- * Payments in and out, listed in the transaction list of their type. The quick actions offer payment out
+ * Payments in and out, listed in the transaction list of their type (the list of every transaction type, with
+ * its filters, totals and PDF). Adding and editing a payment need the rights of its kind. The quick actions offer payment out
  * among the sales and payment in among the purchases.
  */
 export const paymentsFeature: FeatureManifest = {
   name: 'payments',
   routes: [
-    { path: R.paymentOutAdd, right: { slot: 'paymentOut', right: 'canAdd' } },
-    { path: R.paymentInAdd, right: { slot: 'paymentIn', right: 'canAdd' } },
+    {
+      path: R.paymentOutAdd,
+      page: lazyPage(
+        () => import('./payment_form_page'),
+        (module) => module.PaymentOutAddPage,
+      ),
+      right: { slot: 'paymentOut', right: 'canAdd' },
+    },
+    {
+      path: R.paymentOutEdit,
+      page: lazyPage(
+        () => import('./payment_form_page'),
+        (module) => module.PaymentOutEditPage,
+      ),
+      right: { slot: 'paymentOut', right: 'canEdit' },
+    },
+    {
+      path: R.paymentInAdd,
+      page: lazyPage(
+        () => import('./payment_form_page'),
+        (module) => module.PaymentInAddPage,
+      ),
+      right: { slot: 'paymentIn', right: 'canAdd' },
+    },
+    {
+      path: R.paymentInEdit,
+      page: lazyPage(
+        () => import('./payment_form_page'),
+        (module) => module.PaymentInEditPage,
+      ),
+      right: { slot: 'paymentIn', right: 'canEdit' },
+    },
+    {
+      path: R.allTransactionList,
+      page: lazyPage(
+        () => import('./all_transactions_list_page'),
+        (module) => module.AllTransactionsListPage,
+      ),
+    },
   ],
   menu: [
     { group: 'purchase-group', position: 3, entry: recordEntry(paymentOut, 'canView') },
