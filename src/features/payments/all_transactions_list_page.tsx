@@ -91,7 +91,8 @@ export function AllTransactionsListPage() {
   const loadFresh = () => {
     if (filters === undefined) return;
     shown.current = { type, filters };
-    setOwnList(false);
+    // Only a list held already can be another's; an empty container shows nothing but this read's answer.
+    setOwnList(!(bloc.state instanceof TransactionsLoadedState));
     bloc.add(new LoadTransactionsEvent(type, filters, true));
   };
   useEffect(() => {
