@@ -78,7 +78,7 @@ export function PaymentFormPage({ kind, edited }: { kind: PaymentKind; edited?: 
   );
   const [partyUuid, setPartyUuid] = useState(edited?.original.partyUuid);
   const [addedParty, setAddedParty] = useState<PartyBalanceModel>();
-  const [errors, setErrors] = useState<PaymentFormErrors>();
+  const [validating, setValidating] = useState(false);
   const [saving, setSaving] = useState(false);
   const [failed, setFailed] = useState(false);
   const [addingParty, setAddingParty] = useState<(party: Party | undefined) => void>();
@@ -120,7 +120,7 @@ export function PaymentFormPage({ kind, edited }: { kind: PaymentKind; edited?: 
     }
     const refused = writePayment(form, partyUuid, kind, target);
     if (refused !== undefined || payment.paymentType !== undefined || payment.chequeRefNo !== undefined) {
-      setErrors(refused ?? {});
+      setValidating(true);
       return;
     }
     const request =
@@ -128,7 +128,6 @@ export function PaymentFormPage({ kind, edited }: { kind: PaymentKind; edited?: 
         ? new AddTransactionEvent(target)
         : new UpdateTransactionEvent(Transaction.copyFrom(edited.previous), target);
     sent.current = request;
-    setErrors(undefined);
     setSaving(true);
     setFailed(false);
     bloc.add(request);
@@ -153,7 +152,11 @@ export function PaymentFormPage({ kind, edited }: { kind: PaymentKind; edited?: 
       ? balances
       : [...balances, addedParty];
   const chosen = choices?.find((choice) => choice.party.uuid === partyUuid);
-  const showErrors = errors !== undefined;
+  // After a refused save the form is checked again at every change.
+  const showErrors = validating;
+  const errors: PaymentFormErrors | undefined = validating
+    ? writePayment(form, partyUuid, kind, new Transaction())
+    : undefined;
   const amountLabel = kind.amountLabel(l);
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'grey.100' }}>
