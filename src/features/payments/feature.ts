@@ -1,6 +1,7 @@
 import { lazyPage, type FeatureManifest } from '../../ui/navigation/feature_manifest';
 import { recordCard, recordEntry, recordKind, to } from '../../ui/navigation/menu_items';
 import { RouteNames as R } from '../../ui/navigation/route_names';
+import { PAYMENT_FORMS, type PaymentKindName } from './payment_kinds';
 
 const paymentOut = recordKind(
   'payment-out',
@@ -19,46 +20,28 @@ const paymentIn = recordKind(
   to(R.paymentInAdd),
 );
 
+/** The add and edit pages of each payment kind, each needing the right of its kind. */
+const paymentRoutes = (Object.keys(PAYMENT_FORMS) as PaymentKindName[]).flatMap((name) => {
+  const kind = PAYMENT_FORMS[name];
+  return (['add', 'edit'] as const).map((page) => ({
+    path: kind.routes[page],
+    page: lazyPage(
+      () => import('./payment_form_page'),
+      (module) => module.PAYMENT_PAGES[name][page],
+    ),
+    right: { slot: kind.slot, right: page === 'add' ? ('canAdd' as const) : ('canEdit' as const) },
+  }));
+});
+
 /**
  * Payments in and out, listed in the transaction list of their type (the list of every transaction type, with
- * its filters, totals and PDF). Adding and editing a payment need the rights of its kind. The quick actions offer payment out
- * among the sales and payment in among the purchases.
+ * its filters, totals and PDF). The quick actions offer payment out among the sales and payment in among the
+ * purchases.
  */
 export const paymentsFeature: FeatureManifest = {
   name: 'payments',
   routes: [
-    {
-      path: R.paymentOutAdd,
-      page: lazyPage(
-        () => import('./payment_form_page'),
-        (module) => module.PaymentOutAddPage,
-      ),
-      right: { slot: 'paymentOut', right: 'canAdd' },
-    },
-    {
-      path: R.paymentOutEdit,
-      page: lazyPage(
-        () => import('./payment_form_page'),
-        (module) => module.PaymentOutEditPage,
-      ),
-      right: { slot: 'paymentOut', right: 'canEdit' },
-    },
-    {
-      path: R.paymentInAdd,
-      page: lazyPage(
-        () => import('./payment_form_page'),
-        (module) => module.PaymentInAddPage,
-      ),
-      right: { slot: 'paymentIn', right: 'canAdd' },
-    },
-    {
-      path: R.paymentInEdit,
-      page: lazyPage(
-        () => import('./payment_form_page'),
-        (module) => module.PaymentInEditPage,
-      ),
-      right: { slot: 'paymentIn', right: 'canEdit' },
-    },
+    ...paymentRoutes,
     {
       path: R.allTransactionList,
       page: lazyPage(

@@ -14,8 +14,8 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
-import { useLocation, useNavigate, useParams } from 'react-router-dom';
+import { useEffect, useState, type ComponentType } from 'react';
+import { useLocation, useNavigate } from 'react-router-dom';
 import { useBloc } from '../../blocs/bloc_provider';
 import { partyBalanceLine, requiredFieldMessage } from '../../l10n/composite_texts';
 import { useLocalizations } from '../../l10n/localizations_provider';
@@ -35,12 +35,11 @@ import { PartyActionSheetWidget, PartyAddPage, PartyBalanceModel } from '../part
 import {
   AddTransactionEvent,
   TransactionBloc,
-  TransactionSaveFailedState,
-  TransactionsLoadedState,
   UpdateTransactionEvent,
-  formHandoff,
+  useHandedRecord,
   usePartyChoices,
-  type TransactionWriteEvent,
+  useTransactionWrite,
+  type EditedRecord,
 } from '../transactions';
 import {
   amountTyped,
@@ -50,22 +49,16 @@ import {
   type PaymentFormErrors,
   type PaymentTexts,
 } from './payment_form_values';
-import { PAYMENT_FORMS, type PaymentKind } from './payment_kinds';
+import { PAYMENT_FORMS, type PaymentKind, type PaymentKindName } from './payment_kinds';
 
 const partyName = (choice: PartyBalanceModel) => choice.party.name ?? '';
-
-/** The payment an edit page works on: as its list handed it over, and the copy sent as its previous state. */
-interface EditedPayment {
-  readonly original: Transaction;
-  readonly previous: Transaction;
-}
 
 /**
  * The payment form of a new or a stored payment in or out: receipt number, date, party with its balance, the
  * amount with its discount and net amount (Total Amt), the payment type and a description. Save is disabled while
  * it runs; the page closes on the answer to its own request and stays open, saying so, when the store refuses.
  */
-export function PaymentFormPage({ kind, edited }: { kind: PaymentKind; edited?: EditedPayment }) {
+export function PaymentFormPage({ kind, edited }: { kind: PaymentKind; edited?: EditedRecord }) {
   const l = useLocalizations();
   const bloc = useBloc(TransactionBloc);
   const navigate = useNavigate();
@@ -79,10 +72,11 @@ export function PaymentFormPage({ kind, edited }: { kind: PaymentKind; edited?: 
   const [partyUuid, setPartyUuid] = useState(edited?.original.partyUuid);
   const [addedParty, setAddedParty] = useState<PartyBalanceModel>();
   const [validating, setValidating] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [failed, setFailed] = useState(false);
   const [addingParty, setAddingParty] = useState<(party: Party | undefined) => void>();
-  const sent = useRef<TransactionWriteEvent>(undefined);
+  const write = useTransactionWrite(bloc, () => {
+    if (location.key !== 'default') navigate(-1);
+    else navigate(RouteNames.allTransactionList, { replace: true, state: { type: kind.type } });
+  });
   const change = (changes: Partial<PaymentTexts>) => setForm((current) => ({ ...current, ...changes }));
 
   useEffect(() => {
@@ -91,27 +85,9 @@ export function PaymentFormPage({ kind, edited }: { kind: PaymentKind; edited?: 
     return () => clearTimeout(timer);
   }, [editing]);
 
-  useEffect(() => {
-    const subscription = bloc.stream.subscribe((state) => {
-      const request = sent.current;
-      if (request === undefined) return;
-      if (state instanceof TransactionSaveFailedState && state.request === request) {
-        sent.current = undefined;
-        setSaving(false);
-        setFailed(true);
-      }
-      const stored = state instanceof TransactionsLoadedState ? state.answerTo(request) : undefined;
-      if (stored === undefined) return;
-      sent.current = undefined;
-      if (location.key !== 'default') navigate(-1);
-      else navigate(RouteNames.allTransactionList, { replace: true, state: { type: kind.type } });
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc, kind, navigate, location.key]);
-
   const payment = paymentTypeErrors(form.paymentType, form.chequeRefNo, l);
   const save = () => {
-    if (saving) return;
+    if (write.saving) return;
     // A new object for every attempt: one the store refused may carry the id it was given.
     const target = edited === undefined ? new Transaction() : Transaction.copyFrom(edited.original);
     if (edited === undefined) {
@@ -123,14 +99,11 @@ export function PaymentFormPage({ kind, edited }: { kind: PaymentKind; edited?: 
       setValidating(true);
       return;
     }
-    const request =
+    write.send(
       edited === undefined
         ? new AddTransactionEvent(target)
-        : new UpdateTransactionEvent(Transaction.copyFrom(edited.previous), target);
-    sent.current = request;
-    setSaving(true);
-    setFailed(false);
-    bloc.add(request);
+        : new UpdateTransactionEvent(Transaction.copyFrom(edited.previous), target),
+    );
   };
 
   const addParty = () =>
@@ -254,7 +227,7 @@ export function PaymentFormPage({ kind, edited }: { kind: PaymentKind; edited?: 
         </Box>
       )}
       <Paper elevation={8} sx={{ position: 'fixed', bottom: 0, left: 0, right: 0, p: 1 }}>
-        <Button fullWidth variant="contained" size="large" disabled={saving} onClick={save}>
+        <Button fullWidth variant="contained" size="large" disabled={write.saving} onClick={save}>
           {l.save}
         </Button>
       </Paper>
@@ -263,42 +236,30 @@ export function PaymentFormPage({ kind, edited }: { kind: PaymentKind; edited?: 
           <PartyAddPage callback={(party) => addingParty(party)} onClose={() => addingParty(undefined)} />
         )}
       </Dialog>
-      <Snackbar open={failed} autoHideDuration={6000} onClose={() => setFailed(false)}>
+      <Snackbar open={write.failed} autoHideDuration={6000} onClose={write.dismissFailure}>
         <Alert severity="error">{l.transactionNotSaved}</Alert>
       </Snackbar>
     </Box>
   );
 }
 
-/** A stored payment's edit page: the record its list handed over, by the id in the address. */
+/** A stored payment's edit page: the payment its list handed over, by the id in the address. */
 function EditPaymentPage({ kind }: { kind: PaymentKind }) {
-  const { id = '' } = useParams();
   const navigate = useNavigate();
-  const [edited] = useState<EditedPayment | undefined>(() => {
-    const record = formHandoff.recordToEdit(id);
-    return record === undefined ? undefined : { original: record, previous: Transaction.copyFrom(record) };
-  });
-  useEffect(() => {
-    // Opened by its address alone: the list is where a payment is picked.
-    if (edited === undefined) {
-      navigate(RouteNames.allTransactionList, { replace: true, state: { type: kind.type } });
-    }
-  }, [edited, kind, navigate]);
+  const edited = useHandedRecord(() =>
+    navigate(RouteNames.allTransactionList, { replace: true, state: { type: kind.type } }),
+  );
   return edited === undefined ? null : <PaymentFormPage kind={kind} edited={edited} />;
 }
 
-export function PaymentInAddPage() {
-  return <PaymentFormPage kind={PAYMENT_FORMS.in} />;
-}
-
-export function PaymentOutAddPage() {
-  return <PaymentFormPage kind={PAYMENT_FORMS.out} />;
-}
-
-export function PaymentInEditPage() {
-  return <EditPaymentPage kind={PAYMENT_FORMS.in} />;
-}
-
-export function PaymentOutEditPage() {
-  return <EditPaymentPage kind={PAYMENT_FORMS.out} />;
-}
+/** The add and edit page of each payment kind. */
+export const PAYMENT_PAGES: Record<PaymentKindName, { add: ComponentType; edit: ComponentType }> = {
+  in: {
+    add: () => <PaymentFormPage kind={PAYMENT_FORMS.in} />,
+    edit: () => <EditPaymentPage kind={PAYMENT_FORMS.in} />,
+  },
+  out: {
+    add: () => <PaymentFormPage kind={PAYMENT_FORMS.out} />,
+    edit: () => <EditPaymentPage kind={PAYMENT_FORMS.out} />,
+  },
+};

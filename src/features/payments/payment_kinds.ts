@@ -41,6 +41,8 @@ export const PAYMENT_FORMS = {
   },
 } as const satisfies Record<string, PaymentKind>;
 
+export type PaymentKindName = keyof typeof PAYMENT_FORMS;
+
 /** The payment kind of a transaction type, none for the item-trade types. */
 export function paymentKindOf(type: string | undefined): PaymentKind | undefined {
   return Object.values(PAYMENT_FORMS).find((kind) => kind.type === type);

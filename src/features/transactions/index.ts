@@ -10,3 +10,5 @@ export { TransactionRepository } from './transaction_repository';
 export { formHandoff } from './form_handoff';
 export { TRANSACTION_FORMS, editPath, type TransactionFormKind } from './transaction_forms';
 export { usePartyChoices } from './use_party_choices';
+export { useTransactionWrite } from './use_transaction_write';
+export { useHandedRecord, type EditedRecord } from './use_handed_record';

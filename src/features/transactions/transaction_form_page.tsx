@@ -16,7 +16,7 @@ import {
 } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useEffect, useRef, useState } from 'react';
-import { useLocation, useNavigate, useParams } from 'react-router-dom';
+import { useLocation, useNavigate } from 'react-router-dom';
 import { useBloc } from '../../blocs/bloc_provider';
 import { addItemsLabel, partyBalanceLine, requiredFieldMessage } from '../../l10n/composite_texts';
 import { useLocalizations } from '../../l10n/localizations_provider';
@@ -40,7 +40,7 @@ import { formHandoff } from './form_handoff';
 import { ItemLineDialog, type ItemLineRequest } from './item_line_dialog';
 import { lineAmounts, money } from './line_figures';
 import { TransactionBloc } from './transaction_bloc';
-import { AddTransactionEvent, UpdateTransactionEvent, type TransactionWriteEvent } from './transaction_event';
+import { AddTransactionEvent, UpdateTransactionEvent } from './transaction_event';
 import { TRANSACTION_FORMS, type TransactionFormKind } from './transaction_forms';
 import {
   EMPTY_TEXTS,
@@ -50,18 +50,13 @@ import {
   writeForm,
   type FormTexts,
 } from './transaction_form_values';
-import { TransactionSaveFailedState, TransactionsLoadedState } from './transaction_state';
+import { useHandedRecord, type EditedRecord } from './use_handed_record';
+import { useTransactionWrite } from './use_transaction_write';
 import { useFormSettings } from './use_form_settings';
 import { usePartyChoices, type PartyChoice } from './use_party_choices';
 import { PartyActionSheetWidget } from '../parties';
 
 const partyName = (choice: PartyChoice) => choice.party.name ?? '';
-
-/** The record an edit form works on: the list's record as handed over, its copy taken before any change. */
-interface EditedRecord {
-  readonly original: Transaction;
-  readonly previous: Transaction;
-}
 
 /**
  * The item-entry form: a new or a stored record of one kind (sale, purchase, return) with its number, date, party,
@@ -90,9 +85,11 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
   const [showErrors, setShowErrors] = useState(false);
   const [paidFocus, setPaidFocus] = useState(false);
   const [lineRequest, setLineRequest] = useState<{ request: ItemLineRequest; index?: number }>();
-  const [saving, setSaving] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const sent = useRef<TransactionWriteEvent>(undefined);
+  const write = useTransactionWrite(bloc, (stored) => {
+    if (kind.returnsRecord) formHandoff.hand(kind.type, stored);
+    if (location.key !== 'default') navigate(-1);
+    else navigate(kind.routes.list, { replace: true });
+  });
   const recompute = useRef<() => void>(undefined);
   const remove = useTransactionItemRemove();
   const itemsTotal = textsOfLines(lines, kind).itemsTotal;
@@ -117,25 +114,6 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
     return () => clearTimeout(timer);
   }, [lines, kind]);
 
-  useEffect(() => {
-    const subscription = bloc.stream.subscribe((state) => {
-      const request = sent.current;
-      if (request === undefined) return;
-      if (state instanceof TransactionSaveFailedState && state.request === request) {
-        sent.current = undefined;
-        setSaving(false);
-        setFailed(true);
-      }
-      const stored = state instanceof TransactionsLoadedState ? state.answerTo(request) : undefined;
-      if (stored === undefined) return;
-      sent.current = undefined;
-      if (kind.returnsRecord) formHandoff.hand(kind.type, stored);
-      if (location.key !== 'default') navigate(-1);
-      else navigate(kind.routes.list, { replace: true });
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc, kind, navigate, location.key]);
-
   const stockCheck = !editing && kind.stockCheckWhenNew && settings.item.stockMaintenanceEnabled;
   const changeLines = (next: TransactionItem[]) => {
     linesChanged.current = true;
@@ -156,7 +134,7 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
   const partyError =
     kind.partyRequired && partyUuid === undefined ? requiredFieldMessage(l, kind.partyLabel(l)) : undefined;
   const save = () => {
-    if (saving) return;
+    if (write.saving) return;
     const payment = paymentTypeErrors(form.paymentType, form.chequeRefNo, l);
     const invalid =
       payment.paymentType !== undefined || payment.chequeRefNo !== undefined || partyError !== undefined;
@@ -174,14 +152,11 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
       setShowErrors(true);
       return;
     }
-    const request =
+    write.send(
       edited === undefined
         ? new AddTransactionEvent(target)
-        : new UpdateTransactionEvent(Transaction.copyFrom(edited.previous), target);
-    sent.current = request;
-    setSaving(true);
-    setFailed(false);
-    bloc.add(request);
+        : new UpdateTransactionEvent(Transaction.copyFrom(edited.previous), target),
+    );
   };
 
   const chosen = choices?.find((choice) => choice.party.uuid === partyUuid);
@@ -300,13 +275,13 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
         </Box>
       )}
       <Paper elevation={8} sx={{ position: 'fixed', bottom: 0, left: 0, right: 0, p: 1 }}>
-        <Button fullWidth variant="contained" size="large" disabled={saving} onClick={save}>
+        <Button fullWidth variant="contained" size="large" disabled={write.saving} onClick={save}>
           {l.save}
         </Button>
       </Paper>
       <ItemLineDialog request={lineRequest?.request} kind={kind} settings={settings} onClose={closeLine} />
       {remove.dialog}
-      <Snackbar open={failed} autoHideDuration={6000} onClose={() => setFailed(false)}>
+      <Snackbar open={write.failed} autoHideDuration={6000} onClose={write.dismissFailure}>
         <Alert severity="error">{l.transactionNotSaved}</Alert>
       </Snackbar>
     </Box>
@@ -361,16 +336,8 @@ function NewFormPage({ kind }: { kind: TransactionFormKind }) {
 
 /** The Edit page of a kind: the record its list handed over, by the id in the address. */
 function EditFormPage({ kind }: { kind: TransactionFormKind }) {
-  const { id = '' } = useParams();
   const navigate = useNavigate();
-  const [edited] = useState<EditedRecord | undefined>(() => {
-    const record = formHandoff.recordToEdit(id);
-    return record === undefined ? undefined : { original: record, previous: Transaction.copyFrom(record) };
-  });
-  useEffect(() => {
-    // Opened by its address alone: the list is where a record is picked.
-    if (edited === undefined) navigate(kind.routes.list, { replace: true });
-  }, [edited, kind, navigate]);
+  const edited = useHandedRecord(() => navigate(kind.routes.list, { replace: true }));
   return edited === undefined ? null : <TransactionFormPage kind={kind} edited={edited} />;
 }
 
