@@ -40,24 +40,61 @@ const everyRole = [
   ['viewer', viewer],
 ] as const;
 
-describe('the menu with only the users, sale, expense, product, party, party group, unit and settings pages built', () => {
+describe('the menu with only the users, sale, payment, expense, product, party, party group, unit and settings pages built', () => {
   beforeAll(() => registerRoutes([RouteNames.userList]));
 
   it.each([
     [
       'owner',
       owner,
-      ['[Sale]', '  Sale +', 'Expense +', 'Product', 'Party', 'Party Group', 'Unit', 'Settings', 'User'],
+      [
+        '[Purchase]',
+        '  Payment Out +',
+        '[Sale]',
+        '  Sale +',
+        '  Payment In +',
+        'Expense +',
+        'Product',
+        'Party',
+        'Party Group',
+        'Unit',
+        'Settings',
+        'User',
+      ],
     ],
     [
       'editor',
       editor,
-      ['[Sale]', '  Sale', 'Expense', 'Product', 'Party', 'Party Group', 'Unit', 'Settings'],
+      [
+        '[Purchase]',
+        '  Payment Out',
+        '[Sale]',
+        '  Sale',
+        '  Payment In',
+        'Expense',
+        'Product',
+        'Party',
+        'Party Group',
+        'Unit',
+        'Settings',
+      ],
     ],
     [
       'viewer',
       viewer,
-      ['[Sale]', '  Sale', 'Expense', 'Product', 'Party', 'Party Group', 'Unit', 'Settings'],
+      [
+        '[Purchase]',
+        '  Payment Out',
+        '[Sale]',
+        '  Sale',
+        '  Payment In',
+        'Expense',
+        'Product',
+        'Party',
+        'Party Group',
+        'Unit',
+        'Settings',
+      ],
     ],
   ])('offers the %s only entries with a page', (_role, table, rows) => {
     expect(menuRows(table)).toEqual(rows);
@@ -65,7 +102,12 @@ describe('the menu with only the users, sale, expense, product, party, party gro
 
   it('offers only the quick-action cards whose form is built', () => {
     const cards = quickActionSections().flatMap((section) => buildNavigationCards(section, owner));
-    expect(cards.map((card) => card.opens.route)).toEqual([RouteNames.salesAdd, RouteNames.expenseAdd]);
+    expect(cards.map((card) => card.opens.route)).toEqual([
+      RouteNames.salesAdd,
+      RouteNames.paymentOutAdd,
+      RouteNames.paymentInAdd,
+      RouteNames.expenseAdd,
+    ]);
   });
 });
 
