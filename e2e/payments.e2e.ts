@@ -154,6 +154,39 @@ describe('payments in Chromium against the stand-ins', () => {
       .toBe('Party Balance : 0.00 Tk');
     await page.getByRole('button', { name: 'back' }).click();
 
+    // A payment out of 100 at 10 % to a supplier added from the picker: 90 net.
+    await page.getByRole('combobox', { name: 'Transactions' }).click();
+    await page.getByRole('option', { name: 'Payment Out', exact: true }).click();
+    await page.getByRole('button', { name: 'New Payment Out' }).click();
+    await page.getByRole('heading', { name: 'New Payment Out' }).waitFor();
+    await page.getByLabel('Party', { exact: true }).click();
+    await page.getByRole('button', { name: 'add new' }).click();
+    const addParty = page.getByRole('dialog');
+    await addParty.getByLabel('Supplier').check();
+    await addParty.getByLabel('Name', { exact: true }).fill('Karim Traders');
+    await addParty.getByRole('button', { name: 'Save' }).click();
+    await addParty.waitFor({ state: 'detached', timeout: 10_000 });
+    expect(await page.getByLabel('Party', { exact: true }).inputValue()).toBe('Karim Traders');
+    expect(await page.getByTestId('party-balance').textContent()).toBe('Party Balance : 0.00 Tk');
+    await page.getByLabel('Paid', { exact: true }).fill('100');
+    await page.getByLabel('Discount %').fill('10');
+    await expect.poll(() => page.getByLabel('Total Amt').inputValue()).toBe('90.00');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('heading', { name: 'All Transactions' }).waitFor({ timeout: 15_000 });
+    await expect.poll(() => card.textContent(), { timeout: 10_000 }).toContain('Karim Traders');
+    expect(await card.textContent()).toContain('Balance : 90.00 Tk');
+    await page.getByRole('button', { name: 'New Payment Out' }).click();
+    await expect
+      .poll(
+        async () => {
+          await pickParty('Karim Traders');
+          return page.getByTestId('party-balance').textContent();
+        },
+        { timeout: 10_000 },
+      )
+      .toBe('Party Balance : -90.00 Tk');
+    await page.getByRole('button', { name: 'back' }).click();
+
     // The month's sales, then printed.
     await page.getByRole('heading', { name: 'All Transactions' }).waitFor();
     await page.getByRole('combobox', { name: 'Transactions' }).click();

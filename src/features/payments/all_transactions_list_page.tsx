@@ -54,9 +54,14 @@ const END_OF_LIST = 200;
 
 const partyName = (choice: PartyBalanceModel) => choice.party.name ?? '';
 
-/** What the page may be opened with: the type listed first (payments in when none). */
+/**
+ * What the page may be opened with: the type listed first (payments in when none). The page keeps its filters
+ * here too, so that coming back from a page it opened finds them as they were.
+ */
 interface OpenedWith {
   readonly type?: string;
+  readonly period?: ReportPeriod;
+  readonly party?: { readonly uuid: string; readonly name: string };
 }
 
 /**
@@ -74,10 +79,11 @@ export function AllTransactionsListPage() {
   const permissions = useBlocState(permissionBloc);
   const choices = usePartyChoices();
   const navigate = useNavigate();
-  const opened = (useLocation().state ?? {}) as OpenedWith;
+  const location = useLocation();
+  const opened = (location.state ?? {}) as OpenedWith;
   const [type, setType] = useState(opened.type ?? TransactionType.payment_in);
-  const [period, setPeriod] = useState<ReportPeriod>(() => initialReportPeriod());
-  const [party, setParty] = useState<{ uuid: string; name: string }>();
+  const [period, setPeriod] = useState<ReportPeriod>(() => opened.period ?? initialReportPeriod());
+  const [party, setParty] = useState(opened.party);
   const [ownList, setOwnList] = useState(false);
   const [printing, setPrinting] = useState(false);
   const filters = useMemo<TransactionFilters | undefined>(() => {
@@ -103,6 +109,9 @@ export function AllTransactionsListPage() {
     return () => subscription.unsubscribe();
   }, [bloc]);
   useEffect(loadFresh, [bloc, type, filters]);
+  useEffect(() => {
+    navigate(location.pathname, { replace: true, state: { ...opened, type, period, party } });
+  }, [type, period, party]);
   useEffect(() => {
     if (!(permissionBloc.state instanceof PermissionLoadedState))
       permissionBloc.add(new LoadPermissionEvent());

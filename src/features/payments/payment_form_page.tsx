@@ -108,7 +108,10 @@ export function PaymentFormPage({ kind, edited }: { kind: PaymentKind; edited?: 
 
   const addParty = () =>
     new Promise<PartyBalanceModel | undefined>((resolve) => {
+      let ended = false;
       setAddingParty(() => (party: Party | undefined) => {
+        if (ended) return;
+        ended = true;
         setAddingParty(undefined);
         if (party === undefined) return resolve(undefined);
         // A party just added owes nothing; the balance list picks it up from the store by itself.
@@ -233,7 +236,11 @@ export function PaymentFormPage({ kind, edited }: { kind: PaymentKind; edited?: 
       </Paper>
       <Dialog fullScreen open={addingParty !== undefined} onClose={() => addingParty?.(undefined)}>
         {addingParty !== undefined && (
-          <PartyAddPage callback={(party) => addingParty(party)} onClose={() => addingParty(undefined)} />
+          <PartyAddPage
+            callback={(party) => addingParty(party)}
+            // The page closes itself before it hands over the stored party: a close ends the add only after that.
+            onClose={() => queueMicrotask(() => addingParty(undefined))}
+          />
         )}
       </Dialog>
       <Snackbar open={write.failed} autoHideDuration={6000} onClose={write.dismissFailure}>
