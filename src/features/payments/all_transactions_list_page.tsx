@@ -86,11 +86,13 @@ export function AllTransactionsListPage() {
   const [party, setParty] = useState(opened.party);
   const [ownList, setOwnList] = useState(false);
   const [printing, setPrinting] = useState(false);
+  // Only the days and the party filter: choosing "Custom" alone moves the selection and loads nothing.
+  const { fromDate, toDate } = period;
   const filters = useMemo<TransactionFilters | undefined>(() => {
-    const bounds = periodBounds(period);
+    const bounds = periodBounds({ fromDate, toDate });
     if (bounds === undefined) return undefined;
     return { party_uuid: party?.uuid, from_date: bounds[0], to_date: bounds[1] };
-  }, [period, party]);
+  }, [fromDate, toDate, party]);
   // The filters of the list shown: the end of the list asks for the next page of the same list.
   const shown = useRef<{ type: string; filters: TransactionFilters }>(undefined);
 

@@ -220,7 +220,7 @@ export function PaymentFormPage({ kind, edited }: { kind: PaymentKind; edited?: 
           <Card sx={{ p: 1 }}>
             <TextField
               fullWidth
-              label={kind.descriptionLabel(l)}
+              label={l.description}
               multiline
               minRows={8}
               value={form.description}

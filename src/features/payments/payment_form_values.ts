@@ -77,16 +77,16 @@ export interface PaymentFormErrors {
  * that does not read leaves the record untouched. Returns what kept it from being written.
  */
 export function writePayment(
-  texts: PaymentTexts,
+  form: PaymentTexts,
   partyUuid: string | undefined,
   kind: PaymentKind,
   target: Transaction,
 ): PaymentFormErrors | undefined {
-  const amount = readNumberInput(texts.paidAmount);
-  const percent = readNumberInput(texts.discountPercent);
-  const date = DateConvert.dateToInt(texts.date.trim());
+  const amount = readNumberInput(form.paidAmount);
+  const percent = readNumberInput(form.discountPercent);
+  const date = DateConvert.dateToInt(form.date.trim());
   const amountRefused = amount.kind !== 'number' || amount.value <= 0;
-  const net = amountRefused ? 0 : netAmount(texts);
+  const net = amountRefused ? 0 : netAmount(form);
   const errors: PaymentFormErrors = {
     ...(amountRefused ? { amount: true } : {}),
     ...(partyUuid === undefined || partyUuid === '' ? { party: true } : {}),
@@ -96,12 +96,12 @@ export function writePayment(
   const paid = (amount as { value: number }).value;
   target.type ??= kind.type;
   target.partyUuid = partyUuid;
-  target.partyName = texts.partyName;
+  target.partyName = form.partyName;
   target.transactionDate = date!;
-  target.description = texts.description;
-  target.orderNumber = texts.receiptNo;
-  target.paymentType = texts.paymentType;
-  target.chequeRefNo = texts.chequeRefNo;
+  target.description = form.description;
+  target.orderNumber = form.receiptNo;
+  target.paymentType = form.paymentType;
+  target.chequeRefNo = form.chequeRefNo;
   target.discount = percent.kind === 'number' ? Math.trunc(percent.value) : 0;
   target.totalAmount = paid;
   target.paidAmount = paid;
@@ -112,10 +112,10 @@ export function writePayment(
 }
 
 /** The Total Amt as a number; worked out from the amount and percent when the discount block has not yet. */
-function netAmount(texts: PaymentTexts): number | undefined {
-  const shown = readNumberInput(texts.dueAmount);
+function netAmount(form: PaymentTexts): number | undefined {
+  const shown = readNumberInput(form.dueAmount);
   if (shown.kind === 'number') return shown.value;
   if (shown.kind === 'invalid') return undefined;
-  const computed = paymentDiscountFromPercent(texts)?.dueAmount;
+  const computed = paymentDiscountFromPercent(form)?.dueAmount;
   return computed === undefined ? undefined : Number(computed);
 }

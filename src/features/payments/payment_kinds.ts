@@ -15,7 +15,6 @@ export interface PaymentKind {
   readonly editTitle: Text;
   /** The label beside the amount: money received or paid. */
   readonly amountLabel: Text;
-  readonly descriptionLabel: Text;
   readonly routes: { readonly add: string; readonly edit: string };
 }
 
@@ -26,8 +25,6 @@ export const PAYMENT_FORMS = {
     newTitle: (l) => newRecordTitle(l, l.paymentIn),
     editTitle: (l) => `${l.paymentIn}  ${l.edit}`,
     amountLabel: (l) => l.received,
-    // This page's description label is the same in every language.
-    descriptionLabel: () => 'Description  ',
     routes: { add: RouteNames.paymentInAdd, edit: RouteNames.paymentInEdit },
   },
   out: {
@@ -36,7 +33,6 @@ export const PAYMENT_FORMS = {
     newTitle: (l) => newRecordTitle(l, l.paymentOut),
     editTitle: (l) => `${l.paymentOut} ${l.edit}`,
     amountLabel: (l) => l.paid,
-    descriptionLabel: (l) => l.description,
     routes: { add: RouteNames.paymentOutAdd, edit: RouteNames.paymentOutEdit },
   },
 } as const satisfies Record<string, PaymentKind>;
