@@ -1,19 +1,5 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DateRangeIcon from '@mui/icons-material/DateRange';
-import {
-  Alert,
-  AppBar,
-  Box,
-  Button,
-  Card,
-  Dialog,
-  IconButton,
-  Paper,
-  Snackbar,
-  TextField,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, Card, Dialog, TextField, Typography } from '@mui/material';
 import { useEffect, useState, type ComponentType } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { useBloc } from '../../blocs/bloc_provider';
@@ -23,7 +9,6 @@ import type { Party } from '../../models/party';
 import { Transaction } from '../../models/transaction';
 import { AutoCompleteSearchField } from '../../ui/shared/auto_complete_search_field';
 import { DatePicker } from '../../ui/shared/date_picker';
-import { LoadingWidget } from '../../ui/shared/loading_widget';
 import { PaymentTypeWidget, paymentTypeErrors } from '../../ui/shared/payment_type_widget';
 import { DiscountTransactionWidget } from '../../ui/shared/transaction_widgets/discount_transaction_widget';
 import { FigureField } from '../../ui/shared/transaction_widgets/figure_field';
@@ -34,6 +19,7 @@ import { byTrimmedLowerName, nameStartsWith } from '../../utils/suggestions';
 import { PartyActionSheetWidget, PartyAddPage, PartyBalanceModel } from '../parties';
 import {
   AddTransactionEvent,
+  FormPageFrame,
   TransactionBloc,
   UpdateTransactionEvent,
   useHandedRecord,
@@ -135,118 +121,105 @@ export function PaymentFormPage({ kind, edited }: { kind: PaymentKind; edited?: 
     : undefined;
   const amountLabel = kind.amountLabel(l);
   return (
-    <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'grey.100' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => navigate(-1)}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6">{editing ? kind.editTitle(l) : kind.newTitle(l)}</Typography>
-        </Toolbar>
-      </AppBar>
-      {choices === undefined ? (
-        <LoadingWidget />
-      ) : (
-        <Box sx={{ p: 1.5, pb: 10, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            <TextField
-              label={l.receiptNo}
-              value={form.receiptNo}
-              onChange={(event) => change({ receiptNo: event.target.value })}
-              sx={{ flex: 1 }}
-            />
-            <Box sx={{ flex: 1 }}>
-              <DatePicker
-                value={form.date}
-                label={l.date}
-                icon={<DateRangeIcon color="primary" />}
-                onDateChange={(date) => change({ date })}
+    <FormPageFrame
+      title={editing ? kind.editTitle(l) : kind.newTitle(l)}
+      ready={choices !== undefined}
+      write={write}
+      onSave={save}
+      overlays={
+        <>
+          <Dialog fullScreen open={addingParty !== undefined} onClose={() => addingParty?.(undefined)}>
+            {addingParty !== undefined && (
+              <PartyAddPage
+                callback={(party) => addingParty(party)}
+                // The page closes itself before it hands over the stored party: a close ends the add only after that.
+                onClose={() => queueMicrotask(() => addingParty(undefined))}
               />
-            </Box>
-          </Box>
-          {chosen !== undefined && (
-            <Typography sx={{ textAlign: 'right' }} data-testid="party-balance">
-              {partyBalanceLine(l, NumberLocalization.localizePrice(chosen.balance))}
-            </Typography>
-          )}
-          <AutoCompleteSearchField<PartyBalanceModel>
-            value={form.partyName}
-            decoration={{ label: l.party }}
-            itemList={choices}
-            itemKey={(choice) => choice.party.uuid ?? ''}
-            itemBuilder={(choice) => <PartyActionSheetWidget partyBalance={choice} />}
-            itemFilter={nameStartsWith(partyName)}
-            itemSorter={byTrimmedLowerName(partyName)}
-            onSubmit={(choice) => {
-              setPartyUuid(choice.party.uuid);
-              change({ partyName: partyName(choice) });
-            }}
-            isAddNew={!editing}
-            onAddNew={editing ? undefined : addParty}
-            validator={() => (errors?.party ? requiredFieldMessage(l, l.party) : undefined)}
-            showError={showErrors}
-          />
-          <Card sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
-            <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 2fr', alignItems: 'start', gap: 1 }}>
-              <Typography sx={{ fontWeight: 'bold', color: 'text.secondary', lineHeight: '40px' }}>
-                {amountLabel}
-              </Typography>
-              <FigureField
-                label={amountLabel}
-                value={form.paidAmount}
-                onChange={(text) => change(amountTyped(text))}
-              />
-            </Box>
-            {showErrors && errors?.amount && (
-              <Typography color="error" variant="caption" data-testid="amount-error">
-                {`${amountLabel} ${l.notValid}`}
-              </Typography>
             )}
-            <DiscountTransactionWidget fields={form} onFieldsChange={change} keepsOpenedFigures={editing} />
-            <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 2fr', alignItems: 'start', gap: 1 }}>
-              <Typography sx={{ fontWeight: 'bold', color: 'text.secondary', lineHeight: '40px' }}>
-                {l.totalAmt}
-              </Typography>
-              <FigureField label={l.totalAmt} value={form.dueAmount} readOnly />
-            </Box>
-          </Card>
-          <PaymentTypeWidget
-            paymentType={form.paymentType}
-            onPaymentTypeChange={(paymentType) => change({ paymentType })}
-            chequeRefNo={form.chequeRefNo}
-            onChequeRefNoChange={(chequeRefNo) => change({ chequeRefNo })}
-            showErrors={showErrors}
+          </Dialog>
+        </>
+      }
+    >
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <TextField
+          label={l.receiptNo}
+          value={form.receiptNo}
+          onChange={(event) => change({ receiptNo: event.target.value })}
+          sx={{ flex: 1 }}
+        />
+        <Box sx={{ flex: 1 }}>
+          <DatePicker
+            value={form.date}
+            label={l.date}
+            icon={<DateRangeIcon color="primary" />}
+            onDateChange={(date) => change({ date })}
           />
-          <Card sx={{ p: 1 }}>
-            <TextField
-              fullWidth
-              label={l.description}
-              multiline
-              minRows={8}
-              value={form.description}
-              onChange={(event) => change({ description: event.target.value })}
-            />
-          </Card>
         </Box>
+      </Box>
+      {chosen !== undefined && (
+        <Typography sx={{ textAlign: 'right' }} data-testid="party-balance">
+          {partyBalanceLine(l, NumberLocalization.localizePrice(chosen.balance))}
+        </Typography>
       )}
-      <Paper elevation={8} sx={{ position: 'fixed', bottom: 0, left: 0, right: 0, p: 1 }}>
-        <Button fullWidth variant="contained" size="large" disabled={write.saving} onClick={save}>
-          {l.save}
-        </Button>
-      </Paper>
-      <Dialog fullScreen open={addingParty !== undefined} onClose={() => addingParty?.(undefined)}>
-        {addingParty !== undefined && (
-          <PartyAddPage
-            callback={(party) => addingParty(party)}
-            // The page closes itself before it hands over the stored party: a close ends the add only after that.
-            onClose={() => queueMicrotask(() => addingParty(undefined))}
+      <AutoCompleteSearchField<PartyBalanceModel>
+        value={form.partyName}
+        decoration={{ label: l.party }}
+        itemList={choices ?? []}
+        itemKey={(choice) => choice.party.uuid ?? ''}
+        itemBuilder={(choice) => <PartyActionSheetWidget partyBalance={choice} />}
+        itemFilter={nameStartsWith(partyName)}
+        itemSorter={byTrimmedLowerName(partyName)}
+        onSubmit={(choice) => {
+          setPartyUuid(choice.party.uuid);
+          change({ partyName: partyName(choice) });
+        }}
+        isAddNew={!editing}
+        onAddNew={editing ? undefined : addParty}
+        validator={() => (errors?.party ? requiredFieldMessage(l, l.party) : undefined)}
+        showError={showErrors}
+      />
+      <Card sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 2fr', alignItems: 'start', gap: 1 }}>
+          <Typography sx={{ fontWeight: 'bold', color: 'text.secondary', lineHeight: '40px' }}>
+            {amountLabel}
+          </Typography>
+          <FigureField
+            label={amountLabel}
+            value={form.paidAmount}
+            onChange={(text) => change(amountTyped(text))}
           />
+        </Box>
+        {showErrors && errors?.amount && (
+          <Typography color="error" variant="caption" data-testid="amount-error">
+            {`${amountLabel} ${l.notValid}`}
+          </Typography>
         )}
-      </Dialog>
-      <Snackbar open={write.failed} autoHideDuration={6000} onClose={write.dismissFailure}>
-        <Alert severity="error">{l.transactionNotSaved}</Alert>
-      </Snackbar>
-    </Box>
+        <DiscountTransactionWidget fields={form} onFieldsChange={change} keepsOpenedFigures={editing} />
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 2fr', alignItems: 'start', gap: 1 }}>
+          <Typography sx={{ fontWeight: 'bold', color: 'text.secondary', lineHeight: '40px' }}>
+            {l.totalAmt}
+          </Typography>
+          <FigureField label={l.totalAmt} value={form.dueAmount} readOnly />
+        </Box>
+      </Card>
+      <PaymentTypeWidget
+        paymentType={form.paymentType}
+        onPaymentTypeChange={(paymentType) => change({ paymentType })}
+        chequeRefNo={form.chequeRefNo}
+        onChequeRefNoChange={(chequeRefNo) => change({ chequeRefNo })}
+        showErrors={showErrors}
+      />
+      <Card sx={{ p: 1 }}>
+        <TextField
+          fullWidth
+          label={l.description}
+          multiline
+          minRows={8}
+          value={form.description}
+          onChange={(event) => change({ description: event.target.value })}
+        />
+      </Card>
+    </FormPageFrame>
   );
 }
 

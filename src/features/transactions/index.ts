@@ -12,3 +12,4 @@ export { TRANSACTION_FORMS, editPath, type TransactionFormKind } from './transac
 export { usePartyChoices } from './use_party_choices';
 export { useTransactionWrite } from './use_transaction_write';
 export { useHandedRecord, type EditedRecord } from './use_handed_record';
+export { FormPageFrame } from './form_page_frame';
