@@ -100,8 +100,8 @@ export function PaymentFormPage({ kind, edited }: { kind: PaymentKind; edited?: 
         ended = true;
         setAddingParty(undefined);
         if (party === undefined) return resolve(undefined);
-        // A party just added owes nothing; the balance list picks it up from the store by itself.
-        const added = new PartyBalanceModel(party, 0);
+        // A party just added has only its opening balance; the balance list picks it up from the store itself.
+        const added = new PartyBalanceModel(party, party.currentBalance ?? 0);
         setAddedParty(added);
         resolve(added);
       });
