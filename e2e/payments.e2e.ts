@@ -5,7 +5,7 @@ import { demoBusinessUuid } from '../server/seed_sales';
 import { useStandIns } from '../server/use_stand_ins';
 import { PopplerReading, bengaliVisualOrder } from '../src/services/documents/pdf_test_support';
 import { launchChromium } from './chromium';
-import { openApp, passHomeTour, signedInDemoMerchant } from './stand_in_app';
+import { demoHome, passHomeTour } from './stand_in_app';
 
 const RAHIM = 'রহিম স্টোর';
 
@@ -94,12 +94,7 @@ describe('payments in Chromium against the stand-ins', () => {
 
   it('records a payment from a customer, settles the balance, lists the month and prints it', async () => {
     await seedShop(standIns.current.syncServer.bucket(), demoBusinessUuid(standIns.current));
-    page = await openApp(context, '/', {
-      standIns: standIns.current,
-      preferences: { ...signedInDemoMerchant(standIns.current), language: 'en' },
-      syncWaitMs: 600_000,
-    });
-    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    page = await demoHome(context, standIns.current);
     await passHomeTour(page);
 
     await page.getByRole('button', { name: 'Menu' }).click();

@@ -34,13 +34,15 @@ function menuRows(table: RolePermissions, categories = false): string[] {
   });
 }
 
+const utility = ['[Utility]', '  Import Items', '  Import Party'];
+
 const everyRole = [
   ['owner', owner],
   ['editor', editor],
   ['viewer', viewer],
 ] as const;
 
-describe('the menu with only the users, sale, payment, expense, product, party, party group, unit and settings pages built', () => {
+describe('the menu with only the users, sale, payment, expense, product, party, party group, unit, settings and import pages built', () => {
   beforeAll(() => registerRoutes([RouteNames.userList]));
 
   it.each([
@@ -54,12 +56,14 @@ describe('the menu with only the users, sale, payment, expense, product, party, 
         '  Sale +',
         '  Payment In +',
         'Expense +',
+        'Expense Category',
         'Product',
         'Party',
         'Party Group',
         'Unit',
         'Settings',
         'User',
+        ...utility,
       ],
     ],
     [
@@ -72,11 +76,13 @@ describe('the menu with only the users, sale, payment, expense, product, party, 
         '  Sale',
         '  Payment In',
         'Expense',
+        'Expense Category',
         'Product',
         'Party',
         'Party Group',
         'Unit',
         'Settings',
+        ...utility,
       ],
     ],
     [
@@ -89,11 +95,13 @@ describe('the menu with only the users, sale, payment, expense, product, party, 
         '  Sale',
         '  Payment In',
         'Expense',
+        'Expense Category',
         'Product',
         'Party',
         'Party Group',
         'Unit',
         'Settings',
+        ...utility,
       ],
     ],
   ])('offers the %s only entries with a page', (_role, table, rows) => {
@@ -125,6 +133,7 @@ describe('the menu with every page built', () => {
       '  Sale Return +',
       '  Payment In +',
       'Expense +',
+      'Expense Category',
       'Reports',
       'Product',
       'Party',
@@ -153,6 +162,7 @@ describe('the menu with every page built', () => {
       '  Sale Return',
       '  Payment In',
       'Expense',
+      'Expense Category',
       'Reports',
       'Product',
       'Party',

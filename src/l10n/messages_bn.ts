@@ -9,6 +9,7 @@ import { syncStateBengali } from './messages_sync_state';
 import type { TranslatedMessageKey } from './messages_messages';
 import { productMessagesBn } from './messages_products';
 import { masterListsBengaliMessages } from './messages_master_lists';
+import { workbookImportBengali } from './messages_workbook_import';
 
 /**
  * The Bengali table (locale name "bn"), the language used when the user has chosen none. Keys stay in ascending
@@ -261,4 +262,5 @@ export const bengaliMessages = Object.freeze({
   ...masterListsBengaliMessages,
   ...codeEntryBengali,
   ...syncStateBengali,
+  ...workbookImportBengali,
 } satisfies Record<TranslatedMessageKey, string>);

@@ -9,6 +9,7 @@ import { syncStateEnglish } from './messages_sync_state';
 import type { TranslatedMessageKey } from './messages_messages';
 import { productMessagesEn } from './messages_products';
 import { masterListsEnglishMessages } from './messages_master_lists';
+import { workbookImportEnglish } from './messages_workbook_import';
 
 /**
  * The English table (locale name "en"). Keys stay in ascending order by character code.
@@ -260,4 +261,5 @@ export const englishMessages = Object.freeze({
   ...masterListsEnglishMessages,
   ...codeEntryEnglish,
   ...syncStateEnglish,
+  ...workbookImportEnglish,
 } satisfies Record<TranslatedMessageKey, string>);

@@ -8,6 +8,7 @@ import { expensesDefaultMessages } from './messages_expenses';
 import { masterListsDefaultMessages } from './messages_master_lists';
 import { codeEntryMessages } from './messages_code_entry';
 import { syncStateMessages } from './messages_sync_state';
+import { workbookImportMessages } from './messages_workbook_import';
 
 /**
  * The default table (locale name "messages"): the built-in text of every message, which a lookup answers before
@@ -262,6 +263,7 @@ export const defaultMessages = Object.freeze({
   ...masterListsDefaultMessages,
   ...codeEntryMessages,
   ...syncStateMessages,
+  ...workbookImportMessages,
 });
 
 export type MessageKey = keyof typeof defaultMessages;
