@@ -42,7 +42,7 @@ const everyRole = [
   ['viewer', viewer],
 ] as const;
 
-describe('the menu with only the users, sale, payment, expense, product, party, party group, unit, settings and import pages built', () => {
+describe('the menu with only the users, item entry, payment, expense, product, party, party group, unit, settings and import pages built', () => {
   beforeAll(() => registerRoutes([RouteNames.userList]));
 
   it.each([
@@ -51,9 +51,12 @@ describe('the menu with only the users, sale, payment, expense, product, party, 
       owner,
       [
         '[Purchase]',
+        '  Purchase +',
+        '  Purchase Return +',
         '  Payment Out +',
         '[Sale]',
         '  Sale +',
+        '  Sale Return +',
         '  Payment In +',
         'Expense +',
         'Expense Category',
@@ -71,9 +74,12 @@ describe('the menu with only the users, sale, payment, expense, product, party, 
       editor,
       [
         '[Purchase]',
+        '  Purchase',
+        '  Purchase Return',
         '  Payment Out',
         '[Sale]',
         '  Sale',
+        '  Sale Return',
         '  Payment In',
         'Expense',
         'Expense Category',
@@ -90,9 +96,12 @@ describe('the menu with only the users, sale, payment, expense, product, party, 
       viewer,
       [
         '[Purchase]',
+        '  Purchase',
+        '  Purchase Return',
         '  Payment Out',
         '[Sale]',
         '  Sale',
+        '  Sale Return',
         '  Payment In',
         'Expense',
         'Expense Category',
@@ -112,7 +121,10 @@ describe('the menu with only the users, sale, payment, expense, product, party, 
     const cards = quickActionSections().flatMap((section) => buildNavigationCards(section, owner));
     expect(cards.map((card) => card.opens.route)).toEqual([
       RouteNames.salesAdd,
+      RouteNames.salesReturnAdd,
       RouteNames.paymentOutAdd,
+      RouteNames.purchaseAdd,
+      RouteNames.purchaseReturnAdd,
       RouteNames.paymentInAdd,
       RouteNames.expenseAdd,
     ]);

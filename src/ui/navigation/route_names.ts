@@ -13,8 +13,11 @@ export const RouteNames = {
   partyEdit: '/party_edit/:uuid',
   purchaseList: '/purchase_list',
   purchaseAdd: '/purchase_add',
+  /** A purchase's edit page: its id in place of ":id". */
+  purchaseEdit: '/purchase_edit/:id',
   purchaseReturnList: '/purchase_return_list',
   purchaseReturnAdd: '/purchase_return_add',
+  purchaseReturnEdit: '/purchase_return_edit/:id',
   paymentOutAdd: '/payment_out_add',
   salesList: '/sales_list',
   salesAdd: '/sales_add',
@@ -22,6 +25,7 @@ export const RouteNames = {
   salesEdit: '/sales_edit/:id',
   salesReturnList: '/sales_return_list',
   salesReturnAdd: '/sales_return_add',
+  salesReturnEdit: '/sales_return_edit/:id',
   paymentInAdd: '/payment_in_add',
   /** A payment's edit pages: the payment's id in place of ":id". */
   paymentInEdit: '/payment_in_edit/:id',
