@@ -189,6 +189,17 @@ describe('payments in Chromium against the stand-ins', () => {
     await expect.poll(() => card.textContent(), { timeout: 10_000 }).toContain('Sale');
     expect(await card.count()).toBe(1);
     await page.screenshot({ path: 'test-output/all_transactions.png' });
+    // Headless Chromium has no print dialog: the frame's print is a no-op here, the PDF it holds is what counts.
+    await page.evaluate(() => {
+      const contentWindow = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!;
+      Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
+        get(this: HTMLIFrameElement) {
+          const frameWindow = contentWindow.get!.call(this) as Window | null;
+          if (frameWindow !== null && this.title === 'Document') frameWindow.print = () => undefined;
+          return frameWindow;
+        },
+      });
+    });
     await page.getByRole('button', { name: 'PDF' }).click();
     const reading = await PopplerReading.of(await printedPdf());
     try {
