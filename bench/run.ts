@@ -41,6 +41,7 @@ async function main(): Promise<void> {
     })),
   );
   await writeSection('node', { date: new Date().toISOString(), node: process.version, workloads: rows });
+  printGrowth(rows, ['W9', 'W10']);
 
   const salesStore = await openBenchStore('better-sqlite3', await preparedStoreFile());
   // P1 (first, while the store holds the benchmark business as made): the product list page, all 500 products
@@ -75,6 +76,20 @@ async function main(): Promise<void> {
   ) {
     console.error('A workload gave different (or no) rows than its baseline');
     process.exitCode = 1;
+  }
+}
+
+/** How the named workloads' times grow from 1× to 5× the business, per engine. */
+function printGrowth(rows: readonly StoreRow[], names: readonly string[]): void {
+  for (const name of names) {
+    for (const engine of BENCH_ENGINES) {
+      const at = (size: string) =>
+        rows.find((r) => r.name === name && r.engine === engine && r.size === size);
+      const [one, five] = [at('1x'), at('5x')];
+      if (one === undefined || five === undefined) continue;
+      const growth = (five.ours_ms / one.ours_ms).toFixed(1);
+      console.log(`${name} on ${engine}: ${one.ours_ms} ms at 1×, ${five.ours_ms} ms at 5× (${growth}×)`);
+    }
   }
 }
 

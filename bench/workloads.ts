@@ -3,6 +3,7 @@ import type { Row } from '../src/services/database/query';
 import type { SqlConnection } from '../src/services/database/sql_connection';
 import { Expr, QueryBuilder, Select } from '../src/services/database/query_builder';
 import { json, rows, withAndWithout } from './baseline_sql';
+import { REPORT_WORKLOADS } from './report_workloads';
 import { STORE_WORKLOADS } from './store_workloads';
 
 /** What a workload reads: the database, the business and the month of W5. */
@@ -241,6 +242,7 @@ export const WORKLOADS: readonly Workload[] = [
     ),
   },
   ...STORE_WORKLOADS,
+  ...REPORT_WORKLOADS,
 ];
 
 /** Rows agree when they hold the same names and values, sums compared to a millionth. */

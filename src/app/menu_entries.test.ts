@@ -42,7 +42,7 @@ const everyRole = [
   ['viewer', viewer],
 ] as const;
 
-describe('the menu with only the users, item entry, payment, expense, product, party, party group, unit, settings and import pages built', () => {
+describe('the menu with only the users, item entry, payment, expense, product, shop, party, party group, unit, settings, import and reports pages built', () => {
   beforeAll(() => registerRoutes([RouteNames.userList]));
 
   it.each([
@@ -60,7 +60,11 @@ describe('the menu with only the users, item entry, payment, expense, product, p
         '  Payment In +',
         'Expense +',
         'Expense Category',
+        'Reports',
         'Product',
+        'Online Products',
+        'Deals',
+        'Orders',
         'Party',
         'Party Group',
         'Unit',
@@ -83,7 +87,11 @@ describe('the menu with only the users, item entry, payment, expense, product, p
         '  Payment In',
         'Expense',
         'Expense Category',
+        'Reports',
         'Product',
+        'Online Products',
+        'Deals',
+        'Orders',
         'Party',
         'Party Group',
         'Unit',
@@ -105,7 +113,11 @@ describe('the menu with only the users, item entry, payment, expense, product, p
         '  Payment In',
         'Expense',
         'Expense Category',
+        'Reports',
         'Product',
+        'Online Products',
+        'Deals',
+        'Orders',
         'Party',
         'Party Group',
         'Unit',
@@ -148,6 +160,9 @@ describe('the menu with every page built', () => {
       'Expense Category',
       'Reports',
       'Product',
+      'Online Products',
+      'Deals',
+      'Orders',
       'Party',
       'Party Group',
       'Unit',
@@ -177,6 +192,9 @@ describe('the menu with every page built', () => {
       'Expense Category',
       'Reports',
       'Product',
+      'Online Products',
+      'Deals',
+      'Orders',
       'Party',
       'Party Group',
       'Unit',

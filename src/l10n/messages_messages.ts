@@ -9,6 +9,8 @@ import { masterListsDefaultMessages } from './messages_master_lists';
 import { codeEntryMessages } from './messages_code_entry';
 import { syncStateMessages } from './messages_sync_state';
 import { workbookImportMessages } from './messages_workbook_import';
+import { shopMessages } from './messages_shop';
+import { pullProgressMessages } from './messages_pull_progress';
 
 /**
  * The default table (locale name "messages"): the built-in text of every message, which a lookup answers before
@@ -264,6 +266,8 @@ export const defaultMessages = Object.freeze({
   ...codeEntryMessages,
   ...syncStateMessages,
   ...workbookImportMessages,
+  ...shopMessages,
+  ...pullProgressMessages,
 });
 
 export type MessageKey = keyof typeof defaultMessages;

@@ -1,5 +1,6 @@
 // What other features use of the parties: the stores, the balance list and its events, the picker row, the add
 // page.
+export * from './balance_rule';
 export * from './party_balance_queries';
 export * from './party_dao';
 export * from './party_group_dao';

@@ -2,6 +2,7 @@ export * from './transaction_dao';
 export * from './transaction_sums';
 export * from './stored_transaction_writes';
 export * from './transaction_item_dao';
+export { chunks, currentNames } from './current_names';
 export { TransactionBloc } from './transaction_bloc';
 export * from './transaction_event';
 export * from './transaction_state';

@@ -387,7 +387,7 @@ function documentWrite(transaction: Transaction): WriteOperation {
  * names) and its party's current name, as a read per row would, but with one
  * query for all lines and one per kind of name.
  */
-async function readTransactions(
+export async function readTransactions(
   db: DocumentDatabase,
   businessId: string | undefined,
   query: Query,
@@ -403,9 +403,11 @@ async function readTransactions(
   );
   return rows.map((row) => {
     const uuid = typeof row.uuid === 'string' ? row.uuid : '';
-    row.items = (lines.get(uuid) ?? []).map((line) => line.toMap());
     row.party_name =
       partyNames.get(typeof row.party_uuid === 'string' ? row.party_uuid : '') ?? missingPartyName;
-    return Transaction.fromCouchResult(row);
+    const transaction = Transaction.fromCouchResult(row);
+    // The lines are records already, read by the same rules: handed over as they are, not written and read again.
+    transaction.items = lines.get(uuid) ?? [];
+    return transaction;
   });
 }

@@ -113,6 +113,12 @@ export class TransactionItemDAO {
   }
 }
 
+/** The current lines the condition selects, in query order, each named after its product's current name; fails as the store fails. */
+export async function namedLines(db: DocumentDatabase, where: Expr): Promise<TransactionItem[]> {
+  const lines = (await db.query(lineRows().where(where).build())).map(TransactionItem.fromCouchResult);
+  return withProductNames(db, lines);
+}
+
 /**
  * The lines of many transactions at once, each list in query order, named
  * after the products' current names: what one line read per transaction gives.

@@ -22,9 +22,11 @@ export type Expression =
   | { readonly kind: 'and'; readonly operands: readonly Expression[] }
   /** The document is a line of its record's current (winning) edit. */
   | { readonly kind: 'currentLine' }
-  | { readonly kind: 'function'; readonly name: FunctionName; readonly operand: Expression };
+  | { readonly kind: 'function'; readonly name: FunctionName; readonly operand: Expression }
+  /** The product of two values (a line's quantity × its price), for sums of values. */
+  | { readonly kind: 'multiply'; readonly left: Expression; readonly right: Expression };
 
-export type CompareOp = '=' | '<=' | '>=' | '>';
+export type CompareOp = '=' | '<' | '<=' | '>=' | '>';
 /** `fold` is the case fold of case-insensitive matches, the same in every script (`fold_case.ts`). */
 export type FunctionName = 'sum' | 'max' | 'count' | 'fold';
 

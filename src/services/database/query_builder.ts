@@ -54,6 +54,12 @@ export class Expr {
   greaterThanOrEqualTo(right: Expr): Expr {
     return this.compare('>=', right);
   }
+  lessThan(right: Expr): Expr {
+    return this.compare('<', right);
+  }
+  times(right: Expr): Expr {
+    return new Expr({ kind: 'multiply', left: this.node, right: right.node });
+  }
   greaterThan(right: Expr): Expr {
     return this.compare('>', right);
   }

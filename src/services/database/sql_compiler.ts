@@ -91,6 +91,8 @@ function expressionSql(expression: Expression, params: SqlParameter[]): string {
       return '?';
     case 'compare':
       return `(${sub(expression.left)} ${expression.op} ${sub(expression.right)})`;
+    case 'multiply':
+      return `(${sub(expression.left)} * ${sub(expression.right)})`;
     case 'in':
       // An empty list matches nothing, as "x IN ()" would.
       if (expression.list.length === 0) return '(0)';
@@ -173,6 +175,7 @@ function hasAggregate(expression: Expression): boolean {
     case 'function':
       return expression.name !== 'fold' || hasAggregate(expression.operand);
     case 'compare':
+    case 'multiply':
       return hasAggregate(expression.left) || hasAggregate(expression.right);
     case 'in':
       return hasAggregate(expression.left) || expression.list.some(hasAggregate);

@@ -40,11 +40,15 @@ function historyIndex(): number {
  * The title bar of a page opened by a route: its back arrow leads to the page it was opened from, or home when
  * it was opened directly (an address typed or reloaded), so no page is a dead end.
  */
-export function PageAppBar({ title }: { title: string }) {
+export function PageAppBar({ title, children }: { title: string; children?: ReactNode }) {
   const navigate = useNavigate();
   const back = () => {
     if (historyIndex() > 0) void navigate(-1);
     else void navigate('/', { replace: true });
   };
-  return <TitleBar title={title} onBack={back} />;
+  return (
+    <TitleBar title={title} onBack={back}>
+      {children}
+    </TitleBar>
+  );
 }

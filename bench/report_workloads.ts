@@ -1,0 +1,267 @@
+import { ReportRepository } from '../src/features/reports';
+import type { DocumentDatabase } from '../src/services/database/document_database';
+import { Expr, QueryBuilder, Select } from '../src/services/database/query_builder';
+import type { Row } from '../src/services/database/query';
+import type { SqlConnection } from '../src/services/database/sql_connection';
+import { DateConvert } from '../src/utils/date_convert';
+import { roundMoney } from '../src/utils/round_money';
+import { json, rows, withAndWithout } from './baseline_sql';
+import { balancesBaseline, useStore } from './store_workloads';
+import type { Workload, WorkloadContext } from './workloads';
+
+/**
+ * The report reads the pages open, through the report store, each beside hand-written SQL over the same
+ * documents: W9 a year's profit and loss, W10 the stock summary of every product, W11 one product's item
+ * detail over a year, W12 the all-parties balances, W13 a year's day book with lines and names.
+ */
+
+const YEAR_START = new Date(2025, 0, 1).getTime();
+const YEAR_END = DateConvert.dayEnd(new Date(2025, 11, 31).getTime());
+const LINES = `deleted = 0 AND current_line = 1 AND business_uuid = ? AND table_type = 'transaction_item'`;
+const reports = new ReportRepository();
+
+const localDay = (date: Date) =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+
+/** The product W11 follows: the first by name, looked up once. */
+let followed: string | undefined;
+async function followedProduct(db: DocumentDatabase, c: WorkloadContext): Promise<string> {
+  if (followed === undefined) {
+    const [row] = await db.query(
+      QueryBuilder.select(Select.property('uuid'))
+        .from(c.databaseName)
+        .where(
+          Expr.property('business_uuid')
+            .equalTo(Expr.string(c.business))
+            .and(Expr.property('table_type').equalTo(Expr.string('product'))),
+        )
+        .orderBy(Expr.property('name').ascending())
+        .limit(1)
+        .build(),
+    );
+    followed = row.uuid as string;
+  }
+  return followed;
+}
+
+export const REPORT_WORKLOADS: readonly Workload[] = [
+  {
+    name: 'W9',
+    title: "a year's profit and loss (getProfitLossReport)",
+    ours: async (db, c) => {
+      await useStore(db, c);
+      return [{ ...(await reports.getProfitLossReport({ fromDate: YEAR_START, toDate: YEAR_END })) }];
+    },
+    baselines: withAndWithout('transactionDateIndex', (indexedBy) => (sql, c) => {
+      const byType = new Map(
+        rows(
+          sql,
+          `SELECT ${json('transaction_type')} AS type, sum(quantity * ${json('sales_price')}) AS sale,
+                  sum(quantity * ${json('purchase_price')}) AS cost, sum(${json('total_tax')}) AS tax
+           FROM documents ${indexedBy}
+           WHERE ${LINES} AND transaction_date >= ? AND transaction_date <= ? GROUP BY 1`,
+          c.business,
+          YEAR_START,
+          YEAR_END,
+        ).map((row) => [row.type, row]),
+      );
+      const figure = (type: string, key: string) => roundMoney(Number(byType.get(type)?.[key] ?? 0));
+      const vat = roundMoney([...byType.values()].reduce((sum, row) => sum + Number(row.tax ?? 0), 0));
+      const sale = figure('sales', 'sale');
+      const saleReturn = figure('sales_return', 'sale');
+      const purchase = figure('purchase', 'cost');
+      const purchaseReturn = figure('purchase_return', 'cost');
+      return [
+        {
+          totalSale: sale,
+          totalSaleReturn: saleReturn,
+          totalPurchase: purchase,
+          totalPurchaseReturn: purchaseReturn,
+          totalVat: vat,
+          netProfitAmount: roundMoney(sale - saleReturn - purchase + purchaseReturn - vat),
+        },
+      ];
+    }),
+  },
+  {
+    name: 'W10',
+    title: 'the stock summary of every product as of now (getStockSummaryReport)',
+    ours: async (db, c) => {
+      await useStore(db, c);
+      return (await reports.getStockSummaryReport({})).map((row) => ({ ...row }));
+    },
+    baselines: [
+      ...withAndWithout(
+        'currentLinesByItem',
+        (indexedBy) => (sql, c) =>
+          stockRows(
+            sql,
+            c,
+            `SELECT ${json('item_uuid')} AS item_uuid, sum(${SIGNED_QUANTITY}) AS movement
+           FROM documents ${indexedBy} WHERE ${LINES} AND transaction_date <= ? GROUP BY 1`,
+            [c.business, DateConvert.dayEnd(Date.now())],
+          ),
+      ),
+      // What the store keeps per product and type, less the lines dated later than today.
+      (sql, c) =>
+        stockRows(
+          sql,
+          c,
+          `SELECT item_uuid, sum(movement) AS movement FROM (
+             SELECT key AS item_uuid, sum(CASE type WHEN 'purchase' THEN quantity WHEN 'sales_return' THEN quantity
+                    WHEN 'purchase_return' THEN -quantity WHEN 'sales' THEN -quantity ELSE 0 END) AS movement
+             FROM figure_sums WHERE business_uuid = ? AND kind = 'item' GROUP BY 1
+             UNION ALL
+             SELECT ${json('item_uuid')}, -sum(${SIGNED_QUANTITY})
+             FROM documents WHERE ${LINES} AND transaction_date > ? GROUP BY 1)
+           GROUP BY 1`,
+          [c.business, c.business, DateConvert.dayEnd(Date.now())],
+        ),
+    ],
+  },
+  {
+    name: 'W11',
+    title: "one product's item detail over a year (getStockItemReport)",
+    ours: async (db, c) => {
+      await useStore(db, c);
+      const item_uuid = await followedProduct(db, c);
+      return (await reports.getStockItemReport({ item_uuid, from_date: YEAR_START, to_date: YEAR_END })).map(
+        (row) => ({
+          day: localDay(row.dateTime),
+          sale: row.saleQuantity,
+          purchase: row.purchaseQuantity,
+          closing: row.closingQuantity,
+        }),
+      );
+    },
+    baselines: withAndWithout('currentLinesByItem', (indexedBy) => (sql, c) => {
+      const byDay = new Map(
+        rows(
+          sql,
+          `SELECT date(transaction_date / 1000, 'unixepoch', 'localtime') AS day,
+                  sum(CASE ${json('transaction_type')} WHEN 'sales' THEN quantity WHEN 'sales_return' THEN -quantity
+                      ELSE 0 END) AS sale,
+                  sum(CASE ${json('transaction_type')} WHEN 'purchase' THEN quantity
+                      WHEN 'purchase_return' THEN -quantity ELSE 0 END) AS purchase
+           FROM documents ${indexedBy}
+           WHERE ${LINES} AND ${json('item_uuid')} = ? AND transaction_date >= ? AND transaction_date <= ?
+           GROUP BY 1`,
+          c.business,
+          // Ours runs first and looks the product up.
+          followed!,
+          YEAR_START,
+          YEAR_END,
+        ).map((row) => [row.day, row]),
+      );
+      const days: Row[] = [];
+      let closing = 0;
+      for (
+        let d = new Date(YEAR_START);
+        d.getTime() <= YEAR_END;
+        d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)
+      ) {
+        const row = byDay.get(localDay(d));
+        const sale = Number(row?.sale ?? 0);
+        const purchase = Number(row?.purchase ?? 0);
+        closing += purchase - sale;
+        days.push({ day: localDay(d), sale, purchase, closing });
+      }
+      return days;
+    }),
+  },
+  {
+    name: 'W12',
+    title: 'the all-parties balance report (getAllPartyBalance)',
+    ours: async (db, c) => {
+      await useStore(db, c);
+      return (await reports.getAllPartyBalance({})).map((row) => ({
+        uuid: row.partyUuid,
+        balance: row.balance,
+      }));
+    },
+    baselines: balancesBaseline,
+  },
+  {
+    name: 'W13',
+    title: "a year's day book with lines and current names (getMoneyFlowTransactions)",
+    ours: async (db, c) => {
+      await useStore(db, c);
+      return (await reports.getMoneyFlowTransactions({ from_date: YEAR_START, to_date: YEAR_END })).map(
+        (t) => ({
+          uuid: t.uuid,
+          party_name: t.partyName,
+          total_amount: t.totalAmount,
+          items: t.items
+            .map((line) => `${line.itemName}×${line.quantity}`)
+            .sort()
+            .join(','),
+        }),
+      );
+    },
+    baselines: withAndWithout('transactionDateIndex', (indexedBy) => (sql, c) => {
+      const lines = new Map<string, string[]>();
+      for (const line of rows(
+        sql,
+        `SELECT l.body AS body, coalesce(${json('name', 'pr.')}, ${json('item_name', 'l.')}) AS item_name
+         FROM documents l ${indexedBy}
+         LEFT JOIN documents pr ON pr.id = 'product::' || ${json('item_uuid', 'l.')}
+         WHERE l.deleted = 0 AND l.current_line = 1 AND l.business_uuid = ? AND l.table_type = 'transaction_item'
+           AND l.transaction_date >= ? AND l.transaction_date <= ?`,
+        c.business,
+        YEAR_START,
+        YEAR_END,
+      )) {
+        // The app builds a record of each line, so the baseline reads each body too.
+        const body = JSON.parse(line.body as string) as Record<string, unknown>;
+        const list = lines.get(body.transaction_uuid as string) ?? [];
+        list.push(`${line.item_name as string}×${body.quantity as number}`);
+        lines.set(body.transaction_uuid as string, list);
+      }
+      return rows(
+        sql,
+        `SELECT t.body AS body, coalesce(${json('name', 'pd.')}, 'N/A') AS party_name
+         FROM documents t ${indexedBy}
+         LEFT JOIN documents pd ON pd.id = 'party::' || ${json('party_uuid', 't.')} AND pd.deleted = 0
+         WHERE t.deleted = 0 AND t.business_uuid = ? AND t.table_type = 'transaction'
+           AND t.transaction_date >= ? AND t.transaction_date <= ?
+         ORDER BY t.transaction_date DESC`,
+        c.business,
+        YEAR_START,
+        YEAR_END,
+      ).map((row) => {
+        const body = JSON.parse(row.body as string) as Record<string, unknown>;
+        return {
+          uuid: body.uuid,
+          party_name: row.party_name,
+          total_amount: Number(body.total_amount),
+          items: (lines.get(body.uuid as string) ?? []).sort().join(','),
+        };
+      });
+    }),
+  },
+];
+
+const SIGNED_QUANTITY = `CASE ${json('transaction_type')} WHEN 'purchase' THEN quantity WHEN 'sales_return' THEN quantity
+  WHEN 'purchase_return' THEN -quantity WHEN 'sales' THEN -quantity ELSE 0 END`;
+
+/** Each product with its opening stock plus the movement the statement gives, valued at its purchase price. */
+function stockRows(
+  sql: SqlConnection,
+  c: WorkloadContext,
+  movement: string,
+  params: Array<string | number>,
+): Row[] {
+  return rows(
+    sql,
+    `SELECT ${json('name', 'p.')} AS name, coalesce(${json('stock_count', 'p.')}, 0) + coalesce(m.movement, 0) AS quantity,
+            coalesce(${json('purchase_price', 'p.')}, 0) AS price
+     FROM documents p LEFT JOIN (${movement}) m ON m.item_uuid = p.uuid
+     WHERE p.deleted = 0 AND p.business_uuid = ? AND p.table_type = 'product' ORDER BY 1`,
+    ...params,
+    c.business,
+  ).map((row) => ({
+    name: row.name,
+    quantity: row.quantity,
+    amount: roundMoney(Number(row.quantity) * Number(row.price)),
+  }));
+}

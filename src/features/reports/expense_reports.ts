@@ -1,0 +1,154 @@
+import { Expense, expenseFields } from '../../models/expense';
+import { ExpenseBareItem, expenseBareItemFields } from '../../models/expense_bare_item';
+import { ExpenseCategory, expenseCategoryFields } from '../../models/expense_category';
+import { ExpenseItem, expenseItemFields } from '../../models/expense_item';
+import { ExpenseItemReportModel } from '../../models/expense_item_report_model';
+import { Expr, QueryBuilder, Select } from '../../services/database/query_builder';
+import { databaseName, equalWhenGiven, within } from '../../services/local_store/local_dao';
+import { currentLinesIn, inBusiness } from '../../services/local_store/local_store';
+import { recordSelection } from '../../services/local_store/record_rows';
+import { roundMoney } from '../../utils/round_money';
+import { chunks, currentNames } from '../transactions';
+import type { ExpenseTransactionArgs, SnakePeriodArgs } from './report_queries';
+import { narrowed, p, reportScope, summed, textOf } from './report_store';
+
+const EXPENSE = 'expense';
+const EXPENSE_ITEM = 'expense_item';
+
+/** Every category by name whose vouchers of the period total above 0, with that whole-number total as its text. */
+export async function getExpenseCategoryReport({
+  from_date,
+  to_date,
+}: SnakePeriodArgs): Promise<ExpenseCategory[]> {
+  const { db, businessId } = await reportScope();
+  const categories = await db.query(
+    QueryBuilder.select(...recordSelection(expenseCategoryFields))
+      .from(databaseName())
+      .where(inBusiness('expense_category', businessId))
+      .orderBy(p('name').ascending())
+      .build(),
+  );
+  const where = narrowed(inBusiness(EXPENSE, businessId), within('expense_date', from_date, to_date));
+  const totals = await db.query(
+    QueryBuilder.select(
+      Select.property('category_uuid'),
+      Select.expression(Expr.sum(p('total_amount')), 'total'),
+    )
+      .from(databaseName())
+      .where(where)
+      .groupBy(p('category_uuid'))
+      .build(),
+  );
+  const totalOf = new Map(
+    totals.map((row) => [textOf(row, 'category_uuid'), Math.trunc(summed(row, 'total'))]),
+  );
+  return categories.flatMap((row) => {
+    const total = totalOf.get(textOf(row, 'uuid')) ?? 0;
+    if (total <= 0) return [];
+    row.total_amount = String(total);
+    return [ExpenseCategory.fromCouchResult(row)];
+  });
+}
+
+/** Every expense item name by name with the summed quantity and amount of its lines of the period, when either is above 0. */
+export async function getExpenseItemReport({
+  from_date,
+  to_date,
+}: SnakePeriodArgs): Promise<ExpenseItemReportModel[]> {
+  const { db, businessId } = await reportScope();
+  const names = (
+    await db.query(
+      QueryBuilder.select(...recordSelection(expenseBareItemFields))
+        .from(databaseName())
+        .where(inBusiness('expense_bare_item', businessId))
+        .orderBy(p('name').ascending())
+        .build(),
+    )
+  ).map(ExpenseBareItem.fromMap);
+  const where = narrowed(
+    currentLinesIn(EXPENSE_ITEM, businessId),
+    within('expense_date', from_date, to_date),
+  );
+  const sums = await db.query(
+    QueryBuilder.select(
+      Select.property('item_uuid'),
+      Select.expression(Expr.sum(p('quantity')), 'sumQuantity'),
+      Select.expression(Expr.sum(p('amount')), 'sumAmount'),
+    )
+      .from(databaseName())
+      .where(where)
+      .groupBy(p('item_uuid'))
+      .build(),
+  );
+  const byItem = new Map(sums.map((row) => [textOf(row, 'item_uuid'), row]));
+  return names.flatMap((name) => {
+    const row = byItem.get(name.uuid);
+    const model = new ExpenseItemReportModel(
+      name.name ?? '',
+      Math.trunc(summed(row, 'sumQuantity')),
+      roundMoney(summed(row, 'sumAmount')),
+    );
+    return model.sumQuantity > 0 || model.sumAmount > 0 ? [model] : [];
+  });
+}
+
+/** The vouchers newest first, each with its current lines, its lines' item names and its category's current name. */
+export async function getExpenseTransactionReport({
+  category_uuid,
+  from_date,
+  to_date,
+}: ExpenseTransactionArgs): Promise<Expense[]> {
+  const { db, businessId } = await reportScope();
+  const where = narrowed(
+    inBusiness(EXPENSE, businessId),
+    equalWhenGiven('category_uuid', category_uuid),
+    within('expense_date', from_date, to_date),
+  );
+  const rows = await db.query(
+    QueryBuilder.select(...recordSelection(expenseFields))
+      .from(databaseName())
+      .where(where)
+      .orderBy(p('expense_date').descending())
+      .build(),
+  );
+  const uuids = rows.flatMap((row) => textOf(row, 'uuid') ?? []);
+  const lines: ExpenseItem[] = [];
+  for (const part of chunks(uuids)) {
+    lines.push(
+      ...(
+        await db.query(
+          QueryBuilder.select(...recordSelection(expenseItemFields))
+            .from(databaseName())
+            .where(
+              currentLinesIn(EXPENSE_ITEM, businessId).and(
+                p('expense_uuid').in(part.map((u) => Expr.string(u))),
+              ),
+            )
+            .build(),
+        )
+      ).map(ExpenseItem.fromMap),
+    );
+  }
+  const itemNames = await currentNames(
+    db,
+    'expense_bare_item',
+    lines.map((line) => line.itemUuid),
+  );
+  const categoryNames = await currentNames(
+    db,
+    'expense_category',
+    rows.map((row) => textOf(row, 'category_uuid')),
+  );
+  const linesOf = new Map<string, ExpenseItem[]>();
+  for (const line of lines) {
+    line.itemName = itemNames.get(line.itemUuid ?? '');
+    const list = linesOf.get(line.expenseUuid ?? '') ?? [];
+    list.push(line);
+    linesOf.set(line.expenseUuid ?? '', list);
+  }
+  return rows.map((row) => {
+    row.category_name = categoryNames.get(textOf(row, 'category_uuid') ?? '') ?? '';
+    row.items = (linesOf.get(textOf(row, 'uuid') ?? '') ?? []).map((line) => line.toMap());
+    return Expense.fromCouchResult(row);
+  });
+}

@@ -1,0 +1,203 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { TransactionType as T } from '../../models/transaction_type';
+import { DAY, MARCH_1 } from '../../testing/small_business';
+import { roundMoney } from '../../utils/round_money';
+import { PartyDAO } from '../parties';
+import { getProductStock } from '../products';
+import { signedDue } from '../parties';
+import { MoneyFlowType } from './money_flow_type';
+import { ReportDAO } from './report_dao';
+import { statementState } from './report_party_statement_bloc';
+import { partyWiseProfitLoss } from './report_party_wise_profit_loss_bloc';
+import { reportBusiness } from './report_fixture';
+
+type Fixture = Awaited<ReturnType<typeof reportBusiness>>;
+let f: Fixture;
+const reports = new ReportDAO();
+
+beforeAll(async () => {
+  f = await reportBusiness();
+});
+
+const total = (list: ReadonlyArray<{ totalAmount: number }>) =>
+  roundMoney(list.reduce((sum, t) => sum + t.totalAmount, 0));
+
+describe('the reports of one business agree with each other', () => {
+  it('the sales report total equals the sum of the day book sales', async () => {
+    const sales = await reports.getSalesReport({ salesType: T.sales, from_date: f.from, to_date: f.to });
+    const dayBook = await reports.getMoneyFlowTransactions({ from_date: f.from, to_date: f.to });
+    expect(total(sales)).toBe(360);
+    expect(total(dayBook.filter((t) => t.type === T.sales))).toBe(total(sales));
+    expect(dayBook.map((t) => t.type).sort()).toEqual(
+      [T.payment_in, T.purchase_return, T.sales, T.sales, T.sales_return].sort(),
+    );
+  });
+
+  it('the stock summary equals opening stock plus movements, and the stock list', async () => {
+    const summary = await reports.getStockSummaryReport({});
+    const stock = new Map((await getProductStock()).map((p) => [p.name, p.stockCount]));
+    // Rice: 10 + 20 bought − 2 returned − (1 + 3 sold − 1 returned); oil: 0 − 2 sold.
+    expect(summary.map((row) => [row.name, row.quantity, row.amount])).toEqual([
+      ['Oil', -2, -180],
+      ['Rice', 25, 1000],
+    ]);
+    for (const row of summary) expect(stock.get(row.name)).toBe(row.quantity);
+  });
+
+  it.each([
+    ['before any trade', MARCH_1 - 20 * DAY, 10, 0],
+    ['after the purchase', MARCH_1 - 5 * DAY, 30, 0],
+    ['within the period', MARCH_1 + 5 * DAY, 27, -1],
+  ])('the stock summary at a day %s counts the lines up to its end', async (_, day, rice, oil) => {
+    const rows = await reports.getStockSummaryReport({ selectedDate: day, isDateFilter: true });
+    expect(rows.map((row) => row.quantity)).toEqual([oil, rice]);
+  });
+
+  it('the in-stock filter keeps the products above 0', async () => {
+    const rows = await reports.getStockSummaryReport({ isItemInStock: true });
+    expect(rows.map((row) => row.name)).toEqual(['Rice']);
+  });
+
+  it("the party statement's closing equals the party's balance at the end date", async () => {
+    const model = await reports.getPartyStatementReport({
+      partyUuid: f.karim.uuid,
+      fromDate: f.from,
+      toDate: f.to,
+    });
+    const balanceAtEnd = await new PartyDAO().getTotalBalance({
+      party_uuid: f.karim.uuid,
+      date: f.to,
+      applyDateFilter: true,
+    });
+    const state = statementState(model);
+    expect(model.openingBalance).toBe(100);
+    expect(model.openingTotal).toBe(0);
+    expect(model.data?.list?.map((t) => t.transactionDate)[0]).toBe(f.from);
+    expect(state.transactionListModel.list?.[0].type).toBe('');
+    expect(state.closingBalance).toBe(balanceAtEnd);
+  });
+
+  it('the opening of a statement never counts the first instant of the period', async () => {
+    const model = await reports.getPartyStatementReport({
+      partyUuid: f.karim.uuid,
+      fromDate: f.from + 1,
+      toDate: f.to,
+    });
+    expect(model.openingTotal).toBe(60);
+    expect(model.data?.list?.some((t) => t.transactionDate === f.from)).toBe(false);
+  });
+
+  it('net profit is sales − returns − purchases + purchase returns − VAT of the period', async () => {
+    const model = await reports.getProfitLossReport({ fromDate: f.from, toDate: f.to });
+    const lines = (await reports.getMoneyFlowTransactions({ from_date: f.from, to_date: f.to })).flatMap(
+      (t) => t.items,
+    );
+    const value = (type: string, price: 'salesPrice' | 'purchasePrice') =>
+      roundMoney(
+        lines
+          .filter((line) => line.transactionType === type)
+          .reduce((sum, line) => sum + (line.quantity ?? 0) * line[price], 0),
+      );
+    const vat = roundMoney(lines.reduce((sum, line) => sum + line.totalTax, 0));
+    expect(model).toMatchObject({
+      totalSale: value(T.sales, 'salesPrice'),
+      totalSaleReturn: value(T.sales_return, 'salesPrice'),
+      totalPurchase: 0,
+      totalPurchaseReturn: value(T.purchase_return, 'purchasePrice'),
+      totalVat: vat,
+    });
+    expect([model.totalSale, model.totalSaleReturn, model.totalPurchaseReturn, model.totalVat]).toEqual([
+      360, 60, 80, 11,
+    ]);
+    expect(model.netProfitAmount).toBe(roundMoney(360 - 60 - 0 + 80 - 11));
+  });
+
+  it('the cash flow opening counts what was paid before the period', async () => {
+    const paidIn = await reports.getSumMoneyFlow({
+      flow_direction: MoneyFlowType.moneyIn,
+      upto_date: f.from,
+    });
+    const paidOut = await reports.getSumMoneyFlow({
+      flow_direction: MoneyFlowType.moneyOut,
+      upto_date: f.from,
+    });
+    expect([paidIn.sumAmount, paidOut.sumAmount]).toEqual([0, 300]);
+  });
+
+  it('the item detail files each line under its local day, with a running closing quantity', async () => {
+    const days = await reports.getStockItemReport({
+      item_uuid: f.rice.uuid,
+      from_date: f.from,
+      to_date: f.to,
+    });
+    expect(days).toHaveLength(11);
+    expect(days[0].dateTime.getHours()).toBe(0);
+    const moving = days.filter((d) => d.saleQuantity !== 0 || d.purchaseQuantity !== 0);
+    expect(
+      moving.map((d) => [d.dateTime.getDate(), d.saleQuantity, d.purchaseQuantity, d.closingQuantity]),
+    ).toEqual([
+      [1, 1, 0, -1],
+      [2, 3, 0, -4],
+      [6, -1, 0, -3],
+      [7, 0, -2, -5],
+    ]);
+    const hidden = await reports.getStockItemReport({
+      item_uuid: f.rice.uuid,
+      from_date: f.from,
+      to_date: f.to,
+      inactive_date: true,
+    });
+    expect(hidden).toEqual([]);
+  });
+
+  it('party-wise figures are quantity × price with returns subtracted, and carry the party name', async () => {
+    const rows = await reports.getPartyWiseSalePurchaseReport({ fromDate: f.from, toDate: f.to });
+    const byName = new Map(rows.map((row) => [row.partyName, row]));
+    expect(byName.get('Karim')).toMatchObject({ saleQuantity: 4, saleAmount: 300, purchaseQuantity: 0 });
+    expect(byName.get('salma')).toMatchObject({ purchaseQuantity: -2, purchaseAmount: -80 });
+    const items = await reports.getPartyWiseItemReport({
+      partyUuid: f.karim.uuid,
+      fromDate: f.from,
+      toDate: f.to,
+    });
+    expect(items.map((row) => [row.itemName, row.saleQty, row.saleAmount])).toEqual([
+      ['Rice', 3, 180],
+      ['Oil', 1, 120],
+    ]);
+    const parties = await reports.getItemWisePartyReport({
+      itemUuid: f.oil.uuid,
+      fromDate: f.from,
+      toDate: f.to,
+    });
+    expect(parties.map((row) => [row.partyName, row.saleQuantity, row.saleAmount])).toEqual([
+      ['Karim', 1, 120],
+    ]);
+  });
+
+  it('the party-wise profit and loss sums the sales lines per party', async () => {
+    const lines = await reports.getPartyWiseProfitLossReport({
+      partyUuid: '',
+      fromDate: f.from,
+      toDate: f.to,
+    });
+    expect(partyWiseProfitLoss(lines).map((row) => [row.saleAmount, row.costAmount, row.profit])).toEqual([
+      [360, 250, 110],
+    ]);
+  });
+
+  it("the all-parties report gives each party's balance by lower-case name", async () => {
+    const rows = await reports.getAllPartyBalance({ date: f.to, applyDateFilter: true });
+    const statement = statementState(
+      await reports.getPartyStatementReport({ partyUuid: f.karim.uuid, fromDate: f.from, toDate: f.to }),
+    );
+    expect(rows.map((row) => row.partyName)).toEqual(
+      ['Cash Sale', 'Karim', 'salma'].filter((n) => rows.some((r) => r.partyName === n)),
+    );
+    expect(rows.find((row) => row.partyName === 'Karim')?.balance).toBe(statement.closingBalance);
+    const dayBook = await reports.getMoneyFlowTransactions({ from_date: 0, to_date: f.to });
+    const salmaDue = dayBook
+      .filter((t) => t.partyUuid === f.salma.uuid)
+      .reduce((b, t) => b + signedDue(t), 0);
+    expect(rows.find((row) => row.partyName === 'salma')?.balance).toBe(roundMoney(salmaDue));
+  });
+});

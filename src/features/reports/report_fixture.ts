@@ -1,0 +1,97 @@
+import type { Party } from '../../models/party';
+import type { Product } from '../../models/product';
+import type { Transaction } from '../../models/transaction';
+import { TransactionItem } from '../../models/transaction_item';
+import type { TransactionType } from '../../models/transaction_type';
+import { DAY, MARCH_1, smallBusiness, type SmallBusiness } from '../../testing/small_business';
+import { DateConvert } from '../../utils/date_convert';
+
+interface Line {
+  readonly product: Product;
+  readonly quantity: number;
+  readonly sale: number;
+  readonly cost: number;
+  readonly tax?: number;
+}
+
+/**
+ * One small business whose reports are checked against each other: two products, two parties, trade before
+ * and within a period of 11 days (1–11 March 2025), a sale edited once (only its current lines count) and a
+ * transaction stamped exactly at the period's first instant.
+ */
+export async function reportBusiness() {
+  const shop = await smallBusiness();
+  const rice = await shop.product('Rice', 10);
+  const oil = await shop.product('Oil');
+  await setPurchasePrice(shop, rice, 40);
+  await setPurchasePrice(shop, oil, 90);
+  const karim = await shop.party('Karim', 100);
+  const salma = await shop.party('salma');
+  const from = dayStart(MARCH_1);
+  const to = DateConvert.dayEnd(MARCH_1 + 10 * DAY);
+
+  const trade = async (
+    type: TransactionType,
+    party: Party,
+    date: number,
+    money: { total: number; paid: number; due?: number },
+    lines: readonly Line[] = [],
+  ): Promise<Transaction> => {
+    const draft = shop.draft(type, { party, date, total: money.total, paid: money.paid, due: money.due });
+    draft.items = lines.map(lineOf);
+    draft.totalTax = lines.reduce((sum, line) => sum + (line.tax ?? 0), 0);
+    return shop.transactions.save(draft);
+  };
+
+  await trade('purchase', salma, MARCH_1 - 10 * DAY, { total: 800, paid: 300 }, [
+    { product: rice, quantity: 20, sale: 60, cost: 40, tax: 8 },
+  ]);
+  // At the period's first instant: it belongs to the period, not to the opening.
+  await trade('sales', karim, from, { total: 60, paid: 60 }, [
+    { product: rice, quantity: 1, sale: 60, cost: 40 },
+  ]);
+  const sale = await trade('sales', karim, MARCH_1 + DAY, { total: 300, paid: 100 }, [
+    { product: rice, quantity: 9, sale: 60, cost: 40 },
+  ]);
+  // The edit replaces the lines: 3 rice and 1 oil count, the 9 rice never.
+  sale.items = [
+    lineOf({ product: rice, quantity: 3, sale: 60, cost: 40, tax: 4 }),
+    lineOf({ product: oil, quantity: 1, sale: 120, cost: 90, tax: 6 }),
+  ];
+  sale.totalTax = 10;
+  await shop.transactions.update({ updatedTransaction: sale });
+  await trade('sales_return', karim, MARCH_1 + 5 * DAY, { total: 60, paid: 0 }, [
+    { product: rice, quantity: 1, sale: 60, cost: 40 },
+  ]);
+  await trade('payment_in', karim, MARCH_1 + 5 * DAY, { total: 50, paid: 50, due: 50 });
+  await trade('purchase_return', salma, MARCH_1 + 6 * DAY, { total: 80, paid: 80 }, [
+    { product: rice, quantity: 2, sale: 60, cost: 40, tax: 1 },
+  ]);
+  // After the period.
+  await trade('sales', salma, MARCH_1 + 20 * DAY, { total: 120, paid: 0 }, [
+    { product: oil, quantity: 1, sale: 120, cost: 90 },
+  ]);
+  return { shop, rice, oil, karim, salma, from, to };
+}
+
+export function dayStart(instant: number): number {
+  const start = new Date(instant);
+  start.setHours(0, 0, 0, 0);
+  return start.getTime();
+}
+
+function lineOf({ product, quantity, sale, cost, tax = 0 }: Line): TransactionItem {
+  const line = new TransactionItem();
+  line.itemUuid = product.uuid;
+  line.itemName = product.name;
+  line.quantity = quantity;
+  line.salesPrice = sale;
+  line.purchasePrice = cost;
+  line.totalTax = tax;
+  return line;
+}
+
+async function setPurchasePrice(shop: SmallBusiness, product: Product, price: number): Promise<void> {
+  const stored = await shop.db.get(product.id!);
+  await shop.db.save(product.id!, { ...stored!.body, purchase_price: price });
+}

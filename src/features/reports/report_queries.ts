@@ -1,0 +1,110 @@
+import type { Expense } from '../../models/expense';
+import type { ExpenseCategory } from '../../models/expense_category';
+import type { ExpenseItemReportModel } from '../../models/expense_item_report_model';
+import type { TotalCountModel } from '../../models/total_count_model';
+import type { Transaction } from '../../models/transaction';
+import type { TransactionItem } from '../../models/transaction_item';
+import type {
+  ItemWisePartyRow,
+  PartyBalanceRow,
+  PartyStatementModel,
+  PartyWiseItemRow,
+  PartyWiseSalePurchaseRow,
+  ProfitLossModel,
+  StockItem,
+  StockItemDetail,
+} from './report_rows';
+
+/*
+ * The arguments of the report reads. Dates are epoch milliseconds as the
+ * pages compute them: a period's first day from 00:00:00, its last day
+ * counting whole (local time). Names follow the pages' events.
+ */
+
+export interface PeriodArgs {
+  fromDate?: number;
+  toDate?: number;
+}
+
+export interface SnakePeriodArgs {
+  from_date?: number;
+  to_date?: number;
+}
+
+export interface SalesReportArgs extends SnakePeriodArgs {
+  /** "sales", "sales_return", or "" for both. */
+  salesType?: string;
+}
+
+export interface PurchaseReportArgs extends SnakePeriodArgs {
+  /** "purchase", "purchase_return", or "" for both. */
+  purchaseType?: string;
+}
+
+export interface MoneyFlowArgs extends SnakePeriodArgs {
+  /** `MoneyFlowType.moneyIn` or `.moneyOut`; anything else reads all six types. */
+  flow_direction?: string;
+}
+
+export interface SumMoneyFlowArgs {
+  flow_direction?: string;
+  /** The opening's bound: transactions dated before this instant count. */
+  upto_date: number;
+}
+
+export interface StockSummaryArgs {
+  selectedDate?: number;
+  /** Off: the stock as of now (today counting whole). */
+  isDateFilter?: boolean;
+  /** On: only the products whose quantity is above 0. */
+  isItemInStock?: boolean;
+  category_uuid?: string;
+}
+
+export interface StockItemReportArgs extends SnakePeriodArgs {
+  item_uuid?: string;
+  /** On: leave out the days whose running closing quantity is 0 or less. */
+  inactive_date?: boolean;
+}
+
+export interface PartyPeriodArgs extends PeriodArgs {
+  partyUuid?: string;
+}
+
+export interface ItemPeriodArgs extends PeriodArgs {
+  itemUuid?: string;
+}
+
+export interface AllPartyBalanceArgs {
+  date?: number;
+  /** On: only the transactions up to the end of `date`'s day count. */
+  applyDateFilter?: boolean;
+}
+
+export interface ExpenseTransactionArgs extends SnakePeriodArgs {
+  category_uuid?: string;
+}
+
+/**
+ * Every report read. A read that fails rejects: no report is ever answered
+ * with zeros or with the rows read so far.
+ */
+export interface ReportReads {
+  getSalesReport(args: SalesReportArgs): Promise<Transaction[]>;
+  getPurchaseReport(args: PurchaseReportArgs): Promise<Transaction[]>;
+  getMoneyFlowTransactions(args: MoneyFlowArgs): Promise<Transaction[]>;
+  getSumMoneyFlow(args: SumMoneyFlowArgs): Promise<TotalCountModel>;
+  getProfitLossReport(args: PeriodArgs): Promise<ProfitLossModel>;
+  getStockSummaryReport(args: StockSummaryArgs): Promise<StockItem[]>;
+  getStockItemReport(args: StockItemReportArgs): Promise<StockItemDetail[]>;
+  getPartyWiseItemReport(args: PartyPeriodArgs): Promise<PartyWiseItemRow[]>;
+  getItemWisePartyReport(args: ItemPeriodArgs): Promise<ItemWisePartyRow[]>;
+  getPartyWiseSalePurchaseReport(args: PeriodArgs): Promise<PartyWiseSalePurchaseRow[]>;
+  getAllPartyBalance(args: AllPartyBalanceArgs): Promise<PartyBalanceRow[]>;
+  getExpenseCategoryReport(args: SnakePeriodArgs): Promise<ExpenseCategory[]>;
+  getExpenseItemReport(args: SnakePeriodArgs): Promise<ExpenseItemReportModel[]>;
+  getExpenseTransactionReport(args: ExpenseTransactionArgs): Promise<Expense[]>;
+  getPartyStatementReport(args: PartyPeriodArgs): Promise<PartyStatementModel>;
+  /** The sales lines of the period (of one party, or of all with an empty `partyUuid`). */
+  getPartyWiseProfitLossReport(args: PartyPeriodArgs): Promise<TransactionItem[]>;
+}

@@ -1,0 +1,259 @@
+import { Product } from '../../models/product';
+import { flagFromRow } from '../../models/record_fields';
+import { Transaction, transactionFields } from '../../models/transaction';
+import { TotalCountModel } from '../../models/total_count_model';
+import { TransactionType as T } from '../../models/transaction_type';
+import type { Ordering } from '../../services/database/query';
+import { Expr, QueryBuilder, Select } from '../../services/database/query_builder';
+import { databaseName, equalWhenGiven, within } from '../../services/local_store/local_dao';
+import { currentLinesIn, inBusiness } from '../../services/local_store/local_store';
+import { recordSelection } from '../../services/local_store/record_rows';
+import { DateConvert } from '../../utils/date_convert';
+import { roundMoney } from '../../utils/round_money';
+import { readTransactions, stockMovement, TRANSACTION_ITEM, TransactionDAO } from '../transactions';
+import { typesOfFlow } from './money_flow_type';
+import type {
+  MoneyFlowArgs,
+  PeriodArgs,
+  PurchaseReportArgs,
+  SalesReportArgs,
+  StockItemReportArgs,
+  StockSummaryArgs,
+  SumMoneyFlowArgs,
+} from './report_queries';
+import { ProfitLossModel, StockItem, StockItemDetail } from './report_rows';
+import { narrowed, p, reportScope, summed, summedMoney, texts, textOf } from './report_store';
+
+const TRANSACTION = 'transaction';
+const STOCK_FIELDS = ['uuid', 'name', 'stock_count', 'purchase_price'];
+/** What a transaction list names a transaction's party by when the party is gone. */
+const NO_PARTY_NAME = 'N/A';
+
+/** Transactions of the types, with their current lines (products' current names) and parties' current names. */
+async function transactionList(
+  types: readonly string[],
+  dated: Expr | undefined,
+  order: readonly Ordering[],
+): Promise<Transaction[]> {
+  const { db, businessId } = await reportScope();
+  const where = narrowed(inBusiness(TRANSACTION, businessId).and(p('type').in(texts(types))), dated);
+  let query = QueryBuilder.select(...recordSelection(transactionFields))
+    .from(databaseName())
+    .where(where);
+  if (order.length > 0) query = query.orderBy(...order);
+  return readTransactions(db, businessId, query.build(), NO_PARTY_NAME);
+}
+
+export function getSalesReport({
+  salesType = '',
+  from_date,
+  to_date,
+}: SalesReportArgs): Promise<Transaction[]> {
+  const types = salesType === '' ? [T.sales, T.sales_return] : [salesType];
+  return transactionList(types, within('transaction_date', from_date, to_date), []);
+}
+
+export function getPurchaseReport({
+  purchaseType = '',
+  from_date,
+  to_date,
+}: PurchaseReportArgs): Promise<Transaction[]> {
+  const types = purchaseType === '' ? [T.purchase, T.purchase_return] : [purchaseType];
+  return transactionList(types, within('transaction_date', from_date, to_date), [
+    p('transaction_date').descending(),
+  ]);
+}
+
+/** Newest first; the day book reads all six types. */
+export function getMoneyFlowTransactions({
+  flow_direction,
+  from_date,
+  to_date,
+}: MoneyFlowArgs): Promise<Transaction[]> {
+  return transactionList(typesOfFlow(flow_direction), within('transaction_date', from_date, to_date), [
+    p('transaction_date').descending(),
+  ]);
+}
+
+/** The paid amounts of the direction's transactions dated before the instant: an opening never counts a day twice. */
+export async function getSumMoneyFlow({
+  flow_direction,
+  upto_date,
+}: SumMoneyFlowArgs): Promise<TotalCountModel> {
+  const { db, businessId } = await reportScope();
+  const [row] = await db.query(
+    QueryBuilder.select(Select.expression(Expr.sum(p('paid_amount')), 'sumAmount'))
+      .from(databaseName())
+      .where(
+        inBusiness(TRANSACTION, businessId)
+          .and(p('type').in(texts(typesOfFlow(flow_direction))))
+          .and(p('transaction_date').lessThan(Expr.number(upto_date))),
+      )
+      .build(),
+  );
+  return new TotalCountModel(0, summedMoney(row, 'sumAmount'));
+}
+
+/** The period's line values by type, in one grouped read of the current lines. */
+export async function getProfitLossReport({ fromDate, toDate }: PeriodArgs): Promise<ProfitLossModel> {
+  const { db, businessId } = await reportScope();
+  const where = narrowed(
+    currentLinesIn(TRANSACTION_ITEM, businessId),
+    within('transaction_date', fromDate, toDate),
+  );
+  const rows = await db.query(
+    QueryBuilder.select(
+      Select.property('transaction_type'),
+      Select.expression(Expr.sum(p('quantity').times(p('sales_price'))), 'saleValue'),
+      Select.expression(Expr.sum(p('quantity').times(p('purchase_price'))), 'costValue'),
+      Select.expression(Expr.sum(p('total_tax')), 'tax'),
+    )
+      .from(databaseName())
+      .where(where)
+      .groupBy(p('transaction_type'))
+      .build(),
+  );
+  const byType = new Map(rows.map((row) => [textOf(row, 'transaction_type'), row]));
+  const model = new ProfitLossModel(
+    summedMoney(byType.get(T.sales), 'saleValue'),
+    summedMoney(byType.get(T.sales_return), 'saleValue'),
+    summedMoney(byType.get(T.purchase), 'costValue'),
+    summedMoney(byType.get(T.purchase_return), 'costValue'),
+    roundMoney(rows.reduce((vat, row) => vat + summed(row, 'tax'), 0)),
+  );
+  model.netProfitAmount = roundMoney(
+    model.totalSale -
+      model.totalSaleReturn -
+      model.totalPurchase +
+      model.totalPurchaseReturn -
+      model.totalVat,
+  );
+  return model;
+}
+
+/**
+ * Each product (of the category, when one is given) by name with its stock at the end of the chosen day, or
+ * of today: its opening stock plus the movement of every current line dated up to then. The movement comes
+ * from the sums the store keeps, less the lines dated later, so the read does not grow with the books.
+ * The in-stock filter keeps the products whose quantity is above 0.
+ */
+export async function getStockSummaryReport({
+  selectedDate,
+  isDateFilter = false,
+  isItemInStock = false,
+  category_uuid,
+}: StockSummaryArgs): Promise<StockItem[]> {
+  const { db, businessId } = await reportScope();
+  const end = DateConvert.dayEnd(isDateFilter && selectedDate !== undefined ? selectedDate : Date.now());
+  const where = narrowed(inBusiness('product', businessId), equalWhenGiven('category_uuid', category_uuid));
+  // Only what a row shows: a product's whole record would cost a body read and a record each.
+  const products = (
+    await db.query(
+      QueryBuilder.select(...STOCK_FIELDS.map(Select.property))
+        .from(databaseName())
+        .where(where)
+        .orderBy(p('name').ascending())
+        .build(),
+    )
+  ).map((row) => Product.fromCouchResult({ ...row, active: flagFromRow(row.active) }));
+  const allLines = await new TransactionDAO().getItemStocks();
+  const laterLines = await movementsAfter(end);
+  const rows = products.map((product) => {
+    const uuid = product.uuid ?? '';
+    const quantity = (product.stockCount ?? 0) + (allLines.get(uuid) ?? 0) - (laterLines.get(uuid) ?? 0);
+    return new StockItem(product.name ?? '', quantity, roundMoney(quantity * (product.purchasePrice ?? 0)));
+  });
+  return isItemInStock ? rows.filter((row) => row.quantity > 0) : rows;
+
+  async function movementsAfter(instant: number): Promise<Map<string, number>> {
+    const lines = await db.query(
+      QueryBuilder.select(
+        Select.property('item_uuid'),
+        Select.property('transaction_type'),
+        Select.expression(Expr.sum(p('quantity')), 'sumQuantity'),
+      )
+        .from(databaseName())
+        .where(
+          currentLinesIn(TRANSACTION_ITEM, businessId).and(
+            p('transaction_date').greaterThan(Expr.number(instant)),
+          ),
+        )
+        .groupBy(p('item_uuid'), p('transaction_type'))
+        .build(),
+    );
+    const byItem = new Map<string, Map<string, number>>();
+    for (const row of lines) {
+      const item = textOf(row, 'item_uuid') ?? '';
+      let byType = byItem.get(item);
+      if (byType === undefined) byItem.set(item, (byType = new Map()));
+      byType.set(textOf(row, 'transaction_type') ?? '', summed(row, 'sumQuantity'));
+    }
+    return new Map(
+      [...byItem].map(([item, byType]) => [item, stockMovement((type) => byType.get(type) ?? 0)]),
+    );
+  }
+}
+
+const localDayKey = (date: Date) => `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
+const localDayStart = (ms: number) => {
+  const date = new Date(ms);
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+};
+
+/**
+ * One row per local calendar day of the period (each day counting whole, in local time) for the product:
+ * the day's sales and purchases net of returns and the running closing quantity from 0 at the first day.
+ * The product's lines of the period are read once and filed by their local day.
+ */
+export async function getStockItemReport({
+  item_uuid,
+  from_date,
+  to_date,
+  inactive_date = false,
+}: StockItemReportArgs): Promise<StockItemDetail[]> {
+  if (from_date === undefined || to_date === undefined) return [];
+  const { db, businessId } = await reportScope();
+  const first = localDayStart(from_date);
+  const last = localDayStart(to_date);
+  const end = DateConvert.dayEnd(to_date);
+  // All of the product's current lines, few against the books, through the index by product; the period is
+  // cut here, as a date bound would lead the store to read every line of the period instead.
+  const where = narrowed(
+    currentLinesIn(TRANSACTION_ITEM, businessId),
+    equalWhenGiven('item_uuid', item_uuid),
+  );
+  const lines = (
+    await db.query(
+      QueryBuilder.select(
+        Select.property('transaction_date'),
+        Select.property('transaction_type'),
+        Select.property('quantity'),
+      )
+        .from(databaseName())
+        .where(where)
+        .build(),
+    )
+  ).filter((line) => {
+    const date = line.transaction_date;
+    return typeof date === 'number' && date >= first.getTime() && date <= end;
+  });
+  const byDay = new Map<string, Map<string, number>>();
+  for (const line of lines) {
+    const key = localDayKey(new Date(summed(line, 'transaction_date')));
+    let byType = byDay.get(key);
+    if (byType === undefined) byDay.set(key, (byType = new Map()));
+    const type = textOf(line, 'transaction_type') ?? '';
+    byType.set(type, (byType.get(type) ?? 0) + summed(line, 'quantity'));
+  }
+  const rows: StockItemDetail[] = [];
+  let closing = 0;
+  for (let day = first; day <= last; day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1)) {
+    const quantities = byDay.get(localDayKey(day));
+    const of = (type: string) => quantities?.get(type) ?? 0;
+    const sale = of(T.sales) - of(T.sales_return);
+    const purchase = of(T.purchase) - of(T.purchase_return);
+    closing += purchase - sale;
+    if (!inactive_date || closing > 0) rows.push(new StockItemDetail(day, sale, purchase, 0, closing));
+  }
+  return rows;
+}
