@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 /** bench/results/latest.json: one section per bench (Node store, replication, document, browser), each run replacing its own. */
 const FILE = fileURLToPath(new URL('./results/latest.json', import.meta.url));
 
-export type Section = 'node' | 'replication' | 'document' | 'browser' | 'transactions';
+export type Section = 'node' | 'replication' | 'document' | 'browser' | 'transactions' | 'products';
 
 export async function readResults(): Promise<Partial<Record<Section, unknown>>> {
   try {

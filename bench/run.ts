@@ -1,6 +1,7 @@
 import { writeSection } from './bench_results';
 import { BENCH_ENGINES } from './bench_store';
 import { runDocumentWorkload } from './document_workload';
+import { runProductListWorkload } from './product_list_workload';
 import { runReplicationWorkload } from './replication_workload';
 import { BENCH_CONTEXT } from './bench_context';
 import { openBenchStore, preparedStoreFile } from './bench_store';
@@ -42,8 +43,13 @@ async function main(): Promise<void> {
   await writeSection('node', { date: new Date().toISOString(), node: process.version, workloads: rows });
   printGrowth(rows, ['W9', 'W10']);
 
-  // E1, E2: the sales list's first page and saving sales through the repository, beside the bare store operation.
   const salesStore = await openBenchStore('better-sqlite3', await preparedStoreFile());
+  // P1 (first, while the store holds the benchmark business as made): the product list page, all 500 products
+  // with their stock through the stock container, beside the bare stock query.
+  const productList = await runProductListWorkload(salesStore.db, BENCH_CONTEXT);
+  console.table([productList]);
+  await writeSection('products', { date: new Date().toISOString(), workloads: [productList] });
+  // E1, E2: the sales list's first page and saving sales through the repository, beside the bare store operation.
   const sales = [
     await runSalesListWorkload(salesStore.db, BENCH_CONTEXT),
     await runSaleSavingWorkload(salesStore.db, BENCH_CONTEXT),
@@ -64,6 +70,7 @@ async function main(): Promise<void> {
   if (
     rows.some((row) => !row.same_rows) ||
     sales.some((row) => !row.same_rows) ||
+    !productList.same_rows ||
     replication.some((row) => !row.complete) ||
     !document.complete
   ) {

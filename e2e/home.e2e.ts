@@ -97,7 +97,17 @@ describe('the home page in Chromium against the stand-ins', () => {
 
     expect(await menuEntries()).toEqual({
       header: expect.stringContaining('Demo Store'),
-      entries: ['Expense', 'Reports', 'Product', 'Party', 'Party Group', 'Unit', 'Settings', 'User'],
+      entries: [
+        'Expense',
+        'Expense Category',
+        'Reports',
+        'Product',
+        'Party',
+        'Party Group',
+        'Unit',
+        'Settings',
+        'User',
+      ],
     });
 
     await page.getByRole('button', { name: 'Business' }).click();
@@ -109,7 +119,16 @@ describe('the home page in Chromium against the stand-ins', () => {
     expect(await stored('business_id')).toBe(pharmacy.uuid);
     expect(await menuEntries()).toEqual({
       header: expect.stringContaining('Neighbour Pharmacy'),
-      entries: ['Expense', 'Reports', 'Product', 'Party', 'Party Group', 'Unit', 'Settings'],
+      entries: [
+        'Expense',
+        'Expense Category',
+        'Reports',
+        'Product',
+        'Party',
+        'Party Group',
+        'Unit',
+        'Settings',
+      ],
     });
 
     // The same page in Bengali, after a restart with that language stored.

@@ -1,17 +1,9 @@
 import { mkdir } from 'node:fs/promises';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { useStandIns } from '../server/use_stand_ins';
 import { launchChromium } from './chromium';
-import { openApp, signedInDemoMerchant } from './stand_in_app';
-
-/** An address of the app opened within the running app (no reload), as a link would. */
-async function goWithin(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState({}, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
+import { demoHome, goWithin } from './stand_in_app';
 
 describe('the product pages in Chromium on a phone', () => {
   const standIns = useStandIns();
@@ -33,12 +25,7 @@ describe('the product pages in Chromium on a phone', () => {
   });
 
   it('adds a product with opening stock 10, shows 7 after a sale of 3, and still 7 after its price is edited', async () => {
-    const page = await openApp(context, '/', {
-      standIns: standIns.current,
-      preferences: { ...signedInDemoMerchant(standIns.current), language: 'en' },
-      syncWaitMs: 600_000,
-    });
-    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    const page = await demoHome(context, standIns.current);
     await goWithin(page, '/product');
     const rows = page.getByTestId('product-row');
 
@@ -70,4 +57,57 @@ describe('the product pages in Chromium on a phone', () => {
     expect(await soap.textContent()).toContain('Stock7');
     await page.screenshot({ path: 'test-output/products_after_edit.png' });
   });
+
+  it('hides the add button while the list scrolls down, and deletes a product slid aside', async () => {
+    const phone = await browser.newContext({
+      viewport: { width: 360, height: 740 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await demoHome(phone, standIns.current);
+    // Enough products to scroll, brought in through the import.
+    const rows = [['Name', 'Code', 'Sale Price', 'Purchase Price', 'Notes', 'Stock']];
+    for (let n = 1; n <= 20; n += 1) rows.push([`Item ${n}`, `I${n}`, '10', '8', '', '5']);
+    await goWithin(page, '/product_import');
+    await page.getByTestId('workbook-file').setInputFiles({
+      name: 'items.xlsx',
+      mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+      buffer: Buffer.from(await workbookOf(rows)),
+    });
+    await page.getByRole('button', { name: 'Import' }).click();
+    await page.getByText('20 of 20 rows imported').waitFor();
+
+    await goWithin(page, '/product');
+    const productRows = page.getByTestId('product-row');
+    await productRows.filter({ hasText: 'Item 20' }).waitFor();
+    const add = page.getByRole('button', { name: 'New Product' });
+    await expect.poll(() => add.isVisible()).toBe(true);
+    await page.evaluate(() => window.scrollTo(0, 600));
+    await expect.poll(() => add.isVisible()).toBe(false);
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await expect.poll(() => add.isVisible()).toBe(true);
+
+    const row = productRows.filter({ hasText: 'Item 1' }).first();
+    const name = (await row.getByText(/^Item 1\d?$/).textContent())!;
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 200, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Confirm Delete' });
+    await dialog.getByText('Are you sure to delete this product?').waitFor();
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => productRows.getByText(name, { exact: true }).count()).toBe(0);
+    await phone.close();
+  });
 });
+
+/** The bytes of a one-sheet workbook with these rows. */
+async function workbookOf(rows: string[][]): Promise<Uint8Array> {
+  const { default: ExcelJS } = await import('exceljs');
+  const workbook = new ExcelJS.Workbook();
+  const sheet = workbook.addWorksheet('Items');
+  for (const row of rows) sheet.addRow(row);
+  return new Uint8Array(await workbook.xlsx.writeBuffer());
+}

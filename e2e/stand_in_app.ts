@@ -87,3 +87,22 @@ export async function passHomeTour(page: Page): Promise<void> {
   }
   await tour.waitFor({ state: 'detached' });
 }
+
+/** An address of the app opened within the running app (no reload), as a link would. */
+export async function goWithin(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState({}, '', to);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+/** The demo merchant's home in English, on a new page of `context`, once home shows. */
+export async function demoHome(context: BrowserContext, standIns: RunningStandIns): Promise<Page> {
+  const page = await openApp(context, '/', {
+    standIns,
+    preferences: { ...signedInDemoMerchant(standIns), language: 'en' },
+    syncWaitMs: 600_000,
+  });
+  await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+  return page;
+}

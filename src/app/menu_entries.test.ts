@@ -34,13 +34,15 @@ function menuRows(table: RolePermissions, categories = false): string[] {
   });
 }
 
+const utility = ['[Utility]', '  Import Items', '  Import Party'];
+
 const everyRole = [
   ['owner', owner],
   ['editor', editor],
   ['viewer', viewer],
 ] as const;
 
-describe('the menu with only the users, sale, expense, reports, product, party, party group, unit and settings pages built', () => {
+describe('the menu with only the users, sale, expense, reports, product, party, party group, unit, settings and import pages built', () => {
   beforeAll(() => registerRoutes([RouteNames.userList]));
 
   it.each([
@@ -51,6 +53,7 @@ describe('the menu with only the users, sale, expense, reports, product, party, 
         '[Sale]',
         '  Sale +',
         'Expense +',
+        'Expense Category',
         'Reports',
         'Product',
         'Party',
@@ -58,17 +61,42 @@ describe('the menu with only the users, sale, expense, reports, product, party, 
         'Unit',
         'Settings',
         'User',
+        ...utility,
       ],
     ],
     [
       'editor',
       editor,
-      ['[Sale]', '  Sale', 'Expense', 'Reports', 'Product', 'Party', 'Party Group', 'Unit', 'Settings'],
+      [
+        '[Sale]',
+        '  Sale',
+        'Expense',
+        'Expense Category',
+        'Reports',
+        'Product',
+        'Party',
+        'Party Group',
+        'Unit',
+        'Settings',
+        ...utility,
+      ],
     ],
     [
       'viewer',
       viewer,
-      ['[Sale]', '  Sale', 'Expense', 'Reports', 'Product', 'Party', 'Party Group', 'Unit', 'Settings'],
+      [
+        '[Sale]',
+        '  Sale',
+        'Expense',
+        'Expense Category',
+        'Reports',
+        'Product',
+        'Party',
+        'Party Group',
+        'Unit',
+        'Settings',
+        ...utility,
+      ],
     ],
   ])('offers the %s only entries with a page', (_role, table, rows) => {
     expect(menuRows(table)).toEqual(rows);
@@ -94,6 +122,7 @@ describe('the menu with every page built', () => {
       '  Sale Return +',
       '  Payment In +',
       'Expense +',
+      'Expense Category',
       'Reports',
       'Product',
       'Party',
@@ -122,6 +151,7 @@ describe('the menu with every page built', () => {
       '  Sale Return',
       '  Payment In',
       'Expense',
+      'Expense Category',
       'Reports',
       'Product',
       'Party',

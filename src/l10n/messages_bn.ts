@@ -10,6 +10,7 @@ import type { TranslatedMessageKey } from './messages_messages';
 import { productMessagesBn } from './messages_products';
 import { masterListsBengaliMessages } from './messages_master_lists';
 import { reportPageBengaliMessages } from './messages_report_pages';
+import { workbookImportBengali } from './messages_workbook_import';
 
 /**
  * The Bengali table (locale name "bn"), the language used when the user has chosen none. Keys stay in ascending
@@ -263,4 +264,5 @@ export const bengaliMessages = Object.freeze({
   ...codeEntryBengali,
   ...syncStateBengali,
   ...reportPageBengaliMessages,
+  ...workbookImportBengali,
 } satisfies Record<TranslatedMessageKey, string>);

@@ -10,6 +10,7 @@ import type { TranslatedMessageKey } from './messages_messages';
 import { productMessagesEn } from './messages_products';
 import { masterListsEnglishMessages } from './messages_master_lists';
 import { reportPageEnglishMessages } from './messages_report_pages';
+import { workbookImportEnglish } from './messages_workbook_import';
 
 /**
  * The English table (locale name "en"). Keys stay in ascending order by character code.
@@ -262,4 +263,5 @@ export const englishMessages = Object.freeze({
   ...codeEntryEnglish,
   ...syncStateEnglish,
   ...reportPageEnglishMessages,
+  ...workbookImportEnglish,
 } satisfies Record<TranslatedMessageKey, string>);

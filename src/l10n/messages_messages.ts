@@ -9,6 +9,7 @@ import { masterListsDefaultMessages } from './messages_master_lists';
 import { codeEntryMessages } from './messages_code_entry';
 import { syncStateMessages } from './messages_sync_state';
 import { reportPageDefaultMessages } from './messages_report_pages';
+import { workbookImportMessages } from './messages_workbook_import';
 
 /**
  * The default table (locale name "messages"): the built-in text of every message, which a lookup answers before
@@ -264,6 +265,7 @@ export const defaultMessages = Object.freeze({
   ...codeEntryMessages,
   ...syncStateMessages,
   ...reportPageDefaultMessages,
+  ...workbookImportMessages,
 });
 
 export type MessageKey = keyof typeof defaultMessages;

@@ -15,6 +15,7 @@ import { ExpenseCategoryListBloc } from './expense_category_list_bloc';
 import { ExpenseForm } from './expense_form';
 import { ExpenseListPage } from './expense_list_page';
 import { ExpensePageBar, PushedExpensePage } from './expense_page_frame';
+import { PullToRefreshList, resetThenLoad } from '../../ui/shared/pull_to_refresh_list';
 import { ListStateBody } from './list_state_body';
 import { useLoadMore } from './use_load_more';
 
@@ -39,7 +40,16 @@ export function ExpenseCategoriesListPage() {
   return (
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
       <ExpensePageBar title={`${l.expense} ${l.category}`} onBack={() => void navigate(-1)} />
-      <Box sx={{ flex: 1, overflowY: 'auto', pb: 6 }} onScroll={onScroll}>
+      <PullToRefreshList
+        sx={{ pb: 6 }}
+        onScroll={onScroll}
+        onRefresh={() =>
+          resetThenLoad(
+            () => bloc.add(new ResetExpenseCategoryEvent()),
+            () => bloc.add(new LoadExpenseCategoriesEvent()),
+          )
+        }
+      >
         <ListStateBody
           rows={state instanceof ExpenseCategoriesLoadedState ? state.categories : undefined}
           notFound={`${l.notFoundInitial} ${l.category} ${l.notFoundLateral}`}
@@ -63,7 +73,7 @@ export function ExpenseCategoriesListPage() {
             </>
           )}
         </ListStateBody>
-      </Box>
+      </PullToRefreshList>
       <Box
         sx={{ position: 'fixed', bottom: 8, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}
       >

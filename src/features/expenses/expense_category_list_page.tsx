@@ -23,6 +23,7 @@ import {
   ExpenseCategoriesLoadedState,
   ExpenseCategoryListBloc,
   LoadExpenseCategoriesEvent,
+  ResetExpenseCategoryEvent,
 } from './expense_category_list_bloc';
 import { ExpenseCategoryFormPage } from './expense_category_form_page';
 import { ConfirmDeleteDialog } from './expense_item_remove_dialog';
@@ -30,6 +31,7 @@ import { ExpensePageBar } from './expense_page_frame';
 import { RowActionsSheet } from './row_actions_sheet';
 import { ListStateBody } from './list_state_body';
 import { useLoadMore } from './use_load_more';
+import { PullToRefreshList, resetThenLoad } from '../../ui/shared/pull_to_refresh_list';
 import { useRowRights } from './use_row_rights';
 import { sendWrite } from './write_outcome';
 
@@ -64,7 +66,15 @@ export function ExpenseCategoryListPage() {
   return (
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
       <ExpensePageBar title={l.category} onBack={() => void navigate(-1)} />
-      <Box sx={{ flex: 1, overflowY: 'auto' }} onScroll={onScroll}>
+      <PullToRefreshList
+        onScroll={onScroll}
+        onRefresh={() =>
+          resetThenLoad(
+            () => bloc.add(new ResetExpenseCategoryEvent()),
+            () => bloc.add(new LoadExpenseCategoriesEvent()),
+          )
+        }
+      >
         <ListStateBody
           rows={state instanceof ExpenseCategoriesLoadedState ? state.categories : undefined}
           notFound={`${l.notFoundInitial} ${l.category} ${l.notFoundLateral}`}
@@ -98,7 +108,7 @@ export function ExpenseCategoryListPage() {
               <CircularProgress size={24} />
             </Box>
           )}
-      </Box>
+      </PullToRefreshList>
       {mayAdd && (
         <Fab
           color="primary"

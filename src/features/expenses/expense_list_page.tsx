@@ -27,11 +27,9 @@ import { ExpensePageBar, PushedExpensePage } from './expense_page_frame';
 import { RowActionsSheet } from './row_actions_sheet';
 import { ListStateBody } from './list_state_body';
 import { useLoadMore } from './use_load_more';
+import { PullToRefreshList, resetThenLoad } from '../../ui/shared/pull_to_refresh_list';
 import { useRowRights } from './use_row_rights';
 import { sendWrite } from './write_outcome';
-
-/** The wait between a reset and the fresh load, so that both pass the container's debounce. */
-const FRESH_LOAD_DELAY_MS = 1_000;
 
 function firstOfMonth(now = new Date()): string {
   return `01/${String(now.getMonth() + 1).padStart(2, '0')}/${now.getFullYear()}`;
@@ -64,10 +62,7 @@ export function ExpenseListPage({ category, onBack }: { category?: ExpenseCatego
     bloc.add(new LoadExpensesEvent({ category_id: category?.uuid, from_date, to_date }));
   };
   const onScroll = useLoadMore(load);
-  const freshLoad = () => {
-    bloc.add(new ResetExpenseEvent());
-    setTimeout(load, FRESH_LOAD_DELAY_MS);
-  };
+  const freshLoad = () => resetThenLoad(() => bloc.add(new ResetExpenseEvent()), load);
 
   useEffect(() => {
     load();
@@ -85,7 +80,7 @@ export function ExpenseListPage({ category, onBack }: { category?: ExpenseCatego
   };
   const pick = (set: (text: string) => void) => (text: string) => {
     set(text);
-    freshLoad();
+    void freshLoad();
   };
 
   const expenses = state instanceof ExpensesLoadedState ? state.expenses : undefined;
@@ -100,7 +95,7 @@ export function ExpenseListPage({ category, onBack }: { category?: ExpenseCatego
         <DatePicker buttonForm value={toDate} label={l.date} onDateChange={pick(setToDate)} />
       </Box>
       <Divider />
-      <Box sx={{ flex: 1, overflowY: 'auto' }} onScroll={onScroll}>
+      <PullToRefreshList onScroll={onScroll} onRefresh={freshLoad}>
         <ListStateBody rows={expenses} notFound={`${l.notFoundInitial} ${l.expense} ${l.notFoundLateral}`}>
           {(rows) => (
             <>
@@ -140,7 +135,7 @@ export function ExpenseListPage({ category, onBack }: { category?: ExpenseCatego
             </>
           )}
         </ListStateBody>
-      </Box>
+      </PullToRefreshList>
       {mayAdd && (
         <Fab
           color="primary"

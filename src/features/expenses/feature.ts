@@ -1,6 +1,6 @@
 import { featureSlot } from '../../blocs/app_blocs';
 import { lazyPage, type FeatureManifest } from '../../ui/navigation/feature_manifest';
-import { recordCard, recordEntry, recordKind, to } from '../../ui/navigation/menu_items';
+import { pageEntry, recordCard, recordEntry, recordKind, to } from '../../ui/navigation/menu_items';
 import { RouteNames as R } from '../../ui/navigation/route_names';
 import { ExpenseBloc } from './expense_bloc';
 import { ExpenseCategoryListBloc } from './expense_category_list_bloc';
@@ -53,7 +53,20 @@ export const expensesFeature: FeatureManifest = {
       right: { slot: 'expenseCategory', right: 'canView' },
     },
   ],
-  menu: [{ position: 30, entry: recordEntry(expense, 'always') }],
+  menu: [
+    { position: 30, entry: recordEntry(expense, 'always') },
+    // The categories themselves (rename, delete), beside the expense home that lists them with their totals.
+    {
+      position: 31,
+      entry: pageEntry(
+        'expense-category',
+        (l) => `${l.expense} ${l.category}`,
+        'category',
+        R.expenseCategoryList,
+        ['expenseCategory', 'canView'],
+      ),
+    },
+  ],
   quickActions: [{ section: 'other', position: 1, card: recordCard(expense) }],
   register(container) {
     container.register(ExpenseRepository, () => new ExpenseRepository());

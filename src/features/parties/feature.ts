@@ -5,7 +5,11 @@ import { pageEntry } from '../../ui/navigation/menu_items';
 import { RouteNames as R } from '../../ui/navigation/route_names';
 import { withParts } from '../../ui/navigation/manifest_parts';
 import { partyGroupManifest } from './party_group_manifest';
-import { DashboardBloc, UpdatePartyCountEvent } from '../home';
+import { DashboardBloc, LoadDashboardEvent, UpdatePartyCountEvent } from '../home';
+import { defaultWorkbookReader } from '../../services/documents/default_workbook_reader';
+import { LoadPartyBalanceEvent, ResetPartyBalanceEvent } from './party_balance_event';
+import { PartyImportBloc } from './party_import_bloc';
+import { LoadPartiesEvent, ResetPartyEvent } from './party_list_event';
 import { PartyBalanceBloc } from './party_balance_bloc';
 import { PartyListBloc, type PartyPictureService } from './party_list_bloc';
 import { PartyRepository } from './party_repository';
@@ -46,7 +50,14 @@ const partiesOwnManifest: FeatureManifest = {
       ),
       right: { slot: 'party', right: 'canEdit' },
     },
-    { path: R.partyImport, right: { slot: 'utility', right: 'canView' } },
+    {
+      path: R.partyImport,
+      page: lazyPage(
+        () => import('./party_bulk_import_page'),
+        (module) => module.PartyBulkImportPage,
+      ),
+      right: { slot: 'utility', right: 'canView' },
+    },
   ],
   menu: [
     { position: 60, entry: pageEntry('party', (l) => l.party, 'party', R.partyList, undefined) },
@@ -72,6 +83,21 @@ const partiesOwnManifest: FeatureManifest = {
           c.resolve(APP_SERVICES).analytics,
         ),
       { uses: [DashboardBloc, PartyBalanceBloc] },
+    ),
+    featureSlot(
+      PartyImportBloc,
+      (blocs, c) =>
+        new PartyImportBloc(defaultWorkbookReader(), c.resolve(APP_SERVICES).analytics, () => {
+          // The imported parties join the balances, the party list and home's count from the store.
+          const balances = blocs.get(PartyBalanceBloc);
+          balances.add(new ResetPartyBalanceEvent());
+          balances.add(new LoadPartyBalanceEvent());
+          const list = blocs.get(PartyListBloc);
+          list.add(new ResetPartyEvent());
+          list.add(new LoadPartiesEvent());
+          blocs.get(DashboardBloc).add(new LoadDashboardEvent());
+        }),
+      { uses: [PartyBalanceBloc, PartyListBloc, DashboardBloc] },
     ),
     featureSlot(
       PartySearchBloc,

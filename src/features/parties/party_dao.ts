@@ -74,10 +74,15 @@ export class PartyDAO extends RecordDAO<Party> {
     return getPartyStatement(args, (uuid) => this.getOne(uuid));
   }
 
+  /** The uuid of the business's "General" group, made when missing (once, however many ask at the same time). */
+  generalGroupUuid(): Promise<string | undefined> {
+    return this.guarded('save', () => generalGroupUuid());
+  }
+
   /** A party without a "group_uuid" is filed under the business's "General" group, made when missing. */
   override async save(party: Party, identity?: BuiltIdentifier): Promise<Party> {
     if (party.groupUuid === undefined) {
-      party.groupUuid = await this.guarded('save', () => generalGroupUuid());
+      party.groupUuid = await this.generalGroupUuid();
     }
     return super.save(party, identity);
   }

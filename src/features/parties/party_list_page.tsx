@@ -27,7 +27,7 @@ import { partyRowRights, type PartyRowRights } from './party_rights';
 import { PartyDeleteDialog, PartyRowMenu } from './party_row_menu';
 import { PartyRoutes, partyEditAddress } from './party_routes';
 import { PartySearchDelegate } from './party_search_delegate';
-import { SwipeToDelete } from './swipe_to_delete';
+import { SwipeToDelete } from '../../ui/shared/swipe_to_delete';
 import { useRolePermissions } from '../home';
 
 /** Every party of the current business with its balance: add, search, edit and delete as the role allows. */

@@ -5,7 +5,10 @@ import { pageEntry } from '../../ui/navigation/menu_items';
 import { RouteNames as R } from '../../ui/navigation/route_names';
 import { withParts } from '../../ui/navigation/manifest_parts';
 import { masterListManifest } from './master_list_manifest';
-import { DashboardBloc, UpdateProductCountEvent } from '../home';
+import { DashboardBloc, LoadDashboardEvent, UpdateProductCountEvent } from '../home';
+import { defaultWorkbookReader } from '../../services/documents/default_workbook_reader';
+import { ProductImportBloc } from './product_import_bloc';
+import { LoadProductStockEvent } from './product_stock_event';
 import { ProductListBloc, type ProductPictureService } from './product_list_bloc';
 import { ProductRepository } from './product_repository';
 import { ProductSearchBloc } from './product_search_bloc';
@@ -44,7 +47,14 @@ const productsOwnManifest: FeatureManifest = {
       ),
       right: { slot: 'product', right: 'canEdit' },
     },
-    { path: R.productImport, right: { slot: 'utility', right: 'canView' } },
+    {
+      path: R.productImport,
+      page: lazyPage(
+        () => import('./products_bulk_import_page'),
+        (m) => m.ProductsBulkImportPage,
+      ),
+      right: { slot: 'utility', right: 'canView' },
+    },
   ],
   menu: [
     { position: 50, entry: pageEntry('product', (l) => l.product, 'product', R.product, undefined) },
@@ -90,6 +100,16 @@ const productsOwnManifest: FeatureManifest = {
       { uses: [ProductStockBloc, DashboardBloc] },
     ),
     featureSlot(ProductSearchBloc, (_blocs, c) => c.resolve(ProductSearchBloc)),
+    featureSlot(
+      ProductImportBloc,
+      (blocs, c) =>
+        new ProductImportBloc(defaultWorkbookReader(), c.resolve(APP_SERVICES).analytics, () => {
+          // The imported products join the stock list and home's count from the store.
+          blocs.get(ProductStockBloc).add(new LoadProductStockEvent());
+          blocs.get(DashboardBloc).add(new LoadDashboardEvent());
+        }),
+      { uses: [ProductStockBloc, DashboardBloc] },
+    ),
   ],
 };
 

@@ -42,12 +42,16 @@ const soapRow = () => screen.getAllByTestId('product-row').find((row) => row.tex
 
 describe('ProductsListPage', { timeout: 15_000 }, () => {
   it.each([
-    [OWNER_ROLE, true, true, ['Edit', 'Delete']],
-    [UserRole.editor, false, true, ['Edit']],
-    [UserRole.viewer, false, false, []],
-  ])('offers the %s the controls of its role', async (role, add, more, sheet) => {
+    [OWNER_ROLE, true, true, ['Edit', 'Delete'], true],
+    [UserRole.editor, false, true, ['Edit'], false],
+    [UserRole.viewer, false, false, [], false],
+  ])('offers the %s the controls of its role', async (role, add, more, sheet, swipe) => {
     await openPage(role);
     expect(screen.queryByRole('button', { name: 'New Product' }) !== null).toBe(add);
+    // The Delete a row slid aside uncovers: one per row, hidden until the row moves.
+    expect(within(soapRow().parentElement!.parentElement!).queryAllByLabelText('Delete').length).toBe(
+      swipe ? 1 : 0,
+    );
     const moreButton = screen.queryByRole('button', { name: 'More Soap' });
     expect(moreButton !== null).toBe(more);
     if (moreButton !== null) {

@@ -20,6 +20,7 @@ import {
   ListItemText,
   Toolbar,
   Typography,
+  Zoom,
 } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
@@ -31,6 +32,8 @@ import type { Product } from '../../models/product';
 import { RouteNames } from '../../ui/navigation/route_names';
 import { ListPageBody } from '../../ui/shared/list_page_body';
 import { useMessageBar } from '../../ui/shared/message_bar';
+import { SwipeToDelete } from '../../ui/shared/swipe_to_delete';
+import { useHideOnScroll } from '../../ui/shared/use_hide_on_scroll';
 import { NumberLocalization } from '../../utils/number_localization';
 import { ProductListBloc } from './product_list_bloc';
 import { DeleteProductEvent } from './product_list_event';
@@ -42,9 +45,13 @@ import { ProductStockBloc } from './product_stock_bloc';
 import { ProductInStockState } from './product_stock_state';
 import { ProductsSearchView } from './products_search_view';
 
+/** The add button grows in and out over this long. */
+const ADD_BUTTON_MS = 200;
+
 /**
  * The products of the current business with their current stock, from the stock list. What the role may do
- * decides the controls: add (the button), edit (a row tap, the sheet), delete (the sheet's Delete).
+ * decides the controls: add (the button, hidden while the list scrolls toward its end), edit (a row tap, the
+ * sheet), delete (the sheet's Delete, and the Delete a row slid aside uncovers).
  */
 export function ProductsListPage() {
   const l = useLocalizations();
@@ -58,6 +65,8 @@ export function ProductsListPage() {
   const [searching, setSearching] = useState(false);
   const sentDelete = useRef<DeleteProductEvent | undefined>(undefined);
   const { show, bar } = useMessageBar();
+  const page = useRef<HTMLDivElement>(null);
+  const addShown = useHideOnScroll(page);
 
   useEffect(() => {
     const subscription = listBloc.stream.subscribe((state) => {
@@ -97,7 +106,7 @@ export function ProductsListPage() {
   };
 
   return (
-    <Box sx={{ minHeight: '100vh', position: 'relative' }}>
+    <Box ref={page} sx={{ minHeight: '100vh', position: 'relative' }}>
       <AppBar position="sticky">
         <Toolbar>
           <Typography variant="h6" sx={{ flex: 1 }}>
@@ -114,39 +123,46 @@ export function ProductsListPage() {
             <TotalHeader count={NumberLocalization.localizeNumber(rows.length)} />
             <Box sx={{ p: 1, pb: 10 }}>
               {rows.map((product) => (
-                <ProductRow
+                <SwipeToDelete
                   key={product.uuid ?? product.id}
-                  product={product}
-                  stock={product.stockCount ?? 0}
-                  showStock={settings.stockMaintenanceEnabled === true}
-                  figures={LOCALIZED_FIGURES}
-                  onOpen={permission.canEdit ? () => edit(product) : undefined}
-                  trailing={
-                    permission.canEdit ? (
-                      <IconButton
-                        aria-label={`More ${product.name ?? ''}`}
-                        onClick={() => setSheetFor(product)}
-                      >
-                        <MoreVertIcon />
-                      </IconButton>
-                    ) : undefined
-                  }
-                />
+                  label={l.delete}
+                  onDelete={permission.canDelete ? () => setDeleting(product) : undefined}
+                >
+                  <ProductRow
+                    product={product}
+                    stock={product.stockCount ?? 0}
+                    showStock={settings.stockMaintenanceEnabled === true}
+                    figures={LOCALIZED_FIGURES}
+                    onOpen={permission.canEdit ? () => edit(product) : undefined}
+                    trailing={
+                      permission.canEdit ? (
+                        <IconButton
+                          aria-label={`More ${product.name ?? ''}`}
+                          onClick={() => setSheetFor(product)}
+                        >
+                          <MoreVertIcon />
+                        </IconButton>
+                      ) : undefined
+                    }
+                  />
+                </SwipeToDelete>
               ))}
             </Box>
           </>
         )}
       </ListPageBody>
       {permission.canAdd && (
-        <Fab
-          color="primary"
-          aria-label={`${l.newLabel} ${l.product}`}
-          title={`${l.newLabel} ${l.product}`}
-          onClick={() => navigate(RouteNames.productAdd)}
-          sx={{ position: 'fixed', right: 16, bottom: 16 }}
-        >
-          <AddIcon />
-        </Fab>
+        <Zoom in={addShown} appear timeout={ADD_BUTTON_MS} style={{ transformOrigin: 'bottom center' }}>
+          <Fab
+            color="primary"
+            aria-label={`${l.newLabel} ${l.product}`}
+            title={`${l.newLabel} ${l.product}`}
+            onClick={() => navigate(RouteNames.productAdd)}
+            sx={{ position: 'fixed', right: 16, bottom: 16 }}
+          >
+            <AddIcon />
+          </Fab>
+        </Zoom>
       )}
       <Drawer anchor="bottom" open={sheetFor !== undefined} onClose={() => setSheetFor(undefined)}>
         <List>

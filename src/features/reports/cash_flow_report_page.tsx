@@ -23,7 +23,7 @@ import { reportParameters } from './report_document';
 import { DividedRow, ReportCheckBox } from './report_inputs';
 import { ReportInputRow, ReportPageFrame } from './report_page_frame';
 import type { CashflowModel } from './report_rows';
-import { ReportTable } from './report_table';
+import { QuarterWidthText, ReportTable } from './report_table';
 import { ReportArea, type ReportView, viewOf } from './report_view';
 import { useReportOutputs } from './use_report_outputs';
 import { useReportPeriod } from './use_report_period';
@@ -69,20 +69,7 @@ export function CashflowReportPage() {
         { label: l.date, cell: (row) => DateConvert.intToDateInWords(row.transactionDate) ?? '' },
         {
           label: l.party,
-          cell: (row) => (
-            <Box
-              component="span"
-              sx={{
-                display: 'block',
-                maxWidth: '25vw',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {row.partyName || 'N/A'}
-            </Box>
-          ),
+          cell: (row) => <QuarterWidthText>{row.partyName || 'N/A'}</QuarterWidthText>,
         },
         { label: l.transactionType, cell: (row) => transactionTypeLabel(l, row.type) },
         { label: l.amount, numeric: true, cell: (row) => price(row.paidAmount ?? 0) },

@@ -24,7 +24,7 @@ import { DividedRow, PickerWaiting } from './report_inputs';
 import { ReportInputRow, ReportPageFrame } from './report_page_frame';
 import type { PartyWiseItemRow } from './report_rows';
 import { PartyWiseItemReportLoadedState, ReportNotLoadedState } from './report_state';
-import { ReportTable } from './report_table';
+import { QuarterWidthText, ReportTable } from './report_table';
 import { ReportArea, type ReportView, viewOf } from './report_view';
 import { usePickerList } from './use_picker_list';
 import { useReportOutputs } from './use_report_outputs';
@@ -114,7 +114,10 @@ export function PartyWiseItemReportPage() {
               shadeFirst
               columns={[
                 { label: '#', cell: (_, index) => index + 1 },
-                { label: 'Item Name', cell: (row) => row.itemName || 'N/A' },
+                {
+                  label: 'Item Name',
+                  cell: (row) => <QuarterWidthText>{row.itemName || 'N/A'}</QuarterWidthText>,
+                },
                 {
                   label: 'Sale Qty',
                   numeric: true,

@@ -4,28 +4,17 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NEVER } from 'rxjs';
-import { ContainerProvider } from '../../blocs/container_provider';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { NodeDocumentPlatform } from '../../services/documents/node_document_platform';
-import { ReportDocuments } from '../../services/documents/report_documents';
-import { renderWithBlocs } from '../../testing/account_pages_harness';
 import { smallBusiness } from '../../testing/small_business';
-import { DependencyContainer } from '../../utils/dependency_injection';
-import { PartyBalanceBloc, PartyRepository } from '../parties';
 import { CashflowReportPage } from './cash_flow_report_page';
 import { DayBookReportPage } from './day_book_report_page';
 import { ItemDetailReportPage } from './item_detail_report_page';
 import { PartyWiseItemReportPage } from './party_wise_item_report_page';
 import { ProfitLossReportPage } from './profit_loss_report_page';
-import { ReportBloc } from './report_bloc';
-import { ReportCashflowBloc } from './report_cashflow_bloc';
-import { ReportDayBookBloc } from './report_daybook_bloc';
+import { openReport } from './report_page_harness';
 import { reportPageFixture } from './report_page_fixture';
-import { ReportProfitLossBloc } from './report_profit_loss_bloc';
-import { ReportRepository } from './report_repository';
 import { StockSummaryReportPage } from './stock_summary_report_page';
 import { PurchaseReportPage, SalesReportPage } from './transaction_kind_report_page';
 
@@ -44,25 +33,6 @@ afterEach(async () => {
   vi.restoreAllMocks();
   await rm(folder, { recursive: true, force: true });
 });
-
-function openReport(Page: ComponentType) {
-  const repository = () => new ReportRepository();
-  const container = new DependencyContainer();
-  container.register(ReportBloc, () => new ReportBloc(repository(), NEVER));
-  container.register(ReportProfitLossBloc, () => new ReportProfitLossBloc(repository(), NEVER));
-  container.register(ReportDocuments, () => new ReportDocuments(platform));
-  renderWithBlocs(
-    <ContainerProvider container={container}>
-      <Page />
-    </ContainerProvider>,
-    [
-      new ReportBloc(repository(), NEVER),
-      new ReportDayBookBloc(repository(), NEVER),
-      new ReportCashflowBloc(repository(), NEVER),
-      new PartyBalanceBloc(new PartyRepository(), NEVER),
-    ],
-  );
-}
 
 async function choose(menu: 'PDF' | 'xls', entry: string) {
   fireEvent.click(await screen.findByRole('button', { name: menu }, wait));
@@ -99,7 +69,7 @@ const totals = () => screen.findByTestId('report-totals', {}, wait);
 
 describe('the report pages over the fixture business', { timeout: 40_000 }, () => {
   it('the sales report lists the month’s sale and return and sums them on screen and in the sheet', async () => {
-    openReport(SalesReportPage);
+    openReport(platform, SalesReportPage);
     const list = await screen.findByRole('list', { name: 'Sale Reports' }, wait);
     expect(within(list).getAllByRole('listitem')).toHaveLength(2);
     expect(within(list).getAllByText('রহিম স্টোর')).toHaveLength(2);
@@ -111,10 +81,16 @@ describe('the report pages over the fixture business', { timeout: 40_000 }, () =
       ['Sale', '300.0', '100.0', '200.0'],
       ['Sale Return', '150.0', '150.0', '0.0'],
     ]);
+
+    // Only the returns: the period stays, the totals turn negative.
+    await pick('Transaction Type', 'Sales Return');
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(1), wait);
+    expect(within(await totals()).getByText('-150.00 Tk')).toBeTruthy();
+    expect(screen.getAllByRole('combobox')[0].textContent).toBe('This Month');
   });
 
   it('the purchase report lists newest first and totals the purchase less its return', async () => {
-    openReport(PurchaseReportPage);
+    openReport(platform, PurchaseReportPage);
     const list = await screen.findByRole('list', { name: 'Purchase Reports' }, wait);
     expect(
       within(list)
@@ -127,7 +103,7 @@ describe('the report pages over the fixture business', { timeout: 40_000 }, () =
   });
 
   it('the profit and loss statement nets sales, returns and purchases', async () => {
-    openReport(ProfitLossReportPage);
+    openReport(platform, ProfitLossReportPage);
     const statement = await screen.findByRole('table', { name: 'Profit & Loss Reports' }, wait);
     const lines = within(statement)
       .getAllByRole('row')
@@ -147,7 +123,7 @@ describe('the report pages over the fixture business', { timeout: 40_000 }, () =
   });
 
   it('the day book sorts today’s paid amounts into money in and out', async () => {
-    openReport(DayBookReportPage);
+    openReport(platform, DayBookReportPage);
     const table = await screen.findByRole('table', { name: 'Day Book Reports' }, wait);
     expect(within(table).getAllByRole('row')).toHaveLength(6);
     const sums = await totals();
@@ -157,7 +133,7 @@ describe('the report pages over the fixture business', { timeout: 40_000 }, () =
   });
 
   it('the cash flow opens with last month’s cash and hides what nothing was paid on', async () => {
-    openReport(CashflowReportPage);
+    openReport(platform, CashflowReportPage);
     const sums = await totals();
     await waitFor(() => expect(sums.textContent).toMatch(/^Opening Cash in hand {2}: 800.00 Tk/), wait);
     expect(within(screen.getByRole('table', { name: 'Money In' })).getAllByRole('row')).toHaveLength(3);
@@ -168,7 +144,7 @@ describe('the report pages over the fixture business', { timeout: 40_000 }, () =
   });
 
   it('the stock summary counts opening stock and movements and values them at the purchase price', async () => {
-    openReport(StockSummaryReportPage);
+    openReport(platform, StockSummaryReportPage);
     const table = await screen.findByRole('table', { name: 'Stock Summary Reports' }, wait);
     const rows = within(table)
       .getAllByRole('row')
@@ -184,7 +160,7 @@ describe('the report pages over the fixture business', { timeout: 40_000 }, () =
   });
 
   it('the item detail follows the chosen product day by day', async () => {
-    openReport(ItemDetailReportPage);
+    openReport(platform, ItemDetailReportPage);
     await screen.findByText('No Items found', {}, wait);
     await pick('Product Name', 'চাল');
     const table = await screen.findByRole('table', { name: 'Item Detail Reports' }, wait);
@@ -196,7 +172,7 @@ describe('the report pages over the fixture business', { timeout: 40_000 }, () =
   });
 
   it('the item report by party sums the chosen party’s products', async () => {
-    openReport(PartyWiseItemReportPage);
+    openReport(platform, PartyWiseItemReportPage);
     await screen.findByText('No Reports found', {}, wait);
     await pick('Party Name', 'রহিম স্টোর');
     const table = await screen.findByRole('table', { name: 'Party Items Reports' }, wait);

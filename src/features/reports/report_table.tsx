@@ -60,3 +60,21 @@ export function ReportTable<T>({
     </Box>
   );
 }
+
+/** A cell's text at most a quarter of the screen wide, cut with an ellipsis (the documents carry it whole). */
+export function QuarterWidthText({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'block',
+        maxWidth: '25vw',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

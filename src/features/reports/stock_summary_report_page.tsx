@@ -19,7 +19,7 @@ import { PickerWaiting, ReportCheckBox } from './report_inputs';
 import { ReportInputRow, ReportPageFrame } from './report_page_frame';
 import type { StockItem } from './report_rows';
 import { ReportNotLoadedState, StockSummaryReportLoadedState } from './report_state';
-import { ReportTable } from './report_table';
+import { QuarterWidthText, ReportTable } from './report_table';
 import { ReportArea, TotalsBar, useNotFound, type ReportView, viewOf } from './report_view';
 import {
   calculateTotalQtyAndAmount,
@@ -178,7 +178,7 @@ export function StockSummaryReportPage() {
                   shadeFirst
                   columns={[
                     { label: '#', cell: (_, index) => index + 1 },
-                    { label: l.items, cell: (row) => row.name },
+                    { label: l.items, cell: (row) => <QuarterWidthText>{row.name}</QuarterWidthText> },
                     {
                       label: `${l.stock} ${l.quantity}`,
                       numeric: true,

@@ -1,0 +1,62 @@
+import { mkdir } from 'node:fs/promises';
+import type { Browser, BrowserContext } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { useStandIns } from '../server/use_stand_ins';
+import { launchChromium } from './chromium';
+import { demoHome, goWithin } from './stand_in_app';
+
+describe('the workbook import in Chromium on a phone', () => {
+  const standIns = useStandIns();
+  let browser: Browser;
+  let context: BrowserContext;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+    context = await browser.newContext({
+      viewport: { width: 360, height: 740 },
+      isMobile: true,
+      hasTouch: true,
+      acceptDownloads: true,
+    });
+    await mkdir('test-output', { recursive: true });
+  });
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+  });
+
+  it('downloads the sample party workbook, imports it and lists its parties', async () => {
+    const page = await demoHome(context, standIns.current);
+    await goWithin(page, '/party_import');
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Download sample file' }).click();
+    const sample = await download;
+    expect(sample.suggestedFilename()).toBe('sample-import-parties-template.xlsx');
+    await page.getByText('Sample import template saved sample-import-parties-template.xlsx').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    const saved = `test-output/${sample.suggestedFilename()}`;
+    await sample.saveAs(saved);
+    await page.getByTestId('workbook-file').setInputFiles(saved);
+    const preview = page.getByTestId('import-preview');
+    await preview.waitFor();
+    await page.getByText('3 of 3 rows can be imported').waitFor();
+    expect(await preview.locator('tbody tr').count()).toBe(3);
+    // Read off the page's thread.
+    expect(page.workers().map((worker) => worker.url())).toContainEqual(
+      expect.stringContaining('workbook_worker'),
+    );
+    await page.screenshot({ path: 'test-output/workbook_import_preview.png' });
+    await page.getByRole('button', { name: 'Import' }).click();
+    await page.getByText('Party Successfully Imported').waitFor();
+    await page.getByText('3 of 3 rows imported').waitFor();
+
+    await goWithin(page, '/party_list');
+    const rows = page.getByTestId('party-row');
+    for (const name of ['Rahim Traders', 'Karim Store', 'Dhaka Wholesale']) {
+      await rows.filter({ hasText: name }).first().waitFor();
+    }
+    await page.screenshot({ path: 'test-output/workbook_import_parties.png' });
+  });
+});

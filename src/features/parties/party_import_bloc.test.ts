@@ -1,0 +1,189 @@
+import { NEVER } from 'rxjs';
+import {
+  WorkbookImportedState,
+  WorkbookInsertedState,
+  WorkbookNotImportedState,
+} from '../../blocs/workbook_import/workbook_import_events';
+import { NodeAssetReader } from '../../services/assets/node_asset_reader';
+import { inProcessWorkbookReader } from '../../services/documents/default_workbook_reader';
+import { smallBusiness } from '../../testing/small_business';
+import { insertRead, readWorkbook, workbookBytes, type SheetCell } from '../../testing/workbook_fixture';
+import { PartyDAO } from './party_dao';
+import { PartyGroupDAO } from './party_group_dao';
+import { PartyImportBloc } from './party_import_bloc';
+
+const HEADER = ['Name', 'Type', 'Phone', 'Email', 'Balance'];
+const row = (
+  name: string,
+  phone: SheetCell = '0171',
+  balance: SheetCell = 0,
+  type: SheetCell = 'customer',
+) => [name, type, phone, `${name.toLowerCase()}@example.com`, balance];
+
+let bloc: PartyImportBloc;
+let reloads: number;
+let analytics: string[];
+
+beforeEach(async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  await smallBusiness('b-1');
+  reloads = 0;
+  analytics = [];
+  bloc = new PartyImportBloc(
+    inProcessWorkbookReader,
+    { addEvent: async (name) => void analytics.push(name) },
+    () => (reloads += 1),
+    undefined,
+    NEVER,
+  );
+});
+afterEach(async () => {
+  await bloc.close();
+  vi.restoreAllMocks();
+});
+
+const storedParties = () => new PartyDAO().getAll();
+
+async function read(sheets: Record<string, SheetCell[][]>) {
+  return readWorkbook(bloc, await workbookBytes(sheets));
+}
+
+describe('reading a party workbook', () => {
+  it.each<[string, SheetCell[], string | undefined, string | undefined]>([
+    ['a phone written as text is read', row('Asha', '01711'), '01711', undefined],
+    ['a phone written as a number skips the row', row('Asha', 1711), undefined, 'notText'],
+    ['an empty e-mail skips the row', ['Asha', 'customer', '0171', null, 0], undefined, 'empty'],
+    ['"NaN" as balance skips the row', row('Asha', '0171', 'NaN'), undefined, 'notFinite'],
+    ['"Infinity" as balance skips the row', row('Asha', '0171', 'Infinity'), undefined, 'notFinite'],
+    [
+      'a type that is neither customer nor supplier skips the row',
+      row('Asha', '0171', 0, 'friend'),
+      undefined,
+      'partyType',
+    ],
+  ])('%s', async (_name, cells, phone, refusal) => {
+    const answer = await read({ Parties: [HEADER, row('Bina'), cells] });
+    expect(answer).toBeInstanceOf(WorkbookImportedState);
+    const { rows, report } = answer as WorkbookImportedState<never>;
+    expect(report.rowCount).toBe(2);
+    if (refusal === undefined) expect((rows[1].record as { phone: string }).phone).toBe(phone);
+    else
+      expect(report.skipped).toEqual([
+        { sheet: 'Parties', row: 3, refusal: expect.objectContaining({ reason: refusal }) },
+      ]);
+  });
+
+  it.each<[SheetCell, number]>([
+    [1500.75, 1500],
+    [-20.5, -20],
+    ['1500.75', 1500],
+    [null, 0],
+    ['a lot', 0],
+    ['১২০', 120],
+  ])('a balance cell holding %j gives the opening balance %d', async (cell, balance) => {
+    const answer = (await read({
+      Parties: [HEADER, row('Asha', '0171', cell)],
+    })) as WorkbookImportedState<never>;
+    expect((answer.rows[0].record as { currentBalance: number }).currentBalance).toBe(balance);
+  });
+
+  it.each([
+    [' Customer ', 'customer'],
+    ['SUPPLIER', 'supplier'],
+  ])('the party type %j is stored as %j', async (type, stored) => {
+    const answer = (await read({
+      Parties: [HEADER, row('Asha', '0171', 0, type)],
+    })) as WorkbookImportedState<never>;
+    expect((answer.rows[0].record as { partyType: string }).partyType).toBe(stored);
+  });
+
+  it('reads the rows of every sheet, sheet after sheet, and passes over empty rows', async () => {
+    const answer = (await read({
+      First: [HEADER, row('Asha')],
+      Only: [HEADER],
+      Second: [HEADER, row('Bina'), [null, null, null, null, null], row('Chand')],
+    })) as WorkbookImportedState<never>;
+    expect(answer.rows.map((r) => [r.sheet, r.row, (r.record as { name: string }).name])).toEqual([
+      ['First', 2, 'Asha'],
+      ['Second', 2, 'Bina'],
+      ['Second', 4, 'Chand'],
+    ]);
+  });
+
+  it('a sheet four columns wide yields no party, and nothing to import is a failure', async () => {
+    const answer = await read({ Parties: [HEADER.slice(0, 4), ['Asha', 'customer', '0171', 'a@b.c']] });
+    expect(answer).toEqual(
+      new WorkbookNotImportedState((answer as WorkbookNotImportedState).request, 'noUsableRows', {
+        rowCount: 1,
+        skipped: [{ sheet: 'Parties', row: 2, refusal: { reason: 'tooFewCells' } }],
+      }),
+    );
+  });
+
+  it.each([
+    ['a damaged file', new TextEncoder().encode('PK this is not a workbook'), 'book.xlsx', 'unreadable'],
+    ['a file not named .xlsx', new Uint8Array([1, 2, 3]), 'book.csv', 'notWorkbook'],
+  ])('%s is refused and nothing is stored', async (_name, bytes, fileName, reason) => {
+    const answer = await readWorkbook(bloc, bytes, fileName);
+    expect((answer as WorkbookNotImportedState).reason).toBe(reason);
+    expect(await storedParties()).toEqual([]);
+  });
+});
+
+describe('storing the parties read', () => {
+  it('stores three parties, all in one "General" group, then reloads the lists and counts', async () => {
+    const read3 = (await read({
+      Parties: [HEADER, row('Asha'), row('Bina'), row('Chand'), row('Dipu', 1711)],
+    })) as WorkbookImportedState<never>;
+    const answer = (await insertRead(bloc, read3)) as WorkbookInsertedState;
+    expect(answer).toBeInstanceOf(WorkbookInsertedState);
+    expect([answer.imported, answer.report.rowCount, answer.report.skipped.map((s) => s.row)]).toEqual([
+      3,
+      4,
+      [5],
+    ]);
+    const parties = await storedParties();
+    expect(parties.map((party) => party.name)).toEqual(['Asha', 'Bina', 'Chand']);
+    const groups = await new PartyGroupDAO().getAll();
+    expect(groups.map((group) => group.name)).toEqual(['General']);
+    expect(new Set(parties.map((party) => party.groupUuid))).toEqual(new Set([groups[0].uuid]));
+    expect([reloads, analytics]).toEqual([1, ['add_party_import_event']]);
+  });
+
+  it('a save the store refuses is reported with its row; the others stay stored', async () => {
+    const failing = new PartyImportBloc(
+      inProcessWorkbookReader,
+      { addEvent: async () => undefined },
+      () => undefined,
+      {
+        prepare: async () => undefined,
+        save: async (party) => {
+          if (party.name === 'Bina') throw new Error('disk full');
+          return new PartyDAO().save(party);
+        },
+      },
+      NEVER,
+    );
+    const readRows = (await readWorkbook(
+      failing,
+      await workbookBytes({ Parties: [HEADER, row('Asha'), row('Bina')] }),
+    )) as WorkbookImportedState<never>;
+    const answer = (await insertRead(failing, readRows)) as WorkbookInsertedState;
+    expect([answer.imported, answer.report.skipped]).toEqual([
+      1,
+      [{ sheet: 'Parties', row: 3, refusal: { reason: 'notStored' } }],
+    ]);
+    expect((await storedParties()).map((party) => party.name)).toEqual(['Asha']);
+    await failing.close();
+  });
+
+  it('the shipped sample workbook imports its three parties', async () => {
+    const bytes = await new NodeAssetReader().readBytes(
+      'assets/template/sample-import-parties-template.xlsx',
+    );
+    const answer = (await readWorkbook(bloc, bytes)) as WorkbookImportedState<never>;
+    expect([answer.rows.length, answer.report.skipped]).toEqual([3, []]);
+    await insertRead(bloc, answer);
+    expect((await storedParties()).length).toBe(3);
+  });
+});

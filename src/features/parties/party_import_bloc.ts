@@ -1,0 +1,69 @@
+import type { Observable } from 'rxjs';
+import { DataValidator, RowRefused } from '../../blocs/workbook_import/data_validator';
+import type { RowLayout } from '../../blocs/workbook_import/import_rows';
+import {
+  WorkbookImportBloc,
+  type ImportAnalytics,
+  type ImportStore,
+} from '../../blocs/workbook_import/workbook_import_bloc';
+import { EPartyType } from '../../models/e_party_type';
+import { Party } from '../../models/party';
+import { AnalyticsEvents } from '../../services/analytics/analytics_event_names';
+import type { WorkbookReader } from '../../services/documents/workbook_reader';
+import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
+import { PartyDAO } from './party_dao';
+
+const PARTY_TYPES: readonly string[] = [EPartyType.CUSTOMER, EPartyType.SUPPLIER];
+
+/**
+ * A party row: A name, B party type ("customer" or "supplier", any letter case), C phone, D e-mail (all
+ * required texts), E opening balance (a number, cut to a whole number toward zero).
+ */
+export const partyRowLayout: RowLayout<Party> = {
+  minimumCells: 5,
+  buildRecord(cells) {
+    const { requiredText, doubleValidation } = DataValidator;
+    const party = new Party();
+    party.name = requiredText(cells[0], 'name');
+    const type = requiredText(cells[1], 'partyType').trim().toLowerCase();
+    if (!PARTY_TYPES.includes(type)) throw new RowRefused({ reason: 'partyType' });
+    party.partyType = type;
+    party.phone = requiredText(cells[2], 'phone');
+    party.email = requiredText(cells[3], 'email');
+    // Math.trunc keeps -0 for -0.5; a stored balance is never negative zero.
+    party.currentBalance = Math.trunc(doubleValidation(cells[4], 'balance')) || 0;
+    return party;
+  },
+};
+
+/** Stores imported parties: the "General" group is found or made once, before the batch, and given to each. */
+export function partyImportStore(dao: PartyDAO = new PartyDAO()): ImportStore<Party> {
+  let general: string | undefined;
+  return {
+    async prepare() {
+      general = await dao.generalGroupUuid();
+    },
+    save(party) {
+      party.groupUuid ??= general;
+      return dao.save(party);
+    },
+  };
+}
+
+/** The party import: reads party rows of a workbook, stores them once confirmed, then reloads the party lists. */
+export class PartyImportBloc extends WorkbookImportBloc<Party> {
+  constructor(
+    reader: WorkbookReader,
+    analytics: ImportAnalytics,
+    reloadAfterImport: () => void,
+    store: ImportStore<Party> = partyImportStore(),
+    businessChanges: Observable<unknown> = currentBusinessChanges,
+  ) {
+    super(
+      { layout: partyRowLayout, store, analyticsEvent: AnalyticsEvents.addPartyImport, reloadAfterImport },
+      reader,
+      analytics,
+      businessChanges,
+    );
+  }
+}
