@@ -95,7 +95,10 @@ describe('the party statement in Chromium', () => {
     });
     await page.getByText('No Reports found').waitFor({ timeout: 30_000 });
     await page.getByRole('textbox', { name: 'Party' }).click();
-    await page.getByRole('option', { name: new RegExp(`^${PARTY}`) }).click();
+    // The picker shows the party's balance; the statement must close on the same figure.
+    const option = page.getByRole('option', { name: new RegExp(`^${PARTY}`) });
+    expect(await option.textContent()).toMatch(/-300\.00 Tk$/);
+    await option.click();
     const closing = page.getByText(/^Closing Receivable Balance : /);
     await closing.waitFor({ timeout: 30_000 });
     expect(await closing.textContent()).toBe('Closing Receivable Balance : -300.00 Tk');

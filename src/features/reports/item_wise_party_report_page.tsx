@@ -1,4 +1,3 @@
-import { Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../blocs/bloc_provider';
 import { useBlocState } from '../../blocs/use_bloc_state';
@@ -16,12 +15,11 @@ import {
   itemWisePartyTitle,
 } from './item_wise_party_report';
 import { ReportBloc } from './report_bloc';
-import { capitalize } from './report_cells';
 import { reportParameters } from './report_document';
-import { ReportDropDown } from './report_drop_down';
 import { LoadItemWisePartyReportEvent } from './report_event';
 import { DividedRow, PickerWaiting } from './report_inputs';
-import { ReportInputRow, ReportPageFrame } from './report_page_frame';
+import { ReportPageFrame } from './report_page_frame';
+import { type ReportPick, ReportPickRow } from './report_pick_row';
 import type { ItemWisePartyRow } from './report_rows';
 import { ItemWisePartyReportLoadedState, ReportNotLoadedState } from './report_state';
 import { ReportTable } from './report_table';
@@ -36,7 +34,7 @@ export function ItemWisePartyReportPage() {
   const bloc = useBloc(ReportBloc);
   const state = useBlocState(bloc);
   const products = usePickerList<Product>(() => new ProductDAO().getAll());
-  const [item, setItem] = useState<{ id: string; name: string } | undefined>(undefined);
+  const [item, setItem] = useState<ReportPick | undefined>(undefined);
   const chosen = useRef(item);
 
   const { period, selector, reload } = useReportPeriod(({ from, to }) => {
@@ -74,29 +72,18 @@ export function ItemWisePartyReportPage() {
     ) : (
       <>
         <DividedRow>{selector}</DividedRow>
-        <ReportInputRow>
-          <Typography sx={{ width: 90, flexShrink: 0 }}>Item Name : </Typography>
-          <ReportDropDown
-            label="Item Name"
-            value={item?.id}
-            hint="All"
-            entries={products.map((product) => ({
-              value: product.uuid ?? '',
-              // A product stored without a name is listed blank, never breaking the list.
-              text: capitalize(product.name ?? ''),
-            }))}
-            onChange={(id) => {
-              const picked = products.find((product) => product.uuid === id);
-              if (picked === undefined) {
-                console.error(`No product ${id} in the list`);
-                return;
-              }
-              chosen.current = { id, name: picked.name ?? '' };
-              setItem(chosen.current);
-              reload();
-            }}
-          />
-        </ReportInputRow>
+        <ReportPickRow
+          label="Item Name"
+          entries={products}
+          chosen={item}
+          idOf={(product) => product.uuid}
+          nameOf={(product) => product.name}
+          onPick={(pick) => {
+            chosen.current = pick;
+            setItem(pick);
+            reload();
+          }}
+        />
       </>
     );
 

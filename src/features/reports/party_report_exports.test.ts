@@ -1,7 +1,6 @@
 import ExcelJS, { type Workbook, type Worksheet } from 'exceljs';
-import { filter, firstValueFrom, NEVER } from 'rxjs';
+import { NEVER } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Bloc, BlocEvent, BlocState } from '../../blocs/bloc';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { Expense } from '../../models/expense';
 import { ExpenseBareItem } from '../../models/expense_bare_item';
@@ -43,6 +42,7 @@ import {
   LoadPartyWiseSalePurchaseReportEvent,
 } from './report_event';
 import { reportBusiness } from './report_fixture';
+import { loadedState } from './report_loaded_state';
 import { ReportPartyStatementBloc } from './report_party_statement_bloc';
 import { LoadPartyStatementReportEvent } from './report_party_statement_event';
 import { PartyStatementReportLoadedState } from './report_party_statement_state';
@@ -64,21 +64,6 @@ const fromDate = '01/03/2025';
 const toDate = '11/03/2025';
 const [from, to] = periodBounds({ fromDate, toDate })!;
 const reads = () => new ReportRepository();
-
-/** The first loaded state of that class the container emits after the event. */
-async function loadedState<S extends BlocState>(
-  bloc: Bloc<BlocEvent, BlocState>,
-  event: BlocEvent,
-  type: abstract new (...args: never[]) => S,
-): Promise<S> {
-  const settled = firstValueFrom(
-    bloc.stream.pipe(filter((next) => next instanceof type || /NotLoaded/.test(next.constructor.name))),
-  );
-  bloc.add(event);
-  const state = await settled;
-  if (!(state instanceof type)) throw new Error(`The report was not loaded: ${String(state)}`);
-  return state;
-}
 
 async function pdfText(definition: PdfDefinition): Promise<string> {
   const reading = await PopplerReading.of(await platform.renderPdf(definition));

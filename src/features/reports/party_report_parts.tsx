@@ -12,6 +12,7 @@ import {
   PartyBalanceLoadedState,
   type PartyBalanceModel,
 } from '../parties';
+import { DividedRow, PickerWaiting } from './report_inputs';
 import { ReportInputRow } from './report_page_frame';
 
 /**
@@ -80,5 +81,40 @@ export function ClosingBand({ children }: { children: ReactNode }) {
     >
       {children}
     </Box>
+  );
+}
+
+/** A chosen party as the party reports keep it. */
+export interface ChosenParty {
+  readonly uuid: string;
+  readonly name: string;
+}
+
+export function chosenParty(entry: PartyBalanceModel): ChosenParty {
+  return { uuid: entry.party.uuid ?? '', name: entry.party.name ?? '' };
+}
+
+/** A party report's inputs: a small spinner until the party balances arrive, then the period row and the picker. */
+export function PartyPeriodInputs({
+  parties,
+  selector,
+  partyName,
+  onChoose,
+}: {
+  parties: readonly PartyBalanceModel[] | undefined;
+  selector: ReactNode;
+  partyName: string;
+  onChoose: (party: ChosenParty) => void;
+}) {
+  if (parties === undefined) return <PickerWaiting />;
+  return (
+    <>
+      <DividedRow>{selector}</DividedRow>
+      <PartyPickerRow
+        parties={parties}
+        partyName={partyName}
+        onChoose={(entry) => onChoose(chosenParty(entry))}
+      />
+    </>
   );
 }

@@ -6,7 +6,7 @@ import { useLocalizations } from '../../l10n/localizations_provider';
 import { ReportExportEvents } from '../../services/analytics/analytics_event_names';
 import { NumberLocalization } from '../../utils/number_localization';
 import { ReportUtils } from '../../utils/report_utils';
-import { ClosingBand, PartyPickerRow, usePartyBalances } from './party_report_parts';
+import { type ChosenParty, ClosingBand, PartyPeriodInputs, usePartyBalances } from './party_report_parts';
 import {
   fillPartyStatementWorkbook,
   PARTY_STATEMENT_FILE_TITLE,
@@ -18,7 +18,6 @@ import {
   statementKind,
 } from './party_statement_report';
 import { reportParameters } from './report_document';
-import { DividedRow, PickerWaiting } from './report_inputs';
 import { ReportPartyStatementBloc } from './report_party_statement_bloc';
 import {
   LoadPartyStatementReportEvent,
@@ -40,7 +39,7 @@ export function PartyStatementReportPage() {
   const bloc = useBloc(ReportPartyStatementBloc);
   const state = useBlocState(bloc);
   const parties = usePartyBalances();
-  const [party, setParty] = useState<{ uuid: string; name: string } | undefined>(undefined);
+  const [party, setParty] = useState<ChosenParty | undefined>(undefined);
   const chosen = useRef(party);
 
   // A statement left from an earlier visit gives way to the not-found text until a party is chosen.
@@ -71,23 +70,18 @@ export function PartyStatementReportPage() {
   });
   const notFound = ReportUtils.buildNotFoundMessage(l);
 
-  const inputs =
-    parties === undefined ? (
-      <PickerWaiting />
-    ) : (
-      <>
-        <DividedRow>{selector}</DividedRow>
-        <PartyPickerRow
-          parties={parties}
-          partyName={party?.name ?? ''}
-          onChoose={(entry) => {
-            chosen.current = { uuid: entry.party.uuid ?? '', name: entry.party.name ?? '' };
-            setParty(chosen.current);
-            reload();
-          }}
-        />
-      </>
-    );
+  const inputs = (
+    <PartyPeriodInputs
+      parties={parties}
+      selector={selector}
+      partyName={party?.name ?? ''}
+      onChoose={(picked) => {
+        chosen.current = picked;
+        setParty(picked);
+        reload();
+      }}
+    />
+  );
 
   return (
     <ReportPageFrame title={partyStatementTitle(l)} menus={menus} busy={busy} bar={bar} inputs={inputs}>

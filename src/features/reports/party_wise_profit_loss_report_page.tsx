@@ -6,7 +6,13 @@ import { useLocalizations } from '../../l10n/localizations_provider';
 import { ReportExportEvents } from '../../services/analytics/analytics_event_names';
 import { NumberLocalization } from '../../utils/number_localization';
 import { ReportUtils } from '../../utils/report_utils';
-import { ClosingBand, PartyPickerRow, partyDisplayName, usePartyBalances } from './party_report_parts';
+import {
+  type ChosenParty,
+  ClosingBand,
+  PartyPeriodInputs,
+  partyDisplayName,
+  usePartyBalances,
+} from './party_report_parts';
 import {
   fillPartyWiseProfitLossWorkbook,
   type NameOfRow,
@@ -17,7 +23,6 @@ import {
   profitLossTotals,
 } from './party_wise_profit_loss_report';
 import { reportParameters } from './report_document';
-import { DividedRow, PickerWaiting } from './report_inputs';
 import { ReportPageFrame } from './report_page_frame';
 import { ReportPartyWiseProfitLossBloc } from './report_party_wise_profit_loss_bloc';
 import {
@@ -51,7 +56,7 @@ export function PartyWiseProfitLossReportPage() {
   const bloc = useBloc(ReportPartyWiseProfitLossBloc);
   const state = useBlocState(bloc);
   const parties = usePartyBalances();
-  const [party, setParty] = useState<{ uuid: string; name: string }>({ uuid: '', name: '' });
+  const [party, setParty] = useState<ChosenParty>({ uuid: '', name: '' });
   const chosen = useRef(party);
 
   useEffect(() => bloc.add(new ReportPartyWiseProfitLossNotLoadedEvent()), [bloc]);
@@ -83,23 +88,18 @@ export function PartyWiseProfitLossReportPage() {
   const notFound = ReportUtils.buildNotFoundMessage(l);
   const saleLabel = `${l.total} ${l.sale} ${l.amount}`;
 
-  const inputs =
-    parties === undefined ? (
-      <PickerWaiting />
-    ) : (
-      <>
-        <DividedRow>{selector}</DividedRow>
-        <PartyPickerRow
-          parties={parties}
-          partyName={party.name}
-          onChoose={(entry) => {
-            chosen.current = { uuid: entry.party.uuid ?? '', name: entry.party.name ?? '' };
-            setParty(chosen.current);
-            reload();
-          }}
-        />
-      </>
-    );
+  const inputs = (
+    <PartyPeriodInputs
+      parties={parties}
+      selector={selector}
+      partyName={party.name}
+      onChoose={(picked) => {
+        chosen.current = picked;
+        setParty(picked);
+        reload();
+      }}
+    />
+  );
 
   return (
     <ReportPageFrame title={partyWiseProfitLossTitle(l)} menus={menus} busy={busy} bar={bar} inputs={inputs}>
