@@ -4,6 +4,7 @@
 // browser requires every push to show something, so a message with neither map shows an empty one).
 const PUSH_NOTE = 'kontora-push';
 const PUSH_TAG = 'kontora-0';
+const TAP_NOTE = 'kontora-notification-tap';
 
 const mapOf = (value) =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? value : undefined;
@@ -43,16 +44,18 @@ self.addEventListener('push', (event) => {
   );
 });
 
-// A tap dismisses the notification and opens the app: an open window hears of the message (shown again, as
-// on resuming), a new one is launched with it (only logged).
+// A tap dismisses the notification and opens the app: an open window hears of the tap and of the message (shown
+// again, as on resuming), a new one is launched with it (only logged); a new start has no reminder tap to undo.
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
-  const message = event.notification.data?.message;
+  const { id, payload, message } = event.notification.data ?? {};
   event.waitUntil(
     (async () => {
       const [open] = await appWindows();
       if (open !== undefined) {
         await open.focus();
+        // The page's notifications hear of every tap (the reminders clear the tray after one).
+        if (typeof id === 'number') open.postMessage({ type: TAP_NOTE, id, payload });
         if (message) open.postMessage({ type: PUSH_NOTE, opened: true, message });
         return;
       }

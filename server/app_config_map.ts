@@ -14,6 +14,11 @@ export function appConfigMap(standIns: RunningStandIns): Record<string, string |
     FILE_EXPORT_PATH: 'Kontora',
     INVOICE_PREFIX: 'INV',
     NOTIFICATION_INTERVAL_HOURS: 24,
+    AWS_BUCKET_NAME: standIns.s3.bucketName,
+    AWS_ACCESS_KEY: standIns.s3.accessKeyId,
+    AWS_SECRET_KEY: standIns.s3.secretAccessKey,
+    AWS_REGION: standIns.s3.region,
+    AWS_S3_ENDPOINT: standIns.s3.url,
     // Deciphers the replication password; the entry point hands it to the database handle, not to AppConfig.
     SYNC_PASSWORD_PRIVATE_KEY: standIns.replicationKey.privateKeyBase64,
   };

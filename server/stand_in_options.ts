@@ -6,6 +6,8 @@ export interface StandInOptions {
   readonly apiPort: number;
   /** Port of the CouchDB-compatible sync server; 0 takes a free one. */
   readonly syncPort: number;
+  /** Port of the S3-compatible picture bucket; 0 takes a free one. */
+  readonly s3Port: number;
   /** Name of the replicated database on the sync server. */
   readonly bucketName: string;
   /** Folder that keeps the services' data between runs; ignored in memory mode. */
@@ -24,6 +26,7 @@ export function standInOptionsFromEnv(env: NodeJS.ProcessEnv = process.env): Sta
     host: '127.0.0.1',
     apiPort: portFrom(env.KONTORA_API_PORT, 8787),
     syncPort: portFrom(env.KONTORA_SYNC_PORT, 8788),
+    s3Port: portFrom(env.KONTORA_S3_PORT, 8789),
     bucketName: 'kobucket',
     dataDir: env.KONTORA_DATA_DIR ?? '.data',
     inMemory: env.KONTORA_IN_MEMORY === '1',
@@ -36,6 +39,7 @@ export function testStandInOptions(): StandInOptions {
     host: '127.0.0.1',
     apiPort: 0,
     syncPort: 0,
+    s3Port: 0,
     bucketName: 'kobucket',
     dataDir: '',
     inMemory: true,

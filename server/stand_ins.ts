@@ -1,9 +1,11 @@
 import { serve, type ServerType } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import { AccountStore } from './account_store';
 import { createApiApp } from './api_app';
 import { seedDemoMerchant } from './demo_merchant';
 import { ReplicationKey } from './replication_key';
+import { S3StandIn } from './s3_stand_in';
 import type { StandInOptions } from './stand_in_options';
 import { SyncServer } from './sync_server';
 
@@ -16,13 +18,20 @@ export interface RunningStandIns {
   readonly accounts: AccountStore;
   /** The key pair of the replication passwords; its private half is a setting of the app. */
   readonly replicationKey: ReplicationKey;
+  /** The picture bucket; its address and keys are settings of the app. */
+  readonly s3: S3StandIn;
   close(): Promise<void>;
 }
+
+/** The bucket the pictures are uploaded to. */
+export const PICTURE_BUCKET = 'kontora-pictures';
 
 /** Starts every stand-in service on the loopback address and resolves once all listen. */
 export async function startStandIns(options: StandInOptions): Promise<RunningStandIns> {
   const syncServer = new SyncServer(options.host, options.syncPort, options.bucketName);
   await syncServer.start();
+  const s3 = new S3StandIn(PICTURE_BUCKET, options.inMemory ? undefined : join(options.dataDir, 's3'));
+  await s3.start(options.host, options.s3Port);
   const accounts = options.inMemory ? new AccountStore(undefined) : AccountStore.inFolder(options.dataDir);
   const replicationKey = options.inMemory
     ? ReplicationKey.generate()
@@ -49,9 +58,11 @@ export async function startStandIns(options: StandInOptions): Promise<RunningSta
     syncServer,
     accounts,
     replicationKey,
+    s3,
     close: async () => {
       await api.close();
       await syncServer.stop();
+      await s3.stop();
     },
   };
 }

@@ -15,6 +15,7 @@ async function main(): Promise<void> {
   const taken = await firstTakenPort(options.host, [
     { service: 'sync server', port: options.syncPort, variable: 'KONTORA_SYNC_PORT' },
     { service: 'stand-in API', port: options.apiPort, variable: 'KONTORA_API_PORT' },
+    { service: 'picture bucket', port: options.s3Port, variable: 'KONTORA_S3_PORT' },
     { service: 'app', port: appPort, variable: 'KONTORA_APP_PORT' },
   ]);
   if (taken !== undefined) {
@@ -32,6 +33,7 @@ async function main(): Promise<void> {
 
   console.log(`Stand-in services: ${standIns.apiUrl} (health: ${standIns.apiUrl}/health)`);
   console.log(`Sync server: ${standIns.syncServer.url}`);
+  console.log(`Picture bucket: ${standIns.s3.url}/${standIns.s3.bucketName}/`);
   console.log(`Demo merchant: sign in with ${DEMO_PHONE}; the one-time code is printed here when asked for`);
   console.log(`Open Kontora at http://127.0.0.1:${appPort}/`);
 

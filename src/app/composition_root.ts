@@ -1,6 +1,9 @@
 import { SPLASH_SERVICES } from '../features/auth';
 import { AppConfig } from '../config/app_config';
 import { APP_SERVICES } from '../services/app_services';
+import { CanvasImageCompressor } from '../services/cloud_file/canvas_image_compressor';
+import { CloudFileSyncServiceImpl } from '../services/cloud_file/cloud_file_sync_service';
+import { pictureOwners, USER_PICTURE_OWNER } from '../services/cloud_file/picture_owners';
 import { DioClient } from '../services/http/dio_client';
 import { preferencesTokenStore } from '../services/http/preferences_token_store';
 import { DependencyContainer } from '../utils/dependency_injection';
@@ -23,6 +26,17 @@ export function composeApp(
   container.register(
     DioClient,
     () => new DioClient({ apiBase: () => AppConfig.instance.API_BASE ?? '', tokens: preferencesTokenStore }),
+  );
+  const pictures = services.pictures ?? {
+    compressor: new CanvasImageCompressor(),
+    checkConnection: async () => services.network.hasConnection,
+  };
+  // The profile's owner comes with the account side; parties and products are linked in the store.
+  const userOwner = () =>
+    container.isRegistered(USER_PICTURE_OWNER) ? container.resolve(USER_PICTURE_OWNER) : undefined;
+  container.register(
+    CloudFileSyncServiceImpl,
+    () => new CloudFileSyncServiceImpl(pictures, pictureOwners(userOwner)),
   );
   for (const feature of FEATURES) feature.register?.(container);
   return container;

@@ -13,7 +13,11 @@ import { loadSettingsMap } from '../config/load_app_config';
 import { main } from './main_prod';
 import { FirebaseAnalyticsService } from '../services/analytics/firebase_analytics_service';
 import { Auths } from '../services/authentication/auths';
-import { noPendingPictureUploads, PictureUploadTrigger } from '../services/cloud_file/picture_upload_trigger';
+import { PictureUploadTrigger } from '../services/cloud_file/picture_upload_trigger';
+import { CanvasImageCompressor } from '../services/cloud_file/canvas_image_compressor';
+import { CloudFileSyncServiceImpl } from '../services/cloud_file/cloud_file_sync_service';
+import { IndexedDbPictureStore } from '../services/cloud_file/indexeddb_picture_store';
+import { DevicePictures } from '../services/cloud_file/local_picture_store';
 import { CouchbaseLite } from '../services/database/couchbase_lite';
 import { BrowserReachability } from '../services/network/browser_reachability';
 import { NetworkConnection } from '../services/network/network_connection';
@@ -29,7 +33,7 @@ import {
   InAppReminderScheduler,
   PARTY_DUE_TASK,
 } from '../services/scheduler/reminder_scheduler';
-import { PartyDueReminderRun } from '../features/reminders';
+import { PartyDueReminderRun, ReminderTapRule } from '../features/reminders';
 import {
   exposeDatabaseForTests,
   exposeDeviceServicesForTests,
@@ -49,7 +53,11 @@ const push = new FcmNotification(
   new DeploymentPushMessaging(() => AppConfig.instance.WEB_PUSH_PUBLIC_KEY),
   new BrowserLocalNotifications(),
 );
-const pictureUploads = new PictureUploadTrigger(network.connectionChanges, () => noPendingPictureUploads);
+// Queued pictures wait in IndexedDB, which outlives the tab; each return of the network uploads them.
+DevicePictures.use(new IndexedDbPictureStore());
+const pictureUploads = new PictureUploadTrigger(network.connectionChanges, () =>
+  locator.resolve(CloudFileSyncServiceImpl),
+);
 const reconnect = new ReplicationReconnectTrigger(
   network.connectionChanges,
   CouchbaseLite.replicatorActivity,
@@ -58,6 +66,8 @@ const reconnect = new ReplicationReconnectTrigger(
 const reminders = new InAppReminderScheduler(() =>
   handleBackgroundTask(PARTY_DUE_TASK, locator.resolve(PartyDueReminderRun)),
 );
+// A tap on a reminder clears the tray and stops the schedule until the next start.
+const reminderTaps = new ReminderTapRule(push.notifications, () => reminders.cancel());
 let root: Root | undefined;
 const SETTINGS_MAP = '/config.json';
 
@@ -69,6 +79,7 @@ const services: RootServices = {
   analytics: new FirebaseAnalyticsService(),
   push,
   network,
+  pictures: { compressor: new CanvasImageCompressor(), checkConnection: () => network.checkConnection() },
   replication: {
     initializeSync: () => CouchbaseLite.initializeSync(),
     stopSync: () => CouchbaseLite.stopSync(),
@@ -107,7 +118,10 @@ main({
     network.initialize();
   },
   startPictureUploads: () => pictureUploads.start(),
-  startReminderSchedule: () => reminders.start(),
+  startReminderSchedule: () => {
+    reminders.start();
+    reminderTaps.start();
+  },
   lockOrientation: () => lockPortrait(),
   showRoot: () => {
     root ??= createRoot(document.getElementById('root')!);

@@ -42,7 +42,7 @@ const everyRole = [
   ['viewer', viewer],
 ] as const;
 
-describe('the menu with only the users, sale, expense, reports, product, party, party group, unit, settings and import pages built', () => {
+describe('the menu with only the users, sale, expense, product, party, party group, unit, settings, import and reports pages built', () => {
   beforeAll(() => registerRoutes([RouteNames.userList]));
 
   it.each([

@@ -10,6 +10,7 @@ const SETTINGS = {
   AWS_ACCESS_KEY: 'text',
   AWS_SECRET_KEY: 'text',
   AWS_REGION: 'text',
+  AWS_S3_ENDPOINT: 'text',
   INVOICE_PREFIX: 'text',
   NOTIFICATION_INTERVAL_HOURS: 'integer',
   WEB_PUSH_PUBLIC_KEY: 'text',
@@ -45,6 +46,8 @@ export class AppConfig implements Settings {
   declare readonly AWS_ACCESS_KEY: string | undefined;
   declare readonly AWS_SECRET_KEY: string | undefined;
   declare readonly AWS_REGION: string | undefined;
+  /** An S3-compatible storage's endpoint (path-style addresses); unset: the region's AWS endpoint. */
+  declare readonly AWS_S3_ENDPOINT: string | undefined;
   declare readonly INVOICE_PREFIX: string | undefined;
   declare readonly NOTIFICATION_INTERVAL_HOURS: number | undefined;
   /** The Web Push server's public key (base64url); without it push messages are off. */

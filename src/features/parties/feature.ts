@@ -11,14 +11,10 @@ import { LoadPartyBalanceEvent, ResetPartyBalanceEvent } from './party_balance_e
 import { PartyImportBloc } from './party_import_bloc';
 import { LoadPartiesEvent, ResetPartyEvent } from './party_list_event';
 import { PartyBalanceBloc } from './party_balance_bloc';
-import { PartyListBloc, type PartyPictureService } from './party_list_bloc';
+import { CloudFileSyncServiceImpl } from '../../services/cloud_file/cloud_file_sync_service';
+import { PartyListBloc } from './party_list_bloc';
 import { PartyRepository } from './party_repository';
 import { PartySearchBloc } from './party_search_bloc';
-
-/** Until the picture upload service exists, a picked party picture is refused: the form says the save failed. */
-const noPictureUpload: PartyPictureService = {
-  saveImage: () => Promise.reject(new Error('Pictures cannot be uploaded yet')),
-};
 
 /**
  * Parties and party groups: the party list with balances, search, add and edit pages (adding and editing need
@@ -79,7 +75,7 @@ const partiesOwnManifest: FeatureManifest = {
           (isIncrement) => blocs.get(DashboardBloc).add(new UpdatePartyCountEvent(isIncrement)),
           c.resolve(PartyRepository),
           blocs.get(PartyBalanceBloc),
-          noPictureUpload,
+          c.resolve(CloudFileSyncServiceImpl),
           c.resolve(APP_SERVICES).analytics,
         ),
       { uses: [DashboardBloc, PartyBalanceBloc] },

@@ -32,7 +32,7 @@ beforeEach(async () => {
     {
       saveImage: async () => {
         if (pictureRefused) throw new Error('No room for the picture');
-        return '/pictures/kept.jpg';
+        return 'https://pictures.test/kept.jpg';
       },
     },
     { addEvent: async () => undefined },
@@ -97,7 +97,7 @@ it('keeps the form and says so when the picture cannot be kept, storing nothing'
   pictureRefused = true;
   const handedBack = vi.fn();
   openAddPage(handedBack);
-  fireEvent.change(await screen.findByTestId('profile-picture-input'), {
+  fireEvent.change(await screen.findByTestId('picture-gallery-input'), {
     target: { files: [new File(['x'], 'karim.jpg', { type: 'image/jpeg' })] },
   });
   await fillAndSave('Karim', '৫০');

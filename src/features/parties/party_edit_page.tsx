@@ -7,6 +7,7 @@ import { PartyRepository } from './party_repository';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 import { Centred } from '../../ui/shared/list_page_body';
 import { LoadingIndicator } from '../../ui/shared/loading_indicator';
+import { useRecordPicture } from '../../ui/shared/pictures';
 import { Toast } from '../../ui/shared/toast';
 import { storedPartyValues, writePartyValues } from './party_form_values';
 import { PartyFormPage } from './party_form_page';
@@ -33,6 +34,8 @@ export function PartyEditPage() {
       .then(setParty)
       .catch(() => setParty(null));
   }, [uuid]);
+  // A picture picked offline shows from the device until its upload links it to the party.
+  const picture = useRecordPicture('Party', party?.uuid, party?.getImage()?.location);
 
   if (party === undefined) return <LoadingIndicator />;
   if (party === null) return <Centred padded>{notFoundMessage(l, l.party)}</Centred>;
@@ -42,7 +45,7 @@ export function PartyEditPage() {
       title={`${l.party} ${l.edit}`}
       initial={storedPartyValues(party)}
       storedGroupUuid={party.groupUuid}
-      storedPicture={party.getImage()?.location}
+      storedPicture={picture}
       focusName={false}
       pauseMs={1000}
       request={(values) =>

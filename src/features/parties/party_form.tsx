@@ -6,8 +6,8 @@ import type { PartyGroup } from '../../models/party_group';
 import { AutoCompleteSearchField, NameSuggestionRow } from '../../ui/shared/auto_complete_search_field';
 import { ContactPickButton } from '../../ui/shared/contact_pick_button';
 import { DatePicker } from '../../ui/shared/date_picker';
+import { CloudFileSyncWidget } from '../../ui/shared/pictures';
 import { byStoredName, nameStartsWith } from '../../utils/suggestions';
-import { ProfileCloudFileSyncWidget } from '../profile';
 import { alphaNumericInputFormatter } from '../../utils/validate';
 import {
   balanceDateLabel,
@@ -126,7 +126,7 @@ export function PartyForm({
         icon={<DateRangeIcon />}
         onDateChange={(balanceDate) => set({ balanceDate })}
       />
-      <ProfileCloudFileSyncWidget
+      <CloudFileSyncWidget
         image={storedPicture}
         title={l.uploadPartyImage}
         onFileChanged={(picture) => set({ picture })}

@@ -17,6 +17,8 @@ import {
 let shop: SmallBusiness;
 let told: { dashboard: unknown[]; balances: unknown[]; analytics: string[]; pictures: CloudFile[] };
 let pictureFails: boolean;
+/** The picture service kept the picture on the device for a later upload. */
+let queued: boolean;
 let bloc: PartyListBloc;
 let seen: PartyListState[];
 
@@ -26,6 +28,7 @@ beforeEach(async () => {
   shop = await smallBusiness('b-1');
   told = { dashboard: [], balances: [], analytics: [], pictures: [] };
   pictureFails = false;
+  queued = false;
   bloc = new PartyListBloc(
     (isIncrement) => told.dashboard.push(isIncrement),
     new PartyRepository(),
@@ -34,7 +37,7 @@ beforeEach(async () => {
       saveImage: async (file: CloudFile) => {
         told.pictures.push(file);
         if (pictureFails) throw new Error('No room for the picture');
-        return `/pictures/${file.uuid}.jpg`;
+        return queued ? 'device_picture/queued-1' : `https://pictures.test/Party/${file.uuid}.jpg`;
       },
     },
     { addEvent: async (name) => void told.analytics.push(name) },
@@ -115,8 +118,17 @@ describe('an added party', () => {
     const stored = await new PartyRepository().getOne(outcome.party.uuid!);
     expect([stored.id, stored.thumbnailUrl]).toEqual([
       `party::${outcome.party.uuid}`,
-      `/pictures/${outcome.party.uuid}.jpg`,
+      `https://pictures.test/Party/${outcome.party.uuid}.jpg`,
     ]);
+  });
+
+  it('keeps a picture waiting for its upload out of the record, which replicates', async () => {
+    queued = true;
+    const outcome = (await change(
+      new AddPartyEvent(newParty('Karim'), 'picked_picture/1'),
+    )) as PartyChangedState;
+    const stored = await new PartyRepository().getOne(outcome.party.uuid!);
+    expect([stored.name, stored.imageUrl, stored.thumbnailUrl]).toEqual(['Karim', undefined, undefined]);
   });
 
   it('whose picture fails is not stored, tells nobody, and leaves the list as it was', async () => {

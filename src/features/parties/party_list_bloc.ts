@@ -4,6 +4,7 @@ import type { PartyRepository } from './party_repository';
 import type { FirebaseAnalyticsService } from '../../services/analytics/firebase_analytics_service';
 import { BusinessScopedBloc } from '../../blocs/business_scoped_bloc';
 import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
+import { isNetworkPicture } from '../../services/cloud_file/local_picture_store';
 import { CloudFile } from '../../services/preferences/cloud_file';
 import { UtilsService } from '../../utils/utils_service';
 import type { PartyBalanceBloc } from './party_balance_bloc';
@@ -28,9 +29,12 @@ import {
 
 const PAGE_SIZE = 20;
 
-/** Uploads a picked picture, or keeps it on the device for a later upload; answers the address to store. */
+/**
+ * Uploads a picked picture and answers its public address, or keeps it on the device for a later upload and
+ * answers its local reference (the upload links the record itself later).
+ */
 export interface PartyPictureService {
-  saveImage(file: CloudFile): Promise<unknown>;
+  saveImage(file: CloudFile): Promise<string | undefined>;
 }
 
 type Analytics = Pick<FirebaseAnalyticsService, 'addEvent'>;
@@ -156,10 +160,14 @@ export class PartyListBloc extends BusinessScopedBloc<PartyListEvent, PartyListS
     };
   }
 
-  /** The picture's address (uploaded, or kept on the device for later) becomes the party's two picture keys. */
+  /**
+   * An uploaded picture's address becomes the party's two picture keys. One kept on the device for later
+   * leaves them as they are: a reference to this device never goes into the record, which replicates.
+   */
   private async attachPicture(party: Party, picture: string): Promise<void> {
     const address = await this.pictures.saveImage(new CloudFile(party.uuid, 'Party', picture));
     if (typeof address !== 'string') throw new Error('The picture service gave no address');
+    if (!isNetworkPicture(address)) return;
     party.imageUrl = address;
     party.thumbnailUrl = address;
   }

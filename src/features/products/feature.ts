@@ -6,18 +6,14 @@ import { RouteNames as R } from '../../ui/navigation/route_names';
 import { withParts } from '../../ui/navigation/manifest_parts';
 import { masterListManifest } from './master_list_manifest';
 import { DashboardBloc, LoadDashboardEvent, UpdateProductCountEvent } from '../home';
+import { CloudFileSyncServiceImpl } from '../../services/cloud_file/cloud_file_sync_service';
 import { defaultWorkbookReader } from '../../services/documents/default_workbook_reader';
 import { ProductImportBloc } from './product_import_bloc';
 import { LoadProductStockEvent } from './product_stock_event';
-import { ProductListBloc, type ProductPictureService } from './product_list_bloc';
+import { ProductListBloc } from './product_list_bloc';
 import { ProductRepository } from './product_repository';
 import { ProductSearchBloc } from './product_search_bloc';
 import { ProductStockBloc } from './product_stock_bloc';
-
-/** Until the picture upload service exists, a picked product picture is refused (the form reports it). */
-const noPictureUpload: ProductPictureService = {
-  saveImage: () => Promise.reject(new Error('Pictures cannot be uploaded yet')),
-};
 
 /** Products, categories and units: the stock list, the product list, search and form; the rest join here. */
 const productsOwnManifest: FeatureManifest = {
@@ -94,7 +90,7 @@ const productsOwnManifest: FeatureManifest = {
           blocs.get(ProductStockBloc),
           // Looked up at the change: the dashboard is built at start, before any page asks for this.
           (isIncrement) => blocs.get(DashboardBloc).add(new UpdateProductCountEvent(isIncrement)),
-          noPictureUpload,
+          c.resolve(CloudFileSyncServiceImpl),
           c.resolve(APP_SERVICES).analytics,
         ),
       { uses: [ProductStockBloc, DashboardBloc] },

@@ -27,7 +27,8 @@ import { DatePicker } from '../../ui/shared/date_picker';
 import { useMessageBar } from '../../ui/shared/message_bar';
 import { alphaNumericInputFormatter } from '../../utils/validate';
 import { ProductListBloc } from './product_list_bloc';
-import type { ProductChangeEvent } from './product_list_event';
+import type { PickedPicture, ProductChangeEvent } from './product_list_event';
+import { CloudFileSyncWidget, useRecordPicture } from '../../ui/shared/pictures';
 import { ProductsLoadedState, ProductsNotLoadedState } from './product_list_state';
 import { PRODUCT_FORM_FIELDS, formErrors, type ProductFormValues } from './product_form_fields';
 import { useItemSettings } from './product_page_hooks';
@@ -38,9 +39,11 @@ export interface ProductFormPageProps {
   readonly start: ProductFormValues | undefined;
   readonly categories: readonly Category[];
   /** The request a valid save sends. */
-  readonly request: (values: ProductFormValues) => ProductChangeEvent;
+  readonly request: (values: ProductFormValues, picture: PickedPicture) => ProductChangeEvent;
   /** The store answered this page's own request with the stored product. */
   readonly onStored: (product: Product) => void;
+  /** The product whose picture the form shows (its own, or one still waiting for its upload); none for a new one. */
+  readonly product?: Product;
 }
 
 const filterByStart = (category: Category, query: string) =>
@@ -55,13 +58,22 @@ const byName = (a: Category, b: Category) => {
  * save (and at every change after a refused save), and the request sent once. Only the outcome of this page's
  * own request closes it or shows a message; the save buttons wait for it.
  */
-export function ProductFormPage({ title, start, categories, request, onStored }: ProductFormPageProps) {
+export function ProductFormPage({
+  title,
+  start,
+  categories,
+  request,
+  onStored,
+  product,
+}: ProductFormPageProps) {
   const l = useLocalizations();
   const bloc = useBloc(ProductListBloc);
   const settings = useItemSettings();
   const [values, setValues] = useState<ProductFormValues | undefined>(start);
   const [showErrors, setShowErrors] = useState(false);
   const [saving, setSaving] = useState(false);
+  const [picture, setPicture] = useState<PickedPicture>(undefined);
+  const storedPicture = useRecordPicture('Product', product?.uuid, product?.thumbnailUrl || undefined);
   const sent = useRef<ProductChangeEvent | undefined>(undefined);
   const { show, bar } = useMessageBar();
   const stored = useRef(onStored);
@@ -105,7 +117,7 @@ export function ProductFormPage({ title, start, categories, request, onStored }:
       return;
     }
     setSaving(true);
-    sent.current = request(values);
+    sent.current = request(values, picture);
     bloc.add(sent.current);
   };
   const enabledCategories = categories.filter((category) => category.isEnabled === true);
@@ -198,6 +210,7 @@ export function ProductFormPage({ title, start, categories, request, onStored }:
             />,
           ];
         })}
+        <CloudFileSyncWidget image={storedPicture} title={l.uploadProductImage} onFileChanged={setPicture} />
       </Box>
       <Paper elevation={4} sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, p: 1.5 }}>
         <Button fullWidth variant="contained" size="large" disabled={saving} onClick={save}>

@@ -43,7 +43,7 @@ async function setUp(
   const pictureService: ProductPictureService = {
     saveImage: async (file) => {
       pictures.push(file);
-      return `/pending/${file.uuid}.jpg`;
+      return `https://pictures.test/Product/${file.uuid}.jpg`;
     },
   };
   const analytics = { addEvent: vi.fn(async () => undefined) };
@@ -91,7 +91,20 @@ describe('ProductListBloc', () => {
     await settle();
     const stored = (bloc.state as ProductsLoadedState).product!;
     expect(pictures.map((file) => [file.uuid, file.modelName])).toEqual([[stored.uuid, 'Product']]);
-    expect((await real.getOne(stored.uuid!)).thumbnailUrl).toBe(`/pending/${stored.uuid}.jpg`);
+    expect((await real.getOne(stored.uuid!)).thumbnailUrl).toBe(
+      `https://pictures.test/Product/${stored.uuid}.jpg`,
+    );
+  });
+
+  it('keeps a picture waiting for its upload out of the record, which replicates', async () => {
+    const { bloc, settle, real } = await setUp({
+      pictures: { saveImage: async () => 'device_picture/queued-1' },
+    });
+    bloc.add(new AddProductEvent(draft('Soap'), 'picked_picture/1'));
+    await settle();
+    const stored = (bloc.state as ProductsLoadedState).product!;
+    const kept = await real.getOne(stored.uuid!);
+    expect([kept.name, kept.imageUrl, kept.thumbnailUrl]).toEqual(['Soap', undefined, undefined]);
   });
 
   it('stores nothing and tells no one when the picture is refused', async () => {

@@ -6,6 +6,7 @@ import {
   type RolePermissions,
 } from '../../models/role_permissions';
 import type { FirebaseAnalyticsService } from '../../services/analytics/firebase_analytics_service';
+import { isNetworkPicture } from '../../services/cloud_file/local_picture_store';
 import { CloudFile } from '../../services/preferences/cloud_file';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 import { UtilsService } from '../../utils/utils_service';
@@ -33,9 +34,12 @@ import {
 } from './product_list_state';
 import { withStock } from './stock_lines';
 
-/** Uploads a picked picture, or keeps it on the device for a later upload; answers the address to store. */
+/**
+ * Uploads a picked picture and answers its public address, or keeps it on the device for a later upload and
+ * answers its local reference (the upload links the record itself later).
+ */
 export interface ProductPictureService {
-  saveImage(file: CloudFile): Promise<string>;
+  saveImage(file: CloudFile): Promise<string | undefined>;
 }
 
 export type ProductWrites = Pick<ProductRepository, 'save' | 'update' | 'delete' | 'getOne'>;
@@ -141,6 +145,9 @@ export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
   private async storePicture(product: Product, picture: string | undefined): Promise<void> {
     if (picture === undefined) return;
     const address = await this.pictures.saveImage(new CloudFile(product.uuid, 'Product', picture));
+    // A reference to this device never goes into the record, which replicates; the record keeps its picture
+    // until the queued upload links the new one.
+    if (!isNetworkPicture(address)) return;
     product.imageUrl = address;
     product.thumbnailUrl = address;
   }

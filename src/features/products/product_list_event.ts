@@ -11,7 +11,7 @@ export class LoadProductsEvent extends ProductListEvent {
   }
 }
 
-/** A picture the form picked: the file's path on the device. */
+/** A picture the form picked: its reference on this device (`PickedPictures`). */
 export type PickedPicture = string | undefined;
 
 /** One change a page asks for; its outcome state names it, so a page answers only its own request. */

@@ -45,7 +45,7 @@ export function ProductsAddPage({ onSaved }: { onSaved?: (product: Product) => v
       title={`${l.newLabel} ${l.product}`}
       start={start}
       categories={categories ?? []}
-      request={(values) => new AddProductEvent(newProductOf(values))}
+      request={(values, picture) => new AddProductEvent(newProductOf(values), picture)}
       onStored={(product) => {
         navigate(-1);
         if (onSaved !== undefined) onSaved(product);

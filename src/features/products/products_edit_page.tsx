@@ -43,9 +43,13 @@ export function ProductsEditPage() {
       title={`${l.product} ${l.edit}`}
       start={start}
       categories={categories ?? []}
-      request={(values) =>
+      product={stored}
+      request={(values, picture) =>
         // A copy: the stored record stays as read until the store answers.
-        new UpdateProductEvent(writeValues(values, copyFields(new Product(), productFields, stored!)))
+        new UpdateProductEvent(
+          writeValues(values, copyFields(new Product(), productFields, stored!)),
+          picture,
+        )
       }
       onStored={() => {
         navigate(-1);

@@ -1,12 +1,9 @@
 import { featureSlot } from '../../blocs/app_blocs';
 import type { FeatureManifest } from '../../ui/navigation/feature_manifest';
 import { AuthenticationBloc, AuthRepository } from '../auth';
-import { ProfileBloc, type PictureUploadService } from './profile_bloc';
-
-/** Until the picture upload service exists, a picked profile picture is refused (the profile reports it). */
-const noPictureUpload: PictureUploadService = {
-  saveImage: () => Promise.reject(new Error('Pictures cannot be uploaded yet')),
-};
+import { CloudFileSyncServiceImpl } from '../../services/cloud_file/cloud_file_sync_service';
+import { USER_PICTURE_OWNER } from '../../services/cloud_file/picture_owners';
+import { ProfileBloc } from './profile_bloc';
 
 /** The merchant's profile: its pages are pushed from home, not routes. */
 export const profileFeature: FeatureManifest = {
@@ -15,8 +12,23 @@ export const profileFeature: FeatureManifest = {
     featureSlot(
       ProfileBloc,
       (blocs, c) =>
-        new ProfileBloc(c.resolve(AuthRepository), blocs.get(AuthenticationBloc), noPictureUpload),
+        new ProfileBloc(
+          c.resolve(AuthRepository),
+          blocs.get(AuthenticationBloc),
+          c.resolve(CloudFileSyncServiceImpl),
+        ),
       { uses: [AuthenticationBloc] },
     ),
   ],
+  register(container) {
+    // An uploaded profile picture becomes the user's through the merchant API; a refusal keeps it queued.
+    container.register(USER_PICTURE_OWNER, (c) => ({
+      linksOnline: true,
+      async link(_uuid, address) {
+        const reply = await c.resolve(AuthRepository).updatePhotoUrl(address);
+        if (reply?.status !== true)
+          throw new Error(reply?.message || 'The profile picture was not stored: no answer');
+      },
+    }));
+  },
 };

@@ -1,7 +1,8 @@
 import EditIcon from '@mui/icons-material/Edit';
 import PhoneIcon from '@mui/icons-material/Phone';
 import { Box, Dialog, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import type { User } from '../../models/user/user';
 import { AuthenticationBloc } from '../auth';
 import { AuthenticationAuthenticated } from '../auth';
 import { useBloc } from '../../blocs/bloc_provider';
@@ -14,7 +15,7 @@ import { NetworkConnection } from '../../services/network/network_connection';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { LoadingIndicator } from '../../ui/shared/loading_indicator';
 import { useMessageBar } from '../../ui/shared/message_bar';
-import { ProfileCloudFileSyncWidget } from './profile_cloud_file_sync_widget';
+import { ProfileCloudFileSyncWidget, useRecordPicture } from '../../ui/shared/pictures';
 import { ProfileEditPage } from './profile_edit_page';
 import { profileImage } from './profile_image';
 import { ProfileAppBar } from './profile_app_bar';
@@ -54,17 +55,44 @@ export function ProfilePage({
     );
   const { user } = state;
   return (
+    <ProfileContent user={user} network={network} onBack={onBack} onEdit={() => setEditing(true)}>
+      {/* The edit page is pushed on top of this one. */}
+      <Dialog fullScreen open={editing} onClose={() => setEditing(false)}>
+        {editing && <ProfileEditPage onBack={() => setEditing(false)} />}
+      </Dialog>
+      {bar}
+    </ProfileContent>
+  );
+}
+
+/** The signed-in user's picture (one still waiting for its upload first), name and mobile number. */
+function ProfileContent({
+  user,
+  network,
+  onBack,
+  onEdit,
+  children,
+}: {
+  user: User;
+  network: Connectivity;
+  onBack?: () => void;
+  onEdit: () => void;
+  children: ReactNode;
+}) {
+  const profile = useBloc(ProfileBloc);
+  const picture = useRecordPicture('User', user.user_uuid, profileImage(user.photo_url, network));
+  return (
     <Box sx={{ minHeight: '100vh' }}>
       <ProfileAppBar
         title={user.name ?? ''}
         onBack={onBack}
         actionLabel="Edit"
         actionIcon={<EditIcon />}
-        onAction={() => setEditing(true)}
+        onAction={onEdit}
       />
       <Box sx={{ overflowY: 'auto' }}>
         <ProfileCloudFileSyncWidget
-          image={profileImage(user.photo_url, network)}
+          image={picture}
           title="Profile Image"
           onFileChanged={(picture) => profile.add(new ProfilePictureUploadEvent(picture))}
         />
@@ -76,11 +104,7 @@ export function ProfilePage({
           <Typography noWrap>{user.phone ?? ''}</Typography>
         </Box>
       </Box>
-      {/* The edit page is pushed on top of this one. */}
-      <Dialog fullScreen open={editing} onClose={() => setEditing(false)}>
-        {editing && <ProfileEditPage onBack={() => setEditing(false)} />}
-      </Dialog>
-      {bar}
+      {children}
     </Box>
   );
 }

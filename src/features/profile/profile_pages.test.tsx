@@ -12,6 +12,8 @@ import { User } from '../../models/user/user';
 import { AuthRepository } from '../auth';
 import { Auths } from '../../services/authentication/auths';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
+import { CloudFile } from '../../services/preferences/cloud_file';
+import { DevicePictures, MemoryPictureStore } from '../../services/cloud_file/local_picture_store';
 import { renderWithBlocs, signedInPages } from '../../testing/account_pages_harness';
 import { ProfilePage } from './profile_page';
 
@@ -21,17 +23,33 @@ describe('the profile pages against the stand-in merchant API', { timeout: 15_00
   const standIns = useStandIns();
   const demo = () => standIns.current.accounts.merchantByPhone(DEMO_PHONE)!;
 
-  beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => {}));
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    DevicePictures.use(new MemoryPictureStore());
+  });
   afterEach(() => {
     vi.restoreAllMocks();
     standIns.current.accounts.updateMerchant(demo().uuid, { name: 'Demo Merchant' });
   });
 
-  async function openProfile(phone: string | undefined = DEMO_PHONE, { online = true } = {}) {
+  async function openProfile(
+    phone: string | undefined = DEMO_PHONE,
+    { online = true, photoUrl, queued }: { online?: boolean; photoUrl?: string; queued?: string } = {},
+  ) {
     const { client } = await signedInPages(standIns.current, demo());
     await SharedPreferencesHelper.setCurrentUser(
-      new User({ user_uuid: demo().user_uuid, merchant_uuid: demo().uuid, name: 'Demo Merchant', phone }),
+      new User({
+        user_uuid: demo().user_uuid,
+        merchant_uuid: demo().uuid,
+        name: 'Demo Merchant',
+        phone,
+        photo_url: photoUrl,
+      }),
     );
+    if (queued !== undefined) {
+      const reference = await DevicePictures.current.save({ name: queued, blob: new Blob(['x']) });
+      await SharedPreferencesHelper.setFilePath(new CloudFile(demo().user_uuid, 'User', reference).toJson());
+    }
     const authentication = new AuthenticationBloc(new Auths());
     const profile = new ProfileBloc(
       new AuthRepository(new AuthDAO(client, undefined, { hasConnection: online })),
@@ -107,6 +125,37 @@ describe('the profile pages against the stand-in merchant API', { timeout: 15_00
     await waitFor(() =>
       expect(within(screen.getByRole('dialog')).getByRole('button', { name: 'Save' })).toBeEnabled(),
     );
+  });
+
+  it.each<[string, { online: boolean; photoUrl?: string; queued?: string }, string | undefined]>([
+    [
+      'an uploaded picture while online',
+      { online: true, photoUrl: 'https://pictures.test/me.jpg' },
+      'https://pictures.test/me.jpg',
+    ],
+    [
+      'no uploaded picture while offline',
+      { online: false, photoUrl: 'https://pictures.test/me.jpg' },
+      undefined,
+    ],
+    ['a picture waiting for its upload, from the device', { online: false, queued: 'me.jpg' }, 'blob:queued'],
+    [
+      'the waiting picture before the uploaded one',
+      { online: true, photoUrl: 'https://pictures.test/old.jpg', queued: 'me.jpg' },
+      'blob:queued',
+    ],
+  ])('shows %s', async (_case, options, shown) => {
+    URL.createObjectURL = () => 'blob:queued';
+    URL.revokeObjectURL = () => undefined;
+    await openProfile(DEMO_PHONE, options);
+    if (shown === undefined) {
+      expect(screen.getByText('Profile Image')).toBeInTheDocument();
+      expect(screen.queryByRole('img', { name: 'Profile Image' })).not.toBeInTheDocument();
+    } else {
+      await waitFor(() =>
+        expect(screen.getByRole('img', { name: 'Profile Image' })).toHaveAttribute('src', shown),
+      );
+    }
   });
 
   it('an empty name blocks the update; the mobile field cannot be typed into', async () => {

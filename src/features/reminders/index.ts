@@ -1,2 +1,3 @@
 export * from './party_due_notification';
 export * from './party_due_reminder';
+export * from './reminder_tap_rule';

@@ -1,11 +1,9 @@
 import type { Observable, Subscription } from 'rxjs';
 
-/** Uploads every saved picture that waits for a connection. The upload itself comes with the pictures feature. */
+/** Uploads every saved picture that waits for a connection (`CloudFileSyncServiceImpl`). */
 export interface PendingPictureUploads {
   syncLocalSavedFiles(): Promise<void>;
 }
-
-export const noPendingPictureUploads: PendingPictureUploads = { syncLocalSavedFiles: async () => undefined };
 
 /**
  * Starts an upload run each time the app finds the network reachable again. A browser has no background service,
@@ -23,7 +21,7 @@ export class PictureUploadTrigger {
     this.stop();
     this.subscription = this.connectionChanges.subscribe((reachable) => {
       if (!reachable) return;
-      // Not awaited: a run never holds up the next change; overlapping runs are the upload service's matter.
+      // Not awaited: a run never holds up the next change; the upload service runs one pass at a time.
       this.uploads()
         .syncLocalSavedFiles()
         .catch((error: unknown) => console.error('Uploading saved pictures failed:', describe(error)));

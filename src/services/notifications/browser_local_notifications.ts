@@ -1,5 +1,10 @@
 import { SharedPreferencesHelper } from '../preferences/shared_preferences_helper';
-import { NOTIFICATION_CHANNEL, type LocalNotification, type LocalNotifications } from './local_notifications';
+import {
+  NOTIFICATION_CHANNEL,
+  type LocalNotification,
+  type LocalNotifications,
+  type TapListener,
+} from './local_notifications';
 
 /** The service worker that shows notifications, once the app has one; none leaves them to the page. */
 export type NotificationWorker = () => Promise<ServiceWorkerRegistration | undefined>;
@@ -9,6 +14,22 @@ export const activeServiceWorker: NotificationWorker = async () =>
   typeof navigator !== 'undefined' && navigator.serviceWorker?.controller
     ? navigator.serviceWorker.getRegistration()
     : undefined;
+
+/** What the service worker posts to the open page when one of the notifications it showed is tapped. */
+export interface WorkerTapNote {
+  readonly type: 'kontora-notification-tap';
+  readonly id: number;
+  readonly payload?: string;
+}
+
+function isWorkerTapNote(data: unknown): data is WorkerTapNote {
+  return (
+    typeof data === 'object' &&
+    data !== null &&
+    (data as WorkerTapNote).type === 'kontora-notification-tap' &&
+    typeof (data as WorkerTapNote).id === 'number'
+  );
+}
 
 /** The tag of an id: a new notification with the tag of a shown one replaces it. */
 export const notificationTag = (id: number) => `kontora-${id}`;
@@ -24,11 +45,27 @@ function notificationsGranted(): boolean {
 export class BrowserLocalNotifications implements LocalNotifications {
   private readonly fromPage = new Map<string, Notification>();
   private onSelect: (payload: string | undefined) => void = () => undefined;
+  private readonly tapListeners = new Set<TapListener>();
 
-  constructor(private readonly worker: NotificationWorker = activeServiceWorker) {}
+  constructor(private readonly worker: NotificationWorker = activeServiceWorker) {
+    // A notification the worker showed is tapped outside the page; the worker tells the open page of it.
+    globalThis.navigator?.serviceWorker?.addEventListener('message', (event: MessageEvent) => {
+      if (isWorkerTapNote(event.data)) this.tapped(event.data.id, event.data.payload);
+    });
+  }
 
   async initialize(onSelect: (payload: string | undefined) => void): Promise<void> {
     this.onSelect = onSelect;
+  }
+
+  onTap(listener: TapListener): () => void {
+    this.tapListeners.add(listener);
+    return () => this.tapListeners.delete(listener);
+  }
+
+  private tapped(id: number, payload: string | undefined): void {
+    this.onSelect(payload);
+    for (const listener of this.tapListeners) listener({ id, payload });
   }
 
   async show({ id, title, body, payload }: LocalNotification): Promise<void> {
@@ -56,7 +93,7 @@ export class BrowserLocalNotifications implements LocalNotifications {
     notification.onclick = () => {
       notification.close();
       this.fromPage.delete(tag);
-      this.onSelect(payload);
+      this.tapped(id, payload);
     };
     notification.onclose = () => {
       if (this.fromPage.get(tag) === notification) this.fromPage.delete(tag);

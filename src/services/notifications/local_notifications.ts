@@ -25,10 +25,18 @@ export const NOTIFICATION_CHANNEL = Object.freeze({
   icon: '/assets/img/icon_192.png',
 });
 
+/** Told of a tapped notification, by its id and payload. */
+export type TapListener = (tapped: Pick<LocalNotification, 'id' | 'payload'>) => void;
+
 /** The platform's local notifications: the browser's Notification API, or the in-memory tray of tests. */
 export interface LocalNotifications {
   /** Sets the tap handler; it receives the tapped notification's payload. */
   initialize(onSelect: (payload: string | undefined) => void): Promise<void>;
+  /**
+   * Hears every tap besides the handler of `initialize`: the reminders have a tap rule of their own, and a
+   * browser runs them in the same context as the push messages. Gives the function that stops listening.
+   */
+  onTap(listener: TapListener): () => void;
   /** Shows the notification; without the user's permission nothing is shown and nothing fails. */
   show(notification: LocalNotification): Promise<void>;
   /** Removes every notification of the app. */

@@ -1,9 +1,10 @@
-import type { LocalNotification, LocalNotifications } from './local_notifications';
+import type { LocalNotification, LocalNotifications, TapListener } from './local_notifications';
 
 /** Local notifications without a device (tests, Node): the shown ones are kept by id, as a tray keeps them. */
 export class MemoryLocalNotifications implements LocalNotifications {
   private readonly tray = new Map<number, LocalNotification>();
   private onSelect: (payload: string | undefined) => void = () => undefined;
+  private readonly tapListeners = new Set<TapListener>();
   permissionRequests = 0;
 
   /** What the tray shows, by id. */
@@ -13,6 +14,11 @@ export class MemoryLocalNotifications implements LocalNotifications {
 
   async initialize(onSelect: (payload: string | undefined) => void): Promise<void> {
     this.onSelect = onSelect;
+  }
+
+  onTap(listener: TapListener): () => void {
+    this.tapListeners.add(listener);
+    return () => this.tapListeners.delete(listener);
   }
 
   async show(notification: LocalNotification): Promise<void> {
@@ -34,5 +40,6 @@ export class MemoryLocalNotifications implements LocalNotifications {
     if (notification === undefined) return;
     this.tray.delete(id);
     this.onSelect(notification.payload);
+    for (const listener of this.tapListeners) listener({ id, payload: notification.payload });
   }
 }

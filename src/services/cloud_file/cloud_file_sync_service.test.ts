@@ -1,0 +1,195 @@
+import { Jimp } from 'jimp';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { S3StandIn } from '../../../server/s3_stand_in';
+import { AppConfig } from '../../config/app_config';
+import { DB, useLocalStore } from '../../testing/store_fixture';
+import { CloudFile } from '../preferences/cloud_file';
+import { SharedPreferencesHelper } from '../preferences/shared_preferences_helper';
+import { CloudFileSyncServiceImpl } from './cloud_file_sync_service';
+import { DevicePictures, MemoryPictureStore, PickedPictures } from './local_picture_store';
+import { NodeImageCompressor } from './node_image_compressor';
+import { pictureOwners, type PictureOwner } from './picture_owners';
+
+const BUCKET = 'kontora-pictures';
+const PRODUCT = 'product-uuid-1';
+const PARTY = 'party-uuid-1';
+
+async function cameraPicture(name: string, width: number, height: number): Promise<File> {
+  const image = new Jimp({ width, height, color: 0x3366ccff });
+  const bytes = name.endsWith('.png')
+    ? await image.getBuffer('image/png')
+    : await image.getBuffer('image/jpeg', { quality: 95 });
+  return new File([new Uint8Array(bytes)], name);
+}
+
+/** A picked picture; a camera's is larger than the bounds. */
+const pick = async (name = 'IMG_0042.jpg', [width, height] = [320, 240]) =>
+  PickedPictures.keep({ name, blob: await cameraPicture(name, width, height) });
+
+// Jimp draws in plain JavaScript: a camera-sized picture takes a few seconds on a loaded machine.
+describe('the picture upload service against the stand-in bucket', { timeout: 30_000 }, () => {
+  const s3 = new S3StandIn(BUCKET);
+  const store = useLocalStore();
+  let online = true;
+  const linkedUsers: Array<[string, string]> = [];
+  const userOwner: PictureOwner = {
+    linksOnline: true,
+    link: async (uuid, address) => void linkedUsers.push([uuid, address]),
+  };
+  const service = () =>
+    new CloudFileSyncServiceImpl(
+      { compressor: new NodeImageCompressor(), checkConnection: async () => online },
+      pictureOwners(() => userOwner),
+    );
+
+  beforeAll(() => s3.start('127.0.0.1', 0));
+  afterAll(() => s3.stop());
+  beforeEach(async () => {
+    useSettings(s3.secretAccessKey);
+    DevicePictures.use(new MemoryPictureStore());
+    online = true;
+    s3.requests.length = 0;
+    linkedUsers.length = 0;
+    await store.put(`product::${PRODUCT}`, { table_type: 'product', uuid: PRODUCT, name: 'Rice' });
+    await store.put(`party::${PARTY}`, { table_type: 'party', uuid: PARTY, name: 'Karim' });
+  });
+
+  function useSettings(secret: string) {
+    AppConfig.fromJson({
+      CB_DATABASE_NAME: DB,
+      AWS_BUCKET_NAME: BUCKET,
+      AWS_ACCESS_KEY: s3.accessKeyId,
+      AWS_SECRET_KEY: secret,
+      AWS_REGION: s3.region,
+      AWS_S3_ENDPOINT: s3.url,
+    });
+  }
+
+  const puts = () => s3.requests.filter((request) => request.method === 'PUT');
+  const keyPattern = (model: string, uuid: string, extension: string) =>
+    new RegExp(`^/${BUCKET}/${model}/${uuid}/[0-9a-f-]{36}\\.${extension}$`);
+  const stored = async (id: string) => (await store.database()).get(id).then((document) => document?.body);
+
+  it.each([
+    ['a camera JPEG', 'IMG_0042.jpg', 'jpg', 'image/jpeg'],
+    ['a PNG', 'scan.png', 'png', 'image/png'],
+    // An upper-case extension is compressed as JPEG; the object keeps the name's extension and type.
+    ['an upper-case PNG name', 'scan.PNG', 'PNG', 'image/png'],
+    ['a name without an extension', 'photo', 'photo', 'application/octet-stream'],
+  ])(
+    'online, %s goes up compressed, signed and public under the owner',
+    async (_case, name, extension, type) => {
+      const address = await service().saveImage(
+        new CloudFile(PRODUCT, 'Product', await pick(name, [2160, 1440])),
+      );
+
+      expect(puts()).toEqual([
+        expect.objectContaining({ status: 200, signed: true, acl: 'public-read', contentType: type }),
+      ]);
+      expect(puts()[0].path).toMatch(keyPattern('Product', PRODUCT, extension));
+      expect(address).toBe(`${s3.url}${puts()[0].path}`);
+      const uploaded = await Jimp.fromBuffer(Buffer.from(await (await fetch(address!)).arrayBuffer()));
+      expect([uploaded.width, uploaded.height]).toEqual([1620, 1080]);
+      // Online, the product's own container stores the address with the record.
+      expect((await stored(`product::${PRODUCT}`))?.['image_url']).toBeUndefined();
+      expect(await SharedPreferencesHelper.getFileList()).toEqual([]);
+    },
+  );
+
+  it('online, a profile picture is linked to the user at once', async () => {
+    const address = await service().saveImage(new CloudFile('user-uuid-1', 'User', await pick()));
+    expect(linkedUsers).toEqual([['user-uuid-1', address]]);
+  });
+
+  it('a request signed with a wrong secret is refused, and nothing is linked', async () => {
+    useSettings('x'.repeat(40));
+    await expect(service().saveImage(new CloudFile('user-uuid-1', 'User', await pick()))).rejects.toThrow(
+      /403.*SignatureDoesNotMatch/,
+    );
+    expect(linkedUsers).toEqual([]);
+  });
+
+  it('no picture (the view was cleared) uploads nothing online, and cannot be queued offline', async () => {
+    expect(await service().saveImage(new CloudFile('user-uuid-1', 'User', ''))).toBeUndefined();
+    online = false;
+    await expect(service().saveImage(new CloudFile('user-uuid-1', 'User', ''))).rejects.toThrow();
+    expect(s3.requests).toEqual([]);
+  });
+
+  it('a picture without its owner uuid is neither uploaded nor queued', async () => {
+    await expect(service().saveImage(new CloudFile(undefined, 'Product', await pick()))).rejects.toThrow(
+      /uuid/,
+    );
+    online = false;
+    await expect(service().saveImage(new CloudFile('', 'Product', await pick()))).rejects.toThrow(/uuid/);
+    expect(await SharedPreferencesHelper.getFileList()).toEqual([]);
+  });
+
+  it('offline, the picture is kept on the device and queued; back online one pass uploads it once and links it', async () => {
+    online = false;
+    const picked = await pick();
+    const original = await PickedPictures.get(picked)!.blob.arrayBuffer();
+    const reference = await service().saveImage(new CloudFile(PRODUCT, 'Product', picked));
+
+    expect(reference).toMatch(/^device_picture\//);
+    expect(reference).not.toContain('http');
+    const queued = await SharedPreferencesHelper.getFileList();
+    expect(queued).toHaveLength(1);
+    expect(queued[0].key).toMatch(/^offline_\d+/);
+    expect(JSON.parse(queued[0].json)).toEqual({ uuid: PRODUCT, modelName: 'Product', filePath: reference });
+    expect(await DevicePictures.read(reference!)).toBeDefined();
+    expect(await CloudFileSyncServiceImpl.pendingPicture('Product', PRODUCT)).toBe(reference);
+    expect(s3.requests).toEqual([]);
+    // Nothing pointing at this device went into the replicated record.
+    expect((await stored(`product::${PRODUCT}`))?.['image_url']).toBeUndefined();
+
+    online = true;
+    await Promise.all([service().syncLocalSavedFiles(), service().syncLocalSavedFiles()]);
+
+    expect(puts()).toHaveLength(1);
+    expect(puts()[0].path).toMatch(keyPattern('Product', PRODUCT, 'jpg'));
+    const address = `${s3.url}${puts()[0].path}`;
+    // A queued picture goes up as it was picked.
+    expect(new Uint8Array(await (await fetch(address)).arrayBuffer())).toEqual(new Uint8Array(original));
+    expect(await stored(`product::${PRODUCT}`)).toEqual(
+      expect.objectContaining({ name: 'Rice', image_url: address, thumbnail_url: address }),
+    );
+    expect(await SharedPreferencesHelper.getFileList()).toEqual([]);
+    expect(await DevicePictures.read(reference!)).toBeUndefined();
+    expect(await CloudFileSyncServiceImpl.pendingPicture('Product', PRODUCT)).toBeUndefined();
+  });
+
+  it('a failing upload keeps its entry and the pass goes on with the next', async () => {
+    online = false;
+    await service().saveImage(new CloudFile(PARTY, 'Party', await pick()));
+    await SharedPreferencesHelper.setFilePath(
+      new CloudFile(PRODUCT, 'Product', 'device_picture/gone').toJson(),
+    );
+    useSettings('x'.repeat(40));
+    online = true;
+    await service().syncLocalSavedFiles();
+    expect(await SharedPreferencesHelper.getFileList()).toHaveLength(2);
+    expect(store.log.mock.calls.map(([text]) => String(text))).toEqual([
+      expect.stringMatching(/^The saved picture offline_\d+(_\d+)? was not uploaded:/),
+      expect.stringMatching(/^The saved picture offline_\d+(_\d+)? was not uploaded:/),
+    ]);
+
+    useSettings(s3.secretAccessKey);
+    await service().syncLocalSavedFiles();
+    const [left] = await SharedPreferencesHelper.getFileList();
+    expect(JSON.parse(left.json)).toEqual(expect.objectContaining({ filePath: 'device_picture/gone' }));
+    expect((await stored(`party::${PARTY}`))?.['thumbnail_url']).toMatch(new RegExp(`/Party/${PARTY}/`));
+  });
+
+  it('the keys never reach the log', async () => {
+    useSettings('x'.repeat(40));
+    online = false;
+    await service().saveImage(new CloudFile(PARTY, 'Party', await pick()));
+    online = true;
+    await service().syncLocalSavedFiles();
+    const logged = JSON.stringify(store.log.mock.calls);
+    expect(logged).not.toContain('x'.repeat(40));
+    expect(logged).not.toContain(s3.secretAccessKey);
+    expect(logged).not.toContain(s3.accessKeyId);
+  });
+});

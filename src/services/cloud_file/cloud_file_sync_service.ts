@@ -1,0 +1,156 @@
+import { CloudFile } from '../preferences/cloud_file';
+import { SharedPreferencesHelper } from '../preferences/shared_preferences_helper';
+import { uploadFile as putIntoBucket } from './aws_s3_client_util';
+import type { ImageCompressor } from './image_compressor';
+import { DevicePictures, PickedPictures } from './local_picture_store';
+import type { PictureFile } from './picture_file';
+import type { PictureOwners } from './picture_owners';
+import type { PendingPictureUploads } from './picture_upload_trigger';
+
+/** What the picture service needs of the platform. */
+export interface PicturePlatform {
+  readonly compressor: ImageCompressor;
+  /** A fresh reachability check. */
+  checkConnection(): Promise<boolean>;
+}
+
+/** The picture upload service as the forms and the profile use it. */
+export interface CloudFileSyncService extends PendingPictureUploads {
+  /**
+   * Online: compresses and uploads the picture and gives its public address (none when there was no
+   * picture). Offline: keeps it on the device, queues its upload and gives its local reference.
+   */
+  saveImage(file: CloudFile): Promise<string | undefined>;
+}
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Uploads pictures to the bucket, or queues them under "offline_…" while the device is offline; each pass
+ * over the queue uploads every entry once and links it to its owner. One pass runs at a time in the app: a
+ * pass asked for while one runs follows it, and finds the entries that one uploaded already gone.
+ */
+export class CloudFileSyncServiceImpl implements CloudFileSyncService {
+  private static running: Promise<void> | undefined;
+  private static another: Promise<void> | undefined;
+
+  constructor(
+    private readonly platform: PicturePlatform,
+    private readonly owners: PictureOwners,
+  ) {}
+
+  async saveImage(file: CloudFile): Promise<string | undefined> {
+    return (await this.platform.checkConnection()) ? this.uploadImage(file) : this.saveLocalFile(file);
+  }
+
+  async uploadImage(file: CloudFile): Promise<string | undefined> {
+    const picture = await DevicePictures.read(file.filePath);
+    if (picture === undefined) return undefined;
+    const compressed = await this.platform.compressor.compressImage(picture);
+    if (compressed === undefined) return undefined;
+    // The object is named after the picked file, not its compressed copy.
+    const address = await this.upload(file, { name: picture.name, blob: compressed.blob });
+    if (this.owners(file.modelName)?.linksOnline) await this.updateModel(file, address);
+    PickedPictures.forget(file.filePath);
+    return address;
+  }
+
+  /** A queued picture goes up as it was picked. */
+  async uploadFile(file: CloudFile): Promise<string | undefined> {
+    const picture = await DevicePictures.read(file.filePath);
+    if (picture === undefined) throw new Error('The saved picture is no longer on this device');
+    const address = await this.upload(file, picture);
+    await this.updateModel(file, address);
+    return address;
+  }
+
+  /**
+   * Keeps the picture in the device's store and queues it under its owner. The owner is not told: its record
+   * replicates and a profile goes to the server, and neither may carry a reference to this device.
+   */
+  async saveLocalFile(file: CloudFile): Promise<string> {
+    const picture = await DevicePictures.read(file.filePath);
+    if (picture === undefined) throw new Error('There is no picture to keep for a later upload');
+    ownerUuid(file);
+    const reference = await DevicePictures.current.save(picture);
+    const stored = await SharedPreferencesHelper.setFilePath(
+      new CloudFile(file.uuid, file.modelName, reference).toJson(),
+    );
+    if (!stored) {
+      await DevicePictures.current.remove(reference);
+      throw new Error('The picture could not be queued for a later upload');
+    }
+    PickedPictures.forget(file.filePath);
+    return reference;
+  }
+
+  async updateModel(file: CloudFile, url?: string): Promise<void> {
+    if (url === undefined) return;
+    await this.owners(file.modelName)?.link(ownerUuid(file), url);
+  }
+
+  /** Resolves when the pass (and one asked for during it) has finished; callers need not wait. */
+  syncLocalSavedFiles(): Promise<void> {
+    const self = CloudFileSyncServiceImpl;
+    if (self.running === undefined) {
+      self.running = this.pass().finally(() => (self.running = undefined));
+      return self.running;
+    }
+    // A pass runs: one more follows it, however many are asked for meanwhile.
+    self.another ??= self.running.then(() => {
+      self.another = undefined;
+      return this.syncLocalSavedFiles();
+    });
+    return self.another;
+  }
+
+  private async pass(): Promise<void> {
+    for (const { key, json } of await SharedPreferencesHelper.getFileList()) {
+      try {
+        const file = CloudFile.fromJson(json);
+        const address = await this.uploadFile(file);
+        if (address === undefined) continue;
+        await SharedPreferencesHelper.removeFilePath(key);
+        await DevicePictures.current.remove(file.filePath);
+      } catch (error) {
+        // The entry stays for the next pass; the others go on.
+        console.error(`The saved picture ${key} was not uploaded:`, describe(error));
+      }
+    }
+  }
+
+  private upload(file: CloudFile, picture: PictureFile): Promise<string> {
+    return putIntoBucket(file.modelName ?? '', ownerUuid(file), picture);
+  }
+
+  /** The picture waiting for the owner's upload, newest first; none when nothing waits. */
+  static async pendingPicture(modelName: string, uuid: string | undefined): Promise<string | undefined> {
+    if (uuid === undefined || uuid === '') return undefined;
+    const entries = await SharedPreferencesHelper.getFileList();
+    const mine = entries
+      .map(({ key, json }) => ({ key, file: readable(json) }))
+      .filter(({ file }) => file?.modelName === modelName && file.uuid === uuid)
+      .sort((a, b) => entryTime(b.key) - entryTime(a.key));
+    return mine[0]?.file?.filePath;
+  }
+}
+
+/** A picture is filed under its owner's uuid: without one it has no place in the bucket or the queue. */
+function ownerUuid(file: CloudFile): string {
+  if (file.uuid === undefined || file.uuid === '') throw new Error("A picture needs its owner's uuid");
+  return file.uuid;
+}
+
+function readable(json: string): CloudFile | undefined {
+  try {
+    return CloudFile.fromJson(json);
+  } catch {
+    return undefined;
+  }
+}
+
+/** "offline_<ms>" or "offline_<ms>_<n>": the milliseconds, then the counter. */
+function entryTime(key: string): number {
+  const [, ms = '0', counter = '0'] = /offline_(\d+)(?:_(\d+))?/.exec(key) ?? [];
+  return Number(ms) + Number(counter) / 1000;
+}
