@@ -45,7 +45,7 @@ export const ReportExportEvents = Object.freeze({
   generatePartySalesReportEvent: 'generate_party_sales_report_event',
   generatePartyStatementReportEvent: 'generate_party_statement_report_event',
   generateAllPartyReportEvent: 'generate_all_party_report_event',
-  generatePartyWiseProfitLossReportEvent: 'generate_party_wise_profit_loss_report_event',
+  generatePartyWiseProfitLossReportEvent: 'generate_party_wise_profit_loss_report',
   expenseCategoryReportEvent: 'expense_category_report_event',
   expenseItemReportEvent: 'expense_item_report_event',
   expenseTransactionReportEvent: 'expense_transaction_report_event',
