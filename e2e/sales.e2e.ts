@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { demoBusinessUuid } from '../server/seed_sales';
 import { useStandIns } from '../server/use_stand_ins';
 import { launchChromium } from './chromium';
+import { itemEntrySteps } from './item_entry_steps';
 import { openApp, signedInDemoMerchant } from './stand_in_app';
 
 const RICE = 'চাল মিনিকেট';
@@ -80,30 +81,10 @@ describe('a sale in Chromium against the stand-ins', () => {
   });
 
   const figure = (testId: string) => page.getByTestId(testId).textContent();
-  const openSalesList = async () => {
-    await page.getByRole('button', { name: 'Menu' }).click();
-    const menu = page.getByRole('list', { name: 'Menu' });
-    await menu.getByText('Sale', { exact: true }).first().click();
-    await menu.getByRole('button', { name: 'Sale', exact: true }).last().click();
-    await page.getByRole('heading', { name: 'Sale', exact: true }).waitFor();
-  };
-  const pickParty = async (name: string) => {
-    await page.getByLabel('Customer').click();
-    // The search starts from the field's text: a customer already chosen would hide the others.
-    await page.getByRole('presentation').getByRole('textbox', { name: 'Search' }).fill('');
-    await page.getByRole('presentation').getByText(name, { exact: true }).click();
-    await page.getByRole('presentation').waitFor({ state: 'detached' });
-  };
-  /** The balance the party picker shows for a customer. */
-  const balanceOf = async (name: string) => {
-    await page.getByLabel('Customer').click();
-    const sheet = page.getByRole('presentation');
-    await sheet.getByText(name, { exact: true }).waitFor();
-    const text = (await sheet.textContent()) ?? '';
-    await page.keyboard.press('Escape');
-    await sheet.waitFor({ state: 'detached' });
-    return new RegExp(`${name}.*?(-?[\\d,.]+ Tk)`).exec(text)?.[1];
-  };
+  const { openList, pickParty: pickPartyBy, balanceOf: balanceBy, stockInSheet } = itemEntrySteps(() => page);
+  const openSalesList = () => openList('Sale', 'Sale');
+  const pickParty = (name: string) => pickPartyBy('Customer', name);
+  const balanceOf = (name: string) => balanceBy('Customer', name);
   const addLine = async (product: string, quantity: string) => {
     await page.getByRole('button', { name: /new items/i }).click();
     const dialog = page.getByRole('dialog').last();
@@ -118,14 +99,10 @@ describe('a sale in Chromium against the stand-ins', () => {
     await page.getByRole('button', { name: /new items/i }).click();
     const dialog = page.getByRole('dialog').last();
     await dialog.getByLabel('Product /Service Name').click();
-    const sheet = page.getByRole('presentation').last();
-    await sheet.getByText(product, { exact: true }).waitFor();
-    const text = (await sheet.textContent()) ?? '';
-    await page.keyboard.press('Escape');
-    await sheet.waitFor({ state: 'detached' });
+    const stock = await stockInSheet(product);
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await dialog.waitFor({ state: 'detached' });
-    return new RegExp(`${product}Stock(-?\\d+)`).exec(text)?.[1];
+    return stock;
   };
 
   it('stores a part-paid sale, moves stock, balance and dashboard, and edits it to another customer', async () => {

@@ -42,7 +42,7 @@ const everyRole = [
   ['viewer', viewer],
 ] as const;
 
-describe('the menu with only the users, sale, expense, product, party, party group, unit, settings, import and reports pages built', () => {
+describe('the menu with only the users, item entry, expense, product, party, party group, unit, settings, import and reports pages built', () => {
   beforeAll(() => registerRoutes([RouteNames.userList]));
 
   it.each([
@@ -50,8 +50,12 @@ describe('the menu with only the users, sale, expense, product, party, party gro
       'owner',
       owner,
       [
+        '[Purchase]',
+        '  Purchase +',
+        '  Purchase Return +',
         '[Sale]',
         '  Sale +',
+        '  Sale Return +',
         'Expense +',
         'Expense Category',
         'Reports',
@@ -68,8 +72,12 @@ describe('the menu with only the users, sale, expense, product, party, party gro
       'editor',
       editor,
       [
+        '[Purchase]',
+        '  Purchase',
+        '  Purchase Return',
         '[Sale]',
         '  Sale',
+        '  Sale Return',
         'Expense',
         'Expense Category',
         'Reports',
@@ -85,8 +93,12 @@ describe('the menu with only the users, sale, expense, product, party, party gro
       'viewer',
       viewer,
       [
+        '[Purchase]',
+        '  Purchase',
+        '  Purchase Return',
         '[Sale]',
         '  Sale',
+        '  Sale Return',
         'Expense',
         'Expense Category',
         'Reports',
@@ -104,7 +116,13 @@ describe('the menu with only the users, sale, expense, product, party, party gro
 
   it('offers only the quick-action cards whose form is built', () => {
     const cards = quickActionSections().flatMap((section) => buildNavigationCards(section, owner));
-    expect(cards.map((card) => card.opens.route)).toEqual([RouteNames.salesAdd, RouteNames.expenseAdd]);
+    expect(cards.map((card) => card.opens.route)).toEqual([
+      RouteNames.salesAdd,
+      RouteNames.salesReturnAdd,
+      RouteNames.purchaseAdd,
+      RouteNames.purchaseReturnAdd,
+      RouteNames.expenseAdd,
+    ]);
   });
 });
 

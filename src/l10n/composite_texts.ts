@@ -68,3 +68,20 @@ export function productFieldLabel(l: AppLocalizations): string {
 export function subtotalRateLabel(l: AppLocalizations): string {
   return `${l.subtotal} ( ${l.rate} X ${l.quantity})`;
 }
+
+/** The add-line button of the forms whose lines are optional: "ADD ITEMS", "ADD ITEMS (OPTIONAL)" without lines. */
+export function optionalItemsLabel(l: AppLocalizations, hasLines: boolean): string {
+  return (hasLines ? `${l.add} ${l.items}` : `${l.add} ${l.items} (${l.optional})`).toUpperCase();
+}
+
+/** "Items Subtotal": the quantity-times-price line of a return's item card. */
+export function itemsSubtotalLabel(l: AppLocalizations): string {
+  return `${l.items} ${l.subtotal}`;
+}
+
+/**
+ * "Edit Sale Return", "Edit Purchase Return": in Bengali the noun comes first and the edit word last.
+ */
+export function editReturnTitle(l: AppLocalizations, type: 'purchase' | 'sale', language: string): string {
+  return language === 'bn' ? `${returnTypeName(l, type)} ${l.edit}` : `${l.edit} ${returnTypeName(l, type)}`;
+}

@@ -1,13 +1,14 @@
 import { returnTypeName } from '../../l10n/composite_texts';
 import { featureSlot } from '../../blocs/app_blocs';
 import { APP_SERVICES } from '../../services/app_services';
-import { lazyPage, type FeatureManifest } from '../../ui/navigation/feature_manifest';
+import { lazyPage, type FeatureManifest, type FeatureRoute } from '../../ui/navigation/feature_manifest';
 import { DashboardBloc } from '../home';
 import { ProductStockBloc } from '../products';
 import { PartyBalanceBloc } from '../parties';
 import { appFollowers } from './app_followers';
 import { TransactionBloc } from './transaction_bloc';
 import { TransactionRepository } from './transaction_repository';
+import { TRANSACTION_FORMS, type TransactionFormName } from './transaction_forms';
 import { recordCard, recordEntry, recordKind, to } from '../../ui/navigation/menu_items';
 import { RouteNames as R } from '../../ui/navigation/route_names';
 
@@ -38,40 +39,47 @@ const saleReturn = recordKind(
 );
 
 /**
- * Sales, purchases and their returns: the transaction store and container, the sales list, New Sale and Edit Sale
- * (adding and editing need the sale rights, however the address was reached); the other kinds join as rows of
- * the form table. Purchases need the view right to be listed, sales are listed to every role.
+ * A kind's list, add and edit routes. Adding and editing need the kind's rights however the address was reached;
+ * sales and their returns are listed to every role, purchases and their returns to a role that may view them.
+ */
+function routesOfKind(name: TransactionFormName): FeatureRoute[] {
+  const kind = TRANSACTION_FORMS[name];
+  const listedToAll = kind.slot === 'sale' || kind.slot === 'saleReturn';
+  return [
+    {
+      path: kind.routes.list,
+      page: lazyPage(
+        () => import('./transaction_list_page'),
+        (module) => module.LIST_PAGES[name],
+      ),
+      ...(listedToAll ? {} : { right: { slot: kind.slot, right: 'canView' } }),
+    },
+    {
+      path: kind.routes.add,
+      page: lazyPage(
+        () => import('./transaction_form_page'),
+        (module) => module.NEW_FORM_PAGES[name],
+      ),
+      right: { slot: kind.slot, right: 'canAdd' },
+    },
+    {
+      path: kind.routes.edit,
+      page: lazyPage(
+        () => import('./transaction_form_page'),
+        (module) => module.EDIT_FORM_PAGES[name],
+      ),
+      right: { slot: kind.slot, right: 'canEdit' },
+    },
+  ];
+}
+
+/**
+ * Sales, purchases and their returns: the transaction store and container, and for each row of the form table its
+ * list, New and Edit pages.
  */
 export const transactionsFeature: FeatureManifest = {
   name: 'transactions',
-  routes: [
-    { path: R.purchaseAdd, right: { slot: 'purchase', right: 'canAdd' } },
-    { path: R.purchaseReturnAdd, right: { slot: 'purchaseReturn', right: 'canAdd' } },
-    {
-      path: R.salesList,
-      page: lazyPage(
-        () => import('./transaction_list_page'),
-        (module) => module.SalesListPage,
-      ),
-    },
-    {
-      path: R.salesAdd,
-      page: lazyPage(
-        () => import('./transaction_form_page'),
-        (module) => module.SalesAddPage,
-      ),
-      right: { slot: 'sale', right: 'canAdd' },
-    },
-    {
-      path: R.salesEdit,
-      page: lazyPage(
-        () => import('./transaction_form_page'),
-        (module) => module.SalesEditPage,
-      ),
-      right: { slot: 'sale', right: 'canEdit' },
-    },
-    { path: R.salesReturnAdd, right: { slot: 'saleReturn', right: 'canAdd' } },
-  ],
+  routes: (Object.keys(TRANSACTION_FORMS) as TransactionFormName[]).flatMap(routesOfKind),
   menu: [
     { group: 'purchase-group', position: 1, entry: recordEntry(purchase, 'canView') },
     { group: 'purchase-group', position: 2, entry: recordEntry(purchaseReturn, 'canView') },

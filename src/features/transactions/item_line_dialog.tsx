@@ -18,8 +18,9 @@ import { NumberLocalization } from '../../utils/number_localization';
 import { byStoredName, nameStartsWith } from '../../utils/suggestions';
 import { LoadProductStockEvent, ProductInStockState, ProductStockBloc } from '../products';
 import { decimal, isOutOfStock, lineFigures, money, wholeNumber, type LineFigureTexts } from './line_figures';
-import type { TransactionFormKind } from './transaction_forms';
+import { shownPriceFields, type PriceField, type TransactionFormKind } from './transaction_forms';
 import type { FormSettings } from './use_form_settings';
+import { FullScreenLayer } from './full_screen_layer';
 
 /** What the form asks of the dialog: a new line, or a copy of one of its lines to change. */
 export interface ItemLineRequest {
@@ -30,25 +31,32 @@ export interface ItemLineRequest {
 interface LineTexts extends LineFigureTexts {
   readonly name: string;
   readonly quantity: string;
-  readonly price: string;
+  readonly salesPrice: string;
   readonly purchasePrice: string;
   readonly taxPercent: string;
 }
 
 const NO_FIGURES: LineFigureTexts = { subtotal: '', vat: '', total: '' };
 
+/** The figures of the texts: the line's amount is counted at the kind's price. */
+function withFigures(form: LineTexts, kind: TransactionFormKind): LineTexts {
+  return { ...form, ...lineFigures(form.quantity, form[kind.lines.price], form.taxPercent, form) };
+}
+
 function textsOfLine(line: TransactionItem | undefined, kind: TransactionFormKind): LineTexts {
   if (line === undefined) {
-    return { ...NO_FIGURES, name: '', quantity: '', price: '', purchasePrice: '', taxPercent: '' };
+    return { ...NO_FIGURES, name: '', quantity: '', salesPrice: '', purchasePrice: '', taxPercent: '' };
   }
   const form = {
+    ...NO_FIGURES,
     name: line.itemName ?? '',
     quantity: String(line.quantity ?? ''),
-    price: money(line[kind.price] ?? 0),
+    salesPrice: money(line.salesPrice ?? 0),
     purchasePrice: money(line.purchasePrice ?? 0),
-    taxPercent: String(line.itemWiseTax ?? 0),
+    // A kind entered without VAT shows none, whatever tax an older line carries.
+    taxPercent: kind.lines.vat ? String(line.itemWiseTax ?? 0) : '0',
   };
-  return { ...form, ...lineFigures(form.quantity, form.price, form.taxPercent, NO_FIGURES) };
+  return withFigures(form, kind);
 }
 
 const nameOf = (product: Product) => product.name ?? '';
@@ -107,21 +115,10 @@ export function ItemLineDialog({
 }) {
   const l = useLocalizations();
   if (request === undefined) return null;
-  // A page over the form rather than a modal, so that the pickers' sheets open above it.
   return (
-    <Box
-      role="dialog"
-      aria-label={itemLineTitle(l, request.line !== undefined)}
-      sx={(theme) => ({
-        position: 'fixed',
-        inset: 0,
-        zIndex: theme.zIndex.appBar + 1,
-        bgcolor: 'background.default',
-        overflowY: 'auto',
-      })}
-    >
+    <FullScreenLayer label={itemLineTitle(l, request.line !== undefined)}>
       <ItemLineForm request={request} kind={kind} settings={settings} onClose={onClose} />
-    </Box>
+    </FullScreenLayer>
   );
 }
 
@@ -148,7 +145,8 @@ function ItemLineForm({
   const [outOfStock, setOutOfStock] = useState(false);
   const [showErrors, setShowErrors] = useState(false);
   const quantityInput = useRef<HTMLInputElement>(null);
-  const withVat = kind.vat && settings.transaction.inclusiveTaxOnRate;
+  const withVat = kind.lines.vat && settings.transaction.inclusiveTaxOnRate;
+  const priceFields = shownPriceFields(kind, editing, settings.transaction);
 
   useEffect(() => {
     if (!(stockBloc.state instanceof ProductInStockState)) stockBloc.add(new LoadProductStockEvent());
@@ -163,21 +161,18 @@ function ItemLineForm({
   };
 
   const change = (changes: Partial<LineTexts>) =>
-    setForm((current) => {
-      const next = { ...current, ...changes };
-      return { ...next, ...lineFigures(next.quantity, next.price, next.taxPercent, next) };
-    });
+    setForm((current) => withFigures({ ...current, ...changes }, kind));
 
   const pick = (product: Product) => {
     setProductUuid(product.uuid);
     setOutOfStock(false);
     change({
       name: product.name ?? '',
-      price: money(product[kind.price] ?? 0),
+      salesPrice: money(product.salesPrice ?? 0),
       purchasePrice: money(product.purchasePrice ?? 0),
       taxPercent: withVat ? String(product.itemWiseTax ?? 0) : '0',
     });
-    if (!editing) setTimeout(() => quantityInput.current?.focus(), 0);
+    if (!editing && kind.lines.focusQuantityOnPick) setTimeout(() => quantityInput.current?.focus(), 0);
   };
 
   const changeQuantity = (quantity: string) => {
@@ -193,12 +188,13 @@ function ItemLineForm({
       : wholeNumber(form.quantity) === undefined
         ? `${l.quantity} ${l.notValid}`
         : undefined;
-  const priceError = decimal(form.price) === undefined ? `${l.price} ${l.notValid}` : undefined;
+  const priceError = (field: PriceField) =>
+    field.editable && decimal(form[field.key]) === undefined ? `${field.label(l)} ${l.notValid}` : undefined;
+  const anyPriceError = priceFields.some((field) => priceError(field) !== undefined);
 
   const ok = () => {
     const quantity = wholeNumber(form.quantity);
-    const price = decimal(form.price);
-    if (nameError !== undefined || quantityError !== undefined || priceError !== undefined) {
+    if (nameError !== undefined || quantityError !== undefined || anyPriceError) {
       setShowErrors(true);
       return;
     }
@@ -206,10 +202,13 @@ function ItemLineForm({
     working.itemUuid = productUuid;
     working.itemName = form.name;
     working.purchasePrice = decimal(form.purchasePrice) ?? 0;
-    working[kind.price] = price ?? 0;
+    working.salesPrice = decimal(form.salesPrice) ?? 0;
     working.quantity = quantity;
-    working.itemWiseTax = decimal(form.taxPercent) ?? 0;
-    working.totalTax = decimal(form.vat) ?? 0;
+    // Lines entered without VAT keep the tax figures they have.
+    if (kind.lines.vat) {
+      working.itemWiseTax = decimal(form.taxPercent) ?? 0;
+      working.totalTax = decimal(form.vat) ?? 0;
+    }
     onClose(working);
   };
 
@@ -236,6 +235,7 @@ function ItemLineForm({
             itemFilter={nameStartsWith(nameOf)}
             itemSorter={byStoredName(nameOf)}
             onSubmit={pick}
+            isShowBottomSheetOnStart={!editing && kind.lines.pickerOpensAtStart}
             validator={() => nameError}
             showError={showErrors}
           />
@@ -250,14 +250,17 @@ function ItemLineForm({
               slotProps={{ htmlInput: { inputMode: 'numeric', enterKeyHint: 'done' } }}
             />
             {outOfStock && <Typography color="error">{l.outOfStock}</Typography>}
-            <TextField
-              label={l.price}
-              value={form.price}
-              onChange={(event) => change({ price: event.target.value })}
-              error={priceError !== undefined && form.price !== ''}
-              helperText={form.price === '' ? undefined : priceError}
-              slotProps={{ htmlInput: { inputMode: 'decimal', readOnly: editing } }}
-            />
+            {priceFields.map((field) => (
+              <TextField
+                key={field.key}
+                label={field.label(l)}
+                value={form[field.key]}
+                onChange={(event) => change({ [field.key]: event.target.value })}
+                error={priceError(field) !== undefined && form[field.key] !== ''}
+                helperText={form[field.key] === '' ? undefined : priceError(field)}
+                slotProps={{ htmlInput: { inputMode: 'decimal', readOnly: !field.editable } }}
+              />
+            ))}
           </Card>
           <Card sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
             <Typography variant="subtitle2">{l.totalsAndTaxes}</Typography>

@@ -28,10 +28,21 @@ function line(quantity: number, price: number, tax: number): TransactionItem {
 
 describe('the totals of a form', () => {
   it('sums VAT, quantity and the lines with VAT', () => {
-    expect(formTotals([line(2, 100, 5), line(1, 50, 0)], 'salesPrice')).toEqual({
+    expect(formTotals([line(2, 100, 5), line(1, 50, 0)], { price: 'salesPrice', vat: true })).toEqual({
       totalVat: '10.00',
       totalQuantity: '3.0',
       itemsTotal: 260,
+    });
+  });
+  it('counts lines entered without VAT at their price alone, whatever tax they carry', () => {
+    const bought = [line(2, 100, 5), line(1, 50, 0)].map((item) => {
+      item.purchasePrice = (item.salesPrice ?? 0) - 10;
+      return item;
+    });
+    expect(formTotals(bought, { price: 'purchasePrice', vat: false })).toEqual({
+      totalVat: '0.00',
+      totalQuantity: '3.0',
+      itemsTotal: 220,
     });
   });
 });

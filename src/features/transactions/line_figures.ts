@@ -5,6 +5,12 @@ import { fixedText, readNumberInput } from '../../utils/number_input';
 /** Which price of a product and of a line the form works with: sales sell at the sales price, purchases buy. */
 export type PriceKey = 'salesPrice' | 'purchasePrice';
 
+/** How a kind counts a line: at which price, and whether the line's VAT is added. */
+export interface LineCounting {
+  readonly price: PriceKey;
+  readonly vat: boolean;
+}
+
 export const money = (value: number) => fixedText(value, 2);
 
 /** A whole number typed (Bengali digits read as digits), none for anything else. */
@@ -47,10 +53,10 @@ export function lineFigures(
   return { subtotal: money(subtotal), vat: money(vat), total: money(subtotal + vat) };
 }
 
-/** The amount of a line before VAT, and its VAT. */
-export function lineAmounts(line: TransactionItem, price: PriceKey): { amount: number; vat: number } {
-  const amount = (line[price] ?? 0) * (line.quantity ?? 0);
-  return { amount, vat: (amount / 100) * (line.itemWiseTax ?? 0) };
+/** The amount of a line before VAT, and its VAT (none for a kind entered without VAT, whatever the line holds). */
+export function lineAmounts(line: TransactionItem, counting: LineCounting): { amount: number; vat: number } {
+  const amount = (line[counting.price] ?? 0) * (line.quantity ?? 0);
+  return { amount, vat: counting.vat ? (amount / 100) * (line.itemWiseTax ?? 0) : 0 };
 }
 
 export interface FormTotals {
@@ -62,12 +68,12 @@ export interface FormTotals {
   readonly itemsTotal: number;
 }
 
-export function formTotals(lines: readonly TransactionItem[], price: PriceKey): FormTotals {
+export function formTotals(lines: readonly TransactionItem[], counting: LineCounting): FormTotals {
   let vat = 0;
   let quantity = 0;
   let total = 0;
   for (const line of lines) {
-    const figures = lineAmounts(line, price);
+    const figures = lineAmounts(line, counting);
     vat += figures.vat;
     quantity += line.quantity ?? 0;
     total += figures.amount + figures.vat;

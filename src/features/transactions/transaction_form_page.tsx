@@ -15,10 +15,10 @@ import {
   Typography,
 } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router-dom';
 import { useBloc } from '../../blocs/bloc_provider';
-import { addItemsLabel, partyBalanceLine, requiredFieldMessage } from '../../l10n/composite_texts';
+import { partyBalanceLine, requiredFieldMessage } from '../../l10n/composite_texts';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { PaymentType } from '../../models/payment_type';
 import { Transaction } from '../../models/transaction';
@@ -41,7 +41,15 @@ import { ItemLineDialog, type ItemLineRequest } from './item_line_dialog';
 import { lineAmounts, money } from './line_figures';
 import { TransactionBloc } from './transaction_bloc';
 import { AddTransactionEvent, UpdateTransactionEvent, type TransactionWriteEvent } from './transaction_event';
-import { TRANSACTION_FORMS, type TransactionFormKind } from './transaction_forms';
+import {
+  TRANSACTION_FORMS,
+  handsBackRecord,
+  lineStockCheck,
+  missingOnSave,
+  type ReturnReference,
+  type TransactionFormKind,
+  type TransactionFormName,
+} from './transaction_forms';
 import {
   EMPTY_TEXTS,
   newTransactionOf,
@@ -52,6 +60,7 @@ import {
 } from './transaction_form_values';
 import { TransactionSaveFailedState, TransactionsLoadedState } from './transaction_state';
 import { useFormSettings } from './use_form_settings';
+import { useNewParty } from './use_new_party';
 import { usePartyChoices, type PartyChoice } from './use_party_choices';
 import { PartyActionSheetWidget } from '../parties';
 
@@ -75,12 +84,23 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
   const navigate = useNavigate();
   const location = useLocation();
   const settings = useFormSettings();
-  const choices = usePartyChoices();
+  const listed = usePartyChoices();
+  const newParty = useNewParty();
+  // Parties added from the picker join its list at once, with the balance they were stored with.
+  const [added, setAdded] = useState<readonly PartyChoice[]>([]);
+  const choices = listed && [
+    ...listed,
+    ...added.filter((one) => !listed.some((choice) => choice.party.uuid === one.party.uuid)),
+  ];
   const editing = edited !== undefined;
   const [openedAt] = useState(() => Date.now());
   const [form, setForm] = useState<FormTexts>(() =>
     edited === undefined
-      ? { ...EMPTY_TEXTS, date: DateConvert.intToDate(openedAt) ?? '' }
+      ? {
+          ...EMPTY_TEXTS,
+          date: DateConvert.intToDate(openedAt) ?? '',
+          paymentType: kind.startsWithCash ? PaymentType.cash : '',
+        }
       : textsOfTransaction(edited.original, kind),
   );
   const [lines, setLines] = useState<TransactionItem[]>(() =>
@@ -104,10 +124,10 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
     return () => clearTimeout(timer);
   }, [editing]);
   useEffect(() => {
-    if (!editing && settings.read && settings.transaction.cashSaleByDefault) {
+    if (!editing && !kind.startsWithCash && settings.read && settings.transaction.cashSaleByDefault) {
       change({ paymentType: PaymentType.cash });
     }
-  }, [editing, settings]);
+  }, [editing, kind, settings]);
   // The discount block follows the lines' total; the other figures are recomputed once the page has drawn it.
   const linesChanged = useRef(false);
   useEffect(() => {
@@ -129,14 +149,14 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
       const stored = state instanceof TransactionsLoadedState ? state.answerTo(request) : undefined;
       if (stored === undefined) return;
       sent.current = undefined;
-      if (kind.returnsRecord) formHandoff.hand(kind.type, stored);
+      if (handsBackRecord(kind, editing)) formHandoff.hand(kind.type, stored);
       if (location.key !== 'default') navigate(-1);
       else navigate(kind.routes.list, { replace: true });
     });
     return () => subscription.unsubscribe();
-  }, [bloc, kind, navigate, location.key]);
+  }, [bloc, kind, editing, navigate, location.key]);
 
-  const stockCheck = !editing && kind.stockCheckWhenNew && settings.item.stockMaintenanceEnabled;
+  const stockCheck = lineStockCheck(kind, editing, settings.item.stockMaintenanceEnabled ?? false);
   const changeLines = (next: TransactionItem[]) => {
     linesChanged.current = true;
     setLines(next);
@@ -153,14 +173,13 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
     setLineRequest({ request: { line: index === undefined ? undefined : lines[index], stockCheck }, index });
   };
 
-  const partyError =
-    kind.partyRequired && partyUuid === undefined ? requiredFieldMessage(l, kind.partyLabel(l)) : undefined;
+  const missing = missingOnSave(kind, editing, partyUuid, lines.length);
+  const partyError = missing === 'party' ? requiredFieldMessage(l, kind.partyLabel(l)) : undefined;
   const save = () => {
     if (saving) return;
     const payment = paymentTypeErrors(form.paymentType, form.chequeRefNo, l);
-    const invalid =
-      payment.paymentType !== undefined || payment.chequeRefNo !== undefined || partyError !== undefined;
-    if (invalid || (!editing && lines.length === 0)) {
+    const invalid = payment.paymentType !== undefined || payment.chequeRefNo !== undefined;
+    if (invalid || missing !== undefined) {
       setShowErrors(true);
       return;
     }
@@ -231,6 +250,12 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
             itemBuilder={(choice) => <PartyActionSheetWidget partyBalance={choice} />}
             itemFilter={nameStartsWith(partyName)}
             itemSorter={byTrimmedLowerName(partyName)}
+            isAddNew={!editing}
+            onAddNew={async () => {
+              const choice = await newParty.addParty();
+              if (choice !== undefined) setAdded((current) => [...current, choice]);
+              return choice;
+            }}
             onSubmit={(choice) => {
               setPartyUuid(choice.party.uuid);
               change({ partyName: partyName(choice) });
@@ -238,13 +263,16 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
             validator={() => partyError}
             showError={showErrors}
           />
+          {kind.reference && (
+            <ReferenceRow reference={kind.reference} editing={editing} form={form} onChange={change} />
+          )}
           {lines.length === 0 ? (
             <Button
               variant="outlined"
-              color={showErrors && !editing ? 'error' : 'primary'}
+              color={showErrors && missing === 'lines' ? 'error' : 'primary'}
               onClick={() => openLine()}
             >
-              {addItemsLabel(l, editing, false)}
+              {kind.addItems(l, editing, false)}
             </Button>
           ) : (
             <Card sx={{ p: 1 }}>
@@ -253,6 +281,7 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
                   key={`${index}-${line.itemUuid ?? ''}`}
                   line={line}
                   kind={kind}
+                  editing={editing}
                   onOpen={() => openLine(index)}
                   onDelete={() =>
                     void remove.showItemRemoveDialog(() => changeLines(lines.filter((_, at) => at !== index)))
@@ -261,7 +290,7 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
               ))}
               <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1 }}>
                 <Button variant="outlined" onClick={() => openLine()}>
-                  {addItemsLabel(l, editing, true)}
+                  {kind.addItems(l, editing, true)}
                 </Button>
                 <TransactionItemsTotalWidget totalQuantity={form.totalQuantity} totalPrice={itemsTotal} />
               </Box>
@@ -278,7 +307,7 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
             totalAmount={form.totalAmount}
             paidAmount={form.paidAmount}
             onPaidAmountChange={(paidAmount) => change({ paidAmount })}
-            taxAmount={form.totalVat}
+            taxAmount={kind.totalVat ? form.totalVat : undefined}
             dueAmount={form.dueAmount}
             hasTransactionItems={lines.length > 0}
             autofocus={paidFocus}
@@ -306,6 +335,7 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
       </Paper>
       <ItemLineDialog request={lineRequest?.request} kind={kind} settings={settings} onClose={closeLine} />
       {remove.dialog}
+      {newParty.layer}
       <Snackbar open={failed} autoHideDuration={6000} onClose={() => setFailed(false)}>
         <Alert severity="error">{l.transactionNotSaved}</Alert>
       </Snackbar>
@@ -313,19 +343,55 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
   );
 }
 
+/** A return's number and date of the document it returns against. */
+function ReferenceRow({
+  reference,
+  editing,
+  form,
+  onChange,
+}: {
+  reference: ReturnReference;
+  editing: boolean;
+  form: FormTexts;
+  onChange: (changes: Partial<FormTexts>) => void;
+}) {
+  const l = useLocalizations();
+  return (
+    <Box sx={{ display: 'flex', gap: 1 }}>
+      <TextField
+        label={(editing ? reference.editNumberLabel : reference.numberLabel)(l)}
+        value={form.referenceNumber}
+        onChange={(event) => onChange({ referenceNumber: event.target.value })}
+        sx={{ flex: 1 }}
+      />
+      <Box sx={{ flex: 1 }}>
+        <DatePicker
+          value={form.referenceDate}
+          label={(editing ? reference.editDateLabel : reference.dateLabel)(l)}
+          icon={<DateRangeIcon />}
+          onDateChange={(referenceDate) => onChange({ referenceDate })}
+        />
+      </Box>
+    </Box>
+  );
+}
+
 function LineCard({
   line,
   kind,
+  editing,
   onOpen,
   onDelete,
 }: {
   line: TransactionItem;
   kind: TransactionFormKind;
+  editing: boolean;
   onOpen: () => void;
   onDelete: () => void;
 }) {
   const l = useLocalizations();
-  const { amount, vat } = lineAmounts(line, kind.price);
+  const { amount, vat } = lineAmounts(line, kind.lines);
+  const label = (editing ? kind.lineLabel.whenEdited : kind.lineLabel.whenNew)(l);
   const price = NumberLocalization.localizePrice;
   return (
     <Card variant="outlined" sx={{ mb: 1, position: 'relative' }}>
@@ -337,9 +403,9 @@ function LineCard({
           <Typography>{price(amount)}</Typography>
         </Box>
         <Typography variant="body2">
-          {`${l.subtotal} ${NumberLocalization.localizeNumber(line.quantity ?? 0)} X ${price(line[kind.price] ?? 0)} = ${price(amount)}`}
+          {`${label} ${NumberLocalization.localizeNumber(line.quantity ?? 0)} X ${price(line[kind.lines.price] ?? 0)} = ${price(amount)}`}
         </Typography>
-        {(line.itemWiseTax ?? 0) > 0 && (
+        {kind.lines.vat && (line.itemWiseTax ?? 0) > 0 && (
           <Typography variant="body2">{`${l.vat} : ${(line.itemWiseTax ?? 0).toFixed(1)} % ${money(amount + vat)}`}</Typography>
         )}
       </CardActionArea>
@@ -374,10 +440,12 @@ function EditFormPage({ kind }: { kind: TransactionFormKind }) {
   return edited === undefined ? null : <TransactionFormPage kind={kind} edited={edited} />;
 }
 
-export function SalesAddPage() {
-  return <NewFormPage kind={TRANSACTION_FORMS.sale} />;
-}
+/** The New and Edit pages of each kind, as its add and edit routes show them. */
+export const NEW_FORM_PAGES = pagesOfKinds((kind) => <NewFormPage kind={kind} />);
+export const EDIT_FORM_PAGES = pagesOfKinds((kind) => <EditFormPage kind={kind} />);
 
-export function SalesEditPage() {
-  return <EditFormPage kind={TRANSACTION_FORMS.sale} />;
+function pagesOfKinds(page: (kind: TransactionFormKind) => ReactElement) {
+  return Object.fromEntries(
+    Object.entries(TRANSACTION_FORMS).map(([name, kind]) => [name, () => page(kind)]),
+  ) as Record<TransactionFormName, () => ReactElement>;
 }

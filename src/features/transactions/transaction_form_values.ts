@@ -21,6 +21,9 @@ export interface FormTexts {
   readonly totalVat: string;
   readonly chequeRefNo: string;
   readonly paymentType: string;
+  /** A return's reference to the document it returns against: its number and date. */
+  readonly referenceNumber: string;
+  readonly referenceDate: string;
 }
 
 export const EMPTY_TEXTS: FormTexts = {
@@ -37,11 +40,13 @@ export const EMPTY_TEXTS: FormTexts = {
   totalVat: '',
   chequeRefNo: '',
   paymentType: '',
+  referenceNumber: '',
+  referenceDate: '',
 };
 
 /** The figure texts that follow the lines: total VAT, quantity and the total before discount. */
 export function textsOfLines(lines: readonly TransactionItem[], kind: TransactionFormKind) {
-  const totals = formTotals(lines, kind.price);
+  const totals = formTotals(lines, kind.lines);
   return {
     itemsTotal: totals.itemsTotal,
     texts: {
@@ -78,6 +83,10 @@ export function textsOfTransaction(stored: Transaction, kind: TransactionFormKin
     description: stored.description ?? '',
     chequeRefNo: stored.chequeRefNo ?? '',
     paymentType: stored.paymentType ?? '',
+    ...(kind.reference && {
+      referenceNumber: stored[kind.reference.numberKey] ?? '',
+      referenceDate: DateConvert.intToDate(stored[kind.reference.dateKey]) ?? '',
+    }),
     ...textsOfLines(stored.items, kind).texts,
   };
 }
@@ -120,6 +129,9 @@ export function writeForm(
   const value = (name: keyof typeof figures) => (figures[name] as { value: number }).value;
   const date = DateConvert.dateToInt(form.date.trim());
   if (date === undefined) return 'date';
+  // An empty reference date is the moment of saving.
+  const referenceDate = DateConvert.dateToInt(form.referenceDate.trim());
+  if (kind.reference && referenceDate === undefined) return 'referenceDate';
   target.type ??= kind.type;
   target.partyUuid = choice.partyUuid;
   target.partyName = form.partyName;
@@ -128,13 +140,18 @@ export function writeForm(
   target[kind.ownNumber.key] = form.ownNumber;
   target.paymentType = form.paymentType;
   target.chequeRefNo = form.chequeRefNo;
-  target.paymentMode = PaymentMode.cash;
+  if (kind.cashPaymentMode) target.paymentMode = PaymentMode.cash;
+  if (kind.reference) {
+    target[kind.reference.numberKey] = form.referenceNumber;
+    target[kind.reference.dateKey] = referenceDate;
+  }
   target.discount = Math.trunc(value('discountPercent'));
   target.totalAmount = choice.itemsTotal;
   target.paidAmount = value('paidAmount');
   target.dueAmount = value('dueAmount');
   target.quantity = Math.trunc(value('totalQuantity'));
-  target.totalTax = value('totalVat');
+  // Only a form with a total VAT row stores it; the others keep the record's tax as it was.
+  if (kind.totalVat) target.totalTax = value('totalVat');
   target.items = choice.lines.map((line) => TransactionItem.copyFrom(line));
   return undefined;
 }

@@ -13,7 +13,7 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useBloc } from '../../blocs/bloc_provider';
 import { useBlocState } from '../../blocs/use_bloc_state';
@@ -30,7 +30,12 @@ import { formHandoff } from './form_handoff';
 import { InvoicePreview } from './invoice_preview';
 import { TransactionBloc } from './transaction_bloc';
 import { LoadTransactionsEvent, ResetTransactionEvent, TransactionSearchEvent } from './transaction_event';
-import { TRANSACTION_FORMS, editPath, type TransactionFormKind } from './transaction_forms';
+import {
+  TRANSACTION_FORMS,
+  editPath,
+  type TransactionFormKind,
+  type TransactionFormName,
+} from './transaction_forms';
 import { TransactionsLoadedState } from './transaction_state';
 import { useFormSettings } from './use_form_settings';
 
@@ -128,9 +133,11 @@ export function TransactionListPage({ kind }: { kind: TransactionFormKind }) {
                 sx={{ color: 'inherit', flex: 1 }}
                 inputProps={{ 'aria-label': 'Search...', enterKeyHint: 'search' }}
               />
-              <IconButton color="inherit" type="submit" disabled={term === ''} aria-label="search">
-                <SearchIcon />
-              </IconButton>
+              {kind.listSearchButton && (
+                <IconButton color="inherit" type="submit" disabled={term === ''} aria-label="search">
+                  <SearchIcon />
+                </IconButton>
+              )}
             </Box>
           ) : (
             <Typography variant="h6" sx={{ flex: 1 }}>
@@ -199,7 +206,7 @@ export function TransactionListPage({ kind }: { kind: TransactionFormKind }) {
           <AddIcon />
         </Fab>
       )}
-      {kind.returnsRecord && settings.read && settings.transaction.showInvoicePreview && returned && (
+      {kind.invoicePreview && settings.read && settings.transaction.showInvoicePreview && returned && (
         <InvoicePreview transaction={returned} />
       )}
     </Box>
@@ -228,6 +235,7 @@ function RecordCard({ transaction, onOpen }: { transaction: Transaction; onOpen?
   );
 }
 
-export function SalesListPage() {
-  return <TransactionListPage kind={TRANSACTION_FORMS.sale} />;
-}
+/** The list page of each kind, as its list route shows it. */
+export const LIST_PAGES = Object.fromEntries(
+  Object.entries(TRANSACTION_FORMS).map(([name, kind]) => [name, () => <TransactionListPage kind={kind} />]),
+) as Record<TransactionFormName, () => ReactElement>;
