@@ -1,7 +1,7 @@
 import { AppConfig } from '../src/config/app_config';
 import { DashboardDAO, MONEY_DIRECTION } from '../src/features/home/dashboard/dashboard_dao';
 import { getAllPartyBalances, partyBalance } from '../src/features/parties';
-import { getProductStock } from '../src/features/products';
+import { getProductStock, getProductStocks } from '../src/features/products';
 import {
   stockMovements,
   sumsByPartyAndType,
@@ -20,10 +20,10 @@ import type { Workload, WorkloadContext } from './workloads';
 /**
  * Workloads of the figures that span the books: W7 and W8 count every line
  * and transaction through the query builder (as a read bounded by a date
- * still does), S1–S3 read them the way the app does, from the sums the store
- * keeps (S4: the stock movement beside lines joined to their record's edit).
- * Their baselines are the same hand-written full scans, so an S row's ratio
- * says how much the kept sums save.
+ * still does), S1–S3 and S5 read them the way the app does, from the sums the
+ * store keeps (S4: the stock movement beside lines joined to their record's
+ * edit). Their baselines are the same hand-written full scans, so an S row's
+ * ratio says how much the kept sums save.
  */
 
 const bound = new WeakMap<DocumentDatabase, string>();
@@ -78,20 +78,23 @@ export const balancesBaseline = withAndWithout(
     ),
 );
 
-/** Every product document with its opening stock plus the signed line quantities, in one statement. */
+const STOCK_SQL = (indexedBy: string, body: string) =>
+  `SELECT p.uuid AS uuid, ${body}
+          coalesce(${json('stock_count', 'p.')}, 0) + coalesce(m.movement, 0) AS stock_count
+   FROM documents p LEFT JOIN (${MOVEMENT_SQL(indexedBy)}) m ON m.item_uuid = p.uuid
+   WHERE p.deleted = 0 AND p.business_uuid = ? AND p.table_type = 'product'`;
+
+/** Every product's opening stock plus the signed line quantities, in one statement. */
 const stockBaseline = withAndWithout(
   'currentLinesByItem',
+  (indexedBy) => (sql, c) => rows(sql, STOCK_SQL(indexedBy, ''), c.business, c.business),
+);
+
+/** The same with every product document, which a reader of whole products parses. */
+const productStockBaseline = withAndWithout(
+  'currentLinesByItem',
   (indexedBy) => (sql, c) =>
-    rows(
-      sql,
-      `SELECT p.uuid AS uuid, p.body AS body,
-            coalesce(${json('stock_count', 'p.')}, 0) + coalesce(m.movement, 0) AS stock_count
-     FROM documents p LEFT JOIN (${MOVEMENT_SQL(indexedBy)}) m ON m.item_uuid = p.uuid
-     WHERE p.deleted = 0 AND p.business_uuid = ? AND p.table_type = 'product'`,
-      c.business,
-      c.business,
-    ).map((row) => {
-      // The app reads whole products, so a reader of the products parses each document too.
+    rows(sql, STOCK_SQL(indexedBy, 'p.body AS body,'), c.business, c.business).map((row) => {
       JSON.parse(row.body as string);
       return { uuid: row.uuid, stock_count: row.stock_count };
     }),
@@ -204,13 +207,10 @@ export const STORE_WORKLOADS: readonly Workload[] = [
   },
   {
     name: 'S2',
-    title: 'stock of every product (getProductStock, kept sums)',
+    title: 'stock of every product (getProductStocks, kept sums, no product bodies)',
     ours: async (db, c) => {
       await useStore(db, c);
-      return (await getProductStock()).map((product) => ({
-        uuid: product.uuid,
-        stock_count: product.stockCount,
-      }));
+      return [...(await getProductStocks())].map(([uuid, stock_count]) => ({ uuid, stock_count }));
     },
     baselines: stockBaseline,
   },
@@ -222,6 +222,18 @@ export const STORE_WORKLOADS: readonly Workload[] = [
       return [...(await getAllPartyBalances())].map(([uuid, balance]) => ({ uuid, balance }));
     },
     baselines: balancesBaseline,
+  },
+  {
+    name: 'S5',
+    title: "the stock list's load: every product whole with its stock (getProductStock, kept sums)",
+    ours: async (db, c) => {
+      await useStore(db, c);
+      return (await getProductStock()).map((product) => ({
+        uuid: product.uuid,
+        stock_count: product.stockCount,
+      }));
+    },
+    baselines: productStockBaseline,
   },
   {
     name: 'S4',

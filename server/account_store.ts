@@ -126,6 +126,10 @@ export class AccountStore {
     return business;
   }
 
+  allBusinesses(): readonly BusinessRow[] {
+    return this.data.businesses;
+  }
+
   business(uuid: string): BusinessRow | undefined {
     return this.data.businesses.find((business) => business.uuid === uuid);
   }

@@ -21,8 +21,8 @@ export function createApiApp(services: ApiServices): Hono {
     '*',
     cors({
       origin: (origin) => (LOOPBACK_ORIGIN.test(origin) ? origin : null),
-      allowHeaders: ['Authorization', 'Content-Type', 'token'],
-      allowMethods: ['GET', 'POST', 'PUT', 'OPTIONS'],
+      allowHeaders: ['Authorization', 'Content-Type', 'token', 'requiresToken'],
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     }),
   );
   app.get('/health', (c) => c.json({ status: true, message: 'ok' }));

@@ -2,6 +2,8 @@ import { randomInt } from 'node:crypto';
 import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 import { newToken, type AccountStore, type BusinessRow, type MerchantRow } from './account_store';
+import { shopApi } from './shop_api';
+import { ShopStore } from './shop_store';
 
 export interface MerchantApiOptions {
   /** The code every one-time-code request gets; a random one per request when absent. */
@@ -10,6 +12,8 @@ export interface MerchantApiOptions {
   readonly sendCode: (phone: string, code: string) => void;
   /** The businesses shared with this phone number changed. */
   readonly onSharesChanged: (phone: string) => void;
+  /** The businesses' web shops; an empty one when not given. */
+  readonly shop?: ShopStore;
 }
 
 export type AuthedEnv = { Variables: { merchant: MerchantRow } };
@@ -155,6 +159,7 @@ export function merchantApi(store: AccountStore, options: MerchantApiOptions): H
   });
 
   api.use('*', bearerGuard(store));
+  api.route('/', shopApi(store, options.shop ?? new ShopStore()));
 
   api.get('/account/:merchant/businesses', (c) => {
     const merchant = c.var.merchant;

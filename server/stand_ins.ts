@@ -6,6 +6,8 @@ import { createApiApp } from './api_app';
 import { seedDemoMerchant } from './demo_merchant';
 import { ReplicationKey } from './replication_key';
 import { S3StandIn } from './s3_stand_in';
+import { seedShop } from './shop_seed';
+import { ShopStore } from './shop_store';
 import type { StandInOptions } from './stand_in_options';
 import { SyncServer } from './sync_server';
 
@@ -16,6 +18,8 @@ export interface RunningStandIns {
   readonly syncServer: SyncServer;
   /** The merchant API's accounts, businesses, sessions and replication accounts. */
   readonly accounts: AccountStore;
+  /** The businesses' web shops (kept in memory only). */
+  readonly shop: ShopStore;
   /** The key pair of the replication passwords; its private half is a setting of the app. */
   readonly replicationKey: ReplicationKey;
   /** The picture bucket; its address and keys are settings of the app. */
@@ -37,6 +41,9 @@ export async function startStandIns(options: StandInOptions): Promise<RunningSta
     ? ReplicationKey.generate()
     : ReplicationKey.inFolder(options.dataDir);
   seedDemoMerchant(accounts);
+  const shop = new ShopStore();
+  // Every business known at start gets a small shop to page through.
+  for (const business of accounts.allBusinesses()) seedShop(shop, business.uuid);
   const onSyncAccountCreated = (account: { name: string; password: string; channels: readonly string[] }) =>
     syncServer.accounts.add({
       name: account.name,
@@ -49,6 +56,7 @@ export async function startStandIns(options: StandInOptions): Promise<RunningSta
     store: accounts,
     replicationKey,
     onSyncAccountCreated,
+    shop,
     otpCode: options.otpCode,
     sendCode: options.inMemory ? () => undefined : printCode,
   });
@@ -57,6 +65,7 @@ export async function startStandIns(options: StandInOptions): Promise<RunningSta
     apiUrl: `http://${options.host}:${api.port}`,
     syncServer,
     accounts,
+    shop,
     replicationKey,
     s3,
     close: async () => {

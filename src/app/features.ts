@@ -9,6 +9,7 @@ import { profileFeature } from '../features/profile/feature';
 import { remindersFeature } from '../features/reminders/feature';
 import { reportsFeature } from '../features/reports/feature';
 import { settingsFeature } from '../features/settings/feature';
+import { shopFeature } from '../features/shop/feature';
 import { transactionsFeature } from '../features/transactions/feature';
 import { usersFeature } from '../features/users/feature';
 import type { FeatureManifest } from '../ui/navigation/feature_manifest';
@@ -31,4 +32,5 @@ export const FEATURES: readonly FeatureManifest[] = [
   partiesFeature,
   settingsFeature,
   remindersFeature,
+  shopFeature,
 ];

@@ -42,7 +42,7 @@ const everyRole = [
   ['viewer', viewer],
 ] as const;
 
-describe('the menu with only the users, item entry, expense, product, party, party group, unit, settings, import and reports pages built', () => {
+describe('the menu with only the users, item entry, expense, product, shop, party, party group, unit, settings, import and reports pages built', () => {
   beforeAll(() => registerRoutes([RouteNames.userList]));
 
   it.each([
@@ -60,6 +60,9 @@ describe('the menu with only the users, item entry, expense, product, party, par
         'Expense Category',
         'Reports',
         'Product',
+        'Online Products',
+        'Deals',
+        'Orders',
         'Party',
         'Party Group',
         'Unit',
@@ -82,6 +85,9 @@ describe('the menu with only the users, item entry, expense, product, party, par
         'Expense Category',
         'Reports',
         'Product',
+        'Online Products',
+        'Deals',
+        'Orders',
         'Party',
         'Party Group',
         'Unit',
@@ -103,6 +109,9 @@ describe('the menu with only the users, item entry, expense, product, party, par
         'Expense Category',
         'Reports',
         'Product',
+        'Online Products',
+        'Deals',
+        'Orders',
         'Party',
         'Party Group',
         'Unit',
@@ -143,6 +152,9 @@ describe('the menu with every page built', () => {
       'Expense Category',
       'Reports',
       'Product',
+      'Online Products',
+      'Deals',
+      'Orders',
       'Party',
       'Party Group',
       'Unit',
@@ -172,6 +184,9 @@ describe('the menu with every page built', () => {
       'Expense Category',
       'Reports',
       'Product',
+      'Online Products',
+      'Deals',
+      'Orders',
       'Party',
       'Party Group',
       'Unit',

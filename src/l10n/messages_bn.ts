@@ -6,11 +6,13 @@ import { expensesBengaliMessages } from './messages_expenses';
 import { partyMessagesBn } from './messages_parties';
 import { codeEntryBengali } from './messages_code_entry';
 import { syncStateBengali } from './messages_sync_state';
+import { pullProgressBengali } from './messages_pull_progress';
 import type { TranslatedMessageKey } from './messages_messages';
 import { productMessagesBn } from './messages_products';
 import { masterListsBengaliMessages } from './messages_master_lists';
 import { reportPageBengaliMessages } from './messages_report_pages';
 import { workbookImportBengali } from './messages_workbook_import';
+import { shopBengali } from './messages_shop';
 
 /**
  * The Bengali table (locale name "bn"), the language used when the user has chosen none. Keys stay in ascending
@@ -265,4 +267,6 @@ export const bengaliMessages = Object.freeze({
   ...syncStateBengali,
   ...reportPageBengaliMessages,
   ...workbookImportBengali,
+  ...shopBengali,
+  ...pullProgressBengali,
 } satisfies Record<TranslatedMessageKey, string>);

@@ -6,11 +6,13 @@ import { expensesEnglishMessages } from './messages_expenses';
 import { partyMessagesEn } from './messages_parties';
 import { codeEntryEnglish } from './messages_code_entry';
 import { syncStateEnglish } from './messages_sync_state';
+import { pullProgressEnglish } from './messages_pull_progress';
 import type { TranslatedMessageKey } from './messages_messages';
 import { productMessagesEn } from './messages_products';
 import { masterListsEnglishMessages } from './messages_master_lists';
 import { reportPageEnglishMessages } from './messages_report_pages';
 import { workbookImportEnglish } from './messages_workbook_import';
+import { shopEnglish } from './messages_shop';
 
 /**
  * The English table (locale name "en"). Keys stay in ascending order by character code.
@@ -264,4 +266,6 @@ export const englishMessages = Object.freeze({
   ...syncStateEnglish,
   ...reportPageEnglishMessages,
   ...workbookImportEnglish,
+  ...shopEnglish,
+  ...pullProgressEnglish,
 } satisfies Record<TranslatedMessageKey, string>);

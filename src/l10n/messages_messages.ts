@@ -10,6 +10,8 @@ import { codeEntryMessages } from './messages_code_entry';
 import { syncStateMessages } from './messages_sync_state';
 import { reportPageDefaultMessages } from './messages_report_pages';
 import { workbookImportMessages } from './messages_workbook_import';
+import { shopMessages } from './messages_shop';
+import { pullProgressMessages } from './messages_pull_progress';
 
 /**
  * The default table (locale name "messages"): the built-in text of every message, which a lookup answers before
@@ -266,6 +268,8 @@ export const defaultMessages = Object.freeze({
   ...syncStateMessages,
   ...reportPageDefaultMessages,
   ...workbookImportMessages,
+  ...shopMessages,
+  ...pullProgressMessages,
 });
 
 export type MessageKey = keyof typeof defaultMessages;

@@ -232,7 +232,7 @@ describe('equality and hashing', () => {
 });
 
 describe('the serializer registry', () => {
-  const scalarKinds = ['String', 'bool', 'double'];
+  const scalarKinds = ['String', 'bool', 'double', 'int'];
   const fieldKinds = serializers.types.flatMap((type) =>
     Object.entries(type.fields).map(([key, kind]) => ({ at: `${type.wireName}.${key}`, kind })),
   );

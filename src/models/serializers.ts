@@ -4,6 +4,23 @@ import { BusinessData } from './business/business_data';
 import { BusinessResponse } from './business/business_response';
 import { Merchant } from './business/merchant';
 import { SharedBusinesses } from './business/shared_businesses';
+import { Deal } from './online/deal';
+import {
+  DealAddResponse,
+  DealDeleteResponse,
+  DealEditResponse,
+  DealListResponse,
+  DealResponse,
+} from './online/deal_replies';
+import { OnlineOrder, OrderDetail, OrderItem, OrderUser } from './online/online_order';
+import { OnlineProduct, ProductImageItem, ProductImageSize } from './online/online_product';
+import { OrderListResponse, OrderResponse } from './online/order_replies';
+import {
+  ProductAddResponse,
+  ProductEditResponse,
+  ProductListResponse,
+  ProductResponse,
+} from './online/product_replies';
 import { decodeRecord, type JsonRecord, type RecordType } from './json/json_record';
 import { SyncGatewayUser } from './sync_gateway_user/sync_gateway_user';
 import { SyncGatewayUserResponse } from './sync_gateway_user/sync_gateway_user_response';
@@ -65,9 +82,7 @@ export class SerializerRegistry {
   }
 }
 
-// The shop's records take their places in this order when they are added (Deal … DealResponse after
-// ChangePassword, OnlineOrder … OrderUser after Merchant, ProductAddResponse … ProductResponse before
-// ProfileResponse).
+// Wire-name order: the shop's records stand among the account records.
 export const serializers = new SerializerRegistry(
   [
     Address,
@@ -75,9 +90,28 @@ export const serializers = new SerializerRegistry(
     BusinessData,
     BusinessResponse,
     ChangePassword,
+    Deal,
+    DealAddResponse,
+    DealDeleteResponse,
+    DealEditResponse,
+    DealListResponse,
+    DealResponse,
     LoginResponse,
     LoginResult,
     Merchant,
+    OnlineOrder,
+    OnlineProduct,
+    OrderDetail,
+    OrderItem,
+    OrderListResponse,
+    OrderResponse,
+    OrderUser,
+    ProductAddResponse,
+    ProductEditResponse,
+    ProductImageItem,
+    ProductImageSize,
+    ProductListResponse,
+    ProductResponse,
     ProfileResponse,
     SharedBusinesses,
     SignupResponse,

@@ -7,7 +7,7 @@ import { ExpenseCategoryDAO } from './expense_category_dao';
 import { LoadExpenseCategoryEvent, type ExpenseCategoryListBloc } from './expense_category_list_bloc';
 import type { ExpenseRepository } from './expense_repository';
 import { FormStatus } from './form_status';
-import { WriteOutcomes } from './write_outcome';
+import { WriteOutcomes } from '../../blocs/write_outcome';
 
 export abstract class ExpenseEvent extends BlocEvent {}
 

@@ -7,7 +7,7 @@ import {
   UpdateExpenseCategoryEvent,
 } from './expense_category_list_bloc';
 import { NameFormPage } from './name_form_page';
-import { sendWrite } from './write_outcome';
+import { sendWrite } from '../../blocs/write_outcome';
 
 /**
  * The new-category form, or the rename form when `category` is given. It waits for the answer to its own save:

@@ -5,7 +5,7 @@ import { currentBusinessChanges } from '../../services/preferences/current_busin
 import { ExpenseCategory } from '../../models/expense_category';
 import type { ExpenseCategoryRepository } from './expense_category_repository';
 import { FormStatus } from './form_status';
-import { WriteOutcomes } from './write_outcome';
+import { WriteOutcomes } from '../../blocs/write_outcome';
 
 const PAGE_SIZE = 20;
 

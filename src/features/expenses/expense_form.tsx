@@ -25,7 +25,7 @@ import { ExpenseItemLineDialog, type LineDialogResult } from './expense_item_lin
 import { ExpenseItemRemoveDialog } from './expense_item_remove_dialog';
 import { lineTotals } from './expense_line_rules';
 import { ExpensePageBar } from './expense_page_frame';
-import { sendWrite } from './write_outcome';
+import { sendWrite } from '../../blocs/write_outcome';
 
 /**
  * The expense voucher form of the add page (no `expense`) and the edit page. It works on its own copies of the

@@ -29,7 +29,7 @@ import { ListStateBody } from './list_state_body';
 import { useLoadMore } from './use_load_more';
 import { PullToRefreshList, resetThenLoad } from '../../ui/shared/pull_to_refresh_list';
 import { useRowRights } from './use_row_rights';
-import { sendWrite } from './write_outcome';
+import { sendWrite } from '../../blocs/write_outcome';
 
 function firstOfMonth(now = new Date()): string {
   return `01/${String(now.getMonth() + 1).padStart(2, '0')}/${now.getFullYear()}`;

@@ -7,4 +7,3 @@ export * from './expense_repository';
 export * from './expense_bloc';
 export * from './expense_category_list_bloc';
 export * from './form_status';
-export * from './write_outcome';

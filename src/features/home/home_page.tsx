@@ -43,6 +43,7 @@ import { GuidedTour, type TourStep } from '../../ui/shared/guided_tour';
 import { LoadingIndicator } from '../../ui/shared/loading_indicator';
 import { usePullToRefresh } from '../../ui/shared/use_pull_to_refresh';
 import { ProfilePage } from '../profile';
+import { PullProgressLine } from './sync_state/pull_progress_line';
 import { SyncStateNotice } from './sync_state/sync_state_notice';
 import { BusinessSwitchDialog } from './business_switch_dialog';
 import {
@@ -206,6 +207,7 @@ export function HomePage() {
         </Toolbar>
       </AppBar>
       <SyncStateNotice />
+      <PullProgressLine />
       <Stack spacing={1.5} sx={{ p: 1.5 }}>
         <BalanceCard balance={loaded?.balance} />
         <InvoiceCard invoices={loaded?.invoices} />

@@ -7,3 +7,4 @@ export * from './permissions/permission_bloc';
 export * from './permissions/permission_event';
 export * from './permissions/permission_state';
 export * from './permissions/use_role_permissions';
+export { PullProgressLine } from './sync_state/pull_progress_line';

@@ -25,7 +25,10 @@ import {
 } from './party_balance_state';
 
 /** What the balance list reads of the party store. */
-export type PartyBalanceSource = Pick<PartyRepository, 'getAllParty' | 'getTotalBalance' | 'getOne'>;
+export type PartyBalanceSource = Pick<
+  PartyRepository,
+  'getAllParty' | 'getAllBalances' | 'getTotalBalance' | 'getOne'
+>;
 
 /** The list's order: the name in lower case without its outer blanks, by code unit. */
 function sortKey(entry: PartyBalanceModel): string {
@@ -86,10 +89,17 @@ export class PartyBalanceBloc extends BusinessScopedBloc<PartyBalanceEvent, Part
       return;
     }
     try {
-      const parties = await this.repository.getAllParty();
+      const [parties, balances] = await Promise.all([
+        this.repository.getAllParty(),
+        this.repository.getAllBalances(),
+      ]);
       const entries: PartyBalanceModel[] = [];
       for (const party of parties) {
-        entries.push(new PartyBalanceModel(party, await this.repository.getTotalBalance(party.uuid)));
+        // A party stored after the balances were read is asked for alone.
+        const balance = party.uuid === undefined ? undefined : balances.get(party.uuid);
+        entries.push(
+          new PartyBalanceModel(party, balance ?? (await this.repository.getTotalBalance(party.uuid))),
+        );
       }
       this.allPartyBalance = entries.sort(byName);
       yield this.loaded();

@@ -1,5 +1,6 @@
 import type { Party } from '../../models/party';
 import type { SumAmountModel } from '../../models/sum_amount_model';
+import { BALANCE_SIGNS } from '../../models/transaction_signs';
 import { TransactionType } from '../../models/transaction_type';
 import { QueryBuilder, Select } from '../../services/database/query_builder';
 import { databaseName, openDatabase } from '../../services/local_store/local_dao';
@@ -27,16 +28,14 @@ type SumOf = (type: TransactionType) => SumAmountModel;
  * what the business owes the party (positive) or the party owes (negative).
  */
 export function partyBalance(openingBalance: number | undefined, sumOf: SumOf): number {
-  const due = (type: TransactionType) => sumOf(type).sumDueAmount;
-  const T = TransactionType;
-  return roundMoney(
-    due(T.purchase) -
-      due(T.purchase_return) -
-      (due(T.sales) - due(T.sales_return)) +
-      (due(T.payment_in) - due(T.payment_out)) +
-      (openingBalance ?? 0),
-  );
+  let balance = openingBalance ?? 0;
+  for (const [type, sign] of Object.entries(BALANCE_SIGNS)) {
+    balance += sign * sumOf(type as TransactionType).sumDueAmount;
+  }
+  return roundMoney(balance);
 }
+
+const PARTY = 'party';
 
 const STATEMENT_ORDER = [
   TransactionType.purchase,
@@ -76,39 +75,58 @@ export async function getPartyStatement(
 }
 
 /**
- * The balance of every party of the business, by uuid, from two queries: what
- * `getTotalBalance` gives for each of them, without a query per party.
+ * The balance of every party of the business, by uuid: what `getTotalBalance` gives for each of them, without a
+ * query per party. Without a date bound each party's net comes summed from the kept sums in the same statement
+ * as its opening balance; up to a date its transactions are summed.
  */
 export async function getAllPartyBalances(
   args: Omit<BalanceArgs, 'party_uuid'> = {},
 ): Promise<Map<string, number>> {
   try {
     const businessId = await currentBusinessId();
-    const sums = await new TransactionDAO().getSumsByPartyAndType({ ...args, dueOnly: true });
-    const parties = await (
-      await openDatabase()
-    ).query(
-      QueryBuilder.select(Select.property('uuid'), Select.property('current_balance'))
-        .from(databaseName())
-        .where(inBusiness('party', businessId))
-        .build(),
-    );
+    if (args.applyDateFilter === true) return await datedPartyBalances(businessId, args);
     const balances = new Map<string, number>();
-    for (const { uuid, current_balance: opening } of parties) {
-      if (typeof uuid !== 'string') continue;
-      const byType = sums.get(uuid);
-      // A party whose stored opening balance is no whole number reads as a new party: 0.
-      const openingBalance = Number.isInteger(opening) ? (opening as number) : 0;
-      balances.set(
-        uuid,
-        partyBalance(openingBalance, (type) => byType?.get(type) ?? sumsFromRow(undefined)),
-      );
-    }
+    if (businessId === undefined) return balances;
+    const rows = await (
+      await openDatabase()
+    ).figureNets({
+      businessUuid: businessId,
+      kind: 'balance',
+    });
+    for (const { key, net } of rows) balances.set(key, roundMoney(net));
     return balances;
   } catch (error) {
     logStoreError('party', 'getAllPartyBalances', error);
     throw error;
   }
+}
+
+// A party whose stored opening balance is no whole number reads as a new party: 0.
+const openingBalanceOf = (stored: unknown) => (Number.isInteger(stored) ? (stored as number) : 0);
+
+async function datedPartyBalances(
+  businessId: string | undefined,
+  args: Omit<BalanceArgs, 'party_uuid'>,
+): Promise<Map<string, number>> {
+  const sums = await new TransactionDAO().getSumsByPartyAndType({ ...args, dueOnly: true });
+  const parties = await (
+    await openDatabase()
+  ).query(
+    QueryBuilder.select(Select.property('uuid'), Select.property('current_balance'))
+      .from(databaseName())
+      .where(inBusiness(PARTY, businessId))
+      .build(),
+  );
+  const balances = new Map<string, number>();
+  for (const { uuid, current_balance: opening } of parties) {
+    if (typeof uuid !== 'string') continue;
+    const byType = sums.get(uuid);
+    balances.set(
+      uuid,
+      partyBalance(openingBalanceOf(opening), (type) => byType?.get(type) ?? sumsFromRow(undefined)),
+    );
+  }
+  return balances;
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { BuiltIdentifier } from '../../models/built_identifier';
+import { getAllPartyBalances } from './party_balance_queries';
 import { PartyDAO } from './party_dao';
 import type { Party } from '../../models/party';
 
@@ -20,6 +21,10 @@ export class PartyRepository {
   /** The party's balance over all time. */
   getTotalBalance(party_uuid?: string): Promise<number> {
     return this.dao.getTotalBalance({ party_uuid });
+  }
+  /** Every party's balance over all time, by uuid, in one read (no query per party). */
+  getAllBalances(): Promise<Map<string, number>> {
+    return getAllPartyBalances();
   }
   countAll(): Promise<number> {
     return this.dao.countAll();

@@ -1,39 +1,72 @@
 import { Product, productFields } from '../../models/product';
 import { flagFromRow } from '../../models/record_fields';
+import type { FigureNetRow } from '../../services/database/figure_sums';
 import { QueryBuilder } from '../../services/database/query_builder';
 import { databaseName, openDatabase } from '../../services/local_store/local_dao';
 import { currentBusinessId, inBusiness } from '../../services/local_store/local_store';
 import { recordSelection } from '../../services/local_store/record_rows';
 import { logStoreError } from '../../services/local_store/store_failures';
-import { TransactionDAO } from '../transactions';
+import { readWhole } from '../../services/local_store/store_figures';
+
+/** Every live product of the current business with its current stock, kept by the store. */
+async function keptStockRows(): Promise<FigureNetRow[]> {
+  const businessId = await currentBusinessId();
+  if (businessId === undefined) return [];
+  return (await openDatabase()).figureNets({ businessUuid: businessId, kind: 'stock' });
+}
+
+/** A product's kept stock; its opening stock (0 when absent) must be a number. */
+function readStock({ key, net, unreadable }: FigureNetRow): number {
+  if (unreadable) throw new TypeError(`The opening stock of product ${key} is no number`);
+  return readWhole({ net }, 'net');
+}
+
+/**
+ * The current stock of every product of the current business, by uuid, read without a product's body: its
+ * opening stock (0 when absent) plus the signed quantities of its current lines, one row each kept by the
+ * store. An opening stock that is no number fails the read.
+ */
+export async function getProductStocks(): Promise<Map<string, number>> {
+  return new Map((await keptStockRows()).map((row) => [row.key, readStock(row)]));
+}
+
+/** The stored opening stock of a product the kept rows do not list (one without a uuid): 0 when absent. */
+function openingStock(stored: unknown): number {
+  const stock = stored ?? 0;
+  if (typeof stock !== 'number') throw new TypeError(`"stock_count" must be a number, got ${String(stock)}`);
+  return stock;
+}
 
 /**
  * Every product of the current business with its current stock in
- * "stock_count": the stored opening stock (0 when absent) plus the movement
- * of its lines. Such a product must not be written back as it is, or its
- * movement would count twice. A row that cannot be read ends the list; the
- * products read before it are returned.
+ * "stock_count", as `getProductStocks` counts it. Such a product must not be
+ * written back as it is, or its movement would count twice. A row that
+ * cannot be read ends the list; the products read before it are returned.
  */
 export async function getProductStock(): Promise<Product[]> {
   const products: Product[] = [];
   try {
     const businessId = await currentBusinessId();
-    const rows = await (
-      await openDatabase()
-    ).query(
-      QueryBuilder.select(...recordSelection(productFields))
-        .from(databaseName())
-        .where(inBusiness('product', businessId))
-        .build(),
-    );
-    const movements = await new TransactionDAO().getItemStocks();
+    const [rows, kept] = await Promise.all([
+      openDatabase().then((db) =>
+        db.query(
+          QueryBuilder.select(...recordSelection(productFields))
+            .from(databaseName())
+            .where(inBusiness('product', businessId))
+            .build(),
+        ),
+      ),
+      keptStockRows(),
+    ]);
+    const stocks = new Map(kept.map((row) => [row.key, row]));
     for (const row of rows) {
-      const opening = row.stock_count ?? 0;
-      if (typeof opening !== 'number')
-        throw new TypeError(`"stock_count" must be a number, got ${String(opening)}`);
-      const movement = typeof row.uuid === 'string' ? (movements.get(row.uuid) ?? 0) : 0;
+      const stock = typeof row.uuid === 'string' ? stocks.get(row.uuid) : undefined;
       products.push(
-        Product.fromCouchResult({ ...row, stock_count: opening + movement, active: flagFromRow(row.active) }),
+        Product.fromCouchResult({
+          ...row,
+          stock_count: stock === undefined ? openingStock(row.stock_count) : readStock(stock),
+          active: flagFromRow(row.active),
+        }),
       );
     }
   } catch (error) {

@@ -1,4 +1,5 @@
 import { SumAmountModel } from '../../models/sum_amount_model';
+import { STOCK_SIGNS } from '../../models/transaction_signs';
 import { TransactionType } from '../../models/transaction_type';
 import type { DocumentDatabase } from '../../services/database/document_database';
 import type { Row } from '../../services/database/query';
@@ -97,11 +98,10 @@ export async function sumsByPartyAndType(
 
 /** Stock movement: (purchase − purchase return) − (sales − sales return). */
 export function stockMovement(quantityOf: (type: TransactionType) => number): number {
-  return (
-    quantityOf(TransactionType.purchase) -
-    quantityOf(TransactionType.purchase_return) -
-    (quantityOf(TransactionType.sales) - quantityOf(TransactionType.sales_return))
-  );
+  let movement = 0;
+  for (const [type, sign] of Object.entries(STOCK_SIGNS))
+    movement += sign * quantityOf(type as TransactionType);
+  return movement;
 }
 
 /**

@@ -181,7 +181,14 @@ export interface RecordClass<F extends Fields> {
 
 /** Decodes a parsed JSON value into a record of the given type; fails as a whole, naming the record and field. */
 export function decodeRecord<R extends JsonRecord>(type: RecordType<R>, json: unknown): R {
-  const result = type.decoder().safeParse(json);
+  let result: ReturnType<z.ZodType<R>['safeParse']>;
+  try {
+    result = type.decoder().safeParse(json);
+  } catch (error) {
+    // A nested record built empty for an absent field may itself lack a required field.
+    if (!(error instanceof MissingFieldError)) throw error;
+    throw new RecordDecodeError(`Cannot read ${type.wireName}: ${error.message}`, { cause: error });
+  }
   if (result.success) return result.data;
   const detail = result.error.issues
     .map((issue) => `${issue.path.length ? issue.path.join('.') : '(value)'}: ${issue.message}`)
@@ -232,6 +239,11 @@ function scalar<T>(
 
 export function text(): FieldKind<string, 'optional'> {
   return scalar('String', () => z.string(), hashText);
+}
+
+/** A whole number: a JSON number with a fraction, or a number written as a text, is refused. */
+export function integer(): FieldKind<number, 'optional'> {
+  return scalar('int', () => z.number().int(), hashNumber);
 }
 
 export function bool(): FieldKind<boolean, 'optional'> {

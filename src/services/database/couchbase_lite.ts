@@ -4,7 +4,6 @@ import { SyncGatewayUser } from '../../models/sync_gateway_user/sync_gateway_use
 import { SharedPreferencesHelper } from '../preferences/shared_preferences_helper';
 import type { ActivityLevel, PulledChanges } from '../replication/replicator';
 import { canReplicate, type ReplicatorHandle } from '../replication/replicator_handle';
-import { decipherSyncPassword } from '../replication/sync_password';
 import { DatabasePlatformError, type DatabaseEngine } from './database_engine';
 import type { DocumentDatabase } from './document_database';
 import { VALUE_INDEXES } from './value_indexes';
@@ -104,6 +103,8 @@ export class CouchbaseLite {
       const stored = await SharedPreferencesHelper.getSyncGatewayUser();
       const account = stored === undefined ? undefined : SyncGatewayUser.fromJsonMap(stored);
       if (account === undefined || account.password === undefined) return;
+      // The RSA code is a fifth of the first script's size and no page before the sync start needs it.
+      const { decipherSyncPassword } = await import('../replication/sync_password');
       const password = decipherSyncPassword(account.password, CouchbaseLite._syncSecret);
       const database = await CouchbaseLite.instance();
       if (database === undefined) throw new Error('The database is not open');

@@ -67,6 +67,8 @@ function handle(request: DatabaseRequest): Promise<unknown> {
       return database.query(request.query);
     case 'figureSums':
       return database.figureSums(request.query);
+    case 'figureNets':
+      return database.figureNets(request.query);
     case 'createValueIndex':
       return database.createValueIndex(request.name, request.properties);
     case 'createReplicator': {

@@ -1,4 +1,4 @@
-import type { FigureSumRow, FigureSumsQuery } from './figure_sums';
+import type { FigureNetRow, FigureNetsQuery, FigureSumRow, FigureSumsQuery } from './figure_sums';
 import type { Query, Row } from './query';
 
 /** A document body: a JSON map, as the records write it (no "_id"/"_rev": those are the store's own). */
@@ -31,6 +31,8 @@ export interface DocumentDatabase {
   query(query: Query): Promise<Row[]>;
   /** The running sums the store keeps with every write (`figure_sums.ts`). */
   figureSums(query: FigureSumsQuery): Promise<FigureSumRow[]>;
+  /** Each product's or party's opening beside the signed net of its kept sums (`figure_sums.ts`). */
+  figureNets(query: FigureNetsQuery): Promise<FigureNetRow[]>;
   /** Creating an index that exists with the same definition changes nothing. */
   createValueIndex(name: string, properties: readonly string[]): Promise<void>;
 }

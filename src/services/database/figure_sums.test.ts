@@ -55,6 +55,22 @@ function saveTransaction(next: () => number, uuid: string): WriteOperation[] {
   ];
 }
 
+/** Openings as stored: whole, fractional, absent, and ones the lists cannot read (a text, a list). */
+const OPENINGS: readonly unknown[] = [0, 12, -30, 2.5, 7.0, null, undefined, '12', [1], true];
+
+/** A save or delete of a product (opening stock) or a party (opening balance) named like the lines' items and parties. */
+function writeMaster(next: () => number): WriteOperation[] {
+  const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)];
+  const [tableType, key, uuid] =
+    next() < 0.5 ? ['product', 'stock_count', pick(ITEMS)] : ['party', 'current_balance', pick(PARTIES)];
+  const id = `${tableType}::${uuid}`;
+  if (next() < 0.2) return [{ op: 'delete', id }];
+  const opening = pick(OPENINGS);
+  const body: Record<string, unknown> = { table_type: tableType, uuid, business_uuid: pick(BUSINESSES) };
+  if (opening !== undefined) body[key] = opening;
+  return [{ op: 'save', id, body }];
+}
+
 const deleteTransaction = (uuid: string): WriteOperation[] => [
   { op: 'deleteLines', recordId: `transaction::${uuid}` },
   { op: 'delete', id: `transaction::${uuid}` },
@@ -91,7 +107,7 @@ const conflicted = (store: TestStore) =>
 
 describe('the kept figure sums', () => {
   it.each([1, 2, 3, 4, 5, 6, 7, 8])(
-    'equal a full recomputation after every step of random saves, updates, deletes and replicated conflicting edits (seed %i)',
+    'equal a full recomputation after every step of random saves, updates, deletes, product and party openings and replicated conflicting edits (seed %i)',
     async (seed) => {
       const next = random(seed);
       const phones = [openTestStore(), openTestStore()];
@@ -102,7 +118,8 @@ describe('the kept figure sums', () => {
           const phone = phones[Math.floor(next() * phones.length)];
           const uuid = RECORDS[Math.floor(next() * RECORDS.length)];
           if (roll < 0.6) await phone.database.batch(saveTransaction(next, uuid));
-          else if (roll < 0.8) await phone.database.batch(deleteTransaction(uuid));
+          else if (roll < 0.7) await phone.database.batch(deleteTransaction(uuid));
+          else if (roll < 0.8) await phone.database.batch(writeMaster(next));
           else {
             replicate(phones[0], phones[1]);
             replicate(phones[1], phones[0]);
@@ -126,11 +143,127 @@ describe('the kept figure sums', () => {
     const next = random(99);
     for (const uuid of RECORDS) await store.database.batch(saveTransaction(next, uuid));
     store.connection.exec(`DROP TABLE ${FIGURE_SUMS_TABLE}`);
-    store.connection.exec('DROP TRIGGER figures_inserted');
+    store.connection.exec('DROP TRIGGER figures_inserted_2');
     const { SqliteDocumentDatabase } = await import('./sqlite_document_database');
     new SqliteDocumentDatabase('kontoralite', store.connection);
     expect(kept(store).length).toBeGreaterThan(0);
     expect(kept(store)).toEqual(recomputed(store));
     store.close();
+  });
+});
+
+describe('the nets of every product and party', () => {
+  const transaction = (
+    uuid: string,
+    type: string,
+    party: string,
+    due: number,
+    lines: Array<[string, number]>,
+  ) => [
+    {
+      op: 'save' as const,
+      id: `transaction::${uuid}`,
+      body: {
+        table_type: 'transaction',
+        uuid,
+        business_uuid: 'b-1',
+        type,
+        party_uuid: party,
+        due_amount: due,
+        edit_stamp: 's',
+      },
+    },
+    ...lines.map(([item, quantity], n) => ({
+      op: 'save' as const,
+      id: `transaction_item::${uuid}-${n}`,
+      body: {
+        table_type: 'transaction_item',
+        uuid: `${uuid}-${n}`,
+        business_uuid: 'b-1',
+        transaction_uuid: uuid,
+        transaction_type: type,
+        item_uuid: item,
+        quantity,
+        edit_stamp: 's',
+      },
+    })),
+  ];
+  const master = (tableType: string, uuid: string, opening: Record<string, unknown>, business = 'b-1') => ({
+    op: 'save' as const,
+    id: `${tableType}::${uuid}`,
+    body: { table_type: tableType, uuid, business_uuid: business, ...opening },
+  });
+
+  it.each([
+    [
+      'stock' as const,
+      [
+        { key: 'i-1', net: 12, unreadable: false },
+        { key: 'i-2', net: -2, unreadable: false },
+        { key: 'i-4', net: 0, unreadable: true },
+      ],
+    ],
+    [
+      'balance' as const,
+      [
+        { key: 'p-1', net: 59.5, unreadable: false },
+        { key: 'p-2', net: 25, unreadable: false },
+      ],
+    ],
+  ])('list each live product or party of the business once with its kept %s', async (kind, expected) => {
+    const store = openTestStore();
+    try {
+      await store.database.batch([
+        master('product', 'i-1', { stock_count: 5 }),
+        master('product', 'i-2', {}),
+        master('product', 'i-3', { stock_count: 9 }),
+        master('product', 'i-4', { stock_count: '12' }),
+        master('product', 'i-5', { stock_count: 1 }, 'b-2'),
+        master('party', 'p-1', { current_balance: 100 }),
+        master('party', 'p-2', { current_balance: 2.5 }),
+        ...transaction('t-1', 'purchase', 'p-2', 25, [['i-1', 10]]),
+        ...transaction('t-2', 'sales', 'p-1', 40.5, [
+          ['i-1', 3],
+          ['i-2', 2],
+          ['i-9', 4],
+        ]),
+        ...transaction('t-3', 'payment_out', 'p-9', 8, []),
+      ]);
+      await store.database.delete('product::i-3');
+      const rows = await store.database.figureNets({ businessUuid: 'b-1', kind });
+      expect([...rows].sort((a, b) => a.key.localeCompare(b.key))).toEqual(expected);
+    } finally {
+      store.close();
+    }
+  });
+
+  it('are computed afresh in a database whose sums were kept without them', async () => {
+    const store = openTestStore();
+    try {
+      await store.database.batch([master('product', 'i-1', { stock_count: 5 })]);
+      // As an earlier version kept them: no stock or balance rows, under the earlier triggers' names.
+      store.connection.exec(`DELETE FROM ${FIGURE_SUMS_TABLE}`);
+      for (const name of ['inserted', 'updated', 'deleted']) {
+        store.connection.exec(`DROP TRIGGER figures_${name}_2`);
+        store.connection.exec(`CREATE TRIGGER figures_${name} AFTER INSERT ON documents BEGIN SELECT 1; END`);
+      }
+      const { SqliteDocumentDatabase } = await import('./sqlite_document_database');
+      const reopened = new SqliteDocumentDatabase('kontoralite', store.connection);
+      expect(await reopened.figureNets({ businessUuid: 'b-1', kind: 'stock' })).toEqual([
+        { key: 'i-1', net: 5, unreadable: false },
+      ]);
+      expect(kept(store)).toEqual(recomputed(store));
+      const triggers = store.connection.all(
+        "SELECT name FROM sqlite_master WHERE type = 'trigger' AND name LIKE 'figures%'",
+        [],
+      );
+      expect(triggers.map((row) => row.name).sort()).toEqual([
+        'figures_deleted_2',
+        'figures_inserted_2',
+        'figures_updated_2',
+      ]);
+    } finally {
+      store.close();
+    }
   });
 });

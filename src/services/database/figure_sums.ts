@@ -1,3 +1,4 @@
+import { BALANCE_SIGNS, STOCK_SIGNS } from '../../models/transaction_signs';
 import { DOCUMENTS_TABLE as DOCUMENTS } from './document_schema';
 import type { SqlConnection } from './sql_connection';
 
@@ -9,7 +10,15 @@ import type { SqlConnection } from './sql_connection';
  * - "party": per party and transaction type, the due, paid and total sums of
  *   the live transactions, their count, and how many have nothing due or
  *   something due;
- * - "type": the same per transaction type over the whole business.
+ * - "type": the same per transaction type over the whole business;
+ * - "stock": per product, its current stock in "quantity" (the product's
+ *   opening stock plus its current lines' quantities signed by `STOCK_SIGNS`);
+ * - "balance": per party, its balance in "due" (the party's whole opening
+ *   balance plus its transactions' due amounts signed by `BALANCE_SIGNS`);
+ *   these two rows (type "") count in "owing" whether the product or party
+ *   itself is live, and a product's in "settled" whether its stored opening
+ *   stock is no number, so that a list of every product or party reads one
+ *   row each.
  * SQLite triggers on the documents table keep them in the transaction of every
  * write that changes a transaction or a line: local saves, updates and
  * deletes, revisions the replicator stores, and the current-line flag as it
@@ -17,7 +26,7 @@ import type { SqlConnection } from './sql_connection';
  */
 export const FIGURE_SUMS_TABLE = 'figure_sums';
 
-export type FigureKind = 'item' | 'party' | 'type';
+export type FigureKind = 'item' | 'party' | 'type' | 'stock' | 'balance';
 
 export interface FigureSumsQuery {
   readonly businessUuid: string;
@@ -82,6 +91,25 @@ const transactionValues = (row: Row) => [
   flag(`${row}.due_amount > 0 AND ${row}.uuid IS NOT NULL`),
 ];
 
+const liveDocument = (tableType: string) => (row: Row) =>
+  `${row}.table_type = '${tableType}' AND ${row}.deleted = 0`;
+const jsonType = (row: Row, name: string) => `json_type(${row}.body, '$.${name}')`;
+/** The opening stock as the product list reads it: a number, or 0 when absent; a flag value reads as 1 or 0. */
+const openingStock = (row: Row) =>
+  `CASE ${jsonType(row, 'stock_count')} WHEN 'integer' THEN ${json(row, 'stock_count')}
+     WHEN 'real' THEN ${json(row, 'stock_count')} WHEN 'true' THEN 1 ELSE 0 END`;
+const unreadableStock = (row: Row) => `(${jsonType(row, 'stock_count')} IN ('text', 'array', 'object'))`;
+/** The opening balance as the balances read it: a whole number, else 0. */
+const openingBalance = (row: Row) =>
+  `CASE WHEN ${jsonType(row, 'current_balance')} IN ('integer', 'real')
+          AND ${json(row, 'current_balance')} = CAST(${json(row, 'current_balance')} AS INTEGER)
+        THEN ${json(row, 'current_balance')} ELSE 0 END`;
+/** The sign of each type, as SQL over the type's text (the signs are the app's own constants). */
+const signed = (signs: Readonly<Record<string, number>>, type: string, value: string) =>
+  `(${value}) * CASE ${type} ${Object.entries(signs)
+    .map(([name, sign]) => `WHEN '${name}' THEN ${sign}`)
+    .join(' ')} ELSE 0 END`;
+
 const CONTRIBUTIONS: readonly Contribution[] = [
   {
     kind: 'item',
@@ -96,6 +124,41 @@ const CONTRIBUTIONS: readonly Contribution[] = [
     key: (row) => text(json(row, 'party_uuid')),
     type: (row) => text(`${row}.type`),
     values: transactionValues,
+  },
+  {
+    kind: 'stock',
+    counts: liveDocument('product'),
+    key: (row) => text(`${row}.uuid`),
+    type: () => "''",
+    values: (row) => [openingStock(row), '0', '0', '0', '1', flag(unreadableStock(row)), '1'],
+  },
+  {
+    kind: 'stock',
+    counts: (row) => `${row}.table_type = 'transaction_item' AND ${row}.current_line = 1`,
+    key: (row) => text(json(row, 'item_uuid')),
+    type: () => "''",
+    values: (row) => [
+      signed(STOCK_SIGNS, json(row, 'transaction_type'), amount(`${row}.quantity`)),
+      ...['0', '0', '0', '1', '0', '0'],
+    ],
+  },
+  {
+    kind: 'balance',
+    counts: liveDocument('party'),
+    key: (row) => text(`${row}.uuid`),
+    type: () => "''",
+    values: (row) => ['0', openingBalance(row), '0', '0', '1', '0', '1'],
+  },
+  {
+    kind: 'balance',
+    counts: transactionCounts,
+    key: (row) => text(json(row, 'party_uuid')),
+    type: () => "''",
+    values: (row) => [
+      '0',
+      signed(BALANCE_SIGNS, `${row}.type`, amount(`${row}.due_amount`)),
+      ...['0', '0', '1', '0', '0'],
+    ],
   },
   {
     kind: 'type',
@@ -130,15 +193,27 @@ function dropEmpty(row: 'OLD'): string[] {
   );
 }
 
-const touches = (row: 'NEW' | 'OLD') => `${row}.table_type IN ('transaction', 'transaction_item')`;
+const touches = (row: 'NEW' | 'OLD') =>
+  `${row}.table_type IN ('transaction', 'transaction_item', 'product', 'party')`;
+
+/*
+ * The triggers' names carry the version of what the rows hold: a database whose triggers have another name
+ * keeps other rows, which are computed afresh at open.
+ */
+const TRIGGERS = {
+  inserted: 'figures_inserted_2',
+  updated: 'figures_updated_2',
+  deleted: 'figures_deleted_2',
+};
+const RETIRED_TRIGGERS = ['figures_inserted', 'figures_updated', 'figures_deleted'];
 
 const TRIGGERS_SQL = [
-  `CREATE TRIGGER IF NOT EXISTS figures_inserted AFTER INSERT ON ${DOCUMENTS} WHEN ${touches('NEW')}
+  `CREATE TRIGGER IF NOT EXISTS ${TRIGGERS.inserted} AFTER INSERT ON ${DOCUMENTS} WHEN ${touches('NEW')}
    BEGIN ${apply('NEW', 1).join('\n')} END`,
-  `CREATE TRIGGER IF NOT EXISTS figures_updated AFTER UPDATE OF body, deleted, current_line ON ${DOCUMENTS}
+  `CREATE TRIGGER IF NOT EXISTS ${TRIGGERS.updated} AFTER UPDATE OF body, deleted, current_line ON ${DOCUMENTS}
    WHEN ${touches('OLD')} OR ${touches('NEW')}
    BEGIN ${[...apply('OLD', -1), ...dropEmpty('OLD'), ...apply('NEW', 1)].join('\n')} END`,
-  `CREATE TRIGGER IF NOT EXISTS figures_deleted AFTER DELETE ON ${DOCUMENTS} WHEN ${touches('OLD')}
+  `CREATE TRIGGER IF NOT EXISTS ${TRIGGERS.deleted} AFTER DELETE ON ${DOCUMENTS} WHEN ${touches('OLD')}
    BEGIN ${[...apply('OLD', -1), ...dropEmpty('OLD')].join('\n')} END`,
 ];
 
@@ -147,27 +222,32 @@ const TRIGGERS_SQL = [
  * triggers keep, by another road. Fills the table of a database written
  * before it existed, and lets tests check the kept rows.
  */
-export const FIGURE_SUMS_RECOMPUTED_SQL = CONTRIBUTIONS.map((c) => {
-  const row = DOCUMENTS;
-  return `SELECT ${text(`${row}.business_uuid`)} AS business_uuid, '${c.kind}' AS kind, ${c.key(row)} AS key,
+export const FIGURE_SUMS_RECOMPUTED_SQL = `SELECT business_uuid, kind, key, type,
+    ${COLUMNS.map((column) => `sum(${column}) AS ${column}`).join(', ')}
+  FROM (${CONTRIBUTIONS.map((c) => {
+    const row = DOCUMENTS;
+    return `SELECT ${text(`${row}.business_uuid`)} AS business_uuid, '${c.kind}' AS kind, ${c.key(row)} AS key,
             ${c.type(row)} AS type, ${c
               .values(row)
-              .map((value, i) => `sum(${value}) AS ${COLUMNS[i]}`)
+              .map((value, i) => `${value} AS ${COLUMNS[i]}`)
               .join(', ')}
-          FROM ${DOCUMENTS} WHERE ${c.counts(row)} GROUP BY 1, 2, 3, 4`;
-}).join('\nUNION ALL\n');
+          FROM ${DOCUMENTS} WHERE ${c.counts(row)}`;
+  }).join('\nUNION ALL\n')})
+  GROUP BY 1, 2, 3, 4`;
 
 /**
- * Makes the table and its triggers; a database that had no table yet gets
- * its rows computed from the documents it holds, in one transaction.
+ * Makes the table and its triggers; a database whose rows were kept by other triggers (or that had no table
+ * yet) gets them computed afresh from the documents it holds, in one transaction.
  */
 export function addFigureSums(connection: SqlConnection): void {
-  const existing = connection.all("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [
-    FIGURE_SUMS_TABLE,
+  const current = connection.all("SELECT 1 FROM sqlite_master WHERE type = 'trigger' AND name = ?", [
+    TRIGGERS.inserted,
   ]);
   connection.transaction(() => {
     connection.exec(TABLE_SQL);
-    if (existing.length === 0) {
+    if (current.length === 0) {
+      for (const name of RETIRED_TRIGGERS) connection.exec(`DROP TRIGGER IF EXISTS ${name}`);
+      connection.exec(`DELETE FROM ${FIGURE_SUMS_TABLE}`);
       connection.exec(
         `INSERT INTO ${FIGURE_SUMS_TABLE} (business_uuid, kind, key, type, ${COLUMNS.join(', ')})
          ${FIGURE_SUMS_RECOMPUTED_SQL}`,
@@ -201,4 +281,40 @@ export function readFigureSums(connection: SqlConnection, query: FigureSumsQuery
       >),
     }),
   );
+}
+
+export interface FigureNetsQuery {
+  readonly businessUuid: string;
+  readonly kind: 'stock' | 'balance';
+}
+
+/** A live product (its current stock) or party (its balance), and whether the product's opening stock reads. */
+export interface FigureNetRow {
+  readonly key: string;
+  readonly net: number;
+  readonly unreadable: boolean;
+}
+
+const NETS_SQL = {
+  stock: 'quantity',
+  balance: 'due',
+} as const;
+
+/**
+ * The current stock of every live product (kind "stock") or the balance of every live party ("balance") of the
+ * business, one kept row each: no line, transaction or document body is read.
+ */
+export function readFigureNets(connection: SqlConnection, query: FigureNetsQuery): FigureNetRow[] {
+  const column = NETS_SQL[query.kind];
+  if (column === undefined) throw new Error(`No nets of kind ${String(query.kind)}`);
+  const [{ rows }] = connection.all(
+    `SELECT json_group_array(json_array(key, ${column}, settled)) AS rows FROM ${FIGURE_SUMS_TABLE}
+     WHERE business_uuid = ? AND kind = ? AND owing > 0 AND key <> ''`,
+    [query.businessUuid, query.kind],
+  );
+  return (JSON.parse(rows as string) as Array<[string, number, number]>).map(([key, net, unreadable]) => ({
+    key,
+    net,
+    unreadable: unreadable > 0,
+  }));
 }

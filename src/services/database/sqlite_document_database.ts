@@ -2,7 +2,15 @@ import type { DocumentBody, StoredDocument, WriteOperation } from './document_da
 import { addLineColumns, CURRENT_LINES_SQL, LINES_OF_RECORD_SQL } from './current_lines';
 import { DOCUMENTS_TABLE, indexSql, INDEXES_SQL, TABLE_SQL } from './document_schema';
 import { FOLD_FUNCTION, foldSqlValue } from './fold_case';
-import { addFigureSums, readFigureSums, type FigureSumRow, type FigureSumsQuery } from './figure_sums';
+import {
+  addFigureSums,
+  readFigureNets,
+  readFigureSums,
+  type FigureNetRow,
+  type FigureNetsQuery,
+  type FigureSumRow,
+  type FigureSumsQuery,
+} from './figure_sums';
 import type { Query, Row } from './query';
 import { compileQuery, decodeRow } from './sql_compiler';
 import type { SqlConnection } from './sql_connection';
@@ -82,6 +90,10 @@ export class SqliteDocumentDatabase implements ReplicatingDatabase {
 
   async figureSums(query: FigureSumsQuery): Promise<FigureSumRow[]> {
     return readFigureSums(this.connection, query);
+  }
+
+  async figureNets(query: FigureNetsQuery): Promise<FigureNetRow[]> {
+    return readFigureNets(this.connection, query);
   }
 
   async createValueIndex(name: string, properties: readonly string[]): Promise<void> {

@@ -1,6 +1,6 @@
 import { DatabasePlatformError, type DatabaseEngine } from './database_engine';
 import type { DocumentBody, DocumentDatabase, StoredDocument, WriteOperation } from './document_database';
-import type { FigureSumRow, FigureSumsQuery } from './figure_sums';
+import type { FigureNetRow, FigureNetsQuery, FigureSumRow, FigureSumsQuery } from './figure_sums';
 import type { Query, Row } from './query';
 import type { PullListener, ReplicatorConfiguration, StatusListener } from '../replication/replicator';
 import type { ReplicatingDatabase, ReplicatorHandle } from '../replication/replicator_handle';
@@ -60,6 +60,9 @@ class WorkerDocumentDatabase implements ReplicatingDatabase {
   }
   figureSums(query: FigureSumsQuery): Promise<FigureSumRow[]> {
     return this.request({ op: 'figureSums', query });
+  }
+  figureNets(query: FigureNetsQuery): Promise<FigureNetRow[]> {
+    return this.request({ op: 'figureNets', query });
   }
   createValueIndex(name: string, properties: readonly string[]): Promise<void> {
     return this.request({ op: 'createValueIndex', name, properties });

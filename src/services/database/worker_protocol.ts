@@ -1,5 +1,5 @@
 import type { DocumentBody, StoredDocument, WriteOperation } from './document_database';
-import type { FigureSumRow, FigureSumsQuery } from './figure_sums';
+import type { FigureNetRow, FigureNetsQuery, FigureSumRow, FigureSumsQuery } from './figure_sums';
 import type { Query, Row } from './query';
 import type { PulledChanges, ReplicatorConfiguration, ReplicatorStatus } from '../replication/replicator';
 
@@ -12,6 +12,7 @@ export type DatabaseRequest =
   | { readonly op: 'batch'; readonly operations: readonly WriteOperation[] }
   | { readonly op: 'query'; readonly query: Query }
   | { readonly op: 'figureSums'; readonly query: FigureSumsQuery }
+  | { readonly op: 'figureNets'; readonly query: FigureNetsQuery }
   | { readonly op: 'createValueIndex'; readonly name: string; readonly properties: readonly string[] }
   | {
       readonly op: 'createReplicator';
@@ -29,6 +30,7 @@ export interface DatabaseResults {
   batch: void;
   query: Row[];
   figureSums: FigureSumRow[];
+  figureNets: FigureNetRow[];
   createValueIndex: void;
   createReplicator: void;
   startReplicator: void;

@@ -21,8 +21,12 @@ export class DioClient {
     new DioInterceptor(settings).attach(this.client);
   }
 
-  get<T = unknown>(url: string, params?: Record<string, string>): Promise<AxiosResponse<T>> {
-    return this.client.get<T>(url, { params });
+  get<T = unknown>(
+    url: string,
+    params?: Record<string, string>,
+    headers: Record<string, string> = {},
+  ): Promise<AxiosResponse<T>> {
+    return this.client.get<T>(url, { params, headers });
   }
 
   post<T = unknown>(
@@ -39,5 +43,13 @@ export class DioClient {
     headers: Record<string, string> = {},
   ): Promise<AxiosResponse<T>> {
     return this.client.put<T>(url, body, { headers: { ...JSON_BODY, ...headers } });
+  }
+
+  delete<T = unknown>(
+    url: string,
+    body: object,
+    headers: Record<string, string> = {},
+  ): Promise<AxiosResponse<T>> {
+    return this.client.delete<T>(url, { data: body, headers: { ...JSON_BODY, ...headers } });
   }
 }

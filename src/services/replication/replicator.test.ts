@@ -71,7 +71,44 @@ describe(
       const beforeDelete = heard.length;
       await a.delete('party::p2');
       await eventually(async () => expect(heard.length).toBeGreaterThan(beforeDelete));
-      expect(heard.slice(beforeDelete)).toEqual([{ businesses: [], includesDeletions: true }]);
+      expect(heard.slice(beforeDelete)).toEqual([
+        {
+          businesses: [],
+          includesDeletions: true,
+          brought: expect.any(Number),
+          serverCount: expect.any(Number),
+        },
+      ]);
+    });
+
+    it("counts on each pull the documents brought so far beside the server's count", async () => {
+      const a = await replicatingClient();
+      const docs = Array.from({ length: 1200 }, (_, n) => ({ id: `transaction::count-${n}`, body: sale(n) }));
+      await a.batch(docs);
+      const remote = new Pouch(endpointOf(server), {
+        auth: { username: ACCOUNT.name, password: ACCOUNT.password },
+      });
+      await eventually(async () =>
+        expect(
+          (await remote.allDocs({ startkey: 'transaction::count-', endkey: 'transaction::count-\uffff' }))
+            .rows,
+        ).toHaveLength(docs.length),
+      );
+      const heard: PulledChanges[] = [];
+      const store = openTestStore();
+      stores.push(store);
+      const { replicator } = replicatorFor(store.revisions, server);
+      running.push(replicator);
+      replicator.addPullListener((pulled) => heard.push(pulled));
+      await replicator.start();
+      await untilLevel(replicator, 'idle');
+      const brought = heard.map((pulled) => pulled.brought!);
+      expect(heard.length, 'the documents came in several batches').toBeGreaterThan(1);
+      expect(brought).toEqual([...brought].sort((x, y) => x - y));
+      expect(new Set(heard.map((pulled) => pulled.serverCount)).size).toBe(1);
+      // Deletions the server holds come over too, and it counts only live documents.
+      expect(heard[0].serverCount).toBeGreaterThanOrEqual(docs.length);
+      expect(brought.at(-1)).toBeGreaterThanOrEqual(heard[0].serverCount!);
     });
 
     it('reports connecting, then busy, then idle', async () => {

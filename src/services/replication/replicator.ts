@@ -19,6 +19,10 @@ export interface ReplicatorStatus {
 export interface PulledChanges {
   readonly businesses: readonly string[];
   readonly includesDeletions: boolean;
+  /** Documents this connection's pulls have stored so far, this batch's included. */
+  readonly brought?: number;
+  /** The documents the server holds, as it said when the connection began (when it says). */
+  readonly serverCount?: number;
 }
 
 /** What a pull of these revisions changed, for the pages that show those businesses' books. */
@@ -140,14 +144,16 @@ export class Replicator {
       const stopSession = () => session.abort();
       signal.addEventListener('abort', stopSession);
       try {
-        await this.client.info(session.signal);
+        const { doc_count: serverCount } = await this.client.info(session.signal);
         const checkpoints = await this.checkpoints(session.signal);
         this.pushBusy = this.pullBusy = true;
         this.updateLevel();
         const progress = () => (attempt = 0);
         await Promise.all([
           this.push(checkpoints.push, session, progress),
-          this.pull(checkpoints.pull, session, progress),
+          this.pull(checkpoints.pull, session, progress, {
+            serverCount: typeof serverCount === 'number' ? serverCount : undefined,
+          }),
         ]);
       } catch (error) {
         session.abort();
@@ -201,8 +207,14 @@ export class Replicator {
   }
 
   /** The server's changes since the pull checkpoint; when caught up, a long poll waits for the next. */
-  private async pull(checkpoint: Checkpoint, session: AbortController, progress: () => void): Promise<void> {
+  private async pull(
+    checkpoint: Checkpoint,
+    session: AbortController,
+    progress: () => void,
+    { serverCount }: { serverCount: number | undefined },
+  ): Promise<void> {
     const signal = session.signal;
+    let brought = 0;
     let since: unknown = checkpoint.since ?? 0;
     const limit = this.tuning.batchSize;
     try {
@@ -225,7 +237,8 @@ export class Replicator {
         );
         since = page.lastSeq ?? page.changes[page.changes.length - 1].seq;
         this.store.storeRevisions(docs, { key: checkpoint.key, value: since });
-        if (docs.length > 0) this.announce(pulledChangesOf(docs));
+        brought += docs.length;
+        if (docs.length > 0) this.announce({ ...pulledChangesOf(docs), brought, serverCount });
         await this.client.putLocal(checkpoint.key, { last_seq: since }, signal);
         progress();
       }

@@ -1,7 +1,10 @@
+import type { ReactNode } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
 
 export interface LoadingIndicatorProps {
   message?: string;
+  /** Shown under the message (how far a long wait has come). */
+  detail?: ReactNode;
 }
 
 // MUI's thickness is in units of its 44-unit drawing box; a 40 px spinner with a 4 px line.
@@ -9,7 +12,7 @@ const spinnerSize = 40;
 const lineWidth = 4;
 
 /** A full page with a centred spinner in the primary colour and a message 15 px below it. */
-export function LoadingIndicator({ message = 'Loading...' }: LoadingIndicatorProps) {
+export function LoadingIndicator({ message = 'Loading...', detail }: LoadingIndicatorProps) {
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Box
@@ -27,6 +30,7 @@ export function LoadingIndicator({ message = 'Loading...' }: LoadingIndicatorPro
         <Typography variant="h6" color="primary" sx={{ mt: '15px' }}>
           {message}
         </Typography>
+        {detail}
       </Box>
     </Box>
   );

@@ -11,7 +11,7 @@ import {
 } from './splash_screen_state';
 import { useBlocState } from '../../../blocs/use_bloc_state';
 import { LoadingIndicator } from '../../../ui/shared/loading_indicator';
-import { HomePage } from '../../home';
+import { HomePage, PullProgressLine } from '../../home';
 
 /**
  * The step between sign-in and home: starts the splash pass once, waits while replication starts, and then
@@ -59,5 +59,5 @@ export function SplashScreenPage() {
       </>
     );
   }
-  return <LoadingIndicator message={message} />;
+  return <LoadingIndicator message={message} detail={<PullProgressLine />} />;
 }

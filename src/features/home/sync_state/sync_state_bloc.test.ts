@@ -5,10 +5,11 @@ import {
   BooksNotUpToDateState,
   BooksUpdatingState,
   BooksUpToDateState,
+  PULL_PROGRESS_AFTER_MS,
   SyncStateBloc,
 } from './sync_state_bloc';
 
-function syncState(current: string | undefined = 'b-1') {
+function syncState(current: string | undefined = 'b-1', clock = { at: 0 }) {
   const activity = new Subject<ActivityLevel>();
   const pulled = new Subject<PulledChanges>();
   const reloadCurrentBusiness = vi.fn();
@@ -17,6 +18,7 @@ function syncState(current: string | undefined = 'b-1') {
     pulled,
     currentBusinessId: async () => current,
     reloadCurrentBusiness,
+    now: () => clock.at,
   });
   return { bloc, activity, pulled, reloadCurrentBusiness };
 }
@@ -59,5 +61,58 @@ describe('whether the books are up to date', () => {
     pulled.next(changes);
     await bloc.settled();
     expect(reloadCurrentBusiness).toHaveBeenCalledTimes(reloads);
+  });
+
+  const pullOf = (brought: number, serverCount?: number): PulledChanges => ({
+    businesses: ['b-2'],
+    includesDeletions: false,
+    brought,
+    serverCount,
+  });
+
+  it.each<[string, number, PulledChanges, object | undefined]>([
+    ['a pull within the first seconds', PULL_PROGRESS_AFTER_MS - 1, pullOf(500, 40_000), undefined],
+    [
+      'a pull running longer',
+      PULL_PROGRESS_AFTER_MS,
+      pullOf(500, 40_000),
+      { brought: 500, serverCount: 40_000 },
+    ],
+    ['a pull whose server gives no count', PULL_PROGRESS_AFTER_MS * 2, pullOf(500), undefined],
+    [
+      'a pull that brought deletions beyond the count',
+      PULL_PROGRESS_AFTER_MS * 2,
+      pullOf(40_100, 40_000),
+      { brought: 40_000, serverCount: 40_000 },
+    ],
+  ])('%s shows as progress: %j', async (_case, after, changes, progress) => {
+    const clock = { at: 1_000 };
+    const { bloc, activity, pulled } = syncState('b-1', clock);
+    opened.push(bloc);
+    activity.next('connecting');
+    activity.next('busy');
+    await bloc.settled();
+    clock.at += after;
+    pulled.next(changes);
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(BooksUpdatingState);
+    expect((bloc.state as BooksUpdatingState).progress).toEqual(progress);
+  });
+
+  it('drops the progress once the books are up to date, and counts a later pull from its own start', async () => {
+    const clock = { at: 0 };
+    const { bloc, activity, pulled } = syncState('b-1', clock);
+    opened.push(bloc);
+    activity.next('busy');
+    clock.at = PULL_PROGRESS_AFTER_MS * 2;
+    pulled.next(pullOf(500, 1_000));
+    activity.next('idle');
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(BooksUpToDateState);
+    activity.next('busy');
+    clock.at += 1;
+    pulled.next(pullOf(10, 1_000));
+    await bloc.settled();
+    expect((bloc.state as BooksUpdatingState).progress).toBeUndefined();
   });
 });

@@ -31,8 +31,25 @@ export abstract class SyncState extends BlocState {}
 /** Replication has settled with the server: the books on this device are the server's. */
 export class BooksUpToDateState extends SyncState {}
 
-/** Replication is connecting or moving documents. */
-export class BooksUpdatingState extends SyncState {}
+/** How far a long pull has come: documents brought so far of the server's count. */
+export interface PullProgress {
+  readonly brought: number;
+  readonly serverCount: number;
+}
+
+/** Replication is connecting or moving documents; a pull running for a while tells how far it has come. */
+export class BooksUpdatingState extends SyncState {
+  constructor(readonly progress?: PullProgress) {
+    super();
+  }
+
+  protected override get props(): readonly unknown[] {
+    return [this.progress?.brought, this.progress?.serverCount];
+  }
+}
+
+/** A pull shows its progress once it has run this long: a short one never flickers a count. */
+export const PULL_PROGRESS_AFTER_MS = 3_000;
 
 /**
  * Replication did not reach the server (offline, refused, stopped) or never started (offline at start, no
@@ -60,6 +77,8 @@ export interface SyncStateSources {
    * makes one reload.
    */
   readonly reloadCurrentBusiness: () => void;
+  /** The clock the pull's running time is read from (milliseconds). */
+  readonly now?: () => number;
 }
 
 /**
@@ -69,6 +88,8 @@ export interface SyncStateSources {
  */
 export class SyncStateBloc extends Bloc<SyncStateEvent, SyncState> {
   private readonly subscriptions: Subscription[];
+  /** When replication last began moving documents after being up to date or not reaching the server. */
+  private updatingSince: number | undefined;
 
   constructor(private readonly sources: SyncStateSources) {
     super(new BooksNotUpToDateState());
@@ -84,8 +105,31 @@ export class SyncStateBloc extends Bloc<SyncStateEvent, SyncState> {
   }
 
   protected override async *mapEventToState(event: SyncStateEvent): AsyncIterable<SyncState> {
-    if (event instanceof SyncActivityEvent) yield stateOfLevel[event.level]();
-    else if (event instanceof SyncPulledEvent) await this.reloadWhenCurrent(event.pulled);
+    if (event instanceof SyncActivityEvent) {
+      const next = stateOfLevel[event.level]();
+      if (!(next instanceof BooksUpdatingState)) this.updatingSince = undefined;
+      else if (this.state instanceof BooksUpdatingState) {
+        yield this.state;
+        return;
+      } else this.updatingSince = this.now();
+      yield next;
+    } else if (event instanceof SyncPulledEvent) {
+      const progress = this.progressOf(event.pulled);
+      if (progress !== undefined) yield new BooksUpdatingState(progress);
+      await this.reloadWhenCurrent(event.pulled);
+    }
+  }
+
+  private now(): number {
+    return (this.sources.now ?? Date.now)();
+  }
+
+  /** The pull's progress once it has run long enough, while documents are still coming; none otherwise. */
+  private progressOf({ brought, serverCount }: PulledChanges): PullProgress | undefined {
+    if (!(this.state instanceof BooksUpdatingState) || this.updatingSince === undefined) return undefined;
+    if (brought === undefined || serverCount === undefined || serverCount === 0) return undefined;
+    if (this.now() - this.updatingSince < PULL_PROGRESS_AFTER_MS) return undefined;
+    return { brought: Math.min(brought, serverCount), serverCount };
   }
 
   private async reloadWhenCurrent(pulled: PulledChanges): Promise<void> {

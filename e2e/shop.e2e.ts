@@ -1,0 +1,144 @@
+import { mkdir } from 'node:fs/promises';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_PHONE } from '../server/demo_merchant';
+import { letterPicture } from '../server/shop_seed';
+import { useStandIns } from '../server/use_stand_ins';
+import { launchChromium } from './chromium';
+import { demoHome, goWithin, passHomeTour } from './stand_in_app';
+
+/** Opens an entry of home's menu. */
+async function fromMenu(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('list', { name: 'Menu' }).getByText(entry, { exact: true }).click();
+}
+
+describe('the web shop pages in Chromium on a phone, against the stand-in shop', () => {
+  const standIns = useStandIns();
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+
+  const demoShop = (list: 'products' | 'deals') => {
+    const accounts = standIns.current.accounts;
+    const business = accounts.ownedBusinesses(accounts.merchantByPhone(DEMO_PHONE)!)[0]!;
+    return standIns.current.shop.list(business.uuid, list);
+  };
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+    context = await browser.newContext({
+      viewport: { width: 360, height: 740 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    await mkdir('test-output', { recursive: true });
+    page = await demoHome(context, standIns.current);
+    await passHomeTour(page);
+  });
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+  });
+
+  it('lists the online products, searches one, adds one with a picture and edits its price', async () => {
+    await fromMenu(page, 'Online Products');
+    const rows = page.getByTestId('online-product-row');
+    await expect
+      .poll(() => rows.allTextContents())
+      .toEqual([
+        expect.stringContaining('1. Miniket Rice 5kg420'),
+        expect.stringContaining('2. Lux Soap45'),
+        expect.stringContaining('3. Fried Onion60'),
+      ]);
+
+    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByRole('textbox', { name: 'Search' }).fill('onion');
+    await page.keyboard.press('Enter');
+    const found = page.getByTestId('product-search').getByTestId('online-product-row');
+    await expect.poll(() => found.allTextContents()).toEqual([expect.stringContaining('Fried Onion')]);
+    await page.screenshot({ path: 'test-output/shop_product_search.png' });
+    await page.getByTestId('product-search').getByRole('button', { name: 'Back' }).click();
+
+    await page.getByRole('button', { name: 'New Product' }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByText('Name cannot be empty').waitFor();
+    await page.getByLabel('Name', { exact: true }).fill('Green Tea!');
+    await page.getByLabel('Price', { exact: true }).fill('12.5');
+    await page.getByLabel('Discount', { exact: true }).fill('5');
+    await page.getByLabel('Description', { exact: true }).fill('Loose leaf');
+    await page.getByText('Price must be a whole number').waitFor();
+    await page.getByLabel('Price', { exact: true }).fill('150');
+    const picture = letterPicture('G', '#2e7d32');
+    await page.getByLabel('Picture', { exact: true }).fill(picture);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByText('Saved Successfully').waitFor();
+    await expect.poll(() => rows.filter({ hasText: 'Green Tea' }).textContent()).toContain('4. Green Tea150');
+    const added = demoShop('products').find((row) => row['name'] === 'Green Tea')!;
+    expect(added).toMatchObject({ sales_price: 150, discount: 5, image_url: picture });
+
+    await rows.filter({ hasText: 'Green Tea' }).getByRole('button', { name: 'More Green Tea' }).click();
+    await page.getByRole('button', { name: 'Edit' }).click();
+    await expect.poll(() => page.getByLabel('Price', { exact: true }).inputValue()).toBe('150');
+    await page.getByLabel('Price', { exact: true }).fill('175');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByText('Updated Successfully').waitFor();
+    await expect.poll(() => rows.filter({ hasText: 'Green Tea' }).textContent()).toContain('Green Tea175');
+    // The edit kept what the form does not show.
+    expect(added).toMatchObject({ sales_price: 175, discount: 5, image_url: picture });
+    await page.screenshot({ path: 'test-output/shop_products.png' });
+
+    await rows.filter({ hasText: 'Green Tea' }).getByText('Green Tea').click();
+    await page.getByTestId('product-name').waitFor();
+    expect(await page.getByTestId('product-price').textContent()).toBe('175');
+    await page.getByTestId('product-header').click();
+    await page.getByTestId('picture-pager').waitFor();
+    await page.screenshot({ path: 'test-output/shop_product_picture.png' });
+    await page.getByTestId('picture-pager').click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await rows.first().waitFor();
+  });
+
+  it('creates a deal and deletes it', async () => {
+    await goWithin(page, '/deal_list_page');
+    const rows = page.getByTestId('deal-row');
+    await expect
+      .poll(() => rows.count())
+      .toBe(2)
+      .catch(async (error: unknown) => {
+        await page.screenshot({ path: 'test-output/shop_deals_failed.png' });
+        throw error;
+      });
+    expect(await rows.first().textContent()).toContain('Price : 420.00');
+
+    await page.getByRole('button', { name: 'New Deal' }).click();
+    await page.getByLabel('Title', { exact: true }).fill('Onion days');
+    await page.getByLabel('Summary', { exact: true }).fill('Onions for less');
+    await page.getByLabel('Original Price', { exact: true }).fill('60');
+    await page.getByLabel('Sale Price', { exact: true }).fill('50');
+    await page.getByLabel('Discount Price', { exact: true }).fill('16');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => rows.count()).toBe(3);
+    expect(demoShop('deals').map((deal) => deal['title'])).toContain('Onion days');
+
+    await rows.filter({ hasText: 'Onion days' }).getByRole('button', { name: 'More Onion days' }).click();
+    await page.getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByText('Deleted Successfully').waitFor();
+    await expect.poll(() => rows.count()).toBe(2);
+    expect(demoShop('deals').map((deal) => deal['title'])).not.toContain('Onion days');
+  });
+
+  it("opens an order's detail", async () => {
+    await goWithin(page, '/online/orders-list');
+    const rows = page.getByTestId('order-row');
+    await expect.poll(() => rows.count()).toBe(3);
+    expect(await rows.first().textContent()).toContain('Cash on delivery | Qty: 2');
+    await page.screenshot({ path: 'test-output/shop_orders.png' });
+    await rows.first().getByText('Miniket Rice 5kg').click();
+    const detail = page.getByTestId('order-detail');
+    await detail.waitFor();
+    expect(await detail.textContent()).toContain('Total840.00 Tk');
+    await page.screenshot({ path: 'test-output/shop_order_detail.png' });
+  });
+});

@@ -1,0 +1,150 @@
+import CheckIcon from '@mui/icons-material/Check';
+import { Box, IconButton } from '@mui/material';
+import { useMemo, useState } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { useContainer } from '../../blocs/container_provider';
+import { sendWrite } from '../../blocs/write_outcome';
+import { useLocalizations } from '../../l10n/localizations_provider';
+import { Deal } from '../../models/online/deal';
+import { DatePicker } from '../../ui/shared/date_picker';
+import { useMessageBar } from '../../ui/shared/message_bar';
+import { Toast } from '../../ui/shared/toast';
+import { PageAppBar } from '../../ui/shared/page_app_bar';
+import { AddDealEvent, DealListBloc, UpdateDealEvent } from './deal_list_bloc';
+import { CheckedField, useWholeNumberCheck } from './shop_form_parts';
+import { Spinner, useOpenedRecord } from './shop_page_parts';
+import { readWholeNumber, sentDealDate, shownDealDate } from './shop_texts';
+
+type TextKey = 'title' | 'summary' | 'description' | 'remarks';
+const PRICES = ['original_price', 'selling_price', 'discount_percent'] as const;
+type PriceKey = (typeof PRICES)[number];
+
+/**
+ * The form of a deal, for a new one or the one the page was opened for. The dates show as "dd/mm/yyyy" and go
+ * back in the server's form (unchanged when untouched); the three prices must be whole numbers. The page
+ * closes only after the server stored the deal; a refusal is said and the form keeps what was typed.
+ */
+function DealForm({ deal, editing }: { deal: Deal; editing: boolean }) {
+  const l = useLocalizations();
+  const navigate = useNavigate();
+  const container = useContainer();
+  const bloc = useMemo(() => container.resolve(DealListBloc), [container]);
+  const { show, bar } = useMessageBar();
+  const wholeNumber = useWholeNumberCheck();
+  const [texts, setTexts] = useState<Record<TextKey, string>>(() => ({
+    title: deal.title ?? '',
+    summary: deal.summary ?? '',
+    description: deal.description ?? '',
+    remarks: deal.remarks ?? '',
+  }));
+  const [prices, setPrices] = useState<Record<PriceKey, string>>(() => ({
+    original_price: deal.original_price === undefined ? '' : String(deal.original_price),
+    selling_price: deal.selling_price === undefined ? '' : String(deal.selling_price),
+    discount_percent: deal.discount_percent === undefined ? '' : String(deal.discount_percent),
+  }));
+  const [start, setStart] = useState(shownDealDate(deal.start_date));
+  const [end, setEnd] = useState(shownDealDate(deal.end_date));
+  const [checked, setChecked] = useState(false);
+  const [saving, setSaving] = useState(false);
+
+  const labels: Record<TextKey | PriceKey, string> = {
+    title: l.title,
+    summary: l.summary,
+    description: `${l.deal} ${l.description}`,
+    remarks: l.remarks,
+    original_price: `${l.original.trim()} ${l.price}`,
+    selling_price: `${l.sale} ${l.price}`,
+    discount_percent: `${l.discount.trim()} ${l.price}`,
+  };
+
+  const save = async () => {
+    setChecked(true);
+    if (PRICES.some((key) => wholeNumber(prices[key], labels[key]) !== undefined)) return;
+    const changes = {
+      ...texts,
+      start_date: sentDealDate(deal.start_date, start),
+      end_date: sentDealDate(deal.end_date, end),
+      original_price: readWholeNumber(prices.original_price),
+      selling_price: readWholeNumber(prices.selling_price),
+      discount_percent: readWholeNumber(prices.discount_percent),
+    };
+    setSaving(true);
+    const outcome = await sendWrite(bloc.outcomes, (request) =>
+      bloc.add(
+        editing
+          ? new UpdateDealEvent(deal.copyWith(changes), request)
+          : new AddDealEvent(new Deal(changes), request),
+      ),
+    );
+    setSaving(false);
+    if (outcome.failure !== undefined) {
+      show({ text: outcome.failure, colour: 'red' });
+      return;
+    }
+    void Toast.show(editing ? l.updateSuccessfulMessage : l.saveSuccessfulMessage, undefined, 2);
+    void navigate(-1);
+  };
+
+  const textField = (key: TextKey) => (
+    <CheckedField
+      key={key}
+      label={labels[key]}
+      value={texts[key]}
+      onChange={(text) => setTexts((old) => ({ ...old, [key]: text }))}
+      shown={checked}
+      {...(key === 'remarks'
+        ? {
+            multiline: true,
+            slotProps: { htmlInput: { maxLength: 120 } },
+            helperText: `${texts.remarks.length}/120`,
+          }
+        : {})}
+    />
+  );
+  const priceField = (key: PriceKey) => (
+    <CheckedField
+      key={key}
+      label={labels[key]}
+      value={prices[key]}
+      onChange={(text) => setPrices((old) => ({ ...old, [key]: text }))}
+      check={wholeNumber}
+      shown={checked}
+      slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+    />
+  );
+
+  return (
+    <Box>
+      <Box sx={{ position: 'sticky', top: 0, zIndex: 2 }}>
+        <PageAppBar title={editing ? `${l.deal} ${l.edit}` : `${l.newLabel} ${l.deal}`}>
+          <IconButton color="inherit" aria-label={l.ok} disabled={saving} onClick={() => void save()}>
+            <CheckIcon />
+          </IconButton>
+        </PageAppBar>
+      </Box>
+      <Box sx={{ p: 2 }}>
+        {textField('title')}
+        {textField('summary')}
+        {textField('description')}
+        <Box sx={{ my: 2 }}>
+          <DatePicker label={`${l.deal} ${l.startDate}`} value={start} onDateChange={setStart} />
+        </Box>
+        <Box sx={{ my: 2 }}>
+          <DatePicker label={`${l.deal} ${l.endDate}`} value={end} onDateChange={setEnd} />
+        </Box>
+        {PRICES.map(priceField)}
+        {textField('remarks')}
+      </Box>
+      {bar}
+    </Box>
+  );
+}
+
+export function DealAddPage() {
+  return <DealForm deal={new Deal()} editing={false} />;
+}
+
+export function DealEditPage() {
+  const deal = useOpenedRecord<Deal>(Deal);
+  return deal === undefined ? <Spinner /> : <DealForm deal={deal} editing />;
+}

@@ -1,0 +1,92 @@
+import { Bloc, BlocEvent, BlocState } from '../../blocs/bloc';
+import { WriteOutcomes } from '../../blocs/write_outcome';
+import type { Deal } from '../../models/online/deal';
+import type { DealRepository } from './deal_dao';
+import { notLoadedReason, type NotLoadedReason } from './shop_paging';
+
+export abstract class DealListEvent extends BlocEvent {}
+
+export class LoadDealesEvent extends DealListEvent {
+  override get isRead(): boolean {
+    return true;
+  }
+}
+
+/** A deal write a page sent under its request number; `outcomes` answers under the same number. */
+abstract class DealWriteEvent extends DealListEvent {
+  constructor(
+    readonly deal: Deal,
+    readonly request: number,
+  ) {
+    super();
+  }
+}
+
+export class AddDealEvent extends DealWriteEvent {}
+
+/** The whole deal as it should stand on the server, its `uuid` naming it. */
+export class UpdateDealEvent extends DealWriteEvent {
+  get updateDeal(): Deal {
+    return this.deal;
+  }
+}
+
+export class DeleteDealEvent extends DealWriteEvent {}
+
+export abstract class DealListState extends BlocState {}
+
+export class DealesLoadingState extends DealListState {}
+
+export class DealesLoadedState extends DealListState {
+  constructor(readonly deales: readonly Deal[]) {
+    super();
+  }
+}
+
+export class DealesNotLoadedState extends DealListState {
+  constructor(readonly reason: NotLoadedReason) {
+    super();
+  }
+}
+
+/**
+ * The web shop's deals, the whole list at once. Each write answers its page's own request once the server
+ * did; a delete or a create then loads the list again, a failed write leaves the list as it was.
+ */
+export class DealListBloc extends Bloc<DealListEvent, DealListState> {
+  readonly outcomes = new WriteOutcomes<Deal>();
+
+  constructor(private readonly repository: DealRepository) {
+    super(new DealesLoadingState());
+  }
+
+  protected override async *mapEventToState(event: DealListEvent): AsyncIterable<DealListState> {
+    if (event instanceof LoadDealesEvent) {
+      yield* this.load();
+      return;
+    }
+    if (!(event instanceof DealWriteEvent)) return;
+    let written: Deal;
+    try {
+      if (event instanceof AddDealEvent) written = await this.repository.save(event.deal);
+      else if (event instanceof UpdateDealEvent) written = await this.repository.update(event.deal);
+      else {
+        await this.repository.delete(event.deal);
+        written = event.deal;
+      }
+    } catch (error) {
+      this.outcomes.failed(event.request, error);
+      return;
+    }
+    this.outcomes.stored(event.request, written);
+    if (!(event instanceof UpdateDealEvent)) yield* this.load();
+  }
+
+  private async *load(): AsyncIterable<DealListState> {
+    try {
+      yield new DealesLoadedState(await this.repository.getAll());
+    } catch (error) {
+      yield new DealesNotLoadedState(notLoadedReason(error));
+    }
+  }
+}

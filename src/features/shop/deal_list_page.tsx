@@ -1,0 +1,165 @@
+import AddIcon from '@mui/icons-material/Add';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { Avatar, Box, Card, Fab, IconButton, Stack, Typography } from '@mui/material';
+import { useEffect, useMemo, useState } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { useContainer } from '../../blocs/container_provider';
+import { useBlocState } from '../../blocs/use_bloc_state';
+import { sendWrite } from '../../blocs/write_outcome';
+import { notFoundMessage } from '../../l10n/composite_texts';
+import { useLocalizations } from '../../l10n/localizations_provider';
+import type { Deal } from '../../models/online/deal';
+import { DeleteConfirmation, RowActionSheet } from '../../ui/master_list/master_list_dialogs';
+import { Centred } from '../../ui/shared/list_page_body';
+import { useMessageBar } from '../../ui/shared/message_bar';
+import { PageAppBar } from '../../ui/shared/page_app_bar';
+import {
+  DealesLoadedState,
+  DealesNotLoadedState,
+  DealListBloc,
+  DeleteDealEvent,
+  LoadDealesEvent,
+} from './deal_list_bloc';
+import { NotLoadedMessage, openedFor, Spinner, useShopPermission } from './shop_page_parts';
+import { ShopRoutes } from './shop_routes';
+import { MISSING, twoDecimals } from './shop_texts';
+
+function DealCard({ deal, onMore }: { deal: Deal; onMore?: () => void }) {
+  return (
+    <Card
+      elevation={2}
+      sx={{ mb: 1, p: 1, display: 'flex', alignItems: 'center', gap: 1 }}
+      data-testid="deal-row"
+    >
+      <Avatar>{(deal.title ?? '').charAt(0).toUpperCase() || '?'}</Avatar>
+      <Stack sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 700 }}>
+          {deal.title || MISSING}
+        </Typography>
+        <Typography variant="body2" noWrap>
+          {deal.summary ?? ''}
+        </Typography>
+      </Stack>
+      <Stack sx={{ alignItems: 'flex-end' }}>
+        <Typography
+          variant="body2"
+          sx={{ fontWeight: 700 }}
+        >{`Price : ${twoDecimals(deal.original_price)}`}</Typography>
+        <Typography
+          variant="body2"
+          sx={{ fontWeight: 700 }}
+        >{`Selling : ${twoDecimals(deal.selling_price)}`}</Typography>
+        <Typography variant="body2" sx={{ fontWeight: 700 }}>
+          {`Discount : ${twoDecimals(deal.discount_percent)}`}
+        </Typography>
+      </Stack>
+      {onMore && (
+        <IconButton aria-label={`More ${deal.title ?? ''}`} onClick={onMore}>
+          <MoreVertIcon />
+        </IconButton>
+      )}
+    </Card>
+  );
+}
+
+/**
+ * The web shop's deals, the whole list from the server with a container of the page's own; a scroll loads
+ * the list again. Edit and delete follow the role; a delete is said done only after the server did it.
+ */
+export function DealListPage() {
+  const l = useLocalizations();
+  const navigate = useNavigate();
+  const container = useContainer();
+  const bloc = useMemo(() => container.resolve(DealListBloc), [container]);
+  const state = useBlocState(bloc);
+  const permission = useShopPermission('product');
+  const { show, bar } = useMessageBar();
+  const [sheetFor, setSheetFor] = useState<Deal | undefined>(undefined);
+  const [deleting, setDeleting] = useState<Deal | undefined>(undefined);
+  const [removing, setRemoving] = useState(false);
+  const load = () => bloc.add(new LoadDealesEvent());
+
+  useEffect(() => {
+    load();
+    window.addEventListener('scroll', load, { passive: true });
+    // The container is the page's own and is left to go with it.
+    return () => window.removeEventListener('scroll', load);
+  }, [bloc]);
+
+  const remove = async (deal: Deal) => {
+    setRemoving(true);
+    const outcome = await sendWrite(bloc.outcomes, (request) => bloc.add(new DeleteDealEvent(deal, request)));
+    setRemoving(false);
+    setDeleting(undefined);
+    show(
+      outcome.failure === undefined
+        ? { text: l.deletedSuccessfully, colour: 'green' }
+        : { text: outcome.failure, colour: 'red' },
+    );
+  };
+  const hasSheet = permission?.canEdit === true || permission?.canDelete === true;
+
+  let body;
+  if (state instanceof DealesNotLoadedState) body = <NotLoadedMessage reason={state.reason} onRetry={load} />;
+  else if (!(state instanceof DealesLoadedState)) body = <Spinner />;
+  else if (state.deales.length === 0) body = <Centred>{notFoundMessage(l, l.deal)}</Centred>;
+  else {
+    body = (
+      <Box sx={{ p: 1, pb: 10 }}>
+        {state.deales.map((deal, index) => (
+          <DealCard
+            key={deal.uuid ?? index}
+            deal={deal}
+            onMore={hasSheet ? () => setSheetFor(deal) : undefined}
+          />
+        ))}
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ minHeight: '100vh' }}>
+      <Box sx={{ position: 'sticky', top: 0, zIndex: 2 }}>
+        <PageAppBar title={l.deals} />
+      </Box>
+      {body}
+      {permission?.canAdd && (
+        <Fab
+          color="primary"
+          aria-label={`${l.newLabel} ${l.deal}`}
+          onClick={() => void navigate(ShopRoutes.dealAdd)}
+          sx={{ position: 'fixed', right: 16, bottom: 16 }}
+        >
+          <AddIcon />
+        </Fab>
+      )}
+      <RowActionSheet
+        open={sheetFor !== undefined}
+        onClose={() => setSheetFor(undefined)}
+        onEdit={
+          permission?.canEdit
+            ? () => {
+                setSheetFor(undefined);
+                if (sheetFor) void navigate(ShopRoutes.dealEdit, openedFor(sheetFor));
+              }
+            : undefined
+        }
+        onDelete={
+          permission?.canDelete
+            ? () => {
+                setDeleting(sheetFor);
+                setSheetFor(undefined);
+              }
+            : undefined
+        }
+      />
+      <DeleteConfirmation
+        name={deleting === undefined ? undefined : (deleting.title ?? '')}
+        running={deleting !== undefined && removing}
+        onNo={() => setDeleting(undefined)}
+        onYes={() => deleting && void remove(deleting)}
+      />
+      {bar}
+    </Box>
+  );
+}

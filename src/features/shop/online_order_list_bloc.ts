@@ -1,0 +1,80 @@
+import type { Observable } from 'rxjs';
+import { BlocEvent, BlocState } from '../../blocs/bloc';
+import { BusinessScopedBloc } from '../../blocs/business_scoped_bloc';
+import type { OnlineOrder } from '../../models/online/online_order';
+import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
+import type { OnlineOrderRepository } from './online_order_dao';
+import { notLoadedReason, ShopPaging, type NotLoadedReason, type PagingStand } from './shop_paging';
+
+export abstract class OnlineOrderListEvent extends BlocEvent {}
+
+export class LoadOrdersEvent extends OnlineOrderListEvent {
+  override get isRead(): boolean {
+    return true;
+  }
+}
+
+/** Back to page 1 with no orders; also sent on a business switch or log-out, so it is never dropped. */
+export class ResetOrderEvent extends OnlineOrderListEvent {}
+
+export abstract class OnlineOrderListState extends BlocState {}
+
+export class OrdersLoadingState extends OnlineOrderListState {}
+
+export class OrdersLoadedState extends OnlineOrderListState {
+  constructor(
+    readonly orders: readonly OnlineOrder[],
+    readonly hasReachedMax: boolean,
+  ) {
+    super();
+  }
+
+  copyWith({ orders, hasReachedMax }: { orders?: readonly OnlineOrder[]; hasReachedMax?: boolean }) {
+    return new OrdersLoadedState(orders ?? this.orders, hasReachedMax ?? this.hasReachedMax);
+  }
+
+  override toString(): string {
+    return `OrdersLoadedState { orders: ${this.orders.length}, hasReachedMax: ${this.hasReachedMax} }`;
+  }
+}
+
+export class OrdersNotLoadedState extends OnlineOrderListState {
+  constructor(readonly reason: NotLoadedReason) {
+    super();
+  }
+}
+
+function standOf(state: OnlineOrderListState): PagingStand {
+  if (state instanceof OrdersNotLoadedState) return 'notLoaded';
+  if (state instanceof OrdersLoadedState) return state.hasReachedMax ? 'finished' : 'loaded';
+  return 'loading';
+}
+
+/** The web shop's orders, paged in from the server; read only. */
+export class OnlineOrderListBloc extends BusinessScopedBloc<OnlineOrderListEvent, OnlineOrderListState> {
+  private readonly paging = new ShopPaging<OnlineOrder>();
+
+  constructor(
+    private readonly repository: OnlineOrderRepository,
+    businessChanges: Observable<unknown> = currentBusinessChanges,
+  ) {
+    super(new OrdersLoadingState(), businessChanges, () => new ResetOrderEvent());
+  }
+
+  protected override async *mapEventToState(
+    event: OnlineOrderListEvent,
+  ): AsyncIterable<OnlineOrderListState> {
+    if (event instanceof ResetOrderEvent) {
+      this.paging.reset();
+      yield new OrdersLoadedState([], false);
+      yield new OrdersLoadingState();
+      return;
+    }
+    try {
+      const next = await this.paging.next(standOf(this.state), (page) => this.repository.getAll({ page }));
+      if (next !== undefined) yield new OrdersLoadedState(next.items, next.hasReachedMax);
+    } catch (error) {
+      yield new OrdersNotLoadedState(notLoadedReason(error));
+    }
+  }
+}

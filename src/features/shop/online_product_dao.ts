@@ -1,0 +1,103 @@
+import type { DioClient } from '../../services/http/dio_client';
+import type { Connectivity } from '../../services/network/connectivity';
+import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
+import { OnlineProduct } from '../../models/online/online_product';
+import {
+  ProductAddResponse,
+  ProductEditResponse,
+  ProductResponse,
+} from '../../models/online/product_replies';
+import {
+  acceptedBody,
+  identityBody,
+  requireConnection,
+  segment,
+  shopIdentity,
+  tokenHeaders,
+  type ShopIdentity,
+} from './shop_request';
+
+export const SHOP_PAGE_SIZE = 20;
+
+/**
+ * The product keys a create or update sends. An update sends them all from the current record, so a value the
+ * page did not show (remarks, discount) goes back as it was instead of being cleared.
+ */
+function productBody(who: ShopIdentity, product: OnlineProduct) {
+  return {
+    ...identityBody(who),
+    product: {
+      name: product.name ?? null,
+      description: product.description ?? null,
+      sales_price: product.sales_price ?? null,
+      discount: product.discount ?? null,
+      remarks: product.remarks ?? null,
+      ...(product.image_url !== undefined ? { image_url: product.image_url } : {}),
+    },
+  };
+}
+
+/** The web shop's products on the merchant server; nothing is kept on the device. */
+export class OnlineProductDAO {
+  constructor(
+    private readonly client: DioClient,
+    private readonly network: Connectivity,
+  ) {}
+
+  getAll({ page = 1 } = {}): Promise<OnlineProduct[]> {
+    return this.list(page, undefined);
+  }
+
+  /** The term goes to the server as "search"; the server narrows the list by it. */
+  search({ page = 1, searchTerm }: { page?: number; searchTerm: string }): Promise<OnlineProduct[]> {
+    return this.list(page, searchTerm);
+  }
+
+  async getOne(uuid: string): Promise<OnlineProduct> {
+    const who = await shopIdentity();
+    const reply = await this.client.get(`product/${segment(uuid)}`, undefined, { token: who.token });
+    return OnlineProduct.fromJsonMap(acceptedBody(reply)) as OnlineProduct;
+  }
+
+  async save(product: OnlineProduct): Promise<OnlineProduct> {
+    const who = await shopIdentity();
+    const reply = await this.client.post('product', productBody(who, product), tokenHeaders(who));
+    return (ProductAddResponse.fromJsonMap(acceptedBody(reply)) as ProductAddResponse).data as OnlineProduct;
+  }
+
+  async update(product: OnlineProduct): Promise<OnlineProduct> {
+    const who = await shopIdentity();
+    const reply = await this.client.put(
+      `product/${segment(product.uuid)}`,
+      productBody(who, product),
+      tokenHeaders(who),
+    );
+    return (ProductEditResponse.fromJsonMap(acceptedBody(reply)) as ProductEditResponse)
+      .data as OnlineProduct;
+  }
+
+  private async list(page: number, searchTerm: string | undefined): Promise<OnlineProduct[]> {
+    const who = await shopIdentity();
+    requireConnection(this.network);
+    const params: Record<string, string> = { page: String(page), itemCount: String(SHOP_PAGE_SIZE) };
+    if (searchTerm !== undefined) params['search'] = searchTerm;
+    const headers = searchTerm !== undefined ? tokenHeaders(who) : {};
+    const reply = await this.client.get(`product/list/${segment(who.businessId)}`, params, headers);
+    const response = ProductResponse.fromJsonMap(acceptedBody(reply)) as ProductResponse;
+    return [...(response.data as { items: readonly OnlineProduct[] }).items];
+  }
+}
+
+/** The product calls the shop's containers make, with the stored search words. */
+export class OnlineProductRepository {
+  constructor(private readonly dao: OnlineProductDAO) {}
+
+  getAll = (args: { page?: number } = {}) => this.dao.getAll(args);
+  search = ({ page = 1, searchTerm = '' }: { page?: number; searchTerm?: string } = {}) =>
+    this.dao.search({ page, searchTerm });
+  getOne = (uuid: string) => this.dao.getOne(uuid);
+  save = (product: OnlineProduct) => this.dao.save(product);
+  update = (product: OnlineProduct) => this.dao.update(product);
+  getSearchSuggestions = () => SharedPreferencesHelper.getProductsSearchSuggestions();
+  saveSearchSuggestion = (word: string) => SharedPreferencesHelper.setProductsSearchSuggestions(word);
+}

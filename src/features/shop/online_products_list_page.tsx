@@ -1,0 +1,113 @@
+import AddIcon from '@mui/icons-material/Add';
+import SearchIcon from '@mui/icons-material/Search';
+import { Box, Fab, IconButton } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { useBloc } from '../../blocs/bloc_provider';
+import { useBlocState } from '../../blocs/use_bloc_state';
+import { notFoundMessage } from '../../l10n/composite_texts';
+import { useLocalizations } from '../../l10n/localizations_provider';
+import type { OnlineProduct } from '../../models/online/online_product';
+import { RowActionSheet } from '../../ui/master_list/master_list_dialogs';
+import { Centred } from '../../ui/shared/list_page_body';
+import { PageAppBar } from '../../ui/shared/page_app_bar';
+import { usePullToRefresh } from '../../ui/shared/use_pull_to_refresh';
+import { OnlineProductCard } from './online_product_card';
+import { OnlineProductListBloc } from './online_product_list_bloc';
+import { LoadProductsEvent, ResetProductEvent } from './online_product_list_event';
+import { ProductsLoadedState, ProductsNotLoadedState } from './online_product_list_state';
+import { OnlineProductSearchView } from './online_product_search_view';
+import {
+  NotLoadedMessage,
+  openedFor,
+  PagedRows,
+  Spinner,
+  useNearEnd,
+  useShopPermission,
+} from './shop_page_parts';
+import { ShopRoutes } from './shop_routes';
+
+/**
+ * The web shop's products, a page at a time, from the application-wide list: reopening the page shows what was
+ * loaded and goes on with the next page. A pull from the top starts again from page 1.
+ */
+export function OnlineProductsListPage() {
+  const l = useLocalizations();
+  const navigate = useNavigate();
+  const bloc = useBloc(OnlineProductListBloc);
+  const state = useBlocState(bloc);
+  const permission = useShopPermission('product');
+  const [sheetFor, setSheetFor] = useState<OnlineProduct | undefined>(undefined);
+  const [searching, setSearching] = useState(false);
+  const load = () => bloc.add(new LoadProductsEvent());
+
+  useEffect(load, [bloc]);
+  useNearEnd(load);
+  const pull = usePullToRefresh(() => {
+    bloc.add(new ResetProductEvent());
+    load();
+  });
+
+  const openDetail = (product: OnlineProduct) => navigate(ShopRoutes.productDetail, openedFor(product));
+  const openEdit = (product: OnlineProduct) => {
+    setSheetFor(undefined);
+    void navigate(ShopRoutes.productEdit, openedFor(product));
+  };
+  const more = permission?.canEdit ? setSheetFor : undefined;
+
+  let body;
+  if (state instanceof ProductsNotLoadedState)
+    body = <NotLoadedMessage reason={state.reason} onRetry={load} />;
+  else if (!(state instanceof ProductsLoadedState)) body = <Spinner />;
+  else if (state.products.length === 0) body = <Centred>{notFoundMessage(l, l.product)}</Centred>;
+  else {
+    body = (
+      <PagedRows more={!state.hasReachedMax} onMore={load}>
+        {state.products.map((product, index) => (
+          <OnlineProductCard
+            key={product.uuid ?? index}
+            product={product}
+            number={index + 1}
+            onOpen={() => void openDetail(product)}
+            onMore={more && (() => more(product))}
+          />
+        ))}
+      </PagedRows>
+    );
+  }
+
+  return (
+    <Box sx={{ minHeight: '100vh' }} {...pull} data-testid="online-products-page">
+      <Box sx={{ position: 'sticky', top: 0, zIndex: 2 }}>
+        <PageAppBar title={l.products}>
+          <IconButton color="inherit" aria-label={l.search} onClick={() => setSearching(true)}>
+            <SearchIcon />
+          </IconButton>
+        </PageAppBar>
+      </Box>
+      {body}
+      {permission?.canAdd && (
+        <Fab
+          color="primary"
+          aria-label={`${l.newLabel} ${l.product}`}
+          onClick={() => void navigate(ShopRoutes.productAdd)}
+          sx={{ position: 'fixed', right: 16, bottom: 16 }}
+        >
+          <AddIcon />
+        </Fab>
+      )}
+      <RowActionSheet
+        open={sheetFor !== undefined}
+        onClose={() => setSheetFor(undefined)}
+        onEdit={() => sheetFor && openEdit(sheetFor)}
+      />
+      {searching && (
+        <OnlineProductSearchView
+          onClose={() => setSearching(false)}
+          onOpen={(product) => void openDetail(product)}
+          onMore={more}
+        />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,55 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, IconButton, Stack, Typography } from '@mui/material';
+import { useNavigate } from 'react-router-dom';
+import { OnlineOrder } from '../../models/online/online_order';
+import { NO_IMAGE } from './no_image';
+import { Spinner, useOpenedRecord } from './shop_page_parts';
+import { MISSING, twoDecimals, wholeText } from './shop_texts';
+
+function ContentRow({ label, value }: { label: string; value: string }) {
+  return (
+    <Stack direction="row" sx={{ my: 1 }}>
+      <Typography sx={{ fontSize: 18, width: 130, flexShrink: 0 }}>{label}</Typography>
+      <Typography sx={{ fontSize: 16 }}>{value}</Typography>
+    </Stack>
+  );
+}
+
+/** One order: its item's picture (or the placeholder), name, quantity, discount, price and total. */
+function OrderDetail({ order }: { order: OnlineOrder }) {
+  const navigate = useNavigate();
+  const picture = order.item?.thumbnail_url;
+  return (
+    <Box data-testid="order-detail">
+      <Box sx={{ position: 'relative', height: 250, bgcolor: 'white' }}>
+        <img
+          src={picture ?? NO_IMAGE}
+          alt={order.item?.name ?? ''}
+          style={{ height: '100%', width: '100%', objectFit: picture ? 'contain' : 'cover' }}
+        />
+        <IconButton
+          aria-label="Back"
+          onClick={() => void navigate(-1)}
+          sx={{ position: 'absolute', top: 8, left: 8 }}
+        >
+          <ArrowBackIcon sx={{ color: 'black' }} />
+        </IconButton>
+      </Box>
+      <Box sx={{ p: '10px' }}>
+        <Typography sx={{ fontSize: 25, fontWeight: 700, mt: '5px' }}>
+          {order.item?.name ?? MISSING}
+        </Typography>
+        <ContentRow label="Qty" value={wholeText(order.quantity)} />
+        <ContentRow label="Disc" value={twoDecimals(order.discount)} />
+        <ContentRow label="Price" value={`${twoDecimals(order.price)} Tk`} />
+        <ContentRow label="Total" value={`${twoDecimals(order.total_amount)} Tk`} />
+        <Typography sx={{ fontSize: 20, fontWeight: 700, my: 1 }}>Description</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+export function OrdersDetailPage() {
+  const order = useOpenedRecord<OnlineOrder>(OnlineOrder);
+  return order === undefined ? <Spinner /> : <OrderDetail order={order} />;
+}

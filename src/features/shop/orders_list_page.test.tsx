@@ -1,0 +1,66 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { Subject } from 'rxjs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useStandIns } from '../../../server/use_stand_ins';
+import { OWNER_ROLE } from '../../models/user/user_role';
+import { MemoryKeyValueBackend } from '../../services/preferences/memory_key_value_backend';
+import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
+import { renderWithBlocs } from '../../testing/account_pages_harness';
+import { newMerchant, signIn, standInClient } from '../../testing/signed_in';
+import { PermissionBloc } from '../home';
+import { OnlineOrderDAO, OnlineOrderRepository } from './online_order_dao';
+import { OnlineOrderListBloc } from './online_order_list_bloc';
+import { OrdersListPage } from './orders_list_page';
+
+const wait = { timeout: 4_000 };
+
+describe('OrdersListPage against the stand-in shop', { timeout: 15_000 }, () => {
+  const standIns = useStandIns();
+  const network = { hasConnection: true };
+
+  beforeEach(async () => {
+    network.hasConnection = true;
+    SharedPreferencesHelper.useBackend(new MemoryKeyValueBackend());
+    const merchant = newMerchant(standIns.current, 'Owner');
+    const business = standIns.current.accounts.addBusiness(merchant, 'Shop').uuid;
+    standIns.current.shop.add(business, 'orders', {
+      item: { name: 'Rice' },
+      price: 150,
+      quantity: 2,
+      total_amount: 300,
+    });
+    // An order the server sent with nothing but its identity.
+    standIns.current.shop.add(business, 'orders', {});
+    await signIn(standIns.current, merchant);
+    await SharedPreferencesHelper.setCurrentBusinessId(business);
+  });
+
+  const open = () => {
+    const { client } = standInClient(standIns.current);
+    const bloc = new OnlineOrderListBloc(
+      new OnlineOrderRepository(new OnlineOrderDAO(client, network)),
+      new Subject(),
+    );
+    renderWithBlocs(<OrdersListPage />, [bloc, new PermissionBloc(async () => OWNER_ROLE)]);
+  };
+
+  it('shows each order with its figures, and a placeholder for every field the server left out', async () => {
+    open();
+    await screen.findByText('Rice', undefined, wait);
+    const [rice, bare] = screen.getAllByTestId('order-row');
+    expect(rice!.textContent).toContain('Price: Tk. 150.00 | Disc. —');
+    expect(rice!.textContent).toContain('Tk. 300.00 Total');
+    expect(bare!.textContent).toBe('?—— | Qty: —Price: Tk. — | Disc. —Date : —Tk. — Total—');
+    expect(bare!.textContent).not.toMatch(/null|undefined|NaN/);
+  });
+
+  it('says offline instead of an empty shop, and loads once asked again online', async () => {
+    network.hasConnection = false;
+    open();
+    const alert = await screen.findByRole('alert', undefined, wait);
+    expect(alert.textContent).toContain('You are offline');
+    network.hasConnection = true;
+    fireEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
+    await screen.findByText('Rice', undefined, wait);
+  });
+});

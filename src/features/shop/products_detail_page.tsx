@@ -1,0 +1,141 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import EditIcon from '@mui/icons-material/Edit';
+import { Box, IconButton, Stack, Typography } from '@mui/material';
+import { useState } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { useBloc } from '../../blocs/bloc_provider';
+import { sendWrite } from '../../blocs/write_outcome';
+import { useLocalizations } from '../../l10n/localizations_provider';
+import { OnlineProduct } from '../../models/online/online_product';
+import { useMessageBar } from '../../ui/shared/message_bar';
+import { validateText } from '../../utils/validate';
+import { NO_IMAGE } from './no_image';
+import { OnlineProductListBloc } from './online_product_list_bloc';
+import { UpdateProductEvent } from './online_product_list_event';
+import { ProductImagePreview } from './product_image_preview';
+import { useWholeNumberCheck } from './shop_form_parts';
+import { Spinner, useOpenedRecord, useShopPermission } from './shop_page_parts';
+import { readWholeNumber } from './shop_texts';
+import { TextEditDialog } from './text_edit_dialog';
+
+type Edited = 'name' | 'price' | 'description';
+
+/**
+ * One web-shop product: its main picture, name, price and description, each editable in place as the role
+ * allows. An edit sends the whole current product with the one change, and the page shows it once the server
+ * stored it; a refusal is said and the page keeps what the server has.
+ */
+function ProductDetail({ opened }: { opened: OnlineProduct }) {
+  const l = useLocalizations();
+  const navigate = useNavigate();
+  const bloc = useBloc(OnlineProductListBloc);
+  const permission = useShopPermission('product');
+  const wholeNumber = useWholeNumberCheck();
+  const { show, bar } = useMessageBar();
+  const [product, setProduct] = useState(opened);
+  const [editing, setEditing] = useState<Edited | undefined>(undefined);
+  const [previewing, setPreviewing] = useState(false);
+  const [saving, setSaving] = useState(false);
+
+  const send = async (changes: Partial<Pick<OnlineProduct, 'name' | 'description' | 'sales_price'>>) => {
+    setEditing(undefined);
+    setSaving(true);
+    const outcome = await sendWrite(bloc.outcomes, (request) =>
+      bloc.add(new UpdateProductEvent(product.copyWith(changes), request)),
+    );
+    setSaving(false);
+    if (outcome.failure !== undefined) show({ text: outcome.failure, colour: 'red' });
+    else {
+      setProduct(outcome.record ?? product.copyWith(changes));
+      show({ text: l.updateSuccessfulMessage, colour: 'green' });
+    }
+  };
+  const editButton = (edited: Edited, label: string) =>
+    permission?.canEdit && (
+      <IconButton aria-label={`${l.edit} ${label}`} disabled={saving} onClick={() => setEditing(edited)}>
+        <EditIcon fontSize="small" />
+      </IconButton>
+    );
+
+  return (
+    <Box>
+      <Box
+        sx={{ position: 'relative', height: 250, bgcolor: 'white', cursor: 'pointer' }}
+        onClick={() => setPreviewing(true)}
+        data-testid="product-header"
+      >
+        <img
+          src={product.image_url ?? NO_IMAGE}
+          alt={product.name ?? ''}
+          style={{ height: '100%', width: '100%', objectFit: product.image_url ? 'contain' : 'cover' }}
+        />
+        <IconButton
+          aria-label="Back"
+          onClick={(event) => {
+            event.stopPropagation();
+            void navigate(-1);
+          }}
+          sx={{ position: 'absolute', top: 8, left: 8, bgcolor: 'rgba(255,255,255,0.7)' }}
+        >
+          <ArrowBackIcon />
+        </IconButton>
+      </Box>
+      <Stack sx={{ p: 2 }} spacing={1}>
+        <Stack direction="row" sx={{ alignItems: 'center' }}>
+          <Typography variant="h5" sx={{ fontWeight: 700 }} data-testid="product-name">
+            {product.name ?? ''}
+          </Typography>
+          {editButton('name', l.name)}
+        </Stack>
+        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+          <Typography color="text.secondary">Price</Typography>
+          <Typography data-testid="product-price">{String(product.sales_price ?? 0)}</Typography>
+          {editButton('price', l.price)}
+        </Stack>
+        <Stack direction="row" sx={{ alignItems: 'center' }}>
+          <Typography sx={{ fontWeight: 700 }}>Description</Typography>
+          {editButton('description', l.description)}
+        </Stack>
+        <Typography sx={{ whiteSpace: 'pre-wrap' }}>{product.description ?? ''}</Typography>
+      </Stack>
+      {editing === 'name' && (
+        <TextEditDialog
+          title={l.name}
+          initial={product.name ?? ''}
+          check={validateText}
+          onDone={(name) => void send({ name })}
+          onClose={() => setEditing(undefined)}
+        />
+      )}
+      {editing === 'price' && (
+        <TextEditDialog
+          title={l.price}
+          initial={String(product.sales_price ?? 0)}
+          check={wholeNumber}
+          numeric
+          onDone={(price) => void send({ sales_price: readWholeNumber(price) })}
+          onClose={() => setEditing(undefined)}
+        />
+      )}
+      {editing === 'description' && (
+        <TextEditDialog
+          title={l.description}
+          initial={product.description ?? ''}
+          check={validateText}
+          multiline
+          onDone={(description) => void send({ description })}
+          onClose={() => setEditing(undefined)}
+        />
+      )}
+      {previewing && product.uuid !== undefined && (
+        <ProductImagePreview uuid={product.uuid} onClose={() => setPreviewing(false)} />
+      )}
+      {bar}
+    </Box>
+  );
+}
+
+export function ProductsDetailPage() {
+  const product = useOpenedRecord<OnlineProduct>(OnlineProduct);
+  return product === undefined ? <Spinner /> : <ProductDetail opened={product} />;
+}

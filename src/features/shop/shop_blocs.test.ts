@@ -1,0 +1,203 @@
+import { Subject } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import type { MerchantRow } from '../../../server/account_store';
+import { useStandIns } from '../../../server/use_stand_ins';
+import { sendWrite } from '../../blocs/write_outcome';
+import { Deal } from '../../models/online/deal';
+import { OnlineProduct } from '../../models/online/online_product';
+import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
+import { useBlocTestEnvironment } from '../../testing/bloc_test_environment';
+import { newMerchant, signIn, standInClient } from '../../testing/signed_in';
+import { recordStates, runUntil, texts } from '../../testing/state_recorder';
+import { DealDAO, DealRepository } from './deal_dao';
+import {
+  AddDealEvent,
+  DealesLoadedState,
+  DealListBloc,
+  DeleteDealEvent,
+  LoadDealesEvent,
+} from './deal_list_bloc';
+import { OnlineOrderDAO, OnlineOrderRepository } from './online_order_dao';
+import {
+  LoadOrdersEvent,
+  OnlineOrderListBloc,
+  OrdersLoadedState,
+  ResetOrderEvent,
+} from './online_order_list_bloc';
+import { OnlineProductDAO, OnlineProductRepository } from './online_product_dao';
+import { OnlineProductListBloc } from './online_product_list_bloc';
+import {
+  AddProductEvent,
+  LoadProductsEvent,
+  ResetProductEvent,
+  UpdateProductEvent,
+} from './online_product_list_event';
+import { ProductsLoadedState, ProductsNotLoadedState } from './online_product_list_state';
+import {
+  LoadProductSearchEvent,
+  OnlineProductSearchBloc,
+  ProductSearchLoadedState,
+} from './online_product_search_bloc';
+
+describe('the shop containers against the stand-in', () => {
+  const standIns = useStandIns();
+  useBlocTestEnvironment(['error']);
+
+  /** A merchant whose current business has `products` products (named P1, P2, ...), `orders` orders. */
+  async function shopWith({ products = 0, orders = 0 } = {}) {
+    const merchant: MerchantRow = newMerchant(standIns.current, 'Shop owner');
+    const business = standIns.current.accounts.addBusiness(merchant, 'Shop').uuid;
+    const shop = standIns.current.shop;
+    for (let i = 1; i <= products; i++)
+      shop.add(business, 'products', { name: `P${i}`, sales_price: i, remarks: 'r', discount: 2 });
+    for (let i = 1; i <= orders; i++) shop.add(business, 'orders', { item: { name: `O${i}` }, price: i });
+    await signIn(standIns.current, merchant);
+    await SharedPreferencesHelper.setCurrentBusinessId(business);
+    const network = { hasConnection: true };
+    const { client } = standInClient(standIns.current);
+    const products$ = new OnlineProductRepository(new OnlineProductDAO(client, network));
+    return {
+      business,
+      network,
+      products$,
+      orders$: new OnlineOrderRepository(new OnlineOrderDAO(client, network)),
+      deals$: new DealRepository(new DealDAO(client, network)),
+    };
+  }
+
+  const names = (state: unknown) =>
+    state instanceof ProductsLoadedState || state instanceof ProductSearchLoadedState
+      ? state.products.map((p) => p.name)
+      : [];
+
+  it('pages the products 20 at a time until an empty page, and starts again at page 1 after a reset', async () => {
+    const { products$ } = await shopWith({ products: 45 });
+    const bloc = new OnlineProductListBloc(products$, new Subject());
+    const load = async (expected: number, finished = false) => {
+      bloc.add(new LoadProductsEvent());
+      await runUntil(
+        () =>
+          bloc.state instanceof ProductsLoadedState &&
+          bloc.state.products.length === expected &&
+          bloc.state.hasReachedMax === finished,
+      );
+    };
+    await load(20);
+    await load(40);
+    await load(45);
+    await load(45, true);
+    bloc.add(new ResetProductEvent());
+    await load(20);
+    expect(names(bloc.state).slice(0, 2)).toEqual(['P1', 'P2']);
+  });
+
+  it('handles only the last of a burst of loads', async () => {
+    const { products$ } = await shopWith({ products: 45 });
+    const bloc = new OnlineProductListBloc(products$, new Subject());
+    const seen = recordStates(bloc);
+    for (let i = 0; i < 5; i++) bloc.add(new LoadProductsEvent());
+    await runUntil(() => seen.length === 1);
+    await bloc.settled();
+    expect(texts(seen)).toEqual(['ProductsLoadedState { products: 20, hasReachedMax: false }']);
+  });
+
+  it('says offline when a page cannot be had offline, and the next load asks that page again', async () => {
+    const { products$, network } = await shopWith({ products: 25 });
+    const bloc = new OnlineProductListBloc(products$, new Subject());
+    bloc.add(new LoadProductsEvent());
+    await runUntil(() => bloc.state instanceof ProductsLoadedState);
+    network.hasConnection = false;
+    bloc.add(new LoadProductsEvent());
+    await runUntil(() => bloc.state instanceof ProductsNotLoadedState);
+    expect((bloc.state as ProductsNotLoadedState).reason).toBe('offline');
+    network.hasConnection = true;
+    bloc.add(new LoadProductsEvent());
+    await runUntil(() => bloc.state instanceof ProductsLoadedState);
+    expect(names(bloc.state)).toHaveLength(25);
+  });
+
+  it('answers a create and an edit under their own requests, and never drops a write in a burst of loads', async () => {
+    const { products$, business } = await shopWith({ products: 3 });
+    const bloc = new OnlineProductListBloc(products$, new Subject());
+    bloc.add(new LoadProductsEvent());
+    await runUntil(() => bloc.state instanceof ProductsLoadedState);
+    const listed = (bloc.state as ProductsLoadedState).products[1]!;
+    bloc.add(new LoadProductsEvent());
+    const edit = sendWrite(bloc.outcomes, (request) =>
+      bloc.add(new UpdateProductEvent(listed.copyWith({ sales_price: 99 }), request)),
+    );
+    const refused = sendWrite(bloc.outcomes, (request) =>
+      bloc.add(new AddProductEvent(new OnlineProduct({ sales_price: 1 }), request)),
+    );
+    await runUntil(() => bloc.state instanceof ProductsLoadedState && names(bloc.state)[1] === 'P2');
+    expect((await edit).record).toMatchObject({ name: 'P2', sales_price: 99, remarks: 'r', discount: 2 });
+    expect((await refused).failure).toContain('Invalid request');
+    const row = standIns.current.shop.list(business, 'products')[1]!;
+    expect([row['sales_price'], row['remarks'], row['discount']]).toEqual([99, 'r', 2]);
+  });
+
+  it('empties itself on a business switch', async () => {
+    const { products$ } = await shopWith({ products: 3 });
+    const switches = new Subject<unknown>();
+    const bloc = new OnlineProductListBloc(products$, switches);
+    bloc.add(new LoadProductsEvent());
+    await runUntil(() => names(bloc.state).length === 3);
+    switches.next('other');
+    bloc.add(new LoadProductsEvent());
+    await bloc.settled();
+    expect(names(bloc.state)).toEqual([]);
+  });
+
+  it('starts a new search from its first page when the text changes', async () => {
+    const { products$ } = await shopWith({ products: 25 });
+    const bloc = new OnlineProductSearchBloc(products$, new Subject());
+    const searched = async (query: string, count: number, finished = false) => {
+      bloc.add(new LoadProductSearchEvent(query));
+      await runUntil(
+        () =>
+          bloc.state instanceof ProductSearchLoadedState &&
+          bloc.state.query === query &&
+          bloc.state.products.length === count &&
+          bloc.state.hasReachedMax === finished,
+      );
+    };
+    await searched('p', 20);
+    await searched('p', 25);
+    await searched('p2', 7);
+    expect(names(bloc.state)).toEqual(['P2', 'P20', 'P21', 'P22', 'P23', 'P24', 'P25']);
+    await searched('p2', 7, true);
+    await searched('zz', 0);
+  });
+
+  it('pages the orders and starts again after a reset', async () => {
+    const { orders$ } = await shopWith({ orders: 21 });
+    const bloc = new OnlineOrderListBloc(orders$, new Subject());
+    const count = () => (bloc.state instanceof OrdersLoadedState ? bloc.state.orders.length : -1);
+    bloc.add(new LoadOrdersEvent());
+    await runUntil(() => count() === 20);
+    bloc.add(new LoadOrdersEvent());
+    await runUntil(() => count() === 21);
+    bloc.add(new ResetOrderEvent());
+    bloc.add(new LoadOrdersEvent());
+    await runUntil(() => count() === 20);
+  });
+
+  it('creates and deletes a deal, loading the list again after each, and keeps the list after a refused write', async () => {
+    const { deals$ } = await shopWith();
+    const bloc = new DealListBloc(deals$);
+    const titles = () =>
+      bloc.state instanceof DealesLoadedState ? bloc.state.deales.map((d) => d.title) : undefined;
+    bloc.add(new LoadDealesEvent());
+    await runUntil(() => titles() !== undefined);
+    expect(titles()).toEqual([]);
+    const added = await sendWrite(bloc.outcomes, (r) =>
+      bloc.add(new AddDealEvent(new Deal({ title: 'Eid' }), r)),
+    );
+    await runUntil(() => titles()?.length === 1);
+    const refused = await sendWrite(bloc.outcomes, (r) => bloc.add(new AddDealEvent(new Deal({}), r)));
+    expect(refused.failure).toContain('Invalid request');
+    expect(titles()).toEqual(['Eid']);
+    await sendWrite(bloc.outcomes, (r) => bloc.add(new DeleteDealEvent(added.record!, r)));
+    await runUntil(() => titles()?.length === 0);
+  });
+});

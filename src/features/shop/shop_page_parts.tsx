@@ -1,0 +1,112 @@
+import { Avatar, Box, Button, CircularProgress, Stack } from '@mui/material';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useLocation } from 'react-router-dom';
+import type { JsonRecord } from '../../models/json/json_record';
+import { useLocalizations } from '../../l10n/localizations_provider';
+import type { Permission } from '../../models/role_permissions';
+import { Centred } from '../../ui/shared/list_page_body';
+import { useRolePermissions } from '../home';
+import type { NotLoadedReason } from './shop_paging';
+
+/** The role's rights on a shop page's permission slot; none while the table is not loaded. */
+export function useShopPermission(slot: 'product' | 'sale'): Permission | undefined {
+  return useRolePermissions().table?.permissions[slot];
+}
+
+/** The record a shop page was opened for, read back from the navigation state; undefined when there is none. */
+export function useOpenedRecord<R extends JsonRecord>(type: {
+  fromJsonMap(json: unknown): unknown;
+}): R | undefined {
+  const state = useLocation().state as { record?: unknown } | null;
+  try {
+    return state?.record === undefined ? undefined : (type.fromJsonMap(state.record) as R);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The navigation state that opens a page for a record. */
+export const openedFor = (record: JsonRecord) => ({ state: { record: record.toJsonMap() } });
+
+/** A list that could not be had: why, and a way to ask again. */
+export function NotLoadedMessage({ reason, onRetry }: { reason: NotLoadedReason; onRetry: () => void }) {
+  const l = useLocalizations();
+  return (
+    <Centred padded>
+      <Stack spacing={2} sx={{ alignItems: 'center' }} role="alert">
+        <span>{reason === 'offline' ? l.shopOffline : l.shopLoadFailed}</span>
+        <Button variant="outlined" onClick={onRetry}>
+          {l.tryAgain}
+        </Button>
+      </Stack>
+    </Centred>
+  );
+}
+
+export function Spinner() {
+  return (
+    <Centred>
+      <CircularProgress />
+    </Centred>
+  );
+}
+
+/** Calls `onNearEnd` whenever the page is scrolled to within 200 pixels of its end. */
+export function useNearEnd(onNearEnd: () => void): void {
+  const latest = useRef(onNearEnd);
+  latest.current = onNearEnd;
+  useEffect(() => {
+    const listener = () => {
+      const rest = document.documentElement.scrollHeight - (window.scrollY + window.innerHeight);
+      if (rest <= 200) latest.current();
+    };
+    window.addEventListener('scroll', listener, { passive: true });
+    return () => window.removeEventListener('scroll', listener);
+  }, []);
+}
+
+/** A 60×60 round picture of a record, or its name's first letter in capitals when it has no picture. */
+export function RecordAvatar({ picture, name }: { picture?: string; name?: string }) {
+  return (
+    <Avatar src={picture} alt={name ?? ''} sx={{ width: 60, height: 60 }}>
+      {(name ?? '').charAt(0).toUpperCase() || '?'}
+    </Avatar>
+  );
+}
+
+/**
+ * A page's body with a spinner row after its rows while more pages may come. The row asks for the next page
+ * whenever it comes into view, so a first page too short to scroll still reaches the end of the list.
+ */
+export function PagedRows({
+  children,
+  more,
+  onMore,
+}: {
+  children: ReactNode;
+  more: boolean;
+  onMore: () => void;
+}) {
+  const row = useRef<HTMLDivElement>(null);
+  const latest = useRef(onMore);
+  latest.current = onMore;
+  useEffect(() => {
+    const shown = row.current;
+    if (!more || shown === null || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) latest.current();
+    });
+    observer.observe(shown);
+    return () => observer.disconnect();
+  }, [more, children]);
+  return (
+    <Box sx={{ p: 1, pb: 10 }}>
+      {children}
+      {more && (
+        <Box ref={row} sx={{ display: 'flex', justifyContent: 'center', p: 2 }} data-testid="more-spinner">
+          <CircularProgress size={33} thickness={2.5} />
+        </Box>
+      )}
+    </Box>
+  );
+}
