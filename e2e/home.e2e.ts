@@ -77,12 +77,13 @@ describe('the home page in Chromium against the stand-ins', () => {
     // The business has no product and no party yet: the tour points at the product tile, then the party tile.
     await dismissTour('Product is empty', 'Party is empty');
 
-    // The quick actions: the three headings, and a card only for a form that exists (sales, purchases, their returns, the expense).
+    // The quick actions: the three headings, and a card only for a form that exists (sales, purchases, their
+    // returns, the payments, the expense).
     await page.getByRole('button', { name: 'New' }).click();
     const quick = page.getByRole('dialog', { name: 'New' });
     expect(await quick.getByRole('group').allTextContents()).toEqual([
-      'SaleSaleSale Return',
-      'PurchasePurchasePurchase Return',
+      'SaleSaleSale ReturnPayment Out',
+      'PurchasePurchasePurchase ReturnPayment In',
       'OtherExpense',
     ]);
     // Once it has slid up.

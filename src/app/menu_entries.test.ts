@@ -42,7 +42,7 @@ const everyRole = [
   ['viewer', viewer],
 ] as const;
 
-describe('the menu with only the users, item entry, expense, product, shop, party, party group, unit, settings, import and reports pages built', () => {
+describe('the menu with only the users, item entry, payment, expense, product, shop, party, party group, unit, settings, import and reports pages built', () => {
   beforeAll(() => registerRoutes([RouteNames.userList]));
 
   it.each([
@@ -53,9 +53,11 @@ describe('the menu with only the users, item entry, expense, product, shop, part
         '[Purchase]',
         '  Purchase +',
         '  Purchase Return +',
+        '  Payment Out +',
         '[Sale]',
         '  Sale +',
         '  Sale Return +',
+        '  Payment In +',
         'Expense +',
         'Expense Category',
         'Reports',
@@ -78,9 +80,11 @@ describe('the menu with only the users, item entry, expense, product, shop, part
         '[Purchase]',
         '  Purchase',
         '  Purchase Return',
+        '  Payment Out',
         '[Sale]',
         '  Sale',
         '  Sale Return',
+        '  Payment In',
         'Expense',
         'Expense Category',
         'Reports',
@@ -102,9 +106,11 @@ describe('the menu with only the users, item entry, expense, product, shop, part
         '[Purchase]',
         '  Purchase',
         '  Purchase Return',
+        '  Payment Out',
         '[Sale]',
         '  Sale',
         '  Sale Return',
+        '  Payment In',
         'Expense',
         'Expense Category',
         'Reports',
@@ -128,8 +134,10 @@ describe('the menu with only the users, item entry, expense, product, shop, part
     expect(cards.map((card) => card.opens.route)).toEqual([
       RouteNames.salesAdd,
       RouteNames.salesReturnAdd,
+      RouteNames.paymentOutAdd,
       RouteNames.purchaseAdd,
       RouteNames.purchaseReturnAdd,
+      RouteNames.paymentInAdd,
       RouteNames.expenseAdd,
     ]);
   });

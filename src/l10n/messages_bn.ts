@@ -10,6 +10,7 @@ import { pullProgressBengali } from './messages_pull_progress';
 import type { TranslatedMessageKey } from './messages_messages';
 import { productMessagesBn } from './messages_products';
 import { masterListsBengaliMessages } from './messages_master_lists';
+import { reportPageBengaliMessages } from './messages_report_pages';
 import { workbookImportBengali } from './messages_workbook_import';
 import { shopBengali } from './messages_shop';
 
@@ -264,6 +265,7 @@ export const bengaliMessages = Object.freeze({
   ...masterListsBengaliMessages,
   ...codeEntryBengali,
   ...syncStateBengali,
+  ...reportPageBengaliMessages,
   ...workbookImportBengali,
   ...shopBengali,
   ...pullProgressBengali,

@@ -10,6 +10,7 @@ import { pullProgressEnglish } from './messages_pull_progress';
 import type { TranslatedMessageKey } from './messages_messages';
 import { productMessagesEn } from './messages_products';
 import { masterListsEnglishMessages } from './messages_master_lists';
+import { reportPageEnglishMessages } from './messages_report_pages';
 import { workbookImportEnglish } from './messages_workbook_import';
 import { shopEnglish } from './messages_shop';
 
@@ -263,6 +264,7 @@ export const englishMessages = Object.freeze({
   ...masterListsEnglishMessages,
   ...codeEntryEnglish,
   ...syncStateEnglish,
+  ...reportPageEnglishMessages,
   ...workbookImportEnglish,
   ...shopEnglish,
   ...pullProgressEnglish,

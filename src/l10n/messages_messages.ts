@@ -8,6 +8,7 @@ import { expensesDefaultMessages } from './messages_expenses';
 import { masterListsDefaultMessages } from './messages_master_lists';
 import { codeEntryMessages } from './messages_code_entry';
 import { syncStateMessages } from './messages_sync_state';
+import { reportPageDefaultMessages } from './messages_report_pages';
 import { workbookImportMessages } from './messages_workbook_import';
 import { shopMessages } from './messages_shop';
 import { pullProgressMessages } from './messages_pull_progress';
@@ -265,6 +266,7 @@ export const defaultMessages = Object.freeze({
   ...masterListsDefaultMessages,
   ...codeEntryMessages,
   ...syncStateMessages,
+  ...reportPageDefaultMessages,
   ...workbookImportMessages,
   ...shopMessages,
   ...pullProgressMessages,

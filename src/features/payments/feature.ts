@@ -1,6 +1,7 @@
-import type { FeatureManifest } from '../../ui/navigation/feature_manifest';
+import { lazyPage, type FeatureManifest } from '../../ui/navigation/feature_manifest';
 import { recordCard, recordEntry, recordKind, to } from '../../ui/navigation/menu_items';
 import { RouteNames as R } from '../../ui/navigation/route_names';
+import { PAYMENT_FORMS, type PaymentKindName } from './payment_kinds';
 
 const paymentOut = recordKind(
   'payment-out',
@@ -19,15 +20,35 @@ const paymentIn = recordKind(
   to(R.paymentInAdd),
 );
 
+/** The add and edit pages of each payment kind, each needing the right of its kind. */
+const paymentRoutes = (Object.keys(PAYMENT_FORMS) as PaymentKindName[]).flatMap((name) => {
+  const kind = PAYMENT_FORMS[name];
+  return (['add', 'edit'] as const).map((page) => ({
+    path: kind.routes[page],
+    page: lazyPage(
+      () => import('./payment_form_page'),
+      (module) => module.PAYMENT_PAGES[name][page],
+    ),
+    right: { slot: kind.slot, right: page === 'add' ? ('canAdd' as const) : ('canEdit' as const) },
+  }));
+});
+
 /**
- * Payments in and out, listed in the transaction list of their type. The quick actions offer payment out
- * among the sales and payment in among the purchases.
+ * Payments in and out, listed in the transaction list of their type (the list of every transaction type, with
+ * its filters, totals and PDF). The quick actions offer payment out among the sales and payment in among the
+ * purchases.
  */
 export const paymentsFeature: FeatureManifest = {
   name: 'payments',
   routes: [
-    { path: R.paymentOutAdd, right: { slot: 'paymentOut', right: 'canAdd' } },
-    { path: R.paymentInAdd, right: { slot: 'paymentIn', right: 'canAdd' } },
+    ...paymentRoutes,
+    {
+      path: R.allTransactionList,
+      page: lazyPage(
+        () => import('./all_transactions_list_page'),
+        (module) => module.AllTransactionsListPage,
+      ),
+    },
   ],
   menu: [
     { group: 'purchase-group', position: 3, entry: recordEntry(paymentOut, 'canView') },

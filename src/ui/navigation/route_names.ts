@@ -27,6 +27,9 @@ export const RouteNames = {
   salesReturnAdd: '/sales_return_add',
   salesReturnEdit: '/sales_return_edit/:id',
   paymentInAdd: '/payment_in_add',
+  /** A payment's edit pages: the payment's id in place of ":id". */
+  paymentInEdit: '/payment_in_edit/:id',
+  paymentOutEdit: '/payment_out_edit/:id',
   allTransactionList: '/all_transaction_list',
   expenseList: '/expense_list',
   expenseAdd: '/expense_add',

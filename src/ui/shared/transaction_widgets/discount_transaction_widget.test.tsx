@@ -6,13 +6,10 @@ import { FigureField } from './figure_field';
 import { DiscountTransactionWidget } from './discount_transaction_widget';
 
 /** The figure part of a payment form: its amount field and the discount row. */
-function PaymentForm({ paid = '1000' }: { paid?: string }) {
-  const [fields, setFields] = useState<PaymentDiscountFields>({
-    discountPercent: '',
-    discountPrice: '',
-    paidAmount: paid,
-    dueAmount: '',
-  });
+function PaymentForm({ paid = '1000', opened }: { paid?: string; opened?: PaymentDiscountFields }) {
+  const [fields, setFields] = useState<PaymentDiscountFields>(
+    opened ?? { discountPercent: '', discountPrice: '', paidAmount: paid, dueAmount: '' },
+  );
   const change = (changes: Partial<PaymentDiscountFields>) => setFields((now) => ({ ...now, ...changes }));
   return (
     <>
@@ -21,7 +18,11 @@ function PaymentForm({ paid = '1000' }: { paid?: string }) {
         value={fields.paidAmount}
         onChange={(paidAmount) => change({ paidAmount })}
       />
-      <DiscountTransactionWidget fields={fields} onFieldsChange={change} />
+      <DiscountTransactionWidget
+        fields={fields}
+        onFieldsChange={change}
+        keepsOpenedFigures={opened !== undefined}
+      />
       <output data-testid="due">{fields.dueAmount}</output>
     </>
   );
@@ -49,6 +50,16 @@ describe('the payment discount with "enable_payment_discount" on', () => {
     type('Discount %', '10');
     type('Amount', '2000');
     await waitFor(() => expect([field('Discount').value, due()]).toEqual(['200', '1800.00']));
+  });
+
+  it('keeps the figures a stored payment opened with until the amount changes', async () => {
+    // 25 off 200, stored as a whole 13 %: recomputing from the percent would give 174.00.
+    const opened = { paidAmount: '200.0', discountPercent: '13', discountPrice: '25', dueAmount: '175.00' };
+    await renderPart(<PaymentForm opened={opened} />);
+    await screen.findByRole('textbox', { name: 'Discount %' });
+    expect([field('Discount').value, due()]).toEqual(['25', '175.00']);
+    type('Amount', '300');
+    await waitFor(() => expect([field('Discount').value, due()]).toEqual(['39', '261.00']));
   });
 
   it('changes nothing while the amount paid is empty', async () => {

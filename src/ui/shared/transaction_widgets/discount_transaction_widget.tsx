@@ -16,6 +16,8 @@ export interface DiscountTransactionWidgetProps {
   onFieldsChange: (changes: Partial<PaymentDiscountFields>) => void;
   /** Receives the block's recompute once the settings are read. */
   onInit?: (recompute: () => void) => void;
+  /** A stored payment opened for editing keeps its stored figures until the amount or a discount changes. */
+  keepsOpenedFigures?: boolean;
 }
 
 /**
@@ -27,12 +29,19 @@ export function DiscountTransactionWidget({
   fields,
   onFieldsChange,
   onInit,
+  keepsOpenedFigures = false,
 }: DiscountTransactionWidgetProps) {
   const l = useLocalizations();
   const settings = useTransactionSettings();
-  const edit = useDiscountRecompute(settings, fields, paymentDiscountFromPercent, onFieldsChange, onInit, [
-    fields.paidAmount,
-  ]);
+  const edit = useDiscountRecompute(
+    settings,
+    fields,
+    paymentDiscountFromPercent,
+    onFieldsChange,
+    onInit,
+    [fields.paidAmount],
+    { recomputeAtStart: !keepsOpenedFigures },
+  );
   const changePercent = (discountPercent: string) => edit({ discountPercent }, paymentDiscountFromPercent);
   const changeAmount = (discountPrice: string) => edit({ discountPrice }, paymentDiscountFromAmount);
 

@@ -12,6 +12,8 @@ type Recompute<F> = (fields: F) => FieldChanges<F>;
  * writes back figures of before the keystroke.
  *
  * Returns the edit of a field the user typed in: the typed text with what the given recompute makes of it.
+ * `recomputeAtStart: false` keeps the figures a page opened with (a stored record's) until a followed figure or
+ * a field changes.
  */
 export function useDiscountRecompute<F extends object>(
   settings: TransactionSettings | undefined,
@@ -20,6 +22,7 @@ export function useDiscountRecompute<F extends object>(
   onFieldsChange: (changes: Partial<F>) => void,
   onInit: ((recompute: () => void) => void) | undefined,
   followed: readonly unknown[],
+  { recomputeAtStart = true }: { recomputeAtStart?: boolean } = {},
 ): (typed: Partial<F>, recomputeTyped: Recompute<F>) => void {
   const latest = useRef({ fields, recompute, onFieldsChange });
   latest.current = { fields, recompute, onFieldsChange };
@@ -41,8 +44,11 @@ export function useDiscountRecompute<F extends object>(
   }, [settings, onInit, recomputeNow]);
 
   const followedKey = JSON.stringify(followed);
+  const skipStart = useRef(!recomputeAtStart);
   useEffect(() => {
-    if (settings !== undefined) recomputeNow();
+    if (settings === undefined) return;
+    if (skipStart.current) skipStart.current = false;
+    else recomputeNow();
   }, [settings, followedKey, recomputeNow]);
 
   return (typed, recomputeTyped) => {

@@ -1,0 +1,105 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { Subject } from 'rxjs';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { Party } from '../../models/party';
+import { Transaction } from '../../models/transaction';
+import { TransactionSettings } from '../../models/transaction_settings';
+import { Settings } from '../../models/settings';
+import { TransactionType as T } from '../../models/transaction_type';
+import { renderWithBlocs } from '../../testing/account_pages_harness';
+import { useLocalStore } from '../../testing/store_fixture';
+import { TransactionSettingsSourceContext } from '../../ui/shared/transaction_widgets/transaction_settings_source';
+import { PartyBalanceBloc, PartyDAO, PartyRepository } from '../parties';
+import { TransactionBloc, TransactionDAO, TransactionRepository } from '../transactions';
+import { DateConvert } from '../../utils/date_convert';
+import { PaymentFormPage } from './payment_form_page';
+import { PAYMENT_FORMS } from './payment_kinds';
+
+const store = useLocalStore();
+const wait = { timeout: 5_000 };
+const discountOn: () => Promise<TransactionSettings> = async () =>
+  Settings.fromMap({ transaction_settings: { enable_payment_discount: true } }).transactionSettings;
+
+/** A payment out of 200 whose discount was typed as 25 taka: stored as a whole 13 % with a net amount of 175. */
+async function storedPayment(): Promise<Transaction> {
+  const supplier = await new PartyDAO().save(Object.assign(new Party(), { name: 'Karim Traders' }));
+  return new TransactionDAO().save(
+    Object.assign(new Transaction(), {
+      type: T.payment_out,
+      partyUuid: supplier.uuid,
+      partyName: supplier.name,
+      totalAmount: 200,
+      paidAmount: 200,
+      discount: 13,
+      dueAmount: 175,
+      orderNumber: 'R-7',
+    }),
+  );
+}
+
+function openEdit(stored: Transaction) {
+  const noFollowers = {
+    stockMoved: () => undefined,
+    balanceMoved: () => undefined,
+    dashboardMoved: () => undefined,
+  };
+  renderWithBlocs(
+    <TransactionSettingsSourceContext.Provider value={discountOn}>
+      <PaymentFormPage
+        kind={PAYMENT_FORMS.out}
+        edited={{ original: stored, previous: Transaction.copyFrom(stored) }}
+      />
+    </TransactionSettingsSourceContext.Provider>,
+    [
+      new TransactionBloc(new TransactionRepository(), noFollowers),
+      new PartyBalanceBloc(new PartyRepository(), new Subject()),
+    ],
+  );
+}
+
+const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
+
+describe('a stored payment out opened for editing', { timeout: 20_000 }, () => {
+  beforeEach(() => AppLocalizations.load({ languageCode: 'en', countryCode: '' }));
+
+  it('shows its stored figures and keeps its net amount when saved unchanged', async () => {
+    const stored = await storedPayment();
+    openEdit(stored);
+    await screen.findByRole('textbox', { name: 'Discount %' }, wait);
+    expect([
+      field('Paid').value,
+      field('Discount %').value,
+      field('Discount').value,
+      field('Total Amt').value,
+    ]).toEqual(['200.0', '13', '25', '175.00']);
+    expect(screen.getByTestId('party-balance').textContent).toBe('Party Balance : -175.00 Tk');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(async () => {
+      const [row] = (await new TransactionDAO().getAll({ type: T.payment_out })).list ?? [];
+      expect(row).toMatchObject({
+        id: stored.id,
+        dueAmount: 175,
+        paidAmount: 200,
+        discount: 13,
+        orderNumber: 'R-7',
+      });
+      // Written again: the date is now the last second of its day.
+      expect(row.transactionDate).toBe(DateConvert.dayEnd(stored.transactionDate!) - 999);
+    }, wait);
+  });
+
+  it('says so and stays open when the store refuses the update', async () => {
+    const stored = await storedPayment();
+    openEdit(stored);
+    await screen.findByRole('textbox', { name: 'Discount %' }, wait);
+    fireEvent.change(field('Paid'), { target: { value: '300' } });
+    await waitFor(() => expect(field('Total Amt').value).toBe('261.00'));
+    store.faults.writes = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await screen.findByText('Sorry, it could not be saved. Please try again', undefined, wait);
+    expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
+    store.faults.writes = false;
+    const [row] = (await new TransactionDAO().getAll({ type: T.payment_out })).list ?? [];
+    expect(row.dueAmount).toBe(175);
+  });
+});

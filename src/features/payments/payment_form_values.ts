@@ -1,0 +1,121 @@
+import { PaymentType } from '../../models/payment_type';
+import type { Transaction } from '../../models/transaction';
+import { DateConvert } from '../../utils/date_convert';
+import { paymentDiscountFromPercent, type PaymentDiscountFields } from '../../utils/discount_figures';
+import { fixedText, readNumberInput } from '../../utils/number_input';
+import { shortestDecimal } from './decimal_texts';
+import type { PaymentKind } from './payment_kinds';
+
+/** Every text of the payment form, as the page holds it. `paidAmount` is the amount, `dueAmount` the Total Amt. */
+export interface PaymentTexts extends PaymentDiscountFields {
+  readonly receiptNo: string;
+  readonly date: string;
+  readonly partyName: string;
+  readonly description: string;
+  readonly paymentType: string;
+  readonly chequeRefNo: string;
+}
+
+/** A new payment's form, dated the day it was opened, paid in cash. */
+export function newPaymentTexts(openedAt: number): PaymentTexts {
+  return {
+    receiptNo: '',
+    date: DateConvert.intToDate(openedAt) ?? '',
+    partyName: '',
+    paidAmount: '',
+    discountPercent: '',
+    discountPrice: '',
+    dueAmount: '',
+    description: '',
+    paymentType: PaymentType.cash,
+    chequeRefNo: '',
+  };
+}
+
+/**
+ * The form of a stored payment. The figures come from the stored amounts, the discount amount as what the
+ * discount took (amount less net): the stored percent is cut to a whole number, so recomputing from it would
+ * change the net amount of a payment saved unchanged.
+ */
+export function textsOfPayment(stored: Transaction): PaymentTexts {
+  const amount = stored.paidAmount ?? 0;
+  const net = stored.dueAmount ?? 0;
+  return {
+    receiptNo: stored.orderNumber ?? '',
+    date: DateConvert.intToDate(stored.transactionDate) ?? '',
+    partyName: stored.partyName ?? '',
+    paidAmount: shortestDecimal(amount),
+    discountPercent: String(stored.discount ?? 0),
+    discountPrice: fixedText(amount - net, 0),
+    dueAmount: fixedText(net, 2),
+    description: stored.description ?? '',
+    paymentType: stored.paymentType ?? PaymentType.cash,
+    chequeRefNo: stored.chequeRefNo ?? '',
+  };
+}
+
+/**
+ * A typed amount. An amount that is cleared, 0 or below has no net amount, so the Total Amt is cleared rather
+ * than left at the figure of an earlier amount; a positive amount's Total Amt follows through the discount block.
+ */
+export function amountTyped(paidAmount: string): Partial<PaymentTexts> {
+  const amount = readNumberInput(paidAmount);
+  return amount.kind === 'number' && amount.value > 0 ? { paidAmount } : { paidAmount, dueAmount: '' };
+}
+
+/** The fields that keep a payment from being written. */
+export interface PaymentFormErrors {
+  /** The amount is empty, not a number, or not above 0. */
+  readonly amount?: true;
+  readonly party?: true;
+  /** The date or a discount figure does not read. */
+  readonly figures?: true;
+}
+
+/**
+ * Reads every text, then writes them into `target` (a new payment, or the copy of a stored one), so that a form
+ * that does not read leaves the record untouched. Returns what kept it from being written.
+ */
+export function writePayment(
+  form: PaymentTexts,
+  partyUuid: string | undefined,
+  kind: PaymentKind,
+  target: Transaction,
+): PaymentFormErrors | undefined {
+  const amount = readNumberInput(form.paidAmount);
+  const percent = readNumberInput(form.discountPercent);
+  const date = DateConvert.dateToInt(form.date.trim());
+  const amountRefused = amount.kind !== 'number' || amount.value <= 0;
+  const net = amountRefused ? 0 : netAmount(form);
+  const errors: PaymentFormErrors = {
+    ...(amountRefused ? { amount: true } : {}),
+    ...(partyUuid === undefined || partyUuid === '' ? { party: true } : {}),
+    ...(percent.kind === 'invalid' || date === undefined || net === undefined ? { figures: true } : {}),
+  };
+  if (Object.keys(errors).length > 0) return errors;
+  const paid = (amount as { value: number }).value;
+  target.type ??= kind.type;
+  target.partyUuid = partyUuid;
+  target.partyName = form.partyName;
+  target.transactionDate = date!;
+  target.description = form.description;
+  target.orderNumber = form.receiptNo;
+  target.paymentType = form.paymentType;
+  target.chequeRefNo = form.chequeRefNo;
+  target.discount = percent.kind === 'number' ? Math.trunc(percent.value) : 0;
+  target.totalAmount = paid;
+  target.paidAmount = paid;
+  target.dueAmount = net!;
+  target.quantity = 0;
+  target.items = [];
+  return undefined;
+}
+
+/** The Total Amt as a number; worked out from the amount and percent when the discount block has not yet. */
+function netAmount(form: PaymentTexts): number | undefined {
+  const shown = readNumberInput(form.dueAmount);
+  if (shown.kind === 'number') return shown.value;
+  if (shown.kind === 'invalid') return undefined;
+  const computed = paymentDiscountFromPercent(form)?.dueAmount;
+  return computed === undefined ? undefined : Number(computed);
+}

@@ -1,0 +1,49 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { NodeDocumentPlatform } from '../../services/documents/node_document_platform';
+import { useLocalStore } from '../../testing/store_fixture';
+import { DayBookReportPage } from './day_book_report_page';
+import { ProfitLossReportPage } from './profit_loss_report_page';
+import { openReport } from './report_page_harness';
+import { SalesReportPage } from './transaction_kind_report_page';
+
+const store = useLocalStore();
+const wait = { timeout: 8_000 };
+const platform = new NodeDocumentPlatform(new URL('file:///nonexistent/'));
+
+beforeEach(async () => {
+  await AppLocalizations.load({ languageCode: 'en' });
+});
+
+describe('a report page whose read fails', { timeout: 30_000 }, () => {
+  it.each([
+    ['sales', SalesReportPage],
+    ['profit and loss', ProfitLossReportPage],
+    ['day book', DayBookReportPage],
+  ])(
+    'the %s report says so instead of spinning, offers no workbook, and loads again on a new choice',
+    async (_, Page) => {
+      store.faults.queries = true;
+      openReport(platform, Page);
+      expect((await screen.findByRole('alert', {}, wait)).textContent).toBe(
+        'Sorry, the report could not be loaded',
+      );
+      expect(screen.queryByRole('button', { name: 'xls' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'PDF' })).toBeTruthy();
+
+      store.faults.queries = false;
+      if (Page === DayBookReportPage) return;
+      fireEvent.mouseDown(screen.getAllByRole('combobox')[0]);
+      fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'Today' }));
+      await screen.findByRole('button', { name: 'xls' }, wait);
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
+
+  it('an empty period shows the not-found text and still offers both menus', async () => {
+    openReport(platform, SalesReportPage);
+    await screen.findByText('No Sale found', {}, wait);
+    expect(screen.getByRole('button', { name: 'xls' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,108 @@
+import { Box, CircularProgress, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useLocalizations } from '../../l10n/localizations_provider';
+
+/** What a report's container holds for the page: still loading, a failed load, or the loaded figures. */
+export type ReportView<T> =
+  | { readonly status: 'loading' }
+  | { readonly status: 'notLoaded' }
+  | { readonly status: 'loaded'; readonly data: T };
+
+export const LOADING: ReportView<never> = { status: 'loading' };
+export const NOT_LOADED: ReportView<never> = { status: 'notLoaded' };
+
+export function loaded<T>(data: T): ReportView<T> {
+  return { status: 'loaded', data };
+}
+
+/** The figures when loaded, else none. */
+export function loadedData<T>(view: ReportView<T>): T | undefined {
+  return view.status === 'loaded' ? view.data : undefined;
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * The report area: a spinner while loading; after a failed load a message (a new choice loads again); the
+ * not-found text when the loaded report is empty; else the report.
+ */
+export function ReportArea<T>({
+  view,
+  isEmpty,
+  notFound,
+  children,
+}: {
+  view: ReportView<T>;
+  isEmpty?: (data: T) => boolean;
+  notFound?: string;
+  children: (data: T) => ReactNode;
+}) {
+  const l = useLocalizations();
+  if (view.status === 'loading')
+    return (
+      <Centred>
+        <CircularProgress thickness={4} aria-label="Loading" />
+      </Centred>
+    );
+  if (view.status === 'notLoaded')
+    return (
+      <Centred>
+        <Typography role="alert" color="error">
+          {l.reportNotLoaded}
+        </Typography>
+      </Centred>
+    );
+  if (notFound !== undefined && isEmpty?.(view.data))
+    return (
+      <Centred>
+        <Typography>{notFound}</Typography>
+      </Centred>
+    );
+  return <>{children(view.data)}</>;
+}
+
+/** "No <subject> found" in the current language. */
+export function useNotFound(subject: string): string {
+  const l = useLocalizations();
+  return `${l.notFoundInitial} ${subject} ${l.notFoundLateral}`;
+}
+
+/** The totals bar under a report: cells of a label over a value, white on the primary colour. */
+export function TotalsBar({ cells }: { cells: readonly { label: string; value: string }[] }) {
+  return (
+    <Box data-testid="report-totals" sx={{ display: 'flex', bgcolor: 'primary.main', color: 'white', py: 1 }}>
+      {cells.map((cell, index) => (
+        <Box
+          key={cell.label}
+          sx={{
+            flex: 1,
+            textAlign: 'center',
+            borderLeft: index === 0 ? 'none' : '1px solid white',
+          }}
+        >
+          <Typography sx={{ fontSize: 13 }}>{cell.label}</Typography>
+          <Typography sx={{ fontSize: 14, fontWeight: 700 }}>{cell.value}</Typography>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+type StateClass<S> = abstract new (...args: never[]) => S;
+
+/** Where a container stands for the page: its loaded state's figures, a failed load, or (any other state) loading. */
+export function viewOf<S, T>(
+  state: unknown,
+  loadedState: StateClass<S>,
+  figures: (state: S) => T,
+  notLoadedState: StateClass<unknown>,
+): ReportView<T> {
+  if (state instanceof loadedState) return loaded(figures(state as S));
+  return state instanceof notLoadedState ? NOT_LOADED : LOADING;
+}

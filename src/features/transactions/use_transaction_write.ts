@@ -1,0 +1,46 @@
+import { useEffect, useRef, useState } from 'react';
+import type { Transaction } from '../../models/transaction';
+import type { TransactionBloc } from './transaction_bloc';
+import type { TransactionWriteEvent } from './transaction_event';
+import { TransactionSaveFailedState, TransactionsLoadedState } from './transaction_state';
+
+/**
+ * A form's write through the transaction container: one at a time, answered by its own request only. `onStored`
+ * gets the stored record once the store has answered; a refusal ends the write and sets `failed`.
+ */
+export function useTransactionWrite(bloc: TransactionBloc, onStored: (stored: Transaction) => void) {
+  const [saving, setSaving] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const sent = useRef<TransactionWriteEvent>(undefined);
+  const stored = useRef(onStored);
+  stored.current = onStored;
+
+  useEffect(() => {
+    const subscription = bloc.stream.subscribe((state) => {
+      const request = sent.current;
+      if (request === undefined) return;
+      if (state instanceof TransactionSaveFailedState && state.request === request) {
+        sent.current = undefined;
+        setSaving(false);
+        setFailed(true);
+      }
+      const answer = state instanceof TransactionsLoadedState ? state.answerTo(request) : undefined;
+      if (answer === undefined) return;
+      sent.current = undefined;
+      stored.current(answer);
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc]);
+
+  return {
+    saving,
+    failed,
+    dismissFailure: () => setFailed(false),
+    send(request: TransactionWriteEvent) {
+      sent.current = request;
+      setSaving(true);
+      setFailed(false);
+      bloc.add(request);
+    },
+  };
+}
