@@ -1,4 +1,3 @@
-import { Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../blocs/bloc_provider';
 import { useBlocState } from '../../blocs/use_bloc_state';
@@ -16,12 +15,11 @@ import {
   partyWiseItemTitle,
 } from './party_wise_item_report';
 import { ReportBloc } from './report_bloc';
-import { capitalize } from './report_cells';
 import { reportParameters } from './report_document';
-import { ReportDropDown } from './report_drop_down';
 import { LoadPartyWiseItemReportEvent } from './report_event';
 import { DividedRow, PickerWaiting } from './report_inputs';
-import { ReportInputRow, ReportPageFrame } from './report_page_frame';
+import { ReportPageFrame } from './report_page_frame';
+import { type ReportPick, ReportPickRow } from './report_pick_row';
 import type { PartyWiseItemRow } from './report_rows';
 import { PartyWiseItemReportLoadedState, ReportNotLoadedState } from './report_state';
 import { QuarterWidthText, ReportTable } from './report_table';
@@ -36,7 +34,7 @@ export function PartyWiseItemReportPage() {
   const bloc = useBloc(ReportBloc);
   const state = useBlocState(bloc);
   const parties = usePickerList<Party>(() => new PartyDAO().getAll());
-  const [party, setParty] = useState<{ id: string; name: string } | undefined>(undefined);
+  const [party, setParty] = useState<ReportPick | undefined>(undefined);
   const chosen = useRef(party);
 
   const { period, selector, reload } = useReportPeriod(({ from, to }) => {
@@ -77,25 +75,18 @@ export function PartyWiseItemReportPage() {
     ) : (
       <>
         <DividedRow>{selector}</DividedRow>
-        <ReportInputRow>
-          <Typography sx={{ width: 90, flexShrink: 0 }}>Party Name : </Typography>
-          <ReportDropDown
-            label="Party Name"
-            value={party?.id}
-            hint="All"
-            entries={parties.map((entry) => ({
-              value: entry.uuid ?? '',
-              text: capitalize(entry.name ?? ''),
-            }))}
-            onChange={(id) => {
-              const picked = parties.find((entry) => entry.uuid === id);
-              if (picked === undefined) return;
-              chosen.current = { id, name: picked.name ?? '' };
-              setParty(chosen.current);
-              reload();
-            }}
-          />
-        </ReportInputRow>
+        <ReportPickRow
+          label="Party Name"
+          entries={parties}
+          chosen={party}
+          idOf={(entry) => entry.uuid}
+          nameOf={(entry) => entry.name}
+          onPick={(pick) => {
+            chosen.current = pick;
+            setParty(pick);
+            reload();
+          }}
+        />
       </>
     );
 

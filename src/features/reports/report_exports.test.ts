@@ -1,6 +1,5 @@
-import { firstValueFrom, filter, NEVER } from 'rxjs';
+import { NEVER } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Bloc, BlocEvent, BlocState } from '../../blocs/bloc';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { ExportSettings } from '../../models/export_settings';
 import { NodeDocumentPlatform } from '../../services/documents/node_document_platform';
@@ -29,6 +28,7 @@ import {
   LoadStockSummaryReportEvent,
 } from './report_event';
 import { reportBusiness } from './report_fixture';
+import { loadedState } from './report_loaded_state';
 import { ReportProfitLossBloc } from './report_profit_loss_bloc';
 import { LoadProfitLossReportEvent } from './report_profit_loss_event';
 import { ProfitLossReportLoadedState } from './report_profit_loss_state';
@@ -50,21 +50,6 @@ const fromDate = '01/03/2025';
 const toDate = '11/03/2025';
 const [from, to] = periodBounds({ fromDate, toDate })!;
 const MARCH_6 = '06/03/2025';
-
-/** The first loaded state of that class the container emits after the event. */
-async function loadedState<S extends BlocState>(
-  bloc: Bloc<BlocEvent, BlocState>,
-  event: BlocEvent,
-  type: abstract new (...args: never[]) => S,
-): Promise<S> {
-  const settled = firstValueFrom(
-    bloc.stream.pipe(filter((next) => next instanceof type || /NotLoaded/.test(next.constructor.name))),
-  );
-  bloc.add(event);
-  const state = await settled;
-  if (!(state instanceof type)) throw new Error(`The report was not loaded: ${String(state)}`);
-  return state;
-}
 
 async function pdfText(definition: PdfDefinition): Promise<string> {
   const reading = await PopplerReading.of(await platform.renderPdf(definition));

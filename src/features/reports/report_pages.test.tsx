@@ -1,6 +1,5 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import ExcelJS from 'exceljs';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { screen, waitFor, within } from '@testing-library/react';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -13,12 +12,11 @@ import { DayBookReportPage } from './day_book_report_page';
 import { ItemDetailReportPage } from './item_detail_report_page';
 import { PartyWiseItemReportPage } from './party_wise_item_report_page';
 import { ProfitLossReportPage } from './profit_loss_report_page';
-import { openReport } from './report_page_harness';
+import { exportedFiles as sharedExports, openReport, pick, totals, wait } from './report_page_harness';
 import { reportPageFixture } from './report_page_fixture';
 import { StockSummaryReportPage } from './stock_summary_report_page';
 import { PurchaseReportPage, SalesReportPage } from './transaction_kind_report_page';
 
-const wait = { timeout: 8_000 };
 let folder: string;
 let platform: NodeDocumentPlatform;
 
@@ -34,38 +32,7 @@ afterEach(async () => {
   await rm(folder, { recursive: true, force: true });
 });
 
-async function choose(menu: 'PDF' | 'xls', entry: string) {
-  fireEvent.click(await screen.findByRole('button', { name: menu }, wait));
-  fireEvent.click(await screen.findByRole('menuitem', { name: entry }));
-}
-
-/**
- * Shares the report's PDF and workbook: both are saved under the report's file title, and the sheet is read
- * back as rows of texts. (The PDFs' text is checked in Node, where the writer's streams are the real ones.)
- */
-async function exportedFiles(fileTitle: string) {
-  await choose('PDF', 'Share PDF');
-  await waitFor(() => expect(platform.handedOver.shared).toHaveLength(1), wait);
-  await choose('xls', 'Share Excel');
-  await waitFor(() => expect(platform.handedOver.shared).toHaveLength(2), wait);
-  const [pdf, xlsx] = platform.handedOver.shared.map((shared) => join(folder, shared.path));
-  expect(platform.handedOver.shared.map((shared) => shared.text)).toEqual([fileTitle, fileTitle]);
-  expect(pdf).toMatch(new RegExp(`^${folder}/Reports/${fileTitle}/kontora_.*\\.pdf$`));
-  const workbook = new ExcelJS.Workbook();
-  await workbook.xlsx.load(new Uint8Array(await readFile(xlsx)).slice().buffer);
-  const rows: string[][] = [];
-  workbook.worksheets[0].eachRow((row) => {
-    rows.push((row.values as unknown[]).slice(1).map((value) => String(value ?? '')));
-  });
-  return { rows };
-}
-
-async function pick(label: string, entry: string) {
-  fireEvent.mouseDown(await screen.findByRole('combobox', { name: label }, wait));
-  fireEvent.click(await screen.findByRole('option', { name: entry }));
-}
-
-const totals = () => screen.findByTestId('report-totals', {}, wait);
+const exportedFiles = (fileTitle: string) => sharedExports(platform, folder, fileTitle);
 
 describe('the report pages over the fixture business', { timeout: 40_000 }, () => {
   it('the sales report lists the month’s sale and return and sums them on screen and in the sheet', async () => {

@@ -40,4 +40,36 @@ export const REPORT_PAGES: Partial<Record<ReportRoute, ComponentType>> = {
     () => import('./party_wise_item_report_page'),
     (m) => m.PartyWiseItemReportPage,
   ),
+  [R.partyStatementReport]: lazyPage(
+    () => import('./party_statement_report_page'),
+    (m) => m.PartyStatementReportPage,
+  ),
+  [R.allPartyReport]: lazyPage(
+    () => import('./all_party_report_page'),
+    (m) => m.AllPartyReportPage,
+  ),
+  [R.itemWisePartyReport]: lazyPage(
+    () => import('./item_wise_party_report_page'),
+    (m) => m.ItemWisePartyReportPage,
+  ),
+  [R.partyWiseSalePurchaseReport]: lazyPage(
+    () => import('./party_sale_purchase_report_page'),
+    (m) => m.PartyWiseSalePurchaseReportPage,
+  ),
+  [R.partyWiseProfitLossReport]: lazyPage(
+    () => import('./party_wise_profit_loss_report_page'),
+    (m) => m.PartyWiseProfitLossReportPage,
+  ),
+  [R.expenseCategoryReport]: lazyPage(
+    () => import('./expense_summary_report_page'),
+    (m) => m.ExpenseCategoryReportPage,
+  ),
+  [R.expenseItemReport]: lazyPage(
+    () => import('./expense_summary_report_page'),
+    (m) => m.ExpenseItemReportPage,
+  ),
+  [R.expenseTransactionReport]: lazyPage(
+    () => import('./expense_transaction_report_page'),
+    (m) => m.ExpenseTransactionReportPage,
+  ),
 };

@@ -36,11 +36,14 @@ export function ReportArea<T>({
   view,
   isEmpty,
   notFound,
+  notLoaded,
   children,
 }: {
   view: ReportView<T>;
   isEmpty?: (data: T) => boolean;
   notFound?: string;
+  /** What a failed load shows in place of the failure message (a report that reads no result as none). */
+  notLoaded?: string;
   children: (data: T) => ReactNode;
 }) {
   const l = useLocalizations();
@@ -48,6 +51,12 @@ export function ReportArea<T>({
     return (
       <Centred>
         <CircularProgress thickness={4} aria-label="Loading" />
+      </Centred>
+    );
+  if (view.status === 'notLoaded' && notLoaded !== undefined)
+    return (
+      <Centred>
+        <Typography>{notLoaded}</Typography>
       </Centred>
     );
   if (view.status === 'notLoaded')

@@ -14,6 +14,8 @@ export interface ReportOutputs<T> {
   readonly eventName: string;
   pdf(data: T): Promise<PdfDefinition>;
   workbook(workbook: Workbook, data: T): Worksheet;
+  /** Whether the loaded figures offer the PDF menu; always unless told. */
+  printable?(data: T): boolean;
 }
 
 /** The document kit of the pages: the one the dependency container holds (tests), else the device's. */
@@ -44,7 +46,13 @@ export function useReportOutputs<T>(view: ReportView<T>, outputs: ReportOutputs<
     useReportDocuments(),
   );
   return {
-    menus: <ReportExportMenus loaded={data !== undefined} exports={exports} />,
+    menus: (
+      <ReportExportMenus
+        loaded={data !== undefined}
+        pdf={data === undefined || (outputs.printable?.(data) ?? true)}
+        exports={exports}
+      />
+    ),
     busy: exports.busy,
     bar: exports.bar,
   };

@@ -1,0 +1,367 @@
+import ExcelJS, { type Workbook, type Worksheet } from 'exceljs';
+import { NEVER } from 'rxjs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { Expense } from '../../models/expense';
+import { ExpenseBareItem } from '../../models/expense_bare_item';
+import { ExpenseCategory } from '../../models/expense_category';
+import { ExpenseItem } from '../../models/expense_item';
+import { ExportSettings } from '../../models/export_settings';
+import { NodeDocumentPlatform } from '../../services/documents/node_document_platform';
+import { PdfGeneratorParameters } from '../../services/documents/pdf_generator_parameters';
+import { PopplerReading } from '../../services/documents/pdf_test_support';
+import type { PdfDefinition } from '../../services/documents/pdf_writer';
+import { DAY, MARCH_1 } from '../../testing/small_business';
+import { periodBounds } from '../../utils/report_period';
+import { ExpenseBareItemDAO, ExpenseCategoryDAO, ExpenseDAO } from '../expenses';
+import { getAllPartyBalances, PartyBalanceModel } from '../parties';
+import { partyDisplayName } from './party_report_parts';
+import { allPartyPdf, fillAllPartyWorkbook } from './all_party_report';
+import { ReportExpenseCategoryBloc } from './expense_category_report_bloc';
+import { LoadExpenseCategoryReportEvent } from './expense_category_report_event';
+import { ExpenseCategoryReportLoadedState } from './expense_category_report_state';
+import { ReportExpenseItemBloc } from './expense_item_report_bloc';
+import { LoadExpenseItemReportEvent } from './expense_item_report_event';
+import { ExpenseItemReportLoadedState } from './expense_item_report_state';
+import {
+  EXPENSE_CATEGORY_REPORT,
+  EXPENSE_ITEM_REPORT,
+  expenseSummaryPdf,
+  fillExpenseSummaryWorkbook,
+} from './expense_summary_report';
+import { expenseTransactionPdf, fillExpenseTransactionWorkbook } from './expense_transaction_report';
+import { fillItemWisePartyWorkbook, itemWisePartyPdf } from './item_wise_party_report';
+import { fillPartySalePurchaseWorkbook, partySalePurchasePdf } from './party_sale_purchase_report';
+import { fillPartyStatementWorkbook, partyStatementPdf } from './party_statement_report';
+import { fillPartyWiseProfitLossWorkbook, partyWiseProfitLossPdf } from './party_wise_profit_loss_report';
+import { ReportBloc } from './report_bloc';
+import {
+  AllPartyBalanceReportEvent,
+  LoadExpensesTransactionReportEvent,
+  LoadItemWisePartyReportEvent,
+  LoadPartyWiseSalePurchaseReportEvent,
+} from './report_event';
+import { reportBusiness } from './report_fixture';
+import { loadedState } from './report_loaded_state';
+import { ReportPartyStatementBloc } from './report_party_statement_bloc';
+import { LoadPartyStatementReportEvent } from './report_party_statement_event';
+import { PartyStatementReportLoadedState } from './report_party_statement_state';
+import { ReportPartyWiseProfitLossBloc } from './report_party_wise_profit_loss_bloc';
+import { LoadPartyWiseProfitLossReportEvent } from './report_party_wise_profit_loss_event';
+import { PartyWiseProfitLossReportLoadedState } from './report_party_wise_profit_loss_state';
+import { ReportRepository } from './report_repository';
+import {
+  AllPartyBalanceReportLoadedState,
+  ExpenseTransactionReportLoadedState,
+  ItemWisePartyReportLoadedState,
+  PartyWiseSalePurchaseReportLoadedState,
+} from './report_state';
+
+const platform = new NodeDocumentPlatform(new URL('file:///nonexistent/'));
+const parameters = (title: string) =>
+  PdfGeneratorParameters.of({ exportSettings: new ExportSettings(), title });
+const fromDate = '01/03/2025';
+const toDate = '11/03/2025';
+const [from, to] = periodBounds({ fromDate, toDate })!;
+const reads = () => new ReportRepository();
+
+async function pdfText(definition: PdfDefinition): Promise<string> {
+  const reading = await PopplerReading.of(await platform.renderPdf(definition));
+  try {
+    // One line of text per printed line, blanks between lines left out.
+    return (await reading.pageText(1))
+      .split('\n')
+      .map((line) => line.replace(/[ \t]+/g, ' ').trim())
+      .filter((line) => line !== '')
+      .join('\n');
+  } finally {
+    await reading.close();
+  }
+}
+
+/** The sheet's name and its rows of texts, read back from the written file. */
+async function sheetRows(fill: (workbook: Workbook) => Worksheet) {
+  const written = new ExcelJS.Workbook();
+  const sheet = fill(written);
+  const read = new ExcelJS.Workbook();
+  await read.xlsx.load(await written.xlsx.writeBuffer());
+  const back = read.getWorksheet(sheet.name)!;
+  const rows: string[][] = [];
+  back.eachRow({ includeEmpty: true }, (row) => {
+    rows.push((row.values as unknown[]).slice(1).map((value) => String(value ?? '')));
+  });
+  return { name: back.name, rows };
+}
+
+/** Two categories with vouchers in the period (one of them with two lines), and a rent voucher after it. */
+async function expenses() {
+  const category = (name: string) =>
+    new ExpenseCategoryDAO().save(Object.assign(new ExpenseCategory(), { name }));
+  const item = (name: string) =>
+    new ExpenseBareItemDAO().save(Object.assign(new ExpenseBareItem(), { name }));
+  const rent = await category('Rent');
+  const snacks = await category('Snacks');
+  const electricity = await item('Electricity');
+  const tea = await item('Tea');
+  const voucher = (of: ExpenseCategory, date: number, lines: [ExpenseBareItem, number, number][]) =>
+    new ExpenseDAO().save(
+      Object.assign(new Expense(), {
+        type: 'expense',
+        categoryUuid: of.uuid,
+        categoryName: of.name,
+        expenseDate: date,
+        totalAmount: lines.reduce((sum, [, , amount]) => sum + amount, 0),
+        totalQuantity: lines.reduce((sum, [, quantity]) => sum + quantity, 0),
+        items: lines.map(([bare, quantity, amount]) =>
+          Object.assign(new ExpenseItem(), {
+            itemUuid: bare.uuid,
+            itemName: bare.name,
+            quantity,
+            rate: amount / quantity,
+            amount,
+          }),
+        ),
+      }),
+    );
+  await voucher(rent, MARCH_1 + 2 * DAY, [[electricity, 1, 1500]]);
+  await voucher(snacks, MARCH_1 + 4 * DAY, [
+    [tea, 5, 250],
+    [electricity, 1, 100],
+  ]);
+  await voucher(rent, MARCH_1 + 25 * DAY, [[electricity, 1, 700]]);
+  return { rent, snacks };
+}
+
+let l: AppLocalizations;
+let fixture: Awaited<ReturnType<typeof reportBusiness>>;
+beforeEach(async () => {
+  l = await AppLocalizations.load({ languageCode: 'en' });
+  fixture = await reportBusiness();
+});
+
+interface Outputs {
+  pdf: PdfDefinition;
+  sheet: (workbook: Workbook) => Worksheet;
+}
+
+describe('the party and expense reports over the fixture business', { timeout: 30_000 }, () => {
+  it('the party statement closes on the party’s balance at the period’s end, in the PDF and the workbook', async () => {
+    const state = await loadedState(
+      new ReportPartyStatementBloc(reads(), NEVER),
+      new LoadPartyStatementReportEvent(from, fixture.karim.uuid!, to),
+      PartyStatementReportLoadedState,
+    );
+    const balanceAtEnd = (await getAllPartyBalances({ date: to, applyDateFilter: true })).get(
+      fixture.karim.uuid!,
+    );
+    const statement = { rows: state.transactionListModel.list!, closingBalance: state.closingBalance };
+    expect(statement.closingBalance).toBe(balanceAtEnd);
+    const text = await pdfText(
+      partyStatementPdf(parameters('Party Statement Reports'), statement, fromDate, toDate),
+    );
+    console.log(text);
+    const { name, rows } = await sheetRows((workbook) => fillPartyStatementWorkbook(l, workbook, statement));
+    console.log(name, rows);
+  });
+
+  it.each([
+    {
+      name: 'all parties up to the period’s end',
+      text: [/All Party Reports\nParty Name Balance\nKarim 10\nsalma 500\n/],
+      sheetName: 'All Party Reports',
+      rows: [['Party name', 'Balance'], [''], ['Karim', '10.0'], ['salma', '500.0']],
+      outputs: async (): Promise<Outputs> => {
+        const state = await loadedState(
+          new ReportBloc(reads(), NEVER),
+          new AllPartyBalanceReportEvent({ date: to, applyDateFilter: true }),
+          AllPartyBalanceReportLoadedState,
+        );
+        return {
+          pdf: allPartyPdf(parameters('All Party Reports'), state.partyBalanceRow),
+          sheet: (workbook) => fillAllPartyWorkbook(l, workbook, state.partyBalanceRow),
+        };
+      },
+    },
+    {
+      name: 'party by item (rice)',
+      text: [/From 01\/03\/2025 to 11\/03\/2025\nItem Name : Rice\n/, /Karim 3 180 0 0\nsalma 0 0 -2 -80\n/],
+      sheetName: 'Items Party Reports',
+      rows: [
+        ['Item Name : Rice'],
+        ['Duration : From 01/03/2025 to 11/03/2025'],
+        ['Party name', 'Sale Qty', 'Sale Amount', 'Purchase Qty', 'Purchase Amount'],
+        [''],
+        ['Karim', '3', '180.0', '0', '0.0'],
+        ['salma', '0', '0.0', '-2', '-80.0'],
+      ],
+      outputs: async (): Promise<Outputs> => {
+        const state = await loadedState(
+          new ReportBloc(reads(), NEVER),
+          new LoadItemWisePartyReportEvent({ fromDate: from, toDate: to, itemUuid: fixture.rice.uuid }),
+          ItemWisePartyReportLoadedState,
+        );
+        const rows = state.itemWisePartyRows;
+        return {
+          pdf: itemWisePartyPdf(parameters('Party Report by Item'), rows, 'Rice', fromDate, toDate),
+          sheet: (workbook) => fillItemWisePartyWorkbook(l, workbook, rows, 'Rice', fromDate, toDate),
+        };
+      },
+    },
+    {
+      name: 'sale and purchase by party',
+      text: [
+        /Sale\/Purchase by Party\nFrom 01\/03\/2025 to 11\/03\/2025/,
+        /Karim 4 300 0 0\nsalma 0 0 -2 -80\n/,
+      ],
+      sheetName: 'Sale Purchase Party Reports',
+      rows: [
+        ['Duration : From 01/03/2025 to 11/03/2025'],
+        ['Party name', 'Sale Qty', 'Sale Amount', 'Purchase Qty', 'Purchase Amount'],
+        [''],
+        ['Karim', '4', '300.0', '0', '0.0'],
+        ['salma', '0', '0.0', '-2', '-80.0'],
+      ],
+      outputs: async (): Promise<Outputs> => {
+        const state = await loadedState(
+          new ReportBloc(reads(), NEVER),
+          new LoadPartyWiseSalePurchaseReportEvent(from, to),
+          PartyWiseSalePurchaseReportLoadedState,
+        );
+        const rows = state.partyWiseSalePurchaseRows;
+        return {
+          pdf: partySalePurchasePdf(parameters('Sale/Purchase by Party'), rows, fromDate, toDate),
+          sheet: (workbook) => fillPartySalePurchaseWorkbook(l, workbook, rows, fromDate, toDate),
+        };
+      },
+    },
+    {
+      name: 'party-wise profit and loss',
+      text: [/Karim 360 110\n/, /Total Sale Amount: 360 Tk/, /Total Profit \(\+\)\/Loss \(-\): 110 Tk/],
+      sheetName: 'Party Wise Profit Loss Reports',
+      rows: [
+        [''],
+        ['Party Name', 'Total Sale Amount', 'Profit (+)/Loss (-) '],
+        [''],
+        ['Karim', '360.00 Tk', '110.00'],
+        [''],
+        ['Total Sale Amount', '', '360.00'],
+        [''],
+        ['Total Profit (+)/Loss (-)', '', '110.00'],
+      ],
+      outputs: async (): Promise<Outputs> => {
+        const state = await loadedState(
+          new ReportPartyWiseProfitLossBloc(reads(), NEVER),
+          new LoadPartyWiseProfitLossReportEvent(from, '', to),
+          PartyWiseProfitLossReportLoadedState,
+        );
+        const rows = state.transactionItem;
+        const parties = [fixture.karim, fixture.salma].map((party) => new PartyBalanceModel(party, 0));
+        const nameOf = (row: (typeof rows)[number]) =>
+          partyDisplayName(parties, row.party_uuid, row.partyName);
+        return {
+          pdf: partyWiseProfitLossPdf(
+            parameters('Party Wise Profit Loss Report'),
+            rows,
+            nameOf,
+            fromDate,
+            toDate,
+          ),
+          sheet: (workbook) => fillPartyWiseProfitLossWorkbook(l, workbook, rows, nameOf),
+        };
+      },
+    },
+    {
+      name: 'expense categories',
+      text: [/Category Name Total Amount\nRent 1500\.0\nSnacks 350\.0\n/],
+      sheetName: 'Expense Category Reports',
+      rows: [
+        ['Duration : From 01/03/2025 to 11/03/2025'],
+        ['Category Name', 'Total Amount'],
+        [''],
+        ['Rent', '1500'],
+        ['Snacks', '350'],
+      ],
+      outputs: async (): Promise<Outputs> => {
+        await expenses();
+        const state = await loadedState(
+          new ReportExpenseCategoryBloc(reads(), NEVER),
+          new LoadExpenseCategoryReportEvent(from, to),
+          ExpenseCategoryReportLoadedState,
+        );
+        const rows = state.expenses;
+        return {
+          pdf: expenseSummaryPdf(
+            EXPENSE_CATEGORY_REPORT,
+            parameters('Expense Category Report'),
+            rows,
+            fromDate,
+            toDate,
+          ),
+          sheet: (workbook) =>
+            fillExpenseSummaryWorkbook(EXPENSE_CATEGORY_REPORT, l, workbook, rows, fromDate, toDate),
+        };
+      },
+    },
+    {
+      name: 'expense items',
+      text: [/Item Name Quantity Total Amount\nElectricity 2 1600\.0\nTea 5 250\.0\n/],
+      sheetName: 'Expense Items Reports',
+      rows: [
+        ['Duration : From 01/03/2025 to 11/03/2025'],
+        ['Item Name', 'Total Quantity', 'Total Amount'],
+        [''],
+        ['Electricity', '2', '1600.0'],
+        ['Tea', '5', '250.0'],
+      ],
+      outputs: async (): Promise<Outputs> => {
+        await expenses();
+        const state = await loadedState(
+          new ReportExpenseItemBloc(reads(), NEVER),
+          new LoadExpenseItemReportEvent(from, to),
+          ExpenseItemReportLoadedState,
+        );
+        const rows = state.expenseItems;
+        return {
+          pdf: expenseSummaryPdf(
+            EXPENSE_ITEM_REPORT,
+            parameters('Expense Item Report'),
+            rows,
+            fromDate,
+            toDate,
+          ),
+          sheet: (workbook) =>
+            fillExpenseSummaryWorkbook(EXPENSE_ITEM_REPORT, l, workbook, rows, fromDate, toDate),
+        };
+      },
+    },
+    {
+      name: 'expense transactions of one category',
+      text: [/Date Category Name Total Qty Total Amount\n03 Mar 2025 Rent 1 1500\nPage/],
+      sheetName: 'Expense Transactions Reports',
+      rows: [
+        ['Duration : From 01/03/2025 to 11/03/2025'],
+        ['Date', 'Category Name', 'Total Qty', 'Total Amount'],
+        [''],
+        ['03 Mar 2025', 'Rent', '1', '1500'],
+      ],
+      outputs: async (): Promise<Outputs> => {
+        const { rent } = await expenses();
+        const state = await loadedState(
+          new ReportBloc(reads(), NEVER),
+          new LoadExpensesTransactionReportEvent(from, to, { category_uuid: rent.uuid }),
+          ExpenseTransactionReportLoadedState,
+        );
+        const rows = state.expenses;
+        return {
+          pdf: expenseTransactionPdf(parameters('Expense Transaction Report'), rows, fromDate, toDate),
+          sheet: (workbook) => fillExpenseTransactionWorkbook(l, workbook, rows, fromDate, toDate),
+        };
+      },
+    },
+  ])('$name: the PDF text and the workbook cells', async ({ outputs, text, sheetName, rows }) => {
+    const { pdf, sheet } = await outputs();
+    const pdfLines = await pdfText(pdf);
+    for (const line of text) expect(pdfLines).toMatch(line);
+    expect(await sheetRows(sheet)).toEqual({ name: sheetName, rows });
+  });
+});

@@ -1,0 +1,231 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { Expense } from '../../models/expense';
+import { ExpenseBareItem } from '../../models/expense_bare_item';
+import { ExpenseCategory } from '../../models/expense_category';
+import { ExpenseItem } from '../../models/expense_item';
+import { Product } from '../../models/product';
+import { NodeDocumentPlatform } from '../../services/documents/node_document_platform';
+import { smallBusiness } from '../../testing/small_business';
+import { DateConvert } from '../../utils/date_convert';
+import { ExpenseBareItemDAO, ExpenseCategoryDAO, ExpenseDAO } from '../expenses';
+import { ProductDAO } from '../products';
+import { AllPartyReportPage } from './all_party_report_page';
+import { ExpenseCategoryReportPage, ExpenseItemReportPage } from './expense_summary_report_page';
+import { ExpenseTransactionReportPage } from './expense_transaction_report_page';
+import { ItemWisePartyReportPage } from './item_wise_party_report_page';
+import { PartyWiseSalePurchaseReportPage } from './party_sale_purchase_report_page';
+import { PartyStatementReportPage } from './party_statement_report_page';
+import { PartyWiseProfitLossReportPage } from './party_wise_profit_loss_report_page';
+import { exportedFiles, openReport, pick, totals, wait } from './report_page_harness';
+import { reportPageFixture } from './report_page_fixture';
+
+let folder: string;
+let platform: NodeDocumentPlatform;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  await AppLocalizations.load({ languageCode: 'en' });
+  folder = await mkdtemp(join(tmpdir(), 'kontora-party-reports-'));
+  platform = new NodeDocumentPlatform(pathToFileURL(`${folder}/`));
+  await reportPageFixture(await smallBusiness());
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await rm(folder, { recursive: true, force: true });
+});
+
+const files = (fileTitle: string) => exportedFiles(platform, folder, fileTitle);
+
+/** The table's body rows as their texts. */
+async function tableRows(name: string): Promise<string[]> {
+  const table = await screen.findByRole('table', { name }, wait);
+  return within(table)
+    .getAllByRole('row')
+    .slice(1)
+    .map((row) => row.textContent ?? '');
+}
+
+async function choosePartyOf(fieldName: string, party: RegExp) {
+  fireEvent.click(await screen.findByRole('textbox', { name: fieldName }, wait));
+  fireEvent.click(await screen.findByRole('option', { name: party }, wait));
+}
+
+/** Today's rent voucher of 1500 with its one line, electricity. */
+async function todaysExpenses() {
+  const rent = await new ExpenseCategoryDAO().save(Object.assign(new ExpenseCategory(), { name: 'Rent' }));
+  const electricity = await new ExpenseBareItemDAO().save(
+    Object.assign(new ExpenseBareItem(), { name: 'Electricity' }),
+  );
+  await new ExpenseDAO().save(
+    Object.assign(new Expense(), {
+      type: 'expense',
+      categoryUuid: rent.uuid,
+      categoryName: rent.name,
+      expenseDate: Date.now(),
+      totalAmount: 1500,
+      totalQuantity: 1,
+      items: [
+        Object.assign(new ExpenseItem(), {
+          itemUuid: electricity.uuid,
+          itemName: electricity.name,
+          quantity: 1,
+          rate: 1500,
+          amount: 1500,
+        }),
+      ],
+    }),
+  );
+}
+
+const month = (): string => {
+  const now = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `Duration : From 01/${two(now.getMonth() + 1)}/${now.getFullYear()} to ${two(now.getDate())}/${two(now.getMonth() + 1)}/${now.getFullYear()}`;
+};
+const today = () => DateConvert.intToDateInWords(Date.now())!;
+
+describe('the party and expense report pages over the fixture business', { timeout: 40_000 }, () => {
+  it('the party statement of a customer lists its month and closes on its balance, on screen and in the sheet', async () => {
+    openReport(platform, PartyStatementReportPage);
+    await screen.findByText('No Reports found', {}, wait);
+    expect(screen.queryByRole('button', { name: 'xls' })).toBeNull();
+    await choosePartyOf('Party', /^রহিম স্টোর/);
+    expect(await tableRows('Party Statement Reports')).toEqual([
+      'N/AReceivable Beginning Balance0.0 Tk0.0 Tk',
+      `${today()}Sale300.0 Tk200.0 Tk`,
+      `${today()}Sale Return150.0 Tk0.0 Tk`,
+      `${today()}Payment In50.0 Tk0.0 Tk`,
+    ]);
+    // The sale left 200 to pay: the party's balance is −200 by the store's rule, as the all-parties list has it.
+    expect((await totals()).textContent).toBe('Closing Receivable Balance : -200.00 Tk');
+    const { rows, sheetName } = await files('Party Statement Report');
+    expect(sheetName).toBe('Party Statement Reports');
+    expect(rows.slice(3)).toEqual([
+      ['', 'Receivable Beginning Balance', '', '0.0'],
+      [today(), 'Sale', '300.00 Tk', '200.0'],
+      [today(), 'Sale Return', '150.00 Tk', '0.0'],
+      [today(), 'Payment In', '50.00 Tk', '0.0'],
+      [''],
+      ['', '', '', '-200.00'],
+    ]);
+  });
+
+  it('all parties lists each party’s balance by name and exports the same', async () => {
+    openReport(platform, AllPartyReportPage);
+    expect(await tableRows('All Party Reports')).toEqual([
+      '1Karim Traders-220.00 Tk',
+      '2রহিম স্টোর-200.00 Tk',
+    ]);
+    const { rows } = await files('All Party Report');
+    expect(rows).toEqual([
+      ['Party name', 'Balance'],
+      [''],
+      ['Karim Traders', '-220.0'],
+      ['রহিম স্টোর', '-200.0'],
+    ]);
+  });
+
+  it('party by item lists who traded the chosen product, from no rows before a choice', async () => {
+    openReport(platform, ItemWisePartyReportPage);
+    await screen.findByText('No Reports found', {}, wait);
+    await pick('Item Name', 'চাল');
+    expect(await tableRows('Items Party Reports')).toEqual(['রহিম স্টোর10']);
+    const { rows, sheetName } = await files('Item Wise Party Report');
+    expect(sheetName).toBe('Items Party Reports');
+    expect(rows).toEqual([
+      ['Item Name : চাল'],
+      [month()],
+      ['Party name', 'Sale Qty', 'Sale Amount', 'Purchase Qty', 'Purchase Amount'],
+      [''],
+      ['রহিম স্টোর', '1', '150.0', '0', '0.0'],
+    ]);
+  });
+
+  it('party by item lists a product stored without a name blank and still reports the named one', async () => {
+    await new ProductDAO().save(Object.assign(new Product(), { stockCount: 1 }));
+    openReport(platform, ItemWisePartyReportPage);
+    await screen.findByText('No Reports found', {}, wait);
+    fireEvent.mouseDown(await screen.findByRole('combobox', { name: 'Item Name' }, wait));
+    expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual(
+      expect.arrayContaining(['', 'চাল', 'Soap']),
+    );
+    fireEvent.click(screen.getByRole('option', { name: 'চাল' }));
+    expect(await tableRows('Items Party Reports')).toEqual(['রহিম স্টোর10']);
+  });
+
+  it('sale and purchase by party nets the returns; its sheet’s name has no slash', async () => {
+    openReport(platform, PartyWiseSalePurchaseReportPage);
+    expect(await tableRows('Sale/Purchase Party Reports')).toEqual([
+      '1রহিম স্টোর115000',
+      '2Karim Traders009180',
+    ]);
+    const { rows, sheetName } = await files('Party Purchase Sale Report');
+    expect(sheetName).toBe('Sale Purchase Party Reports');
+    expect(rows.slice(3)).toEqual([
+      ['রহিম স্টোর', '1', '150.0', '0', '0.0'],
+      ['Karim Traders', '0', '0.0', '9', '180.0'],
+    ]);
+  });
+
+  it('party-wise profit and loss names each party and totals sales and profit', async () => {
+    openReport(platform, PartyWiseProfitLossReportPage);
+    // The sale's lines carry their cost at the price they sold for: 300 of sales, no profit.
+    expect(await tableRows('Party Wise Profit Loss Reports')).toEqual(['1রহিম স্টোর300.0 Tk0.0 Tk']);
+    expect((await totals()).textContent).toBe(
+      'Total Sale Amount : 300.00 TkTotal Profit (+)/Loss (-) : 0.00 Tk',
+    );
+    const { rows } = await files('Party Wise Profit Loss Report');
+    expect(rows.slice(3)).toEqual([
+      ['রহিম স্টোর', '300.00 Tk', '0.00'],
+      [''],
+      ['Total Sale Amount', '', '300.00'],
+      [''],
+      ['Total Profit (+)/Loss (-)', '', '0.00'],
+    ]);
+  });
+
+  it.each([
+    {
+      Page: ExpenseCategoryReportPage,
+      title: 'Expense Category Reports',
+      fileTitle: 'Expense Category Report',
+      row: '1Rent1,500.0 Tk',
+      total: 'Total Expense1,500.00 Tk',
+      cells: ['Rent', '1500'],
+    },
+    {
+      Page: ExpenseItemReportPage,
+      title: 'Expense Items Reports',
+      fileTitle: 'Expense Item Report',
+      row: '1Electricity11,500.0 Tk',
+      total: 'Total Expense1,500.00 Tk',
+      cells: ['Electricity', '1', '1500.0'],
+    },
+    {
+      Page: ExpenseTransactionReportPage,
+      title: 'Expense Transactions Reports',
+      fileTitle: 'Expense Transaction Report',
+      row: `1${DateConvert.intToDateInWords(Date.now())}Rent11,500.0 Tk`,
+      total: 'Total1Total Expense1,500.00 Tk',
+      cells: [DateConvert.intToDateInWords(Date.now()), 'Rent', '1', '1500'],
+    },
+  ])(
+    '$title: the month’s row, its total and its sheet',
+    async ({ Page, title, fileTitle, row, total, cells }) => {
+      await todaysExpenses();
+      openReport(platform, Page);
+      expect(await tableRows(title)).toEqual([row]);
+      expect((await totals()).textContent).toBe(total);
+      const { rows, sheetName } = await files(fileTitle);
+      expect(sheetName).toBe(title);
+      expect(rows[0]).toEqual([month()]);
+      expect(rows.at(-1)).toEqual(cells);
+    },
+  );
+});

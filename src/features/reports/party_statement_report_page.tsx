@@ -1,0 +1,127 @@
+import { Typography } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { useBloc } from '../../blocs/bloc_provider';
+import { useBlocState } from '../../blocs/use_bloc_state';
+import { useLocalizations } from '../../l10n/localizations_provider';
+import { ReportExportEvents } from '../../services/analytics/analytics_event_names';
+import { NumberLocalization } from '../../utils/number_localization';
+import { ReportUtils } from '../../utils/report_utils';
+import { type ChosenParty, ClosingBand, PartyPeriodInputs, usePartyBalances } from './party_report_parts';
+import {
+  fillPartyStatementWorkbook,
+  PARTY_STATEMENT_FILE_TITLE,
+  PARTY_STATEMENT_PDF_TITLE,
+  type PartyStatement,
+  partyStatementPdf,
+  partyStatementTitle,
+  statementDate,
+  statementKind,
+} from './party_statement_report';
+import { reportParameters } from './report_document';
+import { ReportPartyStatementBloc } from './report_party_statement_bloc';
+import {
+  LoadPartyStatementReportEvent,
+  ReportPartyStatementNotLoadedEvent,
+} from './report_party_statement_event';
+import {
+  PartyStatementReportLoadedState,
+  ReportPartyStatementNotLoadedState,
+} from './report_party_statement_state';
+import { ReportPageFrame } from './report_page_frame';
+import { ReportTable } from './report_table';
+import { ReportArea, type ReportView, viewOf } from './report_view';
+import { useReportOutputs } from './use_report_outputs';
+import { useReportPeriod } from './use_report_period';
+
+/** One party's account over a period: the opening balance, its transactions oldest first, the closing balance. */
+export function PartyStatementReportPage() {
+  const l = useLocalizations();
+  const bloc = useBloc(ReportPartyStatementBloc);
+  const state = useBlocState(bloc);
+  const parties = usePartyBalances();
+  const [party, setParty] = useState<ChosenParty | undefined>(undefined);
+  const chosen = useRef(party);
+
+  // A statement left from an earlier visit gives way to the not-found text until a party is chosen.
+  useEffect(() => bloc.add(new ReportPartyStatementNotLoadedEvent()), [bloc]);
+  const { period, selector, reload } = useReportPeriod(({ from, to }) => {
+    if (chosen.current !== undefined)
+      bloc.add(new LoadPartyStatementReportEvent(from, chosen.current.uuid, to));
+  });
+
+  const view: ReportView<PartyStatement> = viewOf(
+    state,
+    PartyStatementReportLoadedState,
+    (loaded) => ({ rows: loaded.transactionListModel.list ?? [], closingBalance: loaded.closingBalance }),
+    ReportPartyStatementNotLoadedState,
+  );
+  const { menus, busy, bar } = useReportOutputs(view, {
+    fileTitle: PARTY_STATEMENT_FILE_TITLE,
+    eventName: ReportExportEvents.generatePartyStatementReportEvent,
+    printable: (statement) => statement.rows.length > 0,
+    pdf: async (statement) =>
+      partyStatementPdf(
+        await reportParameters(PARTY_STATEMENT_PDF_TITLE),
+        statement,
+        period.fromDate,
+        period.toDate,
+      ),
+    workbook: (workbook, statement) => fillPartyStatementWorkbook(l, workbook, statement),
+  });
+  const notFound = ReportUtils.buildNotFoundMessage(l);
+
+  const inputs = (
+    <PartyPeriodInputs
+      parties={parties}
+      selector={selector}
+      partyName={party?.name ?? ''}
+      onChoose={(picked) => {
+        chosen.current = picked;
+        setParty(picked);
+        reload();
+      }}
+    />
+  );
+
+  return (
+    <ReportPageFrame title={partyStatementTitle(l)} menus={menus} busy={busy} bar={bar} inputs={inputs}>
+      {parties !== undefined && (
+        <ReportArea
+          view={view}
+          isEmpty={(statement) => statement.rows.length === 0}
+          notFound={notFound}
+          notLoaded={notFound}
+        >
+          {(statement) => (
+            <>
+              <ReportTable
+                label={partyStatementTitle(l)}
+                rows={statement.rows}
+                columns={[
+                  { label: 'Date', cell: (row) => statementDate(row) },
+                  { label: 'Transactions', cell: (row) => statementKind(l, row.type) },
+                  {
+                    label: 'Total',
+                    numeric: true,
+                    cell: (row) =>
+                      NumberLocalization.localizePrice(row.totalAmount ?? 0, { decimalDigit: 1 }),
+                  },
+                  {
+                    label: 'Balance',
+                    numeric: true,
+                    cell: (row) => NumberLocalization.localizePrice(row.dueAmount ?? 0, { decimalDigit: 1 }),
+                  },
+                ]}
+              />
+              <ClosingBand>
+                <Typography sx={{ fontWeight: 700, textAlign: 'center' }}>
+                  {`${l.closingReceivableBalance} : ${NumberLocalization.localizePrice(statement.closingBalance)}`}
+                </Typography>
+              </ClosingBand>
+            </>
+          )}
+        </ReportArea>
+      )}
+    </ReportPageFrame>
+  );
+}
