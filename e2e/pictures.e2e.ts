@@ -4,13 +4,9 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PHONE } from '../server/demo_merchant';
 import { useStandIns } from '../server/use_stand_ins';
+import { cameraJpeg } from './camera_jpeg';
 import { launchChromium } from './chromium';
 import { demoHome, goWithin, openApp, passHomeTour, signedInDemoMerchant } from './stand_in_app';
-
-/** A camera-sized JPEG, larger than the bounds a compressed picture fits in. */
-async function cameraJpeg(): Promise<Buffer> {
-  return new Jimp({ width: 2400, height: 1800, color: 0xcc3344ff }).getBuffer('image/jpeg', { quality: 90 });
-}
 
 describe('pictures in Chromium against the stand-in bucket', () => {
   const standIns = useStandIns();

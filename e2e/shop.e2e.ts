@@ -2,8 +2,8 @@ import { mkdir } from 'node:fs/promises';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PHONE } from '../server/demo_merchant';
-import { letterPicture } from '../server/shop_seed';
 import { useStandIns } from '../server/use_stand_ins';
+import { cameraJpeg } from './camera_jpeg';
 import { launchChromium } from './chromium';
 import { demoHome, goWithin, passHomeTour } from './stand_in_app';
 
@@ -69,11 +69,30 @@ describe('the web shop pages in Chromium on a phone, against the stand-in shop',
     await page.getByLabel('Description', { exact: true }).fill('Loose leaf');
     await page.getByText('Price must be a whole number').waitFor();
     await page.getByLabel('Price', { exact: true }).fill('150');
-    const picture = letterPicture('G', '#2e7d32');
-    await page.getByLabel('Picture', { exact: true }).fill(picture);
+    await page.getByRole('button', { name: 'Upload product image' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles({ name: 'tea.jpg', mimeType: 'image/jpeg', buffer: await cameraJpeg() });
+    await page.getByText('tea.jpg').waitFor();
+
+    // The bucket cannot be reached: the form says so and the shop gets nothing.
+    const bucket = `${standIns.current.s3.url}/**`;
+    await page.route(bucket, (route) => route.abort());
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByText('The picture could not be uploaded: nothing was saved').waitFor();
+    expect(demoShop('products').map((row) => row['name'])).not.toContain('Green Tea');
+    await page.unroute(bucket);
+
+    const puts = () => standIns.current.s3.requests.filter((request) => request.method === 'PUT');
+    const putsBefore = puts().length;
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByText('Saved Successfully').waitFor();
     await expect.poll(() => rows.filter({ hasText: 'Green Tea' }).textContent()).toContain('4. Green Tea150');
+    const [put, ...morePuts] = puts().slice(putsBefore);
+    expect(morePuts).toEqual([]);
+    expect(put).toEqual(expect.objectContaining({ status: 200, signed: true, contentType: 'image/jpeg' }));
+    expect(put.path).toMatch(/^\/kontora-pictures\/OnlineProduct\/[0-9a-f-]{36}\/[0-9a-f-]{36}\.jpg$/);
+    const picture = `${standIns.current.s3.url}${put.path}`;
     const added = demoShop('products').find((row) => row['name'] === 'Green Tea')!;
     expect(added).toMatchObject({ sales_price: 150, discount: 5, image_url: picture });
 

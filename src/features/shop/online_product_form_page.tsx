@@ -1,11 +1,14 @@
-import { Avatar, Box, Button, Stack, TextField } from '@mui/material';
-import { useMemo, useState } from 'react';
+import { Box, Button } from '@mui/material';
+import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useBloc } from '../../blocs/bloc_provider';
 import { useContainer } from '../../blocs/container_provider';
 import { sendWrite } from '../../blocs/write_outcome';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { OnlineProduct } from '../../models/online/online_product';
+import { CloudFileSyncServiceImpl } from '../../services/cloud_file/cloud_file_sync_service';
+import { CloudFile } from '../../services/preferences/cloud_file';
+import { CloudFileSyncWidget } from '../../ui/shared/pictures';
 import { useMessageBar } from '../../ui/shared/message_bar';
 import { Toast } from '../../ui/shared/toast';
 import { PageAppBar } from '../../ui/shared/page_app_bar';
@@ -14,12 +17,17 @@ import { OnlineProductListBloc } from './online_product_list_bloc';
 import { AddProductEvent, UpdateProductEvent } from './online_product_list_event';
 import { Spinner, useOpenedRecord } from './shop_page_parts';
 import { CheckedField, useWholeNumberCheck } from './shop_form_parts';
-import { SHOP_PICTURE_PICKER } from './shop_picture_picker';
 import { readWholeNumber } from './shop_texts';
 
 /** What sets the add and the edit page apart. */
 interface ProductFormKind {
   readonly editing: boolean;
+}
+
+/** A picked picture and the address its upload gave, so a save tried again does not upload it twice. */
+interface UploadedPicture {
+  readonly reference: string;
+  readonly address: string;
 }
 
 const keepOnly = (text: string) => alphaNumericInputFormatter.reduce((value, format) => format(value), text);
@@ -33,18 +41,18 @@ function OnlineProductForm({ kind, product }: { kind: ProductFormKind; product: 
   const l = useLocalizations();
   const navigate = useNavigate();
   const bloc = useBloc(OnlineProductListBloc);
-  const container = useContainer();
-  const picker = useMemo(
-    () => (container.isRegistered(SHOP_PICTURE_PICKER) ? container.resolve(SHOP_PICTURE_PICKER) : undefined),
-    [container],
-  );
+  const pictures = useContainer().resolve(CloudFileSyncServiceImpl);
   const { show, bar } = useMessageBar();
   const wholeNumber = useWholeNumberCheck();
   const [name, setName] = useState(product.name ?? '');
   const [price, setPrice] = useState(String(product.sales_price ?? (kind.editing ? 0 : '')));
   const [discount, setDiscount] = useState(product.discount === undefined ? '' : String(product.discount));
   const [description, setDescription] = useState(product.description ?? '');
-  const [picture, setPicture] = useState(product.image_url ?? '');
+  // The device reference of a newly picked picture; none keeps the product's own.
+  const [picked, setPicked] = useState<string | undefined>(undefined);
+  const uploaded = useRef<UploadedPicture | undefined>(undefined);
+  // The shop's pictures are filed in the bucket under the product; a new product has no uuid until stored.
+  const pictureOwner = useRef(product.uuid ?? crypto.randomUUID());
   const [checked, setChecked] = useState(false);
   const [saving, setSaving] = useState(false);
 
@@ -56,17 +64,37 @@ function OnlineProductForm({ kind, product }: { kind: ProductFormKind; product: 
     validateText(description, labels.description),
   ];
 
+  /** The address the product is sent with: the product's own, or the picked picture's once it is uploaded. */
+  const pictureAddress = async (): Promise<string | undefined> => {
+    if (picked === undefined) return product.image_url;
+    if (uploaded.current?.reference === picked) return uploaded.current.address;
+    const address = await pictures.uploadImage(new CloudFile(pictureOwner.current, 'OnlineProduct', picked));
+    if (address === undefined) throw new Error('The picked picture could not be read');
+    uploaded.current = { reference: picked, address };
+    return address;
+  };
+
   const save = async () => {
     setChecked(true);
     if (failures.some((failure) => failure !== undefined)) return;
+    setSaving(true);
+    let image_url: string | undefined;
+    try {
+      image_url = await pictureAddress();
+    } catch (error) {
+      // Nothing is sent without its picture: the form keeps what was typed and picked.
+      console.warn('The product picture was not uploaded:', error instanceof Error ? error.message : error);
+      setSaving(false);
+      show({ text: l.pictureUploadFailed, colour: 'red' });
+      return;
+    }
     const changes = {
       name,
       description,
       sales_price: readWholeNumber(price),
       ...(kind.editing ? {} : { discount: readWholeNumber(discount) }),
-      image_url: picture.trim() === '' ? product.image_url : picture.trim(),
+      image_url,
     };
-    setSaving(true);
     const outcome = await sendWrite(bloc.outcomes, (request) =>
       bloc.add(
         kind.editing
@@ -128,29 +156,11 @@ function OnlineProductForm({ kind, product }: { kind: ProductFormKind; product: 
           multiline
           minRows={2}
         />
-        <Stack direction="row" spacing={2} sx={{ mt: 2, alignItems: 'center' }}>
-          <Avatar
-            variant="rounded"
-            src={picture || undefined}
-            alt={l.picture}
-            sx={{ width: 64, height: 64 }}
-          />
-          {picker ? (
-            <Button
-              variant="outlined"
-              onClick={() => void picker.pickPicture().then((address) => address && setPicture(address))}
-            >
-              {l.choosePicture}
-            </Button>
-          ) : (
-            <TextField
-              fullWidth
-              label={l.picture}
-              value={picture}
-              onChange={(event) => setPicture(event.target.value)}
-            />
-          )}
-        </Stack>
+        <CloudFileSyncWidget
+          image={product.image_url || undefined}
+          title={l.uploadProductImage}
+          onFileChanged={setPicked}
+        />
       </Box>
       {bar}
     </Box>
