@@ -1,11 +1,10 @@
 import DateRangeIcon from '@mui/icons-material/DateRange';
-import { Box, Card, Dialog, TextField, Typography } from '@mui/material';
+import { Box, Card, TextField, Typography } from '@mui/material';
 import { useEffect, useState, type ComponentType } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { useBloc } from '../../blocs/bloc_provider';
 import { partyBalanceLine, requiredFieldMessage } from '../../l10n/composite_texts';
 import { useLocalizations } from '../../l10n/localizations_provider';
-import type { Party } from '../../models/party';
 import { Transaction } from '../../models/transaction';
 import { AutoCompleteSearchField } from '../../ui/shared/auto_complete_search_field';
 import { DatePicker } from '../../ui/shared/date_picker';
@@ -16,13 +15,14 @@ import { getUniqueNumber } from '../../utils/invoice_util';
 import { NumberLocalization } from '../../utils/number_localization';
 import { RouteNames } from '../../ui/navigation/route_names';
 import { byTrimmedLowerName, nameStartsWith } from '../../utils/suggestions';
-import { PartyActionSheetWidget, PartyAddPage, PartyBalanceModel } from '../parties';
+import { PartyActionSheetWidget, type PartyBalanceModel } from '../parties';
 import {
   AddTransactionEvent,
   FormPageFrame,
   TransactionBloc,
   UpdateTransactionEvent,
   useHandedRecord,
+  useNewParty,
   usePartyChoices,
   useTransactionWrite,
   type EditedRecord,
@@ -49,16 +49,15 @@ export function PaymentFormPage({ kind, edited }: { kind: PaymentKind; edited?: 
   const bloc = useBloc(TransactionBloc);
   const navigate = useNavigate();
   const location = useLocation();
-  const balances = usePartyChoices();
+  const newParty = useNewParty();
+  const choices = newParty.joinedTo(usePartyChoices());
   const editing = edited !== undefined;
   const [openedAt] = useState(() => Date.now());
   const [form, setForm] = useState<PaymentTexts>(() =>
     edited === undefined ? newPaymentTexts(openedAt) : textsOfPayment(edited.original),
   );
   const [partyUuid, setPartyUuid] = useState(edited?.original.partyUuid);
-  const [addedParty, setAddedParty] = useState<PartyBalanceModel>();
   const [validating, setValidating] = useState(false);
-  const [addingParty, setAddingParty] = useState<(party: Party | undefined) => void>();
   const write = useTransactionWrite(bloc, () => {
     if (location.key !== 'default') navigate(-1);
     else navigate(RouteNames.allTransactionList, { replace: true, state: { type: kind.type } });
@@ -92,27 +91,6 @@ export function PaymentFormPage({ kind, edited }: { kind: PaymentKind; edited?: 
     );
   };
 
-  const addParty = () =>
-    new Promise<PartyBalanceModel | undefined>((resolve) => {
-      let ended = false;
-      setAddingParty(() => (party: Party | undefined) => {
-        if (ended) return;
-        ended = true;
-        setAddingParty(undefined);
-        if (party === undefined) return resolve(undefined);
-        // A party just added has only its opening balance; the balance list picks it up from the store itself.
-        const added = new PartyBalanceModel(party, party.currentBalance ?? 0);
-        setAddedParty(added);
-        resolve(added);
-      });
-    });
-
-  const choices =
-    balances === undefined ||
-    addedParty === undefined ||
-    balances.some((b) => b.party.uuid === addedParty.party.uuid)
-      ? balances
-      : [...balances, addedParty];
   const chosen = choices?.find((choice) => choice.party.uuid === partyUuid);
   // After a refused save the form is checked again at every change.
   const showErrors = validating;
@@ -126,19 +104,7 @@ export function PaymentFormPage({ kind, edited }: { kind: PaymentKind; edited?: 
       ready={choices !== undefined}
       write={write}
       onSave={save}
-      overlays={
-        <>
-          <Dialog fullScreen open={addingParty !== undefined} onClose={() => addingParty?.(undefined)}>
-            {addingParty !== undefined && (
-              <PartyAddPage
-                callback={(party) => addingParty(party)}
-                // The page closes itself before it hands over the stored party: a close ends the add only after that.
-                onClose={() => queueMicrotask(() => addingParty(undefined))}
-              />
-            )}
-          </Dialog>
-        </>
-      }
+      overlays={newParty.layer}
     >
       <Box sx={{ display: 'flex', gap: 1 }}>
         <TextField
@@ -174,7 +140,7 @@ export function PaymentFormPage({ kind, edited }: { kind: PaymentKind; edited?: 
           change({ partyName: partyName(choice) });
         }}
         isAddNew={!editing}
-        onAddNew={editing ? undefined : addParty}
+        onAddNew={editing ? undefined : newParty.addParty}
         validator={() => (errors?.party ? requiredFieldMessage(l, l.party) : undefined)}
         showError={showErrors}
       />

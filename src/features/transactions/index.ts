@@ -11,6 +11,7 @@ export { TransactionRepository } from './transaction_repository';
 export { formHandoff } from './form_handoff';
 export { TRANSACTION_FORMS, editPath, type TransactionFormKind } from './transaction_forms';
 export { usePartyChoices } from './use_party_choices';
+export { useNewParty } from './use_new_party';
 export { useTransactionWrite } from './use_transaction_write';
 export { useHandedRecord, type EditedRecord } from './use_handed_record';
 export { FormPageFrame } from './form_page_frame';

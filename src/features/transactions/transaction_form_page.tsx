@@ -1,22 +1,8 @@
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import DeleteIcon from '@mui/icons-material/Delete';
-import {
-  Alert,
-  AppBar,
-  Box,
-  Button,
-  Card,
-  CardActionArea,
-  IconButton,
-  Paper,
-  Snackbar,
-  TextField,
-  Toolbar,
-  Typography,
-} from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, Button, Card, CardActionArea, IconButton, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { useLocation, useNavigate, useParams } from 'react-router-dom';
+import { useLocation, useNavigate } from 'react-router-dom';
 import { useBloc } from '../../blocs/bloc_provider';
 import { partyBalanceLine, requiredFieldMessage } from '../../l10n/composite_texts';
 import { useLocalizations } from '../../l10n/localizations_provider';
@@ -25,7 +11,6 @@ import { Transaction } from '../../models/transaction';
 import type { TransactionItem } from '../../models/transaction_item';
 import { AutoCompleteSearchField } from '../../ui/shared/auto_complete_search_field';
 import { DatePicker } from '../../ui/shared/date_picker';
-import { LoadingWidget } from '../../ui/shared/loading_widget';
 import { PaymentTypeWidget, paymentTypeErrors } from '../../ui/shared/payment_type_widget';
 import { DiscountWidget } from '../../ui/shared/transaction_widgets/discount_widget';
 import { TotalAmountWidget } from '../../ui/shared/transaction_widgets/total_amount_widget';
@@ -40,7 +25,8 @@ import { formHandoff } from './form_handoff';
 import { ItemLineDialog, type ItemLineRequest } from './item_line_dialog';
 import { lineAmounts, money } from './line_figures';
 import { TransactionBloc } from './transaction_bloc';
-import { AddTransactionEvent, UpdateTransactionEvent, type TransactionWriteEvent } from './transaction_event';
+import { FormPageFrame } from './form_page_frame';
+import { AddTransactionEvent, UpdateTransactionEvent } from './transaction_event';
 import {
   TRANSACTION_FORMS,
   handsBackRecord,
@@ -58,19 +44,14 @@ import {
   writeForm,
   type FormTexts,
 } from './transaction_form_values';
-import { TransactionSaveFailedState, TransactionsLoadedState } from './transaction_state';
 import { useFormSettings } from './use_form_settings';
 import { useNewParty } from './use_new_party';
+import { useHandedRecord, type EditedRecord } from './use_handed_record';
 import { usePartyChoices, type PartyChoice } from './use_party_choices';
+import { useTransactionWrite } from './use_transaction_write';
 import { PartyActionSheetWidget } from '../parties';
 
 const partyName = (choice: PartyChoice) => choice.party.name ?? '';
-
-/** The record an edit form works on: the list's record as handed over, its copy taken before any change. */
-interface EditedRecord {
-  readonly original: Transaction;
-  readonly previous: Transaction;
-}
 
 /**
  * The item-entry form: a new or a stored record of one kind (sale, purchase, return) with its number, date, party,
@@ -84,14 +65,8 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
   const navigate = useNavigate();
   const location = useLocation();
   const settings = useFormSettings();
-  const listed = usePartyChoices();
   const newParty = useNewParty();
-  // Parties added from the picker join its list at once, with the balance they were stored with.
-  const [added, setAdded] = useState<readonly PartyChoice[]>([]);
-  const choices = listed && [
-    ...listed,
-    ...added.filter((one) => !listed.some((choice) => choice.party.uuid === one.party.uuid)),
-  ];
+  const choices = newParty.joinedTo(usePartyChoices());
   const editing = edited !== undefined;
   const [openedAt] = useState(() => Date.now());
   const [form, setForm] = useState<FormTexts>(() =>
@@ -110,9 +85,6 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
   const [showErrors, setShowErrors] = useState(false);
   const [paidFocus, setPaidFocus] = useState(false);
   const [lineRequest, setLineRequest] = useState<{ request: ItemLineRequest; index?: number }>();
-  const [saving, setSaving] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const sent = useRef<TransactionWriteEvent>(undefined);
   const recompute = useRef<() => void>(undefined);
   const remove = useTransactionItemRemove();
   const itemsTotal = textsOfLines(lines, kind).itemsTotal;
@@ -137,24 +109,11 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
     return () => clearTimeout(timer);
   }, [lines, kind]);
 
-  useEffect(() => {
-    const subscription = bloc.stream.subscribe((state) => {
-      const request = sent.current;
-      if (request === undefined) return;
-      if (state instanceof TransactionSaveFailedState && state.request === request) {
-        sent.current = undefined;
-        setSaving(false);
-        setFailed(true);
-      }
-      const stored = state instanceof TransactionsLoadedState ? state.answerTo(request) : undefined;
-      if (stored === undefined) return;
-      sent.current = undefined;
-      if (handsBackRecord(kind, editing)) formHandoff.hand(kind.type, stored);
-      if (location.key !== 'default') navigate(-1);
-      else navigate(kind.routes.list, { replace: true });
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc, kind, editing, navigate, location.key]);
+  const write = useTransactionWrite(bloc, (stored) => {
+    if (handsBackRecord(kind, editing)) formHandoff.hand(kind.type, stored);
+    if (location.key !== 'default') navigate(-1);
+    else navigate(kind.routes.list, { replace: true });
+  });
 
   const stockCheck = lineStockCheck(kind, editing, settings.item.stockMaintenanceEnabled ?? false);
   const changeLines = (next: TransactionItem[]) => {
@@ -176,7 +135,7 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
   const missing = missingOnSave(kind, editing, partyUuid, lines.length);
   const partyError = missing === 'party' ? requiredFieldMessage(l, kind.partyLabel(l)) : undefined;
   const save = () => {
-    if (saving) return;
+    if (write.saving) return;
     const payment = paymentTypeErrors(form.paymentType, form.chequeRefNo, l);
     const invalid = payment.paymentType !== undefined || payment.chequeRefNo !== undefined;
     if (invalid || missing !== undefined) {
@@ -193,153 +152,136 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
       setShowErrors(true);
       return;
     }
-    const request =
+    write.send(
       edited === undefined
         ? new AddTransactionEvent(target)
-        : new UpdateTransactionEvent(Transaction.copyFrom(edited.previous), target);
-    sent.current = request;
-    setSaving(true);
-    setFailed(false);
-    bloc.add(request);
+        : new UpdateTransactionEvent(Transaction.copyFrom(edited.previous), target),
+    );
   };
 
   const chosen = choices?.find((choice) => choice.party.uuid === partyUuid);
   const discountFields: ItemDiscountFields = form;
   return (
-    <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'grey.100' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => navigate(-1)}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6">{editing ? kind.editTitle(l) : kind.newTitle(l)}</Typography>
-        </Toolbar>
-      </AppBar>
-      {choices === undefined ? (
-        <LoadingWidget />
-      ) : (
-        <Box sx={{ p: 1.5, pb: 10, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          <Box sx={{ display: 'flex', gap: 1 }}>
-            {(!kind.ownNumber.hideable || settings.transaction.invoiceNoEnabled) && (
-              <TextField
-                label={kind.ownNumber.label(l)}
-                value={form.ownNumber}
-                onChange={(event) => change({ ownNumber: event.target.value })}
-                sx={{ flex: 1 }}
-              />
-            )}
-            <Box sx={{ flex: 1 }}>
-              <DatePicker
-                value={form.date}
-                label={l.date}
-                icon={<DateRangeIcon />}
-                onDateChange={(date) => change({ date })}
-              />
-            </Box>
-          </Box>
-          <Typography sx={{ textAlign: 'right', minHeight: 24 }} data-testid="party-balance">
-            {chosen === undefined
-              ? ''
-              : partyBalanceLine(l, NumberLocalization.localizePrice(chosen.balance))}
-          </Typography>
-          <AutoCompleteSearchField<PartyChoice>
-            value={form.partyName}
-            decoration={{ label: kind.partyLabel(l) }}
-            itemList={choices}
-            itemKey={(choice) => choice.party.uuid ?? ''}
-            itemBuilder={(choice) => <PartyActionSheetWidget partyBalance={choice} />}
-            itemFilter={nameStartsWith(partyName)}
-            itemSorter={byTrimmedLowerName(partyName)}
-            isAddNew={!editing}
-            onAddNew={async () => {
-              const choice = await newParty.addParty();
-              if (choice !== undefined) setAdded((current) => [...current, choice]);
-              return choice;
-            }}
-            onSubmit={(choice) => {
-              setPartyUuid(choice.party.uuid);
-              change({ partyName: partyName(choice) });
-            }}
-            validator={() => partyError}
-            showError={showErrors}
+    <FormPageFrame
+      title={editing ? kind.editTitle(l) : kind.newTitle(l)}
+      ready={choices !== undefined}
+      write={write}
+      onSave={save}
+      overlays={
+        <>
+          <ItemLineDialog
+            request={lineRequest?.request}
+            kind={kind}
+            settings={settings}
+            onClose={closeLine}
           />
-          {kind.reference && (
-            <ReferenceRow reference={kind.reference} editing={editing} form={form} onChange={change} />
-          )}
-          {lines.length === 0 ? (
-            <Button
-              variant="outlined"
-              color={showErrors && missing === 'lines' ? 'error' : 'primary'}
-              onClick={() => openLine()}
-            >
-              {kind.addItems(l, editing, false)}
-            </Button>
-          ) : (
-            <Card sx={{ p: 1 }}>
-              {lines.map((line, index) => (
-                <LineCard
-                  key={`${index}-${line.itemUuid ?? ''}`}
-                  line={line}
-                  kind={kind}
-                  editing={editing}
-                  onOpen={() => openLine(index)}
-                  onDelete={() =>
-                    void remove.showItemRemoveDialog(() => changeLines(lines.filter((_, at) => at !== index)))
-                  }
-                />
-              ))}
-              <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1 }}>
-                <Button variant="outlined" onClick={() => openLine()}>
-                  {kind.addItems(l, editing, true)}
-                </Button>
-                <TransactionItemsTotalWidget totalQuantity={form.totalQuantity} totalPrice={itemsTotal} />
-              </Box>
-            </Card>
-          )}
-          <DiscountWidget
-            initialTotalAmount={itemsTotal}
-            fields={discountFields}
-            onFieldsChange={change}
-            hasTransactionItems={lines.length > 0}
-            onInit={(run) => (recompute.current = run)}
-          />
-          <TotalAmountWidget
-            totalAmount={form.totalAmount}
-            paidAmount={form.paidAmount}
-            onPaidAmountChange={(paidAmount) => change({ paidAmount })}
-            taxAmount={kind.totalVat ? form.totalVat : undefined}
-            dueAmount={form.dueAmount}
-            hasTransactionItems={lines.length > 0}
-            autofocus={paidFocus}
-          />
-          <PaymentTypeWidget
-            paymentType={form.paymentType}
-            onPaymentTypeChange={(paymentType) => change({ paymentType })}
-            chequeRefNo={form.chequeRefNo}
-            onChequeRefNoChange={(chequeRefNo) => change({ chequeRefNo })}
-            showErrors={showErrors}
-          />
+          {remove.dialog}
+          {newParty.layer}
+        </>
+      }
+    >
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        {(!kind.ownNumber.hideable || settings.transaction.invoiceNoEnabled) && (
           <TextField
-            label={l.description}
-            multiline
-            minRows={8}
-            value={form.description}
-            onChange={(event) => change({ description: event.target.value })}
+            label={kind.ownNumber.label(l)}
+            value={form.ownNumber}
+            onChange={(event) => change({ ownNumber: event.target.value })}
+            sx={{ flex: 1 }}
+          />
+        )}
+        <Box sx={{ flex: 1 }}>
+          <DatePicker
+            value={form.date}
+            label={l.date}
+            icon={<DateRangeIcon />}
+            onDateChange={(date) => change({ date })}
           />
         </Box>
+      </Box>
+      <Typography sx={{ textAlign: 'right', minHeight: 24 }} data-testid="party-balance">
+        {chosen === undefined ? '' : partyBalanceLine(l, NumberLocalization.localizePrice(chosen.balance))}
+      </Typography>
+      <AutoCompleteSearchField<PartyChoice>
+        value={form.partyName}
+        decoration={{ label: kind.partyLabel(l) }}
+        itemList={choices ?? []}
+        itemKey={(choice) => choice.party.uuid ?? ''}
+        itemBuilder={(choice) => <PartyActionSheetWidget partyBalance={choice} />}
+        itemFilter={nameStartsWith(partyName)}
+        itemSorter={byTrimmedLowerName(partyName)}
+        isAddNew={!editing}
+        onAddNew={newParty.addParty}
+        onSubmit={(choice) => {
+          setPartyUuid(choice.party.uuid);
+          change({ partyName: partyName(choice) });
+        }}
+        validator={() => partyError}
+        showError={showErrors}
+      />
+      {kind.reference && (
+        <ReferenceRow reference={kind.reference} editing={editing} form={form} onChange={change} />
       )}
-      <Paper elevation={8} sx={{ position: 'fixed', bottom: 0, left: 0, right: 0, p: 1 }}>
-        <Button fullWidth variant="contained" size="large" disabled={saving} onClick={save}>
-          {l.save}
+      {lines.length === 0 ? (
+        <Button
+          variant="outlined"
+          color={showErrors && missing === 'lines' ? 'error' : 'primary'}
+          onClick={() => openLine()}
+        >
+          {kind.addItems(l, editing, false)}
         </Button>
-      </Paper>
-      <ItemLineDialog request={lineRequest?.request} kind={kind} settings={settings} onClose={closeLine} />
-      {remove.dialog}
-      {newParty.layer}
-      <Snackbar open={failed} autoHideDuration={6000} onClose={() => setFailed(false)}>
-        <Alert severity="error">{l.transactionNotSaved}</Alert>
-      </Snackbar>
-    </Box>
+      ) : (
+        <Card sx={{ p: 1 }}>
+          {lines.map((line, index) => (
+            <LineCard
+              key={`${index}-${line.itemUuid ?? ''}`}
+              line={line}
+              kind={kind}
+              editing={editing}
+              onOpen={() => openLine(index)}
+              onDelete={() =>
+                void remove.showItemRemoveDialog(() => changeLines(lines.filter((_, at) => at !== index)))
+              }
+            />
+          ))}
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1 }}>
+            <Button variant="outlined" onClick={() => openLine()}>
+              {kind.addItems(l, editing, true)}
+            </Button>
+            <TransactionItemsTotalWidget totalQuantity={form.totalQuantity} totalPrice={itemsTotal} />
+          </Box>
+        </Card>
+      )}
+      <DiscountWidget
+        initialTotalAmount={itemsTotal}
+        fields={discountFields}
+        onFieldsChange={change}
+        hasTransactionItems={lines.length > 0}
+        onInit={(run) => (recompute.current = run)}
+      />
+      <TotalAmountWidget
+        totalAmount={form.totalAmount}
+        paidAmount={form.paidAmount}
+        onPaidAmountChange={(paidAmount) => change({ paidAmount })}
+        taxAmount={kind.totalVat ? form.totalVat : undefined}
+        dueAmount={form.dueAmount}
+        hasTransactionItems={lines.length > 0}
+        autofocus={paidFocus}
+      />
+      <PaymentTypeWidget
+        paymentType={form.paymentType}
+        onPaymentTypeChange={(paymentType) => change({ paymentType })}
+        chequeRefNo={form.chequeRefNo}
+        onChequeRefNoChange={(chequeRefNo) => change({ chequeRefNo })}
+        showErrors={showErrors}
+      />
+      <TextField
+        label={l.description}
+        multiline
+        minRows={8}
+        value={form.description}
+        onChange={(event) => change({ description: event.target.value })}
+      />
+    </FormPageFrame>
   );
 }
 
@@ -427,16 +369,8 @@ function NewFormPage({ kind }: { kind: TransactionFormKind }) {
 
 /** The Edit page of a kind: the record its list handed over, by the id in the address. */
 function EditFormPage({ kind }: { kind: TransactionFormKind }) {
-  const { id = '' } = useParams();
   const navigate = useNavigate();
-  const [edited] = useState<EditedRecord | undefined>(() => {
-    const record = formHandoff.recordToEdit(id);
-    return record === undefined ? undefined : { original: record, previous: Transaction.copyFrom(record) };
-  });
-  useEffect(() => {
-    // Opened by its address alone: the list is where a record is picked.
-    if (edited === undefined) navigate(kind.routes.list, { replace: true });
-  }, [edited, kind, navigate]);
+  const edited = useHandedRecord(() => navigate(kind.routes.list, { replace: true }));
   return edited === undefined ? null : <TransactionFormPage kind={kind} edited={edited} />;
 }
 
