@@ -7,7 +7,6 @@ import { ReportExportEvents } from '../../services/analytics/analytics_event_nam
 import { DatePicker } from '../../ui/shared/date_picker';
 import { DateConvert } from '../../utils/date_convert';
 import { NumberLocalization } from '../../utils/number_localization';
-import { ReportUtils } from '../../utils/report_utils';
 import {
   ALL_PARTY_FILE_TITLE,
   ALL_PARTY_PDF_TITLE,
@@ -19,11 +18,11 @@ import { ReportBloc } from './report_bloc';
 import { reportParameters } from './report_document';
 import { AllPartyBalanceReportEvent } from './report_event';
 import { DividedRow, ReportCheckBox } from './report_inputs';
+import { ReportListArea } from './report_list_area';
 import { ReportPageFrame } from './report_page_frame';
 import type { PartyBalanceRow } from './report_rows';
 import { AllPartyBalanceReportLoadedState, ReportNotLoadedState } from './report_state';
-import { ReportTable } from './report_table';
-import { ReportArea, type ReportView, viewOf } from './report_view';
+import { type ReportView, viewOf } from './report_view';
 import { useReportOutputs } from './use_report_outputs';
 
 /** Every party's balance, over all its transactions or up to the end of a chosen day. */
@@ -86,28 +85,16 @@ export function AllPartyReportPage() {
 
   return (
     <ReportPageFrame title={allPartyTitle(l)} menus={menus} busy={busy} bar={bar} inputs={inputs}>
-      <ReportArea
+      <ReportListArea
         view={view}
-        isEmpty={(rows) => rows.length === 0}
-        notFound={ReportUtils.buildNotFoundMessage(l)}
-      >
-        {(rows) => (
-          <ReportTable
-            label={allPartyTitle(l)}
-            rows={rows}
-            shadeFirst
-            columns={[
-              { label: '#', cell: (_, index) => index + 1 },
-              { label: `${l.party} ${l.name}`, cell: (row) => row.partyName },
-              {
-                label: l.balance,
-                numeric: true,
-                cell: (row) => NumberLocalization.localizePrice(row.balance),
-              },
-            ]}
-          />
-        )}
-      </ReportArea>
+        label={allPartyTitle(l)}
+        shadeFirst
+        columns={[
+          { label: '#', cell: (_, index) => index + 1 },
+          { label: `${l.party} ${l.name}`, cell: (row) => row.partyName },
+          { label: l.balance, numeric: true, cell: (row) => NumberLocalization.localizePrice(row.balance) },
+        ]}
+      />
     </ReportPageFrame>
   );
 }

@@ -18,7 +18,7 @@ import { ProductDAO } from '../products';
 import { AllPartyReportPage } from './all_party_report_page';
 import { ExpenseCategoryReportPage, ExpenseItemReportPage } from './expense_summary_report_page';
 import { ExpenseTransactionReportPage } from './expense_transaction_report_page';
-import { ItemWisePartyReportPage } from './item_wise_party_report_page';
+import { ItemWisePartyReportPage } from './picked_list_reports';
 import { PartyWiseSalePurchaseReportPage } from './party_sale_purchase_report_page';
 import { PartyStatementReportPage } from './party_statement_report_page';
 import { PartyWiseProfitLossReportPage } from './party_wise_profit_loss_report_page';

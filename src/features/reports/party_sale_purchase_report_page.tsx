@@ -1,10 +1,8 @@
-import { Box, CircularProgress } from '@mui/material';
 import { useBloc } from '../../blocs/bloc_provider';
 import { useBlocState } from '../../blocs/use_bloc_state';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { ReportExportEvents } from '../../services/analytics/analytics_event_names';
 import { NumberLocalization } from '../../utils/number_localization';
-import { ReportUtils } from '../../utils/report_utils';
 import { partyDisplayName, usePartyBalances } from './party_report_parts';
 import {
   fillPartySalePurchaseWorkbook,
@@ -16,12 +14,12 @@ import {
 import { ReportBloc } from './report_bloc';
 import { reportParameters } from './report_document';
 import { LoadPartyWiseSalePurchaseReportEvent } from './report_event';
-import { DividedRow } from './report_inputs';
+import { DividedRow, PickerWaiting } from './report_inputs';
+import { ReportListArea } from './report_list_area';
 import { ReportPageFrame } from './report_page_frame';
 import type { PartyWiseSalePurchaseRow } from './report_rows';
 import { PartyWiseSalePurchaseReportLoadedState, ReportNotLoadedState } from './report_state';
-import { ReportTable } from './report_table';
-import { ReportArea, type ReportView, viewOf } from './report_view';
+import { type ReportView, viewOf } from './report_view';
 import { useReportOutputs } from './use_report_outputs';
 import { useReportPeriod } from './use_report_period';
 
@@ -66,34 +64,21 @@ export function PartyWiseSalePurchaseReportPage() {
       inputs={<DividedRow>{selector}</DividedRow>}
     >
       {parties === undefined ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-          <CircularProgress size={33} thickness={2.5} />
-        </Box>
+        <PickerWaiting />
       ) : (
-        <ReportArea
+        <ReportListArea
           view={view}
-          isEmpty={(rows) => rows.length === 0}
-          notFound={ReportUtils.buildNotFoundMessage(l)}
-        >
-          {(rows) => (
-            <ReportTable
-              label={partySalePurchaseTitle(l)}
-              rows={rows}
-              shadeFirst
-              columns={[
-                { label: '#', cell: (_, index) => index + 1 },
-                {
-                  label: 'Party Name',
-                  cell: (row) => partyDisplayName(parties, row.partyUuid, row.partyName),
-                },
-                { label: 'Sale Qty', numeric: true, cell: (row) => number(row.saleQuantity) },
-                { label: 'Sale Amount', numeric: true, cell: (row) => number(row.saleAmount) },
-                { label: 'Purchase Qty', numeric: true, cell: (row) => number(row.purchaseQuantity) },
-                { label: 'Purchase Amount', numeric: true, cell: (row) => number(row.purchaseAmount) },
-              ]}
-            />
-          )}
-        </ReportArea>
+          label={partySalePurchaseTitle(l)}
+          shadeFirst
+          columns={[
+            { label: '#', cell: (_, index) => index + 1 },
+            { label: 'Party Name', cell: (row) => partyDisplayName(parties, row.partyUuid, row.partyName) },
+            { label: 'Sale Qty', numeric: true, cell: (row) => number(row.saleQuantity) },
+            { label: 'Sale Amount', numeric: true, cell: (row) => number(row.saleAmount) },
+            { label: 'Purchase Qty', numeric: true, cell: (row) => number(row.purchaseQuantity) },
+            { label: 'Purchase Amount', numeric: true, cell: (row) => number(row.purchaseAmount) },
+          ]}
+        />
       )}
     </ReportPageFrame>
   );

@@ -10,7 +10,7 @@ import { smallBusiness } from '../../testing/small_business';
 import { CashflowReportPage } from './cash_flow_report_page';
 import { DayBookReportPage } from './day_book_report_page';
 import { ItemDetailReportPage } from './item_detail_report_page';
-import { PartyWiseItemReportPage } from './party_wise_item_report_page';
+import { PartyWiseItemReportPage } from './picked_list_reports';
 import { ProfitLossReportPage } from './profit_loss_report_page';
 import { exportedFiles as sharedExports, openReport, pick, totals, wait } from './report_page_harness';
 import { reportPageFixture } from './report_page_fixture';

@@ -37,7 +37,7 @@ export const REPORT_PAGES: Partial<Record<ReportRoute, ComponentType>> = {
     (m) => m.ItemDetailReportPage,
   ),
   [R.partyWiseItemReport]: lazyPage(
-    () => import('./party_wise_item_report_page'),
+    () => import('./picked_list_reports'),
     (m) => m.PartyWiseItemReportPage,
   ),
   [R.partyStatementReport]: lazyPage(
@@ -49,7 +49,7 @@ export const REPORT_PAGES: Partial<Record<ReportRoute, ComponentType>> = {
     (m) => m.AllPartyReportPage,
   ),
   [R.itemWisePartyReport]: lazyPage(
-    () => import('./item_wise_party_report_page'),
+    () => import('./picked_list_reports'),
     (m) => m.ItemWisePartyReportPage,
   ),
   [R.partyWiseSalePurchaseReport]: lazyPage(
