@@ -2,7 +2,7 @@ import { SumAmountModel } from '../../models/sum_amount_model';
 import { BALANCE_SIGNS, STOCK_SIGNS } from '../../models/transaction_signs';
 import { TransactionType } from '../../models/transaction_type';
 import type { DocumentDatabase } from '../../services/database/document_database';
-import type { Row } from '../../services/database/query';
+import type { Row, SelectResult } from '../../services/database/query';
 import { Expr, QueryBuilder, Select } from '../../services/database/query_builder';
 import { currentLinesIn, inBusiness } from '../../services/local_store/local_store';
 import { databaseName } from '../../services/local_store/local_dao';
@@ -62,6 +62,30 @@ export interface SumsByPartyOptions {
 }
 
 /**
+ * The party uuid and the results of the business's transactions (of one party when given, up to the date's end
+ * when filtered) grouped by party and type.
+ */
+function byPartyAndType(
+  db: DocumentDatabase,
+  businessId: string | undefined,
+  options: SumsByPartyOptions,
+  results: readonly SelectResult[],
+): Promise<Row[]> {
+  let where = inBusiness(TRANSACTION, businessId);
+  if (options.partyUuid !== undefined)
+    where = where.and(p('party_uuid').equalTo(Expr.string(options.partyUuid)));
+  const dated = upToDate(options.date, options.applyDateFilter);
+  if (dated !== undefined) where = where.and(dated);
+  return db.query(
+    QueryBuilder.select(Select.property('party_uuid'), ...results)
+      .from(databaseName())
+      .where(where)
+      .groupBy(p('party_uuid'), p('type'))
+      .build(),
+  );
+}
+
+/**
  * The amount sums of every party and type in one grouped query: for each
  * party, what one sum read per type gives. Parties without transactions of a
  * type have no entry for it.
@@ -71,22 +95,10 @@ export async function sumsByPartyAndType(
   businessId: string | undefined,
   options: SumsByPartyOptions = {},
 ): Promise<Map<string, SumsByType>> {
-  let where = inBusiness(TRANSACTION, businessId);
-  if (options.partyUuid !== undefined)
-    where = where.and(p('party_uuid').equalTo(Expr.string(options.partyUuid)));
-  const dated = upToDate(options.date, options.applyDateFilter);
-  if (dated !== undefined) where = where.and(dated);
-  const rows = await db.query(
-    QueryBuilder.select(
-      Select.property('party_uuid'),
-      Select.property('type'),
-      ...(options.dueOnly === true ? AMOUNT_SUMS.slice(0, 1) : AMOUNT_SUMS),
-    )
-      .from(databaseName())
-      .where(where)
-      .groupBy(p('party_uuid'), p('type'))
-      .build(),
-  );
+  const rows = await byPartyAndType(db, businessId, options, [
+    Select.property('type'),
+    ...(options.dueOnly === true ? AMOUNT_SUMS.slice(0, 1) : AMOUNT_SUMS),
+  ]);
   const byParty = new Map<string, SumsByType>();
   for (const row of rows) {
     if (typeof row.party_uuid !== 'string' || typeof row.type !== 'string') continue;
@@ -146,19 +158,9 @@ export async function netDueByParty(
   businessId: string | undefined,
   options: Pick<SumsByPartyOptions, 'date' | 'applyDateFilter'> = {},
 ): Promise<Map<string, number>> {
-  let where = inBusiness(TRANSACTION, businessId);
-  const dated = upToDate(options.date, options.applyDateFilter);
-  if (dated !== undefined) where = where.and(dated);
-  const rows = await db.query(
-    QueryBuilder.select(
-      Select.property('party_uuid'),
-      Select.expression(signedByType('type', BALANCE_SIGNS, Expr.sum(p('due_amount'))), 'net'),
-    )
-      .from(databaseName())
-      .where(where)
-      .groupBy(p('party_uuid'), p('type'))
-      .build(),
-  );
+  const rows = await byPartyAndType(db, businessId, options, [
+    Select.expression(signedByType('type', BALANCE_SIGNS, Expr.sum(p('due_amount'))), 'net'),
+  ]);
   const nets = new Map<string, number>();
   for (const row of rows) {
     if (typeof row.party_uuid !== 'string' || row.net === null) continue;
