@@ -24,7 +24,7 @@ import { measureFirstLoad, type FirstLoadRow } from './first_load';
  */
 const RUNS: Record<string, number> = { '1x': 11, '5x': 7 };
 /** The pulled batch sizes R2 compares at 1× (`R2_BATCHES=500,1000` for others); at 5× the worker's own. */
-const PULL_BATCHES = (process.env.R2_BATCHES ?? '100,250,500,1000,2000').split(',').map(Number);
+const PULL_BATCHES = (process.env.R2_BATCHES ?? '100,250,500,1000,2000,4000').split(',').map(Number);
 const OUT_DIR = fileURLToPath(new URL('../.cache/browser/', import.meta.url));
 
 interface BrowserBenchRow {
@@ -126,6 +126,10 @@ async function main(): Promise<void> {
     pulls,
   };
   await writeSection('browser', section);
+  if (pulls.some((row) => !row.complete)) {
+    console.error('A first pull left documents out');
+    process.exitCode = 1;
+  }
   // BENCH_FIRST_LOAD=0 leaves the first load out (a quicker run while working on the store).
   if (process.env.BENCH_FIRST_LOAD === '0') return;
   const firstLoad: FirstLoadRow[] = await measureFirstLoad();
