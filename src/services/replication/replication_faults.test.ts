@@ -135,15 +135,13 @@ describe('faults', { timeout: REPLICATION_TEST_TIMEOUT_MS }, () => {
   });
 
   it('a pull of 5,000 cut off by a server stop and restart ends with every document here as the server holds it', async () => {
-    await server
-      .bucket()
-      .bulkDocs(
-        Array.from({ length: 5000 }, (_, n) => ({
-          _id: `transaction::pulled-${n}`,
-          table_type: 'transaction',
-          n,
-        })),
-      );
+    await server.bucket().bulkDocs(
+      Array.from({ length: 5000 }, (_, n) => ({
+        _id: `transaction::pulled-${n}`,
+        table_type: 'transaction',
+        n,
+      })),
+    );
     const b = client();
     const pulled = () =>
       b.store.connection
