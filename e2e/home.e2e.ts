@@ -1,29 +1,17 @@
-import { mkdir } from 'node:fs/promises';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { DEMO_PHONE, NEIGHBOUR_PHONE } from '../server/demo_merchant';
 import { demoBusinessUuid, seedSales } from '../server/seed_sales';
 import { TEST_OTP_CODE } from '../server/stand_in_options';
 import { useStandIns } from '../server/use_stand_ins';
-import { launchChromium } from './chromium';
+import { useChromium } from './use_chromium';
 import { openApp } from './stand_in_app';
 
 /** The morning road of a shopkeeper: sign in, read the figures, look at the menu, switch business, log out. */
 describe('the home page in Chromium against the stand-ins', () => {
   const standIns = useStandIns();
-  let browser: Browser;
-  let context: BrowserContext;
   let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchChromium();
-    context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-    await mkdir('test-output', { recursive: true });
-  });
-  afterAll(async () => {
-    await context?.close();
-    await browser?.close();
-  });
+  const chromium = useChromium({ options: { viewport: { width: 400, height: 800 } } });
 
   const stored = (key: string) =>
     page.evaluate((name) => JSON.parse(localStorage.getItem(`kontora.${name}`) ?? 'null') as unknown, key);
@@ -57,7 +45,7 @@ describe('the home page in Chromium against the stand-ins', () => {
     await seedSales(standIns.current, demoBusinessUuid(standIns.current), 3);
     await seedSales(standIns.current, pharmacy.uuid, 2);
 
-    page = await openApp(context, '/', {
+    page = await openApp(chromium.context, '/', {
       standIns: standIns.current,
       preferences: { language: 'en' },
       syncWaitMs: 600_000,

@@ -1,9 +1,8 @@
-import { mkdir } from 'node:fs/promises';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { demoBusinessUuid } from '../server/seed_sales';
 import { useStandIns } from '../server/use_stand_ins';
-import { launchChromium } from './chromium';
+import { useChromium } from './use_chromium';
 import { itemEntrySteps } from './item_entry_steps';
 import { demoHome } from './stand_in_app';
 
@@ -46,22 +45,10 @@ async function seedShop(bucket: { bulkDocs(docs: object[]): Promise<unknown> }, 
 /** Purchases and returns on a phone: each moves stock and the party's balance, and each edit saves unchanged. */
 describe('purchases and returns in Chromium against the stand-ins', () => {
   const standIns = useStandIns();
-  let browser: Browser;
-  let context: BrowserContext;
   let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchChromium();
-    context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-    await mkdir('test-output', { recursive: true });
-  });
-  afterEach(async (test) => {
-    if (test.task.result?.state === 'fail')
-      await page?.screenshot({ path: 'test-output/purchase_failed.png' });
-  });
-  afterAll(async () => {
-    await context?.close();
-    await browser?.close();
+  const chromium = useChromium({
+    options: { viewport: { width: 390, height: 844 }, hasTouch: true },
+    failureShot: { name: 'purchase_failed.png', page: () => page },
   });
 
   const { sheet, openList, pickParty, balanceOf, stockInSheet } = itemEntrySteps(() => page);
@@ -124,7 +111,7 @@ describe('purchases and returns in Chromium against the stand-ins', () => {
 
   it('a purchase raises stock and the supplier’s balance, the returns move them back, edits change nothing', async () => {
     await seedShop(standIns.current.syncServer.bucket(), demoBusinessUuid(standIns.current));
-    page = await demoHome(context, standIns.current);
+    page = await demoHome(chromium.context, standIns.current);
     await expect.poll(figuresOnNewPurchase, { timeout: 20_000 }).toEqual({
       stock: '10',
       balance: '0.00 Tk',

@@ -1,9 +1,8 @@
-import { mkdir } from 'node:fs/promises';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { demoBusinessUuid } from '../server/seed_sales';
 import { useStandIns } from '../server/use_stand_ins';
-import { launchChromium } from './chromium';
+import { useChromium } from './use_chromium';
 import { itemEntrySteps } from './item_entry_steps';
 import { openApp, signedInDemoMerchant } from './stand_in_app';
 
@@ -63,21 +62,10 @@ async function seedShop(bucket: { bulkDocs(docs: object[]): Promise<unknown> }, 
 /** A shopkeeper's sale on a phone: customer, two products, a discount and a part payment, then an edit. */
 describe('a sale in Chromium against the stand-ins', () => {
   const standIns = useStandIns();
-  let browser: Browser;
-  let context: BrowserContext;
   let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchChromium();
-    context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-    await mkdir('test-output', { recursive: true });
-  });
-  afterEach(async (test) => {
-    if (test.task.result?.state === 'fail') await page?.screenshot({ path: 'test-output/sale_failed.png' });
-  });
-  afterAll(async () => {
-    await context?.close();
-    await browser?.close();
+  const chromium = useChromium({
+    options: { viewport: { width: 390, height: 844 }, hasTouch: true },
+    failureShot: { name: 'sale_failed.png', page: () => page },
   });
 
   const figure = (testId: string) => page.getByTestId(testId).textContent();
@@ -107,7 +95,7 @@ describe('a sale in Chromium against the stand-ins', () => {
 
   it('stores a part-paid sale, moves stock, balance and dashboard, and edits it to another customer', async () => {
     await seedShop(standIns.current.syncServer.bucket(), demoBusinessUuid(standIns.current));
-    page = await openApp(context, '/', {
+    page = await openApp(chromium.context, '/', {
       standIns: standIns.current,
       preferences: { ...signedInDemoMerchant(standIns.current), language: 'en' },
       syncWaitMs: 600_000,
