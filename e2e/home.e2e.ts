@@ -41,9 +41,10 @@ describe('the home page in Chromium against the stand-ins', () => {
     const pharmacy = standIns.current.accounts.ownedBusinesses(
       standIns.current.accounts.merchantByPhone(NEIGHBOUR_PHONE)!,
     )[0];
-    // Sales of 100, 200 and 300 in the own business, 100 and 200 in the shared one, all paid.
-    await seedSales(standIns.current, demoBusinessUuid(standIns.current), 3);
-    await seedSales(standIns.current, pharmacy.uuid, 2);
+    // Sales of 100, 200 and 300 in the own business, 100 and 200 in the shared one, all paid; bare sales, so
+    // that neither business has a product yet.
+    await seedSales(standIns.current, demoBusinessUuid(standIns.current), 3, { lines: false });
+    await seedSales(standIns.current, pharmacy.uuid, 2, { lines: false });
 
     page = await openApp(chromium.context, '/', {
       standIns: standIns.current,
