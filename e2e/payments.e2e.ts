@@ -3,35 +3,19 @@ import { describe, expect, it } from 'vitest';
 import { demoBusinessUuid } from '../server/seed_sales';
 import { useStandIns } from '../server/use_stand_ins';
 import { PopplerReading, bengaliVisualOrder } from '../src/services/documents/pdf_test_support';
+import { seedDocuments, type SeedBucket } from './seed_documents';
 import { useChromium } from './use_chromium';
 import { demoHome, passHomeTour } from './stand_in_app';
 
 const RAHIM = 'রহিম স্টোর';
 
 /** A customer who bought for 300 on credit this month, and the payment discount switched on. */
-async function seedShop(bucket: { bulkDocs(docs: object[]): Promise<unknown> }, business: string) {
+async function seedShop(bucket: SeedBucket, business: string) {
   const now = Date.now();
+  const seed = seedDocuments(business);
   await bucket.bulkDocs([
-    {
-      _id: 'settings::shop',
-      id: 'settings::shop',
-      table_type: 'settings',
-      uuid: 'shop',
-      business_uuid: business,
-      created_at: 1,
-      transaction_settings: { enable_payment_discount: true },
-    },
-    {
-      _id: 'party::rahim',
-      id: 'party::rahim',
-      table_type: 'party',
-      uuid: 'rahim',
-      business_uuid: business,
-      name: RAHIM,
-      party_type: 'customer',
-      current_balance: 0,
-      can_delete: true,
-    },
+    seed.transactionSettings({ enable_payment_discount: true }),
+    seed.party('rahim', RAHIM),
     {
       _id: 'transaction::credit-sale',
       id: 'transaction::credit-sale',

@@ -4,6 +4,7 @@ import { demoBusinessUuid } from '../server/seed_sales';
 import { useStandIns } from '../server/use_stand_ins';
 import { useChromium } from './use_chromium';
 import { itemEntrySteps } from './item_entry_steps';
+import { seedDocuments, type SeedBucket } from './seed_documents';
 import { demoHome } from './stand_in_app';
 
 const RICE = 'চাল মিনিকেট';
@@ -11,34 +12,12 @@ const SUPPLIER = 'Karim Traders';
 const CUSTOMER = 'রহিম স্টোর';
 
 /** One product bought at 90 and sold at 100 with 10 in stock, a supplier and a customer, on the sync server. */
-async function seedShop(bucket: { bulkDocs(docs: object[]): Promise<unknown> }, business: string) {
-  const party = (uuid: string, name: string, partyType: string) => ({
-    _id: `party::${uuid}`,
-    id: `party::${uuid}`,
-    table_type: 'party',
-    uuid,
-    business_uuid: business,
-    name,
-    party_type: partyType,
-    current_balance: 0,
-    can_delete: true,
-  });
+async function seedShop(bucket: SeedBucket, business: string) {
+  const seed = seedDocuments(business);
   await bucket.bulkDocs([
-    {
-      _id: 'product::rice',
-      id: 'product::rice',
-      table_type: 'product',
-      uuid: 'rice',
-      business_uuid: business,
-      name: RICE,
-      product_type: 'product',
-      active: true,
-      purchase_price: 90,
-      sales_price: 100,
-      stock_count: 10,
-    },
-    party('karim', SUPPLIER, 'supplier'),
-    party('rahim', CUSTOMER, 'customer'),
+    seed.product('rice', RICE, { purchase: 90, sale: 100, stock: 10 }),
+    seed.party('karim', SUPPLIER, 'supplier'),
+    seed.party('rahim', CUSTOMER, 'customer'),
   ]);
 }
 
