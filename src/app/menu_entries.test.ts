@@ -36,6 +36,20 @@ function menuRows(table: RolePermissions, categories = false): string[] {
 
 const utility = ['[Utility]', '  Import Items', '  Import Party'];
 
+/** The entries every role sees between the expense and the users. */
+const lists = [
+  'Expense Category',
+  'Reports',
+  'Product',
+  'Online Products',
+  'Deals',
+  'Orders',
+  'Party',
+  'Party Group',
+  'Unit',
+  'Settings',
+];
+
 /** The owner's menu: each record kind with its add shortcut, the users and the imports. */
 const OWNER_MENU = [
   '[Purchase]',
@@ -47,16 +61,7 @@ const OWNER_MENU = [
   '  Sale Return +',
   '  Payment In +',
   'Expense +',
-  'Expense Category',
-  'Reports',
-  'Product',
-  'Online Products',
-  'Deals',
-  'Orders',
-  'Party',
-  'Party Group',
-  'Unit',
-  'Settings',
+  ...lists,
   'User',
   ...utility,
 ];
@@ -72,16 +77,7 @@ const MENU_WITHOUT_SHORTCUTS = [
   '  Sale Return',
   '  Payment In',
   'Expense',
-  'Expense Category',
-  'Reports',
-  'Product',
-  'Online Products',
-  'Deals',
-  'Orders',
-  'Party',
-  'Party Group',
-  'Unit',
-  'Settings',
+  ...lists,
   ...utility,
 ];
 
