@@ -21,6 +21,10 @@ async function storeOfSeed(business: string) {
   return shop;
 }
 
+/** The app's profit and loss of the seeded day, read from the current business's store. */
+const profitLossOfTheDay = () =>
+  new ReportDAO().getProfitLossReport({ fromDate: dayStart(MARCH_1), toDate: DateConvert.dayEnd(MARCH_1) });
+
 describe('the seeded sales of a business', () => {
   it.each<[string, number, SeedSalesOptions, { sale: number; net: number; stock: Array<[string, number]> }]>([
     [
@@ -60,10 +64,7 @@ describe('the seeded sales of a business', () => {
     const ids = await seedSales(standIns.current, business, count, options);
     await storeOfSeed(business);
 
-    const report = await new ReportDAO().getProfitLossReport({
-      fromDate: dayStart(MARCH_1),
-      toDate: DateConvert.dayEnd(MARCH_1),
-    });
+    const report = await profitLossOfTheDay();
     const stock = (await getProductStock())
       .map((product) => [product.name, product.stockCount])
       .sort(([a], [b]) => String(a).localeCompare(String(b)));
@@ -77,5 +78,13 @@ describe('the seeded sales of a business', () => {
     const before = (await standIns.current.syncServer.bucket().allDocs()).rows.length;
     expect(await seedSales(standIns.current, 'seeded-twice', 2, { at: MARCH_1 })).toEqual(first);
     expect((await standIns.current.syncServer.bucket().allDocs()).rows.length).toBe(before);
+  });
+
+  it('lets the lines count under sales an earlier run seeded bare', async () => {
+    await seedSales(standIns.current, 'seeded-bare-first', 2, { at: MARCH_1, lines: false });
+    await seedSales(standIns.current, 'seeded-bare-first', 2, { at: MARCH_1 });
+    await storeOfSeed('seeded-bare-first');
+    const report = await profitLossOfTheDay();
+    expect(report.totalSale).toBe(300);
   });
 });

@@ -99,7 +99,7 @@ export interface SeedSalesOptions {
 /**
  * Puts `count` paid sales of one business (of 100, 200, … each) on the sync server, for replication to bring
  * down, with their item lines and products unless told otherwise. Documents already there are kept, so seeding
- * again adds nothing. Answers the seeded sales' document ids.
+ * again adds nothing (a sale seeded bare before takes the lines' edit stamp). Answers the seeded sales' document ids.
  */
 export async function seedSales(
   standIns: Pick<RunningStandIns, 'syncServer'>,
@@ -110,15 +110,18 @@ export async function seedSales(
   const bucket = standIns.syncServer.bucket();
   const sales = Array.from({ length: count }, (_, i) => saleDocuments(businessUuid, i + 1, at, lines));
   const products = lines ? SEEDED_PRODUCTS.map((seeded) => productDocument(businessUuid, seeded)) : [];
-  const missing: SeedDocument[] = [];
+  const writes: SeedDocument[] = [];
   for (const document of [...products, ...sales.flat()]) {
     const found = await bucket.get(document._id).then(
-      () => true,
-      () => false,
+      (stored) => stored as Record<string, unknown>,
+      () => undefined,
     );
-    if (!found) missing.push(document);
+    if (found === undefined) writes.push(document);
+    // A sale an earlier run seeded bare gets the stamp of the lines now seeded under it, or they would not count.
+    else if (document['edit_stamp'] !== undefined && found['edit_stamp'] === undefined)
+      writes.push({ ...found, ...document, _rev: found['_rev'] });
   }
-  await bucket.bulkDocs(missing);
+  await bucket.bulkDocs(writes);
   return sales.map(([sale]) => sale!._id);
 }
 
