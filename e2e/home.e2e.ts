@@ -7,6 +7,21 @@ import { useStandIns } from '../server/use_stand_ins';
 import { useChromium } from './use_chromium';
 import { openApp } from './stand_in_app';
 
+/** The drawer's top-level entries of the owner and of an editor alike; the owner has the users besides. */
+const SHARED_ENTRIES = [
+  'Expense',
+  'Expense Category',
+  'Reports',
+  'Product',
+  'Online Products',
+  'Deals',
+  'Orders',
+  'Party',
+  'Party Group',
+  'Unit',
+  'Settings',
+];
+
 /** The morning road of a shopkeeper: sign in, read the figures, look at the menu, switch business, log out. */
 describe('the home page in Chromium against the stand-ins', () => {
   const standIns = useStandIns();
@@ -87,20 +102,7 @@ describe('the home page in Chromium against the stand-ins', () => {
 
     expect(await menuEntries()).toEqual({
       header: expect.stringContaining('Demo Store'),
-      entries: [
-        'Expense',
-        'Expense Category',
-        'Reports',
-        'Product',
-        'Online Products',
-        'Deals',
-        'Orders',
-        'Party',
-        'Party Group',
-        'Unit',
-        'Settings',
-        'User',
-      ],
+      entries: [...SHARED_ENTRIES, 'User'],
     });
 
     await page.getByRole('button', { name: 'Business' }).click();
@@ -112,19 +114,7 @@ describe('the home page in Chromium against the stand-ins', () => {
     expect(await stored('business_id')).toBe(pharmacy.uuid);
     expect(await menuEntries()).toEqual({
       header: expect.stringContaining('Neighbour Pharmacy'),
-      entries: [
-        'Expense',
-        'Expense Category',
-        'Reports',
-        'Product',
-        'Online Products',
-        'Deals',
-        'Orders',
-        'Party',
-        'Party Group',
-        'Unit',
-        'Settings',
-      ],
+      entries: SHARED_ENTRIES,
     });
 
     // The same page in Bengali, after a restart with that language stored.
