@@ -19,9 +19,15 @@ describe('the expense book in Chromium on a phone', () => {
     await page.getByRole('button', { name: 'add new' }).tap();
     await page.getByLabel('Name', { exact: true }).fill(item);
     await page.getByRole('button', { name: 'Save' }).last().click();
+    // The new name is stored before the line takes it; OK before that would rightly refuse a line without a name.
+    await page.waitForFunction(
+      (name) => [...document.querySelectorAll('input')].some((input) => input.value === name),
+      item,
+    );
     await page.getByRole('textbox', { name: 'Qty', exact: true }).fill(quantity);
     await page.getByRole('textbox', { name: 'Rate', exact: true }).fill(rate);
     await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Qty', exact: true }).waitFor({ state: 'hidden' });
   }
 
   it('records an expense with two items under a new category and shows its total on the expense home', async () => {
