@@ -64,7 +64,7 @@ const NET_DUE_SQL = (indexedBy: string) =>
 
 /** Opening balance (a whole number, else 0) plus the signed due sums of each party, in one statement. */
 export const balancesBaseline = withAndWithout(
-  'transactionSumsCovering',
+  'transactionSums',
   (indexedBy) => (sql, c) =>
     rows(
       sql,
@@ -168,7 +168,7 @@ export const STORE_WORKLOADS: readonly Workload[] = [
       ];
     },
     // The same figures from every transaction of the business, and the two counts.
-    baselines: withAndWithout('transactionSumsCovering', (indexedBy) => (sql, c) => {
+    baselines: withAndWithout('transactionSums', (indexedBy) => (sql, c) => {
       const byType = rows(
         sql,
         `SELECT type, sum(paid_amount) AS paid, count(CASE WHEN due_amount = 0 THEN uuid END) AS settled,

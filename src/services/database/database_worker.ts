@@ -70,7 +70,7 @@ function handle(request: DatabaseRequest): Promise<unknown> {
     case 'figureNets':
       return database.figureNets(request.query);
     case 'createValueIndex':
-      return database.createValueIndex(request.name, request.properties);
+      return database.createValueIndex(request.name, request.properties, request.tableType);
     case 'createReplicator': {
       const replicator = database.createReplicator(request.configuration);
       const { replicatorId } = request;
