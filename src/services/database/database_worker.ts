@@ -37,6 +37,7 @@ async function openDatabase(name: string): Promise<void> {
     const pool = await installPool(sqlite3);
     const db = new pool.OpfsSAHPoolDb(poolFileName(name)) as unknown as WasmDatabase;
     db.exec({ sql: OPFS_PRAGMAS });
+    useWriteAheadLog(db);
     database = new SqliteDocumentDatabase(name, new WasmSqlConnection(db));
   } catch (error) {
     throw new EngineError(error instanceof Error ? error.message : String(error));
@@ -46,10 +47,27 @@ async function openDatabase(name: string): Promise<void> {
 /*
  * SQLite's default page cache is 2 MB: a write touches a leaf of every index, spread over a store of hundreds
  * of megabytes, so each batch read and wrote the same pages through OPFS again and again. A larger cache
- * keeps them; the journal file is kept and truncated rather than made and deleted at every commit.
+ * keeps them. The pool's handles are this worker's alone, so the database is locked exclusively for the
+ * connection's life, which lets SQLite keep a write-ahead log without shared memory: a commit writes each
+ * changed page once, to the log, and syncs it once, where a rollback journal wrote the old page to the
+ * journal and the new one to the database with several syncs (a batch of 2,000 documents took 0.7 s
+ * instead of 0.43). "synchronous = FULL" syncs the log at every commit, so that a committed write
+ * survives a crash; a database where the log cannot be had keeps a journal file, truncated at each commit.
  */
 const OPFS_PRAGMAS =
-  'PRAGMA cache_size = -65536; PRAGMA journal_mode = TRUNCATE; PRAGMA temp_store = MEMORY;';
+  'PRAGMA cache_size = -65536; PRAGMA temp_store = MEMORY; PRAGMA locking_mode = EXCLUSIVE; PRAGMA synchronous = FULL;';
+
+function useWriteAheadLog(db: WasmDatabase): void {
+  const statement = db.prepare('PRAGMA journal_mode = WAL');
+  let mode: unknown;
+  try {
+    statement.step();
+    [mode] = statement.get([]);
+  } finally {
+    statement.finalize();
+  }
+  if (mode !== 'wal') db.exec({ sql: 'PRAGMA journal_mode = TRUNCATE' });
+}
 
 function handle(request: DatabaseRequest): Promise<unknown> {
   if (request.op === 'open') return openDatabase(request.name);
