@@ -19,6 +19,9 @@ export const VALUE_INDEXES: readonly ValueIndex[] = [
     properties: ['business_uuid', 'table_type', 'expense_date'],
     tableType: 'expense_item',
   },
+  // The party and product counts of the home page count uuids, which these hold: the count reads no row.
+  { name: 'partyUuids', properties: ['business_uuid', 'table_type', 'uuid'], tableType: 'party' },
+  { name: 'productUuids', properties: ['business_uuid', 'table_type', 'uuid'], tableType: 'product' },
   {
     name: 'settingsByCreatedAt',
     properties: ['business_uuid', 'table_type', 'created_at'],
@@ -28,8 +31,7 @@ export const VALUE_INDEXES: readonly ValueIndex[] = [
 
 /**
  * Indexes earlier versions made, dropped where a database still has them: ones whose columns begin others,
- * ones over every document that are now kept for their one type under another name, and one over the uuid
- * that no read asked for.
+ * and ones over every document that are now kept for the types their reads ask for, under other names.
  */
 export const RETIRED_INDEXES: readonly string[] = [
   'businessTableTypeIndex',
