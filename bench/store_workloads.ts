@@ -177,12 +177,13 @@ export const STORE_WORKLOADS: readonly Workload[] = [
          WHERE deleted = 0 AND business_uuid = ? AND table_type = 'transaction' GROUP BY type`,
         c.business,
       );
-      const count = (tableType: string) =>
+      // The type written out, as the indexes kept for one type ask (the two names are this file's own).
+      const count = (tableType: 'party' | 'product') =>
         rows(
           sql,
-          `SELECT count(uuid) AS n FROM documents WHERE deleted = 0 AND business_uuid = ? AND table_type = ?`,
+          `SELECT count(uuid) AS n FROM documents
+           WHERE deleted = 0 AND business_uuid = ? AND table_type = '${tableType}'`,
           c.business,
-          tableType,
         )[0].n;
       let moneyIn = 0;
       let moneyOut = 0;
