@@ -54,8 +54,9 @@ async function openDatabase(name: string): Promise<void> {
  * instead of 0.43). "synchronous = FULL" syncs the log at every commit, so that a committed write
  * survives a crash; a database where the log cannot be had keeps a journal file, truncated at each commit.
  */
+// Exclusive first: any statement that reads the schema of a database kept in the log needs it already.
 const OPFS_PRAGMAS =
-  'PRAGMA cache_size = -65536; PRAGMA temp_store = MEMORY; PRAGMA locking_mode = EXCLUSIVE; PRAGMA synchronous = FULL;';
+  'PRAGMA locking_mode = EXCLUSIVE; PRAGMA cache_size = -65536; PRAGMA temp_store = MEMORY; PRAGMA synchronous = FULL;';
 
 function useWriteAheadLog(db: WasmDatabase): void {
   const statement = db.prepare('PRAGMA journal_mode = WAL');
