@@ -22,8 +22,6 @@ scope.onmessage = async (event: MessageEvent<ImportRequest>) => {
       throw new Error(`${event.data.url} answered ${response.status}`);
     const reader = response.body.getReader();
     const pool = await installPool(await sqlite3InitModule());
-    // The log or journal of a database imported before under the name would otherwise be replayed onto this one.
-    for (const suffix of ['-wal', '-journal']) pool.unlink(`${poolFileName(event.data.name)}${suffix}`);
     const bytes = await pool.importDb(poolFileName(event.data.name), async () => (await reader.read()).value);
     scope.postMessage({ ok: true, bytes });
   } catch (error) {

@@ -37,7 +37,6 @@ async function openDatabase(name: string): Promise<void> {
     const pool = await installPool(sqlite3);
     const db = new pool.OpfsSAHPoolDb(poolFileName(name)) as unknown as WasmDatabase;
     db.exec({ sql: OPFS_PRAGMAS });
-    useWriteAheadLog(db);
     database = new SqliteDocumentDatabase(name, new WasmSqlConnection(db));
   } catch (error) {
     throw new EngineError(error instanceof Error ? error.message : String(error));
@@ -47,28 +46,10 @@ async function openDatabase(name: string): Promise<void> {
 /*
  * SQLite's default page cache is 2 MB: a write touches a leaf of every index, spread over a store of hundreds
  * of megabytes, so each batch read and wrote the same pages through OPFS again and again. A larger cache
- * keeps them. The pool's handles are this worker's alone, so the database is locked exclusively for the
- * connection's life, which lets SQLite keep a write-ahead log without shared memory: a commit writes each
- * changed page once, to the log, and syncs it once, where a rollback journal wrote the old page to the
- * journal and the new one to the database with several syncs (a batch of 2,000 documents took 0.7 s
- * instead of 0.43). "synchronous = FULL" syncs the log at every commit, so that a committed write
- * survives a crash; a database where the log cannot be had keeps a journal file, truncated at each commit.
+ * keeps them; the journal file is kept and truncated rather than made and deleted at every commit.
  */
-// Exclusive first: any statement that reads the schema of a database kept in the log needs it already.
 const OPFS_PRAGMAS =
-  'PRAGMA locking_mode = EXCLUSIVE; PRAGMA cache_size = -65536; PRAGMA temp_store = MEMORY; PRAGMA synchronous = FULL;';
-
-function useWriteAheadLog(db: WasmDatabase): void {
-  const statement = db.prepare('PRAGMA journal_mode = WAL');
-  let mode: unknown;
-  try {
-    statement.step();
-    [mode] = statement.get([]);
-  } finally {
-    statement.finalize();
-  }
-  if (mode !== 'wal') db.exec({ sql: 'PRAGMA journal_mode = TRUNCATE' });
-}
+  'PRAGMA cache_size = -65536; PRAGMA journal_mode = TRUNCATE; PRAGMA temp_store = MEMORY;';
 
 function handle(request: DatabaseRequest): Promise<unknown> {
   if (request.op === 'open') return openDatabase(request.name);
@@ -89,7 +70,7 @@ function handle(request: DatabaseRequest): Promise<unknown> {
     case 'figureNets':
       return database.figureNets(request.query);
     case 'createValueIndex':
-      return database.createValueIndex(request.name, request.properties, request.tableType);
+      return database.createValueIndex(request.name, request.properties);
     case 'createReplicator': {
       const replicator = database.createReplicator(request.configuration);
       const { replicatorId } = request;
