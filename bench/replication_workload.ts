@@ -1,6 +1,13 @@
 import Database from 'better-sqlite3';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BENCH_DATABASE } from './bench_context';
 import { writeSection } from './bench_results';
+import { timeFirstPull, type PullRow } from './first_pull';
+import { startPullServer, PULL_ACCOUNT, type PullServer } from './pull_server';
+import { BENCH_SIZES } from './synthetic_business';
 import { Pouch } from '../server/pouchdb';
 import { SyncServer } from '../server/sync_server';
 import { NodeSqlConnection } from '../src/services/database/node_database_engine';
@@ -202,8 +209,58 @@ export async function runReplicationWorkload(): Promise<WorkloadResult[]> {
 
 const round = (value: number) => Math.round(value * 100) / 100;
 
+/** First pulls per size: the 5× pull takes minutes, so it runs once. */
+const PULL_RUNS: Record<string, number> = { '1x': 3, '5x': 1 };
+
+/**
+ * R2: a first pull of the benchmark business at 1× and 5× from the stand-in sync server into an empty store
+ * on a file (the Node engine's), through our replicator at its default batch size; the median run per size.
+ * `BENCH_SIZES=1x` runs one size.
+ */
+export async function runFirstPullWorkload(): Promise<PullRow[]> {
+  const wanted = process.env.BENCH_SIZES?.split(',');
+  const rows: PullRow[] = [];
+  for (const [label, size] of BENCH_SIZES.filter(
+    ([label]) => wanted === undefined || wanted.includes(label),
+  )) {
+    const pull = await startPullServer(size);
+    console.log(
+      `R2 ${label}: the server's bucket of ${pull.documents} documents loaded in ${(pull.loadMs / 1000).toFixed(1)} s`,
+    );
+    try {
+      const runs: PullRow[] = [];
+      for (let run = 0; run < (PULL_RUNS[label] ?? 1); run++)
+        runs.push(await nodeFirstPull(pull, label, DEFAULT_TUNING.batchSize));
+      const middle = [...runs].sort((a, b) => a.seconds - b.seconds)[Math.floor(runs.length / 2)];
+      rows.push({ ...middle, complete: runs.every((row) => row.complete) });
+    } finally {
+      await pull.close();
+    }
+  }
+  return rows;
+}
+
+async function nodeFirstPull(pull: PullServer, size: string, batchSize: number): Promise<PullRow> {
+  const directory = await mkdtemp(join(tmpdir(), 'kontora-pull-'));
+  const raw = new Database(join(directory, `${BENCH_DATABASE}.sqlite3`));
+  raw.pragma('journal_mode = WAL');
+  try {
+    const store = new SqliteDocumentDatabase(BENCH_DATABASE, new NodeSqlConnection(raw));
+    const replicator = store.createReplicator(
+      { endpoint: pull.endpoint, credentials: PULL_ACCOUNT },
+      { ...DEFAULT_TUNING, batchSize },
+    );
+    return await timeFirstPull(replicator, store, { size, batch: batchSize, documents: pull.documents });
+  } finally {
+    raw.close();
+    await rm(directory, { recursive: true, force: true });
+  }
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const results = await runReplicationWorkload();
   console.table(results);
-  await writeSection('replication', { date: new Date().toISOString(), workloads: results });
+  const pulls = await runFirstPullWorkload();
+  console.table(pulls);
+  await writeSection('replication', { date: new Date().toISOString(), workloads: results, pulls });
 }

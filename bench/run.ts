@@ -2,7 +2,7 @@ import { writeSection } from './bench_results';
 import { BENCH_ENGINES } from './bench_store';
 import { runDocumentWorkload } from './document_workload';
 import { runProductListWorkload } from './product_list_workload';
-import { runReplicationWorkload } from './replication_workload';
+import { runFirstPullWorkload, runReplicationWorkload } from './replication_workload';
 import { BENCH_CONTEXT } from './bench_context';
 import { openBenchStore, preparedStoreFile } from './bench_store';
 import { runSaleSavingWorkload, runSalesListWorkload } from './transaction_workload';
@@ -13,7 +13,8 @@ import { BENCH_SIZES } from './synthetic_business';
  * `npm run bench`: each workload through the query builder beside the fastest
  * hand-written SQL, on both engines (better-sqlite3 on a file, the browser's
  * sqlite-wasm build), at 1× and 5× the benchmark business; then R1
- * (our replicator beside PouchDB) and D1 (the shaped report PDF beside an unshaped one).
+ * (our replicator beside PouchDB), R2 (a first pull of the business from the sync server) and D1 (the shaped
+ * report PDF beside an unshaped one).
  * `BENCH_SIZES=1x` runs one size only.
  */
 const RUNS: Record<string, number> = { '1x': 21, '5x': 9 };
@@ -60,7 +61,9 @@ async function main(): Promise<void> {
 
   const replication = await runReplicationWorkload();
   console.table(replication);
-  await writeSection('replication', { date: new Date().toISOString(), workloads: replication });
+  const pulls = await runFirstPullWorkload();
+  console.table(pulls);
+  await writeSection('replication', { date: new Date().toISOString(), workloads: replication, pulls });
 
   // D1: the shaped report PDF beside the same table in the standard, unshaped PDF font (the baseline).
   const document = await runDocumentWorkload();
@@ -72,6 +75,7 @@ async function main(): Promise<void> {
     sales.some((row) => !row.same_rows) ||
     !productList.same_rows ||
     replication.some((row) => !row.complete) ||
+    pulls.some((row) => !row.complete) ||
     !document.complete
   ) {
     console.error('A workload gave different (or no) rows than its baseline');

@@ -1,33 +1,16 @@
-import { mkdir } from 'node:fs/promises';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, it } from 'vitest';
 import { useStandIns } from '../server/use_stand_ins';
-import { launchChromium } from './chromium';
+import { useChromium } from './use_chromium';
 import { openApp, passHomeTour, signedInDemoMerchant } from './stand_in_app';
 
 /** A shopkeeper books an expense on a phone and reads the category totals on the expense home. */
 describe('the expense book in Chromium on a phone', () => {
   const standIns = useStandIns();
-  let browser: Browser;
-  let context: BrowserContext;
   let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchChromium();
-    await mkdir('test-output', { recursive: true });
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
-  });
-  afterEach(async () => {
-    await context?.close();
+  const chromium = useChromium({
+    options: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true },
+    contexts: 'test',
   });
 
   async function addLine(item: string, quantity: string, rate: string) {
@@ -42,7 +25,7 @@ describe('the expense book in Chromium on a phone', () => {
   }
 
   it('records an expense with two items under a new category and shows its total on the expense home', async () => {
-    page = await openApp(context, '/', {
+    page = await openApp(chromium.context, '/', {
       standIns: standIns.current,
       preferences: { ...signedInDemoMerchant(standIns.current), language: 'en' },
       syncWaitMs: 600_000,

@@ -1,29 +1,32 @@
-import { mkdir } from 'node:fs/promises';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { DEMO_PHONE, NEIGHBOUR_PHONE } from '../server/demo_merchant';
 import { demoBusinessUuid, seedSales } from '../server/seed_sales';
 import { TEST_OTP_CODE } from '../server/stand_in_options';
 import { useStandIns } from '../server/use_stand_ins';
-import { launchChromium } from './chromium';
+import { useChromium } from './use_chromium';
 import { openApp } from './stand_in_app';
+
+/** The drawer's top-level entries of the owner and of an editor alike; the owner has the users besides. */
+const SHARED_ENTRIES = [
+  'Expense',
+  'Expense Category',
+  'Reports',
+  'Product',
+  'Online Products',
+  'Deals',
+  'Orders',
+  'Party',
+  'Party Group',
+  'Unit',
+  'Settings',
+];
 
 /** The morning road of a shopkeeper: sign in, read the figures, look at the menu, switch business, log out. */
 describe('the home page in Chromium against the stand-ins', () => {
   const standIns = useStandIns();
-  let browser: Browser;
-  let context: BrowserContext;
   let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchChromium();
-    context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-    await mkdir('test-output', { recursive: true });
-  });
-  afterAll(async () => {
-    await context?.close();
-    await browser?.close();
-  });
+  const chromium = useChromium({ options: { viewport: { width: 400, height: 800 } } });
 
   const stored = (key: string) =>
     page.evaluate((name) => JSON.parse(localStorage.getItem(`kontora.${name}`) ?? 'null') as unknown, key);
@@ -53,11 +56,12 @@ describe('the home page in Chromium against the stand-ins', () => {
     const pharmacy = standIns.current.accounts.ownedBusinesses(
       standIns.current.accounts.merchantByPhone(NEIGHBOUR_PHONE)!,
     )[0];
-    // Sales of 100, 200 and 300 in the own business, 100 and 200 in the shared one, all paid.
-    await seedSales(standIns.current, demoBusinessUuid(standIns.current), 3);
-    await seedSales(standIns.current, pharmacy.uuid, 2);
+    // Sales of 100, 200 and 300 in the own business, 100 and 200 in the shared one, all paid; bare sales, so
+    // that neither business has a product yet.
+    await seedSales(standIns.current, demoBusinessUuid(standIns.current), 3, { lines: false });
+    await seedSales(standIns.current, pharmacy.uuid, 2, { lines: false });
 
-    page = await openApp(context, '/', {
+    page = await openApp(chromium.context, '/', {
       standIns: standIns.current,
       preferences: { language: 'en' },
       syncWaitMs: 600_000,
@@ -98,20 +102,7 @@ describe('the home page in Chromium against the stand-ins', () => {
 
     expect(await menuEntries()).toEqual({
       header: expect.stringContaining('Demo Store'),
-      entries: [
-        'Expense',
-        'Expense Category',
-        'Reports',
-        'Product',
-        'Online Products',
-        'Deals',
-        'Orders',
-        'Party',
-        'Party Group',
-        'Unit',
-        'Settings',
-        'User',
-      ],
+      entries: [...SHARED_ENTRIES, 'User'],
     });
 
     await page.getByRole('button', { name: 'Business' }).click();
@@ -123,19 +114,7 @@ describe('the home page in Chromium against the stand-ins', () => {
     expect(await stored('business_id')).toBe(pharmacy.uuid);
     expect(await menuEntries()).toEqual({
       header: expect.stringContaining('Neighbour Pharmacy'),
-      entries: [
-        'Expense',
-        'Expense Category',
-        'Reports',
-        'Product',
-        'Online Products',
-        'Deals',
-        'Orders',
-        'Party',
-        'Party Group',
-        'Unit',
-        'Settings',
-      ],
+      entries: SHARED_ENTRIES,
     });
 
     // The same page in Bengali, after a restart with that language stored.

@@ -1,34 +1,18 @@
-import { mkdir } from 'node:fs/promises';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { useStandIns } from '../server/use_stand_ins';
-import { launchChromium } from './chromium';
+import { useChromium } from './use_chromium';
 import { openApp, signedInDemoMerchant } from './stand_in_app';
 
 /** A shopkeeper keeping the lists behind the products: categories, and the units with their defaults. */
 describe('the category and unit pages in Chromium against the stand-ins', () => {
   const standIns = useStandIns();
-  let browser: Browser;
-  let context: BrowserContext;
   let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchChromium();
-    await mkdir('test-output', { recursive: true });
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-  });
-  afterEach(async () => {
-    await context?.close();
-  });
+  const chromium = useChromium({ options: { viewport: { width: 400, height: 800 } }, contexts: 'test' });
 
   /** Home of the signed-in owner, then the page at `path` as a link inside the app opens it. */
   async function openList(path: string) {
-    page = await openApp(context, '/', {
+    page = await openApp(chromium.context, '/', {
       standIns: standIns.current,
       preferences: { ...signedInDemoMerchant(standIns.current), language: 'en' },
       syncWaitMs: 600_000,

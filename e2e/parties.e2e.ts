@@ -1,35 +1,26 @@
-import { mkdir } from 'node:fs/promises';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { useStandIns } from '../server/use_stand_ins';
-import { launchChromium } from './chromium';
+import { useChromium } from './use_chromium';
 import { openApp, signedInDemoMerchant } from './stand_in_app';
 
 /** A shopkeeper keeps customers: adds two (one picked from the phone's contacts), finds and edits them. */
 describe('the party pages in Chromium on a phone', () => {
   const standIns = useStandIns();
-  let browser: Browser;
-  let context: BrowserContext;
+  const chromium = useChromium({ options: { viewport: { width: 400, height: 800 }, hasTouch: true } });
   let page: Page;
 
   beforeAll(async () => {
-    browser = await launchChromium();
-    context = await browser.newContext({ viewport: { width: 400, height: 800 }, hasTouch: true });
     // Desktop Chromium has no contact picker: the phone's contacts app answers with one contact.
-    await context.addInitScript(() => {
+    await chromium.context.addInitScript(() => {
       Object.defineProperty(navigator, 'contacts', {
         value: { select: async () => [{ name: ['রহিম স্টোর'], tel: ['017-1234 5678'] }] },
       });
     });
-    await mkdir('test-output', { recursive: true });
-    page = await openApp(context, '/party_list', {
+    page = await openApp(chromium.context, '/party_list', {
       standIns: standIns.current,
       preferences: { ...signedInDemoMerchant(standIns.current), language: 'en' },
     });
-  });
-  afterAll(async () => {
-    await context?.close();
-    await browser?.close();
   });
 
   const rows = () => page.getByTestId('party-row');

@@ -1,12 +1,12 @@
 import ExcelJS from 'exceljs';
-import type { Browser, BrowserContext, Download, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Download, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { ReportRoutes } from '../src/features/reports/report_routes';
 import { PopplerReading } from '../src/services/documents/pdf_test_support';
 import { demoBusinessUuid } from '../server/seed_sales';
 import { useStandIns } from '../server/use_stand_ins';
 import type { RunningStandIns } from '../server/stand_ins';
-import { launchChromium } from './chromium';
+import { useChromium } from './use_chromium';
 import { openApp, signedInDemoMerchant } from './stand_in_app';
 
 const PARTY = 'Salam Store';
@@ -58,17 +58,7 @@ async function bytesOf(download: Download): Promise<Uint8Array> {
 
 describe('the party statement in Chromium', () => {
   const standIns = useStandIns();
-  let browser: Browser;
-  let context: BrowserContext;
-
-  beforeAll(async () => {
-    browser = await launchChromium();
-    context = await browser.newContext({ viewport: { width: 390, height: 844 }, acceptDownloads: true });
-  });
-  afterAll(async () => {
-    await context?.close();
-    await browser?.close();
-  });
+  const chromium = useChromium({ options: { viewport: { width: 390, height: 844 }, acceptDownloads: true } });
 
   async function exportOf(page: Page, menu: 'PDF' | 'xls', entry: string): Promise<Download> {
     const downloaded = page.waitForEvent('download', { timeout: 30_000 });
@@ -79,7 +69,7 @@ describe('the party statement in Chromium', () => {
 
   it('brings the customer and its trade down before the statement opens', async () => {
     await seedCustomer(standIns.current, demoBusinessUuid(standIns.current));
-    const home = await openApp(context, '/', {
+    const home = await openApp(chromium.context, '/', {
       standIns: standIns.current,
       preferences: { ...signedInDemoMerchant(standIns.current), language: 'en' },
       syncWaitMs: 600_000,
@@ -89,7 +79,7 @@ describe('the party statement in Chromium', () => {
   });
 
   it('closes a customer’s sale, return and payment on what it still owes, and exports it', async () => {
-    const page = await openApp(context, ReportRoutes.partyStatementReport, {
+    const page = await openApp(chromium.context, ReportRoutes.partyStatementReport, {
       standIns: standIns.current,
       preferences: { ...signedInDemoMerchant(standIns.current), language: 'en' },
     });

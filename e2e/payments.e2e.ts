@@ -1,38 +1,21 @@
-import { mkdir } from 'node:fs/promises';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { demoBusinessUuid } from '../server/seed_sales';
 import { useStandIns } from '../server/use_stand_ins';
 import { PopplerReading, bengaliVisualOrder } from '../src/services/documents/pdf_test_support';
-import { launchChromium } from './chromium';
+import { seedDocuments, type SeedBucket } from './seed_documents';
+import { useChromium } from './use_chromium';
 import { demoHome, passHomeTour } from './stand_in_app';
 
 const RAHIM = 'রহিম স্টোর';
 
 /** A customer who bought for 300 on credit this month, and the payment discount switched on. */
-async function seedShop(bucket: { bulkDocs(docs: object[]): Promise<unknown> }, business: string) {
+async function seedShop(bucket: SeedBucket, business: string) {
   const now = Date.now();
+  const seed = seedDocuments(business);
   await bucket.bulkDocs([
-    {
-      _id: 'settings::shop',
-      id: 'settings::shop',
-      table_type: 'settings',
-      uuid: 'shop',
-      business_uuid: business,
-      created_at: 1,
-      transaction_settings: { enable_payment_discount: true },
-    },
-    {
-      _id: 'party::rahim',
-      id: 'party::rahim',
-      table_type: 'party',
-      uuid: 'rahim',
-      business_uuid: business,
-      name: RAHIM,
-      party_type: 'customer',
-      current_balance: 0,
-      can_delete: true,
-    },
+    seed.transactionSettings({ enable_payment_discount: true }),
+    seed.party('rahim', RAHIM),
     {
       _id: 'transaction::credit-sale',
       id: 'transaction::credit-sale',
@@ -57,22 +40,10 @@ async function seedShop(bucket: { bulkDocs(docs: object[]): Promise<unknown> }, 
 /** A customer settles a credit sale with a payment in; the month's transactions are listed and printed. */
 describe('payments in Chromium against the stand-ins', () => {
   const standIns = useStandIns();
-  let browser: Browser;
-  let context: BrowserContext;
   let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchChromium();
-    context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-    await mkdir('test-output', { recursive: true });
-  });
-  afterEach(async (test) => {
-    if (test.task.result?.state === 'fail')
-      await page?.screenshot({ path: 'test-output/payment_failed.png' });
-  });
-  afterAll(async () => {
-    await context?.close();
-    await browser?.close();
+  const chromium = useChromium({
+    options: { viewport: { width: 390, height: 844 }, hasTouch: true },
+    failureShot: { name: 'payment_failed.png', page: () => page },
   });
 
   const pickParty = async (name: string) => {
@@ -94,7 +65,7 @@ describe('payments in Chromium against the stand-ins', () => {
 
   it('records a payment from a customer, settles the balance, lists the month and prints it', async () => {
     await seedShop(standIns.current.syncServer.bucket(), demoBusinessUuid(standIns.current));
-    page = await demoHome(context, standIns.current);
+    page = await demoHome(chromium.context, standIns.current);
     await passHomeTour(page);
 
     await page.getByRole('button', { name: 'Menu' }).click();

@@ -1,35 +1,21 @@
-import { mkdir } from 'node:fs/promises';
 import { Jimp } from 'jimp';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { DEMO_PHONE } from '../server/demo_merchant';
 import { useStandIns } from '../server/use_stand_ins';
 import { cameraJpeg } from './camera_jpeg';
-import { launchChromium } from './chromium';
+import { useChromium } from './use_chromium';
 import { demoHome, goWithin, openApp, passHomeTour, signedInDemoMerchant } from './stand_in_app';
 
 describe('pictures in Chromium against the stand-in bucket', () => {
   const standIns = useStandIns();
-  let browser: Browser;
-  let context: BrowserContext;
   let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchChromium();
-    await mkdir('test-output', { recursive: true });
-  });
   // Each test has a device of its own: one app holds the device's database at a time.
-  beforeEach(async () => {
-    context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-  });
-  afterEach(() => context?.close());
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const chromium = useChromium({ options: { viewport: { width: 400, height: 800 } }, contexts: 'test' });
 
   it('a profile picture picked from a file is uploaded and shows on the profile page and in the drawer', async () => {
     const merchant = standIns.current.accounts.merchantByPhone(DEMO_PHONE)!;
-    page = await openApp(context, '/', {
+    page = await openApp(chromium.context, '/', {
       preferences: { ...signedInDemoMerchant(standIns.current), language: 'en' },
       standIns: standIns.current,
     });
@@ -74,14 +60,14 @@ describe('pictures in Chromium against the stand-in bucket', () => {
   });
 
   it('offline, a product picture waits on the device; back online it is uploaded once and linked to the product', async () => {
-    page = await demoHome(context, standIns.current);
+    page = await demoHome(chromium.context, standIns.current);
     await goWithin(page, '/product');
     await page.getByRole('button', { name: 'New Product' }).click();
     await page.getByLabel('Name', { exact: true }).fill('Soap');
     await page.getByLabel('Code', { exact: true }).fill('S1');
     await page.getByLabel('Sale Price', { exact: true }).fill('25');
 
-    await context.setOffline(true);
+    await chromium.context.setOffline(true);
     await page.waitForFunction(() => window.kontoraNetwork!.hasConnection === false);
     await page.getByRole('button', { name: 'Upload product image' }).click();
     const chooser = page.waitForEvent('filechooser');
@@ -118,7 +104,7 @@ describe('pictures in Chromium against the stand-in bucket', () => {
     expect((await product())['image_url']).toBeFalsy();
     expect(JSON.stringify(await product())).not.toContain('device_picture');
 
-    await context.setOffline(false);
+    await chromium.context.setOffline(false);
     const puts = () =>
       standIns.current.s3.requests.filter((request) => request.method === 'PUT').slice(putsBefore);
     await expect.poll(async () => (await queue()).length, { timeout: 20_000 }).toBe(0);

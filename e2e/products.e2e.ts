@@ -1,31 +1,16 @@
-import { mkdir } from 'node:fs/promises';
-import type { Browser, BrowserContext } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useStandIns } from '../server/use_stand_ins';
-import { launchChromium } from './chromium';
+import { useChromium } from './use_chromium';
 import { demoHome, goWithin } from './stand_in_app';
+
+const SMALL_PHONE = { viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true };
 
 describe('the product pages in Chromium on a phone', () => {
   const standIns = useStandIns();
-  let browser: Browser;
-  let context: BrowserContext;
-
-  beforeAll(async () => {
-    browser = await launchChromium();
-    context = await browser.newContext({
-      viewport: { width: 360, height: 740 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    await mkdir('test-output', { recursive: true });
-  });
-  afterAll(async () => {
-    await context?.close();
-    await browser?.close();
-  });
+  const chromium = useChromium({ options: SMALL_PHONE });
 
   it('adds a product with opening stock 10, shows 7 after a sale of 3, and still 7 after its price is edited', async () => {
-    const page = await demoHome(context, standIns.current);
+    const page = await demoHome(chromium.context, standIns.current);
     await goWithin(page, '/product');
     const rows = page.getByTestId('product-row');
 
@@ -59,11 +44,7 @@ describe('the product pages in Chromium on a phone', () => {
   });
 
   it('hides the add button while the list scrolls down, and deletes a product slid aside', async () => {
-    const phone = await browser.newContext({
-      viewport: { width: 360, height: 740 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const phone = await chromium.browser.newContext(SMALL_PHONE);
     const page = await demoHome(phone, standIns.current);
     // Enough products to scroll, brought in through the import.
     const rows = [['Name', 'Code', 'Sale Price', 'Purchase Price', 'Notes', 'Stock']];

@@ -1,10 +1,10 @@
-import { mkdir } from 'node:fs/promises';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { demoBusinessUuid } from '../server/seed_sales';
 import { useStandIns } from '../server/use_stand_ins';
-import { launchChromium } from './chromium';
+import { useChromium } from './use_chromium';
 import { itemEntrySteps } from './item_entry_steps';
+import { seedDocuments, type SeedBucket } from './seed_documents';
 import { demoHome } from './stand_in_app';
 
 const RICE = 'চাল মিনিকেট';
@@ -12,56 +12,22 @@ const SUPPLIER = 'Karim Traders';
 const CUSTOMER = 'রহিম স্টোর';
 
 /** One product bought at 90 and sold at 100 with 10 in stock, a supplier and a customer, on the sync server. */
-async function seedShop(bucket: { bulkDocs(docs: object[]): Promise<unknown> }, business: string) {
-  const party = (uuid: string, name: string, partyType: string) => ({
-    _id: `party::${uuid}`,
-    id: `party::${uuid}`,
-    table_type: 'party',
-    uuid,
-    business_uuid: business,
-    name,
-    party_type: partyType,
-    current_balance: 0,
-    can_delete: true,
-  });
+async function seedShop(bucket: SeedBucket, business: string) {
+  const seed = seedDocuments(business);
   await bucket.bulkDocs([
-    {
-      _id: 'product::rice',
-      id: 'product::rice',
-      table_type: 'product',
-      uuid: 'rice',
-      business_uuid: business,
-      name: RICE,
-      product_type: 'product',
-      active: true,
-      purchase_price: 90,
-      sales_price: 100,
-      stock_count: 10,
-    },
-    party('karim', SUPPLIER, 'supplier'),
-    party('rahim', CUSTOMER, 'customer'),
+    seed.product('rice', RICE, { purchase: 90, sale: 100, stock: 10 }),
+    seed.party('karim', SUPPLIER, 'supplier'),
+    seed.party('rahim', CUSTOMER, 'customer'),
   ]);
 }
 
 /** Purchases and returns on a phone: each moves stock and the party's balance, and each edit saves unchanged. */
 describe('purchases and returns in Chromium against the stand-ins', () => {
   const standIns = useStandIns();
-  let browser: Browser;
-  let context: BrowserContext;
   let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchChromium();
-    context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-    await mkdir('test-output', { recursive: true });
-  });
-  afterEach(async (test) => {
-    if (test.task.result?.state === 'fail')
-      await page?.screenshot({ path: 'test-output/purchase_failed.png' });
-  });
-  afterAll(async () => {
-    await context?.close();
-    await browser?.close();
+  const chromium = useChromium({
+    options: { viewport: { width: 390, height: 844 }, hasTouch: true },
+    failureShot: { name: 'purchase_failed.png', page: () => page },
   });
 
   const { sheet, openList, pickParty, balanceOf, stockInSheet } = itemEntrySteps(() => page);
@@ -124,7 +90,7 @@ describe('purchases and returns in Chromium against the stand-ins', () => {
 
   it('a purchase raises stock and the supplier’s balance, the returns move them back, edits change nothing', async () => {
     await seedShop(standIns.current.syncServer.bucket(), demoBusinessUuid(standIns.current));
-    page = await demoHome(context, standIns.current);
+    page = await demoHome(chromium.context, standIns.current);
     await expect.poll(figuresOnNewPurchase, { timeout: 20_000 }).toEqual({
       stock: '10',
       balance: '0.00 Tk',

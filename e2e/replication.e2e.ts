@@ -2,6 +2,7 @@ import { constants, generateKeyPairSync, publicEncrypt } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { SyncServer } from '../server/sync_server';
+import { BROWSER_TUNING } from '../src/services/replication/browser_tuning';
 import { launchChromium } from './chromium';
 
 const keys = generateKeyPairSync('rsa', { modulusLength: 2048 });
@@ -55,5 +56,16 @@ describe('replication between two browsers through the sync server', () => {
     await expect.poll(() => read(b, 'party::e2e'), { timeout: 15_000 }).toEqual(body);
     await b.evaluate((body) => window.replicationProbe!.save('party::e2e', { ...body, due: 0 }), body);
     await expect.poll(() => read(a, 'party::e2e'), { timeout: 15_000 }).toEqual({ ...body, due: 0 });
+  });
+
+  it('asks the server for its changes in batches of the browser’s size', async () => {
+    const limits = new Set<string | null>();
+    const stopWatching = server.onAnswered((_method, url) => {
+      const address = new URL(url, server.url);
+      if (address.pathname.endsWith('/_changes')) limits.add(address.searchParams.get('limit'));
+    });
+    await device();
+    stopWatching();
+    expect([...limits]).toEqual([String(BROWSER_TUNING.batchSize)]);
   });
 });

@@ -1,11 +1,10 @@
-import { mkdir } from 'node:fs/promises';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { bengaliMessages } from '../src/l10n/messages_bn';
 import { ReportRoutes } from '../src/features/reports/report_routes';
 import { demoBusinessUuid, seedSales } from '../server/seed_sales';
 import { useStandIns } from '../server/use_stand_ins';
-import { launchChromium } from './chromium';
+import { useChromium } from './use_chromium';
 import { openApp, signedInDemoMerchant } from './stand_in_app';
 
 const b = bengaliMessages;
@@ -58,22 +57,8 @@ const REPORTS = [
 /** The report pages in Chromium, in Bengali: the month's report, "Custom", a PDF and a workbook of each. */
 describe('the report pages in Chromium on a phone', () => {
   const standIns = useStandIns();
-  let browser: Browser;
-  let context: BrowserContext;
-
-  beforeAll(async () => {
-    browser = await launchChromium();
-    await mkdir('test-output', { recursive: true });
-    context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      acceptDownloads: true,
-    });
-  });
-  afterAll(async () => {
-    await context?.close();
-    await browser?.close();
+  const chromium = useChromium({
+    options: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, acceptDownloads: true },
   });
 
   async function exportOf(page: Page, menu: 'PDF' | 'xls', entry: string) {
@@ -85,7 +70,7 @@ describe('the report pages in Chromium on a phone', () => {
 
   it('brings the sales of today down before the reports open', async () => {
     await seedSales(standIns.current, demoBusinessUuid(standIns.current), 3);
-    const home = await openApp(context, '/', {
+    const home = await openApp(chromium.context, '/', {
       standIns: standIns.current,
       preferences: { ...signedInDemoMerchant(standIns.current), language: 'bn' },
       syncWaitMs: 600_000,
@@ -97,7 +82,7 @@ describe('the report pages in Chromium on a phone', () => {
   it.each(REPORTS)(
     'opens the $shot report for this month, turns to Custom and exports it',
     async (report) => {
-      const page = await openApp(context, report.route, {
+      const page = await openApp(chromium.context, report.route, {
         standIns: standIns.current,
         preferences: { ...signedInDemoMerchant(standIns.current), language: 'bn' },
       });

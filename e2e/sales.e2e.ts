@@ -1,10 +1,10 @@
-import { mkdir } from 'node:fs/promises';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { demoBusinessUuid } from '../server/seed_sales';
 import { useStandIns } from '../server/use_stand_ins';
-import { launchChromium } from './chromium';
+import { useChromium } from './use_chromium';
 import { itemEntrySteps } from './item_entry_steps';
+import { seedDocuments, type SeedBucket } from './seed_documents';
 import { openApp, signedInDemoMerchant } from './stand_in_app';
 
 const RICE = 'চাল মিনিকেট';
@@ -13,71 +13,30 @@ const RAHIM = 'রহিম স্টোর';
 const KARIM = 'Karim Traders';
 
 /** Two products with stock and two customers of the demo business, on the sync server for replication. */
-async function seedShop(bucket: { bulkDocs(docs: object[]): Promise<unknown> }, business: string) {
-  const product = (uuid: string, name: string, price: number, stock: number) => ({
-    _id: `product::${uuid}`,
-    id: `product::${uuid}`,
-    table_type: 'product',
-    uuid,
-    business_uuid: business,
-    name,
-    product_type: 'product',
-    active: true,
-    purchase_price: price - 10,
-    sales_price: price,
-    stock_count: stock,
-  });
-  const party = (uuid: string, name: string) => ({
-    _id: `party::${uuid}`,
-    id: `party::${uuid}`,
-    table_type: 'party',
-    uuid,
-    business_uuid: business,
-    name,
-    party_type: 'customer',
-    current_balance: 0,
-    can_delete: true,
-  });
-  const settings = {
-    _id: 'settings::shop',
-    id: 'settings::shop',
-    table_type: 'settings',
-    uuid: 'shop',
-    business_uuid: business,
-    created_at: 1,
-    transaction_settings: {
+async function seedShop(bucket: SeedBucket, business: string) {
+  const seed = seedDocuments(business);
+  const product = (uuid: string, name: string, price: number, stock: number) =>
+    seed.product(uuid, name, { purchase: price - 10, sale: price, stock });
+  await bucket.bulkDocs([
+    seed.transactionSettings({
       invoice_no_enabled: true,
       transaction_wise_discount: true,
       show_invoice_preview: true,
-    },
-  };
-  await bucket.bulkDocs([
-    settings,
+    }),
     product('rice', RICE, 100, 10),
     product('soap', SOAP, 50, 5),
-    party('rahim', RAHIM),
-    party('karim', KARIM),
+    seed.party('rahim', RAHIM),
+    seed.party('karim', KARIM),
   ]);
 }
 
 /** A shopkeeper's sale on a phone: customer, two products, a discount and a part payment, then an edit. */
 describe('a sale in Chromium against the stand-ins', () => {
   const standIns = useStandIns();
-  let browser: Browser;
-  let context: BrowserContext;
   let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchChromium();
-    context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-    await mkdir('test-output', { recursive: true });
-  });
-  afterEach(async (test) => {
-    if (test.task.result?.state === 'fail') await page?.screenshot({ path: 'test-output/sale_failed.png' });
-  });
-  afterAll(async () => {
-    await context?.close();
-    await browser?.close();
+  const chromium = useChromium({
+    options: { viewport: { width: 390, height: 844 }, hasTouch: true },
+    failureShot: { name: 'sale_failed.png', page: () => page },
   });
 
   const figure = (testId: string) => page.getByTestId(testId).textContent();
@@ -107,7 +66,7 @@ describe('a sale in Chromium against the stand-ins', () => {
 
   it('stores a part-paid sale, moves stock, balance and dashboard, and edits it to another customer', async () => {
     await seedShop(standIns.current.syncServer.bucket(), demoBusinessUuid(standIns.current));
-    page = await openApp(context, '/', {
+    page = await openApp(chromium.context, '/', {
       standIns: standIns.current,
       preferences: { ...signedInDemoMerchant(standIns.current), language: 'en' },
       syncWaitMs: 600_000,

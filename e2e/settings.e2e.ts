@@ -1,10 +1,9 @@
-import { mkdir } from 'node:fs/promises';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { DEMO_PHONE } from '../server/demo_merchant';
 import { TEST_OTP_CODE } from '../server/stand_in_options';
 import { useStandIns } from '../server/use_stand_ins';
-import { launchChromium } from './chromium';
+import { useChromium } from './use_chromium';
 import { openApp, passHomeTour } from './stand_in_app';
 
 const DARK_BODY = 'rgba(255, 255, 255, 0.7)';
@@ -13,30 +12,19 @@ const LIGHT_BODY = 'rgb(255, 255, 255)';
 /** A shopkeeper tuning the app: language and theme for this phone, then the settings of each business. */
 describe('the settings pages in Chromium against the stand-ins', () => {
   const standIns = useStandIns();
-  let browser: Browser;
-  let context: BrowserContext;
   let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchChromium();
-    await mkdir('test-output', { recursive: true });
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-  });
-  afterEach(async () => {
-    await context?.close();
-  });
+  const chromium = useChromium({ options: { viewport: { width: 400, height: 800 } }, contexts: 'test' });
 
   const stored = (key: string) =>
     page.evaluate((name) => JSON.parse(localStorage.getItem(`kontora.${name}`) ?? 'null') as unknown, key);
   const bodyColour = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 
   async function signIn(preferences: Record<string, string> = {}) {
-    page = await openApp(context, '/', { standIns: standIns.current, preferences, syncWaitMs: 600_000 });
+    page = await openApp(chromium.context, '/', {
+      standIns: standIns.current,
+      preferences,
+      syncWaitMs: 600_000,
+    });
     await page.getByLabel(/Phone number|ফোন নম্বর/).pressSequentially(DEMO_PHONE);
     await page.getByRole('button', { name: /Send OTP|যাচাই কোড পাঠান/ }).click();
     const keypad = page.getByRole('group', { name: 'Keypad' });

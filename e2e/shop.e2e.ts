@@ -1,10 +1,9 @@
-import { mkdir } from 'node:fs/promises';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PHONE } from '../server/demo_merchant';
 import { useStandIns } from '../server/use_stand_ins';
 import { cameraJpeg } from './camera_jpeg';
-import { launchChromium } from './chromium';
+import { useChromium } from './use_chromium';
 import { demoHome, goWithin, passHomeTour } from './stand_in_app';
 
 /** Opens an entry of home's menu. */
@@ -15,8 +14,9 @@ async function fromMenu(page: Page, entry: string): Promise<void> {
 
 describe('the web shop pages in Chromium on a phone, against the stand-in shop', () => {
   const standIns = useStandIns();
-  let browser: Browser;
-  let context: BrowserContext;
+  const chromium = useChromium({
+    options: { viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true },
+  });
   let page: Page;
 
   const demoShop = (list: 'products' | 'deals') => {
@@ -26,19 +26,8 @@ describe('the web shop pages in Chromium on a phone, against the stand-in shop',
   };
 
   beforeAll(async () => {
-    browser = await launchChromium();
-    context = await browser.newContext({
-      viewport: { width: 360, height: 740 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    await mkdir('test-output', { recursive: true });
-    page = await demoHome(context, standIns.current);
+    page = await demoHome(chromium.context, standIns.current);
     await passHomeTour(page);
-  });
-  afterAll(async () => {
-    await context?.close();
-    await browser?.close();
   });
 
   it('lists the online products, searches one, adds one with a picture and edits its price', async () => {

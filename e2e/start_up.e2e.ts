@@ -1,31 +1,17 @@
-import type { Browser, BrowserContext } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { demoBusinessUuid, seedSales } from '../server/seed_sales';
 import { useStandIns } from '../server/use_stand_ins';
-import { launchChromium } from './chromium';
+import { useChromium } from './use_chromium';
 import { openApp, signedInDemoMerchant } from './stand_in_app';
 
 describe('start-up of the app in Chromium against the stand-ins', () => {
   const standIns = useStandIns();
-  let browser: Browser;
-  let context: BrowserContext;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    context = await browser.newContext();
-  });
-  afterEach(async () => {
-    await context.close();
-  });
+  const chromium = useChromium({ contexts: 'test' });
 
   it('takes a signed-in demo merchant through the splash step: replication brings the seeded sales, then home', async () => {
     const seeded = await seedSales(standIns.current, demoBusinessUuid(standIns.current), 3);
     // A wait longer than the test may take: home must come from replication settling, not from the time-out.
-    const page = await openApp(context, '/', {
+    const page = await openApp(chromium.context, '/', {
       standIns: standIns.current,
       preferences: signedInDemoMerchant(standIns.current),
       syncWaitMs: 600_000,
@@ -43,7 +29,7 @@ describe('start-up of the app in Chromium against the stand-ins', () => {
   it('shows home within the wait when the sync server is down', async () => {
     await standIns.current.syncServer.stop();
     try {
-      const page = await openApp(context, '/', {
+      const page = await openApp(chromium.context, '/', {
         standIns: standIns.current,
         preferences: { ...signedInDemoMerchant(standIns.current), language: 'en' },
         syncWaitMs: 3_000,
@@ -59,7 +45,7 @@ describe('start-up of the app in Chromium against the stand-ins', () => {
     ['dark', 'rgba(255, 255, 255, 0.7)'],
     ['light', 'rgb(255, 255, 255)'],
   ])('starts with the stored theme "%s"', async (theme, background) => {
-    const page = await openApp(context, '/', { preferences: { theme, language: 'en' } });
+    const page = await openApp(chromium.context, '/', { preferences: { theme, language: 'en' } });
     await page.getByLabel('Phone number').waitFor();
     await expect
       .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
@@ -70,7 +56,7 @@ describe('start-up of the app in Chromium against the stand-ins', () => {
     ['/home', 'home-page'],
     ['/no-such-page', 'not-found'],
   ])('opens %s by its address', async (path, shown) => {
-    const page = await openApp(context, path, { preferences: { language: 'en' } });
+    const page = await openApp(chromium.context, path, { preferences: { language: 'en' } });
     if (shown === 'not-found') await page.getByText('Page not found').waitFor();
     else await page.getByTestId(shown).waitFor();
   });

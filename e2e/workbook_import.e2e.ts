@@ -1,32 +1,16 @@
-import { mkdir } from 'node:fs/promises';
-import type { Browser, BrowserContext } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useStandIns } from '../server/use_stand_ins';
-import { launchChromium } from './chromium';
+import { useChromium } from './use_chromium';
 import { demoHome, goWithin } from './stand_in_app';
 
 describe('the workbook import in Chromium on a phone', () => {
   const standIns = useStandIns();
-  let browser: Browser;
-  let context: BrowserContext;
-
-  beforeAll(async () => {
-    browser = await launchChromium();
-    context = await browser.newContext({
-      viewport: { width: 360, height: 740 },
-      isMobile: true,
-      hasTouch: true,
-      acceptDownloads: true,
-    });
-    await mkdir('test-output', { recursive: true });
-  });
-  afterAll(async () => {
-    await context?.close();
-    await browser?.close();
+  const chromium = useChromium({
+    options: { viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, acceptDownloads: true },
   });
 
   it('downloads the sample party workbook, imports it and lists its parties', async () => {
-    const page = await demoHome(context, standIns.current);
+    const page = await demoHome(chromium.context, standIns.current);
     await goWithin(page, '/party_import');
 
     const download = page.waitForEvent('download');

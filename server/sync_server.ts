@@ -15,6 +15,7 @@ import { SyncAccounts } from './sync_accounts';
 export class SyncServer {
   readonly accounts = new SyncAccounts();
   private readonly pouch: PouchDBConstructor;
+  private readonly prefix = `sync-${Math.random().toString(36).slice(2)}-`;
   private readonly app = express();
   private server: Server | undefined;
   private boundPort: number;
@@ -31,8 +32,7 @@ export class SyncServer {
   ) {
     this.boundPort = port;
     // A prefix keeps two servers in one process (tests) from sharing the in-memory store.
-    const prefix = `sync-${Math.random().toString(36).slice(2)}-`;
-    this.pouch = Pouch.defaults({ adapter: 'memory', prefix });
+    this.pouch = Pouch.defaults({ adapter: 'memory', prefix: this.prefix });
     this.app.use(allowBrowserOrigins);
     this.app.use((request, response, next) => this.observe(request, response, next));
     this.app.use((request, response, next) => this.requireAccount(request, response, next));
@@ -50,6 +50,11 @@ export class SyncServer {
   /** The bucket as a PouchDB database of the server process, for seeding and for checks in tests. */
   bucket(): PouchDBDatabase {
     return new this.pouch(this.bucketName);
+  }
+
+  /** The bucket's location in the in-memory backing store (memdown), for the bench, which loads it in bulk. */
+  get bucketLocation(): string {
+    return `${this.prefix}${this.bucketName}`;
   }
 
   async start(): Promise<void> {

@@ -1,6 +1,12 @@
 import { AppConfig } from '../../src/config/app_config';
 import { CouchbaseLite } from '../../src/services/database/couchbase_lite';
+import { workerDatabaseEngine } from '../../src/services/database/worker_database_engine';
+import type { Credentials } from '../../src/services/replication/couch_client';
+import { BROWSER_TUNING } from '../../src/services/replication/browser_tuning';
+import { DEFAULT_TUNING } from '../../src/services/replication/replicator';
+import { canReplicate } from '../../src/services/replication/replicator_handle';
 import { BENCH_CONTEXT } from '../bench_context';
+import { timeFirstPull, type PullRow } from '../first_pull';
 import { medianMs, round, WARM_UP } from '../timing';
 import { writeBatches } from '../write_batches';
 import { WORKLOADS } from '../workloads';
@@ -23,6 +29,19 @@ export interface BrowserBench {
   runWorkloads(runs: number): Promise<{ openMs: number; firstQueryMs: number; rows: BrowserRow[] }>;
   /** Median milliseconds of a batch of `count` new documents of the synthetic business's shapes. */
   runWrites(count: number, runs: number): Promise<number>;
+  /**
+   * A first pull from the sync server into the app's worker on an empty pool, at the given batch size, or
+   * with the worker's own tuning without one.
+   */
+  runPull(pull: PullRequest): Promise<PullRow>;
+}
+
+export interface PullRequest {
+  readonly endpoint: string;
+  readonly credentials: Credentials;
+  readonly size: string;
+  readonly documents: number;
+  readonly batchSize?: number;
 }
 
 declare global {
@@ -73,6 +92,14 @@ const bench: BrowserBench = {
     const batches = writeBatches(count, WARM_UP + runs);
     let next = 0;
     return round(await medianMs(runs, () => db.batch(batches[next++])));
+  },
+
+  async runPull({ endpoint, credentials, size, documents, batchSize }) {
+    const db = await workerDatabaseEngine.open(BENCH_CONTEXT.databaseName);
+    if (!canReplicate(db)) throw new Error('The worker cannot replicate');
+    const tuning = batchSize === undefined ? undefined : { ...DEFAULT_TUNING, batchSize };
+    const replicator = db.createReplicator({ endpoint, credentials }, tuning);
+    return timeFirstPull(replicator, db, { size, batch: batchSize ?? BROWSER_TUNING.batchSize, documents });
   },
 };
 

@@ -7,8 +7,10 @@ import { build, preview } from 'vite';
 import { launchChromiumWithProfile } from '../../e2e/chromium';
 import { readResults, writeSection } from '../bench_results';
 import { preparedStoreFile } from '../bench_store';
+import type { PullRow } from '../first_pull';
+import { PULL_ACCOUNT, startPullServer } from '../pull_server';
 import { WRITE_TITLE, type StoreRow } from '../store_bench';
-import { BENCH_SIZES } from '../synthetic_business';
+import { BENCH_SIZES, type BusinessSize } from '../synthetic_business';
 import { round } from '../timing';
 import { WRITE_BATCH } from '../write_batches';
 import type { BrowserBench } from './bench_page';
@@ -18,9 +20,11 @@ import { measureFirstLoad, type FirstLoadRow } from './first_load';
  * `npm run bench:browser`: the workloads through the app's worker on OPFS in
  * Debian's Chromium with an on-disk profile, at 1× and 5×, each row beside
  * the Node row of `npm run bench` (better-sqlite3) with the browser/Node
- * ratio; then the first load of the production build.
+ * ratio; then R2, first pulls from the sync server, and the first load of the production build.
  */
 const RUNS: Record<string, number> = { '1x': 11, '5x': 7 };
+/** The pulled batch sizes R2 compares at 1× (`R2_BATCHES=500,1000` for others); at 5× the worker's own. */
+const PULL_BATCHES = (process.env.R2_BATCHES ?? '100,250,500,1000,2000,4000').split(',').map(Number);
 const OUT_DIR = fileURLToPath(new URL('../.cache/browser/', import.meta.url));
 
 interface BrowserBenchRow {
@@ -55,6 +59,7 @@ async function main(): Promise<void> {
   const context = await launchChromiumWithProfile(profile);
   const rows: BrowserBenchRow[] = [];
   const notes: Record<string, unknown> = {};
+  let pulls: PullRow[] = [];
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     const nodeRows = (
@@ -94,6 +99,9 @@ async function main(): Promise<void> {
       notes[label] = { importMs: round(importMs), openMs: result.openMs, firstQueryMs: result.firstQueryMs };
       console.log(`${label} in Chromium: ${((performance.now() - started) / 1000).toFixed(1)} s`);
     }
+    await context.close();
+    // BENCH_PULL=0 leaves the pulls out (they take minutes).
+    if (process.env.BENCH_PULL !== '0') pulls = await measurePulls(base, sizes);
   } finally {
     await context.close();
     await server.close();
@@ -110,17 +118,66 @@ async function main(): Promise<void> {
     })),
   );
   console.table(notes);
+  console.table(pulls);
   const section = {
     date: new Date().toISOString(),
     workloads: rows,
     store: notes,
+    pulls,
   };
   await writeSection('browser', section);
+  if (pulls.some((row) => !row.complete)) {
+    console.error('A first pull left documents out');
+    process.exitCode = 1;
+  }
   // BENCH_FIRST_LOAD=0 leaves the first load out (a quicker run while working on the store).
   if (process.env.BENCH_FIRST_LOAD === '0') return;
   const firstLoad: FirstLoadRow[] = await measureFirstLoad();
   console.table(firstLoad);
   await writeSection('browser', { ...section, first_load: firstLoad });
+}
+
+/**
+ * R2 in Chromium: a first pull of the business from the sync server into the app's worker, each in a new
+ * on-disk profile (an empty pool): at 1× at each batch size of PULL_BATCHES, at 5× with the worker's own.
+ */
+async function measurePulls(
+  base: string,
+  sizes: ReadonlyArray<readonly [string, BusinessSize]>,
+): Promise<PullRow[]> {
+  const rows: PullRow[] = [];
+  for (const [label, size] of sizes) {
+    const pull = await startPullServer(size);
+    console.log(
+      `R2 ${label}: the server's bucket of ${pull.documents} documents loaded in ${(pull.loadMs / 1000).toFixed(1)} s`,
+    );
+    try {
+      for (const batchSize of label === '1x' ? PULL_BATCHES : [undefined]) {
+        const profile = await mkdtemp(join(tmpdir(), 'kontora-bench-pull-'));
+        const context = await launchChromiumWithProfile(profile);
+        try {
+          const page = context.pages()[0] ?? (await context.newPage());
+          await openBench(page, base);
+          const request = {
+            endpoint: pull.endpoint,
+            credentials: PULL_ACCOUNT,
+            size: label,
+            documents: pull.documents,
+            batchSize,
+          };
+          const row = await page.evaluate((request) => window.kontoraBench!.runPull(request), request);
+          console.log(`R2 ${label} in Chromium, ${row.batch} per batch: ${row.seconds} s`);
+          rows.push(row);
+        } finally {
+          await context.close();
+          await rm(profile, { recursive: true, force: true });
+        }
+      }
+    } finally {
+      await pull.close();
+    }
+  }
+  return rows;
 }
 
 async function openBench(page: Page, base: string): Promise<void> {

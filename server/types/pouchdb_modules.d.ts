@@ -46,3 +46,26 @@ interface PouchDBConstructor {
   plugin(plugin: unknown): PouchDBConstructor;
   defaults(options: Record<string, unknown>): PouchDBConstructor;
 }
+
+// PouchDB's in-memory backing store (a leveldown); the bench loads a bucket's entries into it in bulk.
+declare module 'memdown' {
+  interface MemDownIterator {
+    next(callback: (error: Error | undefined, key?: string, value?: string) => void): void;
+    end(callback: (error?: Error) => void): void;
+  }
+  interface MemDown {
+    open(callback: (error?: Error) => void): void;
+    close(callback: (error?: Error) => void): void;
+    iterator(options: { keyAsBuffer: false; valueAsBuffer: false }): MemDownIterator;
+    batch(
+      operations: ReadonlyArray<{ type: 'put'; key: string; value: string }>,
+      callback: (error?: Error) => void,
+    ): void;
+  }
+  interface MemDownFactory {
+    (location: string): MemDown;
+    destroy(location: string, callback: (error?: Error) => void): void;
+  }
+  const memdown: MemDownFactory;
+  export default memdown;
+}

@@ -36,6 +36,51 @@ function menuRows(table: RolePermissions, categories = false): string[] {
 
 const utility = ['[Utility]', '  Import Items', '  Import Party'];
 
+/** The entries every role sees between the expense and the users. */
+const lists = [
+  'Expense Category',
+  'Reports',
+  'Product',
+  'Online Products',
+  'Deals',
+  'Orders',
+  'Party',
+  'Party Group',
+  'Unit',
+  'Settings',
+];
+
+/** The owner's menu: each record kind with its add shortcut, the users and the imports. */
+const OWNER_MENU = [
+  '[Purchase]',
+  '  Purchase +',
+  '  Purchase Return +',
+  '  Payment Out +',
+  '[Sale]',
+  '  Sale +',
+  '  Sale Return +',
+  '  Payment In +',
+  'Expense +',
+  ...lists,
+  'User',
+  ...utility,
+];
+
+/** An editor's or viewer's menu: the same entries without add shortcuts and without the users. */
+const MENU_WITHOUT_SHORTCUTS = [
+  '[Purchase]',
+  '  Purchase',
+  '  Purchase Return',
+  '  Payment Out',
+  '[Sale]',
+  '  Sale',
+  '  Sale Return',
+  '  Payment In',
+  'Expense',
+  ...lists,
+  ...utility,
+];
+
 const everyRole = [
   ['owner', owner],
   ['editor', editor],
@@ -46,85 +91,9 @@ describe('the menu with only the users, item entry, payment, expense, product, s
   beforeAll(() => registerRoutes([RouteNames.userList]));
 
   it.each([
-    [
-      'owner',
-      owner,
-      [
-        '[Purchase]',
-        '  Purchase +',
-        '  Purchase Return +',
-        '  Payment Out +',
-        '[Sale]',
-        '  Sale +',
-        '  Sale Return +',
-        '  Payment In +',
-        'Expense +',
-        'Expense Category',
-        'Reports',
-        'Product',
-        'Online Products',
-        'Deals',
-        'Orders',
-        'Party',
-        'Party Group',
-        'Unit',
-        'Settings',
-        'User',
-        ...utility,
-      ],
-    ],
-    [
-      'editor',
-      editor,
-      [
-        '[Purchase]',
-        '  Purchase',
-        '  Purchase Return',
-        '  Payment Out',
-        '[Sale]',
-        '  Sale',
-        '  Sale Return',
-        '  Payment In',
-        'Expense',
-        'Expense Category',
-        'Reports',
-        'Product',
-        'Online Products',
-        'Deals',
-        'Orders',
-        'Party',
-        'Party Group',
-        'Unit',
-        'Settings',
-        ...utility,
-      ],
-    ],
-    [
-      'viewer',
-      viewer,
-      [
-        '[Purchase]',
-        '  Purchase',
-        '  Purchase Return',
-        '  Payment Out',
-        '[Sale]',
-        '  Sale',
-        '  Sale Return',
-        '  Payment In',
-        'Expense',
-        'Expense Category',
-        'Reports',
-        'Product',
-        'Online Products',
-        'Deals',
-        'Orders',
-        'Party',
-        'Party Group',
-        'Unit',
-        'Settings',
-        ...utility,
-      ],
-    ],
+    ['owner', owner, OWNER_MENU],
+    ['editor', editor, MENU_WITHOUT_SHORTCUTS],
+    ['viewer', viewer, MENU_WITHOUT_SHORTCUTS],
   ])('offers the %s only entries with a page', (_role, table, rows) => {
     expect(menuRows(table)).toEqual(rows);
   });
@@ -147,31 +116,7 @@ describe('the menu with every page built', () => {
   beforeAll(() => registerRoutes(Object.values(RouteNames)));
 
   it('gives the owner every entry and add shortcut, categories only when enabled', () => {
-    expect(menuRows(owner)).toEqual([
-      '[Purchase]',
-      '  Purchase +',
-      '  Purchase Return +',
-      '  Payment Out +',
-      '[Sale]',
-      '  Sale +',
-      '  Sale Return +',
-      '  Payment In +',
-      'Expense +',
-      'Expense Category',
-      'Reports',
-      'Product',
-      'Online Products',
-      'Deals',
-      'Orders',
-      'Party',
-      'Party Group',
-      'Unit',
-      'Settings',
-      'User',
-      '[Utility]',
-      '  Import Items',
-      '  Import Party',
-    ]);
+    expect(menuRows(owner)).toEqual(OWNER_MENU);
     expect(menuRows(owner, true)).toContain('Items Category');
   });
 
@@ -179,30 +124,7 @@ describe('the menu with every page built', () => {
     ['editor', editor],
     ['viewer', viewer],
   ])('gives the %s no add shortcut and no User entry', (_role, table) => {
-    expect(menuRows(table)).toEqual([
-      '[Purchase]',
-      '  Purchase',
-      '  Purchase Return',
-      '  Payment Out',
-      '[Sale]',
-      '  Sale',
-      '  Sale Return',
-      '  Payment In',
-      'Expense',
-      'Expense Category',
-      'Reports',
-      'Product',
-      'Online Products',
-      'Deals',
-      'Orders',
-      'Party',
-      'Party Group',
-      'Unit',
-      'Settings',
-      '[Utility]',
-      '  Import Items',
-      '  Import Party',
-    ]);
+    expect(menuRows(table)).toEqual(MENU_WITHOUT_SHORTCUTS);
   });
 
   it.each(everyRole)('shows the category entry to the %s only with categories enabled', (_role, table) => {

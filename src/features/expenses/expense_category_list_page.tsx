@@ -1,11 +1,9 @@
-import AddIcon from '@mui/icons-material/Add';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import {
   Avatar,
   Box,
   Card,
   CircularProgress,
-  Fab,
   IconButton,
   ListItem,
   ListItemAvatar,
@@ -34,6 +32,7 @@ import { useLoadMore } from './use_load_more';
 import { PullToRefreshList, resetThenLoad } from '../../ui/shared/pull_to_refresh_list';
 import { useRowRights } from './use_row_rights';
 import { sendWrite } from '../../blocs/write_outcome';
+import { AddFab } from '../../ui/shared/add_fab';
 
 /**
  * The expense categories with add, rename and delete as the role allows. A delete (which takes the category's
@@ -109,16 +108,7 @@ export function ExpenseCategoryListPage() {
             </Box>
           )}
       </PullToRefreshList>
-      {mayAdd && (
-        <Fab
-          color="primary"
-          aria-label={`${l.newLabel} ${l.category}`}
-          onClick={() => setForm({})}
-          sx={{ position: 'fixed', right: 16, bottom: 16 }}
-        >
-          <AddIcon />
-        </Fab>
-      )}
+      {mayAdd && <AddFab label={`${l.newLabel} ${l.category}`} onClick={() => setForm({})} />}
       <RowActionsSheet
         row={sheetFor}
         mayEdit={mayEdit}

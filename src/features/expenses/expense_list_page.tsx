@@ -1,7 +1,6 @@
-import AddIcon from '@mui/icons-material/Add';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import RemoveIcon from '@mui/icons-material/Remove';
-import { Box, Card, CardActionArea, Divider, Fab, IconButton, Typography } from '@mui/material';
+import { Box, Card, CardActionArea, Divider, IconButton, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useBloc } from '../../blocs/bloc_provider';
@@ -30,6 +29,7 @@ import { useLoadMore } from './use_load_more';
 import { PullToRefreshList, resetThenLoad } from '../../ui/shared/pull_to_refresh_list';
 import { useRowRights } from './use_row_rights';
 import { sendWrite } from '../../blocs/write_outcome';
+import { AddFab } from '../../ui/shared/add_fab';
 
 function firstOfMonth(now = new Date()): string {
   return `01/${String(now.getMonth() + 1).padStart(2, '0')}/${now.getFullYear()}`;
@@ -136,16 +136,7 @@ export function ExpenseListPage({ category, onBack }: { category?: ExpenseCatego
           )}
         </ListStateBody>
       </PullToRefreshList>
-      {mayAdd && (
-        <Fab
-          color="primary"
-          aria-label={`${l.newLabel} ${l.expense}`}
-          onClick={() => setAdding(true)}
-          sx={{ position: 'fixed', right: 16, bottom: 16 }}
-        >
-          <AddIcon />
-        </Fab>
-      )}
+      {mayAdd && <AddFab label={`${l.newLabel} ${l.expense}`} onClick={() => setAdding(true)} />}
       <RowActionsSheet
         row={sheetFor}
         mayEdit={mayEdit}

@@ -1,8 +1,7 @@
-import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import PhoneIcon from '@mui/icons-material/Phone';
 import SearchIcon from '@mui/icons-material/Search';
-import { AppBar, Box, Card, CardActionArea, Fab, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Card, CardActionArea, IconButton, Toolbar, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useBloc } from '../../blocs/bloc_provider';
@@ -29,6 +28,7 @@ import { PartyRoutes, partyEditAddress } from './party_routes';
 import { PartySearchDelegate } from './party_search_delegate';
 import { SwipeToDelete } from '../../ui/shared/swipe_to_delete';
 import { useRolePermissions } from '../home';
+import { AddFab } from '../../ui/shared/add_fab';
 
 /** Every party of the current business with its balance: add, search, edit and delete as the role allows. */
 export function PartyListPage() {
@@ -109,16 +109,7 @@ export function PartyListPage() {
           </>
         )}
       </ListPageBody>
-      {table.allows('party', 'canAdd') && (
-        <Fab
-          color="primary"
-          aria-label={l.add}
-          onClick={() => navigate(PartyRoutes.add)}
-          sx={{ position: 'fixed', right: 16, bottom: 16 }}
-        >
-          <AddIcon />
-        </Fab>
-      )}
+      {table.allows('party', 'canAdd') && <AddFab label={l.add} onClick={() => navigate(PartyRoutes.add)} />}
       <PartyDeleteDialog
         text={deleting === undefined ? undefined : l.sureToDeleteParty}
         onNo={() => setDeleting(undefined)}

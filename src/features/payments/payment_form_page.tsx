@@ -1,30 +1,19 @@
-import DateRangeIcon from '@mui/icons-material/DateRange';
 import { Box, Card, TextField, Typography } from '@mui/material';
-import { useEffect, useState, type ComponentType } from 'react';
-import { useLocation, useNavigate } from 'react-router-dom';
-import { useBloc } from '../../blocs/bloc_provider';
-import { partyBalanceLine, requiredFieldMessage } from '../../l10n/composite_texts';
+import { useState, type ComponentType } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { requiredFieldMessage } from '../../l10n/composite_texts';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { Transaction } from '../../models/transaction';
-import { AutoCompleteSearchField } from '../../ui/shared/auto_complete_search_field';
-import { DatePicker } from '../../ui/shared/date_picker';
 import { PaymentTypeWidget, paymentTypeErrors } from '../../ui/shared/payment_type_widget';
 import { DiscountTransactionWidget } from '../../ui/shared/transaction_widgets/discount_transaction_widget';
 import { FigureField } from '../../ui/shared/transaction_widgets/figure_field';
-import { getUniqueNumber } from '../../utils/invoice_util';
-import { NumberLocalization } from '../../utils/number_localization';
+import { NumberDateRow } from '../../ui/shared/transaction_widgets/number_date_row';
 import { RouteNames } from '../../ui/navigation/route_names';
-import { byTrimmedLowerName, nameStartsWith } from '../../utils/suggestions';
-import { PartyActionSheetWidget, type PartyBalanceModel } from '../parties';
 import {
-  AddTransactionEvent,
   FormPageFrame,
-  TransactionBloc,
-  UpdateTransactionEvent,
+  PartyPicker,
   useHandedRecord,
-  useNewParty,
-  usePartyChoices,
-  useTransactionWrite,
+  useEntryForm,
   type EditedRecord,
 } from '../transactions';
 import {
@@ -37,8 +26,6 @@ import {
 } from './payment_form_values';
 import { PAYMENT_FORMS, type PaymentKind, type PaymentKindName } from './payment_kinds';
 
-const partyName = (choice: PartyBalanceModel) => choice.party.name ?? '';
-
 /**
  * The payment form of a new or a stored payment in or out: receipt number, date, party with its balance, the
  * amount with its discount and net amount (Total Amt), the payment type and a description. Save is disabled while
@@ -46,52 +33,29 @@ const partyName = (choice: PartyBalanceModel) => choice.party.name ?? '';
  */
 export function PaymentFormPage({ kind, edited }: { kind: PaymentKind; edited?: EditedRecord }) {
   const l = useLocalizations();
-  const bloc = useBloc(TransactionBloc);
-  const navigate = useNavigate();
-  const location = useLocation();
-  const newParty = useNewParty();
-  const choices = newParty.joinedTo(usePartyChoices());
-  const editing = edited !== undefined;
-  const [openedAt] = useState(() => Date.now());
-  const [form, setForm] = useState<PaymentTexts>(() =>
-    edited === undefined ? newPaymentTexts(openedAt) : textsOfPayment(edited.original),
-  );
-  const [partyUuid, setPartyUuid] = useState(edited?.original.partyUuid);
+  const { form, change, partyUuid, chooseParty, newParty, choices, editing, write, target, send } =
+    useEntryForm({
+      edited,
+      texts: (openedAt: number): PaymentTexts =>
+        edited === undefined ? newPaymentTexts(openedAt) : textsOfPayment(edited.original),
+      numberKey: 'receiptNo',
+      fresh: () => new Transaction(),
+      list: { path: RouteNames.allTransactionList, state: { type: kind.type } },
+    });
   const [validating, setValidating] = useState(false);
-  const write = useTransactionWrite(bloc, () => {
-    if (location.key !== 'default') navigate(-1);
-    else navigate(RouteNames.allTransactionList, { replace: true, state: { type: kind.type } });
-  });
-  const change = (changes: Partial<PaymentTexts>) => setForm((current) => ({ ...current, ...changes }));
-
-  useEffect(() => {
-    if (editing) return;
-    const timer = setTimeout(() => change({ receiptNo: getUniqueNumber() }), 0);
-    return () => clearTimeout(timer);
-  }, [editing]);
 
   const payment = paymentTypeErrors(form.paymentType, form.chequeRefNo, l);
   const save = () => {
     if (write.saving) return;
-    // A new object for every attempt: one the store refused may carry the id it was given.
-    const target = edited === undefined ? new Transaction() : Transaction.copyFrom(edited.original);
-    if (edited === undefined) {
-      target.billDate = openedAt;
-      target.invoiceDate = openedAt;
-    }
-    const refused = writePayment(form, partyUuid, kind, target);
+    const record = target();
+    const refused = writePayment(form, partyUuid, kind, record);
     if (refused !== undefined || payment.paymentType !== undefined || payment.chequeRefNo !== undefined) {
       setValidating(true);
       return;
     }
-    write.send(
-      edited === undefined
-        ? new AddTransactionEvent(target)
-        : new UpdateTransactionEvent(Transaction.copyFrom(edited.previous), target),
-    );
+    send(record);
   };
 
-  const chosen = choices?.find((choice) => choice.party.uuid === partyUuid);
   // After a refused save the form is checked again at every change.
   const showErrors = validating;
   const errors: PaymentFormErrors | undefined = validating
@@ -106,42 +70,19 @@ export function PaymentFormPage({ kind, edited }: { kind: PaymentKind; edited?: 
       onSave={save}
       overlays={newParty.layer}
     >
-      <Box sx={{ display: 'flex', gap: 1 }}>
-        <TextField
-          label={l.receiptNo}
-          value={form.receiptNo}
-          onChange={(event) => change({ receiptNo: event.target.value })}
-          sx={{ flex: 1 }}
-        />
-        <Box sx={{ flex: 1 }}>
-          <DatePicker
-            value={form.date}
-            label={l.date}
-            icon={<DateRangeIcon color="primary" />}
-            onDateChange={(date) => change({ date })}
-          />
-        </Box>
-      </Box>
-      {chosen !== undefined && (
-        <Typography sx={{ textAlign: 'right' }} data-testid="party-balance">
-          {partyBalanceLine(l, NumberLocalization.localizePrice(chosen.balance))}
-        </Typography>
-      )}
-      <AutoCompleteSearchField<PartyBalanceModel>
-        value={form.partyName}
-        decoration={{ label: l.party }}
-        itemList={choices ?? []}
-        itemKey={(choice) => choice.party.uuid ?? ''}
-        itemBuilder={(choice) => <PartyActionSheetWidget partyBalance={choice} />}
-        itemFilter={nameStartsWith(partyName)}
-        itemSorter={byTrimmedLowerName(partyName)}
-        onSubmit={(choice) => {
-          setPartyUuid(choice.party.uuid);
-          change({ partyName: partyName(choice) });
-        }}
-        isAddNew={!editing}
-        onAddNew={editing ? undefined : newParty.addParty}
-        validator={() => (errors?.party ? requiredFieldMessage(l, l.party) : undefined)}
+      <NumberDateRow
+        number={{ label: l.receiptNo, value: form.receiptNo, onChange: (receiptNo) => change({ receiptNo }) }}
+        date={{ label: l.date, value: form.date, onChange: (date) => change({ date }) }}
+        iconColor="primary"
+      />
+      <PartyPicker
+        label={l.party}
+        name={form.partyName}
+        choices={choices}
+        partyUuid={partyUuid}
+        onChoose={chooseParty}
+        addParty={editing ? undefined : newParty.addParty}
+        error={errors?.party ? requiredFieldMessage(l, l.party) : undefined}
         showError={showErrors}
       />
       <Card sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>

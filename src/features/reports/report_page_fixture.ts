@@ -1,6 +1,8 @@
+import type { Party } from '../../models/party';
 import { Product } from '../../models/product';
 import { ProductDAO } from '../products';
-import type { SmallBusiness } from '../../testing/small_business';
+import type { TransactionType } from '../../models/transaction_type';
+import type { LineShape, SmallBusiness } from '../../testing/small_business';
 
 /**
  * The report pages' business, dated this month (the pages open on it): this month a sale and a sales return to "রহিম স্টোর", a purchase and a
@@ -19,35 +21,16 @@ export async function reportPageFixture(shop: SmallBusiness) {
   const lastMonth = new Date(today.getFullYear(), today.getMonth(), 1, 12);
   lastMonth.setDate(lastMonth.getDate() - 3);
   const now = today.getTime();
-  await shop.save('sales', {
-    party: rahim,
-    date: now,
-    total: 300,
-    paid: 100,
-    lines: [{ product: rice, quantity: 2, price: 150 }],
-  });
-  await shop.save('sales_return', {
-    party: rahim,
-    date: now + 1_000,
-    total: 150,
-    paid: 150,
-    lines: [{ product: rice, quantity: 1, price: 150 }],
-  });
-  await shop.save('purchase', {
-    party: karim,
-    date: now + 2_000,
-    total: 200,
-    paid: 200,
-    lines: [{ product: soap, quantity: 10, price: 20 }],
-  });
-  await shop.save('purchase_return', {
-    party: karim,
-    date: now + 3_000,
-    total: 20,
-    paid: 0,
-    lines: [{ product: soap, quantity: 1, price: 20 }],
-  });
-  await shop.save('payment_in', { party: rahim, date: now + 4_000, total: 50, paid: 50 });
+  // Today's trades, a second apart in this order: type, party, total, paid and the one line.
+  const trades: ReadonlyArray<[TransactionType, Party, number, number, LineShape?]> = [
+    ['sales', rahim, 300, 100, { product: rice, quantity: 2, price: 150 }],
+    ['sales_return', rahim, 150, 150, { product: rice, quantity: 1, price: 150 }],
+    ['purchase', karim, 200, 200, { product: soap, quantity: 10, price: 20 }],
+    ['purchase_return', karim, 20, 0, { product: soap, quantity: 1, price: 20 }],
+    ['payment_in', rahim, 50, 50],
+  ];
+  for (const [at, [type, party, total, paid, line]] of trades.entries())
+    await shop.save(type, { party, date: now + at * 1_000, total, paid, lines: line && [line] });
   await shop.save('sales', { party: karim, date: lastMonth.getTime(), total: 1000, paid: 800 });
   return { rice, soap, rahim, karim };
 }

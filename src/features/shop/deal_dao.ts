@@ -12,28 +12,29 @@ import {
   identityBody,
   requireConnection,
   segment,
+  sentKeys,
   shopIdentity,
   tokenHeaders,
   type ShopIdentity,
 } from './shop_request';
 
 /** Every key a deal write sends, from the whole current record. */
-function dealBody(who: ShopIdentity, deal: Deal) {
-  return {
-    ...identityBody(who),
-    deal: {
-      title: deal.title ?? null,
-      summary: deal.summary ?? null,
-      description: deal.description ?? null,
-      start_date: deal.start_date ?? null,
-      end_date: deal.end_date ?? null,
-      original_price: deal.original_price ?? null,
-      selling_price: deal.selling_price ?? null,
-      discount_percent: deal.discount_percent ?? null,
-      remarks: deal.remarks ?? null,
-    },
-  };
-}
+const DEAL_KEYS = [
+  'title',
+  'summary',
+  'description',
+  'start_date',
+  'end_date',
+  'original_price',
+  'selling_price',
+  'discount_percent',
+  'remarks',
+] as const;
+
+const dealBody = (who: ShopIdentity, deal: Deal) => ({
+  ...identityBody(who),
+  deal: sentKeys(deal, DEAL_KEYS),
+});
 
 /** The web shop's deals on the merchant server: the whole list at once, no paging. */
 export class DealDAO {

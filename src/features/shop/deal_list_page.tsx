@@ -1,6 +1,5 @@
-import AddIcon from '@mui/icons-material/Add';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { Avatar, Box, Card, Fab, IconButton, Stack, Typography } from '@mui/material';
+import { Avatar, Box, Card, IconButton, Stack, Typography } from '@mui/material';
 import { useEffect, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useContainer } from '../../blocs/container_provider';
@@ -23,6 +22,7 @@ import {
 import { NotLoadedMessage, openedFor, Spinner, useShopPermission } from './shop_page_parts';
 import { ShopRoutes } from './shop_routes';
 import { MISSING, twoDecimals } from './shop_texts';
+import { AddFab } from '../../ui/shared/add_fab';
 
 function DealCard({ deal, onMore }: { deal: Deal; onMore?: () => void }) {
   return (
@@ -124,14 +124,7 @@ export function DealListPage() {
       </Box>
       {body}
       {permission?.canAdd && (
-        <Fab
-          color="primary"
-          aria-label={`${l.newLabel} ${l.deal}`}
-          onClick={() => void navigate(ShopRoutes.dealAdd)}
-          sx={{ position: 'fixed', right: 16, bottom: 16 }}
-        >
-          <AddIcon />
-        </Fab>
+        <AddFab label={`${l.newLabel} ${l.deal}`} onClick={() => void navigate(ShopRoutes.dealAdd)} />
       )}
       <RowActionSheet
         open={sheetFor !== undefined}

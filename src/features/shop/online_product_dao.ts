@@ -12,6 +12,7 @@ import {
   identityBody,
   requireConnection,
   segment,
+  sentKeys,
   shopIdentity,
   tokenHeaders,
   type ShopIdentity,
@@ -27,11 +28,7 @@ function productBody(who: ShopIdentity, product: OnlineProduct) {
   return {
     ...identityBody(who),
     product: {
-      name: product.name ?? null,
-      description: product.description ?? null,
-      sales_price: product.sales_price ?? null,
-      discount: product.discount ?? null,
-      remarks: product.remarks ?? null,
+      ...sentKeys(product, ['name', 'description', 'sales_price', 'discount', 'remarks']),
       ...(product.image_url !== undefined ? { image_url: product.image_url } : {}),
     },
   };

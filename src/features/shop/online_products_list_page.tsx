@@ -1,6 +1,5 @@
-import AddIcon from '@mui/icons-material/Add';
 import SearchIcon from '@mui/icons-material/Search';
-import { Box, Fab, IconButton } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useBloc } from '../../blocs/bloc_provider';
@@ -26,6 +25,7 @@ import {
   useShopPermission,
 } from './shop_page_parts';
 import { ShopRoutes } from './shop_routes';
+import { AddFab } from '../../ui/shared/add_fab';
 
 /**
  * The web shop's products, a page at a time, from the application-wide list: reopening the page shows what was
@@ -87,14 +87,7 @@ export function OnlineProductsListPage() {
       </Box>
       {body}
       {permission?.canAdd && (
-        <Fab
-          color="primary"
-          aria-label={`${l.newLabel} ${l.product}`}
-          onClick={() => void navigate(ShopRoutes.productAdd)}
-          sx={{ position: 'fixed', right: 16, bottom: 16 }}
-        >
-          <AddIcon />
-        </Fab>
+        <AddFab label={`${l.newLabel} ${l.product}`} onClick={() => void navigate(ShopRoutes.productAdd)} />
       )}
       <RowActionSheet
         open={sheetFor !== undefined}

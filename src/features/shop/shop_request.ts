@@ -35,6 +35,14 @@ export const identityBody = (who: ShopIdentity) => ({
   merchant_id: who.merchantId,
 });
 
+/** The keys a write sends of a record, in this order, each null when the record has no value for it. */
+export function sentKeys<R extends object, K extends keyof R & string>(
+  record: R,
+  keys: readonly K[],
+): Record<K, R[K] | null> {
+  return Object.fromEntries(keys.map((key) => [key, record[key] ?? null])) as Record<K, R[K] | null>;
+}
+
 /** The headers of the calls that carry the token beside the bearer header. */
 export const tokenHeaders = (who: ShopIdentity) => ({ requiresToken: 'true', token: who.token });
 

@@ -12,6 +12,8 @@ export { formHandoff } from './form_handoff';
 export { TRANSACTION_FORMS, editPath, type TransactionFormKind } from './transaction_forms';
 export { usePartyChoices } from './use_party_choices';
 export { useNewParty } from './use_new_party';
+export { PartyPicker } from './party_picker';
+export { useEntryForm } from './use_entry_form';
 export { useTransactionWrite } from './use_transaction_write';
 export { useHandedRecord, type EditedRecord } from './use_handed_record';
 export { FormPageFrame } from './form_page_frame';

@@ -1,32 +1,25 @@
-import DateRangeIcon from '@mui/icons-material/DateRange';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { Box, Button, Card, CardActionArea, IconButton, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { useLocation, useNavigate } from 'react-router-dom';
-import { useBloc } from '../../blocs/bloc_provider';
-import { partyBalanceLine, requiredFieldMessage } from '../../l10n/composite_texts';
+import { useNavigate } from 'react-router-dom';
+import { requiredFieldMessage } from '../../l10n/composite_texts';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { PaymentType } from '../../models/payment_type';
 import { Transaction } from '../../models/transaction';
 import type { TransactionItem } from '../../models/transaction_item';
-import { AutoCompleteSearchField } from '../../ui/shared/auto_complete_search_field';
-import { DatePicker } from '../../ui/shared/date_picker';
 import { PaymentTypeWidget, paymentTypeErrors } from '../../ui/shared/payment_type_widget';
 import { DiscountWidget } from '../../ui/shared/transaction_widgets/discount_widget';
+import { NumberDateRow } from '../../ui/shared/transaction_widgets/number_date_row';
 import { TotalAmountWidget } from '../../ui/shared/transaction_widgets/total_amount_widget';
 import { useTransactionItemRemove } from '../../ui/shared/transaction_widgets/transaction_item_remove';
 import { TransactionItemsTotalWidget } from '../../ui/shared/transaction_widgets/transaction_items_total_widget';
 import { DateConvert } from '../../utils/date_convert';
-import { getUniqueNumber } from '../../utils/invoice_util';
 import { NumberLocalization } from '../../utils/number_localization';
-import { byTrimmedLowerName, nameStartsWith } from '../../utils/suggestions';
 import type { ItemDiscountFields } from '../../utils/discount_figures';
 import { formHandoff } from './form_handoff';
 import { ItemLineDialog, type ItemLineRequest } from './item_line_dialog';
 import { lineAmounts, money } from './line_figures';
-import { TransactionBloc } from './transaction_bloc';
 import { FormPageFrame } from './form_page_frame';
-import { AddTransactionEvent, UpdateTransactionEvent } from './transaction_event';
 import {
   TRANSACTION_FORMS,
   handsBackRecord,
@@ -45,13 +38,9 @@ import {
   type FormTexts,
 } from './transaction_form_values';
 import { useFormSettings } from './use_form_settings';
-import { useNewParty } from './use_new_party';
 import { useHandedRecord, type EditedRecord } from './use_handed_record';
-import { usePartyChoices, type PartyChoice } from './use_party_choices';
-import { useTransactionWrite } from './use_transaction_write';
-import { PartyActionSheetWidget } from '../parties';
-
-const partyName = (choice: PartyChoice) => choice.party.name ?? '';
+import { PartyPicker } from './party_picker';
+import { useEntryForm } from './use_entry_form';
 
 /**
  * The item-entry form: a new or a stored record of one kind (sale, purchase, return) with its number, date, party,
@@ -61,40 +50,34 @@ const partyName = (choice: PartyChoice) => choice.party.name ?? '';
  */
 export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKind; edited?: EditedRecord }) {
   const l = useLocalizations();
-  const bloc = useBloc(TransactionBloc);
-  const navigate = useNavigate();
-  const location = useLocation();
   const settings = useFormSettings();
-  const newParty = useNewParty();
-  const choices = newParty.joinedTo(usePartyChoices());
-  const editing = edited !== undefined;
-  const [openedAt] = useState(() => Date.now());
-  const [form, setForm] = useState<FormTexts>(() =>
-    edited === undefined
-      ? {
-          ...EMPTY_TEXTS,
-          date: DateConvert.intToDate(openedAt) ?? '',
-          paymentType: kind.startsWithCash ? PaymentType.cash : '',
-        }
-      : textsOfTransaction(edited.original, kind),
-  );
+  const { form, change, partyUuid, chooseParty, newParty, choices, editing, write, target, send } =
+    useEntryForm({
+      edited,
+      texts: (openedAt: number): FormTexts =>
+        edited === undefined
+          ? {
+              ...EMPTY_TEXTS,
+              date: DateConvert.intToDate(openedAt) ?? '',
+              paymentType: kind.startsWithCash ? PaymentType.cash : '',
+            }
+          : textsOfTransaction(edited.original, kind),
+      numberKey: 'ownNumber',
+      fresh: () => newTransactionOf(kind),
+      list: { path: kind.routes.list },
+      onStored: (stored: Transaction) => {
+        if (handsBackRecord(kind, edited !== undefined)) formHandoff.hand(kind.type, stored);
+      },
+    });
   const [lines, setLines] = useState<TransactionItem[]>(() =>
     edited === undefined ? [] : Transaction.copyFrom(edited.original).items,
   );
-  const [partyUuid, setPartyUuid] = useState(edited?.original.partyUuid);
   const [showErrors, setShowErrors] = useState(false);
   const [paidFocus, setPaidFocus] = useState(false);
   const [lineRequest, setLineRequest] = useState<{ request: ItemLineRequest; index?: number }>();
   const recompute = useRef<() => void>(undefined);
   const remove = useTransactionItemRemove();
   const itemsTotal = textsOfLines(lines, kind).itemsTotal;
-  const change = (changes: Partial<FormTexts>) => setForm((current) => ({ ...current, ...changes }));
-
-  useEffect(() => {
-    if (editing) return;
-    const timer = setTimeout(() => change({ ownNumber: getUniqueNumber() }), 0);
-    return () => clearTimeout(timer);
-  }, [editing]);
   useEffect(() => {
     if (!editing && !kind.startsWithCash && settings.read && settings.transaction.cashSaleByDefault) {
       change({ paymentType: PaymentType.cash });
@@ -108,12 +91,6 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
     const timer = setTimeout(() => recompute.current?.(), 100);
     return () => clearTimeout(timer);
   }, [lines, kind]);
-
-  const write = useTransactionWrite(bloc, (stored) => {
-    if (handsBackRecord(kind, editing)) formHandoff.hand(kind.type, stored);
-    if (location.key !== 'default') navigate(-1);
-    else navigate(kind.routes.list, { replace: true });
-  });
 
   const stockCheck = lineStockCheck(kind, editing, settings.item.stockMaintenanceEnabled ?? false);
   const changeLines = (next: TransactionItem[]) => {
@@ -142,24 +119,14 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
       setShowErrors(true);
       return;
     }
-    // A new object for every attempt: one the store refused may carry the id it was given.
-    const target = edited === undefined ? newTransactionOf(kind) : Transaction.copyFrom(edited.original);
-    if (edited === undefined) {
-      target.billDate = openedAt;
-      target.invoiceDate = openedAt;
-    }
-    if (writeForm(form, { partyUuid, lines, itemsTotal }, kind, target) !== undefined) {
+    const record = target();
+    if (writeForm(form, { partyUuid, lines, itemsTotal }, kind, record) !== undefined) {
       setShowErrors(true);
       return;
     }
-    write.send(
-      edited === undefined
-        ? new AddTransactionEvent(target)
-        : new UpdateTransactionEvent(Transaction.copyFrom(edited.previous), target),
-    );
+    send(record);
   };
 
-  const chosen = choices?.find((choice) => choice.party.uuid === partyUuid);
   const discountFields: ItemDiscountFields = form;
   return (
     <FormPageFrame
@@ -180,43 +147,28 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
         </>
       }
     >
-      <Box sx={{ display: 'flex', gap: 1 }}>
-        {(!kind.ownNumber.hideable || settings.transaction.invoiceNoEnabled) && (
-          <TextField
-            label={kind.ownNumber.label(l)}
-            value={form.ownNumber}
-            onChange={(event) => change({ ownNumber: event.target.value })}
-            sx={{ flex: 1 }}
-          />
-        )}
-        <Box sx={{ flex: 1 }}>
-          <DatePicker
-            value={form.date}
-            label={l.date}
-            icon={<DateRangeIcon />}
-            onDateChange={(date) => change({ date })}
-          />
-        </Box>
-      </Box>
-      <Typography sx={{ textAlign: 'right', minHeight: 24 }} data-testid="party-balance">
-        {chosen === undefined ? '' : partyBalanceLine(l, NumberLocalization.localizePrice(chosen.balance))}
-      </Typography>
-      <AutoCompleteSearchField<PartyChoice>
-        value={form.partyName}
-        decoration={{ label: kind.partyLabel(l) }}
-        itemList={choices ?? []}
-        itemKey={(choice) => choice.party.uuid ?? ''}
-        itemBuilder={(choice) => <PartyActionSheetWidget partyBalance={choice} />}
-        itemFilter={nameStartsWith(partyName)}
-        itemSorter={byTrimmedLowerName(partyName)}
-        isAddNew={!editing}
-        onAddNew={newParty.addParty}
-        onSubmit={(choice) => {
-          setPartyUuid(choice.party.uuid);
-          change({ partyName: partyName(choice) });
-        }}
-        validator={() => partyError}
+      <NumberDateRow
+        number={
+          !kind.ownNumber.hideable || settings.transaction.invoiceNoEnabled
+            ? {
+                label: kind.ownNumber.label(l),
+                value: form.ownNumber,
+                onChange: (ownNumber) => change({ ownNumber }),
+              }
+            : undefined
+        }
+        date={{ label: l.date, value: form.date, onChange: (date) => change({ date }) }}
+      />
+      <PartyPicker
+        label={kind.partyLabel(l)}
+        name={form.partyName}
+        choices={choices}
+        partyUuid={partyUuid}
+        onChoose={chooseParty}
+        addParty={editing ? undefined : newParty.addParty}
+        error={partyError}
         showError={showErrors}
+        keepsBalanceRoom
       />
       {kind.reference && (
         <ReferenceRow reference={kind.reference} editing={editing} form={form} onChange={change} />
@@ -299,22 +251,18 @@ function ReferenceRow({
 }) {
   const l = useLocalizations();
   return (
-    <Box sx={{ display: 'flex', gap: 1 }}>
-      <TextField
-        label={(editing ? reference.editNumberLabel : reference.numberLabel)(l)}
-        value={form.referenceNumber}
-        onChange={(event) => onChange({ referenceNumber: event.target.value })}
-        sx={{ flex: 1 }}
-      />
-      <Box sx={{ flex: 1 }}>
-        <DatePicker
-          value={form.referenceDate}
-          label={(editing ? reference.editDateLabel : reference.dateLabel)(l)}
-          icon={<DateRangeIcon />}
-          onDateChange={(referenceDate) => onChange({ referenceDate })}
-        />
-      </Box>
-    </Box>
+    <NumberDateRow
+      number={{
+        label: (editing ? reference.editNumberLabel : reference.numberLabel)(l),
+        value: form.referenceNumber,
+        onChange: (referenceNumber) => onChange({ referenceNumber }),
+      }}
+      date={{
+        label: (editing ? reference.editDateLabel : reference.dateLabel)(l),
+        value: form.referenceDate,
+        onChange: (referenceDate) => onChange({ referenceDate }),
+      }}
+    />
   );
 }
 

@@ -1,18 +1,7 @@
-import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
-import {
-  AppBar,
-  Box,
-  Card,
-  CardActionArea,
-  Fab,
-  IconButton,
-  InputBase,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { AppBar, Box, Card, CardActionArea, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useBloc } from '../../blocs/bloc_provider';
@@ -38,6 +27,7 @@ import {
 } from './transaction_forms';
 import { TransactionsLoadedState } from './transaction_state';
 import { useFormSettings } from './use_form_settings';
+import { AddFab } from '../../ui/shared/add_fab';
 
 /** How near the end of the list the next page is asked for, in pixels. */
 const END_OF_LIST = 200;
@@ -195,17 +185,7 @@ export function TransactionListPage({ kind }: { kind: TransactionFormKind }) {
           )}
         </ListPageBody>
       )}
-      {canAdd && (
-        <Fab
-          color="primary"
-          aria-label="Add"
-          title="Add"
-          onClick={() => navigate(kind.routes.add)}
-          sx={{ position: 'fixed', right: 16, bottom: 16 }}
-        >
-          <AddIcon />
-        </Fab>
-      )}
+      {canAdd && <AddFab label="Add" title="Add" onClick={() => navigate(kind.routes.add)} />}
       {kind.invoicePreview && settings.read && settings.transaction.showInvoicePreview && returned && (
         <InvoicePreview transaction={returned} />
       )}

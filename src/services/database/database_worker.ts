@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { BROWSER_TUNING } from '../replication/browser_tuning';
 import type { Replicator } from '../replication/replicator';
 import { checkedName } from './document_schema';
 import { installPool, poolFileName } from './opfs_pool';
@@ -72,7 +73,7 @@ function handle(request: DatabaseRequest): Promise<unknown> {
     case 'createValueIndex':
       return database.createValueIndex(request.name, request.properties);
     case 'createReplicator': {
-      const replicator = database.createReplicator(request.configuration);
+      const replicator = database.createReplicator(request.configuration, request.tuning ?? BROWSER_TUNING);
       const { replicatorId } = request;
       replicator.addChangeListener((status) =>
         scope.postMessage({ replicatorId, status } satisfies ReplicatorStatusMessage),

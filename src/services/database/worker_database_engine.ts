@@ -2,7 +2,12 @@ import { DatabasePlatformError, type DatabaseEngine } from './database_engine';
 import type { DocumentBody, DocumentDatabase, StoredDocument, WriteOperation } from './document_database';
 import type { FigureNetRow, FigureNetsQuery, FigureSumRow, FigureSumsQuery } from './figure_sums';
 import type { Query, Row } from './query';
-import type { PullListener, ReplicatorConfiguration, StatusListener } from '../replication/replicator';
+import type {
+  PullListener,
+  ReplicatorConfiguration,
+  ReplicatorTuning,
+  StatusListener,
+} from '../replication/replicator';
 import type { ReplicatingDatabase, ReplicatorHandle } from '../replication/replicator_handle';
 import type { DatabaseRequest, DatabaseResults, ReplyMessage, WorkerMessage } from './worker_protocol';
 
@@ -69,13 +74,13 @@ class WorkerDocumentDatabase implements ReplicatingDatabase {
   }
 
   /** The replicator runs in the worker, beside the database; this is its remote control. */
-  createReplicator(configuration: ReplicatorConfiguration): ReplicatorHandle {
+  createReplicator(configuration: ReplicatorConfiguration, tuning?: ReplicatorTuning): ReplicatorHandle {
     const replicatorId = this.nextReplicatorId++;
     const listeners = new Set<StatusListener>();
     this.statusListeners.set(replicatorId, listeners);
     const pullListeners = new Set<PullListener>();
     this.pullListeners.set(replicatorId, pullListeners);
-    const created = this.request({ op: 'createReplicator', replicatorId, configuration });
+    const created = this.request({ op: 'createReplicator', replicatorId, configuration, tuning });
     return {
       addChangeListener: (listener) => {
         listeners.add(listener);

@@ -1,7 +1,12 @@
 import type { DocumentBody, StoredDocument, WriteOperation } from './document_database';
 import type { FigureNetRow, FigureNetsQuery, FigureSumRow, FigureSumsQuery } from './figure_sums';
 import type { Query, Row } from './query';
-import type { PulledChanges, ReplicatorConfiguration, ReplicatorStatus } from '../replication/replicator';
+import type {
+  PulledChanges,
+  ReplicatorConfiguration,
+  ReplicatorStatus,
+  ReplicatorTuning,
+} from '../replication/replicator';
 
 /** One message per store operation, from the app to the database worker. */
 export type DatabaseRequest =
@@ -23,6 +28,7 @@ export type DatabaseRequest =
       readonly op: 'createReplicator';
       readonly replicatorId: number;
       readonly configuration: ReplicatorConfiguration;
+      readonly tuning?: ReplicatorTuning;
     }
   | { readonly op: 'startReplicator'; readonly replicatorId: number }
   | { readonly op: 'stopReplicator'; readonly replicatorId: number };

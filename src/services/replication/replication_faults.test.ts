@@ -134,6 +134,41 @@ describe('faults', { timeout: REPLICATION_TEST_TIMEOUT_MS }, () => {
     expect(stored.rows.every((row) => row.value.rev.startsWith('1-'))).toBe(true);
   });
 
+  it('a pull of 5,000 cut off by a server stop and restart ends with every document here as the server holds it', async () => {
+    await server.bucket().bulkDocs(
+      Array.from({ length: 5000 }, (_, n) => ({
+        _id: `transaction::pulled-${n}`,
+        table_type: 'transaction',
+        n,
+      })),
+    );
+    const b = client();
+    const pulled = () =>
+      b.store.connection
+        .all("SELECT body FROM documents WHERE id LIKE 'transaction::pulled-%' AND deleted = 0", [])
+        .map((row) => JSON.parse(row.body as string) as { n: number });
+    const cut = new Promise<void>((resolve) => {
+      let reads = 0;
+      const stopListening = server.onAnswered((method, path) => {
+        // After the second batch's read, while the first may still be stored and the third is being asked for.
+        if (method !== 'POST' || !path.includes('/_bulk_get') || ++reads < 2) return;
+        stopListening();
+        void server.stop().then(resolve);
+      });
+    });
+    await b.replicator.start();
+    await cut;
+    await untilLevel(b.replicator, 'offline');
+    expect(pulled().length).toBeLessThan(5000);
+    await server.start();
+    await untilLevel(b.replicator, 'idle');
+    expect(
+      pulled()
+        .map((body) => body.n)
+        .sort((x, y) => x - y),
+    ).toEqual(Array.from({ length: 5000 }, (_, n) => n));
+  });
+
   it.each(['garbage', 'server-error'] as const)(
     'after %s replies the level is offline, then replication resumes',
     async (kind) => {

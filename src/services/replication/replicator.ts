@@ -206,7 +206,11 @@ export class Replicator {
     }
   }
 
-  /** The server's changes since the pull checkpoint; when caught up, a long poll waits for the next. */
+  /**
+   * The server's changes since the pull checkpoint, each batch stored in one transaction with the checkpoint.
+   * The next batch is asked for before this one is stored, so the round trips overlap the store's writes (a
+   * revision asked for twice is stored once). When caught up, a long poll waits for the next.
+   */
   private async pull(
     checkpoint: Checkpoint,
     session: AbortController,
@@ -216,26 +220,22 @@ export class Replicator {
     const signal = session.signal;
     let brought = 0;
     let since: unknown = checkpoint.since ?? 0;
-    const limit = this.tuning.batchSize;
+    let ahead: Promise<PulledBatch> | undefined;
     try {
       while (!signal.aborted) {
-        let page = await this.client.changes(since, { limit, longpoll: false, waitMs: 0 }, signal);
-        if (page.changes.length === 0) {
+        let batch = await (ahead ?? this.pulledBatch(since, false, signal));
+        ahead = undefined;
+        if (batch.changes === 0) {
           this.setBusy('pull', false);
-          page = await this.client.changes(
-            since,
-            { limit, longpoll: true, waitMs: this.tuning.longpollMs },
-            signal,
-          );
-          if (page.changes.length === 0) continue;
+          batch = await this.pulledBatch(since, true, signal);
+          if (batch.changes === 0) continue;
         }
         this.setBusy('pull', true);
-        const wanted = this.store.missingRevisions(revisionsOf(page.changes));
-        const docs = await this.client.getRevisions(
-          [...wanted].flatMap(([id, revs]) => revs.map((rev) => ({ id, rev }))),
-          signal,
-        );
-        since = page.lastSeq ?? page.changes[page.changes.length - 1].seq;
+        ahead = this.pulledBatch(batch.since, false, signal);
+        // Its failure surfaces when awaited; a session that ends first never awaits it.
+        ahead.catch(() => undefined);
+        const { docs } = batch;
+        since = batch.since;
         this.store.storeRevisions(docs, { key: checkpoint.key, value: since });
         brought += docs.length;
         if (docs.length > 0) this.announce({ ...pulledChangesOf(docs), brought, serverCount });
@@ -246,6 +246,23 @@ export class Replicator {
       session.abort();
       throw error;
     }
+  }
+
+  /** One page of the server's changes after `since` and the revisions of it this store lacks. */
+  private async pulledBatch(since: unknown, longpoll: boolean, signal: AbortSignal): Promise<PulledBatch> {
+    const waitMs = longpoll ? this.tuning.longpollMs : 0;
+    const page = await this.client.changes(since, { limit: this.tuning.batchSize, longpoll, waitMs }, signal);
+    if (page.changes.length === 0) return { changes: 0, docs: [], since };
+    const wanted = this.store.missingRevisions(revisionsOf(page.changes));
+    const docs = await this.client.getRevisions(
+      [...wanted].flatMap(([id, revs]) => revs.map((rev) => ({ id, rev }))),
+      signal,
+    );
+    return {
+      changes: page.changes.length,
+      docs,
+      since: page.lastSeq ?? page.changes[page.changes.length - 1].seq,
+    };
   }
 
   /** Both sides' checkpoints; they count only when they agree, else that direction starts from the beginning. */
@@ -312,6 +329,14 @@ export class Replicator {
 
 interface Checkpoint {
   readonly key: string;
+  readonly since: unknown;
+}
+
+interface PulledBatch {
+  /** Changes on the page (documents the store already holds included). */
+  readonly changes: number;
+  readonly docs: RevisionDocument[];
+  /** Where the next page starts. */
   readonly since: unknown;
 }
 

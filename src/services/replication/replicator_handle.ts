@@ -1,5 +1,5 @@
 import type { DocumentDatabase } from '../database/document_database';
-import type { PullListener, ReplicatorConfiguration, StatusListener } from './replicator';
+import type { PullListener, ReplicatorConfiguration, ReplicatorTuning, StatusListener } from './replicator';
 
 /** A replicator as its owner sees it, wherever it runs (beside the store in Node, in the database worker). */
 export interface ReplicatorHandle {
@@ -13,7 +13,8 @@ export interface ReplicatorHandle {
 
 /** A document database that can replicate its documents. */
 export interface ReplicatingDatabase extends DocumentDatabase {
-  createReplicator(configuration: ReplicatorConfiguration): ReplicatorHandle;
+  /** `tuning` replaces the engine's own (the bench compares pulled batch sizes). */
+  createReplicator(configuration: ReplicatorConfiguration, tuning?: ReplicatorTuning): ReplicatorHandle;
 }
 
 export function canReplicate(database: DocumentDatabase): database is ReplicatingDatabase {

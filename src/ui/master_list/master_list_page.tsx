@@ -1,6 +1,5 @@
-import AddIcon from '@mui/icons-material/Add';
 import SearchIcon from '@mui/icons-material/Search';
-import { AppBar, Box, Fab, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useBloc } from '../../blocs/bloc_provider';
 import {
@@ -27,6 +26,7 @@ import { MasterListRow } from './master_list_row';
 import { MasterListSearch } from './master_list_search';
 import { useMasterListRequests } from './use_master_list_requests';
 import { useRowActions } from './use_row_actions';
+import { AddFab } from '../shared/add_fab';
 
 /** How near the end of the list a scroll asks for the next page. */
 const NEXT_PAGE_THRESHOLD_PX = 200;
@@ -136,16 +136,7 @@ function LoadedMasterListPage<R extends MasterListRecord>({
           </Box>
         )}
       </ListPageBody>
-      {permissions.allows(kind.slot, 'canAdd') && (
-        <Fab
-          color="primary"
-          aria-label="Add"
-          onClick={() => setEditing({})}
-          sx={{ position: 'fixed', right: 16, bottom: 16 }}
-        >
-          <AddIcon />
-        </Fab>
-      )}
+      {permissions.allows(kind.slot, 'canAdd') && <AddFab label="Add" onClick={() => setEditing({})} />}
       <RowActionSheet
         open={actions.openFor !== undefined}
         onClose={actions.close}

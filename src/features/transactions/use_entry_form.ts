@@ -1,0 +1,79 @@
+import { useEffect, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router-dom';
+import { useBloc } from '../../blocs/bloc_provider';
+import { Transaction } from '../../models/transaction';
+import { getUniqueNumber } from '../../utils/invoice_util';
+import { TransactionBloc } from './transaction_bloc';
+import { AddTransactionEvent, UpdateTransactionEvent } from './transaction_event';
+import type { EditedRecord } from './use_handed_record';
+import { useNewParty } from './use_new_party';
+import { usePartyChoices } from './use_party_choices';
+import { useTransactionWrite } from './use_transaction_write';
+
+export interface EntryFormSetup<Texts> {
+  edited: EditedRecord | undefined;
+  /** The form's texts when it opens, of the stored record or of a new one opened at `openedAt`. */
+  texts: (openedAt: number) => Texts;
+  /** The text a new record's own number goes to, once the page has drawn. */
+  numberKey: keyof Texts;
+  /** A new record's object before the form writes into it. */
+  fresh: () => Transaction;
+  /** Where a page opened by its address alone goes once the store has answered. */
+  list: { path: string; state?: unknown };
+  onStored?: (stored: Transaction) => void;
+}
+
+/**
+ * What the entry forms do around their fields: its texts, the chosen party, the party choices with the picker's "add new", a new
+ * record's opening moment and number, and the write, which goes back (or to the list) on the answer to its own request.
+ */
+export function useEntryForm<Texts extends { partyName: string }>({
+  edited,
+  texts,
+  numberKey,
+  fresh,
+  list,
+  onStored,
+}: EntryFormSetup<Texts>) {
+  const bloc = useBloc(TransactionBloc);
+  const navigate = useNavigate();
+  const location = useLocation();
+  const newParty = useNewParty();
+  const choices = newParty.joinedTo(usePartyChoices());
+  const editing = edited !== undefined;
+  const [openedAt] = useState(() => Date.now());
+  const [form, setForm] = useState<Texts>(() => texts(openedAt));
+  const change = (changes: Partial<Texts>) => setForm((current) => ({ ...current, ...changes }));
+  const [partyUuid, setPartyUuid] = useState(edited?.original.partyUuid);
+  const chooseParty = (uuid: string | undefined, partyName: string) => {
+    setPartyUuid(uuid);
+    change({ partyName } as Partial<Texts>);
+  };
+  const write = useTransactionWrite(bloc, (stored) => {
+    onStored?.(stored);
+    if (location.key !== 'default') navigate(-1);
+    else navigate(list.path, { replace: true, state: list.state });
+  });
+
+  useEffect(() => {
+    if (editing) return;
+    const timer = setTimeout(() => change({ [numberKey]: getUniqueNumber() } as Partial<Texts>), 0);
+    return () => clearTimeout(timer);
+  }, [editing]);
+
+  // A new object for every attempt: one the store refused may carry the id it was given.
+  const target = () => {
+    if (edited !== undefined) return Transaction.copyFrom(edited.original);
+    const record = fresh();
+    record.billDate = openedAt;
+    record.invoiceDate = openedAt;
+    return record;
+  };
+  const send = (record: Transaction) =>
+    write.send(
+      edited === undefined
+        ? new AddTransactionEvent(record)
+        : new UpdateTransactionEvent(Transaction.copyFrom(edited.previous), record),
+    );
+  return { form, change, partyUuid, chooseParty, newParty, choices, editing, openedAt, write, target, send };
+}
