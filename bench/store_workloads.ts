@@ -1,15 +1,9 @@
 import { AppConfig } from '../src/config/app_config';
 import { DashboardDAO, MONEY_DIRECTION } from '../src/features/home/dashboard/dashboard_dao';
-import { getAllPartyBalances, partyBalance } from '../src/features/parties';
+import { getAllPartyBalances, partyBalancesWith } from '../src/features/parties';
 import { getProductStock, getProductStocks } from '../src/features/products';
-import {
-  stockMovements,
-  sumsByPartyAndType,
-  sumsFromRow,
-  TransactionDAO,
-} from '../src/features/transactions';
+import { netDueByParty, stockMovements, TransactionDAO } from '../src/features/transactions';
 import { CouchbaseLite } from '../src/services/database/couchbase_lite';
-import { Expr, QueryBuilder, Select } from '../src/services/database/query_builder';
 import { roundMoney } from '../src/utils/round_money';
 import type { DocumentDatabase } from '../src/services/database/document_database';
 import { MemoryKeyValueBackend } from '../src/services/preferences/memory_key_value_backend';
@@ -100,11 +94,6 @@ const productStockBaseline = withAndWithout(
     }),
 );
 
-const inBusiness = (c: WorkloadContext, tableType: string) =>
-  Expr.property('business_uuid')
-    .equalTo(Expr.string(c.business))
-    .and(Expr.property('table_type').equalTo(Expr.string(tableType)));
-
 export const STORE_WORKLOADS: readonly Workload[] = [
   {
     name: 'W7',
@@ -126,20 +115,8 @@ export const STORE_WORKLOADS: readonly Workload[] = [
     title: 'balance of every party, all transactions scanned',
     ours: async (db, c) => {
       await useStore(db, c);
-      const sums = await sumsByPartyAndType(db, c.business, { dueOnly: true });
-      const parties = await db.query(
-        QueryBuilder.select(Select.property('uuid'), Select.property('current_balance'))
-          .from(c.databaseName)
-          .where(inBusiness(c, 'party'))
-          .build(),
-      );
-      return parties.map(({ uuid, current_balance: opening }) => ({
-        uuid,
-        balance: partyBalance(
-          Number.isInteger(opening) ? (opening as number) : 0,
-          (type) => sums.get(uuid as string)?.get(type) ?? sumsFromRow(undefined),
-        ),
-      }));
+      const balances = await partyBalancesWith(db, c.business, await netDueByParty(db, c.business));
+      return [...balances].map(([uuid, balance]) => ({ uuid, balance }));
     },
     baselines: balancesBaseline,
   },

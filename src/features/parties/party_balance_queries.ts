@@ -2,12 +2,13 @@ import type { Party } from '../../models/party';
 import type { SumAmountModel } from '../../models/sum_amount_model';
 import { BALANCE_SIGNS } from '../../models/transaction_signs';
 import { TransactionType } from '../../models/transaction_type';
+import type { DocumentDatabase } from '../../services/database/document_database';
 import { QueryBuilder, Select } from '../../services/database/query_builder';
 import { databaseName, openDatabase } from '../../services/local_store/local_dao';
 import { currentBusinessId, inBusiness } from '../../services/local_store/local_store';
 import { logStoreError } from '../../services/local_store/store_failures';
 import { TransactionDAO } from '../transactions';
-import { sumsFromRow } from '../transactions';
+import { netDueByParty, sumsFromRow } from '../transactions';
 import { roundMoney } from '../../utils/round_money';
 
 export interface BalanceArgs {
@@ -108,10 +109,20 @@ async function datedPartyBalances(
   businessId: string | undefined,
   args: Omit<BalanceArgs, 'party_uuid'>,
 ): Promise<Map<string, number>> {
-  const sums = await new TransactionDAO().getSumsByPartyAndType({ ...args, dueOnly: true });
-  const parties = await (
-    await openDatabase()
-  ).query(
+  const db = await openDatabase();
+  return partyBalancesWith(db, businessId, await netDueByParty(db, businessId, args));
+}
+
+/**
+ * The balance of every party of the business: its opening balance plus what its transactions move it by
+ * (`netDueByParty`, a party without an entry moved by none).
+ */
+export async function partyBalancesWith(
+  db: DocumentDatabase,
+  businessId: string | undefined,
+  nets: ReadonlyMap<string, number>,
+): Promise<Map<string, number>> {
+  const parties = await db.query(
     QueryBuilder.select(Select.property('uuid'), Select.property('current_balance'))
       .from(databaseName())
       .where(inBusiness(PARTY, businessId))
@@ -120,11 +131,7 @@ async function datedPartyBalances(
   const balances = new Map<string, number>();
   for (const { uuid, current_balance: opening } of parties) {
     if (typeof uuid !== 'string') continue;
-    const byType = sums.get(uuid);
-    balances.set(
-      uuid,
-      partyBalance(openingBalanceOf(opening), (type) => byType?.get(type) ?? sumsFromRow(undefined)),
-    );
+    balances.set(uuid, roundMoney(openingBalanceOf(opening) + (nets.get(uuid) ?? 0)));
   }
   return balances;
 }

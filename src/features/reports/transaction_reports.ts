@@ -1,6 +1,7 @@
 import { Product } from '../../models/product';
 import { flagFromRow } from '../../models/record_fields';
 import { Transaction, transactionFields } from '../../models/transaction';
+import { STOCK_SIGNS } from '../../models/transaction_signs';
 import { TotalCountModel } from '../../models/total_count_model';
 import { TransactionType as T } from '../../models/transaction_type';
 import type { Ordering } from '../../services/database/query';
@@ -8,9 +9,10 @@ import { Expr, QueryBuilder, Select } from '../../services/database/query_builde
 import { databaseName, equalWhenGiven, within } from '../../services/local_store/local_dao';
 import { currentLinesIn, inBusiness } from '../../services/local_store/local_store';
 import { recordSelection } from '../../services/local_store/record_rows';
+import { signedByType } from '../../services/local_store/signed_by_type';
 import { DateConvert } from '../../utils/date_convert';
 import { roundMoney } from '../../utils/round_money';
-import { readTransactions, stockMovement, TRANSACTION_ITEM, TransactionDAO } from '../transactions';
+import { readTransactions, TRANSACTION_ITEM, TransactionDAO } from '../transactions';
 import { typesOfFlow } from './money_flow_type';
 import type {
   MoneyFlowArgs,
@@ -169,8 +171,7 @@ export async function getStockSummaryReport({
     const lines = await db.query(
       QueryBuilder.select(
         Select.property('item_uuid'),
-        Select.property('transaction_type'),
-        Select.expression(Expr.sum(p('quantity')), 'sumQuantity'),
+        Select.expression(Expr.sum(signedByType('transaction_type', STOCK_SIGNS, p('quantity'))), 'movement'),
       )
         .from(databaseName())
         .where(
@@ -178,19 +179,10 @@ export async function getStockSummaryReport({
             p('transaction_date').greaterThan(Expr.number(instant)),
           ),
         )
-        .groupBy(p('item_uuid'), p('transaction_type'))
+        .groupBy(p('item_uuid'))
         .build(),
     );
-    const byItem = new Map<string, Map<string, number>>();
-    for (const row of lines) {
-      const item = textOf(row, 'item_uuid') ?? '';
-      let byType = byItem.get(item);
-      if (byType === undefined) byItem.set(item, (byType = new Map()));
-      byType.set(textOf(row, 'transaction_type') ?? '', summed(row, 'sumQuantity'));
-    }
-    return new Map(
-      [...byItem].map(([item, byType]) => [item, stockMovement((type) => byType.get(type) ?? 0)]),
-    );
+    return new Map(lines.map((row) => [textOf(row, 'item_uuid') ?? '', summed(row, 'movement')]));
   }
 }
 

@@ -1,12 +1,13 @@
 import { SumAmountModel } from '../../models/sum_amount_model';
-import { STOCK_SIGNS } from '../../models/transaction_signs';
+import { BALANCE_SIGNS, STOCK_SIGNS } from '../../models/transaction_signs';
 import { TransactionType } from '../../models/transaction_type';
 import type { DocumentDatabase } from '../../services/database/document_database';
-import type { Row } from '../../services/database/query';
+import type { Row, SelectResult } from '../../services/database/query';
 import { Expr, QueryBuilder, Select } from '../../services/database/query_builder';
 import { currentLinesIn, inBusiness } from '../../services/local_store/local_store';
 import { databaseName } from '../../services/local_store/local_dao';
 import { logStoreError } from '../../services/local_store/store_failures';
+import { signedByType } from '../../services/local_store/signed_by_type';
 import { readAmount, readWhole } from '../../services/local_store/store_figures';
 import { DateConvert } from '../../utils/date_convert';
 import { TRANSACTION_ITEM } from './transaction_item_dao';
@@ -61,6 +62,30 @@ export interface SumsByPartyOptions {
 }
 
 /**
+ * The party uuid and the results of the business's transactions (of one party when given, up to the date's end
+ * when filtered) grouped by party and type.
+ */
+function byPartyAndType(
+  db: DocumentDatabase,
+  businessId: string | undefined,
+  options: SumsByPartyOptions,
+  results: readonly SelectResult[],
+): Promise<Row[]> {
+  let where = inBusiness(TRANSACTION, businessId);
+  if (options.partyUuid !== undefined)
+    where = where.and(p('party_uuid').equalTo(Expr.string(options.partyUuid)));
+  const dated = upToDate(options.date, options.applyDateFilter);
+  if (dated !== undefined) where = where.and(dated);
+  return db.query(
+    QueryBuilder.select(Select.property('party_uuid'), ...results)
+      .from(databaseName())
+      .where(where)
+      .groupBy(p('party_uuid'), p('type'))
+      .build(),
+  );
+}
+
+/**
  * The amount sums of every party and type in one grouped query: for each
  * party, what one sum read per type gives. Parties without transactions of a
  * type have no entry for it.
@@ -70,22 +95,10 @@ export async function sumsByPartyAndType(
   businessId: string | undefined,
   options: SumsByPartyOptions = {},
 ): Promise<Map<string, SumsByType>> {
-  let where = inBusiness(TRANSACTION, businessId);
-  if (options.partyUuid !== undefined)
-    where = where.and(p('party_uuid').equalTo(Expr.string(options.partyUuid)));
-  const dated = upToDate(options.date, options.applyDateFilter);
-  if (dated !== undefined) where = where.and(dated);
-  const rows = await db.query(
-    QueryBuilder.select(
-      Select.property('party_uuid'),
-      Select.property('type'),
-      ...(options.dueOnly === true ? AMOUNT_SUMS.slice(0, 1) : AMOUNT_SUMS),
-    )
-      .from(databaseName())
-      .where(where)
-      .groupBy(p('party_uuid'), p('type'))
-      .build(),
-  );
+  const rows = await byPartyAndType(db, businessId, options, [
+    Select.property('type'),
+    ...(options.dueOnly === true ? AMOUNT_SUMS.slice(0, 1) : AMOUNT_SUMS),
+  ]);
   const byParty = new Map<string, SumsByType>();
   for (const row of rows) {
     if (typeof row.party_uuid !== 'string' || typeof row.type !== 'string') continue;
@@ -106,8 +119,8 @@ export function stockMovement(quantityOf: (type: TransactionType) => number): nu
 
 /**
  * The stock movement of every product of the business (or of one), from one
- * query grouped by product and line type, over all current lines whatever
- * their dates.
+ * query grouped by product over all current lines whatever their dates, each
+ * line's quantity signed by its type in the statement.
  */
 export async function stockMovements(
   db: DocumentDatabase,
@@ -119,26 +132,39 @@ export async function stockMovements(
   const rows = await db.query(
     QueryBuilder.select(
       Select.property('item_uuid'),
-      Select.property('transaction_type'),
-      Select.expression(Expr.sum(p('quantity')), 'sumQuantity'),
+      Select.expression(Expr.sum(signedByType('transaction_type', STOCK_SIGNS, p('quantity'))), 'movement'),
     )
       .from(databaseName())
       .where(where)
-      .groupBy(p('item_uuid'), p('transaction_type'))
+      .groupBy(p('item_uuid'))
       .build(),
   );
-  const quantities = new Map<string, Map<string, number>>();
-  for (const row of rows) {
-    if (typeof row.item_uuid !== 'string' || typeof row.transaction_type !== 'string') continue;
-    let byType = quantities.get(row.item_uuid);
-    if (byType === undefined) quantities.set(row.item_uuid, (byType = new Map()));
-    byType.set(row.transaction_type, row.sumQuantity === null ? 0 : readWhole(row, 'sumQuantity'));
-  }
   const movements = new Map<string, number>();
-  for (const [uuid, byType] of quantities)
-    movements.set(
-      uuid,
-      stockMovement((type) => byType.get(type) ?? 0),
-    );
+  for (const row of rows) {
+    if (typeof row.item_uuid !== 'string') continue;
+    movements.set(row.item_uuid, row.movement === null ? 0 : readWhole(row, 'movement'));
+  }
   return movements;
+}
+
+/**
+ * What each party's transactions move its balance by (the due amounts signed by type, `BALANCE_SIGNS`), up to the
+ * date when filtered. Parties without transactions have no entry. Grouped by type too, so that the store reads the
+ * sums from its index of amounts by type and party rather than every transaction, and signs each type's sum once;
+ * each signed sum is rounded as a balance's terms are.
+ */
+export async function netDueByParty(
+  db: DocumentDatabase,
+  businessId: string | undefined,
+  options: Pick<SumsByPartyOptions, 'date' | 'applyDateFilter'> = {},
+): Promise<Map<string, number>> {
+  const rows = await byPartyAndType(db, businessId, options, [
+    Select.expression(signedByType('type', BALANCE_SIGNS, Expr.sum(p('due_amount'))), 'net'),
+  ]);
+  const nets = new Map<string, number>();
+  for (const row of rows) {
+    if (typeof row.party_uuid !== 'string' || row.net === null) continue;
+    nets.set(row.party_uuid, (nets.get(row.party_uuid) ?? 0) + readAmount(row, 'net'));
+  }
+  return nets;
 }

@@ -24,7 +24,23 @@ export type Expression =
   | { readonly kind: 'currentLine' }
   | { readonly kind: 'function'; readonly name: FunctionName; readonly operand: Expression }
   /** The product of two values (a line's quantity × its price), for sums of values. */
-  | { readonly kind: 'multiply'; readonly left: Expression; readonly right: Expression };
+  | { readonly kind: 'multiply'; readonly left: Expression; readonly right: Expression }
+  /**
+   * The result of the first branch whose value equals the operand, else `otherwise` (null without one): a
+   * sum of amounts signed by their type, say, summed in one statement.
+   */
+  | {
+      readonly kind: 'case';
+      readonly operand: Expression;
+      readonly branches: readonly CaseBranch[];
+      readonly otherwise?: Expression;
+    };
+
+/** One branch of a `case` expression: where the operand equals `when`, the value is `then`. */
+export interface CaseBranch {
+  readonly when: Expression;
+  readonly then: Expression;
+}
 
 export type CompareOp = '=' | '<' | '<=' | '>=' | '>';
 /** `fold` is the case fold of case-insensitive matches, the same in every script (`fold_case.ts`). */

@@ -40,6 +40,22 @@ export class Expr {
   static fold(operand: Expr): Expr {
     return Expr.fn('fold', operand);
   }
+  /**
+   * The value of the first branch whose value equals the operand's, else `otherwise` (null without one), as
+   * SQL's `CASE operand WHEN … THEN … ELSE … END`: `Expr.caseOf(p('type'), [[s('sales'), n(-1)]], n(0))`.
+   */
+  static caseOf(
+    operand: Expr,
+    branches: ReadonlyArray<readonly [when: Expr, then: Expr]>,
+    otherwise?: Expr,
+  ): Expr {
+    return new Expr({
+      kind: 'case',
+      operand: operand.node,
+      branches: branches.map(([when, then]) => ({ when: when.node, then: then.node })),
+      ...(otherwise === undefined ? {} : { otherwise: otherwise.node }),
+    });
+  }
   /** True for the documents that are lines of their record's current edit (a line of a losing edit is not). */
   static currentLine(): Expr {
     return new Expr({ kind: 'currentLine' });
@@ -121,7 +137,11 @@ export class QueryBuilder {
   private constructor(private readonly query: Query) {}
 
   static select(...results: SelectResult[]): { from(database: string): QueryBuilder } {
-    return { from: (database) => new QueryBuilder({ select: results, from: database }) };
+    return {
+      from(database) {
+        return new QueryBuilder({ select: results, from: database });
+      },
+    };
   }
 
   where(condition: Expr): QueryBuilder {

@@ -37,23 +37,24 @@ export class QueryCompileError extends Error {}
 
 /**
  * Compiles a query to one SQL statement over live (not deleted) documents.
- * Values only ever become bound parameters; names pass `checkedName` before
- * they reach the text, so no input can change what the statement does.
+ * Values only ever become bound parameters (a limit is a checked whole
+ * number); names pass `checkedName` before they reach the text, so no input
+ * can change what the statement does.
  */
 export function compileQuery(query: Query): CompiledQuery {
+  // No closures here or in `expressionSql`: a query is compiled at every call, and each closure is an
+  // allocation (and, where names are kept, a property definition) per call and per node.
   const params: SqlParameter[] = [];
-  const expr = (expression: Expression) => expressionSql(expression, params);
   const aggregated = query.groupBy !== undefined || query.select.some((r) => hasAggregate(r.expression));
   const jsonResults: string[] = [];
   const bodyResults: Record<string, string> = {};
 
   if (query.select.length === 0) throw new QueryCompileError('A query selects at least one result');
-  const plain = (expression: Expression): expression is Extract<Expression, { kind: 'property' }> =>
-    expression.kind === 'property' && !aggregated && !isColumn(expression.name);
-  const wholeBody = query.select.filter((result) => plain(result.expression)).length >= WHOLE_BODY_FROM;
+  const wholeBody =
+    query.select.filter((result) => isPlain(result.expression, aggregated)).length >= WHOLE_BODY_FROM;
   const results = query.select.flatMap(({ expression, alias }) => {
     checkedName(alias, 'Result name');
-    if (plain(expression)) {
+    if (isPlain(expression, aggregated)) {
       // A plain row read returns the property whole, as stored: `->` keeps its JSON form.
       checkedName(expression.name, 'Property');
       if (wholeBody) {
@@ -63,22 +64,26 @@ export function compileQuery(query: Query): CompiledQuery {
       jsonResults.push(alias);
       return [`body -> '$.${expression.name}' AS "${alias}"`];
     }
-    return [`${expr(expression)} AS "${alias}"`];
+    return [`${expressionSql(expression, params)} AS "${alias}"`];
   });
   if (wholeBody) results.push(`body AS "${BODY_RESULT}"`);
 
   let sql = `SELECT ${results.join(', ')} FROM ${DOCUMENTS_TABLE} WHERE deleted = 0`;
-  if (query.where !== undefined) sql += ` AND ${expr(query.where)}`;
+  if (query.where !== undefined) sql += ` AND ${expressionSql(query.where, params)}`;
   if (query.groupBy !== undefined && query.groupBy.length > 0) {
-    sql += ` GROUP BY ${query.groupBy.map(expr).join(', ')}`;
+    sql += ` GROUP BY ${query.groupBy.map((expression) => expressionSql(expression, params)).join(', ')}`;
   }
   if (query.orderBy !== undefined && query.orderBy.length > 0) {
-    const orderings = query.orderBy.map((o) => `${expr(o.expression)} ${o.descending ? 'DESC' : 'ASC'}`);
+    const orderings = query.orderBy.map(
+      (o) => `${expressionSql(o.expression, params)} ${o.descending ? 'DESC' : 'ASC'}`,
+    );
     sql += ` ORDER BY ${orderings.join(', ')}`;
   }
   if (query.limit !== undefined || query.offset !== undefined) {
-    sql += ' LIMIT ?';
-    params.push(query.limit === undefined ? -1 : checkedCount(query.limit, 'limit'));
+    // The limit is written as its number (checked to be a whole count, so no input text reaches the statement):
+    // a page of 20 then reads a tenth to a fifth faster on both engines than with the limit bound. Pages have a
+    // few sizes, so the statements kept per text stay few; the offset, different for every page, stays bound.
+    sql += ` LIMIT ${query.limit === undefined ? -1 : checkedCount(query.limit, 'limit')}`;
     if (query.offset !== undefined) {
       sql += ' OFFSET ?';
       params.push(checkedCount(query.offset, 'offset'));
@@ -87,8 +92,15 @@ export function compileQuery(query: Query): CompiledQuery {
   return { sql, params, jsonResults, bodyResults, resultNames: query.select.map((result) => result.alias) };
 }
 
+/** A plain row read of a property: one without a column of its own, in a query that aggregates nothing. */
+function isPlain(
+  expression: Expression,
+  aggregated: boolean,
+): expression is Extract<Expression, { kind: 'property' }> {
+  return expression.kind === 'property' && !aggregated && !isColumn(expression.name);
+}
+
 function expressionSql(expression: Expression, params: SqlParameter[]): string {
-  const sub = (child: Expression) => expressionSql(child, params);
   switch (expression.kind) {
     case 'property':
       return propertySql(expression.name);
@@ -100,23 +112,25 @@ function expressionSql(expression: Expression, params: SqlParameter[]): string {
     case 'compare': {
       const typeTerm = tableTypeTerm(expression);
       if (typeTerm !== undefined) return `(${typeTerm})`;
-      return `(${sub(expression.left)} ${expression.op} ${sub(expression.right)})`;
+      return `(${expressionSql(expression.left, params)} ${expression.op} ${expressionSql(expression.right, params)})`;
     }
     case 'multiply':
-      return `(${sub(expression.left)} * ${sub(expression.right)})`;
+      return `(${expressionSql(expression.left, params)} * ${expressionSql(expression.right, params)})`;
     case 'in':
       // An empty list matches nothing, as "x IN ()" would.
       if (expression.list.length === 0) return '(0)';
-      return `(${sub(expression.left)} IN (${expression.list.map(sub).join(', ')}))`;
+      return `(${expressionSql(expression.left, params)} IN (${expression.list.map((item) => expressionSql(item, params)).join(', ')}))`;
     case 'like':
       return likeSql(expression.left, expression.pattern, params);
     case 'notNull':
-      return `(${sub(expression.operand)} IS NOT NULL)`;
+      return `(${expressionSql(expression.operand, params)} IS NOT NULL)`;
     case 'and':
       if (expression.operands.length === 0) return '(1)';
-      return `(${expression.operands.map(sub).join(' AND ')})`;
+      return `(${expression.operands.map((operand) => expressionSql(operand, params)).join(' AND ')})`;
     case 'function':
-      return `${SQL_FUNCTIONS[expression.name]}(${sub(expression.operand)})`;
+      return `${SQL_FUNCTIONS[expression.name]}(${expressionSql(expression.operand, params)})`;
+    case 'case':
+      return caseSql(expression, params);
     case 'currentLine':
       // Literal, not bound: the partial indexes of current lines carry the same term.
       return `(${CURRENT_LINES_ONLY})`;
@@ -133,6 +147,18 @@ function tableTypeTerm(expression: Extract<Expression, { kind: 'compare' }>): st
   const { left, op, right } = expression;
   if (op !== '=' || left.kind !== 'property' || left.name !== 'table_type') return undefined;
   return right.kind === 'value' && isPlainName(right.value) ? ofTableType(right.value) : undefined;
+}
+
+function caseSql(expression: Extract<Expression, { kind: 'case' }>, params: SqlParameter[]): string {
+  // "CASE x END" without a branch is not SQL.
+  if (expression.branches.length === 0)
+    throw new QueryCompileError('A case expression has at least one branch');
+  let sql = `(CASE ${expressionSql(expression.operand, params)}`;
+  for (const branch of expression.branches) {
+    sql += ` WHEN ${expressionSql(branch.when, params)} THEN ${expressionSql(branch.then, params)}`;
+  }
+  if (expression.otherwise !== undefined) sql += ` ELSE ${expressionSql(expression.otherwise, params)}`;
+  return `${sql} END)`;
 }
 
 const SQL_FUNCTIONS: Readonly<Record<FunctionName, string>> = {
@@ -204,6 +230,12 @@ function hasAggregate(expression: Expression): boolean {
       return hasAggregate(expression.left);
     case 'notNull':
       return hasAggregate(expression.operand);
+    case 'case':
+      return (
+        hasAggregate(expression.operand) ||
+        expression.branches.some((branch) => hasAggregate(branch.when) || hasAggregate(branch.then)) ||
+        (expression.otherwise !== undefined && hasAggregate(expression.otherwise))
+      );
     case 'and':
       return expression.operands.some(hasAggregate);
     default:

@@ -282,6 +282,53 @@ const CASES: Case[] = [
       .build(),
     rows: [{ sumDueAmount: null }],
   },
+  {
+    behaviour: 'sums amounts signed by their type in one statement, other types counting 0',
+    query: QueryBuilder.select(
+      Select.expression(
+        Expr.sum(
+          Expr.caseOf(
+            p('type'),
+            [
+              [s('purchase'), n(1)],
+              [s('sales'), n(-1)],
+            ],
+            n(0),
+          ).times(p('due_amount')),
+        ),
+        'net',
+      ),
+    )
+      .from(DB)
+      .where(sales)
+      .build(),
+    rows: [{ net: 175 }],
+  },
+  {
+    behaviour: 'gives a case without a matching branch and without an otherwise as null',
+    query: QueryBuilder.select(
+      Select.property('uuid'),
+      Select.expression(Expr.caseOf(p('type'), [[s('purchase'), s('in')]]), 'direction'),
+    )
+      .from(DB)
+      .where(sales)
+      .orderBy(byId)
+      .build(),
+    rows: [
+      { uuid: 't1', direction: null },
+      { uuid: 't2', direction: null },
+      { uuid: 't3', direction: 'in' },
+      { uuid: 't4', direction: null },
+    ],
+  },
+  {
+    behaviour: 'matches a hostile text in a case branch as a value',
+    query: QueryBuilder.select(Select.id())
+      .from(DB)
+      .where(parties.and(Expr.caseOf(p('name'), [[s(HOSTILE), n(1)]], n(0)).equalTo(n(1))))
+      .build(),
+    rows: idsOf('p5'),
+  },
 ];
 
 // The same store on both engines: Node's better-sqlite3 and the browser's sqlite-wasm build.
@@ -320,6 +367,18 @@ describe.each(ENGINES)('the SQLite document store on %s', (_engine, engine) => {
     ['a negative limit', QueryBuilder.select(Select.id()).from(DB).limit(-1).build()],
     ['another database', QueryBuilder.select(Select.id()).from('other').build()],
     ['a pattern that is not a text', partyIds(p('name').like(p('phone')))],
+    [
+      'a case without a branch',
+      QueryBuilder.select(Select.expression(Expr.caseOf(p('type'), []), 'x'))
+        .from(DB)
+        .build(),
+    ],
+    [
+      'an unsafe property name in a case',
+      QueryBuilder.select(Select.expression(Expr.caseOf(p("type' --"), [[s('sales'), n(1)]]), 'x'))
+        .from(DB)
+        .build(),
+    ],
   ])('rejects %s', async (_what, query) => {
     await expect(db.query(query)).rejects.toThrow();
   });
