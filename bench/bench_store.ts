@@ -64,7 +64,7 @@ export async function preparedStoreFile(size: BusinessSize = FULL_SIZE): Promise
   await rm(making, { force: true });
   const sql = new Database(making);
   const db = new SqliteDocumentDatabase(BENCH_DATABASE, new NodeSqlConnection(sql));
-  for (const index of VALUE_INDEXES) await db.createValueIndex(index.name, index.properties);
+  for (const index of VALUE_INDEXES) await db.createValueIndex(index.name, index.properties, index.tableType);
   // A second business beside it (never above the benchmark size), so that every read keeps to its business.
   const other = size.transactions > FULL_SIZE.transactions ? FULL_SIZE : size;
   for (const [business, seed, ofSize] of [
@@ -110,7 +110,7 @@ async function store(
 ): Promise<BenchStore> {
   const db = new SqliteDocumentDatabase(BENCH_DATABASE, sql);
   // The app asks for its value indexes at every open; they exist, so this changes nothing.
-  for (const index of VALUE_INDEXES) await db.createValueIndex(index.name, index.properties);
+  for (const index of VALUE_INDEXES) await db.createValueIndex(index.name, index.properties, index.tableType);
   const [{ version }] = sql.all('SELECT sqlite_version() AS version', []);
   return { engine, sqliteVersion: String(version), db, sql, close };
 }

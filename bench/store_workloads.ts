@@ -58,7 +58,7 @@ const NET_DUE_SQL = (indexedBy: string) =>
 
 /** Opening balance (a whole number, else 0) plus the signed due sums of each party, in one statement. */
 export const balancesBaseline = withAndWithout(
-  'transactionSumsCovering',
+  'transactionSums',
   (indexedBy) => (sql, c) =>
     rows(
       sql,
@@ -145,7 +145,7 @@ export const STORE_WORKLOADS: readonly Workload[] = [
       ];
     },
     // The same figures from every transaction of the business, and the two counts.
-    baselines: withAndWithout('transactionSumsCovering', (indexedBy) => (sql, c) => {
+    baselines: withAndWithout('transactionSums', (indexedBy) => (sql, c) => {
       const byType = rows(
         sql,
         `SELECT type, sum(paid_amount) AS paid, count(CASE WHEN due_amount = 0 THEN uuid END) AS settled,
@@ -154,12 +154,13 @@ export const STORE_WORKLOADS: readonly Workload[] = [
          WHERE deleted = 0 AND business_uuid = ? AND table_type = 'transaction' GROUP BY type`,
         c.business,
       );
-      const count = (tableType: string) =>
+      // The type written out, as the indexes kept for one type ask (the two names are this file's own).
+      const count = (tableType: 'party' | 'product') =>
         rows(
           sql,
-          `SELECT count(uuid) AS n FROM documents WHERE deleted = 0 AND business_uuid = ? AND table_type = ?`,
+          `SELECT count(uuid) AS n FROM documents
+           WHERE deleted = 0 AND business_uuid = ? AND table_type = '${tableType}'`,
           c.business,
-          tableType,
         )[0].n;
       let moneyIn = 0;
       let moneyOut = 0;

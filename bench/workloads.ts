@@ -97,7 +97,7 @@ export const WORKLOADS: readonly Workload[] = [
     ours: (db, c) =>
       groupedSums(db, c, { tableType: 'transaction', groups: ['party_uuid', 'type'], sums: ['due_amount'] }),
     baselines: withAndWithout(
-      'transactionSumsCovering',
+      'transactionSums',
       (indexedBy) => (sql, c) =>
         rows(
           sql,
@@ -119,7 +119,7 @@ export const WORKLOADS: readonly Workload[] = [
         sums: ['due_amount', 'paid_amount', 'total_amount'],
       }),
     baselines: withAndWithout(
-      'transactionSumsCovering',
+      'transactionSums',
       (indexedBy) => (sql, c) =>
         rows(
           sql,
@@ -228,7 +228,7 @@ export const WORKLOADS: readonly Workload[] = [
           .build(),
       ),
     baselines: withAndWithout(
-      'uuidIndex',
+      'transactionDateIndex',
       (indexedBy) => (sql, c) =>
         rows(
           sql,

@@ -15,9 +15,9 @@ function countingEngine(fail?: Error) {
       if (fail) throw fail;
       const database = await inner.open(name);
       return Object.assign(Object.create(database) as typeof database, {
-        createValueIndex: (index: string, properties: readonly string[]) => {
+        createValueIndex: (index: string, properties: readonly string[], tableType?: string) => {
           counts.indexes.push(index);
-          return database.createValueIndex(index, properties);
+          return database.createValueIndex(index, properties, tableType);
         },
       });
     },

@@ -52,9 +52,9 @@ export class CouchbaseLite {
       if (name === undefined) throw new Error('CB_DATABASE_NAME is not configured');
       const database = await CouchbaseLite.engine.open(name);
       CouchbaseLite._database = database;
-      for (const { name: indexName, properties } of VALUE_INDEXES) {
+      for (const index of VALUE_INDEXES) {
         // Not awaited: start-up does not wait for the indexes, and a failed one only costs speed.
-        database.createValueIndex(indexName, properties).catch(() => undefined);
+        database.createValueIndex(index.name, index.properties, index.tableType).catch(() => undefined);
       }
     } catch (error) {
       if (error instanceof DatabasePlatformError) {

@@ -33,6 +33,9 @@ export interface DocumentDatabase {
   figureSums(query: FigureSumsQuery): Promise<FigureSumRow[]>;
   /** Each product's or party's opening beside the signed net of its kept sums (`figure_sums.ts`). */
   figureNets(query: FigureNetsQuery): Promise<FigureNetRow[]>;
-  /** Creating an index that exists with the same definition changes nothing. */
-  createValueIndex(name: string, properties: readonly string[]): Promise<void>;
+  /**
+   * Creating an index that exists with the same definition changes nothing. With a document type, the index
+   * holds only that type's documents (reads of the type use it when they compare the type with its name).
+   */
+  createValueIndex(name: string, properties: readonly string[], tableType?: string): Promise<void>;
 }

@@ -31,6 +31,20 @@ export const CURRENT_LINE_COLUMN = 'current_line';
 export const CURRENT_LINES_ONLY = `${CURRENT_LINE_COLUMN} = 1`;
 
 /**
+ * The condition, as SQL text, of the documents of one type. The compiler writes a query's comparison of the
+ * type with a plain name in the same words, so that the planner may use an index kept for that type only
+ * (it uses a partial index only when the query's terms name the index's condition). Only a plain name passes.
+ */
+export function ofTableType(tableType: string): string {
+  return `"table_type" = '${checkedName(tableType, 'Document type')}'`;
+}
+
+/** Whether a value is a document type the compiler may write as it is (a plain name). */
+export function isPlainName(value: unknown): value is string {
+  return typeof value === 'string' && SAFE_NAME.test(value);
+}
+
+/**
  * Properties every query filters or orders on. They are virtual generated
  * columns named after the property, so indexes over them stay small and the
  * compiler can name the column instead of extracting from the body.
@@ -111,17 +125,22 @@ export const INDEXES_SQL = [
     ['business_uuid', 'table_type', 'item_uuid', 'transaction_type', 'quantity'],
     CURRENT_LINES_ONLY,
   ),
-  indexSql('transactionSumsCovering', [
-    'business_uuid',
-    'table_type',
-    'type',
-    'party_uuid',
-    'due_amount',
-    'paid_amount',
-    'total_amount',
-  ]),
+  /*
+   * Each of the next indexes holds only the documents of the one type its reads ask for: a document enters
+   * only the indexes of its type, so that a write touches fewer B-trees. They keep the type as a column, so
+   * that the planner, which has no statistics, counts it among the index's matched terms and prefers them.
+   */
+  indexSql(
+    'transactionSums',
+    ['business_uuid', 'table_type', 'type', 'party_uuid', 'due_amount', 'paid_amount', 'total_amount'],
+    ofTableType('transaction'),
+  ),
   // A transaction's lines: every list page reads them, and every update replaces them.
-  indexSql('linesByTransaction', ['business_uuid', 'table_type', 'transaction_uuid']),
+  indexSql(
+    'linesOfTransaction',
+    ['business_uuid', 'table_type', 'transaction_uuid'],
+    ofTableType('transaction_item'),
+  ),
   ...RETIRED_INDEXES.map((name) => `DROP INDEX IF EXISTS "${checkedName(name, 'Index name')}"`),
 ];
 

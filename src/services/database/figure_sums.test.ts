@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openTestStore, type TestStore } from '../replication/test_store';
 import type { WriteOperation } from './document_database';
-import { FIGURE_SUMS_RECOMPUTED_SQL, FIGURE_SUMS_TABLE } from './figure_sums';
+import { FIGURE_SUMS_RECOMPUTED_SQL, FIGURE_SUMS_TABLE, FIGURE_TRIGGERS } from './figure_sums';
 import { seededRandom as random } from '../../utils/seeded_random';
 
 const TYPES = ['sales', 'purchase', 'sales_return', 'purchase_return', 'payment_in', 'payment_out'];
@@ -143,7 +143,7 @@ describe('the kept figure sums', () => {
     const next = random(99);
     for (const uuid of RECORDS) await store.database.batch(saveTransaction(next, uuid));
     store.connection.exec(`DROP TABLE ${FIGURE_SUMS_TABLE}`);
-    store.connection.exec('DROP TRIGGER figures_inserted_2');
+    for (const trigger of FIGURE_TRIGGERS) store.connection.exec(`DROP TRIGGER ${trigger.name}`);
     const { SqliteDocumentDatabase } = await import('./sqlite_document_database');
     new SqliteDocumentDatabase('kontoralite', store.connection);
     expect(kept(store).length).toBeGreaterThan(0);
@@ -237,16 +237,40 @@ describe('the nets of every product and party', () => {
     }
   });
 
+  it('keep their rows when a database kept the same sums under the earlier triggers', async () => {
+    const store = openTestStore();
+    try {
+      await store.database.batch([master('product', 'i-1', { stock_count: 5 })]);
+      for (const trigger of FIGURE_TRIGGERS) store.connection.exec(`DROP TRIGGER ${trigger.name}`);
+      store.connection.exec(
+        'CREATE TRIGGER figures_inserted_2 AFTER INSERT ON documents BEGIN SELECT 1; END',
+      );
+      // A row no recount would make: it stays only if the rows are kept as they are.
+      store.connection.exec(
+        `INSERT INTO ${FIGURE_SUMS_TABLE} (business_uuid, kind, key, type, counted) VALUES ('b-1', 'item', 'kept', '', 1)`,
+      );
+      const { SqliteDocumentDatabase } = await import('./sqlite_document_database');
+      new SqliteDocumentDatabase('kontoralite', store.connection);
+      expect(kept(store).map((row) => row.key)).toContain('kept');
+      const triggers = store.connection.all(
+        "SELECT name FROM sqlite_master WHERE type = 'trigger' AND name LIKE 'figures%'",
+        [],
+      );
+      expect(triggers.map((row) => row.name).sort()).toEqual(FIGURE_TRIGGERS.map((t) => t.name).sort());
+    } finally {
+      store.close();
+    }
+  });
+
   it('are computed afresh in a database whose sums were kept without them', async () => {
     const store = openTestStore();
     try {
       await store.database.batch([master('product', 'i-1', { stock_count: 5 })]);
       // As an earlier version kept them: no stock or balance rows, under the earlier triggers' names.
       store.connection.exec(`DELETE FROM ${FIGURE_SUMS_TABLE}`);
-      for (const name of ['inserted', 'updated', 'deleted']) {
-        store.connection.exec(`DROP TRIGGER figures_${name}_2`);
+      for (const trigger of FIGURE_TRIGGERS) store.connection.exec(`DROP TRIGGER ${trigger.name}`);
+      for (const name of ['inserted', 'updated', 'deleted'])
         store.connection.exec(`CREATE TRIGGER figures_${name} AFTER INSERT ON documents BEGIN SELECT 1; END`);
-      }
       const { SqliteDocumentDatabase } = await import('./sqlite_document_database');
       const reopened = new SqliteDocumentDatabase('kontoralite', store.connection);
       expect(await reopened.figureNets({ businessUuid: 'b-1', kind: 'stock' })).toEqual([
@@ -257,11 +281,7 @@ describe('the nets of every product and party', () => {
         "SELECT name FROM sqlite_master WHERE type = 'trigger' AND name LIKE 'figures%'",
         [],
       );
-      expect(triggers.map((row) => row.name).sort()).toEqual([
-        'figures_deleted_2',
-        'figures_inserted_2',
-        'figures_updated_2',
-      ]);
+      expect(triggers.map((row) => row.name).sort()).toEqual(FIGURE_TRIGGERS.map((t) => t.name).sort());
     } finally {
       store.close();
     }

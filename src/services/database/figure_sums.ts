@@ -72,15 +72,31 @@ const flag = (condition: string) => `coalesce(${condition}, 0)`;
 
 interface Contribution {
   readonly kind: FigureKind;
-  /** Whether the row counts at all. */
-  readonly counts: (row: Row) => string;
+  /** The document type whose documents add to the kind's rows. */
+  readonly tableType: CountedType;
   readonly key: (row: Row) => string;
   readonly type: (row: Row) => string;
   /** The row's value of each summed column, in `COLUMNS` order. */
   readonly values: (row: Row) => readonly string[];
 }
 
-const transactionCounts = (row: Row) => `${row}.table_type = 'transaction' AND ${row}.deleted = 0`;
+/**
+ * The document types that add to the sums, and when one of their documents counts: a transaction, product or
+ * party while it is live, a line while it is a line of its record's current edit (which a deleted line never is).
+ */
+const COUNTED = {
+  transaction: (row: Row) => `${row}.deleted = 0`,
+  transaction_item: (row: Row) => `${row}.current_line = 1`,
+  product: (row: Row) => `${row}.deleted = 0`,
+  party: (row: Row) => `${row}.deleted = 0`,
+} as const;
+type CountedType = keyof typeof COUNTED;
+const COUNTED_TYPES = Object.keys(COUNTED) as CountedType[];
+
+/** Whether the row is a document of the type that counts. */
+const counts = (tableType: CountedType, row: Row) =>
+  `${row}.table_type = '${tableType}' AND ${COUNTED[tableType](row)}`;
+
 const transactionValues = (row: Row) => [
   '0',
   amount(`${row}.due_amount`),
@@ -91,8 +107,6 @@ const transactionValues = (row: Row) => [
   flag(`${row}.due_amount > 0 AND ${row}.uuid IS NOT NULL`),
 ];
 
-const liveDocument = (tableType: string) => (row: Row) =>
-  `${row}.table_type = '${tableType}' AND ${row}.deleted = 0`;
 const jsonType = (row: Row, name: string) => `json_type(${row}.body, '$.${name}')`;
 /** The opening stock as the product list reads it: a number, or 0 when absent; a flag value reads as 1 or 0. */
 const openingStock = (row: Row) =>
@@ -113,28 +127,28 @@ const signed = (signs: Readonly<Record<string, number>>, type: string, value: st
 const CONTRIBUTIONS: readonly Contribution[] = [
   {
     kind: 'item',
-    counts: (row) => `${row}.table_type = 'transaction_item' AND ${row}.current_line = 1`,
+    tableType: 'transaction_item',
     key: (row) => text(json(row, 'item_uuid')),
     type: (row) => text(json(row, 'transaction_type')),
     values: (row) => [amount(`${row}.quantity`), '0', '0', '0', '1', '0', '0'],
   },
   {
     kind: 'party',
-    counts: transactionCounts,
+    tableType: 'transaction',
     key: (row) => text(json(row, 'party_uuid')),
     type: (row) => text(`${row}.type`),
     values: transactionValues,
   },
   {
     kind: 'stock',
-    counts: liveDocument('product'),
+    tableType: 'product',
     key: (row) => text(`${row}.uuid`),
     type: () => "''",
     values: (row) => [openingStock(row), '0', '0', '0', '1', flag(unreadableStock(row)), '1'],
   },
   {
     kind: 'stock',
-    counts: (row) => `${row}.table_type = 'transaction_item' AND ${row}.current_line = 1`,
+    tableType: 'transaction_item',
     key: (row) => text(json(row, 'item_uuid')),
     type: () => "''",
     values: (row) => [
@@ -144,14 +158,14 @@ const CONTRIBUTIONS: readonly Contribution[] = [
   },
   {
     kind: 'balance',
-    counts: liveDocument('party'),
+    tableType: 'party',
     key: (row) => text(`${row}.uuid`),
     type: () => "''",
     values: (row) => ['0', openingBalance(row), '0', '0', '1', '0', '1'],
   },
   {
     kind: 'balance',
-    counts: transactionCounts,
+    tableType: 'transaction',
     key: (row) => text(json(row, 'party_uuid')),
     type: () => "''",
     values: (row) => [
@@ -162,60 +176,69 @@ const CONTRIBUTIONS: readonly Contribution[] = [
   },
   {
     kind: 'type',
-    counts: transactionCounts,
+    tableType: 'transaction',
     key: () => "''",
     type: (row) => text(`${row}.type`),
     values: transactionValues,
   },
 ];
 
-/** Adds (sign 1) or takes away (sign −1) one document's contribution to its row of each kind. */
-function apply(row: 'NEW' | 'OLD', sign: 1 | -1): string[] {
-  return CONTRIBUTIONS.map(
-    (c) => `INSERT INTO ${FIGURE_SUMS_TABLE} (business_uuid, kind, key, type, ${COLUMNS.join(', ')})
-      SELECT ${text(`${row}.business_uuid`)}, '${c.kind}', ${c.key(row)}, ${c.type(row)},
+const contributionsOf = (tableType: CountedType) => CONTRIBUTIONS.filter((c) => c.tableType === tableType);
+
+/**
+ * Adds (sign 1) or takes away (sign −1) one counted document's contribution to its row of each kind, in one
+ * statement: a trigger runs fewer statements, and the body's values are read once.
+ */
+function apply(tableType: CountedType, row: 'NEW' | 'OLD', sign: 1 | -1): string {
+  const rows = contributionsOf(tableType).map(
+    (c) => `SELECT ${text(`${row}.business_uuid`)}, '${c.kind}', ${c.key(row)}, ${c.type(row)},
              ${c
                .values(row)
                .map((value) => `${sign} * ${value}`)
-               .join(', ')}
-      WHERE ${c.counts(row)}
-      ON CONFLICT (business_uuid, kind, key, type) DO UPDATE SET
-        ${COLUMNS.map((column) => `${column} = ${column} + excluded.${column}`).join(', ')};`,
+               .join(', ')}`,
   );
+  // "WHERE true" keeps SQLite from reading ON CONFLICT as a join's ON.
+  return `INSERT INTO ${FIGURE_SUMS_TABLE} (business_uuid, kind, key, type, ${COLUMNS.join(', ')})
+      SELECT * FROM (${rows.join('\n      UNION ALL ')}) WHERE true
+      ON CONFLICT (business_uuid, kind, key, type) DO UPDATE SET
+        ${COLUMNS.map((column) => `${column} = ${column} + excluded.${column}`).join(', ')};`;
 }
 
 /** Removes the rows the taken-away document left empty. */
-function dropEmpty(row: 'OLD'): string[] {
-  return CONTRIBUTIONS.map(
+function dropEmpty(tableType: CountedType): string[] {
+  return contributionsOf(tableType).map(
     (c) => `DELETE FROM ${FIGURE_SUMS_TABLE}
-      WHERE ${c.counts(row)} AND counted = 0 AND business_uuid = ${text(`${row}.business_uuid`)}
-        AND kind = '${c.kind}' AND key = ${c.key(row)} AND type = ${c.type(row)};`,
+      WHERE counted = 0 AND business_uuid = ${text('OLD.business_uuid')}
+        AND kind = '${c.kind}' AND key = ${c.key('OLD')} AND type = ${c.type('OLD')};`,
   );
 }
 
-const touches = (row: 'NEW' | 'OLD') =>
-  `${row}.table_type IN ('transaction', 'transaction_item', 'product', 'party')`;
-
 /*
- * The triggers' names carry the version of what the rows hold: a database whose triggers have another name
- * keeps other rows, which are computed afresh at open.
+ * The triggers' names carry the version of what the rows hold: a database without triggers of this version
+ * keeps other rows, which are computed afresh at open. Each counted type has its own triggers, fired only for
+ * its documents while they count; an update takes the old document's contribution away and adds the new one's
+ * (in either order: the sums add up alike, and a row emptied on the way is made again).
  */
-const TRIGGERS = {
-  inserted: 'figures_inserted_2',
-  updated: 'figures_updated_2',
-  deleted: 'figures_deleted_2',
-};
-const RETIRED_TRIGGERS = ['figures_inserted', 'figures_updated', 'figures_deleted'];
+const ROWS_VERSION = 2;
+/** Triggers of earlier releases that kept the same rows as this version's, one trigger each. */
+const SAME_ROWS_TRIGGERS = ['figures_inserted_2'];
 
-const TRIGGERS_SQL = [
-  `CREATE TRIGGER IF NOT EXISTS ${TRIGGERS.inserted} AFTER INSERT ON ${DOCUMENTS} WHEN ${touches('NEW')}
-   BEGIN ${apply('NEW', 1).join('\n')} END`,
-  `CREATE TRIGGER IF NOT EXISTS ${TRIGGERS.updated} AFTER UPDATE OF body, deleted, current_line ON ${DOCUMENTS}
-   WHEN ${touches('OLD')} OR ${touches('NEW')}
-   BEGIN ${[...apply('OLD', -1), ...dropEmpty('OLD'), ...apply('NEW', 1)].join('\n')} END`,
-  `CREATE TRIGGER IF NOT EXISTS ${TRIGGERS.deleted} AFTER DELETE ON ${DOCUMENTS} WHEN ${touches('OLD')}
-   BEGIN ${[...apply('OLD', -1), ...dropEmpty('OLD')].join('\n')} END`,
-];
+const UPDATED = 'UPDATE OF body, deleted, current_line';
+export const FIGURE_TRIGGERS: ReadonlyArray<{ readonly name: string; readonly sql: string }> =
+  COUNTED_TYPES.flatMap((tableType) => {
+    const name = (event: string) => `figures_${ROWS_VERSION}_${tableType}_${event}`;
+    const trigger = (event: string, on: string, row: 'NEW' | 'OLD', body: readonly string[]) => ({
+      name: name(event),
+      sql: `CREATE TRIGGER IF NOT EXISTS ${name(event)} AFTER ${on} ON ${DOCUMENTS} WHEN ${counts(tableType, row)}
+   BEGIN ${body.join('\n')} END`,
+    });
+    return [
+      trigger('inserted', 'INSERT', 'NEW', [apply(tableType, 'NEW', 1)]),
+      trigger('added', UPDATED, 'NEW', [apply(tableType, 'NEW', 1)]),
+      trigger('taken', UPDATED, 'OLD', [apply(tableType, 'OLD', -1), ...dropEmpty(tableType)]),
+      trigger('deleted', 'DELETE', 'OLD', [apply(tableType, 'OLD', -1), ...dropEmpty(tableType)]),
+    ];
+  });
 
 /**
  * Every row of the sums computed afresh from the documents: what the
@@ -231,7 +254,7 @@ export const FIGURE_SUMS_RECOMPUTED_SQL = `SELECT business_uuid, kind, key, type
               .values(row)
               .map((value, i) => `${value} AS ${COLUMNS[i]}`)
               .join(', ')}
-          FROM ${DOCUMENTS} WHERE ${c.counts(row)}`;
+          FROM ${DOCUMENTS} WHERE ${counts(c.tableType, row)}`;
   }).join('\nUNION ALL\n')})
   GROUP BY 1, 2, 3, 4`;
 
@@ -240,20 +263,23 @@ export const FIGURE_SUMS_RECOMPUTED_SQL = `SELECT business_uuid, kind, key, type
  * yet) gets them computed afresh from the documents it holds, in one transaction.
  */
 export function addFigureSums(connection: SqlConnection): void {
-  const current = connection.all("SELECT 1 FROM sqlite_master WHERE type = 'trigger' AND name = ?", [
-    TRIGGERS.inserted,
-  ]);
+  const triggers = connection
+    .all(`SELECT name FROM sqlite_master WHERE type = 'trigger' AND name GLOB 'figures*'`, [])
+    .map((row) => row.name as string);
+  const wanted = new Set(FIGURE_TRIGGERS.map((trigger) => trigger.name));
+  const sameRows = triggers.some((name) => wanted.has(name) || SAME_ROWS_TRIGGERS.includes(name));
   connection.transaction(() => {
     connection.exec(TABLE_SQL);
-    if (current.length === 0) {
-      for (const name of RETIRED_TRIGGERS) connection.exec(`DROP TRIGGER IF EXISTS ${name}`);
+    for (const name of triggers)
+      if (!wanted.has(name)) connection.exec(`DROP TRIGGER "${name.replaceAll('"', '""')}"`);
+    if (!sameRows) {
       connection.exec(`DELETE FROM ${FIGURE_SUMS_TABLE}`);
       connection.exec(
         `INSERT INTO ${FIGURE_SUMS_TABLE} (business_uuid, kind, key, type, ${COLUMNS.join(', ')})
          ${FIGURE_SUMS_RECOMPUTED_SQL}`,
       );
     }
-    for (const trigger of TRIGGERS_SQL) connection.exec(trigger);
+    for (const trigger of FIGURE_TRIGGERS) connection.exec(trigger.sql);
   });
 }
 

@@ -1,4 +1,12 @@
-import { checkedName, CURRENT_LINES_ONLY, DOCUMENTS_TABLE, isColumn, propertySql } from './document_schema';
+import {
+  checkedName,
+  CURRENT_LINES_ONLY,
+  DOCUMENTS_TABLE,
+  isColumn,
+  isPlainName,
+  ofTableType,
+  propertySql,
+} from './document_schema';
 import { FOLD_FUNCTION } from './fold_case';
 import type { Expression, FunctionName, Query, ScalarValue } from './query';
 
@@ -101,8 +109,11 @@ function expressionSql(expression: Expression, params: SqlParameter[]): string {
     case 'value':
       params.push(parameter(expression.value));
       return '?';
-    case 'compare':
+    case 'compare': {
+      const typeTerm = tableTypeTerm(expression);
+      if (typeTerm !== undefined) return `(${typeTerm})`;
       return `(${expressionSql(expression.left, params)} ${expression.op} ${expressionSql(expression.right, params)})`;
+    }
     case 'multiply':
       return `(${expressionSql(expression.left, params)} * ${expressionSql(expression.right, params)})`;
     case 'in':
@@ -126,6 +137,16 @@ function expressionSql(expression: Expression, params: SqlParameter[]): string {
     default:
       throw new QueryCompileError(`Unknown expression ${JSON.stringify(expression)}`);
   }
+}
+
+/**
+ * The document type compared with a plain name, written as the literal condition the indexes kept for one type
+ * carry (`ofTableType`): a bound value would keep the planner from them. Any other value stays bound.
+ */
+function tableTypeTerm(expression: Extract<Expression, { kind: 'compare' }>): string | undefined {
+  const { left, op, right } = expression;
+  if (op !== '=' || left.kind !== 'property' || left.name !== 'table_type') return undefined;
+  return right.kind === 'value' && isPlainName(right.value) ? ofTableType(right.value) : undefined;
 }
 
 function caseSql(expression: Extract<Expression, { kind: 'case' }>, params: SqlParameter[]): string {

@@ -456,7 +456,7 @@ describe.each(ENGINES)('writes to the SQLite document store on %s', (_engine, en
 });
 
 describe('opening a database an earlier version made', () => {
-  it.each(RETIRED_INDEXES)('drops %s, whose columns begin a kept index', (index) => {
+  it.each(RETIRED_INDEXES)('drops %s, an index an earlier version kept', (index) => {
     const connection = new NodeSqlConnection(new Database(':memory:'));
     new SqliteDocumentDatabase(DB, connection);
     connection.exec(indexSql(index, ['business_uuid', 'table_type']));

@@ -1,6 +1,6 @@
 import type { DocumentBody, StoredDocument, WriteOperation } from './document_database';
 import { addLineColumns, CURRENT_LINES_SQL, LINES_OF_RECORD_SQL } from './current_lines';
-import { DOCUMENTS_TABLE, indexSql, INDEXES_SQL, TABLE_SQL } from './document_schema';
+import { DOCUMENTS_TABLE, indexSql, INDEXES_SQL, ofTableType, TABLE_SQL } from './document_schema';
 import { FOLD_FUNCTION, foldSqlValue } from './fold_case';
 import {
   addFigureSums,
@@ -96,8 +96,10 @@ export class SqliteDocumentDatabase implements ReplicatingDatabase {
     return readFigureNets(this.connection, query);
   }
 
-  async createValueIndex(name: string, properties: readonly string[]): Promise<void> {
-    this.connection.exec(indexSql(name, properties));
+  async createValueIndex(name: string, properties: readonly string[], tableType?: string): Promise<void> {
+    this.connection.exec(
+      indexSql(name, properties, tableType === undefined ? undefined : ofTableType(tableType)),
+    );
   }
 
   // A tombstone row stays behind a delete so that replication can pass the deletion on.

@@ -69,8 +69,8 @@ class WorkerDocumentDatabase implements ReplicatingDatabase {
   figureNets(query: FigureNetsQuery): Promise<FigureNetRow[]> {
     return this.request({ op: 'figureNets', query });
   }
-  createValueIndex(name: string, properties: readonly string[]): Promise<void> {
-    return this.request({ op: 'createValueIndex', name, properties });
+  createValueIndex(name: string, properties: readonly string[], tableType?: string): Promise<void> {
+    return this.request({ op: 'createValueIndex', name, properties, tableType });
   }
 
   /** The replicator runs in the worker, beside the database; this is its remote control. */

@@ -18,7 +18,12 @@ export type DatabaseRequest =
   | { readonly op: 'query'; readonly query: Query }
   | { readonly op: 'figureSums'; readonly query: FigureSumsQuery }
   | { readonly op: 'figureNets'; readonly query: FigureNetsQuery }
-  | { readonly op: 'createValueIndex'; readonly name: string; readonly properties: readonly string[] }
+  | {
+      readonly op: 'createValueIndex';
+      readonly name: string;
+      readonly properties: readonly string[];
+      readonly tableType?: string;
+    }
   | {
       readonly op: 'createReplicator';
       readonly replicatorId: number;
