@@ -5,8 +5,6 @@ import {
   AppBar,
   Box,
   Button,
-  Card,
-  CardActionArea,
   Divider,
   IconButton,
   MenuItem,
@@ -29,7 +27,6 @@ import { Centred, ListPageBody } from '../../ui/shared/list_page_body';
 import { LoadingWidget } from '../../ui/shared/loading_widget';
 import { ReportPeriodSelector } from '../../ui/shared/report_period_selector';
 import { usePullToRefresh } from '../../ui/shared/use_pull_to_refresh';
-import { DateConvert } from '../../utils/date_convert';
 import { NumberLocalization } from '../../utils/number_localization';
 import { initialReportPeriod, periodBounds, type ReportPeriod } from '../../utils/report_period';
 import { byTrimmedLowerName, nameStartsWith } from '../../utils/suggestions';
@@ -39,6 +36,7 @@ import {
   LoadTransactionsEvent,
   ResetTransactionEvent,
   TransactionBloc,
+  TransactionCard,
   TransactionsLoadedState,
   TransactionsLoadingState,
   usePartyChoices,
@@ -226,6 +224,7 @@ export function AllTransactionsListPage() {
                     <TransactionCard
                       key={transaction.id}
                       transaction={transaction}
+                      typeTitle={transactionTypeTitle(l, transaction.type)}
                       onOpen={
                         form !== undefined && mayOpen(table, form.slot, 'canEdit')
                           ? () => navigate(form.openForEdit(transaction))
@@ -290,30 +289,5 @@ function TotalsBar({ count, rows }: { count: number; rows: readonly Transaction[
       {cell(`${l.total} ${l.price}`, NumberLocalization.localizePrice(totals.price))}
       {cell(`${l.total} ${l.balance}`, NumberLocalization.localizePrice(totals.balance))}
     </Box>
-  );
-}
-
-function TransactionCard({ transaction, onOpen }: { transaction: Transaction; onOpen?: () => void }) {
-  const l = useLocalizations();
-  const price = NumberLocalization.localizePrice;
-  const content = (
-    <Box sx={{ display: 'flex', p: 1.5, gap: 1 }}>
-      <Box sx={{ flex: 2, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-        <Typography sx={{ fontWeight: 'bold' }}>{transaction.partyName ?? ''}</Typography>
-        <Typography variant="body2">{`${l.total} : ${price(transaction.totalAmount ?? 0)}`}</Typography>
-        <Typography variant="body2">{`${l.balance} : ${price(transaction.dueAmount ?? 0)}`}</Typography>
-      </Box>
-      <Typography variant="body2" sx={{ flex: 1, alignSelf: 'center' }}>
-        {transactionTypeTitle(l, transaction.type)}
-      </Typography>
-      <Typography variant="body2" sx={{ flex: 1, textAlign: 'right' }}>
-        {DateConvert.intToDateInWords(transaction.transactionDate) ?? ''}
-      </Typography>
-    </Box>
-  );
-  return (
-    <Card sx={{ mb: 1 }} data-testid="transaction-card">
-      {onOpen === undefined ? content : <CardActionArea onClick={onOpen}>{content}</CardActionArea>}
-    </Card>
   );
 }

@@ -17,3 +17,4 @@ export { useEntryForm } from './use_entry_form';
 export { useTransactionWrite } from './use_transaction_write';
 export { useHandedRecord, type EditedRecord } from './use_handed_record';
 export { FormPageFrame } from './form_page_frame';
+export { TransactionCard } from './transaction_card';

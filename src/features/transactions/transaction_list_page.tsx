@@ -1,18 +1,15 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
-import { AppBar, Box, Card, CardActionArea, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useBloc } from '../../blocs/bloc_provider';
 import { useBlocState } from '../../blocs/use_bloc_state';
 import { useLocalizations } from '../../l10n/localizations_provider';
-import type { Transaction } from '../../models/transaction';
 import { Centred, ListPageBody } from '../../ui/shared/list_page_body';
 import { LoadingWidget } from '../../ui/shared/loading_widget';
-import { PaymentStatusWidget } from '../../ui/shared/payment_status_widget';
 import { usePullToRefresh } from '../../ui/shared/use_pull_to_refresh';
-import { DateConvert } from '../../utils/date_convert';
 import { NumberLocalization } from '../../utils/number_localization';
 import { LoadPermissionEvent, PermissionBloc, PermissionLoadedState } from '../home';
 import { formHandoff } from './form_handoff';
@@ -27,6 +24,7 @@ import {
 } from './transaction_forms';
 import { TransactionsLoadedState } from './transaction_state';
 import { useFormSettings } from './use_form_settings';
+import { TransactionCard } from './transaction_card';
 import { AddFab } from '../../ui/shared/add_fab';
 
 /** How near the end of the list the next page is asked for, in pixels. */
@@ -166,9 +164,10 @@ export function TransactionListPage({ kind }: { kind: TransactionFormKind }) {
               </Box>
               <Box sx={{ p: 1, pb: 10 }}>
                 {shown.map((transaction) => (
-                  <RecordCard
+                  <TransactionCard
                     key={transaction.id}
                     transaction={transaction}
+                    showsPaymentStatus
                     onOpen={
                       canEdit
                         ? () => {
@@ -190,28 +189,6 @@ export function TransactionListPage({ kind }: { kind: TransactionFormKind }) {
         <InvoicePreview transaction={returned} />
       )}
     </Box>
-  );
-}
-
-function RecordCard({ transaction, onOpen }: { transaction: Transaction; onOpen?: () => void }) {
-  const l = useLocalizations();
-  const content = (
-    <Box sx={{ display: 'flex', p: 1.5 }}>
-      <Box sx={{ flex: 2, display: 'flex', flexDirection: 'column', gap: 0.5, alignItems: 'flex-start' }}>
-        <Typography sx={{ fontWeight: 'bold' }}>{transaction.partyName ?? ''}</Typography>
-        <PaymentStatusWidget transaction={transaction} />
-        <Typography variant="body2">{`${l.total} : ${NumberLocalization.localizePrice(transaction.totalAmount ?? 0)}`}</Typography>
-        <Typography variant="body2">{`${l.balance} : ${NumberLocalization.localizePrice(transaction.dueAmount ?? 0)}`}</Typography>
-      </Box>
-      <Typography variant="body2" sx={{ flex: 1, textAlign: 'right' }}>
-        {DateConvert.intToDateInWords(transaction.transactionDate) ?? ''}
-      </Typography>
-    </Box>
-  );
-  return (
-    <Card sx={{ mb: 1 }} data-testid="transaction-card">
-      {onOpen === undefined ? content : <CardActionArea onClick={onOpen}>{content}</CardActionArea>}
-    </Card>
   );
 }
 
