@@ -101,8 +101,11 @@ describe('notifications in Chromium', () => {
       { businessUuid: business },
     );
     await page.evaluate(() => window.kontoraDeviceServices!.reminder().showPartyDueNotification());
-    const shown = await shownNotifications(page);
-    const karim = shown.find((n) => n.body.startsWith('Karim Store'));
+    // A notification the service worker shows is listed by the browser a moment after it was asked for.
+    const karimShown = async () =>
+      (await shownNotifications(page)).find((n) => n.body.startsWith('Karim Store'));
+    await expect.poll(karimShown).toBeDefined();
+    const karim = await karimShown();
     expect(karim?.title).toBe('বকেয়া সংগ্রহ করুন');
     expect(karim?.body).toBe('Karim Store এর কাছে আপনার 1500.0 টাকা পাওনা আছে');
     expect(karim?.tag).toMatch(/^kontora-[1-9]\d*$/);
