@@ -1,5 +1,5 @@
-import { MasterListBloc } from '../../blocs/master_list/master_list_bloc';
-import { repositorySource } from '../../blocs/master_list/repository_source';
+import { MasterListBloc } from './master_list_bloc';
+import { repositorySource } from './repository_source';
 import type { Category } from '../../models/category';
 import { CategoryRepository } from './category_repository';
 

@@ -1,5 +1,5 @@
 import { Category } from '../../models/category';
-import { withChanges, type MasterListKind } from '../../ui/master_list/master_list_kind';
+import { withChanges, type MasterListKind } from './master_list_kind';
 import { CategoryListBloc } from './category_list_bloc';
 
 /** The category pages: name, comment and "Active", added and edited on pages of their own, under the category rights. */

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
-import { BusinessScopedBloc } from '../business_scoped_bloc';
+import { BusinessScopedBloc } from '../../state/business_scoped_bloc';
 import {
   AddMasterListRecordEvent,
   AddMasterListSuggestionEvent,

@@ -12,7 +12,7 @@ import {
   ListItemIcon,
   ListItemText,
 } from '@mui/material';
-import type { MasterListRecord } from '../../blocs/master_list/master_list_source';
+import type { MasterListRecord } from './master_list_source';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { MasterListKind } from './master_list_kind';
 import { useMasterListForm } from './master_list_form';

@@ -1,4 +1,4 @@
-import { BlocEvent } from '../bloc';
+import { BlocEvent } from '../../state/bloc';
 import type { MasterListRecord } from './master_list_source';
 
 let lastRequest = 0;

@@ -1,6 +1,6 @@
 import { Box, FormControlLabel, Switch, TextField } from '@mui/material';
 import { useState } from 'react';
-import type { MasterListRecord } from '../../blocs/master_list/master_list_source';
+import type { MasterListRecord } from './master_list_source';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { validateText } from '../../utils/validate';
 import type { MasterListFormValues, MasterListKind } from './master_list_kind';

@@ -1,15 +1,15 @@
 import CheckIcon from '@mui/icons-material/Check';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useBloc } from '../../blocs/bloc_provider';
+import { useBloc } from '../../state/bloc_provider';
 import {
   AddMasterListRecordEvent,
   LoadMasterListEvent,
   UpdateMasterListRecordEvent,
-} from '../../blocs/master_list/master_list_event';
-import type { MasterListRecord } from '../../blocs/master_list/master_list_source';
+} from './master_list_event';
+import type { MasterListRecord } from './master_list_source';
 import { useLocalizations } from '../../l10n/localizations_provider';
-import { useMessageBar } from '../shared/message_bar';
+import { useMessageBar } from '../../ui/shared/message_bar';
 import { useMasterListForm } from './master_list_form';
 import type { MasterListKind } from './master_list_kind';
 import { useMasterListRequests } from './use_master_list_requests';

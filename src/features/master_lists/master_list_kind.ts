@@ -1,6 +1,6 @@
-import type { BlocToken } from '../../blocs/app_blocs';
-import type { MasterListBloc } from '../../blocs/master_list/master_list_bloc';
-import type { MasterListRecord } from '../../blocs/master_list/master_list_source';
+import type { BlocToken } from '../../state/app_blocs';
+import type { MasterListBloc } from './master_list_bloc';
+import type { MasterListRecord } from './master_list_source';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { PermissionSlot } from '../../models/role_permissions';
 

@@ -1,24 +1,24 @@
 import SearchIcon from '@mui/icons-material/Search';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useBloc } from '../../blocs/bloc_provider';
+import { useBloc } from '../../state/bloc_provider';
 import {
   AddMasterListRecordEvent,
   DeleteMasterListRecordEvent,
   LoadMasterListEvent,
   ResetMasterListEvent,
   UpdateMasterListRecordEvent,
-} from '../../blocs/master_list/master_list_event';
-import type { MasterListRecord } from '../../blocs/master_list/master_list_source';
-import { MasterListLoadedState } from '../../blocs/master_list/master_list_state';
-import { useBlocState } from '../../blocs/use_bloc_state';
+} from './master_list_event';
+import type { MasterListRecord } from './master_list_source';
+import { MasterListLoadedState } from './master_list_state';
+import { useBlocState } from '../../state/use_bloc_state';
 import { notFoundMessage } from '../../l10n/composite_texts';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { RolePermissions } from '../../models/role_permissions';
-import { ListPageBody } from '../shared/list_page_body';
-import { LoadingWidget } from '../shared/loading_widget';
-import { useMessageBar } from '../shared/message_bar';
-import { usePullToRefresh } from '../shared/use_pull_to_refresh';
+import { ListPageBody } from '../../ui/shared/list_page_body';
+import { LoadingWidget } from '../../ui/shared/loading_widget';
+import { useMessageBar } from '../../ui/shared/message_bar';
+import { usePullToRefresh } from '../../ui/shared/use_pull_to_refresh';
 import { DeleteConfirmation, MasterListFormDialog, RowActionSheet } from './master_list_dialogs';
 import { MasterListFormPage } from './master_list_form_page';
 import type { MasterListKind } from './master_list_kind';
@@ -26,7 +26,7 @@ import { MasterListRow } from './master_list_row';
 import { MasterListSearch } from './master_list_search';
 import { useMasterListRequests } from './use_master_list_requests';
 import { useRowActions } from './use_row_actions';
-import { AddFab } from '../shared/add_fab';
+import { AddFab } from '../../ui/shared/add_fab';
 
 /** How near the end of the list a scroll asks for the next page. */
 const NEXT_PAGE_THRESHOLD_PX = 200;

@@ -1,6 +1,6 @@
 import type { Category } from '../../models/category';
-import { MasterListFormPage } from '../../ui/master_list/master_list_form_page';
-import { MasterListPage } from '../../ui/master_list/master_list_page';
+import { MasterListFormPage } from './master_list_form_page';
+import { MasterListPage } from './master_list_page';
 import { useRolePermissions } from '../home';
 import { categoryList } from './category_list_kind';
 import { unitList } from './unit_list_kind';

@@ -1,6 +1,6 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { Avatar, Box, Card, IconButton, Typography } from '@mui/material';
-import type { MasterListRecord } from '../../blocs/master_list/master_list_source';
+import type { MasterListRecord } from './master_list_source';
 import type { MasterListKind } from './master_list_kind';
 
 /** One record as a card: its initial, its name and second line, and the "more" button when it has actions. */

@@ -14,23 +14,20 @@ import {
   Toolbar,
 } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useContainer } from '../../blocs/container_provider';
+import { useContainer } from '../../state/container_provider';
 import {
   AddMasterListSuggestionEvent,
   DeleteFoundMasterListRecordEvent,
   LoadMasterListSuggestionsEvent,
   SearchMasterListEvent,
-} from '../../blocs/master_list/master_list_event';
-import type { MasterListRecord } from '../../blocs/master_list/master_list_source';
-import {
-  MasterListSearchLoadedState,
-  MasterListSuggestionsState,
-} from '../../blocs/master_list/master_list_state';
-import { useBlocState } from '../../blocs/use_bloc_state';
+} from './master_list_event';
+import type { MasterListRecord } from './master_list_source';
+import { MasterListSearchLoadedState, MasterListSuggestionsState } from './master_list_state';
+import { useBlocState } from '../../state/use_bloc_state';
 import { notFoundMessage } from '../../l10n/composite_texts';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { RolePermissions } from '../../models/role_permissions';
-import { Centred } from '../shared/list_page_body';
+import { Centred } from '../../ui/shared/list_page_body';
 import { DeleteConfirmation, RowActionSheet } from './master_list_dialogs';
 import type { MasterListKind } from './master_list_kind';
 import { MasterListRow } from './master_list_row';

@@ -1,4 +1,4 @@
-import { BlocState } from '../bloc';
+import { BlocState } from '../../state/bloc';
 import type { MasterListRecord } from './master_list_source';
 
 export abstract class MasterListState extends BlocState {}

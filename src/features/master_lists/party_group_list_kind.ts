@@ -1,5 +1,5 @@
 import { PartyGroup } from '../../models/party_group';
-import { withChanges, type MasterListKind } from '../../ui/master_list/master_list_kind';
+import { withChanges, type MasterListKind } from './master_list_kind';
 import { PartyGroupListBloc } from './party_group_list_bloc';
 
 /** The party group pages: one name, edited in a dialog on the list, under the party group rights. */

@@ -1,18 +1,18 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ContainerProvider } from '../../blocs/container_provider';
+import { ContainerProvider } from '../../state/container_provider';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { PartyGroup } from '../../models/party_group';
 import { RolePermissionConfig, type RolePermissions } from '../../models/role_permissions';
 import { renderWithBlocs } from '../../testing/account_pages_harness';
 import { useLocalStore } from '../../testing/store_fixture';
-import { MasterListPage } from '../../ui/master_list/master_list_page';
+import { MasterListPage } from './master_list_page';
 import { DependencyContainer } from '../../utils/dependency_injection';
 import { PartyGroupDAO } from './party_group_dao';
 import { PartyGroupListBloc } from './party_group_list_bloc';
 import { PartyGroupAddPage } from './party_group_add_page';
-import { AddMasterListRecordEvent, LoadMasterListEvent } from '../../blocs/master_list/master_list_event';
-import { MasterListLoadedState } from '../../blocs/master_list/master_list_state';
+import { AddMasterListRecordEvent, LoadMasterListEvent } from './master_list_event';
+import { MasterListLoadedState } from './master_list_state';
 import { partyGroupList } from './party_group_list_kind';
 
 useLocalStore();

@@ -1,4 +1,4 @@
-import { MasterListPage } from '../../ui/master_list/master_list_page';
+import { MasterListPage } from './master_list_page';
 import { useRolePermissions } from '../home';
 import { partyGroupList } from './party_group_list_kind';
 

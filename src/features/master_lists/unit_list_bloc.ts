@@ -1,4 +1,4 @@
-import { MasterListBloc } from '../../blocs/master_list/master_list_bloc';
+import { MasterListBloc } from './master_list_bloc';
 import type { Unit } from '../../models/unit';
 import { UnitRepository } from './unit_repository';
 

@@ -1,5 +1,5 @@
 import { Unit } from '../../models/unit';
-import { withChanges, type MasterListKind } from '../../ui/master_list/master_list_kind';
+import { withChanges, type MasterListKind } from './master_list_kind';
 import { UnitListBloc } from './unit_list_bloc';
 
 const REFUSALS = {

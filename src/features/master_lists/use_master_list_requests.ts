@@ -1,16 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import type { MasterListBloc } from '../../blocs/master_list/master_list_bloc';
+import type { MasterListBloc } from './master_list_bloc';
 import type {
   AddMasterListRecordEvent,
   DeleteMasterListRecordEvent,
   UpdateMasterListRecordEvent,
-} from '../../blocs/master_list/master_list_event';
-import type { MasterListRecord } from '../../blocs/master_list/master_list_source';
-import {
-  MasterListLoadedState,
-  MasterListNotLoadedState,
-  MasterListSavedState,
-} from '../../blocs/master_list/master_list_state';
+} from './master_list_event';
+import type { MasterListRecord } from './master_list_source';
+import { MasterListLoadedState, MasterListNotLoadedState, MasterListSavedState } from './master_list_state';
 
 type WriteEvent<R extends MasterListRecord> =
   AddMasterListRecordEvent<R> | UpdateMasterListRecordEvent<R> | DeleteMasterListRecordEvent<R>;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import type { MasterListRecord } from '../../blocs/master_list/master_list_source';
+import type { MasterListRecord } from './master_list_source';
 import type { RolePermissions } from '../../models/role_permissions';
-import { Toast } from '../shared/toast';
+import { Toast } from '../../ui/shared/toast';
 import type { MasterListKind } from './master_list_kind';
 
 /**

@@ -12,10 +12,10 @@ import {
   TableRow,
   Typography,
 } from '@mui/material';
-import type { WorkbookImportedState } from '../../blocs/workbook_import/workbook_import_events';
+import type { WorkbookImportedState } from './workbook_import_events';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalizations } from '../../l10n/localizations_provider';
-import { TitleBar } from '../shared/page_app_bar';
+import { TitleBar } from '../../ui/shared/page_app_bar';
 import { rowsOf } from './import_texts';
 import { ImportResult } from './import_result';
 

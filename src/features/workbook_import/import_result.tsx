@@ -1,5 +1,5 @@
 import { Box, List, ListItem, ListItemText, Typography } from '@mui/material';
-import type { ImportReport } from '../../blocs/workbook_import/import_rows';
+import type { ImportReport } from './import_rows';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { skippedRowText } from './import_texts';
 

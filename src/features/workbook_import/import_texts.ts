@@ -1,5 +1,5 @@
-import type { RowRefusal } from '../../blocs/workbook_import/data_validator';
-import type { ImportReport, SkippedRow } from '../../blocs/workbook_import/import_rows';
+import type { RowRefusal } from './data_validator';
+import type { ImportReport, SkippedRow } from './import_rows';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { NumberLocalization } from '../../utils/number_localization';
 

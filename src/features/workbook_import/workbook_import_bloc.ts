@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { BusinessScopedBloc } from '../business_scoped_bloc';
+import { BusinessScopedBloc } from '../../state/business_scoped_bloc';
 import type { WorkbookReader } from '../../services/documents/workbook_reader';
 import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
 import { importRows, type ImportRow, type RowLayout, type SkippedRow } from './import_rows';

@@ -1,4 +1,4 @@
-import { BlocEvent, BlocState } from '../bloc';
+import { BlocEvent, BlocState } from '../../state/bloc';
 import type { ImportReport, ImportRow } from './import_rows';
 
 let lastRequest = 0;

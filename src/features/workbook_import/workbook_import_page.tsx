@@ -12,9 +12,9 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
-import { useBloc } from '../../blocs/bloc_provider';
-import type { ImportReport } from '../../blocs/workbook_import/import_rows';
-import type { WorkbookImportBloc } from '../../blocs/workbook_import/workbook_import_bloc';
+import { useBloc } from '../../state/bloc_provider';
+import type { ImportReport } from './import_rows';
+import type { WorkbookImportBloc } from './workbook_import_bloc';
 import {
   InsertImportRowsEvent,
   newImportRequest,
@@ -25,7 +25,7 @@ import {
   WorkbookNotImportedState,
   type NotImportedReason,
   type WorkbookImportState,
-} from '../../blocs/workbook_import/workbook_import_events';
+} from './workbook_import_events';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { AssetReader } from '../../services/assets/asset_reader';
@@ -33,8 +33,8 @@ import { defaultAssetReader } from '../../services/assets/default_asset_reader';
 import type { DocumentPlatform } from '../../services/documents/document_platform';
 import { ReportDocuments } from '../../services/documents/report_documents';
 import { saveShippedWorkbook } from '../../services/documents/shipped_files';
-import { PageAppBar } from '../shared/page_app_bar';
-import { useMessageBar } from '../shared/message_bar';
+import { PageAppBar } from '../../ui/shared/page_app_bar';
+import { useMessageBar } from '../../ui/shared/message_bar';
 import { rowsOf } from './import_texts';
 import { ImportResult } from './import_result';
 import { ImportPreview, type PreviewColumn } from './import_preview';
