@@ -84,6 +84,25 @@ describe('the stand-in merchant and sync-user APIs', () => {
       expect(login.data?.token).toEqual(expect.any(String));
     });
 
+    it('POST otp-verify: five wrong tries void the code, even for the right one, until a new code', async () => {
+      const verify = (code: string) =>
+        call('POST', 'merchant/otp-verify', { body: { phone_number: NEIGHBOUR_PHONE, code } });
+      await call('POST', 'merchant/otp', { body: { phone_number: NEIGHBOUR_PHONE } });
+      const messages = [];
+      for (const code of ['000001', '000002', '000003', '000004', '000005', TEST_OTP_CODE])
+        messages.push((await verify(code)).body.message);
+      expect(messages).toEqual([
+        'Invalid OTP',
+        'Invalid OTP',
+        'Invalid OTP',
+        'Invalid OTP',
+        'Too many tries; ask for a new code',
+        'Too many tries; ask for a new code',
+      ]);
+      await call('POST', 'merchant/otp', { body: { phone_number: NEIGHBOUR_PHONE } });
+      expect((await verify(TEST_OTP_CODE)).body.status).toBe(true);
+    });
+
     it('POST register/otp and register/otp-verify: a new merchant with a business, then a login', async () => {
       const phone = '01555000111';
       const body = {
