@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 import { newToken, type AccountStore, type BusinessRow, type MerchantRow } from './account_store';
+import { pictureUploadApi, type PictureBucket } from './picture_upload_api';
 import { shopApi } from './shop_api';
 import { ShopStore } from './shop_store';
 
@@ -14,6 +15,8 @@ export interface MerchantApiOptions {
   readonly onSharesChanged: (phone: string) => void;
   /** The businesses' web shops; an empty one when not given. */
   readonly shop?: ShopStore;
+  /** The picture bucket whose uploads it signs; none turns picture uploads off. */
+  readonly pictureBucket?: PictureBucket;
 }
 
 export type AuthedEnv = { Variables: { merchant: MerchantRow } };
@@ -172,6 +175,7 @@ export function merchantApi(store: AccountStore, options: MerchantApiOptions): H
 
   api.use('*', bearerGuard(store));
   api.route('/', shopApi(store, options.shop ?? new ShopStore()));
+  api.route('/', pictureUploadApi(store, options.pictureBucket));
 
   api.get('/account/:merchant/businesses', (c) => {
     const merchant = c.var.merchant;

@@ -60,6 +60,7 @@ export async function startStandIns(options: StandInOptions): Promise<RunningSta
     replicationKey,
     onSyncAccountCreated,
     shop,
+    pictureBucket: s3,
     otpCode: options.otpCode,
     sendCode: options.inMemory ? () => undefined : printCode,
   });
