@@ -1,5 +1,5 @@
 import { Jimp } from 'jimp';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PICTURE_BUCKET } from '../../../server/stand_ins';
 import { useStandIns } from '../../../server/use_stand_ins';
 import { AppConfig } from '../../config/app_config';
