@@ -19,7 +19,7 @@ export const UPLOAD_GRANT_SECONDS = 300;
 
 const request = z.object({
   business_id: z.string().min(1).optional(),
-  model_name: z.enum(['Party', 'Product', 'User']),
+  model_name: z.enum(['Party', 'Product', 'OnlineProduct', 'User']),
   uuid: z.string().regex(/^[\w-]{1,64}$/),
   extension: z.string().regex(/^[A-Za-z0-9]{0,10}$/),
   content_type: z.string().regex(/^[\w.+-]+\/[\w.+-]+$/),

@@ -146,6 +146,18 @@ export function HomePage() {
     // Once, when the page is first shown.
   }, []);
 
+  // A fresh business list may have moved the current business (a share removed) or corrected the role.
+  useEffect(() => {
+    if (!(businessState instanceof BusinessesLoadedState)) return;
+    SharedPreferencesHelper.getCurrentBusinessId()
+      .then((id) => {
+        if (currentId !== undefined && id !== currentId) reloadBusinessState(scoped);
+        else permission.add(new LoadPermissionEvent());
+        return initBusinessList();
+      })
+      .catch((error: unknown) => console.error('Reading the current business failed:', error));
+  }, [businessState]);
+
   if (!(permissionState instanceof PermissionLoadedState)) return <LoadingIndicator />;
   if (!(authState instanceof AuthenticationAuthenticated))
     return <Box data-testid="home-page" sx={{ minHeight: '100vh' }} />;

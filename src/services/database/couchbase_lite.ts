@@ -114,6 +114,7 @@ export class CouchbaseLite {
       const replicator = database.createReplicator({
         endpoint,
         credentials: { name: account.name ?? '', password },
+        businesses: await heldBusinesses(),
       });
       CouchbaseLite._replicator = replicator;
       const stream = CouchbaseLite.activityStream();
@@ -123,6 +124,12 @@ export class CouchbaseLite {
     } catch (error) {
       CouchbaseLite.printError(error, true);
     }
+  }
+
+  /** Starts replication again with the stored account and business list, when it runs now. */
+  static async restartSync(): Promise<void> {
+    if (CouchbaseLite._replicator === undefined) return;
+    await CouchbaseLite.initializeSync();
   }
 
   /** Stops the current replicator, if any; it stays held, and a later stop asks it again. */
@@ -170,5 +177,15 @@ export class CouchbaseLite {
     CouchbaseLite._replicatorToStream?.complete();
     CouchbaseLite._replicatorToStream = undefined;
     CouchbaseLite._replicatorListener = undefined;
+  }
+}
+
+/** The businesses of the merchant's last business list (owned and shared); none when no list is stored. */
+async function heldBusinesses(): Promise<string[] | undefined> {
+  try {
+    const businesses = await SharedPreferencesHelper.getBusinessList();
+    return businesses.flatMap((business) => (typeof business.uuid === 'string' ? [business.uuid] : []));
+  } catch {
+    return undefined;
   }
 }
