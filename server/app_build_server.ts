@@ -1,7 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
+import { extname, join, relative, resolve } from 'node:path';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -15,24 +15,37 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.ttf': 'font/ttf',
+  '.xlsx': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
 };
 
+/** Files under /assets/ carry a hash of their content in their name, so a browser may keep them for good. */
+const LONG_LIVED = 'public, max-age=31536000, immutable';
+/** The page and the service worker must be asked for anew each time, or a new version never arrives. */
+const NEVER_KEPT = 'no-cache';
+
+/** The caching a deployment gives an address of the built app. */
+export function cacheControlOf(path: string): string {
+  return path.startsWith('/assets/') ? LONG_LIVED : NEVER_KEPT;
+}
+
 /**
- * Serves one build of the app, with the test's settings map as /config.json and the app's page for every
- * other address. The build it serves can be swapped, as a deployment of a new version does, and it can stop
- * and start again on the same port, so the app's origin (and with it its service worker and storage) stays.
+ * Serves one build of the app as a deployment should: the settings map as /config.json, the hashed assets with
+ * a long-lived cache, the page and the service worker never cached, and the app's page for every address that
+ * is no file (the app's own routes). The build it serves can be swapped, as a deployment of a new version does,
+ * and it can stop and start again on the same port, so the app's origin (its service worker and storage) stays.
  */
 export class AppBuildServer {
   private server: Server | undefined;
-  private port = 0;
 
   constructor(
     private folder: string,
     private readonly settings: () => Readonly<Record<string, unknown>>,
+    private port = 0,
+    private readonly host = '127.0.0.1',
   ) {}
 
   get url(): string {
-    return `http://127.0.0.1:${this.port}/`;
+    return `http://${this.host}:${this.port}/`;
   }
 
   serve(folder: string): void {
@@ -45,7 +58,10 @@ export class AppBuildServer {
         response.writeHead(500).end(String(error));
       });
     });
-    await new Promise<void>((resolve) => server.listen(this.port, '127.0.0.1', resolve));
+    await new Promise<void>((done, fail) => {
+      server.once('error', fail);
+      server.listen(this.port, this.host, () => done());
+    });
     this.port = (server.address() as AddressInfo).port;
     this.server = server;
   }
@@ -59,17 +75,48 @@ export class AppBuildServer {
   }
 
   private async answer(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { allow: 'GET, HEAD' }).end();
+      return;
+    }
     const path = new URL(request.url ?? '/', this.url).pathname;
     if (path === '/config.json') {
       response.writeHead(200, { 'content-type': CONTENT_TYPES['.json'], 'cache-control': 'no-store' });
-      response.end(JSON.stringify(this.settings()));
+      response.end(request.method === 'HEAD' ? undefined : JSON.stringify(this.settings()));
       return;
     }
-    const asked = join(this.folder, normalize(path));
-    const file = (await isFile(asked)) ? asked : join(this.folder, 'index.html');
-    const headers = { 'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' };
-    response.writeHead(200, { ...headers, 'cache-control': 'no-cache' });
-    response.end(await readFile(file));
+    const asked = this.fileOf(path);
+    let file = asked !== undefined && (await isFile(asked)) ? asked : undefined;
+    if (file === undefined) {
+      // A missing script or picture is an error, not the app's page in its place.
+      if (path.startsWith('/assets/') || asked === undefined) {
+        response.writeHead(404, { 'cache-control': NEVER_KEPT }).end();
+        return;
+      }
+      file = join(this.folder, 'index.html');
+    }
+    const served = '/' + relative(this.folder, file).split('\\').join('/');
+    response.writeHead(200, {
+      'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
+      'cache-control': cacheControlOf(served),
+    });
+    response.end(request.method === 'HEAD' ? undefined : await readFile(file));
+  }
+
+  /** The file an address names inside the build's folder; none for an address that leaves it. */
+  private fileOf(path: string): string | undefined {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(path);
+    } catch {
+      return undefined;
+    }
+    if (decoded.includes('\0')) return undefined;
+    const root = resolve(this.folder);
+    const file = resolve(root, '.' + decoded);
+    const inside = relative(root, file);
+    if (inside.startsWith('..') || resolve(root, inside) !== file) return undefined;
+    return file;
   }
 }
 

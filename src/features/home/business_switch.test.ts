@@ -99,7 +99,7 @@ describe('a business switch', () => {
     expect(await SharedPreferencesHelper.getCurrentRole()).toBe(role);
     expect((blocs.permission.state as PermissionLoadedState).rolePermissions).toBe(table);
     expect(reported).toEqual([
-      { userUuid: 'u-1', businessUuid: businessId, merchantUuid: 'm-1', phone: '01712345678' },
+      { userUuid: 'u-1', businessUuid: businessId, merchantUuid: 'm-1' },
     ]);
   });
 
