@@ -252,6 +252,7 @@ export function ExpenseForm({ expense, onClose }: { expense?: Expense; onClose: 
       )}
       {removing !== undefined && (
         <ExpenseItemRemoveDialog
+          name={removing.itemName ?? ''}
           onClose={(confirmed) => {
             setRemoving(undefined);
             if (confirmed) changeRows(rows.filter((row) => row !== removing));

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useBloc } from '../../state/bloc_provider';
 import { useBlocState } from '../../state/use_bloc_state';
+import { fillIn } from '../../l10n/fill_in';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { Expense } from '../../models/expense';
 import type { ExpenseCategory } from '../../models/expense_category';
@@ -147,7 +148,11 @@ export function ExpenseListPage({ category, onBack }: { category?: ExpenseCatego
       />
       {deleting !== undefined && (
         <ConfirmDeleteDialog
-          text={l.sureToDeleteExpense}
+          text={fillIn(l.sureToDeleteNamedExpense, {
+            name: deleting.categoryName ?? '',
+            date: DateConvert.intToDate(deleting.expenseDate) ?? '',
+            amount: NumberLocalization.localizePrice(deleting.totalAmount ?? 0),
+          })}
           onClose={(confirmed) => {
             setDeleting(undefined);
             if (confirmed) void remove(deleting);

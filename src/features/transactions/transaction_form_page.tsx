@@ -191,7 +191,10 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
               editing={editing}
               onOpen={() => openLine(index)}
               onDelete={() =>
-                void remove.showItemRemoveDialog(() => changeLines(lines.filter((_, at) => at !== index)))
+                void remove.showItemRemoveDialog(
+                  () => changeLines(lines.filter((_, at) => at !== index)),
+                  line.itemName,
+                )
               }
             />
           ))}
