@@ -10,7 +10,7 @@ import type { Query } from '../../services/database/query';
 import { Expr, QueryBuilder, Select } from '../../services/database/query_builder';
 import { getUniqueNumber } from '../../utils/invoice_util';
 import { UtilsService } from '../../utils/utils_service';
-import { currentNames } from './current_names';
+import { currentNamesByType } from './current_names';
 import { keptStockMovements, keptSumsByPartyAndType, keptSumsByType } from './kept_figures';
 import { currentBusinessId, currentUserId, inBusiness } from '../../services/local_store/local_store';
 import { databaseName, openDatabase, PAGE_SIZE } from '../../services/local_store/local_dao';
@@ -18,7 +18,13 @@ import { logStoreError } from '../../services/local_store/store_failures';
 import { PartyDAO } from '../parties';
 import { recordSelection } from '../../services/local_store/record_rows';
 import { readAmount, readWhole } from '../../services/local_store/store_figures';
-import { lineWriteOf, linesOfTransactions } from './transaction_item_dao';
+import {
+  currentLinesOf,
+  lineWriteOf,
+  linesByTransaction,
+  linesOfTransactions,
+  namedAfter,
+} from './transaction_item_dao';
 import { DateConvert } from '../../utils/date_convert';
 import { KeyedSerialQueue } from '../../utils/keyed_serial_queue';
 import { newEditStamp } from '../../services/local_store/edit_stamp';
@@ -218,7 +224,7 @@ export class TransactionDAO {
       const [row] = await db.query(
         QueryBuilder.select(
           Select.expression(Expr.sum(p('total_amount')), 'sumAmount'),
-          Select.expression(Expr.count(p('uuid')), 'totalCount'),
+          Select.expression(Expr.countAll(), 'totalCount'),
         )
           .from(databaseName())
           .where(whereExpr)
@@ -367,8 +373,12 @@ export class TransactionDAO {
     const model = new TransactionListModel();
     try {
       const db = await openDatabase();
-      const list = await readTransactions(db, businessId, query, missingPartyName);
-      model.total = await this.count(where);
+      // The count does not wait for the page: both reads are under way at once.
+      const [list, total] = await Promise.all([
+        readTransactions(db, businessId, query, missingPartyName),
+        this.count(where),
+      ]);
+      model.total = total;
       model.list = list;
     } catch (error) {
       logStoreError(TRANSACTION, 'list', error);
@@ -384,8 +394,8 @@ function documentWrite(transaction: Transaction): WriteOperation {
 
 /**
  * Completes each transaction row with its lines (their products' current
- * names) and its party's current name, as a read per row would, but with one
- * query for all lines and one per kind of name.
+ * names) and its party's current name, as a read per row would: one query of
+ * the rows' lines, then one of the names of their parties and products.
  */
 export async function readTransactions(
   db: DocumentDatabase,
@@ -395,19 +405,20 @@ export async function readTransactions(
 ): Promise<Transaction[]> {
   const rows = await db.query(query);
   const uuids = rows.flatMap((row) => (typeof row.uuid === 'string' ? [row.uuid] : []));
-  const lines = await linesOfTransactions(db, businessId, uuids);
-  const partyNames = await currentNames(
-    db,
-    'party',
-    rows.map((row) => (typeof row.party_uuid === 'string' ? row.party_uuid : undefined)),
-  );
+  const lines = await currentLinesOf(db, businessId, uuids);
+  const names = await currentNamesByType(db, {
+    party: rows.map((row) => (typeof row.party_uuid === 'string' ? row.party_uuid : undefined)),
+    product: lines.map((line) => line.itemUuid),
+  });
+  const partyNames = names.get('party')!;
+  const linesOf = linesByTransaction(uuids, namedAfter(lines, names.get('product')!));
   return rows.map((row) => {
     const uuid = typeof row.uuid === 'string' ? row.uuid : '';
     row.party_name =
       partyNames.get(typeof row.party_uuid === 'string' ? row.party_uuid : '') ?? missingPartyName;
     const transaction = Transaction.fromCouchResult(row);
     // The lines are records already, read by the same rules: handed over as they are, not written and read again.
-    transaction.items = lines.get(uuid) ?? [];
+    transaction.items = linesOf.get(uuid) ?? [];
     return transaction;
   });
 }
