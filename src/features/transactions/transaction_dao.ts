@@ -11,7 +11,7 @@ import { Expr, QueryBuilder, Select } from '../../services/database/query_builde
 import { getUniqueNumber } from '../../utils/invoice_util';
 import { UtilsService } from '../../utils/utils_service';
 import { currentNamesByType } from './current_names';
-import { keptStockMovements, keptSumsByPartyAndType, keptSumsByType } from './kept_figures';
+import { keptStockMovements, keptSumsByPartyAndType, keptSumsByType, keptTotal } from './kept_figures';
 import { currentBusinessId, currentUserId, inBusiness } from '../../services/local_store/local_store';
 import { databaseName, openDatabase, PAGE_SIZE } from '../../services/local_store/local_dao';
 import { logStoreError } from '../../services/local_store/store_failures';
@@ -194,7 +194,14 @@ export class TransactionDAO {
       .where(where)
       .orderBy(isAscending ? p('transaction_date').ascending() : p('transaction_date').descending());
     if (useLimit) query = query.limit(PAGE_SIZE, page * PAGE_SIZE);
-    return this.listModel(businessId, query.build(), where, NO_PARTY_NAME);
+    const dated = fromDate !== undefined && toDate !== undefined;
+    const party = partyUuid === undefined || partyUuid === '' ? undefined : partyUuid;
+    return this.listModel(
+      businessId,
+      query.build(),
+      dated ? where : { type, partyUuid: party },
+      NO_PARTY_NAME,
+    );
   }
 
   /**
@@ -213,7 +220,7 @@ export class TransactionDAO {
       .orderBy(p('transaction_date').descending())
       .limit(PAGE_SIZE, page * PAGE_SIZE)
       .build();
-    return this.listModel(businessId, query, where, undefined);
+    return this.listModel(businessId, query, searchTerm === '' ? { type } : where, undefined);
   }
 
   /** The number of transactions the condition matches and the sum of their "total_amount". */
@@ -363,11 +370,29 @@ export class TransactionDAO {
     }
   }
 
-  /** Reads the transactions with their lines and party names, then the count over all pages. */
+  /**
+   * The number and total of the transactions of a type (of a party), over all dates, from the sums the store
+   * keeps with every write: a list's figures above its rows do not grow with the books.
+   */
+  async keptCount(args: { type?: string; partyUuid?: string }): Promise<TotalCountModel> {
+    try {
+      const businessId = await currentBusinessId();
+      if (businessId === undefined) return new TotalCountModel(0, 0);
+      return await keptTotal(await openDatabase(), businessId, args.type ?? '', args.partyUuid);
+    } catch (error) {
+      logStoreError(TRANSACTION, 'count', error);
+      return new TotalCountModel(0, 0);
+    }
+  }
+
+  /**
+   * Reads the transactions with their lines and party names, and the count over all pages: from the kept
+   * sums when the list is all of a type (of a party), else counted under the list's condition.
+   */
   private async listModel(
     businessId: string | undefined,
     query: Query,
-    where: Expr,
+    counted: Expr | { type: string; partyUuid?: string },
     missingPartyName: string | undefined,
   ): Promise<TransactionListModel> {
     const model = new TransactionListModel();
@@ -376,7 +401,7 @@ export class TransactionDAO {
       // The count does not wait for the page: both reads are under way at once.
       const [list, total] = await Promise.all([
         readTransactions(db, businessId, query, missingPartyName),
-        this.count(where),
+        counted instanceof Expr ? this.count(counted) : this.keptCount(counted),
       ]);
       model.total = total;
       model.list = list;
