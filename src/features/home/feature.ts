@@ -1,8 +1,9 @@
-import { featureSlot } from '../../blocs/app_blocs';
+import { featureSlot } from '../../state/app_blocs';
 import { CouchbaseLite } from '../../services/database/couchbase_lite';
 import type { FeatureManifest } from '../../ui/navigation/feature_manifest';
 import { RouteNames } from '../../ui/navigation/route_names';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
+import { announceCurrentBusinessPull } from '../../services/replication/current_business_pulls';
 import { SPLASH_SERVICES, SplashscreenBloc } from '../auth';
 import { LoadDashboardEvent } from './dashboard/dashboard_event';
 import { LoadProductStockEvent, ProductStockBloc } from '../products';
@@ -47,6 +48,8 @@ export const homeFeature: FeatureManifest = {
           reloadCurrentBusiness: () => {
             blocs.get(DashboardBloc).add(new LoadDashboardEvent());
             blocs.get(ProductStockBloc).add(new LoadProductStockEvent());
+            // Every other list, picker and report that is loaded reads its records again.
+            announceCurrentBusinessPull();
           },
         });
       },

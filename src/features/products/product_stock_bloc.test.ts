@@ -146,6 +146,18 @@ describe('ProductStockBloc', () => {
     expect(stockOf(bloc)).toEqual({ A: 4 });
   });
 
+  it('keeps a shown list until a load replaces it', async () => {
+    const bloc = await stockWith([product('A', 4)], new Subject(), {
+      getProductStock: async () => [product('A', 5)],
+    });
+    const seen = recordStates(bloc);
+    bloc.add(new LoadProductStockEvent());
+    await vi.advanceTimersByTimeAsync(500);
+    await bloc.settled();
+    expect(texts(seen)).not.toContain('ProductStockLoading');
+    expect(stockOf(bloc)).toEqual({ A: 5 });
+  });
+
   it('ends a failed load in the error state', async () => {
     const bloc = new ProductStockBloc(
       { getProductStock: () => Promise.reject(new Error('disk')) },

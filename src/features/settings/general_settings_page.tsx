@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useBloc } from '../../blocs/bloc_provider';
+import { useBloc } from '../../state/bloc_provider';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 import { DropdownPreference, RadioPreference, SwitchPreference } from '../../ui/shared/preference_rows';

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { SyncServer } from '../../../server/sync_server';
+import { EVERY_CHANNEL } from '../../../server/channel_guard';
 import { Replicator, type ActivityLevel, type ReplicatorTuning } from './replicator';
 import type { ReplicationStore } from './replication_store';
 import type { TestStore } from './test_store';
@@ -19,7 +20,7 @@ export const ACCOUNT = { name: 'merchant-1', password: 'pa55-word' };
 
 function newSyncServer(): SyncServer {
   const server = new SyncServer('127.0.0.1', 0, 'kobucket');
-  server.accounts.add({ ...ACCOUNT, channels: [] });
+  server.accounts.add({ ...ACCOUNT, channels: [EVERY_CHANNEL], writeChannels: [EVERY_CHANNEL] });
   return server;
 }
 

@@ -225,10 +225,15 @@ export class Replicator {
       while (!signal.aborted) {
         let batch = await (ahead ?? this.pulledBatch(since, false, signal));
         ahead = undefined;
+        // A page with no changes may still move on: a server leaves out what the account may not see.
         if (batch.changes === 0) {
+          since = batch.since;
           this.setBusy('pull', false);
           batch = await this.pulledBatch(since, true, signal);
-          if (batch.changes === 0) continue;
+          if (batch.changes === 0) {
+            since = batch.since;
+            continue;
+          }
         }
         this.setBusy('pull', true);
         ahead = this.pulledBatch(batch.since, false, signal);
@@ -252,7 +257,7 @@ export class Replicator {
   private async pulledBatch(since: unknown, longpoll: boolean, signal: AbortSignal): Promise<PulledBatch> {
     const waitMs = longpoll ? this.tuning.longpollMs : 0;
     const page = await this.client.changes(since, { limit: this.tuning.batchSize, longpoll, waitMs }, signal);
-    if (page.changes.length === 0) return { changes: 0, docs: [], since };
+    if (page.changes.length === 0) return { changes: 0, docs: [], since: page.lastSeq ?? since };
     const wanted = this.store.missingRevisions(revisionsOf(page.changes));
     const docs = await this.client.getRevisions(
       [...wanted].flatMap(([id, revs]) => revs.map((rev) => ({ id, rev }))),
