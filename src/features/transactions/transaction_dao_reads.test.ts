@@ -90,7 +90,7 @@ describe("a list's count and total over all pages", () => {
     return where;
   };
 
-  it.each([
+  it.each<[string, { type?: string; partyUuid?: string }]>([
     ['the sales', { type: T.sales }],
     ['every type', {}],
     ["a party's sales", { type: T.sales, partyUuid: 'p-2' }],
