@@ -85,6 +85,11 @@ export class ExpenseDAO extends LocalDAO<Expense> {
     return this.guarded('countAll', () => this.count(Expr.property('type').equalTo(Expr.string(type))));
   }
 
+  /** How many vouchers the category's delete takes with it; fails on an error rather than answer 0. */
+  countOfCategory(categoryUuid: string): Promise<number> {
+    return this.count(Expr.property('category_uuid').equalTo(Expr.string(categoryUuid)));
+  }
+
   /**
    * The whole-number total of the category's vouchers (of every voucher
    * without a category), dated within the range when both ends are given.

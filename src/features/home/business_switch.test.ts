@@ -98,9 +98,7 @@ describe('a business switch', () => {
     expect(await SharedPreferencesHelper.getCurrentBusinessId()).toBe(businessId);
     expect(await SharedPreferencesHelper.getCurrentRole()).toBe(role);
     expect((blocs.permission.state as PermissionLoadedState).rolePermissions).toBe(table);
-    expect(reported).toEqual([
-      { userUuid: 'u-1', businessUuid: businessId, merchantUuid: 'm-1', phone: '01712345678' },
-    ]);
+    expect(reported).toEqual([{ userUuid: 'u-1', businessUuid: businessId, merchantUuid: 'm-1' }]);
   });
 
   it("shows nothing of the previous business, then the new business's figures and stock", async () => {

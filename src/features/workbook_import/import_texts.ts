@@ -1,12 +1,8 @@
 import type { RowRefusal } from './data_validator';
 import type { ImportReport, SkippedRow } from './import_rows';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import { fillIn } from '../../l10n/fill_in';
 import { NumberLocalization } from '../../utils/number_localization';
-
-/** The text with each "{name}" replaced by its value. */
-export function fillIn(template: string, values: Readonly<Record<string, string>>): string {
-  return template.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole);
-}
 
 /** The label of a column as the cell readers name it (the message key of its label). */
 export function columnLabel(l: AppLocalizations, column: string): string {
