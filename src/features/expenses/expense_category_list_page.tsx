@@ -26,7 +26,7 @@ import {
   LoadExpenseCategoriesEvent,
   ResetExpenseCategoryEvent,
 } from './expense_category_list_bloc';
-import { ExpenseCategoryFormPage } from './expense_category_form_page';
+import { ExpenseCategoryAddPage, ExpenseCategoryEditPage } from './expense_category_form_page';
 import { ConfirmDeleteDialog } from './expense_item_remove_dialog';
 import { ExpensePageBar } from './expense_page_frame';
 import { RowActionsSheet } from './row_actions_sheet';
@@ -156,9 +156,12 @@ export function ExpenseCategoryListPage() {
           }}
         />
       )}
-      {form !== undefined && (
-        <ExpenseCategoryFormPage category={form.category} onBack={() => setForm(undefined)} />
-      )}
+      {form !== undefined &&
+        (form.category === undefined ? (
+          <ExpenseCategoryAddPage onBack={() => setForm(undefined)} />
+        ) : (
+          <ExpenseCategoryEditPage category={form.category} onBack={() => setForm(undefined)} />
+        ))}
       {bar}
     </Box>
   );

@@ -21,7 +21,7 @@ import {
   LoadExpensesEvent,
   ResetExpenseEvent,
 } from './expense_bloc';
-import { ExpenseForm } from './expense_form';
+import { ExpenseEditPage, ExpenseForm } from './expense_form';
 import { ConfirmDeleteDialog } from './expense_item_remove_dialog';
 import { ExpensePageBar, PushedExpensePage } from './expense_page_frame';
 import { RowActionsSheet } from './row_actions_sheet';
@@ -161,7 +161,7 @@ export function ExpenseListPage({ category, onBack }: { category?: ExpenseCatego
       )}
       {editing !== undefined && (
         <PushedExpensePage>
-          <ExpenseForm expense={editing} onClose={() => setEditing(undefined)} />
+          <ExpenseEditPage expense={editing} onClose={() => setEditing(undefined)} />
         </PushedExpensePage>
       )}
       {adding && (
