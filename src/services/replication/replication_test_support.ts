@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { SyncServer } from '../../../server/sync_server';
 import { EVERY_CHANNEL } from '../../../server/channel_guard';
-import { Replicator, type ActivityLevel, type ReplicatorTuning } from './replicator';
+import { Replicator, type ActivityLevel, type ReplicatorStatus, type ReplicatorTuning } from './replicator';
 import type { ReplicationStore } from './replication_store';
 import type { TestStore } from './test_store';
 
@@ -62,7 +62,12 @@ export function replicatorFor(
   const replicator = new Replicator(store, { endpoint: endpointOf(server), credentials }, TEST_TUNING);
   const levels: ActivityLevel[] = [];
   const errors: string[] = [];
+  let last: ReplicatorStatus | undefined;
   replicator.addChangeListener((status) => {
+    // A status that tells only of unpushed changes repeats the level and the error.
+    const repeated = status.level === last?.level && status.error === last.error;
+    last = status;
+    if (repeated) return;
     levels.push(status.level);
     if (status.error !== undefined) errors.push(status.error);
   });

@@ -13,6 +13,8 @@ export type ActivityLevel = 'connecting' | 'busy' | 'idle' | 'offline' | 'stoppe
 export interface ReplicatorStatus {
   readonly level: ActivityLevel;
   readonly error?: string;
+  /** This device holds changes the server has not taken yet (offline writes, a push under way). */
+  readonly unpushed?: boolean;
 }
 
 /** The businesses whose documents a pull stored; a deletion names none, so it counts as any business's. */
@@ -114,6 +116,7 @@ export class Replicator {
   private readonly localWaiters = new Set<() => void>();
   private pushBusy = true;
   private pullBusy = true;
+  private unpushed = false;
 
   constructor(
     private readonly store: ReplicationStore,
@@ -142,6 +145,8 @@ export class Replicator {
   /** Starts replicating in the background; a running replicator is left as it is. */
   async start(): Promise<void> {
     if (this.running !== undefined) return;
+    // Told with the first level the run reports.
+    this.unpushed = this.hasUnpushedChanges();
     const abort = new AbortController();
     const unlisten = this.store.onChange(() => this.localChanged());
     const done = this.run(abort.signal).finally(unlisten);
@@ -203,6 +208,7 @@ export class Replicator {
         const version = this.localVersion;
         const { changes, lastSeq } = this.store.changesSince(since, this.tuning.batchSize);
         if (changes.length === 0) {
+          this.setUnpushed(false);
           this.setBusy('push', false);
           await this.localChangeAfter(version, signal);
           continue;
@@ -337,13 +343,28 @@ export class Replicator {
     for (const listener of [...this.pullListeners]) listener(pulled);
   }
 
-  private report(status: ReplicatorStatus): void {
-    if (status.level === this.current.level && status.error === this.current.error) return;
+  private report({ level, error }: ReplicatorStatus): void {
+    const current = this.current;
+    if (level === current.level && error === current.error && this.unpushed === current.unpushed) return;
+    const status: ReplicatorStatus = { level, error, unpushed: this.unpushed };
     this.current = status;
     for (const listener of [...this.listeners]) listener(status);
   }
 
+  /** Local changes after the push checkpoint this device keeps (a change it pulled counts until the push passes it). */
+  private hasUnpushedChanges(): boolean {
+    const since = this.store.getCheckpoint(this.replicationId('push'));
+    return this.store.changesSince(typeof since === 'number' ? since : 0, 1).changes.length > 0;
+  }
+
+  private setUnpushed(unpushed: boolean): void {
+    if (unpushed === this.unpushed) return;
+    this.unpushed = unpushed;
+    this.report(this.current);
+  }
+
   private localChanged(): void {
+    this.setUnpushed(true);
     this.localVersion++;
     for (const wake of [...this.localWaiters]) wake();
   }
