@@ -19,7 +19,7 @@ import { LoginInitialEvent } from '../auth';
 import { PermissionBloc } from './permissions/permission_bloc';
 import { LoadPermissionEvent } from './permissions/permission_event';
 import { PermissionLoadedState } from './permissions/permission_state';
-import type { PermissionSlot, RolePermissions } from '../../models/role_permissions';
+import { permissionsForRole, type PermissionSlot, type RolePermissions } from '../../models/role_permissions';
 import { ProductStockBloc } from '../products';
 import { ProductInStockState } from '../products';
 import { useBlocState } from '../../state/use_bloc_state';
@@ -150,10 +150,15 @@ export function HomePage() {
   // A fresh business list may have moved the current business (a share removed) or corrected the role.
   useEffect(() => {
     if (!(businessState instanceof BusinessesLoadedState)) return;
-    SharedPreferencesHelper.getCurrentBusinessId()
-      .then((id) => {
+    Promise.all([SharedPreferencesHelper.getCurrentBusinessId(), SharedPreferencesHelper.getCurrentRole()])
+      .then(([id, role]) => {
+        const shown = permission.state;
         if (currentId !== undefined && id !== currentId) reloadBusinessState(scoped);
-        else permission.add(new LoadPermissionEvent());
+        else if (
+          !(shown instanceof PermissionLoadedState) ||
+          shown.rolePermissions !== permissionsForRole(role)
+        )
+          permission.add(new LoadPermissionEvent());
         return initBusinessList();
       })
       .catch((error: unknown) => console.error('Reading the current business failed:', error));
