@@ -18,7 +18,5 @@ export function appConfigMap(standIns: RunningStandIns): Record<string, string |
     AWS_BUCKET_NAME: standIns.s3.bucketName,
     AWS_REGION: standIns.s3.region,
     AWS_S3_ENDPOINT: standIns.s3.url,
-    // Deciphers the replication password; the entry point hands it to the database handle, not to AppConfig.
-    SYNC_PASSWORD_PRIVATE_KEY: standIns.replicationKey.privateKeyBase64,
   };
 }

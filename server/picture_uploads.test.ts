@@ -45,7 +45,7 @@ describe('picture uploads through presigned addresses', () => {
     };
   }
 
-  it('the settings map anyone may fetch holds no key of the bucket', () => {
+  it('the settings map anyone may fetch holds no secret', () => {
     expect(Object.keys(appConfigMap(standIns.current)).sort()).toEqual([
       'API_BASE',
       'AWS_BUCKET_NAME',
@@ -57,7 +57,6 @@ describe('picture uploads through presigned addresses', () => {
       'FILE_EXPORT_PATH',
       'INVOICE_PREFIX',
       'NOTIFICATION_INTERVAL_HOURS',
-      'SYNC_PASSWORD_PRIVATE_KEY',
       'SYNC_USER_API',
     ]);
     const served = JSON.stringify(appConfigMap(standIns.current));

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { MerchantRow } from '../../../server/account_store';
+import { TEST_DEVICE_KEY } from '../../../server/test_device_key';
 import { useStandIns } from '../../../server/use_stand_ins';
 import {
   ACCOUNT,
@@ -63,7 +64,11 @@ describe('a device keeps only the books of the businesses its merchant holds', (
         const reply = await fetch(`${standIns.current.apiUrl}/api/v1/sync-users`, {
           method: 'POST',
           headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-          body: JSON.stringify({ name: merchants[who].phone, merchant_uuid: merchants[who].uuid }),
+          body: JSON.stringify({
+            name: merchants[who].phone,
+            merchant_uuid: merchants[who].uuid,
+            public_key: TEST_DEVICE_KEY.publicKey,
+          }),
         });
         expect(reply.status).toBe(200);
       }

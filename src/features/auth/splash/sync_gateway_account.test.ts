@@ -7,6 +7,8 @@ import { newMerchant, signIn, standInClient } from '../../../testing/signed_in';
 import { Business } from '../../../models/business/business';
 import { SyncGatewayUserResponse } from '../../../models/sync_gateway_user/sync_gateway_user_response';
 import { MemoryKeyValueBackend } from '../../../services/preferences/memory_key_value_backend';
+import { deviceKey } from '../../../services/replication/device_key';
+import { decipherSyncPassword } from '../../../services/replication/sync_password';
 import { SharedPreferencesHelper } from '../../../services/preferences/shared_preferences_helper';
 import { fetchOrCreateSyncGatewayUser } from './sync_gateway_account';
 import { SyncGatewayRepository } from './sync_gateway_user_repository';
@@ -38,7 +40,7 @@ describe('the replication account against the stand-in sync-user API', () => {
     return { merchant, business };
   }
 
-  const calls = () => proxy.requests.map((request) => `${request.method} ${request.path}`);
+  const calls = () => proxy.requests.map((request) => `${request.method} ${request.path.split('?')[0]}`);
 
   beforeEach(() => {
     SharedPreferencesHelper.useBackend(new MemoryKeyValueBackend());
@@ -59,12 +61,18 @@ describe('the replication account against the stand-in sync-user API', () => {
       name: merchant.phone,
       merchant_uuid: merchant.uuid,
       admin_channels: [business.uuid],
+      public_key: (await deviceKey()).publicKey,
     });
     expect(account).toMatchObject({ name: merchant.phone, merchant_uuid: merchant.uuid });
     expect(await SharedPreferencesHelper.getSyncGatewayUser()).toEqual(account!.toJsonMap());
-    // The password is stored as it came: enciphered, never the sync server's own text.
+    // The password is stored as it came: enciphered to this device's key, never the sync server's own text.
     const row = standIns.current.accounts.syncAccount(merchant.phone)!;
     expect(account!.password).not.toBe(row.password);
+    expect(decipherSyncPassword(account!.password!, (await deviceKey()).privateKey)).toBe(row.password);
+    // Every fetch names the key the password goes to.
+    expect(new URL(proxy.requests[2].path, 'http://x').searchParams.get('public_key')).toBe(
+      (await deviceKey()).publicKey,
+    );
   });
 
   it('fetches an existing account without creating one', async () => {
