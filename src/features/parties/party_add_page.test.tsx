@@ -71,7 +71,8 @@ it('hands the picker only the party its own save stored, once', async () => {
   const closed = vi.fn();
   openAddPage(handedBack, closed);
 
-  await fillAndSave('Rahim Traders', '-250');
+  // A customer's opening balance runs "They owe me" unless chosen otherwise.
+  await fillAndSave('Rahim Traders', '250');
 
   await waitFor(() => expect(handedBack).toHaveBeenCalledTimes(1));
   const [party] = handedBack.mock.calls[0] as [Party];
@@ -84,6 +85,7 @@ it.each([
   ['a balance with a decimal point', '12.5', 'Balance must be a whole number'],
   ['thousands separators', '1,000', 'Balance must be a whole number'],
   ['no balance', '', 'Balance cannot be empty'],
+  ['a minus sign: the direction is chosen beside the amount', '-250', 'Balance cannot be negative'],
 ])('refuses %s with a message under the field and stores nothing', async (_case, balance, message) => {
   const handedBack = vi.fn();
   openAddPage(handedBack);
