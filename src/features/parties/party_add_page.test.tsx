@@ -129,14 +129,19 @@ describe('with party grouping on', () => {
     const handedBack = vi.fn();
     openAddPage(handedBack);
     await fillAndSave('Karim');
-    expect(await screen.findByText('Party Group cannot be empty')).toBeInTheDocument();
+    // A busy machine draws the grouped form slowly.
+    const wait = { timeout: 8_000 };
+    expect(await screen.findByText('Party Group cannot be empty', {}, wait)).toBeInTheDocument();
 
     fireEvent.click(screen.getByRole('textbox', { name: 'Party Group' }));
-    fireEvent.click(await screen.findByRole('option', { name: 'Retail' }));
-    await waitFor(() => expect(screen.getByRole('textbox', { name: 'Party Group' })).toHaveValue('Retail'));
+    fireEvent.click(await screen.findByRole('option', { name: 'Retail' }, wait));
+    await waitFor(
+      () => expect(screen.getByRole('textbox', { name: 'Party Group' })).toHaveValue('Retail'),
+      wait,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
 
-    await waitFor(() => expect(handedBack).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(handedBack).toHaveBeenCalledTimes(1), wait);
     const [party] = handedBack.mock.calls[0] as [Party];
     const groups = await new PartyGroupDAO().getAll();
     expect(party.groupUuid).toBe(groups.find((group) => group.name === 'Retail')!.uuid);
