@@ -97,7 +97,8 @@ export function itemDiscountFromPercent(
 
 /**
  * The item form after a change of the discount amount: the percent follows the amount. A cleared amount shows
- * "0.00" and clears the percent too, so no stale percent comes back at the next recompute.
+ * "0.00" and clears the percent too, so no stale percent comes back at the next recompute; a negative one is
+ * left as typed, for the form to refuse.
  */
 export function itemDiscountFromAmount(
   base: number,
@@ -108,7 +109,12 @@ export function itemDiscountFromAmount(
   if (read === undefined) return undefined;
   const { discountPrice: amount, paidAmount: paid } = read;
   const gross = roundMoney(base);
-  if (amount === undefined) return { discountPrice: '0.00', discountPercent: '', ...itemDue(gross, paid) };
+  if (amount === undefined) {
+    // A negative amount keeps its text, so the form can refuse it as typed.
+    const typed = readNumberInput(fields.discountPrice);
+    const negative = typed.kind === 'number' && typed.value < 0;
+    return { ...(negative ? {} : { discountPrice: '0.00' }), discountPercent: '', ...itemDue(gross, paid) };
+  }
   const net = gross - roundMoney(amount);
   return { discountPercent: money(percentOf(gross, net)), ...itemDue(net, paid) };
 }
