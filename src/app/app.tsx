@@ -3,11 +3,11 @@ import { Suspense, useEffect, useState } from 'react';
 import { BrowserRouter, Route, Routes, useNavigate, type NavigateFunction } from 'react-router-dom';
 import { rootBlocSlots, type RootServices } from './app_bloc_slots';
 import { composeApp } from './composition_root';
-import { ContainerProvider } from '../blocs/container_provider';
+import { ContainerProvider } from '../state/container_provider';
 import type { DependencyContainer } from '../utils/dependency_injection';
 import { LoadingIndicator } from '../ui/shared/loading_indicator';
-import { AppBlocs } from '../blocs/app_blocs';
-import { RootBlocsProvider } from '../blocs/bloc_provider';
+import { AppBlocs } from '../state/app_blocs';
+import { RootBlocsProvider } from '../state/bloc_provider';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { LocalizationsProvider } from '../l10n/localizations_provider';
 import { SharedPreferencesHelper } from '../services/preferences/shared_preferences_helper';
@@ -61,7 +61,6 @@ async function onInit(services: RootServices, setTheme: (theme: Theme) => void):
       userUuid: member('user_uuid'),
       businessUuid,
       merchantUuid: member('merchant_uuid'),
-      phone: member('phone'),
     })
     .catch(() => undefined);
 }

@@ -1,7 +1,7 @@
 import DeleteIcon from '@mui/icons-material/Delete';
 import { Box, Button, Card, CardActionArea, IconButton, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useBloc } from '../../blocs/bloc_provider';
+import { useBloc } from '../../state/bloc_provider';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { Expense } from '../../models/expense';
 import type { ExpenseCategory } from '../../models/expense_category';
@@ -21,12 +21,12 @@ import { byStoredName, nameStartsWith } from '../../utils/suggestions';
 import { validateText } from '../../utils/validate';
 import { AddExpenseEvent, ExpenseBloc, UpdateExpenseEvent } from './expense_bloc';
 import { ExpenseCategoryDAO } from './expense_category_dao';
-import { ExpenseCategoryFormPage } from './expense_category_form_page';
+import { ExpenseCategoryAddPage } from './expense_category_form_page';
 import { ExpenseItemLineDialog, type LineDialogResult } from './expense_item_line_dialog';
 import { ExpenseItemRemoveDialog } from './expense_item_remove_dialog';
 import { lineTotals } from './expense_line_rules';
 import { ExpensePageBar } from './expense_page_frame';
-import { sendWrite } from '../../blocs/write_outcome';
+import { sendWrite } from '../../state/write_outcome';
 
 /**
  * The expense voucher form of the add page (no `expense`) and the edit page. It works on its own copies of the
@@ -257,6 +257,7 @@ export function ExpenseForm({ expense, onClose }: { expense?: Expense; onClose: 
       )}
       {removing !== undefined && (
         <ExpenseItemRemoveDialog
+          name={removing.itemName ?? ''}
           onClose={(confirmed) => {
             setRemoving(undefined);
             if (confirmed) changeRows(rows.filter((row) => row !== removing));
@@ -264,7 +265,7 @@ export function ExpenseForm({ expense, onClose }: { expense?: Expense; onClose: 
         />
       )}
       {addingCategory && (
-        <ExpenseCategoryFormPage
+        <ExpenseCategoryAddPage
           onCategoryAdded={categoryAdded}
           onBack={() => {
             setAddingCategory(false);
@@ -317,4 +318,9 @@ function ExpenseRow({
       </IconButton>
     </Box>
   );
+}
+
+/** A stored voucher's edit page, opened over the expense list; it closes once the change is stored. */
+export function ExpenseEditPage({ expense, onClose }: { expense: Expense; onClose: () => void }) {
+  return <ExpenseForm expense={expense} onClose={onClose} />;
 }

@@ -1,8 +1,8 @@
 import { filter, firstValueFrom, type Observable } from 'rxjs';
-import { delay } from '../../blocs/delay';
+import { delay } from '../../state/delay';
 import type { Party } from '../../models/party';
 import type { PartyRepository } from './party_repository';
-import { BusinessScopedBloc } from '../../blocs/business_scoped_bloc';
+import { BusinessScopedBloc } from '../../state/business_scoped_bloc';
 import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
 import { foldedIncludes } from './name_search';
 import type { PartyListBloc } from './party_list_bloc';
@@ -60,8 +60,10 @@ export class PartySearchBloc extends BusinessScopedBloc<PartySearchEvent, PartyS
         this.partyList.add(request);
         yield new PartiesSearchLoadingState();
         // A party the store kept stays among the results.
-        if ((await outcome) instanceof PartyChangeFailedState) yield new PartySearchDeleteFailedState();
-        else this.cache = this.cache.filter((party) => party.uuid !== event.party.uuid);
+        const answer = await outcome;
+        if (answer instanceof PartyChangeFailedState) {
+          yield new PartySearchDeleteFailedState(answer.unsettledBalance);
+        } else this.cache = this.cache.filter((party) => party.uuid !== event.party.uuid);
         await delay(500);
         yield new PartiesSearchLoadedState([...this.cache]);
       } else if (event instanceof ResetPartySearchEvent) {

@@ -1,4 +1,4 @@
-import { BlocState } from '../../blocs/bloc';
+import { BlocState } from '../../state/bloc';
 import type { Party } from '../../models/party';
 
 export abstract class PartySearchState extends BlocState {}
@@ -17,5 +17,9 @@ export class PartiesSearchLoadedState extends PartySearchState {
 
 export class PartySearchNotLoadedState extends PartySearchState {}
 
-/** A deletion from the results failed; the party stays. */
-export class PartySearchDeleteFailedState extends PartySearchState {}
+/** A deletion from the results failed; the party stays. `unsettledBalance`: refused for that balance. */
+export class PartySearchDeleteFailedState extends PartySearchState {
+  constructor(readonly unsettledBalance?: number) {
+    super();
+  }
+}

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { useBloc } from '../../blocs/bloc_provider';
+import { useBloc } from '../../state/bloc_provider';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 import { DropdownPreference, RadioPreference, SwitchPreference } from '../../ui/shared/preference_rows';
 import { PreferenceScreen, PreferenceTitle } from '../../ui/shared/preference_screen';
 import { SettingsBloc, SettingsLanguageEvent, SettingsThemeEvent } from './settings_bloc';
 import { SettingsPageFrame } from './settings_page_frame';
+import { StorageKeepingRow } from './storage_keeping_row';
 
 /** Shown as they are in every language. */
 const LANGUAGES = ['বাংলা', 'English'] as const;
@@ -64,6 +65,7 @@ export function GeneralSettingsPage({ onBack }: { onBack: () => void }) {
           isDefault={!lightInUse}
           onSelect={() => bloc.add(new SettingsThemeEvent('dark'))}
         />
+        <StorageKeepingRow />
       </PreferenceScreen>
     </SettingsPageFrame>
   );

@@ -2,16 +2,16 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CheckIcon from '@mui/icons-material/Check';
 import { IconButton, List, ListItem, ListItemText } from '@mui/material';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useBloc } from '../../blocs/bloc_provider';
+import { useBloc } from '../../state/bloc_provider';
 import { PermissionBloc } from '../home';
 import { PermissionLoadedState } from '../home';
-import { useBlocState } from '../../blocs/use_bloc_state';
+import { useBlocState } from '../../state/use_bloc_state';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { useMessageBar } from '../../ui/shared/message_bar';
 import { CounterWiget, DropdownWiget, SwitchEditWidget, SwitchWidget } from '../../ui/shared/setting_rows';
 import { digitsOnlyInputFormatter } from '../../utils/validate';
 import { type SaveOutcome, SettingsGroupForm } from './settings_group_form';
-import { additionalItemColumnsPage } from './settings_group_pages';
+import { ItemAdditionalColumnsPage } from './settings_group_pages';
 import type { SettingRow, SettingsGroupPageSpec } from './settings_group_rows';
 import { PushedPage, SettingsPageFrame } from './settings_page_frame';
 
@@ -142,7 +142,7 @@ export function SettingsGroupPage({ spec, onBack }: { spec: SettingsGroupPageSpe
       {bar}
       {spec.rows.some((row) => row.kind === 'link') && (
         <PushedPage open={opened} onClose={() => setOpened(false)}>
-          <SettingsGroupPage spec={additionalItemColumnsPage} onBack={() => setOpened(false)} />
+          <SettingsGroupPage spec={ItemAdditionalColumnsPage} onBack={() => setOpened(false)} />
         </PushedPage>
       )}
     </SettingsPageFrame>

@@ -1,7 +1,7 @@
 import { Box, CircularProgress, Dialog } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useBloc } from '../../blocs/bloc_provider';
-import { useBlocState } from '../../blocs/use_bloc_state';
+import { useBloc } from '../../state/bloc_provider';
+import { useBlocState } from '../../state/use_bloc_state';
 import {
   LoadProductDetailEvent,
   OnlineProductDetailBloc,
@@ -14,7 +14,7 @@ import { NO_IMAGE } from './no_image';
  * Every picture of a product, read afresh from the server, one page each across the screen with dots below;
  * a tap closes it. Without pictures (or when the product could not be read) a tap on the placeholder asks again.
  */
-export function ProductImagePreview({ uuid, onClose }: { uuid: string; onClose: () => void }) {
+export function ProductImagePreviewPage({ uuid, onClose }: { uuid: string; onClose: () => void }) {
   const bloc = useBloc(OnlineProductDetailBloc);
   const state = useBlocState(bloc);
   const [page, setPage] = useState(0);

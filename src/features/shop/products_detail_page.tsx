@@ -3,8 +3,8 @@ import EditIcon from '@mui/icons-material/Edit';
 import { Box, IconButton, Stack, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { useBloc } from '../../blocs/bloc_provider';
-import { sendWrite } from '../../blocs/write_outcome';
+import { useBloc } from '../../state/bloc_provider';
+import { sendWrite } from '../../state/write_outcome';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { OnlineProduct } from '../../models/online/online_product';
 import { useMessageBar } from '../../ui/shared/message_bar';
@@ -12,11 +12,11 @@ import { validateText } from '../../utils/validate';
 import { NO_IMAGE } from './no_image';
 import { OnlineProductListBloc } from './online_product_list_bloc';
 import { UpdateProductEvent } from './online_product_list_event';
-import { ProductImagePreview } from './product_image_preview';
+import { ProductImagePreviewPage } from './product_image_preview';
 import { useWholeNumberCheck } from './shop_form_parts';
 import { Spinner, useOpenedRecord, useShopPermission } from './shop_page_parts';
 import { readWholeNumber } from './shop_texts';
-import { TextEditDialog } from './text_edit_dialog';
+import { DescriptionDialog, TextEditDialog } from './text_edit_dialog';
 
 type Edited = 'name' | 'price' | 'description';
 
@@ -118,17 +118,14 @@ function ProductDetail({ opened }: { opened: OnlineProduct }) {
         />
       )}
       {editing === 'description' && (
-        <TextEditDialog
-          title={l.description}
+        <DescriptionDialog
           initial={product.description ?? ''}
-          check={validateText}
-          multiline
           onDone={(description) => void send({ description })}
           onClose={() => setEditing(undefined)}
         />
       )}
       {previewing && product.uuid !== undefined && (
-        <ProductImagePreview uuid={product.uuid} onClose={() => setPreviewing(false)} />
+        <ProductImagePreviewPage uuid={product.uuid} onClose={() => setPreviewing(false)} />
       )}
       {bar}
     </Box>

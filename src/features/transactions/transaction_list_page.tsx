@@ -4,8 +4,8 @@ import SearchIcon from '@mui/icons-material/Search';
 import { AppBar, Box, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { useBloc } from '../../blocs/bloc_provider';
-import { useBlocState } from '../../blocs/use_bloc_state';
+import { useBloc } from '../../state/bloc_provider';
+import { useBlocState } from '../../state/use_bloc_state';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { Centred, ListPageBody } from '../../ui/shared/list_page_body';
 import { LoadingWidget } from '../../ui/shared/loading_widget';
@@ -192,7 +192,16 @@ export function TransactionListPage({ kind }: { kind: TransactionFormKind }) {
   );
 }
 
+// The list page of each kind: one list page, given its kind's row.
+export const SalesListPage = () => <TransactionListPage kind={TRANSACTION_FORMS.sale} />;
+export const SalesReturnListPage = () => <TransactionListPage kind={TRANSACTION_FORMS.saleReturn} />;
+export const PurchaseListPage = () => <TransactionListPage kind={TRANSACTION_FORMS.purchase} />;
+export const PurchaseReturnListPage = () => <TransactionListPage kind={TRANSACTION_FORMS.purchaseReturn} />;
+
 /** The list page of each kind, as its list route shows it. */
-export const LIST_PAGES = Object.fromEntries(
-  Object.entries(TRANSACTION_FORMS).map(([name, kind]) => [name, () => <TransactionListPage kind={kind} />]),
-) as Record<TransactionFormName, () => ReactElement>;
+export const LIST_PAGES: Record<TransactionFormName, () => ReactElement> = {
+  sale: SalesListPage,
+  saleReturn: SalesReturnListPage,
+  purchase: PurchaseListPage,
+  purchaseReturn: PurchaseReturnListPage,
+};
