@@ -148,11 +148,12 @@ const PRICED: readonly TransactionFormName[] = ['sale', 'saleReturn'];
 describe.each(KINDS)('a new %s', { timeout: 30_000 }, (name) => {
   const kind = TRANSACTION_FORMS[name];
 
-  it.each([
+  const lineCases: ReadonlyArray<readonly [string, string, string | undefined, string]> = [
     ['a quantity of 0', '0', undefined, 'Qty is not valid'],
     ['a negative quantity', '-3', undefined, 'Qty is not valid'],
     ...(PRICED.includes(name) ? [['a negative price', '2', '-5', 'Price is not valid'] as const] : []),
-  ])(
+  ];
+  it.each(lineCases)(
     'refuses %s in the line dialog with its message, adding no line',
     async (_case, quantity, price, message) => {
       await storedProduct('Rice', 20, 50);
