@@ -16,7 +16,12 @@ const noFollowers = {
   dashboardMoved: () => undefined,
 };
 const sale = () =>
-  Object.assign(new Transaction(), { type: T.sale, orderNumber: 'INV-7', totalAmount: 100, paidAmount: 100 });
+  Object.assign(new Transaction(), {
+    type: T.sales,
+    orderNumber: 'INV-7',
+    totalAmount: 100,
+    paidAmount: 100,
+  });
 
 describe('a form’s write', { timeout: 20_000 }, () => {
   it('stores one record for two saves in one task (a double click), and takes the next save after it', async () => {
@@ -28,7 +33,7 @@ describe('a form’s write', { timeout: 20_000 }, () => {
       result.current.send(new AddTransactionEvent(sale()));
     });
     await waitFor(() => expect(stored).toHaveLength(1), { timeout: 15_000 });
-    const sales = async () => (await new TransactionDAO().getAll({ type: T.sale })).list ?? [];
+    const sales = async () => (await new TransactionDAO().getAll({ type: T.sales })).list ?? [];
     expect(await sales()).toHaveLength(1);
     act(() => result.current.send(new AddTransactionEvent(sale())));
     await waitFor(() => expect(stored).toHaveLength(2), { timeout: 15_000 });
