@@ -1,5 +1,4 @@
-import { Product } from '../../models/product';
-import { flagFromRow } from '../../models/record_fields';
+import { integer, numberFromText } from '../../models/record_fields';
 import { Transaction, transactionFields } from '../../models/transaction';
 import { STOCK_SIGNS } from '../../models/transaction_signs';
 import { TotalCountModel } from '../../models/total_count_model';
@@ -12,7 +11,8 @@ import { recordSelection } from '../../services/local_store/record_rows';
 import { signedByType } from '../../services/local_store/signed_by_type';
 import { DateConvert } from '../../utils/date_convert';
 import { roundMoney } from '../../utils/round_money';
-import { readTransactions, TRANSACTION_ITEM, TransactionDAO } from '../transactions';
+import { getProductStocks } from '../products';
+import { readTransactions, TRANSACTION_ITEM } from '../transactions';
 import { typesOfFlow } from './money_flow_type';
 import type {
   MoneyFlowArgs,
@@ -135,8 +135,9 @@ export async function getProfitLossReport({ fromDate, toDate }: PeriodArgs): Pro
 
 /**
  * Each product (of the category, when one is given) by name with its stock at the end of the chosen day, or
- * of today: its opening stock plus the movement of every current line dated up to then. The movement comes
- * from the sums the store keeps, less the lines dated later, so the read does not grow with the books.
+ * of today: its opening stock plus the movement of every current line dated up to then. The current stock
+ * is the one row per product the store keeps, less the lines dated later, so the read does not grow with
+ * the books.
  * The in-stock filter keeps the products whose quantity is above 0.
  */
 export async function getStockSummaryReport({
@@ -149,21 +150,25 @@ export async function getStockSummaryReport({
   const end = DateConvert.dayEnd(isDateFilter && selectedDate !== undefined ? selectedDate : Date.now());
   const where = narrowed(inBusiness('product', businessId), equalWhenGiven('category_uuid', category_uuid));
   // Only what a row shows: a product's whole record would cost a body read and a record each.
-  const products = (
-    await db.query(
+  // The three reads are under way at once (in the browser, the worker answers them one after another).
+  const [products, stocks, laterLines] = await Promise.all([
+    db.query(
       QueryBuilder.select(...STOCK_FIELDS.map(Select.property))
         .from(databaseName())
         .where(where)
         .orderBy(p('name').ascending())
         .build(),
-    )
-  ).map((row) => Product.fromCouchResult({ ...row, active: flagFromRow(row.active) }));
-  const allLines = await new TransactionDAO().getItemStocks();
-  const laterLines = await movementsAfter(end);
+    ),
+    getProductStocks(),
+    movementsAfter(end),
+  ]);
+  // Each row read by the product's own rules for these three fields, without building a whole record each.
   const rows = products.map((product) => {
-    const uuid = product.uuid ?? '';
-    const quantity = (product.stockCount ?? 0) + (allLines.get(uuid) ?? 0) - (laterLines.get(uuid) ?? 0);
-    return new StockItem(product.name ?? '', quantity, roundMoney(quantity * (product.purchasePrice ?? 0)));
+    const uuid = textOf(product, 'uuid') ?? '';
+    const current = stocks.get(uuid) ?? integer(product.stock_count ?? undefined, 'stock_count') ?? 0;
+    const quantity = current - (laterLines.get(uuid) ?? 0);
+    const price = numberFromText(product.purchase_price ?? 0, 'purchase_price');
+    return new StockItem(textOf(product, 'name') ?? '', quantity, roundMoney(quantity * price));
   });
   return isItemInStock ? rows.filter((row) => row.quantity > 0) : rows;
 
