@@ -48,7 +48,7 @@ import { ProductInStockState } from './product_stock_state';
 import { ProductsSearchView } from './products_search_view';
 
 /** A product row's usual height in pixels, until it is measured. */
-const PRODUCT_ROW_HEIGHT = 76;
+const PRODUCT_ROW_HEIGHT = 114;
 
 /** The add button grows in and out over this long. */
 const ADD_BUTTON_MS = 200;
