@@ -4,6 +4,7 @@ import { ExpenseDAO } from './expense_dao';
 import { openDatabase, readRows } from '../../services/local_store/local_dao';
 import type { PageOptions } from '../../services/local_store/master_list_dao';
 import { ExpenseCategoryRecords } from './expense_category_records';
+import { announceExpenseWrite } from './stored_expense_writes';
 
 export interface DateRange {
   /** Milliseconds since the epoch; a range counts only when both ends are given. */
@@ -56,6 +57,7 @@ export class ExpenseCategoryDAO extends ExpenseCategoryRecords {
       category.tableType = this.spec.documentType;
       const expenses = await new ExpenseDAO().deletesOfCategory(category.uuid);
       await database.batch([...expenses, { op: 'delete', id: category.id }]);
+      if (expenses.length > 0) announceExpenseWrite();
       return category;
     });
   }

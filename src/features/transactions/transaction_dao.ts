@@ -266,6 +266,20 @@ export class TransactionDAO {
     }
   }
 
+  /**
+   * The paid sums the store keeps per type over the business's live records, in one read: the six transaction
+   * types and the expense vouchers (`EXPENSE_SUMS_TYPE`). A failing read counts as none.
+   */
+  async getPaidByKeptType(): Promise<Map<string, number>> {
+    try {
+      const byType = await keptSumsByType(await openDatabase(), await currentBusinessId());
+      return new Map([...byType].map(([type, figures]) => [type, figures.sums.sumPaidAmount]));
+    } catch (error) {
+      logStoreError(TRANSACTION, 'sum', error);
+      return new Map();
+    }
+  }
+
   /** A party's sums of one type; the date bound applies only with `applyDateFilter` true. */
   getSumByParty(args: PartySumOptions = {}): Promise<SumAmountModel> {
     return sumOfParty(args);

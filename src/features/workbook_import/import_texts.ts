@@ -19,12 +19,18 @@ export function refusalText(l: AppLocalizations, refusal: RowRefusal): string {
       return l.refusalPartyType;
     case 'notStored':
       return l.refusalNotStored;
+    case 'alreadyThere':
+      return l.refusalAlreadyThere;
     case 'empty':
       return fillIn(l.refusalEmpty, { column: columnLabel(l, refusal.column) });
     case 'notText':
       return fillIn(l.refusalNotText, { column: columnLabel(l, refusal.column) });
     case 'notFinite':
       return fillIn(l.refusalNotFinite, { column: columnLabel(l, refusal.column) });
+    case 'notWhole':
+      return fillIn(l.refusalNotWhole, { column: columnLabel(l, refusal.column) });
+    case 'negative':
+      return fillIn(l.refusalNegative, { column: columnLabel(l, refusal.column) });
   }
 }
 
