@@ -60,7 +60,8 @@ describe('the product pages in Chromium on a phone', () => {
 
     await goWithin(page, '/product');
     const productRows = page.getByTestId('product-row');
-    await productRows.filter({ hasText: 'Item 20' }).waitFor();
+    // The list draws the rows on screen only: the total says all twenty arrived.
+    await page.getByText(/^Total : 2\d$/).waitFor();
     const add = page.getByRole('button', { name: 'New Product' });
     await expect.poll(() => add.isVisible()).toBe(true);
     await page.evaluate(() => window.scrollTo(0, 600));
@@ -77,7 +78,7 @@ describe('the product pages in Chromium on a phone', () => {
     await page.mouse.up();
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     const dialog = page.getByRole('dialog', { name: 'Confirm Delete' });
-    await dialog.getByText('Are you sure to delete this product?').waitFor();
+    await dialog.getByText(`Are you sure to delete the product ${name}?`).waitFor();
     await dialog.getByRole('button', { name: 'Yes' }).click();
     await expect.poll(() => productRows.getByText(name, { exact: true }).count()).toBe(0);
     await phone.close();
