@@ -3,7 +3,7 @@ import { AppLocalizations } from '../../l10n/app_localizations';
 import { SharedPreferencesHelper as Prefs } from '../../services/preferences/shared_preferences_helper';
 import { renderWithBlocs } from '../../testing/account_pages_harness';
 import { useLocalStore } from '../../testing/store_fixture';
-import { LoadPermissionEvent, PermissionBloc, PermissionLoadedState } from '../home';
+import { LoadPermissionEvent, PermissionBloc, PermissionLoadedState } from '../permissions';
 import { ExpenseCategoriesListPage } from './expense_categories_list_page';
 import { ExpenseCategoryListBloc } from './expense_category_list_bloc';
 import { ExpenseCategoryRepository } from './expense_category_repository';
