@@ -19,16 +19,19 @@ export class SyncGatewayUserDAO {
     return `${this.syncUserApi()}sync-users`;
   }
 
+  /**
+   * The server's reply when it handed the account out or said it has none (404); any other outcome (a refusal,
+   * a server fault, no answer) is the empty reply, so that only a "not found" leads to a new account.
+   */
   async getUser({ name }: { name: string }): Promise<SyncGatewayUserResponse> {
-    return this.call(
-      'Fetching',
-      async () =>
-        (
-          await this.client.get(`${this.endpoint}/${encodeURIComponent(name)}`, {
-            public_key: (await deviceKey()).publicKey,
-          })
-        ).data,
-    );
+    return this.call('Fetching', async () => {
+      const reply = await this.client.get(`${this.endpoint}/${encodeURIComponent(name)}`, {
+        public_key: (await deviceKey()).publicKey,
+      });
+      if (reply.status !== 200 && reply.status !== 404)
+        throw new Error(`The sync-user API answered ${reply.status}`);
+      return reply.data;
+    });
   }
 
   /** The channels asked for are the merchant's own businesses as stored; an unreadable list fails the call. */
