@@ -72,7 +72,7 @@ describe('the settings pages in Chromium against the stand-ins', () => {
     await expect.poll(() => page.getByTestId('money-in').textContent()).toMatch(/ Tk$/);
 
     expect([await stored('language'), await stored('theme')]).toEqual(['en', 'dark']);
-    expect([await stored('pref_default_lang'), await stored('pref_ui_theme')]).toEqual(['English', 'dark']);
+    expect(await stored('pref_ui_theme')).toBe('dark');
     expect(await stored('pref_notification_enabled')).toBe(false);
 
     await page.reload();

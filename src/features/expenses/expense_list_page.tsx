@@ -117,7 +117,9 @@ export function ExpenseListPage({ category, onBack }: { category?: ExpenseCatego
                           {expense.categoryName ?? ''}
                         </Typography>
                         <Typography sx={{ fontSize: 14 }}>
-                          {DateConvert.intToDate(expense.expenseDate)}
+                          {NumberLocalization.localizeDigits(
+                            DateConvert.intToDate(expense.expenseDate) ?? '',
+                          )}
                         </Typography>
                       </Box>
                       <Typography sx={{ textAlign: 'right', px: '5px' }}>

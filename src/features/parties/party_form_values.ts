@@ -3,7 +3,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { EPartyType } from '../../models/e_party_type';
 import { Party } from '../../models/party';
 import { DateConvert } from '../../utils/date_convert';
-import { validateText } from '../../utils/validate';
+import { storedName, validateName, validateText } from '../../utils/validate';
 import { readWholeNumber } from './whole_number_text';
 
 /** The texts and choices of the party form. */
@@ -70,7 +70,7 @@ export function validatePartyForm(
   grouping: boolean,
 ): PartyFormErrors {
   const errors: Record<string, string | undefined> = {
-    name: validateText(values.name, l.name),
+    name: validateName(values.name, l.name),
     group: grouping ? validateText(values.groupName, partyGroupLabel(l)) : undefined,
     balance:
       readWholeNumber(values.balance) === undefined ? requiredFieldOrNumber(values.balance, l) : undefined,
@@ -87,7 +87,7 @@ function requiredFieldOrNumber(text: string, l: AppLocalizations): string {
  * and TIN stay as they are). Only for values that passed the checks.
  */
 export function writePartyValues(party: Party, values: PartyFormValues): Party {
-  party.name = values.name;
+  party.name = storedName(values.name);
   party.partyType = values.partyType;
   party.groupUuid = values.groupUuid ?? party.groupUuid;
   party.phone = values.phone;

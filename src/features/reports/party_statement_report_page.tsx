@@ -98,7 +98,7 @@ export function PartyStatementReportPage() {
                 label={partyStatementTitle(l)}
                 rows={statement.rows}
                 columns={[
-                  { label: 'Date', cell: (row) => statementDate(row) },
+                  { label: 'Date', cell: (row) => NumberLocalization.localizeDigits(statementDate(row)) },
                   { label: 'Transactions', cell: (row) => statementKind(l, row.type) },
                   {
                     label: 'Total',

@@ -30,6 +30,7 @@ interface UploadedPicture {
   readonly address: string;
 }
 
+// The shop server takes product names of ASCII letters, digits and blanks: the field keeps only those, and says so.
 const keepOnly = (text: string) => alphaNumericInputFormatter.reduce((value, format) => format(value), text);
 
 /**
@@ -128,6 +129,7 @@ function OnlineProductForm({ kind, product }: { kind: ProductFormKind; product: 
           onChange={(text) => setName(keepOnly(text))}
           check={validateText}
           shown={checked}
+          hint={l.shopNameAccepts}
         />
         <CheckedField
           label={labels.price}
