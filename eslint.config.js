@@ -12,7 +12,7 @@ import globals from 'globals';
 const FEATURES = readdirSync(new URL('./src/features/', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
-const SHARED = ['src/blocs', 'src/config', 'src/l10n', 'src/models', 'src/services', 'src/ui', 'src/utils'];
+const SHARED = ['src/state', 'src/config', 'src/l10n', 'src/models', 'src/services', 'src/ui', 'src/utils'];
 const feature = (name) => `./src/features/${name}`;
 
 const boundaryZones = [

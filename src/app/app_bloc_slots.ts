@@ -1,4 +1,4 @@
-import { rowsOfFeatureSlots, type BlocSlot } from '../blocs/app_blocs';
+import { rowsOfFeatureSlots, type BlocSlot } from '../state/app_blocs';
 import type { DependencyContainer } from '../utils/dependency_injection';
 import { composeApp } from './composition_root';
 import { FEATURES } from './features';

@@ -1,6 +1,7 @@
 import { authFeature } from '../features/auth/feature';
 import { businessFeature } from '../features/business/feature';
 import { expensesFeature } from '../features/expenses/feature';
+import { masterListsFeature } from '../features/master_lists/feature';
 import { homeFeature } from '../features/home/feature';
 import { partiesFeature } from '../features/parties/feature';
 import { paymentsFeature } from '../features/payments/feature';
@@ -12,6 +13,7 @@ import { settingsFeature } from '../features/settings/feature';
 import { shopFeature } from '../features/shop/feature';
 import { transactionsFeature } from '../features/transactions/feature';
 import { usersFeature } from '../features/users/feature';
+import { workbookImportFeature } from '../features/workbook_import/feature';
 import type { FeatureManifest } from '../ui/navigation/feature_manifest';
 
 /**
@@ -30,7 +32,9 @@ export const FEATURES: readonly FeatureManifest[] = [
   reportsFeature,
   productsFeature,
   partiesFeature,
+  masterListsFeature,
   settingsFeature,
   remindersFeature,
   shopFeature,
+  workbookImportFeature,
 ];

@@ -20,6 +20,7 @@ describe('the import boundaries the linter keeps', () => {
     ['a feature importing the app', 'src/features/users/probe.ts', '../../app/features'],
     ['a shared layer importing a feature', 'src/ui/probe.ts', '../features/users'],
     ['a shared layer importing the app', 'src/utils/probe.ts', '../app/features'],
+    ['the container base importing a feature', 'src/state/probe.ts', '../features/master_lists'],
     ['the app reaching into a feature', 'src/app/probe.ts', '../features/users/user_bloc'],
     ['test support reaching into a feature', 'src/testing/probe.ts', '../features/users/user_bloc'],
   ])('refuses %s', async (_case, file, specifier) => {

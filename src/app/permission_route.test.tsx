@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
-import { AppBlocs, slot } from '../blocs/app_blocs';
-import { RootBlocsProvider } from '../blocs/bloc_provider';
+import { AppBlocs, slot } from '../state/app_blocs';
+import { RootBlocsProvider } from '../state/bloc_provider';
 import { PermissionBloc } from '../features/home';
 import { MemoryKeyValueBackend } from '../services/preferences/memory_key_value_backend';
 import { SharedPreferencesHelper } from '../services/preferences/shared_preferences_helper';

@@ -6,14 +6,14 @@ import { Party } from '../models/party';
 import { PartyGroup } from '../models/party_group';
 import { Product } from '../models/product';
 import { Unit } from '../models/unit';
-import { CategoryDAO } from '../features/products';
+import { CategoryDAO } from '../features/master_lists';
 import { ExpenseBareItemDAO } from '../features/expenses';
 import { ExpenseCategoryDAO } from '../features/expenses';
 import type { StoredRecord } from '../services/local_store/local_dao';
 import { PartyDAO } from '../features/parties';
-import { PartyGroupDAO } from '../features/parties';
+import { PartyGroupDAO } from '../features/master_lists';
 import { ProductDAO } from '../features/products';
-import { UnitDAO } from '../features/products';
+import { UnitDAO } from '../features/master_lists';
 import { BUSINESS_A, BUSINESS_B, USER, useLocalStore } from '../testing/store_fixture';
 
 const store = useLocalStore();

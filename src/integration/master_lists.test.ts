@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { MasterListBloc } from '../blocs/master_list/master_list_bloc';
+import type { MasterListBloc } from '../features/master_lists';
 import {
   AddMasterListRecordEvent,
   AddMasterListSuggestionEvent,
@@ -11,8 +11,8 @@ import {
   SearchMasterListEvent,
   UpdateMasterListRecordEvent,
   type MasterListEvent,
-} from '../blocs/master_list/master_list_event';
-import type { MasterListRecord } from '../blocs/master_list/master_list_source';
+} from '../features/master_lists';
+import type { MasterListRecord } from '../features/master_lists';
 import {
   MasterListLoadedState,
   MasterListLoadingState,
@@ -20,9 +20,15 @@ import {
   MasterListSearchLoadedState,
   MasterListSuggestionsState,
   type MasterListState,
-} from '../blocs/master_list/master_list_state';
-import { CategoryDAO, CategoryListBloc, UnitDAO, UnitListBloc, UnitRepository } from '../features/products';
-import { PartyGroupDAO, PartyGroupListBloc } from '../features/parties';
+} from '../features/master_lists';
+import {
+  CategoryDAO,
+  CategoryListBloc,
+  UnitDAO,
+  UnitListBloc,
+  UnitRepository,
+} from '../features/master_lists';
+import { PartyGroupDAO, PartyGroupListBloc } from '../features/master_lists';
 import { Category } from '../models/category';
 import { PartyGroup } from '../models/party_group';
 import { Unit } from '../models/unit';

@@ -7,10 +7,10 @@ import { PartyGroup } from '../models/party_group';
 import { Product } from '../models/product';
 import { SharedPreferencesHelper } from '../services/preferences/shared_preferences_helper';
 import { useLocalStore } from '../testing/store_fixture';
-import { CategoryRepository } from '../features/products';
+import { CategoryRepository } from '../features/master_lists';
 import { ExpenseCategoryRepository } from '../features/expenses';
 import { ExpenseRepository } from '../features/expenses';
-import { PartyGroupRepository } from '../features/parties';
+import { PartyGroupRepository } from '../features/master_lists';
 import { PartyRepository } from '../features/parties';
 import { ProductRepository } from '../features/products';
 

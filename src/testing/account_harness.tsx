@@ -3,7 +3,7 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { AuthenticationBloc } from '../features/auth';
-import { BlocProvider } from '../blocs/bloc_provider';
+import { BlocProvider } from '../state/bloc_provider';
 import { LoginBloc } from '../features/auth';
 import { SignUpBloc } from '../features/auth';
 import { AuthDAO } from '../features/auth';

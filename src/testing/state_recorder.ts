@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { Bloc, BlocEvent, BlocState } from '../blocs/bloc';
+import type { Bloc, BlocEvent, BlocState } from '../state/bloc';
 
 export interface RecordedState {
   /** The state's text form. */

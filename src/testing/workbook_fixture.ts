@@ -1,7 +1,7 @@
 import ExcelJS from 'exceljs';
 import { firstValueFrom } from 'rxjs';
 import { filter } from 'rxjs/operators';
-import type { WorkbookImportBloc } from '../blocs/workbook_import/workbook_import_bloc';
+import type { WorkbookImportBloc } from '../features/workbook_import';
 import {
   InsertImportRowsEvent,
   newImportRequest,
@@ -9,7 +9,7 @@ import {
   WorkbookImportedState,
   WorkbookImportInProgressState,
   type WorkbookImportState,
-} from '../blocs/workbook_import/workbook_import_events';
+} from '../features/workbook_import';
 
 export type SheetCell = string | number | boolean | null | { formula: string; result?: number };
 

@@ -6,8 +6,8 @@ import {
   AuthenticationSignUpAuthenticated,
   AuthenticationSignUpOtpAuthenticated,
 } from './authentication/authentication_state';
-import { useBloc } from '../../blocs/bloc_provider';
-import { useBlocState } from '../../blocs/use_bloc_state';
+import { useBloc } from '../../state/bloc_provider';
+import { useBlocState } from '../../state/use_bloc_state';
 import { LoadingIndicator } from '../../ui/shared/loading_indicator';
 import { LoginPage } from './login/login_page';
 import { SignUpPage } from './sign_up/sign_up_page';

@@ -1,4 +1,4 @@
-import { featureSlot } from '../../blocs/app_blocs';
+import { featureSlot } from '../../state/app_blocs';
 import { AppConfig } from '../../config/app_config';
 import { APP_SERVICES } from '../../services/app_services';
 import { DioClient } from '../../services/http/dio_client';

@@ -1,4 +1,4 @@
-import { Bloc } from '../../blocs/bloc';
+import { Bloc } from '../../state/bloc';
 import { InitiateBusinessEvent, type BusinessDetailEvent } from './business_detail_event';
 import { BusinessInitiatedState, type BusinessDetailState } from './business_detail_state';
 

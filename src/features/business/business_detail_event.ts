@@ -1,5 +1,5 @@
 import type { Business } from '../../models/business/business';
-import { BlocEvent } from '../../blocs/bloc';
+import { BlocEvent } from '../../state/bloc';
 
 export abstract class BusinessDetailEvent extends BlocEvent {}
 

@@ -6,9 +6,9 @@ import { useEffect, useState } from 'react';
 import { BusinessDetailBloc } from './business_detail_bloc';
 import { InitiateBusinessEvent } from './business_detail_event';
 import { BusinessInitiatedState } from './business_detail_state';
-import { useBlocState } from '../../blocs/use_bloc_state';
+import { useBlocState } from '../../state/use_bloc_state';
 import type { Business } from '../../models/business/business';
-import { useContainer } from '../../blocs/container_provider';
+import { useContainer } from '../../state/container_provider';
 import { BUSINESS_PLACEHOLDER_PICTURE } from './business_picture';
 
 const HEADER_HEIGHT = 200;

@@ -1,5 +1,5 @@
 import type { Business } from '../../models/business/business';
-import { BlocState } from '../../blocs/bloc';
+import { BlocState } from '../../state/bloc';
 
 export abstract class BusinessDetailState extends BlocState {}
 

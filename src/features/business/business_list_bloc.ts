@@ -1,5 +1,5 @@
 import type { BusinessRepository } from './business_repository';
-import { Bloc } from '../../blocs/bloc';
+import { Bloc } from '../../state/bloc';
 import { LoadBusinessesEvent, ResetBusinessesEvent, type BusinessListEvent } from './business_list_event';
 import {
   BusinessesLoadedState,

@@ -1,13 +1,13 @@
 import type { Observable } from 'rxjs';
-import { BlocEvent, BlocState } from '../../blocs/bloc';
-import { BusinessScopedBloc } from '../../blocs/business_scoped_bloc';
+import { BlocEvent, BlocState } from '../../state/bloc';
+import { BusinessScopedBloc } from '../../state/business_scoped_bloc';
 import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
 import type { Expense } from '../../models/expense';
 import { ExpenseCategoryDAO } from './expense_category_dao';
 import { LoadExpenseCategoryEvent, type ExpenseCategoryListBloc } from './expense_category_list_bloc';
 import type { ExpenseRepository } from './expense_repository';
 import { FormStatus } from './form_status';
-import { WriteOutcomes } from '../../blocs/write_outcome';
+import { WriteOutcomes } from '../../state/write_outcome';
 
 export abstract class ExpenseEvent extends BlocEvent {}
 

@@ -26,7 +26,7 @@ import {
 import { ExpenseCategoryRepository } from './expense_category_repository';
 import { ExpenseRepository } from './expense_repository';
 import { FormStatus } from './form_status';
-import { newWriteRequest } from '../../blocs/write_outcome';
+import { newWriteRequest } from '../../state/write_outcome';
 
 const store = useLocalStore();
 const waitLong = { timeout: 3_000 };

@@ -1,4 +1,4 @@
-import { useBloc } from '../../blocs/bloc_provider';
+import { useBloc } from '../../state/bloc_provider';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { ExpenseCategory } from '../../models/expense_category';
 import {
@@ -7,7 +7,7 @@ import {
   UpdateExpenseCategoryEvent,
 } from './expense_category_list_bloc';
 import { NameFormPage } from './name_form_page';
-import { sendWrite } from '../../blocs/write_outcome';
+import { sendWrite } from '../../state/write_outcome';
 
 /**
  * The new-category form, or the rename form when `category` is given. It waits for the answer to its own save:

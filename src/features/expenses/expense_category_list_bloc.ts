@@ -1,11 +1,11 @@
 import type { Observable } from 'rxjs';
-import { BlocEvent, BlocState } from '../../blocs/bloc';
-import { BusinessScopedBloc } from '../../blocs/business_scoped_bloc';
+import { BlocEvent, BlocState } from '../../state/bloc';
+import { BusinessScopedBloc } from '../../state/business_scoped_bloc';
 import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
 import { ExpenseCategory } from '../../models/expense_category';
 import type { ExpenseCategoryRepository } from './expense_category_repository';
 import { FormStatus } from './form_status';
-import { WriteOutcomes } from '../../blocs/write_outcome';
+import { WriteOutcomes } from '../../state/write_outcome';
 
 const PAGE_SIZE = 20;
 

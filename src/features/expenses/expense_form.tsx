@@ -1,7 +1,7 @@
 import DeleteIcon from '@mui/icons-material/Delete';
 import { Box, Button, Card, CardActionArea, IconButton, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useBloc } from '../../blocs/bloc_provider';
+import { useBloc } from '../../state/bloc_provider';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { Expense } from '../../models/expense';
 import type { ExpenseCategory } from '../../models/expense_category';
@@ -25,7 +25,7 @@ import { ExpenseItemLineDialog, type LineDialogResult } from './expense_item_lin
 import { ExpenseItemRemoveDialog } from './expense_item_remove_dialog';
 import { lineTotals } from './expense_line_rules';
 import { ExpensePageBar } from './expense_page_frame';
-import { sendWrite } from '../../blocs/write_outcome';
+import { sendWrite } from '../../state/write_outcome';
 
 /**
  * The expense voucher form of the add page (no `expense`) and the edit page. It works on its own copies of the

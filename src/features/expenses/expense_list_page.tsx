@@ -3,8 +3,8 @@ import RemoveIcon from '@mui/icons-material/Remove';
 import { Box, Card, CardActionArea, Divider, IconButton, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { useBloc } from '../../blocs/bloc_provider';
-import { useBlocState } from '../../blocs/use_bloc_state';
+import { useBloc } from '../../state/bloc_provider';
+import { useBlocState } from '../../state/use_bloc_state';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { Expense } from '../../models/expense';
 import type { ExpenseCategory } from '../../models/expense_category';
@@ -28,7 +28,7 @@ import { ListStateBody } from './list_state_body';
 import { useLoadMore } from './use_load_more';
 import { PullToRefreshList, resetThenLoad } from '../../ui/shared/pull_to_refresh_list';
 import { useRowRights } from './use_row_rights';
-import { sendWrite } from '../../blocs/write_outcome';
+import { sendWrite } from '../../state/write_outcome';
 import { AddFab } from '../../ui/shared/add_fab';
 
 function firstOfMonth(now = new Date()): string {

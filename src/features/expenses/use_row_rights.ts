@@ -1,5 +1,5 @@
-import { useBloc } from '../../blocs/bloc_provider';
-import { useBlocState } from '../../blocs/use_bloc_state';
+import { useBloc } from '../../state/bloc_provider';
+import { useBlocState } from '../../state/use_bloc_state';
 import type { PermissionSlot } from '../../models/role_permissions';
 import { PermissionBloc, PermissionLoadedState } from '../home';
 

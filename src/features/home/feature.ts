@@ -1,4 +1,4 @@
-import { featureSlot } from '../../blocs/app_blocs';
+import { featureSlot } from '../../state/app_blocs';
 import { CouchbaseLite } from '../../services/database/couchbase_lite';
 import type { FeatureManifest } from '../../ui/navigation/feature_manifest';
 import { RouteNames } from '../../ui/navigation/route_names';

@@ -8,7 +8,7 @@ import { useNavigate } from 'react-router-dom';
 import { AuthenticationBloc } from '../auth';
 import { AuthLoggedOutEvent } from '../auth';
 import { AuthenticationAuthenticated } from '../auth';
-import { useBloc } from '../../blocs/bloc_provider';
+import { useBloc } from '../../state/bloc_provider';
 import { BusinessListBloc } from '../business';
 import { LoadBusinessesEvent } from '../business';
 import { BusinessesLoadedState } from '../business';
@@ -22,14 +22,14 @@ import { PermissionLoadedState } from './permissions/permission_state';
 import type { PermissionSlot, RolePermissions } from '../../models/role_permissions';
 import { ProductStockBloc } from '../products';
 import { ProductInStockState } from '../products';
-import { useBlocState } from '../../blocs/use_bloc_state';
+import { useBlocState } from '../../state/use_bloc_state';
 import { appVersion } from '../../config/app_version';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { Business } from '../../models/business/business';
 import { ItemStockModel, itemStockOf } from '../../models/item_stock_model';
 import { FirebaseAnalyticsService } from '../../services/analytics/firebase_analytics_service';
 import { APP_SERVICES } from '../../services/app_services';
-import { useContainer } from '../../blocs/container_provider';
+import { useContainer } from '../../state/container_provider';
 import { useNotificationPermissionPrompt } from '../../ui/shared/use_notification_permission_prompt';
 
 /** A home shown without the app's services (a page test) asks for nothing. */

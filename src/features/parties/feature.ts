@@ -1,10 +1,8 @@
-import { featureSlot } from '../../blocs/app_blocs';
+import { featureSlot } from '../../state/app_blocs';
 import { APP_SERVICES } from '../../services/app_services';
 import { lazyPage, type FeatureManifest } from '../../ui/navigation/feature_manifest';
 import { pageEntry } from '../../ui/navigation/menu_items';
 import { RouteNames as R } from '../../ui/navigation/route_names';
-import { withParts } from '../../ui/navigation/manifest_parts';
-import { partyGroupManifest } from './party_group_manifest';
 import { DashboardBloc, LoadDashboardEvent, UpdatePartyCountEvent } from '../home';
 import { defaultWorkbookReader } from '../../services/documents/default_workbook_reader';
 import { LoadPartyBalanceEvent, ResetPartyBalanceEvent } from './party_balance_event';
@@ -17,10 +15,10 @@ import { PartyRepository } from './party_repository';
 import { PartySearchBloc } from './party_search_bloc';
 
 /**
- * Parties and party groups: the party list with balances, search, add and edit pages (adding and editing need
+ * Parties: the party list with balances, search, add and edit pages (adding and editing need
  * the party rights, however the address was reached), and the balance, list and search containers.
  */
-const partiesOwnManifest: FeatureManifest = {
+export const partiesFeature: FeatureManifest = {
   name: 'parties',
   routes: [
     {
@@ -102,5 +100,3 @@ const partiesOwnManifest: FeatureManifest = {
     ),
   ],
 };
-
-export const partiesFeature = withParts(partiesOwnManifest, partyGroupManifest);

@@ -3,8 +3,6 @@
 export * from './balance_rule';
 export * from './party_balance_queries';
 export * from './party_dao';
-export * from './party_group_dao';
-export * from './party_group_repository';
 export * from './party_repository';
 export * from './walk_in_party';
 export { PartyBalanceBloc } from './party_balance_bloc';
@@ -20,4 +18,3 @@ export { PartyActionSheetWidget } from './party_action_sheet_widget';
 export { PartyAddPage } from './party_add_page';
 export { ResetPartyEvent } from './party_list_event';
 export { PartyListBloc } from './party_list_bloc';
-export * from './party_group_list_bloc';

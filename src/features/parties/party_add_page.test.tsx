@@ -1,13 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { NEVER } from 'rxjs';
 import { MemoryRouter } from 'react-router-dom';
-import { BlocProvider } from '../../blocs/bloc_provider';
+import { BlocProvider } from '../../state/bloc_provider';
 import { smallBusiness } from '../../testing/small_business';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { LocalizationsProvider } from '../../l10n/localizations_provider';
 import { Party } from '../../models/party';
 import { PartyRepository } from './party_repository';
-import { PartyGroupDAO } from './party_group_dao';
+import { PartyGroupDAO } from '../master_lists';
 import { PartyGroup } from '../../models/party_group';
 import { Settings } from '../../models/settings';
 import { AppSettings, SettingsDAO } from '../settings';

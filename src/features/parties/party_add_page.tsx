@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useBloc } from '../../blocs/bloc_provider';
+import { useBloc } from '../../state/bloc_provider';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { Party } from '../../models/party';
 import { Toast } from '../../ui/shared/toast';

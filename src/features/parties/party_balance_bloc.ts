@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import type { Party } from '../../models/party';
 import type { PartyRepository } from './party_repository';
-import { BusinessScopedBloc } from '../../blocs/business_scoped_bloc';
+import { BusinessScopedBloc } from '../../state/business_scoped_bloc';
 import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
 import { roundMoney } from '../../utils/round_money';
 import { signedDue } from './balance_rule';

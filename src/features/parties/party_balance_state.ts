@@ -1,4 +1,4 @@
-import { BlocState } from '../../blocs/bloc';
+import { BlocState } from '../../state/bloc';
 import type { PartyBalanceModel } from './party_balance_model';
 
 export abstract class PartyBalanceState extends BlocState {}

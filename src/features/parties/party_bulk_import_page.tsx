@@ -1,8 +1,5 @@
 import type { Party } from '../../models/party';
-import {
-  WorkbookImportPage,
-  type WorkbookImportPageKind,
-} from '../../ui/workbook_import/workbook_import_page';
+import { WorkbookImportPage, type WorkbookImportPageKind } from '../workbook_import';
 import { PartyImportBloc } from './party_import_bloc';
 
 const PARTY_IMPORT: WorkbookImportPageKind<Party> = {

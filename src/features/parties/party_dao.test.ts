@@ -5,7 +5,7 @@ import { Transaction } from '../../models/transaction';
 import { TransactionType } from '../../models/transaction_type';
 import { PartyRepository } from './party_repository';
 import { PartyDAO } from './party_dao';
-import { PartyGroupDAO } from './party_group_dao';
+import { PartyGroupDAO } from '../master_lists';
 import { TransactionDAO } from '../transactions';
 import { BUSINESS_A, BUSINESS_B, useLocalStore } from '../../testing/store_fixture';
 import { DAY } from '../../testing/small_business';

@@ -8,7 +8,7 @@ import { SharedPreferencesHelper } from '../../services/preferences/shared_prefe
 import { KeyedSerialQueue } from '../../utils/keyed_serial_queue';
 import type { PageOptions } from '../../services/local_store/master_list_dao';
 import { type BalanceArgs, getPartyStatement, getTotalBalance } from './party_balance_queries';
-import { PartyGroupDAO } from './party_group_dao';
+import { PartyGroupDAO } from '../master_lists';
 import { RecordDAO } from '../../services/local_store/record_dao';
 import { rowsReadBefore, zero } from '../../services/local_store/store_failures';
 

@@ -1,7 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useBloc } from '../../blocs/bloc_provider';
-import { PartyGroupDAO } from './party_group_dao';
+import { useBloc } from '../../state/bloc_provider';
+import { PartyGroupDAO } from '../master_lists';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { Party } from '../../models/party';
 import type { PartyGroup } from '../../models/party_group';

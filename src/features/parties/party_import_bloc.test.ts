@@ -1,15 +1,11 @@
 import { NEVER } from 'rxjs';
-import {
-  WorkbookImportedState,
-  WorkbookInsertedState,
-  WorkbookNotImportedState,
-} from '../../blocs/workbook_import/workbook_import_events';
+import { WorkbookImportedState, WorkbookInsertedState, WorkbookNotImportedState } from '../workbook_import';
 import { NodeAssetReader } from '../../services/assets/node_asset_reader';
 import { inProcessWorkbookReader } from '../../services/documents/default_workbook_reader';
 import { smallBusiness } from '../../testing/small_business';
 import { insertRead, readWorkbook, workbookBytes, type SheetCell } from '../../testing/workbook_fixture';
 import { PartyDAO } from './party_dao';
-import { PartyGroupDAO } from './party_group_dao';
+import { PartyGroupDAO } from '../master_lists';
 import { PartyImportBloc } from './party_import_bloc';
 
 const HEADER = ['Name', 'Type', 'Phone', 'Email', 'Balance'];

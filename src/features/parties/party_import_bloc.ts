@@ -1,11 +1,7 @@
 import type { Observable } from 'rxjs';
-import { DataValidator, RowRefused } from '../../blocs/workbook_import/data_validator';
-import type { RowLayout } from '../../blocs/workbook_import/import_rows';
-import {
-  WorkbookImportBloc,
-  type ImportAnalytics,
-  type ImportStore,
-} from '../../blocs/workbook_import/workbook_import_bloc';
+import { DataValidator, RowRefused } from '../workbook_import';
+import type { RowLayout } from '../workbook_import';
+import { WorkbookImportBloc, type ImportAnalytics, type ImportStore } from '../workbook_import';
 import { EPartyType } from '../../models/e_party_type';
 import { Party } from '../../models/party';
 import { AnalyticsEvents } from '../../services/analytics/analytics_event_names';

@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 import type { Party } from '../../models/party';
 import type { PartyRepository } from './party_repository';
 import type { FirebaseAnalyticsService } from '../../services/analytics/firebase_analytics_service';
-import { BusinessScopedBloc } from '../../blocs/business_scoped_bloc';
+import { BusinessScopedBloc } from '../../state/business_scoped_bloc';
 import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
 import { isNetworkPicture } from '../../services/cloud_file/local_picture_store';
 import { CloudFile } from '../../services/preferences/cloud_file';

@@ -1,8 +1,8 @@
 import { filter, firstValueFrom, type Observable } from 'rxjs';
-import { delay } from '../../blocs/delay';
+import { delay } from '../../state/delay';
 import type { Party } from '../../models/party';
 import type { PartyRepository } from './party_repository';
-import { BusinessScopedBloc } from '../../blocs/business_scoped_bloc';
+import { BusinessScopedBloc } from '../../state/business_scoped_bloc';
 import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
 import { foldedIncludes } from './name_search';
 import type { PartyListBloc } from './party_list_bloc';

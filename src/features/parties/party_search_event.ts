@@ -1,4 +1,4 @@
-import { BlocEvent } from '../../blocs/bloc';
+import { BlocEvent } from '../../state/bloc';
 import type { Party } from '../../models/party';
 
 export abstract class PartySearchEvent extends BlocEvent {}

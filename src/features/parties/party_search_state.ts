@@ -1,4 +1,4 @@
-import { BlocState } from '../../blocs/bloc';
+import { BlocState } from '../../state/bloc';
 import type { Party } from '../../models/party';
 
 export abstract class PartySearchState extends BlocState {}

@@ -1,10 +1,8 @@
-import { featureSlot } from '../../blocs/app_blocs';
+import { featureSlot } from '../../state/app_blocs';
 import { APP_SERVICES } from '../../services/app_services';
 import { lazyPage, type FeatureManifest } from '../../ui/navigation/feature_manifest';
 import { pageEntry } from '../../ui/navigation/menu_items';
 import { RouteNames as R } from '../../ui/navigation/route_names';
-import { withParts } from '../../ui/navigation/manifest_parts';
-import { masterListManifest } from './master_list_manifest';
 import { DashboardBloc, LoadDashboardEvent, UpdateProductCountEvent } from '../home';
 import { CloudFileSyncServiceImpl } from '../../services/cloud_file/cloud_file_sync_service';
 import { defaultWorkbookReader } from '../../services/documents/default_workbook_reader';
@@ -15,8 +13,8 @@ import { ProductRepository } from './product_repository';
 import { ProductSearchBloc } from './product_search_bloc';
 import { ProductStockBloc } from './product_stock_bloc';
 
-/** Products, categories and units: the stock list, the product list, search and form; the rest join here. */
-const productsOwnManifest: FeatureManifest = {
+/** Products: the stock list, the product list, search and form pages, the product import. */
+export const productsFeature: FeatureManifest = {
   name: 'products',
   routes: [
     {
@@ -108,5 +106,3 @@ const productsOwnManifest: FeatureManifest = {
     ),
   ],
 };
-
-export const productsFeature = withParts(productsOwnManifest, masterListManifest);

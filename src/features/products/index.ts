@@ -1,10 +1,6 @@
-export * from './category_dao';
-export * from './category_repository';
 export * from './product_dao';
 export * from './product_repository';
 export * from './product_stock_query';
-export * from './unit_dao';
-export * from './unit_repository';
 export * from './product_list_bloc';
 export * from './product_list_event';
 export * from './product_list_state';
@@ -14,5 +10,3 @@ export * from './product_stock_event';
 export * from './product_stock_state';
 export * from './stock_lines';
 export * from './product_row_figures';
-export * from './category_list_bloc';
-export * from './unit_list_bloc';

@@ -16,7 +16,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useBloc } from '../../blocs/bloc_provider';
+import { useBloc } from '../../state/bloc_provider';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { Category } from '../../models/category';
 import type { Product } from '../../models/product';

@@ -1,9 +1,5 @@
 import { NEVER } from 'rxjs';
-import {
-  WorkbookImportedState,
-  WorkbookInsertedState,
-  WorkbookNotImportedState,
-} from '../../blocs/workbook_import/workbook_import_events';
+import { WorkbookImportedState, WorkbookInsertedState, WorkbookNotImportedState } from '../workbook_import';
 import type { Product } from '../../models/product';
 import { NodeAssetReader } from '../../services/assets/node_asset_reader';
 import { inProcessWorkbookReader } from '../../services/documents/default_workbook_reader';

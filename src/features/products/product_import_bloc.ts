@@ -1,11 +1,7 @@
 import type { Observable } from 'rxjs';
-import { DataValidator } from '../../blocs/workbook_import/data_validator';
-import type { RowLayout } from '../../blocs/workbook_import/import_rows';
-import {
-  WorkbookImportBloc,
-  type ImportAnalytics,
-  type ImportStore,
-} from '../../blocs/workbook_import/workbook_import_bloc';
+import { DataValidator } from '../workbook_import';
+import type { RowLayout } from '../workbook_import';
+import { WorkbookImportBloc, type ImportAnalytics, type ImportStore } from '../workbook_import';
 import { Product } from '../../models/product';
 import { AnalyticsEvents } from '../../services/analytics/analytics_event_names';
 import type { WorkbookReader } from '../../services/documents/workbook_reader';

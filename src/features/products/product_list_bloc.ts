@@ -1,4 +1,4 @@
-import { Bloc } from '../../blocs/bloc';
+import { Bloc } from '../../state/bloc';
 import type { Product } from '../../models/product';
 import {
   permissionsForRole,

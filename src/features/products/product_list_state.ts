@@ -1,4 +1,4 @@
-import { BlocState } from '../../blocs/bloc';
+import { BlocState } from '../../state/bloc';
 import type { Product } from '../../models/product';
 import type { ProductChangeEvent } from './product_list_event';
 

@@ -1,4 +1,4 @@
-import { Bloc, BlocEvent, BlocState } from '../../blocs/bloc';
+import { Bloc, BlocEvent, BlocState } from '../../state/bloc';
 import type { Product } from '../../models/product';
 import { describeFields } from '../../utils/equatable';
 import type { ProductRepository } from './product_repository';

@@ -1,5 +1,5 @@
 import type { Observable, Subscription } from 'rxjs';
-import { Bloc } from '../../blocs/bloc';
+import { Bloc } from '../../state/bloc';
 import type { Product } from '../../models/product';
 import type { ProductStockSink } from '../auth';
 import { storedTransactionWrites, type StoredTransactionWrite } from '../transactions';

@@ -1,6 +1,6 @@
 import type { Product } from '../../models/product';
 import type { TransactionItem } from '../../models/transaction_item';
-import { BlocEvent } from '../../blocs/bloc';
+import { BlocEvent } from '../../state/bloc';
 import { describeFields } from '../../utils/equatable';
 
 export abstract class ProductStockEvent extends BlocEvent {}

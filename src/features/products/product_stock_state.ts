@@ -1,5 +1,5 @@
 import type { Product } from '../../models/product';
-import { BlocState } from '../../blocs/bloc';
+import { BlocState } from '../../state/bloc';
 import { describeFields } from '../../utils/equatable';
 
 export abstract class ProductStockState extends BlocState {}

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { useBloc } from '../../blocs/bloc_provider';
+import { useBloc } from '../../state/bloc_provider';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { Category } from '../../models/category';
 import type { Product } from '../../models/product';
 import { Toast } from '../../ui/shared/toast';
-import { CategoryDAO } from './category_dao';
+import { CategoryDAO } from '../master_lists';
 import { NEW_PRODUCT_VALUES, newProductOf } from './product_form_fields';
 import { ProductFormPage } from './product_form_page';
 import { ProductListBloc } from './product_list_bloc';

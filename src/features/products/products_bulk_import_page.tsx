@@ -1,8 +1,5 @@
 import type { Product } from '../../models/product';
-import {
-  WorkbookImportPage,
-  type WorkbookImportPageKind,
-} from '../../ui/workbook_import/workbook_import_page';
+import { WorkbookImportPage, type WorkbookImportPageKind } from '../workbook_import';
 import { ProductImportBloc } from './product_import_bloc';
 
 const PRODUCT_IMPORT: WorkbookImportPageKind<Product> = {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useNavigate, useParams } from 'react-router-dom';
-import { useContainer } from '../../blocs/container_provider';
+import { useContainer } from '../../state/container_provider';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { Product, productFields } from '../../models/product';
 import { Toast } from '../../ui/shared/toast';

@@ -1,4 +1,4 @@
-import { featureSlot } from '../../blocs/app_blocs';
+import { featureSlot } from '../../state/app_blocs';
 import type { FeatureManifest } from '../../ui/navigation/feature_manifest';
 import { AuthenticationBloc, AuthRepository } from '../auth';
 import { CloudFileSyncServiceImpl } from '../../services/cloud_file/cloud_file_sync_service';

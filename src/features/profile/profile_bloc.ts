@@ -2,7 +2,7 @@ import type { ProfileResponse } from '../../models/user/profile_response';
 import { CloudFile } from '../../services/preferences/cloud_file';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 import { AuthUpdateEvent, type AuthenticationEvents } from '../auth';
-import { Bloc } from '../../blocs/bloc';
+import { Bloc } from '../../state/bloc';
 import {
   ProfileClearEvent,
   ProfilePictureUploadEvent,

@@ -5,11 +5,11 @@ import { Box, InputAdornment, TextField } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { AuthenticationBloc } from '../auth';
 import { AuthenticationAuthenticated } from '../auth';
-import { useBloc } from '../../blocs/bloc_provider';
+import { useBloc } from '../../state/bloc_provider';
 import { ProfileBloc } from './profile_bloc';
 import { ProfileUpdateEvent } from './profile_event';
 import { ProfileNotLoadedState, ProfileUpdateSuccessState } from './profile_state';
-import { useBlocState } from '../../blocs/use_bloc_state';
+import { useBlocState } from '../../state/use_bloc_state';
 import { LoadingIndicator } from '../../ui/shared/loading_indicator';
 import { ProfileAppBar } from './profile_app_bar';
 

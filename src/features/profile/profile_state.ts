@@ -1,5 +1,5 @@
 import type { ProfileResponse } from '../../models/user/profile_response';
-import { BlocState } from '../../blocs/bloc';
+import { BlocState } from '../../state/bloc';
 
 // The profile pages follow the signed-in user, not these states; every class compares by no field.
 

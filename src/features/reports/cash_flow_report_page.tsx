@@ -1,7 +1,7 @@
 import { Box, Divider, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
-import { useBloc } from '../../blocs/bloc_provider';
-import { useBlocState } from '../../blocs/use_bloc_state';
+import { useBloc } from '../../state/bloc_provider';
+import { useBlocState } from '../../state/use_bloc_state';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { Transaction } from '../../models/transaction';
 import { ReportExportEvents } from '../../services/analytics/analytics_event_names';

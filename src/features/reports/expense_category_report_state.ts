@@ -1,4 +1,4 @@
-import { BlocState } from '../../blocs/bloc';
+import { BlocState } from '../../state/bloc';
 import type { ExpenseCategory } from '../../models/expense_category';
 
 export abstract class ExpenseCatrgoryState extends BlocState {}

@@ -1,4 +1,4 @@
-import { BlocEvent } from '../../blocs/bloc';
+import { BlocEvent } from '../../state/bloc';
 
 /** Events of `ReportExpenseItemBloc`; every one is handled, in arrival order. */
 export abstract class ExpenseItemEvent extends BlocEvent {}

@@ -1,4 +1,4 @@
-import { BlocState } from '../../blocs/bloc';
+import { BlocState } from '../../state/bloc';
 import type { ExpenseItemReportModel } from '../../models/expense_item_report_model';
 
 export abstract class ExpenseItemState extends BlocState {}

@@ -1,5 +1,5 @@
-import { useBloc } from '../../blocs/bloc_provider';
-import { useBlocState } from '../../blocs/use_bloc_state';
+import { useBloc } from '../../state/bloc_provider';
+import { useBlocState } from '../../state/use_bloc_state';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { ExpenseCategory } from '../../models/expense_category';
 import type { ExpenseItemReportModel } from '../../models/expense_item_report_model';

@@ -1,7 +1,7 @@
 import { Typography } from '@mui/material';
 import { useRef, useState } from 'react';
-import { useBloc } from '../../blocs/bloc_provider';
-import { useBlocState } from '../../blocs/use_bloc_state';
+import { useBloc } from '../../state/bloc_provider';
+import { useBlocState } from '../../state/use_bloc_state';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { Expense } from '../../models/expense';
 import type { ExpenseCategory } from '../../models/expense_category';

@@ -1,6 +1,6 @@
 import { Divider, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useBlocState } from '../../blocs/use_bloc_state';
+import { useBlocState } from '../../state/use_bloc_state';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { Product } from '../../models/product';
 import { ReportExportEvents } from '../../services/analytics/analytics_event_names';

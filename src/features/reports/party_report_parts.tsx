@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
-import { useBloc } from '../../blocs/bloc_provider';
-import { useBlocState } from '../../blocs/use_bloc_state';
+import { useBloc } from '../../state/bloc_provider';
+import { useBlocState } from '../../state/use_bloc_state';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { AutoCompleteSearchField } from '../../ui/shared/auto_complete_search_field';
 import { byTrimmedLowerName, nameStartsWith } from '../../utils/suggestions';

@@ -1,5 +1,5 @@
-import { useBloc } from '../../blocs/bloc_provider';
-import { useBlocState } from '../../blocs/use_bloc_state';
+import { useBloc } from '../../state/bloc_provider';
+import { useBlocState } from '../../state/use_bloc_state';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { ReportExportEvents } from '../../services/analytics/analytics_event_names';
 import { NumberLocalization } from '../../utils/number_localization';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Workbook, Worksheet } from 'exceljs';
-import { useBloc } from '../../blocs/bloc_provider';
-import { useBlocState } from '../../blocs/use_bloc_state';
+import { useBloc } from '../../state/bloc_provider';
+import { useBlocState } from '../../state/use_bloc_state';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { PdfGeneratorParameters } from '../../services/documents/pdf_generator_parameters';

@@ -1,5 +1,5 @@
 import { Box, Divider, Typography } from '@mui/material';
-import { useBlocState } from '../../blocs/use_bloc_state';
+import { useBlocState } from '../../state/use_bloc_state';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { greyLightColor, snowWhiteColor } from '../../ui/themes';
 import { ReportExportEvents } from '../../services/analytics/analytics_event_names';

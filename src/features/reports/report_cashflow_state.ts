@@ -1,4 +1,4 @@
-import { BlocState } from '../../blocs/bloc';
+import { BlocState } from '../../state/bloc';
 import type { CashflowModel } from './report_rows';
 
 export abstract class ReportCashflowState extends BlocState {}

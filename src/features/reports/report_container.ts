@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
-import type { BlocEvent, BlocState } from '../../blocs/bloc';
-import { BusinessScopedBloc } from '../../blocs/business_scoped_bloc';
+import type { BlocEvent, BlocState } from '../../state/bloc';
+import { BusinessScopedBloc } from '../../state/business_scoped_bloc';
 import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
 import { newAnalytics, reportLoad, type ReportLoad } from './report_load_frame';
 import type { ReportReads } from './report_queries';

@@ -1,4 +1,4 @@
-import { BlocState } from '../../blocs/bloc';
+import { BlocState } from '../../state/bloc';
 import type { Transaction } from '../../models/transaction';
 
 export abstract class ReportDayBookState extends BlocState {}

@@ -1,4 +1,4 @@
-import { BlocEvent } from '../../blocs/bloc';
+import { BlocEvent } from '../../state/bloc';
 
 /** Events of `ReportBloc`, the container of nine reports. Loads are reads: of a burst only the last counts. */
 export abstract class ReportEvent extends BlocEvent {}

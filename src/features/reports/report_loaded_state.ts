@@ -1,5 +1,5 @@
 import { filter, firstValueFrom } from 'rxjs';
-import type { Bloc, BlocEvent, BlocState } from '../../blocs/bloc';
+import type { Bloc, BlocEvent, BlocState } from '../../state/bloc';
 
 /** For tests: the first loaded state of that class the container emits after the event; a not-loaded state fails. */
 export async function loadedState<S extends BlocState>(

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { ComponentType } from 'react';
 import { expect } from 'vitest';
 import { NEVER } from 'rxjs';
-import { ContainerProvider } from '../../blocs/container_provider';
+import { ContainerProvider } from '../../state/container_provider';
 import type { DocumentPlatform } from '../../services/documents/document_platform';
 import type { NodeDocumentPlatform } from '../../services/documents/node_document_platform';
 import { ReportDocuments } from '../../services/documents/report_documents';

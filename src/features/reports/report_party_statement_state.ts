@@ -1,4 +1,4 @@
-import { BlocState } from '../../blocs/bloc';
+import { BlocState } from '../../state/bloc';
 import type { TransactionListModel } from '../../models/transaction_list_model';
 
 export abstract class ReportPartyStatementState extends BlocState {}

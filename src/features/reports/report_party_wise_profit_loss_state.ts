@@ -1,4 +1,4 @@
-import { BlocState } from '../../blocs/bloc';
+import { BlocState } from '../../state/bloc';
 import type { PartyWiseProfitLossModel } from './report_rows';
 
 export abstract class ReportPartyWiseProfitLossState extends BlocState {}

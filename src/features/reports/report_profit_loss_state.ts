@@ -1,4 +1,4 @@
-import { BlocState } from '../../blocs/bloc';
+import { BlocState } from '../../state/bloc';
 import type { ProfitLossModel } from './report_rows';
 
 export abstract class ReportProfitLossState extends BlocState {}

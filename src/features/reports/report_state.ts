@@ -1,4 +1,4 @@
-import { BlocState } from '../../blocs/bloc';
+import { BlocState } from '../../state/bloc';
 import type { Expense } from '../../models/expense';
 import type { Transaction } from '../../models/transaction';
 import type {

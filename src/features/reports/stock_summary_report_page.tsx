@@ -1,14 +1,14 @@
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import { Divider, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useBlocState } from '../../blocs/use_bloc_state';
+import { useBlocState } from '../../state/use_bloc_state';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { Category } from '../../models/category';
 import { ReportExportEvents } from '../../services/analytics/analytics_event_names';
 import { DatePicker } from '../../ui/shared/date_picker';
 import { DateConvert } from '../../utils/date_convert';
 import { NumberLocalization } from '../../utils/number_localization';
-import { CategoryDAO } from '../products';
+import { CategoryDAO } from '../master_lists';
 import { AppSettings } from '../settings';
 import { ReportBloc } from './report_bloc';
 import { capitalize, plainInteger } from './report_cells';

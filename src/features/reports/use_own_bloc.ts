@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import type { Bloc, BlocEvent, BlocState } from '../../blocs/bloc';
-import { useContainer } from '../../blocs/container_provider';
+import type { Bloc, BlocEvent, BlocState } from '../../state/bloc';
+import { useContainer } from '../../state/container_provider';
 
 type BlocType<B> = abstract new (...args: never[]) => B;
 

@@ -1,5 +1,5 @@
 import type { Workbook, Worksheet } from 'exceljs';
-import { useContainer } from '../../blocs/container_provider';
+import { useContainer } from '../../state/container_provider';
 import { ReportDocuments } from '../../services/documents/report_documents';
 import type { PdfDefinition } from '../../services/documents/pdf_writer';
 import { ReportExportMenus } from '../../ui/shared/report_export_menus';

@@ -1,4 +1,4 @@
-import { featureSlot } from '../../blocs/app_blocs';
+import { featureSlot } from '../../state/app_blocs';
 import type { FeatureManifest } from '../../ui/navigation/feature_manifest';
 import { lazyPage } from '../../ui/navigation/feature_manifest';
 import { pageEntry } from '../../ui/navigation/menu_items';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useBloc } from '../../blocs/bloc_provider';
+import { useBloc } from '../../state/bloc_provider';
 import { currentLanguage } from '../../l10n/current_locale';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';

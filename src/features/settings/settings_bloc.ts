@@ -1,4 +1,4 @@
-import { Bloc, BlocEvent, BlocState } from '../../blocs/bloc';
+import { Bloc, BlocEvent, BlocState } from '../../state/bloc';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 
 export abstract class SettingsEvent extends BlocEvent {}

@@ -1,5 +1,5 @@
-import { Bloc, BlocEvent, BlocState } from '../../blocs/bloc';
-import { WriteOutcomes } from '../../blocs/write_outcome';
+import { Bloc, BlocEvent, BlocState } from '../../state/bloc';
+import { WriteOutcomes } from '../../state/write_outcome';
 import type { Deal } from '../../models/online/deal';
 import type { DealRepository } from './deal_dao';
 import { notLoadedReason, type NotLoadedReason } from './shop_paging';

@@ -1,9 +1,9 @@
 import { Box, Button } from '@mui/material';
 import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { useBloc } from '../../blocs/bloc_provider';
-import { useContainer } from '../../blocs/container_provider';
-import { sendWrite } from '../../blocs/write_outcome';
+import { useBloc } from '../../state/bloc_provider';
+import { useContainer } from '../../state/container_provider';
+import { sendWrite } from '../../state/write_outcome';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { OnlineProduct } from '../../models/online/online_product';
 import { CloudFileSyncServiceImpl } from '../../services/cloud_file/cloud_file_sync_service';

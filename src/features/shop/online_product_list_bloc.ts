@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
-import { BusinessScopedBloc } from '../../blocs/business_scoped_bloc';
-import { WriteOutcomes } from '../../blocs/write_outcome';
+import { BusinessScopedBloc } from '../../state/business_scoped_bloc';
+import { WriteOutcomes } from '../../state/write_outcome';
 import type { OnlineProduct } from '../../models/online/online_product';
 import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
 import type { OnlineProductRepository } from './online_product_dao';

@@ -1,4 +1,4 @@
-import { BlocEvent } from '../../blocs/bloc';
+import { BlocEvent } from '../../state/bloc';
 import type { OnlineProduct } from '../../models/online/online_product';
 
 export abstract class OnlineProductListEvent extends BlocEvent {}

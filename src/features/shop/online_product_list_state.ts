@@ -1,4 +1,4 @@
-import { BlocState } from '../../blocs/bloc';
+import { BlocState } from '../../state/bloc';
 import type { OnlineProduct } from '../../models/online/online_product';
 import type { NotLoadedReason } from './shop_paging';
 

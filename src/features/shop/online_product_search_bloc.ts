@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
-import { BlocEvent, BlocState } from '../../blocs/bloc';
-import { BusinessScopedBloc } from '../../blocs/business_scoped_bloc';
+import { BlocEvent, BlocState } from '../../state/bloc';
+import { BusinessScopedBloc } from '../../state/business_scoped_bloc';
 import type { OnlineProduct } from '../../models/online/online_product';
 import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
 import type { OnlineProductRepository } from './online_product_dao';

@@ -14,9 +14,9 @@ import {
 } from '@mui/material';
 import { useEffect, useMemo, useState } from 'react';
 import { NEVER } from 'rxjs';
-import { useBloc } from '../../blocs/bloc_provider';
-import { useContainer } from '../../blocs/container_provider';
-import { useBlocState } from '../../blocs/use_bloc_state';
+import { useBloc } from '../../state/bloc_provider';
+import { useContainer } from '../../state/container_provider';
+import { useBlocState } from '../../state/use_bloc_state';
 import { notFoundMessage } from '../../l10n/composite_texts';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { OnlineProduct } from '../../models/online/online_product';

@@ -1,7 +1,7 @@
 import { Box, CircularProgress, Dialog } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useBloc } from '../../blocs/bloc_provider';
-import { useBlocState } from '../../blocs/use_bloc_state';
+import { useBloc } from '../../state/bloc_provider';
+import { useBlocState } from '../../state/use_bloc_state';
 import {
   LoadProductDetailEvent,
   OnlineProductDetailBloc,

@@ -2,7 +2,7 @@ import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import type { MerchantRow } from '../../../server/account_store';
 import { useStandIns } from '../../../server/use_stand_ins';
-import { sendWrite } from '../../blocs/write_outcome';
+import { sendWrite } from '../../state/write_outcome';
 import { Deal } from '../../models/online/deal';
 import { OnlineProduct } from '../../models/online/online_product';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';

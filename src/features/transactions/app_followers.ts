@@ -1,4 +1,4 @@
-import type { AppBlocs } from '../../blocs/app_blocs';
+import type { AppBlocs } from '../../state/app_blocs';
 import { AddDashboardNewTransactionEvent, DashboardBloc, UpdateDashboardByTransactionEvent } from '../home';
 import { AddPartyBalanceEvent, PartyBalanceBloc, UpdatePartyBalanceEvent } from '../parties';
 import type { TransactionFollowers } from './transaction_followers';

@@ -1,5 +1,5 @@
 import { returnTypeName } from '../../l10n/composite_texts';
-import { featureSlot } from '../../blocs/app_blocs';
+import { featureSlot } from '../../state/app_blocs';
 import { APP_SERVICES } from '../../services/app_services';
 import { lazyPage, type FeatureManifest, type FeatureRoute } from '../../ui/navigation/feature_manifest';
 import { DashboardBloc } from '../home';

@@ -1,4 +1,4 @@
-import { Bloc } from '../../blocs/bloc';
+import { Bloc } from '../../state/bloc';
 import type { Transaction } from '../../models/transaction';
 import { TransactionListModel } from '../../models/transaction_list_model';
 import { TransactionType } from '../../models/transaction_type';

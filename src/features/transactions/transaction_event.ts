@@ -1,4 +1,4 @@
-import { BlocEvent } from '../../blocs/bloc';
+import { BlocEvent } from '../../state/bloc';
 import type { Transaction } from '../../models/transaction';
 import { describeFields } from '../../utils/equatable';
 

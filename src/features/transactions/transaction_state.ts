@@ -1,4 +1,4 @@
-import { BlocState } from '../../blocs/bloc';
+import { BlocState } from '../../state/bloc';
 import type { Transaction } from '../../models/transaction';
 import type { TransactionListModel } from '../../models/transaction_list_model';
 import type { TransactionWriteEvent } from './transaction_event';

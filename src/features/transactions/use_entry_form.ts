@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { useBloc } from '../../blocs/bloc_provider';
+import { useBloc } from '../../state/bloc_provider';
 import { Transaction } from '../../models/transaction';
 import { getUniqueNumber } from '../../utils/invoice_util';
 import { TransactionBloc } from './transaction_bloc';

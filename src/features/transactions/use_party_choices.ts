@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { useBloc } from '../../blocs/bloc_provider';
-import { useBlocState } from '../../blocs/use_bloc_state';
+import { useBloc } from '../../state/bloc_provider';
+import { useBlocState } from '../../state/use_bloc_state';
 import {
   LoadPartyBalanceEvent,
   PartyBalanceBloc,

@@ -1,4 +1,4 @@
-import { featureSlot } from '../../blocs/app_blocs';
+import { featureSlot } from '../../state/app_blocs';
 import { APP_SERVICES } from '../../services/app_services';
 import { DioClient } from '../../services/http/dio_client';
 import { lazyPage, type FeatureManifest } from '../../ui/navigation/feature_manifest';

@@ -5,9 +5,9 @@ import type { User } from '../../models/user/user';
 import type { UserRepository } from './user_repository';
 import type { Connectivity } from '../../services/network/connectivity';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
-import { Bloc } from '../../blocs/bloc';
-import { delay } from '../../blocs/delay';
-import { UNKNOWN_ERROR } from '../../blocs/request_failure';
+import { Bloc } from '../../state/bloc';
+import { delay } from '../../state/delay';
+import { UNKNOWN_ERROR } from '../../state/request_failure';
 import {
   LoadUserBusinessesEvent,
   ResetUsersEvent,

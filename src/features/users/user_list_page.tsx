@@ -20,8 +20,8 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useBloc } from '../../blocs/bloc_provider';
-import { useBlocState } from '../../blocs/use_bloc_state';
+import { useBloc } from '../../state/bloc_provider';
+import { useBlocState } from '../../state/use_bloc_state';
 import { UserBloc } from './user_bloc';
 import { LoadUserBusinessesEvent, UsersAllowEvent, UsersDisallowEvent } from './user_event';
 import {

@@ -1,6 +1,6 @@
 import type { Business } from '../../models/business/business';
 import type { User } from '../../models/user/user';
-import { BlocState } from '../../blocs/bloc';
+import { BlocState } from '../../state/bloc';
 import type { UsersAllowEvent } from './user_event';
 
 export abstract class UserState extends BlocState {}

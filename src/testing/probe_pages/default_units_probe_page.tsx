@@ -1,7 +1,7 @@
 import { List, ListItem, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import type { Unit } from '../../models/unit';
-import { UnitRepository } from '../../features/products';
+import { UnitRepository } from '../../features/master_lists';
 
 /**
  * TEST-ONLY page, built into the app only in the "e2e" build mode: lists the default units as the browser's

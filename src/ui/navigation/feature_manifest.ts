@@ -1,5 +1,5 @@
 import { lazy, type ComponentType } from 'react';
-import type { FeatureSlot } from '../../blocs/app_blocs';
+import type { FeatureSlot } from '../../state/app_blocs';
 import type { DependencyContainer } from '../../utils/dependency_injection';
 import type { MenuPlacement, QuickActionPlacement } from './menu_items';
 import type { RouteRight } from './route_rights';

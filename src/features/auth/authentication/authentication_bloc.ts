@@ -2,8 +2,8 @@ import { AppLocalizations } from '../../../l10n/app_localizations';
 import type { User } from '../../../models/user/user';
 import type { AuthenticationService } from '../../../services/authentication/authentication_service';
 import type { Connectivity } from '../../../services/network/connectivity';
-import { Bloc } from '../../../blocs/bloc';
-import { delay } from '../../../blocs/delay';
+import { Bloc } from '../../../state/bloc';
+import { delay } from '../../../state/delay';
 import {
   AppStartedEvent,
   AuthBackPressedEvent,

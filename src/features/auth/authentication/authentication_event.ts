@@ -1,5 +1,5 @@
 import type { User } from '../../../models/user/user';
-import { BlocEvent } from '../../../blocs/bloc';
+import { BlocEvent } from '../../../state/bloc';
 
 export abstract class AuthenticationEvent extends BlocEvent {}
 

@@ -1,5 +1,5 @@
 import type { User } from '../../../models/user/user';
-import { BlocState } from '../../../blocs/bloc';
+import { BlocState } from '../../../state/bloc';
 
 export abstract class AuthenticationState extends BlocState {}
 

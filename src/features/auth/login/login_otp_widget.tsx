@@ -1,10 +1,10 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useBloc } from '../../../blocs/bloc_provider';
+import { useBloc } from '../../../state/bloc_provider';
 import { LoginBloc } from './login_bloc';
 import { LoggedInWithOtpEvent, LoginBackPressedEvent, LoginRequestAgainEvent } from './login_event';
 import { LoginOtpState } from './login_state';
-import { useBlocState } from '../../../blocs/use_bloc_state';
+import { useBlocState } from '../../../state/use_bloc_state';
 import { useLocalizations } from '../../../l10n/localizations_provider';
 import { SharedPreferencesHelper } from '../../../services/preferences/shared_preferences_helper';
 import { OtpEntryScreen } from '../../../ui/shared/otp_entry_screen';

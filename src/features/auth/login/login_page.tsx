@@ -1,9 +1,9 @@
 import { Box, Button } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useBloc } from '../../../blocs/bloc_provider';
+import { useBloc } from '../../../state/bloc_provider';
 import { LoginBloc } from './login_bloc';
 import { LoginErrorState, LoginInitialState, LoginOtpState } from './login_state';
-import { useBlocState } from '../../../blocs/use_bloc_state';
+import { useBlocState } from '../../../state/use_bloc_state';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalizations } from '../../../l10n/localizations_provider';
 import { SharedPreferencesHelper } from '../../../services/preferences/shared_preferences_helper';

@@ -2,7 +2,7 @@ import { Box, TextField, Typography } from '@mui/material';
 import { useState, type FormEvent } from 'react';
 import { AuthSignUpEvent } from '../authentication/authentication_event';
 import { AuthenticationBloc } from '../authentication/authentication_bloc';
-import { useBloc } from '../../../blocs/bloc_provider';
+import { useBloc } from '../../../state/bloc_provider';
 import { LoginBloc } from './login_bloc';
 import { LoggedInEvent } from './login_event';
 import { useLocalizations } from '../../../l10n/localizations_provider';

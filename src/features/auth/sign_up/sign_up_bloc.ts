@@ -7,9 +7,9 @@ import {
   AuthSignUpOtpEvent,
   type AuthenticationEvents,
 } from '../authentication/authentication_event';
-import { Bloc } from '../../../blocs/bloc';
-import { delay } from '../../../blocs/delay';
-import { messageOf, requestFailureText, UNKNOWN_ERROR } from '../../../blocs/request_failure';
+import { Bloc } from '../../../state/bloc';
+import { delay } from '../../../state/delay';
+import { messageOf, requestFailureText, UNKNOWN_ERROR } from '../../../state/request_failure';
 import {
   SignUpBackPressedEvent,
   SignUpInEvent,

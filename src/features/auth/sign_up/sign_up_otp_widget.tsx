@@ -1,10 +1,10 @@
 import { Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useBloc } from '../../../blocs/bloc_provider';
+import { useBloc } from '../../../state/bloc_provider';
 import { SignUpBloc } from './sign_up_bloc';
 import { SignUpBackPressedEvent, SignUpRequestAgainEvent, SignUpWithOtp } from './sign_up_event';
 import { SignUpOtpState } from './sign_up_state';
-import { useBlocState } from '../../../blocs/use_bloc_state';
+import { useBlocState } from '../../../state/use_bloc_state';
 import { codeSentLine } from '../../../l10n/composite_texts';
 import { useLocalizations } from '../../../l10n/localizations_provider';
 import { LoadingIndicator } from '../../../ui/shared/loading_indicator';

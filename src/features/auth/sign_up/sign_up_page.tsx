@@ -4,10 +4,10 @@ import {
   AuthenticationSignUpAuthenticated,
   AuthenticationSignUpOtpAuthenticated,
 } from '../authentication/authentication_state';
-import { useBloc } from '../../../blocs/bloc_provider';
+import { useBloc } from '../../../state/bloc_provider';
 import { SignUpBloc } from './sign_up_bloc';
 import { SignUpErrorState, SignUpSuccessState } from './sign_up_state';
-import { useBlocState } from '../../../blocs/use_bloc_state';
+import { useBlocState } from '../../../state/use_bloc_state';
 import { LoadingIndicator } from '../../../ui/shared/loading_indicator';
 import { useMessageBar } from '../../../ui/shared/message_bar';
 import { useIgnoreSystemBack } from '../../../ui/shared/use_ignore_system_back';

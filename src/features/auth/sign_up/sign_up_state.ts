@@ -1,4 +1,4 @@
-import { BlocState } from '../../../blocs/bloc';
+import { BlocState } from '../../../state/bloc';
 
 export abstract class SignUpState extends BlocState {}
 

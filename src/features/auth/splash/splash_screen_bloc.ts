@@ -4,7 +4,7 @@ import type { SyncGatewayRepository } from './sync_gateway_user_repository';
 import type { Connectivity } from '../../../services/network/connectivity';
 import { SharedPreferencesHelper } from '../../../services/preferences/shared_preferences_helper';
 import type { ActivityLevel } from '../../../services/replication/replicator';
-import { Bloc } from '../../../blocs/bloc';
+import { Bloc } from '../../../state/bloc';
 import {
   SplashScreenIntialEvent,
   SplashscreenInitiateSyncEvent,

@@ -1,6 +1,6 @@
 import { Alert, Button } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useBloc } from '../../../blocs/bloc_provider';
+import { useBloc } from '../../../state/bloc_provider';
 import { SplashscreenBloc } from './splash_screen_bloc';
 import { SplashscreenInitiateSyncEvent, SplashscreenSetDashboardDataEvent } from './splash_screen_event';
 import {
@@ -9,7 +9,7 @@ import {
   SplashscreenLoadingState,
   SyncInProgressState,
 } from './splash_screen_state';
-import { useBlocState } from '../../../blocs/use_bloc_state';
+import { useBlocState } from '../../../state/use_bloc_state';
 import { LoadingIndicator } from '../../../ui/shared/loading_indicator';
 import { HomePage, PullProgressLine } from '../../home';
 

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { BlocState } from '../../../blocs/bloc';
+import { BlocState } from '../../../state/bloc';
 import type { BalanceFigures, InvoiceFigures } from './splash_dashboard_source';
 import { describeFields } from '../../../utils/equatable';
 

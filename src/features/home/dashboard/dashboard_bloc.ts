@@ -6,7 +6,7 @@ import type { Transaction } from '../../../models/transaction';
 import { TransactionType } from '../../../models/transaction_type';
 import type { DashboardRepository } from './dashboard_repository';
 import { roundMoney } from '../../../utils/round_money';
-import { Bloc } from '../../../blocs/bloc';
+import { Bloc } from '../../../state/bloc';
 import { SplashscreenDashboardInitialState } from '../../auth';
 import {
   AddDashboardNewTransactionEvent,

@@ -1,7 +1,7 @@
 import type { BalanceModel } from '../../../models/balance_model';
 import type { InvoiceModel } from '../../../models/invoice_model';
 import type { Transaction } from '../../../models/transaction';
-import { BlocEvent } from '../../../blocs/bloc';
+import { BlocEvent } from '../../../state/bloc';
 import { describeFields } from '../../../utils/equatable';
 
 export abstract class DashboardEvent extends BlocEvent {}

@@ -1,6 +1,6 @@
 import type { BalanceModel } from '../../../models/balance_model';
 import type { InvoiceModel } from '../../../models/invoice_model';
-import { BlocState } from '../../../blocs/bloc';
+import { BlocState } from '../../../state/bloc';
 import { describeFields } from '../../../utils/equatable';
 
 export abstract class DashboardState extends BlocState {}

@@ -3,7 +3,7 @@ import { Box, ButtonBase, Dialog, Divider, IconButton, Slide, Typography } from 
 import type { TransitionProps } from '@mui/material/transitions';
 import { forwardRef, useRef, useState, type ReactElement, type Ref } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { useBloc } from '../../../blocs/bloc_provider';
+import { useBloc } from '../../../state/bloc_provider';
 import { PermissionBloc } from '../permissions/permission_bloc';
 import { PermissionLoadedState } from '../permissions/permission_state';
 import { useLocalizations } from '../../../l10n/localizations_provider';

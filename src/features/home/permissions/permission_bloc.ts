@@ -1,5 +1,5 @@
 import { SharedPreferencesHelper } from '../../../services/preferences/shared_preferences_helper';
-import { Bloc } from '../../../blocs/bloc';
+import { Bloc } from '../../../state/bloc';
 import { LoadPermissionEvent, ResetPermissionEvent, type PermissionEvent } from './permission_event';
 import {
   PermissionInitialState,

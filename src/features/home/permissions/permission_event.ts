@@ -1,4 +1,4 @@
-import { BlocEvent } from '../../../blocs/bloc';
+import { BlocEvent } from '../../../state/bloc';
 
 export abstract class PermissionEvent extends BlocEvent {}
 

@@ -1,4 +1,4 @@
-import { BlocState } from '../../../blocs/bloc';
+import { BlocState } from '../../../state/bloc';
 import type { RolePermissions } from '../../../models/role_permissions';
 
 export abstract class PermissionState extends BlocState {}

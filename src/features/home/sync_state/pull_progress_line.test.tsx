@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BlocProvider } from '../../../blocs/bloc_provider';
+import { BlocProvider } from '../../../state/bloc_provider';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { LocalizationsProvider } from '../../../l10n/localizations_provider';
 import type { ActivityLevel, PulledChanges } from '../../../services/replication/replicator';

@@ -1,6 +1,6 @@
 import { Typography } from '@mui/material';
-import { useBloc } from '../../../blocs/bloc_provider';
-import { useBlocState } from '../../../blocs/use_bloc_state';
+import { useBloc } from '../../../state/bloc_provider';
+import { useBlocState } from '../../../state/use_bloc_state';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalizations } from '../../../l10n/localizations_provider';
 import { NumberLocalization } from '../../../utils/number_localization';

@@ -1,5 +1,5 @@
 import type { Observable, Subscription } from 'rxjs';
-import { Bloc, BlocEvent, BlocState } from '../../../blocs/bloc';
+import { Bloc, BlocEvent, BlocState } from '../../../state/bloc';
 import type { ActivityLevel, PulledChanges } from '../../../services/replication/replicator';
 
 export abstract class SyncStateEvent extends BlocEvent {}

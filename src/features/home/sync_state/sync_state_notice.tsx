@@ -1,7 +1,7 @@
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import { Box, Typography } from '@mui/material';
-import { useBloc } from '../../../blocs/bloc_provider';
-import { useBlocState } from '../../../blocs/use_bloc_state';
+import { useBloc } from '../../../state/bloc_provider';
+import { useBlocState } from '../../../state/use_bloc_state';
 import { useLocalizations } from '../../../l10n/localizations_provider';
 import { BooksNotUpToDateState, SyncStateBloc } from './sync_state_bloc';
 

@@ -1,0 +1,102 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ContainerProvider } from '../../state/container_provider';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { PartyGroup } from '../../models/party_group';
+import { RolePermissionConfig, type RolePermissions } from '../../models/role_permissions';
+import { renderWithBlocs } from '../../testing/account_pages_harness';
+import { useLocalStore } from '../../testing/store_fixture';
+import { MasterListPage } from './master_list_page';
+import { DependencyContainer } from '../../utils/dependency_injection';
+import { PartyGroupDAO } from './party_group_dao';
+import { PartyGroupListBloc } from './party_group_list_bloc';
+import { PartyGroupAddPage } from './party_group_add_page';
+import { AddMasterListRecordEvent, LoadMasterListEvent } from './master_list_event';
+import { MasterListLoadedState } from './master_list_state';
+import { partyGroupList } from './party_group_list_kind';
+
+useLocalStore();
+const wait = { timeout: 4_000 };
+
+describe('the party group list page for each role', { timeout: 20_000 }, () => {
+  beforeEach(async () => {
+    await AppLocalizations.load({ languageCode: 'en', countryCode: '' });
+    await new PartyGroupDAO().save(Object.assign(new PartyGroup(), { name: 'Retail', canDelete: true }));
+  });
+
+  function openPage(permissions: RolePermissions) {
+    const container = new DependencyContainer();
+    container.register(PartyGroupListBloc, () => new PartyGroupListBloc());
+    renderWithBlocs(
+      <ContainerProvider container={container}>
+        <MasterListPage kind={partyGroupList} permissions={permissions} />
+      </ContainerProvider>,
+      [new PartyGroupListBloc()],
+    );
+  }
+  /** The entries of a row's sheet, or none when the row has no "more" button. */
+  async function sheetEntries(within_: HTMLElement): Promise<string[] | undefined> {
+    await within(within_).findByRole('listitem', { name: 'Retail' }, wait);
+    const more = within(within_).queryByRole('button', { name: 'More for Retail' });
+    if (more === null) return undefined;
+    fireEvent.click(more);
+    const sheet = await screen.findByRole('list', { name: 'Row actions' });
+    const entries = within(sheet)
+      .getAllByRole('button')
+      .map((entry) => entry.textContent ?? '');
+    fireEvent.keyDown(sheet, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('list', { name: 'Row actions' })).toBeNull());
+    return entries;
+  }
+
+  it.each([
+    ['an owner', RolePermissionConfig.ownerPermissions, true, ['Edit', 'Delete']],
+    ['an editor', RolePermissionConfig.editorPermissions, false, ['Edit']],
+    ['a viewer', RolePermissionConfig.viewerPermissions, false, undefined],
+  ])(
+    'shows %s the add button and row actions its role allows, in the list and the search results alike',
+    async (_, permissions, adds, entries) => {
+      openPage(permissions);
+      const list = await screen.findByRole('list', { name: 'Party Group' }, wait);
+      expect(screen.queryByRole('button', { name: 'Add' }) !== null).toBe(adds);
+      expect(await sheetEntries(list)).toEqual(entries);
+
+      fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+      const query = await screen.findByLabelText('Search text');
+      fireEvent.change(query, { target: { value: 'Ret' } });
+      fireEvent.keyDown(query, { key: 'Enter' });
+      const results = await screen.findByRole('list', { name: 'search results' }, wait);
+      expect(await sheetEntries(results)).toEqual(entries);
+    },
+  );
+});
+
+describe('the party group add page', { timeout: 20_000 }, () => {
+  beforeEach(async () => {
+    await AppLocalizations.load({ languageCode: 'en', countryCode: '' });
+  });
+
+  it('closes with its own stored group only: an answer to another request leaves it open', async () => {
+    const bloc = new PartyGroupListBloc();
+    const done: (PartyGroup | undefined)[] = [];
+    renderWithBlocs(<PartyGroupAddPage onDone={(saved) => done.push(saved)} />, [bloc]);
+    const form = await screen.findByRole('form', { name: 'New Party Group' });
+    // Another page's add, answered while this page is open.
+    bloc.add(new LoadMasterListEvent());
+    await waitFor(() => expect(bloc.state).toBeInstanceOf(MasterListLoadedState), wait);
+    bloc.add(
+      new AddMasterListRecordEvent(Object.assign(new PartyGroup(), { name: 'Elsewhere', canDelete: true })),
+    );
+    await waitFor(
+      () => expect((bloc.state as MasterListLoadedState<PartyGroup>).records).toHaveLength(1),
+      wait,
+    );
+    expect(done).toEqual([]);
+
+    fireEvent.change(within(form).getByLabelText('Name'), { target: { value: 'Wholesale' } });
+    fireEvent.click(within(form).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(done).toHaveLength(1), wait);
+    expect(done[0]?.name).toBe('Wholesale');
+    expect(done[0]?.id).toMatch(/^party_group::/);
+  });
+});

@@ -1,0 +1,8 @@
+import { MasterListPage } from './master_list_page';
+import { useRolePermissions } from '../home';
+import { partyGroupList } from './party_group_list_kind';
+
+/** "/party_group_list": the business's party groups. */
+export function PartyGroupListPage() {
+  return <MasterListPage kind={partyGroupList} permissions={useRolePermissions().table} />;
+}

@@ -1,0 +1,130 @@
+import type { Observable } from 'rxjs';
+import { BusinessScopedBloc } from '../../state/business_scoped_bloc';
+import type { WorkbookReader } from '../../services/documents/workbook_reader';
+import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
+import { importRows, type ImportRow, type RowLayout, type SkippedRow } from './import_rows';
+import {
+  InsertImportRowsEvent,
+  ReadWorkbookEvent,
+  ResetWorkbookImportEvent,
+  WorkbookImportedState,
+  WorkbookImportInProgressState,
+  WorkbookInsertedState,
+  WorkbookNotImportedState,
+  type WorkbookImportEvent,
+  type WorkbookImportState,
+} from './workbook_import_events';
+
+/** How the records of one import are stored. */
+export interface ImportStore<R> {
+  /** Runs once before a batch (the parties' "General" group); a failure stores nothing. */
+  prepare(records: readonly R[]): Promise<void>;
+  /** Resolves once the record is stored; rejects when it is not. */
+  save(record: R): Promise<unknown>;
+}
+
+/** What one import is: its row layout, its store, its analytics event and the lists it reloads afterwards. */
+export interface WorkbookImportKind<R> {
+  readonly layout: RowLayout<R>;
+  readonly store: ImportStore<R>;
+  readonly analyticsEvent: string;
+  /** Tells the in-memory lists and figures that read these records to read the store again. */
+  reloadAfterImport(): void;
+}
+
+export interface ImportAnalytics {
+  addEvent(name: string): Promise<void>;
+}
+
+/** Saves run this many at a time, so a large workbook neither floods the store nor hides its progress. */
+const SAVES_AT_ONCE = 25;
+
+/**
+ * Reads a workbook picked by the user into records (nothing stored), then, once the user confirms, stores
+ * them. Every outcome names the request it answers. A workbook that cannot be read, or yields no record,
+ * imports nothing; a record the store refuses is reported with its row, the others stay stored.
+ */
+export class WorkbookImportBloc<R> extends BusinessScopedBloc<WorkbookImportEvent, WorkbookImportState> {
+  constructor(
+    private readonly kind: WorkbookImportKind<R>,
+    private readonly reader: WorkbookReader,
+    private readonly analytics: ImportAnalytics,
+    businessChanges: Observable<unknown> = currentBusinessChanges,
+  ) {
+    super(new WorkbookNotImportedState(), businessChanges, () => new ResetWorkbookImportEvent());
+  }
+
+  protected override async *mapEventToState(event: WorkbookImportEvent): AsyncIterable<WorkbookImportState> {
+    if (event instanceof ReadWorkbookEvent) yield* this.read(event);
+    else if (event instanceof InsertImportRowsEvent) yield* this.insert(event as InsertImportRowsEvent<R>);
+    else if (event instanceof ResetWorkbookImportEvent) yield new WorkbookNotImportedState();
+  }
+
+  private async *read({ request, fileName, bytes }: ReadWorkbookEvent): AsyncIterable<WorkbookImportState> {
+    if (!fileName.toLowerCase().endsWith('.xlsx')) {
+      yield new WorkbookNotImportedState(request, 'notWorkbook');
+      return;
+    }
+    yield new WorkbookImportInProgressState(request);
+    let sheets;
+    try {
+      sheets = await this.reader.read(bytes, (progress) => {
+        if (progress.stage === 'rows')
+          this.emit(new WorkbookImportInProgressState(request, progress.done, progress.total));
+      });
+    } catch (error) {
+      console.error('The workbook could not be read:', error);
+      // A damaged file, another format, or a reader that failed: the user is told the file cannot be read.
+      yield new WorkbookNotImportedState(request, 'unreadable');
+      return;
+    }
+    const { rows, report } = importRows(sheets, this.kind.layout);
+    yield rows.length === 0
+      ? new WorkbookNotImportedState(request, 'noUsableRows', report)
+      : new WorkbookImportedState(request, rows, report);
+  }
+
+  private async *insert({
+    request,
+    rows,
+    report,
+  }: InsertImportRowsEvent<R>): AsyncIterable<WorkbookImportState> {
+    yield new WorkbookImportInProgressState(request, 0, rows.length);
+    try {
+      await this.kind.store.prepare(rows.map((row) => row.record));
+    } catch (error) {
+      console.error('The import could not start storing:', error);
+      const notStored = rows.map((row) => skippedAsNotStored(row));
+      yield new WorkbookNotImportedState(request, 'notStored', {
+        rowCount: report.rowCount,
+        skipped: [...report.skipped, ...notStored],
+      });
+      return;
+    }
+    const refused: SkippedRow[] = [];
+    for (let start = 0; start < rows.length; start += SAVES_AT_ONCE) {
+      const batch = rows.slice(start, start + SAVES_AT_ONCE);
+      const outcomes = await Promise.allSettled(batch.map((row) => this.kind.store.save(row.record)));
+      outcomes.forEach((outcome, index) => {
+        if (outcome.status === 'rejected') {
+          console.error('An imported record was not stored:', outcome.reason);
+          refused.push(skippedAsNotStored(batch[index]));
+        }
+      });
+      yield new WorkbookImportInProgressState(request, start + batch.length, rows.length);
+    }
+    const imported = rows.length - refused.length;
+    if (imported > 0) {
+      this.analytics.addEvent(this.kind.analyticsEvent).catch(() => undefined);
+      this.kind.reloadAfterImport();
+    }
+    const outcome = { rowCount: report.rowCount, skipped: [...report.skipped, ...refused] };
+    yield imported === 0
+      ? new WorkbookNotImportedState(request, 'notStored', outcome)
+      : new WorkbookInsertedState(request, imported, outcome);
+  }
+}
+
+function skippedAsNotStored<R>({ sheet, row }: ImportRow<R>): SkippedRow {
+  return { sheet, row, refusal: { reason: 'notStored' } };
+}
