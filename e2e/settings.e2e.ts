@@ -6,7 +6,7 @@ import { useStandIns } from '../server/use_stand_ins';
 import { useChromium } from './use_chromium';
 import { openApp, passHomeTour } from './stand_in_app';
 
-const DARK_BODY = 'rgba(255, 255, 255, 0.7)';
+const DARK_BODY = 'rgb(18, 18, 18)';
 const LIGHT_BODY = 'rgb(255, 255, 255)';
 
 /** A shopkeeper tuning the app: language and theme for this phone, then the settings of each business. */

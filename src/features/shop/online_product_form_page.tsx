@@ -117,7 +117,7 @@ function OnlineProductForm({ kind, product }: { kind: ProductFormKind; product: 
     <Box>
       <Box sx={{ position: 'sticky', top: 0, zIndex: 2 }}>
         <PageAppBar title={kind.editing ? `${l.product} ${l.edit}` : `${l.newLabel} ${l.product}`}>
-          <Button color="inherit" disabled={saving} onClick={() => void save()} sx={{ color: 'white' }}>
+          <Button variant="text" color="inherit" disabled={saving} onClick={() => void save()}>
             {l.ok}
           </Button>
         </PageAppBar>

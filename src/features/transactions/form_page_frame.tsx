@@ -31,7 +31,7 @@ export function FormPageFrame({
   const l = useLocalizations();
   const navigate = useNavigate();
   return (
-    <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'grey.100' }}>
+    <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'kt.pageShade' }}>
       <AppBar position="sticky">
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="back" onClick={() => navigate(-1)}>
