@@ -15,10 +15,11 @@ import { SignUpBloc } from './sign_up/sign_up_bloc';
 import { SplashscreenBloc } from './splash/splash_screen_bloc';
 import { SplashScreenIntialEvent } from './splash/splash_screen_event';
 import { SPLASH_SERVICES } from './splash/splash_services';
+import { startPassOnSignIn } from './splash/start_pass_on_sign_in';
 import { SyncGatewayUserDAO } from './splash/sync_gateway_user_dao';
 import { SyncGatewayRepository } from './splash/sync_gateway_user_repository';
 
-/** Signing in and up, the authentication state and the splash step that replicates before home. */
+/** Signing in and up, the authentication state and the splash step, started at every sign-in and app start. */
 export const authFeature: FeatureManifest = {
   name: 'auth',
   register(container) {
@@ -78,6 +79,7 @@ export const authFeature: FeatureManifest = {
           app.network,
         );
         bloc.add(new AppStartedEvent());
+        startPassOnSignIn(bloc.state$, splash);
         return bloc;
       },
       { atStart: true, uses: [SplashscreenBloc] },

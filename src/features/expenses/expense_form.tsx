@@ -20,7 +20,7 @@ import { byStoredName, nameStartsWith } from '../../utils/suggestions';
 import { validateText } from '../../utils/validate';
 import { AddExpenseEvent, ExpenseBloc, UpdateExpenseEvent } from './expense_bloc';
 import { ExpenseCategoryDAO } from './expense_category_dao';
-import { ExpenseCategoryFormPage } from './expense_category_form_page';
+import { ExpenseCategoryAddPage } from './expense_category_form_page';
 import { ExpenseItemLineDialog, type LineDialogResult } from './expense_item_line_dialog';
 import { ExpenseItemRemoveDialog } from './expense_item_remove_dialog';
 import { lineTotals } from './expense_line_rules';
@@ -252,6 +252,7 @@ export function ExpenseForm({ expense, onClose }: { expense?: Expense; onClose: 
       )}
       {removing !== undefined && (
         <ExpenseItemRemoveDialog
+          name={removing.itemName ?? ''}
           onClose={(confirmed) => {
             setRemoving(undefined);
             if (confirmed) changeRows(rows.filter((row) => row !== removing));
@@ -259,7 +260,7 @@ export function ExpenseForm({ expense, onClose }: { expense?: Expense; onClose: 
         />
       )}
       {addingCategory && (
-        <ExpenseCategoryFormPage
+        <ExpenseCategoryAddPage
           onCategoryAdded={categoryAdded}
           onBack={() => {
             setAddingCategory(false);
@@ -310,4 +311,9 @@ function ExpenseRow({
       </IconButton>
     </Box>
   );
+}
+
+/** A stored voucher's edit page, opened over the expense list; it closes once the change is stored. */
+export function ExpenseEditPage({ expense, onClose }: { expense: Expense; onClose: () => void }) {
+  return <ExpenseForm expense={expense} onClose={onClose} />;
 }

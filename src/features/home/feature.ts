@@ -3,6 +3,7 @@ import { CouchbaseLite } from '../../services/database/couchbase_lite';
 import type { FeatureManifest } from '../../ui/navigation/feature_manifest';
 import { RouteNames } from '../../ui/navigation/route_names';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
+import { announceCurrentBusinessPull } from '../../services/replication/current_business_pulls';
 import { SPLASH_SERVICES, SplashscreenBloc } from '../auth';
 import { LoadDashboardEvent } from './dashboard/dashboard_event';
 import { LoadProductStockEvent, ProductStockBloc } from '../products';
@@ -11,6 +12,7 @@ import { DashboardBloc } from './dashboard/dashboard_bloc';
 import { DashboardRepository } from './dashboard/dashboard_repository';
 import { StoreDashboardSource } from './dashboard/store_dashboard_source';
 import { HomePage } from './home_page';
+import { storedExpenseWrites } from '../expenses';
 import { PermissionBloc } from './permissions/permission_bloc';
 
 /**
@@ -31,7 +33,12 @@ export const homeFeature: FeatureManifest = {
     // Built at start so that it hears the splash step's figures.
     featureSlot(
       DashboardBloc,
-      (blocs, c) => new DashboardBloc(c.resolve(DashboardRepository), blocs.get(SplashscreenBloc).state$),
+      (blocs, c) =>
+        new DashboardBloc(
+          c.resolve(DashboardRepository),
+          blocs.get(SplashscreenBloc).state$,
+          storedExpenseWrites,
+        ),
       { atStart: true, uses: [SplashscreenBloc] },
     ),
     // Built at start, before the splash step starts replication, so that it hears every level. A pull that
@@ -47,6 +54,8 @@ export const homeFeature: FeatureManifest = {
           reloadCurrentBusiness: () => {
             blocs.get(DashboardBloc).add(new LoadDashboardEvent());
             blocs.get(ProductStockBloc).add(new LoadProductStockEvent());
+            // Every other list, picker and report that is loaded reads its records again.
+            announceCurrentBusinessPull();
           },
         });
       },

@@ -20,12 +20,14 @@ import { PartyBalanceLoadedState } from './party_balance_state';
 
 let shop: SmallBusiness;
 let businessChanges: Subject<unknown>;
+let pulls: Subject<void>;
 let bloc: PartyBalanceBloc;
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   shop = await smallBusiness('b-1');
   businessChanges = new Subject();
-  bloc = new PartyBalanceBloc(new PartyRepository(), businessChanges);
+  pulls = new Subject();
+  bloc = new PartyBalanceBloc(new PartyRepository(), businessChanges, pulls);
 });
 afterEach(async () => {
   await bloc.close();
@@ -85,6 +87,32 @@ describe('the first load', () => {
     const alpha = await shop.party('Alpha', 100);
     const seen = recordStates(bloc);
     await send(new AddPartyBalanceEvent(transaction(T.sales, alpha, 50)), new AddPartyInfoEvent(alpha));
+    expect(texts(seen)).toEqual([]);
+  });
+});
+
+describe('a pull that changed the business', () => {
+  it("reads a loaded list again: another phone's party and sale show with their balances", async () => {
+    const alpha = await shop.party('Alpha', 100);
+    await send(new LoadPartyBalanceEvent());
+    await shop.party('Pulled from another phone', 50);
+    await shop.save(T.sales, { party: alpha, total: 300, paid: 0 });
+    const seen = recordStates(bloc);
+    pulls.next();
+    await bloc.settled();
+    expect(listed()).toEqual([
+      ['Alpha', -200],
+      ['Pulled from another phone', 50],
+    ]);
+    // The list shown stays until the new one replaces it.
+    expect(texts(seen).every((text) => text.startsWith('PartyBalanceLoadedState'))).toBe(true);
+  });
+
+  it('leaves a list that never loaded to its first load', async () => {
+    await shop.party('Alpha');
+    const seen = recordStates(bloc);
+    pulls.next();
+    await bloc.settled();
     expect(texts(seen)).toEqual([]);
   });
 });

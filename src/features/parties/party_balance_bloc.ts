@@ -3,6 +3,7 @@ import type { Party } from '../../models/party';
 import type { PartyRepository } from './party_repository';
 import { BusinessScopedBloc } from '../../state/business_scoped_bloc';
 import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
+import { currentBusinessPulls } from '../../services/replication/current_business_pulls';
 import { roundMoney } from '../../utils/round_money';
 import { signedDue } from './balance_rule';
 import {
@@ -10,6 +11,7 @@ import {
   AddPartyInfoEvent,
   DeletePartyInfoEvent,
   LoadPartyBalanceEvent,
+  RefreshPartyBalanceEvent,
   ResetPartyBalanceEvent,
   UpdatePartyBalanceEvent,
   UpdatePartyInfoEvent,
@@ -44,8 +46,9 @@ function byName(a: PartyBalanceModel, b: PartyBalanceModel): number {
  * Every party of the current business with its running balance, for the party list and every party picker.
  * The store is read once per business; afterwards the saves of transactions and parties adjust the list in
  * memory, by the store's own balance rule. A party the list does not know yet (the walk-in party a cash sale
- * created) is read from the store, whose balance already counts the saved transaction. Every event is
- * handled, in arrival order; none is debounced.
+ * created) is read from the store, whose balance already counts the saved transaction. A pull that changed the
+ * business reads a loaded list again (another phone's parties and transactions, a conflict's winner). Every
+ * event is handled, in arrival order; none is debounced.
  */
 export class PartyBalanceBloc extends BusinessScopedBloc<PartyBalanceEvent, PartyBalanceState> {
   /** Absent until the first load of the business, and again after a failed load or a reset. */
@@ -54,8 +57,10 @@ export class PartyBalanceBloc extends BusinessScopedBloc<PartyBalanceEvent, Part
   constructor(
     private readonly repository: PartyBalanceSource,
     businessChanges: Observable<unknown> = currentBusinessChanges,
+    pulls: Observable<unknown> = currentBusinessPulls,
   ) {
     super(new PartyBalanceInitialState(), businessChanges, () => new ResetPartyBalanceEvent());
+    this.followPulls(pulls, () => new RefreshPartyBalanceEvent());
   }
 
   protected override get readDebounceMs(): number {
@@ -64,7 +69,9 @@ export class PartyBalanceBloc extends BusinessScopedBloc<PartyBalanceEvent, Part
 
   protected override async *mapEventToState(event: PartyBalanceEvent): AsyncIterable<PartyBalanceState> {
     if (event instanceof LoadPartyBalanceEvent) yield* this.load();
-    else if (event instanceof ResetPartyBalanceEvent) {
+    else if (event instanceof RefreshPartyBalanceEvent) {
+      if (this.allPartyBalance !== undefined) yield* this.read();
+    } else if (event instanceof ResetPartyBalanceEvent) {
       this.allPartyBalance = undefined;
       yield new PartyBalanceInitialState();
     } else if (this.allPartyBalance === undefined) return;
@@ -88,6 +95,11 @@ export class PartyBalanceBloc extends BusinessScopedBloc<PartyBalanceEvent, Part
       yield this.loaded();
       return;
     }
+    yield* this.read();
+  }
+
+  /** The store's parties and balances; the list shown stays until they replace it. */
+  private async *read(): AsyncIterable<PartyBalanceState> {
     try {
       const [parties, balances] = await Promise.all([
         this.repository.getAllParty(),

@@ -7,6 +7,16 @@ export abstract class PartyBalanceEvent extends BlocEvent {}
 /** Sent by every page with a party picker when it opens: the list, read from the store once per business. */
 export class LoadPartyBalanceEvent extends PartyBalanceEvent {}
 
+/**
+ * A pull stored documents of the current business: a loaded list is read from the store again and replaces
+ * the one shown; an unloaded one stays to load.
+ */
+export class RefreshPartyBalanceEvent extends PartyBalanceEvent {
+  override get isRead(): boolean {
+    return true;
+  }
+}
+
 /** A transaction was saved. */
 export class AddPartyBalanceEvent extends PartyBalanceEvent {
   constructor(readonly transaction: Transaction) {

@@ -81,7 +81,8 @@ export class ProductStockBloc extends Bloc<ProductStockEvent, ProductStockState>
   }
 
   private async *load(): AsyncIterable<ProductStockState> {
-    yield new ProductStockLoading();
+    // A shown list stays until the new one replaces it (a pull's reload keeps the list's scroll).
+    if (!(this.state instanceof ProductInStockState)) yield new ProductStockLoading();
     try {
       const products = await this.repository.getProductStock();
       yield products === undefined ? new ProductStockNotLoaded() : new ProductInStockState(products);

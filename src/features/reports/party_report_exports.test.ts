@@ -2,18 +2,12 @@ import ExcelJS, { type Workbook, type Worksheet } from 'exceljs';
 import { NEVER } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../../l10n/app_localizations';
-import { Expense } from '../../models/expense';
-import { ExpenseBareItem } from '../../models/expense_bare_item';
-import { ExpenseCategory } from '../../models/expense_category';
-import { ExpenseItem } from '../../models/expense_item';
 import { ExportSettings } from '../../models/export_settings';
 import { NodeDocumentPlatform } from '../../services/documents/node_document_platform';
 import { PdfGeneratorParameters } from '../../services/documents/pdf_generator_parameters';
 import { PopplerReading } from '../../services/documents/pdf_test_support';
 import type { PdfDefinition } from '../../services/documents/pdf_writer';
-import { DAY, MARCH_1 } from '../../testing/small_business';
 import { periodBounds } from '../../utils/report_period';
-import { ExpenseBareItemDAO, ExpenseCategoryDAO, ExpenseDAO } from '../expenses';
 import { getAllPartyBalances, PartyBalanceModel } from '../parties';
 import { partyDisplayName } from './party_report_parts';
 import { allPartyPdf, fillAllPartyWorkbook } from './all_party_report';
@@ -91,45 +85,6 @@ async function sheetRows(fill: (workbook: Workbook) => Worksheet) {
     rows.push((row.values as unknown[]).slice(1).map((value) => String(value ?? '')));
   });
   return { name: back.name, rows };
-}
-
-/** Two categories with vouchers in the period (one of them with two lines), and a rent voucher after it. */
-async function expenses() {
-  const category = (name: string) =>
-    new ExpenseCategoryDAO().save(Object.assign(new ExpenseCategory(), { name }));
-  const item = (name: string) =>
-    new ExpenseBareItemDAO().save(Object.assign(new ExpenseBareItem(), { name }));
-  const rent = await category('Rent');
-  const snacks = await category('Snacks');
-  const electricity = await item('Electricity');
-  const tea = await item('Tea');
-  const voucher = (of: ExpenseCategory, date: number, lines: [ExpenseBareItem, number, number][]) =>
-    new ExpenseDAO().save(
-      Object.assign(new Expense(), {
-        type: 'expense',
-        categoryUuid: of.uuid,
-        categoryName: of.name,
-        expenseDate: date,
-        totalAmount: lines.reduce((sum, [, , amount]) => sum + amount, 0),
-        totalQuantity: lines.reduce((sum, [, quantity]) => sum + quantity, 0),
-        items: lines.map(([bare, quantity, amount]) =>
-          Object.assign(new ExpenseItem(), {
-            itemUuid: bare.uuid,
-            itemName: bare.name,
-            quantity,
-            rate: amount / quantity,
-            amount,
-          }),
-        ),
-      }),
-    );
-  await voucher(rent, MARCH_1 + 2 * DAY, [[electricity, 1, 1500]]);
-  await voucher(snacks, MARCH_1 + 4 * DAY, [
-    [tea, 5, 250],
-    [electricity, 1, 100],
-  ]);
-  await voucher(rent, MARCH_1 + 25 * DAY, [[electricity, 1, 700]]);
-  return { rent, snacks };
 }
 
 let l: AppLocalizations;
@@ -282,7 +237,6 @@ describe('the party and expense reports over the fixture business', { timeout: 3
         ['Snacks', '350'],
       ],
       outputs: async (): Promise<Outputs> => {
-        await expenses();
         const state = await loadedState(
           new ReportExpenseCategoryBloc(reads(), NEVER),
           new LoadExpenseCategoryReportEvent(from, to),
@@ -314,7 +268,6 @@ describe('the party and expense reports over the fixture business', { timeout: 3
         ['Tea', '5', '250.0'],
       ],
       outputs: async (): Promise<Outputs> => {
-        await expenses();
         const state = await loadedState(
           new ReportExpenseItemBloc(reads(), NEVER),
           new LoadExpenseItemReportEvent(from, to),
@@ -345,7 +298,7 @@ describe('the party and expense reports over the fixture business', { timeout: 3
         ['03 Mar 2025', 'Rent', '1', '1500'],
       ],
       outputs: async (): Promise<Outputs> => {
-        const { rent } = await expenses();
+        const { rent } = fixture;
         const state = await loadedState(
           new ReportBloc(reads(), NEVER),
           new LoadExpensesTransactionReportEvent(from, to, { category_uuid: rent.uuid }),

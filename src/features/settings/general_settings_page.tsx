@@ -8,6 +8,7 @@ import { DropdownWiget } from '../../ui/shared/setting_rows';
 import { PreferenceScreen, PreferenceTitle } from '../../ui/shared/preference_screen';
 import { SettingsBloc, SettingsLanguageEvent, SettingsThemeEvent } from './settings_bloc';
 import { SettingsPageFrame } from './settings_page_frame';
+import { StorageKeepingRow } from './storage_keeping_row';
 
 /** Shown as they are in every language. */
 const LANGUAGES = ['বাংলা', 'English'] as const;
@@ -71,6 +72,7 @@ export function GeneralSettingsPage({ onBack }: { onBack: () => void }) {
           isDefault={!lightInUse}
           onSelect={() => bloc.add(new SettingsThemeEvent('dark'))}
         />
+        <StorageKeepingRow />
       </PreferenceScreen>
     </SettingsPageFrame>
   );

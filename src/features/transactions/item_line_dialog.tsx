@@ -61,7 +61,8 @@ function textsOfLine(line: TransactionItem | undefined, kind: TransactionFormKin
 
 const nameOf = (product: Product) => product.name ?? '';
 
-function ProductRow({ product, settings }: { product: Product; settings: FormSettings }) {
+/** One row of the product picker: the name over the prices and the stock the settings show. */
+function ProductActionSheetWidget({ product, settings }: { product: Product; settings: FormSettings }) {
   const l = useLocalizations();
   const stock = product.stockCount ?? 0;
   const columns = [
@@ -121,6 +122,15 @@ export function ItemLineDialog({
     </FullScreenLayer>
   );
 }
+
+/**
+ * The item-line pages by the names the forms know them: a new and a changed line of the sale kinds and of the
+ * purchase kinds. One dialog serves all four; the kind's price and the line handed in make the differences.
+ */
+export const AddItemLine = ItemLineDialog;
+export const EditItemLine = ItemLineDialog;
+export const AddPurchaseItemLine = ItemLineDialog;
+export const EditPurchaseItemLine = ItemLineDialog;
 
 function ItemLineForm({
   request,
@@ -231,7 +241,7 @@ function ItemLineForm({
             decoration={{ label: productFieldLabel(l) }}
             itemList={products}
             itemKey={(product) => product.uuid ?? ''}
-            itemBuilder={(product) => <ProductRow product={product} settings={settings} />}
+            itemBuilder={(product) => <ProductActionSheetWidget product={product} settings={settings} />}
             itemFilter={nameStartsWith(nameOf)}
             itemSorter={byStoredName(nameOf)}
             onSubmit={pick}

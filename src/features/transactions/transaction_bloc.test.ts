@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { PaymentMode } from '../../models/payment_mode';
 import { Transaction } from '../../models/transaction';
 import type { TransactionItem } from '../../models/transaction_item';
@@ -165,6 +166,12 @@ describe('an edited sale', () => {
   });
 });
 
+const quietFollowers: TransactionFollowers = {
+  stockMoved: () => undefined,
+  balanceMoved: () => undefined,
+  dashboardMoved: () => undefined,
+};
+
 describe('the list', () => {
   it('starts a fresh first page of its own type when a list page opens', async () => {
     await shop.save(T.purchase, { total: 5 });
@@ -190,6 +197,44 @@ describe('the list', () => {
     bloc.add(new TransactionSearchEvent('rah', T.sales));
     await runUntil(() => rows().length === 22);
     expect(rows().every((row) => row.partyUuid === rahim.uuid)).toBe(true);
+  });
+
+  it("is read again, every page and its search alike, on a pull: another phone's sale joins, its edit shows", async () => {
+    const pulls = new Subject<void>();
+    const following = new TransactionBloc(new TransactionRepository(), quietFollowers, undefined, pulls);
+    const rahim = await shop.party('Rahim');
+    const first = await shop.save(T.sales, { party: rahim, total: 5 });
+    for (let index = 0; index < 21; index += 1) await shop.save(T.sales, { party: rahim, total: 5 });
+    const rows = () => (following.state as TransactionsLoadedState).transactionListModel.list ?? [];
+    const states: string[] = [];
+    following.stream.subscribe((state) => states.push(state.constructor.name));
+    following.add(new TransactionSearchEvent('rah', T.sales));
+    await runUntil(() => following.state instanceof TransactionsLoadedState && rows().length === 20);
+    following.add(new TransactionSearchEvent('rah', T.sales));
+    await runUntil(() => rows().length === 22);
+    // Another phone's sale and its edit of the first arrive through replication, straight into the store.
+    await shop.save(T.sales, { party: rahim, total: 8 });
+    const edited = Transaction.fromMap(first.toMap());
+    edited.totalAmount = 9;
+    await shop.transactions.update({ prevTransaction: first, updatedTransaction: edited });
+    states.length = 0;
+    pulls.next();
+    await runUntil(() => rows().length === 23);
+    expect(rows().find((row) => row.uuid === first.uuid)?.totalAmount).toBe(9);
+    expect(states).toEqual(['TransactionsLoadedState']);
+    await following.close();
+  });
+
+  it('is not read on a pull while no list is held', async () => {
+    const pulls = new Subject<void>();
+    const following = new TransactionBloc(new TransactionRepository(), quietFollowers, undefined, pulls);
+    const states: string[] = [];
+    following.stream.subscribe((state) => states.push(String(state)));
+    pulls.next();
+    await vi.advanceTimersByTimeAsync(1_000);
+    await following.settled();
+    expect(states).toEqual([]);
+    await following.close();
   });
 
   it('is forgotten at a reset', async () => {

@@ -1,13 +1,16 @@
+import type { Observable, Subscription } from 'rxjs';
 import { Bloc } from '../../state/bloc';
 import type { Transaction } from '../../models/transaction';
 import { TransactionListModel } from '../../models/transaction_list_model';
 import { TransactionType } from '../../models/transaction_type';
 import { PAGE_SIZE } from '../../services/local_store/local_dao';
+import { currentBusinessPulls } from '../../services/replication/current_business_pulls';
 import type { TransactionFollowers, TransactionAnalytics } from './transaction_followers';
 import type { TransactionRepository } from './transaction_repository';
 import {
   AddTransactionEvent,
   LoadTransactionsEvent,
+  RefreshTransactionsEvent,
   ResetTransactionEvent,
   TransactionSearchEvent,
   UpdateTransactionEvent,
@@ -45,8 +48,9 @@ function listModel(rows: Transaction[], from: TransactionListModel): Transaction
 /**
  * The one container every transaction page reads and writes through. It holds one paged list (of one type and
  * filter set) for the list page that is open, stores new and edited transactions, and after each stored write
- * tells the stock, party balance and dashboard containers. Reads are debounced; writes never are and are never
- * dropped, and the outcome of each write reaches the page that sent it whatever list is held.
+ * tells the stock, party balance and dashboard containers. A pull that changed the business reads the held list
+ * again. Reads are debounced; writes never are and are never dropped, and the outcome of each write reaches the
+ * page that sent it whatever list is held.
  */
 export class TransactionBloc extends Bloc<TransactionEvent, TransactionState> {
   private page = 0;
@@ -54,13 +58,23 @@ export class TransactionBloc extends Bloc<TransactionEvent, TransactionState> {
   private rows: Transaction[] = [];
   private model = new TransactionListModel();
   private reachedMax = false;
+  /** The read the held list came from, for a pull's reload. */
+  private heldRead: LoadTransactionsEvent | TransactionSearchEvent | undefined;
+  private readonly pullWatch: Subscription;
 
   constructor(
     private readonly transactionRepository: Store,
     private readonly followers: TransactionFollowers,
     private readonly analytics?: TransactionAnalytics,
+    pulls: Observable<unknown> = currentBusinessPulls,
   ) {
     super(new TransactionsLoadingState());
+    this.pullWatch = pulls.subscribe(() => this.add(new RefreshTransactionsEvent()));
+  }
+
+  override async close(): Promise<void> {
+    this.pullWatch.unsubscribe();
+    await super.close();
   }
 
   protected override async *mapEventToState(event: TransactionEvent): AsyncIterable<TransactionState> {
@@ -69,6 +83,7 @@ export class TransactionBloc extends Bloc<TransactionEvent, TransactionState> {
     } else if (event instanceof AddTransactionEvent) yield* this.addTransaction(event);
     else if (event instanceof UpdateTransactionEvent) yield* this.updateTransaction(event);
     else if (event instanceof ResetTransactionEvent) yield* this.reset();
+    else if (event instanceof RefreshTransactionsEvent) yield* this.refresh();
   }
 
   private loaded(extra: Partial<Pick<TransactionsLoadedState, 'transaction' | 'request'>> = {}) {
@@ -90,16 +105,10 @@ export class TransactionBloc extends Bloc<TransactionEvent, TransactionState> {
     const page = fresh ? 0 : this.page + 1;
     if (fresh) yield new TransactionsLoadingState();
     try {
-      const fetched =
-        event instanceof TransactionSearchEvent
-          ? await this.transactionRepository.searchTransactions({
-              page,
-              type: event.type,
-              search_term: event.searchTerm,
-            })
-          : await this.transactionRepository.getAll({ page, type: event.type, ...event.filters });
+      const fetched = await this.fetch(event, page);
       const rows = fetched.list ?? [];
       this.listKey = key;
+      this.heldRead = event;
       this.page = page;
       this.rows = fresh ? rows : [...this.rows, ...rows];
       this.model = fetched;
@@ -109,6 +118,33 @@ export class TransactionBloc extends Bloc<TransactionEvent, TransactionState> {
       console.error('The transactions did not load:', error instanceof Error ? error.message : error);
       this.listKey = undefined;
       yield new TransactionNotLoadedState();
+    }
+  }
+
+  private fetch(event: LoadTransactionsEvent | TransactionSearchEvent, page: number) {
+    return event instanceof TransactionSearchEvent
+      ? this.transactionRepository.searchTransactions({
+          page,
+          type: event.type,
+          search_term: event.searchTerm,
+        })
+      : this.transactionRepository.getAll({ page, type: event.type, ...event.filters });
+  }
+
+  /** Every page of the held list read again; the list shown stays until they replace it, or after a failure. */
+  private async *refresh() {
+    const held = this.heldRead;
+    if (held === undefined || this.listKey === undefined || !(this.state instanceof TransactionsLoadedState))
+      return;
+    try {
+      const pages: TransactionListModel[] = [];
+      for (let page = 0; page <= this.page; page += 1) pages.push(await this.fetch(held, page));
+      this.rows = pages.flatMap((fetched) => fetched.list ?? []);
+      this.model = pages[0];
+      this.reachedMax = (pages.at(-1)?.list ?? []).length < PAGE_SIZE;
+      yield this.loaded();
+    } catch (error) {
+      console.error('The transactions did not reload:', error instanceof Error ? error.message : error);
     }
   }
 
@@ -168,6 +204,7 @@ export class TransactionBloc extends Bloc<TransactionEvent, TransactionState> {
     this.page = 0;
     this.rows = [];
     this.listKey = undefined;
+    this.heldRead = undefined;
     this.reachedMax = false;
     this.model = new TransactionListModel();
     yield new TransactionsLoadingState();

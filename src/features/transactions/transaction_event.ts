@@ -100,3 +100,17 @@ export class ResetTransactionEvent extends TransactionEvent {
 
 /** The write events, whose outcome the container reports to the page that sent them. */
 export type TransactionWriteEvent = AddTransactionEvent | UpdateTransactionEvent;
+
+/**
+ * A pull stored documents of the current business: the held list (its type, filters or search, every page
+ * read so far) is read again and replaces the one shown; nothing is held, nothing is read.
+ */
+export class RefreshTransactionsEvent extends TransactionEvent {
+  override get isRead(): boolean {
+    return true;
+  }
+
+  override toString(): string {
+    return 'RefreshTransactionsEvent';
+  }
+}

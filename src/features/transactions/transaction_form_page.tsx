@@ -191,7 +191,10 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
               editing={editing}
               onOpen={() => openLine(index)}
               onDelete={() =>
-                void remove.showItemRemoveDialog(() => changeLines(lines.filter((_, at) => at !== index)))
+                void remove.showItemRemoveDialog(
+                  () => changeLines(lines.filter((_, at) => at !== index)),
+                  line.itemName,
+                )
               }
             />
           ))}
@@ -322,12 +325,26 @@ function EditFormPage({ kind }: { kind: TransactionFormKind }) {
   return edited === undefined ? null : <TransactionFormPage kind={kind} edited={edited} />;
 }
 
-/** The New and Edit pages of each kind, as its add and edit routes show them. */
-export const NEW_FORM_PAGES = pagesOfKinds((kind) => <NewFormPage kind={kind} />);
-export const EDIT_FORM_PAGES = pagesOfKinds((kind) => <EditFormPage kind={kind} />);
+// The New and Edit pages of each kind: one form page, given its kind's row.
+export const SalesAddPage = () => <NewFormPage kind={TRANSACTION_FORMS.sale} />;
+export const SalesEditPage = () => <EditFormPage kind={TRANSACTION_FORMS.sale} />;
+export const SalesReturnAddPage = () => <NewFormPage kind={TRANSACTION_FORMS.saleReturn} />;
+export const SalesReturnEditPage = () => <EditFormPage kind={TRANSACTION_FORMS.saleReturn} />;
+export const PurchaseAddPage = () => <NewFormPage kind={TRANSACTION_FORMS.purchase} />;
+export const PurchaseEditPage = () => <EditFormPage kind={TRANSACTION_FORMS.purchase} />;
+export const PurchaseReturnAddPage = () => <NewFormPage kind={TRANSACTION_FORMS.purchaseReturn} />;
+export const PurchaseReturnEditPage = () => <EditFormPage kind={TRANSACTION_FORMS.purchaseReturn} />;
 
-function pagesOfKinds(page: (kind: TransactionFormKind) => ReactElement) {
-  return Object.fromEntries(
-    Object.entries(TRANSACTION_FORMS).map(([name, kind]) => [name, () => page(kind)]),
-  ) as Record<TransactionFormName, () => ReactElement>;
-}
+/** The New and Edit pages of each kind, as its add and edit routes show them. */
+export const NEW_FORM_PAGES: Record<TransactionFormName, () => ReactElement> = {
+  sale: SalesAddPage,
+  saleReturn: SalesReturnAddPage,
+  purchase: PurchaseAddPage,
+  purchaseReturn: PurchaseReturnAddPage,
+};
+export const EDIT_FORM_PAGES: Record<TransactionFormName, () => ReactElement> = {
+  sale: SalesEditPage,
+  saleReturn: SalesReturnEditPage,
+  purchase: PurchaseEditPage,
+  purchaseReturn: PurchaseReturnEditPage,
+};

@@ -212,6 +212,28 @@ describe('SplashscreenBloc', () => {
     expect(stock).toEqual([[]]);
   });
 
+  it('loads the dashboard by itself once replication settles, with no page following it', async () => {
+    const { bloc, seen, idle } = splash();
+    bloc.add(new SplashscreenInitiateSyncEvent());
+    await runUntil(() => bloc.state instanceof SyncInProgressState);
+    idle.next('idle');
+    await runUntil(() => seen.at(-1)?.state === loaded);
+  });
+
+  it('runs its pass once per sign-in: a start before the log-out reset is ignored, one after it runs', async () => {
+    const { bloc, seen, replication } = splash({ online: false });
+    bloc.add(new SplashscreenInitiateSyncEvent());
+    bloc.add(new SplashscreenInitiateSyncEvent());
+    await runUntil(() => seen.at(-1)?.state === loaded);
+    bloc.add(new SplashscreenInitiateSyncEvent());
+    await bloc.settled();
+    expect(texts(seen).filter((text) => text === loading('Syncing your data...'))).toHaveLength(1);
+    expect(replication.starts).toBe(1);
+    bloc.add(new SplashScreenIntialEvent());
+    bloc.add(new SplashscreenInitiateSyncEvent());
+    await runUntil(() => replication.starts === 2 && seen.at(-1)?.state === loaded);
+  });
+
   it('log-out puts it back to "Please wait..." for the next pass', async () => {
     const { bloc, seen } = splash({ online: false });
     bloc.add(new SplashscreenInitiateSyncEvent());

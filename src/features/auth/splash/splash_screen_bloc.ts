@@ -1,4 +1,4 @@
-import { filter, merge, take, timer, type Observable } from 'rxjs';
+import { filter, merge, take, timer, type Observable, type Subscription } from 'rxjs';
 import { fetchOrCreateSyncGatewayUser } from './sync_gateway_account';
 import type { SyncGatewayRepository } from './sync_gateway_user_repository';
 import type { Connectivity } from '../../../services/network/connectivity';
@@ -46,7 +46,8 @@ export type SyncGatewayAccounts = Pick<SyncGatewayRepository, 'getUser' | 'creat
 /**
  * The splash step: decides whether the device replicates, obtains the replication account, starts
  * replication, waits for it and then loads the dashboard. The wait never hangs: it ends on idle, on an offline
- * or stopped level or after `syncWaitMs`; replication keeps running after it.
+ * or stopped level or after `syncWaitMs`; replication keeps running after it. The pass runs once per sign-in
+ * (and app start), whatever page the app opens on: a second start before the reset of a log-out is ignored.
  */
 export class SplashscreenBloc extends Bloc<SplashscreenEvent, SplashscreenState> {
   constructor(
@@ -60,10 +61,27 @@ export class SplashscreenBloc extends Bloc<SplashscreenEvent, SplashscreenState>
     super(new SplashscreenLoadingState('Please wait...'));
   }
 
+  /** Whether this sign-in's pass has started; a log-out's reset clears it. */
+  private passStarted = false;
+  private waiting: Subscription | undefined;
+
+  override async close(): Promise<void> {
+    this.waiting?.unsubscribe();
+    await super.close();
+  }
+
   protected override async *mapEventToState(event: SplashscreenEvent): AsyncIterable<SplashscreenState> {
-    if (event instanceof SplashscreenInitiateSyncEvent) yield* this._mapInitiateSyncEventToState();
-    else if (event instanceof SplashscreenSetDashboardDataEvent) yield* this._mapSetDashboardDataToState();
-    else if (event instanceof SplashScreenIntialEvent) yield new SplashscreenLoadingState('Please wait...');
+    if (event instanceof SplashscreenInitiateSyncEvent) {
+      if (this.passStarted) return;
+      this.passStarted = true;
+      yield* this._mapInitiateSyncEventToState();
+    } else if (event instanceof SplashscreenSetDashboardDataEvent) yield* this._mapSetDashboardDataToState();
+    else if (event instanceof SplashScreenIntialEvent) {
+      this.passStarted = false;
+      this.waiting?.unsubscribe();
+      this.waiting = undefined;
+      yield new SplashscreenLoadingState('Please wait...');
+    }
   }
 
   async *_mapInitiateSyncEventToState(): AsyncIterable<SplashscreenState> {
@@ -71,7 +89,10 @@ export class SplashscreenBloc extends Bloc<SplashscreenEvent, SplashscreenState>
     yield new SplashscreenLoadingState('Syncing your data...');
     const phone = typeof user?.phone === 'string' ? user.phone : '';
     if (await this.checkSyncRequired(phone)) {
-      yield new SyncInProgressState(this.syncWait());
+      const wait = this.syncWait();
+      yield new SyncInProgressState(wait);
+      // The pass goes on by itself, shown or not: the dashboard loads once the wait is over.
+      this.waiting = wait.subscribe(() => this.add(new SplashscreenSetDashboardDataEvent()));
       return;
     }
     yield* this._mapSetDashboardDataToState();
