@@ -30,6 +30,10 @@ import { PartySearchDelegate } from './party_search_delegate';
 import { SwipeToDelete } from '../../ui/shared/swipe_to_delete';
 import { useRolePermissions } from '../home';
 import { AddFab } from '../../ui/shared/add_fab';
+import { WindowVirtualList } from '../../ui/shared/window_virtual_list';
+
+/** A party row's usual height in pixels (its card and the gap below it), until it is measured. */
+const PARTY_ROW_HEIGHT = 80;
 
 /** Every party of the current business with its balance: add, search, edit and delete as the role allows. */
 export function PartyListPage() {
@@ -99,19 +103,21 @@ export function PartyListPage() {
               {`${l.total} : ${NumberLocalization.localizeNumber(entries.length)}`}
             </Box>
             <Box sx={{ p: 1 }}>
-              {entries.map((entry) => {
-                const rights = partyRowRights(table, entry.party);
-                return (
+              <WindowVirtualList
+                rows={entries}
+                rowKey={(entry, index) => entry.party.uuid ?? String(index)}
+                estimatedHeight={PARTY_ROW_HEIGHT}
+              >
+                {(entry) => (
                   <PartyRow
-                    key={entry.party.uuid}
                     entry={entry}
-                    rights={rights}
+                    rights={partyRowRights(table, entry.party)}
                     deleteLabel={l.delete}
                     onEdit={() => edit(entry.party)}
                     onDelete={() => deletion.ask(entry.party)}
                   />
-                );
-              })}
+                )}
+              </WindowVirtualList>
             </Box>
           </>
         )}
