@@ -28,7 +28,7 @@ import { settleBalanceText, usePartyDeleteQuestion } from './party_delete_questi
 import { PartyRoutes, partyEditAddress } from './party_routes';
 import { PartySearchDelegate } from './party_search_delegate';
 import { SwipeToDelete } from '../../ui/shared/swipe_to_delete';
-import { useRolePermissions } from '../home';
+import { useRolePermissions } from '../permissions';
 import { AddFab } from '../../ui/shared/add_fab';
 import { WindowVirtualList } from '../../ui/shared/window_virtual_list';
 

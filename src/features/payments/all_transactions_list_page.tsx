@@ -30,7 +30,7 @@ import { usePullToRefresh } from '../../ui/shared/use_pull_to_refresh';
 import { NumberLocalization } from '../../utils/number_localization';
 import { initialReportPeriod, periodBounds, type ReportPeriod } from '../../utils/report_period';
 import { byTrimmedLowerName, nameStartsWith } from '../../utils/suggestions';
-import { LoadPermissionEvent, PermissionBloc, PermissionLoadedState } from '../home';
+import { LoadPermissionEvent, PermissionBloc, PermissionLoadedState } from '../permissions';
 import { PartyActionSheetWidget, type PartyBalanceModel } from '../parties';
 import {
   LoadTransactionsEvent,

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { OWNER_ROLE, UserRole } from '../../models/user/user_role';
 import { renderWithBlocs } from '../../testing/account_pages_harness';
 import { smallBusiness } from '../../testing/small_business';
-import { PermissionBloc } from '../home';
+import { PermissionBloc } from '../permissions';
 import { ProductListBloc, type ProductWrites } from './product_list_bloc';
 import { ProductRepository } from './product_repository';
 import { ProductSearchBloc } from './product_search_bloc';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { PermissionBloc } from '../home';
-import { LoadPermissionEvent } from '../home';
+import { PermissionBloc } from '../permissions';
+import { LoadPermissionEvent } from '../permissions';
 import { SettingsDAO } from './settings_dao';
 import { useLocalStore } from '../../testing/store_fixture';
 import { AppLocalizations } from '../../l10n/app_localizations';

@@ -11,7 +11,7 @@ import { Centred, ListPageBody } from '../../ui/shared/list_page_body';
 import { LoadingWidget } from '../../ui/shared/loading_widget';
 import { usePullToRefresh } from '../../ui/shared/use_pull_to_refresh';
 import { NumberLocalization } from '../../utils/number_localization';
-import { LoadPermissionEvent, PermissionBloc, PermissionLoadedState } from '../home';
+import { LoadPermissionEvent, PermissionBloc, PermissionLoadedState } from '../permissions';
 import { formHandoff } from './form_handoff';
 import { InvoicePreview } from './invoice_preview';
 import { TransactionBloc } from './transaction_bloc';
