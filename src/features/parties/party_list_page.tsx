@@ -29,11 +29,13 @@ import { PartySearchDelegate } from './party_search_delegate';
 import { SwipeToDelete } from '../../ui/shared/swipe_to_delete';
 import { useRolePermissions } from '../home';
 import { AddFab } from '../../ui/shared/add_fab';
+import { usePageBack } from '../../ui/shared/use_page_back';
 
 /** Every party of the current business with its balance: add, search, edit and delete as the role allows. */
 export function PartyListPage() {
   const l = useLocalizations();
   const navigate = useNavigate();
+  const back = usePageBack();
   const { table } = useRolePermissions();
   const balances = useBloc(PartyBalanceBloc);
   const partyList = useBloc(PartyListBloc);
@@ -74,7 +76,7 @@ export function PartyListPage() {
     <Box sx={{ minHeight: '100vh', pb: 10 }} {...pull} data-testid="party-list-page">
       <AppBar position="static">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigate(-1)}>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={back}>
             <ArrowBackIcon />
           </IconButton>
           <Typography variant="h6" sx={{ flex: 1 }}>

@@ -1,7 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import { AppBar, Box, IconButton, InputBase, Toolbar } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useBloc } from '../../state/bloc_provider';
 import { useBlocState } from '../../state/use_bloc_state';
 import { notFoundMessage } from '../../l10n/composite_texts';
@@ -21,17 +21,21 @@ import { PLAIN_FIGURES } from './product_row_figures';
 /**
  * The full-screen product search over the list page: suggestions at every change of the query, results from
  * two letters on when submitted. Each result shows its current stock from the stock list (0 for a product not
- * in it), in plain Latin figures.
+ * in it), in plain Latin figures. A change of the stock list (a product deleted from a result's menu, a pull)
+ * asks the search again, so the results are what the store holds.
  */
 export function ProductsSearchView({
   stockByUuid,
   onClose,
   onOpen,
+  trailing,
 }: {
   stockByUuid: ReadonlyMap<string, number>;
   onClose: () => void;
   /** Opens a result for editing; none when the role may not edit. */
   onOpen?: (product: Product) => void;
+  /** A result's own controls at its end: the list's menu of Edit and Delete. */
+  trailing?: (product: Product) => ReactNode;
 }) {
   const l = useLocalizations();
   const bloc = useBloc(ProductSearchBloc);
@@ -41,7 +45,7 @@ export function ProductsSearchView({
 
   useEffect(() => {
     bloc.add(new LoadProductsSearchEvent(query));
-  }, [bloc, query]);
+  }, [bloc, query, stockByUuid]);
   useEffect(() => () => bloc.add(new ResetProductsSearchEvent()), [bloc]);
 
   let body;
@@ -62,6 +66,7 @@ export function ProductsSearchView({
               showStock
               figures={PLAIN_FIGURES}
               onOpen={onOpen && (() => onOpen(product))}
+              trailing={trailing?.(product)}
             />
           ))}
         </Box>

@@ -1,10 +1,10 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Alert, AppBar, Box, Button, IconButton, Paper, Snackbar, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useNavigate } from 'react-router-dom';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { LoadingWidget } from '../../ui/shared/loading_widget';
 import type { useTransactionWrite } from './use_transaction_write';
+import { usePageBack } from '../../ui/shared/use_page_back';
 
 type Write = Pick<ReturnType<typeof useTransactionWrite>, 'saving' | 'failed' | 'dismissFailure'>;
 
@@ -29,12 +29,12 @@ export function FormPageFrame({
   overlays?: ReactNode;
 }) {
   const l = useLocalizations();
-  const navigate = useNavigate();
+  const back = usePageBack();
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'grey.100' }}>
       <AppBar position="sticky">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => navigate(-1)}>
+          <IconButton edge="start" color="inherit" aria-label="back" onClick={back}>
             <ArrowBackIcon />
           </IconButton>
           <Typography variant="h6">{title}</Typography>
