@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { deserialize, serialize } from 'node:v8';
 import { dropBucketStore, readBucketImage, writeBucketImage } from '../server/bucket_image';
 import { SyncServer } from '../server/sync_server';
+import { EVERY_CHANNEL } from '../server/channel_guard';
 import { BENCH_BUSINESS } from './bench_context';
 import { syntheticBusiness, type BusinessSize } from './synthetic_business';
 
@@ -37,7 +38,7 @@ export async function startPullServer(size: BusinessSize): Promise<PullServer> {
   const started = performance.now();
   const entries = deserialize(await readFile(file)) as string[];
   const server = new SyncServer('127.0.0.1', 0, 'kobucket');
-  server.accounts.add({ ...PULL_ACCOUNT, channels: [] });
+  server.accounts.add({ ...PULL_ACCOUNT, channels: [EVERY_CHANNEL], writeChannels: [EVERY_CHANNEL] });
   await writeBucketImage(server.bucketLocation, entries);
   await server.start();
   const { doc_count: documents } = await server.bucket().info();

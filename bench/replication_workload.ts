@@ -10,6 +10,7 @@ import { startPullServer, PULL_ACCOUNT, type PullServer } from './pull_server';
 import { BENCH_SIZES } from './synthetic_business';
 import { Pouch } from '../server/pouchdb';
 import { SyncServer } from '../server/sync_server';
+import { EVERY_CHANNEL } from '../server/channel_guard';
 import { NodeSqlConnection } from '../src/services/database/node_database_engine';
 import { SqliteDocumentDatabase } from '../src/services/database/sqlite_document_database';
 import { DEFAULT_TUNING, type Replicator } from '../src/services/replication/replicator';
@@ -162,7 +163,7 @@ const SHAPES = [
 
 export async function runReplicationWorkload(): Promise<WorkloadResult[]> {
   const server = new SyncServer('127.0.0.1', 0, 'kobucket');
-  server.accounts.add({ ...account, channels: [] });
+  server.accounts.add({ ...account, channels: [EVERY_CHANNEL], writeChannels: [EVERY_CHANNEL] });
   await server.start();
   try {
     const results: WorkloadResult[] = [];

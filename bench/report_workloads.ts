@@ -65,20 +65,45 @@ export const REPORT_WORKLOADS: readonly Workload[] = [
           YEAR_END,
         ).map((row) => [row.type, row]),
       );
-      const figure = (type: string, key: string) => roundMoney(Number(byType.get(type)?.[key] ?? 0));
-      const vat = roundMoney([...byType.values()].reduce((sum, row) => sum + Number(row.tax ?? 0), 0));
+      // A record's discount: its total less its paid and due amounts.
+      const discounts = new Map(
+        rows(
+          sql,
+          `SELECT type, sum(total_amount - paid_amount - due_amount) AS discount
+           FROM documents ${indexedBy}
+           WHERE deleted = 0 AND business_uuid = ? AND table_type = 'transaction'
+             AND transaction_date >= ? AND transaction_date <= ? GROUP BY 1`,
+          c.business,
+          YEAR_START,
+          YEAR_END,
+        ).map((row) => [row.type, Number(row.discount ?? 0)]),
+      );
+      const [expenses] = rows(
+        sql,
+        `SELECT sum(total_amount) AS total FROM documents
+         WHERE deleted = 0 AND business_uuid = ? AND table_type = 'expense'
+           AND expense_date >= ? AND expense_date <= ?`,
+        c.business,
+        YEAR_START,
+        YEAR_END,
+      );
+      const figure = (type: string, key: string) =>
+        roundMoney(Number(byType.get(type)?.[key] ?? 0) - (discounts.get(type) ?? 0));
+      const tax = (type: string) => Number(byType.get(type)?.tax ?? 0);
       const sale = figure('sales', 'sale');
       const saleReturn = figure('sales_return', 'sale');
       const purchase = figure('purchase', 'cost');
       const purchaseReturn = figure('purchase_return', 'cost');
+      const expense = roundMoney(Number(expenses.total ?? 0));
       return [
         {
           totalSale: sale,
           totalSaleReturn: saleReturn,
           totalPurchase: purchase,
           totalPurchaseReturn: purchaseReturn,
-          totalVat: vat,
-          netProfitAmount: roundMoney(sale - saleReturn - purchase + purchaseReturn - vat),
+          totalVat: roundMoney(tax('sales') - tax('sales_return')),
+          netProfitAmount: roundMoney(sale - saleReturn - purchase + purchaseReturn - expense),
+          totalExpense: expense,
         },
       ];
     }),

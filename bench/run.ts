@@ -8,6 +8,7 @@ import { openBenchStore, preparedStoreFile } from './bench_store';
 import { runSaleSavingWorkload, runSalesListWorkload } from './transaction_workload';
 import { benchEngine, type StoreRow } from './store_bench';
 import { BENCH_SIZES } from './synthetic_business';
+import { wantsAnyRow, wantsRow } from './wanted_rows';
 
 /**
  * `npm run bench`: each workload through the query builder beside the fastest
@@ -15,7 +16,7 @@ import { BENCH_SIZES } from './synthetic_business';
  * sqlite-wasm build), at 1× and 5× the benchmark business; then R1
  * (our replicator beside PouchDB), R2 (a first pull of the business from the sync server) and D1 (the shaped
  * report PDF beside an unshaped one).
- * `BENCH_SIZES=1x` runs one size only.
+ * `BENCH_SIZES=1x` runs one size only; `BENCH_ROWS=E2,W10` only the named rows.
  */
 const RUNS: Record<string, number> = { '1x': 21, '5x': 9 };
 
@@ -41,46 +42,56 @@ async function main(): Promise<void> {
       ratio: r.ratio,
     })),
   );
-  await writeSection('node', { date: new Date().toISOString(), node: process.version, workloads: rows });
+  if (rows.length > 0) {
+    await writeSection('node', { date: new Date().toISOString(), node: process.version, workloads: rows });
+  }
   printGrowth(rows, ['W9', 'W10']);
+  const failed = () => process.exitCode === 1;
+  if (rows.some((row) => !row.same_rows)) fail();
 
+  if (wantsAnyRow(['P1', 'E1', 'E2'])) await benchListsAndSaving();
+  if (wantsAnyRow(['R1', 'R2'])) await benchReplication();
+  if (wantsRow('D1')) {
+    // D1: the shaped report PDF beside the same table in the standard, unshaped PDF font (the baseline).
+    const document = await runDocumentWorkload();
+    console.table([document]);
+    await writeSection('document', { date: new Date().toISOString(), workloads: [document] });
+    if (!document.complete) fail();
+  }
+  if (failed()) console.error('A workload gave different (or no) rows than its baseline');
+}
+
+function fail(): void {
+  process.exitCode = 1;
+}
+
+async function benchListsAndSaving(): Promise<void> {
   const salesStore = await openBenchStore('better-sqlite3', await preparedStoreFile());
   // P1 (first, while the store holds the benchmark business as made): the product list page, all 500 products
   // with their stock through the stock container, beside the bare stock query.
-  const productList = await runProductListWorkload(salesStore.db, BENCH_CONTEXT);
-  console.table([productList]);
-  await writeSection('products', { date: new Date().toISOString(), workloads: [productList] });
+  const productList = wantsRow('P1') ? await runProductListWorkload(salesStore.db, BENCH_CONTEXT) : undefined;
+  if (productList !== undefined) {
+    console.table([productList]);
+    await writeSection('products', { date: new Date().toISOString(), workloads: [productList] });
+  }
   // E1, E2: the sales list's first page and saving sales through the repository, beside the bare store operation.
   const sales = [
-    await runSalesListWorkload(salesStore.db, BENCH_CONTEXT),
-    await runSaleSavingWorkload(salesStore.db, BENCH_CONTEXT),
+    ...(wantsRow('E2') ? [await runSalesListWorkload(salesStore.db, salesStore.sql, BENCH_CONTEXT)] : []),
+    ...(wantsRow('E1') ? [await runSaleSavingWorkload(salesStore.db, BENCH_CONTEXT)] : []),
   ];
   await salesStore.close();
   console.table(sales);
   await writeSection('transactions', { date: new Date().toISOString(), workloads: sales });
+  if (sales.some((row) => !row.same_rows) || (productList !== undefined && !productList.same_rows)) fail();
+}
 
-  const replication = await runReplicationWorkload();
+async function benchReplication(): Promise<void> {
+  const replication = wantsRow('R1') ? await runReplicationWorkload() : [];
   console.table(replication);
-  const pulls = await runFirstPullWorkload();
+  const pulls = wantsRow('R2') ? await runFirstPullWorkload() : [];
   console.table(pulls);
   await writeSection('replication', { date: new Date().toISOString(), workloads: replication, pulls });
-
-  // D1: the shaped report PDF beside the same table in the standard, unshaped PDF font (the baseline).
-  const document = await runDocumentWorkload();
-  console.table([document]);
-  await writeSection('document', { date: new Date().toISOString(), workloads: [document] });
-
-  if (
-    rows.some((row) => !row.same_rows) ||
-    sales.some((row) => !row.same_rows) ||
-    !productList.same_rows ||
-    replication.some((row) => !row.complete) ||
-    pulls.some((row) => !row.complete) ||
-    !document.complete
-  ) {
-    console.error('A workload gave different (or no) rows than its baseline');
-    process.exitCode = 1;
-  }
+  if (replication.some((row) => !row.complete) || pulls.some((row) => !row.complete)) fail();
 }
 
 /** How the named workloads' times grow from 1× to 5× the business, per engine. */

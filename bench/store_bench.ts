@@ -1,7 +1,8 @@
 import { BENCH_CONTEXT } from './bench_context';
 import { openBenchStore, preparedStoreFile, type BenchEngine, type BenchStore } from './bench_store';
 import type { BusinessSize } from './synthetic_business';
-import { medianMs, round, WARM_UP } from './timing';
+import { median, medianMs, round, WARM_UP } from './timing';
+import { wantsRow } from './wanted_rows';
 import { WRITE_BATCH, writeBatches } from './write_batches';
 import { sameRows, WORKLOADS } from './workloads';
 
@@ -31,15 +32,25 @@ export async function benchEngine(
   const context = BENCH_CONTEXT;
   const results: StoreRow[] = [];
   try {
-    for (const workload of WORKLOADS) {
+    for (const workload of WORKLOADS.filter((w) => wantsRow(w.name))) {
       const ours = await workload.ours(store.db, context);
       let same = ours.length > 0;
-      const formMs: number[] = [];
-      for (const baseline of workload.baselines) {
-        same &&= sameRows(ours, baseline(store.sql, context));
-        formMs.push(await medianMs(runs, () => baseline(store.sql, context)));
+      for (const baseline of workload.baselines) same &&= sameRows(ours, baseline(store.sql, context));
+      // Ours and every hand-written form take turns in one loop, so that the machine's load moves them alike.
+      const oursTimes: number[] = [];
+      const formTimes = workload.baselines.map((): number[] => []);
+      for (let run = 0; run < WARM_UP + runs; run += 1) {
+        const started = performance.now();
+        await workload.ours(store.db, context);
+        if (run >= WARM_UP) oursTimes.push(performance.now() - started);
+        workload.baselines.forEach((baseline, form) => {
+          const formStarted = performance.now();
+          baseline(store.sql, context);
+          if (run >= WARM_UP) formTimes[form].push(performance.now() - formStarted);
+        });
       }
-      const oursMs = await medianMs(runs, () => workload.ours(store.db, context));
+      const oursMs = median(oursTimes);
+      const formMs = formTimes.map(median);
       const baselineMs = Math.min(...formMs);
       results.push({
         size: size[0],
@@ -55,6 +66,7 @@ export async function benchEngine(
         ratio: round(oursMs / baselineMs, 2),
       });
     }
+    if (!wantsRow('B1')) return results;
     const batches = writeBatches(WRITE_BATCH, WARM_UP + runs);
     let next = 0;
     const writeMs = await medianMs(runs, () => store.db.batch(batches[next++]));

@@ -162,9 +162,16 @@ export const STORE_WORKLOADS: readonly Workload[] = [
            WHERE deleted = 0 AND business_uuid = ? AND table_type = '${tableType}'`,
           c.business,
         )[0].n;
+      // Expense vouchers are paid out whole.
+      const [expenses] = rows(
+        sql,
+        `SELECT sum(total_amount) AS paid FROM documents
+         WHERE deleted = 0 AND business_uuid = ? AND table_type = 'expense'`,
+        c.business,
+      );
       let moneyIn = 0;
       let moneyOut = 0;
-      for (const row of byType) {
+      for (const row of [...byType, { type: 'expense', paid: expenses.paid ?? 0 }]) {
         const direction = MONEY_DIRECTION[row.type as string];
         if (direction > 0) moneyIn = roundMoney(moneyIn + roundMoney(row.paid as number));
         if (direction < 0) moneyOut = roundMoney(moneyOut + roundMoney(row.paid as number));

@@ -13,8 +13,8 @@ describe('the sale workloads on a small synthetic business', () => {
   });
   afterAll(() => store.close());
 
-  it('reads a whole first page of sales, as many rows as the bare query', async () => {
-    const result = await runSalesListWorkload(store.db, BENCH_CONTEXT);
+  it('reads a whole first page of sales, the page the hand-written reads give', async () => {
+    const result = await runSalesListWorkload(store.db, store.sql, BENCH_CONTEXT);
     expect([result.rows, result.same_rows]).toEqual([20, true]);
   });
 

@@ -1,13 +1,13 @@
 import { performance } from 'node:perf_hooks';
 import { TransactionRepository } from '../src/features/transactions';
-import { Transaction, transactionFields } from '../src/models/transaction';
-import { recordSelection } from '../src/services/local_store/record_rows';
+import { Transaction } from '../src/models/transaction';
 import { TransactionItem } from '../src/models/transaction_item';
 import { TransactionType } from '../src/models/transaction_type';
 import { AppConfig } from '../src/config/app_config';
 import { CouchbaseLite } from '../src/services/database/couchbase_lite';
 import type { DocumentDatabase, WriteOperation } from '../src/services/database/document_database';
-import { Expr, QueryBuilder } from '../src/services/database/query_builder';
+import type { SqlConnection } from '../src/services/database/sql_connection';
+import { json, rows } from './baseline_sql';
 import { MemoryKeyValueBackend } from '../src/services/preferences/memory_key_value_backend';
 import { SharedPreferencesHelper } from '../src/services/preferences/shared_preferences_helper';
 import { UtilsService } from '../src/utils/utils_service';
@@ -101,37 +101,108 @@ function bareWrites(transaction: Transaction, business: string): WriteOperation[
   ];
 }
 
-/** E2: the sales list's first page (lines, party names, count and sum) beside the one query of its rows. */
+/** One sale of a list page as the page shows it: its party's name, total and lines by product name. */
+interface ShownSale {
+  readonly uuid: unknown;
+  readonly party: unknown;
+  readonly total: number;
+  readonly lines: string;
+}
+
+/** The page as shown: its sales, and the count and sum over every page. */
+const shownPage = (sales: ShownSale[], count: number, sum: number) =>
+  JSON.stringify({ sales, count, sum: Math.round(sum * 100) / 100 });
+
+/**
+ * E2's baseline: what a careful person would write for the page, prepared once: the page's rows with their
+ * parties' names joined, the current lines of those rows with their products' names joined (each body read
+ * into a record, as the page needs them), and the count and sum over every page from the kept index.
+ */
+function salesPageBaseline(sql: SqlConnection, business: string): string {
+  const sales = rows(
+    sql,
+    `SELECT t.body AS body, coalesce(${json('name', 'pd.')}, 'N/A') AS party_name
+     FROM documents t
+     LEFT JOIN documents pd ON pd.id = 'party::' || ${json('party_uuid', 't.')} AND pd.deleted = 0
+     WHERE t.deleted = 0 AND t.business_uuid = ? AND t.table_type = 'transaction' AND t.type = 'sales'
+     ORDER BY t.transaction_date DESC LIMIT 20`,
+    business,
+  ).map((row) => {
+    const body = JSON.parse(row.body as string) as Record<string, unknown>;
+    return { uuid: body.uuid as string, total: Number(body.total_amount), party: row.party_name };
+  });
+  const uuids = sales.map((sale) => sale.uuid);
+  const lines = new Map<string, string[]>();
+  for (const line of rows(
+    sql,
+    `SELECT l.body AS body, coalesce(${json('name', 'pr.')}, ${json('item_name', 'l.')}) AS item_name
+     FROM documents l
+     LEFT JOIN documents pr ON pr.id = 'product::' || ${json('item_uuid', 'l.')}
+     WHERE l.deleted = 0 AND l.current_line = 1 AND l.business_uuid = ? AND l.table_type = 'transaction_item'
+       AND ${json('transaction_uuid', 'l.')} IN (${uuids.map(() => '?').join(', ')})`,
+    business,
+    ...uuids,
+  )) {
+    const body = JSON.parse(line.body as string) as Record<string, unknown>;
+    const list = lines.get(body.transaction_uuid as string) ?? [];
+    list.push(`${line.item_name as string}×${body.quantity as number}`);
+    lines.set(body.transaction_uuid as string, list);
+  }
+  const [total] = rows(
+    sql,
+    `SELECT count(*) AS count, sum(total_amount) AS sum FROM documents
+     WHERE deleted = 0 AND business_uuid = ? AND table_type = 'transaction' AND type = 'sales'`,
+    business,
+  );
+  return shownPage(
+    sales.map((sale) => ({
+      uuid: sale.uuid,
+      party: sale.party,
+      total: sale.total,
+      lines: (lines.get(sale.uuid) ?? []).sort().join(','),
+    })),
+    Number(total.count),
+    Number(total.sum ?? 0),
+  );
+}
+
+/**
+ * E2: the sales list's first page (lines, party names, count and sum) through the repository, beside the
+ * hand-written reads of the same page; both take turns in one loop.
+ */
 export async function runSalesListWorkload(
   db: DocumentDatabase,
+  sql: SqlConnection,
   context: WorkloadContext,
 ): Promise<TransactionWorkloadResult> {
   await useStore(db, context);
   const repository = new TransactionRepository();
-  const p = Expr.property;
-  const bare = QueryBuilder.select(...recordSelection(transactionFields))
-    .from(context.databaseName)
-    .where(
-      p('table_type')
-        .equalTo(Expr.string('transaction'))
-        .and(p('business_uuid').equalTo(Expr.string(context.business)))
-        .and(p('type').equalTo(Expr.string(TransactionType.sales))),
-    )
-    .orderBy(p('transaction_date').descending())
-    .limit(20, 0)
-    .build();
   const ours: number[] = [];
   const baseline: number[] = [];
-  let rows = 0;
+  let rowsShown = 0;
   let sameRows = true;
   for (let run = 0; run < LIST_WARM_UP + LIST_RUNS; run += 1) {
     const a = performance.now();
     const page = await repository.getAll({ type: TransactionType.sales, page: 0 });
     const b = performance.now();
-    const bareRows = await db.query(bare);
+    const expected = salesPageBaseline(sql, context.business);
     const c = performance.now();
-    rows = page.list?.length ?? 0;
-    sameRows &&= rows === bareRows.length && rows > 0;
+    const list = page.list ?? [];
+    rowsShown = list.length;
+    const shown = shownPage(
+      list.map((sale) => ({
+        uuid: sale.uuid,
+        party: sale.partyName,
+        total: Number(sale.totalAmount),
+        lines: sale.items
+          .map((line) => `${line.itemName}×${line.quantity}`)
+          .sort()
+          .join(','),
+      })),
+      page.total?.totalCount ?? 0,
+      page.total?.sumAmount ?? 0,
+    );
+    sameRows &&= rowsShown > 0 && shown === expected;
     if (run >= LIST_WARM_UP) {
       ours.push(b - a);
       baseline.push(c - b);
@@ -139,8 +210,8 @@ export async function runSalesListWorkload(
   }
   return resultOf(
     'E2',
-    "the sales list's first page with lines, names, count and sum (baseline: one query of its rows)",
-    rows,
+    "the sales list's first page with lines, names, count and sum (baseline: the same page hand-written)",
+    rowsShown,
     sameRows,
     ours,
     baseline,

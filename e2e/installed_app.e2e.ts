@@ -8,7 +8,7 @@ import { appConfigMap } from '../server/app_config_map';
 import { demoBusinessUuid, seedSales } from '../server/seed_sales';
 import { useStandIns } from '../server/use_stand_ins';
 import { ktPrimaryColor } from '../src/ui/themes';
-import { AppBuildServer } from './app_build_server';
+import { AppBuildServer } from '../server/app_build_server';
 import { launchChromium, launchChromiumWithProfile } from './chromium';
 import { openApp, passHomeTour, signedInDemoMerchant } from './stand_in_app';
 

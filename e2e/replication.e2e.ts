@@ -2,6 +2,7 @@ import { constants, generateKeyPairSync, publicEncrypt } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { SyncServer } from '../server/sync_server';
+import { EVERY_CHANNEL } from '../server/channel_guard';
 import { BROWSER_TUNING } from '../src/services/replication/browser_tuning';
 import { launchChromium } from './chromium';
 
@@ -17,7 +18,7 @@ describe('replication between two browsers through the sync server', () => {
   let browser: Browser;
   const server = new SyncServer('127.0.0.1', 0, 'kobucket');
   beforeAll(async () => {
-    server.accounts.add({ ...account, channels: [] });
+    server.accounts.add({ ...account, channels: [EVERY_CHANNEL], writeChannels: [EVERY_CHANNEL] });
     await server.start();
     browser = await launchChromium();
   });

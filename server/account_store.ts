@@ -35,7 +35,9 @@ export interface SyncAccountRow {
   readonly password: string;
   readonly merchant_uuid: string;
   readonly created_at: string;
+  /** What the replication account may read and write; the merchant API keeps them in step with the shares. */
   readonly channels: readonly string[];
+  readonly write_channels: readonly string[];
 }
 
 export interface PendingSignUp {

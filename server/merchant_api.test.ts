@@ -8,6 +8,7 @@ import { LoginResponse } from '../src/models/user/login_response';
 import { ProfileResponse } from '../src/models/user/profile_response';
 import { SignupResponse } from '../src/models/user/signup_response';
 import { UserResponse } from '../src/models/user/user_response';
+import { userChannel } from './channel_guard';
 import { DEMO_PHONE, NEIGHBOUR_PHONE } from './demo_merchant';
 import { TEST_OTP_CODE } from './stand_in_options';
 import { useStandIns } from './use_stand_ins';
@@ -244,7 +245,9 @@ describe('the stand-in merchant and sync-user APIs', () => {
       const password = decipher(account.password!);
       const onServer = standIns.current.syncServer.accounts.get(DEMO_PHONE)!;
       expect(onServer.password).toBe(password);
-      expect(onServer.channels).toEqual([owned('demo'), owned('neighbour')]);
+      const own = userChannel(sessions.demo.merchant);
+      expect(onServer.channels).toEqual([own, owned('demo'), owned('neighbour')]);
+      expect(onServer.writeChannels).toEqual([own, owned('demo'), owned('neighbour')]);
       const basic = `Basic ${Buffer.from(`${DEMO_PHONE}:${password}`).toString('base64')}`;
       const bucket = await fetch(`${standIns.current.syncServer.url}kobucket`, {
         headers: { authorization: basic },
@@ -269,11 +272,16 @@ describe('the stand-in merchant and sync-user APIs', () => {
           body: { bid: pharmacy, phone_number: DEMO_PHONE, ...extra },
           token: sessions.neighbour.token,
         });
-      const channels = () => standIns.current.syncServer.accounts.get(DEMO_PHONE)?.channels;
+      const grants = () => {
+        const account = standIns.current.syncServer.accounts.get(DEMO_PHONE)!;
+        return { read: account.channels.slice(1), write: account.writeChannels.slice(1) };
+      };
       await change('disallow', {});
-      expect(channels()).toEqual([owned('demo')]);
+      expect(grants()).toEqual({ read: [owned('demo')], write: [owned('demo')] });
+      await change('allow', { role: 'Viewer' });
+      expect(grants()).toEqual({ read: [owned('demo'), pharmacy], write: [owned('demo')] });
       await change('allow', { role: 'Editor' });
-      expect(channels()).toEqual([owned('demo'), pharmacy]);
+      expect(grants()).toEqual({ read: [owned('demo'), pharmacy], write: [owned('demo'), pharmacy] });
     });
 
     it.each([

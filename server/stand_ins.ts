@@ -10,6 +10,7 @@ import { seedShop } from './shop_seed';
 import { ShopStore } from './shop_store';
 import type { StandInOptions } from './stand_in_options';
 import { SyncServer } from './sync_server';
+import { followShares, type SyncAccountSink } from './sync_user_api';
 
 export interface RunningStandIns {
   /** Base address of the stand-in API, without a trailing slash. */
@@ -44,14 +45,16 @@ export async function startStandIns(options: StandInOptions): Promise<RunningSta
   const shop = new ShopStore();
   // Every business known at start gets a small shop to page through.
   for (const business of accounts.allBusinesses()) seedShop(shop, business.uuid);
-  const onSyncAccountCreated = (account: { name: string; password: string; channels: readonly string[] }) =>
+  const onSyncAccountCreated: SyncAccountSink = (account) =>
     syncServer.accounts.add({
       name: account.name,
       password: account.password,
       channels: [...account.channels],
+      writeChannels: [...account.write_channels],
     });
-  // Accounts made in an earlier run must sign in to this run's sync server too.
-  accounts.syncAccounts.forEach(onSyncAccountCreated);
+  // Accounts made in an earlier run must sign in to this run's sync server too, with today's grants.
+  const regrant = followShares(accounts, onSyncAccountCreated);
+  accounts.syncAccounts.forEach((account) => regrant(account.name));
   const app = createApiApp({
     store: accounts,
     replicationKey,

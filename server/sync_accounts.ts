@@ -1,10 +1,14 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 
-/** Replication accounts of the stand-in sync server: name, password and the channels (business ids) it may use. */
+/**
+ * Replication accounts of the stand-in sync server: name, password, the channels (business ids) it may read
+ * and those it may write.
+ */
 export interface SyncAccount {
   readonly name: string;
   readonly password: string;
   readonly channels: readonly string[];
+  readonly writeChannels: readonly string[];
 }
 
 export class SyncAccounts {

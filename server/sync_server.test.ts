@@ -8,7 +8,7 @@ describe('stand-in sync server', () => {
     `Basic ${Buffer.from(`${name}:${password}`).toString('base64')}`;
 
   beforeAll(async () => {
-    server.accounts.add({ name: 'merchant-1', password: 's3cret', channels: ['b1'] });
+    server.accounts.add({ name: 'merchant-1', password: 's3cret', channels: ['b1'], writeChannels: ['b1'] });
     await server.start();
   });
   afterAll(() => server.stop());
@@ -38,7 +38,7 @@ describe('stand-in sync server', () => {
     const remote = new ClientPouch(`${server.url}kobucket`, {
       auth: { username: 'merchant-1', password: 's3cret' },
     });
-    await client.put({ _id: 'sales::1', table_type: 'transaction', total_amount: 300 });
+    await client.put({ _id: 'sales::1', table_type: 'transaction', business_uuid: 'b1', total_amount: 300 });
     await client.replicate.to(remote);
     await server.stop();
     await server.start();

@@ -2,14 +2,15 @@ import express, { type NextFunction, type Request, type Response } from 'express
 import expressPouchDB from 'express-pouchdb';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { ChannelGuard } from './channel_guard';
 import { Pouch } from './pouchdb';
-import { SyncAccounts } from './sync_accounts';
+import { SyncAccounts, type SyncAccount } from './sync_accounts';
 
 /**
  * The stand-in sync server: an independent CouchDB-compatible implementation
  * (PouchDB's express server, on its own express 4 app) holding the bucket,
  * with every request checked against the replication accounts by basic
- * authentication. It can be stopped and started again on the same port with
+ * authentication and kept to the account's channels (its businesses). It can be stopped and started again on the same port with
  * its data kept, so tests can cut the network.
  */
 export class SyncServer {
@@ -24,6 +25,8 @@ export class SyncServer {
   /** Answers `_bulk_get` with 404, as servers without it do (tests of the per-document fallback). */
   lacksBulkGet = false;
   private readonly answeredListeners = new Set<(method: string, url: string) => void>();
+  private readonly guard: ChannelGuard;
+  private guardedBucket: PouchDBDatabase | undefined;
 
   constructor(
     private readonly host: string,
@@ -33,10 +36,12 @@ export class SyncServer {
     this.boundPort = port;
     // A prefix keeps two servers in one process (tests) from sharing the in-memory store.
     this.pouch = Pouch.defaults({ adapter: 'memory', prefix: this.prefix });
+    this.guard = new ChannelGuard(bucketName, () => (this.guardedBucket ??= this.bucket()));
     this.app.use(allowBrowserOrigins);
     this.app.use((request, response, next) => this.observe(request, response, next));
     this.app.use((request, response, next) => this.requireAccount(request, response, next));
     this.app.use((request, response, next) => this.misbehave(request, response, next));
+    this.app.use(this.guard.routes((request) => (request as AccountRequest).account));
     this.app.use(
       '/',
       expressPouchDB(this.pouch, { mode: 'minimumForPouchDB', inMemoryConfig: true, logPath: false }),
@@ -122,13 +127,17 @@ export class SyncServer {
       response.sendStatus(204);
       return;
     }
-    if (this.accounts.authenticate(request.headers.authorization) === undefined) {
+    const account = this.accounts.authenticate(request.headers.authorization);
+    if (account === undefined) {
       response.status(401).json({ error: 'unauthorized', reason: 'Name or password is incorrect.' });
       return;
     }
+    (request as AccountRequest).account = account;
     next();
   }
 }
+
+type AccountRequest = Request & { account: SyncAccount };
 
 export type BrokenReply = 'garbage' | 'server-error';
 

@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 import type { AccountStore, MerchantRow, SyncAccountRow } from './account_store';
 import { bearerGuard, refuse, type AuthedEnv } from './merchant_api';
+import { userChannel } from './channel_guard';
 import type { ReplicationKey } from './replication_key';
 
 /** Where a created replication account goes: the sync server signs replication in with it. */
@@ -10,14 +11,31 @@ export type SyncAccountSink = (account: {
   name: string;
   password: string;
   channels: readonly string[];
+  write_channels: readonly string[];
 }) => void;
 
-/** The channels a merchant's replication account may use: its own and its shared businesses. */
-export function channelsOf(store: AccountStore, merchant: MerchantRow): string[] {
-  return [
-    ...store.ownedBusinesses(merchant).map((business) => business.uuid),
-    ...store.sharedWith(merchant).map(({ business }) => business.uuid),
-  ];
+/** The role of a share that may only read the books. */
+const READ_ONLY_ROLE = 'Viewer';
+
+/**
+ * The channels a merchant's replication account may read (its own documents, its owned and its shared
+ * businesses) and write (its own, its owned, and those shared with a role that writes), from the merchant
+ * API's tables: never from what a client asks for.
+ */
+export function channelsOf(
+  store: AccountStore,
+  merchant: MerchantRow,
+): { channels: string[]; write_channels: string[] } {
+  const owned = store.ownedBusinesses(merchant).map((business) => business.uuid);
+  const shared = store.sharedWith(merchant);
+  const own = [userChannel(merchant.uuid), ...owned];
+  return {
+    channels: [...own, ...shared.map(({ business }) => business.uuid)],
+    write_channels: [
+      ...own,
+      ...shared.filter(({ role }) => role !== READ_ONLY_ROLE).map(({ business }) => business.uuid),
+    ],
+  };
 }
 
 /** After a share changes, the replication account of that phone number follows it. */
@@ -26,7 +44,7 @@ export function followShares(store: AccountStore, sink: SyncAccountSink) {
     const merchant = store.merchantByPhone(phone);
     const account = store.syncAccount(phone);
     if (merchant === undefined || account === undefined || account.merchant_uuid !== merchant.uuid) return;
-    const updated = { ...account, channels: channelsOf(store, merchant) };
+    const updated = { ...account, ...channelsOf(store, merchant) };
     store.putSyncAccount(updated);
     sink(updated);
   };
@@ -69,14 +87,13 @@ export function syncUserApi(store: AccountStore, key: ReplicationKey, onSyncAcco
     if (parsed.data.name !== merchant.phone)
       return refuse(c, 403, 'The account name must be your phone number');
     // The channels come from what the merchant may see, never from the request's admin_channels.
-    const channels = channelsOf(store, merchant);
     const account: SyncAccountRow = {
       uuid: store.syncAccount(parsed.data.name)?.uuid ?? randomUUID(),
       name: parsed.data.name,
       password: randomBytes(18).toString('base64url'),
       merchant_uuid: merchant.uuid,
       created_at: new Date().toISOString(),
-      channels,
+      ...channelsOf(store, merchant),
     };
     store.putSyncAccount(account);
     onSyncAccountCreated(account);

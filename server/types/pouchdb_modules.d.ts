@@ -37,8 +37,20 @@ interface PouchDBDatabase {
     other: PouchDBDatabase | string,
     options?: Record<string, unknown>,
   ): { cancel(): void; on(event: string, listener: (...args: unknown[]) => void): unknown };
+  changes(options: Record<string, unknown>): PouchDBChanges;
+  bulkGet(options: Record<string, unknown>): Promise<{ results: unknown[] }>;
+  revsDiff(revs: Record<string, string[]>): Promise<Record<string, { missing: string[] }>>;
   destroy(): Promise<void>;
   close(): Promise<void>;
+}
+
+/** A changes feed: a promise of its page, or (live) an emitter of each change. */
+interface PouchDBChanges extends Promise<{
+  results: Array<Record<string, unknown>>;
+  last_seq: number | string;
+}> {
+  on(event: string, listener: (...args: unknown[]) => void): PouchDBChanges;
+  cancel(): void;
 }
 
 interface PouchDBConstructor {

@@ -61,7 +61,6 @@ async function onInit(services: RootServices, setTheme: (theme: Theme) => void):
       userUuid: member('user_uuid'),
       businessUuid,
       merchantUuid: member('merchant_uuid'),
-      phone: member('phone'),
     })
     .catch(() => undefined);
 }

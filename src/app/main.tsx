@@ -33,7 +33,7 @@ import {
   InAppReminderScheduler,
   PARTY_DUE_TASK,
 } from '../services/scheduler/reminder_scheduler';
-import { PartyDueReminderRun, ReminderTapRule } from '../features/reminders';
+import { NotificationService, ReminderTapRule } from '../features/reminders';
 import {
   exposeDatabaseForTests,
   exposeDeviceServicesForTests,
@@ -64,7 +64,7 @@ const reconnect = new ReplicationReconnectTrigger(
   () => CouchbaseLite.initializeSync(),
 );
 const reminders = new InAppReminderScheduler(() =>
-  handleBackgroundTask(PARTY_DUE_TASK, locator.resolve(PartyDueReminderRun)),
+  handleBackgroundTask(PARTY_DUE_TASK, locator.resolve(NotificationService)),
 );
 // A tap on a reminder clears the tray and stops the schedule until the next start.
 const reminderTaps = new ReminderTapRule(push.notifications, () => reminders.cancel());
@@ -113,7 +113,7 @@ main({
   watchConnectivity: () => {
     exposeNetworkForTests(network);
     exposeDatabaseForTests(() => CouchbaseLite.instance());
-    exposeDeviceServicesForTests({ push, reminder: () => locator.resolve(PartyDueReminderRun) });
+    exposeDeviceServicesForTests({ push, reminder: () => locator.resolve(NotificationService) });
     reconnect.start();
     network.initialize();
   },

@@ -1,12 +1,27 @@
 /** The word of home on replication: built-in, English and Bengali. Keys stay in ascending order by character code. */
 export const syncStateMessages = Object.freeze({
   booksNotUpToDate: 'The books could not be brought up to date. These are the figures stored on this device.',
+  booksNotYetOnServer: 'Not yet saved to the server: keep Kontora open online for a moment',
+  storageKept: 'Kept: the browser will not clear the books on this device',
+  storageNotKept: 'Not kept: when space runs short, the browser may clear what has not reached the server',
+  storageTitle: 'Books on this device',
+  storageUnknown: 'This browser does not say whether it keeps the books on this device',
 });
 
 export const syncStateEnglish = Object.freeze({
   booksNotUpToDate: 'The books could not be brought up to date. These are the figures stored on this device.',
+  booksNotYetOnServer: 'Not yet saved to the server: keep Kontora open online for a moment',
+  storageKept: 'Kept: the browser will not clear the books on this device',
+  storageNotKept: 'Not kept: when space runs short, the browser may clear what has not reached the server',
+  storageTitle: 'Books on this device',
+  storageUnknown: 'This browser does not say whether it keeps the books on this device',
 } satisfies Record<keyof typeof syncStateMessages, string>);
 
 export const syncStateBengali = Object.freeze({
   booksNotUpToDate: 'হিসাব হালনাগাদ করা যায়নি। এগুলো এই ডিভাইসে রাখা হিসাব।',
+  booksNotYetOnServer: 'এখনও সার্ভারে সংরক্ষিত হয়নি: কিছুক্ষণ অনলাইনে কনটোরা খোলা রাখুন',
+  storageKept: 'রাখা আছে: ব্রাউজার এই ডিভাইসের হিসাব মুছবে না',
+  storageNotKept: 'রাখা নেই: জায়গা কম পড়লে ব্রাউজার সার্ভারে না পৌঁছানো হিসাব মুছে ফেলতে পারে',
+  storageTitle: 'এই ডিভাইসের হিসাব',
+  storageUnknown: 'এই ব্রাউজার জানায় না এই ডিভাইসের হিসাব রাখা হবে কি না',
 } satisfies Record<keyof typeof syncStateMessages, string>);

@@ -72,13 +72,14 @@ describe('state container event handling', () => {
 
   it.each<[string, Step[], string[]]>([
     [
-      'a burst of loads handles only the last',
+      'a first load is handled, then a burst after it collapses to its last',
       [
         [0, new LoadEvent(1)],
         [100, new LoadEvent(2)],
         [300, new LoadEvent(3)],
+        [500, new LoadEvent(4)],
       ],
-      ['LoadEvent(3)'],
+      ['LoadEvent(1)', 'LoadEvent(4)'],
     ],
     [
       'loads further apart than the window are each handled',
@@ -87,6 +88,15 @@ describe('state container event handling', () => {
         [600, new LoadEvent(2)],
       ],
       ['LoadEvent(1)', 'LoadEvent(2)'],
+    ],
+    [
+      'a load a window after the last of a burst is a first load again',
+      [
+        [0, new LoadEvent(1)],
+        [100, new LoadEvent(2)],
+        [700, new LoadEvent(3)],
+      ],
+      ['LoadEvent(1)', 'LoadEvent(2)', 'LoadEvent(3)'],
     ],
     [
       'an add then a load within 100 ms handles both, add first',
@@ -100,9 +110,10 @@ describe('state container event handling', () => {
       'a load waiting out its window is handled before a later add',
       [
         [0, new LoadEvent(1)],
-        [50, new AddEvent(5)],
+        [50, new LoadEvent(2)],
+        [100, new AddEvent(5)],
       ],
-      ['LoadEvent(1)', 'AddEvent(5)'],
+      ['LoadEvent(1)', 'LoadEvent(2)', 'AddEvent(5)'],
     ],
     [
       'adds in a burst are never dropped and keep their order',
@@ -115,6 +126,38 @@ describe('state container event handling', () => {
     ],
   ])('%s', async (_name, steps, expected) => {
     const bloc = await run(steps);
+    expect(bloc.handled).toEqual(expected);
+  });
+
+  it.each<[string, Step[], number, string[]]>([
+    ['a first load, at once', [[0, new LoadEvent(1)]], 20, ['LoadEvent(1)']],
+    [
+      'a first load after a quiet window, at once',
+      [
+        [0, new LoadEvent(1)],
+        [600, new LoadEvent(2)],
+      ],
+      620,
+      ['LoadEvent(1)', 'LoadEvent(2)'],
+    ],
+    [
+      'a repeated load, only once the window passed',
+      [
+        [0, new LoadEvent(1)],
+        [100, new LoadEvent(2)],
+      ],
+      400,
+      ['LoadEvent(1)'],
+    ],
+  ])('handles %s', async (_name, steps, atMs, expected) => {
+    const bloc = new TotalBloc();
+    let now = 0;
+    for (const [stepMs, event] of steps) {
+      await vi.advanceTimersByTimeAsync(stepMs - now);
+      now = stepMs;
+      bloc.add(event);
+    }
+    await vi.advanceTimersByTimeAsync(atMs - now);
     expect(bloc.handled).toEqual(expected);
   });
 
@@ -156,6 +199,7 @@ describe('state container event handling', () => {
   it('ignores events after close and drops a read still waiting', async () => {
     const bloc = new TotalBloc();
     bloc.add(new LoadEvent(1));
+    bloc.add(new LoadEvent(2));
     await bloc.close();
     bloc.add(new AddEvent(1));
     await vi.advanceTimersByTimeAsync(1_000);

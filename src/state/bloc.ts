@@ -21,17 +21,20 @@ export interface BlocError<E> {
   readonly error: unknown;
 }
 
-/** Milliseconds within which a burst of read events collapses to its last one. */
+/** Milliseconds within which the reads after a first one collapse to their last one. */
 export const DEFAULT_READ_DEBOUNCE_MS = 500;
 
 /**
  * A state container: pages add events, the container handles them one at a
  * time in arrival order and emits states.
  *
- * Only read events are debounced: of a burst of them within the debounce
- * window only the last is handled. An event that writes or adjusts figures is
- * never dropped; when it arrives while a read is waiting out its window, the
- * read is queued first so arrival order holds.
+ * Only read events are debounced, and only when they repeat: a read that
+ * comes after a quiet window (a page's first load) is handled at once; the
+ * reads that follow it within the window (typing in a search, changing a
+ * filter) collapse to the last of the burst, handled once the burst is quiet
+ * for a window. An event that writes or adjusts figures is never dropped; when
+ * it arrives while a read is waiting out its window, the read is queued first
+ * so arrival order holds.
  */
 export abstract class Bloc<E extends BlocEvent, S extends BlocState> {
   private readonly stateSubject: BehaviorSubject<S>;
@@ -41,6 +44,8 @@ export abstract class Bloc<E extends BlocEvent, S extends BlocState> {
   private queue: Promise<void> = Promise.resolve();
   private pendingRead: E | undefined;
   private pendingReadTimer: ReturnType<typeof setTimeout> | undefined;
+  /** When the last read event arrived; a read a whole window later is handled at once. */
+  private lastReadAt = Number.NEGATIVE_INFINITY;
 
   protected constructor(initialState: S) {
     this.stateSubject = new BehaviorSubject(initialState);
@@ -70,7 +75,7 @@ export abstract class Bloc<E extends BlocEvent, S extends BlocState> {
     return this.closed;
   }
 
-  /** How long a burst of read events waits before its last one is handled; 0 handles every event. */
+  /** How long the repeated reads of a burst wait before their last one is handled; 0 handles every event. */
   protected get readDebounceMs(): number {
     return DEFAULT_READ_DEBOUNCE_MS;
   }
@@ -83,8 +88,13 @@ export abstract class Bloc<E extends BlocEvent, S extends BlocState> {
   add(event: E): void {
     if (this.closed) return;
     if (this.isDebounced(event)) {
-      this.deferRead(event);
-      return;
+      const now = Date.now();
+      const repeated = this.pendingRead !== undefined || now - this.lastReadAt < this.readDebounceMs;
+      this.lastReadAt = now;
+      if (repeated) {
+        this.deferRead(event);
+        return;
+      }
     }
     this.flushPendingRead();
     this.enqueue(event);

@@ -1,4 +1,6 @@
 import { AppConfig } from '../config/app_config';
+import { Expense } from '../models/expense';
+import { ExpenseCategory } from '../models/expense_category';
 import { Party } from '../models/party';
 import { PaymentMode } from '../models/payment_mode';
 import { Product } from '../models/product';
@@ -11,6 +13,7 @@ import { nodeDatabaseEngine } from '../services/database/node_database_engine';
 import { Expr, QueryBuilder, Select } from '../services/database/query_builder';
 import { MemoryKeyValueBackend } from '../services/preferences/memory_key_value_backend';
 import { SharedPreferencesHelper } from '../services/preferences/shared_preferences_helper';
+import { ExpenseCategoryDAO, ExpenseDAO } from '../features/expenses';
 import { PartyDAO } from '../features/parties';
 import { ProductDAO } from '../features/products';
 import { TransactionDAO } from '../features/transactions';
@@ -63,10 +66,11 @@ export async function smallBusiness(business = 'b-1') {
       return (await new ProductDAO().save(product))!;
     },
 
-    async party(name: string, openingBalance = 0): Promise<Party> {
+    async party(name: string, openingBalance = 0, phone?: string): Promise<Party> {
       const party = new Party();
       party.name = name;
       party.currentBalance = openingBalance;
+      party.phone = phone;
       return new PartyDAO().save(party);
     },
 
@@ -88,6 +92,23 @@ export async function smallBusiness(business = 'b-1') {
 
     save(type: TransactionType, shape: TransactionShape = {}): Promise<Transaction> {
       return shop.transactions.save(shop.draft(type, shape));
+    },
+
+    async expenseCategory(name: string): Promise<ExpenseCategory> {
+      return new ExpenseCategoryDAO().save(Object.assign(new ExpenseCategory(), { name }));
+    },
+
+    /** An expense voucher of the category without lines, as its total is all the figures read. */
+    expense(category: ExpenseCategory, total: number, date = Date.now()): Promise<Expense> {
+      return new ExpenseDAO().save(
+        Object.assign(new Expense(), {
+          type: 'expense',
+          categoryUuid: category.uuid,
+          categoryName: category.name,
+          expenseDate: date,
+          totalAmount: total,
+        }),
+      );
     },
 
     /** The stored documents of a type, read by id straight from the store. */

@@ -4,6 +4,7 @@ import { ExpenseDAO } from './expense_dao';
 import { openDatabase, readRows } from '../../services/local_store/local_dao';
 import type { PageOptions } from '../../services/local_store/master_list_dao';
 import { RecordDAO } from '../../services/local_store/record_dao';
+import { announceExpenseWrite } from './stored_expense_writes';
 import { absent, emptyList } from '../../services/local_store/store_failures';
 
 export interface DateRange {
@@ -78,6 +79,7 @@ export class ExpenseCategoryDAO extends RecordDAO<ExpenseCategory> {
       category.tableType = this.spec.documentType;
       const expenses = await new ExpenseDAO().deletesOfCategory(category.uuid);
       await database.batch([...expenses, { op: 'delete', id: category.id }]);
+      if (expenses.length > 0) announceExpenseWrite();
       return category;
     });
   }

@@ -50,3 +50,16 @@ export function ExpenseCategoryFormPage({
     />
   );
 }
+
+/** A new category, from the category list or from the voucher form's picker, which chooses the stored one. */
+export function ExpenseCategoryAddPage(props: {
+  onCategoryAdded?: (category: ExpenseCategory) => void;
+  onBack: () => void;
+}) {
+  return <ExpenseCategoryFormPage {...props} />;
+}
+
+/** A stored category's rename page, from its row in the category list. */
+export function ExpenseCategoryEditPage(props: { category: ExpenseCategory; onBack: () => void }) {
+  return <ExpenseCategoryFormPage {...props} />;
+}

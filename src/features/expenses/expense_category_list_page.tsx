@@ -9,10 +9,13 @@ import {
   ListItemAvatar,
   ListItemText,
 } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../state/bloc_provider';
 import { useBlocState } from '../../state/use_bloc_state';
+import { fillIn } from '../../l10n/fill_in';
 import { useLocalizations } from '../../l10n/localizations_provider';
+import { NumberLocalization } from '../../utils/number_localization';
+import { ExpenseDAO } from './expense_dao';
 import type { ExpenseCategory } from '../../models/expense_category';
 import { useMessageBar } from '../../ui/shared/message_bar';
 import {
@@ -22,7 +25,7 @@ import {
   LoadExpenseCategoriesEvent,
   ResetExpenseCategoryEvent,
 } from './expense_category_list_bloc';
-import { ExpenseCategoryFormPage } from './expense_category_form_page';
+import { ExpenseCategoryAddPage, ExpenseCategoryEditPage } from './expense_category_form_page';
 import { ConfirmDeleteDialog } from './expense_item_remove_dialog';
 import { ExpensePageBar } from './expense_page_frame';
 import { RowActionsSheet } from './row_actions_sheet';
@@ -46,7 +49,10 @@ export function ExpenseCategoryListPage() {
   const rights = useRowRights('expenseCategory');
   const [form, setForm] = useState<{ category?: ExpenseCategory } | undefined>(undefined);
   const [sheetFor, setSheetFor] = useState<ExpenseCategory | undefined>(undefined);
-  const [deleting, setDeleting] = useState<ExpenseCategory | undefined>(undefined);
+  const [deleting, setDeleting] = useState<{ category: ExpenseCategory; question: string } | undefined>(
+    undefined,
+  );
+  const asked = useRef<ExpenseCategory | undefined>(undefined);
   const { show, bar } = useMessageBar();
   const onScroll = useLoadMore(() => bloc.add(new LoadExpenseCategoriesEvent()));
 
@@ -54,6 +60,29 @@ export function ExpenseCategoryListPage() {
 
   if (rights === undefined) return null;
   const { mayAdd, mayEdit, mayDelete } = rights;
+
+  // The question says how many expenses go with the category; only the latest choice opens it.
+  const ask = (category: ExpenseCategory) => {
+    asked.current = category;
+    new ExpenseDAO()
+      .countOfCategory(category.uuid ?? '')
+      .then((count) => {
+        if (asked.current !== category) return;
+        const name = category.name ?? '';
+        const question =
+          count === 0
+            ? fillIn(l.sureToDeleteCategoryAlone, { name })
+            : fillIn(l.sureToDeleteCategoryWithExpenses, {
+                name,
+                count: NumberLocalization.localizeNumber(count),
+              });
+        setDeleting({ category, question });
+      })
+      .catch((error: unknown) => {
+        console.error('The expenses of the category could not be counted:', error);
+        if (asked.current === category) show({ text: l.changeNotStored, colour: 'red' });
+      });
+  };
 
   const remove = async (category: ExpenseCategory) => {
     const outcome = await sendWrite(bloc.outcomes, (request) =>
@@ -115,20 +144,24 @@ export function ExpenseCategoryListPage() {
         mayDelete={mayDelete}
         onClose={() => setSheetFor(undefined)}
         onEdit={(row) => setForm({ category: row })}
-        onDelete={(row) => setDeleting(row)}
+        onDelete={ask}
       />
       {deleting !== undefined && (
         <ConfirmDeleteDialog
-          text={deleting.name ?? ''}
+          text={deleting.question}
           onClose={(confirmed) => {
             setDeleting(undefined);
-            if (confirmed) void remove(deleting);
+            asked.current = undefined;
+            if (confirmed) void remove(deleting.category);
           }}
         />
       )}
-      {form !== undefined && (
-        <ExpenseCategoryFormPage category={form.category} onBack={() => setForm(undefined)} />
-      )}
+      {form !== undefined &&
+        (form.category === undefined ? (
+          <ExpenseCategoryAddPage onBack={() => setForm(undefined)} />
+        ) : (
+          <ExpenseCategoryEditPage category={form.category} onBack={() => setForm(undefined)} />
+        ))}
       {bar}
     </Box>
   );

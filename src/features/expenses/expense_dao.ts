@@ -16,6 +16,7 @@ import {
 } from '../../services/local_store/local_dao';
 import { absent, emptyList, zero } from '../../services/local_store/store_failures';
 import { KeyedSerialQueue } from '../../utils/keyed_serial_queue';
+import { announceExpenseWrite } from './stored_expense_writes';
 import { newEditStamp } from '../../services/local_store/edit_stamp';
 
 export interface ExpenseListOptions {
@@ -85,6 +86,11 @@ export class ExpenseDAO extends LocalDAO<Expense> {
     return this.guarded('countAll', () => this.count(Expr.property('type').equalTo(Expr.string(type))));
   }
 
+  /** How many vouchers the category's delete takes with it; fails on an error rather than answer 0. */
+  countOfCategory(categoryUuid: string): Promise<number> {
+    return this.count(Expr.property('category_uuid').equalTo(Expr.string(categoryUuid)));
+  }
+
   /**
    * The whole-number total of the category's vouchers (of every voucher
    * without a category), dated within the range when both ends are given.
@@ -112,6 +118,7 @@ export class ExpenseDAO extends LocalDAO<Expense> {
       expense.editStamp = newEditStamp();
       const lines = await new ExpenseItemDAO().newLineWrites(expense);
       await database.batch([saveOperation(expense), ...lines]);
+      announceExpenseWrite();
       return expense;
     });
   }
@@ -144,6 +151,7 @@ export class ExpenseDAO extends LocalDAO<Expense> {
       updatedExpense.editStamp = newEditStamp();
       const writes = await lines.newLineWrites(updatedExpense);
       await database.batch([saveOperation(updatedExpense), ...deletes, ...writes]);
+      announceExpenseWrite();
       return updatedExpense;
     });
   }
@@ -153,6 +161,7 @@ export class ExpenseDAO extends LocalDAO<Expense> {
     return this.guarded('delete', async () => {
       const database = await openDatabase();
       await database.batch(this.deletesOf([expense]));
+      announceExpenseWrite();
       return expense;
     });
   }

@@ -1,10 +1,16 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { useLocalizations } from '../../l10n/localizations_provider';
 
-/** Asks before an item line leaves the voucher; a tap outside does not close it. */
-export function ExpenseItemRemoveDialog({ onClose }: { onClose: (confirmed: boolean) => void }) {
+/** Asks before the item line named `name` leaves the voucher; a tap outside does not close it. */
+export function ExpenseItemRemoveDialog({
+  name,
+  onClose,
+}: {
+  name: string;
+  onClose: (confirmed: boolean) => void;
+}) {
   const l = useLocalizations();
-  return <ConfirmDeleteDialog text={l.sureToDeleteExpenseItem} onClose={onClose} />;
+  return <ConfirmDeleteDialog text={`${l.sureToDeleteExpenseItem} ${name}`} onClose={onClose} />;
 }
 
 /** The delete confirmation of the expense pages: "No" only closes, "Yes" confirms. */

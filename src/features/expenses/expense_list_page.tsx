@@ -4,6 +4,7 @@ import { Box, Card, CardActionArea, Divider, IconButton, Typography } from '@mui
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../state/bloc_provider';
 import { useBlocState } from '../../state/use_bloc_state';
+import { fillIn } from '../../l10n/fill_in';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { Expense } from '../../models/expense';
 import type { ExpenseCategory } from '../../models/expense_category';
@@ -19,7 +20,7 @@ import {
   LoadExpensesEvent,
   ResetExpenseEvent,
 } from './expense_bloc';
-import { ExpenseForm } from './expense_form';
+import { ExpenseEditPage, ExpenseForm } from './expense_form';
 import { ConfirmDeleteDialog } from './expense_item_remove_dialog';
 import { ExpensePageBar, PushedExpensePage } from './expense_page_frame';
 import { RowActionsSheet } from './row_actions_sheet';
@@ -147,7 +148,11 @@ export function ExpenseListPage({ category, onBack }: { category?: ExpenseCatego
       />
       {deleting !== undefined && (
         <ConfirmDeleteDialog
-          text={l.sureToDeleteExpense}
+          text={fillIn(l.sureToDeleteNamedExpense, {
+            name: deleting.categoryName ?? '',
+            date: DateConvert.intToDate(deleting.expenseDate) ?? '',
+            amount: NumberLocalization.localizePrice(deleting.totalAmount ?? 0),
+          })}
           onClose={(confirmed) => {
             setDeleting(undefined);
             if (confirmed) void remove(deleting);
@@ -156,7 +161,7 @@ export function ExpenseListPage({ category, onBack }: { category?: ExpenseCatego
       )}
       {editing !== undefined && (
         <PushedExpensePage>
-          <ExpenseForm expense={editing} onClose={() => setEditing(undefined)} />
+          <ExpenseEditPage expense={editing} onClose={() => setEditing(undefined)} />
         </PushedExpensePage>
       )}
       {adding && (

@@ -7,3 +7,4 @@ export * from './expense_repository';
 export * from './expense_bloc';
 export * from './expense_category_list_bloc';
 export * from './form_status';
+export * from './stored_expense_writes';

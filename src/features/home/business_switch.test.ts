@@ -98,9 +98,7 @@ describe('a business switch', () => {
     expect(await SharedPreferencesHelper.getCurrentBusinessId()).toBe(businessId);
     expect(await SharedPreferencesHelper.getCurrentRole()).toBe(role);
     expect((blocs.permission.state as PermissionLoadedState).rolePermissions).toBe(table);
-    expect(reported).toEqual([
-      { userUuid: 'u-1', businessUuid: businessId, merchantUuid: 'm-1', phone: '01712345678' },
-    ]);
+    expect(reported).toEqual([{ userUuid: 'u-1', businessUuid: businessId, merchantUuid: 'm-1' }]);
   });
 
   it("shows nothing of the previous business, then the new business's figures and stock", async () => {
@@ -108,7 +106,11 @@ describe('a business switch', () => {
     await settled();
     expect(blocs.dashboard.state).toBeInstanceOf(DashboardInitialState);
     expect(blocs.permission.state).toBeInstanceOf(PermissionInitialState);
-    expect(blocs.productStock.state).not.toBeInstanceOf(ProductInStockState);
+    // The stock's first load after the reset is not debounced: still loading, or already the new business's.
+    const early = blocs.productStock.state;
+    expect(early instanceof ProductInStockState ? early.products.map((p) => p.name) : ['Soap']).toEqual([
+      'Soap',
+    ]);
     await loadedAgain();
     const figures = blocs.dashboard.state as DashboardLoadedState;
     expect([figures.balance.moneyIn, figures.invoices.paidCount, figures.invoices.dueCount]).toEqual([

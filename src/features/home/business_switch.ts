@@ -58,7 +58,6 @@ export async function switchBusiness(
       userUuid: textOf(user, 'user_uuid'),
       businessUuid: businessId,
       merchantUuid: textOf(user, 'merchant_uuid'),
-      phone: textOf(user, 'phone'),
     })
     .catch(() => undefined);
   await SharedPreferencesHelper.setCurrentRole(await storedRoleInBusiness(businessId));

@@ -12,6 +12,7 @@ import { DashboardBloc } from './dashboard/dashboard_bloc';
 import { DashboardRepository } from './dashboard/dashboard_repository';
 import { StoreDashboardSource } from './dashboard/store_dashboard_source';
 import { HomePage } from './home_page';
+import { storedExpenseWrites } from '../expenses';
 import { PermissionBloc } from './permissions/permission_bloc';
 
 /**
@@ -32,7 +33,12 @@ export const homeFeature: FeatureManifest = {
     // Built at start so that it hears the splash step's figures.
     featureSlot(
       DashboardBloc,
-      (blocs, c) => new DashboardBloc(c.resolve(DashboardRepository), blocs.get(SplashscreenBloc).state$),
+      (blocs, c) =>
+        new DashboardBloc(
+          c.resolve(DashboardRepository),
+          blocs.get(SplashscreenBloc).state$,
+          storedExpenseWrites,
+        ),
       { atStart: true, uses: [SplashscreenBloc] },
     ),
     // Built at start, before the splash step starts replication, so that it hears every level. A pull that

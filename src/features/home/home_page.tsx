@@ -44,6 +44,7 @@ import { LoadingIndicator } from '../../ui/shared/loading_indicator';
 import { usePullToRefresh } from '../../ui/shared/use_pull_to_refresh';
 import { ProfilePage } from '../profile';
 import { PullProgressLine } from './sync_state/pull_progress_line';
+import { BooksNotOnServerNotice } from './sync_state/books_not_on_server_notice';
 import { SyncStateNotice } from './sync_state/sync_state_notice';
 import { BusinessSwitchDialog } from './business_switch_dialog';
 import {
@@ -207,6 +208,7 @@ export function HomePage() {
         </Toolbar>
       </AppBar>
       <SyncStateNotice />
+      <BooksNotOnServerNotice />
       <PullProgressLine />
       <Stack spacing={1.5} sx={{ p: 1.5 }}>
         <BalanceCard balance={loaded?.balance} />

@@ -19,3 +19,8 @@ export function UnitListPage() {
 export function CategoryAddPage({ onDone }: { onDone: (saved: Category | undefined) => void }) {
   return <MasterListFormPage kind={categoryList} onDone={onDone} />;
 }
+
+/** A stored category's edit page, as the category list opens it from a row's sheet. */
+export function CategoryEditPage({ category, onDone }: { category: Category; onDone: () => void }) {
+  return <MasterListFormPage kind={categoryList} record={category} onDone={onDone} />;
+}

@@ -4,9 +4,10 @@ import { NodeAssetReader } from '../../services/assets/node_asset_reader';
 import { inProcessWorkbookReader } from '../../services/documents/default_workbook_reader';
 import { smallBusiness } from '../../testing/small_business';
 import { insertRead, readWorkbook, workbookBytes, type SheetCell } from '../../testing/workbook_fixture';
+import { Party } from '../../models/party';
 import { PartyDAO } from './party_dao';
 import { PartyGroupDAO } from '../master_lists';
-import { PartyImportBloc } from './party_import_bloc';
+import { PartyImportBloc, partyImportStore } from './party_import_bloc';
 
 const HEADER = ['Name', 'Type', 'Phone', 'Email', 'Balance'];
 const row = (
@@ -51,6 +52,8 @@ describe('reading a party workbook', () => {
     ['an empty e-mail skips the row', ['Asha', 'customer', '0171', null, 0], undefined, 'empty'],
     ['"NaN" as balance skips the row', row('Asha', '0171', 'NaN'), undefined, 'notFinite'],
     ['"Infinity" as balance skips the row', row('Asha', '0171', 'Infinity'), undefined, 'notFinite'],
+    ['a balance of 1500.75 skips the row', row('Asha', '0171', 1500.75), undefined, 'notWhole'],
+    ['a balance of "-20.5" skips the row', row('Asha', '0171', '-20.5'), undefined, 'notWhole'],
     [
       'a type that is neither customer nor supplier skips the row',
       row('Asha', '0171', 0, 'friend'),
@@ -70,9 +73,9 @@ describe('reading a party workbook', () => {
   });
 
   it.each<[SheetCell, number]>([
-    [1500.75, 1500],
-    [-20.5, -20],
-    ['1500.75', 1500],
+    [1500, 1500],
+    [-20, -20],
+    ['1500.00', 1500],
     [null, 0],
     ['a lot', 0],
     ['১২০', 120],
@@ -126,6 +129,39 @@ describe('reading a party workbook', () => {
   });
 });
 
+describe('rows of parties the business already has', () => {
+  it('leaves out a row with a stored name and phone, or those of a row above it, as already there', async () => {
+    await new PartyDAO().save(Object.assign(new Party(), { name: 'Asha', phone: '0171' }));
+    const answer = (await read({
+      Parties: [HEADER, row('asha '), row('Asha', '0999'), row('Bina'), row('Bina')],
+    })) as WorkbookImportedState<Party>;
+    expect(answer.rows.map((kept) => [kept.record.name, kept.record.phone])).toEqual([
+      ['Asha', '0999'],
+      ['Bina', '0171'],
+    ]);
+    expect(answer.report.skipped).toEqual([
+      { sheet: 'Parties', row: 2, refusal: { reason: 'alreadyThere' } },
+      { sheet: 'Parties', row: 5, refusal: { reason: 'alreadyThere' } },
+    ]);
+  });
+
+  it('stores a workbook imported twice once; the second import stores nothing', async () => {
+    const bytes = await workbookBytes({ Parties: [HEADER, row('Asha'), row('Bina')] });
+    const preview = (await readWorkbook(bloc, bytes)) as WorkbookImportedState<Party>;
+    const secondPreview = (await readWorkbook(bloc, bytes)) as WorkbookImportedState<Party>;
+    expect(await insertRead(bloc, preview)).toBeInstanceOf(WorkbookInsertedState);
+    // The preview read before the first import still offered both rows: the store is asked again.
+    const again = (await insertRead(bloc, secondPreview)) as WorkbookNotImportedState;
+    expect([again.reason, again.report?.skipped.map((s) => s.refusal.reason)]).toEqual([
+      'noUsableRows',
+      ['alreadyThere', 'alreadyThere'],
+    ]);
+    const third = (await readWorkbook(bloc, bytes)) as WorkbookNotImportedState;
+    expect(third.reason).toBe('noUsableRows');
+    expect((await storedParties()).map((party) => party.name)).toEqual(['Asha', 'Bina']);
+  });
+});
+
 describe('storing the parties read', () => {
   it('stores three parties, all in one "General" group, then reloads the lists and counts', async () => {
     const read3 = (await read({
@@ -152,6 +188,7 @@ describe('storing the parties read', () => {
       { addEvent: async () => undefined },
       () => undefined,
       {
+        ...partyImportStore(),
         prepare: async () => undefined,
         save: async (party) => {
           if (party.name === 'Bina') throw new Error('disk full');

@@ -7,18 +7,20 @@ import { Party } from '../../models/party';
 import { AnalyticsEvents } from '../../services/analytics/analytics_event_names';
 import type { WorkbookReader } from '../../services/documents/workbook_reader';
 import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
+import { foldCase } from '../../services/database/fold_case';
 import { PartyDAO } from './party_dao';
 
 const PARTY_TYPES: readonly string[] = [EPartyType.CUSTOMER, EPartyType.SUPPLIER];
 
 /**
  * A party row: A name, B party type ("customer" or "supplier", any letter case), C phone, D e-mail (all
- * required texts), E opening balance (a number, cut to a whole number toward zero).
+ * required texts), E opening balance (a whole number, 0 when none; a fraction refuses the row, as the party
+ * form refuses it; a negative one is kept, as the form keeps it).
  */
 export const partyRowLayout: RowLayout<Party> = {
   minimumCells: 5,
   buildRecord(cells) {
-    const { requiredText, doubleValidation } = DataValidator;
+    const { requiredText, intValidation } = DataValidator;
     const party = new Party();
     party.name = requiredText(cells[0], 'name');
     const type = requiredText(cells[1], 'partyType').trim().toLowerCase();
@@ -26,8 +28,7 @@ export const partyRowLayout: RowLayout<Party> = {
     party.partyType = type;
     party.phone = requiredText(cells[2], 'phone');
     party.email = requiredText(cells[3], 'email');
-    // Math.trunc keeps -0 for -0.5; a stored balance is never negative zero.
-    party.currentBalance = Math.trunc(doubleValidation(cells[4], 'balance')) || 0;
+    party.currentBalance = intValidation(cells[4], 'balance');
     return party;
   },
 };
@@ -43,7 +44,14 @@ export function partyImportStore(dao: PartyDAO = new PartyDAO()): ImportStore<Pa
       party.groupUuid ??= general;
       return dao.save(party);
     },
+    storedKeys: async () => new Set((await dao.getAll()).map(partyKey)),
+    keyOf: partyKey,
   };
+}
+
+/** A party is already there when one of the business has its name (letter case aside) and its phone. */
+function partyKey(party: Party): string {
+  return JSON.stringify([foldCase((party.name ?? '').trim()), (party.phone ?? '').trim()]);
 }
 
 /** The party import: reads party rows of a workbook, stores them once confirmed, then reloads the party lists. */

@@ -29,6 +29,13 @@ import {
 
 const PAGE_SIZE = 20;
 
+/** A party whose balance is not zero stays until the balance is settled. */
+class UnsettledBalanceRefusal extends Error {
+  constructor(readonly balance: number) {
+    super(`The party's balance ${balance} is not settled`);
+  }
+}
+
 /**
  * Uploads a picked picture and answers its public address, or keeps it on the device for a later upload and
  * answers its local reference (the upload links the record itself later).
@@ -113,7 +120,10 @@ export class PartyListBloc extends BusinessScopedBloc<PartyListEvent, PartyListS
       yield before instanceof PartiesLoadedState && loaded !== undefined ? loaded(before) : before;
     } catch (error) {
       console.error('The party change failed:', error);
-      yield new PartyChangeFailedState(request);
+      yield new PartyChangeFailedState(
+        request,
+        error instanceof UnsettledBalanceRefusal ? error.balance : undefined,
+      );
       yield before;
     }
   }
@@ -149,6 +159,9 @@ export class PartyListBloc extends BusinessScopedBloc<PartyListEvent, PartyListS
 
   private async deleteParty({ party }: DeletePartyEvent) {
     if (party.canDelete === false) throw new Error(`The party ${party.uuid} cannot be deleted`);
+    // Its transactions would keep a due that nobody owes.
+    const balance = await this.repository.getTotalBalance(party.uuid);
+    if (balance !== 0) throw new UnsettledBalanceRefusal(balance);
     await this.repository.delete(party);
     this.parties = this.parties.filter((listed) => listed.uuid !== party.uuid);
     this.balances.add(new DeletePartyInfoEvent(party));

@@ -24,6 +24,7 @@ import { DeletePartyEvent, LoadPartiesEvent, ResetPartyEvent } from './party_lis
 import { PartyChangeFailedState } from './party_list_state';
 import { partyRowRights, type PartyRowRights } from './party_rights';
 import { PartyDeleteDialog, PartyRowMenu } from './party_row_menu';
+import { settleBalanceText, usePartyDeleteQuestion } from './party_delete_question';
 import { PartyRoutes, partyEditAddress } from './party_routes';
 import { PartySearchDelegate } from './party_search_delegate';
 import { SwipeToDelete } from '../../ui/shared/swipe_to_delete';
@@ -41,9 +42,10 @@ export function PartyListPage() {
   const partyList = useBloc(PartyListBloc);
   const balanceState = useBlocState(balances);
   const [searching, setSearching] = useState(false);
-  const [deleting, setDeleting] = useState<Party | undefined>(undefined);
   const sentDelete = useRef<DeletePartyEvent | undefined>(undefined);
   const { show, bar } = useMessageBar();
+  const refuse = (text: string) => show({ text, colour: 'red' });
+  const deletion = usePartyDeleteQuestion(refuse);
   const pull = usePullToRefresh(() => {
     partyList.add(new ResetPartyEvent());
     setTimeout(() => partyList.add(new LoadPartiesEvent()), 1000);
@@ -53,7 +55,12 @@ export function PartyListPage() {
     balances.add(new LoadPartyBalanceEvent());
     const subscription = partyList.stream.subscribe((state) => {
       if (state instanceof PartyChangeFailedState && state.request === sentDelete.current) {
-        show({ text: l.partyDeleteFailed, colour: 'red' });
+        const { party } = sentDelete.current;
+        refuse(
+          state.unsettledBalance === undefined
+            ? l.partyDeleteFailed
+            : settleBalanceText(l, party, state.unsettledBalance),
+        );
       }
     });
     return () => {
@@ -66,10 +73,10 @@ export function PartyListPage() {
   const rows = balanceState instanceof PartyBalanceLoadedState ? balanceState.allPartyBalance : undefined;
   const edit = (party: Party) => navigate(partyEditAddress(party.uuid ?? ''));
   const confirmDelete = () => {
-    if (deleting === undefined) return;
-    sentDelete.current = new DeletePartyEvent(deleting);
+    if (deletion.deleting === undefined) return;
+    sentDelete.current = new DeletePartyEvent(deletion.deleting);
     partyList.add(sentDelete.current);
-    setDeleting(undefined);
+    deletion.done();
   };
 
   return (
@@ -103,7 +110,7 @@ export function PartyListPage() {
                     rights={rights}
                     deleteLabel={l.delete}
                     onEdit={() => edit(entry.party)}
-                    onDelete={() => setDeleting(entry.party)}
+                    onDelete={() => deletion.ask(entry.party)}
                   />
                 );
               })}
@@ -112,11 +119,7 @@ export function PartyListPage() {
         )}
       </ListPageBody>
       {table.allows('party', 'canAdd') && <AddFab label={l.add} onClick={() => navigate(PartyRoutes.add)} />}
-      <PartyDeleteDialog
-        text={deleting === undefined ? undefined : l.sureToDeleteParty}
-        onNo={() => setDeleting(undefined)}
-        onYes={confirmDelete}
-      />
+      <PartyDeleteDialog text={deletion.question} onNo={deletion.done} onYes={confirmDelete} />
       {searching && <PartySearchDelegate table={table} onClose={() => setSearching(false)} onEdit={edit} />}
       {bar}
     </Box>

@@ -56,9 +56,15 @@ export class PartyChangedState extends PartyListState {
   }
 }
 
-/** A change failed and nothing of it was stored; the page that sent `request` shows it and keeps its form. */
+/**
+ * A change failed and nothing of it was stored; the page that sent `request` shows it and keeps its form.
+ * `unsettledBalance`: a delete refused because the party's balance is not zero, that balance.
+ */
 export class PartyChangeFailedState extends PartyListState {
-  constructor(readonly request: PartyChangeEvent) {
+  constructor(
+    readonly request: PartyChangeEvent,
+    readonly unsettledBalance?: number,
+  ) {
     super();
   }
 

@@ -60,8 +60,10 @@ export class PartySearchBloc extends BusinessScopedBloc<PartySearchEvent, PartyS
         this.partyList.add(request);
         yield new PartiesSearchLoadingState();
         // A party the store kept stays among the results.
-        if ((await outcome) instanceof PartyChangeFailedState) yield new PartySearchDeleteFailedState();
-        else this.cache = this.cache.filter((party) => party.uuid !== event.party.uuid);
+        const answer = await outcome;
+        if (answer instanceof PartyChangeFailedState) {
+          yield new PartySearchDeleteFailedState(answer.unsettledBalance);
+        } else this.cache = this.cache.filter((party) => party.uuid !== event.party.uuid);
         await delay(500);
         yield new PartiesSearchLoadedState([...this.cache]);
       } else if (event instanceof ResetPartySearchEvent) {

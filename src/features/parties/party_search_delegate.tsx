@@ -16,6 +16,7 @@ import { useMessageBar } from '../../ui/shared/message_bar';
 import { PartyAvatar } from './party_avatar';
 import { partyRowRights } from './party_rights';
 import { PartyDeleteDialog, PartyRowMenu } from './party_row_menu';
+import { settleBalanceText, usePartyDeleteQuestion } from './party_delete_question';
 import { PartySearchBloc } from './party_search_bloc';
 import { DeletePartySearchEvent, LoadPartySearchEvent, ResetPartySearchEvent } from './party_search_event';
 import { PartiesSearchLoadedState, PartySearchDeleteFailedState } from './party_search_state';
@@ -97,8 +98,10 @@ export function PartySearchResultPages({
   const l = useLocalizations();
   const bloc = useBloc(PartySearchBloc);
   const state = useBlocState(bloc);
-  const [deleting, setDeleting] = useState<Party | undefined>(undefined);
   const { show, bar } = useMessageBar();
+  const refuse = (text: string) => show({ text, colour: 'red' });
+  const deletion = usePartyDeleteQuestion(refuse);
+  const sentDelete = useRef<Party | undefined>(undefined);
   const sentText = useRef<string | undefined>(undefined);
 
   useEffect(() => {
@@ -108,7 +111,13 @@ export function PartySearchResultPages({
   }, [bloc, text]);
   useEffect(() => {
     const subscription = bloc.stream.subscribe((next) => {
-      if (next instanceof PartySearchDeleteFailedState) show({ text: l.partyDeleteFailed, colour: 'red' });
+      if (!(next instanceof PartySearchDeleteFailedState)) return;
+      const party = sentDelete.current;
+      refuse(
+        next.unsettledBalance === undefined || party === undefined
+          ? l.partyDeleteFailed
+          : settleBalanceText(l, party, next.unsettledBalance),
+      );
     });
     return () => {
       subscription.unsubscribe();
@@ -142,7 +151,7 @@ export function PartySearchResultPages({
               <PartyRowMenu
                 rights={partyRowRights(table, party)}
                 onEdit={() => onEdit(party)}
-                onDelete={() => setDeleting(party)}
+                onDelete={() => deletion.ask(party)}
               />
             </Box>
           </Card>
@@ -154,11 +163,14 @@ export function PartySearchResultPages({
     <>
       {body}
       <PartyDeleteDialog
-        text={deleting === undefined ? undefined : (deleting.name ?? '')}
-        onNo={() => setDeleting(undefined)}
+        text={deletion.question}
+        onNo={deletion.done}
         onYes={() => {
-          if (deleting !== undefined) bloc.add(new DeletePartySearchEvent(deleting));
-          setDeleting(undefined);
+          if (deletion.deleting !== undefined) {
+            sentDelete.current = deletion.deleting;
+            bloc.add(new DeletePartySearchEvent(deletion.deleting));
+          }
+          deletion.done();
         }}
       />
       {bar}

@@ -17,5 +17,9 @@ export class PartiesSearchLoadedState extends PartySearchState {
 
 export class PartySearchNotLoadedState extends PartySearchState {}
 
-/** A deletion from the results failed; the party stays. */
-export class PartySearchDeleteFailedState extends PartySearchState {}
+/** A deletion from the results failed; the party stays. `unsettledBalance`: refused for that balance. */
+export class PartySearchDeleteFailedState extends PartySearchState {
+  constructor(readonly unsettledBalance?: number) {
+    super();
+  }
+}

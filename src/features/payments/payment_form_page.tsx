@@ -139,14 +139,14 @@ function EditPaymentPage({ kind }: { kind: PaymentKind }) {
   return edited === undefined ? null : <PaymentFormPage kind={kind} edited={edited} />;
 }
 
+// The add and edit pages of each payment kind: one form page, given its kind's row.
+export const PaymentInAddPage = () => <PaymentFormPage kind={PAYMENT_FORMS.in} />;
+export const PaymentInEditPage = () => <EditPaymentPage kind={PAYMENT_FORMS.in} />;
+export const PaymentOutAddPage = () => <PaymentFormPage kind={PAYMENT_FORMS.out} />;
+export const PaymentOutEditPage = () => <EditPaymentPage kind={PAYMENT_FORMS.out} />;
+
 /** The add and edit page of each payment kind. */
 export const PAYMENT_PAGES: Record<PaymentKindName, { add: ComponentType; edit: ComponentType }> = {
-  in: {
-    add: () => <PaymentFormPage kind={PAYMENT_FORMS.in} />,
-    edit: () => <EditPaymentPage kind={PAYMENT_FORMS.in} />,
-  },
-  out: {
-    add: () => <PaymentFormPage kind={PAYMENT_FORMS.out} />,
-    edit: () => <EditPaymentPage kind={PAYMENT_FORMS.out} />,
-  },
+  in: { add: PaymentInAddPage, edit: PaymentInEditPage },
+  out: { add: PaymentOutAddPage, edit: PaymentOutEditPage },
 };

@@ -1,12 +1,12 @@
 import { NEVER } from 'rxjs';
 import { WorkbookImportedState, WorkbookInsertedState, WorkbookNotImportedState } from '../workbook_import';
-import type { Product } from '../../models/product';
+import { Product } from '../../models/product';
 import { NodeAssetReader } from '../../services/assets/node_asset_reader';
 import { inProcessWorkbookReader } from '../../services/documents/default_workbook_reader';
 import { smallBusiness } from '../../testing/small_business';
 import { insertRead, readWorkbook, workbookBytes, type SheetCell } from '../../testing/workbook_fixture';
 import { ProductDAO } from './product_dao';
-import { ProductImportBloc } from './product_import_bloc';
+import { ProductImportBloc, productImportStore } from './product_import_bloc';
 
 const HEADER = ['Name', 'Code', 'Sale Price', 'Purchase Price', 'Notes', 'Stock'];
 
@@ -41,7 +41,8 @@ describe('reading a product workbook', () => {
       ['Soap', 'S1', 40, 32.5, 'x', 24],
       { salesPrice: 40, purchasePrice: 32.5, stockCount: 24 },
     ],
-    ['a stock of 7.5 reads as 0', ['Soap', 'S1', 40, 30, null, 7.5], { stockCount: 0 }],
+    ['a stock written 7.0 reads as 7', ['Soap', 'S1', 40, 30, null, '7.0'], { stockCount: 7 }],
+    ['a price of 0 is kept', ['Soap', 'S1', 0, 0, null, 1], { salesPrice: 0, purchasePrice: 0 }],
     ['empty prices read as 0', ['Soap', 'S1', null, null, null, 3], { salesPrice: 0, purchasePrice: 0 }],
     [
       'prices as texts, rounded to the paisa',
@@ -58,6 +59,11 @@ describe('reading a product workbook', () => {
     ['"NaN" as sale price', ['Soap', 'S1', 'NaN', 30, null, 1], 'notFinite'],
     ['"-Infinity" as purchase price', ['Soap', 'S1', 40, '-Infinity', null, 1], 'notFinite'],
     ['"NaN" as stock', ['Soap', 'S1', 40, 30, null, 'nan'], 'notFinite'],
+    ['a stock of 2.5', ['Soap', 'S1', 40, 30, null, 2.5], 'notWhole'],
+    ['a stock of 2.5 written as text', ['Soap', 'S1', 40, 30, null, '2.5'], 'notWhole'],
+    ['a sale price of -10', ['Soap', 'S1', -10, 30, null, 1], 'negative'],
+    ['a purchase price of -0.5 written as text', ['Soap', 'S1', 40, '-0.5', null, 1], 'negative'],
+    ['a stock of -3', ['Soap', 'S1', 40, 30, null, -3], 'negative'],
     ['a formula as name', [{ formula: 'A1', result: 1 }, 'S1', 40, 30, null, 1], 'notText'],
   ])('%s skips the row, and nothing left is a failure', async (_name, cells, reason) => {
     const answer = (await read([cells])) as WorkbookNotImportedState;
@@ -70,6 +76,22 @@ describe('reading a product workbook', () => {
       await workbookBytes({ Items: [HEADER.slice(0, 5), ['Soap', 'S1', 40, 30, 'x']] }),
     )) as WorkbookNotImportedState;
     expect(answer.report?.skipped.map((s) => s.refusal.reason)).toEqual(['tooFewCells']);
+  });
+});
+
+describe('rows of products the business already has', () => {
+  it('leaves out a row with a stored code, or the code of a row above it, as already there', async () => {
+    await new ProductDAO().save(Object.assign(new Product(), { name: 'Soap', code: 'S1' }));
+    const answer = (await read([
+      ['Soap again', ' s1 ', 40, 30, null, 1],
+      ['Tea', 'T1', 120, 100, null, 2],
+      ['Green tea', 'T1', 150, 110, null, 2],
+    ])) as WorkbookImportedState<Product>;
+    expect(answer.rows.map((kept) => kept.record.code)).toEqual(['T1']);
+    expect(answer.report.skipped.map((s) => [s.row, s.refusal.reason])).toEqual([
+      [2, 'alreadyThere'],
+      [4, 'alreadyThere'],
+    ]);
   });
 });
 
@@ -96,7 +118,7 @@ describe('storing the products read', () => {
       inProcessWorkbookReader,
       { addEvent: async () => undefined },
       () => (reloads += 1),
-      { prepare: async () => undefined, save: () => Promise.reject(new Error('disk full')) },
+      { ...productImportStore(), save: () => Promise.reject(new Error('disk full')) },
       NEVER,
     );
     const readRows = (await readWorkbook(

@@ -7,29 +7,43 @@ import { AnalyticsEvents } from '../../services/analytics/analytics_event_names'
 import type { WorkbookReader } from '../../services/documents/workbook_reader';
 import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
 import { roundMoney } from '../../utils/round_money';
+import { foldCase } from '../../services/database/fold_case';
 import { ProductDAO } from './product_dao';
 
 /**
  * A product row: A name, B code (required texts), C sales price, D purchase price (numbers, 0 when none),
- * E not read, F opening stock (a whole number; anything else, 7.5 too, reads as 0).
+ * E not read, F opening stock (a whole number, 0 when none; a fraction such as 2.5 refuses the row). A negative
+ * price or stock refuses the row, as the product form refuses it.
  */
 export const productRowLayout: RowLayout<Product> = {
   minimumCells: 6,
   buildRecord(cells) {
-    const { requiredText, doubleValidation, intValidation } = DataValidator;
+    const { requiredText, doubleValidation, intValidation, notNegative } = DataValidator;
     const product = new Product();
     product.name = requiredText(cells[0], 'name');
     product.code = requiredText(cells[1], 'productCode');
-    product.salesPrice = roundMoney(doubleValidation(cells[2], 'salesPrice'));
-    product.purchasePrice = roundMoney(doubleValidation(cells[3], 'purchasePrice'));
-    product.stockCount = intValidation(cells[5], 'stock');
+    product.salesPrice = roundMoney(notNegative(doubleValidation(cells[2], 'salesPrice'), 'salesPrice'));
+    product.purchasePrice = roundMoney(
+      notNegative(doubleValidation(cells[3], 'purchasePrice'), 'purchasePrice'),
+    );
+    product.stockCount = notNegative(intValidation(cells[5], 'stock'), 'stock');
     return product;
   },
 };
 
 /** Each product is one save; a save the store refuses rejects and is counted as not imported. */
 export function productImportStore(dao: ProductDAO = new ProductDAO()): ImportStore<Product> {
-  return { prepare: async () => undefined, save: (product) => dao.save(product) };
+  return {
+    prepare: async () => undefined,
+    save: (product) => dao.save(product),
+    storedKeys: async () => new Set((await dao.getAll()).map(productKey)),
+    keyOf: productKey,
+  };
+}
+
+/** A product is already there when one of the business has its code, letter case and outer blanks aside. */
+function productKey(product: Product): string {
+  return foldCase((product.code ?? '').trim());
 }
 
 /** The product import: reads product rows of a workbook, stores them once confirmed, then reloads the stock. */

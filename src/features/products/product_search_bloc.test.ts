@@ -29,16 +29,17 @@ describe('ProductSearchBloc', () => {
     vi.useRealTimers();
   });
 
-  it('searches only the last of a burst of queries, and a reset empties the results', async () => {
+  it('searches the first query at once and only the last of the burst after it; a reset empties the results', async () => {
     await smallBusiness();
     useFakeClock();
     const repository = { getSearchAll: vi.fn(async () => []) };
     const bloc = new ProductSearchBloc(repository);
     bloc.add(new LoadProductsSearchEvent('s'));
     bloc.add(new LoadProductsSearchEvent('so'));
+    bloc.add(new LoadProductsSearchEvent('soa'));
     await vi.advanceTimersByTimeAsync(500);
     await bloc.settled();
-    expect(repository.getSearchAll.mock.calls).toEqual([[{ term: 'so' }]]);
+    expect(repository.getSearchAll.mock.calls).toEqual([[{ term: 's' }], [{ term: 'soa' }]]);
     bloc.add(new ResetProductsSearchEvent());
     await vi.advanceTimersByTimeAsync(500);
     await bloc.settled();

@@ -131,15 +131,18 @@ describe('ProductStockBloc', () => {
     expect(bloc.state).toEqual(new ProductInStockState([]));
   });
 
-  it('reads the store once for two loads less than 500 ms apart', async () => {
+  it('reads the store at once for a first load, and once for the two loads less than 500 ms after it', async () => {
     const read = vi.fn(async () => [product('A', 4)]);
     const bloc = new ProductStockBloc({ getProductStock: read }, new Subject());
+    bloc.add(new LoadProductStockEvent());
+    await vi.advanceTimersByTimeAsync(10);
+    expect(read).toHaveBeenCalledTimes(1);
     bloc.add(new LoadProductStockEvent());
     await vi.advanceTimersByTimeAsync(300);
     bloc.add(new LoadProductStockEvent());
     await vi.advanceTimersByTimeAsync(500);
     await bloc.settled();
-    expect(read).toHaveBeenCalledTimes(1);
+    expect(read).toHaveBeenCalledTimes(2);
     expect(stockOf(bloc)).toEqual({ A: 4 });
   });
 

@@ -24,6 +24,7 @@ import { useNavigate } from 'react-router-dom';
 import { useBloc } from '../../state/bloc_provider';
 import { useBlocState } from '../../state/use_bloc_state';
 import { notFoundMessage } from '../../l10n/composite_texts';
+import { fillIn } from '../../l10n/fill_in';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { Product } from '../../models/product';
 import { RouteNames } from '../../ui/navigation/route_names';
@@ -191,7 +192,7 @@ export function ProductsListPage() {
         }}
       >
         <DialogTitle>{l.confirmDelete}</DialogTitle>
-        <DialogContent>{l.sureToDeleteProduct}</DialogContent>
+        <DialogContent>{fillIn(l.sureToDeleteNamedProduct, { name: deleting?.name ?? '' })}</DialogContent>
         <DialogActions>
           <Button onClick={() => setDeleting(undefined)}>{l.no}</Button>
           <Button onClick={confirmDelete}>{l.yes}</Button>

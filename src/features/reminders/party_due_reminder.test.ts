@@ -6,7 +6,7 @@ import { SharedPreferencesHelper } from '../../services/preferences/shared_prefe
 import { DATABASE, smallBusiness, type SmallBusiness } from '../../testing/small_business';
 import { DateConvert } from '../../utils/date_convert';
 import { AppSettings, SettingsDAO } from '../settings';
-import { PartyDueReminderRun } from './party_due_reminder';
+import { NotificationService } from './party_due_reminder';
 import { partyDueBody, reminderAmount } from './party_due_notification';
 
 const HOUR = 3_600_000;
@@ -39,7 +39,7 @@ describe('the party-due reminder on the store', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  const run = () => new PartyDueReminderRun(tray, () => NOW).showPartyDueNotification();
+  const run = () => new NotificationService(tray, () => NOW).showPartyDueNotification();
 
   it.each<[string, Setup, Array<[number, string]>]>([
     [
@@ -118,7 +118,7 @@ describe('the party-due reminder on the store', () => {
   it('ends a failing run in the console, without storing the run time', async () => {
     await karimOwes(shop);
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const failing = new PartyDueReminderRun(
+    const failing = new NotificationService(
       { ...tray, show: () => Promise.reject(new Error('no tray')) } as unknown as MemoryLocalNotifications,
       () => NOW,
     );

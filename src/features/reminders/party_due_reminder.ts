@@ -24,7 +24,7 @@ function startOfLocalDay(now: number): number {
  * Reminds the merchant of the parties that owe the current business money and have not traded for the
  * party settings' due days: one notification each, ids 1 upwards in the order of the names.
  */
-export class PartyDueReminderRun implements PartyDueReminder {
+export class NotificationService implements PartyDueReminder {
   constructor(
     private readonly notifications: LocalNotifications,
     private readonly now: () => number = Date.now,

@@ -1,6 +1,6 @@
 import type { Workbook, Worksheet } from 'exceljs';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import type { Transaction } from '../../models/transaction';
+import type { MoneyFlowRow } from './report_rows';
 import type { PdfGeneratorParameters } from '../../services/documents/pdf_generator_parameters';
 import { PdfLayout } from '../../services/documents/pdf_layout';
 import type { PdfDefinition } from '../../services/documents/pdf_writer';
@@ -14,8 +14,8 @@ import { reportDocument } from './report_document';
 /** The period's cash as the cash flow container gives it: the opening cash and both lists, newest first. */
 export interface CashFlowFigures {
   readonly openingBalance: number;
-  readonly moneyIn: readonly Transaction[];
-  readonly moneyOut: readonly Transaction[];
+  readonly moneyIn: readonly MoneyFlowRow[];
+  readonly moneyOut: readonly MoneyFlowRow[];
 }
 
 type Texts = Parameters<typeof transactionTypeLabel>[0] &
@@ -45,7 +45,7 @@ export function cashTotals(figures: CashFlowFigures) {
   return { moneyIn, moneyOut, closing: figures.openingBalance + (moneyIn - moneyOut) };
 }
 
-function pdfTable(transactions: readonly Transaction[]) {
+function pdfTable(transactions: readonly MoneyFlowRow[]) {
   return PdfLayout.contentTable(
     { 0: 'centerLeft', 1: 'centerRight', 2: 'centerRight', 3: 'centerRight' },
     transactions.map((transaction) => [
@@ -94,7 +94,7 @@ export function fillCashFlowWorkbook(
   toDate: string,
 ): Worksheet {
   const price = (value: number) => NumberLocalization.localizePrice(value);
-  const rows = (transactions: readonly Transaction[]) =>
+  const rows = (transactions: readonly MoneyFlowRow[]) =>
     transactions.map((transaction) => [
       DateConvert.intToDateInWords(transaction.transactionDate) ?? '',
       transaction.partyName ?? '',

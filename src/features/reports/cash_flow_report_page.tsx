@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { useBloc } from '../../state/bloc_provider';
 import { useBlocState } from '../../state/use_bloc_state';
 import { useLocalizations } from '../../l10n/localizations_provider';
-import type { Transaction } from '../../models/transaction';
+import type { MoneyFlowRow } from './report_rows';
 import { ReportExportEvents } from '../../services/analytics/analytics_event_names';
 import { DateConvert } from '../../utils/date_convert';
 import { NumberLocalization } from '../../utils/number_localization';
@@ -61,7 +61,7 @@ export function CashflowReportPage() {
       cashFlowPdf(await reportParameters(CASH_FLOW_PDF_TITLE), model, period.fromDate, period.toDate),
     workbook: (workbook, model) => fillCashFlowWorkbook(l, workbook, model, period.fromDate, period.toDate),
   });
-  const table = (label: string, rows: readonly Transaction[]) => (
+  const table = (label: string, rows: readonly MoneyFlowRow[]) => (
     <ReportTable
       label={label}
       rows={rows}

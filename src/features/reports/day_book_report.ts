@@ -1,6 +1,6 @@
 import type { Workbook, Worksheet } from 'exceljs';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import type { Transaction } from '../../models/transaction';
+import type { MoneyFlowRow } from './report_rows';
 import type { PdfGeneratorParameters } from '../../services/documents/pdf_generator_parameters';
 import { PdfLayout } from '../../services/documents/pdf_layout';
 import type { PdfDefinition } from '../../services/documents/pdf_writer';
@@ -21,7 +21,7 @@ export function dayBookTitle(l: Texts): string {
 }
 
 /** The day's money in, money out and their difference, from the paid amounts of the list. */
-export function dayTotals(transactions: readonly Transaction[]) {
+export function dayTotals(transactions: readonly MoneyFlowRow[]) {
   let moneyIn = 0;
   let moneyOut = 0;
   for (const transaction of transactions) {
@@ -35,7 +35,7 @@ export function dayTotals(transactions: readonly Transaction[]) {
 /** One row per record (label, total, money in, money out), then the day's totals and difference. */
 export function dayBookPdf(
   parameters: PdfGeneratorParameters,
-  transactions: readonly Transaction[],
+  transactions: readonly MoneyFlowRow[],
   day: string,
 ): PdfDefinition {
   const rows = transactions.map((transaction) => {
@@ -68,7 +68,7 @@ export function dayBookPdf(
 export function fillDayBookWorkbook(
   l: Texts,
   workbook: Workbook,
-  transactions: readonly Transaction[],
+  transactions: readonly MoneyFlowRow[],
   day: string,
 ): Worksheet {
   const price = (value: number) => NumberLocalization.localizePrice(value);

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { useBloc } from '../../state/bloc_provider';
 import { useBlocState } from '../../state/use_bloc_state';
 import { useLocalizations } from '../../l10n/localizations_provider';
-import type { Transaction } from '../../models/transaction';
+import type { MoneyFlowRow } from './report_rows';
 import { ReportExportEvents } from '../../services/analytics/analytics_event_names';
 import { DatePicker } from '../../ui/shared/date_picker';
 import { DateConvert } from '../../utils/date_convert';
@@ -57,7 +57,7 @@ export function DayBookReportPage() {
   };
   useEffect(() => search(day), [bloc]);
 
-  const view: ReportView<Transaction[]> = viewOf(
+  const view: ReportView<MoneyFlowRow[]> = viewOf(
     state,
     DayBookReportLoadedState,
     (loadedState) => loadedState.transactions,

@@ -10,7 +10,8 @@ import { recordSelection } from '../../services/local_store/record_rows';
 import { roundMoney } from '../../utils/round_money';
 import { chunks, currentNames } from '../transactions';
 import type { ExpenseTransactionArgs, SnakePeriodArgs } from './report_queries';
-import { narrowed, p, reportScope, summed, textOf } from './report_store';
+import { EXPENSE_FLOW, type MoneyFlowRow } from './report_rows';
+import { narrowed, p, reportScope, summed, summedMoney, textOf } from './report_store';
 
 const EXPENSE = 'expense';
 const EXPENSE_ITEM = 'expense_item';
@@ -90,6 +91,49 @@ export async function getExpenseItemReport({
     );
     return model.sumQuantity > 0 || model.sumAmount > 0 ? [model] : [];
   });
+}
+
+/**
+ * The period's vouchers as money rows, newest first: each voucher's whole total is paid out, under its
+ * category's current name.
+ */
+export async function getExpenseFlow({ from_date, to_date }: SnakePeriodArgs): Promise<MoneyFlowRow[]> {
+  const { db, businessId } = await reportScope();
+  const rows = await db.query(
+    QueryBuilder.select(...['uuid', 'expense_date', 'category_uuid', 'total_amount'].map(Select.property))
+      .from(databaseName())
+      .where(narrowed(inBusiness(EXPENSE, businessId), within('expense_date', from_date, to_date)))
+      .orderBy(p('expense_date').descending())
+      .build(),
+  );
+  const categoryNames = await currentNames(
+    db,
+    'expense_category',
+    rows.map((row) => textOf(row, 'category_uuid')),
+  );
+  return rows.map((row) => {
+    const total = summedMoney(row, 'total_amount');
+    return {
+      uuid: textOf(row, 'uuid'),
+      type: EXPENSE_FLOW,
+      transactionDate: summed(row, 'expense_date'),
+      partyName: categoryNames.get(textOf(row, 'category_uuid') ?? '') ?? '',
+      totalAmount: total,
+      paidAmount: total,
+    };
+  });
+}
+
+/** Σ total amount of the vouchers dated before the instant. */
+export async function expensesBefore(instant: number): Promise<number> {
+  const { db, businessId } = await reportScope();
+  const [row] = await db.query(
+    QueryBuilder.select(Select.expression(Expr.sum(p('total_amount')), 'total'))
+      .from(databaseName())
+      .where(inBusiness(EXPENSE, businessId).and(p('expense_date').lessThan(Expr.number(instant))))
+      .build(),
+  );
+  return summedMoney(row, 'total');
 }
 
 /** The vouchers newest first, each with its current lines, its lines' item names and its category's current name. */

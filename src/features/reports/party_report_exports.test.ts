@@ -2,18 +2,12 @@ import ExcelJS, { type Workbook, type Worksheet } from 'exceljs';
 import { NEVER } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../../l10n/app_localizations';
-import { Expense } from '../../models/expense';
-import { ExpenseBareItem } from '../../models/expense_bare_item';
-import { ExpenseCategory } from '../../models/expense_category';
-import { ExpenseItem } from '../../models/expense_item';
 import { ExportSettings } from '../../models/export_settings';
 import { NodeDocumentPlatform } from '../../services/documents/node_document_platform';
 import { PdfGeneratorParameters } from '../../services/documents/pdf_generator_parameters';
 import { PopplerReading } from '../../services/documents/pdf_test_support';
 import type { PdfDefinition } from '../../services/documents/pdf_writer';
-import { DAY, MARCH_1 } from '../../testing/small_business';
 import { periodBounds } from '../../utils/report_period';
-import { ExpenseBareItemDAO, ExpenseCategoryDAO, ExpenseDAO } from '../expenses';
 import { getAllPartyBalances, PartyBalanceModel } from '../parties';
 import { partyDisplayName } from './party_report_parts';
 import { allPartyPdf, fillAllPartyWorkbook } from './all_party_report';
@@ -32,7 +26,7 @@ import {
 import { expenseTransactionPdf, fillExpenseTransactionWorkbook } from './expense_transaction_report';
 import { fillItemWisePartyWorkbook, itemWisePartyPdf } from './item_wise_party_report';
 import { fillPartySalePurchaseWorkbook, partySalePurchasePdf } from './party_sale_purchase_report';
-import { fillPartyStatementWorkbook, partyStatementPdf } from './party_statement_report';
+import { fillPartyStatementWorkbook, partyStatementPdf, statementRows } from './party_statement_report';
 import { fillPartyWiseProfitLossWorkbook, partyWiseProfitLossPdf } from './party_wise_profit_loss_report';
 import { ReportBloc } from './report_bloc';
 import {
@@ -93,45 +87,6 @@ async function sheetRows(fill: (workbook: Workbook) => Worksheet) {
   return { name: back.name, rows };
 }
 
-/** Two categories with vouchers in the period (one of them with two lines), and a rent voucher after it. */
-async function expenses() {
-  const category = (name: string) =>
-    new ExpenseCategoryDAO().save(Object.assign(new ExpenseCategory(), { name }));
-  const item = (name: string) =>
-    new ExpenseBareItemDAO().save(Object.assign(new ExpenseBareItem(), { name }));
-  const rent = await category('Rent');
-  const snacks = await category('Snacks');
-  const electricity = await item('Electricity');
-  const tea = await item('Tea');
-  const voucher = (of: ExpenseCategory, date: number, lines: [ExpenseBareItem, number, number][]) =>
-    new ExpenseDAO().save(
-      Object.assign(new Expense(), {
-        type: 'expense',
-        categoryUuid: of.uuid,
-        categoryName: of.name,
-        expenseDate: date,
-        totalAmount: lines.reduce((sum, [, , amount]) => sum + amount, 0),
-        totalQuantity: lines.reduce((sum, [, quantity]) => sum + quantity, 0),
-        items: lines.map(([bare, quantity, amount]) =>
-          Object.assign(new ExpenseItem(), {
-            itemUuid: bare.uuid,
-            itemName: bare.name,
-            quantity,
-            rate: amount / quantity,
-            amount,
-          }),
-        ),
-      }),
-    );
-  await voucher(rent, MARCH_1 + 2 * DAY, [[electricity, 1, 1500]]);
-  await voucher(snacks, MARCH_1 + 4 * DAY, [
-    [tea, 5, 250],
-    [electricity, 1, 100],
-  ]);
-  await voucher(rent, MARCH_1 + 25 * DAY, [[electricity, 1, 700]]);
-  return { rent, snacks };
-}
-
 let l: AppLocalizations;
 let fixture: Awaited<ReturnType<typeof reportBusiness>>;
 beforeEach(async () => {
@@ -145,7 +100,7 @@ interface Outputs {
 }
 
 describe('the party and expense reports over the fixture business', { timeout: 30_000 }, () => {
-  it('the party statement closes on the party’s balance at the period’s end, in the PDF and the workbook', async () => {
+  it('the party statement runs its balance row by row to the balance at the period’s end and names the party, in the PDF and the workbook', async () => {
     const state = await loadedState(
       new ReportPartyStatementBloc(reads(), NEVER),
       new LoadPartyStatementReportEvent(from, fixture.karim.uuid!, to),
@@ -154,22 +109,37 @@ describe('the party and expense reports over the fixture business', { timeout: 3
     const balanceAtEnd = (await getAllPartyBalances({ date: to, applyDateFilter: true })).get(
       fixture.karim.uuid!,
     );
-    const statement = { rows: state.transactionListModel.list!, closingBalance: state.closingBalance };
+    const statement = {
+      party: { name: 'Karim', phone: '01711000111' },
+      rows: statementRows(state.transactionListModel.list!),
+      closingBalance: state.closingBalance,
+    };
+    // The shop owed Karim 100; the first sale is paid, the second leaves 200 due, the return and the
+    // payment in bring it back to the shop owing 10.
+    expect(statement.rows.map((row) => row.balance).slice(0, 3)).toEqual([100, 100, -100]);
+    expect(statement.rows.at(-1)?.balance).toBe(statement.closingBalance);
     expect(statement.closingBalance).toBe(balanceAtEnd);
+    expect(statement.closingBalance).toBe(10);
     const text = await pdfText(
       partyStatementPdf(parameters('Party Statement Reports'), statement, fromDate, toDate),
     );
-    console.log(text);
+    expect(text).toMatch(/Party Name : Karim\nPhone : 01711000111\n/);
+    expect(text).toMatch(/N\/A Payable Beginning Balance 0 Tk 100 Payable\n/);
+    expect(text).toMatch(/Sale 300 Tk 100 Receivable\n/);
+    expect(text).toMatch(/Closing Payable Balance: 10 Tk/);
     const { name, rows } = await sheetRows((workbook) => fillPartyStatementWorkbook(l, workbook, statement));
-    console.log(name, rows);
+    expect(name).toBe('Party Statement Reports');
+    expect(rows.slice(0, 2)).toEqual([['Party Name : Karim'], ['Phone number : 01711000111']]);
+    expect(rows.at(-1)).toEqual(['', '', 'Closing Payable Balance', '10.00']);
+    expect(rows.find((row) => row[1] === 'Sale' && row[2] === '300.00 Tk')?.[3]).toBe('100.00 Receivable');
   });
 
   it.each([
     {
       name: 'all parties up to the period’s end',
-      text: [/All Party Reports\nParty Name Balance\nKarim 10\nsalma 500\n/],
+      text: [/All Party Reports\nParty Name Balance\nKarim 10 Payable\nsalma 500 Payable\n/],
       sheetName: 'All Party Reports',
-      rows: [['Party name', 'Balance'], [''], ['Karim', '10.0'], ['salma', '500.0']],
+      rows: [['Party name', 'Balance'], [''], ['Karim', '10.00', 'Payable'], ['salma', '500.00', 'Payable']],
       outputs: async (): Promise<Outputs> => {
         const state = await loadedState(
           new ReportBloc(reads(), NEVER),
@@ -282,7 +252,6 @@ describe('the party and expense reports over the fixture business', { timeout: 3
         ['Snacks', '350'],
       ],
       outputs: async (): Promise<Outputs> => {
-        await expenses();
         const state = await loadedState(
           new ReportExpenseCategoryBloc(reads(), NEVER),
           new LoadExpenseCategoryReportEvent(from, to),
@@ -314,7 +283,6 @@ describe('the party and expense reports over the fixture business', { timeout: 3
         ['Tea', '5', '250.0'],
       ],
       outputs: async (): Promise<Outputs> => {
-        await expenses();
         const state = await loadedState(
           new ReportExpenseItemBloc(reads(), NEVER),
           new LoadExpenseItemReportEvent(from, to),
@@ -345,7 +313,7 @@ describe('the party and expense reports over the fixture business', { timeout: 3
         ['03 Mar 2025', 'Rent', '1', '1500'],
       ],
       outputs: async (): Promise<Outputs> => {
-        const { rent } = await expenses();
+        const { rent } = fixture;
         const state = await loadedState(
           new ReportBloc(reads(), NEVER),
           new LoadExpensesTransactionReportEvent(from, to, { category_uuid: rent.uuid }),

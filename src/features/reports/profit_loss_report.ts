@@ -15,13 +15,15 @@ export interface ProfitLossFigures {
   readonly totalSaleReturn: number;
   readonly totalPurchase: number;
   readonly totalPurchaseReturn: number;
+  readonly totalExpense: number;
+  /** VAT collected, owed to the state: shown apart, never in the net profit. */
   readonly totalVat: number;
   readonly netProfitAmount: number;
 }
 
 type Texts = Pick<
   AppLocalizations,
-  'sale' | 'purchase' | 'returnLabel' | 'vat' | 'reports' | 'profitAndLoss'
+  'sale' | 'purchase' | 'returnLabel' | 'expense' | 'vat' | 'reports' | 'profitAndLoss'
 >;
 type Figure = keyof Omit<ProfitLossFigures, 'netProfitAmount'>;
 
@@ -45,15 +47,21 @@ const LINES: Record<Figure, StatementLine> = {
     label: (l) => `${l.purchase} ${l.returnLabel} (+)`,
     pdfLabel: 'Purchase Return (+)',
   },
-  totalVat: { figure: 'totalVat', label: (l) => `${l.vat} (-)`, pdfLabel: 'Vat (-)' },
+  totalExpense: { figure: 'totalExpense', label: (l) => `${l.expense} (-)`, pdfLabel: 'Expense (-)' },
+  // Without a sign: the VAT does not enter the net profit.
+  totalVat: { figure: 'totalVat', label: (l) => l.vat, pdfLabel: 'Vat' },
 };
 
-/** The screen lists sale first; the PDF and the workbook list purchase first. */
+/**
+ * The screen lists sale first; the PDF and the workbook list purchase first. The lines that make the net profit
+ * come first, the expenses last among them, then the VAT.
+ */
 export const SCREEN_LINES = [
   LINES.totalSale,
   LINES.totalSaleReturn,
   LINES.totalPurchase,
   LINES.totalPurchaseReturn,
+  LINES.totalExpense,
   LINES.totalVat,
 ];
 const DOCUMENT_LINES = [
@@ -61,6 +69,7 @@ const DOCUMENT_LINES = [
   LINES.totalPurchaseReturn,
   LINES.totalSale,
   LINES.totalSaleReturn,
+  LINES.totalExpense,
   LINES.totalVat,
 ];
 
@@ -76,7 +85,7 @@ function pdfLine(label: string, amount: number): Content {
     margin: [0, 2, 0, 2],
     columns: [
       { width: '*', text: label, fontSize: 12 },
-      { width: 'auto', text: NumberLocalization.formatCurrency(String(amount)), fontSize: 12 },
+      { width: 'auto', text: NumberLocalization.formatCurrency(twoDecimals(amount)), fontSize: 12 },
     ],
   };
 }
@@ -102,7 +111,7 @@ export function profitLossPdf(
     ],
   };
   const total = PdfLayout.contentTotalWidget([
-    PdfLayout.totalTextWidget('Net Profit:', String(figures.netProfitAmount)),
+    PdfLayout.totalTextWidget('Net Profit:', twoDecimals(figures.netProfitAmount)),
   ]);
   return reportDocument(parameters, [statement, total], periodLine(fromDate, toDate));
 }

@@ -18,7 +18,7 @@ import {
   type ReportCashflowState,
 } from './report_cashflow_state';
 
-/** The kept cash flow without the transactions nothing was paid on (one without a paid amount stays). */
+/** The kept cash flow without the rows nothing was paid on (one without a paid amount stays). */
 export function filterTransactionsWithoutZeros(cashflow: CashflowModel): CashflowModel {
   const paid = (list: CashflowModel['moneyIn']) => list.filter((transaction) => transaction.paidAmount !== 0);
   return new CashflowModel(cashflow.openingBalance, paid(cashflow.moneyIn), paid(cashflow.moneyOut));
@@ -71,7 +71,7 @@ export class ReportCashflowBloc extends ReportContainer<ReportCashflowEvent, Rep
     const paidIn = await r.getSumMoneyFlow({ flow_direction: MoneyFlowType.moneyIn, upto_date: fromDate });
     const paidOut = await r.getSumMoneyFlow({ flow_direction: MoneyFlowType.moneyOut, upto_date: fromDate });
     const flow = (flow_direction: string) =>
-      r.getMoneyFlowTransactions({ flow_direction, from_date: fromDate, to_date: toDate });
+      r.getMoneyFlowRows({ flow_direction, from_date: fromDate, to_date: toDate });
     const moneyIn = await flow(MoneyFlowType.moneyIn);
     const moneyOut = await flow(MoneyFlowType.moneyOut);
     return new CashflowModel(roundMoney(paidIn.sumAmount - paidOut.sumAmount), moneyIn, moneyOut);

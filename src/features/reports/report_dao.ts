@@ -13,6 +13,7 @@ import {
 } from './party_reports';
 import type { ReportReads } from './report_queries';
 import {
+  getMoneyFlowRows,
   getMoneyFlowTransactions,
   getProfitLossReport,
   getPurchaseReport,
@@ -31,6 +32,7 @@ export class ReportDAO implements ReportReads {
   getSalesReport = getSalesReport;
   getPurchaseReport = getPurchaseReport;
   getMoneyFlowTransactions = getMoneyFlowTransactions;
+  getMoneyFlowRows = getMoneyFlowRows;
   getSumMoneyFlow = getSumMoneyFlow;
   getProfitLossReport = getProfitLossReport;
   getStockSummaryReport = getStockSummaryReport;

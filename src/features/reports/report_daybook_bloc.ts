@@ -14,7 +14,7 @@ import {
   type ReportDayBookState,
 } from './report_daybook_state';
 
-/** The day book: every transaction of the chosen day (or period), of all six types, newest first. */
+/** The day book: every transaction of the chosen day (or period), of all six types, and every expense voucher, newest first. */
 export class ReportDayBookBloc extends ReportContainer<ReportDayBookEvent, ReportDayBookState> {
   constructor(repository: ReportReads, businessChanges?: Observable<unknown>) {
     super(repository, new ReportDayBookLoadingState(), () => new ResetDayBookReportEvent(), businessChanges);
@@ -24,8 +24,7 @@ export class ReportDayBookBloc extends ReportContainer<ReportDayBookEvent, Repor
     if (event instanceof LoadDayBookReportEvent) {
       yield* this.report({
         loading: new ReportDayBookLoadingState(),
-        read: () =>
-          this.repository.getMoneyFlowTransactions({ from_date: event.fromDate, to_date: event.toDate }),
+        read: () => this.repository.getMoneyFlowRows({ from_date: event.fromDate, to_date: event.toDate }),
         loaded: (transactions) => new DayBookReportLoadedState(transactions),
         notLoaded: (message) => new ReportDayBookNotLoadedState(message),
         view: { name: A.viewDaybookReport },

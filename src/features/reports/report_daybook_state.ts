@@ -1,5 +1,5 @@
 import { BlocState } from '../../state/bloc';
-import type { Transaction } from '../../models/transaction';
+import type { MoneyFlowRow } from './report_rows';
 
 export abstract class ReportDayBookState extends BlocState {}
 
@@ -7,7 +7,7 @@ export class ReportDayBookLoadingState extends ReportDayBookState {}
 
 /** Newest first. */
 export class DayBookReportLoadedState extends ReportDayBookState {
-  constructor(readonly transactions: Transaction[]) {
+  constructor(readonly transactions: MoneyFlowRow[]) {
     super();
   }
 }

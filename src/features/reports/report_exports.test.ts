@@ -131,8 +131,9 @@ describe('the report PDFs over the fixture business', { timeout: 20_000 }, () =>
         /Purchase Return \(\+\) 80/,
         /Sale \(\+\) 360/,
         /Sale Return \(-\) 60/,
-        /Vat \(-\) 11/,
-        /Net Profit: 369/,
+        /Expense \(-\) 1,850\n/,
+        /Vat 10/,
+        /Net Profit: -1,470/,
       ],
     },
     {
@@ -151,8 +152,9 @@ describe('the report PDFs over the fixture business', { timeout: 20_000 }, () =>
       text: [
         /Payment In 50.00 50.00 0.00/,
         /Sale Return 60.00 0.00 0.00/,
-        /Total : 50.00 0.00/,
-        /Money In - Money Out : 50.00/,
+        /Expense 350.00 0.00 350.00/,
+        /Total : 50.00 350.00/,
+        /Money In - Money Out : -300.00/,
       ],
     },
     {
@@ -166,10 +168,12 @@ describe('the report PDFs over the fixture business', { timeout: 20_000 }, () =>
         return cashFlowPdf(parameters('Cash Flow Reports'), state.Cashflow, fromDate, toDate);
       },
       text: [
-        /Opening Cash in-Hand : -300.00/,
+        /Opening Cash in-Hand : -340.00/,
         /Total Money In : 290.00/,
-        /Total Money Out : 0.00/,
-        /Closing Cash In-Hand : -10.00/,
+        /Snacks Expense 350.00/,
+        /Rent Expense 1500.00/,
+        /Total Money Out : 1850.00/,
+        /Closing Cash In-Hand : -1900.00/,
       ],
     },
     {

@@ -5,7 +5,9 @@ import { roundMoney } from '../../utils/round_money';
 import { PartyDAO } from '../parties';
 import { getProductStock } from '../products';
 import { signedDue } from '../parties';
+import { dayTotals } from './day_book_report';
 import { MoneyFlowType } from './money_flow_type';
+import { EXPENSE_FLOW } from './report_rows';
 import { ReportDAO } from './report_dao';
 import { statementState } from './report_party_statement_bloc';
 import { partyWiseProfitLoss } from './report_party_wise_profit_loss_bloc';
@@ -87,7 +89,7 @@ describe('the reports of one business agree with each other', () => {
     expect(model.data?.list?.some((t) => t.transactionDate === f.from)).toBe(false);
   });
 
-  it('net profit is sales − returns − purchases + purchase returns − VAT of the period', async () => {
+  it('net profit is sales − returns − purchases + purchase returns − expenses; VAT is the sales’ less the returns’', async () => {
     const model = await reports.getProfitLossReport({ fromDate: f.from, toDate: f.to });
     const lines = (await reports.getMoneyFlowTransactions({ from_date: f.from, to_date: f.to })).flatMap(
       (t) => t.items,
@@ -98,18 +100,20 @@ describe('the reports of one business agree with each other', () => {
           .filter((line) => line.transactionType === type)
           .reduce((sum, line) => sum + (line.quantity ?? 0) * line[price], 0),
       );
-    const vat = roundMoney(lines.reduce((sum, line) => sum + line.totalTax, 0));
+    const vat = (type: string) =>
+      lines.filter((line) => line.transactionType === type).reduce((sum, line) => sum + line.totalTax, 0);
     expect(model).toMatchObject({
       totalSale: value(T.sales, 'salesPrice'),
       totalSaleReturn: value(T.sales_return, 'salesPrice'),
       totalPurchase: 0,
       totalPurchaseReturn: value(T.purchase_return, 'purchasePrice'),
-      totalVat: vat,
+      totalVat: roundMoney(vat(T.sales) - vat(T.sales_return)),
     });
     expect([model.totalSale, model.totalSaleReturn, model.totalPurchaseReturn, model.totalVat]).toEqual([
-      360, 60, 80, 11,
+      360, 60, 80, 10,
     ]);
-    expect(model.netProfitAmount).toBe(roundMoney(360 - 60 - 0 + 80 - 11));
+    expect(model.totalExpense).toBe(1850);
+    expect(model.netProfitAmount).toBe(roundMoney(360 - 60 - 0 + 80 - 1850));
   });
 
   it('the cash flow opening counts what was paid before the period', async () => {
@@ -121,7 +125,32 @@ describe('the reports of one business agree with each other', () => {
       flow_direction: MoneyFlowType.moneyOut,
       upto_date: f.from,
     });
-    expect([paidIn.sumAmount, paidOut.sumAmount]).toEqual([0, 300]);
+    // The purchase's 300 paid and the rent voucher of 40 before the period.
+    expect([paidIn.sumAmount, paidOut.sumAmount]).toEqual([0, 340]);
+  });
+
+  it('the day book and the cash flow count each expense voucher as a row of its own, under its category', async () => {
+    const rows = await reports.getMoneyFlowRows({ from_date: f.from, to_date: f.to });
+    const expenses = rows.filter((row) => row.type === EXPENSE_FLOW);
+    expect(expenses.map((row) => [row.partyName, row.totalAmount, row.paidAmount])).toEqual([
+      ['Snacks', 350, 350],
+      ['Rent', 1500, 1500],
+    ]);
+    const dates = rows.map((row) => row.transactionDate ?? 0);
+    expect(dates).toEqual([...dates].sort((a, b) => b - a));
+    const out = await reports.getMoneyFlowRows({
+      flow_direction: MoneyFlowType.moneyOut,
+      from_date: f.from,
+      to_date: f.to,
+    });
+    const into = await reports.getMoneyFlowRows({
+      flow_direction: MoneyFlowType.moneyIn,
+      from_date: f.from,
+      to_date: f.to,
+    });
+    expect(out.filter((row) => row.type === EXPENSE_FLOW)).toEqual(expenses);
+    expect(into.some((row) => row.type === EXPENSE_FLOW)).toBe(false);
+    expect(dayTotals(rows)).toEqual({ moneyIn: 290, moneyOut: 1850, difference: -1560 });
   });
 
   it('the item detail files each line under its local day, with a running closing quantity', async () => {

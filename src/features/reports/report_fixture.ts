@@ -1,3 +1,7 @@
+import { Expense } from '../../models/expense';
+import { ExpenseBareItem } from '../../models/expense_bare_item';
+import { ExpenseCategory } from '../../models/expense_category';
+import { ExpenseItem } from '../../models/expense_item';
 import type { Party } from '../../models/party';
 import type { Product } from '../../models/product';
 import type { Transaction } from '../../models/transaction';
@@ -5,6 +9,7 @@ import { TransactionItem } from '../../models/transaction_item';
 import type { TransactionType } from '../../models/transaction_type';
 import { DAY, MARCH_1, smallBusiness, type SmallBusiness } from '../../testing/small_business';
 import { DateConvert } from '../../utils/date_convert';
+import { ExpenseBareItemDAO, ExpenseCategoryDAO, ExpenseDAO } from '../expenses';
 
 interface Line {
   readonly product: Product;
@@ -16,8 +21,9 @@ interface Line {
 
 /**
  * One small business whose reports are checked against each other: two products, two parties, trade before
- * and within a period of 11 days (1–11 March 2025), a sale edited once (only its current lines count) and a
- * transaction stamped exactly at the period's first instant.
+ * and within a period of 11 days (1–11 March 2025), a sale edited once (only its current lines count), a
+ * transaction stamped exactly at the period's first instant, and expense vouchers: rent before the period, rent
+ * and snacks (two lines) within it, rent after it.
  */
 export async function reportBusiness() {
   const shop = await smallBusiness();
@@ -25,7 +31,8 @@ export async function reportBusiness() {
   const oil = await shop.product('Oil');
   await setPurchasePrice(shop, rice, 40);
   await setPurchasePrice(shop, oil, 90);
-  const karim = await shop.party('Karim', 100);
+  // The shop owes Karim 100 before any trade.
+  const karim = await shop.party('Karim', 100, '01711000111');
   const salma = await shop.party('salma');
   const from = dayStart(MARCH_1);
   const to = DateConvert.dayEnd(MARCH_1 + 10 * DAY);
@@ -67,11 +74,52 @@ export async function reportBusiness() {
   await trade('purchase_return', salma, MARCH_1 + 6 * DAY, { total: 80, paid: 80 }, [
     { product: rice, quantity: 2, sale: 60, cost: 40, tax: 1 },
   ]);
+  const { rent, snacks } = await expenses();
   // After the period.
   await trade('sales', salma, MARCH_1 + 20 * DAY, { total: 120, paid: 0 }, [
     { product: oil, quantity: 1, sale: 120, cost: 90 },
   ]);
-  return { shop, rice, oil, karim, salma, from, to };
+  return { shop, rice, oil, karim, salma, from, to, rent, snacks };
+}
+
+/** Two categories with vouchers in the period (one of them with two lines), a rent voucher before and after it. */
+async function expenses() {
+  const category = (name: string) =>
+    new ExpenseCategoryDAO().save(Object.assign(new ExpenseCategory(), { name }));
+  const item = (name: string) =>
+    new ExpenseBareItemDAO().save(Object.assign(new ExpenseBareItem(), { name }));
+  const rent = await category('Rent');
+  const snacks = await category('Snacks');
+  const electricity = await item('Electricity');
+  const tea = await item('Tea');
+  const voucher = (of: ExpenseCategory, date: number, lines: [ExpenseBareItem, number, number][]) =>
+    new ExpenseDAO().save(
+      Object.assign(new Expense(), {
+        type: 'expense',
+        categoryUuid: of.uuid,
+        categoryName: of.name,
+        expenseDate: date,
+        totalAmount: lines.reduce((sum, [, , amount]) => sum + amount, 0),
+        totalQuantity: lines.reduce((sum, [, quantity]) => sum + quantity, 0),
+        items: lines.map(([bare, quantity, amount]) =>
+          Object.assign(new ExpenseItem(), {
+            itemUuid: bare.uuid,
+            itemName: bare.name,
+            quantity,
+            rate: amount / quantity,
+            amount,
+          }),
+        ),
+      }),
+    );
+  await voucher(rent, MARCH_1 - 3 * DAY, [[electricity, 1, 40]]);
+  await voucher(rent, MARCH_1 + 2 * DAY, [[electricity, 1, 1500]]);
+  await voucher(snacks, MARCH_1 + 5 * DAY, [
+    [tea, 5, 250],
+    [electricity, 1, 100],
+  ]);
+  await voucher(rent, MARCH_1 + 25 * DAY, [[electricity, 1, 700]]);
+  return { rent, snacks };
 }
 
 export function dayStart(instant: number): number {

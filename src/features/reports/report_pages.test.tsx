@@ -81,11 +81,19 @@ describe('the report pages over the fixture business', { timeout: 40_000 }, () =
       'Sale Return (-)150.00 Tk',
       'Purchase (-)200.00 Tk',
       'Purchase Return (+)20.00 Tk',
-      'VAT (-)0.00 Tk',
+      'Expense (-)0.00 Tk',
+      'VAT0.00 Tk',
       'Net Profit-30.00 Tk',
     ]);
     const { rows } = await exportedFiles('Profit Loss Report');
-    expect(rows.slice(3, 8).map((row) => row[2])).toEqual(['200.00', '20.00', '300.00', '150.00', '0.00']);
+    expect(rows.slice(3, 9).map((row) => row[2])).toEqual([
+      '200.00',
+      '20.00',
+      '300.00',
+      '150.00',
+      '0.00',
+      '0.00',
+    ]);
     expect(rows.at(-1)).toEqual(['', 'Net Profit: ', '-30.00']);
   });
 

@@ -6,6 +6,7 @@ import type { Transaction } from '../../models/transaction';
 import type { TransactionItem } from '../../models/transaction_item';
 import type {
   ItemWisePartyRow,
+  MoneyFlowRow,
   PartyBalanceRow,
   PartyStatementModel,
   PartyWiseItemRow,
@@ -93,6 +94,8 @@ export interface ReportReads {
   getSalesReport(args: SalesReportArgs): Promise<Transaction[]>;
   getPurchaseReport(args: PurchaseReportArgs): Promise<Transaction[]>;
   getMoneyFlowTransactions(args: MoneyFlowArgs): Promise<Transaction[]>;
+  /** The cash flow's and the day book's rows: transactions and, for money out, expense vouchers. */
+  getMoneyFlowRows(args: MoneyFlowArgs): Promise<MoneyFlowRow[]>;
   getSumMoneyFlow(args: SumMoneyFlowArgs): Promise<TotalCountModel>;
   getProfitLossReport(args: PeriodArgs): Promise<ProfitLossModel>;
   getStockSummaryReport(args: StockSummaryArgs): Promise<StockItem[]>;

@@ -13,6 +13,7 @@ export class ReportRepository implements ReportReads {
   getPurchaseReport: ReportReads['getPurchaseReport'] = (args) => this.dao.getPurchaseReport(args);
   getMoneyFlowTransactions: ReportReads['getMoneyFlowTransactions'] = (args) =>
     this.dao.getMoneyFlowTransactions(args);
+  getMoneyFlowRows: ReportReads['getMoneyFlowRows'] = (args) => this.dao.getMoneyFlowRows(args);
   getSumMoneyFlow: ReportReads['getSumMoneyFlow'] = (args) => this.dao.getSumMoneyFlow(args);
   getProfitLossReport: ReportReads['getProfitLossReport'] = (args) => this.dao.getProfitLossReport(args);
   getStockSummaryReport: ReportReads['getStockSummaryReport'] = (args) =>

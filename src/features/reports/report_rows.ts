@@ -1,4 +1,3 @@
-import type { Transaction } from '../../models/transaction';
 import type { TransactionListModel } from '../../models/transaction_list_model';
 
 /*
@@ -46,19 +45,24 @@ export class StockItemDetail {
   ) {}
 }
 
-/** The period's profit and loss: item-line values and their tax. */
+/**
+ * The period's profit and loss. Trade figures are item-line values without VAT, less the discounts of their
+ * records; VAT is what the shop owes, shown apart and never counted in the net profit.
+ */
 export class ProfitLossModel {
   constructor(
-    /** Σ quantity × sales price of the sales lines. */
+    /** Σ quantity × sales price of the sales lines, less the sales' discounts. */
     public totalSale = 0.0,
     public totalSaleReturn = 0.0,
-    /** Σ quantity × purchase price of the purchase lines. */
+    /** Σ quantity × purchase price of the purchase lines, less the purchases' discounts. */
     public totalPurchase = 0.0,
     public totalPurchaseReturn = 0.0,
-    /** Σ total tax of every line of the period, whatever its type. */
+    /** VAT collected: the tax of the sales lines less that of the sales-return lines. */
     public totalVat = 0.0,
-    /** Sales − sales returns − purchases + purchase returns − VAT. */
+    /** Sales − sales returns − purchases + purchase returns − expenses. */
     public netProfitAmount = 0.0,
+    /** Σ total amount of the expense vouchers of the period. */
+    public totalExpense = 0.0,
   ) {}
 }
 
@@ -107,14 +111,32 @@ export class PartyWiseItemRow {
   ) {}
 }
 
+/** The kind of a money row that is an expense voucher; every other row's kind is its transaction's type. */
+export const EXPENSE_FLOW = 'expense';
+
+/**
+ * One row of the cash flow and the day book: a transaction (which fits as it is), or an expense voucher as a
+ * row of kind `EXPENSE_FLOW`, its category in the party's place and its whole total paid out.
+ */
+export interface MoneyFlowRow {
+  readonly uuid?: string;
+  readonly type?: string;
+  readonly transactionDate?: number;
+  /** The party's current name; a voucher's category name. */
+  readonly partyName?: string;
+  readonly totalAmount: number;
+  readonly paidAmount: number;
+}
+
 /** The cash flow of a period. */
 export class CashflowModel {
   constructor(
-    /** Paid amounts of money in minus money out before the period's start. */
+    /** Paid amounts of money in minus money out (expenses included) before the period's start. */
     public openingBalance = 0.0,
-    /** Money-in transactions of the period, newest first. */
-    public moneyIn: Transaction[] = [],
-    public moneyOut: Transaction[] = [],
+    /** Money-in rows of the period, newest first. */
+    public moneyIn: MoneyFlowRow[] = [],
+    /** Money-out rows of the period (expense vouchers included), newest first. */
+    public moneyOut: MoneyFlowRow[] = [],
   ) {}
 }
 

@@ -4,6 +4,7 @@ import { Transaction, transactionFields } from '../../models/transaction';
 import { STOCK_SIGNS } from '../../models/transaction_signs';
 import { TotalCountModel } from '../../models/total_count_model';
 import { TransactionType as T } from '../../models/transaction_type';
+import type { DocumentDatabase } from '../../services/database/document_database';
 import type { Ordering } from '../../services/database/query';
 import { Expr, QueryBuilder, Select } from '../../services/database/query_builder';
 import { databaseName, equalWhenGiven, within } from '../../services/local_store/local_dao';
@@ -13,7 +14,9 @@ import { signedByType } from '../../services/local_store/signed_by_type';
 import { DateConvert } from '../../utils/date_convert';
 import { roundMoney } from '../../utils/round_money';
 import { readTransactions, TRANSACTION_ITEM, TransactionDAO } from '../transactions';
-import { typesOfFlow } from './money_flow_type';
+import { expensesBefore, getExpenseFlow } from './expense_reports';
+import { newestFirst } from './money_direction';
+import { MoneyFlowType, typesOfFlow } from './money_flow_type';
 import type {
   MoneyFlowArgs,
   PeriodArgs,
@@ -23,10 +26,11 @@ import type {
   StockSummaryArgs,
   SumMoneyFlowArgs,
 } from './report_queries';
-import { ProfitLossModel, StockItem, StockItemDetail } from './report_rows';
+import { type MoneyFlowRow, ProfitLossModel, StockItem, StockItemDetail } from './report_rows';
 import { narrowed, p, reportScope, summed, summedMoney, texts, textOf } from './report_store';
 
 const TRANSACTION = 'transaction';
+const EXPENSE = 'expense';
 const STOCK_FIELDS = ['uuid', 'name', 'stock_count', 'purchase_price'];
 /** What a transaction list names a transaction's party by when the party is gone. */
 const NO_PARTY_NAME = 'N/A';
@@ -66,7 +70,7 @@ export function getPurchaseReport({
   ]);
 }
 
-/** Newest first; the day book reads all six types. */
+/** Newest first; no direction reads all six types. */
 export function getMoneyFlowTransactions({
   flow_direction,
   from_date,
@@ -77,7 +81,20 @@ export function getMoneyFlowTransactions({
   ]);
 }
 
-/** The paid amounts of the direction's transactions dated before the instant: an opening never counts a day twice. */
+/**
+ * The rows of the cash flow and the day book, newest first: the direction's transactions and, where money goes
+ * out, the expense vouchers. No direction reads both ways.
+ */
+export async function getMoneyFlowRows(args: MoneyFlowArgs): Promise<MoneyFlowRow[]> {
+  const transactions = await getMoneyFlowTransactions(args);
+  if (args.flow_direction === MoneyFlowType.moneyIn) return transactions;
+  return newestFirst(transactions, await getExpenseFlow(args));
+}
+
+/**
+ * What the direction moved before the instant, so an opening never counts a day twice: the paid amounts of
+ * its transactions and, for money out, the expense vouchers.
+ */
 export async function getSumMoneyFlow({
   flow_direction,
   upto_date,
@@ -93,17 +110,23 @@ export async function getSumMoneyFlow({
       )
       .build(),
   );
-  return new TotalCountModel(0, summedMoney(row, 'sumAmount'));
+  const paid = summedMoney(row, 'sumAmount');
+  if (flow_direction !== MoneyFlowType.moneyOut) return new TotalCountModel(0, paid);
+  return new TotalCountModel(0, roundMoney(paid + (await expensesBefore(upto_date))));
 }
 
-/** The period's line values by type, in one grouped read of the current lines. */
+const TRADE_TYPES = [T.sales, T.sales_return, T.purchase, T.purchase_return];
+
+/**
+ * The period's profit and loss in three grouped reads: the current lines' values and VAT by type, the records'
+ * discounts by type, and the expense vouchers' total. A record's discount is what its total leaves beside the
+ * paid and the due amount (the stored due is the total after discount less the paid amount). VAT is owed, not
+ * earned: the VAT line is the sales' VAT less the sales returns', and the net profit leaves it out.
+ */
 export async function getProfitLossReport({ fromDate, toDate }: PeriodArgs): Promise<ProfitLossModel> {
   const { db, businessId } = await reportScope();
-  const where = narrowed(
-    currentLinesIn(TRANSACTION_ITEM, businessId),
-    within('transaction_date', fromDate, toDate),
-  );
-  const rows = await db.query(
+  const period = within('transaction_date', fromDate, toDate);
+  const lineRows = await db.query(
     QueryBuilder.select(
       Select.property('transaction_type'),
       Select.expression(Expr.sum(p('quantity').times(p('sales_price'))), 'saleValue'),
@@ -111,26 +134,62 @@ export async function getProfitLossReport({ fromDate, toDate }: PeriodArgs): Pro
       Select.expression(Expr.sum(p('total_tax')), 'tax'),
     )
       .from(databaseName())
-      .where(where)
+      .where(narrowed(currentLinesIn(TRANSACTION_ITEM, businessId), period))
       .groupBy(p('transaction_type'))
       .build(),
   );
-  const byType = new Map(rows.map((row) => [textOf(row, 'transaction_type'), row]));
-  const model = new ProfitLossModel(
-    summedMoney(byType.get(T.sales), 'saleValue'),
-    summedMoney(byType.get(T.sales_return), 'saleValue'),
-    summedMoney(byType.get(T.purchase), 'costValue'),
-    summedMoney(byType.get(T.purchase_return), 'costValue'),
-    roundMoney(rows.reduce((vat, row) => vat + summed(row, 'tax'), 0)),
+  const recordRows = await db.query(
+    QueryBuilder.select(
+      Select.property('type'),
+      Select.expression(Expr.sum(p('total_amount')), 'total'),
+      Select.expression(Expr.sum(p('paid_amount')), 'paid'),
+      Select.expression(Expr.sum(p('due_amount')), 'due'),
+    )
+      .from(databaseName())
+      .where(narrowed(inBusiness(TRANSACTION, businessId).and(p('type').in(texts(TRADE_TYPES))), period))
+      .groupBy(p('type'))
+      .build(),
   );
+  const lines = new Map(lineRows.map((row) => [textOf(row, 'transaction_type'), row]));
+  const records = new Map(recordRows.map((row) => [textOf(row, 'type'), row]));
+  const discount = (type: string) => {
+    const row = records.get(type);
+    return summed(row, 'total') - summed(row, 'paid') - summed(row, 'due');
+  };
+  const trade = (type: string, value: 'saleValue' | 'costValue') =>
+    roundMoney(summed(lines.get(type), value) - discount(type));
+  const model = new ProfitLossModel(
+    trade(T.sales, 'saleValue'),
+    trade(T.sales_return, 'saleValue'),
+    trade(T.purchase, 'costValue'),
+    trade(T.purchase_return, 'costValue'),
+    roundMoney(summed(lines.get(T.sales), 'tax') - summed(lines.get(T.sales_return), 'tax')),
+  );
+  model.totalExpense = await expenseTotal(db, businessId, fromDate, toDate);
   model.netProfitAmount = roundMoney(
     model.totalSale -
       model.totalSaleReturn -
       model.totalPurchase +
       model.totalPurchaseReturn -
-      model.totalVat,
+      model.totalExpense,
   );
   return model;
+}
+
+/** Σ total amount of the expense vouchers dated in the period. */
+async function expenseTotal(
+  db: DocumentDatabase,
+  businessId: string | undefined,
+  fromDate: number | undefined,
+  toDate: number | undefined,
+): Promise<number> {
+  const [row] = await db.query(
+    QueryBuilder.select(Select.expression(Expr.sum(p('total_amount')), 'total'))
+      .from(databaseName())
+      .where(narrowed(inBusiness(EXPENSE, businessId), within('expense_date', fromDate, toDate)))
+      .build(),
+  );
+  return summedMoney(row, 'total');
 }
 
 /**

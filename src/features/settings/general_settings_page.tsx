@@ -6,6 +6,7 @@ import { DropdownPreference, RadioPreference, SwitchPreference } from '../../ui/
 import { PreferenceScreen, PreferenceTitle } from '../../ui/shared/preference_screen';
 import { SettingsBloc, SettingsLanguageEvent, SettingsThemeEvent } from './settings_bloc';
 import { SettingsPageFrame } from './settings_page_frame';
+import { StorageKeepingRow } from './storage_keeping_row';
 
 /** Shown as they are in every language. */
 const LANGUAGES = ['বাংলা', 'English'] as const;
@@ -64,6 +65,7 @@ export function GeneralSettingsPage({ onBack }: { onBack: () => void }) {
           isDefault={!lightInUse}
           onSelect={() => bloc.add(new SettingsThemeEvent('dark'))}
         />
+        <StorageKeepingRow />
       </PreferenceScreen>
     </SettingsPageFrame>
   );

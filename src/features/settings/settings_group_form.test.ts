@@ -5,20 +5,20 @@ import { BUSINESS_A, BUSINESS_B, USER, useLocalStore } from '../../testing/store
 import { AppSettings } from './app_settings';
 import { SettingsGroupForm } from './settings_group_form';
 import {
-  additionalItemColumnsPage,
-  exportSettingsPage,
-  itemSettingsPage,
-  partySettingsPage,
-  transactionSettingsPage,
+  ItemAdditionalColumnsPage,
+  ExportSettingsPage,
+  ItemSettingsPage,
+  PartySettingsPage,
+  TransactionSettingsPage,
 } from './settings_group_pages';
 import { rowKeys, type SettingRow, type SettingsGroupPageSpec, type ShownValue } from './settings_group_rows';
 
 const pages = [
-  itemSettingsPage,
-  additionalItemColumnsPage,
-  partySettingsPage,
-  transactionSettingsPage,
-  exportSettingsPage,
+  ItemSettingsPage,
+  ItemAdditionalColumnsPage,
+  PartySettingsPage,
+  TransactionSettingsPage,
+  ExportSettingsPage,
 ];
 
 const store = useLocalStore();
@@ -90,7 +90,7 @@ const editableRows = pages.flatMap((spec) =>
 describe('starting values on a business without a settings document', () => {
   it.each([
     [
-      itemSettingsPage,
+      ItemSettingsPage,
       {
         active: true,
         item_type: 'Product',
@@ -103,7 +103,7 @@ describe('starting values on a business without a settings document', () => {
       },
     ],
     [
-      additionalItemColumnsPage,
+      ItemAdditionalColumnsPage,
       {
         mrp_price_enabled: false,
         mrp_price_value: '',
@@ -118,7 +118,7 @@ describe('starting values on a business without a settings document', () => {
       },
     ],
     [
-      partySettingsPage,
+      PartySettingsPage,
       {
         party_grouping: false,
         shipping_address_enabled: false,
@@ -127,7 +127,7 @@ describe('starting values on a business without a settings document', () => {
       },
     ],
     [
-      transactionSettingsPage,
+      TransactionSettingsPage,
       {
         invoice_no_enabled: true,
         cash_sale_by_default: false,
@@ -141,7 +141,7 @@ describe('starting values on a business without a settings document', () => {
       },
     ],
     [
-      exportSettingsPage,
+      ExportSettingsPage,
       {
         show_title: true,
         show_company_name: true,
@@ -208,7 +208,7 @@ describe('what a change stores', () => {
   it.each([
     [
       'Description on: stock maintenance stays on, two decimal places, type "product"',
-      itemSettingsPage,
+      ItemSettingsPage,
       'description_enabled',
       true,
       {
@@ -218,17 +218,17 @@ describe('what a change stores', () => {
         item_type: 'product',
       },
     ],
-    ['"Service" is stored in lower case', itemSettingsPage, 'item_type', 'Service', { item_type: 'service' }],
+    ['"Service" is stored in lower case', ItemSettingsPage, 'item_type', 'Service', { item_type: 'service' }],
     [
       '"Cash Sale by default" is stored when changed',
-      transactionSettingsPage,
+      TransactionSettingsPage,
       'cash_sale_by_default',
       true,
       { cash_sale_by_default: true },
     ],
     [
       'one day more of due days keeps the default reminder message',
-      partySettingsPage,
+      PartySettingsPage,
       'payment_reminder_due_days',
       2,
       {
@@ -238,14 +238,14 @@ describe('what a change stores', () => {
     ],
     [
       'the reminder switched off',
-      partySettingsPage,
+      PartySettingsPage,
       'payment_reminder_enabled',
       false,
       { payment_reminder_enabled: false },
     ],
     [
       'the company logo switched on',
-      exportSettingsPage,
+      ExportSettingsPage,
       'show_company_logo',
       true,
       { show_company_logo: true },
@@ -276,8 +276,8 @@ describe('what a change stores', () => {
     ],
     ['size on with nothing typed', 'size_enabled', true, '', { size_enabled: true, size_value: '' }],
   ] as const)('columns page: %s', async (_, key, on, text, expected) => {
-    const form = await openedPage(additionalItemColumnsPage);
-    const row = additionalItemColumnsPage.rows.find(
+    const form = await openedPage(ItemAdditionalColumnsPage);
+    const row = ItemAdditionalColumnsPage.rows.find(
       (candidate) => candidate.kind === 'switchEdit' && candidate.key === key,
     )!;
     if (row.kind !== 'switchEdit') throw new Error('not a switch-edit row');
@@ -285,12 +285,12 @@ describe('what a change stores', () => {
     form.changeText(row, text);
     expect(await storedDocuments()).toEqual([]);
     expect(await form.confirm()).toBe('saved');
-    expect(await storedGroup(additionalItemColumnsPage)).toMatchObject(expected);
+    expect(await storedGroup(ItemAdditionalColumnsPage)).toMatchObject(expected);
   });
 
   it('columns page: the first check mark on a business without a document stores 0 and empty texts', async () => {
-    await (await openedPage(additionalItemColumnsPage)).confirm();
-    const group = await storedGroup(additionalItemColumnsPage);
+    await (await openedPage(ItemAdditionalColumnsPage)).confirm();
+    const group = await storedGroup(ItemAdditionalColumnsPage);
     expect(group).toMatchObject({
       mrp_price_value: 0,
       batch_no_value: '',
@@ -309,15 +309,15 @@ describe('what a change stores', () => {
     stored.itemSettings.sizeValue = 'XL';
     stored.itemSettings.mrpPriceValue = 90;
     await seed(stored);
-    expect((await openedPage(additionalItemColumnsPage)).values).toMatchObject({
+    expect((await openedPage(ItemAdditionalColumnsPage)).values).toMatchObject({
       size_value: '',
       mrp_price_value: '',
     });
   });
 
   it('columns page: a row switched off again loses its text and stores it empty', async () => {
-    const form = await openedPage(additionalItemColumnsPage);
-    const batch = additionalItemColumnsPage.rows[1];
+    const form = await openedPage(ItemAdditionalColumnsPage);
+    const batch = ItemAdditionalColumnsPage.rows[1];
     if (batch.kind !== 'switchEdit') throw new Error('not a switch-edit row');
     form.change(batch, true);
     form.changeText(batch, '12');
@@ -325,7 +325,7 @@ describe('what a change stores', () => {
     form.change(batch, false);
     expect(form.values.batch_no_value).toBe('');
     await form.confirm();
-    expect(await storedGroup(additionalItemColumnsPage)).toMatchObject({
+    expect(await storedGroup(ItemAdditionalColumnsPage)).toMatchObject({
       batch_no_enabled: false,
       batch_no_value: '',
     });
@@ -334,15 +334,15 @@ describe('what a change stores', () => {
 
 describe('pages sharing the document', () => {
   it('a change on the item page after the columns page saved keeps the newer columns', async () => {
-    const item = await openedPage(itemSettingsPage);
-    const columns = await openedPage(additionalItemColumnsPage);
-    const batch = additionalItemColumnsPage.rows[1];
+    const item = await openedPage(ItemSettingsPage);
+    const columns = await openedPage(ItemAdditionalColumnsPage);
+    const batch = ItemAdditionalColumnsPage.rows[1];
     if (batch.kind !== 'switchEdit') throw new Error('not a switch-edit row');
     columns.change(batch, true);
     columns.changeText(batch, '77');
     await columns.confirm();
-    await item.change(itemSettingsPage.rows[0], false);
-    expect(await storedGroup(itemSettingsPage)).toMatchObject({
+    await item.change(ItemSettingsPage.rows[0], false);
+    expect(await storedGroup(ItemSettingsPage)).toMatchObject({
       active: false,
       batch_no_enabled: true,
       batch_no_value: '77',
@@ -350,8 +350,8 @@ describe('pages sharing the document', () => {
   });
 
   it('two quick first changes of a business make one document holding both', async () => {
-    const form = await openedPage(transactionSettingsPage);
-    const [tax, discount] = [transactionSettingsPage.rows[6], transactionSettingsPage.rows[7]];
+    const form = await openedPage(TransactionSettingsPage);
+    const [tax, discount] = [TransactionSettingsPage.rows[6], TransactionSettingsPage.rows[7]];
     await Promise.all([form.change(tax, true), form.change(discount, true)]);
     const documents = await storedDocuments();
     expect(documents).toHaveLength(1);
@@ -362,11 +362,11 @@ describe('pages sharing the document', () => {
   });
 
   it('each business has its own document and its page shows it', async () => {
-    await (await openedPage(partySettingsPage)).change(partySettingsPage.rows[0], true);
+    await (await openedPage(PartySettingsPage)).change(PartySettingsPage.rows[0], true);
     await store.asBusiness(BUSINESS_B);
-    expect((await openedPage(partySettingsPage)).values.party_grouping).toBe(false);
+    expect((await openedPage(PartySettingsPage)).values.party_grouping).toBe(false);
     await store.asBusiness(BUSINESS_A);
-    expect((await openedPage(partySettingsPage)).values.party_grouping).toBe(true);
+    expect((await openedPage(PartySettingsPage)).values.party_grouping).toBe(true);
   });
 
   it('a stored document without the print group shows the print defaults', async () => {
@@ -377,7 +377,7 @@ describe('pages sharing the document', () => {
       created_at: 1,
       created_by: 'u0',
     });
-    const form = await openedPage(exportSettingsPage);
+    const form = await openedPage(ExportSettingsPage);
     expect(form.values).toMatchObject({ show_title: true, show_company_logo: false });
   });
 });

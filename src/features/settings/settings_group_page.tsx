@@ -11,7 +11,7 @@ import { useMessageBar } from '../../ui/shared/message_bar';
 import { CounterWiget, DropdownWiget, SwitchEditWidget, SwitchWidget } from '../../ui/shared/setting_rows';
 import { digitsOnlyInputFormatter } from '../../utils/validate';
 import { type SaveOutcome, SettingsGroupForm } from './settings_group_form';
-import { additionalItemColumnsPage } from './settings_group_pages';
+import { ItemAdditionalColumnsPage } from './settings_group_pages';
 import type { SettingRow, SettingsGroupPageSpec } from './settings_group_rows';
 import { PushedPage, SettingsPageFrame } from './settings_page_frame';
 
@@ -142,7 +142,7 @@ export function SettingsGroupPage({ spec, onBack }: { spec: SettingsGroupPageSpe
       {bar}
       {spec.rows.some((row) => row.kind === 'link') && (
         <PushedPage open={opened} onClose={() => setOpened(false)}>
-          <SettingsGroupPage spec={additionalItemColumnsPage} onBack={() => setOpened(false)} />
+          <SettingsGroupPage spec={ItemAdditionalColumnsPage} onBack={() => setOpened(false)} />
         </PushedPage>
       )}
     </SettingsPageFrame>

@@ -7,7 +7,7 @@ import {
 
 // The five settings group pages as data: which rows each shows, in order, and the key each row edits.
 
-export const itemSettingsPage: SettingsGroupPageSpec = {
+export const ItemSettingsPage: SettingsGroupPageSpec = {
   name: 'item',
   group: 'item_settings',
   title: (l) => l.product,
@@ -32,7 +32,7 @@ export const itemSettingsPage: SettingsGroupPageSpec = {
   ],
 };
 
-export const additionalItemColumnsPage: SettingsGroupPageSpec = {
+export const ItemAdditionalColumnsPage: SettingsGroupPageSpec = {
   name: 'additional-item-columns',
   group: 'item_settings',
   title: (l) => l.additionalItemColumns,
@@ -71,7 +71,7 @@ export const additionalItemColumnsPage: SettingsGroupPageSpec = {
   ],
 };
 
-export const partySettingsPage: SettingsGroupPageSpec = {
+export const PartySettingsPage: SettingsGroupPageSpec = {
   name: 'party',
   group: 'party_settings',
   title: (l) => l.party,
@@ -84,7 +84,7 @@ export const partySettingsPage: SettingsGroupPageSpec = {
   ],
 };
 
-export const transactionSettingsPage: SettingsGroupPageSpec = {
+export const TransactionSettingsPage: SettingsGroupPageSpec = {
   name: 'transaction',
   group: 'transaction_settings',
   title: (l) => l.transactions,
@@ -102,7 +102,7 @@ export const transactionSettingsPage: SettingsGroupPageSpec = {
   ],
 };
 
-export const exportSettingsPage: SettingsGroupPageSpec = {
+export const ExportSettingsPage: SettingsGroupPageSpec = {
   name: 'print',
   group: 'export_settings',
   title: (l) => l.print,

@@ -11,10 +11,10 @@ import { useLocalizations } from '../../l10n/localizations_provider';
 import { GeneralSettingsPage } from './general_settings_page';
 import { SettingsGroupPage } from './settings_group_page';
 import {
-  exportSettingsPage,
-  itemSettingsPage,
-  partySettingsPage,
-  transactionSettingsPage,
+  ExportSettingsPage,
+  ItemSettingsPage,
+  PartySettingsPage,
+  TransactionSettingsPage,
 } from './settings_group_pages';
 import type { SettingsGroupPageSpec } from './settings_group_rows';
 import { PushedPage } from './settings_page_frame';
@@ -29,10 +29,10 @@ interface SettingsEntry {
 
 const settingsEntries: readonly SettingsEntry[] = [
   { icon: TuneIcon, title: (l) => l.general, opens: 'general' },
-  { icon: Inventory2Icon, title: (l) => l.items, opens: itemSettingsPage },
-  { icon: PeopleIcon, title: (l) => l.party, opens: partySettingsPage },
-  { icon: ReceiptLongIcon, title: (l) => l.transactions, opens: transactionSettingsPage },
-  { icon: PrintIcon, title: (l) => `${l.invoice} ${l.print}`, opens: exportSettingsPage },
+  { icon: Inventory2Icon, title: (l) => l.items, opens: ItemSettingsPage },
+  { icon: PeopleIcon, title: (l) => l.party, opens: PartySettingsPage },
+  { icon: ReceiptLongIcon, title: (l) => l.transactions, opens: TransactionSettingsPage },
+  { icon: PrintIcon, title: (l) => `${l.invoice} ${l.print}`, opens: ExportSettingsPage },
 ];
 
 /** The entry to every setting: five pages, each opened on top of the menu; back returns here. */

@@ -10,7 +10,7 @@ import { AppSettings } from './app_settings';
 import { GeneralSettingsPage } from './general_settings_page';
 import { SettingsBloc, SettingsThemeEvent } from './settings_bloc';
 import { SettingsGroupPage } from './settings_group_page';
-import { additionalItemColumnsPage, partySettingsPage } from './settings_group_pages';
+import { ItemAdditionalColumnsPage, PartySettingsPage } from './settings_group_pages';
 
 const wait = { timeout: 4_000 };
 const store = useLocalStore();
@@ -22,7 +22,7 @@ beforeEach(async () => {
   AppSettings.clear();
 });
 
-function openGroupPage(spec = partySettingsPage) {
+function openGroupPage(spec = PartySettingsPage) {
   const permissions = new PermissionBloc();
   permissions.add(new LoadPermissionEvent());
   renderWithBlocs(<SettingsGroupPage spec={spec} onBack={() => undefined} />, [permissions]);
@@ -87,7 +87,7 @@ describe('a failed save', () => {
 
 describe('a column with a text', () => {
   it('switched off loses its text and is locked; switched on again it is empty and editable', async () => {
-    openGroupPage(additionalItemColumnsPage);
+    openGroupPage(ItemAdditionalColumnsPage);
     await waitFor(() => expect(switchOf('Batch No')).toBeEnabled(), wait);
     const text = () => screen.getByRole('textbox', { name: 'Batch No' });
     expect(text()).toHaveAttribute('readonly');

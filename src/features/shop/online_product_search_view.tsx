@@ -125,13 +125,14 @@ export function OnlineProductSearchView({
       ) : submitted.length < 2 ? (
         <Centred padded>{l.searchMinLetterMessage}</Centred>
       ) : (
-        <SearchResults key={submitted} query={submitted} onOpen={onOpen} onMore={onMore} />
+        <OnlineProductSearchResultPage key={submitted} query={submitted} onOpen={onOpen} onMore={onMore} />
       )}
     </Box>
   );
 }
 
-function SearchResults({
+/** The server's matches for a submitted query, paged as the list is scrolled; rows act as the list's rows. */
+function OnlineProductSearchResultPage({
   query,
   onOpen,
   onMore,

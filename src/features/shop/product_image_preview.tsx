@@ -14,7 +14,7 @@ import { NO_IMAGE } from './no_image';
  * Every picture of a product, read afresh from the server, one page each across the screen with dots below;
  * a tap closes it. Without pictures (or when the product could not be read) a tap on the placeholder asks again.
  */
-export function ProductImagePreview({ uuid, onClose }: { uuid: string; onClose: () => void }) {
+export function ProductImagePreviewPage({ uuid, onClose }: { uuid: string; onClose: () => void }) {
   const bloc = useBloc(OnlineProductDetailBloc);
   const state = useBlocState(bloc);
   const [page, setPage] = useState(0);

@@ -11,11 +11,11 @@ import { validateText } from '../../utils/validate';
 import { NO_IMAGE } from './no_image';
 import { OnlineProductListBloc } from './online_product_list_bloc';
 import { UpdateProductEvent } from './online_product_list_event';
-import { ProductImagePreview } from './product_image_preview';
+import { ProductImagePreviewPage } from './product_image_preview';
 import { useWholeNumberCheck } from './shop_form_parts';
 import { Spinner, useOpenedRecord, useShopPermission } from './shop_page_parts';
 import { readWholeNumber } from './shop_texts';
-import { TextEditDialog } from './text_edit_dialog';
+import { DescriptionDialog, TextEditDialog } from './text_edit_dialog';
 import { usePageBack } from '../../ui/shared/use_page_back';
 
 type Edited = 'name' | 'price' | 'description';
@@ -118,17 +118,14 @@ function ProductDetail({ opened }: { opened: OnlineProduct }) {
         />
       )}
       {editing === 'description' && (
-        <TextEditDialog
-          title={l.description}
+        <DescriptionDialog
           initial={product.description ?? ''}
-          check={validateText}
-          multiline
           onDone={(description) => void send({ description })}
           onClose={() => setEditing(undefined)}
         />
       )}
       {previewing && product.uuid !== undefined && (
-        <ProductImagePreview uuid={product.uuid} onClose={() => setPreviewing(false)} />
+        <ProductImagePreviewPage uuid={product.uuid} onClose={() => setPreviewing(false)} />
       )}
       {bar}
     </Box>

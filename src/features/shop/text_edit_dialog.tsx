@@ -1,6 +1,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { useState } from 'react';
 import { useLocalizations } from '../../l10n/localizations_provider';
+import { validateText } from '../../utils/validate';
 
 /**
  * A small dialog that edits one text: OK checks it (and from then on every change) and stays open on a refusal;
@@ -56,5 +57,28 @@ export function TextEditDialog({
         <Button onClick={ok}>{l.ok}</Button>
       </DialogActions>
     </Dialog>
+  );
+}
+
+/** The description editor of the product page: several lines of text. */
+export function DescriptionDialog({
+  initial,
+  onDone,
+  onClose,
+}: {
+  initial: string;
+  onDone: (text: string) => void;
+  onClose: () => void;
+}) {
+  const l = useLocalizations();
+  return (
+    <TextEditDialog
+      title={l.description}
+      initial={initial}
+      check={validateText}
+      multiline
+      onDone={onDone}
+      onClose={onClose}
+    />
   );
 }

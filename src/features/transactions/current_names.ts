@@ -16,21 +16,40 @@ export async function currentNames(
   documentType: string,
   uuids: Iterable<string | undefined>,
 ): Promise<Map<string, string>> {
-  const wanted = [...new Set([...uuids].filter((uuid): uuid is string => typeof uuid === 'string'))];
-  const names = new Map<string, string>();
-  for (const part of chunks(wanted)) {
-    const ids = part.map((uuid) => Expr.string(UtilsService.getIdFromUuid(documentType, uuid).id));
+  return (await currentNamesByType(db, { [documentType]: uuids })).get(documentType) ?? new Map();
+}
+
+/**
+ * The current names of records of several types (parties and products of a page, say) in one query per
+ * chunk of ids: by type, then by uuid. Every type asked for has its map, empty when nothing was found.
+ */
+export async function currentNamesByType(
+  db: DocumentDatabase,
+  wanted: Readonly<Record<string, Iterable<string | undefined>>>,
+): Promise<Map<string, Map<string, string>>> {
+  const byType = new Map<string, Map<string, string>>();
+  const ids: string[] = [];
+  for (const [documentType, uuids] of Object.entries(wanted)) {
+    byType.set(documentType, new Map());
+    for (const uuid of new Set(uuids)) {
+      if (typeof uuid === 'string') ids.push(UtilsService.getIdFromUuid(documentType, uuid).id);
+    }
+  }
+  for (const part of chunks(ids)) {
     const rows = await db.query(
       QueryBuilder.select(Select.id(), Select.property('name'))
         .from(databaseName())
-        .where(Expr.id().in(ids))
+        .where(Expr.id().in(part.map(Expr.string)))
         .build(),
     );
     for (const row of rows) {
-      if (typeof row.name === 'string') names.set(String(row.id).slice(documentType.length + 2), row.name);
+      if (typeof row.name !== 'string') continue;
+      const id = String(row.id);
+      const split = id.indexOf('::');
+      byType.get(id.slice(0, split))?.set(id.slice(split + 2), row.name);
     }
   }
-  return names;
+  return byType;
 }
 
 /** Splits a long list for IN conditions. */

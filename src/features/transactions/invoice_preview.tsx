@@ -5,7 +5,7 @@ import type { Transaction } from '../../models/transaction';
 import { ReportDocuments } from '../../services/documents/report_documents';
 import type { PdfDefinition } from '../../services/documents/pdf_writer';
 import { PartyDAO } from '../parties';
-import { saleInvoicePdf } from './sale_invoice_document';
+import { saleInvoicePdfGenerator } from './sale_invoice_document';
 
 /** The invoice of a sale just stored, shown over its list with a print button; closing it ends the preview. */
 export function InvoicePreview({ transaction }: { transaction: Transaction }) {
@@ -17,7 +17,7 @@ export function InvoicePreview({ transaction }: { transaction: Transaction }) {
     let url: string | undefined;
     void (async () => {
       const party = await new PartyDAO().getOne(transaction.partyUuid ?? '');
-      const definition = await saleInvoicePdf(l, transaction, party);
+      const definition = await saleInvoicePdfGenerator(l, transaction, party);
       const bytes = await ReportDocuments.instance().renderPdf(definition);
       url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' }));
       if (alive) setShown({ definition, url });

@@ -1,7 +1,8 @@
 import type { SumAmountModel } from '../../models/sum_amount_model';
 import type { DocumentDatabase } from '../../services/database/document_database';
 import type { FigureSumRow } from '../../services/database/figure_sums';
-import { readWhole } from '../../services/local_store/store_figures';
+import { readAmount, readWhole } from '../../services/local_store/store_figures';
+import { TotalCountModel } from '../../models/total_count_model';
 import { stockMovement, sumsFromRow, type SumsByType } from './transaction_sums';
 
 /*
@@ -69,4 +70,28 @@ export async function keptSumsByType(
   if (businessId === undefined) return new Map();
   const rows = await db.figureSums({ businessUuid: businessId, kind: 'type' });
   return new Map(rows.map((row) => [row.type, { sums: sums(row), settled: row.settled, owing: row.owing }]));
+}
+
+/**
+ * The number and total amount of the live transactions of a type ("" every type), of one party when given,
+ * over all dates: what a list page shows above its rows, from the kept rows instead of a count of them.
+ */
+export async function keptTotal(
+  db: DocumentDatabase,
+  businessId: string,
+  type: string,
+  partyUuid?: string,
+): Promise<TotalCountModel> {
+  const rows =
+    partyUuid === undefined
+      ? await db.figureSums({ businessUuid: businessId, kind: 'type' })
+      : await db.figureSums({ businessUuid: businessId, kind: 'party', key: partyUuid });
+  let count = 0;
+  let total = 0;
+  for (const row of rows) {
+    if (type !== '' && row.type !== type) continue;
+    count += row.counted;
+    total += row.total;
+  }
+  return new TotalCountModel(count, count === 0 ? 0 : readAmount({ total }, 'total'));
 }

@@ -124,7 +124,7 @@ export function saleInvoiceDefinition(
 }
 
 /** The invoice's title ("Sale Invoice") and the document parameters of the current business. */
-export async function saleInvoicePdf(
+export async function saleInvoicePdfGenerator(
   l: AppLocalizations,
   sale: Transaction,
   party: Party,

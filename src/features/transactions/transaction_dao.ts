@@ -10,15 +10,21 @@ import type { Query } from '../../services/database/query';
 import { Expr, QueryBuilder, Select } from '../../services/database/query_builder';
 import { getUniqueNumber } from '../../utils/invoice_util';
 import { UtilsService } from '../../utils/utils_service';
-import { currentNames } from './current_names';
-import { keptStockMovements, keptSumsByPartyAndType, keptSumsByType } from './kept_figures';
+import { currentNamesByType } from './current_names';
+import { keptStockMovements, keptSumsByPartyAndType, keptSumsByType, keptTotal } from './kept_figures';
 import { currentBusinessId, currentUserId, inBusiness } from '../../services/local_store/local_store';
 import { databaseName, openDatabase, PAGE_SIZE } from '../../services/local_store/local_dao';
 import { logStoreError } from '../../services/local_store/store_failures';
 import { PartyDAO } from '../parties';
 import { recordSelection } from '../../services/local_store/record_rows';
 import { readAmount, readWhole } from '../../services/local_store/store_figures';
-import { lineWriteOf, linesOfTransactions } from './transaction_item_dao';
+import {
+  currentLinesOf,
+  lineWriteOf,
+  linesByTransaction,
+  linesOfTransactions,
+  namedAfter,
+} from './transaction_item_dao';
 import { DateConvert } from '../../utils/date_convert';
 import { KeyedSerialQueue } from '../../utils/keyed_serial_queue';
 import { newEditStamp } from '../../services/local_store/edit_stamp';
@@ -188,7 +194,14 @@ export class TransactionDAO {
       .where(where)
       .orderBy(isAscending ? p('transaction_date').ascending() : p('transaction_date').descending());
     if (useLimit) query = query.limit(PAGE_SIZE, page * PAGE_SIZE);
-    return this.listModel(businessId, query.build(), where, NO_PARTY_NAME);
+    const dated = fromDate !== undefined && toDate !== undefined;
+    const party = partyUuid === undefined || partyUuid === '' ? undefined : partyUuid;
+    return this.listModel(
+      businessId,
+      query.build(),
+      dated ? where : { type, partyUuid: party },
+      NO_PARTY_NAME,
+    );
   }
 
   /**
@@ -207,7 +220,7 @@ export class TransactionDAO {
       .orderBy(p('transaction_date').descending())
       .limit(PAGE_SIZE, page * PAGE_SIZE)
       .build();
-    return this.listModel(businessId, query, where, undefined);
+    return this.listModel(businessId, query, searchTerm === '' ? { type } : where, undefined);
   }
 
   /** The number of transactions the condition matches and the sum of their "total_amount". */
@@ -218,7 +231,7 @@ export class TransactionDAO {
       const [row] = await db.query(
         QueryBuilder.select(
           Select.expression(Expr.sum(p('total_amount')), 'sumAmount'),
-          Select.expression(Expr.count(p('uuid')), 'totalCount'),
+          Select.expression(Expr.countAll(), 'totalCount'),
         )
           .from(databaseName())
           .where(whereExpr)
@@ -245,6 +258,20 @@ export class TransactionDAO {
     } catch (error) {
       logStoreError(TRANSACTION, 'sum', error);
       return sumsFromRow(undefined);
+    }
+  }
+
+  /**
+   * The paid sums the store keeps per type over the business's live records, in one read: the six transaction
+   * types and the expense vouchers (`EXPENSE_SUMS_TYPE`). A failing read counts as none.
+   */
+  async getPaidByKeptType(): Promise<Map<string, number>> {
+    try {
+      const byType = await keptSumsByType(await openDatabase(), await currentBusinessId());
+      return new Map([...byType].map(([type, figures]) => [type, figures.sums.sumPaidAmount]));
+    } catch (error) {
+      logStoreError(TRANSACTION, 'sum', error);
+      return new Map();
     }
   }
 
@@ -357,18 +384,40 @@ export class TransactionDAO {
     }
   }
 
-  /** Reads the transactions with their lines and party names, then the count over all pages. */
+  /**
+   * The number and total of the transactions of a type (of a party), over all dates, from the sums the store
+   * keeps with every write: a list's figures above its rows do not grow with the books.
+   */
+  async keptCount(args: { type?: string; partyUuid?: string }): Promise<TotalCountModel> {
+    try {
+      const businessId = await currentBusinessId();
+      if (businessId === undefined) return new TotalCountModel(0, 0);
+      return await keptTotal(await openDatabase(), businessId, args.type ?? '', args.partyUuid);
+    } catch (error) {
+      logStoreError(TRANSACTION, 'count', error);
+      return new TotalCountModel(0, 0);
+    }
+  }
+
+  /**
+   * Reads the transactions with their lines and party names, and the count over all pages: from the kept
+   * sums when the list is all of a type (of a party), else counted under the list's condition.
+   */
   private async listModel(
     businessId: string | undefined,
     query: Query,
-    where: Expr,
+    counted: Expr | { type: string; partyUuid?: string },
     missingPartyName: string | undefined,
   ): Promise<TransactionListModel> {
     const model = new TransactionListModel();
     try {
       const db = await openDatabase();
-      const list = await readTransactions(db, businessId, query, missingPartyName);
-      model.total = await this.count(where);
+      // The count does not wait for the page: both reads are under way at once.
+      const [list, total] = await Promise.all([
+        readTransactions(db, businessId, query, missingPartyName),
+        counted instanceof Expr ? this.count(counted) : this.keptCount(counted),
+      ]);
+      model.total = total;
       model.list = list;
     } catch (error) {
       logStoreError(TRANSACTION, 'list', error);
@@ -384,8 +433,8 @@ function documentWrite(transaction: Transaction): WriteOperation {
 
 /**
  * Completes each transaction row with its lines (their products' current
- * names) and its party's current name, as a read per row would, but with one
- * query for all lines and one per kind of name.
+ * names) and its party's current name, as a read per row would: one query of
+ * the rows' lines, then one of the names of their parties and products.
  */
 export async function readTransactions(
   db: DocumentDatabase,
@@ -395,19 +444,20 @@ export async function readTransactions(
 ): Promise<Transaction[]> {
   const rows = await db.query(query);
   const uuids = rows.flatMap((row) => (typeof row.uuid === 'string' ? [row.uuid] : []));
-  const lines = await linesOfTransactions(db, businessId, uuids);
-  const partyNames = await currentNames(
-    db,
-    'party',
-    rows.map((row) => (typeof row.party_uuid === 'string' ? row.party_uuid : undefined)),
-  );
+  const lines = await currentLinesOf(db, businessId, uuids);
+  const names = await currentNamesByType(db, {
+    party: rows.map((row) => (typeof row.party_uuid === 'string' ? row.party_uuid : undefined)),
+    product: lines.map((line) => line.itemUuid),
+  });
+  const partyNames = names.get('party')!;
+  const linesOf = linesByTransaction(uuids, namedAfter(lines, names.get('product')!));
   return rows.map((row) => {
     const uuid = typeof row.uuid === 'string' ? row.uuid : '';
     row.party_name =
       partyNames.get(typeof row.party_uuid === 'string' ? row.party_uuid : '') ?? missingPartyName;
     const transaction = Transaction.fromCouchResult(row);
     // The lines are records already, read by the same rules: handed over as they are, not written and read again.
-    transaction.items = lines.get(uuid) ?? [];
+    transaction.items = linesOf.get(uuid) ?? [];
     return transaction;
   });
 }

@@ -79,6 +79,53 @@ describe('the transaction list', () => {
   });
 });
 
+describe("a list's count and total over all pages", () => {
+  const inBusinessOfType = (type: string, partyUuid?: string) => {
+    let where = Expr.property('table_type')
+      .equalTo(Expr.string('transaction'))
+      .and(Expr.property('business_uuid').equalTo(Expr.string('b-1')));
+    if (type !== '') where = where.and(Expr.property('type').equalTo(Expr.string(type)));
+    if (partyUuid !== undefined)
+      where = where.and(Expr.property('party_uuid').equalTo(Expr.string(partyUuid)));
+    return where;
+  };
+
+  it.each<[string, { type?: string; partyUuid?: string }]>([
+    ['the sales', { type: T.sales }],
+    ['every type', {}],
+    ["a party's sales", { type: T.sales, partyUuid: 'p-2' }],
+    ["a party's transactions of every type", { partyUuid: 'p-1' }],
+  ])('of %s follow saves, edits and deletes as a count of the stored rows', async (_case, filter) => {
+    const first = await shop.save(T.sales, { total: 10.25, partyUuid: 'p-1' });
+    await shop.save(T.sales, { total: 20, partyUuid: 'p-2' });
+    const third = await shop.save(T.sales, { total: 30, partyUuid: 'p-1' });
+    await shop.save(T.purchase, { total: 100, partyUuid: 'p-2' });
+    await shop.switchTo('b-2');
+    await shop.save(T.sales, { total: 500, partyUuid: 'p-1' });
+    await shop.switchTo('b-1');
+    first.totalAmount = 12.5;
+    first.partyUuid = 'p-2';
+    await shop.transactions.update({ updatedTransaction: first });
+    third.type = T.purchase;
+    await shop.transactions.update({ updatedTransaction: third });
+    await shop.db.batch([
+      { op: 'delete', id: (await shop.save(T.sales, { total: 7, partyUuid: 'p-1' })).id! },
+    ]);
+
+    const listed = (await shop.transactions.getAll(filter)).total;
+    const counted = await shop.transactions.count(inBusinessOfType(filter.type ?? '', filter.partyUuid));
+    expect(listed).toEqual(counted);
+    expect(listed!.totalCount).toBeGreaterThan(0);
+  });
+
+  it('of a period counts only its days', async () => {
+    await shop.save(T.sales, { total: 10, date: MARCH_1 });
+    await shop.save(T.sales, { total: 20, date: MARCH_1 + 5 * DAY });
+    const model = await shop.transactions.getAll({ type: T.sales, fromDate: MARCH_1, toDate: MARCH_1 + DAY });
+    expect(model.total).toEqual(new TotalCountModel(1, 10));
+  });
+});
+
 describe('the transaction search', () => {
   const searchFixture = async () => {
     const rahim = await shop.party('Rahim');

@@ -128,7 +128,16 @@ export async function linesOfTransactions(
   businessId: string | undefined,
   transactionUuids: readonly string[],
 ): Promise<Map<string, TransactionItem[]>> {
-  const byTransaction = new Map<string, TransactionItem[]>(transactionUuids.map((uuid) => [uuid, []]));
+  const lines = await withProductNames(db, await currentLinesOf(db, businessId, transactionUuids));
+  return linesByTransaction(transactionUuids, lines);
+}
+
+/** The current lines of the transactions as stored, named as they were written (see `linesOfTransactions`). */
+export async function currentLinesOf(
+  db: DocumentDatabase,
+  businessId: string | undefined,
+  transactionUuids: readonly string[],
+): Promise<TransactionItem[]> {
   const lines: TransactionItem[] = [];
   for (const part of chunks(transactionUuids)) {
     const where = currentLinesIn(TRANSACTION_ITEM, businessId).and(
@@ -136,7 +145,16 @@ export async function linesOfTransactions(
     );
     lines.push(...(await db.query(lineRows().where(where).build())).map(TransactionItem.fromCouchResult));
   }
-  for (const line of await withProductNames(db, lines)) byTransaction.get(line.transactionUuid!)?.push(line);
+  return lines;
+}
+
+/** The lines filed under each transaction, every transaction asked for with its list. */
+export function linesByTransaction(
+  transactionUuids: readonly string[],
+  lines: readonly TransactionItem[],
+): Map<string, TransactionItem[]> {
+  const byTransaction = new Map<string, TransactionItem[]>(transactionUuids.map((uuid) => [uuid, []]));
+  for (const line of lines) byTransaction.get(line.transactionUuid!)?.push(line);
   return byTransaction;
 }
 
@@ -183,6 +201,14 @@ async function withProductNames(db: DocumentDatabase, lines: TransactionItem[]):
     'product',
     lines.map((line) => line.itemUuid),
   );
-  for (const line of lines) line.itemName = names.get(line.itemUuid ?? '') ?? line.itemName;
+  return namedAfter(lines, names);
+}
+
+/** Each line takes its product's current name where the product has one. */
+export function namedAfter(
+  lines: TransactionItem[],
+  productNames: ReadonlyMap<string, string>,
+): TransactionItem[] {
+  for (const line of lines) line.itemName = productNames.get(line.itemUuid ?? '') ?? line.itemName;
   return lines;
 }

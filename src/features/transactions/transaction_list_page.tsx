@@ -194,7 +194,16 @@ export function TransactionListPage({ kind }: { kind: TransactionFormKind }) {
   );
 }
 
+// The list page of each kind: one list page, given its kind's row.
+export const SalesListPage = () => <TransactionListPage kind={TRANSACTION_FORMS.sale} />;
+export const SalesReturnListPage = () => <TransactionListPage kind={TRANSACTION_FORMS.saleReturn} />;
+export const PurchaseListPage = () => <TransactionListPage kind={TRANSACTION_FORMS.purchase} />;
+export const PurchaseReturnListPage = () => <TransactionListPage kind={TRANSACTION_FORMS.purchaseReturn} />;
+
 /** The list page of each kind, as its list route shows it. */
-export const LIST_PAGES = Object.fromEntries(
-  Object.entries(TRANSACTION_FORMS).map(([name, kind]) => [name, () => <TransactionListPage kind={kind} />]),
-) as Record<TransactionFormName, () => ReactElement>;
+export const LIST_PAGES: Record<TransactionFormName, () => ReactElement> = {
+  sale: SalesListPage,
+  saleReturn: SalesReturnListPage,
+  purchase: PurchaseListPage,
+  purchaseReturn: PurchaseReturnListPage,
+};

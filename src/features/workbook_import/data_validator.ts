@@ -7,6 +7,9 @@ export type RowRefusal =
   | { readonly reason: 'empty'; readonly column: string }
   | { readonly reason: 'notText'; readonly column: string }
   | { readonly reason: 'notFinite'; readonly column: string }
+  | { readonly reason: 'notWhole'; readonly column: string }
+  | { readonly reason: 'negative'; readonly column: string }
+  | { readonly reason: 'alreadyThere' }
   | { readonly reason: 'partyType' }
   | { readonly reason: 'notStored' };
 
@@ -19,7 +22,6 @@ export class RowRefused extends Error {
 
 // A decimal written out in digits: what a number cell's text or a typed number looks like.
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-const WHOLE = /^[+-]?\d+$/;
 // Texts a number parser would take for a number that is none: they never become a figure.
 const NOT_FINITE = /^[+-]?(nan|infinity|inf)$/i;
 
@@ -35,7 +37,8 @@ function refuseNotFinite(text: string, column: string): void {
 
 /**
  * The cell readers of both imports. A required text that is empty or not a text cell leaves its row out; a
- * number cell's text that is no number reads as 0, but "NaN" and "Infinity" leave the row out.
+ * number cell's text that is no number reads as 0, but "NaN" and "Infinity" leave the row out, and so does a
+ * fraction where a whole number belongs.
  */
 export const DataValidator = {
   /** A text cell's text; none for an empty cell or empty text; a number, truth value or formula is refused. */
@@ -66,16 +69,21 @@ export const DataValidator = {
     return number;
   },
 
-  /** The cell's text as a whole number; 0 when it is none (7.5 gives 0). */
+  /**
+   * The cell's number as a whole number; 0 when it is none. A fraction (7.5) refuses the row rather than lose
+   * its decimals, as the forms refuse it in a whole-number field.
+   */
   intValidation(value: CellValue, column: string): number {
-    if (typeof value === 'number' && !Number.isFinite(value)) {
-      throw new RowRefused({ reason: 'notFinite', column });
-    }
-    const text = cellText(value);
-    refuseNotFinite(text, column);
-    if (!WHOLE.test(text)) return 0;
-    const number = Number(text);
+    const number = DataValidator.doubleValidation(value, column);
+    if (!Number.isInteger(number)) throw new RowRefused({ reason: 'notWhole', column });
     if (!Number.isSafeInteger(number)) throw new RowRefused({ reason: 'notFinite', column });
+    // -0 is stored as 0.
+    return number + 0;
+  },
+
+  /** A figure that may not be below zero (a price, a stock): a negative one refuses the row. */
+  notNegative(number: number, column: string): number {
+    if (number < 0) throw new RowRefused({ reason: 'negative', column });
     return number;
   },
 };

@@ -1,12 +1,8 @@
 import type { RowRefusal } from './data_validator';
 import type { ImportReport, SkippedRow } from './import_rows';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import { fillIn } from '../../l10n/fill_in';
 import { NumberLocalization } from '../../utils/number_localization';
-
-/** The text with each "{name}" replaced by its value. */
-export function fillIn(template: string, values: Readonly<Record<string, string>>): string {
-  return template.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole);
-}
 
 /** The label of a column as the cell readers name it (the message key of its label). */
 export function columnLabel(l: AppLocalizations, column: string): string {
@@ -23,12 +19,18 @@ export function refusalText(l: AppLocalizations, refusal: RowRefusal): string {
       return l.refusalPartyType;
     case 'notStored':
       return l.refusalNotStored;
+    case 'alreadyThere':
+      return l.refusalAlreadyThere;
     case 'empty':
       return fillIn(l.refusalEmpty, { column: columnLabel(l, refusal.column) });
     case 'notText':
       return fillIn(l.refusalNotText, { column: columnLabel(l, refusal.column) });
     case 'notFinite':
       return fillIn(l.refusalNotFinite, { column: columnLabel(l, refusal.column) });
+    case 'notWhole':
+      return fillIn(l.refusalNotWhole, { column: columnLabel(l, refusal.column) });
+    case 'negative':
+      return fillIn(l.refusalNegative, { column: columnLabel(l, refusal.column) });
   }
 }
 

@@ -2,7 +2,13 @@ import type { Observable } from 'rxjs';
 import { BusinessScopedBloc } from '../../state/business_scoped_bloc';
 import type { WorkbookReader } from '../../services/documents/workbook_reader';
 import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
-import { importRows, type ImportRow, type RowLayout, type SkippedRow } from './import_rows';
+import {
+  importRows,
+  type ImportReport,
+  type ImportRow,
+  type RowLayout,
+  type SkippedRow,
+} from './import_rows';
 import {
   InsertImportRowsEvent,
   ReadWorkbookEvent,
@@ -21,6 +27,10 @@ export interface ImportStore<R> {
   prepare(records: readonly R[]): Promise<void>;
   /** Resolves once the record is stored; rejects when it is not. */
   save(record: R): Promise<unknown>;
+  /** The keys of the records the business already has (`keyOf` of each). */
+  storedKeys(): Promise<ReadonlySet<string>>;
+  /** What a row is matched by against the stored records and the rows above it. */
+  keyOf(record: R): string;
 }
 
 /** What one import is: its row layout, its store, its analytics event and the lists it reloads afterwards. */
@@ -78,10 +88,16 @@ export class WorkbookImportBloc<R> extends BusinessScopedBloc<WorkbookImportEven
       yield new WorkbookNotImportedState(request, 'unreadable');
       return;
     }
-    const { rows, report } = importRows(sheets, this.kind.layout);
+    const read = importRows(sheets, this.kind.layout);
+    const { rows, report } = await this.withoutStored(read.rows, read.report);
     yield rows.length === 0
       ? new WorkbookNotImportedState(request, 'noUsableRows', report)
       : new WorkbookImportedState(request, rows, report);
+  }
+
+  private async withoutStored(rows: readonly ImportRow<R>[], report: ImportReport) {
+    const { store } = this.kind;
+    return leaveOutStored(rows, report, await store.storedKeys(), (record) => store.keyOf(record));
   }
 
   private async *insert({
@@ -91,6 +107,8 @@ export class WorkbookImportBloc<R> extends BusinessScopedBloc<WorkbookImportEven
   }: InsertImportRowsEvent<R>): AsyncIterable<WorkbookImportState> {
     yield new WorkbookImportInProgressState(request, 0, rows.length);
     try {
+      // What was stored since the preview (an earlier import of the same workbook) is not stored again.
+      ({ rows, report } = await this.withoutStored(rows, report));
       await this.kind.store.prepare(rows.map((row) => row.record));
     } catch (error) {
       console.error('The import could not start storing:', error);
@@ -99,6 +117,10 @@ export class WorkbookImportBloc<R> extends BusinessScopedBloc<WorkbookImportEven
         rowCount: report.rowCount,
         skipped: [...report.skipped, ...notStored],
       });
+      return;
+    }
+    if (rows.length === 0) {
+      yield new WorkbookNotImportedState(request, 'noUsableRows', report);
       return;
     }
     const refused: SkippedRow[] = [];
@@ -123,6 +145,27 @@ export class WorkbookImportBloc<R> extends BusinessScopedBloc<WorkbookImportEven
       ? new WorkbookNotImportedState(request, 'notStored', outcome)
       : new WorkbookInsertedState(request, imported, outcome);
   }
+}
+
+/** The rows whose record is neither stored already nor the same as a row above it; the others are skipped. */
+function leaveOutStored<R>(
+  rows: readonly ImportRow<R>[],
+  report: ImportReport,
+  stored: ReadonlySet<string>,
+  keyOf: (record: R) => string,
+): { rows: ImportRow<R>[]; report: ImportReport } {
+  const seen = new Set(stored);
+  const kept: ImportRow<R>[] = [];
+  const there: SkippedRow[] = [];
+  for (const row of rows) {
+    const key = keyOf(row.record);
+    if (seen.has(key)) there.push({ sheet: row.sheet, row: row.row, refusal: { reason: 'alreadyThere' } });
+    else {
+      seen.add(key);
+      kept.push(row);
+    }
+  }
+  return { rows: kept, report: { rowCount: report.rowCount, skipped: [...report.skipped, ...there] } };
 }
 
 function skippedAsNotStored<R>({ sheet, row }: ImportRow<R>): SkippedRow {

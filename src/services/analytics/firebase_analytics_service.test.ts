@@ -48,18 +48,14 @@ describe('the analytics layer', () => {
     expect(Object.keys(sink.events[0]!.parameters)).toEqual(Object.keys(expected));
   });
 
-  it('keeps the user id and the three user properties in order', async () => {
-    await analytics.setUserProperties({
-      userUuid: 'u-1',
-      businessUuid: 'b-1',
-      merchantUuid: 'm-1',
-      phone: '017',
-    });
+  it('keeps the user id and the two user properties in order, and no phone number', async () => {
+    // A caller that still holds the whole user hands more than the ids; the phone number goes nowhere.
+    const user = { userUuid: 'u-1', businessUuid: 'b-1', merchantUuid: 'm-1', phone: '01712345678' };
+    await analytics.setUserProperties(user);
     expect(sink.records).toEqual([
       { kind: 'user_id', value: 'u-1' },
       { kind: 'user_property', name: 'business_uuid', value: 'b-1' },
       { kind: 'user_property', name: 'merchant_uuid', value: 'm-1' },
-      { kind: 'user_property', name: 'phone', value: '017' },
     ]);
   });
 

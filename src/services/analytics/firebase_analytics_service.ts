@@ -7,12 +7,14 @@ import {
 } from './analytics_sink';
 import { AnalyticsEvents, ReportExportEvents } from './analytics_event_names';
 
-/** The ids every analytics event carries, set after a sign-in and at start for a stored user. */
+/**
+ * The ids every analytics event carries, set after a sign-in and at start for a stored user. The merchant's
+ * phone number is personal data: analytics gets none, neither as a user property nor with an event.
+ */
 export interface AnalyticsUserIds {
   readonly userUuid?: string;
   readonly businessUuid?: string;
   readonly merchantUuid?: string;
-  readonly phone?: string;
 }
 
 let sink: AnalyticsSink = new MemoryAnalyticsSink();
@@ -61,12 +63,11 @@ export class FirebaseAnalyticsService {
     }
   }
 
-  /** The user id, then "business_uuid", "merchant_uuid" and "phone", in this order. */
+  /** The user id, then "business_uuid" and "merchant_uuid", in this order. */
   async setUserProperties(ids: AnalyticsUserIds): Promise<void> {
     await sink.setUserId(ids.userUuid);
     await sink.setUserProperty('business_uuid', ids.businessUuid);
     await sink.setUserProperty('merchant_uuid', ids.merchantUuid);
-    await sink.setUserProperty('phone', ids.phone);
   }
 
   /** A named page route became the current screen; a failure is printed and otherwise ignored. */

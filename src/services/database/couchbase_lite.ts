@@ -1,7 +1,8 @@
-import { debounceTime, filter, Subject, type Observable } from 'rxjs';
+import { BehaviorSubject, debounceTime, distinctUntilChanged, filter, Subject, type Observable } from 'rxjs';
 import { AppConfig } from '../../config/app_config';
 import { SyncGatewayUser } from '../../models/sync_gateway_user/sync_gateway_user';
 import { SharedPreferencesHelper } from '../preferences/shared_preferences_helper';
+import { StorageKeeper } from '../storage_keeping/storage_keeper';
 import type { ActivityLevel, PulledChanges } from '../replication/replicator';
 import { canReplicate, type ReplicatorHandle } from '../replication/replicator_handle';
 import { DatabasePlatformError, type DatabaseEngine } from './database_engine';
@@ -29,6 +30,7 @@ export class CouchbaseLite {
   private static _replicatorToStream: Subject<ActivityLevel> | undefined;
   private static _replicatorListener: Subject<ActivityLevel> | undefined;
   private static readonly _pulledChanges = new Subject<PulledChanges>();
+  private static readonly _unpushed = new BehaviorSubject<boolean>(false);
 
   private constructor() {}
 
@@ -92,6 +94,11 @@ export class CouchbaseLite {
     return CouchbaseLite._pulledChanges.asObservable();
   }
 
+  /** Whether this device holds changes the server has not taken yet, as replication last said (replayed). */
+  static get unpushedChanges(): Observable<boolean> {
+    return CouchbaseLite._unpushed.pipe(distinctUntilChanged());
+  }
+
   /**
    * Starts continuous two-way replication with the stored replication account,
    * when there is one with a password. A replicator still held is stopped
@@ -117,9 +124,16 @@ export class CouchbaseLite {
       });
       CouchbaseLite._replicator = replicator;
       const stream = CouchbaseLite.activityStream();
-      replicator.addChangeListener((status) => stream.next(status.level));
+      let level: ActivityLevel | undefined;
+      replicator.addChangeListener((status) => {
+        CouchbaseLite._unpushed.next(status.unpushed === true);
+        // A status that tells only of unpushed changes repeats the level.
+        if (status.level !== level) stream.next((level = status.level));
+      });
       replicator.addPullListener((pulled) => CouchbaseLite._pulledChanges.next(pulled));
       await replicator.start();
+      // The books are on this device from now on: the browser is asked not to clear them under pressure.
+      void StorageKeeper.askToKeep();
     } catch (error) {
       CouchbaseLite.printError(error, true);
     }
@@ -170,5 +184,6 @@ export class CouchbaseLite {
     CouchbaseLite._replicatorToStream?.complete();
     CouchbaseLite._replicatorToStream = undefined;
     CouchbaseLite._replicatorListener = undefined;
+    CouchbaseLite._unpushed.next(false);
   }
 }

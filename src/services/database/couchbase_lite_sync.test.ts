@@ -282,7 +282,9 @@ describe(
       await CouchbaseLite.initializeSync();
       expect(await idle).toBe('idle');
       const database = await CouchbaseLite.instance();
-      await database!.save('party::p1', { table_type: 'party', name: 'Jamal' });
+      const accounts = standIns.current.accounts;
+      const business = accounts.ownedBusinesses(accounts.merchantByPhone(DEMO_PHONE)!)[0].uuid;
+      await database!.save('party::p1', { table_type: 'party', name: 'Jamal', business_uuid: business });
       const bucket = standIns.current.syncServer.bucket();
       await eventually(async () => expect(await bucket.get('party::p1')).toMatchObject({ name: 'Jamal' }));
       await CouchbaseLite.stopSync();

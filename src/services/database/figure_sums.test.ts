@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { openTestStore, type TestStore } from '../replication/test_store';
 import type { WriteOperation } from './document_database';
-import { FIGURE_SUMS_RECOMPUTED_SQL, FIGURE_SUMS_TABLE, FIGURE_TRIGGERS } from './figure_sums';
+import {
+  EXPENSE_SUMS_TYPE,
+  FIGURE_SUMS_RECOMPUTED_SQL,
+  FIGURE_SUMS_TABLE,
+  FIGURE_TRIGGERS,
+} from './figure_sums';
 import { seededRandom as random } from '../../utils/seeded_random';
 
 const TYPES = ['sales', 'purchase', 'sales_return', 'purchase_return', 'payment_in', 'payment_out'];
@@ -71,6 +76,49 @@ function writeMaster(next: () => number): WriteOperation[] {
   return [{ op: 'save', id, body }];
 }
 
+const CATEGORIES = ['c-1', 'c-2'];
+
+/** A save of an expense voucher with a line, as the expense store writes it; amounts are whole. */
+function saveExpense(next: () => number, uuid: string): WriteOperation[] {
+  const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)];
+  const stamp = `stamp-${Math.floor(next() * 1e9)}`;
+  const business = pick(BUSINESSES);
+  const total = Math.floor(next() * 1_000);
+  return [
+    { op: 'deleteLines', recordId: `expense::${uuid}` },
+    {
+      op: 'save',
+      id: `expense::${uuid}`,
+      body: {
+        table_type: 'expense',
+        uuid,
+        business_uuid: business,
+        category_uuid: pick(CATEGORIES),
+        total_amount: total,
+        edit_stamp: stamp,
+      },
+    },
+    {
+      op: 'save',
+      id: `expense_item::${uuid}-${stamp}`,
+      body: {
+        table_type: 'expense_item',
+        uuid: `${uuid}-${stamp}`,
+        business_uuid: business,
+        expense_uuid: uuid,
+        amount: total,
+        quantity: 1,
+        edit_stamp: stamp,
+      },
+    },
+  ];
+}
+
+const deleteExpense = (uuid: string): WriteOperation[] => [
+  { op: 'deleteLines', recordId: `expense::${uuid}` },
+  { op: 'delete', id: `expense::${uuid}` },
+];
+
 const deleteTransaction = (uuid: string): WriteOperation[] => [
   { op: 'deleteLines', recordId: `transaction::${uuid}` },
   { op: 'delete', id: `transaction::${uuid}` },
@@ -107,7 +155,7 @@ const conflicted = (store: TestStore) =>
 
 describe('the kept figure sums', () => {
   it.each([1, 2, 3, 4, 5, 6, 7, 8])(
-    'equal a full recomputation after every step of random saves, updates, deletes, product and party openings and replicated conflicting edits (seed %i)',
+    'equal a full recomputation after every step of random saves, updates, deletes, expense vouchers, product and party openings and replicated conflicting edits (seed %i)',
     async (seed) => {
       const next = random(seed);
       const phones = [openTestStore(), openTestStore()];
@@ -117,8 +165,10 @@ describe('the kept figure sums', () => {
           const roll = next();
           const phone = phones[Math.floor(next() * phones.length)];
           const uuid = RECORDS[Math.floor(next() * RECORDS.length)];
-          if (roll < 0.6) await phone.database.batch(saveTransaction(next, uuid));
-          else if (roll < 0.7) await phone.database.batch(deleteTransaction(uuid));
+          if (roll < 0.5) await phone.database.batch(saveTransaction(next, uuid));
+          else if (roll < 0.6) await phone.database.batch(deleteTransaction(uuid));
+          else if (roll < 0.67) await phone.database.batch(saveExpense(next, `e${uuid}`));
+          else if (roll < 0.7) await phone.database.batch(deleteExpense(`e${uuid}`));
           else if (roll < 0.8) await phone.database.batch(writeMaster(next));
           else {
             replicate(phones[0], phones[1]);
@@ -131,6 +181,7 @@ describe('the kept figure sums', () => {
         replicate(phones[1], phones[0]);
         expect(kept(phones[0])).toEqual(kept(phones[1]));
         expect(kept(phones[0]).length).toBeGreaterThan(0);
+        expect(kept(phones[0]).some((row) => row.type === EXPENSE_SUMS_TYPE)).toBe(true);
         expect(conflicts, 'the sequence made conflicting edits').toBeGreaterThan(0);
       } finally {
         for (const each of phones) each.close();
@@ -237,14 +288,12 @@ describe('the nets of every product and party', () => {
     }
   });
 
-  it('keep their rows when a database kept the same sums under the earlier triggers', async () => {
+  it('keep their rows when a database kept them under the same triggers', async () => {
     const store = openTestStore();
     try {
       await store.database.batch([master('product', 'i-1', { stock_count: 5 })]);
-      for (const trigger of FIGURE_TRIGGERS) store.connection.exec(`DROP TRIGGER ${trigger.name}`);
-      store.connection.exec(
-        'CREATE TRIGGER figures_inserted_2 AFTER INSERT ON documents BEGIN SELECT 1; END',
-      );
+      // One of this version's triggers is enough to tell the rows are this version's.
+      for (const trigger of FIGURE_TRIGGERS.slice(1)) store.connection.exec(`DROP TRIGGER ${trigger.name}`);
       // A row no recount would make: it stays only if the rows are kept as they are.
       store.connection.exec(
         `INSERT INTO ${FIGURE_SUMS_TABLE} (business_uuid, kind, key, type, counted) VALUES ('b-1', 'item', 'kept', '', 1)`,
@@ -266,10 +315,10 @@ describe('the nets of every product and party', () => {
     const store = openTestStore();
     try {
       await store.database.batch([master('product', 'i-1', { stock_count: 5 })]);
-      // As an earlier version kept them: no stock or balance rows, under the earlier triggers' names.
+      // As earlier versions kept them: no stock or balance rows, or no expense rows, under their triggers' names.
       store.connection.exec(`DELETE FROM ${FIGURE_SUMS_TABLE}`);
       for (const trigger of FIGURE_TRIGGERS) store.connection.exec(`DROP TRIGGER ${trigger.name}`);
-      for (const name of ['inserted', 'updated', 'deleted'])
+      for (const name of ['inserted', 'updated', 'deleted', 'inserted_2', '2_transaction_inserted'])
         store.connection.exec(`CREATE TRIGGER figures_${name} AFTER INSERT ON documents BEGIN SELECT 1; END`);
       const { SqliteDocumentDatabase } = await import('./sqlite_document_database');
       const reopened = new SqliteDocumentDatabase('kontoralite', store.connection);

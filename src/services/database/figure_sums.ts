@@ -10,7 +10,9 @@ import type { SqlConnection } from './sql_connection';
  * - "party": per party and transaction type, the due, paid and total sums of
  *   the live transactions, their count, and how many have nothing due or
  *   something due;
- * - "type": the same per transaction type over the whole business;
+ * - "type": the same per transaction type over the whole business, and under
+ *   type "expense" the total of the live expense vouchers (in "paid" and
+ *   "total": a voucher is paid whole);
  * - "stock": per product, its current stock in "quantity" (the product's
  *   opening stock plus its current lines' quantities signed by `STOCK_SIGNS`);
  * - "balance": per party, its balance in "due" (the party's whole opening
@@ -25,6 +27,9 @@ import type { SqlConnection } from './sql_connection';
  * follows a record's winning edit. A row whose count falls to 0 goes.
  */
 export const FIGURE_SUMS_TABLE = 'figure_sums';
+
+/** The type under which the "type" rows keep the expense vouchers' total. */
+export const EXPENSE_SUMS_TYPE = 'expense';
 
 export type FigureKind = 'item' | 'party' | 'type' | 'stock' | 'balance';
 
@@ -89,6 +94,7 @@ const COUNTED = {
   transaction_item: (row: Row) => `${row}.current_line = 1`,
   product: (row: Row) => `${row}.deleted = 0`,
   party: (row: Row) => `${row}.deleted = 0`,
+  expense: (row: Row) => `${row}.deleted = 0`,
 } as const;
 type CountedType = keyof typeof COUNTED;
 const COUNTED_TYPES = Object.keys(COUNTED) as CountedType[];
@@ -181,6 +187,19 @@ const CONTRIBUTIONS: readonly Contribution[] = [
     type: (row) => text(`${row}.type`),
     values: transactionValues,
   },
+  {
+    kind: 'type',
+    tableType: 'expense',
+    key: () => "''",
+    type: () => `'${EXPENSE_SUMS_TYPE}'`,
+    values: (row) => [
+      '0',
+      '0',
+      amount(`${row}.total_amount`),
+      amount(`${row}.total_amount`),
+      ...['1', '0', '0'],
+    ],
+  },
 ];
 
 const contributionsOf = (tableType: CountedType) => CONTRIBUTIONS.filter((c) => c.tableType === tableType);
@@ -219,9 +238,9 @@ function dropEmpty(tableType: CountedType): string[] {
  * its documents while they count; an update takes the old document's contribution away and adds the new one's
  * (in either order: the sums add up alike, and a row emptied on the way is made again).
  */
-const ROWS_VERSION = 2;
+const ROWS_VERSION = 3;
 /** Triggers of earlier releases that kept the same rows as this version's, one trigger each. */
-const SAME_ROWS_TRIGGERS = ['figures_inserted_2'];
+const SAME_ROWS_TRIGGERS: readonly string[] = [];
 
 const UPDATED = 'UPDATE OF body, deleted, current_line';
 export const FIGURE_TRIGGERS: ReadonlyArray<{ readonly name: string; readonly sql: string }> =

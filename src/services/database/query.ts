@@ -22,6 +22,8 @@ export type Expression =
   | { readonly kind: 'and'; readonly operands: readonly Expression[] }
   /** The document is a line of its record's current (winning) edit. */
   | { readonly kind: 'currentLine' }
+  /** The number of matching documents, `count(*)`: an index that holds the condition answers it alone. */
+  | { readonly kind: 'countAll' }
   | { readonly kind: 'function'; readonly name: FunctionName; readonly operand: Expression }
   /** The product of two values (a line's quantity × its price), for sums of values. */
   | { readonly kind: 'multiply'; readonly left: Expression; readonly right: Expression }

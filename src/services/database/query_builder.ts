@@ -36,6 +36,13 @@ export class Expr {
   static count(operand: Expr): Expr {
     return Expr.fn('count', operand);
   }
+  /**
+   * The number of matching documents. Counting a property's values reads the value of every match (a column
+   * generated from the body parses it); this reads no row where an index holds the condition.
+   */
+  static countAll(): Expr {
+    return new Expr({ kind: 'countAll' });
+  }
   /** The text case-folded in every script; fold the term with `foldCase` to match against it. */
   static fold(operand: Expr): Expr {
     return Expr.fn('fold', operand);

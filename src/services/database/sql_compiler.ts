@@ -131,6 +131,8 @@ function expressionSql(expression: Expression, params: SqlParameter[]): string {
       return `${SQL_FUNCTIONS[expression.name]}(${expressionSql(expression.operand, params)})`;
     case 'case':
       return caseSql(expression, params);
+    case 'countAll':
+      return 'count(*)';
     case 'currentLine':
       // Literal, not bound: the partial indexes of current lines carry the same term.
       return `(${CURRENT_LINES_ONLY})`;
@@ -219,6 +221,8 @@ function checkedCount(value: number, what: string): number {
 
 function hasAggregate(expression: Expression): boolean {
   switch (expression.kind) {
+    case 'countAll':
+      return true;
     case 'function':
       return expression.name !== 'fold' || hasAggregate(expression.operand);
     case 'compare':

@@ -4,6 +4,7 @@ import { WorkerPdfRenderer } from './worker_pdf_renderer';
 
 // Object addresses stay valid long enough for a download, a new tab or a print dialog to read them.
 const URL_LIFETIME_MS = 60_000;
+const PDF_TYPE = 'application/pdf';
 
 /**
  * Documents in the browser: laid out in a worker, saved as downloads under their computed names (the downloads
@@ -64,15 +65,20 @@ export class BrowserDocumentPlatform implements DocumentPlatform {
           reject(error instanceof Error ? error : new Error(String(error)));
         }
       };
-      frame.src = objectUrl(pdf, 'application/pdf');
+      frame.src = objectUrl(pdf, PDF_TYPE);
       document.body.append(frame);
     }).catch(() => {
       // Where a frame cannot print its PDF (mobile browsers), the viewer in a new tab offers printing.
-      window.open(objectUrl(pdf, 'application/pdf'), '_blank');
+      window.open(objectUrl(pdf, PDF_TYPE), '_blank');
     });
   }
 
+  /**
+   * A PDF opens in a new tab. Any other file (a workbook) the browser cannot show: a tab would only download it
+   * a second time, under the object address's uuid, so the download its save started is the file opened.
+   */
   async open(saved: SavedDocument): Promise<boolean> {
+    if (saved.file.mimeType !== PDF_TYPE) return true;
     const opened = window.open(objectUrl(saved.file.bytes, saved.file.mimeType), '_blank');
     if (opened === null) return false;
     opened.opener = null;

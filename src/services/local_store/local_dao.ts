@@ -108,8 +108,8 @@ export abstract class LocalDAO<R extends StoredRecord> {
 
   /** Number of documents in scope that also meet the condition, counting the values of `key`. */
   protected async count(where?: Expr, key?: string): Promise<number> {
-    const counted = key === undefined ? Expr.id() : Expr.property(key);
-    const [row] = await this.aggregate([Select.expression(Expr.count(counted), 'totalCount')], where);
+    const counted = key === undefined ? Expr.countAll() : Expr.count(Expr.property(key));
+    const [row] = await this.aggregate([Select.expression(counted, 'totalCount')], where);
     return Number(row?.totalCount ?? 0);
   }
 

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { SyncServer } from '../../../server/sync_server';
-import { Replicator, type ActivityLevel, type ReplicatorTuning } from './replicator';
+import { EVERY_CHANNEL } from '../../../server/channel_guard';
+import { Replicator, type ActivityLevel, type ReplicatorStatus, type ReplicatorTuning } from './replicator';
 import type { ReplicationStore } from './replication_store';
 import type { TestStore } from './test_store';
 
@@ -19,7 +20,7 @@ export const ACCOUNT = { name: 'merchant-1', password: 'pa55-word' };
 
 function newSyncServer(): SyncServer {
   const server = new SyncServer('127.0.0.1', 0, 'kobucket');
-  server.accounts.add({ ...ACCOUNT, channels: [] });
+  server.accounts.add({ ...ACCOUNT, channels: [EVERY_CHANNEL], writeChannels: [EVERY_CHANNEL] });
   return server;
 }
 
@@ -61,7 +62,12 @@ export function replicatorFor(
   const replicator = new Replicator(store, { endpoint: endpointOf(server), credentials }, TEST_TUNING);
   const levels: ActivityLevel[] = [];
   const errors: string[] = [];
+  let last: ReplicatorStatus | undefined;
   replicator.addChangeListener((status) => {
+    // A status that tells only of unpushed changes repeats the level and the error.
+    const repeated = status.level === last?.level && status.error === last.error;
+    last = status;
+    if (repeated) return;
     levels.push(status.level);
     if (status.error !== undefined) errors.push(status.error);
   });

@@ -124,6 +124,43 @@ describe(
   },
 );
 
+describe('changes the server has not taken yet', { timeout: REPLICATION_TEST_TIMEOUT_MS }, () => {
+  it('are told while the server is away and until the push has taken them', async () => {
+    const store = openTestStore();
+    stores.push(store);
+    await store.save('party::offline', { table_type: 'party', business_uuid: 'b1', name: 'Rahim' });
+    await server.stop();
+    const { replicator } = replicatorFor(store.revisions, server);
+    running.push(replicator);
+    await replicator.start();
+    await untilLevel(replicator, 'offline');
+    expect(replicator.status.unpushed).toBe(true);
+
+    await server.start();
+    await untilLevel(replicator, 'idle');
+    expect(replicator.status.unpushed).toBe(false);
+    expect(await server.bucket().get('party::offline')).toMatchObject({ name: 'Rahim' });
+  });
+
+  it('are told for a write made while idle, and no longer once it went up', async () => {
+    const store = openTestStore();
+    stores.push(store);
+    const { replicator } = replicatorFor(store.revisions, server);
+    const told: boolean[] = [];
+    replicator.addChangeListener((status) => told.push(status.unpushed === true));
+    running.push(replicator);
+    await replicator.start();
+    await untilLevel(replicator, 'idle');
+    expect(replicator.status.unpushed).toBe(false);
+
+    told.length = 0;
+    await store.save('party::later', { table_type: 'party', business_uuid: 'b1', name: 'Salma' });
+    await eventually(() => expect(told.at(-1)).toBe(false));
+    expect(told[0]).toBe(true);
+    expect(await server.bucket().get('party::later')).toMatchObject({ name: 'Salma' });
+  });
+});
+
 describe(
   'replication with a plain PouchDB client on the same server',
   { timeout: REPLICATION_TEST_TIMEOUT_MS },
@@ -134,7 +171,8 @@ describe(
       const remote = new Pouch(endpointOf(server), {
         auth: { username: ACCOUNT.name, password: ACCOUNT.password },
       });
-      const sync = peer.sync(remote, { live: true, retry: true });
+      // PouchDB's own back-off can wait for many seconds after a request that a loaded machine let time out.
+      const sync = peer.sync(remote, { live: true, retry: true, back_off_function: () => 200 });
       try {
         await ours.save('party::ours', { table_type: 'party', name: 'Karim', due: 12.5 });
         await peer.put({ _id: 'party::theirs', table_type: 'party', name: 'Salma', due: 0 });

@@ -13,6 +13,8 @@ export type ActivityLevel = 'connecting' | 'busy' | 'idle' | 'offline' | 'stoppe
 export interface ReplicatorStatus {
   readonly level: ActivityLevel;
   readonly error?: string;
+  /** This device holds changes the server has not taken yet (offline writes, a push under way). */
+  readonly unpushed?: boolean;
 }
 
 /** The businesses whose documents a pull stored; a deletion names none, so it counts as any business's. */
@@ -91,6 +93,7 @@ export class Replicator {
   private readonly localWaiters = new Set<() => void>();
   private pushBusy = true;
   private pullBusy = true;
+  private unpushed = false;
 
   constructor(
     private readonly store: ReplicationStore,
@@ -119,6 +122,8 @@ export class Replicator {
   /** Starts replicating in the background; a running replicator is left as it is. */
   async start(): Promise<void> {
     if (this.running !== undefined) return;
+    // Told with the first level the run reports.
+    this.unpushed = this.hasUnpushedChanges();
     const abort = new AbortController();
     const unlisten = this.store.onChange(() => this.localChanged());
     const done = this.run(abort.signal).finally(unlisten);
@@ -180,6 +185,7 @@ export class Replicator {
         const version = this.localVersion;
         const { changes, lastSeq } = this.store.changesSince(since, this.tuning.batchSize);
         if (changes.length === 0) {
+          this.setUnpushed(false);
           this.setBusy('push', false);
           await this.localChangeAfter(version, signal);
           continue;
@@ -225,10 +231,15 @@ export class Replicator {
       while (!signal.aborted) {
         let batch = await (ahead ?? this.pulledBatch(since, false, signal));
         ahead = undefined;
+        // A page with no changes may still move on: a server leaves out what the account may not see.
         if (batch.changes === 0) {
+          since = batch.since;
           this.setBusy('pull', false);
           batch = await this.pulledBatch(since, true, signal);
-          if (batch.changes === 0) continue;
+          if (batch.changes === 0) {
+            since = batch.since;
+            continue;
+          }
         }
         this.setBusy('pull', true);
         ahead = this.pulledBatch(batch.since, false, signal);
@@ -252,7 +263,7 @@ export class Replicator {
   private async pulledBatch(since: unknown, longpoll: boolean, signal: AbortSignal): Promise<PulledBatch> {
     const waitMs = longpoll ? this.tuning.longpollMs : 0;
     const page = await this.client.changes(since, { limit: this.tuning.batchSize, longpoll, waitMs }, signal);
-    if (page.changes.length === 0) return { changes: 0, docs: [], since };
+    if (page.changes.length === 0) return { changes: 0, docs: [], since: page.lastSeq ?? since };
     const wanted = this.store.missingRevisions(revisionsOf(page.changes));
     const docs = await this.client.getRevisions(
       [...wanted].flatMap(([id, revs]) => revs.map((rev) => ({ id, rev }))),
@@ -302,13 +313,28 @@ export class Replicator {
     for (const listener of [...this.pullListeners]) listener(pulled);
   }
 
-  private report(status: ReplicatorStatus): void {
-    if (status.level === this.current.level && status.error === this.current.error) return;
+  private report({ level, error }: ReplicatorStatus): void {
+    const current = this.current;
+    if (level === current.level && error === current.error && this.unpushed === current.unpushed) return;
+    const status: ReplicatorStatus = { level, error, unpushed: this.unpushed };
     this.current = status;
     for (const listener of [...this.listeners]) listener(status);
   }
 
+  /** Local changes after the push checkpoint this device keeps (a change it pulled counts until the push passes it). */
+  private hasUnpushedChanges(): boolean {
+    const since = this.store.getCheckpoint(this.replicationId('push'));
+    return this.store.changesSince(typeof since === 'number' ? since : 0, 1).changes.length > 0;
+  }
+
+  private setUnpushed(unpushed: boolean): void {
+    if (unpushed === this.unpushed) return;
+    this.unpushed = unpushed;
+    this.report(this.current);
+  }
+
   private localChanged(): void {
+    this.setUnpushed(true);
     this.localVersion++;
     for (const wake of [...this.localWaiters]) wake();
   }

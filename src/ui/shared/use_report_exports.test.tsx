@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { vi } from 'vitest';
 import type { Workbook } from 'exceljs';
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -6,6 +7,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { LocalizationsProvider } from '../../l10n/localizations_provider';
+import { BrowserDocumentPlatform } from '../../services/documents/browser_document_platform';
 import { NodeDocumentPlatform } from '../../services/documents/node_document_platform';
 import { ReportDocuments } from '../../services/documents/report_documents';
 import { reportSheet } from '../../services/documents/report_workbook';
@@ -20,7 +22,10 @@ beforeEach(async () => {
   folder = await mkdtemp(join(tmpdir(), 'kontora-report-menus-'));
 });
 
-afterEach(() => rm(folder, { recursive: true, force: true }));
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await rm(folder, { recursive: true, force: true });
+});
 
 /** A gate the test opens when it wants the report's data to be ready. */
 function gate() {
@@ -156,6 +161,30 @@ describe('the report menus', () => {
     await choose('xls', 'Save Excel');
     await waitFor(() => expect(generated).toEqual(['xls', 'xls']));
     expect(await savedFiles()).toHaveLength(2);
+  });
+
+  it('opens the workbook in the browser with one download of it, under its own name', async () => {
+    const downloads: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      downloads.push(this.download);
+    });
+    const tabs = vi.spyOn(window, 'open').mockImplementation(() => null);
+    URL.createObjectURL ??= () => 'blob:test';
+    URL.revokeObjectURL ??= () => undefined;
+    render(
+      <LocalizationsProvider>
+        <ReportPage
+          source={{ fileTitle: TITLE, buildPdf: () => ({ content: [] }), fillWorkbook: fillSales }}
+          documents={new ReportDocuments(new BrowserDocumentPlatform())}
+        />
+      </LocalizationsProvider>,
+    );
+    await choose('xls', 'Open Excel');
+    await waitFor(() => expect(downloads).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+    expect(downloads[0]).toMatch(/^kontora_sales_report_.*\.xlsx$/);
+    expect([downloads.length, tabs.mock.calls.length]).toEqual([1, 0]);
+    expect(screen.queryByText('Sorry, cannot open excel file')).toBeNull();
   });
 
   it('tells when no application could open the workbook, and keeps the saved file', async () => {

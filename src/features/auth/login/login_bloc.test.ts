@@ -22,13 +22,18 @@ import {
   LoginRequestAgainEvent,
 } from './login_event';
 import { useBlocTestEnvironment } from '../../../testing/bloc_test_environment';
+import { MemoryAnalyticsSink } from '../../../services/analytics/analytics_sink';
+import { FirebaseAnalyticsService } from '../../../services/analytics/firebase_analytics_service';
 
 const P = JSON.stringify(DEMO_PHONE);
 
 describe('LoginBloc against the stand-in merchant API', () => {
   const standIns = useStandIns();
 
-  function containers(apiBase = () => `${standIns.current.apiUrl}/api/v1/merchant/`) {
+  function containers(
+    apiBase = () => `${standIns.current.apiUrl}/api/v1/merchant/`,
+    analytics?: FirebaseAnalyticsService,
+  ) {
     const client = new DioClient({ apiBase, tokens: preferencesTokenStore, log: () => undefined });
     const auths = new Auths();
     const authentication = new AuthenticationBloc(auths);
@@ -37,6 +42,7 @@ describe('LoginBloc against the stand-in merchant API', () => {
       authentication,
       auths,
       new BusinessRepository(new BusinessDAO(client, { hasConnection: true })),
+      analytics,
     );
     return { login, authentication, seen: recordStates(login), authSeen: recordStates(authentication) };
   }
@@ -79,6 +85,23 @@ describe('LoginBloc against the stand-in merchant API', () => {
     expect(await SharedPreferencesHelper.getCurrentBusinessId()).toBe(businesses[0].uuid);
     const shared = await SharedPreferencesHelper.getSharedBusinessList();
     expect(shared.map((entry) => entry.role)).toEqual(['Editor']);
+  });
+
+  it('tells analytics who signed in by ids, never by the phone number', async () => {
+    const sink = new MemoryAnalyticsSink(false);
+    FirebaseAnalyticsService.useSink(sink);
+    const { login, authSeen } = containers(undefined, new FirebaseAnalyticsService());
+    login.add(new LoggedInEvent(DEMO_PHONE));
+    await runUntil(() => login.state.toString().startsWith('LoginOtpState'));
+    login.add(new LoggedInWithOtpEvent(TEST_OTP_CODE, DEMO_PHONE));
+    await runUntil(() => authSeen.length === 1 && sink.records.length > 0);
+    const merchant = standIns.current.accounts.merchantByPhone(DEMO_PHONE)!;
+    expect(sink.records).toContainEqual({
+      kind: 'user_property',
+      name: 'merchant_uuid',
+      value: merchant.uuid,
+    });
+    expect(JSON.stringify(sink.records)).not.toContain(DEMO_PHONE);
   });
 
   it('stores the shared role when the current business is one shared with the user', async () => {

@@ -3,6 +3,7 @@ import type { AuthRepository } from '../auth_repository';
 import type { BusinessRepository } from '../../business';
 import type { AuthenticationService } from '../../../services/authentication/authentication_service';
 import { SharedPreferencesHelper } from '../../../services/preferences/shared_preferences_helper';
+import type { AnalyticsUserIds } from '../../../services/analytics/firebase_analytics_service';
 import { storedRoleInBusiness } from '../../../utils/business_role';
 import {
   AuthLoggedInEvent,
@@ -32,12 +33,7 @@ import {
 
 /** The analytics user properties set after a sign-in; started, never awaited. */
 export interface AnalyticsUserProperties {
-  setUserProperties(properties: {
-    userUuid?: string;
-    businessUuid?: string;
-    merchantUuid?: string;
-    phone?: string;
-  }): Promise<void>;
+  setUserProperties(properties: AnalyticsUserIds): Promise<void>;
 }
 
 const noAnalytics: AnalyticsUserProperties = { setUserProperties: async () => undefined };
@@ -119,7 +115,6 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         userUuid: user.user_uuid,
         businessUuid: businessId,
         merchantUuid: user.merchant_uuid,
-        phone: user.phone,
       })
       .catch(() => undefined);
     this.authenticationBloc.add(new AuthLoggedInEvent(user));

@@ -4,6 +4,7 @@ import { BalanceModel } from '../../../models/balance_model';
 import { InvoiceModel } from '../../../models/invoice_model';
 import { Transaction } from '../../../models/transaction';
 import { TransactionType as T } from '../../../models/transaction_type';
+import { ExpenseDAO, storedExpenseWrites } from '../../expenses';
 import { DashboardRepository } from './dashboard_repository';
 import { SplashscreenDashboardInitialState, SplashscreenLoadingState } from '../../auth';
 import { recordStates, runUntil, texts, useFakeClock } from '../../../testing/state_recorder';
@@ -78,8 +79,8 @@ describe('a new transaction', () => {
     ['a purchase return', tx(T.purchase_return, 50), [550, 100, 450, 2, 3, 4, 5]],
     ['a purchase', tx(T.purchase, 300, 100), [500, 400, 100, 2, 3, 4, 5]],
     ['a sales return', tx(T.sales_return, 20), [500, 120, 380, 2, 3, 4, 5]],
-    ['a payment in', tx(T.payment_in, 70), [500, 100, 400, 2, 3, 4, 5]],
-    ['a payment out', tx(T.payment_out, 70), [500, 100, 400, 2, 3, 4, 5]],
+    ['a payment in', tx(T.payment_in, 70), [570, 100, 470, 2, 3, 4, 5]],
+    ['a payment out', tx(T.payment_out, 70), [500, 170, 330, 2, 3, 4, 5]],
   ])('%s moves the figures', async (_case, transaction, expected) => {
     await loadedWithStartFigures();
     const seen = recordStates(bloc);
@@ -182,6 +183,20 @@ describe('counts, the splash figures, loads and resets', () => {
     bloc.add(new LoadDashboardEvent());
     await runUntil(() => bloc.state instanceof DashboardLoadedState);
     expect(figures()).toEqual([600, 100, 500, 0, 1, 1, 0]);
+  });
+
+  it('reloads the figures from the store after each stored expense write', async () => {
+    useFakeClock();
+    await shop.save(T.sales, { total: 1000, paid: 600, due: 400 });
+    const following = new DashboardBloc(new DashboardRepository(), splash, storedExpenseWrites);
+    const rent = await shop.expenseCategory('Rent');
+    const voucher = await shop.expense(rent, 250);
+    await runUntil(() => following.state instanceof DashboardLoadedState);
+    expect((following.state as DashboardLoadedState).balance).toEqual(new BalanceModel(250, 600, 350));
+    await new ExpenseDAO().delete(voucher);
+    await runUntil(() => (following.state as DashboardLoadedState).balance.moneyOut === 0);
+    expect((following.state as DashboardLoadedState).balance).toEqual(new BalanceModel(0, 600, 600));
+    await following.close();
   });
 
   it('reports a load that fails as not loaded', async () => {

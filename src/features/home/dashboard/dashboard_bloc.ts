@@ -1,4 +1,4 @@
-import type { Observable, Subscription } from 'rxjs';
+import { EMPTY, type Observable, type Subscription } from 'rxjs';
 import { MONEY_DIRECTION } from './dashboard_dao';
 import { BalanceModel } from '../../../models/balance_model';
 import { InvoiceModel } from '../../../models/invoice_model';
@@ -38,18 +38,22 @@ function paid(transaction: Transaction): number {
 
 /**
  * The home page's figures for the current business. They are computed from the store after the splash step
- * and at each load; in between, saves elsewhere adjust them in memory. Adjustments are writes: none is
+ * and at each load (and after each stored expense write, `expenseWrites`, as a voucher's money out is read
+ * from the store's kept sums); in between, transaction saves elsewhere adjust them in memory. Adjustments are writes: none is
  * dropped, two sales saved in quick succession both count. Adjustments while no figures are loaded change
  * nothing (the next load counts them).
  */
 export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
   private readonly splashSubscription: Subscription;
+  private readonly expenseSubscription: Subscription;
 
   constructor(
     private readonly repository: DashboardRepository,
     splashStates: Observable<unknown>,
+    expenseWrites: Observable<unknown> = EMPTY,
   ) {
     super(new DashboardInitialState());
+    this.expenseSubscription = expenseWrites.subscribe(() => this.add(new LoadDashboardEvent()));
     this.splashSubscription = splashStates.subscribe((state) => {
       if (!(state instanceof SplashscreenDashboardInitialState)) return;
       this.add(
@@ -65,6 +69,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
 
   override async close(): Promise<void> {
     this.splashSubscription.unsubscribe();
+    this.expenseSubscription.unsubscribe();
     await super.close();
   }
 

@@ -1,6 +1,7 @@
 import { BalanceModel } from '../../../models/balance_model';
 import { InvoiceModel } from '../../../models/invoice_model';
 import { TransactionType as T } from '../../../models/transaction_type';
+import { ExpenseDAO } from '../../expenses';
 import { DashboardRepository } from './dashboard_repository';
 import { smallBusiness, type SmallBusiness } from '../../../testing/small_business';
 
@@ -38,16 +39,31 @@ describe('dashboard figures from the store', () => {
     await shop.save(T.purchase_return, { total: 80, paid: 80 });
     await shop.save(T.payment_in, { total: 500, paid: 500 });
     await shop.save(T.payment_out, { total: 70, paid: 70 });
+    const rent = await shop.expenseCategory('Rent');
+    await shop.expense(rent, 120);
+    await shop.expense(rent, 30);
     await shop.switchTo('b-2');
     await shop.save(T.sales, { total: 9000, paid: 9000 });
     await shop.party('Elsewhere');
     await shop.switchTo('b-1');
   });
 
-  it('sums paid amounts of sales and purchase returns in, purchases and sales returns out; payments never', async () => {
+  it('sums paid amounts of sales, purchase returns and payments in against purchases, sales returns, payments out and expenses', async () => {
     const { balance } = await figures();
-    expect([balance.moneyIn, balance.moneyOut, balance.netBalance]).toEqual([1030, 350, 680]);
-    expect(balance).toEqual(new BalanceModel(350, 1030, 680));
+    // In: 600 + 200 + 150 + 80 + 500; out: 300 + 50 + 70 + 120 + 30.
+    expect([balance.moneyIn, balance.moneyOut, balance.netBalance]).toEqual([1530, 570, 960]);
+    expect(balance).toEqual(new BalanceModel(570, 1530, 960));
+  });
+
+  it('follow a deleted expense voucher and an edited payment', async () => {
+    const [voucher] = await new ExpenseDAO().getAll();
+    await new ExpenseDAO().delete(voucher);
+    const [payment] = (await shop.transactions.getAll({ type: T.payment_in })).list ?? [];
+    await shop.transactions.update({
+      updatedTransaction: Object.assign(payment, { totalAmount: 400, paidAmount: 400, dueAmount: 400 }),
+    });
+    const { balance } = await figures();
+    expect([balance.moneyIn, balance.moneyOut]).toEqual([1430, 570 - (voucher.totalAmount ?? 0)]);
   });
 
   it('counts sales with nothing due as paid and with something due as due, an overpaid one in neither', async () => {

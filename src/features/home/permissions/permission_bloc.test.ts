@@ -39,17 +39,25 @@ describe('PermissionBloc', () => {
     expect((state as PermissionLoadedState).rolePermissions).toBe(table);
   });
 
-  it('makes one load of two events sent 100 ms apart', async () => {
+  it('loads at once, then makes one load of two events sent 100 ms apart after it', async () => {
     await SharedPreferencesHelper.setCurrentRole('Owner');
     const bloc = new PermissionBloc();
     const seen = recordStates(bloc);
+    bloc.add(new LoadPermissionEvent());
+    await loaded(bloc, seen);
     bloc.add(new LoadPermissionEvent());
     await vi.advanceTimersByTimeAsync(100);
     bloc.add(new LoadPermissionEvent());
     await loaded(bloc, seen);
     await vi.advanceTimersByTimeAsync(1_000);
     await bloc.settled();
-    expect(texts(seen)).toEqual(['PermissionInitialState', 'PermissionLoadedState']);
+    // The first load, then one for the two that followed it.
+    expect(texts(seen)).toEqual([
+      'PermissionInitialState',
+      'PermissionLoadedState',
+      'PermissionInitialState',
+      'PermissionLoadedState',
+    ]);
   });
 
   it('passes through the initial state on a reload, and an unreadable role gives the not-loaded state', async () => {

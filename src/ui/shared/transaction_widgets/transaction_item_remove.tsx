@@ -4,6 +4,8 @@ import { useLocalizations } from '../../../l10n/localizations_provider';
 
 interface OpenRequest {
   readonly onYes?: () => void;
+  /** The line's product, named in the question. */
+  readonly name?: string;
   readonly closed: () => void;
 }
 
@@ -14,17 +16,17 @@ interface OpenRequest {
  */
 export function useTransactionItemRemove(): {
   dialog: ReactNode;
-  showItemRemoveDialog: (onYes?: () => void) => Promise<void>;
+  showItemRemoveDialog: (onYes?: () => void, name?: string) => Promise<void>;
 } {
   const l = useLocalizations();
   const [request, setRequest] = useState<OpenRequest>();
   const current = useRef<OpenRequest>(undefined);
 
   const showItemRemoveDialog = useCallback(
-    (onYes?: () => void) =>
+    (onYes?: () => void, name?: string) =>
       new Promise<void>((closed) => {
         current.current?.closed();
-        current.current = { onYes, closed };
+        current.current = { onYes, name, closed };
         setRequest(current.current);
       }),
     [],
@@ -47,7 +49,9 @@ export function useTransactionItemRemove(): {
     >
       <DialogTitle id="item-remove-title">{l.confirmDelete}</DialogTitle>
       <DialogContent>
-        <DialogContentText>{l.sureToDeleteTrnItem}</DialogContentText>
+        <DialogContentText>
+          {request?.name ? `${l.sureToDeleteTrnItem} ${request.name}` : l.sureToDeleteTrnItem}
+        </DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(false)}>{l.no}</Button>

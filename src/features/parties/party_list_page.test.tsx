@@ -1,0 +1,109 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { NEVER } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { OWNER_ROLE } from '../../models/user/user_role';
+import { TransactionType } from '../../models/transaction_type';
+import { renderWithBlocs } from '../../testing/account_pages_harness';
+import { smallBusiness, type SmallBusiness } from '../../testing/small_business';
+import { PermissionBloc } from '../home';
+import { PartyBalanceBloc } from './party_balance_bloc';
+import { PartyListBloc } from './party_list_bloc';
+import { PartyListPage } from './party_list_page';
+import { PartyRepository } from './party_repository';
+import { PartySearchBloc } from './party_search_bloc';
+
+const wait = { timeout: 4_000 };
+
+/** Rahim opened at 300, Karim bought 150 on credit, Nadia owes and is owed nothing. */
+async function openPage(): Promise<SmallBusiness> {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  await AppLocalizations.load({ languageCode: 'en', countryCode: '' });
+  const shop = await smallBusiness();
+  await shop.party('Rahim', 300);
+  const karim = await shop.party('Karim');
+  await shop.save(TransactionType.sales, { party: karim, total: 150 });
+  await shop.party('Nadia');
+  const repository = new PartyRepository();
+  const balances = new PartyBalanceBloc(repository, NEVER);
+  const list = new PartyListBloc(
+    () => undefined,
+    repository,
+    balances,
+    { saveImage: () => Promise.reject(new Error('no uploads')) },
+    { addEvent: async () => undefined },
+    NEVER,
+  );
+  const blocs = [
+    balances,
+    list,
+    new PermissionBloc(async () => OWNER_ROLE),
+    new PartySearchBloc(repository, list, NEVER),
+  ];
+  renderWithBlocs(<PartyListPage />, blocs);
+  await waitFor(() => expect(screen.getAllByTestId('party-row')).toHaveLength(3), wait);
+  return shop;
+}
+
+function chooseDelete(name: string, within_: HTMLElement = screen.getByTestId('party-list-page')) {
+  const row = within(within_)
+    .getAllByText(name)
+    .map((text) => text.closest('[data-testid="party-row"], [data-testid="party-search-row"]'))
+    .find((found) => found !== null) as HTMLElement;
+  fireEvent.click(within(row).getByRole('button', { name: /more/i }));
+  fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+}
+
+const listedRow = (name: string) =>
+  screen.getAllByTestId('party-row').filter((row) => within(row).queryByText(name) !== null);
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('deleting a party from the party list', { timeout: 20_000 }, () => {
+  it.each([
+    ['Rahim', 'Settle the balance of Rahim (300.00 Tk) before deleting it'],
+    ['Karim', 'Settle the balance of Karim (-150.00 Tk) before deleting it'],
+  ])('refuses %s, whose balance is not zero, naming it and its balance', async (name, refusal) => {
+    await openPage();
+    chooseDelete(name);
+    expect(await screen.findByText(refusal, undefined, wait)).toBeInTheDocument();
+    expect(screen.queryByRole('dialog', { name: 'Confirm Delete' })).toBeNull();
+    expect(listedRow(name)).toHaveLength(1);
+  });
+
+  it('asks about a settled party by its name and deletes it on Yes', async () => {
+    await openPage();
+    chooseDelete('Nadia');
+    const dialog = await screen.findByRole('dialog', { name: 'Confirm Delete' }, wait);
+    expect(within(dialog).getByText('Are you sure to delete the party Nadia?')).toBeInTheDocument();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(screen.getAllByTestId('party-row')).toHaveLength(2), wait);
+    expect(await new PartyRepository().getAllParty()).toHaveLength(2);
+  });
+
+  it('refuses the delete when a sale reached the party while the question was open', async () => {
+    const shop = await openPage();
+    chooseDelete('Nadia');
+    const dialog = await screen.findByRole('dialog', { name: 'Confirm Delete' }, wait);
+    const [nadia] = (await new PartyRepository().getAllParty()).filter((party) => party.name === 'Nadia');
+    await shop.save(TransactionType.sales, { party: nadia, total: 40 });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Yes' }));
+    expect(
+      await screen.findByText('Settle the balance of Nadia (-40.00 Tk) before deleting it', undefined, wait),
+    ).toBeInTheDocument();
+    expect((await new PartyRepository().getAllParty()).map((party) => party.name)).toContain('Nadia');
+  });
+
+  it('refuses a party with a balance from the search results as well', async () => {
+    await openPage();
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    const query = await screen.findByRole('textbox', { name: 'Search' });
+    fireEvent.change(query, { target: { value: 'Rah' } });
+    fireEvent.keyDown(query, { key: 'Enter' });
+    const result = await screen.findByTestId('party-search-row', undefined, wait);
+    chooseDelete('Rahim', result);
+    expect(
+      await screen.findByText('Settle the balance of Rahim (300.00 Tk) before deleting it', undefined, wait),
+    ).toBeInTheDocument();
+  });
+});
