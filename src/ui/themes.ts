@@ -159,6 +159,11 @@ function themeOptions(variant: ThemeVariant): ThemeOptions {
       button: { fontSize: baseFontSize, fontWeight: 400, textTransform: 'none' },
     },
     components: {
+      // Form controls take the browser's own font (Arial) unless told otherwise: text inside a button (the
+      // badges of a card that is one) would show boxes on a phone without a Bengali font.
+      MuiCssBaseline: {
+        styleOverrides: { 'button, input, select, textarea, optgroup': { fontFamily: 'inherit' } },
+      },
       MuiButtonBase: { defaultProps: { disableRipple: false } },
       MuiButton: {
         defaultProps: { variant: 'contained', color: 'primary' },
