@@ -33,6 +33,7 @@ import { PageAppBar } from '../../ui/shared/page_app_bar';
 import { useMessageBar } from '../../ui/shared/message_bar';
 import { SwipeToDelete } from '../../ui/shared/swipe_to_delete';
 import { useHideOnScroll } from '../../ui/shared/use_hide_on_scroll';
+import { WindowVirtualList } from '../../ui/shared/window_virtual_list';
 import { NumberLocalization } from '../../utils/number_localization';
 import { ProductListBloc } from './product_list_bloc';
 import { DeleteProductEvent } from './product_list_event';
@@ -43,6 +44,9 @@ import { LOCALIZED_FIGURES } from './product_row_figures';
 import { ProductStockBloc } from './product_stock_bloc';
 import { ProductInStockState } from './product_stock_state';
 import { ProductsSearchView } from './products_search_view';
+
+/** A product row's usual height in pixels, until it is measured. */
+const PRODUCT_ROW_HEIGHT = 114;
 
 /** The add button grows in and out over this long. */
 const ADD_BUTTON_MS = 200;
@@ -122,22 +126,28 @@ export function ProductsListPage() {
           <>
             <TotalHeader count={NumberLocalization.localizeNumber(rows.length)} />
             <Box sx={{ p: 1, pb: 10 }}>
-              {rows.map((product) => (
-                <SwipeToDelete
-                  key={product.uuid ?? product.id}
-                  label={l.delete}
-                  onDelete={permission.canDelete ? () => setDeleting(product) : undefined}
-                >
-                  <ProductRow
-                    product={product}
-                    stock={product.stockCount ?? 0}
-                    showStock={settings.stockMaintenanceEnabled === true}
-                    figures={LOCALIZED_FIGURES}
-                    onOpen={permission.canEdit ? () => edit(product) : undefined}
-                    trailing={moreButton(product)}
-                  />
-                </SwipeToDelete>
-              ))}
+              <WindowVirtualList
+                rows={rows}
+                rowKey={(product, index) => product.uuid ?? product.id ?? String(index)}
+                estimatedHeight={PRODUCT_ROW_HEIGHT}
+              >
+                {(product) => (
+                  <SwipeToDelete
+                    key={product.uuid ?? product.id}
+                    label={l.delete}
+                    onDelete={permission.canDelete ? () => setDeleting(product) : undefined}
+                  >
+                    <ProductRow
+                      product={product}
+                      stock={product.stockCount ?? 0}
+                      showStock={settings.stockMaintenanceEnabled === true}
+                      figures={LOCALIZED_FIGURES}
+                      onOpen={permission.canEdit ? () => edit(product) : undefined}
+                      trailing={moreButton(product)}
+                    />
+                  </SwipeToDelete>
+                )}
+              </WindowVirtualList>
             </Box>
           </>
         )}
