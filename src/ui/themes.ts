@@ -159,7 +159,15 @@ function themeOptions(variant: ThemeVariant): ThemeOptions {
       button: { fontSize: baseFontSize, fontWeight: 400, textTransform: 'none' },
     },
     components: {
+      // Form controls take the browser's own font (Arial) unless told otherwise: text inside a button (the
+      // badges of a card that is one) would show boxes on a phone without a Bengali font.
+      MuiCssBaseline: {
+        styleOverrides: { 'button, input, select, textarea, optgroup': { fontFamily: 'inherit' } },
+      },
       MuiButtonBase: { defaultProps: { disableRipple: false } },
+      // A sheet opens over what is open, a full-screen search or dialog included: at the dialogs' layer, after
+      // them in the page, rather than the drawers' layer below it.
+      MuiDrawer: { styleOverrides: { modal: ({ theme }) => ({ zIndex: theme.zIndex.modal }) } },
       MuiButton: {
         defaultProps: { variant: 'contained', color: 'primary' },
         styleOverrides: { root: { minWidth: 88, height: 50 } },
