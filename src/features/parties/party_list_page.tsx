@@ -28,7 +28,7 @@ import { settleBalanceText, usePartyDeleteQuestion } from './party_delete_questi
 import { PartyRoutes, partyEditAddress } from './party_routes';
 import { PartySearchDelegate } from './party_search_delegate';
 import { SwipeToDelete } from '../../ui/shared/swipe_to_delete';
-import { useRolePermissions } from '../home';
+import { useRolePermissions } from '../permissions';
 import { AddFab } from '../../ui/shared/add_fab';
 import { WindowVirtualList } from '../../ui/shared/window_virtual_list';
 
@@ -99,7 +99,7 @@ export function PartyListPage() {
       <ListPageBody rows={rows} notFound={notFoundMessage(l, l.party)}>
         {(entries) => (
           <>
-            <Box sx={{ bgcolor: 'grey.200', px: 2, py: 1 }} data-testid="party-total">
+            <Box sx={{ bgcolor: 'kt.totalsBar', px: 2, py: 1 }} data-testid="party-total">
               {`${l.total} : ${NumberLocalization.localizeNumber(entries.length)}`}
             </Box>
             <Box sx={{ p: 1 }}>
