@@ -11,7 +11,6 @@ import type { Expense } from '../../models/expense';
 import type { ExpenseCategory } from '../../models/expense_category';
 import { DatePicker } from '../../ui/shared/date_picker';
 import { useMessageBar } from '../../ui/shared/message_bar';
-import { greyLightColor } from '../../ui/themes';
 import { DateConvert } from '../../utils/date_convert';
 import { NumberLocalization } from '../../utils/number_localization';
 import {
@@ -101,7 +100,7 @@ export function ExpenseListPage({ category, onBack }: { category?: ExpenseCatego
           {(rows) => (
             <>
               <>
-                <Box sx={{ bgcolor: greyLightColor, p: 1, m: 1, textAlign: 'right' }}>
+                <Box sx={{ bgcolor: 'kt.totalsBar', p: 1, m: 1, textAlign: 'right' }}>
                   <Typography
                     sx={{ fontSize: 15 }}
                   >{`${l.total} : ${NumberLocalization.localizePrice(sum)}`}</Typography>
@@ -118,7 +117,9 @@ export function ExpenseListPage({ category, onBack }: { category?: ExpenseCatego
                           {expense.categoryName ?? ''}
                         </Typography>
                         <Typography sx={{ fontSize: 14 }}>
-                          {DateConvert.intToDate(expense.expenseDate)}
+                          {NumberLocalization.localizeDigits(
+                            DateConvert.intToDate(expense.expenseDate) ?? '',
+                          )}
                         </Typography>
                       </Box>
                       <Typography sx={{ textAlign: 'right', px: '5px' }}>

@@ -99,7 +99,7 @@ export function PartyListPage() {
       <ListPageBody rows={rows} notFound={notFoundMessage(l, l.party)}>
         {(entries) => (
           <>
-            <Box sx={{ bgcolor: 'grey.200', px: 2, py: 1 }} data-testid="party-total">
+            <Box sx={{ bgcolor: 'kt.totalsBar', px: 2, py: 1 }} data-testid="party-total">
               {`${l.total} : ${NumberLocalization.localizeNumber(entries.length)}`}
             </Box>
             <Box sx={{ p: 1 }}>

@@ -147,7 +147,7 @@ export function AllTransactionsListPage() {
   };
 
   return (
-    <Box {...pull} sx={{ minHeight: '100vh', bgcolor: 'grey.100', pb: 12 }}>
+    <Box {...pull} sx={{ minHeight: '100vh', bgcolor: 'kt.pageShade', pb: 12 }}>
       <AppBar position="sticky">
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="back" onClick={() => navigate(-1)}>
@@ -281,8 +281,8 @@ function TotalsBar({ count, rows }: { count: number; rows: readonly Transaction[
       sx={{
         display: 'flex',
         bgcolor: 'primary.main',
-        color: 'white',
-        '& > * + *': { borderLeft: '1px solid rgba(255,255,255,0.6)' },
+        color: 'primary.contrastText',
+        '& > * + *': { borderLeft: 1, borderColor: 'primary.contrastText' },
       }}
     >
       {cell(l.total, NumberLocalization.localizeNumber(count))}

@@ -25,7 +25,7 @@ import { AutoCompleteSearchField, NameSuggestionRow } from '../../ui/shared/auto
 import { BarcodeScanButton } from '../../ui/shared/barcode_scan_button';
 import { DatePicker } from '../../ui/shared/date_picker';
 import { useMessageBar } from '../../ui/shared/message_bar';
-import { alphaNumericInputFormatter } from '../../utils/validate';
+import { nameInputFormatter } from '../../utils/validate';
 import { ProductListBloc } from './product_list_bloc';
 import type { PickedPicture, ProductChangeEvent } from './product_list_event';
 import { CloudFileSyncWidget, useRecordPicture } from '../../ui/shared/pictures';
@@ -195,7 +195,7 @@ export function ProductFormPage({
               onChange={(event) => {
                 const text =
                   field.key === 'name'
-                    ? alphaNumericInputFormatter.reduce((typed, filter) => filter(typed), event.target.value)
+                    ? nameInputFormatter.reduce((typed, filter) => filter(typed), event.target.value)
                     : event.target.value;
                 set({ [field.key]: text });
               }}

@@ -67,8 +67,8 @@ describe('ProductsListPage', { timeout: 15_000 }, () => {
       within(screen.getAllByTestId('product-row').find((row) => row.textContent?.includes(name))!).getByText(
         /^\d+$/,
       );
-    expect(getComputedStyle(stockOf('Soap')).color).toBe('rgb(0, 128, 0)');
-    expect(getComputedStyle(stockOf('Tea')).color).toBe('rgb(255, 0, 0)');
+    expect(getComputedStyle(stockOf('Soap')).color).toBe('rgb(46, 125, 50)');
+    expect(getComputedStyle(stockOf('Tea')).color).toBe('rgb(211, 47, 47)');
   });
 
   it('keeps the row and the count and tells of it when the store fails the delete', async () => {

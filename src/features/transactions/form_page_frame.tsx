@@ -37,7 +37,7 @@ export function FormPageFrame({
   const navigate = useNavigate();
   const discard = useDiscardGuard(unsaved && !write.saving, () => navigate(-1));
   return (
-    <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'grey.100' }}>
+    <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'kt.pageShade' }}>
       <AppBar position="sticky">
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="back" onClick={discard.back}>

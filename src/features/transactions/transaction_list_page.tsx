@@ -93,7 +93,7 @@ export function TransactionListPage({ kind }: { kind: TransactionFormKind }) {
   const total = loaded?.transactionListModel.total;
 
   return (
-    <Box {...pull} sx={{ minHeight: '100vh', bgcolor: 'grey.100' }}>
+    <Box {...pull} sx={{ minHeight: '100vh', bgcolor: 'kt.pageShade' }}>
       <AppBar position="sticky">
         <Toolbar>
           <IconButton
@@ -156,7 +156,13 @@ export function TransactionListPage({ kind }: { kind: TransactionFormKind }) {
           {(shown) => (
             <>
               <Box
-                sx={{ display: 'flex', justifyContent: 'space-between', px: 2, py: 1, bgcolor: 'grey.200' }}
+                sx={{
+                  display: 'flex',
+                  justifyContent: 'space-between',
+                  px: 2,
+                  py: 1,
+                  bgcolor: 'kt.totalsBar',
+                }}
                 data-testid="list-summary"
               >
                 <Typography>{`${l.total} : ${NumberLocalization.localizeNumber(total?.totalCount ?? 0)}`}</Typography>
