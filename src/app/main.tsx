@@ -103,7 +103,6 @@ const services: RootServices = {
 
 main({
   loadSettings: () => loadSettingsMap(SETTINGS_MAP),
-  setReplicationKey: (privateKey) => CouchbaseLite.setSyncSecret(privateKey),
   initPreferences: async () => {
     await SharedPreferencesHelper.init();
     initPreferenceRows('pref_');
