@@ -16,11 +16,13 @@ import { AutoCompleteSearchField } from '../../ui/shared/auto_complete_search_fi
 import { LoadingWidget } from '../../ui/shared/loading_widget';
 import { NumberLocalization } from '../../utils/number_localization';
 import { byStoredName, nameStartsWith } from '../../utils/suggestions';
-import { LoadProductStockEvent, ProductInStockState, ProductStockBloc } from '../products';
+import { LoadProductStockEvent, ProductInStockState, ProductStockBloc, ProductsAddPage } from '../products';
+import { useRolePermissions } from '../home';
+import { useAddInPlace, withAdded } from '../../ui/shared/use_add_in_place';
 import { decimal, isOutOfStock, lineFigures, money, wholeNumber, type LineFigureTexts } from './line_figures';
 import { shownPriceFields, type PriceField, type TransactionFormKind } from './transaction_forms';
 import type { FormSettings } from './use_form_settings';
-import { FullScreenLayer } from './full_screen_layer';
+import { FullScreenLayer } from '../../ui/shared/full_screen_layer';
 
 /** What the form asks of the dialog: a new line, or a copy of one of its lines to change. */
 export interface ItemLineRequest {
@@ -156,6 +158,12 @@ function ItemLineForm({
   const [showErrors, setShowErrors] = useState(false);
   const quantityInput = useRef<HTMLInputElement>(null);
   const withVat = kind.lines.vat && settings.transaction.inclusiveTaxOnRate;
+  // A new line's picker adds a product in place, when the role may add products.
+  const permissions = useRolePermissions().table;
+  const mayAddProducts = !editing && permissions?.allows('product', 'canAdd') === true;
+  const newProduct = useAddInPlace<Product>(`${l.newLabel} ${l.product}`, (done) => (
+    <ProductsAddPage onDone={done} />
+  ));
   const priceFields = shownPriceFields(kind, editing, settings.transaction);
 
   useEffect(() => {
@@ -239,13 +247,15 @@ function ItemLineForm({
           <AutoCompleteSearchField<Product>
             value={form.name}
             decoration={{ label: productFieldLabel(l) }}
-            itemList={products}
+            itemList={withAdded(products, newProduct.added, (product) => product.uuid)}
             itemKey={(product) => product.uuid ?? ''}
             itemBuilder={(product) => <ProductActionSheetWidget product={product} settings={settings} />}
             itemFilter={nameStartsWith(nameOf)}
             itemSorter={byStoredName(nameOf)}
             onSubmit={pick}
             isShowBottomSheetOnStart={!editing && kind.lines.pickerOpensAtStart}
+            isAddNew={mayAddProducts}
+            onAddNew={mayAddProducts ? newProduct.add : undefined}
             validator={() => nameError}
             showError={showErrors}
           />
@@ -288,6 +298,7 @@ function ItemLineForm({
           </Box>
         </Box>
       )}
+      {newProduct.layer}
     </>
   );
 }

@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { Party } from '../../models/party';
 import { PartyAddPage, PartyBalanceModel } from '../parties';
-import { FullScreenLayer } from './full_screen_layer';
+import { FullScreenLayer } from '../../ui/shared/full_screen_layer';
 import type { PartyChoice } from './use_party_choices';
 
 /**
