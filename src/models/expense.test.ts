@@ -91,15 +91,23 @@ describe('expense records', () => {
   });
 
   it.each([
-    ['voucher with "total_amount" 12.5', () => Expense.fromMap({ total_amount: 12.5 })],
+    ['voucher with "total_amount" as text', () => Expense.fromMap({ total_amount: '12.5' })],
     ['voucher with "expense_date" as text', () => Expense.fromMap({ expense_date: '1700000000000' })],
     ['voucher with "items" not a list', () => Expense.fromMap({ items: { amount: 1 } })],
     ['line with "amount" as digits', () => ExpenseItem.fromMap({ amount: '100' })],
-    ['line with "rate" 2.5', () => ExpenseItem.fromMap({ rate: 2.5 })],
+    ['line with "rate" as text', () => ExpenseItem.fromMap({ rate: '2.5' })],
     ['category with "total_amount" a number', () => ExpenseCategory.fromMap({ total_amount: 300 })],
     ['expense item name with a numeric name', () => ExpenseBareItem.fromMap({ name: 5 })],
   ])('a %s fails to read', (_name, read) => {
     expect(read).toThrow(RecordReadError);
+  });
+
+  it('a voucher and its line keep the paisa of their amounts', () => {
+    expect(Expense.fromMap({ total_amount: 37.5 }).totalAmount).toBe(37.5);
+    expect(ExpenseItem.fromMap({ rate: 12.5, quantity: 3, amount: 37.5 })).toMatchObject({
+      rate: 12.5,
+      amount: 37.5,
+    });
   });
 
   it('a category reads the text of its total', () => {

@@ -7,11 +7,12 @@ import {
   integer,
   nestedLines,
   now,
+  finiteNumber,
   readFields,
   text,
 } from './record_fields';
 
-/** An expense voucher, stored as an "expense" document, in this key order. Amounts are whole. */
+/** An expense voucher, stored as an "expense" document, in this key order. Its total is the sum of its lines. */
 export const expenseFields = [
   field('id', text),
   field('table_type', text),
@@ -24,7 +25,7 @@ export const expenseFields = [
   field('description', text),
   field('payment_type', text),
   field('cheque_ref_no', text),
-  field('total_amount', integer, 0),
+  field('total_amount', finiteNumber, 0),
   field('total_quantity', integer, 1),
   field('created_by', text),
   field('updated_by', text),

@@ -1,7 +1,19 @@
 import { couchRecord } from './base_couch_model';
-import { type DocumentMap, copyFields, field, integer, now, readFields, text } from './record_fields';
+import {
+  type DocumentMap,
+  copyFields,
+  field,
+  integer,
+  now,
+  finiteNumber,
+  readFields,
+  text,
+} from './record_fields';
 
-/** One line of an expense voucher, stored as an "expense_item" document, in this key order. Amounts are whole. */
+/**
+ * One line of an expense voucher, stored as an "expense_item" document, in this key order. The rate and amount
+ * keep their paisa (3 × 12.50 stores 37.50); the quantity is whole.
+ */
 export const expenseItemFields = [
   field('id', text),
   field('table_type', text),
@@ -11,9 +23,9 @@ export const expenseItemFields = [
   field('expense_date', integer, now),
   field('item_uuid', text),
   field('item_name', text),
-  field('rate', integer, 0),
+  field('rate', finiteNumber, 0),
   field('quantity', integer, 1),
-  field('amount', integer, 0),
+  field('amount', finiteNumber, 0),
   field('created_by', text),
   field('updated_by', text),
   // Its voucher's edit stamp of the save that wrote the line.

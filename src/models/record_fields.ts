@@ -171,6 +171,12 @@ export const boolean: ReadRule<boolean | undefined> = (value, key) => {
   throw new RecordReadError(key, 'a boolean', value);
 };
 
+/** Any finite number (an amount with its paisa); absent stays absent. */
+export const finiteNumber: ReadRule<number | undefined> = (value, key) => {
+  if (value === undefined || (typeof value === 'number' && Number.isFinite(value))) return value;
+  throw new RecordReadError(key, 'a number', value);
+};
+
 /** Any value whose text form is a decimal number: 150, 150.5 or the text "150.5". */
 export const numberFromText: ReadRule<number> = (value, key) => {
   if (typeof value === 'number' && Number.isFinite(value)) return value;

@@ -1,4 +1,8 @@
 import { fixedText, readNumberInput, type NumberInput } from './number_input';
+import { roundMoney } from './round_money';
+
+/** The discount field the shopkeeper typed in last: it keeps its figure when the lines change. */
+export type DiscountTyped = 'percent' | 'amount';
 
 /** The texts of an item form's figure fields, as the page holds them. */
 export interface ItemDiscountFields {
@@ -10,6 +14,8 @@ export interface ItemDiscountFields {
   readonly paidAmount: string;
   /** The balance due. */
   readonly dueAmount: string;
+  /** Which discount field rules; the percent when none was typed. */
+  readonly discountTyped?: DiscountTyped;
 }
 
 /** The texts of a payment form's figure fields. */
@@ -58,11 +64,16 @@ function percentOf(base: number, net: number): number {
   return base === 0 ? 0 : ((base - net) / base) * 100;
 }
 
+/** The total after discount and the balance due, each rounded to the paisa once, so a paid total leaves 0.00. */
 function itemDue(
   net: number,
   paid: number | undefined,
 ): Pick<ItemDiscountFields, 'dueAmount' | 'totalAmount'> {
-  return { dueAmount: money(paid === undefined ? net : net - paid), totalAmount: money(net) };
+  const total = roundMoney(net);
+  return {
+    dueAmount: money(paid === undefined ? total : roundMoney(total - paid)),
+    totalAmount: money(total),
+  };
 }
 
 /**
@@ -78,14 +89,16 @@ export function itemDiscountFromPercent(
   const read = positives(fields, ['discountPercent', 'paidAmount']);
   if (read === undefined) return undefined;
   const { discountPercent: percent, paidAmount: paid } = read;
-  const discount = percent === undefined ? undefined : base * (percent / 100);
-  const net = discount === undefined ? base : base - discount;
+  const gross = roundMoney(base);
+  const discount = percent === undefined ? undefined : roundMoney(gross * (percent / 100));
+  const net = discount === undefined ? gross : gross - discount;
   return { discountPrice: discount === undefined ? '0.00' : money(discount), ...itemDue(net, paid) };
 }
 
 /**
  * The item form after a change of the discount amount: the percent follows the amount. A cleared amount shows
- * "0.00" and clears the percent too, so no stale percent comes back at the next recompute.
+ * "0.00" and clears the percent too, so no stale percent comes back at the next recompute; a negative one is
+ * left as typed, for the form to refuse.
  */
 export function itemDiscountFromAmount(
   base: number,
@@ -95,9 +108,28 @@ export function itemDiscountFromAmount(
   const read = positives(fields, ['discountPrice', 'paidAmount']);
   if (read === undefined) return undefined;
   const { discountPrice: amount, paidAmount: paid } = read;
-  if (amount === undefined) return { discountPrice: '0.00', discountPercent: '', ...itemDue(base, paid) };
-  const net = base - amount;
-  return { discountPercent: money(percentOf(base, net)), ...itemDue(net, paid) };
+  const gross = roundMoney(base);
+  if (amount === undefined) {
+    // A negative amount keeps its text, so the form can refuse it as typed.
+    const typed = readNumberInput(fields.discountPrice);
+    const negative = typed.kind === 'number' && typed.value < 0;
+    return { ...(negative ? {} : { discountPrice: '0.00' }), discountPercent: '', ...itemDue(gross, paid) };
+  }
+  const net = gross - roundMoney(amount);
+  return { discountPercent: money(percentOf(gross, net)), ...itemDue(net, paid) };
+}
+
+/**
+ * The item form's recompute after a change of the lines or of the paid amount: the discount field typed last
+ * keeps its figure (a taka discount stays that amount, a percent stays that percent) and the other follows.
+ */
+export function itemDiscountFollowingTyped(
+  base: number,
+  fields: ItemDiscountFields,
+): FieldChanges<ItemDiscountFields> {
+  return fields.discountTyped === 'amount'
+    ? itemDiscountFromAmount(base, fields)
+    : itemDiscountFromPercent(base, fields);
 }
 
 /**

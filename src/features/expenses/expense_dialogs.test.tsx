@@ -47,17 +47,29 @@ describe('the item line edit dialog', () => {
     expect(field('Total Amt').value).toBe('37.50');
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(results).toEqual([line]);
-    expect(line).toMatchObject({ itemName: 'Tea', rate: 12, quantity: 3, amount: 36 });
+    expect(line).toMatchObject({ itemName: 'Tea', rate: 12.5, quantity: 3, amount: 37.5 });
   });
 
-  it.each([
-    ['Cancel', 'delete'],
-    ['Back', undefined],
-  ])('%s answers %j and leaves the line as it was', async (button, answer) => {
+  it.each(['Cancel', 'Back'])('%s hands back nothing and leaves the line as it was', async (button) => {
     const line = Object.assign(new ExpenseItem(), { itemUuid: 'gone', rate: 5, quantity: 2, amount: 10 });
     const results = openEditDialog(line);
     fireEvent.click(screen.getByRole('button', { name: button }));
-    expect(results).toEqual([answer]);
+    expect(results).toEqual([undefined]);
+    expect(line).toMatchObject({ rate: 5, quantity: 2, amount: 10 });
+  });
+
+  it.each([
+    ['a quantity of 0', '0', '5', 'Qty is not valid'],
+    ['a negative quantity', '-3', '5', 'Qty is not valid'],
+    ['a negative rate', '2', '-5', 'Rate is not valid'],
+  ])('refuses %s with its message under the field', async (_case, quantity, rate, message) => {
+    const line = Object.assign(new ExpenseItem(), { itemUuid: 'gone', rate: 5, quantity: 2, amount: 10 });
+    const results = openEditDialog(line);
+    fireEvent.change(field('Qty'), { target: { value: quantity } });
+    fireEvent.change(field('Rate'), { target: { value: rate } });
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(results).toEqual([]);
     expect(line).toMatchObject({ rate: 5, quantity: 2, amount: 10 });
   });
 

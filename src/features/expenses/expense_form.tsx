@@ -9,6 +9,7 @@ import { ExpenseItem } from '../../models/expense_item';
 import { PaymentType } from '../../models/payment_type';
 import { AutoCompleteSearchField, NameSuggestionRow } from '../../ui/shared/auto_complete_search_field';
 import { DatePicker } from '../../ui/shared/date_picker';
+import { useDiscardGuard } from '../../ui/shared/discard_changes_dialog';
 import { useMessageBar } from '../../ui/shared/message_bar';
 import { PaymentTypeWidget, paymentTypeErrors } from '../../ui/shared/payment_type_widget';
 import { SideStripCard } from '../../ui/shared/transaction_widgets/side_strip_card';
@@ -73,7 +74,17 @@ export function ExpenseForm({ expense, onClose }: { expense?: Expense; onClose: 
     };
   }, [expense]);
 
+  // Set by the shopkeeper's changes, so going back asks before it discards them.
+  const [touched, setTouched] = useState(false);
+  const touch =
+    <T,>(set: (value: T) => void) =>
+    (value: T) => {
+      setTouched(true);
+      set(value);
+    };
+  const discard = useDiscardGuard(touched && !saving, onClose);
   const changeRows = (next: readonly ExpenseItem[]) => {
+    setTouched(true);
     setRows(next);
     setTotals(lineTotals(next));
   };
@@ -81,14 +92,7 @@ export function ExpenseForm({ expense, onClose }: { expense?: Expense; onClose: 
     const index = lineDialog?.index;
     setLineDialog(undefined);
     if (result === undefined) return;
-    if (index === undefined) {
-      if (result !== 'delete') changeRows([...rows, result]);
-    } else
-      changeRows(
-        result === 'delete'
-          ? rows.filter((_, i) => i !== index)
-          : rows.map((row, i) => (i === index ? result : row)),
-      );
+    changeRows(index === undefined ? [...rows, result] : rows.map((row, i) => (i === index ? result : row)));
   };
   const addCategory = () =>
     new Promise<ExpenseCategory | undefined>((resolve) => {
@@ -150,11 +154,11 @@ export function ExpenseForm({ expense, onClose }: { expense?: Expense; onClose: 
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
       <ExpensePageBar
         title={editing ? `${l.expense} ${l.edit}` : `${l.newLabel} ${l.expense}`}
-        onBack={onClose}
+        onBack={discard.back}
       />
       <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ p: 1, flex: 1 }}>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <DatePicker value={date} label={l.date} onDateChange={setDate} />
+          <DatePicker value={date} label={l.date} onDateChange={touch(setDate)} />
         </Box>
         <Box sx={{ my: 1 }}>
           <AutoCompleteSearchField<ExpenseCategory>
@@ -166,6 +170,7 @@ export function ExpenseForm({ expense, onClose }: { expense?: Expense; onClose: 
             itemFilter={nameStartsWith((item) => item.name)}
             itemSorter={byStoredName((item) => item.name)}
             onSubmit={(item) => {
+              setTouched(true);
               setCategoryName(item.name ?? '');
               setCategoryUuid(item.uuid ?? '');
             }}
@@ -218,9 +223,9 @@ export function ExpenseForm({ expense, onClose }: { expense?: Expense; onClose: 
         )}
         <PaymentTypeWidget
           paymentType={paymentType}
-          onPaymentTypeChange={setPaymentType}
+          onPaymentTypeChange={touch(setPaymentType)}
           chequeRefNo={chequeRefNo}
-          onChequeRefNoChange={setChequeRefNo}
+          onChequeRefNoChange={touch(setChequeRefNo)}
           showErrors={validating}
         />
         <TextField
@@ -229,7 +234,7 @@ export function ExpenseForm({ expense, onClose }: { expense?: Expense; onClose: 
           minRows={8}
           label={l.description}
           value={description}
-          onChange={(event) => setDescription(event.target.value)}
+          onChange={(event) => touch(setDescription)(event.target.value)}
           sx={{ my: 1 }}
         />
       </Box>
@@ -269,6 +274,7 @@ export function ExpenseForm({ expense, onClose }: { expense?: Expense; onClose: 
           }}
         />
       )}
+      {discard.dialog}
       {bar}
     </Box>
   );
@@ -288,6 +294,7 @@ function ExpenseRow({
   const l = useLocalizations();
   const rate = row.rate ?? 0;
   const quantity = row.quantity ?? 0;
+  const amount = row.amount ?? rate * quantity;
   return (
     <Box sx={{ position: 'relative', borderBottom: 1, borderColor: 'divider' }}>
       <CardActionArea onClick={onEdit} sx={{ p: 1, pr: 5 }} aria-label={row.itemName ?? ''}>
@@ -296,13 +303,13 @@ function ExpenseRow({
             {row.itemName ?? ''}
           </Typography>
           <Typography sx={{ fontWeight: 'bold' }}>
-            {NumberLocalization.localizePrice(editing ? rate * quantity : rate)}
+            {NumberLocalization.localizePrice(editing ? amount : rate)}
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
           <Typography>{l.subtotal}</Typography>
           <Typography>
-            {`${NumberLocalization.localizeNumber(quantity)} X ${NumberLocalization.localizePrice(rate)} = ${NumberLocalization.localizePrice(rate * quantity)}`}
+            {`${NumberLocalization.localizeNumber(quantity)} X ${NumberLocalization.localizePrice(rate)} = ${NumberLocalization.localizePrice(amount)}`}
           </Typography>
         </Box>
       </CardActionArea>

@@ -5,22 +5,24 @@ import { useLocalizations } from '../../l10n/localizations_provider';
 import type { ExpenseBareItem } from '../../models/expense_bare_item';
 import { ExpenseItem } from '../../models/expense_item';
 import { AutoCompleteSearchField, NameSuggestionRow } from '../../ui/shared/auto_complete_search_field';
+import { selectAllOnFocus } from '../../ui/shared/select_all_on_focus';
 import { SideStripCard } from '../../ui/shared/transaction_widgets/side_strip_card';
 import { byStoredName, nameStartsWith } from '../../utils/suggestions';
 import { fixedText } from '../../utils/number_input';
 import { validateText } from '../../utils/validate';
 import { AddExpenseBareItem } from './add_expense_bare_item';
 import { ExpenseBareItemDAO } from './expense_bare_item_dao';
-import { applyLineChoice, lineTotalText } from './expense_line_rules';
+import { applyLineChoice, lineTotalText, refusedLineFigures } from './expense_line_rules';
 import { ExpensePageBar, PushedExpensePage } from './expense_page_frame';
 
-/** What an item line dialog hands back: the line, "delete" (the edit dialog's Cancel), or nothing. */
-export type LineDialogResult = ExpenseItem | 'delete' | undefined;
+/** What an item line dialog hands back: the line, or nothing (Cancel and back keep the line as it was). */
+export type LineDialogResult = ExpenseItem | undefined;
 
 /**
  * One dialog for entering a line and for changing one (`line` given): the add form waits for the names, opens
- * the name picker at once and may add a name; the edit form is filled from the line, and its Cancel asks the
- * page to remove the line. OK hands back only a line whose figures are whole numbers.
+ * the name picker at once and may add a name; the edit form is filled from the line. OK hands back only a line
+ * with a whole quantity above 0 and a rate of 0 or more, each refusal shown under its field; the line stores
+ * the rate and amount the dialog shows.
  */
 export function ExpenseItemLineDialog({
   line,
@@ -77,9 +79,12 @@ export function ExpenseItemLineDialog({
   };
 
   const nameError = validateText(itemName, nameLabel);
-  const quantityError = validateText(quantityText, l.quantity);
+  const refused = refusedLineFigures({ quantityText, rateText });
+  const quantityError =
+    validateText(quantityText, l.quantity) ?? (refused.quantity ? `${l.quantity} ${l.notValid}` : undefined);
+  const rateError = refused.rate ? `${l.rate} ${l.notValid}` : undefined;
   const ok = () => {
-    if (nameError !== undefined || quantityError !== undefined) {
+    if (nameError !== undefined || quantityError !== undefined || rateError !== undefined) {
       setValidating(true);
       return;
     }
@@ -132,7 +137,12 @@ export function ExpenseItemLineDialog({
               error={validating && quantityError !== undefined}
               helperText={validating ? quantityError : undefined}
               slotProps={{
-                htmlInput: { inputMode: 'numeric', enterKeyHint: 'next', 'aria-label': l.quantity },
+                htmlInput: {
+                  inputMode: 'numeric',
+                  enterKeyHint: 'next',
+                  'aria-label': l.quantity,
+                  ...selectAllOnFocus,
+                },
               }}
             />
             <TextField
@@ -142,7 +152,9 @@ export function ExpenseItemLineDialog({
                 setRateText(event.target.value);
                 retotal(quantityText, event.target.value);
               }}
-              slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': l.rate } }}
+              error={validating && rateError !== undefined}
+              helperText={validating ? rateError : undefined}
+              slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': l.rate, ...selectAllOnFocus } }}
             />
           </Card>
           {showsTotals && (
@@ -165,7 +177,7 @@ export function ExpenseItemLineDialog({
           )}
           {!editing && <Box sx={{ height: 50 }} />}
           <Box sx={{ display: 'flex', gap: 1 }}>
-            <Button fullWidth variant="outlined" onClick={() => onClose(editing ? 'delete' : undefined)}>
+            <Button fullWidth variant="outlined" onClick={() => onClose(undefined)}>
               {l.cancel}
             </Button>
             <Button fullWidth variant="contained" onClick={ok}>

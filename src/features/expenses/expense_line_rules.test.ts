@@ -18,9 +18,12 @@ describe('the line total while typing', () => {
 
 describe('OK of an item line', () => {
   it.each([
-    ['3', '12.5', { rate: 12, quantity: 3, amount: 36 }],
+    ['3', '12.5', { rate: 12.5, quantity: 3, amount: 37.5 }],
     ['2', '40', { rate: 40, quantity: 2, amount: 80 }],
-  ])('quantity %j and rate %j give the whole line %j', (quantityText, rateText, figures) => {
+    ['3', '0.1', { rate: 0.1, quantity: 3, amount: 0.3 }],
+    ['1', '0', { rate: 0, quantity: 1, amount: 0 }],
+    ['৩', '১২.৫', { rate: 12.5, quantity: 3, amount: 37.5 }],
+  ])('quantity %j and rate %j give the line the dialog shows, %j', (quantityText, rateText, figures) => {
     const line = new ExpenseItem();
     expect(applyLineChoice(line, { itemUuid: 'u1', itemName: 'Tea', quantityText, rateText })).toBe(true);
     expect(line).toMatchObject({ itemUuid: 'u1', itemName: 'Tea', ...figures });
@@ -30,6 +33,9 @@ describe('OK of an item line', () => {
     ['3', ''],
     ['3', 'abc'],
     ['2.5', '10'],
+    ['0', '10'],
+    ['-3', '10'],
+    ['3', '-1'],
   ])('quantity %j and rate %j hand back nothing and leave the line', (quantityText, rateText) => {
     const line = Object.assign(new ExpenseItem(), { rate: 5, quantity: 1, amount: 5 });
     expect(applyLineChoice(line, { itemName: 'Tea', quantityText, rateText })).toBe(false);
@@ -38,12 +44,13 @@ describe('OK of an item line', () => {
 });
 
 describe('the page totals', () => {
-  it('add rate × quantity and the quantities of every row', () => {
+  it('add the stored amounts and the quantities of every row, to the paisa', () => {
     const rows = [
-      Object.assign(new ExpenseItem(), { rate: 50, quantity: 3 }),
-      Object.assign(new ExpenseItem(), { rate: 20, quantity: 1 }),
+      Object.assign(new ExpenseItem(), { rate: 12.5, quantity: 3, amount: 37.5 }),
+      Object.assign(new ExpenseItem(), { rate: 0.1, quantity: 1, amount: 0.1 }),
+      Object.assign(new ExpenseItem(), { rate: 0.2, quantity: 1, amount: 0.2 }),
     ];
-    expect(lineTotals(rows)).toEqual({ total: 170, quantity: 4 });
+    expect(lineTotals(rows)).toEqual({ total: 37.8, quantity: 5 });
     expect(lineTotals([])).toEqual({ total: 0, quantity: 0 });
   });
 });

@@ -3,6 +3,7 @@ import { Alert, AppBar, Box, Button, IconButton, Paper, Snackbar, Toolbar, Typog
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useLocalizations } from '../../l10n/localizations_provider';
+import { useDiscardGuard } from '../../ui/shared/discard_changes_dialog';
 import { LoadingWidget } from '../../ui/shared/loading_widget';
 import type { useTransactionWrite } from './use_transaction_write';
 
@@ -10,7 +11,8 @@ type Write = Pick<ReturnType<typeof useTransactionWrite>, 'saving' | 'failed' | 
 
 /**
  * The frame of an entry form: the title bar with its back arrow, the form once it is `ready` (a spinner until
- * then), the Save bar (disabled while the write runs) and the message of a write the store refused.
+ * then), the Save bar (disabled while the write runs) and the message of a write the store refused. The back
+ * arrow asks before it discards changes not yet saved.
  */
 export function FormPageFrame({
   title,
@@ -19,6 +21,7 @@ export function FormPageFrame({
   onSave,
   children,
   overlays,
+  unsaved = false,
 }: {
   title: string;
   ready: boolean;
@@ -27,14 +30,17 @@ export function FormPageFrame({
   children: ReactNode;
   /** Dialogs the form opens over itself. */
   overlays?: ReactNode;
+  /** The shopkeeper has changed something since the page opened. */
+  unsaved?: boolean;
 }) {
   const l = useLocalizations();
   const navigate = useNavigate();
+  const discard = useDiscardGuard(unsaved && !write.saving, () => navigate(-1));
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'grey.100' }}>
       <AppBar position="sticky">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => navigate(-1)}>
+          <IconButton edge="start" color="inherit" aria-label="back" onClick={discard.back}>
             <ArrowBackIcon />
           </IconButton>
           <Typography variant="h6">{title}</Typography>
@@ -51,6 +57,7 @@ export function FormPageFrame({
         </Button>
       </Paper>
       {overlays}
+      {discard.dialog}
       <Snackbar open={write.failed} autoHideDuration={6000} onClose={write.dismissFailure}>
         <Alert severity="error">{l.transactionNotSaved}</Alert>
       </Snackbar>

@@ -14,6 +14,7 @@ import type { Product } from '../../models/product';
 import { TransactionItem } from '../../models/transaction_item';
 import { AutoCompleteSearchField } from '../../ui/shared/auto_complete_search_field';
 import { LoadingWidget } from '../../ui/shared/loading_widget';
+import { selectAllOnFocus } from '../../ui/shared/select_all_on_focus';
 import { NumberLocalization } from '../../utils/number_localization';
 import { byStoredName, nameStartsWith } from '../../utils/suggestions';
 import { LoadProductStockEvent, ProductInStockState, ProductStockBloc, ProductsAddPage } from '../products';
@@ -24,10 +25,18 @@ import { shownPriceFields, type PriceField, type TransactionFormKind } from './t
 import type { FormSettings } from './use_form_settings';
 import { FullScreenLayer } from '../../ui/shared/full_screen_layer';
 
+/** A price or VAT text that reads as a number of 0 or more. */
+function atLeastZero(text: string): boolean {
+  const value = decimal(text);
+  return value !== undefined && value >= 0;
+}
+
 /** What the form asks of the dialog: a new line, or a copy of one of its lines to change. */
 export interface ItemLineRequest {
   readonly line?: TransactionItem;
   readonly stockCheck: boolean;
+  /** The form's other lines: the stock check counts what they take of the same product. */
+  readonly otherLines?: readonly TransactionItem[];
 }
 
 interface LineTexts extends LineFigureTexts {
@@ -100,8 +109,8 @@ function ProductActionSheetWidget({ product, settings }: { product: Product; set
 }
 
 /**
- * The full-screen item line dialog of every item-entry form: a product from the stock list, a whole quantity, the
- * price (editable on a new line) and the subtotal, VAT and total, with the stock check the form asks for. It
+ * The full-screen item line dialog of every item-entry form: a product from the stock list, a whole quantity above
+ * 0, the price (editable on a new line, 0 or more) and the subtotal, VAT and total, with the stock check the form asks for. It
  * works on its own copy: "OK" hands back the line, "Cancel" and the back control hand back nothing, so a line
  * being changed stays as it was.
  */
@@ -173,7 +182,7 @@ function ItemLineForm({
   const products = stockState instanceof ProductInStockState ? stockState.products : undefined;
   const checkStock = (quantity: number | undefined, uuid: string | undefined): boolean => {
     if (!request.stockCheck || products === undefined) return !request.stockCheck;
-    const out = isOutOfStock(products, { itemUuid: uuid, quantity });
+    const out = isOutOfStock(products, { itemUuid: uuid, quantity }, request.otherLines);
     setOutOfStock(out);
     return !out;
   };
@@ -200,19 +209,27 @@ function ItemLineForm({
   };
 
   const nameError = form.name === '' ? requiredFieldMessage(l, productFieldLabel(l)) : undefined;
+  const quantity = wholeNumber(form.quantity);
   const quantityError =
     form.quantity.trim() === ''
       ? requiredFieldMessage(l, l.quantity)
-      : wholeNumber(form.quantity) === undefined
+      : quantity === undefined || quantity <= 0
         ? `${l.quantity} ${l.notValid}`
         : undefined;
   const priceError = (field: PriceField) =>
-    field.editable && decimal(form[field.key]) === undefined ? `${field.label(l)} ${l.notValid}` : undefined;
+    field.editable && !atLeastZero(form[field.key]) ? `${field.label(l)} ${l.notValid}` : undefined;
   const anyPriceError = priceFields.some((field) => priceError(field) !== undefined);
+  const vatError =
+    kind.lines.vat && form.taxPercent.trim() !== '' && !atLeastZero(form.taxPercent)
+      ? `${l.vat} ${l.notValid}`
+      : undefined;
+
+  // A price is refused as soon as it is typed wrong; an empty one once OK was pressed.
+  const shownPriceError = (field: PriceField) =>
+    form[field.key] === '' && !showErrors ? undefined : priceError(field);
 
   const ok = () => {
-    const quantity = wholeNumber(form.quantity);
-    if (nameError !== undefined || quantityError !== undefined || anyPriceError) {
+    if (nameError !== undefined || quantityError !== undefined || anyPriceError || vatError !== undefined) {
       setShowErrors(true);
       return;
     }
@@ -267,7 +284,7 @@ function ItemLineForm({
               onChange={(event) => changeQuantity(event.target.value)}
               error={showErrors && quantityError !== undefined}
               helperText={showErrors ? quantityError : undefined}
-              slotProps={{ htmlInput: { inputMode: 'numeric', enterKeyHint: 'done' } }}
+              slotProps={{ htmlInput: { inputMode: 'numeric', enterKeyHint: 'done', ...selectAllOnFocus } }}
             />
             {outOfStock && <Typography color="error">{l.outOfStock}</Typography>}
             {priceFields.map((field) => (
@@ -276,9 +293,15 @@ function ItemLineForm({
                 label={field.label(l)}
                 value={form[field.key]}
                 onChange={(event) => change({ [field.key]: event.target.value })}
-                error={priceError(field) !== undefined && form[field.key] !== ''}
-                helperText={form[field.key] === '' ? undefined : priceError(field)}
-                slotProps={{ htmlInput: { inputMode: 'decimal', readOnly: !field.editable } }}
+                error={shownPriceError(field) !== undefined}
+                helperText={shownPriceError(field)}
+                slotProps={{
+                  htmlInput: {
+                    inputMode: 'decimal',
+                    readOnly: !field.editable,
+                    ...(field.editable ? selectAllOnFocus : {}),
+                  },
+                }}
               />
             ))}
           </Card>
@@ -286,6 +309,7 @@ function ItemLineForm({
             <Typography variant="subtitle2">{l.totalsAndTaxes}</Typography>
             <FigureRow label={subtotalRateLabel(l)} value={form.subtotal} />
             {withVat && <FigureRow label={l.vat} value={form.vat} />}
+            {vatError !== undefined && <Typography color="error">{vatError}</Typography>}
             <FigureRow label={l.totalAmt} value={form.total} />
           </Card>
           <Box sx={{ display: 'flex', gap: 2 }}>

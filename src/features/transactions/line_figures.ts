@@ -87,15 +87,19 @@ export function decimalText(value: number): string {
 }
 
 /**
- * True when the line asks for more than its product's stock. A product the list does not know passes; a line
- * or product without a figure cannot be compared and does not pass.
+ * True when the line, with the form's other lines of the same product, asks for more than the product's stock. A
+ * product the list does not know passes; a line or product without a figure cannot be compared and does not pass.
  */
 export function isOutOfStock(
   products: readonly Product[],
   line: Pick<TransactionItem, 'itemUuid' | 'quantity'>,
+  otherLines: readonly Pick<TransactionItem, 'itemUuid' | 'quantity'>[] = [],
 ) {
   const product = products.find((candidate) => candidate.uuid === line.itemUuid);
   if (product === undefined) return false;
   if (line.quantity === undefined || product.stockCount === undefined) return true;
-  return line.quantity > product.stockCount;
+  const taken = otherLines
+    .filter((other) => other.itemUuid === line.itemUuid)
+    .reduce((sum, other) => sum + (other.quantity ?? 0), 0);
+  return line.quantity + taken > product.stockCount;
 }

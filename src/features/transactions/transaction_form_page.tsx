@@ -32,10 +32,12 @@ import {
 import {
   EMPTY_TEXTS,
   newTransactionOf,
+  refusedFigures,
   textsOfLines,
   textsOfTransaction,
   writeForm,
   type FormTexts,
+  type RefusedFigure,
 } from './transaction_form_values';
 import { useFormSettings } from './use_form_settings';
 import { useHandedRecord, type EditedRecord } from './use_handed_record';
@@ -73,6 +75,12 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
     edited === undefined ? [] : Transaction.copyFrom(edited.original).items,
   );
   const [showErrors, setShowErrors] = useState(false);
+  // Set by the shopkeeper's own changes only (not by the figures the form recomputes), so going back asks first.
+  const [touched, setTouched] = useState(false);
+  const edit = (changes: Partial<FormTexts>) => {
+    setTouched(true);
+    change(changes);
+  };
   const [paidFocus, setPaidFocus] = useState(false);
   const [lineRequest, setLineRequest] = useState<{ request: ItemLineRequest; index?: number }>();
   const recompute = useRef<() => void>(undefined);
@@ -95,6 +103,7 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
   const stockCheck = lineStockCheck(kind, editing, settings.item.stockMaintenanceEnabled ?? false);
   const changeLines = (next: TransactionItem[]) => {
     linesChanged.current = true;
+    setTouched(true);
     setLines(next);
   };
   const closeLine = (line: TransactionItem | undefined) => {
@@ -106,7 +115,9 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
   };
   const openLine = (index?: number) => {
     setPaidFocus(false);
-    setLineRequest({ request: { line: index === undefined ? undefined : lines[index], stockCheck }, index });
+    const line = index === undefined ? undefined : lines[index];
+    const otherLines = lines.filter((_, at) => at !== index);
+    setLineRequest({ request: { line, stockCheck, otherLines }, index });
   };
 
   const missing = missingOnSave(kind, editing, partyUuid, lines.length);
@@ -128,12 +139,16 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
   };
 
   const discountFields: ItemDiscountFields = form;
+  const refused = showErrors ? refusedFigures(form, itemsTotal) : [];
+  const refusal = (field: RefusedFigure, label: string) =>
+    refused.includes(field) ? `${label} ${l.notValid}` : undefined;
   return (
     <FormPageFrame
       title={editing ? kind.editTitle(l) : kind.newTitle(l)}
       ready={choices !== undefined}
       write={write}
       onSave={save}
+      unsaved={touched}
       overlays={
         <>
           <ItemLineDialog
@@ -153,25 +168,28 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
             ? {
                 label: kind.ownNumber.label(l),
                 value: form.ownNumber,
-                onChange: (ownNumber) => change({ ownNumber }),
+                onChange: (ownNumber) => edit({ ownNumber }),
               }
             : undefined
         }
-        date={{ label: l.date, value: form.date, onChange: (date) => change({ date }) }}
+        date={{ label: l.date, value: form.date, onChange: (date) => edit({ date }) }}
       />
       <PartyPicker
         label={kind.partyLabel(l)}
         name={form.partyName}
         choices={choices}
         partyUuid={partyUuid}
-        onChoose={chooseParty}
+        onChoose={(uuid, name) => {
+          setTouched(true);
+          chooseParty(uuid, name);
+        }}
         addParty={editing ? undefined : newParty.addParty}
         error={partyError}
         showError={showErrors}
         keepsBalanceRoom
       />
       {kind.reference && (
-        <ReferenceRow reference={kind.reference} editing={editing} form={form} onChange={change} />
+        <ReferenceRow reference={kind.reference} editing={editing} form={form} onChange={edit} />
       )}
       {lines.length === 0 ? (
         <Button
@@ -212,11 +230,17 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
         onFieldsChange={change}
         hasTransactionItems={lines.length > 0}
         onInit={(run) => (recompute.current = run)}
+        onTyped={() => setTouched(true)}
+        errors={{
+          percent: refusal('discountPercent', `${l.discount.trim()} %`),
+          amount: refusal('discountPrice', l.discount.trim()),
+        }}
       />
       <TotalAmountWidget
         totalAmount={form.totalAmount}
         paidAmount={form.paidAmount}
-        onPaidAmountChange={(paidAmount) => change({ paidAmount })}
+        onPaidAmountChange={(paidAmount) => edit({ paidAmount })}
+        paidError={refusal('paidAmount', `${l.paid} ${l.price}`)}
         taxAmount={kind.totalVat ? form.totalVat : undefined}
         dueAmount={form.dueAmount}
         hasTransactionItems={lines.length > 0}
@@ -224,9 +248,9 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
       />
       <PaymentTypeWidget
         paymentType={form.paymentType}
-        onPaymentTypeChange={(paymentType) => change({ paymentType })}
+        onPaymentTypeChange={(paymentType) => edit({ paymentType })}
         chequeRefNo={form.chequeRefNo}
-        onChequeRefNoChange={(chequeRefNo) => change({ chequeRefNo })}
+        onChequeRefNoChange={(chequeRefNo) => edit({ chequeRefNo })}
         showErrors={showErrors}
       />
       <TextField
@@ -234,7 +258,7 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
         multiline
         minRows={8}
         value={form.description}
-        onChange={(event) => change({ description: event.target.value })}
+        onChange={(event) => edit({ description: event.target.value })}
       />
     </FormPageFrame>
   );

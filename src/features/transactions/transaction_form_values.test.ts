@@ -1,6 +1,6 @@
 import { Transaction } from '../../models/transaction';
 import { TransactionItem } from '../../models/transaction_item';
-import { itemDiscountFromPercent } from '../../utils/discount_figures';
+import { itemDiscountFollowingTyped } from '../../utils/discount_figures';
 import { TRANSACTION_FORMS } from './transaction_forms';
 import { textsOfLines, textsOfTransaction, writeForm, type FormTexts } from './transaction_form_values';
 
@@ -26,7 +26,7 @@ function storedSale(total: number, paid: number, due: number, discount: number):
 function opened(stored: Transaction): FormTexts {
   const form = textsOfTransaction(stored, sale);
   const base = textsOfLines(stored.items, sale).itemsTotal;
-  return { ...form, ...itemDiscountFromPercent(base, form) };
+  return { ...form, ...itemDiscountFollowingTyped(base, form) };
 }
 
 describe('a sale opened and saved unchanged', () => {

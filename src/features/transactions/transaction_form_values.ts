@@ -2,7 +2,9 @@ import { PaymentMode } from '../../models/payment_mode';
 import { Transaction } from '../../models/transaction';
 import { TransactionItem } from '../../models/transaction_item';
 import { DateConvert } from '../../utils/date_convert';
+import { itemDiscountFollowingTyped, type DiscountTyped } from '../../utils/discount_figures';
 import { readNumberInput } from '../../utils/number_input';
+import { roundMoney } from '../../utils/round_money';
 import { formTotals, money } from './line_figures';
 import type { TransactionFormKind } from './transaction_forms';
 
@@ -24,6 +26,8 @@ export interface FormTexts {
   /** A return's reference to the document it returns against: its number and date. */
   readonly referenceNumber: string;
   readonly referenceDate: string;
+  /** The discount field typed last, which keeps its figure when the lines change. */
+  readonly discountTyped?: DiscountTyped;
 }
 
 export const EMPTY_TEXTS: FormTexts = {
@@ -58,16 +62,30 @@ export function textsOfLines(lines: readonly TransactionItem[], kind: Transactio
 }
 
 /**
- * The percent that gives back the stored discount: the stored percent is cut to a whole number, so it is derived
- * from the stored amounts instead (total − paid − due). Two decimals when they give the same amount, else in full.
+ * What a stored record's discount took: total − paid − due, to the paisa. None for a record without one, nor for
+ * the rounding left over by an older record (a negative or sub-paisa difference).
  */
-export function storedDiscountPercent(stored: Transaction): string {
+export function storedDiscountAmount(stored: Transaction): number {
+  const amount = roundMoney((stored.totalAmount ?? 0) - (stored.paidAmount ?? 0) - (stored.dueAmount ?? 0));
+  return amount > 0 ? amount : 0;
+}
+
+/**
+ * A stored discount as the form shows it: the amount in taka and its percent of the total, both with two
+ * decimals. The taka rules, since the stored percent is cut to a whole number and the amount is exact.
+ */
+function discountTextsOf(
+  stored: Transaction,
+): Pick<FormTexts, 'discountPercent' | 'discountPrice' | 'discountTyped'> {
+  const amount = storedDiscountAmount(stored);
   const total = stored.totalAmount ?? 0;
-  const amount = total - (stored.paidAmount ?? 0) - (stored.dueAmount ?? 0);
-  if (total <= 0 || Math.abs(amount) < 0.005) return '';
-  const percent = (amount / total) * 100;
-  const short = money(percent);
-  return money((total * Number(short)) / 100) === money(amount) ? short : String(percent);
+  if (amount === 0 || total <= 0)
+    return { discountPercent: '', discountPrice: money(0), discountTyped: 'percent' };
+  return {
+    discountPercent: money((amount / total) * 100),
+    discountPrice: money(amount),
+    discountTyped: 'amount',
+  };
 }
 
 /** The form's texts for a stored record: its own fields, the figures recomputed from its lines. */
@@ -79,7 +97,7 @@ export function textsOfTransaction(stored: Transaction, kind: TransactionFormKin
     partyName: stored.partyName ?? '',
     paidAmount: String(stored.paidAmount ?? 0),
     dueAmount: money(stored.dueAmount ?? 0),
-    discountPercent: storedDiscountPercent(stored),
+    ...discountTextsOf(stored),
     description: stored.description ?? '',
     chequeRefNo: stored.chequeRefNo ?? '',
     paymentType: stored.paymentType ?? '',
@@ -97,20 +115,44 @@ export interface FormChoice {
   readonly itemsTotal: number;
 }
 
-/** The field whose text is not a number, when one is not; nothing is written then. */
+/** A field of the form whose text does not read, or whose figure makes no sense; nothing is written then. */
 export type FormReadError = keyof FormTexts;
 
-type Read = { ok: true; value: number } | { ok: false };
+/** The figure fields the form refuses a figure of, each with its message under the field. */
+export type RefusedFigure = 'paidAmount' | 'discountPercent' | 'discountPrice';
 
-function figure(text: string, empty: number): Read {
-  const input = readNumberInput(text);
-  if (input.kind === 'invalid') return { ok: false };
-  return { ok: true, value: input.kind === 'empty' ? empty : input.value };
+/**
+ * The figures that make no sense: a discount below 0 or above the lines' total (a percent above 100), a paid
+ * amount below 0 or above the total after discount, or a text that is not a number. Only the discount field that
+ * rules is held to its range; the other follows it.
+ */
+export function refusedFigures(form: FormTexts, itemsTotal: number): readonly RefusedFigure[] {
+  const gross = roundMoney(itemsTotal);
+  const percent = readNumberInput(form.discountPercent);
+  const amount = readNumberInput(form.discountPrice);
+  const paid = readNumberInput(form.paidAmount);
+  const byAmount = form.discountTyped === 'amount';
+  const outside = (input: typeof percent, top: number) =>
+    input.kind === 'invalid' ||
+    (input.kind === 'number' && (input.value < 0 || roundMoney(input.value) > top));
+  const refused: RefusedFigure[] = [];
+  if (byAmount ? percent.kind === 'invalid' : outside(percent, 100)) refused.push('discountPercent');
+  if (byAmount ? outside(amount, gross) : amount.kind === 'invalid') refused.push('discountPrice');
+  const discount = byAmount
+    ? amount.kind === 'number' && amount.value > 0
+      ? roundMoney(amount.value)
+      : 0
+    : percent.kind === 'number' && percent.value > 0
+      ? roundMoney(gross * (percent.value / 100))
+      : 0;
+  if (outside(paid, roundMoney(gross - discount))) refused.push('paidAmount');
+  return refused;
 }
 
 /**
- * Reads every text of the form, then writes them into `target` (a new record, or the copy of a stored one), so
- * a text that does not read leaves the record untouched. Returns the field that did not read.
+ * Reads every text of the form and computes its figures once (the discount block's own computation, rounded to
+ * the paisa), then writes them into `target` (a new record, or the copy of a stored one), so a text that does not
+ * read or a figure that makes no sense leaves the record untouched. Returns the first field refused.
  */
 export function writeForm(
   form: FormTexts,
@@ -118,15 +160,20 @@ export function writeForm(
   kind: TransactionFormKind,
   target: Transaction,
 ): FormReadError | undefined {
-  const figures = {
-    paidAmount: figure(form.paidAmount, 0),
-    dueAmount: figure(form.dueAmount, 0),
-    discountPercent: figure(form.discountPercent, 0),
-    totalQuantity: figure(form.totalQuantity, 0),
-    totalVat: figure(form.totalVat, 0),
+  const refused = refusedFigures(form, choice.itemsTotal);
+  if (refused.length > 0) return refused[0];
+  const shown = itemDiscountFollowingTyped(choice.itemsTotal, {
+    ...form,
+    totalAmount: money(choice.itemsTotal),
+  });
+  const totalQuantity = readNumberInput(form.totalQuantity);
+  const totalVat = readNumberInput(form.totalVat);
+  if (shown === undefined || totalQuantity.kind === 'invalid') return 'totalQuantity';
+  if (totalVat.kind === 'invalid') return 'totalVat';
+  const number = (text: string | undefined) => {
+    const input = readNumberInput(text ?? '');
+    return input.kind === 'number' ? input.value : 0;
   };
-  for (const [name, read] of Object.entries(figures)) if (!read.ok) return name as FormReadError;
-  const value = (name: keyof typeof figures) => (figures[name] as { value: number }).value;
   const date = DateConvert.dateToInt(form.date.trim());
   if (date === undefined) return 'date';
   // An empty reference date is the moment of saving.
@@ -145,13 +192,14 @@ export function writeForm(
     target[kind.reference.numberKey] = form.referenceNumber;
     target[kind.reference.dateKey] = referenceDate;
   }
-  target.discount = Math.trunc(value('discountPercent'));
-  target.totalAmount = choice.itemsTotal;
-  target.paidAmount = value('paidAmount');
-  target.dueAmount = value('dueAmount');
-  target.quantity = Math.trunc(value('totalQuantity'));
+  // The stored percent is whole; total − paid − due keeps the discount to the paisa.
+  target.discount = Math.trunc(number(shown.discountPercent ?? form.discountPercent));
+  target.totalAmount = roundMoney(choice.itemsTotal);
+  target.paidAmount = roundMoney(number(form.paidAmount));
+  target.dueAmount = number(shown.dueAmount);
+  target.quantity = Math.trunc(number(form.totalQuantity));
   // Only a form with a total VAT row stores it; the others keep the record's tax as it was.
-  if (kind.totalVat) target.totalTax = value('totalVat');
+  if (kind.totalVat) target.totalTax = roundMoney(number(form.totalVat));
   target.items = choice.lines.map((line) => TransactionItem.copyFrom(line));
   return undefined;
 }

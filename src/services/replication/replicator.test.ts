@@ -171,7 +171,8 @@ describe(
       const remote = new Pouch(endpointOf(server), {
         auth: { username: ACCOUNT.name, password: ACCOUNT.password },
       });
-      const sync = peer.sync(remote, { live: true, retry: true });
+      // PouchDB's own back-off can wait for many seconds after a request that a loaded machine let time out.
+      const sync = peer.sync(remote, { live: true, retry: true, back_off_function: () => 200 });
       try {
         await ours.save('party::ours', { table_type: 'party', name: 'Karim', due: 12.5 });
         await peer.put({ _id: 'party::theirs', table_type: 'party', name: 'Salma', due: 0 });

@@ -47,7 +47,16 @@ export function DiscountTransactionWidget({
 
   if (settings?.enablePaymentDiscount !== true) return null;
   return (
-    <Box sx={{ display: 'grid', gridTemplateColumns: '4fr 2fr 3fr 4fr', alignItems: 'start', gap: 1, my: 1 }}>
+    // The percent column keeps room for a figure such as "12.5" on a 360-wide phone.
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: 'minmax(0, 4fr) minmax(4.5rem, 2fr) minmax(0, 2fr) minmax(0, 4fr)',
+        alignItems: 'start',
+        gap: 1,
+        my: 1,
+      }}
+    >
       <Typography sx={{ fontWeight: 'bold', lineHeight: '35px' }}>{`${l.discount} %`}</Typography>
       <FigureField label={`${l.discount.trim()} %`} value={fields.discountPercent} onChange={changePercent} />
       <Typography sx={{ fontWeight: 'bold', lineHeight: '35px', textAlign: 'right' }}>Tk</Typography>

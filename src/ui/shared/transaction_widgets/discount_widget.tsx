@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useLocalizations } from '../../../l10n/localizations_provider';
 import {
+  itemDiscountFollowingTyped,
   itemDiscountFromAmount,
   itemDiscountFromPercent,
   type ItemDiscountFields,
@@ -21,11 +22,16 @@ export interface DiscountWidgetProps {
   hasTransactionItems: boolean;
   /** Receives the block's recompute once the settings are read, for pages that run it after their own changes. */
   onInit?: (recompute: () => void) => void;
+  /** The messages under the percent and the amount field, when the form refused them. */
+  errors?: { readonly percent?: string; readonly amount?: string };
+  /** Called when the shopkeeper types in a discount field (not when the block recomputes). */
+  onTyped?: () => void;
 }
 
 /**
  * The discount of a transaction with item lines: percent and amount, each following the other, with the total
- * and the balance due kept in step with the lines' total and the paid amount. Drawn only for a form with lines when
+ * and the balance due kept in step with the lines' total and the paid amount. When the lines change, the field
+ * typed last keeps its figure. Drawn only for a form with lines when
  * the business has "transaction_wise_discount" on, but it always computes, so the stored figures follow the rules
  * either way.
  */
@@ -35,21 +41,31 @@ export function DiscountWidget({
   onFieldsChange,
   hasTransactionItems,
   onInit,
+  errors,
+  onTyped,
 }: DiscountWidgetProps) {
   const l = useLocalizations();
   const settings = useTransactionSettings();
   const edit = useDiscountRecompute(
     settings,
     fields,
-    (now) => itemDiscountFromPercent(initialTotalAmount, now),
+    (now) => itemDiscountFollowingTyped(initialTotalAmount, now),
     onFieldsChange,
     onInit,
     [initialTotalAmount, fields.paidAmount, fields.totalAmount === ''],
   );
-  const changePercent = (discountPercent: string) =>
-    edit({ discountPercent }, (next) => itemDiscountFromPercent(initialTotalAmount, next));
-  const changeAmount = (discountPrice: string) =>
-    edit({ discountPrice }, (next) => itemDiscountFromAmount(initialTotalAmount, next));
+  const changePercent = (discountPercent: string) => {
+    onTyped?.();
+    edit({ discountPercent, discountTyped: 'percent' }, (next) =>
+      itemDiscountFromPercent(initialTotalAmount, next),
+    );
+  };
+  const changeAmount = (discountPrice: string) => {
+    onTyped?.();
+    edit({ discountPrice, discountTyped: 'amount' }, (next) =>
+      itemDiscountFromAmount(initialTotalAmount, next),
+    );
+  };
 
   if (!hasTransactionItems || settings?.transactionWiseDiscount !== true) return null;
   return (
@@ -62,8 +78,14 @@ export function DiscountWidget({
           label={`${l.discount.trim()} %`}
           value={fields.discountPercent}
           onChange={changePercent}
+          error={errors?.percent}
         />
-        <FigureField label={l.discount.trim()} value={fields.discountPrice} onChange={changeAmount} />
+        <FigureField
+          label={l.discount.trim()}
+          value={fields.discountPrice}
+          onChange={changeAmount}
+          error={errors?.amount}
+        />
       </Box>
     </SideStripCard>
   );

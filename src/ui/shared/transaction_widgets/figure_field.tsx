@@ -1,6 +1,7 @@
 import { TextField } from '@mui/material';
 import { useLocalizations } from '../../../l10n/localizations_provider';
 import { numberFieldError } from '../../../utils/number_input';
+import { selectAllOnFocus } from '../select_all_on_focus';
 
 export interface FigureFieldProps {
   /** The accessible name, and the field's label in the "not valid" message. */
@@ -11,11 +12,14 @@ export interface FigureFieldProps {
   autoFocus?: boolean;
   /** 'start' for the labelled rows of the payment block; figures align right. */
   align?: 'right' | 'left';
+  /** The form's message under the field (a figure it refuses); a text that is not a number has its own. */
+  error?: string;
 }
 
 /**
  * A 35-high figure field of the form blocks, with the number keyboard. A text that is not a number (Bengali digits
- * are numbers) shows its message under the field; the blocks' recomputes stop on it.
+ * are numbers) shows its message under the field; the blocks' recomputes stop on it. Focus selects the whole
+ * text, so typing replaces a prefilled figure.
  */
 export function FigureField({
   label,
@@ -24,9 +28,10 @@ export function FigureField({
   readOnly = false,
   autoFocus = false,
   align = 'right',
+  error: refused,
 }: FigureFieldProps) {
   const l = useLocalizations();
-  const error = numberFieldError(value, label, l.notValid);
+  const error = numberFieldError(value, label, l.notValid) ?? refused;
   return (
     <TextField
       fullWidth
@@ -40,6 +45,7 @@ export function FigureField({
         htmlInput: {
           'aria-label': label,
           readOnly,
+          ...(readOnly ? {} : selectAllOnFocus),
           inputMode: 'decimal',
           style: {
             textAlign: align,

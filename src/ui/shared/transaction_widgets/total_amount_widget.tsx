@@ -20,6 +20,8 @@ export interface TotalAmountWidgetProps {
   autofocus?: boolean;
   /** Called after each change of the paid text. */
   onChanged?: () => void;
+  /** The message under the paid field, when the form refused the paid amount. */
+  paidError?: string;
 }
 
 /** The totals card of a transaction with item lines: total, paid, VAT and balance due. */
@@ -32,6 +34,7 @@ export function TotalAmountWidget({
   hasTransactionItems,
   autofocus = false,
   onChanged,
+  paidError,
 }: TotalAmountWidgetProps) {
   const l = useLocalizations();
   if (!hasTransactionItems) return null;
@@ -46,6 +49,7 @@ export function TotalAmountWidget({
           label={`${l.paid} ${l.price}`}
           value={paidAmount}
           autoFocus={autofocus}
+          error={paidError}
           onChange={(text) => {
             onPaidAmountChange(text);
             onChanged?.();

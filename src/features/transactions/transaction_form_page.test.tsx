@@ -1,0 +1,351 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect, type ReactNode } from 'react';
+import { Route, Routes, useNavigate } from 'react-router-dom';
+import { Subject } from 'rxjs';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { Party } from '../../models/party';
+import { Product } from '../../models/product';
+import { Settings } from '../../models/settings';
+import { Transaction } from '../../models/transaction';
+import { TransactionItem } from '../../models/transaction_item';
+import { renderWithBlocs } from '../../testing/account_pages_harness';
+import { BUSINESS_A, useLocalStore } from '../../testing/store_fixture';
+import { TransactionSettingsSourceContext } from '../../ui/shared/transaction_widgets/transaction_settings_source';
+import { PartyBalanceBloc, PartyDAO, PartyRepository } from '../parties';
+import { ProductDAO, ProductRepository, ProductStockBloc } from '../products';
+import { AppSettings } from '../settings';
+import { TransactionBloc } from './transaction_bloc';
+import { TransactionDAO } from './transaction_dao';
+import { TRANSACTION_FORMS, type TransactionFormKind, type TransactionFormName } from './transaction_forms';
+import { TransactionFormPage } from './transaction_form_page';
+import { TransactionRepository } from './transaction_repository';
+
+useLocalStore();
+const wait = { timeout: 8_000 };
+
+/** A business that discounts whole transactions, prices sales with VAT, sells for cash and keeps stock. */
+const settings = Settings.fromMap({
+  business_uuid: BUSINESS_A,
+  transaction_settings: {
+    transaction_wise_discount: true,
+    inclusive_tax_on_rate: true,
+    cash_sale_by_default: true,
+  },
+  item_settings: { stock_maintenance_enabled: true },
+});
+settings.id = 'settings::business-a';
+
+let l: AppLocalizations;
+beforeEach(async () => {
+  l = await AppLocalizations.load({ languageCode: 'en', countryCode: '' });
+  AppSettings.setSettings(settings);
+});
+afterEach(() => AppSettings.clear());
+
+async function storedProduct(name: string, price: number, stock: number, vat = 0): Promise<Product> {
+  return new ProductDAO().save(
+    Object.assign(new Product(), {
+      name,
+      salesPrice: price,
+      purchasePrice: price,
+      stockCount: stock,
+      itemWiseTax: vat,
+    }),
+  );
+}
+
+async function storedParty(): Promise<Party> {
+  return new PartyDAO().save(Object.assign(new Party(), { name: 'Karim Traders' }));
+}
+
+/** The form, opened from a list page at "/", so that its back arrow has somewhere to go. */
+function OpenedFromList({ children }: { children: ReactNode }) {
+  const navigate = useNavigate();
+  useEffect(() => void navigate('/form'), []);
+  return (
+    <Routes>
+      <Route path="/" element={<p>the list</p>} />
+      <Route path="/form" element={children} />
+    </Routes>
+  );
+}
+
+function openForm(kind: TransactionFormKind, stored?: Transaction) {
+  const noFollowers = {
+    stockMoved: () => undefined,
+    balanceMoved: () => undefined,
+    dashboardMoved: () => undefined,
+  };
+  const edited = stored && { original: stored, previous: Transaction.copyFrom(stored) };
+  renderWithBlocs(
+    <TransactionSettingsSourceContext.Provider value={() => Promise.resolve(settings.transactionSettings)}>
+      <OpenedFromList>
+        <TransactionFormPage kind={kind} edited={edited} />
+      </OpenedFromList>
+    </TransactionSettingsSourceContext.Provider>,
+    [
+      new TransactionBloc(new TransactionRepository(), noFollowers),
+      new PartyBalanceBloc(new PartyRepository(), new Subject()),
+      new ProductStockBloc(new ProductRepository(), new Subject()),
+    ],
+  );
+}
+
+const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
+const PRODUCT = 'Product /Service Name';
+const lineDialog = () => screen.getByRole('dialog', { name: /Item/ });
+
+async function pickParty(kind: TransactionFormKind) {
+  fireEvent.click(await screen.findByRole('textbox', { name: kind.partyLabel(l) }, wait));
+  fireEvent.click(await screen.findByText('Karim Traders', undefined, wait));
+  await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull(), wait);
+}
+
+/** Opens the line dialog (a new line, or the line card named), picks the product and types the quantity. */
+async function enterLine(
+  product: string,
+  quantity: string,
+  { price, card }: { price?: string; card?: string } = {},
+) {
+  if (card === undefined) {
+    fireEvent.click(await screen.findByRole('button', { name: /^(new|add) items/i }, wait));
+    const dialog = await screen.findByRole('dialog', { name: /Item/ }, wait);
+    // The purchase side opens the product sheet at once; the sale side on a tap into the product field.
+    const sheetOrField = await waitFor(
+      () => screen.queryByRole('listbox') ?? within(dialog).getByRole('textbox', { name: PRODUCT }),
+      wait,
+    );
+    if (sheetOrField.getAttribute('role') !== 'listbox') fireEvent.click(sheetOrField);
+    fireEvent.click(within(await screen.findByRole('listbox', undefined, wait)).getByText(product));
+    await waitFor(() =>
+      expect(within(lineDialog()).getByRole('textbox', { name: PRODUCT })).toHaveValue(product),
+    );
+  } else {
+    fireEvent.click(await screen.findByText(card, { selector: 'p' }, wait));
+    const dialog = await screen.findByRole('dialog', { name: /Item/ }, wait);
+    await within(dialog).findByRole('textbox', { name: 'Qty' }, wait);
+  }
+  fireEvent.change(within(lineDialog()).getByRole('textbox', { name: 'Qty' }), {
+    target: { value: quantity },
+  });
+  if (price !== undefined) {
+    fireEvent.change(within(lineDialog()).getByRole('textbox', { name: 'Price' }), {
+      target: { value: price },
+    });
+  }
+  fireEvent.click(within(lineDialog()).getByRole('button', { name: 'OK' }));
+}
+
+async function storedOf(kind: TransactionFormKind): Promise<Transaction[]> {
+  return (await new TransactionDAO().getAll({ type: kind.type })).list ?? [];
+}
+
+const KINDS = Object.keys(TRANSACTION_FORMS) as TransactionFormName[];
+/** The kinds whose new line takes a typed price (the purchase side buys at the product's purchase price). */
+const PRICED: readonly TransactionFormName[] = ['sale', 'saleReturn'];
+
+describe.each(KINDS)('a new %s', { timeout: 30_000 }, (name) => {
+  const kind = TRANSACTION_FORMS[name];
+
+  const lineCases: ReadonlyArray<readonly [string, string, string | undefined, string]> = [
+    ['a quantity of 0', '0', undefined, 'Qty is not valid'],
+    ['a negative quantity', '-3', undefined, 'Qty is not valid'],
+    ...(PRICED.includes(name) ? [['a negative price', '2', '-5', 'Price is not valid'] as const] : []),
+  ];
+  it.each(lineCases)(
+    'refuses %s in the line dialog with its message, adding no line',
+    async (_case, quantity, price, message) => {
+      await storedProduct('Rice', 20, 50);
+      openForm(kind);
+      await enterLine('Rice', quantity, { price });
+      expect(await within(lineDialog()).findByText(message)).toBeInTheDocument();
+      expect(within(lineDialog()).getByRole('textbox', { name: 'Qty' })).toHaveValue(quantity);
+    },
+  );
+
+  it.each([
+    ['a negative paid amount', 'Paid Price', '-50', 'Paid Price is not valid'],
+    ['a paid amount above the total', 'Paid Price', '40.01', 'Paid Price is not valid'],
+    ['a discount above the subtotal', 'Discount', '41', 'Discount is not valid'],
+    ['a negative discount', 'Discount', '-1', 'Discount is not valid'],
+    ['a discount above 100 %', 'Discount %', '101', 'Discount % is not valid'],
+  ])(
+    'refuses %s on Save with its message, keeps it typed and stores nothing',
+    async (_case, label, text, message) => {
+      await storedProduct('Rice', 20, 50);
+      await storedParty();
+      openForm(kind);
+      await pickParty(kind);
+      await enterLine('Rice', '2');
+      await waitFor(() => expect(field('Total Price')).toHaveValue('40.00'), wait);
+      fireEvent.change(field(label), { target: { value: text } });
+      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+      expect(await screen.findByText(message)).toBeInTheDocument();
+      expect(field(label)).toHaveValue(text);
+      expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
+      expect(await storedOf(kind)).toEqual([]);
+    },
+  );
+
+  if (kind.stockCheckWhenNew) {
+    it('refuses a second line of the same product that takes the stock over', async () => {
+      await storedProduct('Rice', 20, 10);
+      openForm(kind);
+      await enterLine('Rice', '8');
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: /Item/ })).toBeNull(), wait);
+      await enterLine('Rice', '8');
+      expect(await within(lineDialog()).findByText('Out of stock')).toBeInTheDocument();
+      fireEvent.click(within(lineDialog()).getByRole('button', { name: 'Cancel' }));
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: /Item/ })).toBeNull(), wait);
+      expect(screen.getAllByText(/ 8 X 20\.00 Tk = 160\.00 Tk$/)).toHaveLength(1);
+    });
+  }
+});
+
+/** A sale of 3 × 100 with 10 Tk off, as stored: the percent cut to a whole number, the taka in total − paid − due. */
+function storedSale(figures: Partial<Transaction>): Transaction {
+  const line = Object.assign(new TransactionItem(), {
+    itemUuid: 'rice',
+    itemName: 'Rice',
+    quantity: 3,
+    salesPrice: 100,
+    purchasePrice: 80,
+  });
+  return Object.assign(new Transaction(), {
+    id: 'transaction::s-1',
+    uuid: 's-1',
+    type: TRANSACTION_FORMS.sale.type,
+    transactionDate: Date.now(),
+    paymentType: 'Cash',
+    items: [line],
+    ...figures,
+  });
+}
+
+describe('the discount of a sale', { timeout: 30_000 }, () => {
+  const sale = TRANSACTION_FORMS.sale;
+
+  it.each([
+    ['taka', 'Discount', '20', { 'Discount %': '5.00', Discount: '20', 'Total Price': '380.00' }],
+    ['a percent', 'Discount %', '10', { 'Discount %': '10', Discount: '40.00', 'Total Price': '360.00' }],
+  ])('typed in %s keeps what was typed when a quantity changes', async (_case, label, text, after) => {
+    await storedProduct('Rice', 100, 50);
+    openForm(sale);
+    await enterLine('Rice', '3');
+    await waitFor(() => expect(field('Total Price')).toHaveValue('300.00'), wait);
+    fireEvent.change(field(label), { target: { value: text } });
+    await enterLine('Rice', '4', { card: 'Rice' });
+    await waitFor(
+      () =>
+        expect({
+          'Discount %': field('Discount %').value,
+          Discount: field('Discount').value,
+          'Total Price': field('Total Price').value,
+        }).toEqual(after),
+      wait,
+    );
+  });
+
+  it.each([
+    ['10 Tk off 300', { totalAmount: 300, paidAmount: 0, dueAmount: 290, discount: 3 }, '3.33', '10.00'],
+    [
+      '37.50 Tk off 300',
+      { totalAmount: 300, paidAmount: 100, dueAmount: 162.5, discount: 12 },
+      '12.50',
+      '37.50',
+    ],
+    ['no discount', { totalAmount: 300, paidAmount: 100, dueAmount: 200, discount: 0 }, '', '0.00'],
+    [
+      'an older record’s rounding left over',
+      { totalAmount: 300, paidAmount: 0, dueAmount: 300.04 },
+      '',
+      '0.00',
+    ],
+  ])('of a stored sale with %s opens as two-decimal text', async (_case, figures, percent, amount) => {
+    openForm(sale, storedSale(figures));
+    await waitFor(
+      () => expect([field('Discount %').value, field('Discount').value]).toEqual([percent, amount]),
+      wait,
+    );
+  });
+
+  it('keeps a stored taka discount to the paisa when a quantity changes on edit', async () => {
+    await storedProduct('Rice', 100, 50);
+    const stored = await new TransactionDAO().save(
+      storedSale({
+        id: undefined,
+        uuid: undefined,
+        totalAmount: 300,
+        paidAmount: 0,
+        dueAmount: 290,
+        discount: 3,
+      }),
+    );
+    expect(await storedOf(sale)).toHaveLength(1);
+    openForm(sale, stored);
+    await enterLine('Rice', '4', { card: 'Rice' });
+    await waitFor(() => expect(field('Total Price')).toHaveValue('390.00'), wait);
+    expect(field('Discount')).toHaveValue('10.00');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(async () => {
+      const [row] = await storedOf(sale);
+      expect([row.totalAmount, row.paidAmount, row.dueAmount, row.discount]).toEqual([400, 0, 390, 2]);
+    }, wait);
+  });
+
+  it.each([
+    ['Discount', '0.00', '20'],
+    ['Paid Price', '0', '40'],
+  ])('typing into the prefilled %s field replaces its text', async (label, prefilled, typed) => {
+    const user = userEvent.setup();
+    openForm(sale, storedSale({ totalAmount: 300, paidAmount: 0, dueAmount: 300 }));
+    await waitFor(() => expect(field(label)).toHaveValue(prefilled), wait);
+    await user.click(field(label));
+    await user.keyboard(typed);
+    expect(field(label)).toHaveValue(typed);
+  });
+});
+
+describe('the totals of a sale with VAT', { timeout: 30_000 }, () => {
+  it('paid its shown total stores a due of 0.00', async () => {
+    const sale = TRANSACTION_FORMS.sale;
+    await storedProduct('Oil', 37.5, 10, 5);
+    openForm(sale);
+    await enterLine('Oil', '1');
+    await waitFor(() => expect(field('Total Price')).toHaveValue('39.38'), wait);
+    fireEvent.change(field('Paid Price'), { target: { value: '39.38' } });
+    await waitFor(() => expect(field('Balance Due')).toHaveValue('0.00'), wait);
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(async () => {
+      const [row] = await storedOf(sale);
+      expect([row.totalAmount, row.paidAmount, row.dueAmount, row.totalTax]).toEqual([39.38, 39.38, 0, 1.88]);
+    }, wait);
+  });
+});
+
+describe('going back from an entry page', { timeout: 30_000 }, () => {
+  const sale = TRANSACTION_FORMS.sale;
+
+  it('closes an untouched page at once', async () => {
+    openForm(sale, storedSale({ totalAmount: 300, paidAmount: 0, dueAmount: 300 }));
+    fireEvent.click(await screen.findByRole('button', { name: 'back' }, wait));
+    expect(await screen.findByText('the list')).toBeInTheDocument();
+  });
+
+  it('asks before it discards a change, and keeps editing or discards as chosen', async () => {
+    openForm(sale, storedSale({ totalAmount: 300, paidAmount: 0, dueAmount: 300 }));
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Description' }, wait), {
+      target: { value: 'two sacks' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Keep editing' }));
+    await waitFor(() => expect(screen.queryByText('Discard changes?')).toBeNull());
+    expect(screen.getByRole('textbox', { name: 'Description' })).toHaveValue('two sacks');
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    expect(screen.getByText('Discard changes?')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Discard' }));
+    expect(await screen.findByText('the list')).toBeInTheDocument();
+    expect(await storedOf(sale)).toEqual([]);
+  });
+});
