@@ -1,7 +1,6 @@
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import { Box, Button, Card, CardActionArea, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useNavigate } from 'react-router-dom';
 import { useBloc } from '../../state/bloc_provider';
 import { useBlocState } from '../../state/use_bloc_state';
 import { useLocalizations } from '../../l10n/localizations_provider';
@@ -18,6 +17,7 @@ import { ExpensePageBar, PushedExpensePage } from './expense_page_frame';
 import { PullToRefreshList, resetThenLoad } from '../../ui/shared/pull_to_refresh_list';
 import { ListStateBody } from './list_state_body';
 import { useLoadMore } from './use_load_more';
+import { usePageBack } from '../../ui/shared/use_page_back';
 
 /**
  * The expense home: every expense category of the business with the all-time total of its expenses, leading to
@@ -25,7 +25,7 @@ import { useLoadMore } from './use_load_more';
  */
 export function ExpenseCategoriesListPage() {
   const l = useLocalizations();
-  const navigate = useNavigate();
+  const back = usePageBack();
   const bloc = useBloc(ExpenseCategoryListBloc);
   const state = useBlocState(bloc);
   const [opened, setOpened] = useState<ExpenseCategory | undefined>(undefined);
@@ -39,7 +39,7 @@ export function ExpenseCategoriesListPage() {
 
   return (
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
-      <ExpensePageBar title={`${l.expense} ${l.category}`} onBack={() => void navigate(-1)} />
+      <ExpensePageBar title={`${l.expense} ${l.category}`} onBack={back} />
       <PullToRefreshList
         sx={{ pb: 6 }}
         onScroll={onScroll}

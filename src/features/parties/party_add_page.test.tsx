@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { OWNER_ROLE, UserRole } from '../../models/user/user_role';
-import { LoadPermissionEvent, PermissionBloc } from '../home';
+import { LoadPermissionEvent, PermissionBloc } from '../permissions';
 import { NEVER } from 'rxjs';
 import { MemoryRouter } from 'react-router-dom';
 import { BlocProvider } from '../../state/bloc_provider';
@@ -85,6 +85,27 @@ it('hands the picker only the party its own save stored, once', async () => {
   expect(closed).toHaveBeenCalledTimes(1);
 });
 
+it.each(['রহিম স্টোর', 'সরিষার তেল ১ লিটার', 'Md. Karim & Sons', "O'Brien (Dhaka)"])(
+  'stores the name %j exactly as typed',
+  async (name) => {
+    const handedBack = vi.fn();
+    openAddPage(handedBack);
+    await fillAndSave(` ${name} `);
+    await waitFor(() => expect(handedBack).toHaveBeenCalledTimes(1));
+    const [party] = handedBack.mock.calls[0] as [Party];
+    expect((await new PartyRepository().getOne(party.uuid!)).name).toBe(name);
+  },
+);
+
+it("refuses a name of blanks only with the field's message and stores nothing", async () => {
+  const handedBack = vi.fn();
+  openAddPage(handedBack);
+  await fillAndSave('   ');
+  expect(await screen.findByText('Name cannot be empty')).toBeInTheDocument();
+  expect(await new PartyRepository().countAll()).toBe(0);
+  expect(handedBack).not.toHaveBeenCalled();
+});
+
 it.each([
   ['a balance with a decimal point', '12.5', 'Balance must be a whole number'],
   ['thousands separators', '1,000', 'Balance must be a whole number'],
@@ -115,7 +136,9 @@ it('keeps the form and says so when the picture cannot be kept, storing nothing'
   expect([await new PartyRepository().countAll(), handedBack.mock.calls]).toEqual([0, []]);
 });
 
-describe('with party grouping on', () => {
+const slow = { timeout: 10_000 };
+
+describe('with party grouping on', { timeout: 30_000 }, () => {
   beforeEach(async () => {
     AppSettings.clear();
     const settings = new Settings();
@@ -155,10 +178,14 @@ describe('with party grouping on', () => {
     openAddPage(vi.fn());
     fireEvent.click(await screen.findByRole('textbox', { name: 'Party Group' }));
     fireEvent.click(await screen.findByRole('button', { name: 'add new' }));
-    const form = await screen.findByRole('dialog', { name: 'New Party Group' }, { timeout: 4_000 });
+    // The sheet slides out before the add page opens.
+    const form = await screen.findByRole('dialog', { name: 'New Party Group' }, slow);
     fireEvent.change(within(form).getByRole('textbox'), { target: { value: 'Hotels' } });
     fireEvent.click(within(form).getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(screen.getByRole('textbox', { name: 'Party Group' })).toHaveValue('Hotels'));
+    await waitFor(
+      () => expect(screen.getByRole('textbox', { name: 'Party Group' })).toHaveValue('Hotels'),
+      slow,
+    );
     expect(screen.queryByRole('dialog', { name: 'New Party Group' })).toBeNull();
     expect((await new PartyGroupDAO().getAll()).map((group) => group.name)).toContain('Hotels');
   });

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../state/bloc_provider';
 import { PartyGroupAddPage, PartyGroupDAO } from '../master_lists';
 import { useAddInPlace, withAdded } from '../../ui/shared/use_add_in_place';
-import { useRolePermissions } from '../home';
+import { useRolePermissions } from '../permissions';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { Party } from '../../models/party';
 import type { PartyGroup } from '../../models/party_group';

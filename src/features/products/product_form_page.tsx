@@ -25,7 +25,7 @@ import { AutoCompleteSearchField, NameSuggestionRow } from '../../ui/shared/auto
 import { BarcodeScanButton } from '../../ui/shared/barcode_scan_button';
 import { DatePicker } from '../../ui/shared/date_picker';
 import { useMessageBar } from '../../ui/shared/message_bar';
-import { alphaNumericInputFormatter } from '../../utils/validate';
+import { nameInputFormatter } from '../../utils/validate';
 import { ProductListBloc } from './product_list_bloc';
 import type { PickedPicture, ProductChangeEvent } from './product_list_event';
 import { CloudFileSyncWidget, useRecordPicture } from '../../ui/shared/pictures';
@@ -33,8 +33,10 @@ import { ProductsLoadedState, ProductsNotLoadedState } from './product_list_stat
 import { PRODUCT_FORM_FIELDS, formErrors, type ProductFormValues } from './product_form_fields';
 import { useItemSettings } from './product_page_hooks';
 import { CategoryAddPage } from '../master_lists';
-import { useRolePermissions } from '../home';
+import { useRolePermissions } from '../permissions';
 import { useAddInPlace, withAdded } from '../../ui/shared/use_add_in_place';
+import { RouteNames } from '../../ui/navigation/route_names';
+import { usePageBack } from '../../ui/shared/use_page_back';
 
 export interface ProductFormPageProps {
   readonly title: string;
@@ -73,6 +75,7 @@ export function ProductFormPage({
   product,
 }: ProductFormPageProps) {
   const l = useLocalizations();
+  const back = usePageBack(RouteNames.product);
   const bloc = useBloc(ProductListBloc);
   const settings = useItemSettings();
   const [values, setValues] = useState<ProductFormValues | undefined>(start);
@@ -143,12 +146,7 @@ export function ProductFormPage({
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="sticky">
         <Toolbar>
-          <IconButton
-            color="inherit"
-            edge="start"
-            aria-label="Back"
-            onClick={onBack ?? (() => history.back())}
-          >
+          <IconButton color="inherit" edge="start" aria-label="Back" onClick={onBack ?? back}>
             <ArrowBackIcon />
           </IconButton>
           <Typography variant="h6" sx={{ flex: 1 }}>
@@ -224,7 +222,7 @@ export function ProductFormPage({
               onChange={(event) => {
                 const text =
                   field.key === 'name'
-                    ? alphaNumericInputFormatter.reduce((typed, filter) => filter(typed), event.target.value)
+                    ? nameInputFormatter.reduce((typed, filter) => filter(typed), event.target.value)
                     : event.target.value;
                 set({ [field.key]: text });
               }}

@@ -18,7 +18,7 @@ import { selectAllOnFocus } from '../../ui/shared/select_all_on_focus';
 import { NumberLocalization } from '../../utils/number_localization';
 import { byStoredName, nameStartsWith } from '../../utils/suggestions';
 import { LoadProductStockEvent, ProductInStockState, ProductStockBloc, ProductsAddPage } from '../products';
-import { useRolePermissions } from '../home';
+import { useRolePermissions } from '../permissions';
 import { useAddInPlace, withAdded } from '../../ui/shared/use_add_in_place';
 import { decimal, isOutOfStock, lineFigures, money, wholeNumber, type LineFigureTexts } from './line_figures';
 import { shownPriceFields, type PriceField, type TransactionFormKind } from './transaction_forms';

@@ -1,4 +1,4 @@
-import { PermissionBloc } from '../home';
+import { PermissionBloc } from '../permissions';
 import { OWNER_ROLE } from '../../models/user/user_role';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
