@@ -1,7 +1,6 @@
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import { Box, Button, Card, CardActionArea, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useNavigate } from 'react-router-dom';
 import { useBloc } from '../../state/bloc_provider';
 import { useBlocState } from '../../state/use_bloc_state';
 import { useLocalizations } from '../../l10n/localizations_provider';
@@ -19,6 +18,7 @@ import { ExpensePageBar, PushedExpensePage } from './expense_page_frame';
 import { PullToRefreshList, resetThenLoad } from '../../ui/shared/pull_to_refresh_list';
 import { ListStateBody } from './list_state_body';
 import { useLoadMore } from './use_load_more';
+import { usePageBack } from '../../ui/shared/use_page_back';
 
 /** A category's total as money, with two decimals ("186.00 Tk"); nothing for a total that does not read. */
 function categoryTotal(category: ExpenseCategory): string {
@@ -32,7 +32,7 @@ function categoryTotal(category: ExpenseCategory): string {
  */
 export function ExpenseCategoriesListPage() {
   const l = useLocalizations();
-  const navigate = useNavigate();
+  const back = usePageBack();
   const bloc = useBloc(ExpenseCategoryListBloc);
   const state = useBlocState(bloc);
   const [opened, setOpened] = useState<ExpenseCategory | undefined>(undefined);
@@ -46,7 +46,7 @@ export function ExpenseCategoriesListPage() {
 
   return (
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
-      <ExpensePageBar title={`${l.expense} ${l.category}`} onBack={() => void navigate(-1)} />
+      <ExpensePageBar title={`${l.expense} ${l.category}`} onBack={back} />
       <PullToRefreshList
         sx={{ pb: 6 }}
         onScroll={onScroll}
