@@ -6,8 +6,10 @@ import { TransactionType as T } from '../../models/transaction_type';
 import type { DocumentDatabase } from '../../services/database/document_database';
 import {
   EXPENSE_SUMS_TYPE,
+  type FigureSumRow,
+  type KeptRange,
+  keptRanges,
   SLOT_LINE_VALUES,
-  slotKey,
   startsSlot,
 } from '../../services/database/figure_sums';
 import type { Ordering, Row } from '../../services/database/query';
@@ -120,16 +122,11 @@ export async function getSumMoneyFlow({
 }: SumMoneyFlowArgs): Promise<TotalCountModel> {
   const { db, businessId } = await reportScope();
   if (businessId !== undefined && startsSlot(upto_date)) {
-    // The kept quarter hours before the instant; "-" sorts before every dated key and after the undated "".
-    const rows = await db.figureSums({
-      businessUuid: businessId,
-      kind: 'slot',
-      keys: { from: '-', before: slotKey(upto_date) },
-    });
+    const byType = await keptByType(db, businessId, 'records', keptRanges(undefined, upto_date));
     const types = new Set<string>(typesOfFlow(flow_direction));
-    const paid = rows.reduce((sum, row) => (types.has(row.type) ? sum + row.paid : sum), 0);
+    const paid = [...byType.values()].reduce((sum, row) => (types.has(row.type) ? sum + row.paid : sum), 0);
     if (flow_direction !== MoneyFlowType.moneyOut) return new TotalCountModel(0, roundMoney(paid));
-    const expenses = rows.find((row) => row.type === EXPENSE_SUMS_TYPE)?.total ?? 0;
+    const expenses = byType.get(EXPENSE_SUMS_TYPE)?.total ?? 0;
     return new TotalCountModel(0, roundMoney(roundMoney(paid) + roundMoney(expenses)));
   }
   const [row] = await db.query(
@@ -166,10 +163,10 @@ interface TradeSums {
  */
 export async function getProfitLossReport({ fromDate, toDate }: PeriodArgs): Promise<ProfitLossModel> {
   const { db, businessId } = await reportScope();
-  const slots = keptSlots(fromDate, toDate);
+  const kept = keptPeriod(fromDate, toDate);
   const sums =
-    slots !== undefined && businessId !== undefined
-      ? await keptTradeSums(db, businessId, slots)
+    kept !== undefined && businessId !== undefined
+      ? await keptTradeSums(db, businessId, kept)
       : await scannedTradeSums(db, businessId, fromDate, toDate);
   const discount = (type: string) => {
     const row = sums.records.get(type);
@@ -195,33 +192,64 @@ export async function getProfitLossReport({ fromDate, toDate }: PeriodArgs): Pro
   return model;
 }
 
-/** All dates: every key, the documents without a date ("") among them. */
-const EVERY_SLOT = { from: '', before: '~' } as const;
+/** All dates: every day key, the documents without a date ("") among them. */
+const EVERY_DATE: readonly KeptRange[] = [{ level: 'day', keys: { from: '', before: '~' } }];
 
 /**
- * The kept slots a period covers whole: from its first day's start to the end of its last day. A bound
+ * The kept rows a period covers whole: from its first day's start to the end of its last day. A bound
  * inside a quarter hour (a period not made of whole days) has none, and is read from its documents.
  */
-function keptSlots(fromDate?: number, toDate?: number): { from: string; before: string } | undefined {
-  if (fromDate === undefined || toDate === undefined) return EVERY_SLOT;
+function keptPeriod(fromDate?: number, toDate?: number): readonly KeptRange[] | undefined {
+  if (fromDate === undefined || toDate === undefined) return EVERY_DATE;
   const after = DateConvert.dayEnd(toDate) + 1;
   if (!startsSlot(fromDate) || !startsSlot(after)) return undefined;
-  return { from: slotKey(fromDate), before: slotKey(Math.max(fromDate, after)) };
+  return keptRanges(fromDate, Math.max(fromDate, after));
 }
+
+/** The kept rows of the ranges, of records or of their lines, summed per type. */
+async function keptByType(
+  db: DocumentDatabase,
+  businessId: string,
+  of: 'records' | 'lines',
+  ranges: readonly KeptRange[],
+): Promise<Map<string, FigureSumRow>> {
+  const parts = await Promise.all(
+    ranges.map(({ level, keys }) =>
+      db.figureSums({ businessUuid: businessId, kind: of === 'lines' ? `${level}_line` : level, keys }),
+    ),
+  );
+  const byType = new Map<string, FigureSumRow>();
+  for (const row of parts.flat()) {
+    const before = byType.get(row.type);
+    byType.set(row.type, before === undefined ? row : addedRows(before, row));
+  }
+  return byType;
+}
+
+const addedRows = (a: FigureSumRow, b: FigureSumRow): FigureSumRow => ({
+  key: a.key,
+  type: a.type,
+  quantity: a.quantity + b.quantity,
+  due: a.due + b.due,
+  paid: a.paid + b.paid,
+  total: a.total + b.total,
+  counted: a.counted + b.counted,
+  settled: a.settled + b.settled,
+  owing: a.owing + b.owing,
+});
 
 async function keptTradeSums(
   db: DocumentDatabase,
   businessId: string,
-  keys: { from: string; before: string },
+  ranges: readonly KeptRange[],
 ): Promise<TradeSums> {
-  const [lineRows, recordRows] = await Promise.all([
-    db.figureSums({ businessUuid: businessId, kind: 'slot_line', keys }),
-    db.figureSums({ businessUuid: businessId, kind: 'slot', keys }),
+  const [lineRows, byType] = await Promise.all([
+    keptByType(db, businessId, 'lines', ranges),
+    keptByType(db, businessId, 'records', ranges),
   ]);
-  const byType = new Map(recordRows.map((row) => [row.type, row]));
   return {
     lines: new Map(
-      lineRows.map((row) => [
+      [...lineRows.values()].map((row) => [
         row.type,
         {
           saleValue: row[SLOT_LINE_VALUES.saleValue],
