@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { DEMO_PHONE } from '../server/demo_merchant';
 import { demoBusinessUuid, seedSales } from '../server/seed_sales';
 import { useStandIns } from '../server/use_stand_ins';
 import { contrastProblems } from './contrast_check';
@@ -24,6 +25,20 @@ describe('text contrast in Chromium, light and dark', () => {
     await shown.screenshot({ path: `test-output/contrast_${shot}_${theme}.png` });
     expect({ page: shot, problems: await contrastProblems(shown) }).toEqual({ page: shot, problems: [] });
   }
+
+  it.each<ThemeName>(['light', 'dark'])('the login page and its code step (%s)', async (theme) => {
+    const shown = await openApp(chromium.context, '/', {
+      standIns: standIns.current,
+      preferences: { language: 'en', theme },
+    });
+    page = shown;
+    await shown.getByLabel('Phone number').pressSequentially(DEMO_PHONE);
+    await expectReadable(shown, theme, 'login');
+    await shown.getByRole('button', { name: 'Send OTP' }).click();
+    await shown.getByText('Verify Phone').waitFor();
+    await shown.keyboard.type('123');
+    await expectReadable(shown, theme, 'code_step');
+  });
 
   it.each<ThemeName>(['light', 'dark'])(
     'home, a list, a new sale with a line, reports, the settings and the web shop (%s)',
