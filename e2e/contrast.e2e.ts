@@ -80,11 +80,25 @@ describe('text contrast in Chromium, light and dark', () => {
       for (const [route, shot] of [
         ['/sales_report', 'sales_report'],
         ['/profit_loss_report', 'profit_loss_report'],
+        ['/day_book_report', 'day_book_report'],
       ] as const) {
         await goWithin(shown, route);
         await shown.getByRole('button', { name: 'xls' }).waitFor({ timeout: 30_000 });
         await expectReadable(shown, theme, shot);
       }
+
+      // The other lists, each with its rows and its totals.
+      for (const [route, row, shot] of [
+        ['/party_list', 'party-row', 'party_list'],
+        ['/product', 'product-row', 'product_list'],
+      ] as const) {
+        await goWithin(shown, route);
+        await shown.getByTestId(row).first().waitFor({ timeout: 15_000 });
+        await expectReadable(shown, theme, shot);
+      }
+      await goWithin(shown, '/all_transaction_list');
+      await shown.getByText('No Transactions found').waitFor({ timeout: 15_000 });
+      await expectReadable(shown, theme, 'all_transactions');
 
       await goWithin(shown, '/settings');
       const menu = shown.getByRole('list', { name: 'Settings' });
