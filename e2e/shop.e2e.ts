@@ -84,7 +84,9 @@ describe('the web shop pages in Chromium on a phone, against the stand-in shop',
     const [put, ...morePuts] = puts().slice(putsBefore);
     expect(morePuts).toEqual([]);
     expect(put).toEqual(expect.objectContaining({ status: 200, signed: true, contentType: 'image/jpeg' }));
-    expect(put.path).toMatch(/^\/kontora-pictures\/OnlineProduct\/[0-9a-f-]{36}\/[0-9a-f-]{36}\.jpg$/);
+    expect(put.path).toMatch(
+      /^\/kontora-pictures\/[0-9a-f-]{36}\/OnlineProduct\/[0-9a-f-]{36}\/[0-9a-f-]{36}\.jpg$/,
+    );
     const picture = `${standIns.current.s3.url}${put.path}`;
     const added = demoShop('products').find((row) => row['name'] === 'Green Tea')!;
     expect(added).toMatchObject({ sales_price: 150, discount: 5, image_url: picture });

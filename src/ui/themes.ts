@@ -165,6 +165,9 @@ function themeOptions(variant: ThemeVariant): ThemeOptions {
         styleOverrides: { 'button, input, select, textarea, optgroup': { fontFamily: 'inherit' } },
       },
       MuiButtonBase: { defaultProps: { disableRipple: false } },
+      // A sheet opens over what is open, a full-screen search or dialog included: at the dialogs' layer, after
+      // them in the page, rather than the drawers' layer below it.
+      MuiDrawer: { styleOverrides: { modal: ({ theme }) => ({ zIndex: theme.zIndex.modal }) } },
       MuiButton: {
         defaultProps: { variant: 'contained', color: 'primary' },
         styleOverrides: { root: { minWidth: 88, height: 50 } },

@@ -30,6 +30,7 @@ import { PartySearchDelegate } from './party_search_delegate';
 import { SwipeToDelete } from '../../ui/shared/swipe_to_delete';
 import { useRolePermissions } from '../permissions';
 import { AddFab } from '../../ui/shared/add_fab';
+import { usePageBack } from '../../ui/shared/use_page_back';
 import { WindowVirtualList } from '../../ui/shared/window_virtual_list';
 
 /** A party row's usual height in pixels (its card and the gap below it), until it is measured. */
@@ -39,6 +40,7 @@ const PARTY_ROW_HEIGHT = 80;
 export function PartyListPage() {
   const l = useLocalizations();
   const navigate = useNavigate();
+  const back = usePageBack();
   const { table } = useRolePermissions();
   const balances = useBloc(PartyBalanceBloc);
   const partyList = useBloc(PartyListBloc);
@@ -85,7 +87,7 @@ export function PartyListPage() {
     <Box sx={{ minHeight: '100vh', pb: 10 }} {...pull} data-testid="party-list-page">
       <AppBar position="static">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigate(-1)}>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={back}>
             <ArrowBackIcon />
           </IconButton>
           <Typography variant="h6" sx={{ flex: 1 }}>

@@ -46,6 +46,7 @@ import { allTransactionsPdf } from './all_transactions_document';
 import { formOfType } from './forms_of_types';
 import { transactionTypeTitle, transactionViewTypes } from './transaction_view_types';
 import { listTotals } from './transaction_totals';
+import { usePageBack } from '../../ui/shared/use_page_back';
 
 /** How near the end of the list the next page is asked for, in pixels. */
 const END_OF_LIST = 200;
@@ -77,6 +78,7 @@ export function AllTransactionsListPage() {
   const permissions = useBlocState(permissionBloc);
   const choices = usePartyChoices();
   const navigate = useNavigate();
+  const back = usePageBack();
   const location = useLocation();
   const opened = (location.state ?? {}) as OpenedWith;
   const [type, setType] = useState(opened.type ?? TransactionType.payment_in);
@@ -150,7 +152,7 @@ export function AllTransactionsListPage() {
     <Box {...pull} sx={{ minHeight: '100vh', bgcolor: 'kt.pageShade', pb: 12 }}>
       <AppBar position="sticky">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => navigate(-1)}>
+          <IconButton edge="start" color="inherit" aria-label="back" onClick={back}>
             <ArrowBackIcon />
           </IconButton>
           <Typography variant="h6" sx={{ flex: 1 }}>

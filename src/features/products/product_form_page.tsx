@@ -32,6 +32,8 @@ import { CloudFileSyncWidget, useRecordPicture } from '../../ui/shared/pictures'
 import { ProductsLoadedState, ProductsNotLoadedState } from './product_list_state';
 import { PRODUCT_FORM_FIELDS, formErrors, type ProductFormValues } from './product_form_fields';
 import { useItemSettings } from './product_page_hooks';
+import { RouteNames } from '../../ui/navigation/route_names';
+import { usePageBack } from '../../ui/shared/use_page_back';
 
 export interface ProductFormPageProps {
   readonly title: string;
@@ -67,6 +69,7 @@ export function ProductFormPage({
   product,
 }: ProductFormPageProps) {
   const l = useLocalizations();
+  const back = usePageBack(RouteNames.product);
   const bloc = useBloc(ProductListBloc);
   const settings = useItemSettings();
   const [values, setValues] = useState<ProductFormValues | undefined>(start);
@@ -126,7 +129,7 @@ export function ProductFormPage({
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="sticky">
         <Toolbar>
-          <IconButton color="inherit" edge="start" aria-label="Back" onClick={() => history.back()}>
+          <IconButton color="inherit" edge="start" aria-label="Back" onClick={back}>
             <ArrowBackIcon />
           </IconButton>
           <Typography variant="h6" sx={{ flex: 1 }}>

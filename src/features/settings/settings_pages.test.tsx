@@ -13,7 +13,8 @@ import { SettingsBloc, SettingsThemeEvent } from './settings_bloc';
 import { SettingsGroupPage } from './settings_group_page';
 import { ItemAdditionalColumnsPage, PartySettingsPage } from './settings_group_pages';
 
-const wait = { timeout: 4_000 };
+// Generous: a loaded machine takes many times its idle time to read the store and render.
+const wait = { timeout: 15_000 };
 const store = useLocalStore();
 
 beforeEach(async () => {

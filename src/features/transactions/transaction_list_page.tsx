@@ -26,6 +26,7 @@ import { TransactionsLoadedState } from './transaction_state';
 import { useFormSettings } from './use_form_settings';
 import { TransactionCard } from './transaction_card';
 import { AddFab } from '../../ui/shared/add_fab';
+import { usePageBack } from '../../ui/shared/use_page_back';
 
 /** How near the end of the list the next page is asked for, in pixels. */
 const END_OF_LIST = 200;
@@ -42,6 +43,7 @@ export function TransactionListPage({ kind }: { kind: TransactionFormKind }) {
   const permissionBloc = useBloc(PermissionBloc);
   const permissions = useBlocState(permissionBloc);
   const navigate = useNavigate();
+  const back = usePageBack();
   const settings = useFormSettings();
   const [searching, setSearching] = useState(false);
   const [term, setTerm] = useState('');
@@ -100,7 +102,7 @@ export function TransactionListPage({ kind }: { kind: TransactionFormKind }) {
             edge="start"
             color="inherit"
             aria-label="back"
-            onClick={() => (searching ? stopSearching() : navigate(-1))}
+            onClick={() => (searching ? stopSearching() : back())}
           >
             <ArrowBackIcon />
           </IconButton>
