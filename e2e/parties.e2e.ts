@@ -118,7 +118,7 @@ describe('the party pages in Chromium on a phone', () => {
     await page.mouse.up();
     await page.getByRole('button', { name: 'Delete' }).click();
     const dialog = page.getByRole('dialog', { name: 'Confirm Delete' });
-    await dialog.getByText('Are you sure to delete this party?').waitFor();
+    await dialog.getByText('Are you sure to delete the party রহিম স্টোর?').waitFor();
     await dialog.getByRole('button', { name: 'Yes' }).click();
     await row.waitFor({ state: 'detached', timeout: 10_000 });
     expect(await page.getByTestId('party-total').textContent()).toBe('Total : 1');

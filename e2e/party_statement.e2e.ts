@@ -14,7 +14,7 @@ const PARTY = 'Salam Store';
 /**
  * A customer who bought for 1000 and paid 400, returned goods worth 100 on credit, then paid 200: it still owes
  * 300, which the store's balance rule holds as −300 (sales lower a party's balance; returns and payments in
- * raise it).
+ * raise it) and the pages show as 300 receivable.
  */
 async function seedCustomer(standIns: RunningStandIns, businessUuid: string) {
   const now = Date.now();
@@ -87,11 +87,11 @@ describe('the party statement in Chromium', () => {
     await page.getByRole('textbox', { name: 'Party' }).click();
     // The picker shows the party's balance; the statement must close on the same figure.
     const option = page.getByRole('option', { name: new RegExp(`^${PARTY}`) });
-    expect(await option.textContent()).toMatch(/-300\.00 Tk$/);
+    expect(await option.textContent()).toMatch(/Receivable300\.00 Tk$/);
     await option.click();
     const closing = page.getByText(/^Closing Receivable Balance : /);
     await closing.waitFor({ timeout: 30_000 });
-    expect(await closing.textContent()).toBe('Closing Receivable Balance : -300.00 Tk');
+    expect(await closing.textContent()).toBe('Closing Receivable Balance : 300.00 Tk');
     const rows = page.getByRole('table', { name: 'Party Statement Reports' }).getByRole('row');
     expect(await rows.count()).toBe(5);
     await page.screenshot({ path: 'test-output/report_party_statement.png' });
@@ -101,10 +101,12 @@ describe('the party statement in Chromium', () => {
     const reading = await PopplerReading.of(await bytesOf(pdf));
     try {
       const text = (await reading.pageText(1)).replace(/[ \t]+/g, ' ');
-      expect(text).toMatch(/Sale 1,000 Tk 600/);
-      expect(text).toMatch(/Sale Return 100 Tk 100/);
-      expect(text).toMatch(/Payment In 200 Tk 200/);
-      expect(text).toMatch(/Closing Receivable Balance: -300 Tk/);
+      expect(text).toMatch(new RegExp(`Party Name : ${PARTY}`));
+      // The balance runs from the opening to what the customer still owes.
+      expect(text).toMatch(/Sale 1,000 Tk 600 Receivable/);
+      expect(text).toMatch(/Sale Return 100 Tk 500 Receivable/);
+      expect(text).toMatch(/Payment In 200 Tk 300 Receivable/);
+      expect(text).toMatch(/Closing Receivable Balance: 300 Tk/);
     } finally {
       await reading.close();
     }
@@ -117,7 +119,9 @@ describe('the party statement in Chromium', () => {
     await workbook.xlsx.load((await bytesOf(xlsx)).slice().buffer);
     const sheet = workbook.worksheets[0];
     expect(sheet.name).toBe('Party Statement Reports');
-    expect(sheet.getRow(sheet.rowCount).getCell(4).value).toBe('-300.00');
+    expect(sheet.getRow(1).getCell(1).value).toBe(`Party Name : ${PARTY}`);
+    expect(sheet.getRow(sheet.rowCount).getCell(3).value).toBe('Closing Receivable Balance');
+    expect(sheet.getRow(sheet.rowCount).getCell(4).value).toBe('300.00');
     await page.close();
   });
 });

@@ -77,7 +77,7 @@ describe('the product pages in Chromium on a phone', () => {
     await page.mouse.up();
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     const dialog = page.getByRole('dialog', { name: 'Confirm Delete' });
-    await dialog.getByText('Are you sure to delete this product?').waitFor();
+    await dialog.getByText(`Are you sure to delete the product ${name}?`).waitFor();
     await dialog.getByRole('button', { name: 'Yes' }).click();
     await expect.poll(() => productRows.getByText(name, { exact: true }).count()).toBe(0);
     await phone.close();

@@ -66,10 +66,11 @@ export async function smallBusiness(business = 'b-1') {
       return (await new ProductDAO().save(product))!;
     },
 
-    async party(name: string, openingBalance = 0): Promise<Party> {
+    async party(name: string, openingBalance = 0, phone?: string): Promise<Party> {
       const party = new Party();
       party.name = name;
       party.currentBalance = openingBalance;
+      party.phone = phone;
       return new PartyDAO().save(party);
     },
 

@@ -1,8 +1,10 @@
 // What other features use of the parties: the stores, the balance list and its events, the picker row, the add
 // page.
+export * from './balance_direction';
 export * from './balance_rule';
 export * from './party_balance_queries';
 export * from './party_dao';
+export * from './party_form_values';
 export * from './party_repository';
 export * from './walk_in_party';
 export { PartyBalanceBloc } from './party_balance_bloc';

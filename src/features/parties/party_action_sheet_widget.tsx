@@ -1,20 +1,22 @@
 import { Box, Typography } from '@mui/material';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { NumberLocalization } from '../../utils/number_localization';
+import { balanceDirectionLabel, directedBalance } from './balance_direction';
 import type { PartyBalanceModel } from './party_balance_model';
 
-/** The party's phone on the left and its balance on the right: the line under a party's name. */
+/** The party's phone on the left and its balance on the right, receivable or payable: the line under a party's name. */
 export function PartyBalanceLine({ partyBalance }: { partyBalance: PartyBalanceModel }) {
   const l = useLocalizations();
+  const { direction, amount } = directedBalance(partyBalance.balance);
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', gap: 1 }}>
       <Typography variant="body2" color="text.secondary">
         {partyBalance.party.phone ?? ''}
       </Typography>
       <Box sx={{ textAlign: 'right' }}>
-        <Typography sx={{ fontSize: 13, fontWeight: 300 }}>{l.balance}</Typography>
+        <Typography sx={{ fontSize: 13, fontWeight: 300 }}>{balanceDirectionLabel(l, direction)}</Typography>
         <Typography sx={{ fontSize: 13 }} data-testid="party-balance">
-          {NumberLocalization.localizePrice(partyBalance.balance)}
+          {NumberLocalization.localizePrice(amount)}
         </Typography>
       </Box>
     </Box>

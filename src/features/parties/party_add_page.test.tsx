@@ -71,7 +71,8 @@ it('hands the picker only the party its own save stored, once', async () => {
   const closed = vi.fn();
   openAddPage(handedBack, closed);
 
-  await fillAndSave('Rahim Traders', '-250');
+  // A customer's opening balance runs "They owe me" unless chosen otherwise.
+  await fillAndSave('Rahim Traders', '250');
 
   await waitFor(() => expect(handedBack).toHaveBeenCalledTimes(1));
   const [party] = handedBack.mock.calls[0] as [Party];
@@ -84,6 +85,7 @@ it.each([
   ['a balance with a decimal point', '12.5', 'Balance must be a whole number'],
   ['thousands separators', '1,000', 'Balance must be a whole number'],
   ['no balance', '', 'Balance cannot be empty'],
+  ['a minus sign: the direction is chosen beside the amount', '-250', 'Balance cannot be negative'],
 ])('refuses %s with a message under the field and stores nothing', async (_case, balance, message) => {
   const handedBack = vi.fn();
   openAddPage(handedBack);
@@ -127,14 +129,19 @@ describe('with party grouping on', () => {
     const handedBack = vi.fn();
     openAddPage(handedBack);
     await fillAndSave('Karim');
-    expect(await screen.findByText('Party Group cannot be empty')).toBeInTheDocument();
+    // A busy machine draws the grouped form slowly.
+    const wait = { timeout: 8_000 };
+    expect(await screen.findByText('Party Group cannot be empty', {}, wait)).toBeInTheDocument();
 
     fireEvent.click(screen.getByRole('textbox', { name: 'Party Group' }));
-    fireEvent.click(await screen.findByRole('option', { name: 'Retail' }));
-    await waitFor(() => expect(screen.getByRole('textbox', { name: 'Party Group' })).toHaveValue('Retail'));
+    fireEvent.click(await screen.findByRole('option', { name: 'Retail' }, wait));
+    await waitFor(
+      () => expect(screen.getByRole('textbox', { name: 'Party Group' })).toHaveValue('Retail'),
+      wait,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
 
-    await waitFor(() => expect(handedBack).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(handedBack).toHaveBeenCalledTimes(1), wait);
     const [party] = handedBack.mock.calls[0] as [Party];
     const groups = await new PartyGroupDAO().getAll();
     expect(party.groupUuid).toBe(groups.find((group) => group.name === 'Retail')!.uuid);

@@ -9,9 +9,11 @@ import { DatePicker } from '../../ui/shared/date_picker';
 import { CloudFileSyncWidget } from '../../ui/shared/pictures';
 import { byStoredName, nameStartsWith } from '../../utils/suggestions';
 import { alphaNumericInputFormatter } from '../../utils/validate';
+import type { BalanceDirection } from './balance_direction';
 import {
   balanceDateLabel,
   partyGroupLabel,
+  withPartyType,
   type PartyFormErrors,
   type PartyFormValues,
 } from './party_form_values';
@@ -60,7 +62,11 @@ export function PartyForm({
       }}
       sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, pb: 10 }}
     >
-      <RadioGroup row value={values.partyType} onChange={(event) => set({ partyType: event.target.value })}>
+      <RadioGroup
+        row
+        value={values.partyType}
+        onChange={(event) => onChange(withPartyType(values, event.target.value))}
+      >
         <FormControlLabel value={EPartyType.CUSTOMER} control={<Radio />} label={l.customer} />
         <FormControlLabel value={EPartyType.SUPPLIER} control={<Radio />} label={l.supplier} />
       </RadioGroup>
@@ -120,6 +126,15 @@ export function PartyForm({
         helperText={errors.balance}
         slotProps={{ htmlInput: { inputMode: 'numeric' } }}
       />
+      <RadioGroup
+        row
+        value={values.balanceDirection}
+        onChange={(event) => set({ balanceDirection: event.target.value as BalanceDirection })}
+        sx={{ mt: -1.5 }}
+      >
+        <FormControlLabel value="receivable" control={<Radio />} label={l.theyOweMe} />
+        <FormControlLabel value="payable" control={<Radio />} label={l.iOweThem} />
+      </RadioGroup>
       <DatePicker
         value={values.balanceDate}
         label={balanceDateLabel(l)}

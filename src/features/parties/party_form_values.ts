@@ -4,6 +4,7 @@ import { EPartyType } from '../../models/e_party_type';
 import { Party } from '../../models/party';
 import { DateConvert } from '../../utils/date_convert';
 import { validateText } from '../../utils/validate';
+import { type BalanceDirection, directedBalance, signedBalance } from './balance_direction';
 import { readWholeNumber } from './whole_number_text';
 
 /** The texts and choices of the party form. */
@@ -15,13 +16,26 @@ export interface PartyFormValues {
   readonly phone: string;
   readonly email: string;
   readonly address: string;
+  /** The opening balance, unsigned; which way it runs is `balanceDirection`. */
   readonly balance: string;
+  readonly balanceDirection: BalanceDirection;
   readonly balanceDate: string;
   /** The local address of a picture picked on this page. */
   readonly picture: string | undefined;
 }
 
 export type PartyFormErrors = Partial<Record<'name' | 'group' | 'balance', string>>;
+
+/** Which way an opening balance runs unless chosen otherwise: a customer owes the shop, the shop owes a supplier. */
+export function defaultDirection(partyType: string): BalanceDirection {
+  return partyType === EPartyType.SUPPLIER ? 'payable' : 'receivable';
+}
+
+/** The form after a change of the party type: a direction left at the old type's default follows the new type. */
+export function withPartyType(values: PartyFormValues, partyType: string): PartyFormValues {
+  const follows = values.balanceDirection === defaultDirection(values.partyType);
+  return { ...values, partyType, ...(follows && { balanceDirection: defaultDirection(partyType) }) };
+}
 
 /** A new party's form: a customer, balance 0, dated today. */
 export function newPartyValues(today: number = Date.now()): PartyFormValues {
@@ -34,6 +48,7 @@ export function newPartyValues(today: number = Date.now()): PartyFormValues {
     email: '',
     address: '',
     balance: '0',
+    balanceDirection: defaultDirection(EPartyType.CUSTOMER),
     balanceDate: DateConvert.intToDate(today) ?? '',
     picture: undefined,
   };
@@ -41,15 +56,19 @@ export function newPartyValues(today: number = Date.now()): PartyFormValues {
 
 /** A stored party's form; its group's name is filled in once the groups are read. */
 export function storedPartyValues(party: Party): PartyFormValues {
+  const partyType = party.partyType || EPartyType.CUSTOMER;
+  const stored = party.currentBalance ?? 0;
+  const { direction, amount } = directedBalance(stored);
   return {
-    partyType: party.partyType || EPartyType.CUSTOMER,
+    partyType,
     name: party.name ?? '',
     groupUuid: undefined,
     groupName: '',
     phone: party.phone ?? '',
     email: party.email ?? '',
     address: party.address ?? '',
-    balance: String(party.currentBalance ?? 0),
+    balance: String(amount),
+    balanceDirection: stored === 0 ? defaultDirection(partyType) : direction,
     balanceDate: DateConvert.intToDate(party.currentBalanceDate) ?? '',
     picture: undefined,
   };
@@ -72,13 +91,15 @@ export function validatePartyForm(
   const errors: Record<string, string | undefined> = {
     name: validateText(values.name, l.name),
     group: grouping ? validateText(values.groupName, partyGroupLabel(l)) : undefined,
-    balance:
-      readWholeNumber(values.balance) === undefined ? requiredFieldOrNumber(values.balance, l) : undefined,
+    balance: balanceError(values.balance, l),
   };
   return Object.fromEntries(Object.entries(errors).filter(([, error]) => error !== undefined));
 }
 
-function requiredFieldOrNumber(text: string, l: AppLocalizations): string {
+/** The amount is unsigned: its direction is chosen beside it. */
+function balanceError(text: string, l: AppLocalizations): string | undefined {
+  const amount = readWholeNumber(text);
+  if (amount !== undefined) return amount < 0 ? `${l.balance} ${l.cannotBeNegative}` : undefined;
   return text.trim() === '' ? requiredFieldMessage(l, l.balance) : `${l.balance} ${l.mustBeWholeNumber}`;
 }
 
@@ -93,7 +114,7 @@ export function writePartyValues(party: Party, values: PartyFormValues): Party {
   party.phone = values.phone;
   party.email = values.email;
   party.address = values.address;
-  party.currentBalance = readWholeNumber(values.balance) ?? 0;
+  party.currentBalance = signedBalance(readWholeNumber(values.balance) ?? 0, values.balanceDirection);
   party.currentBalanceDate = DateConvert.dateToInt(values.balanceDate);
   return party;
 }

@@ -23,6 +23,7 @@ import { ReportPageFrame } from './report_page_frame';
 import type { PartyBalanceRow } from './report_rows';
 import { AllPartyBalanceReportLoadedState, ReportNotLoadedState } from './report_state';
 import { type ReportView, viewOf } from './report_view';
+import { directedText } from '../parties';
 import { useReportOutputs } from './use_report_outputs';
 
 /** Every party's balance, over all its transactions or up to the end of a chosen day. */
@@ -92,7 +93,11 @@ export function AllPartyReportPage() {
         columns={[
           { label: '#', cell: (_, index) => index + 1 },
           { label: `${l.party} ${l.name}`, cell: (row) => row.partyName },
-          { label: l.balance, numeric: true, cell: (row) => NumberLocalization.localizePrice(row.balance) },
+          {
+            label: l.balance,
+            numeric: true,
+            cell: (row) => directedText(l, row.balance, (amount) => NumberLocalization.localizePrice(amount)),
+          },
         ]}
       />
     </ReportPageFrame>

@@ -26,7 +26,7 @@ import {
 import { expenseTransactionPdf, fillExpenseTransactionWorkbook } from './expense_transaction_report';
 import { fillItemWisePartyWorkbook, itemWisePartyPdf } from './item_wise_party_report';
 import { fillPartySalePurchaseWorkbook, partySalePurchasePdf } from './party_sale_purchase_report';
-import { fillPartyStatementWorkbook, partyStatementPdf } from './party_statement_report';
+import { fillPartyStatementWorkbook, partyStatementPdf, statementRows } from './party_statement_report';
 import { fillPartyWiseProfitLossWorkbook, partyWiseProfitLossPdf } from './party_wise_profit_loss_report';
 import { ReportBloc } from './report_bloc';
 import {
@@ -100,7 +100,7 @@ interface Outputs {
 }
 
 describe('the party and expense reports over the fixture business', { timeout: 30_000 }, () => {
-  it('the party statement closes on the party’s balance at the period’s end, in the PDF and the workbook', async () => {
+  it('the party statement runs its balance row by row to the balance at the period’s end and names the party, in the PDF and the workbook', async () => {
     const state = await loadedState(
       new ReportPartyStatementBloc(reads(), NEVER),
       new LoadPartyStatementReportEvent(from, fixture.karim.uuid!, to),
@@ -109,22 +109,37 @@ describe('the party and expense reports over the fixture business', { timeout: 3
     const balanceAtEnd = (await getAllPartyBalances({ date: to, applyDateFilter: true })).get(
       fixture.karim.uuid!,
     );
-    const statement = { rows: state.transactionListModel.list!, closingBalance: state.closingBalance };
+    const statement = {
+      party: { name: 'Karim', phone: '01711000111' },
+      rows: statementRows(state.transactionListModel.list!),
+      closingBalance: state.closingBalance,
+    };
+    // The shop owed Karim 100; the first sale is paid, the second leaves 200 due, the return and the
+    // payment in bring it back to the shop owing 10.
+    expect(statement.rows.map((row) => row.balance).slice(0, 3)).toEqual([100, 100, -100]);
+    expect(statement.rows.at(-1)?.balance).toBe(statement.closingBalance);
     expect(statement.closingBalance).toBe(balanceAtEnd);
+    expect(statement.closingBalance).toBe(10);
     const text = await pdfText(
       partyStatementPdf(parameters('Party Statement Reports'), statement, fromDate, toDate),
     );
-    console.log(text);
+    expect(text).toMatch(/Party Name : Karim\nPhone : 01711000111\n/);
+    expect(text).toMatch(/N\/A Payable Beginning Balance 0 Tk 100 Payable\n/);
+    expect(text).toMatch(/Sale 300 Tk 100 Receivable\n/);
+    expect(text).toMatch(/Closing Payable Balance: 10 Tk/);
     const { name, rows } = await sheetRows((workbook) => fillPartyStatementWorkbook(l, workbook, statement));
-    console.log(name, rows);
+    expect(name).toBe('Party Statement Reports');
+    expect(rows.slice(0, 2)).toEqual([['Party Name : Karim'], ['Phone number : 01711000111']]);
+    expect(rows.at(-1)).toEqual(['', '', 'Closing Payable Balance', '10.00']);
+    expect(rows.find((row) => row[1] === 'Sale' && row[2] === '300.00 Tk')?.[3]).toBe('100.00 Receivable');
   });
 
   it.each([
     {
       name: 'all parties up to the period’s end',
-      text: [/All Party Reports\nParty Name Balance\nKarim 10\nsalma 500\n/],
+      text: [/All Party Reports\nParty Name Balance\nKarim 10 Payable\nsalma 500 Payable\n/],
       sheetName: 'All Party Reports',
-      rows: [['Party name', 'Balance'], [''], ['Karim', '10.0'], ['salma', '500.0']],
+      rows: [['Party name', 'Balance'], [''], ['Karim', '10.00', 'Payable'], ['salma', '500.00', 'Payable']],
       outputs: async (): Promise<Outputs> => {
         const state = await loadedState(
           new ReportBloc(reads(), NEVER),

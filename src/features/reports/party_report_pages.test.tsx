@@ -96,38 +96,40 @@ describe('the party and expense report pages over the fixture business', { timeo
     await screen.findByText('No Reports found', {}, wait);
     expect(screen.queryByRole('button', { name: 'xls' })).toBeNull();
     await choosePartyOf('Party', /^রহিম স্টোর/);
+    // The running balance: the sale leaves 200 to pay, which the paid return and payment do not move.
     expect(await tableRows('Party Statement Reports')).toEqual([
-      'N/AReceivable Beginning Balance0.0 Tk0.0 Tk',
-      `${today()}Sale300.0 Tk200.0 Tk`,
-      `${today()}Sale Return150.0 Tk0.0 Tk`,
-      `${today()}Payment In50.0 Tk0.0 Tk`,
+      'N/AReceivable Beginning Balance0.00 Tk0.00 Tk Receivable',
+      `${today()}Sale300.00 Tk200.00 Tk Receivable`,
+      `${today()}Sale Return150.00 Tk200.00 Tk Receivable`,
+      `${today()}Payment In50.00 Tk200.00 Tk Receivable`,
     ]);
-    // The sale left 200 to pay: the party's balance is −200 by the store's rule, as the all-parties list has it.
-    expect((await totals()).textContent).toBe('Closing Receivable Balance : -200.00 Tk');
+    // The party owes the shop 200 (−200 by the store's rule, as the all-parties list has it).
+    expect((await totals()).textContent).toBe('Closing Receivable Balance : 200.00 Tk');
     const { rows, sheetName } = await files('Party Statement Report');
     expect(sheetName).toBe('Party Statement Reports');
-    expect(rows.slice(3)).toEqual([
-      ['', 'Receivable Beginning Balance', '', '0.0'],
-      [today(), 'Sale', '300.00 Tk', '200.0'],
-      [today(), 'Sale Return', '150.00 Tk', '0.0'],
-      [today(), 'Payment In', '50.00 Tk', '0.0'],
+    expect(rows.slice(0, 2)).toEqual([['Party Name : রহিম স্টোর'], ['Phone number : ']]);
+    expect(rows.slice(5)).toEqual([
+      ['', 'Receivable Beginning Balance', '0.00 Tk', '0.00 Receivable'],
+      [today(), 'Sale', '300.00 Tk', '200.00 Receivable'],
+      [today(), 'Sale Return', '150.00 Tk', '200.00 Receivable'],
+      [today(), 'Payment In', '50.00 Tk', '200.00 Receivable'],
       [''],
-      ['', '', '', '-200.00'],
+      ['', '', 'Closing Receivable Balance', '200.00'],
     ]);
   });
 
-  it('all parties lists each party’s balance by name and exports the same', async () => {
+  it('all parties lists each party’s balance by name, receivable or payable, and exports the same', async () => {
     openReport(platform, AllPartyReportPage);
     expect(await tableRows('All Party Reports')).toEqual([
-      '1Karim Traders-220.00 Tk',
-      '2রহিম স্টোর-200.00 Tk',
+      '1Karim Traders220.00 Tk Receivable',
+      '2রহিম স্টোর200.00 Tk Receivable',
     ]);
     const { rows } = await files('All Party Report');
     expect(rows).toEqual([
       ['Party name', 'Balance'],
       [''],
-      ['Karim Traders', '-220.0'],
-      ['রহিম স্টোর', '-200.0'],
+      ['Karim Traders', '220.00', 'Receivable'],
+      ['রহিম স্টোর', '200.00', 'Receivable'],
     ]);
   });
 

@@ -88,10 +88,11 @@ export function ClosingBand({ children }: { children: ReactNode }) {
 export interface ChosenParty {
   readonly uuid: string;
   readonly name: string;
+  readonly phone: string;
 }
 
 export function chosenParty(entry: PartyBalanceModel): ChosenParty {
-  return { uuid: entry.party.uuid ?? '', name: entry.party.name ?? '' };
+  return { uuid: entry.party.uuid ?? '', name: entry.party.name ?? '', phone: entry.party.phone ?? '' };
 }
 
 /** A party report's inputs: a small spinner until the party balances arrive, then the period row and the picker. */

@@ -9,21 +9,78 @@ import type { PdfDefinition } from '../../services/documents/pdf_writer';
 import { reportSheet } from '../../services/documents/report_workbook';
 import { DateConvert } from '../../utils/date_convert';
 import { NumberLocalization } from '../../utils/number_localization';
-import { periodLine, shortestDecimal, twoDecimals } from './report_cells';
+import { roundMoney } from '../../utils/round_money';
+import { directedBalance, directedText, ENGLISH_DIRECTIONS, signedDue } from '../parties';
+import { periodLine, twoDecimals } from './report_cells';
 import { reportDocument } from './report_document';
 
 type KindTexts = Pick<
   AppLocalizations,
-  'receivableBeginningBalance' | 'sale' | 'purchase' | 'returnLabel' | 'paymentIn' | 'paymentOut'
+  | 'receivableBeginningBalance'
+  | 'payableBeginningBalance'
+  | 'sale'
+  | 'purchase'
+  | 'returnLabel'
+  | 'paymentIn'
+  | 'paymentOut'
 >;
-type Texts = KindTexts & Pick<AppLocalizations, 'party' | 'statement' | 'reports'>;
+type ClosingTexts = Pick<
+  AppLocalizations,
+  'closingReceivableBalance' | 'closingPayableBalance' | 'receivable' | 'payable'
+>;
+type Texts = KindTexts &
+  ClosingTexts &
+  Pick<AppLocalizations, 'party' | 'statement' | 'reports' | 'name' | 'phoneNumber'>;
+
+/** One row of the statement and the party's balance after it, by the store's balance rule. */
+export interface StatementRow {
+  readonly transaction: Transaction;
+  readonly balance: number;
+}
+
+/** Whose statement it is. */
+export interface StatementParty {
+  readonly name: string;
+  readonly phone: string;
+}
 
 /** The statement as the page shows it: the opening row and the period's transactions, and the closing balance. */
 export interface PartyStatement {
-  readonly rows: readonly Transaction[];
-  /** The party's balance at the period's end (the opening balance with each row's due amount by its sign). */
+  readonly party: StatementParty;
+  readonly rows: readonly StatementRow[];
+  /** The party's balance at the period's end: the balance after the last row. */
   readonly closingBalance: number;
 }
+
+/**
+ * The running balance of the statement's rows: the opening row (type "") carries the opening balance as its
+ * due amount, each later row moves it by its due amount as the balance rule signs it.
+ */
+export function statementRows(transactions: readonly Transaction[]): StatementRow[] {
+  let balance = 0;
+  return transactions.map((transaction) => {
+    balance = roundMoney(
+      transaction.type === '' ? (transaction.dueAmount ?? 0) : balance + signedDue(transaction),
+    );
+    return { transaction, balance };
+  });
+}
+
+/** "Closing Receivable Balance" while the party owes the shop, "Closing Payable Balance" while the shop owes it. */
+export function closingLabel(l: ClosingTexts, closingBalance: number): string {
+  return directedBalance(closingBalance).direction === 'payable'
+    ? l.closingPayableBalance
+    : l.closingReceivableBalance;
+}
+
+const ENGLISH_CLOSING: ClosingTexts = {
+  closingReceivableBalance: 'Closing Receivable Balance',
+  closingPayableBalance: 'Closing Payable Balance',
+  ...ENGLISH_DIRECTIONS,
+};
+
+/** An amount of the PDF: at most two decimals, grouped. */
+const pdfMoney = (value: number) => NumberLocalization.formatCurrency(twoDecimals(value));
 
 export const PARTY_STATEMENT_PDF_TITLE = 'Party Statement Reports';
 export const PARTY_STATEMENT_FILE_TITLE = 'Party Statement Report';
@@ -31,6 +88,7 @@ export const PARTY_STATEMENT_FILE_TITLE = 'Party Statement Report';
 /** The PDF's kind texts: English in every language. */
 const ENGLISH_KINDS: KindTexts = {
   receivableBeginningBalance: 'Receivable Beginning Balance',
+  payableBeginningBalance: 'Payable Beginning Balance',
   sale: 'Sale',
   purchase: 'Purchase',
   returnLabel: 'Return',
@@ -42,11 +100,16 @@ export function partyStatementTitle(l: Texts): string {
   return `${l.party} ${l.statement} ${l.reports}`;
 }
 
-/** A statement row's kind: the opening row (type "") reads as the beginning balance; an unknown type as nothing. */
-export function statementKind(l: KindTexts, type: string | undefined): string {
+/**
+ * A statement row's kind: the opening row (type "") reads as the beginning balance, receivable or payable as its
+ * balance runs; an unknown type as nothing.
+ */
+export function statementKind(l: KindTexts, type: string | undefined, balance = 0): string {
   switch (type) {
     case '':
-      return l.receivableBeginningBalance;
+      return directedBalance(balance).direction === 'payable'
+        ? l.payableBeginningBalance
+        : l.receivableBeginningBalance;
     case T.sales:
       return l.sale;
     case T.sales_return:
@@ -69,15 +132,16 @@ export function statementDate(row: Transaction): string {
   return row.transactionDate ? (DateConvert.intToDateInWords(row.transactionDate) ?? 'N/A') : 'N/A';
 }
 
-/** The rows with their totals and due amounts, then the closing balance line at the right. */
+/** The party and phone, the rows with their totals and running balances, then the closing balance at the right. */
 export function partyStatementPdf(
   parameters: PdfGeneratorParameters,
   statement: PartyStatement,
   fromDate: string,
   toDate: string,
 ): PdfDefinition {
+  const { amount } = directedBalance(statement.closingBalance);
   const closing: Content = {
-    text: `Closing Receivable Balance: \t${NumberLocalization.formatCurrency(String(statement.closingBalance))} Tk`,
+    text: `${closingLabel(ENGLISH_CLOSING, statement.closingBalance)}: \t${pdfMoney(amount)} Tk`,
     bold: true,
     alignment: 'right',
     margin: [10, 20, 0, 10],
@@ -85,15 +149,15 @@ export function partyStatementPdf(
   return reportDocument(
     parameters,
     [
+      PdfLayout.textWidget(`Party Name : ${statement.party.name}`),
+      PdfLayout.textWidget(`Phone : ${statement.party.phone}`),
       PdfLayout.contentTable(
         { 0: 'centerLeft', 1: 'centerRight', 2: 'centerRight', 3: 'centerRight' },
-        statement.rows.map((row) => [
-          statementDate(row),
-          statementKind(ENGLISH_KINDS, row.type),
-          Math.trunc(row.totalAmount ?? 0) !== 0
-            ? `${NumberLocalization.formatCurrency(String(row.totalAmount))} Tk`
-            : '0.0',
-          NumberLocalization.formatCurrency(String(row.dueAmount ?? 0)),
+        statement.rows.map(({ transaction, balance }) => [
+          statementDate(transaction),
+          statementKind(ENGLISH_KINDS, transaction.type, balance),
+          `${pdfMoney(transaction.totalAmount ?? 0)} Tk`,
+          directedText(ENGLISH_DIRECTIONS, balance, pdfMoney),
         ]),
         ['Date', 'Transaction', 'Total', 'Balance'],
       ),
@@ -103,24 +167,27 @@ export function partyStatementPdf(
   );
 }
 
-/** A blank row, the header, a blank row, the rows, a blank row and the closing balance under the balances. */
+/** The party and phone, the header, the rows with their running balances and the closing balance. */
 export function fillPartyStatementWorkbook(
   l: Texts,
   workbook: Workbook,
   statement: PartyStatement,
 ): Worksheet {
   const sheet = reportSheet(workbook, partyStatementTitle(l));
+  sheet.addRow([`${l.party} ${l.name} : ${statement.party.name}`]);
+  sheet.addRow([`${l.phoneNumber} : ${statement.party.phone}`]);
   sheet.addRow(['']);
   sheet.addRow(['Date', 'Transaction', 'Total', 'Balance']);
   sheet.addRow(['']);
-  for (const row of statement.rows)
+  for (const { transaction, balance } of statement.rows)
     sheet.addRow([
-      row.transactionDate ? (DateConvert.intToDateInWords(row.transactionDate) ?? '') : '',
-      statementKind(l, row.type),
-      Math.trunc(row.totalAmount ?? 0) !== 0 ? `${twoDecimals(row.totalAmount ?? 0)} Tk` : '',
-      shortestDecimal(row.dueAmount),
+      transaction.transactionDate ? (DateConvert.intToDateInWords(transaction.transactionDate) ?? '') : '',
+      statementKind(l, transaction.type, balance),
+      `${twoDecimals(transaction.totalAmount ?? 0)} Tk`,
+      directedText(l, balance, twoDecimals),
     ]);
   sheet.addRow(['']);
-  sheet.addRow(['', '', '', twoDecimals(statement.closingBalance)]);
+  const { amount } = directedBalance(statement.closingBalance);
+  sheet.addRow(['', '', closingLabel(l, statement.closingBalance), twoDecimals(amount)]);
   return sheet;
 }

@@ -6,6 +6,7 @@ import { useLocalizations } from '../../l10n/localizations_provider';
 import { ReportExportEvents } from '../../services/analytics/analytics_event_names';
 import { NumberLocalization } from '../../utils/number_localization';
 import { ReportUtils } from '../../utils/report_utils';
+import { directedBalance, directedText } from '../parties';
 import { type ChosenParty, ClosingBand, PartyPeriodInputs, usePartyBalances } from './party_report_parts';
 import {
   fillPartyStatementWorkbook,
@@ -16,6 +17,8 @@ import {
   partyStatementTitle,
   statementDate,
   statementKind,
+  closingLabel,
+  statementRows,
 } from './party_statement_report';
 import { reportParameters } from './report_document';
 import { ReportPartyStatementBloc } from './report_party_statement_bloc';
@@ -32,6 +35,8 @@ import { ReportTable } from './report_table';
 import { ReportArea, type ReportView, viewOf } from './report_view';
 import { useReportOutputs } from './use_report_outputs';
 import { useReportPeriod } from './use_report_period';
+
+const price = (value: number) => NumberLocalization.localizePrice(value);
 
 /** One party's account over a period: the opening balance, its transactions oldest first, the closing balance. */
 export function PartyStatementReportPage() {
@@ -52,7 +57,11 @@ export function PartyStatementReportPage() {
   const view: ReportView<PartyStatement> = viewOf(
     state,
     PartyStatementReportLoadedState,
-    (loaded) => ({ rows: loaded.transactionListModel.list ?? [], closingBalance: loaded.closingBalance }),
+    (loaded) => ({
+      party: { name: party?.name ?? '', phone: party?.phone ?? '' },
+      rows: statementRows(loaded.transactionListModel.list ?? []),
+      closingBalance: loaded.closingBalance,
+    }),
     ReportPartyStatementNotLoadedState,
   );
   const { menus, busy, bar } = useReportOutputs(view, {
@@ -98,24 +107,22 @@ export function PartyStatementReportPage() {
                 label={partyStatementTitle(l)}
                 rows={statement.rows}
                 columns={[
-                  { label: 'Date', cell: (row) => statementDate(row) },
-                  { label: 'Transactions', cell: (row) => statementKind(l, row.type) },
+                  { label: 'Date', cell: (row) => statementDate(row.transaction) },
+                  {
+                    label: 'Transactions',
+                    cell: (row) => statementKind(l, row.transaction.type, row.balance),
+                  },
                   {
                     label: 'Total',
                     numeric: true,
-                    cell: (row) =>
-                      NumberLocalization.localizePrice(row.totalAmount ?? 0, { decimalDigit: 1 }),
+                    cell: (row) => price(row.transaction.totalAmount ?? 0),
                   },
-                  {
-                    label: 'Balance',
-                    numeric: true,
-                    cell: (row) => NumberLocalization.localizePrice(row.dueAmount ?? 0, { decimalDigit: 1 }),
-                  },
+                  { label: 'Balance', numeric: true, cell: (row) => directedText(l, row.balance, price) },
                 ]}
               />
               <ClosingBand>
-                <Typography sx={{ fontWeight: 700, textAlign: 'center' }}>
-                  {`${l.closingReceivableBalance} : ${NumberLocalization.localizePrice(statement.closingBalance)}`}
+                <Typography sx={{ fontWeight: 700, textAlign: 'center' }} data-testid="closing-balance">
+                  {`${closingLabel(l, statement.closingBalance)} : ${price(directedBalance(statement.closingBalance).amount)}`}
                 </Typography>
               </ClosingBand>
             </>

@@ -56,7 +56,7 @@ export function PartyWiseProfitLossReportPage() {
   const bloc = useBloc(ReportPartyWiseProfitLossBloc);
   const state = useBlocState(bloc);
   const parties = usePartyBalances();
-  const [party, setParty] = useState<ChosenParty>({ uuid: '', name: '' });
+  const [party, setParty] = useState<ChosenParty>({ uuid: '', name: '', phone: '' });
   const chosen = useRef(party);
 
   useEffect(() => bloc.add(new ReportPartyWiseProfitLossNotLoadedEvent()), [bloc]);

@@ -31,7 +31,8 @@ export async function reportBusiness() {
   const oil = await shop.product('Oil');
   await setPurchasePrice(shop, rice, 40);
   await setPurchasePrice(shop, oil, 90);
-  const karim = await shop.party('Karim', 100);
+  // The shop owes Karim 100 before any trade.
+  const karim = await shop.party('Karim', 100, '01711000111');
   const salma = await shop.party('salma');
   const from = dayStart(MARCH_1);
   const to = DateConvert.dayEnd(MARCH_1 + 10 * DAY);

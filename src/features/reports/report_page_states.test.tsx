@@ -1,11 +1,17 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../../l10n/app_localizations';
+import { LocalizationsProvider } from '../../l10n/localizations_provider';
 import { NodeDocumentPlatform } from '../../services/documents/node_document_platform';
 import { useLocalStore } from '../../testing/store_fixture';
 import { DayBookReportPage } from './day_book_report_page';
 import { ProfitLossReportPage } from './profit_loss_report_page';
 import { openReport } from './report_page_harness';
+import {
+  PartyStatementReportLoadedState,
+  ReportPartyStatementNotLoadedState,
+} from './report_party_statement_state';
+import { ReportArea, viewOf } from './report_view';
 import { SalesReportPage } from './transaction_kind_report_page';
 
 const store = useLocalStore();
@@ -22,12 +28,12 @@ describe('a report page whose read fails', { timeout: 30_000 }, () => {
     ['profit and loss', ProfitLossReportPage],
     ['day book', DayBookReportPage],
   ])(
-    'the %s report says so instead of spinning, offers no workbook, and loads again on a new choice',
+    'the %s report says so with the failure instead of spinning, offers no workbook, and loads again on a new choice',
     async (_, Page) => {
       store.faults.queries = true;
       openReport(platform, Page);
       expect((await screen.findByRole('alert', {}, wait)).textContent).toBe(
-        'Sorry, the report could not be loaded',
+        'Sorry, the report could not be loadeddisk I/O error',
       );
       expect(screen.queryByRole('button', { name: 'xls' })).toBeNull();
       expect(screen.getByRole('button', { name: 'PDF' })).toBeTruthy();
@@ -40,6 +46,31 @@ describe('a report page whose read fails', { timeout: 30_000 }, () => {
       expect(screen.queryByRole('alert')).toBeNull();
     },
   );
+
+  it.each([
+    [
+      'a failed read shows its message',
+      'disk I/O error',
+      'Sorry, the report could not be loadeddisk I/O error',
+    ],
+    ['nothing read yet (no party chosen) shows the not-found text', '', 'No Reports found'],
+  ])('a report waiting on a choice: %s', (_, message, shown) => {
+    const view = viewOf(
+      new ReportPartyStatementNotLoadedState(message),
+      PartyStatementReportLoadedState,
+      () => undefined,
+      ReportPartyStatementNotLoadedState,
+    );
+    const { container } = render(
+      <LocalizationsProvider>
+        <ReportArea view={view} notLoaded="No Reports found">
+          {() => 'loaded'}
+        </ReportArea>
+      </LocalizationsProvider>,
+    );
+    expect(container.textContent).toBe(shown);
+    expect(screen.queryByRole('alert') !== null).toBe(message !== '');
+  });
 
   it('an empty period shows the not-found text and still offers both menus', async () => {
     openReport(platform, SalesReportPage);

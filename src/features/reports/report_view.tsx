@@ -5,7 +5,8 @@ import { useLocalizations } from '../../l10n/localizations_provider';
 /** What a report's container holds for the page: still loading, a failed load, or the loaded figures. */
 export type ReportView<T> =
   | { readonly status: 'loading' }
-  | { readonly status: 'notLoaded' }
+  /** A failed read carries its message; a not-loaded state without one read nothing (no party chosen yet). */
+  | { readonly status: 'notLoaded'; readonly message?: string }
   | { readonly status: 'loaded'; readonly data: T };
 
 export const LOADING: ReportView<never> = { status: 'loading' };
@@ -29,8 +30,8 @@ function Centred({ children }: { children: ReactNode }) {
 }
 
 /**
- * The report area: a spinner while loading; after a failed load a message (a new choice loads again); the
- * not-found text when the loaded report is empty; else the report.
+ * The report area: a spinner while loading; after a failed load the failure's message (a new choice loads
+ * again); the not-found text when the loaded report is empty; else the report.
  */
 export function ReportArea<T>({
   view,
@@ -42,7 +43,7 @@ export function ReportArea<T>({
   view: ReportView<T>;
   isEmpty?: (data: T) => boolean;
   notFound?: string;
-  /** What a failed load shows in place of the failure message (a report that reads no result as none). */
+  /** What a not-loaded state without a failure shows (a report that has nothing to read yet). */
   notLoaded?: string;
   children: (data: T) => ReactNode;
 }) {
@@ -53,7 +54,7 @@ export function ReportArea<T>({
         <CircularProgress thickness={4} aria-label="Loading" />
       </Centred>
     );
-  if (view.status === 'notLoaded' && notLoaded !== undefined)
+  if (view.status === 'notLoaded' && notLoaded !== undefined && !view.message)
     return (
       <Centred>
         <Typography>{notLoaded}</Typography>
@@ -62,9 +63,10 @@ export function ReportArea<T>({
   if (view.status === 'notLoaded')
     return (
       <Centred>
-        <Typography role="alert" color="error">
-          {l.reportNotLoaded}
-        </Typography>
+        <Box role="alert" sx={{ textAlign: 'center' }}>
+          <Typography color="error">{l.reportNotLoaded}</Typography>
+          {view.message && <Typography color="error">{view.message}</Typography>}
+        </Box>
       </Centred>
     );
   if (notFound !== undefined && isEmpty?.(view.data))
@@ -105,13 +107,18 @@ export function TotalsBar({ cells }: { cells: readonly { label: string; value: s
 
 type StateClass<S> = abstract new (...args: never[]) => S;
 
-/** Where a container stands for the page: its loaded state's figures, a failed load, or (any other state) loading. */
+/**
+ * Where a container stands for the page: its loaded state's figures, a failed load with the failure's message,
+ * or (any other state) loading.
+ */
 export function viewOf<S, T>(
   state: unknown,
   loadedState: StateClass<S>,
   figures: (state: S) => T,
-  notLoadedState: StateClass<unknown>,
+  notLoadedState: StateClass<{ readonly message?: string }>,
 ): ReportView<T> {
   if (state instanceof loadedState) return loaded(figures(state as S));
-  return state instanceof notLoadedState ? NOT_LOADED : LOADING;
+  if (!(state instanceof notLoadedState)) return LOADING;
+  const { message } = state as { readonly message?: string };
+  return message ? { status: 'notLoaded', message } : NOT_LOADED;
 }
