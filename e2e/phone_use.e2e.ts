@@ -12,7 +12,7 @@ import { syncStateBengali, syncStateEnglish } from '../src/l10n/messages_sync_st
 import { BENGALI_DIGITS } from '../src/utils/digits';
 import { launchChromium } from './chromium';
 import { bengaliFamilies, fontconfigWithoutBengali } from './fontconfig_without_bengali';
-import { openApp, signedInDemoMerchant } from './stand_in_app';
+import { goWithin, openApp, signedInDemoMerchant } from './stand_in_app';
 
 const PHONE = { width: 390, height: 844 };
 
@@ -102,6 +102,31 @@ async function expectBundledFace(page: Page, language: Language) {
       }, BUNDLED_FACE[language]),
     )
     .toBe(true);
+}
+
+/** The start of every text's computed font family: the bundled faces, Latin then Bengali. */
+const BUNDLED_FAMILIES = `Roboto, "Noto Sans Bengali"`;
+
+/**
+ * The visible elements that draw text of their own in a face list not led by the bundled faces: buttons and
+ * inputs take the browser's own font unless told otherwise.
+ */
+function textsOutsideTheBundledFaces(page: Page) {
+  return page.evaluate((bundled) => {
+    const drawsText = (element: Element) =>
+      [...element.childNodes].some(
+        (child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim(),
+      ) ||
+      (element instanceof HTMLInputElement && element.type !== 'hidden' && element.value !== '');
+    return [...document.body.querySelectorAll('*')]
+      .filter((element) => element.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+      .filter(drawsText)
+      .map((element) => ({
+        element: `${element.tagName.toLowerCase()} ${(element.textContent ?? '').trim().slice(0, 30)}`,
+        family: getComputedStyle(element).fontFamily,
+      }))
+      .filter(({ family }) => !family.startsWith(bundled));
+  }, BUNDLED_FAMILIES);
 }
 
 const codeBoxes = (page: Page) => page.getByTestId('code-box').allTextContents();
@@ -327,6 +352,45 @@ describe('the app on a phone in Chromium without a system Bengali font', () => {
     },
     120_000,
   );
+
+  it('draws every text of home, a list with badges, a form, a report and the settings in the bundled faces', async () => {
+    await seedSales(standIns.current, demoBusinessUuid(standIns.current), 3);
+    const page = await openApp(context, '/', {
+      standIns: standIns.current,
+      preferences: { ...signedInDemoMerchant(standIns.current), language: 'bn' },
+      syncWaitMs: 600_000,
+    });
+    const b = LANGUAGES.bn;
+    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    await expectBundledFace(page, 'bn');
+    const steps: [string, () => Promise<unknown>][] = [
+      [
+        'home',
+        () =>
+          page
+            .getByTestId('paid-invoices')
+            .filter({ hasNotText: /^[0০]$/ })
+            .waitFor(),
+      ],
+      [
+        '/sales_list',
+        () => page.locator('[data-status="paid"]').getByText(b.paid, { exact: true }).first().waitFor(),
+      ],
+      ['/sales_add', () => page.getByRole('button', { name: `${b.newLabel} ${b.items}` }).waitFor()],
+      ['/sales_report', () => page.getByTestId('report-totals').waitFor({ timeout: 30_000 })],
+      ['/settings', () => page.getByRole('list', { name: b.settings }).waitFor()],
+    ];
+    for (const [address, shown] of steps) {
+      if (address !== 'home') await goWithin(page, address);
+      await shown();
+      await page.screenshot({ path: `test-output/phone_faces_${address.replace(/\W/g, '') || 'home'}.png` });
+      expect({ address, texts: await textsOutsideTheBundledFaces(page) }).toEqual({ address, texts: [] });
+    }
+    await page.getByRole('list', { name: b.settings }).getByText(b.general, { exact: true }).click();
+    await page.getByTestId('settings-page').waitFor();
+    await page.getByRole('combobox', { name: b.language }).waitFor();
+    expect(await textsOutsideTheBundledFaces(page)).toEqual([]);
+  }, 120_000);
 
   it('on a wide window keeps the phone layout in a centred column, the floating button clear of the tiles', async () => {
     const wide = await browser.newContext({ viewport: { width: 1280, height: 800 } });

@@ -36,7 +36,9 @@ describe('pictures in Chromium against the stand-in bucket', () => {
       expect.objectContaining({ status: 200, signed: true, acl: 'public-read', contentType: 'image/jpeg' }),
     );
     expect(put.path).toMatch(
-      new RegExp(`^/kontora-pictures/User/${merchant.user_uuid}/[0-9a-f-]{36}\\.jpg$`),
+      new RegExp(
+        `^/kontora-pictures/merchants/${merchant.uuid}/User/${merchant.user_uuid}/[0-9a-f-]{36}\\.jpg$`,
+      ),
     );
     const address = `${standIns.current.s3.url}${put.path}`;
     await expect.poll(() => merchant.photo_url, { timeout: 10_000 }).toBe(address);
@@ -110,7 +112,7 @@ describe('pictures in Chromium against the stand-in bucket', () => {
     await expect.poll(async () => (await queue()).length, { timeout: 20_000 }).toBe(0);
     expect(puts()).toHaveLength(1);
     expect(puts()[0].path).toMatch(
-      new RegExp(`^/kontora-pictures/Product/${entry.uuid}/[0-9a-f-]{36}\\.jpg$`),
+      new RegExp(`^/kontora-pictures/[0-9a-f-]{36}/Product/${entry.uuid}/[0-9a-f-]{36}\\.jpg$`),
     );
     const address = `${standIns.current.s3.url}${puts()[0].path}`;
     expect(await product()).toEqual(expect.objectContaining({ image_url: address, thumbnail_url: address }));

@@ -60,7 +60,8 @@ describe('the product pages in Chromium on a phone', () => {
 
     await goWithin(page, '/product');
     const productRows = page.getByTestId('product-row');
-    await productRows.filter({ hasText: 'Item 20' }).waitFor();
+    // The list draws the rows on screen only: the total says all twenty arrived.
+    await page.getByText(/^Total : 2\d$/).waitFor();
     const add = page.getByRole('button', { name: 'New Product' });
     await expect.poll(() => add.isVisible()).toBe(true);
     await page.evaluate(() => window.scrollTo(0, 600));

@@ -94,10 +94,11 @@ describe('the report pages in Chromium on a phone', () => {
           timeout: 30_000,
         });
       if (report.route !== ReportRoutes.dayBookReport && report.route !== ReportRoutes.stockSummaryReport) {
-        const chooser = page.getByRole('combobox').filter({ hasText: 'This Month' });
+        // The period names are Bengali too.
+        const chooser = page.getByRole('combobox').filter({ hasText: b.periodMonth });
         await chooser.click();
-        await page.getByRole('option', { name: 'Custom' }).click();
-        await page.getByRole('combobox').filter({ hasText: 'Custom' }).waitFor();
+        await page.getByRole('option', { name: b.periodCustom }).click();
+        await page.getByRole('combobox').filter({ hasText: b.periodCustom }).waitFor();
         await page.locator('.MuiMenu-root').waitFor({ state: 'detached' });
       }
       // The menus are there once the report is loaded.

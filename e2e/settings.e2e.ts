@@ -6,7 +6,7 @@ import { useStandIns } from '../server/use_stand_ins';
 import { useChromium } from './use_chromium';
 import { openApp, passHomeTour } from './stand_in_app';
 
-const DARK_BODY = 'rgba(255, 255, 255, 0.7)';
+const DARK_BODY = 'rgb(18, 18, 18)';
 const LIGHT_BODY = 'rgb(255, 255, 255)';
 
 /** A shopkeeper tuning the app: language and theme for this phone, then the settings of each business. */
@@ -72,7 +72,7 @@ describe('the settings pages in Chromium against the stand-ins', () => {
     await expect.poll(() => page.getByTestId('money-in').textContent()).toMatch(/ Tk$/);
 
     expect([await stored('language'), await stored('theme')]).toEqual(['en', 'dark']);
-    expect([await stored('pref_default_lang'), await stored('pref_ui_theme')]).toEqual(['English', 'dark']);
+    expect(await stored('pref_ui_theme')).toBe('dark');
     expect(await stored('pref_notification_enabled')).toBe(false);
 
     await page.reload();

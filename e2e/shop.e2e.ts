@@ -50,9 +50,13 @@ describe('the web shop pages in Chromium on a phone, against the stand-in shop',
     await page.getByTestId('product-search').getByRole('button', { name: 'Back' }).click();
 
     await page.getByRole('button', { name: 'New Product' }).click();
+    // The name keeps only what the shop takes, and says so under the field rather than dropping letters unsaid.
+    const accepted = page.getByText('English letters (A-Z, a-z), digits (0-9) and blanks only');
+    await accepted.waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByText('Name cannot be empty').waitFor();
     await page.getByLabel('Name', { exact: true }).fill('Green Tea!');
+    await accepted.waitFor();
     await page.getByLabel('Price', { exact: true }).fill('12.5');
     await page.getByLabel('Discount', { exact: true }).fill('5');
     await page.getByLabel('Description', { exact: true }).fill('Loose leaf');
@@ -80,7 +84,9 @@ describe('the web shop pages in Chromium on a phone, against the stand-in shop',
     const [put, ...morePuts] = puts().slice(putsBefore);
     expect(morePuts).toEqual([]);
     expect(put).toEqual(expect.objectContaining({ status: 200, signed: true, contentType: 'image/jpeg' }));
-    expect(put.path).toMatch(/^\/kontora-pictures\/OnlineProduct\/[0-9a-f-]{36}\/[0-9a-f-]{36}\.jpg$/);
+    expect(put.path).toMatch(
+      /^\/kontora-pictures\/[0-9a-f-]{36}\/OnlineProduct\/[0-9a-f-]{36}\/[0-9a-f-]{36}\.jpg$/,
+    );
     const picture = `${standIns.current.s3.url}${put.path}`;
     const added = demoShop('products').find((row) => row['name'] === 'Green Tea')!;
     expect(added).toMatchObject({ sales_price: 150, discount: 5, image_url: picture });

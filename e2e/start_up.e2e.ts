@@ -42,7 +42,7 @@ describe('start-up of the app in Chromium against the stand-ins', () => {
   });
 
   it.each([
-    ['dark', 'rgba(255, 255, 255, 0.7)'],
+    ['dark', 'rgb(18, 18, 18)'],
     ['light', 'rgb(255, 255, 255)'],
   ])('starts with the stored theme "%s"', async (theme, background) => {
     const page = await openApp(chromium.context, '/', { preferences: { theme, language: 'en' } });

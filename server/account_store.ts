@@ -78,7 +78,8 @@ export function newToken(): string {
  */
 export class AccountStore {
   private readonly data: Snapshot;
-  readonly codes = new Map<string, string>();
+  /** The live one-time code of each phone number, with the wrong tries made at it. */
+  readonly codes = new Map<string, { readonly code: string; wrongTries: number }>();
   readonly pendingSignUps = new Map<string, PendingSignUp>();
 
   constructor(private readonly file: string | undefined) {

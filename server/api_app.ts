@@ -2,12 +2,10 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { AccountStore } from './account_store';
 import { merchantApi, type MerchantApiOptions } from './merchant_api';
-import type { ReplicationKey } from './replication_key';
 import { followShares, syncUserApi, type SyncAccountSink } from './sync_user_api';
 
 export interface ApiServices extends Omit<MerchantApiOptions, 'onSharesChanged'> {
   readonly store: AccountStore;
-  readonly replicationKey: ReplicationKey;
   readonly onSyncAccountCreated: SyncAccountSink;
 }
 
@@ -28,7 +26,7 @@ export function createApiApp(services: ApiServices): Hono {
   app.get('/health', (c) => c.json({ status: true, message: 'ok' }));
   const onSharesChanged = followShares(services.store, services.onSyncAccountCreated);
   app.route('/api/v1/merchant', merchantApi(services.store, { ...services, onSharesChanged }));
-  app.route('/api/v1', syncUserApi(services.store, services.replicationKey, services.onSyncAccountCreated));
+  app.route('/api/v1', syncUserApi(services.store, services.onSyncAccountCreated));
   app.notFound((c) => c.json({ status: false, message: 'Not found' }, 404));
   return app;
 }

@@ -1,8 +1,9 @@
 import type { RunningStandIns } from './stand_ins';
 
 /**
- * The deployment's settings map for an app that talks to the stand-ins.
- * Credentials never live in the program text; the stand-ins generate theirs.
+ * The deployment's settings map for an app that talks to the stand-ins. Anyone may fetch it, before any
+ * sign-in: it holds addresses, names and public keys only. The bucket's keys stay with the merchant API,
+ * which signs each upload.
  */
 export function appConfigMap(standIns: RunningStandIns): Record<string, string | number> {
   return {
@@ -15,11 +16,7 @@ export function appConfigMap(standIns: RunningStandIns): Record<string, string |
     INVOICE_PREFIX: 'INV',
     NOTIFICATION_INTERVAL_HOURS: 24,
     AWS_BUCKET_NAME: standIns.s3.bucketName,
-    AWS_ACCESS_KEY: standIns.s3.accessKeyId,
-    AWS_SECRET_KEY: standIns.s3.secretAccessKey,
     AWS_REGION: standIns.s3.region,
     AWS_S3_ENDPOINT: standIns.s3.url,
-    // Deciphers the replication password; the entry point hands it to the database handle, not to AppConfig.
-    SYNC_PASSWORD_PRIVATE_KEY: standIns.replicationKey.privateKeyBase64,
   };
 }

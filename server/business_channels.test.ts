@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PHONE, NEIGHBOUR_PHONE } from './demo_merchant';
 import type { MerchantRow } from './account_store';
 import { TEST_OTP_CODE } from './stand_in_options';
+import { TEST_DEVICE_KEY } from './test_device_key';
 import { useStandIns } from './use_stand_ins';
 
 type Who = 'owner' | 'editor' | 'viewer' | 'stranger';
@@ -73,7 +74,12 @@ describe('the sync server keeps each account to its businesses', () => {
     for (const who of Object.keys(PHONES) as Who[]) {
       const created = await api(
         'sync-users',
-        { name: PHONES[who], merchant_uuid: merchant(who).uuid, admin_channels: ['*', business.pharmacy] },
+        {
+          name: PHONES[who],
+          merchant_uuid: merchant(who).uuid,
+          admin_channels: ['*', business.pharmacy],
+          public_key: TEST_DEVICE_KEY.publicKey,
+        },
         tokens[who],
       );
       expect(created.status).toBe(true);

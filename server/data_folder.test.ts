@@ -5,12 +5,13 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { DEMO_PHONE } from './demo_merchant';
 import { TEST_OTP_CODE, testStandInOptions } from './stand_in_options';
 import { startStandIns } from './stand_ins';
+import { TEST_DEVICE_KEY } from './test_device_key';
 
 describe('the stand-ins with a data folder', () => {
   const folders: string[] = [];
   afterAll(() => Promise.all(folders.map((folder) => rm(folder, { recursive: true, force: true }))));
 
-  it('keep accounts, sessions, the replication key and replication accounts across a restart', async () => {
+  it('keep accounts, sessions and replication accounts across a restart', async () => {
     const dataDir = await mkdtemp(join(tmpdir(), 'kontora-stand-ins-'));
     folders.push(dataDir);
     const options = { ...testStandInOptions(), inMemory: false, dataDir };
@@ -30,16 +31,19 @@ describe('the stand-ins with a data folder', () => {
     const merchant = login.data.user.merchant_uuid;
     await post(
       'sync-users',
-      { name: DEMO_PHONE, merchant_uuid: merchant, admin_channels: [] },
+      {
+        name: DEMO_PHONE,
+        merchant_uuid: merchant,
+        admin_channels: [],
+        public_key: TEST_DEVICE_KEY.publicKey,
+      },
       login.data.token,
     );
-    const key = first.replicationKey.privateKeyBase64;
     const password = first.syncServer.accounts.get(DEMO_PHONE)?.password;
     await first.close();
 
     const second = await startStandIns(options);
     try {
-      expect(second.replicationKey.privateKeyBase64).toBe(key);
       expect(second.accounts.merchantOfToken(login.data.token)?.uuid).toBe(merchant);
       expect(second.syncServer.accounts.get(DEMO_PHONE)?.password).toBe(password);
       expect(second.accounts.ownedBusinesses(second.accounts.merchant(merchant)!)).toHaveLength(1);

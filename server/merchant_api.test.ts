@@ -1,3 +1,4 @@
+import { generateKeyPairSync } from 'node:crypto';
 import forge from 'node-forge';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { BusinessResponse } from '../src/models/business/business_response';
@@ -82,6 +83,25 @@ describe('the stand-in merchant and sync-user APIs', () => {
       expect(login.data?.user.phone).toBe(DEMO_PHONE);
       expect(login.data?.user.sharedBusinesses?.[0].role).toBe('Editor');
       expect(login.data?.token).toEqual(expect.any(String));
+    });
+
+    it('POST otp-verify: five wrong tries void the code, even for the right one, until a new code', async () => {
+      const verify = (code: string) =>
+        call('POST', 'merchant/otp-verify', { body: { phone_number: NEIGHBOUR_PHONE, code } });
+      await call('POST', 'merchant/otp', { body: { phone_number: NEIGHBOUR_PHONE } });
+      const messages = [];
+      for (const code of ['000001', '000002', '000003', '000004', '000005', TEST_OTP_CODE])
+        messages.push((await verify(code)).body.message);
+      expect(messages).toEqual([
+        'Invalid OTP',
+        'Invalid OTP',
+        'Invalid OTP',
+        'Invalid OTP',
+        'Too many tries; ask for a new code',
+        'Too many tries; ask for a new code',
+      ]);
+      await call('POST', 'merchant/otp', { body: { phone_number: NEIGHBOUR_PHONE } });
+      expect((await verify(TEST_OTP_CODE)).body.status).toBe(true);
     });
 
     it('POST register/otp and register/otp-verify: a new merchant with a business, then a login', async () => {
@@ -229,15 +249,24 @@ describe('the stand-in merchant and sync-user APIs', () => {
   });
 
   describe('replication accounts', () => {
-    const decipher = (enciphered: string) => {
-      const der = forge.util.decode64(standIns.current.replicationKey.privateKeyBase64);
+    // Each device has a key pair of its own; the password comes enciphered to the asking device's key.
+    const devices = [0, 1].map(() => generateKeyPairSync('rsa', { modulusLength: 2048 }));
+    const publicKey = (device = 0) =>
+      devices[device].publicKey.export({ type: 'spki', format: 'der' }).toString('base64');
+    const decipher = (enciphered: string, device = 0) => {
+      const der = devices[device].privateKey.export({ type: 'pkcs8', format: 'der' }).toString('binary');
       const key = forge.pki.privateKeyFromAsn1(forge.asn1.fromDer(der)) as forge.pki.rsa.PrivateKey;
       return key.decrypt(forge.util.decode64(enciphered), 'RSAES-PKCS1-V1_5');
     };
 
     it('POST sync-users: the password comes enciphered, the channels are the merchant’s, the sync server knows it', async () => {
       const reply = await call('POST', 'sync-users', {
-        body: { name: DEMO_PHONE, merchant_uuid: sessions.demo.merchant, admin_channels: ['someone-elses'] },
+        body: {
+          name: DEMO_PHONE,
+          merchant_uuid: sessions.demo.merchant,
+          admin_channels: ['someone-elses'],
+          public_key: publicKey(),
+        },
         token: sessions.demo.token,
       });
       const account = SyncGatewayUserResponse.fromJsonMap(reply.body).data!;
@@ -255,10 +284,19 @@ describe('the stand-in merchant and sync-user APIs', () => {
       expect(bucket.status).toBe(200);
     });
 
-    it('GET sync-users/{name}: the own account only', async () => {
-      const own = await call('GET', `sync-users/${DEMO_PHONE}`, { token: sessions.demo.token });
-      expect(SyncGatewayUserResponse.fromJsonMap(own.body).data?.name).toBe(DEMO_PHONE);
-      const foreign = await call('GET', `sync-users/${DEMO_PHONE}`, { token: sessions.neighbour.token });
+    it('GET sync-users/{name}: the own account only, its password enciphered to the asking device', async () => {
+      const path = (device: number) =>
+        `sync-users/${DEMO_PHONE}?public_key=${encodeURIComponent(publicKey(device))}`;
+      const own = await call('GET', path(1), { token: sessions.demo.token });
+      const account = SyncGatewayUserResponse.fromJsonMap(own.body).data!;
+      expect(account.name).toBe(DEMO_PHONE);
+      expect(decipher(account.password!, 1)).toBe(
+        standIns.current.syncServer.accounts.get(DEMO_PHONE)!.password,
+      );
+      expect(() => decipher(account.password!, 0)).toThrow();
+      const keyless = await call('GET', `sync-users/${DEMO_PHONE}`, { token: sessions.demo.token });
+      expect([keyless.status, keyless.body.status]).toEqual([400, false]);
+      const foreign = await call('GET', path(0), { token: sessions.neighbour.token });
       expect([foreign.status, foreign.body]).toEqual([
         404,
         { status: false, message: 'Sync user not found' },
@@ -285,14 +323,24 @@ describe('the stand-in merchant and sync-user APIs', () => {
     });
 
     it.each([
-      ['another merchant’s id', () => ({ name: NEIGHBOUR_PHONE, merchant_uuid: sessions.demo.merchant })],
+      [
+        'another merchant’s id',
+        () => ({ name: NEIGHBOUR_PHONE, merchant_uuid: sessions.demo.merchant, public_key: publicKey() }),
+        403,
+      ],
       [
         'a name that is not the own number',
-        () => ({ name: DEMO_PHONE, merchant_uuid: sessions.neighbour.merchant }),
+        () => ({ name: DEMO_PHONE, merchant_uuid: sessions.neighbour.merchant, public_key: publicKey() }),
+        403,
       ],
-    ])('POST sync-users refuses %s', async (_name, body) => {
+      [
+        'a device key that is none',
+        () => ({ name: NEIGHBOUR_PHONE, merchant_uuid: sessions.neighbour.merchant, public_key: 'a2V5' }),
+        400,
+      ],
+    ])('POST sync-users refuses %s', async (_name, body, status) => {
       const reply = await call('POST', 'sync-users', { body: body(), token: sessions.neighbour.token });
-      expect([reply.status, reply.body.status]).toEqual([403, false]);
+      expect([reply.status, reply.body.status]).toEqual([status, false]);
     });
   });
 

@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 import { newToken, type AccountStore, type BusinessRow, type MerchantRow } from './account_store';
+import { pictureUploadApi, type PictureBucket } from './picture_upload_api';
 import { shopApi } from './shop_api';
 import { ShopStore } from './shop_store';
 
@@ -14,11 +15,17 @@ export interface MerchantApiOptions {
   readonly onSharesChanged: (phone: string) => void;
   /** The businesses' web shops; an empty one when not given. */
   readonly shop?: ShopStore;
+  /** The picture bucket whose uploads it signs; none turns picture uploads off. */
+  readonly pictureBucket?: PictureBucket;
 }
 
 export type AuthedEnv = { Variables: { merchant: MerchantRow } };
 
 const SHARE_ROLES = ['Viewer', 'Editor'];
+
+/** Wrong tries a one-time code takes; then it is void and only a new code signs in. */
+export const OTP_WRONG_TRIES = 5;
+export const TOO_MANY_TRIES = 'Too many tries; ask for a new code';
 
 /** A refusal in the envelope every reply has; statuses stay below 500 so the app reads them as answers. */
 export function refuse(c: Context, status: 400 | 401 | 403 | 404, message: string) {
@@ -76,13 +83,20 @@ export function merchantApi(store: AccountStore, options: MerchantApiOptions): H
 
   const issueCode = (phone: string) => {
     const code = options.otpCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
-    store.codes.set(phone, code);
+    store.codes.set(phone, { code, wrongTries: 0 });
     options.sendCode(phone, code);
   };
-  const takeCode = (phone: string, code: string) => {
-    const matches = store.codes.get(phone) === code;
-    if (matches) store.codes.delete(phone);
-    return matches;
+  /** Spends the code when it matches; a wrong try counts, and the last one voids it. Gives the refusal. */
+  const takeCode = (phone: string, code: string): string | undefined => {
+    const live = store.codes.get(phone);
+    if (live === undefined) return 'Invalid OTP';
+    if (live.wrongTries >= OTP_WRONG_TRIES) return TOO_MANY_TRIES;
+    if (live.code === code) {
+      store.codes.delete(phone);
+      return undefined;
+    }
+    live.wrongTries++;
+    return live.wrongTries >= OTP_WRONG_TRIES ? TOO_MANY_TRIES : 'Invalid OTP';
   };
 
   api.post('/otp', async (c) => {
@@ -102,9 +116,9 @@ export function merchantApi(store: AccountStore, options: MerchantApiOptions): H
     );
     if (request === undefined) return refuse(c, 400, 'phone_number and code are required');
     const merchant = store.merchantByPhone(request.phone_number);
-    if (merchant === undefined || !takeCode(request.phone_number, request.code)) {
-      return c.json({ status: false, message: 'Invalid OTP' });
-    }
+    if (merchant === undefined) return c.json({ status: false, message: 'Invalid OTP' });
+    const refusal = takeCode(request.phone_number, request.code);
+    if (refusal !== undefined) return c.json({ status: false, message: refusal });
     const tokens = store.signIn(merchant);
     return c.json({
       status: true,
@@ -138,7 +152,8 @@ export function merchantApi(store: AccountStore, options: MerchantApiOptions): H
     if (store.merchantByPhone(pending.phone) !== undefined) {
       return c.json({ status: false, message: 'This phone number is already registered' });
     }
-    if (!takeCode(pending.phone, request.code)) return c.json({ status: false, message: 'Invalid OTP' });
+    const refusal = takeCode(pending.phone, request.code);
+    if (refusal !== undefined) return c.json({ status: false, message: refusal });
     store.pendingSignUps.delete(verifyToken);
     const name = [pending.first_name, pending.last_name].filter((part) => part !== '').join(' ');
     const merchant = store.addMerchant({
@@ -160,6 +175,7 @@ export function merchantApi(store: AccountStore, options: MerchantApiOptions): H
 
   api.use('*', bearerGuard(store));
   api.route('/', shopApi(store, options.shop ?? new ShopStore()));
+  api.route('/', pictureUploadApi(store, options.pictureBucket));
 
   api.get('/account/:merchant/businesses', (c) => {
     const merchant = c.var.merchant;

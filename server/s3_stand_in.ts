@@ -1,11 +1,12 @@
 import S3rver from '@20minutes/s3rver';
 import awsAccounts from '@20minutes/s3rver/lib/models/account.js';
-import { randomInt } from 'node:crypto';
+import { createHash, randomInt } from 'node:crypto';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { PassThrough } from 'node:stream';
 
 /** The stand-in's region; any region works, the signature only has to name the same one. */
 export const S3_STAND_IN_REGION = 'ap-southeast-1';
@@ -33,11 +34,46 @@ const CORS = `<CORSConfiguration><CORSRule><AllowedOrigin>*</AllowedOrigin><Allo
 const isSigned = (request: IncomingMessage) =>
   request.headers.authorization !== undefined || (request.url ?? '').includes('X-Amz-Algorithm=');
 
+/** A hash the signature covers (not "UNSIGNED-PAYLOAD" or a streamed upload's): the body must have it. */
+const SIGNED_PAYLOAD_HASH = /^[0-9a-f]{64}$/i;
+
+function refuseWith(response: ServerResponse, status: number, code: string): void {
+  response.writeHead(status, { 'Content-Type': 'application/xml' });
+  response.end(`<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code></Error>`);
+}
+
+function bodyOf(request: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.once('end', () => resolve(Buffer.concat(chunks)));
+    request.once('error', reject);
+  });
+}
+
+/** The request again, its body read from memory: the bucket reads it as it would the socket's. */
+function replayed(request: IncomingMessage, body: Buffer): IncomingMessage {
+  const stream = new PassThrough();
+  stream.end(body);
+  return Object.assign(stream, {
+    headers: request.headers,
+    rawHeaders: request.rawHeaders,
+    method: request.method,
+    url: request.url,
+    httpVersion: request.httpVersion,
+    httpVersionMajor: request.httpVersionMajor,
+    httpVersionMinor: request.httpVersionMinor,
+    socket: request.socket,
+    connection: request.socket,
+  }) as unknown as IncomingMessage;
+}
+
 /**
  * An S3-compatible bucket on the loopback address that checks Signature Version 4 with keys of its own,
- * made anew at each start (the settings map hands them to the app). Unsigned writes are refused, as a
- * bucket that is not open for writing refuses them; unsigned reads are served, as objects uploaded with
- * "public-read" are.
+ * made anew at each start (only the merchant API holds them: it signs the app's uploads). Unsigned writes
+ * and an unsigned listing are refused, as a bucket that is not open for writing or listing refuses them;
+ * unsigned reads of an object are served, as objects uploaded with "public-read" are. A signed payload hash
+ * must be the body's.
  */
 export class S3StandIn {
   readonly accessKeyId = randomText(UPPER_AND_DIGITS, 20);
@@ -86,12 +122,25 @@ export class S3StandIn {
         }),
       );
       const writes = request.method === 'PUT' || request.method === 'POST' || request.method === 'DELETE';
-      if (writes && !signed) {
-        response.writeHead(403, { 'Content-Type': 'application/xml' });
-        response.end('<?xml version="1.0" encoding="UTF-8"?><Error><Code>AccessDenied</Code></Error>');
+      const path = (request.url ?? '').split('?')[0];
+      const lists = request.method === 'GET' && path.split('/').filter((part) => part !== '').length <= 1;
+      if ((writes || lists) && !signed) {
+        refuseWith(response, 403, 'AccessDenied');
         return;
       }
-      handle(request, response);
+      const payloadHash = header(request, 'x-amz-content-sha256');
+      if (!signed || payloadHash === undefined || !SIGNED_PAYLOAD_HASH.test(payloadHash)) {
+        handle(request, response);
+        return;
+      }
+      bodyOf(request).then(
+        (body) => {
+          if (createHash('sha256').update(body).digest('hex') !== payloadHash.toLowerCase())
+            refuseWith(response, 400, 'XAmzContentSHA256Mismatch');
+          else handle(replayed(request, body), response);
+        },
+        () => refuseWith(response, 400, 'IncompleteBody'),
+      );
     });
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);

@@ -36,7 +36,13 @@ const dealBody = z.object({
   }),
 });
 
-type Access = 'see' | 'write';
+type Access = 'see' | 'add' | 'edit' | 'delete';
+
+/** What a shared role may do with the shop, as the app's role tables say: an owner may do everything. */
+const SHARED_ROLE_ACCESS: Readonly<Record<string, readonly Access[]>> = {
+  Editor: ['see', 'edit'],
+  Viewer: ['see'],
+};
 
 /** Null clears a key; the row keeps only keys with a value, as the server writes them. */
 function withoutNulls(values: Record<string, unknown>): Record<string, unknown> {
@@ -57,7 +63,7 @@ const fold = (value: unknown) => (typeof value === 'string' ? value.normalize('N
 /**
  * The web-shop endpoints of the stand-in merchant API: products (with pictures), deals and orders of each
  * business. Every call needs the bearer token; a business the caller neither owns nor shares is refused,
- * and a viewer may only read.
+ * an editor may only read and edit, a viewer only read.
  */
 export function shopApi(accounts: AccountStore, shop: ShopStore): Hono<AuthedEnv> {
   const api = new Hono<AuthedEnv>();
@@ -67,7 +73,7 @@ export function shopApi(accounts: AccountStore, shop: ShopStore): Hono<AuthedEnv
     if (business === undefined) return false;
     if (business.owner_uuid === merchant.uuid) return true;
     const share = accounts.sharedWith(merchant).find((entry) => entry.business.uuid === businessUuid);
-    return share !== undefined && (access === 'see' || share.role !== 'Viewer');
+    return share !== undefined && (SHARED_ROLE_ACCESS[share.role] ?? []).includes(access);
   };
 
   /** The body, when it fits and names the caller and a business the caller may use so. */
@@ -119,7 +125,7 @@ export function shopApi(accounts: AccountStore, shop: ShopStore): Hono<AuthedEnv
   });
 
   api.post('/product', async (c) => {
-    const request = await bodyFor(c, productBody, 'write');
+    const request = await bodyFor(c, productBody, 'add');
     if (request instanceof Response) return request;
     const { image_url, ...product } = withoutNulls(request.product);
     const picture =
@@ -131,9 +137,9 @@ export function shopApi(accounts: AccountStore, shop: ShopStore): Hono<AuthedEnv
   });
 
   api.put('/product/:uuid', async (c) => {
-    const request = await bodyFor(c, productBody, 'write');
+    const request = await bodyFor(c, productBody, 'edit');
     if (request instanceof Response) return request;
-    const row = rowFor(c, 'products', 'write', request.business_id);
+    const row = rowFor(c, 'products', 'edit', request.business_id);
     if (row instanceof Response) return row;
     const { image_url, ...changes } = request.product;
     const picture = typeof image_url === 'string' ? { image_url, thumbnail_url: image_url } : {};
@@ -149,7 +155,7 @@ export function shopApi(accounts: AccountStore, shop: ShopStore): Hono<AuthedEnv
   });
 
   api.post('/deal', async (c) => {
-    const request = await bodyFor(c, dealBody, 'write');
+    const request = await bodyFor(c, dealBody, 'add');
     if (request instanceof Response) return request;
     const row = shop.add(request.business_id, 'deals', {
       ...withoutNulls(request.deal),
@@ -160,18 +166,18 @@ export function shopApi(accounts: AccountStore, shop: ShopStore): Hono<AuthedEnv
   });
 
   api.put('/deal/:uuid', async (c) => {
-    const request = await bodyFor(c, dealBody, 'write');
+    const request = await bodyFor(c, dealBody, 'edit');
     if (request instanceof Response) return request;
-    const row = rowFor(c, 'deals', 'write', request.business_id);
+    const row = rowFor(c, 'deals', 'edit', request.business_id);
     if (row instanceof Response) return row;
     shop.update('deals', row.uuid, request.deal);
     return c.json({ message: 'Deal updated', data: row, status: true });
   });
 
   api.delete('/deal/:uuid', async (c) => {
-    const request = await bodyFor(c, z.object(identity), 'write');
+    const request = await bodyFor(c, z.object(identity), 'delete');
     if (request instanceof Response) return request;
-    const row = rowFor(c, 'deals', 'write', request.business_id);
+    const row = rowFor(c, 'deals', 'delete', request.business_id);
     if (row instanceof Response) return row;
     shop.remove('deals', row.uuid);
     return c.json({ message: 'Deal deleted', status: true });

@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { AccountStore } from './account_store';
 import { createApiApp } from './api_app';
 import { seedDemoMerchant } from './demo_merchant';
-import { ReplicationKey } from './replication_key';
 import { S3StandIn } from './s3_stand_in';
 import { seedShop } from './shop_seed';
 import { ShopStore } from './shop_store';
@@ -21,9 +20,7 @@ export interface RunningStandIns {
   readonly accounts: AccountStore;
   /** The businesses' web shops (kept in memory only). */
   readonly shop: ShopStore;
-  /** The key pair of the replication passwords; its private half is a setting of the app. */
-  readonly replicationKey: ReplicationKey;
-  /** The picture bucket; its address and keys are settings of the app. */
+  /** The picture bucket; its address is a setting of the app, its keys stay with the merchant API. */
   readonly s3: S3StandIn;
   close(): Promise<void>;
 }
@@ -38,9 +35,6 @@ export async function startStandIns(options: StandInOptions): Promise<RunningSta
   const s3 = new S3StandIn(PICTURE_BUCKET, options.inMemory ? undefined : join(options.dataDir, 's3'));
   await s3.start(options.host, options.s3Port);
   const accounts = options.inMemory ? new AccountStore(undefined) : AccountStore.inFolder(options.dataDir);
-  const replicationKey = options.inMemory
-    ? ReplicationKey.generate()
-    : ReplicationKey.inFolder(options.dataDir);
   seedDemoMerchant(accounts);
   const shop = new ShopStore();
   // Every business known at start gets a small shop to page through.
@@ -57,9 +51,9 @@ export async function startStandIns(options: StandInOptions): Promise<RunningSta
   accounts.syncAccounts.forEach((account) => regrant(account.name));
   const app = createApiApp({
     store: accounts,
-    replicationKey,
     onSyncAccountCreated,
     shop,
+    pictureBucket: s3,
     otpCode: options.otpCode,
     sendCode: options.inMemory ? () => undefined : printCode,
   });
@@ -69,7 +63,6 @@ export async function startStandIns(options: StandInOptions): Promise<RunningSta
     syncServer,
     accounts,
     shop,
-    replicationKey,
     s3,
     close: async () => {
       await api.close();

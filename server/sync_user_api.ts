@@ -1,10 +1,9 @@
-import { randomBytes, randomUUID } from 'node:crypto';
+import { constants, createPublicKey, publicEncrypt, randomBytes, randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
 import type { AccountStore, MerchantRow, SyncAccountRow } from './account_store';
 import { bearerGuard, refuse, type AuthedEnv } from './merchant_api';
 import { userChannel } from './channel_guard';
-import type { ReplicationKey } from './replication_key';
 
 /** Where a created replication account goes: the sync server signs replication in with it. */
 export type SyncAccountSink = (account: {
@@ -50,17 +49,36 @@ export function followShares(store: AccountStore, sink: SyncAccountSink) {
   };
 }
 
+/**
+ * The password enciphered to the asking device's public key (base64 SPKI DER; RSA, PKCS#1 v1.5, base64):
+ * only that device's private key, which never leaves it, deciphers it. Undefined for a key that is none.
+ */
+export function encipherFor(publicKeyBase64: string, password: string): string | undefined {
+  try {
+    const key = createPublicKey({ key: Buffer.from(publicKeyBase64, 'base64'), format: 'der', type: 'spki' });
+    if (key.asymmetricKeyType !== 'rsa') return undefined;
+    return publicEncrypt(
+      { key, padding: constants.RSA_PKCS1_PADDING },
+      Buffer.from(password, 'utf8'),
+    ).toString('base64');
+  } catch {
+    return undefined;
+  }
+}
+
+const NO_DEVICE_KEY = 'public_key (the device key the password is enciphered to) is required';
+
 /** The sync-user API, mounted under ".../api/v1/". */
-export function syncUserApi(store: AccountStore, key: ReplicationKey, onSyncAccountCreated: SyncAccountSink) {
+export function syncUserApi(store: AccountStore, onSyncAccountCreated: SyncAccountSink) {
   const api = new Hono<AuthedEnv>();
   api.use('/sync-users/*', bearerGuard(store));
   api.use('/sync-users', bearerGuard(store));
 
-  // The password leaves only enciphered; the app's private key deciphers it.
-  const accountJson = (account: SyncAccountRow) => ({
+  // The password leaves only enciphered, to the key of the device that asks.
+  const accountJson = (account: SyncAccountRow, password: string) => ({
     uuid: account.uuid,
     name: account.name,
-    password: key.encipher(account.password),
+    password,
     merchant_uuid: account.merchant_uuid,
     created_at: account.created_at,
   });
@@ -71,7 +89,9 @@ export function syncUserApi(store: AccountStore, key: ReplicationKey, onSyncAcco
     if (account === undefined || account.merchant_uuid !== c.var.merchant.uuid) {
       return refuse(c, 404, 'Sync user not found');
     }
-    return c.json({ status: true, message: 'Sync user', data: accountJson(account) });
+    const password = encipherFor(c.req.query('public_key') ?? '', account.password);
+    if (password === undefined) return refuse(c, 400, NO_DEVICE_KEY);
+    return c.json({ status: true, message: 'Sync user', data: accountJson(account, password) });
   });
 
   api.post('/sync-users', async (c) => {
@@ -79,9 +99,10 @@ export function syncUserApi(store: AccountStore, key: ReplicationKey, onSyncAcco
       name: z.string().min(1),
       merchant_uuid: z.string(),
       admin_channels: z.array(z.string()).optional(),
+      public_key: z.string(),
     });
     const parsed = schema.safeParse(await c.req.json().catch(() => undefined));
-    if (!parsed.success) return refuse(c, 400, 'name and merchant_uuid are required');
+    if (!parsed.success) return refuse(c, 400, 'name, merchant_uuid and public_key are required');
     const merchant = c.var.merchant;
     if (parsed.data.merchant_uuid !== merchant.uuid) return refuse(c, 403, 'Not your account');
     if (parsed.data.name !== merchant.phone)
@@ -95,9 +116,11 @@ export function syncUserApi(store: AccountStore, key: ReplicationKey, onSyncAcco
       created_at: new Date().toISOString(),
       ...channelsOf(store, merchant),
     };
+    const password = encipherFor(parsed.data.public_key, account.password);
+    if (password === undefined) return refuse(c, 400, NO_DEVICE_KEY);
     store.putSyncAccount(account);
     onSyncAccountCreated(account);
-    return c.json({ status: true, message: 'Sync user created', data: accountJson(account) });
+    return c.json({ status: true, message: 'Sync user created', data: accountJson(account, password) });
   });
 
   return api;

@@ -15,6 +15,7 @@ import { shellRoutes } from './routes';
 import { ktLight, themeForStoredValue } from '../ui/themes';
 import { AnalyticsRouteObserver } from '../ui/analytics_route_observer';
 import { SplashScreenPage } from '../features/auth';
+import { HomePage, PullProgressLine } from '../features/home';
 import { NotFoundPage } from './not_found_page';
 import { PhoneColumn } from '../ui/shared/phone_column';
 import { AuthenticationHome } from '../features/auth';
@@ -111,7 +112,16 @@ export function KontoraApp({
                 <PhoneColumn>
                   <Suspense fallback={<LoadingIndicator />}>
                     <Routes>
-                      <Route path="/" element={<AuthenticationHome signedIn={<SplashScreenPage />} />} />
+                      <Route
+                        path="/"
+                        element={
+                          <AuthenticationHome
+                            signedIn={
+                              <SplashScreenPage home={<HomePage />} progress={<PullProgressLine />} />
+                            }
+                          />
+                        }
+                      />
                       {Object.entries(shellRoutes).map(([path, Page]) => (
                         <Route key={path} path={path} element={<Page />} />
                       ))}

@@ -2,6 +2,7 @@ import { rowsOfFeatureSlots, type BlocSlot } from '../state/app_blocs';
 import type { DependencyContainer } from '../utils/dependency_injection';
 import { composeApp } from './composition_root';
 import { FEATURES } from './features';
+import { LINKED_SLOTS } from './linked_slots';
 import type { RootServices } from './root_services';
 
 export type { RootServices } from './root_services';
@@ -17,7 +18,7 @@ export function rootBlocSlots(
   container: DependencyContainer = composeApp(services),
 ): ReadonlyArray<BlocSlot<unknown>> {
   return rowsOfFeatureSlots(
-    FEATURES.flatMap((feature) => feature.slots ?? []),
+    [...FEATURES.flatMap((feature) => feature.slots ?? []), ...LINKED_SLOTS],
     container,
   );
 }

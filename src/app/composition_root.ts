@@ -2,6 +2,7 @@ import { SPLASH_SERVICES } from '../features/auth';
 import { AppConfig } from '../config/app_config';
 import { APP_SERVICES } from '../services/app_services';
 import { CanvasImageCompressor } from '../services/cloud_file/canvas_image_compressor';
+import { merchantApiUploadGrants } from '../services/cloud_file/aws_s3_client_util';
 import { CloudFileSyncServiceImpl } from '../services/cloud_file/cloud_file_sync_service';
 import { pictureOwners, USER_PICTURE_OWNER } from '../services/cloud_file/picture_owners';
 import { DioClient } from '../services/http/dio_client';
@@ -36,7 +37,12 @@ export function composeApp(
     container.isRegistered(USER_PICTURE_OWNER) ? container.resolve(USER_PICTURE_OWNER) : undefined;
   container.register(
     CloudFileSyncServiceImpl,
-    () => new CloudFileSyncServiceImpl(pictures, pictureOwners(userOwner)),
+    () =>
+      new CloudFileSyncServiceImpl(
+        pictures,
+        pictureOwners(userOwner),
+        merchantApiUploadGrants(container.resolve(DioClient)),
+      ),
   );
   for (const feature of FEATURES) feature.register?.(container);
   return container;

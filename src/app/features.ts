@@ -2,6 +2,7 @@ import { authFeature } from '../features/auth/feature';
 import { businessFeature } from '../features/business/feature';
 import { expensesFeature } from '../features/expenses/feature';
 import { masterListsFeature } from '../features/master_lists/feature';
+import { permissionsFeature } from '../features/permissions/feature';
 import { homeFeature } from '../features/home/feature';
 import { partiesFeature } from '../features/parties/feature';
 import { paymentsFeature } from '../features/payments/feature';
@@ -23,6 +24,7 @@ import type { FeatureManifest } from '../ui/navigation/feature_manifest';
 export const FEATURES: readonly FeatureManifest[] = [
   authFeature,
   homeFeature,
+  permissionsFeature,
   businessFeature,
   usersFeature,
   profileFeature,

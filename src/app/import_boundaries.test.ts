@@ -1,18 +1,20 @@
 import { ESLint } from 'eslint';
 import { beforeAll, describe, expect, it } from 'vitest';
 
-const RULE = 'import-x/no-restricted-paths';
+const BOUNDARY = 'import-x/no-restricted-paths';
+const CYCLE = 'import-x/no-cycle';
 let eslint: ESLint;
 
 beforeAll(() => {
   eslint = new ESLint({ cwd: process.cwd() });
 });
 
-/** The boundary findings for one import written in a file at the given place. */
-async function boundaryFindings(file: string, specifier: string): Promise<string[]> {
+/** The findings of the rule for one import written in a file at the given place. */
+async function findings(file: string, specifier: string, rule = BOUNDARY): Promise<string[]> {
   const [result] = await eslint.lintText(`export * from '${specifier}';\n`, { filePath: file });
-  return result.messages.filter((message) => message.ruleId === RULE).map((message) => message.message);
+  return result.messages.filter((message) => message.ruleId === rule).map((message) => message.message);
 }
+const boundaryFindings = (file: string, specifier: string) => findings(file, specifier);
 
 describe('the import boundaries the linter keeps', () => {
   it.each([
@@ -35,5 +37,21 @@ describe('the import boundaries the linter keeps', () => {
     ['the app using a feature index', 'src/app/probe.ts', '../features/users'],
   ])('allows %s', async (_case, file, specifier) => {
     expect(await boundaryFindings(file, specifier)).toEqual([]);
+  });
+
+  // A module that the imported one already reaches, so that the import closes a circle.
+  it.each([
+    ['a feature importing one that imports it', 'src/features/products/product_dao.ts', '../home'],
+    [
+      'a store importing the store that reads it',
+      'src/features/expenses/expense_category_records.ts',
+      './expense_category_dao',
+    ],
+  ])('refuses %s', async (_case, file, specifier) => {
+    expect(await findings(file, specifier, CYCLE)).toHaveLength(1);
+  });
+
+  it('allows a feature importing one below it', async () => {
+    expect(await findings('src/features/home/probe.ts', '../products', CYCLE)).toEqual([]);
   });
 });

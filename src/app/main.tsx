@@ -102,7 +102,6 @@ const services: RootServices = {
 
 main({
   loadSettings: () => loadSettingsMap(SETTINGS_MAP),
-  setReplicationKey: (privateKey) => CouchbaseLite.setSyncSecret(privateKey),
   initPreferences: async () => {
     await SharedPreferencesHelper.init();
     initPreferenceRows('pref_');

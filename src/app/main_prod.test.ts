@@ -36,13 +36,11 @@ function browserLikeStart() {
   const scheduler = new InAppReminderScheduler(async () => void reminders++);
   let roots = 0;
   const startUp: EntryStartUp = {
-    loadSettings: async () => (
-      log.push('settings'),
-      { CB_DATABASE_NAME: 'kontoralite', SYNC_PASSWORD_PRIVATE_KEY: 'a2V5' }
+    loadSettings: async () => (log.push('settings'), { CB_DATABASE_NAME: 'kontoralite' }),
+    initPreferences: async () => (
+      log.push(`preferences (config ${AppConfig.instance.CB_DATABASE_NAME})`),
+      SharedPreferencesHelper.init()
     ),
-    setReplicationKey: (key) =>
-      log.push(`replication key ${key} (config ${AppConfig.instance.CB_DATABASE_NAME})`),
-    initPreferences: async () => (log.push('preferences'), SharedPreferencesHelper.init()),
     initDI: () => (log.push('initDI'), container.register(SomeBloc, () => new SomeBloc())),
     push: { initialize: async () => void log.push('push'), getToken: async () => undefined },
     openDatabase: async () => (log.push('database'), CouchbaseLite.instance()),
@@ -77,13 +75,12 @@ describe('main', () => {
     AppConfig.resetForTests();
   });
 
-  it('starts in the fixed order: configuration, replication key, preferences, container, push, database, connectivity, triggers, root', async () => {
+  it('starts in the fixed order: configuration, preferences, container, push, database, connectivity, triggers, root', async () => {
     const start = browserLikeStart();
     await main(start.startUp, new StartedOnce());
     expect(start.log).toEqual([
       'settings',
-      'replication key a2V5 (config kontoralite)',
-      'preferences',
+      'preferences (config kontoralite)',
       'initDI',
       'push',
       'database',

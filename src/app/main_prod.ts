@@ -1,16 +1,13 @@
 import { AppConfig } from '../config/app_config';
 import { mainCommon, processStarts, type CommonStartUp, type StartedOnce } from './main_common';
-import { SYNC_SECRET_SETTING } from '../services/database/couchbase_lite';
 
-/** The deployment's settings map as served; it also carries the replication key, which is no part of `AppConfig`. */
+/** The deployment's settings map as served: public values only, anyone may fetch it. */
 export type SettingsMap = Readonly<Record<string, unknown>>;
 
 /** Everything the browser entry starts, in addition to the common start-up. */
 export interface EntryStartUp extends CommonStartUp {
   /** The deployment's settings map. */
   loadSettings(): Promise<SettingsMap>;
-  /** Hands the replication private key to the database handle. */
-  setReplicationKey(privateKeyBase64: string): void;
   /** Watches connectivity to upload saved pictures; a new start replaces the earlier watch. */
   startPictureUploads(): void;
   /** Schedules the party-due reminder in the open app; a new start replaces the earlier schedule. */
@@ -28,8 +25,6 @@ export interface EntryStartUp extends CommonStartUp {
 export async function main(startUp: EntryStartUp, once: StartedOnce = processStarts): Promise<void> {
   const settings = await startUp.loadSettings();
   AppConfig.fromJson(settings);
-  const key = settings[SYNC_SECRET_SETTING];
-  startUp.setReplicationKey(typeof key === 'string' ? key : '');
   await mainCommon(startUp, once);
   startUp.startPictureUploads();
   startUp.startReminderSchedule();

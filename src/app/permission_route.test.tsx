@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { AppBlocs, slot } from '../state/app_blocs';
 import { RootBlocsProvider } from '../state/bloc_provider';
-import { PermissionBloc } from '../features/home';
+import { PermissionBloc } from '../features/permissions';
 import { MemoryKeyValueBackend } from '../services/preferences/memory_key_value_backend';
 import { SharedPreferencesHelper } from '../services/preferences/shared_preferences_helper';
 import { guarded } from './permission_route';

@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { Navigate } from 'react-router-dom';
-import { useRolePermissions } from '../features/home';
+import { useRolePermissions } from '../features/permissions';
 import { LoadingIndicator } from '../ui/shared/loading_indicator';
 import type { RouteRight } from '../ui/navigation/route_rights';
 

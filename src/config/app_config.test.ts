@@ -11,8 +11,6 @@ const PRODUCTION = {
   CB_SYNC_GATEWAY_URL: 'wss://sync.example.test/',
   FILE_EXPORT_PATH: 'Kontora',
   AWS_BUCKET_NAME: 'kontora-prod-bucket',
-  AWS_ACCESS_KEY: 'TESTKEYTESTKEYTESTKE',
-  AWS_SECRET_KEY: 'test/secret+test/secret+test/secret+0000',
   AWS_REGION: 'ap-southeast-1',
   NOTIFICATION_INTERVAL_HOURS: 24,
   INVOICE_PREFIX: 'INV',
@@ -34,7 +32,7 @@ describe('AppConfig', () => {
     ['NOTIFICATION_INTERVAL_HOURS', 1.5],
     ['CB_DATABASE_NAME', 7],
     ['API_BASE', true],
-    ['AWS_SECRET_KEY', { value: 'x' }],
+    ['AWS_REGION', { value: 'x' }],
   ])('fails with a type error when %s is %j and keeps the current configuration', (key, value) => {
     const current = AppConfig.fromJson(PRODUCTION);
     expect(() => AppConfig.fromJson({ ...PRODUCTION, [key]: value })).toThrow(TypeError);

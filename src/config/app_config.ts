@@ -7,8 +7,6 @@ const SETTINGS = {
   CB_SYNC_GATEWAY_URL: 'text',
   FILE_EXPORT_PATH: 'text',
   AWS_BUCKET_NAME: 'text',
-  AWS_ACCESS_KEY: 'text',
-  AWS_SECRET_KEY: 'text',
   AWS_REGION: 'text',
   AWS_S3_ENDPOINT: 'text',
   INVOICE_PREFIX: 'text',
@@ -43,8 +41,6 @@ export class AppConfig implements Settings {
   declare readonly CB_SYNC_GATEWAY_URL: string | undefined;
   declare readonly FILE_EXPORT_PATH: string | undefined;
   declare readonly AWS_BUCKET_NAME: string | undefined;
-  declare readonly AWS_ACCESS_KEY: string | undefined;
-  declare readonly AWS_SECRET_KEY: string | undefined;
   declare readonly AWS_REGION: string | undefined;
   /** An S3-compatible storage's endpoint (path-style addresses); unset: the region's AWS endpoint. */
   declare readonly AWS_S3_ENDPOINT: string | undefined;

@@ -234,7 +234,7 @@ export const bengaliMessages = Object.freeze({
   tin: 'টি.আই.এন',
   title: 'শিরোনাম',
   total: 'মোট',
-  totalAmt: 'মোট পরিমাণ',
+  totalAmt: 'মোট টাকা',
   totalMoneyIn: 'মোট জমা',
   totalMoneyOut: 'মোট খরচ',
   totalsAndTaxes: 'মোট এবং কর',

@@ -4,6 +4,7 @@ export const shopMessages = Object.freeze({
   onlineProducts: 'Online Products',
   pictureUploadFailed: 'The picture could not be uploaded: nothing was saved',
   shopLoadFailed: 'The shop could not be loaded',
+  shopNameAccepts: 'English letters (A-Z, a-z), digits (0-9) and blanks only',
   shopOffline: 'You are offline: the shop lives on the server',
   tryAgain: 'Try again',
 });
@@ -13,6 +14,7 @@ export const shopEnglish = Object.freeze({
   onlineProducts: 'Online Products',
   pictureUploadFailed: 'The picture could not be uploaded: nothing was saved',
   shopLoadFailed: 'The shop could not be loaded',
+  shopNameAccepts: 'English letters (A-Z, a-z), digits (0-9) and blanks only',
   shopOffline: 'You are offline: the shop lives on the server',
   tryAgain: 'Try again',
 } satisfies Record<keyof typeof shopMessages, string>);
@@ -22,6 +24,7 @@ export const shopBengali = Object.freeze({
   onlineProducts: 'অনলাইন পণ্য',
   pictureUploadFailed: 'ছবি আপলোড করা যায়নি: কিছুই সংরক্ষণ করা হয়নি',
   shopLoadFailed: 'দোকানের তথ্য আনা যায়নি',
+  shopNameAccepts: 'শুধু ইংরেজি অক্ষর, ইংরেজি অঙ্ক ও ফাঁকা জায়গা',
   shopOffline: 'আপনি অফলাইনে আছেন: দোকানের তথ্য সার্ভারে থাকে',
   tryAgain: 'আবার চেষ্টা করুন',
 } satisfies Record<keyof typeof shopMessages, string>);

@@ -76,6 +76,11 @@ export function useLocalStore(): StoreFixture {
           query: (query: Parameters<DocumentDatabase['query']>[0]) =>
             faults.queries ? fail() : database.query(query),
           get: (id: string) => (faults.queries ? fail() : database.get(id)),
+          // The kept sums are reads of the same store: a failing disk fails them too.
+          figureSums: (query: Parameters<DocumentDatabase['figureSums']>[0]) =>
+            faults.queries ? fail() : database.figureSums(query),
+          figureNets: (query: Parameters<DocumentDatabase['figureNets']>[0]) =>
+            faults.queries ? fail() : database.figureNets(query),
           save: (id: string, body: DocumentBody) => (faults.writes ? fail() : database.save(id, body)),
           delete: (id: string) => (faults.writes ? fail() : database.delete(id)),
           batch: (operations: Parameters<DocumentDatabase['batch']>[0]) =>

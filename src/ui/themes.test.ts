@@ -10,33 +10,56 @@ describe('the themes', () => {
     expect(theme.palette.mode).toBe(mode);
   });
 
-  // A colour changed on one side only makes a text unreadable: each text against the colour it is shown on.
+  // A colour changed on one side only makes a text unreadable: each text against the colour it is shown on,
+  // at WCAG AA for body text (4.5:1).
   it.each([
-    ['text on the surface', (t: Theme) => [t.palette.text.primary, t.palette.background.paper], 4.5],
-    ['text on the primary colour', (t: Theme) => [t.palette.primary.contrastText, t.palette.primary.main], 3],
-    ['text on the error colour', (t: Theme) => [t.palette.error.contrastText, t.palette.error.main], 3],
+    ['text on the surface', (t: Theme) => [t.palette.text.primary, t.palette.background.paper]],
+    ['text on the page', (t: Theme) => [t.palette.text.primary, t.palette.background.default]],
+    ['muted text on the surface', (t: Theme) => [t.palette.text.secondary, t.palette.background.paper]],
+    ['text on the primary colour', (t: Theme) => [t.palette.primary.contrastText, t.palette.primary.main]],
+    ['the primary colour as text', (t: Theme) => [t.palette.primary.main, t.palette.background.paper]],
+    ['text on the error colour', (t: Theme) => [t.palette.error.contrastText, t.palette.error.main]],
+    ['an error line on the surface', (t: Theme) => [t.palette.error.main, t.palette.background.paper]],
     [
       'text on the secondary colour',
       (t: Theme) => [t.palette.secondary.contrastText, t.palette.secondary.main],
-      3,
     ],
-  ] as const)('%s stays readable in both themes', (_case, pair, least) => {
+    ['text on the list pages', (t: Theme) => [t.palette.text.primary, t.palette.kt.pageShade]],
+    ['text on a totals bar', (t: Theme) => [t.palette.text.primary, t.palette.kt.totalsBar]],
+    ['muted text on a totals bar', (t: Theme) => [t.palette.text.secondary, t.palette.kt.totalsBar]],
+    ['text on a shaded report row', (t: Theme) => [t.palette.text.primary, t.palette.kt.stripe]],
+    ['a good figure', (t: Theme) => [t.palette.kt.positive, t.palette.background.paper]],
+    ['a bad figure', (t: Theme) => [t.palette.kt.negative, t.palette.background.paper]],
+    ['a paid badge', (t: Theme) => ['#FFFFFF', t.palette.kt.paidBadge]],
+    ['a partial badge', (t: Theme) => ['#FFFFFF', t.palette.kt.partialBadge]],
+    ['an unpaid badge', (t: Theme) => ['#FFFFFF', t.palette.kt.unpaidBadge]],
+    ['the not-up-to-date notice', (t: Theme) => [t.palette.kt.onNotice, t.palette.kt.notice]],
+  ] as const)('%s is readable in both themes', (_case, pair) => {
     for (const theme of [ktLight, ktDark]) {
       const [text, background] = pair(theme);
-      expect(getContrastRatio(text, background)).toBeGreaterThanOrEqual(least);
+      expect(
+        getContrastRatio(text, background),
+        `${theme.palette.mode}: ${text} on ${background}`,
+      ).toBeGreaterThanOrEqual(4.5);
     }
   });
 
-  it('keep body text black and every text size the same in both', () => {
+  it('keep every text size the same in both, and give body text the colour of its surface', () => {
     for (const role of ['h1', 'h2', 'h3', 'h4', 'body1', 'body2', 'button'] as const) {
       expect(ktDark.typography[role].fontSize).toBe(ktLight.typography[role].fontSize);
     }
-    expect(ktDark.typography.body1.color).toBe('#000000');
+    // A fixed colour in the type scale would keep black text on the dark surfaces.
+    expect([ktLight.typography.body1.color, ktDark.typography.body1.color]).toEqual([undefined, undefined]);
     expect([
       ktLight.typography.h1.fontSize,
       ktLight.typography.h3.fontSize,
       ktLight.typography.body1.fontSize,
     ]).toEqual([30, 25, 15]);
+  });
+
+  it('draws the dark surfaces flat, without the elevation gradient over them', () => {
+    const paper = ktDark.components?.MuiPaper?.styleOverrides?.root as { backgroundImage?: string };
+    expect(paper.backgroundImage).toBe('none');
   });
 
   it.each([

@@ -1,102 +1,173 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 
-// Brand colours and sizes, shared by both themes and by a few list and report pages.
+// Brand colour and sizes, shared by both themes.
 export const ktPrimaryColor = '#3259A8';
-export const ktPrimaryColorAccent = '#FFAB40';
-export const ktPrimaryColorAccentShades = { 100: '#FFD180', 200: '#FFAB40', 400: '#FF9100', 700: '#FF6D00' };
-export const ktPrimaryDarkColor = '#000000';
-export const ktSecondaryColor = '#E91E63';
-export const ktSecondaryColorAccent = '#FF4081';
-/** Background of the totals bar of the list pages and of the search results. */
-export const greyLightColor = '#F1F1F1';
-/** Background of every odd-numbered row of the report tables and import previews. */
-export const snowWhiteColor = '#DBDDF8';
+/** Background of the totals bars in the light theme. */
+const greyLightColor = '#F1F1F1';
+/** Background of every odd-numbered row of the report tables in the light theme. */
+const snowWhiteColor = '#DBDDF8';
 export const ktFont = 'Roboto';
+const darkPage = '#121212';
+const darkSurface = '#1E1E1E';
 export const baseFontSize = 15;
 export const header3FontSize = 25;
 export const header1FontSize = 30;
 
-const errorRed = '#F44336';
 const white = '#FFFFFF';
 const black = '#000000';
-const black26 = 'rgba(0, 0, 0, 0.26)';
-const white70 = 'rgba(255, 255, 255, 0.7)';
-const darkSurface = '#121212';
 
 // Bengali text falls back to a face that has its letters; both faces are bundled (src/ui/bundled_fonts.ts).
 // The inputs keep MUI's own padding: the floating label is placed for it, and a flat input squashes the
 // field so that the label covers the typed text and the helper line.
 const fontFamily = `${ktFont}, "Noto Sans Bengali", sans-serif`;
 
+/**
+ * The app's own colours beside MUI's palette, read by the pages as palette paths ("kt.totalsBar"). Each text
+ * colour here and the background it is drawn on meet WCAG AA (4.5:1) in its theme; themes.test.ts checks them.
+ */
+export interface KtColours {
+  /** Behind the cards of the list and form pages. */
+  readonly pageShade: string;
+  /** The totals bars of the lists and reports, and the headings of the product rows. */
+  readonly totalsBar: string;
+  /** Every odd-numbered row of the report tables and import previews. */
+  readonly stripe: string;
+  /** A figure that is good news (stock left) and one that is not (no stock), on the surface. */
+  readonly positive: string;
+  readonly negative: string;
+  /** The payment status badges, under white text. */
+  readonly paidBadge: string;
+  readonly partialBadge: string;
+  readonly unpaidBadge: string;
+  /** The notice that the books are not up to date, and its text. */
+  readonly notice: string;
+  readonly onNotice: string;
+}
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    kt: KtColours;
+  }
+  interface PaletteOptions {
+    kt?: KtColours;
+  }
+}
+
 /** The values in which the two themes differ; everything else is shared. */
 interface ThemeVariant {
   readonly mode: 'light' | 'dark';
   readonly primary: string;
+  readonly onPrimary: string;
+  readonly secondary: string;
+  readonly onSecondary: string;
+  readonly error: string;
+  readonly onError: string;
   readonly surface: string;
   readonly onSurface: string;
-  readonly onError: string;
+  readonly onSurfaceMuted: string;
   readonly pageBackground: string;
-  readonly cursorAndLabel: string;
-  /** Absent: MUI's own fill colour. */
-  readonly inputFill: string | undefined;
-  /** Absent: MUI's own card colour. */
-  readonly cardColour: string | undefined;
+  readonly caret: string;
   readonly iconColour: string;
+  readonly outline: string;
+  readonly kt: KtColours;
 }
 
 const LIGHT: ThemeVariant = {
   mode: 'light',
   primary: ktPrimaryColor,
+  onPrimary: white,
+  secondary: '#C2185B',
+  onSecondary: white,
+  error: '#D32F2F',
+  onError: white,
   surface: white,
   onSurface: black,
-  onError: white,
+  onSurfaceMuted: 'rgba(0, 0, 0, 0.6)',
   pageBackground: white,
-  cursorAndLabel: black26,
-  inputFill: undefined,
-  cardColour: white,
+  caret: black,
   iconColour: black,
+  outline: black,
+  kt: {
+    pageShade: '#F5F5F5',
+    totalsBar: greyLightColor,
+    stripe: snowWhiteColor,
+    positive: '#2E7D32',
+    negative: '#D32F2F',
+    paidBadge: '#2E7D32',
+    partialBadge: ktPrimaryColor,
+    unpaidBadge: '#A85400',
+    notice: '#FFF3E0',
+    onNotice: black,
+  },
 };
 
+// Dark surfaces are flat colours: MUI's elevation overlay (a gradient) would hide from a contrast check what
+// the text is drawn on, and lighter blues and reds stay readable on them.
 const DARK: ThemeVariant = {
   mode: 'dark',
-  primary: ktPrimaryDarkColor,
+  primary: '#8AB4F8',
+  onPrimary: black,
+  secondary: '#F48FB1',
+  onSecondary: black,
+  error: '#FF8A80',
+  onError: black,
   surface: darkSurface,
   onSurface: white,
-  onError: black,
-  pageBackground: white70,
-  cursorAndLabel: white,
-  inputFill: black26,
-  cardColour: undefined,
+  onSurfaceMuted: 'rgba(255, 255, 255, 0.7)',
+  pageBackground: darkPage,
+  caret: white,
   iconColour: white,
+  outline: 'rgba(255, 255, 255, 0.7)',
+  kt: {
+    pageShade: darkPage,
+    totalsBar: '#2C2C2C',
+    stripe: '#2A2F45',
+    positive: '#81C784',
+    negative: '#FF8A80',
+    paidBadge: '#2E7D32',
+    partialBadge: ktPrimaryColor,
+    unpaidBadge: '#A85400',
+    notice: '#4E3A1E',
+    onNotice: white,
+  },
 };
 
-const heading = (color: string, fontSize: number) => ({ color, fontSize, fontWeight: 700 });
-const body = { color: black, fontSize: baseFontSize, fontWeight: 400 };
+const heading = (fontSize: number) => ({ fontSize, fontWeight: 700 });
+const body = { fontSize: baseFontSize, fontWeight: 400 };
 
 function themeOptions(variant: ThemeVariant): ThemeOptions {
   return {
     palette: {
       mode: variant.mode,
-      primary: { main: variant.primary, contrastText: white },
-      secondary: { main: ktSecondaryColor, light: ktSecondaryColorAccent, contrastText: white },
-      error: { main: errorRed, contrastText: variant.onError },
+      primary: { main: variant.primary, contrastText: variant.onPrimary },
+      secondary: { main: variant.secondary, contrastText: variant.onSecondary },
+      error: { main: variant.error, contrastText: variant.onError },
       background: { default: variant.pageBackground, paper: variant.surface },
-      text: { primary: variant.onSurface },
+      text: { primary: variant.onSurface, secondary: variant.onSurfaceMuted },
       action: { active: variant.iconColour },
+      kt: variant.kt,
     },
     typography: {
       fontFamily,
-      // The same type scale in both themes: body text stays black, headings keep their sizes.
-      h1: heading(black, header1FontSize),
-      h2: heading(white, header1FontSize),
-      h3: heading(black, header3FontSize),
-      h4: heading(white, header3FontSize),
+      // The same type scale in both themes; texts take the colour of the surface they are on.
+      h1: heading(header1FontSize),
+      h2: heading(header1FontSize),
+      h3: heading(header3FontSize),
+      h4: heading(header3FontSize),
       body1: body,
       body2: body,
       button: { fontSize: baseFontSize, fontWeight: 400, textTransform: 'none' },
     },
     components: {
+      // Form controls take the browser's own font (Arial) unless told otherwise: text inside a button (the
+      // badges of a card that is one) would show boxes on a phone without a Bengali font.
+      MuiCssBaseline: {
+        styleOverrides: { 'button, input, select, textarea, optgroup': { fontFamily: 'inherit' } },
+      },
       MuiButtonBase: { defaultProps: { disableRipple: false } },
+      // A sheet opens over what is open, a full-screen search or dialog included: at the dialogs' layer, after
+      // them in the page, rather than the drawers' layer below it.
+      MuiDrawer: { styleOverrides: { modal: ({ theme }) => ({ zIndex: theme.zIndex.modal }) } },
       MuiButton: {
         defaultProps: { variant: 'contained', color: 'primary' },
         styleOverrides: { root: { minWidth: 88, height: 50 } },
@@ -105,32 +176,21 @@ function themeOptions(variant: ThemeVariant): ThemeOptions {
         defaultProps: { color: 'primary' },
         styleOverrides: { root: { color: white, '& .MuiSvgIcon-root': { color: white } } },
       },
-      MuiCard: {
-        defaultProps: { elevation: 4 },
-        styleOverrides: {
-          root: variant.cardColour === undefined ? {} : { backgroundColor: variant.cardColour },
-        },
-      },
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      MuiCard: { defaultProps: { elevation: 4 } },
       MuiSvgIcon: { styleOverrides: { root: { color: variant.iconColour } } },
-      MuiInputLabel: { styleOverrides: { root: { color: variant.cursorAndLabel } } },
-      MuiFormHelperText: { styleOverrides: { root: { '&.Mui-error': { color: errorRed } } } },
-      MuiTextField: { defaultProps: { variant: 'filled' } },
       MuiFilledInput: {
         styleOverrides: {
-          root: {
-            ...(variant.inputFill === undefined ? {} : { backgroundColor: variant.inputFill }),
-            caretColor: variant.cursorAndLabel,
-            borderRadius: 4,
-            border: '1px solid transparent',
-          },
+          root: { caretColor: variant.caret, borderRadius: 4, border: '1px solid transparent' },
         },
       },
       MuiOutlinedInput: {
         styleOverrides: {
-          root: { caretColor: variant.cursorAndLabel, borderRadius: 10 },
-          notchedOutline: { borderColor: black, borderWidth: 1, borderStyle: 'solid' },
+          root: { caretColor: variant.caret, borderRadius: 10 },
+          notchedOutline: { borderColor: variant.outline, borderWidth: 1, borderStyle: 'solid' },
         },
       },
+      MuiTextField: { defaultProps: { variant: 'filled' } },
     },
   };
 }

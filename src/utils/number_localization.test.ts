@@ -54,6 +54,20 @@ describe('counts', () => {
   });
 });
 
+describe('dates on pages', () => {
+  it.each([
+    ['bn', '05/03/2026', '০৫/০৩/২০২৬'],
+    ['bn', '05 Mar 2019', '০৫ Mar ২০১৯'],
+    ['bn_BD', '31/12/2025', '৩১/১২/২০২৫'],
+    ['en', '05/03/2026', '05/03/2026'],
+    ['de', '05/03/2026', '05/03/2026'],
+    ['bn', 'N/A', 'N/A'],
+  ])('in %s, %j shows as %j', (locale, text, expected) => {
+    setCurrentLocale(locale);
+    expect(NumberLocalization.localizeDigits(text)).toBe(expected);
+  });
+});
+
 describe('PDF figures', () => {
   it.each([
     ['1234.5', '1,234.5'],

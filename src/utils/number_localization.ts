@@ -30,6 +30,14 @@ export class NumberLocalization {
     return signed(whole < 0, style.digits(groupThrees(integerDigits(Math.abs(whole)))));
   }
 
+  /**
+   * The text with its digits in the current language's digits: how pages show dates ("০৫/০৩/২০২৬" in Bengali).
+   * Stored and sent dates keep their own digits.
+   */
+  static localizeDigits(text: string): string {
+    return (currentStyle()?.digits ?? ((ascii: string) => ascii))(text);
+  }
+
   /** "#,###.##" in English whatever the language: at most two decimals, 0.5 as ".5"; "0.0" when not a number. */
   static formatCurrency(text: string): string {
     const number = parseNumber(text);

@@ -1,11 +1,13 @@
+import type { ShownMessageKey } from '../l10n/app_localizations';
+
 /** The report periods, in the order the period picker lists them. Compared by identity. */
 export class ReportDuration {
-  static readonly Today = new ReportDuration('Today', 'Today');
-  static readonly Week = new ReportDuration('Week', 'This Week');
-  static readonly Month = new ReportDuration('Month', 'This Month');
-  static readonly Quarter = new ReportDuration('Quarter', 'This Quarter');
-  static readonly Year = new ReportDuration('Year', 'This Financial Year');
-  static readonly Custom = new ReportDuration('Custom', 'Custom');
+  static readonly Today = new ReportDuration('Today', 'periodToday');
+  static readonly Week = new ReportDuration('Week', 'periodWeek');
+  static readonly Month = new ReportDuration('Month', 'periodMonth');
+  static readonly Quarter = new ReportDuration('Quarter', 'periodQuarter');
+  static readonly Year = new ReportDuration('Year', 'periodYear');
+  static readonly Custom = new ReportDuration('Custom', 'periodCustom');
 
   static readonly values: readonly ReportDuration[] = [
     ReportDuration.Today,
@@ -18,8 +20,8 @@ export class ReportDuration {
 
   private constructor(
     readonly name: string,
-    /** The period picker's title. */
-    readonly title: string,
+    /** The key of the period picker's title in the message tables. */
+    readonly titleKey: ShownMessageKey,
   ) {}
 
   toString(): string {

@@ -5,18 +5,26 @@ import { ReportType, ReportUtils } from './report_utils';
 afterEach(() => vi.restoreAllMocks());
 
 describe('report periods', () => {
-  it('offers six entries in a fixed order, each with its value and title only', () => {
-    expect(ReportUtils.reportDurations.map((entry) => [entry.value.name, entry.title])).toEqual([
-      ['Today', 'Today'],
-      ['Week', 'This Week'],
-      ['Month', 'This Month'],
-      ['Quarter', 'This Quarter'],
-      ['Year', 'This Financial Year'],
-      ['Custom', 'Custom'],
+  it('offers six entries in a fixed order, each with its value and the key of its title', () => {
+    expect(ReportUtils.reportDurations.map((entry) => entry.value.name)).toEqual([
+      'Today',
+      'Week',
+      'Month',
+      'Quarter',
+      'Year',
+      'Custom',
     ]);
-    expect(Object.keys(ReportUtils.reportDurations[0])).toEqual(['value', 'title']);
+    expect(Object.keys(ReportUtils.reportDurations[0])).toEqual(['value', 'titleKey']);
     expect(ReportUtils.reportDurations).toBe(ReportUtils.reportDurations);
     expect(Object.isFrozen(ReportUtils.reportDurations)).toBe(true);
+  });
+
+  it.each([
+    ['en', ['Today', 'This Week', 'This Month', 'This Quarter', 'This Financial Year', 'Custom']],
+    ['bn', ['আজ', 'এই সপ্তাহ', 'এই মাস', 'এই ত্রৈমাসিক', 'এই অর্থবছর', 'কাস্টম']],
+  ])('are titled in %s', async (languageCode, titles) => {
+    const l = await AppLocalizations.load({ languageCode });
+    expect(ReportUtils.reportDurations.map((entry) => l[entry.titleKey])).toEqual(titles);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../l10n/app_localizations';
+import type { AppLocalizations, ShownMessageKey } from '../l10n/app_localizations';
 import { FirebaseAnalyticsService } from '../services/analytics/firebase_analytics_service';
 import { ReportDuration } from './report_duration';
 
@@ -8,14 +8,14 @@ export enum ReportType {
   Xls = 'Xls',
 }
 
-/** One entry of the period selectors: the period and the title shown for it (the same in every language). */
+/** One entry of the period selectors: the period and the key of the title shown for it. */
 export interface ReportDurationEntry {
   readonly value: ReportDuration;
-  readonly title: string;
+  readonly titleKey: ShownMessageKey;
 }
 
 const reportDurations: readonly ReportDurationEntry[] = Object.freeze(
-  ReportDuration.values.map((value) => Object.freeze({ value, title: value.title })),
+  ReportDuration.values.map((value) => Object.freeze({ value, titleKey: value.titleKey })),
 );
 
 let analytics: FirebaseAnalyticsService | undefined;

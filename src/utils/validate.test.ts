@@ -4,7 +4,10 @@ import { StringExtension, TextSelectionExtension } from './text_extensions';
 import {
   alphaNumericInputFormatter,
   digitsOnlyInputFormatter,
+  nameInputFormatter,
+  storedName,
   validateDigits,
+  validateName,
   validatePhoneNumber,
   validateText,
 } from './validate';
@@ -72,7 +75,36 @@ describe('phone numbers', () => {
   });
 });
 
-describe('name filter', () => {
+describe('party and product names', () => {
+  beforeAll(() => inLanguage('en'));
+  const typed = (text: string) => nameInputFormatter.reduce((value, filter) => filter(value), text);
+
+  it.each([
+    ['রহিম স্টোর', 'রহিম স্টোর'],
+    ['সরিষার তেল ১ লিটার', 'সরিষার তেল ১ লিটার'],
+    ['Md. Karim & Sons', 'Md. Karim & Sons'],
+    ["O'Brien (Dhaka)", "O'Brien (Dhaka)"],
+    // A conjunct written with the zero-width joiner.
+    ['র\u200D্যাব', 'র\u200D্যাব'],
+    ['Shop #4, A/1 - Mirpur', 'Shop #4, A/1 - Mirpur'],
+    ['  Karim Store  ', 'Karim Store'],
+    ['Karim 😀 Store!', 'Karim  Store'],
+    ['Rahim<script>', 'Rahimscript'],
+  ])('%j is kept as %j', (text, kept) => {
+    expect(storedName(typed(text))).toBe(kept);
+    expect(validateName(typed(text), 'Name')).toBeUndefined();
+  });
+
+  it.each([
+    ['', 'Name cannot be empty'],
+    ['   ', 'Name cannot be empty'],
+    ['😀', 'Name cannot be empty'],
+  ])('%j is refused with %j', (text, message) => {
+    expect(validateName(typed(text), 'Name')).toBe(message);
+  });
+});
+
+describe('online shop name filter', () => {
   const [filter] = alphaNumericInputFormatter;
 
   it.each([

@@ -153,14 +153,25 @@ describe('BusinessDAO.getAll against the stand-in merchant API', () => {
     expect(roleInBusiness(currentId, storedList ?? [], storedShared ?? [])).toBe(c.role);
   });
 
-  it('keeps a stored current business that a later reply no longer holds', async () => {
-    await merchantWith(standIns.current, ['A', 'B'], []);
-    await SharedPreferencesHelper.setCurrentBusinessId('gone');
+  it.each<[string, (byName: Map<unknown, unknown>) => unknown, string, string]>([
+    ['a current business whose share was removed', () => 'removed-business', 'A', 'Owner'],
+    [
+      'a role written into the device by hand (Owner of a viewed shop)',
+      (byName) => byName.get('C'),
+      'C',
+      'Viewer',
+    ],
+  ])('follows the fresh lists over %s', async (_name, storedCurrent, expected, role) => {
+    await merchantWith(standIns.current, ['A', 'B'], [['C', 'Viewer']]);
     const { client } = standInClient(standIns.current);
-    expect((await new BusinessDAO(client, { hasConnection: true }).getAll()).map((b) => b.name_en)).toEqual([
-      'A',
-      'B',
-    ]);
-    expect(await SharedPreferencesHelper.getCurrentBusinessId()).toBe('gone');
+    await new BusinessDAO(client, { hasConnection: true }).getAll();
+    const byName = new Map<unknown, unknown>(
+      (await SharedPreferencesHelper.getBusinessList()).map((json) => [json['name_en'], json['uuid']]),
+    );
+    await SharedPreferencesHelper.setCurrentBusinessId(String(storedCurrent(byName)));
+    await SharedPreferencesHelper.setCurrentRole('Owner');
+    await new BusinessDAO(client, { hasConnection: true }).getAll();
+    expect(await SharedPreferencesHelper.getCurrentBusinessId()).toBe(byName.get(expected));
+    expect(await SharedPreferencesHelper.getCurrentRole()).toBe(role);
   });
 });

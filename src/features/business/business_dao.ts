@@ -3,6 +3,7 @@ import { BusinessResponse } from '../../models/business/business_response';
 import type { DioClient } from '../../services/http/dio_client';
 import type { Connectivity } from '../../services/network/connectivity';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
+import { followHeldBusinesses, storedBusinessIds } from './held_businesses';
 
 /** The merchant's businesses from the account API, kept in the preferences for offline use. */
 export class BusinessDAO {
@@ -13,7 +14,8 @@ export class BusinessDAO {
 
   /**
    * Online: the merchant's own businesses in the reply's order, then the business of each shared entry,
-   * stored as the business list, and the shared entries stored beside it. Offline: the stored list. A
+   * stored as the business list, and the shared entries stored beside it; the current business and the role
+   * follow the new lists (`followHeldBusinesses`). Offline: the stored list. A
    * refused reply, one that does not decode, and any other failure is logged, stores nothing and gives the
    * list built so far.
    */
@@ -33,8 +35,10 @@ export class BusinessDAO {
       built.push(...(data.businesses ?? []));
       const shared = data.sharedBusinesses ?? [];
       for (const entry of shared) if (entry.business) built.push(entry.business);
+      const before = await storedBusinessIds();
       await SharedPreferencesHelper.setBusinessList(built);
       await SharedPreferencesHelper.setSharedBusinessList(shared);
+      await followHeldBusinesses(before, built);
       return built;
     } catch (error) {
       console.error('Loading the businesses failed:', error instanceof Error ? error.message : error);

@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import { BlocEvent, BlocState } from '../../state/bloc';
 import { BusinessScopedBloc } from '../../state/business_scoped_bloc';
+import { currentBusinessPulls } from '../../services/replication/current_business_pulls';
 import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
 import type { Expense } from '../../models/expense';
 import { ExpenseCategoryDAO } from './expense_category_dao';
@@ -63,6 +64,13 @@ export class DeleteExpenseEvent extends ExpenseEvent {
 
 export class ResetExpenseEvent extends ExpenseEvent {}
 
+/** A pull stored documents of the current business: the loaded pages are read again with their filter. */
+export class RefreshExpensesEvent extends ExpenseEvent {
+  override get isRead(): boolean {
+    return true;
+  }
+}
+
 export abstract class ExpenseState extends BlocState {}
 
 export class ExpensesLoadingState extends ExpenseState {}
@@ -102,6 +110,8 @@ export class ExpenseNotLoadedState extends ExpenseState {}
 
 interface ListFilter {
   readonly category_id?: string;
+  readonly from_date?: number;
+  readonly to_date?: number;
 }
 
 /**
@@ -109,7 +119,7 @@ interface ListFilter {
  * the store, answers its own request through `outcomes` (whatever list is loaded), shows the list changed by it
  * (or as it was, after a failure) and asks the category container to recount every category whose total it
  * changed: the old and the new one of a moved voucher, the one of a deleted voucher. A business switch or a
- * log-out empties it.
+ * log-out empties it; a pull that changed the business reads the loaded pages again.
  */
 export class ExpenseBloc extends BusinessScopedBloc<ExpenseEvent, ExpenseState> {
   readonly outcomes = new WriteOutcomes<Expense>();
@@ -121,8 +131,10 @@ export class ExpenseBloc extends BusinessScopedBloc<ExpenseEvent, ExpenseState> 
     private readonly repository: ExpenseRepository,
     private readonly categoryStore = new ExpenseCategoryDAO(),
     businessChanges: Observable<unknown> = currentBusinessChanges,
+    pulls: Observable<unknown> = currentBusinessPulls,
   ) {
     super(new ExpensesLoadingState(), businessChanges, () => new ResetExpenseEvent());
+    this.followPulls(pulls, () => new RefreshExpensesEvent());
   }
 
   protected override async *mapEventToState(event: ExpenseEvent): AsyncIterable<ExpenseState> {
@@ -131,13 +143,28 @@ export class ExpenseBloc extends BusinessScopedBloc<ExpenseEvent, ExpenseState> 
     else if (event instanceof UpdateExpenseEvent) yield* this.updateExpense(event);
     else if (event instanceof DeleteExpenseEvent) yield* this.deleteExpense(event);
     else if (event instanceof ResetExpenseEvent) yield* this.reset();
+    else if (event instanceof RefreshExpensesEvent) yield* this.refresh();
+  }
+
+  /** Every loaded page read again with its filter; what is shown stays until it is replaced, and after a failure. */
+  private async *refresh(): AsyncIterable<ExpenseState> {
+    const current = this.state;
+    if (!(current instanceof ExpensesLoadedState)) return;
+    try {
+      const expenses: Expense[] = [];
+      for (let page = 0; page <= this.page; page += 1)
+        expenses.push(...(await this.repository.getAll({ page, ...this.filter })));
+      yield new ExpensesLoadedState(expenses, current.hasReachedMax);
+    } catch (error) {
+      console.error('The expenses did not reload:', error instanceof Error ? error.message : error);
+    }
   }
 
   private async *load({ category_id, from_date, to_date }: LoadExpensesEvent): AsyncIterable<ExpenseState> {
     const current = this.state;
     try {
       if (current instanceof ExpensesLoadingState) {
-        this.filter = { category_id };
+        this.filter = { category_id, from_date, to_date };
         const expenses = await this.repository.getAll({ page: this.page, category_id, from_date, to_date });
         yield new ExpensesLoadedState(expenses, false);
       } else if (current instanceof ExpensesLoadedState && !current.hasReachedMax) {

@@ -1,7 +1,6 @@
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import { Box, Button, Card, CardActionArea, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useNavigate } from 'react-router-dom';
 import { useBloc } from '../../state/bloc_provider';
 import { useBlocState } from '../../state/use_bloc_state';
 import { useLocalizations } from '../../l10n/localizations_provider';
@@ -18,18 +17,22 @@ import { ExpensePageBar, PushedExpensePage } from './expense_page_frame';
 import { PullToRefreshList, resetThenLoad } from '../../ui/shared/pull_to_refresh_list';
 import { ListStateBody } from './list_state_body';
 import { useLoadMore } from './use_load_more';
+import { useRowRights } from './use_row_rights';
+import { usePageBack } from '../../ui/shared/use_page_back';
 
 /**
  * The expense home: every expense category of the business with the all-time total of its expenses, leading to
- * a category's expense list and to a new expense. It shows what the category container holds.
+ * a category's expense list and, for a role that may add expenses, to a new expense. It shows what the category
+ * container holds.
  */
 export function ExpenseCategoriesListPage() {
   const l = useLocalizations();
-  const navigate = useNavigate();
+  const back = usePageBack();
   const bloc = useBloc(ExpenseCategoryListBloc);
   const state = useBlocState(bloc);
   const [opened, setOpened] = useState<ExpenseCategory | undefined>(undefined);
   const [adding, setAdding] = useState(false);
+  const mayAdd = useRowRights('expense')?.mayAdd === true;
   const onScroll = useLoadMore(() => bloc.add(new LoadExpenseCategoriesEvent()));
 
   useEffect(() => {
@@ -39,7 +42,7 @@ export function ExpenseCategoriesListPage() {
 
   return (
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
-      <ExpensePageBar title={`${l.expense} ${l.category}`} onBack={() => void navigate(-1)} />
+      <ExpensePageBar title={`${l.expense} ${l.category}`} onBack={back} />
       <PullToRefreshList
         sx={{ pb: 6 }}
         onScroll={onScroll}
@@ -74,24 +77,26 @@ export function ExpenseCategoriesListPage() {
           )}
         </ListStateBody>
       </PullToRefreshList>
-      <Box
-        sx={{ position: 'fixed', bottom: 8, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}
-      >
-        <Button
-          variant="contained"
-          startIcon={<AddCircleOutlineIcon />}
-          onClick={() => setAdding(true)}
-          sx={{ height: 35, borderRadius: '10px' }}
+      {mayAdd && (
+        <Box
+          sx={{ position: 'fixed', bottom: 8, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}
         >
-          {`${l.newLabel} ${l.expense}`}
-        </Button>
-      </Box>
+          <Button
+            variant="contained"
+            startIcon={<AddCircleOutlineIcon />}
+            onClick={() => setAdding(true)}
+            sx={{ height: 35, borderRadius: '10px' }}
+          >
+            {`${l.newLabel} ${l.expense}`}
+          </Button>
+        </Box>
+      )}
       {opened !== undefined && (
         <PushedExpensePage>
           <ExpenseListPage category={opened} onBack={() => setOpened(undefined)} />
         </PushedExpensePage>
       )}
-      {adding && (
+      {adding && mayAdd && (
         <PushedExpensePage>
           <ExpenseForm onClose={() => setAdding(false)} />
         </PushedExpensePage>

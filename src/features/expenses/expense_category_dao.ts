@@ -1,11 +1,10 @@
-import { ExpenseCategory, expenseCategoryFields } from '../../models/expense_category';
+import type { ExpenseCategory } from '../../models/expense_category';
 import { Expr } from '../../services/database/query_builder';
 import { ExpenseDAO } from './expense_dao';
 import { openDatabase, readRows } from '../../services/local_store/local_dao';
 import type { PageOptions } from '../../services/local_store/master_list_dao';
-import { RecordDAO } from '../../services/local_store/record_dao';
+import { ExpenseCategoryRecords } from './expense_category_records';
 import { announceExpenseWrite } from './stored_expense_writes';
-import { absent, emptyList } from '../../services/local_store/store_failures';
 
 export interface DateRange {
   /** Milliseconds since the epoch; a range counts only when both ends are given. */
@@ -13,20 +12,8 @@ export interface DateRange {
   readonly toDate?: number;
 }
 
-/** The expense categories of the current business (document type "expense_category"), listed with their totals. */
-export class ExpenseCategoryDAO extends RecordDAO<ExpenseCategory> {
-  constructor() {
-    super({
-      documentType: 'expense_category',
-      fields: expenseCategoryFields,
-      fromRow: ExpenseCategory.fromCouchResult,
-      fromDocument: ExpenseCategory.fromMap,
-      empty: () => new ExpenseCategory(),
-      businessScoped: true,
-      fallbacks: { getAll: emptyList, getOne: () => new ExpenseCategory(), countAll: absent },
-    });
-  }
-
+/** The expense categories of the current business, listed with their totals and deleted with their expenses. */
+export class ExpenseCategoryDAO extends ExpenseCategoryRecords {
   /** By name; each category's "total_amount" is the text of its total over the range, computed now. */
   getAll({ page = 1, useLimit = false, fromDate, toDate }: PageOptions & DateRange = {}): Promise<
     ExpenseCategory[]
@@ -59,15 +46,6 @@ export class ExpenseCategoryDAO extends RecordDAO<ExpenseCategory> {
       from_date: fromDate,
       to_date: toDate,
     });
-  }
-
-  /** The category under the uuid in any business, or a new empty category. */
-  getOne(uuid: string): Promise<ExpenseCategory> {
-    return this.guarded('getOne', () => this.one(uuid));
-  }
-
-  countAll(): Promise<number | undefined> {
-    return this.guarded('countAll', () => this.count());
   }
 
   /** Removes the category together with its expenses and their lines, all at once; item names stay. */

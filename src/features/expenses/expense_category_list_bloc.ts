@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import { BlocEvent, BlocState } from '../../state/bloc';
 import { BusinessScopedBloc } from '../../state/business_scoped_bloc';
+import { currentBusinessPulls } from '../../services/replication/current_business_pulls';
 import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
 import { ExpenseCategory } from '../../models/expense_category';
 import type { ExpenseCategoryRepository } from './expense_category_repository';
@@ -54,6 +55,13 @@ export class DeleteExpenseCategoryEvent extends ExpenseCategoryListEvent {
 
 export class ResetExpenseCategoryEvent extends ExpenseCategoryListEvent {}
 
+/** A pull stored documents of the current business: the loaded pages are read again. */
+export class RefreshExpenseCategoriesEvent extends ExpenseCategoryListEvent {
+  override get isRead(): boolean {
+    return true;
+  }
+}
+
 export abstract class ExpenseCategoryListState extends BlocState {}
 
 export class ExpenseCategoriesLoadingState extends ExpenseCategoryListState {}
@@ -92,7 +100,8 @@ export class ExpenseCategoryNotLoadedState extends ExpenseCategoryListState {}
  * The expense categories of the current business with their all-time totals, page by page; adds, renames,
  * deletes, and recounts one category's total after its expenses changed. Every write waits for the store and
  * answers its own request through `outcomes`; after a write the list the pages had is shown again (changed),
- * never a lasting spinner. A business switch or a log-out empties it.
+ * never a lasting spinner. A business switch or a log-out empties it; a pull that changed the business reads
+ * the loaded pages again.
  */
 export class ExpenseCategoryListBloc extends BusinessScopedBloc<
   ExpenseCategoryListEvent,
@@ -104,8 +113,10 @@ export class ExpenseCategoryListBloc extends BusinessScopedBloc<
   constructor(
     private readonly repository: ExpenseCategoryRepository,
     businessChanges: Observable<unknown> = currentBusinessChanges,
+    pulls: Observable<unknown> = currentBusinessPulls,
   ) {
     super(new ExpenseCategoriesLoadingState(), businessChanges, () => new ResetExpenseCategoryEvent());
+    this.followPulls(pulls, () => new RefreshExpenseCategoriesEvent());
   }
 
   protected override async *mapEventToState(
@@ -117,6 +128,21 @@ export class ExpenseCategoryListBloc extends BusinessScopedBloc<
     else if (event instanceof UpdateExpenseCategoryEvent) yield* this.updateCategory(event);
     else if (event instanceof DeleteExpenseCategoryEvent) yield* this.deleteCategory(event);
     else if (event instanceof ResetExpenseCategoryEvent) yield* this.reset();
+    else if (event instanceof RefreshExpenseCategoriesEvent) yield* this.refresh();
+  }
+
+  /** Every loaded page read again; what is shown stays until it is replaced, and after a failure. */
+  private async *refresh(): AsyncIterable<ExpenseCategoryListState> {
+    const current = this.state;
+    if (!(current instanceof ExpenseCategoriesLoadedState)) return;
+    try {
+      const categories: ExpenseCategory[] = [];
+      for (let page = 0; page <= this.page; page += 1)
+        categories.push(...(await this.repository.getAll({ page })));
+      yield new ExpenseCategoriesLoadedState(categories, current.hasReachedMax);
+    } catch (error) {
+      console.error('The expense categories did not reload:', error instanceof Error ? error.message : error);
+    }
   }
 
   private async *load(): AsyncIterable<ExpenseCategoryListState> {

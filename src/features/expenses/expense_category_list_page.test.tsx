@@ -6,7 +6,7 @@ import { ExpenseCategory } from '../../models/expense_category';
 import { OWNER_ROLE } from '../../models/user/user_role';
 import { renderWithBlocs } from '../../testing/account_pages_harness';
 import { useLocalStore } from '../../testing/store_fixture';
-import { LoadPermissionEvent, PermissionBloc } from '../home';
+import { LoadPermissionEvent, PermissionBloc } from '../permissions';
 import { ExpenseCategoryDAO } from './expense_category_dao';
 import { ExpenseCategoryListBloc } from './expense_category_list_bloc';
 import { ExpenseCategoryListPage } from './expense_category_list_page';

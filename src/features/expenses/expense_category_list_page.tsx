@@ -10,7 +10,6 @@ import {
   ListItemText,
 } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router-dom';
 import { useBloc } from '../../state/bloc_provider';
 import { useBlocState } from '../../state/use_bloc_state';
 import { fillIn } from '../../l10n/fill_in';
@@ -36,6 +35,7 @@ import { PullToRefreshList, resetThenLoad } from '../../ui/shared/pull_to_refres
 import { useRowRights } from './use_row_rights';
 import { sendWrite } from '../../state/write_outcome';
 import { AddFab } from '../../ui/shared/add_fab';
+import { usePageBack } from '../../ui/shared/use_page_back';
 
 /**
  * The expense categories with add, rename and delete as the role allows. A delete (which takes the category's
@@ -43,7 +43,7 @@ import { AddFab } from '../../ui/shared/add_fab';
  */
 export function ExpenseCategoryListPage() {
   const l = useLocalizations();
-  const navigate = useNavigate();
+  const back = usePageBack();
   const bloc = useBloc(ExpenseCategoryListBloc);
   const state = useBlocState(bloc);
   const rights = useRowRights('expenseCategory');
@@ -93,7 +93,7 @@ export function ExpenseCategoryListPage() {
 
   return (
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
-      <ExpensePageBar title={l.category} onBack={() => void navigate(-1)} />
+      <ExpensePageBar title={l.category} onBack={back} />
       <PullToRefreshList
         onScroll={onScroll}
         onRefresh={() =>

@@ -4,7 +4,7 @@ import { ExpenseItemReportModel } from '../../models/expense_item_report_model';
 import type { WriteOperation } from '../../services/database/document_database';
 import { Expr, Select } from '../../services/database/query_builder';
 import { ExpenseBareItemDAO } from './expense_bare_item_dao';
-import { ExpenseCategoryDAO } from './expense_category_dao';
+import { ExpenseCategoryRecords } from './expense_category_records';
 import { ExpenseItemDAO, type ItemSumOptions } from './expense_item_dao';
 import {
   allOf,
@@ -196,7 +196,7 @@ export class ExpenseDAO extends LocalDAO<Expense> {
  */
 async function withLinesAndNames(expense: Expense): Promise<void> {
   if (expense.categoryUuid !== undefined) {
-    const category = await new ExpenseCategoryDAO().getOne(expense.categoryUuid);
+    const category = await new ExpenseCategoryRecords().getOne(expense.categoryUuid);
     expense.categoryName = category.name ?? expense.categoryName;
   }
   expense.items =

@@ -2,7 +2,6 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { Box, Card, CardActionArea, Divider, IconButton, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router-dom';
 import { useBloc } from '../../state/bloc_provider';
 import { useBlocState } from '../../state/use_bloc_state';
 import { fillIn } from '../../l10n/fill_in';
@@ -11,7 +10,6 @@ import type { Expense } from '../../models/expense';
 import type { ExpenseCategory } from '../../models/expense_category';
 import { DatePicker } from '../../ui/shared/date_picker';
 import { useMessageBar } from '../../ui/shared/message_bar';
-import { greyLightColor } from '../../ui/themes';
 import { DateConvert } from '../../utils/date_convert';
 import { NumberLocalization } from '../../utils/number_localization';
 import {
@@ -31,6 +29,7 @@ import { PullToRefreshList, resetThenLoad } from '../../ui/shared/pull_to_refres
 import { useRowRights } from './use_row_rights';
 import { sendWrite } from '../../state/write_outcome';
 import { AddFab } from '../../ui/shared/add_fab';
+import { usePageBack } from '../../ui/shared/use_page_back';
 
 function firstOfMonth(now = new Date()): string {
   return `01/${String(now.getMonth() + 1).padStart(2, '0')}/${now.getFullYear()}`;
@@ -42,7 +41,7 @@ function firstOfMonth(now = new Date()): string {
  */
 export function ExpenseListPage({ category, onBack }: { category?: ExpenseCategory; onBack?: () => void }) {
   const l = useLocalizations();
-  const navigate = useNavigate();
+  const back = usePageBack();
   const bloc = useBloc(ExpenseBloc);
   const state = useBlocState(bloc);
   const rights = useRowRights('expense');
@@ -89,7 +88,7 @@ export function ExpenseListPage({ category, onBack }: { category?: ExpenseCatego
 
   return (
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
-      <ExpensePageBar title={l.expense} onBack={onBack ?? (() => void navigate(-1))} />
+      <ExpensePageBar title={l.expense} onBack={onBack ?? back} />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', m: '10px' }}>
         <DatePicker buttonForm value={fromDate} label={l.date} onDateChange={pick(setFromDate)} />
         <RemoveIcon color="primary" sx={{ mx: '2px' }} />
@@ -101,7 +100,7 @@ export function ExpenseListPage({ category, onBack }: { category?: ExpenseCatego
           {(rows) => (
             <>
               <>
-                <Box sx={{ bgcolor: greyLightColor, p: 1, m: 1, textAlign: 'right' }}>
+                <Box sx={{ bgcolor: 'kt.totalsBar', p: 1, m: 1, textAlign: 'right' }}>
                   <Typography
                     sx={{ fontSize: 15 }}
                   >{`${l.total} : ${NumberLocalization.localizePrice(sum)}`}</Typography>
@@ -118,7 +117,9 @@ export function ExpenseListPage({ category, onBack }: { category?: ExpenseCatego
                           {expense.categoryName ?? ''}
                         </Typography>
                         <Typography sx={{ fontSize: 14 }}>
-                          {DateConvert.intToDate(expense.expenseDate)}
+                          {NumberLocalization.localizeDigits(
+                            DateConvert.intToDate(expense.expenseDate) ?? '',
+                          )}
                         </Typography>
                       </Box>
                       <Typography sx={{ textAlign: 'right', px: '5px' }}>

@@ -1,7 +1,7 @@
 import { useBloc } from '../../state/bloc_provider';
 import { useBlocState } from '../../state/use_bloc_state';
 import type { PermissionSlot } from '../../models/role_permissions';
-import { PermissionBloc, PermissionLoadedState } from '../home';
+import { PermissionBloc, PermissionLoadedState } from '../permissions';
 
 export interface RowRights {
   readonly mayAdd: boolean;

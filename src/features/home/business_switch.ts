@@ -1,7 +1,7 @@
 import { DashboardBloc } from './dashboard/dashboard_bloc';
 import { LoadDashboardEvent, ResetDashboardEvent } from './dashboard/dashboard_event';
-import { PermissionBloc } from './permissions/permission_bloc';
-import { LoadPermissionEvent, ResetPermissionEvent } from './permissions/permission_event';
+import { PermissionBloc } from '../permissions';
+import { LoadPermissionEvent, ResetPermissionEvent } from '../permissions';
 import { ProductStockBloc } from '../products';
 import { LoadProductStockEvent, ResetProductStockEvent } from '../products';
 import type { AnalyticsUserIds } from '../../services/analytics/firebase_analytics_service';

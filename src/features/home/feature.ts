@@ -13,10 +13,9 @@ import { DashboardRepository } from './dashboard/dashboard_repository';
 import { StoreDashboardSource } from './dashboard/store_dashboard_source';
 import { HomePage } from './home_page';
 import { storedExpenseWrites } from '../expenses';
-import { PermissionBloc } from './permissions/permission_bloc';
 
 /**
- * Home: the dashboard, the permission table, the menu and quick actions, whether the books
+ * Home: the dashboard, the menu and quick actions, whether the books
  * are up to date. Its page is part of
  * the first load (the splash step shows it), so it is not loaded apart.
  */
@@ -26,10 +25,8 @@ export const homeFeature: FeatureManifest = {
   register(container) {
     container.register(DashboardRepository, () => new DashboardRepository());
     container.register(StoreDashboardSource, () => new StoreDashboardSource(() => CouchbaseLite.instance()));
-    container.register(PermissionBloc, () => new PermissionBloc());
   },
   slots: [
-    featureSlot(PermissionBloc, (_blocs, c) => c.resolve(PermissionBloc)),
     // Built at start so that it hears the splash step's figures.
     featureSlot(
       DashboardBloc,

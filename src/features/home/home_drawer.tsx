@@ -69,7 +69,7 @@ export function HomeDrawer({ open, onClose, user, business, version, onOpenProfi
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         <NavigationMenuWidget onClose={onClose} />
       </Box>
-      <Typography variant="caption" sx={{ color: 'grey.600', p: 1 }}>
+      <Typography variant="caption" sx={{ color: 'text.secondary', p: 1 }}>
         {`Version: ${version ?? ''}`}
       </Typography>
     </Drawer>

@@ -16,10 +16,10 @@ import { DashboardBloc } from './dashboard/dashboard_bloc';
 import { DashboardLoadedState } from './dashboard/dashboard_state';
 import { LoginBloc } from '../auth';
 import { LoginInitialEvent } from '../auth';
-import { PermissionBloc } from './permissions/permission_bloc';
-import { LoadPermissionEvent } from './permissions/permission_event';
-import { PermissionLoadedState } from './permissions/permission_state';
-import type { PermissionSlot, RolePermissions } from '../../models/role_permissions';
+import { PermissionBloc } from '../permissions';
+import { LoadPermissionEvent } from '../permissions';
+import { PermissionLoadedState } from '../permissions';
+import { permissionsForRole, type PermissionSlot, type RolePermissions } from '../../models/role_permissions';
 import { ProductStockBloc } from '../products';
 import { ProductInStockState } from '../products';
 import { useBlocState } from '../../state/use_bloc_state';
@@ -146,6 +146,23 @@ export function HomePage() {
     );
     // Once, when the page is first shown.
   }, []);
+
+  // A fresh business list may have moved the current business (a share removed) or corrected the role.
+  useEffect(() => {
+    if (!(businessState instanceof BusinessesLoadedState)) return;
+    Promise.all([SharedPreferencesHelper.getCurrentBusinessId(), SharedPreferencesHelper.getCurrentRole()])
+      .then(([id, role]) => {
+        const shown = permission.state;
+        if (currentId !== undefined && id !== currentId) reloadBusinessState(scoped);
+        else if (
+          !(shown instanceof PermissionLoadedState) ||
+          shown.rolePermissions !== permissionsForRole(role)
+        )
+          permission.add(new LoadPermissionEvent());
+        return initBusinessList();
+      })
+      .catch((error: unknown) => console.error('Reading the current business failed:', error));
+  }, [businessState]);
 
   if (!(permissionState instanceof PermissionLoadedState)) return <LoadingIndicator />;
   if (!(authState instanceof AuthenticationAuthenticated))

@@ -3,8 +3,4 @@ export * from './dashboard/dashboard_event';
 export * from './dashboard/store_dashboard_source';
 export * from './home_page';
 export * from './navigation/menu_entries';
-export * from './permissions/permission_bloc';
-export * from './permissions/permission_event';
-export * from './permissions/permission_state';
-export * from './permissions/use_role_permissions';
 export { PullProgressLine } from './sync_state/pull_progress_line';

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
+import { currentBusinessPulls } from '../../services/replication/current_business_pulls';
 import { BusinessScopedBloc } from '../../state/business_scoped_bloc';
 import {
   AddMasterListRecordEvent,
@@ -8,6 +9,7 @@ import {
   DeleteMasterListRecordEvent,
   LoadMasterListEvent,
   LoadMasterListSuggestionsEvent,
+  RefreshMasterListEvent,
   ResetMasterListEvent,
   SearchMasterListEvent,
   UpdateMasterListRecordEvent,
@@ -31,7 +33,7 @@ const SEARCH_APPEND_FROM = 10;
  * The state container of one master list (party groups, categories, units): the list paged by 20 behind the
  * list's defaults, adding, renaming and deleting, a name search into a result list of its own, and the
  * stored search words. Each list is this container over its own store (`MasterListSource`); a business switch or
- * a log-out empties it.
+ * a log-out empties it, and a pull that changed the business reads what it shows again.
  */
 export class MasterListBloc<R extends MasterListRecord> extends BusinessScopedBloc<
   MasterListEvent,
@@ -41,14 +43,18 @@ export class MasterListBloc<R extends MasterListRecord> extends BusinessScopedBl
   private page = 0;
   private results: R[] = [];
   private searchPage = 0;
+  /** The term of the results held, for a pull's reload. */
+  private searchTerm: string | undefined;
 
   constructor(
     private readonly source: MasterListSource<R>,
     /** Names the list in the diagnostic output. */
     private readonly listName: string,
     businessChanges: Observable<unknown> = currentBusinessChanges,
+    pulls: Observable<unknown> = currentBusinessPulls,
   ) {
     super(new MasterListLoadingState(), businessChanges, () => new ResetMasterListEvent());
+    this.followPulls(pulls, () => new RefreshMasterListEvent());
   }
 
   protected override async *mapEventToState(event: MasterListEvent): AsyncIterable<MasterListState> {
@@ -63,6 +69,27 @@ export class MasterListBloc<R extends MasterListRecord> extends BusinessScopedBl
     else if (event instanceof AddMasterListSuggestionEvent)
       await this.logged('store a search word', () => this.source.addSuggestion(event.word));
     else if (event instanceof ResetMasterListEvent) yield* this.reset();
+    else if (event instanceof RefreshMasterListEvent) yield* this.refresh(noted);
+  }
+
+  /** What is shown read again, every page of it; it stays as it was when the read fails. */
+  private async *refresh(noted: MasterListState): AsyncIterable<MasterListState> {
+    try {
+      if (noted instanceof MasterListLoadedState) {
+        const pages: R[] = [];
+        for (let page = 0; page <= this.page; page += 1) pages.push(...(await this.source.page(page)));
+        this.records = [...(await this.source.defaults()), ...pages];
+        yield new MasterListLoadedState(this.records, { hasReachedMax: noted.hasReachedMax });
+      } else if (noted instanceof MasterListSearchLoadedState && this.searchTerm !== undefined) {
+        const results: R[] = [];
+        for (let page = 0; page < Math.max(1, this.searchPage); page += 1)
+          results.push(...(await this.source.matches(page, this.searchTerm)));
+        this.results = results;
+        yield new MasterListSearchLoadedState(this.results);
+      }
+    } catch (error) {
+      this.report('read again after a pull', error);
+    }
   }
 
   private async *load(noted: MasterListState): AsyncIterable<MasterListState> {
@@ -158,6 +185,7 @@ export class MasterListBloc<R extends MasterListRecord> extends BusinessScopedBl
   }
 
   private async *search(term: string): AsyncIterable<MasterListState> {
+    this.searchTerm = term;
     try {
       const count = await this.source.countMatches(term);
       if (count < SEARCH_APPEND_FROM) {

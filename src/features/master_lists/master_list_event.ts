@@ -78,3 +78,13 @@ export class AddMasterListSuggestionEvent extends MasterListEvent {
 
 /** Empties the loaded list; the next load starts at page 0 again. */
 export class ResetMasterListEvent extends MasterListEvent {}
+
+/**
+ * A pull stored documents of the current business: the loaded list (every page read so far) or the search's
+ * results are read again and replace what is shown; a container with neither reads nothing.
+ */
+export class RefreshMasterListEvent extends MasterListEvent {
+  override get isRead(): boolean {
+    return true;
+  }
+}

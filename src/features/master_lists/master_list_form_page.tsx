@@ -1,5 +1,5 @@
 import CheckIcon from '@mui/icons-material/Check';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useBloc } from '../../state/bloc_provider';
 import {
@@ -10,22 +10,26 @@ import {
 import type { MasterListRecord } from './master_list_source';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { useMessageBar } from '../../ui/shared/message_bar';
+import { TitleBar } from '../../ui/shared/page_app_bar';
 import { useMasterListForm } from './master_list_form';
 import type { MasterListKind } from './master_list_kind';
 import { useMasterListRequests } from './use_master_list_requests';
 
 /**
  * A master list's add page (no record) or edit page, on the application's container. It closes with the
- * stored record once the container answers its own request; a refused write keeps it open and says so.
+ * stored record once the container answers its own request; a refused write keeps it open and says so. Its
+ * back arrow leaves it with nothing stored (`onDone` without a record unless `onBack` is given).
  */
 export function MasterListFormPage<R extends MasterListRecord>({
   kind,
   record,
   onDone,
+  onBack = () => onDone(undefined),
 }: {
   kind: MasterListKind<R>;
   record?: R;
   onDone: (saved: R | undefined) => void;
+  onBack?: () => void;
 }) {
   const l = useLocalizations();
   const bloc = useBloc(kind.bloc);
@@ -43,16 +47,11 @@ export function MasterListFormPage<R extends MasterListRecord>({
   const title = kind.formTitle(l, record !== undefined);
   return (
     <Box role="form" aria-label={title}>
-      <AppBar position="static">
-        <Toolbar>
-          <Typography variant="h6" sx={{ flex: 1 }}>
-            {title}
-          </Typography>
-          <IconButton color="inherit" aria-label="Save" onClick={save} disabled={requests.running}>
-            <CheckIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <TitleBar title={title} onBack={onBack}>
+        <IconButton color="inherit" aria-label="Save" onClick={save} disabled={requests.running}>
+          <CheckIcon />
+        </IconButton>
+      </TitleBar>
       <Box sx={{ p: 1.25 }}>{form.fields}</Box>
       {messages.bar}
     </Box>

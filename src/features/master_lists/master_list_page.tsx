@@ -1,5 +1,5 @@
 import SearchIcon from '@mui/icons-material/Search';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useBloc } from '../../state/bloc_provider';
 import {
@@ -27,6 +27,7 @@ import { MasterListSearch } from './master_list_search';
 import { useMasterListRequests } from './use_master_list_requests';
 import { useRowActions } from './use_row_actions';
 import { AddFab } from '../../ui/shared/add_fab';
+import { PageAppBar } from '../../ui/shared/page_app_bar';
 
 /** How near the end of the list a scroll asks for the next page. */
 const NEXT_PAGE_THRESHOLD_PX = 200;
@@ -103,6 +104,7 @@ function LoadedMasterListPage<R extends MasterListRecord>({
         kind={kind}
         record={editing.record}
         onDone={() => saved(editing.record !== undefined)}
+        onBack={() => setEditing(undefined)}
       />
     );
   }
@@ -111,16 +113,11 @@ function LoadedMasterListPage<R extends MasterListRecord>({
   const atEnd = state instanceof MasterListLoadedState && state.hasReachedMax === true;
   return (
     <Box sx={{ minHeight: '100vh' }} {...refresh}>
-      <AppBar position="static">
-        <Toolbar>
-          <Typography variant="h6" sx={{ flex: 1 }}>
-            {kind.title(l)}
-          </Typography>
-          <IconButton color="inherit" aria-label="Search" onClick={() => setSearching(true)}>
-            <SearchIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={kind.title(l)}>
+        <IconButton color="inherit" aria-label="Search" onClick={() => setSearching(true)}>
+          <SearchIcon />
+        </IconButton>
+      </PageAppBar>
       <ListPageBody rows={rows} notFound={notFoundMessage(l, kind.thing(l))}>
         {(records) => (
           <Box role="list" aria-label={kind.title(l)} sx={{ pb: 10 }}>

@@ -1,7 +1,7 @@
 import type { Category } from '../../models/category';
 import { MasterListFormPage } from './master_list_form_page';
 import { MasterListPage } from './master_list_page';
-import { useRolePermissions } from '../home';
+import { useRolePermissions } from '../permissions';
 import { categoryList } from './category_list_kind';
 import { unitList } from './unit_list_kind';
 

@@ -1,15 +1,8 @@
 import { featureSlot } from '../../state/app_blocs';
-import { APP_SERVICES } from '../../services/app_services';
 import { lazyPage, type FeatureManifest } from '../../ui/navigation/feature_manifest';
 import { pageEntry } from '../../ui/navigation/menu_items';
 import { RouteNames as R } from '../../ui/navigation/route_names';
-import { DashboardBloc, LoadDashboardEvent, UpdatePartyCountEvent } from '../home';
-import { defaultWorkbookReader } from '../../services/documents/default_workbook_reader';
-import { LoadPartyBalanceEvent, ResetPartyBalanceEvent } from './party_balance_event';
-import { PartyImportBloc } from './party_import_bloc';
-import { LoadPartiesEvent, ResetPartyEvent } from './party_list_event';
 import { PartyBalanceBloc } from './party_balance_bloc';
-import { CloudFileSyncServiceImpl } from '../../services/cloud_file/cloud_file_sync_service';
 import { PartyListBloc } from './party_list_bloc';
 import { PartyRepository } from './party_repository';
 import { PartySearchBloc } from './party_search_bloc';
@@ -66,33 +59,6 @@ export const partiesFeature: FeatureManifest = {
   },
   slots: [
     featureSlot(PartyBalanceBloc, (_blocs, c) => new PartyBalanceBloc(c.resolve(PartyRepository))),
-    featureSlot(
-      PartyListBloc,
-      (blocs, c) =>
-        new PartyListBloc(
-          (isIncrement) => blocs.get(DashboardBloc).add(new UpdatePartyCountEvent(isIncrement)),
-          c.resolve(PartyRepository),
-          blocs.get(PartyBalanceBloc),
-          c.resolve(CloudFileSyncServiceImpl),
-          c.resolve(APP_SERVICES).analytics,
-        ),
-      { uses: [DashboardBloc, PartyBalanceBloc] },
-    ),
-    featureSlot(
-      PartyImportBloc,
-      (blocs, c) =>
-        new PartyImportBloc(defaultWorkbookReader(), c.resolve(APP_SERVICES).analytics, () => {
-          // The imported parties join the balances, the party list and home's count from the store.
-          const balances = blocs.get(PartyBalanceBloc);
-          balances.add(new ResetPartyBalanceEvent());
-          balances.add(new LoadPartyBalanceEvent());
-          const list = blocs.get(PartyListBloc);
-          list.add(new ResetPartyEvent());
-          list.add(new LoadPartiesEvent());
-          blocs.get(DashboardBloc).add(new LoadDashboardEvent());
-        }),
-      { uses: [PartyBalanceBloc, PartyListBloc, DashboardBloc] },
-    ),
     featureSlot(
       PartySearchBloc,
       (blocs, c) => new PartySearchBloc(c.resolve(PartyRepository), blocs.get(PartyListBloc)),

@@ -81,6 +81,27 @@ it('hands the picker only the party its own save stored, once', async () => {
   expect(closed).toHaveBeenCalledTimes(1);
 });
 
+it.each(['রহিম স্টোর', 'সরিষার তেল ১ লিটার', 'Md. Karim & Sons', "O'Brien (Dhaka)"])(
+  'stores the name %j exactly as typed',
+  async (name) => {
+    const handedBack = vi.fn();
+    openAddPage(handedBack);
+    await fillAndSave(` ${name} `);
+    await waitFor(() => expect(handedBack).toHaveBeenCalledTimes(1));
+    const [party] = handedBack.mock.calls[0] as [Party];
+    expect((await new PartyRepository().getOne(party.uuid!)).name).toBe(name);
+  },
+);
+
+it("refuses a name of blanks only with the field's message and stores nothing", async () => {
+  const handedBack = vi.fn();
+  openAddPage(handedBack);
+  await fillAndSave('   ');
+  expect(await screen.findByText('Name cannot be empty')).toBeInTheDocument();
+  expect(await new PartyRepository().countAll()).toBe(0);
+  expect(handedBack).not.toHaveBeenCalled();
+});
+
 it.each([
   ['a balance with a decimal point', '12.5', 'Balance must be a whole number'],
   ['thousands separators', '1,000', 'Balance must be a whole number'],

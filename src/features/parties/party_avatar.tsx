@@ -7,7 +7,7 @@ export function PartyAvatar({ party, withPicture }: { party: Party; withPicture:
   return (
     <Avatar
       src={image?.location}
-      sx={{ width: 50, height: 50, bgcolor: 'primary.main', color: '#fff' }}
+      sx={{ width: 50, height: 50, bgcolor: 'primary.main', color: 'primary.contrastText' }}
       aria-hidden
     >
       {(party.name ?? '').charAt(0).toUpperCase()}

@@ -7,8 +7,8 @@ import { QueryBuilder, Select } from '../../services/database/query_builder';
 import { databaseName, openDatabase } from '../../services/local_store/local_dao';
 import { currentBusinessId, inBusiness } from '../../services/local_store/local_store';
 import { logStoreError } from '../../services/local_store/store_failures';
-import { TransactionDAO } from '../transactions';
-import { netDueByParty, sumsFromRow } from '../transactions';
+import { sumsOfPartiesByType } from '../../services/local_store/kept_figures';
+import { netDueByParty, sumOfParty, sumsFromRow } from '../../services/local_store/transaction_sums';
 import { roundMoney } from '../../utils/round_money';
 
 export interface BalanceArgs {
@@ -142,16 +142,15 @@ export async function partyBalancesWith(
  * by type does then.
  */
 async function sumsOfParty(args: BalanceArgs, dueOnly: boolean): Promise<SumOf> {
-  const transactions = new TransactionDAO();
   const { party_uuid: partyUuid = '', date, applyDateFilter } = args;
   if (partyUuid === '') {
     const byType = new Map<string, SumAmountModel>();
     for (const type of STATEMENT_ORDER) {
-      byType.set(type, await transactions.getSumByParty({ partyUuid, type, date, applyDateFilter }));
+      byType.set(type, await sumOfParty({ partyUuid, type, date, applyDateFilter }));
     }
     return (type) => byType.get(type)!;
   }
-  const byParty = await transactions.getSumsByPartyAndType({ partyUuid, date, applyDateFilter, dueOnly });
+  const byParty = await sumsOfPartiesByType({ partyUuid, date, applyDateFilter, dueOnly });
   const byType = byParty.get(partyUuid);
   return (type) => byType?.get(type) ?? sumsFromRow(undefined);
 }

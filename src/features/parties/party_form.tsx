@@ -8,7 +8,7 @@ import { ContactPickButton } from '../../ui/shared/contact_pick_button';
 import { DatePicker } from '../../ui/shared/date_picker';
 import { CloudFileSyncWidget } from '../../ui/shared/pictures';
 import { byStoredName, nameStartsWith } from '../../utils/suggestions';
-import { alphaNumericInputFormatter } from '../../utils/validate';
+import { nameInputFormatter } from '../../utils/validate';
 import type { BalanceDirection } from './balance_direction';
 import {
   balanceDateLabel,
@@ -18,8 +18,7 @@ import {
   type PartyFormValues,
 } from './party_form_values';
 
-const filterName = (text: string) =>
-  alphaNumericInputFormatter.reduce((value, format) => format(value), text);
+const filterName = (text: string) => nameInputFormatter.reduce((value, format) => format(value), text);
 
 const groupName = (group: PartyGroup) => group.name;
 

@@ -3,7 +3,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { EPartyType } from '../../models/e_party_type';
 import { Party } from '../../models/party';
 import { DateConvert } from '../../utils/date_convert';
-import { validateText } from '../../utils/validate';
+import { storedName, validateName, validateText } from '../../utils/validate';
 import { type BalanceDirection, directedBalance, signedBalance } from './balance_direction';
 import { readWholeNumber } from './whole_number_text';
 
@@ -89,7 +89,7 @@ export function validatePartyForm(
   grouping: boolean,
 ): PartyFormErrors {
   const errors: Record<string, string | undefined> = {
-    name: validateText(values.name, l.name),
+    name: validateName(values.name, l.name),
     group: grouping ? validateText(values.groupName, partyGroupLabel(l)) : undefined,
     balance: balanceError(values.balance, l),
   };
@@ -108,7 +108,7 @@ function balanceError(text: string, l: AppLocalizations): string | undefined {
  * and TIN stay as they are). Only for values that passed the checks.
  */
 export function writePartyValues(party: Party, values: PartyFormValues): Party {
-  party.name = values.name;
+  party.name = storedName(values.name);
   party.partyType = values.partyType;
   party.groupUuid = values.groupUuid ?? party.groupUuid;
   party.phone = values.phone;

@@ -6,7 +6,7 @@ import { OWNER_ROLE } from '../../models/user/user_role';
 import { TransactionType } from '../../models/transaction_type';
 import { renderWithBlocs } from '../../testing/account_pages_harness';
 import { smallBusiness, type SmallBusiness } from '../../testing/small_business';
-import { PermissionBloc } from '../home';
+import { PermissionBloc } from '../permissions';
 import { PartyBalanceBloc } from './party_balance_bloc';
 import { PartyListBloc } from './party_list_bloc';
 import { PartyListPage } from './party_list_page';

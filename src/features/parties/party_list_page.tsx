@@ -28,13 +28,19 @@ import { settleBalanceText, usePartyDeleteQuestion } from './party_delete_questi
 import { PartyRoutes, partyEditAddress } from './party_routes';
 import { PartySearchDelegate } from './party_search_delegate';
 import { SwipeToDelete } from '../../ui/shared/swipe_to_delete';
-import { useRolePermissions } from '../home';
+import { useRolePermissions } from '../permissions';
 import { AddFab } from '../../ui/shared/add_fab';
+import { usePageBack } from '../../ui/shared/use_page_back';
+import { WindowVirtualList } from '../../ui/shared/window_virtual_list';
+
+/** A party row's usual height in pixels (its card and the gap below it), until it is measured. */
+const PARTY_ROW_HEIGHT = 80;
 
 /** Every party of the current business with its balance: add, search, edit and delete as the role allows. */
 export function PartyListPage() {
   const l = useLocalizations();
   const navigate = useNavigate();
+  const back = usePageBack();
   const { table } = useRolePermissions();
   const balances = useBloc(PartyBalanceBloc);
   const partyList = useBloc(PartyListBloc);
@@ -81,7 +87,7 @@ export function PartyListPage() {
     <Box sx={{ minHeight: '100vh', pb: 10 }} {...pull} data-testid="party-list-page">
       <AppBar position="static">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigate(-1)}>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={back}>
             <ArrowBackIcon />
           </IconButton>
           <Typography variant="h6" sx={{ flex: 1 }}>
@@ -95,23 +101,25 @@ export function PartyListPage() {
       <ListPageBody rows={rows} notFound={notFoundMessage(l, l.party)}>
         {(entries) => (
           <>
-            <Box sx={{ bgcolor: 'grey.200', px: 2, py: 1 }} data-testid="party-total">
+            <Box sx={{ bgcolor: 'kt.totalsBar', px: 2, py: 1 }} data-testid="party-total">
               {`${l.total} : ${NumberLocalization.localizeNumber(entries.length)}`}
             </Box>
             <Box sx={{ p: 1 }}>
-              {entries.map((entry) => {
-                const rights = partyRowRights(table, entry.party);
-                return (
+              <WindowVirtualList
+                rows={entries}
+                rowKey={(entry, index) => entry.party.uuid ?? String(index)}
+                estimatedHeight={PARTY_ROW_HEIGHT}
+              >
+                {(entry) => (
                   <PartyRow
-                    key={entry.party.uuid}
                     entry={entry}
-                    rights={rights}
+                    rights={partyRowRights(table, entry.party)}
                     deleteLabel={l.delete}
                     onEdit={() => edit(entry.party)}
                     onDelete={() => deletion.ask(entry.party)}
                   />
-                );
-              })}
+                )}
+              </WindowVirtualList>
             </Box>
           </>
         )}

@@ -9,7 +9,7 @@ import { OWNER_ROLE, UserRole } from '../../models/user/user_role';
 import { renderWithBlocs } from '../../testing/account_pages_harness';
 import { useLocalStore } from '../../testing/store_fixture';
 import { RouteNames } from '../../ui/navigation/route_names';
-import { PermissionBloc } from '../home';
+import { PermissionBloc } from '../permissions';
 import { PartyBalanceBloc, PartyDAO, PartyRepository } from '../parties';
 import { TransactionBloc, TransactionDAO, TransactionRepository } from '../transactions';
 import { AllTransactionsListPage } from './all_transactions_list_page';

@@ -30,7 +30,7 @@ import { usePullToRefresh } from '../../ui/shared/use_pull_to_refresh';
 import { NumberLocalization } from '../../utils/number_localization';
 import { initialReportPeriod, periodBounds, type ReportPeriod } from '../../utils/report_period';
 import { byTrimmedLowerName, nameStartsWith } from '../../utils/suggestions';
-import { LoadPermissionEvent, PermissionBloc, PermissionLoadedState } from '../home';
+import { LoadPermissionEvent, PermissionBloc, PermissionLoadedState } from '../permissions';
 import { PartyActionSheetWidget, type PartyBalanceModel } from '../parties';
 import {
   LoadTransactionsEvent,
@@ -46,6 +46,7 @@ import { allTransactionsPdf } from './all_transactions_document';
 import { formOfType } from './forms_of_types';
 import { transactionTypeTitle, transactionViewTypes } from './transaction_view_types';
 import { listTotals } from './transaction_totals';
+import { usePageBack } from '../../ui/shared/use_page_back';
 
 /** How near the end of the list the next page is asked for, in pixels. */
 const END_OF_LIST = 200;
@@ -77,6 +78,7 @@ export function AllTransactionsListPage() {
   const permissions = useBlocState(permissionBloc);
   const choices = usePartyChoices();
   const navigate = useNavigate();
+  const back = usePageBack();
   const location = useLocation();
   const opened = (location.state ?? {}) as OpenedWith;
   const [type, setType] = useState(opened.type ?? TransactionType.payment_in);
@@ -147,10 +149,10 @@ export function AllTransactionsListPage() {
   };
 
   return (
-    <Box {...pull} sx={{ minHeight: '100vh', bgcolor: 'grey.100', pb: 12 }}>
+    <Box {...pull} sx={{ minHeight: '100vh', bgcolor: 'kt.pageShade', pb: 12 }}>
       <AppBar position="sticky">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => navigate(-1)}>
+          <IconButton edge="start" color="inherit" aria-label="back" onClick={back}>
             <ArrowBackIcon />
           </IconButton>
           <Typography variant="h6" sx={{ flex: 1 }}>
@@ -281,8 +283,8 @@ function TotalsBar({ count, rows }: { count: number; rows: readonly Transaction[
       sx={{
         display: 'flex',
         bgcolor: 'primary.main',
-        color: 'white',
-        '& > * + *': { borderLeft: '1px solid rgba(255,255,255,0.6)' },
+        color: 'primary.contrastText',
+        '& > * + *': { borderLeft: 1, borderColor: 'primary.contrastText' },
       }}
     >
       {cell(l.total, NumberLocalization.localizeNumber(count))}

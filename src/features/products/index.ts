@@ -10,3 +10,4 @@ export * from './product_stock_event';
 export * from './product_stock_state';
 export * from './stock_lines';
 export * from './product_row_figures';
+export * from './product_import_bloc';

@@ -42,11 +42,19 @@ describe('the product form fields', () => {
       { discount: 'Discount is not valid' },
     ],
     ['Bengali digits of stock', { stockCount: '১০' }, {}, {}],
-    ['a blank name (only empty text fails)', { name: ' ' }, {}, {}],
+    ['a name of blanks only', { name: '   ' }, {}, { name: 'Name cannot be empty' }],
     ['an empty VAT', { itemWiseTax: '' }, { item_wise_tax_enabled: true }, {}],
   ])('%s', (_case, changes, switches, expected) => {
     expect(formErrors({ ...filled, ...changes }, l, settings(switches))).toEqual(expected);
   });
+
+  it.each(['রহিম স্টোর', 'সরিষার তেল ১ লিটার', 'Md. Karim & Sons', "O'Brien (Dhaka)"])(
+    'stores the name %j as typed, without the blanks around it',
+    (name) => {
+      expect(formErrors({ ...filled, name: ` ${name} ` }, l, settings({}))).toEqual({});
+      expect(newProductOf({ ...filled, name: ` ${name} ` }).name).toBe(name);
+    },
+  );
 
   it('stores Bengali digits as numbers and an empty VAT as 0', () => {
     const product = newProductOf({ ...filled, stockCount: '১০', salesPrice: '২৫.৫', itemWiseTax: '' });

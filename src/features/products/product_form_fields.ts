@@ -4,6 +4,7 @@ import type { ItemSettings } from '../../models/item_settings';
 import { Product } from '../../models/product';
 import { ProductType } from '../../models/product_type';
 import { readNumberInput } from '../../utils/number_input';
+import { storedName } from '../../utils/validate';
 
 /** The texts of the form, one per field, plus the chosen category's uuid beside its shown name. */
 export interface ProductFormValues {
@@ -168,7 +169,8 @@ export function formErrors(
   const errors: Partial<Record<FormText, string>> = {};
   for (const field of PRODUCT_FORM_FIELDS) {
     const text = values[field.key];
-    if (text === '') {
+    // A name of blanks only is no name; other fields are judged as typed.
+    if ((field.key === 'name' ? storedName(text) : text) === '') {
       if (field.required !== undefined) errors[field.key] = requiredFieldMessage(l, field.required(l));
       continue;
     }
@@ -187,7 +189,7 @@ function numberOf(text: string): number {
 
 /** Writes the form's fields into the product; its identity and every field the form does not hold stay. */
 export function writeValues(values: ProductFormValues, product: Product): Product {
-  product.name = values.name;
+  product.name = storedName(values.name);
   product.code = values.code;
   product.categoryUuid = values.categoryUuid;
   product.salesPrice = numberOf(values.salesPrice);

@@ -25,13 +25,15 @@ import { AutoCompleteSearchField, NameSuggestionRow } from '../../ui/shared/auto
 import { BarcodeScanButton } from '../../ui/shared/barcode_scan_button';
 import { DatePicker } from '../../ui/shared/date_picker';
 import { useMessageBar } from '../../ui/shared/message_bar';
-import { alphaNumericInputFormatter } from '../../utils/validate';
+import { nameInputFormatter } from '../../utils/validate';
 import { ProductListBloc } from './product_list_bloc';
 import type { PickedPicture, ProductChangeEvent } from './product_list_event';
 import { CloudFileSyncWidget, useRecordPicture } from '../../ui/shared/pictures';
 import { ProductsLoadedState, ProductsNotLoadedState } from './product_list_state';
 import { PRODUCT_FORM_FIELDS, formErrors, type ProductFormValues } from './product_form_fields';
 import { useItemSettings } from './product_page_hooks';
+import { RouteNames } from '../../ui/navigation/route_names';
+import { usePageBack } from '../../ui/shared/use_page_back';
 
 export interface ProductFormPageProps {
   readonly title: string;
@@ -67,6 +69,7 @@ export function ProductFormPage({
   product,
 }: ProductFormPageProps) {
   const l = useLocalizations();
+  const back = usePageBack(RouteNames.product);
   const bloc = useBloc(ProductListBloc);
   const settings = useItemSettings();
   const [values, setValues] = useState<ProductFormValues | undefined>(start);
@@ -126,7 +129,7 @@ export function ProductFormPage({
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="sticky">
         <Toolbar>
-          <IconButton color="inherit" edge="start" aria-label="Back" onClick={() => history.back()}>
+          <IconButton color="inherit" edge="start" aria-label="Back" onClick={back}>
             <ArrowBackIcon />
           </IconButton>
           <Typography variant="h6" sx={{ flex: 1 }}>
@@ -195,7 +198,7 @@ export function ProductFormPage({
               onChange={(event) => {
                 const text =
                   field.key === 'name'
-                    ? alphaNumericInputFormatter.reduce((typed, filter) => filter(typed), event.target.value)
+                    ? nameInputFormatter.reduce((typed, filter) => filter(typed), event.target.value)
                     : event.target.value;
                 set({ [field.key]: text });
               }}

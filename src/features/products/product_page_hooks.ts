@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ItemSettings } from '../../models/item_settings';
 import type { Permission } from '../../models/role_permissions';
-import { useRolePermissions } from '../home';
+import { useRolePermissions } from '../permissions';
 import { AppSettings } from '../settings';
 
 /** The role's rights on products; none while the permission table is not loaded (the page then offers nothing). */

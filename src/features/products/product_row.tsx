@@ -31,7 +31,15 @@ export function ProductRow({
   );
   const content = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
-      <Avatar sx={{ width: 50, height: 50, bgcolor: 'primary.main', fontWeight: 500 }}>
+      <Avatar
+        sx={{
+          width: 50,
+          height: 50,
+          bgcolor: 'primary.main',
+          color: 'primary.contrastText',
+          fontWeight: 500,
+        }}
+      >
         {shown.initial}
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -39,7 +47,7 @@ export function ProductRow({
         <Box sx={{ display: 'flex' }}>
           {column(`${l.sale} ${l.price}`, shown.salesPrice)}
           {column(`${l.purchase} ${l.price}`, shown.purchasePrice)}
-          {showStock && column(l.stock, shown.stock, stock > 0 ? 'green' : 'red', 'right')}
+          {showStock && column(l.stock, shown.stock, stock > 0 ? 'kt.positive' : 'kt.negative', 'right')}
         </Box>
       </Box>
     </Box>
@@ -62,7 +70,7 @@ export function ProductRow({
 export function TotalHeader({ count }: { count: string }) {
   const l = useLocalizations();
   return (
-    <Box sx={{ bgcolor: '#eeeeee', px: 2, py: 1 }}>
+    <Box sx={{ bgcolor: 'kt.totalsBar', px: 2, py: 1 }}>
       <Typography sx={{ fontSize: 15, fontWeight: 400, color: 'text.secondary' }}>
         {l.total} : {count}
       </Typography>

@@ -5,7 +5,7 @@ import { TransactionItem } from '../../models/transaction_item';
 import { useBlocTestEnvironment } from '../../testing/bloc_test_environment';
 import { smallBusiness } from '../../testing/small_business';
 import { recordStates, texts } from '../../testing/state_recorder';
-import type { StoredTransactionWrite } from '../transactions';
+import type { StoredTransactionWrite } from '../../services/local_store/stored_transaction_writes';
 import { ProductRepository } from './product_repository';
 import { ProductStockBloc, UNKNOWN_STOCK_ERROR, type ProductStockSource } from './product_stock_bloc';
 import {

@@ -1,8 +1,10 @@
 import type { Observable, Subscription } from 'rxjs';
 import { Bloc } from '../../state/bloc';
 import type { Product } from '../../models/product';
-import type { ProductStockSink } from '../auth';
-import { storedTransactionWrites, type StoredTransactionWrite } from '../transactions';
+import {
+  storedTransactionWrites,
+  type StoredTransactionWrite,
+} from '../../services/local_store/stored_transaction_writes';
 import { ProductRepository } from './product_repository';
 import {
   AddStockByTransactionEvent,
@@ -46,7 +48,7 @@ export function stockEventsOf(write: StoredTransactionWrite): ProductStockEvent[
  * saves or updates (its stored-write feed) and every product the product pages store. The store's stock query
  * is read only by a load.
  */
-export class ProductStockBloc extends Bloc<ProductStockEvent, ProductStockState> implements ProductStockSink {
+export class ProductStockBloc extends Bloc<ProductStockEvent, ProductStockState> {
   private readonly transactionWatch: Subscription;
 
   constructor(

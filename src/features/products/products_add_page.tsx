@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { useNavigate } from 'react-router-dom';
 import { useBloc } from '../../state/bloc_provider';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { Category } from '../../models/category';
@@ -11,6 +10,8 @@ import { ProductFormPage } from './product_form_page';
 import { ProductListBloc } from './product_list_bloc';
 import { AddProductEvent, LoadProductsEvent } from './product_list_event';
 import { useItemSettings } from './product_page_hooks';
+import { RouteNames } from '../../ui/navigation/route_names';
+import { usePageBack } from '../../ui/shared/use_page_back';
 
 /** The categories of the current business, read once when the page opens. */
 export function useCategories(): readonly Category[] | undefined {
@@ -32,7 +33,8 @@ export function useCategories(): readonly Category[] | undefined {
 export function ProductsAddPage({ onSaved }: { onSaved?: (product: Product) => void } = {}) {
   const l = useLocalizations();
   const bloc = useBloc(ProductListBloc);
-  const navigate = useNavigate();
+  // Opened directly, a save leads to the product list.
+  const back = usePageBack(RouteNames.product);
   const settings = useItemSettings();
   const categories = useCategories();
   useEffect(() => bloc.add(new LoadProductsEvent()), [bloc]);
@@ -47,7 +49,7 @@ export function ProductsAddPage({ onSaved }: { onSaved?: (product: Product) => v
       categories={categories ?? []}
       request={(values, picture) => new AddProductEvent(newProductOf(values), picture)}
       onStored={(product) => {
-        navigate(-1);
+        back();
         if (onSaved !== undefined) onSaved(product);
         else void Toast.show(l.saveSuccessfulMessage, undefined, 2);
       }}

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useNavigate, useParams } from 'react-router-dom';
+import { useParams } from 'react-router-dom';
 import { useContainer } from '../../state/container_provider';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { Product, productFields } from '../../models/product';
@@ -10,6 +10,8 @@ import { UpdateProductEvent } from './product_list_event';
 import { ProductRepository } from './product_repository';
 import { useCategories } from './products_add_page';
 import { copyFields } from '../../models/record_fields';
+import { RouteNames } from '../../ui/navigation/route_names';
+import { usePageBack } from '../../ui/shared/use_page_back';
 
 /**
  * Edits the product of the address's uuid. The form starts from the product as stored, so its Stock is the
@@ -18,7 +20,8 @@ import { copyFields } from '../../models/record_fields';
  */
 export function ProductsEditPage() {
   const l = useLocalizations();
-  const navigate = useNavigate();
+  // Opened directly, a save leads to the product list.
+  const back = usePageBack(RouteNames.product);
   const { uuid = '' } = useParams();
   const container = useContainer();
   // Resolved once: every resolve builds anew, and a new store at each render would read the product again.
@@ -52,7 +55,7 @@ export function ProductsEditPage() {
         )
       }
       onStored={() => {
-        navigate(-1);
+        back();
         void Toast.show(l.updateSuccessfulMessage, undefined, 2);
       }}
     />

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { OWNER_ROLE, UserRole } from '../../models/user/user_role';
 import { renderWithBlocs } from '../../testing/account_pages_harness';
 import { smallBusiness } from '../../testing/small_business';
-import { PermissionBloc } from '../home';
+import { PermissionBloc } from '../permissions';
 import { ProductListBloc, type ProductWrites } from './product_list_bloc';
 import { ProductRepository } from './product_repository';
 import { ProductSearchBloc } from './product_search_bloc';
@@ -67,8 +67,8 @@ describe('ProductsListPage', { timeout: 15_000 }, () => {
       within(screen.getAllByTestId('product-row').find((row) => row.textContent?.includes(name))!).getByText(
         /^\d+$/,
       );
-    expect(getComputedStyle(stockOf('Soap')).color).toBe('rgb(0, 128, 0)');
-    expect(getComputedStyle(stockOf('Tea')).color).toBe('rgb(255, 0, 0)');
+    expect(getComputedStyle(stockOf('Soap')).color).toBe('rgb(46, 125, 50)');
+    expect(getComputedStyle(stockOf('Tea')).color).toBe('rgb(211, 47, 47)');
   });
 
   it('keeps the row and the count and tells of it when the store fails the delete', async () => {

@@ -4,7 +4,6 @@ import EditIcon from '@mui/icons-material/Edit';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import SearchIcon from '@mui/icons-material/Search';
 import {
-  AppBar,
   Box,
   Button,
   Dialog,
@@ -18,8 +17,6 @@ import {
   ListItemButton,
   ListItemIcon,
   ListItemText,
-  Toolbar,
-  Typography,
   Zoom,
 } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -32,9 +29,11 @@ import { useLocalizations } from '../../l10n/localizations_provider';
 import type { Product } from '../../models/product';
 import { RouteNames } from '../../ui/navigation/route_names';
 import { ListPageBody } from '../../ui/shared/list_page_body';
+import { PageAppBar } from '../../ui/shared/page_app_bar';
 import { useMessageBar } from '../../ui/shared/message_bar';
 import { SwipeToDelete } from '../../ui/shared/swipe_to_delete';
 import { useHideOnScroll } from '../../ui/shared/use_hide_on_scroll';
+import { WindowVirtualList } from '../../ui/shared/window_virtual_list';
 import { NumberLocalization } from '../../utils/number_localization';
 import { ProductListBloc } from './product_list_bloc';
 import { DeleteProductEvent } from './product_list_event';
@@ -45,6 +44,9 @@ import { LOCALIZED_FIGURES } from './product_row_figures';
 import { ProductStockBloc } from './product_stock_bloc';
 import { ProductInStockState } from './product_stock_state';
 import { ProductsSearchView } from './products_search_view';
+
+/** A product row's usual height in pixels, until it is measured. */
+const PRODUCT_ROW_HEIGHT = 114;
 
 /** The add button grows in and out over this long. */
 const ADD_BUTTON_MS = 200;
@@ -99,6 +101,12 @@ export function ProductsListPage() {
   if (permission === undefined) return <Box />;
   const edit = (product: Product) =>
     navigate(`${RouteNames.productEdit}/${encodeURIComponent(product.uuid ?? '')}`);
+  const moreButton = (product: Product) =>
+    permission.canEdit ? (
+      <IconButton aria-label={`More ${product.name ?? ''}`} onClick={() => setSheetFor(product)}>
+        <MoreVertIcon />
+      </IconButton>
+    ) : undefined;
   const confirmDelete = () => {
     if (deleting === undefined) return;
     sentDelete.current = new DeleteProductEvent(deleting);
@@ -108,46 +116,38 @@ export function ProductsListPage() {
 
   return (
     <Box ref={page} sx={{ minHeight: '100vh', position: 'relative' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <Typography variant="h6" sx={{ flex: 1 }}>
-            {l.products}
-          </Typography>
-          <IconButton color="inherit" aria-label={l.search} onClick={() => setSearching(true)}>
-            <SearchIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={l.products} position="sticky">
+        <IconButton color="inherit" aria-label={l.search} onClick={() => setSearching(true)}>
+          <SearchIcon />
+        </IconButton>
+      </PageAppBar>
       <ListPageBody rows={products} notFound={notFoundMessage(l, l.product)}>
         {(rows) => (
           <>
             <TotalHeader count={NumberLocalization.localizeNumber(rows.length)} />
             <Box sx={{ p: 1, pb: 10 }}>
-              {rows.map((product) => (
-                <SwipeToDelete
-                  key={product.uuid ?? product.id}
-                  label={l.delete}
-                  onDelete={permission.canDelete ? () => setDeleting(product) : undefined}
-                >
-                  <ProductRow
-                    product={product}
-                    stock={product.stockCount ?? 0}
-                    showStock={settings.stockMaintenanceEnabled === true}
-                    figures={LOCALIZED_FIGURES}
-                    onOpen={permission.canEdit ? () => edit(product) : undefined}
-                    trailing={
-                      permission.canEdit ? (
-                        <IconButton
-                          aria-label={`More ${product.name ?? ''}`}
-                          onClick={() => setSheetFor(product)}
-                        >
-                          <MoreVertIcon />
-                        </IconButton>
-                      ) : undefined
-                    }
-                  />
-                </SwipeToDelete>
-              ))}
+              <WindowVirtualList
+                rows={rows}
+                rowKey={(product, index) => product.uuid ?? product.id ?? String(index)}
+                estimatedHeight={PRODUCT_ROW_HEIGHT}
+              >
+                {(product) => (
+                  <SwipeToDelete
+                    key={product.uuid ?? product.id}
+                    label={l.delete}
+                    onDelete={permission.canDelete ? () => setDeleting(product) : undefined}
+                  >
+                    <ProductRow
+                      product={product}
+                      stock={product.stockCount ?? 0}
+                      showStock={settings.stockMaintenanceEnabled === true}
+                      figures={LOCALIZED_FIGURES}
+                      onOpen={permission.canEdit ? () => edit(product) : undefined}
+                      trailing={moreButton(product)}
+                    />
+                  </SwipeToDelete>
+                )}
+              </WindowVirtualList>
             </Box>
           </>
         )}
@@ -220,6 +220,7 @@ export function ProductsListPage() {
                 }
               : undefined
           }
+          trailing={moreButton}
         />
       )}
       {bar}

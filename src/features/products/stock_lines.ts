@@ -2,7 +2,7 @@ import { copyFields } from '../../models/record_fields';
 import { Product, productFields } from '../../models/product';
 import type { TransactionItem } from '../../models/transaction_item';
 import { TransactionType } from '../../models/transaction_type';
-import { stockMovement } from '../transactions';
+import { stockMovement } from '../../services/local_store/transaction_sums';
 
 /** +1 for the types that bring goods in (purchase, sales return), −1 for those that take them out, 0 for payments. */
 export function stockSign(type: string): number {

@@ -105,7 +105,7 @@ export function ProfileEditPage({ onBack }: { onBack?: () => void }) {
 
 function Adornment({ icon }: { icon: React.ReactNode }) {
   return (
-    <InputAdornment position="start" sx={{ color: 'grey.600' }}>
+    <InputAdornment position="start" sx={{ color: 'text.secondary' }}>
       {icon}
     </InputAdornment>
   );

@@ -66,7 +66,11 @@ export function CashflowReportPage() {
       label={label}
       rows={rows}
       columns={[
-        { label: l.date, cell: (row) => DateConvert.intToDateInWords(row.transactionDate) ?? '' },
+        {
+          label: l.date,
+          cell: (row) =>
+            NumberLocalization.localizeDigits(DateConvert.intToDateInWords(row.transactionDate) ?? ''),
+        },
         {
           label: l.party,
           cell: (row) => <QuarterWidthText>{row.partyName || 'N/A'}</QuarterWidthText>,

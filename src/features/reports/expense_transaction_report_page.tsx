@@ -101,7 +101,7 @@ export function ExpenseTransactionReportPage() {
               shadeFirst
               columns={[
                 { label: '#', cell: (_, index) => index + 1 },
-                { label: 'Date', cell: expenseDate },
+                { label: 'Date', cell: (row) => NumberLocalization.localizeDigits(expenseDate(row)) },
                 { label: 'Category Name', cell: (row) => row.categoryName ?? '' },
                 {
                   label: 'Total Qty',

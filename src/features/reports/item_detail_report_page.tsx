@@ -5,6 +5,7 @@ import { useLocalizations } from '../../l10n/localizations_provider';
 import type { Product } from '../../models/product';
 import { ReportExportEvents } from '../../services/analytics/analytics_event_names';
 import { DateConvert } from '../../utils/date_convert';
+import { NumberLocalization } from '../../utils/number_localization';
 import { ProductDAO } from '../products';
 import {
   fillItemDetailWorkbook,
@@ -124,7 +125,13 @@ export function ItemDetailReportPage() {
               label={itemDetailTitle(l)}
               rows={rows}
               columns={[
-                { label: 'Date', cell: (row) => DateConvert.intToDateInWords(row.dateTime.getTime()) ?? '' },
+                {
+                  label: 'Date',
+                  cell: (row) =>
+                    NumberLocalization.localizeDigits(
+                      DateConvert.intToDateInWords(row.dateTime.getTime()) ?? '',
+                    ),
+                },
                 { label: 'Sale\nQty', numeric: true, cell: (row) => plainInteger(row.saleQuantity) },
                 { label: 'Purchase\nQty', numeric: true, cell: (row) => plainInteger(row.purchaseQuantity) },
                 { label: 'Closing\nQty', numeric: true, cell: (row) => plainInteger(row.closingQuantity) },

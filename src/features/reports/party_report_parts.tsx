@@ -72,12 +72,17 @@ export function PartyPickerRow({
   );
 }
 
-/** The white band with a shadow under a party report's table, holding its closing figures. */
+/** The band of the surface colour with a shadow under a party report's table, holding its closing figures. */
 export function ClosingBand({ children }: { children: ReactNode }) {
   return (
     <Box
       data-testid="report-totals"
-      sx={{ bgcolor: 'white', color: 'black', p: '5px', boxShadow: '0 3px 7px 5px rgba(158, 158, 158, 0.5)' }}
+      sx={{
+        bgcolor: 'background.paper',
+        color: 'text.primary',
+        p: '5px',
+        boxShadow: '0 3px 7px 5px rgba(158, 158, 158, 0.5)',
+      }}
     >
       {children}
     </Box>

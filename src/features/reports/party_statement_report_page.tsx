@@ -107,7 +107,10 @@ export function PartyStatementReportPage() {
                 label={partyStatementTitle(l)}
                 rows={statement.rows}
                 columns={[
-                  { label: 'Date', cell: (row) => statementDate(row.transaction) },
+                  {
+                    label: 'Date',
+                    cell: (row) => NumberLocalization.localizeDigits(statementDate(row.transaction)),
+                  },
                   {
                     label: 'Transactions',
                     cell: (row) => statementKind(l, row.transaction.type, row.balance),

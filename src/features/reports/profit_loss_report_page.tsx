@@ -1,7 +1,6 @@
 import { Box, Divider, Typography } from '@mui/material';
 import { useBlocState } from '../../state/use_bloc_state';
 import { useLocalizations } from '../../l10n/localizations_provider';
-import { greyLightColor, snowWhiteColor } from '../../ui/themes';
 import { ReportExportEvents } from '../../services/analytics/analytics_event_names';
 import { NumberLocalization } from '../../utils/number_localization';
 import {
@@ -31,8 +30,8 @@ function StatementLine({ label, amount, shaded }: { label: string; amount: numbe
       sx={{
         display: 'grid',
         gridTemplateColumns: '1fr 1fr',
-        bgcolor: shaded ? snowWhiteColor : 'white',
-        color: 'black',
+        bgcolor: shaded ? 'kt.stripe' : 'background.paper',
+        color: 'text.primary',
         p: '5px',
         fontWeight: 700,
       }}
@@ -83,10 +82,10 @@ export function ProfitLossReportPage() {
         {(figures) => (
           <Box role="table" aria-label={profitLossTitle(l)} sx={{ overflowY: 'auto' }}>
             <Box role="row" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}>
-              <Typography sx={{ bgcolor: greyLightColor, p: '5px', fontWeight: 700 }}>
+              <Typography sx={{ bgcolor: 'kt.totalsBar', p: '5px', fontWeight: 700 }}>
                 {l.particulars}
               </Typography>
-              <Typography sx={{ bgcolor: greyLightColor, p: '5px', fontWeight: 700, textAlign: 'right' }}>
+              <Typography sx={{ bgcolor: 'kt.totalsBar', p: '5px', fontWeight: 700, textAlign: 'right' }}>
                 {l.amount}
               </Typography>
             </Box>

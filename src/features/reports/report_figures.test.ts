@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { TransactionType as T } from '../../models/transaction_type';
 import { DAY, MARCH_1 } from '../../testing/small_business';
+import { DateConvert } from '../../utils/date_convert';
 import { roundMoney } from '../../utils/round_money';
 import { PartyDAO } from '../parties';
 import { getProductStock } from '../products';
@@ -21,6 +22,7 @@ beforeAll(async () => {
   f = await reportBusiness();
 });
 
+const dayStart = (instant: number) => DateConvert.dayEnd(instant) + 1 - DAY;
 const total = (list: ReadonlyArray<{ totalAmount: number }>) =>
   roundMoney(list.reduce((sum, t) => sum + t.totalAmount, 0));
 
@@ -115,6 +117,51 @@ describe('the reports of one business agree with each other', () => {
     expect(model.totalExpense).toBe(1850);
     expect(model.netProfitAmount).toBe(roundMoney(360 - 60 - 0 + 80 - 1850));
   });
+
+  // A period of whole local days reads the sums kept per quarter hour; one that starts a millisecond
+  // earlier (inside a quarter hour) reads the documents; nothing is dated in that millisecond.
+  it.each<
+    [string, () => { fromDate?: number; toDate?: number }, () => { fromDate?: number; toDate?: number }]
+  >([
+    [
+      'the fixture period',
+      () => ({ fromDate: f.from, toDate: f.to }),
+      () => ({ fromDate: f.from - 1, toDate: f.to }),
+    ],
+    [
+      'its days after the first',
+      () => ({ fromDate: f.from + DAY, toDate: f.to }),
+      () => ({ fromDate: f.from + DAY - 1, toDate: f.to }),
+    ],
+    [
+      'the day of the return and the payment',
+      () => ({ fromDate: dayStart(MARCH_1 + 5 * DAY), toDate: MARCH_1 + 5 * DAY }),
+      () => ({ fromDate: dayStart(MARCH_1 + 5 * DAY) - 1, toDate: MARCH_1 + 5 * DAY }),
+    ],
+    ['every date', () => ({}), () => ({ fromDate: 1, toDate: MARCH_1 + 400 * DAY })],
+  ])(
+    'the profit and loss of %s from the kept sums equals the one read from the documents',
+    async (_case, kept, read) => {
+      const fromKept = await reports.getProfitLossReport(kept());
+      expect(fromKept).toEqual(await reports.getProfitLossReport(read()));
+      expect(fromKept.totalSale + fromKept.totalExpense).toBeGreaterThan(0);
+    },
+  );
+
+  it.each([
+    [MoneyFlowType.moneyOut, () => f.from],
+    [undefined, () => f.from],
+    [MoneyFlowType.moneyOut, () => dayStart(MARCH_1 + 6 * DAY)],
+    [MoneyFlowType.moneyIn, () => dayStart(MARCH_1 + 30 * DAY)],
+  ])(
+    'the %s opening before a day from the kept sums equals the one read from the documents',
+    async (direction, day) => {
+      const kept = await reports.getSumMoneyFlow({ flow_direction: direction, upto_date: day() });
+      const read = await reports.getSumMoneyFlow({ flow_direction: direction, upto_date: day() - 1 });
+      expect(kept).toEqual(read);
+      expect(kept.sumAmount).toBeGreaterThan(0);
+    },
+  );
 
   it('the cash flow opening counts what was paid before the period', async () => {
     const paidIn = await reports.getSumMoneyFlow({

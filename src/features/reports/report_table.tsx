@@ -1,6 +1,5 @@
 import { Box, Table, TableBody, TableCell, TableHead, TableRow } from '@mui/material';
 import type { ReactNode } from 'react';
-import { snowWhiteColor } from '../../ui/themes';
 import { useRowsInView } from './use_rows_in_view';
 
 export interface ReportColumn<T> {
@@ -45,11 +44,15 @@ export function ReportTable<T>({
               key={rowIndex}
               sx={{
                 height: rowHeight,
-                bgcolor: (rowIndex % 2 === 0) === shadeFirst ? snowWhiteColor : 'white',
+                bgcolor: (rowIndex % 2 === 0) === shadeFirst ? 'kt.stripe' : 'background.paper',
               }}
             >
               {columns.map((column, index) => (
-                <TableCell key={index} align={column.numeric ? 'right' : 'left'} sx={{ color: 'black' }}>
+                <TableCell
+                  key={index}
+                  align={column.numeric ? 'right' : 'left'}
+                  sx={{ color: 'text.primary' }}
+                >
                   {column.cell(row, rowIndex)}
                 </TableCell>
               ))}

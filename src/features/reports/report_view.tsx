@@ -84,10 +84,13 @@ export function useNotFound(subject: string): string {
   return `${l.notFoundInitial} ${subject} ${l.notFoundLateral}`;
 }
 
-/** The totals bar under a report: cells of a label over a value, white on the primary colour. */
+/** The totals bar under a report: cells of a label over a value, in the primary colour's text colour on it. */
 export function TotalsBar({ cells }: { cells: readonly { label: string; value: string }[] }) {
   return (
-    <Box data-testid="report-totals" sx={{ display: 'flex', bgcolor: 'primary.main', color: 'white', py: 1 }}>
+    <Box
+      data-testid="report-totals"
+      sx={{ display: 'flex', bgcolor: 'primary.main', color: 'primary.contrastText', py: 1 }}
+    >
       {cells.map((cell, index) => (
         <Box
           key={cell.label}

@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { renderWithBlocs } from '../../testing/account_pages_harness';
-import { PermissionBloc } from '../home';
+import { PermissionBloc } from '../permissions';
 import { ReportsPage } from './reports_page';
 
 const transactions = ['Sale', 'Purchase', 'Profit & Loss', 'Cash flow', 'Day Book'];

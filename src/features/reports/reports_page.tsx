@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { PageAppBar } from '../../ui/shared/page_app_bar';
-import { useRolePermissions } from '../home';
+import { useRolePermissions } from '../permissions';
 import { REPORT_GROUPS, visibleReportEntries } from './reports_menu_entries';
 
 /**

@@ -82,7 +82,9 @@ function TransactionCard({
         </Box>
         <Box sx={{ textAlign: 'right' }}>
           <Typography sx={{ fontSize: 14 }}>
-            {DateConvert.intToDateInWords(transaction.transactionDate) ?? ''}
+            {NumberLocalization.localizeDigits(
+              DateConvert.intToDateInWords(transaction.transactionDate) ?? '',
+            )}
           </Typography>
           <Typography sx={{ fontSize: 14 }}>{kindLabel(report, l, transaction.type)}</Typography>
         </Box>

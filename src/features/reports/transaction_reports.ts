@@ -1,11 +1,16 @@
-import { Product } from '../../models/product';
-import { flagFromRow } from '../../models/record_fields';
+import { integer, numberFromText } from '../../models/record_fields';
 import { Transaction, transactionFields } from '../../models/transaction';
 import { STOCK_SIGNS } from '../../models/transaction_signs';
 import { TotalCountModel } from '../../models/total_count_model';
 import { TransactionType as T } from '../../models/transaction_type';
 import type { DocumentDatabase } from '../../services/database/document_database';
-import type { Ordering } from '../../services/database/query';
+import {
+  EXPENSE_SUMS_TYPE,
+  SLOT_LINE_VALUES,
+  slotKey,
+  startsSlot,
+} from '../../services/database/figure_sums';
+import type { Ordering, Row } from '../../services/database/query';
 import { Expr, QueryBuilder, Select } from '../../services/database/query_builder';
 import { databaseName, equalWhenGiven, within } from '../../services/local_store/local_dao';
 import { currentLinesIn, inBusiness } from '../../services/local_store/local_store';
@@ -13,7 +18,8 @@ import { recordSelection } from '../../services/local_store/record_rows';
 import { signedByType } from '../../services/local_store/signed_by_type';
 import { DateConvert } from '../../utils/date_convert';
 import { roundMoney } from '../../utils/round_money';
-import { readTransactions, TRANSACTION_ITEM, TransactionDAO } from '../transactions';
+import { getProductStocks } from '../products';
+import { readTransactions, TRANSACTION_ITEM } from '../transactions';
 import { expensesBefore, getExpenseFlow } from './expense_reports';
 import { newestFirst } from './money_direction';
 import { MoneyFlowType, typesOfFlow } from './money_flow_type';
@@ -93,13 +99,27 @@ export async function getMoneyFlowRows(args: MoneyFlowArgs): Promise<MoneyFlowRo
 
 /**
  * What the direction moved before the instant, so an opening never counts a day twice: the paid amounts of
- * its transactions and, for money out, the expense vouchers.
+ * its transactions and, for money out, the expense vouchers; before a quarter hour's start (a day's start),
+ * from the sums the store keeps per quarter hour.
  */
 export async function getSumMoneyFlow({
   flow_direction,
   upto_date,
 }: SumMoneyFlowArgs): Promise<TotalCountModel> {
   const { db, businessId } = await reportScope();
+  if (businessId !== undefined && startsSlot(upto_date)) {
+    // The kept quarter hours before the instant; "-" sorts before every dated key and after the undated "".
+    const rows = await db.figureSums({
+      businessUuid: businessId,
+      kind: 'slot',
+      keys: { from: '-', before: slotKey(upto_date) },
+    });
+    const types = new Set<string>(typesOfFlow(flow_direction));
+    const paid = rows.reduce((sum, row) => (types.has(row.type) ? sum + row.paid : sum), 0);
+    if (flow_direction !== MoneyFlowType.moneyOut) return new TotalCountModel(0, roundMoney(paid));
+    const expenses = rows.find((row) => row.type === EXPENSE_SUMS_TYPE)?.total ?? 0;
+    return new TotalCountModel(0, roundMoney(roundMoney(paid) + roundMoney(expenses)));
+  }
   const [row] = await db.query(
     QueryBuilder.select(Select.expression(Expr.sum(p('paid_amount')), 'sumAmount'))
       .from(databaseName())
@@ -117,55 +137,42 @@ export async function getSumMoneyFlow({
 
 const TRADE_TYPES = [T.sales, T.sales_return, T.purchase, T.purchase_return];
 
+/** What the profit and loss is made of: per type the lines' values and VAT and the records' sums. */
+interface TradeSums {
+  readonly lines: ReadonlyMap<string | undefined, Row>;
+  readonly records: ReadonlyMap<string | undefined, Row>;
+  readonly expenses: number;
+}
+
 /**
- * The period's profit and loss in three grouped reads: the current lines' values and VAT by type, the records'
- * discounts by type, and the expense vouchers' total. A record's discount is what its total leaves beside the
- * paid and the due amount (the stored due is the total after discount less the paid amount). VAT is owed, not
- * earned: the VAT line is the sales' VAT less the sales returns', and the net profit leaves it out.
+ * The period's profit and loss: the current lines' values and VAT by type, the records' discounts by type, and
+ * the expense vouchers' total. A record's discount is what its total leaves beside the paid and the due
+ * amount (the stored due is the total after discount less the paid amount). VAT is owed, not earned: the VAT
+ * line is the sales' VAT less the sales returns', and the net profit leaves it out. A period of whole local
+ * days (every period the pages ask for) reads the sums the store keeps per quarter hour; any other, three
+ * grouped reads of its documents.
  */
 export async function getProfitLossReport({ fromDate, toDate }: PeriodArgs): Promise<ProfitLossModel> {
   const { db, businessId } = await reportScope();
-  const period = within('transaction_date', fromDate, toDate);
-  const lineRows = await db.query(
-    QueryBuilder.select(
-      Select.property('transaction_type'),
-      Select.expression(Expr.sum(p('quantity').times(p('sales_price'))), 'saleValue'),
-      Select.expression(Expr.sum(p('quantity').times(p('purchase_price'))), 'costValue'),
-      Select.expression(Expr.sum(p('total_tax')), 'tax'),
-    )
-      .from(databaseName())
-      .where(narrowed(currentLinesIn(TRANSACTION_ITEM, businessId), period))
-      .groupBy(p('transaction_type'))
-      .build(),
-  );
-  const recordRows = await db.query(
-    QueryBuilder.select(
-      Select.property('type'),
-      Select.expression(Expr.sum(p('total_amount')), 'total'),
-      Select.expression(Expr.sum(p('paid_amount')), 'paid'),
-      Select.expression(Expr.sum(p('due_amount')), 'due'),
-    )
-      .from(databaseName())
-      .where(narrowed(inBusiness(TRANSACTION, businessId).and(p('type').in(texts(TRADE_TYPES))), period))
-      .groupBy(p('type'))
-      .build(),
-  );
-  const lines = new Map(lineRows.map((row) => [textOf(row, 'transaction_type'), row]));
-  const records = new Map(recordRows.map((row) => [textOf(row, 'type'), row]));
+  const slots = keptSlots(fromDate, toDate);
+  const sums =
+    slots !== undefined && businessId !== undefined
+      ? await keptTradeSums(db, businessId, slots)
+      : await scannedTradeSums(db, businessId, fromDate, toDate);
   const discount = (type: string) => {
-    const row = records.get(type);
+    const row = sums.records.get(type);
     return summed(row, 'total') - summed(row, 'paid') - summed(row, 'due');
   };
   const trade = (type: string, value: 'saleValue' | 'costValue') =>
-    roundMoney(summed(lines.get(type), value) - discount(type));
+    roundMoney(summed(sums.lines.get(type), value) - discount(type));
   const model = new ProfitLossModel(
     trade(T.sales, 'saleValue'),
     trade(T.sales_return, 'saleValue'),
     trade(T.purchase, 'costValue'),
     trade(T.purchase_return, 'costValue'),
-    roundMoney(summed(lines.get(T.sales), 'tax') - summed(lines.get(T.sales_return), 'tax')),
+    roundMoney(summed(sums.lines.get(T.sales), 'tax') - summed(sums.lines.get(T.sales_return), 'tax')),
   );
-  model.totalExpense = await expenseTotal(db, businessId, fromDate, toDate);
+  model.totalExpense = roundMoney(sums.expenses);
   model.netProfitAmount = roundMoney(
     model.totalSale -
       model.totalSaleReturn -
@@ -174,6 +181,92 @@ export async function getProfitLossReport({ fromDate, toDate }: PeriodArgs): Pro
       model.totalExpense,
   );
   return model;
+}
+
+/** All dates: every key, the documents without a date ("") among them. */
+const EVERY_SLOT = { from: '', before: '~' } as const;
+
+/**
+ * The kept slots a period covers whole: from its first day's start to the end of its last day. A bound
+ * inside a quarter hour (a period not made of whole days) has none, and is read from its documents.
+ */
+function keptSlots(fromDate?: number, toDate?: number): { from: string; before: string } | undefined {
+  if (fromDate === undefined || toDate === undefined) return EVERY_SLOT;
+  const after = DateConvert.dayEnd(toDate) + 1;
+  if (!startsSlot(fromDate) || !startsSlot(after)) return undefined;
+  return { from: slotKey(fromDate), before: slotKey(Math.max(fromDate, after)) };
+}
+
+async function keptTradeSums(
+  db: DocumentDatabase,
+  businessId: string,
+  keys: { from: string; before: string },
+): Promise<TradeSums> {
+  const [lineRows, recordRows] = await Promise.all([
+    db.figureSums({ businessUuid: businessId, kind: 'slot_line', keys }),
+    db.figureSums({ businessUuid: businessId, kind: 'slot', keys }),
+  ]);
+  const byType = new Map(recordRows.map((row) => [row.type, row]));
+  return {
+    lines: new Map(
+      lineRows.map((row) => [
+        row.type,
+        {
+          saleValue: row[SLOT_LINE_VALUES.saleValue],
+          costValue: row[SLOT_LINE_VALUES.costValue],
+          tax: row[SLOT_LINE_VALUES.tax],
+        },
+      ]),
+    ),
+    records: new Map(
+      TRADE_TYPES.map((type) => {
+        const row = byType.get(type);
+        return [type, { total: row?.total ?? 0, paid: row?.paid ?? 0, due: row?.due ?? 0 }];
+      }),
+    ),
+    expenses: byType.get(EXPENSE_SUMS_TYPE)?.total ?? 0,
+  };
+}
+
+async function scannedTradeSums(
+  db: DocumentDatabase,
+  businessId: string | undefined,
+  fromDate?: number,
+  toDate?: number,
+): Promise<TradeSums> {
+  const period = within('transaction_date', fromDate, toDate);
+  const [lineRows, recordRows, expenses] = await Promise.all([
+    db.query(
+      QueryBuilder.select(
+        Select.property('transaction_type'),
+        Select.expression(Expr.sum(p('quantity').times(p('sales_price'))), 'saleValue'),
+        Select.expression(Expr.sum(p('quantity').times(p('purchase_price'))), 'costValue'),
+        Select.expression(Expr.sum(p('total_tax')), 'tax'),
+      )
+        .from(databaseName())
+        .where(narrowed(currentLinesIn(TRANSACTION_ITEM, businessId), period))
+        .groupBy(p('transaction_type'))
+        .build(),
+    ),
+    db.query(
+      QueryBuilder.select(
+        Select.property('type'),
+        Select.expression(Expr.sum(p('total_amount')), 'total'),
+        Select.expression(Expr.sum(p('paid_amount')), 'paid'),
+        Select.expression(Expr.sum(p('due_amount')), 'due'),
+      )
+        .from(databaseName())
+        .where(narrowed(inBusiness(TRANSACTION, businessId).and(p('type').in(texts(TRADE_TYPES))), period))
+        .groupBy(p('type'))
+        .build(),
+    ),
+    expenseTotal(db, businessId, fromDate, toDate),
+  ]);
+  return {
+    lines: new Map(lineRows.map((row) => [textOf(row, 'transaction_type'), row])),
+    records: new Map(recordRows.map((row) => [textOf(row, 'type'), row])),
+    expenses,
+  };
 }
 
 /** Σ total amount of the expense vouchers dated in the period. */
@@ -194,8 +287,9 @@ async function expenseTotal(
 
 /**
  * Each product (of the category, when one is given) by name with its stock at the end of the chosen day, or
- * of today: its opening stock plus the movement of every current line dated up to then. The movement comes
- * from the sums the store keeps, less the lines dated later, so the read does not grow with the books.
+ * of today: its opening stock plus the movement of every current line dated up to then. The current stock
+ * is the one row per product the store keeps, less the lines dated later, so the read does not grow with
+ * the books.
  * The in-stock filter keeps the products whose quantity is above 0.
  */
 export async function getStockSummaryReport({
@@ -208,21 +302,25 @@ export async function getStockSummaryReport({
   const end = DateConvert.dayEnd(isDateFilter && selectedDate !== undefined ? selectedDate : Date.now());
   const where = narrowed(inBusiness('product', businessId), equalWhenGiven('category_uuid', category_uuid));
   // Only what a row shows: a product's whole record would cost a body read and a record each.
-  const products = (
-    await db.query(
+  // The three reads are under way at once (in the browser, the worker answers them one after another).
+  const [products, stocks, laterLines] = await Promise.all([
+    db.query(
       QueryBuilder.select(...STOCK_FIELDS.map(Select.property))
         .from(databaseName())
         .where(where)
         .orderBy(p('name').ascending())
         .build(),
-    )
-  ).map((row) => Product.fromCouchResult({ ...row, active: flagFromRow(row.active) }));
-  const allLines = await new TransactionDAO().getItemStocks();
-  const laterLines = await movementsAfter(end);
+    ),
+    getProductStocks(),
+    movementsAfter(end),
+  ]);
+  // Each row read by the product's own rules for these three fields, without building a whole record each.
   const rows = products.map((product) => {
-    const uuid = product.uuid ?? '';
-    const quantity = (product.stockCount ?? 0) + (allLines.get(uuid) ?? 0) - (laterLines.get(uuid) ?? 0);
-    return new StockItem(product.name ?? '', quantity, roundMoney(quantity * (product.purchasePrice ?? 0)));
+    const uuid = textOf(product, 'uuid') ?? '';
+    const current = stocks.get(uuid) ?? integer(product.stock_count ?? undefined, 'stock_count') ?? 0;
+    const quantity = current - (laterLines.get(uuid) ?? 0);
+    const price = numberFromText(product.purchase_price ?? 0, 'purchase_price');
+    return new StockItem(textOf(product, 'name') ?? '', quantity, roundMoney(quantity * price));
   });
   return isItemInStock ? rows.filter((row) => row.quantity > 0) : rows;
 

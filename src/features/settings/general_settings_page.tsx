@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
 import { useBloc } from '../../state/bloc_provider';
+import { currentLanguage } from '../../l10n/current_locale';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
-import { DropdownPreference, RadioPreference, SwitchPreference } from '../../ui/shared/preference_rows';
+import { RadioPreference, SwitchPreference } from '../../ui/shared/preference_rows';
+import { DropdownWiget } from '../../ui/shared/setting_rows';
 import { PreferenceScreen, PreferenceTitle } from '../../ui/shared/preference_screen';
 import { SettingsBloc, SettingsLanguageEvent, SettingsThemeEvent } from './settings_bloc';
 import { SettingsPageFrame } from './settings_page_frame';
@@ -16,9 +18,15 @@ export function languageCodeOf(shown: string): string {
   return shown === 'English' ? 'en' : 'bn';
 }
 
+/** The picker's text of the language the app shows now. */
+function shownLanguage(): (typeof LANGUAGES)[number] {
+  return currentLanguage() === 'en' ? 'English' : 'বাংলা';
+}
+
 /**
- * The per-device choices: language, notifications and theme. The rows keep their own preferences; a language
- * or theme choice goes to the settings container, which stores it and switches the running app.
+ * The per-device choices: language, notifications and theme. The language picker shows the language in use (the
+ * login page switches it too) and hands every pick to the settings container, which stores it and switches the
+ * running app; the other rows keep their own preferences, a theme choice goes to the container as well.
  */
 export function GeneralSettingsPage({ onBack }: { onBack: () => void }) {
   const l = useLocalizations();
@@ -41,13 +49,12 @@ export function GeneralSettingsPage({ onBack }: { onBack: () => void }) {
     <SettingsPageFrame title={l.settings} onBack={onBack}>
       <PreferenceScreen ready={themeInUse !== undefined}>
         <PreferenceTitle title={l.general} />
-        <DropdownPreference
-          prefKey="default_lang"
+        <DropdownWiget
           title={l.language}
           subtitle={l.chooseDefaultLanguage}
           items={LANGUAGES}
-          defaultValue="বাংলা"
-          onChange={(shown) => bloc.add(new SettingsLanguageEvent(languageCodeOf(shown)))}
+          value={shownLanguage()}
+          onChanged={(shown) => bloc.add(new SettingsLanguageEvent(languageCodeOf(shown)))}
         />
         <PreferenceTitle title={l.personalization} />
         <SwitchPreference prefKey="notification_enabled" title={l.notifications} subtitle={l.notifications} />

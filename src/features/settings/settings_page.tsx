@@ -4,16 +4,7 @@ import PeopleIcon from '@mui/icons-material/People';
 import PrintIcon from '@mui/icons-material/Print';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import TuneIcon from '@mui/icons-material/Tune';
-import {
-  AppBar,
-  Box,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { useState, type ComponentType } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalizations } from '../../l10n/localizations_provider';
@@ -27,6 +18,7 @@ import {
 } from './settings_group_pages';
 import type { SettingsGroupPageSpec } from './settings_group_rows';
 import { PushedPage } from './settings_page_frame';
+import { PageAppBar } from '../../ui/shared/page_app_bar';
 
 /** One entry of the menu: its icon, its title and the page it opens on top of the menu. */
 interface SettingsEntry {
@@ -51,11 +43,7 @@ export function SettingsPage() {
 
   return (
     <Box sx={{ minHeight: '100vh' }} data-testid="settings-menu">
-      <AppBar position="static">
-        <Toolbar>
-          <Typography variant="h6">{l.settings}</Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={l.settings} />
       <List aria-label={l.settings}>
         {settingsEntries.map((entry) => {
           const Icon = entry.icon;

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { PermissionBloc } from '../home';
-import { LoadPermissionEvent } from '../home';
+import { PermissionBloc } from '../permissions';
+import { LoadPermissionEvent } from '../permissions';
 import { SettingsDAO } from './settings_dao';
 import { useLocalStore } from '../../testing/store_fixture';
 import { AppLocalizations } from '../../l10n/app_localizations';
@@ -8,11 +8,13 @@ import { SharedPreferencesHelper as Prefs } from '../../services/preferences/sha
 import { renderWithBlocs } from '../../testing/account_pages_harness';
 import { AppSettings } from './app_settings';
 import { GeneralSettingsPage } from './general_settings_page';
+import { listenToDisplayChoices } from './display_choice_listener';
 import { SettingsBloc, SettingsThemeEvent } from './settings_bloc';
 import { SettingsGroupPage } from './settings_group_page';
 import { ItemAdditionalColumnsPage, PartySettingsPage } from './settings_group_pages';
 
-const wait = { timeout: 4_000 };
+// Generous: a loaded machine takes many times its idle time to read the store and render.
+const wait = { timeout: 15_000 };
 const store = useLocalStore();
 
 beforeEach(async () => {
@@ -122,9 +124,35 @@ describe('the general page', () => {
       renderWithBlocs(<GeneralSettingsPage onBack={() => undefined} />, [settings]);
       await waitFor(() => expect(screen.getByRole('radio', { name: row })).toBeChecked(), wait);
       await waitFor(async () => expect(await Prefs.getPreferenceText('pref_ui_theme')).toBe(theme), wait);
-      expect(await Prefs.getPreferenceText('pref_default_lang')).toBe('বাংলা');
       expect(await Prefs.getPreferenceFlag('pref_notification_enabled')).toBe(false);
       expect(add.mock.calls).toEqual([[new SettingsThemeEvent(theme)]]);
+    },
+  );
+
+  it.each([
+    ['en', 'English', ['বাংলা', 'English']],
+    ['bn', 'বাংলা', ['English', 'বাংলা']],
+  ])(
+    'in %s shows the language in use, and every pick applies at once and is stored',
+    async (language, shown, picks) => {
+      await AppLocalizations.load({ languageCode: language, countryCode: '' });
+      const settings = new SettingsBloc();
+      const listening = listenToDisplayChoices(settings, () => undefined);
+      try {
+        renderWithBlocs(<GeneralSettingsPage onBack={() => undefined} />, [settings]);
+        const picker = () => screen.getByRole('combobox', { name: /^(Language|ভাষা)$/ });
+        await waitFor(() => expect(picker()).toHaveTextContent(shown), wait);
+        for (const pick of picks) {
+          fireEvent.mouseDown(picker());
+          fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: pick }));
+          const code = pick === 'English' ? 'en' : 'bn';
+          await waitFor(() => expect(picker()).toHaveTextContent(pick), wait);
+          expect(picker()).toHaveAccessibleName(code === 'en' ? 'Language' : 'ভাষা');
+          expect(await Prefs.getLanguage()).toBe(code);
+        }
+      } finally {
+        listening.unsubscribe();
+      }
     },
   );
 

@@ -30,6 +30,7 @@ interface UploadedPicture {
   readonly address: string;
 }
 
+// The shop server takes product names of ASCII letters, digits and blanks: the field keeps only those, and says so.
 const keepOnly = (text: string) => alphaNumericInputFormatter.reduce((value, format) => format(value), text);
 
 /**
@@ -116,7 +117,7 @@ function OnlineProductForm({ kind, product }: { kind: ProductFormKind; product: 
     <Box>
       <Box sx={{ position: 'sticky', top: 0, zIndex: 2 }}>
         <PageAppBar title={kind.editing ? `${l.product} ${l.edit}` : `${l.newLabel} ${l.product}`}>
-          <Button color="inherit" disabled={saving} onClick={() => void save()} sx={{ color: 'white' }}>
+          <Button variant="text" color="inherit" disabled={saving} onClick={() => void save()}>
             {l.ok}
           </Button>
         </PageAppBar>
@@ -128,6 +129,7 @@ function OnlineProductForm({ kind, product }: { kind: ProductFormKind; product: 
           onChange={(text) => setName(keepOnly(text))}
           check={validateText}
           shown={checked}
+          hint={l.shopNameAccepts}
         />
         <CheckedField
           label={labels.price}

@@ -1,10 +1,10 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, IconButton, Stack, Typography } from '@mui/material';
-import { useNavigate } from 'react-router-dom';
 import { OnlineOrder } from '../../models/online/online_order';
 import { NO_IMAGE } from './no_image';
 import { Spinner, useOpenedRecord } from './shop_page_parts';
 import { MISSING, twoDecimals, wholeText } from './shop_texts';
+import { usePageBack } from '../../ui/shared/use_page_back';
 
 function ContentRow({ label, value }: { label: string; value: string }) {
   return (
@@ -17,7 +17,7 @@ function ContentRow({ label, value }: { label: string; value: string }) {
 
 /** One order: its item's picture (or the placeholder), name, quantity, discount, price and total. */
 function OrderDetail({ order }: { order: OnlineOrder }) {
-  const navigate = useNavigate();
+  const back = usePageBack();
   const picture = order.item?.thumbnail_url;
   return (
     <Box data-testid="order-detail">
@@ -27,11 +27,7 @@ function OrderDetail({ order }: { order: OnlineOrder }) {
           alt={order.item?.name ?? ''}
           style={{ height: '100%', width: '100%', objectFit: picture ? 'contain' : 'cover' }}
         />
-        <IconButton
-          aria-label="Back"
-          onClick={() => void navigate(-1)}
-          sx={{ position: 'absolute', top: 8, left: 8 }}
-        >
+        <IconButton aria-label="Back" onClick={back} sx={{ position: 'absolute', top: 8, left: 8 }}>
           <ArrowBackIcon sx={{ color: 'black' }} />
         </IconButton>
       </Box>

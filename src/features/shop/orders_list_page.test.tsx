@@ -7,7 +7,7 @@ import { MemoryKeyValueBackend } from '../../services/preferences/memory_key_val
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 import { renderWithBlocs } from '../../testing/account_pages_harness';
 import { newMerchant, signIn, standInClient } from '../../testing/signed_in';
-import { PermissionBloc } from '../home';
+import { PermissionBloc } from '../permissions';
 import { OnlineOrderDAO, OnlineOrderRepository } from './online_order_dao';
 import { OnlineOrderListBloc } from './online_order_list_bloc';
 import { OrdersListPage } from './orders_list_page';

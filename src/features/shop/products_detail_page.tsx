@@ -2,7 +2,6 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import EditIcon from '@mui/icons-material/Edit';
 import { Box, IconButton, Stack, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useNavigate } from 'react-router-dom';
 import { useBloc } from '../../state/bloc_provider';
 import { sendWrite } from '../../state/write_outcome';
 import { useLocalizations } from '../../l10n/localizations_provider';
@@ -17,6 +16,7 @@ import { useWholeNumberCheck } from './shop_form_parts';
 import { Spinner, useOpenedRecord, useShopPermission } from './shop_page_parts';
 import { readWholeNumber } from './shop_texts';
 import { DescriptionDialog, TextEditDialog } from './text_edit_dialog';
+import { usePageBack } from '../../ui/shared/use_page_back';
 
 type Edited = 'name' | 'price' | 'description';
 
@@ -27,7 +27,7 @@ type Edited = 'name' | 'price' | 'description';
  */
 function ProductDetail({ opened }: { opened: OnlineProduct }) {
   const l = useLocalizations();
-  const navigate = useNavigate();
+  const back = usePageBack();
   const bloc = useBloc(OnlineProductListBloc);
   const permission = useShopPermission('product');
   const wholeNumber = useWholeNumberCheck();
@@ -73,7 +73,7 @@ function ProductDetail({ opened }: { opened: OnlineProduct }) {
           aria-label="Back"
           onClick={(event) => {
             event.stopPropagation();
-            void navigate(-1);
+            back();
           }}
           sx={{ position: 'absolute', top: 8, left: 8, bgcolor: 'rgba(255,255,255,0.7)' }}
         >

@@ -151,17 +151,28 @@ describe('the shop calls against the stand-in merchant API', () => {
     expect(target!['name']).toBe('Miniket Rice 5kg');
   });
 
-  it('lets a viewer read the shop and refuses its writes', async () => {
+  it.each([
+    ['Viewer', { add: false, edit: false, delete: false }],
+    ['Editor', { add: false, edit: true, delete: false }],
+  ])('lets a shared %s read the shop and do only what its role allows', async (role, allowed) => {
     const owner = newMerchant(standIns.current, 'Owner');
     const shared = standIns.current.accounts.addBusiness(owner, 'Shared Shop').uuid;
     seedShop(standIns.current.shop, shared);
-    standIns.current.accounts.share(shared, merchant.phone, 'Viewer');
+    standIns.current.accounts.share(shared, merchant.phone, role);
     await SharedPreferencesHelper.setCurrentBusinessId(shared);
     const { products, deals } = daos();
-    expect(await products.getAll()).toHaveLength(3);
-    await expect(products.save(new OnlineProduct({ name: 'X' }))).rejects.toThrow('You may not change');
+    const [product] = await products.getAll();
     const [deal] = await deals.getAll();
-    await expect(deals.delete(deal!)).rejects.toThrow('You may not change');
+    const outcome = (call: Promise<unknown>) =>
+      call.then(
+        () => true,
+        (error: Error) => (error.message.includes('You may not change') ? false : error.message),
+      );
+    expect({
+      add: await outcome(products.save(new OnlineProduct({ name: 'X' }))),
+      edit: await outcome(products.update(new OnlineProduct({ uuid: product!.uuid, name: 'Renamed' }))),
+      delete: await outcome(deals.delete(deal!)),
+    }).toEqual(allowed);
   });
 
   it('renews a stale token through the shared refresh and repeats the call', async () => {

@@ -11,13 +11,17 @@ export function useWholeNumberCheck() {
     (readWholeNumber(text) === undefined ? `${label.trim()} ${l.mustBeWholeNumber}` : undefined);
 }
 
-/** One form field whose message shows once the form was checked (then on every change). */
+/**
+ * One form field whose message shows once the form was checked (then on every change); until then, and while
+ * it is fine, the field's hint stands under it.
+ */
 export function CheckedField({
   label,
   value,
   onChange,
   check,
   shown,
+  hint,
   ...rest
 }: {
   label: string;
@@ -25,6 +29,7 @@ export function CheckedField({
   onChange: (text: string) => void;
   check?: (text: string, label: string) => string | undefined;
   shown: boolean;
+  hint?: string;
 } & Omit<TextFieldProps, 'onChange' | 'value' | 'label'>) {
   const error = shown ? check?.(value, label) : undefined;
   return (
@@ -35,7 +40,7 @@ export function CheckedField({
       value={value}
       onChange={(event) => onChange(event.target.value)}
       error={error !== undefined}
-      helperText={error}
+      helperText={error ?? hint}
       {...rest}
     />
   );

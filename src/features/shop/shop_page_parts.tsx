@@ -5,7 +5,7 @@ import type { JsonRecord } from '../../models/json/json_record';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { Permission } from '../../models/role_permissions';
 import { Centred } from '../../ui/shared/list_page_body';
-import { useRolePermissions } from '../home';
+import { useRolePermissions } from '../permissions';
 import type { NotLoadedReason } from './shop_paging';
 
 /** The role's rights on a shop page's permission slot; none while the table is not loaded. */

@@ -1,12 +1,5 @@
 import { returnTypeName } from '../../l10n/composite_texts';
-import { featureSlot } from '../../state/app_blocs';
-import { APP_SERVICES } from '../../services/app_services';
 import { lazyPage, type FeatureManifest, type FeatureRoute } from '../../ui/navigation/feature_manifest';
-import { DashboardBloc } from '../home';
-import { ProductStockBloc } from '../products';
-import { PartyBalanceBloc } from '../parties';
-import { appFollowers } from './app_followers';
-import { TransactionBloc } from './transaction_bloc';
 import { TransactionRepository } from './transaction_repository';
 import { TRANSACTION_FORMS, type TransactionFormName } from './transaction_forms';
 import { recordCard, recordEntry, recordKind, to } from '../../ui/navigation/menu_items';
@@ -75,7 +68,8 @@ function routesOfKind(name: TransactionFormName): FeatureRoute[] {
 
 /**
  * Sales, purchases and their returns: the transaction store and container, and for each row of the form table its
- * list, New and Edit pages.
+ * list, New and Edit pages. Its container tells home's dashboard of each stored transaction, so the app links it
+ * (`src/app/linked_slots.ts`).
  */
 export const transactionsFeature: FeatureManifest = {
   name: 'transactions',
@@ -95,16 +89,4 @@ export const transactionsFeature: FeatureManifest = {
   register(container) {
     container.register(TransactionRepository, () => new TransactionRepository());
   },
-  slots: [
-    featureSlot(
-      TransactionBloc,
-      (blocs, c) =>
-        new TransactionBloc(
-          c.resolve(TransactionRepository),
-          appFollowers(blocs),
-          c.resolve(APP_SERVICES).analytics,
-        ),
-      { uses: [ProductStockBloc, DashboardBloc, PartyBalanceBloc] },
-    ),
-  ],
 };

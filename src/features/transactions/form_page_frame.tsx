@@ -1,11 +1,11 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Alert, AppBar, Box, Button, IconButton, Paper, Snackbar, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useNavigate } from 'react-router-dom';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { useDiscardGuard } from '../../ui/shared/discard_changes_dialog';
 import { LoadingWidget } from '../../ui/shared/loading_widget';
 import type { useTransactionWrite } from './use_transaction_write';
+import { usePageBack } from '../../ui/shared/use_page_back';
 
 type Write = Pick<ReturnType<typeof useTransactionWrite>, 'saving' | 'failed' | 'dismissFailure'>;
 
@@ -34,10 +34,10 @@ export function FormPageFrame({
   unsaved?: boolean;
 }) {
   const l = useLocalizations();
-  const navigate = useNavigate();
-  const discard = useDiscardGuard(unsaved && !write.saving, () => navigate(-1));
+  const back = usePageBack();
+  const discard = useDiscardGuard(unsaved && !write.saving, back);
   return (
-    <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'grey.100' }}>
+    <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'kt.pageShade' }}>
       <AppBar position="sticky">
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="back" onClick={discard.back}>

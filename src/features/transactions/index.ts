@@ -1,6 +1,6 @@
 export * from './transaction_dao';
-export * from './transaction_sums';
-export * from './stored_transaction_writes';
+export * from '../../services/local_store/transaction_sums';
+export * from '../../services/local_store/stored_transaction_writes';
 export * from './transaction_item_dao';
 export { chunks, currentNames } from './current_names';
 export { TransactionBloc } from './transaction_bloc';

@@ -49,9 +49,12 @@ describe('the sale invoice', () => {
     });
   });
 
-  it.each([['en'], ['bn']])(
-    'prints the Bengali names and every amount with two decimals (%s)',
-    async (language) => {
+  it.each([
+    ['en', 'Phone number : 01711111111', 'Total Amt'],
+    ['bn', 'ফোন নম্বর : 01711111111', 'মোট টাকা'],
+  ])(
+    'prints the Bengali names, the phone number and the total amount under their labels, every amount with two decimals (%s)',
+    async (language, phoneLine, totalLabel) => {
       const l = await AppLocalizations.load({ languageCode: language });
       const parameters = PdfGeneratorParameters.of({
         exportSettings: new ExportSettings(),
@@ -63,7 +66,15 @@ describe('the sale invoice', () => {
       const reading = await PopplerReading.of(pdf);
       try {
         const text = await reading.pageText(1);
-        for (const expected of ['রহিম স্টোর', 'মিরপুর ১০', 'চাল মিনিকেট', 'INV-77', '01/03/2025']) {
+        for (const expected of [
+          'রহিম স্টোর',
+          'মিরপুর ১০',
+          'চাল মিনিকেট',
+          'INV-77',
+          '01/03/2025',
+          phoneLine,
+          totalLabel,
+        ]) {
           expect(text).toContain(bengaliVisualOrder(expected));
         }
         for (const amount of ['210.00', '250.00', '10.00', '260.00', '26.00', '234.00', '100.00', '134.00']) {

@@ -59,7 +59,7 @@ function invoiceBlock(l: AppLocalizations, sale: Transaction, party: Party): Con
           'Bill To',
           party.name ?? ' ',
           party.address ?? ' ',
-          party.phone ? `${l.phone} ${l.no} : ${party.phone}` : ' ',
+          party.phone ? `${l.phoneNumber} : ${party.phone}` : ' ',
         ],
       },
       {

@@ -36,7 +36,7 @@ export function TransactionCard({
         </Typography>
       )}
       <Typography variant="body2" sx={{ flex: 1, textAlign: 'right' }}>
-        {DateConvert.intToDateInWords(transaction.transactionDate) ?? ''}
+        {NumberLocalization.localizeDigits(DateConvert.intToDateInWords(transaction.transactionDate) ?? '')}
       </Typography>
     </Box>
   );

@@ -11,7 +11,12 @@ import { Expr, QueryBuilder, Select } from '../../services/database/query_builde
 import { getUniqueNumber } from '../../utils/invoice_util';
 import { UtilsService } from '../../utils/utils_service';
 import { currentNamesByType } from './current_names';
-import { keptStockMovements, keptSumsByPartyAndType, keptSumsByType, keptTotal } from './kept_figures';
+import {
+  keptStockMovements,
+  keptSumsByType,
+  keptTotal,
+  sumsOfPartiesByType,
+} from '../../services/local_store/kept_figures';
 import { currentBusinessId, currentUserId, inBusiness } from '../../services/local_store/local_store';
 import { databaseName, openDatabase, PAGE_SIZE } from '../../services/local_store/local_dao';
 import { logStoreError } from '../../services/local_store/store_failures';
@@ -28,15 +33,15 @@ import {
 import { DateConvert } from '../../utils/date_convert';
 import { KeyedSerialQueue } from '../../utils/keyed_serial_queue';
 import { newEditStamp } from '../../services/local_store/edit_stamp';
-import { announceSaved, announceUpdated } from './stored_transaction_writes';
+import { announceSaved, announceUpdated } from '../../services/local_store/stored_transaction_writes';
 import {
-  AMOUNT_SUMS,
-  sumsByPartyAndType,
+  firstSumRow,
+  sumOfParty,
   sumsFromRow,
+  type PartySumOptions,
   type SumsByPartyOptions,
   TRANSACTION,
-  upToDate,
-} from './transaction_sums';
+} from '../../services/local_store/transaction_sums';
 import { walkInPartyUuid, type WalkInPartyStore } from '../parties';
 
 /** Saves not yet settled, by the transaction object they write. */
@@ -250,7 +255,7 @@ export class TransactionDAO {
   async getSumByTransactionType(args: { type?: string } = {}): Promise<SumAmountModel> {
     const businessId = await currentBusinessId();
     const type = args.type ?? '';
-    if (type === '') return this.firstSumRow(this.scope(businessId, type), p('type'));
+    if (type === '') return firstSumRow(this.scope(businessId, type), p('type'));
     try {
       return (
         (await keptSumsByType(await openDatabase(), businessId)).get(type)?.sums ?? sumsFromRow(undefined)
@@ -276,28 +281,13 @@ export class TransactionDAO {
   }
 
   /** A party's sums of one type; the date bound applies only with `applyDateFilter` true. */
-  async getSumByParty(
-    args: { partyUuid?: string; type?: string; date?: number; applyDateFilter?: boolean } = {},
-  ): Promise<SumAmountModel> {
-    const { partyUuid, type = '', date, applyDateFilter } = args;
-    const businessId = await currentBusinessId();
-    let where = this.scope(businessId, type);
-    if (partyUuid !== undefined && partyUuid !== '') where = where.and(p('party_uuid').equalTo(s(partyUuid)));
-    const dated = upToDate(date, applyDateFilter);
-    if (dated !== undefined) where = where.and(dated);
-    return this.firstSumRow(where, p('party_uuid'));
+  getSumByParty(args: PartySumOptions = {}): Promise<SumAmountModel> {
+    return sumOfParty(args);
   }
 
   /** The sums of every party and type in one query (see `sumsByPartyAndType`). */
-  async getSumsByPartyAndType(
-    args: SumsByPartyOptions = {},
-  ): Promise<Map<string, Map<string, SumAmountModel>>> {
-    const businessId = await currentBusinessId();
-    const db = await openDatabase();
-    // The kept sums span all dates; a statement up to a date still sums its transactions.
-    return args.applyDateFilter === true
-      ? sumsByPartyAndType(db, businessId, args)
-      : keptSumsByPartyAndType(db, businessId, args);
+  getSumsByPartyAndType(args: SumsByPartyOptions = {}): Promise<Map<string, Map<string, SumAmountModel>>> {
+    return sumsOfPartiesByType(args);
   }
 
   /** Sales with nothing due (`isPaid`) or with something due; a negative due counts as neither. */
@@ -364,24 +354,6 @@ export class TransactionDAO {
     }
     const parties = await this.parties().getSearchAll({ term });
     return p('party_uuid').in(parties.flatMap((party) => (party.uuid === undefined ? [] : [s(party.uuid)])));
-  }
-
-  private async firstSumRow(where: Expr, groupBy: Expr): Promise<SumAmountModel> {
-    try {
-      const [row] = await (
-        await openDatabase()
-      ).query(
-        QueryBuilder.select(...AMOUNT_SUMS)
-          .from(databaseName())
-          .where(where)
-          .groupBy(groupBy)
-          .build(),
-      );
-      return sumsFromRow(row);
-    } catch (error) {
-      logStoreError(TRANSACTION, 'sum', error);
-      return sumsFromRow(undefined);
-    }
   }
 
   /**

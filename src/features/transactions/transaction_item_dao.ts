@@ -10,9 +10,8 @@ import { databaseName, openDatabase } from '../../services/local_store/local_dao
 import { logStoreError } from '../../services/local_store/store_failures';
 import { recordSelection } from '../../services/local_store/record_rows';
 import { readWhole } from '../../services/local_store/store_figures';
+import { TRANSACTION_ITEM } from '../../services/local_store/transaction_sums';
 import { DateConvert } from '../../utils/date_convert';
-
-export const TRANSACTION_ITEM = 'transaction_item';
 
 const p = Expr.property;
 const lineRows = () => QueryBuilder.select(...recordSelection(transactionItemFields)).from(databaseName());

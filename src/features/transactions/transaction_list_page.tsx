@@ -11,7 +11,7 @@ import { Centred, ListPageBody } from '../../ui/shared/list_page_body';
 import { LoadingWidget } from '../../ui/shared/loading_widget';
 import { usePullToRefresh } from '../../ui/shared/use_pull_to_refresh';
 import { NumberLocalization } from '../../utils/number_localization';
-import { LoadPermissionEvent, PermissionBloc, PermissionLoadedState } from '../home';
+import { LoadPermissionEvent, PermissionBloc, PermissionLoadedState } from '../permissions';
 import { formHandoff } from './form_handoff';
 import { InvoicePreview } from './invoice_preview';
 import { TransactionBloc } from './transaction_bloc';
@@ -26,6 +26,7 @@ import { TransactionsLoadedState } from './transaction_state';
 import { useFormSettings } from './use_form_settings';
 import { TransactionCard } from './transaction_card';
 import { AddFab } from '../../ui/shared/add_fab';
+import { usePageBack } from '../../ui/shared/use_page_back';
 
 /** How near the end of the list the next page is asked for, in pixels. */
 const END_OF_LIST = 200;
@@ -42,6 +43,7 @@ export function TransactionListPage({ kind }: { kind: TransactionFormKind }) {
   const permissionBloc = useBloc(PermissionBloc);
   const permissions = useBlocState(permissionBloc);
   const navigate = useNavigate();
+  const back = usePageBack();
   const settings = useFormSettings();
   const [searching, setSearching] = useState(false);
   const [term, setTerm] = useState('');
@@ -93,14 +95,14 @@ export function TransactionListPage({ kind }: { kind: TransactionFormKind }) {
   const total = loaded?.transactionListModel.total;
 
   return (
-    <Box {...pull} sx={{ minHeight: '100vh', bgcolor: 'grey.100' }}>
+    <Box {...pull} sx={{ minHeight: '100vh', bgcolor: 'kt.pageShade' }}>
       <AppBar position="sticky">
         <Toolbar>
           <IconButton
             edge="start"
             color="inherit"
             aria-label="back"
-            onClick={() => (searching ? stopSearching() : navigate(-1))}
+            onClick={() => (searching ? stopSearching() : back())}
           >
             <ArrowBackIcon />
           </IconButton>
@@ -156,7 +158,13 @@ export function TransactionListPage({ kind }: { kind: TransactionFormKind }) {
           {(shown) => (
             <>
               <Box
-                sx={{ display: 'flex', justifyContent: 'space-between', px: 2, py: 1, bgcolor: 'grey.200' }}
+                sx={{
+                  display: 'flex',
+                  justifyContent: 'space-between',
+                  px: 2,
+                  py: 1,
+                  bgcolor: 'kt.totalsBar',
+                }}
                 data-testid="list-summary"
               >
                 <Typography>{`${l.total} : ${NumberLocalization.localizeNumber(total?.totalCount ?? 0)}`}</Typography>

@@ -5,7 +5,8 @@ import type { TransactionWriteEvent } from './transaction_event';
 import { TransactionSaveFailedState, TransactionsLoadedState } from './transaction_state';
 
 /**
- * A form's write through the transaction container: one at a time, answered by its own request only. `onStored`
+ * A form's write through the transaction container: one at a time (the guard is taken before any await or
+ * render), answered by its own request only. `onStored`
  * gets the stored record once the store has answered; a refusal ends the write and sets `failed`.
  */
 export function useTransactionWrite(bloc: TransactionBloc, onStored: (stored: Transaction) => void) {
@@ -36,7 +37,9 @@ export function useTransactionWrite(bloc: TransactionBloc, onStored: (stored: Tr
     saving,
     failed,
     dismissFailure: () => setFailed(false),
+    /** Sends the write unless one is under way: taken at once, so a second click in the same task sends none. */
     send(request: TransactionWriteEvent) {
+      if (sent.current !== undefined) return;
       sent.current = request;
       setSaving(true);
       setFailed(false);

@@ -147,7 +147,7 @@ export function UserListPage() {
           elevation={8}
           role="form"
           aria-label={newUserTitle(l)}
-          sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, height: 350, backgroundColor: '#fff' }}
+          sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, height: 350, bgcolor: 'background.paper' }}
         >
           <Box sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', p: 2 }}>
             <Typography sx={{ fontWeight: 'bold' }}>{newUserTitle(l)}</Typography>
@@ -253,7 +253,7 @@ function UserCard({
       {removal && (
         <IconButton
           aria-label="Delete"
-          sx={{ color: 'red' }}
+          sx={{ color: 'error.main' }}
           disabled={removing.has(removalKey(removal))}
           onClick={() => onDelete(removal)}
         >

@@ -1,51 +1,59 @@
-import { AwsClient } from 'aws4fetch';
-import { AppConfig } from '../../config/app_config';
+import type { DioClient } from '../http/dio_client';
 import { extensionOf, mediaTypeOf, type PictureFile } from './picture_file';
 
-/** The bucket and its credentials, as the deployment's settings give them. */
-export interface S3Settings {
-  readonly bucketName: string;
-  readonly accessKeyId: string;
-  readonly secretAccessKey: string;
-  readonly region: string;
-  /** Set for an S3-compatible storage; unset: AWS. */
-  readonly endpoint: string | undefined;
+/** What the merchant API is asked for to upload one picture. */
+export interface UploadGrantRequest {
+  /** The business of the record; none for the merchant's own profile picture. */
+  readonly businessId: string | undefined;
+  readonly modelName: string;
+  readonly uuid: string;
+  readonly extension: string;
+  readonly contentType: string;
+  /** The picture's SHA-256 (hex): the signature covers it, so the bucket takes only this picture. */
+  readonly sha256: string;
 }
 
-/** The settings of the configuration; a missing one means this deployment uploads no pictures. */
-export function s3Settings(config: AppConfig = AppConfig.instance): S3Settings {
-  const { AWS_BUCKET_NAME, AWS_ACCESS_KEY, AWS_SECRET_KEY, AWS_REGION, AWS_S3_ENDPOINT } = config;
-  if (!AWS_BUCKET_NAME || !AWS_ACCESS_KEY || !AWS_SECRET_KEY || !AWS_REGION)
-    throw new Error('Picture uploads need AWS_BUCKET_NAME, AWS_ACCESS_KEY, AWS_SECRET_KEY and AWS_REGION');
-  return {
-    bucketName: AWS_BUCKET_NAME,
-    accessKeyId: AWS_ACCESS_KEY,
-    secretAccessKey: AWS_SECRET_KEY,
-    region: AWS_REGION,
-    endpoint: AWS_S3_ENDPOINT?.replace(/\/+$/, '') || undefined,
+/** A short-lived presigned PUT for a new object, the headers it was signed with, and the object's address. */
+export interface UploadGrant {
+  readonly uploadUrl: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly url: string;
+}
+
+/** Gives the upload grant of a picture; the app never holds the bucket's keys. */
+export type UploadGrants = (request: UploadGrantRequest) => Promise<UploadGrant>;
+
+interface GrantReply {
+  status?: unknown;
+  message?: unknown;
+  data?: { upload_url?: unknown; url?: unknown; headers?: unknown };
+}
+
+/** The merchant API signs the uploads of the signed-in merchant ("picture-upload"). */
+export function merchantApiUploadGrants(client: DioClient): UploadGrants {
+  return async (request) => {
+    const reply = await client.post<GrantReply>(
+      'picture-upload',
+      {
+        business_id: request.businessId,
+        model_name: request.modelName,
+        uuid: request.uuid,
+        extension: request.extension,
+        content_type: request.contentType,
+        sha256: request.sha256,
+      },
+      { requiresToken: 'true' },
+    );
+    const { status, message, data } = reply.data ?? {};
+    if (status !== true || typeof data?.upload_url !== 'string' || typeof data.url !== 'string')
+      throw new Error(typeof message === 'string' ? message : 'The picture upload was not allowed');
+    const headers = typeof data.headers === 'object' && data.headers !== null ? data.headers : {};
+    return {
+      uploadUrl: data.upload_url,
+      url: data.url,
+      headers: Object.fromEntries(Object.entries(headers).map(([name, value]) => [name, String(value)])),
+    };
   };
-}
-
-/** "Product/<uuid>/<random uuid>.jpg": every upload is a new object, nothing is overwritten. */
-export function objectKey(modelName: string, uuid: string, fileName: string): string {
-  return `${modelName}/${uuid}/${crypto.randomUUID()}.${extensionOf(fileName)}`;
-}
-
-const encodedKey = (key: string) => key.split('/').map(encodeURIComponent).join('/');
-
-/** Where the object is put: path-style, the bucket as the first path segment. */
-export function uploadAddress(settings: S3Settings, key: string): string {
-  const endpoint = settings.endpoint ?? `https://s3.${settings.region}.amazonaws.com`;
-  return `${endpoint}/${settings.bucketName}/${encodedKey(key)}`;
-}
-
-/**
- * The object's public address: the bucket's regional virtual host at AWS; an S3-compatible storage on an
- * address of its own has no virtual hosts, so there it is the path-style address.
- */
-export function publicAddress(settings: S3Settings, key: string): string {
-  if (settings.endpoint !== undefined) return uploadAddress(settings, key);
-  return `https://${settings.bucketName}.s3.${settings.region}.amazonaws.com/${encodedKey(key)}`;
 }
 
 async function sha256Hex(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
@@ -61,35 +69,23 @@ async function refusal(response: Response): Promise<string> {
 }
 
 /**
- * Puts the picture into the bucket under the owner's model name and uuid, publicly readable, signed with
- * Signature Version 4 over its SHA-256; only a 200 answer is a success. Gives the object's public address.
+ * Puts the picture into the bucket as a new, publicly readable object under its owner, through the presigned
+ * address the merchant API gave for its SHA-256; only a 200 answer is a success. Gives the object's address.
  */
 export async function uploadFile(
-  modelName: string,
-  uuid: string,
+  owner: { modelName: string; uuid: string; businessId: string | undefined },
   picture: PictureFile,
-  settings: S3Settings = s3Settings(),
+  grants: UploadGrants,
   fetcher: typeof fetch = (...args) => fetch(...args),
 ): Promise<string> {
-  const key = objectKey(modelName, uuid, picture.name);
-  const client = new AwsClient({
-    accessKeyId: settings.accessKeyId,
-    secretAccessKey: settings.secretAccessKey,
-    region: settings.region,
-    service: 's3',
-  });
   const body = new Uint8Array(await picture.blob.arrayBuffer());
-  const signed = await client.sign(uploadAddress(settings, key), {
-    method: 'PUT',
-    body,
-    headers: {
-      'x-amz-acl': 'public-read',
-      'Content-Type': mediaTypeOf(key),
-      // The payload's hash is signed too (the client would otherwise sign it as unsigned).
-      'x-amz-content-sha256': await sha256Hex(body),
-    },
+  const grant = await grants({
+    ...owner,
+    extension: extensionOf(picture.name),
+    contentType: mediaTypeOf(picture.name),
+    sha256: await sha256Hex(body),
   });
-  const response = await fetcher(signed);
+  const response = await fetcher(grant.uploadUrl, { method: 'PUT', body, headers: { ...grant.headers } });
   if (response.status !== 200) throw new Error(await refusal(response));
-  return publicAddress(settings, key);
+  return grant.url;
 }

@@ -1,16 +1,19 @@
 import { Jimp } from 'jimp';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { S3StandIn } from '../../../server/s3_stand_in';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { PICTURE_BUCKET } from '../../../server/stand_ins';
+import { useStandIns } from '../../../server/use_stand_ins';
 import { AppConfig } from '../../config/app_config';
+import { newMerchant, signIn, standInClient } from '../../testing/signed_in';
 import { DB, useLocalStore } from '../../testing/store_fixture';
 import { CloudFile } from '../preferences/cloud_file';
 import { SharedPreferencesHelper } from '../preferences/shared_preferences_helper';
+import { merchantApiUploadGrants, type UploadGrants } from './aws_s3_client_util';
 import { CloudFileSyncServiceImpl } from './cloud_file_sync_service';
 import { DevicePictures, MemoryPictureStore, PickedPictures } from './local_picture_store';
 import { NodeImageCompressor } from './node_image_compressor';
 import { pictureOwners, type PictureOwner } from './picture_owners';
 
-const BUCKET = 'kontora-pictures';
+const BUCKET = PICTURE_BUCKET;
 const PRODUCT = 'product-uuid-1';
 const PARTY = 'party-uuid-1';
 
@@ -28,9 +31,14 @@ const pick = async (name = 'IMG_0042.jpg', [width, height] = [320, 240]) =>
 
 // Jimp draws in plain JavaScript: a camera-sized picture takes a few seconds on a loaded machine.
 describe('the picture upload service against the stand-in bucket', { timeout: 30_000 }, () => {
-  const s3 = new S3StandIn(BUCKET);
+  const standIns = useStandIns();
   const store = useLocalStore();
   let online = true;
+  let business = '';
+  let userUuid = '';
+  let merchantUuid = '';
+  /** The merchant API's grants; a test may put a failing or tampering one in their place. */
+  let grants: UploadGrants;
   const linkedUsers: Array<[string, string]> = [];
   const userOwner: PictureOwner = {
     linksOnline: true,
@@ -40,34 +48,48 @@ describe('the picture upload service against the stand-in bucket', { timeout: 30
     new CloudFileSyncServiceImpl(
       { compressor: new NodeImageCompressor(), checkConnection: async () => online },
       pictureOwners(() => userOwner),
+      (request) => grants(request),
     );
+  const s3 = () => standIns.current.s3;
 
-  beforeAll(() => s3.start('127.0.0.1', 0));
-  afterAll(() => s3.stop());
   beforeEach(async () => {
-    useSettings(s3.secretAccessKey);
+    const merchant = newMerchant(standIns.current, 'Picture Merchant');
+    userUuid = merchant.user_uuid;
+    merchantUuid = merchant.uuid;
+    business = standIns.current.accounts.addBusiness(merchant, 'Picture Shop').uuid;
+    await signIn(standIns.current, merchant);
+    await SharedPreferencesHelper.setCurrentBusinessId(business);
+    grants = merchantApiUploadGrants(standInClient(standIns.current).client);
+    AppConfig.fromJson({ CB_DATABASE_NAME: DB, API_BASE: `${standIns.current.apiUrl}/api/v1/merchant/` });
     DevicePictures.use(new MemoryPictureStore());
     online = true;
-    s3.requests.length = 0;
+    s3().requests.length = 0;
     linkedUsers.length = 0;
-    await store.put(`product::${PRODUCT}`, { table_type: 'product', uuid: PRODUCT, name: 'Rice' });
-    await store.put(`party::${PARTY}`, { table_type: 'party', uuid: PARTY, name: 'Karim' });
+    await store.put(`product::${PRODUCT}`, {
+      table_type: 'product',
+      uuid: PRODUCT,
+      name: 'Rice',
+      business_uuid: business,
+    });
+    await store.put(`party::${PARTY}`, {
+      table_type: 'party',
+      uuid: PARTY,
+      name: 'Karim',
+      business_uuid: business,
+    });
   });
 
-  function useSettings(secret: string) {
-    AppConfig.fromJson({
-      CB_DATABASE_NAME: DB,
-      AWS_BUCKET_NAME: BUCKET,
-      AWS_ACCESS_KEY: s3.accessKeyId,
-      AWS_SECRET_KEY: secret,
-      AWS_REGION: s3.region,
-      AWS_S3_ENDPOINT: s3.url,
-    });
-  }
+  /** Grants whose signed address was changed on the way: the bucket must see the forgery. */
+  const forged = (): UploadGrants => async (request) => {
+    const grant = await merchantApiUploadGrants(standInClient(standIns.current).client)(request);
+    const url = new URL(grant.uploadUrl);
+    url.searchParams.set('X-Amz-Signature', '0'.repeat(64));
+    return { ...grant, uploadUrl: url.href };
+  };
 
-  const puts = () => s3.requests.filter((request) => request.method === 'PUT');
-  const keyPattern = (model: string, uuid: string, extension: string) =>
-    new RegExp(`^/${BUCKET}/${model}/${uuid}/[0-9a-f-]{36}\\.${extension}$`);
+  const puts = () => s3().requests.filter((request) => request.method === 'PUT');
+  const keyPattern = (model: string, uuid: string, extension: string, owner = business) =>
+    new RegExp(`^/${BUCKET}/${owner}/${model}/${uuid}/[0-9a-f-]{36}\\.${extension}$`);
   const stored = async (id: string) => (await store.database()).get(id).then((document) => document?.body);
 
   it.each([
@@ -87,7 +109,7 @@ describe('the picture upload service against the stand-in bucket', { timeout: 30
         expect.objectContaining({ status: 200, signed: true, acl: 'public-read', contentType: type }),
       ]);
       expect(puts()[0].path).toMatch(keyPattern('Product', PRODUCT, extension));
-      expect(address).toBe(`${s3.url}${puts()[0].path}`);
+      expect(address).toBe(`${s3().url}${puts()[0].path}`);
       const uploaded = await Jimp.fromBuffer(Buffer.from(await (await fetch(address!)).arrayBuffer()));
       expect([uploaded.width, uploaded.height]).toEqual([1620, 1080]);
       // Online, the product's own container stores the address with the record.
@@ -96,16 +118,24 @@ describe('the picture upload service against the stand-in bucket', { timeout: 30
     },
   );
 
-  it('online, a profile picture is linked to the user at once', async () => {
-    const address = await service().saveImage(new CloudFile('user-uuid-1', 'User', await pick()));
-    expect(linkedUsers).toEqual([['user-uuid-1', address]]);
+  it('online, a profile picture goes under the merchant and is linked to the user at once', async () => {
+    const address = await service().saveImage(new CloudFile(userUuid, 'User', await pick()));
+    expect(linkedUsers).toEqual([[userUuid, address]]);
+    expect(puts()[0].path).toMatch(keyPattern('User', userUuid, 'jpg', `merchants/${merchantUuid}`));
   });
 
-  it('a request signed with a wrong secret is refused, and nothing is linked', async () => {
-    useSettings('x'.repeat(40));
-    await expect(service().saveImage(new CloudFile('user-uuid-1', 'User', await pick()))).rejects.toThrow(
-      /403.*SignatureDoesNotMatch/,
-    );
+  it.each<[string, () => UploadGrants, RegExp]>([
+    ['a forged signature', forged, /403.*SignatureDoesNotMatch/],
+    [
+      'a grant the merchant API refuses',
+      () => async () => {
+        throw new Error('You may not change this business');
+      },
+      /You may not change this business/,
+    ],
+  ])('an upload with %s fails and nothing is linked', async (_name, grantsOf, refusal) => {
+    grants = grantsOf();
+    await expect(service().saveImage(new CloudFile(userUuid, 'User', await pick()))).rejects.toThrow(refusal);
     expect(linkedUsers).toEqual([]);
   });
 
@@ -113,7 +143,7 @@ describe('the picture upload service against the stand-in bucket', { timeout: 30
     expect(await service().saveImage(new CloudFile('user-uuid-1', 'User', ''))).toBeUndefined();
     online = false;
     await expect(service().saveImage(new CloudFile('user-uuid-1', 'User', ''))).rejects.toThrow();
-    expect(s3.requests).toEqual([]);
+    expect(s3().requests).toEqual([]);
   });
 
   it('a picture without its owner uuid is neither uploaded nor queued', async () => {
@@ -139,7 +169,7 @@ describe('the picture upload service against the stand-in bucket', { timeout: 30
     expect(JSON.parse(queued[0].json)).toEqual({ uuid: PRODUCT, modelName: 'Product', filePath: reference });
     expect(await DevicePictures.read(reference!)).toBeDefined();
     expect(await CloudFileSyncServiceImpl.pendingPicture('Product', PRODUCT)).toBe(reference);
-    expect(s3.requests).toEqual([]);
+    expect(s3().requests).toEqual([]);
     // Nothing pointing at this device went into the replicated record.
     expect((await stored(`product::${PRODUCT}`))?.['image_url']).toBeUndefined();
 
@@ -148,7 +178,7 @@ describe('the picture upload service against the stand-in bucket', { timeout: 30
 
     expect(puts()).toHaveLength(1);
     expect(puts()[0].path).toMatch(keyPattern('Product', PRODUCT, 'jpg'));
-    const address = `${s3.url}${puts()[0].path}`;
+    const address = `${s3().url}${puts()[0].path}`;
     // A queued picture goes up as it was picked.
     expect(new Uint8Array(await (await fetch(address)).arrayBuffer())).toEqual(new Uint8Array(original));
     expect(await stored(`product::${PRODUCT}`)).toEqual(
@@ -165,7 +195,7 @@ describe('the picture upload service against the stand-in bucket', { timeout: 30
     await SharedPreferencesHelper.setFilePath(
       new CloudFile(PRODUCT, 'Product', 'device_picture/gone').toJson(),
     );
-    useSettings('x'.repeat(40));
+    grants = forged();
     online = true;
     await service().syncLocalSavedFiles();
     expect(await SharedPreferencesHelper.getFileList()).toHaveLength(2);
@@ -174,22 +204,22 @@ describe('the picture upload service against the stand-in bucket', { timeout: 30
       expect.stringMatching(/^The saved picture offline_\d+(_\d+)? was not uploaded:/),
     ]);
 
-    useSettings(s3.secretAccessKey);
+    grants = merchantApiUploadGrants(standInClient(standIns.current).client);
     await service().syncLocalSavedFiles();
     const [left] = await SharedPreferencesHelper.getFileList();
     expect(JSON.parse(left.json)).toEqual(expect.objectContaining({ filePath: 'device_picture/gone' }));
     expect((await stored(`party::${PARTY}`))?.['thumbnail_url']).toMatch(new RegExp(`/Party/${PARTY}/`));
   });
 
-  it('the keys never reach the log', async () => {
-    useSettings('x'.repeat(40));
+  it('the token and the signature never reach the log', async () => {
+    grants = forged();
     online = false;
     await service().saveImage(new CloudFile(PARTY, 'Party', await pick()));
     online = true;
     await service().syncLocalSavedFiles();
     const logged = JSON.stringify(store.log.mock.calls);
-    expect(logged).not.toContain('x'.repeat(40));
-    expect(logged).not.toContain(s3.secretAccessKey);
-    expect(logged).not.toContain(s3.accessKeyId);
+    expect(logged).toMatch(/was not uploaded/);
+    expect(logged).not.toContain((await SharedPreferencesHelper.getToken()) ?? 'no token');
+    expect(logged).not.toContain('X-Amz-Signature');
   });
 });

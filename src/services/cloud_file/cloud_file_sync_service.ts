@@ -1,6 +1,6 @@
 import { CloudFile } from '../preferences/cloud_file';
 import { SharedPreferencesHelper } from '../preferences/shared_preferences_helper';
-import { uploadFile as putIntoBucket } from './aws_s3_client_util';
+import { uploadFile as putIntoBucket, type UploadGrants } from './aws_s3_client_util';
 import type { ImageCompressor } from './image_compressor';
 import { DevicePictures, PickedPictures } from './local_picture_store';
 import type { PictureFile } from './picture_file';
@@ -23,6 +23,9 @@ export interface CloudFileSyncService extends PendingPictureUploads {
   saveImage(file: CloudFile): Promise<string | undefined>;
 }
 
+/** The model name of the merchant's own profile picture, which belongs to no business. */
+const USER_MODEL = 'User';
+
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
@@ -37,6 +40,7 @@ export class CloudFileSyncServiceImpl implements CloudFileSyncService {
   constructor(
     private readonly platform: PicturePlatform,
     private readonly owners: PictureOwners,
+    private readonly grants: UploadGrants,
   ) {}
 
   async saveImage(file: CloudFile): Promise<string | undefined> {
@@ -119,8 +123,16 @@ export class CloudFileSyncServiceImpl implements CloudFileSyncService {
     }
   }
 
-  private upload(file: CloudFile, picture: PictureFile): Promise<string> {
-    return putIntoBucket(file.modelName ?? '', ownerUuid(file), picture);
+  /** A record's picture goes under the record's business (the current one for a record not stored yet). */
+  private async upload(file: CloudFile, picture: PictureFile): Promise<string> {
+    const modelName = file.modelName ?? '';
+    const uuid = ownerUuid(file);
+    const businessId =
+      modelName === USER_MODEL
+        ? undefined
+        : ((await this.owners(modelName)?.businessOf?.(uuid)) ??
+          ((await SharedPreferencesHelper.getCurrentBusinessId()) || undefined));
+    return putIntoBucket({ modelName, uuid, businessId }, picture, this.grants);
   }
 
   /** The picture waiting for the owner's upload, newest first; none when nothing waits. */

@@ -10,6 +10,8 @@ export interface PictureOwner {
    * address it is given with the record (a new record is saved only after its picture).
    */
   readonly linksOnline?: boolean;
+  /** The business the owner's record belongs to, when it is stored already. */
+  businessOf?(uuid: string): Promise<string | undefined>;
 }
 
 /** The owner for a model name ("User", "Party", "Product"); none takes nothing. */
@@ -29,13 +31,20 @@ const RECORD_DOCUMENT_TYPES: Readonly<Record<string, string>> = Object.freeze({
  * document as it is stored now (an edit made meanwhile stays). A record deleted meanwhile takes nothing.
  */
 export function recordPictureOwner(documentType: string): PictureOwner {
+  const read = async (uuid: string) => {
+    const { id } = UtilsService.getIdFromUuid(documentType, uuid);
+    const database = await openDatabase();
+    return { id, database, stored: await database.get(id) };
+  };
   return {
     async link(uuid, address) {
-      const { id } = UtilsService.getIdFromUuid(documentType, uuid);
-      const database = await openDatabase();
-      const stored = await database.get(id);
+      const { id, database, stored } = await read(uuid);
       if (stored === undefined) return;
       await database.save(id, { ...stored.body, image_url: address, thumbnail_url: address });
+    },
+    async businessOf(uuid) {
+      const business = (await read(uuid)).stored?.body.business_uuid;
+      return typeof business === 'string' ? business : undefined;
     },
   };
 }

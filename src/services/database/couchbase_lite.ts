@@ -4,14 +4,12 @@ import { SyncGatewayUser } from '../../models/sync_gateway_user/sync_gateway_use
 import { SharedPreferencesHelper } from '../preferences/shared_preferences_helper';
 import { StorageKeeper } from '../storage_keeping/storage_keeper';
 import type { ActivityLevel, PulledChanges } from '../replication/replicator';
+import { deviceKey } from '../replication/device_key';
 import { canReplicate, type ReplicatorHandle } from '../replication/replicator_handle';
 import { DatabasePlatformError, type DatabaseEngine } from './database_engine';
 import type { DocumentDatabase } from './document_database';
 import { VALUE_INDEXES } from './value_indexes';
 import { workerDatabaseEngine } from './worker_database_engine';
-
-/** The deployment setting that carries the replication private key (never part of the program text). */
-export const SYNC_SECRET_SETTING = 'SYNC_PASSWORD_PRIVATE_KEY';
 
 /** The quiet time after which an activity level counts as settled. */
 export const SYNC_SETTLE_MS = 400;
@@ -26,7 +24,6 @@ export class CouchbaseLite {
   private static opening: Promise<DocumentDatabase | undefined> | undefined;
   private static engine: DatabaseEngine = workerDatabaseEngine;
   private static _replicator: ReplicatorHandle | undefined;
-  private static _syncSecret = '';
   private static _replicatorToStream: Subject<ActivityLevel> | undefined;
   private static _replicatorListener: Subject<ActivityLevel> | undefined;
   private static readonly _pulledChanges = new Subject<PulledChanges>();
@@ -69,11 +66,6 @@ export class CouchbaseLite {
     return CouchbaseLite._database;
   }
 
-  /** The entry point hands over the deployment's replication private key (base64 PKCS#1 DER) at start-up. */
-  static setSyncSecret(privateKeyBase64: string): void {
-    CouchbaseLite._syncSecret = privateKeyBase64;
-  }
-
   /**
    * Receives idle each time replication has settled on idle: a level followed
    * by 400 ms without another. A broadcast without replay: a listener hears
@@ -112,7 +104,8 @@ export class CouchbaseLite {
       if (account === undefined || account.password === undefined) return;
       // The RSA code is a fifth of the first script's size and no page before the sync start needs it.
       const { decipherSyncPassword } = await import('../replication/sync_password');
-      const password = decipherSyncPassword(account.password, CouchbaseLite._syncSecret);
+      // The server enciphered it to this device's key, which no setting holds.
+      const password = decipherSyncPassword(account.password, (await deviceKey()).privateKey);
       const database = await CouchbaseLite.instance();
       if (database === undefined) throw new Error('The database is not open');
       if (!canReplicate(database)) throw new Error('This database cannot replicate');
@@ -121,6 +114,7 @@ export class CouchbaseLite {
       const replicator = database.createReplicator({
         endpoint,
         credentials: { name: account.name ?? '', password },
+        businesses: await heldBusinesses(),
       });
       CouchbaseLite._replicator = replicator;
       const stream = CouchbaseLite.activityStream();
@@ -137,6 +131,12 @@ export class CouchbaseLite {
     } catch (error) {
       CouchbaseLite.printError(error, true);
     }
+  }
+
+  /** Starts replication again with the stored account and business list, when it runs now. */
+  static async restartSync(): Promise<void> {
+    if (CouchbaseLite._replicator === undefined) return;
+    await CouchbaseLite.initializeSync();
   }
 
   /** Stops the current replicator, if any; it stays held, and a later stop asks it again. */
@@ -180,10 +180,19 @@ export class CouchbaseLite {
     CouchbaseLite.opening = undefined;
     CouchbaseLite.engine = workerDatabaseEngine;
     CouchbaseLite._replicator = undefined;
-    CouchbaseLite._syncSecret = '';
     CouchbaseLite._replicatorToStream?.complete();
     CouchbaseLite._replicatorToStream = undefined;
     CouchbaseLite._replicatorListener = undefined;
     CouchbaseLite._unpushed.next(false);
+  }
+}
+
+/** The businesses of the merchant's last business list (owned and shared); none when no list is stored. */
+async function heldBusinesses(): Promise<string[] | undefined> {
+  try {
+    const businesses = await SharedPreferencesHelper.getBusinessList();
+    return businesses.flatMap((business) => (typeof business.uuid === 'string' ? [business.uuid] : []));
+  } catch {
+    return undefined;
   }
 }

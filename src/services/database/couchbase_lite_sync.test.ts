@@ -12,7 +12,8 @@ import type { ReplicatorHandle } from '../replication/replicator_handle';
 import { SyncGatewayUser } from '../../models/sync_gateway_user/sync_gateway_user';
 import { MemoryKeyValueBackend } from '../preferences/memory_key_value_backend';
 import { SharedPreferencesHelper } from '../preferences/shared_preferences_helper';
-import { CouchbaseLite, SYNC_SECRET_SETTING } from './couchbase_lite';
+import { adoptDeviceKey, deviceKey, forgetDeviceKeyForTests } from '../replication/device_key';
+import { CouchbaseLite } from './couchbase_lite';
 import type { DatabaseEngine } from './database_engine';
 import { nodeDatabaseEngine } from './node_database_engine';
 import type { SqliteDocumentDatabase } from './sqlite_document_database';
@@ -69,14 +70,14 @@ function engine(scripted: boolean) {
 }
 
 let log: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
+beforeEach(async () => {
   log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   AppConfig.fromJson({
     CB_DATABASE_NAME: 'kontoralite',
     CB_SYNC_GATEWAY_URL: 'ws://127.0.0.1:9/',
     CB_BUCKET_NAME: 'kobucket',
   });
-  CouchbaseLite.setSyncSecret(privateKey);
+  await adoptDeviceKey({ publicKey: '', privateKey });
 });
 afterEach(async () => {
   await CouchbaseLite.stopSync();
@@ -260,21 +261,26 @@ describe(
       const merchant = (login.data.user as { merchant_uuid: string }).merchant_uuid;
       const created = await post(
         'sync-users',
-        { name: DEMO_PHONE, merchant_uuid: merchant, admin_channels: [] },
+        {
+          name: DEMO_PHONE,
+          merchant_uuid: merchant,
+          admin_channels: [],
+          public_key: (await deviceKey()).publicKey,
+        },
         token,
       );
       return SyncGatewayUserResponse.fromJsonMap(created).data!;
     }
 
-    it('deciphers its password with the deployment key, settles on idle and carries a saved document over', async () => {
+    it('deciphers its password with a device key made here, settles on idle and carries a saved document over', async () => {
       const settings = appConfigMap(standIns.current);
       AppConfig.fromJson({
         ...settings,
         CB_SYNC_GATEWAY_URL: String(settings.CB_SYNC_GATEWAY_URL).replace('http', 'ws'),
       });
-      CouchbaseLite.setSyncSecret(String(settings[SYNC_SECRET_SETTING]));
       CouchbaseLite.useEngine(engine(false).engine);
       SharedPreferencesHelper.useBackend(new MemoryKeyValueBackend());
+      forgetDeviceKeyForTests();
       await SharedPreferencesHelper.setSyncGatewayUser(await replicationAccount());
       const idle = new Promise<ActivityLevel>((resolve) =>
         CouchbaseLite.replicatorListener.subscribe(resolve),

@@ -14,6 +14,8 @@ const BUSINESSES = ['b-1', 'b-2'];
 const PARTIES = ['p-1', 'p-2', 'p-3'];
 const ITEMS = ['i-1', 'i-2', 'i-3', 'i-4'];
 const RECORDS = ['t-1', 't-2', 't-3', 't-4', 't-5'];
+/** Instants the records are dated at: quarter hours apart, and one before 1970. */
+const DATES = [Date.UTC(2025, 2, 1, 18), Date.UTC(2025, 2, 1, 18, 15), Date.UTC(2025, 2, 2), -900_000];
 
 /** A save or update of a transaction with its lines, as the transaction store writes it: one batch, one stamp. */
 function saveTransaction(next: () => number, uuid: string): WriteOperation[] {
@@ -25,6 +27,9 @@ function saveTransaction(next: () => number, uuid: string): WriteOperation[] {
   const total = Math.round(next() * 10_000) / 100;
   const paid = next() < 0.4 ? total : Math.round(total * next() * 100) / 100;
   const lines = type.startsWith('payment') ? 0 : Math.floor(next() * 4);
+  // A few quarter hours, a fraction of a millisecond, and now and then no date at all.
+  const date =
+    next() < 0.1 ? undefined : pick(DATES) + Math.floor(next() * 3) * 450_000 + (next() < 0.1 ? 0.5 : 0);
   return [
     { op: 'deleteLines', recordId: `transaction::${uuid}` },
     {
@@ -39,6 +44,7 @@ function saveTransaction(next: () => number, uuid: string): WriteOperation[] {
         total_amount: total,
         paid_amount: paid,
         due_amount: Math.round((total - paid) * 100) / 100,
+        transaction_date: date,
         edit_stamp: stamp,
       },
     },
@@ -54,6 +60,10 @@ function saveTransaction(next: () => number, uuid: string): WriteOperation[] {
         party_uuid: party,
         item_uuid: pick(ITEMS),
         quantity: 1 + Math.floor(next() * 9),
+        transaction_date: date,
+        sales_price: Math.round(next() * 5_000) / 100,
+        purchase_price: next() < 0.2 ? undefined : Math.round(next() * 4_000) / 100,
+        total_tax: next() < 0.5 ? 0 : Math.round(next() * 500) / 100,
         edit_stamp: stamp,
       },
     })),
@@ -95,6 +105,7 @@ function saveExpense(next: () => number, uuid: string): WriteOperation[] {
         business_uuid: business,
         category_uuid: pick(CATEGORIES),
         total_amount: total,
+        expense_date: pick(DATES),
         edit_stamp: stamp,
       },
     },
@@ -160,6 +171,7 @@ describe('the kept figure sums', () => {
       const next = random(seed);
       const phones = [openTestStore(), openTestStore()];
       let conflicts = 0;
+      const slotKinds = new Set<string>();
       try {
         for (let step = 0; step < 120; step += 1) {
           const roll = next();
@@ -176,12 +188,19 @@ describe('the kept figure sums', () => {
             conflicts += conflicted(phones[0]);
           }
           for (const each of phones) expect(kept(each), `step ${step}`).toEqual(recomputed(each));
+          for (const row of kept(phones[0])) {
+            if (String(row.kind).startsWith('slot') && row.key !== '') slotKinds.add(String(row.kind));
+          }
         }
         replicate(phones[0], phones[1]);
         replicate(phones[1], phones[0]);
         expect(kept(phones[0])).toEqual(kept(phones[1]));
         expect(kept(phones[0]).length).toBeGreaterThan(0);
         expect(kept(phones[0]).some((row) => row.type === EXPENSE_SUMS_TYPE)).toBe(true);
+        expect([...slotKinds].sort(), 'the sequence filed records by their slots').toEqual([
+          'slot',
+          'slot_line',
+        ]);
         expect(conflicts, 'the sequence made conflicting edits').toBeGreaterThan(0);
       } finally {
         for (const each of phones) each.close();

@@ -31,13 +31,40 @@ export const FIGURE_SUMS_TABLE = 'figure_sums';
 /** The type under which the "type" rows keep the expense vouchers' total. */
 export const EXPENSE_SUMS_TYPE = 'expense';
 
-export type FigureKind = 'item' | 'party' | 'type' | 'stock' | 'balance';
+export type FigureKind = 'item' | 'party' | 'type' | 'stock' | 'balance' | 'slot' | 'slot_line';
+
+/**
+ * The "slot" and "slot_line" rows file what happened by the quarter hour of its date (UTC), so that a period
+ * whose bounds fall on quarter hours, as every local day's bounds do in every time zone, reads the rows of
+ * its slots instead of its documents:
+ * - "slot": per slot and transaction type the due, paid and total sums and count of the live transactions
+ *   dated in it, and under `EXPENSE_SUMS_TYPE` the expense vouchers' total (in "paid" and "total");
+ * - "slot_line": per slot and line type, of the current lines, the sale value (quantity × sales price) in
+ *   "quantity", the cost value (quantity × purchase price) in "due" and the VAT ("total_tax") in "paid".
+ * A key is the slot's number, zero-padded to ten digits, so that keys sort as the slots do.
+ */
+export const SLOT_MS = 15 * 60 * 1000;
+
+/** The key of the slot an instant falls in; `slotKey(end + 1)` is the first key after a period ending at `end`. */
+export function slotKey(instant: number): string {
+  return String(Math.floor(instant / SLOT_MS)).padStart(10, '0');
+}
+
+/** Whether an instant is the start of a slot, so that a period bounded by it reads whole slots. */
+export function startsSlot(instant: number): boolean {
+  return instant % SLOT_MS === 0;
+}
+
+/** What a "slot_line" row's columns hold. */
+export const SLOT_LINE_VALUES = { saleValue: 'quantity', costValue: 'due', tax: 'paid' } as const;
 
 export interface FigureSumsQuery {
   readonly businessUuid: string;
   readonly kind: FigureKind;
   /** One product or party; without it every key of the kind. */
   readonly key?: string;
+  /** The rows of the keys from `from` up to before `before`, summed by type into one row each (key ""). */
+  readonly keys?: { readonly from: string; readonly before: string };
 }
 
 export interface FigureSumRow {
@@ -112,6 +139,20 @@ const transactionValues = (row: Row) => [
   flag(`${row}.due_amount = 0 AND ${row}.uuid IS NOT NULL`),
   flag(`${row}.due_amount > 0 AND ${row}.uuid IS NOT NULL`),
 ];
+
+const expenseValues = (row: Row) => [
+  '0',
+  '0',
+  amount(`${row}.total_amount`),
+  amount(`${row}.total_amount`),
+  ...['1', '0', '0'],
+];
+
+/** The slot key of a date column, as `slotKey` writes it; "" for a document without a number there. */
+const slotOf = (column: string) =>
+  `CASE WHEN typeof(${column}) IN ('integer', 'real') THEN printf('%010d',
+     (CAST(${column} AS INTEGER) - CASE WHEN ${column} < 0 THEN ${SLOT_MS - 1} ELSE 0 END) / ${SLOT_MS})
+   ELSE '' END`;
 
 const jsonType = (row: Row, name: string) => `json_type(${row}.body, '$.${name}')`;
 /** The opening stock as the product list reads it: a number, or 0 when absent; a flag value reads as 1 or 0. */
@@ -188,17 +229,37 @@ const CONTRIBUTIONS: readonly Contribution[] = [
     values: transactionValues,
   },
   {
+    kind: 'slot',
+    tableType: 'transaction',
+    key: (row) => slotOf(`${row}.transaction_date`),
+    type: (row) => text(`${row}.type`),
+    values: transactionValues,
+  },
+  {
+    kind: 'slot_line',
+    tableType: 'transaction_item',
+    key: (row) => slotOf(`${row}.transaction_date`),
+    type: (row) => text(json(row, 'transaction_type')),
+    values: (row) => [
+      `${amount(`${row}.quantity`)} * ${amount(json(row, 'sales_price'))}`,
+      `${amount(`${row}.quantity`)} * ${amount(json(row, 'purchase_price'))}`,
+      amount(json(row, 'total_tax')),
+      ...['0', '1', '0', '0'],
+    ],
+  },
+  {
+    kind: 'slot',
+    tableType: 'expense',
+    key: (row) => slotOf(`${row}.expense_date`),
+    type: () => `'${EXPENSE_SUMS_TYPE}'`,
+    values: expenseValues,
+  },
+  {
     kind: 'type',
     tableType: 'expense',
     key: () => "''",
     type: () => `'${EXPENSE_SUMS_TYPE}'`,
-    values: (row) => [
-      '0',
-      '0',
-      amount(`${row}.total_amount`),
-      amount(`${row}.total_amount`),
-      ...['1', '0', '0'],
-    ],
+    values: expenseValues,
   },
 ];
 
@@ -238,7 +299,7 @@ function dropEmpty(tableType: CountedType): string[] {
  * its documents while they count; an update takes the old document's contribution away and adds the new one's
  * (in either order: the sums add up alike, and a row emptied on the way is made again).
  */
-const ROWS_VERSION = 3;
+const ROWS_VERSION = 4;
 /** Triggers of earlier releases that kept the same rows as this version's, one trigger each. */
 const SAME_ROWS_TRIGGERS: readonly string[] = [];
 
@@ -310,12 +371,19 @@ export function addFigureSums(connection: SqlConnection): void {
 const READ_SQL = `SELECT json_group_array(json_array(key, type, ${COLUMNS.join(', ')})) AS rows
   FROM ${FIGURE_SUMS_TABLE} WHERE business_uuid = ? AND kind = ?`;
 
-/** The kept rows of one kind of a business (of one key when given). */
+/** The rows of a range of keys summed by type, through the table's key: a period reads only its slots. */
+const RANGE_SQL = `SELECT json_group_array(json_array('', type, ${COLUMNS.join(', ')})) AS rows FROM (
+    SELECT type, ${COLUMNS.map((column) => `sum(${column}) AS ${column}`).join(', ')}
+    FROM ${FIGURE_SUMS_TABLE} WHERE business_uuid = ? AND kind = ? AND key >= ? AND key < ? GROUP BY type)`;
+
+/** The kept rows of one kind of a business (of one key, or a range of keys summed by type, when given). */
 export function readFigureSums(connection: SqlConnection, query: FigureSumsQuery): FigureSumRow[] {
   const [{ rows }] =
-    query.key === undefined
-      ? connection.all(READ_SQL, [query.businessUuid, query.kind])
-      : connection.all(`${READ_SQL} AND key = ?`, [query.businessUuid, query.kind, query.key]);
+    query.keys !== undefined
+      ? connection.all(RANGE_SQL, [query.businessUuid, query.kind, query.keys.from, query.keys.before])
+      : query.key === undefined
+        ? connection.all(READ_SQL, [query.businessUuid, query.kind])
+        : connection.all(`${READ_SQL} AND key = ?`, [query.businessUuid, query.kind, query.key]);
   return (JSON.parse(rows as string) as Array<[string, string, ...number[]]>).map(
     ([key, type, ...values]) => ({
       key,

@@ -43,6 +43,29 @@ export interface ReplicatorConfiguration {
   /** The remote database: the sync gateway's address (ws, wss, http or https) followed by the bucket name. */
   readonly endpoint: string;
   readonly credentials: Credentials;
+  /**
+   * The businesses the merchant holds: a pulled document of another business is not stored, whatever the
+   * server sent. A change of them starts the pull again from the beginning, so a business given since
+   * arrives whole. Absent: every pulled document is stored.
+   */
+  readonly businesses?: readonly string[];
+}
+
+/** The pulled revisions this device may store: deletions, and documents of no business or a held one. */
+export function heldRevisions(
+  docs: readonly RevisionDocument[],
+  businesses: readonly string[] | undefined,
+): { held: RevisionDocument[]; foreign: string[] } {
+  if (businesses === undefined) return { held: [...docs], foreign: [] };
+  const holds = new Set(businesses);
+  const held: RevisionDocument[] = [];
+  const foreign: string[] = [];
+  for (const doc of docs) {
+    const business = doc.body.business_uuid;
+    if (doc.leaf.deleted || typeof business !== 'string' || holds.has(business)) held.push(doc);
+    else foreign.push(doc.id);
+  }
+  return { held, foreign };
 }
 
 export interface ReplicatorTuning {
@@ -265,10 +288,16 @@ export class Replicator {
     const page = await this.client.changes(since, { limit: this.tuning.batchSize, longpoll, waitMs }, signal);
     if (page.changes.length === 0) return { changes: 0, docs: [], since: page.lastSeq ?? since };
     const wanted = this.store.missingRevisions(revisionsOf(page.changes));
-    const docs = await this.client.getRevisions(
+    const pulled = await this.client.getRevisions(
       [...wanted].flatMap(([id, revs]) => revs.map((rev) => ({ id, rev }))),
       signal,
     );
+    const { held: docs, foreign } = heldRevisions(pulled, this.configuration.businesses);
+    if (foreign.length > 0) {
+      console.warn(
+        `Left out ${foreign.length} pulled document(s) of businesses this merchant does not hold: ${foreign.join(', ')}`,
+      );
+    }
     return {
       changes: page.changes.length,
       docs,
@@ -295,6 +324,7 @@ export class Replicator {
         this.client.url,
         this.configuration.credentials.name,
         direction,
+        ...(this.configuration.businesses === undefined ? [] : [[...this.configuration.businesses].sort()]),
       ]),
     );
   }

@@ -4,11 +4,15 @@ import { AppConfig } from '../../config/app_config';
 import { SyncGatewayUser } from '../../models/sync_gateway_user/sync_gateway_user';
 import { CouchbaseLite } from '../../services/database/couchbase_lite';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
+import { adoptDeviceKey } from '../../services/replication/device_key';
 import type { DocumentBody } from '../../services/database/document_database';
 
 /** What a browser test drives on the replication probe page. */
 export interface ReplicationProbe {
-  /** `account` is the replication account as the sync-user service answers it (password enciphered). */
+  /**
+   * `account` is the replication account as the sync-user service answers it, its password enciphered to
+   * the pair whose private half (base64 DER) becomes this device's key.
+   */
   start(
     settings: Record<string, unknown>,
     privateKey: string,
@@ -44,7 +48,7 @@ export function ReplicationProbePage() {
     window.replicationProbe = {
       async start(settings, privateKey, account) {
         AppConfig.fromJson(settings);
-        CouchbaseLite.setSyncSecret(privateKey);
+        await adoptDeviceKey({ publicKey: '', privateKey });
         await SharedPreferencesHelper.setSyncGatewayUser(SyncGatewayUser.fromJsonMap(account));
         await database();
         await CouchbaseLite.initializeSync();

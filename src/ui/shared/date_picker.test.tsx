@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { AppLocalizations } from '../../l10n/app_localizations';
 import { renderPart } from '../../testing/shared_parts_harness';
 import { DatePicker } from './date_picker';
 
@@ -34,6 +35,31 @@ describe('DatePicker', () => {
         ? screen.getByRole('button', { name: 'Date' }).textContent
         : (screen.getByRole('textbox', { name: 'Date' }) as HTMLInputElement).value;
       expect(shown).toBe('05/03/2026');
+    },
+  );
+
+  it.each([false, true])(
+    'shows the day in Bengali digits in Bengali, and still hands it over in the stored digits (button form %s)',
+    async (buttonForm) => {
+      const picked = vi.fn();
+      // The part follows the language loaded after the page opened, as on a language switch.
+      const { rerender } = await renderPart(<span />);
+      try {
+        await act(() => AppLocalizations.load({ languageCode: 'bn' }));
+        rerender(
+          <DatePicker value="05/03/2026" label="Date" onDateChange={picked} buttonForm={buttonForm} />,
+        );
+        const shown = () =>
+          buttonForm
+            ? screen.getByRole('button', { name: 'Date' }).textContent
+            : (screen.getByRole('textbox', { name: 'Date' }) as HTMLInputElement).value;
+        expect(shown()).toBe('০৫/০৩/২০২৬');
+        expect(dialog().value).toBe('2026-03-05');
+        fireEvent.change(dialog(), { target: { value: '2026-01-09' } });
+        expect(picked).toHaveBeenCalledExactlyOnceWith('09/01/2026');
+      } finally {
+        await AppLocalizations.load({ languageCode: 'en' });
+      }
     },
   );
 

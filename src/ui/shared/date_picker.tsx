@@ -2,6 +2,8 @@ import { Box, Button, InputAdornment, TextField } from '@mui/material';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { labelledFieldSx } from './constants/textfield_constants';
 import { dateDialogRange, isoDayText, pickedDateText, readIsoDay } from '../../utils/date_picker_range';
+import { NumberLocalization } from '../../utils/number_localization';
+import { useLocalizations } from '../../l10n/localizations_provider';
 
 export interface DatePickerProps {
   /** The date as "dd/mm/yyyy"; empty means no date (the dialog then opens on today). */
@@ -26,7 +28,7 @@ const DEFAULT_TEXT_STYLE: CSSProperties = { fontSize: 14 };
 /**
  * The date input. A tap opens the platform's calendar dialog (the browser's date picker) on the field's day, from
  * fifteen years back to 1 January 2101, and hands the picked day to the page as "dd/mm/yyyy"; the part never
- * writes the text itself.
+ * writes the text itself. The day shows in the digits of the current language.
  */
 export function DatePicker({
   value,
@@ -38,6 +40,9 @@ export function DatePicker({
   showError = false,
   buttonForm = false,
 }: DatePickerProps) {
+  // Followed so that a language switch redraws the day in its digits.
+  useLocalizations();
+  const shown = NumberLocalization.localizeDigits(value);
   const dialog = useRef<HTMLInputElement>(null);
   const range = dateDialogRange(value);
   const style = textStyle ?? DEFAULT_TEXT_STYLE;
@@ -68,14 +73,14 @@ export function DatePicker({
           aria-label={label}
           sx={{ px: '5px', textTransform: 'none' }}
         >
-          <span style={style}>{value}</span>
+          <span style={style}>{shown}</span>
         </Button>
       ) : (
         <TextField
           fullWidth
           variant="outlined"
           label={label}
-          value={value}
+          value={shown}
           onClick={openDialog}
           error={error !== undefined}
           helperText={error}

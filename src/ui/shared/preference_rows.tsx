@@ -1,38 +1,5 @@
 import { ListItemButton, ListItemText, Radio, Switch } from '@mui/material';
-import { DropdownWiget } from './setting_rows';
 import { usePreferenceRow } from './preference_screen';
-
-/**
- * A drop-down row keeping the picked text: shows the stored text or the default, stores the default the first
- * time it finds nothing stored, and hands every pick to `onChange` once stored.
- */
-export function DropdownPreference({
-  prefKey,
-  title,
-  subtitle,
-  items,
-  defaultValue,
-  onChange,
-}: {
-  prefKey: string;
-  title: string;
-  subtitle?: string;
-  items: readonly string[];
-  defaultValue: string;
-  onChange?: (value: string) => void;
-}) {
-  const row = usePreferenceRow(prefKey, 'text', defaultValue);
-  return (
-    <DropdownWiget
-      title={title}
-      subtitle={subtitle}
-      value={typeof row.value === 'string' ? row.value : defaultValue}
-      items={items}
-      disabled={!row.read}
-      onChanged={(picked) => void row.write(picked).then(() => onChange?.(picked))}
-    />
-  );
-}
 
 /** A switch row keeping a truth value (false until chosen); a tap on the row or the switch flips it. */
 export function SwitchPreference({

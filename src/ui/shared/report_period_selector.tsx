@@ -7,6 +7,7 @@ import {
   type ReportPeriodChange,
 } from '../../utils/report_period';
 import { ReportUtils } from '../../utils/report_utils';
+import { useLocalizations } from '../../l10n/localizations_provider';
 import { DatePicker } from './date_picker';
 
 export interface ReportPeriodSelectorProps {
@@ -21,6 +22,7 @@ export interface ReportPeriodSelectorProps {
  * reloads.
  */
 export function ReportPeriodSelector({ period, onPeriodChange }: ReportPeriodSelectorProps) {
+  const l = useLocalizations();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
       <TextField
@@ -31,7 +33,7 @@ export function ReportPeriodSelector({ period, onPeriodChange }: ReportPeriodSel
       >
         {ReportUtils.reportDurations.map((entry, index) => (
           <MenuItem key={entry.value.name} value={index}>
-            {entry.title}
+            {l[entry.titleKey]}
           </MenuItem>
         ))}
       </TextField>

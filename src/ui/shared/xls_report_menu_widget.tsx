@@ -14,7 +14,7 @@ export function XlsReportMenuWidget({ onTapOpenXls, onTapSaveXls, onTapShareXls 
   return (
     <ReportMenu
       face={(open) => (
-        <Button sx={{ color: 'white', textTransform: 'none' }} onClick={(event) => open(event.currentTarget)}>
+        <Button variant="text" color="inherit" onClick={(event) => open(event.currentTarget)}>
           xls
         </Button>
       )}

@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PHONE } from '../../../../server/demo_merchant';
 import { useStandIns } from '../../../../server/use_stand_ins';
 import { AppConfig } from '../../../config/app_config';
@@ -7,6 +7,7 @@ import { appConfigMap } from '../../../../server/app_config_map';
 import { User } from '../../../models/user/user';
 import { MemoryKeyValueBackend } from '../../../services/preferences/memory_key_value_backend';
 import { SharedPreferencesHelper } from '../../../services/preferences/shared_preferences_helper';
+import { deviceKey } from '../../../services/replication/device_key';
 import type { ActivityLevel } from '../../../services/replication/replicator';
 import { recordStates, runUntil, texts, useFakeClock } from '../../../testing/state_recorder';
 import { SplashscreenBloc, type SplashReplication } from './splash_screen_bloc';
@@ -107,6 +108,8 @@ async function signInDemo(): Promise<void> {
 }
 
 describe('SplashscreenBloc', () => {
+  // The device key is made once per device, before the clock of these tests is faked.
+  beforeAll(() => deviceKey());
   beforeEach(async () => {
     useFakeClock();
     SharedPreferencesHelper.useBackend(new MemoryKeyValueBackend());

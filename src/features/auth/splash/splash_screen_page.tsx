@@ -1,5 +1,5 @@
 import { Alert, Button } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useBloc } from '../../../state/bloc_provider';
 import { SplashscreenBloc } from './splash_screen_bloc';
 import { SplashscreenSetDashboardDataEvent } from './splash_screen_event';
@@ -10,15 +10,14 @@ import {
 } from './splash_screen_state';
 import { useBlocState } from '../../../state/use_bloc_state';
 import { LoadingIndicator } from '../../../ui/shared/loading_indicator';
-import { HomePage, PullProgressLine } from '../../home';
 
 /**
  * The step between sign-in and home: shows the splash pass (started at sign-in and app start, whatever page
  * opens first) while it runs, and then the home page in its own place (no route is pushed); coming back shows
- * home at once. A dashboard that failed to load still shows home,
- * with a way to try the load again.
+ * home at once. A dashboard that failed to load still shows home, with a way to try the load again. The app
+ * hands over the home page and the pull's progress line, which belong to home.
  */
-export function SplashScreenPage() {
+export function SplashScreenPage({ home, progress }: { home: ReactNode; progress: ReactNode }) {
   const bloc = useBloc(SplashscreenBloc);
   const state = useBlocState(bloc);
   const [message, setMessage] = useState<string | undefined>(undefined);
@@ -27,7 +26,7 @@ export function SplashScreenPage() {
     if (state instanceof SplashscreenLoadingState) setMessage(state.message);
   }, [state]);
 
-  if (state instanceof SplashscreenDashboardInitialState) return <HomePage />;
+  if (state instanceof SplashscreenDashboardInitialState) return home;
   if (state instanceof DashboardDataNotLoadedState) {
     return (
       <>
@@ -45,9 +44,9 @@ export function SplashScreenPage() {
         >
           The dashboard could not be loaded
         </Alert>
-        <HomePage />
+        {home}
       </>
     );
   }
-  return <LoadingIndicator message={message} detail={<PullProgressLine />} />;
+  return <LoadingIndicator message={message} detail={progress} />;
 }

@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PHONE, NEIGHBOUR_PHONE } from '../../../../server/demo_merchant';
 import { startRecordingProxy } from '../../../../server/recording_proxy';
@@ -5,8 +7,11 @@ import { useStandIns } from '../../../../server/use_stand_ins';
 import { SyncGatewayUserDAO } from './sync_gateway_user_dao';
 import { newMerchant, signIn, standInClient } from '../../../testing/signed_in';
 import { Business } from '../../../models/business/business';
+import { SyncGatewayUser } from '../../../models/sync_gateway_user/sync_gateway_user';
 import { SyncGatewayUserResponse } from '../../../models/sync_gateway_user/sync_gateway_user_response';
 import { MemoryKeyValueBackend } from '../../../services/preferences/memory_key_value_backend';
+import { deviceKey } from '../../../services/replication/device_key';
+import { decipherSyncPassword } from '../../../services/replication/sync_password';
 import { SharedPreferencesHelper } from '../../../services/preferences/shared_preferences_helper';
 import { fetchOrCreateSyncGatewayUser } from './sync_gateway_account';
 import { SyncGatewayRepository } from './sync_gateway_user_repository';
@@ -38,7 +43,7 @@ describe('the replication account against the stand-in sync-user API', () => {
     return { merchant, business };
   }
 
-  const calls = () => proxy.requests.map((request) => `${request.method} ${request.path}`);
+  const calls = () => proxy.requests.map((request) => `${request.method} ${request.path.split('?')[0]}`);
 
   beforeEach(() => {
     SharedPreferencesHelper.useBackend(new MemoryKeyValueBackend());
@@ -59,12 +64,18 @@ describe('the replication account against the stand-in sync-user API', () => {
       name: merchant.phone,
       merchant_uuid: merchant.uuid,
       admin_channels: [business.uuid],
+      public_key: (await deviceKey()).publicKey,
     });
     expect(account).toMatchObject({ name: merchant.phone, merchant_uuid: merchant.uuid });
     expect(await SharedPreferencesHelper.getSyncGatewayUser()).toEqual(account!.toJsonMap());
-    // The password is stored as it came: enciphered, never the sync server's own text.
+    // The password is stored as it came: enciphered to this device's key, never the sync server's own text.
     const row = standIns.current.accounts.syncAccount(merchant.phone)!;
     expect(account!.password).not.toBe(row.password);
+    expect(decipherSyncPassword(account!.password!, (await deviceKey()).privateKey)).toBe(row.password);
+    // Every fetch names the key the password goes to.
+    expect(new URL(proxy.requests[2].path, 'http://x').searchParams.get('public_key')).toBe(
+      (await deviceKey()).publicKey,
+    );
   });
 
   it('fetches an existing account without creating one', async () => {
@@ -120,6 +131,38 @@ describe('the replication account against the stand-in sync-user API', () => {
     expect(await fetchOrCreateSyncGatewayUser(accepting, DEMO_PHONE, online)).toBeUndefined();
     expect(asked).toEqual(['get', 'create', 'get']);
   });
+
+  it.each([
+    ['a server fault', 503],
+    ['a refusal', 403],
+  ])(
+    'a fetch answered with %s (%i) creates nothing: it is tried again, then the stored account serves',
+    async (_name, status) => {
+      const asked: string[] = [];
+      const failing = createServer((request, response) => {
+        asked.push(request.method ?? '');
+        response.writeHead(status, { 'content-type': 'application/json' });
+        response.end(JSON.stringify({ status: false, message: 'broken' }));
+      });
+      await new Promise<void>((resolve) => failing.listen(0, '127.0.0.1', resolve));
+      try {
+        const earlier = { uuid: 'sync-1', name: DEMO_PHONE, password: 'enciphered-earlier' };
+        await SharedPreferencesHelper.setSyncGatewayUser(SyncGatewayUser.fromJsonMap(earlier));
+        const base = `http://127.0.0.1:${(failing.address() as AddressInfo).port}/api/v1/`;
+        const dao = new SyncGatewayUserDAO(standInClient(standIns.current).client, () => base);
+        const account = await fetchOrCreateSyncGatewayUser(
+          new SyncGatewayRepository(dao),
+          DEMO_PHONE,
+          online,
+          [10, 10],
+        );
+        expect(asked).toEqual(['GET', 'GET', 'GET']);
+        expect(account?.toJsonMap()).toMatchObject(earlier);
+      } finally {
+        failing.close();
+      }
+    },
+  );
 
   it('an unreachable sync-user API answers the empty reply', async () => {
     const dao = new SyncGatewayUserDAO(standInClient(standIns.current).client, () => 'http://127.0.0.1:9/');

@@ -1,22 +1,33 @@
-import type { SyncGatewayUser } from '../../../models/sync_gateway_user/sync_gateway_user';
+import { SyncGatewayUser } from '../../../models/sync_gateway_user/sync_gateway_user';
 import type { SyncGatewayUserResponse } from '../../../models/sync_gateway_user/sync_gateway_user_response';
 import type { Connectivity } from '../../../services/network/connectivity';
 import { SharedPreferencesHelper } from '../../../services/preferences/shared_preferences_helper';
 import type { SyncGatewayRepository } from './sync_gateway_user_repository';
 
 /**
- * The merchant's replication account, named by the user's phone number: fetched, or else created once and
- * fetched again. The server's copy is stored under "sync_gateway_user" (awaited) and given back; when the
- * server refuses both ways the attempt ends with a logged error and none, so a server that keeps accepting
- * creations without handing out the account cannot keep this going.
+ * The merchant's replication account, named by the user's phone number: fetched, or created once and fetched
+ * again only when the server said it has none. The server's copy is stored under "sync_gateway_user"
+ * (awaited) and given back. A fetch that got no answer about the account (a fault, a refusal, no network)
+ * never creates one, which would change the password under the merchant's other phones: it is tried again
+ * after `retryWaitsMs`, then the account stored earlier serves. When the server refuses both ways the
+ * attempt ends with a logged error and none, so a server that keeps accepting creations without handing out
+ * the account cannot keep this going.
  */
 export async function fetchOrCreateSyncGatewayUser(
   repository: Pick<SyncGatewayRepository, 'getUser' | 'create'>,
   name: string,
   network: Connectivity,
+  retryWaitsMs: readonly number[] = RETRY_WAITS_MS,
 ): Promise<SyncGatewayUser | undefined> {
-  const fetched = await storeIfGiven(await repository.getUser({ name }));
+  let reply = await repository.getUser({ name });
+  for (const wait of retryWaitsMs) {
+    if (reply.status !== undefined || !network.hasConnection) break;
+    await new Promise((resolve) => setTimeout(resolve, wait));
+    reply = await repository.getUser({ name });
+  }
+  const fetched = await storeIfGiven(reply);
   if (fetched) return fetched;
+  if (reply.status !== false) return storedAccount();
   if (!network.hasConnection) return undefined;
   const merchant_uuid = (await SharedPreferencesHelper.getCurrentMerchantId()) ?? '';
   const created = await repository.create({ name, merchant_uuid });
@@ -28,6 +39,14 @@ export async function fetchOrCreateSyncGatewayUser(
     );
   }
   return account;
+}
+
+/** Waits before fetching the account again after a fetch that got no answer about it. */
+const RETRY_WAITS_MS = [1_000, 3_000];
+
+async function storedAccount(): Promise<SyncGatewayUser | undefined> {
+  const stored = await SharedPreferencesHelper.getSyncGatewayUser();
+  return stored === undefined ? undefined : (SyncGatewayUser.fromJsonMap(stored) as SyncGatewayUser);
 }
 
 async function storeIfGiven(reply: SyncGatewayUserResponse): Promise<SyncGatewayUser | undefined> {

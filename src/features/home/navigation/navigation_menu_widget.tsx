@@ -3,8 +3,8 @@ import { IconButton, List, ListItemButton, ListItemIcon, ListItemText, Stack } f
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useBloc } from '../../../state/bloc_provider';
-import { PermissionBloc } from '../permissions/permission_bloc';
-import { PermissionLoadedState } from '../permissions/permission_state';
+import { PermissionBloc } from '../../permissions';
+import { PermissionLoadedState } from '../../permissions';
 import { useBlocState } from '../../../state/use_bloc_state';
 import { useLocalizations } from '../../../l10n/localizations_provider';
 import { AppSettings } from '../../settings';

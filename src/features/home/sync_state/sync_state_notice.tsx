@@ -23,7 +23,9 @@ export function SyncStateNotice() {
         px: 1.5,
         py: 1,
         borderRadius: 1,
-        backgroundColor: '#FFF3E0',
+        bgcolor: 'kt.notice',
+        color: 'kt.onNotice',
+        '& .MuiSvgIcon-root': { color: 'kt.onNotice' },
       }}
     >
       <CloudOffIcon fontSize="small" />

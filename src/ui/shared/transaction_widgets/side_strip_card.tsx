@@ -1,5 +1,4 @@
 import { Box, Card } from '@mui/material';
-import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
 /** The form blocks' card: a strip in the primary colour at its left with the title reading bottom to top. */
@@ -15,16 +14,16 @@ export function SideStripCard({
   return (
     <Card sx={{ display: 'flex', my: 1 }}>
       <Box
-        sx={(theme) => ({
+        sx={{
           flex: 'none',
           width: 32,
           minHeight: stripHeight,
-          bgcolor: alpha(theme.palette.primary.main, 0.7),
-          color: 'common.white',
+          bgcolor: 'primary.main',
+          color: 'primary.contrastText',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-        })}
+        }}
       >
         <Box
           component="span"

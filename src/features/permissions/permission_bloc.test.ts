@@ -1,16 +1,16 @@
-import { MemoryKeyValueBackend } from '../../../services/preferences/memory_key_value_backend';
-import { SharedPreferencesHelper } from '../../../services/preferences/shared_preferences_helper';
+import { MemoryKeyValueBackend } from '../../services/preferences/memory_key_value_backend';
+import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 import {
   recordStates,
   runUntil,
   texts,
   useFakeClock,
   type RecordedState,
-} from '../../../testing/state_recorder';
+} from '../../testing/state_recorder';
 import { PermissionBloc } from './permission_bloc';
 import { LoadPermissionEvent, ResetPermissionEvent } from './permission_event';
 import { PermissionLoadedState } from './permission_state';
-import { RolePermissionConfig } from '../../../models/role_permissions';
+import { RolePermissionConfig } from '../../models/role_permissions';
 
 beforeEach(() => {
   SharedPreferencesHelper.useBackend(new MemoryKeyValueBackend());

@@ -1,9 +1,17 @@
 import type { SumAmountModel } from '../../models/sum_amount_model';
-import type { DocumentDatabase } from '../../services/database/document_database';
-import type { FigureSumRow } from '../../services/database/figure_sums';
-import { readAmount, readWhole } from '../../services/local_store/store_figures';
+import type { DocumentDatabase } from '../database/document_database';
+import type { FigureSumRow } from '../database/figure_sums';
+import { readAmount, readWhole } from './store_figures';
 import { TotalCountModel } from '../../models/total_count_model';
-import { stockMovement, sumsFromRow, type SumsByType } from './transaction_sums';
+import { currentBusinessId } from './local_store';
+import { openDatabase } from './local_dao';
+import {
+  stockMovement,
+  sumsByPartyAndType,
+  sumsFromRow,
+  type SumsByPartyOptions,
+  type SumsByType,
+} from './transaction_sums';
 
 /*
  * The figures read from the running sums the store keeps with every write
@@ -94,4 +102,16 @@ export async function keptTotal(
     total += row.total;
   }
   return new TotalCountModel(count, count === 0 ? 0 : readAmount({ total }, 'total'));
+}
+
+/** The sums of every party and type of the current business in one query (see `sumsByPartyAndType`). */
+export async function sumsOfPartiesByType(
+  options: SumsByPartyOptions = {},
+): Promise<Map<string, SumsByType>> {
+  const businessId = await currentBusinessId();
+  const db = await openDatabase();
+  // The kept sums span all dates; a statement up to a date still sums its transactions.
+  return options.applyDateFilter === true
+    ? sumsByPartyAndType(db, businessId, options)
+    : keptSumsByPartyAndType(db, businessId, options);
 }

@@ -1,5 +1,5 @@
-import { SharedPreferencesHelper } from '../../../services/preferences/shared_preferences_helper';
-import { Bloc } from '../../../state/bloc';
+import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
+import { Bloc } from '../../state/bloc';
 import { LoadPermissionEvent, ResetPermissionEvent, type PermissionEvent } from './permission_event';
 import {
   PermissionInitialState,
@@ -7,7 +7,7 @@ import {
   PermissionNotLoadedState,
   type PermissionState,
 } from './permission_state';
-import { permissionsForRole } from '../../../models/role_permissions';
+import { permissionsForRole } from '../../models/role_permissions';
 
 /** The permission table of the role stored for the current business, for every page that gates a control. */
 export class PermissionBloc extends Bloc<PermissionEvent, PermissionState> {

@@ -1,5 +1,5 @@
-import { BlocState } from '../../../state/bloc';
-import type { RolePermissions } from '../../../models/role_permissions';
+import { BlocState } from '../../state/bloc';
+import type { RolePermissions } from '../../models/role_permissions';
 
 export abstract class PermissionState extends BlocState {}
 

@@ -1,4 +1,4 @@
-import { BlocEvent } from '../../../state/bloc';
+import { BlocEvent } from '../../state/bloc';
 
 export abstract class PermissionEvent extends BlocEvent {}
 

@@ -1,7 +1,11 @@
-import type { AppBlocs } from '../../state/app_blocs';
-import { AddDashboardNewTransactionEvent, DashboardBloc, UpdateDashboardByTransactionEvent } from '../home';
-import { AddPartyBalanceEvent, PartyBalanceBloc, UpdatePartyBalanceEvent } from '../parties';
-import type { TransactionFollowers } from './transaction_followers';
+import type { AppBlocs } from '../state/app_blocs';
+import {
+  AddDashboardNewTransactionEvent,
+  DashboardBloc,
+  UpdateDashboardByTransactionEvent,
+} from '../features/home';
+import { AddPartyBalanceEvent, PartyBalanceBloc, UpdatePartyBalanceEvent } from '../features/parties';
+import type { TransactionFollowers } from '../features/transactions';
 
 /**
  * The root's containers as followers of stored transactions. The stock list follows the store's own feed of stored

@@ -1,20 +1,20 @@
 import { SumAmountModel } from '../../models/sum_amount_model';
 import { BALANCE_SIGNS, STOCK_SIGNS } from '../../models/transaction_signs';
 import { TransactionType } from '../../models/transaction_type';
-import type { DocumentDatabase } from '../../services/database/document_database';
-import type { Row, SelectResult } from '../../services/database/query';
-import { Expr, QueryBuilder, Select } from '../../services/database/query_builder';
-import { currentLinesIn, inBusiness } from '../../services/local_store/local_store';
-import { databaseName } from '../../services/local_store/local_dao';
-import { logStoreError } from '../../services/local_store/store_failures';
-import { signedByType } from '../../services/local_store/signed_by_type';
-import { readAmount, readWhole } from '../../services/local_store/store_figures';
+import type { DocumentDatabase } from '../database/document_database';
+import type { Row, SelectResult } from '../database/query';
+import { Expr, QueryBuilder, Select } from '../database/query_builder';
+import { currentBusinessId, currentLinesIn, inBusiness } from './local_store';
+import { databaseName, openDatabase } from './local_dao';
+import { logStoreError } from './store_failures';
+import { signedByType } from './signed_by_type';
+import { readAmount, readWhole } from './store_figures';
 import { DateConvert } from '../../utils/date_convert';
-import { TRANSACTION_ITEM } from './transaction_item_dao';
 
 const p = Expr.property;
 
 export const TRANSACTION = 'transaction';
+export const TRANSACTION_ITEM = 'transaction_item';
 
 /** The three amount sums, under the names every sum read gives them. */
 export const AMOUNT_SUMS = [
@@ -167,4 +167,45 @@ export async function netDueByParty(
     nets.set(row.party_uuid, (nets.get(row.party_uuid) ?? 0) + readAmount(row, 'net'));
   }
   return nets;
+}
+
+/** The amount sums of the transactions the condition matches, grouped as given (empty sums after an error). */
+export async function firstSumRow(where: Expr, groupBy: Expr): Promise<SumAmountModel> {
+  try {
+    const [row] = await (
+      await openDatabase()
+    ).query(
+      QueryBuilder.select(...AMOUNT_SUMS)
+        .from(databaseName())
+        .where(where)
+        .groupBy(groupBy)
+        .build(),
+    );
+    return sumsFromRow(row);
+  } catch (error) {
+    logStoreError(TRANSACTION, 'sum', error);
+    return sumsFromRow(undefined);
+  }
+}
+
+export interface PartySumOptions {
+  partyUuid?: string;
+  type?: string;
+  date?: number;
+  applyDateFilter?: boolean;
+}
+
+/**
+ * A party's sums of one type in the current business (every party without a uuid, every type without one);
+ * the date bound applies only with `applyDateFilter` true.
+ */
+export async function sumOfParty(options: PartySumOptions = {}): Promise<SumAmountModel> {
+  const { partyUuid, type = '', date, applyDateFilter } = options;
+  let where = inBusiness(TRANSACTION, await currentBusinessId());
+  if (type !== '') where = where.and(p('type').equalTo(Expr.string(type)));
+  if (partyUuid !== undefined && partyUuid !== '')
+    where = where.and(p('party_uuid').equalTo(Expr.string(partyUuid)));
+  const dated = upToDate(date, applyDateFilter);
+  if (dated !== undefined) where = where.and(dated);
+  return firstSumRow(where, p('party_uuid'));
 }

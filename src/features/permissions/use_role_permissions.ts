@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { useBloc } from '../../../state/bloc_provider';
-import { useBlocState } from '../../../state/use_bloc_state';
-import type { RolePermissions } from '../../../models/role_permissions';
+import { useBloc } from '../../state/bloc_provider';
+import { useBlocState } from '../../state/use_bloc_state';
+import type { RolePermissions } from '../../models/role_permissions';
 import { PermissionBloc } from './permission_bloc';
 import { LoadPermissionEvent } from './permission_event';
 import { PermissionLoadedState, PermissionNotLoadedState } from './permission_state';

@@ -1,0 +1,124 @@
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+
+const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/** One text whose contrast fails, or that axe could not judge, with what axe found. */
+/** The part of axe's helpers the check uses. */
+interface AxeDom {
+  getTextElementStack(element: Element): Element[][] | null;
+}
+
+export interface ContrastProblem {
+  readonly kind: 'violation' | 'incomplete';
+  readonly target: string;
+  readonly text: string;
+  readonly html: string;
+  readonly over: string;
+  readonly found: string;
+}
+
+/**
+ * Why axe leaves a text unjudged that says nothing of its colours: a text of one character (a count, "0"), an
+ * icon font's glyph, an empty field (its label is judged on its own).
+ */
+const NOT_ABOUT_COLOUR = ['shortTextContent', 'nonBmp', 'emptyValue'];
+
+/**
+ * Every text of the page whose contrast fails WCAG AA (4.5:1, large text 3:1), by axe-core's color-contrast rule.
+ * Texts axe cannot judge for their background ("incomplete": drawn over a gradient or a picture, say) count as
+ * problems too, since a surface drawn with a gradient overlay hides its real colour from the rule. While a dialog,
+ * sheet or menu is open only it is judged: the page under its backdrop is not for reading. The transitions are
+ * stopped first, so that no text is judged halfway through a fade.
+ */
+export async function contrastProblems(page: Page): Promise<ContrastProblem[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ path: axeScript });
+    await page.addStyleTag({
+      content: '*, *::before, *::after { transition: none !important; animation: none !important; }',
+    });
+  }
+  return page.evaluate(async (notAboutColour) => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const modal = [...document.querySelectorAll('.MuiModal-root, [role="dialog"]')].pop();
+    const results = await axe.run(modal ?? document, {
+      runOnly: { type: 'rule', values: ['color-contrast'] },
+      resultTypes: ['violations', 'incomplete'],
+    });
+    // What lies over a text that axe found covered: to tell a real overlap from a stray layer.
+    const coverOf = (selector: string) => {
+      const element = document.querySelector(selector);
+      const box = element?.getBoundingClientRect();
+      if (element == null || box === undefined) return '';
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return top === null || top === element ? '' : top.outerHTML.slice(0, 160);
+    };
+    // A typed text under its field's outline (a transparent frame drawn over it) is judged here, against the
+    // first opaque background behind it, as axe leaves it unjudged.
+    const underOutlineOnly = (selector: string) => {
+      const element = document.querySelector(selector);
+      const stacks =
+        element && (axe as unknown as { commons: { dom: AxeDom } }).commons.dom.getTextElementStack(element);
+      return (
+        element !== null &&
+        stacks !== null &&
+        stacks.every((stack) =>
+          stack
+            .slice(0, stack.indexOf(element))
+            .every((above) => above.matches('.MuiOutlinedInput-notchedOutline')),
+        )
+      );
+    };
+    const channels = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = ([r, g, b]: number[]) =>
+      [r, g, b]
+        .map((value) => value / 255)
+        .map((value) => (value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4))
+        .reduce((sum, value, index) => sum + value * [0.2126, 0.7152, 0.0722][index], 0);
+    const ratioUnderOutline = (selector: string) => {
+      const element = document.querySelector(selector)!;
+      let behind: Element | null = element;
+      while (behind !== null && (channels(getComputedStyle(behind).backgroundColor)[3] ?? 1) < 1)
+        behind = behind.parentElement;
+      const background = channels(getComputedStyle(behind ?? document.body).backgroundColor);
+      const [r, g, b, alpha = 1] = channels(getComputedStyle(element).color);
+      const text = [r, g, b].map((value, index) => value * alpha + background[index] * (1 - alpha));
+      const [light, dark] = [luminance(text), luminance(background)].sort((x, y) => y - x);
+      return (light + 0.05) / (dark + 0.05);
+    };
+    const problems = (kind: 'violation' | 'incomplete', found: typeof results.violations) =>
+      found.flatMap((result) =>
+        result.nodes
+          .map((node) => ({ node, checks: [...node.any, ...node.all, ...node.none] }))
+          .filter(({ node, checks }) => {
+            if (kind === 'violation') return true;
+            const reasons = checks.map((check) =>
+              String((check.data as { messageKey?: string } | null)?.messageKey),
+            );
+            if (reasons.some((reason) => notAboutColour.includes(reason))) return false;
+            const selector = String(node.target[0]);
+            return !(
+              reasons.includes('bgOverlap') &&
+              underOutlineOnly(selector) &&
+              ratioUnderOutline(selector) >= 4.5
+            );
+          })
+          .map(({ node, checks }) => ({
+            kind,
+            target: node.target.join(' '),
+            text: (document.querySelector(String(node.target[0]))?.textContent ?? '').trim().slice(0, 60),
+            html: node.html.slice(0, 160),
+            over: coverOf(String(node.target[0])),
+            found: checks.map((check) => check.message).join('; '),
+          })),
+      );
+    // axe's helpers read the page through its own tree, which lasts only while it is set up.
+    const helpers = axe as unknown as { setup(root: Node): void; teardown(): void };
+    helpers.setup(document);
+    try {
+      return [...problems('violation', results.violations), ...problems('incomplete', results.incomplete)];
+    } finally {
+      helpers.teardown();
+    }
+  }, NOT_ABOUT_COLOUR);
+}

@@ -1,0 +1,60 @@
+import { NEVER, Subject } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import { Category } from '../../models/category';
+import { useLocalStore } from '../../testing/store_fixture';
+import { CategoryDAO } from './category_dao';
+import { CategoryRepository } from './category_repository';
+import { MasterListBloc } from './master_list_bloc';
+import { LoadMasterListEvent, SearchMasterListEvent } from './master_list_event';
+import { MasterListLoadedState, MasterListSearchLoadedState } from './master_list_state';
+import { repositorySource } from './repository_source';
+
+useLocalStore();
+
+/** A category written by another phone, as replication stores it: straight into the store. */
+const stored = (name: string) => new CategoryDAO().save(Object.assign(new Category(), { name }));
+
+function categories() {
+  const pulls = new Subject<void>();
+  const bloc = new MasterListBloc(repositorySource(new CategoryRepository()), 'categories', NEVER, pulls);
+  const states: string[] = [];
+  bloc.stream.subscribe((state) => states.push(state.constructor.name));
+  return { bloc, pulls, states };
+}
+
+const listed = (bloc: MasterListBloc<Category>) =>
+  bloc.state instanceof MasterListLoadedState ? (bloc.state.records as Category[]).map((r) => r.name) : [];
+const found = (bloc: MasterListBloc<Category>) =>
+  bloc.state instanceof MasterListSearchLoadedState
+    ? (bloc.state.results as Category[]).map((r) => r.name).sort()
+    : [];
+
+describe('a master list on a pull that changed the business', () => {
+  it('reads its loaded list again, every page, and shows it without a loading step', async () => {
+    for (let index = 0; index < 25; index += 1) await stored(`Shelf ${String(index).padStart(2, '0')}`);
+    const { bloc, pulls, states } = categories();
+    bloc.add(new LoadMasterListEvent());
+    await vi.waitFor(() => expect(listed(bloc)).toHaveLength(20));
+    bloc.add(new LoadMasterListEvent());
+    await vi.waitFor(() => expect(listed(bloc)).toHaveLength(25));
+    await stored('Pulled');
+    states.length = 0;
+    pulls.next();
+    await vi.waitFor(() => expect(listed(bloc)).toHaveLength(26));
+    expect(listed(bloc)).toContain('Pulled');
+    expect(states).toEqual(['MasterListLoadedState']);
+    await bloc.close();
+  });
+
+  it('reads an open search again by its term', async () => {
+    await stored('Snacks');
+    const { bloc, pulls } = categories();
+    bloc.add(new SearchMasterListEvent('sna'));
+    await vi.waitFor(() => expect(found(bloc)).toEqual(['Snacks']));
+    await stored('Snacks and sweets');
+    await stored('Rice');
+    pulls.next();
+    await vi.waitFor(() => expect(found(bloc)).toEqual(['Snacks', 'Snacks and sweets']));
+    await bloc.close();
+  });
+});
