@@ -4,16 +4,16 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { installableApp } from './build/installable_app.ts';
 
 /**
- * The database worker and SQLite's wasm are found only once the main script
- * runs; preload hints in the page let the browser fetch them beside the main
- * script. Low priority, so that on a slow link they do not hold up the main
- * script, which the first page needs and they do not. The worker's own
- * requests take them from the HTTP cache (hashed assets are served cacheable).
+ * The database worker and SQLite's wasm are found only once the main script runs. For a merchant signed in
+ * (a token in the preferences) a script in the page adds preload hints, so that the browser fetches them
+ * beside the main script; low priority, so that on a slow link they do not hold up the main script. A
+ * visitor's page does not fetch them until the sign-in page has painted (the app opens its database only
+ * then). The worker's own requests take them from the HTTP cache (hashed assets are served cacheable).
  */
 function preloadDatabaseEngine(): Plugin {
   const hints: ReadonlyArray<readonly [RegExp, Record<string, string>]> = [
     [/database_worker-[^/]*\.js$/, { rel: 'preload', as: 'script' }],
-    [/sqlite3-[^/]*\.wasm$/, { rel: 'preload', as: 'fetch', crossorigin: '' }],
+    [/sqlite3-[^/]*\.wasm$/, { rel: 'preload', as: 'fetch', crossOrigin: '' }],
   ];
   return {
     name: 'kontora-preload-database-engine',
@@ -22,15 +22,16 @@ function preloadDatabaseEngine(): Plugin {
       order: 'post',
       handler(_html, context) {
         const files = Object.keys(context.bundle ?? {});
-        return hints.flatMap(([pattern, attrs]) =>
+        const links = hints.flatMap(([pattern, attrs]) =>
           files
             .filter((file) => pattern.test(file))
-            .map((file) => ({
-              tag: 'link',
-              attrs: { ...attrs, href: `/${file}`, fetchpriority: 'low' },
-              injectTo: 'head' as const,
-            })),
+            .map((file) => ({ ...attrs, href: `/${file}`, fetchPriority: 'low' })),
         );
+        // The preferences keep JSON texts; a signed-out device keeps the empty text.
+        const script = `if (!['""', null].includes(localStorage.getItem('kontora.token'))) {
+  for (const hint of ${JSON.stringify(links)}) document.head.appendChild(Object.assign(document.createElement('link'), hint));
+}`;
+        return [{ tag: 'script', children: script, injectTo: 'head' as const }];
       },
     },
   };

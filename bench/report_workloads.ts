@@ -1,4 +1,5 @@
 import { ReportRepository } from '../src/features/reports';
+import { keptRanges } from '../src/services/database/figure_sums';
 import type { DocumentDatabase } from '../src/services/database/document_database';
 import { Expr, QueryBuilder, Select } from '../src/services/database/query_builder';
 import type { Row } from '../src/services/database/query';
@@ -52,61 +53,103 @@ export const REPORT_WORKLOADS: readonly Workload[] = [
       await useStore(db, c);
       return [{ ...(await reports.getProfitLossReport({ fromDate: YEAR_START, toDate: YEAR_END })) }];
     },
-    baselines: withAndWithout('transactionDateIndex', (indexedBy) => (sql, c) => {
-      const byType = new Map(
-        rows(
+    baselines: [
+      // The same kept rows ours reads (whole UTC days, the quarter hours at the ends), summed in one statement.
+      (sql, c) => {
+        const ranges = keptRanges(YEAR_START, YEAR_END + 1);
+        const parts = ranges.map(
+          ({ level }) => `SELECT kind, type, quantity, due, paid, total FROM figure_sums
+             WHERE business_uuid = ? AND kind IN ('${level}', '${level}_line') AND key >= ? AND key < ?`,
+        );
+        const sums = new Map<string, Row>();
+        for (const row of rows(
           sql,
-          `SELECT ${json('transaction_type')} AS type, sum(quantity * ${json('sales_price')}) AS sale,
+          `SELECT kind LIKE '%_line' AS line, type, sum(quantity) AS sale, sum(due) AS cost, sum(paid) AS paid,
+                  sum(total) AS total
+           FROM (${parts.join(' UNION ALL ')}) GROUP BY 1, 2`,
+          ...ranges.flatMap(({ keys }) => [c.business, keys.from, keys.before]),
+        )) {
+          sums.set(`${row.line === 1 ? 'line' : 'record'} ${String(row.type)}`, row);
+        }
+        const value = (kind: string, type: string, key: string) =>
+          Number(sums.get(`${kind} ${type}`)?.[key] ?? 0);
+        // A line row keeps the VAT in "paid"; a record's discount is its total less its paid and due amounts.
+        const discount = (type: string) =>
+          value('record', type, 'total') - value('record', type, 'paid') - value('record', type, 'cost');
+        const figure = (type: string, key: string) => roundMoney(value('line', type, key) - discount(type));
+        const sale = figure('sales', 'sale');
+        const saleReturn = figure('sales_return', 'sale');
+        const purchase = figure('purchase', 'cost');
+        const purchaseReturn = figure('purchase_return', 'cost');
+        const expense = roundMoney(value('record', 'expense', 'total'));
+        return [
+          {
+            totalSale: sale,
+            totalSaleReturn: saleReturn,
+            totalPurchase: purchase,
+            totalPurchaseReturn: purchaseReturn,
+            totalVat: roundMoney(value('line', 'sales', 'paid') - value('line', 'sales_return', 'paid')),
+            netProfitAmount: roundMoney(sale - saleReturn - purchase + purchaseReturn - expense),
+            totalExpense: expense,
+          },
+        ];
+      },
+      ...withAndWithout('transactionDateIndex', (indexedBy) => (sql, c) => {
+        const byType = new Map(
+          rows(
+            sql,
+            `SELECT ${json('transaction_type')} AS type, sum(quantity * ${json('sales_price')}) AS sale,
                   sum(quantity * ${json('purchase_price')}) AS cost, sum(${json('total_tax')}) AS tax
            FROM documents ${indexedBy}
            WHERE ${LINES} AND transaction_date >= ? AND transaction_date <= ? GROUP BY 1`,
-          c.business,
-          YEAR_START,
-          YEAR_END,
-        ).map((row) => [row.type, row]),
-      );
-      // A record's discount: its total less its paid and due amounts.
-      const discounts = new Map(
-        rows(
-          sql,
-          `SELECT type, sum(total_amount - paid_amount - due_amount) AS discount
+            c.business,
+            YEAR_START,
+            YEAR_END,
+          ).map((row) => [row.type, row]),
+        );
+        // A record's discount: its total less its paid and due amounts.
+        const discounts = new Map(
+          rows(
+            sql,
+            `SELECT type, sum(total_amount - paid_amount - due_amount) AS discount
            FROM documents ${indexedBy}
            WHERE deleted = 0 AND business_uuid = ? AND table_type = 'transaction'
              AND transaction_date >= ? AND transaction_date <= ? GROUP BY 1`,
+            c.business,
+            YEAR_START,
+            YEAR_END,
+          ).map((row) => [row.type, Number(row.discount ?? 0)]),
+        );
+        const [expenses] = rows(
+          sql,
+          `SELECT sum(total_amount) AS total FROM documents
+         WHERE deleted = 0 AND business_uuid = ? AND table_type = 'expense'
+           AND expense_date >= ? AND expense_date <= ?`,
           c.business,
           YEAR_START,
           YEAR_END,
-        ).map((row) => [row.type, Number(row.discount ?? 0)]),
-      );
-      const [expenses] = rows(
-        sql,
-        `SELECT sum(total_amount) AS total FROM documents
-         WHERE deleted = 0 AND business_uuid = ? AND table_type = 'expense'
-           AND expense_date >= ? AND expense_date <= ?`,
-        c.business,
-        YEAR_START,
-        YEAR_END,
-      );
-      const figure = (type: string, key: string) =>
-        roundMoney(Number(byType.get(type)?.[key] ?? 0) - (discounts.get(type) ?? 0));
-      const tax = (type: string) => Number(byType.get(type)?.tax ?? 0);
-      const sale = figure('sales', 'sale');
-      const saleReturn = figure('sales_return', 'sale');
-      const purchase = figure('purchase', 'cost');
-      const purchaseReturn = figure('purchase_return', 'cost');
-      const expense = roundMoney(Number(expenses.total ?? 0));
-      return [
-        {
-          totalSale: sale,
-          totalSaleReturn: saleReturn,
-          totalPurchase: purchase,
-          totalPurchaseReturn: purchaseReturn,
-          totalVat: roundMoney(tax('sales') - tax('sales_return')),
-          netProfitAmount: roundMoney(sale - saleReturn - purchase + purchaseReturn - expense),
-          totalExpense: expense,
-        },
-      ];
-    }),
+        );
+        const figure = (type: string, key: string) =>
+          roundMoney(Number(byType.get(type)?.[key] ?? 0) - (discounts.get(type) ?? 0));
+        const tax = (type: string) => Number(byType.get(type)?.tax ?? 0);
+        const sale = figure('sales', 'sale');
+        const saleReturn = figure('sales_return', 'sale');
+        const purchase = figure('purchase', 'cost');
+        const purchaseReturn = figure('purchase_return', 'cost');
+        const expense = roundMoney(Number(expenses.total ?? 0));
+        return [
+          {
+            totalSale: sale,
+            totalSaleReturn: saleReturn,
+            totalPurchase: purchase,
+            totalPurchaseReturn: purchaseReturn,
+            totalVat: roundMoney(tax('sales') - tax('sales_return')),
+            netProfitAmount: roundMoney(sale - saleReturn - purchase + purchaseReturn - expense),
+            totalExpense: expense,
+          },
+        ];
+      }),
+    ],
   },
   {
     name: 'W10',
@@ -178,8 +221,23 @@ export const REPORT_WORKLOADS: readonly Workload[] = [
           YEAR_END,
         ).map((row) => [row.day, row]),
       );
+      // The stock held before the year: the opening stock and the lines dated before it.
+      const [held] = rows(
+        sql,
+        `SELECT coalesce((SELECT ${json('stock_count')} FROM documents
+                          WHERE deleted = 0 AND table_type = 'product' AND uuid = ?), 0)
+                + coalesce(sum(CASE ${json('transaction_type')} WHEN 'purchase' THEN quantity
+                    WHEN 'sales_return' THEN quantity WHEN 'sales' THEN -quantity
+                    WHEN 'purchase_return' THEN -quantity ELSE 0 END), 0) AS stock
+         FROM documents ${indexedBy}
+         WHERE ${LINES} AND ${json('item_uuid')} = ? AND transaction_date < ?`,
+        followed!,
+        c.business,
+        followed!,
+        YEAR_START,
+      );
       const days: Row[] = [];
-      let closing = 0;
+      let closing = Number(held.stock ?? 0);
       for (
         let d = new Date(YEAR_START);
         d.getTime() <= YEAR_END;

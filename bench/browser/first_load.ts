@@ -9,16 +9,16 @@ import { testStandInOptions } from '../../server/stand_in_options';
 import { startStandIns } from '../../server/stand_ins';
 import { median, round } from '../timing';
 
-/** A link a phone may have: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trips (DevTools' emulation). */
+/** A weak phone link: 750 kbit/s both ways, 300 ms round trips (DevTools' emulation). */
 const SLOW_LINK = {
   offline: false,
-  latency: 150,
-  downloadThroughput: 1_600_000 / 8,
+  latency: 300,
+  downloadThroughput: 750_000 / 8,
   uploadThroughput: 750_000 / 8,
 };
 const LINKS = [
   { link: 'loopback', conditions: undefined },
-  { link: '1.6 Mbit/s, 150 ms', conditions: SLOW_LINK },
+  { link: '750 kbit/s, 300 ms', conditions: SLOW_LINK },
 ] as const;
 const RUNS = 5;
 const OUT_DIR = fileURLToPath(new URL('../.cache/app/', import.meta.url));

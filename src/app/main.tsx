@@ -42,6 +42,7 @@ import {
 import { AppUpdates } from '../services/app_update/app_updates';
 import { serviceWorkerUpdates } from '../services/app_update/service_worker_updates';
 import { initPreferenceRows } from '../ui/shared/preference_screen';
+import { afterFirstPaint, markRootShown } from './after_first_paint';
 
 // Probes the app's own origin: it answers whenever the device is online. The query keeps the service worker's
 // copy of the page from answering for a server it cannot reach.
@@ -108,7 +109,11 @@ main({
   },
   initDI: () => void composeApp(services, locator),
   push,
-  openDatabase: () => CouchbaseLite.instance(),
+  // A merchant signed in needs the books at once; a visitor only once the sign-in page is on screen.
+  openDatabase: async () => {
+    if (((await SharedPreferencesHelper.getToken()) ?? '') === '') await afterFirstPaint();
+    return CouchbaseLite.instance();
+  },
   watchConnectivity: () => {
     exposeNetworkForTests(network);
     exposeDatabaseForTests(() => CouchbaseLite.instance());
@@ -131,5 +136,6 @@ main({
         </ConfiguredApp>
       </StrictMode>,
     );
+    markRootShown();
   },
 }).catch((error: unknown) => console.error('Kontora did not start:', error));

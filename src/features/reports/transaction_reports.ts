@@ -6,8 +6,10 @@ import { TransactionType as T } from '../../models/transaction_type';
 import type { DocumentDatabase } from '../../services/database/document_database';
 import {
   EXPENSE_SUMS_TYPE,
+  type FigureSumRow,
+  type KeptRange,
+  keptRanges,
   SLOT_LINE_VALUES,
-  slotKey,
   startsSlot,
 } from '../../services/database/figure_sums';
 import type { Ordering, Row } from '../../services/database/query';
@@ -19,7 +21,7 @@ import { signedByType } from '../../services/local_store/signed_by_type';
 import { DateConvert } from '../../utils/date_convert';
 import { roundMoney } from '../../utils/round_money';
 import { getProductStocks } from '../products';
-import { readTransactions, TRANSACTION_ITEM } from '../transactions';
+import { readTransactions, totalAfterDiscount, TRANSACTION_ITEM } from '../transactions';
 import { expensesBefore, getExpenseFlow } from './expense_reports';
 import { newestFirst } from './money_direction';
 import { MoneyFlowType, typesOfFlow } from './money_flow_type';
@@ -92,9 +94,21 @@ export function getMoneyFlowTransactions({
  * out, the expense vouchers. No direction reads both ways.
  */
 export async function getMoneyFlowRows(args: MoneyFlowArgs): Promise<MoneyFlowRow[]> {
-  const transactions = await getMoneyFlowTransactions(args);
+  const transactions = (await getMoneyFlowTransactions(args)).map(moneyFlowRow);
   if (args.flow_direction === MoneyFlowType.moneyIn) return transactions;
   return newestFirst(transactions, await getExpenseFlow(args));
+}
+
+/** A transaction's row: its total after discount, as the transaction reports and lists show it. */
+function moneyFlowRow(transaction: Transaction): MoneyFlowRow {
+  return {
+    uuid: transaction.uuid,
+    type: transaction.type,
+    transactionDate: transaction.transactionDate,
+    partyName: transaction.partyName,
+    totalAmount: totalAfterDiscount(transaction),
+    paidAmount: roundMoney(transaction.paidAmount ?? 0),
+  };
 }
 
 /**
@@ -108,16 +122,11 @@ export async function getSumMoneyFlow({
 }: SumMoneyFlowArgs): Promise<TotalCountModel> {
   const { db, businessId } = await reportScope();
   if (businessId !== undefined && startsSlot(upto_date)) {
-    // The kept quarter hours before the instant; "-" sorts before every dated key and after the undated "".
-    const rows = await db.figureSums({
-      businessUuid: businessId,
-      kind: 'slot',
-      keys: { from: '-', before: slotKey(upto_date) },
-    });
+    const byType = await keptByType(db, businessId, 'records', keptRanges(undefined, upto_date));
     const types = new Set<string>(typesOfFlow(flow_direction));
-    const paid = rows.reduce((sum, row) => (types.has(row.type) ? sum + row.paid : sum), 0);
+    const paid = [...byType.values()].reduce((sum, row) => (types.has(row.type) ? sum + row.paid : sum), 0);
     if (flow_direction !== MoneyFlowType.moneyOut) return new TotalCountModel(0, roundMoney(paid));
-    const expenses = rows.find((row) => row.type === EXPENSE_SUMS_TYPE)?.total ?? 0;
+    const expenses = byType.get(EXPENSE_SUMS_TYPE)?.total ?? 0;
     return new TotalCountModel(0, roundMoney(roundMoney(paid) + roundMoney(expenses)));
   }
   const [row] = await db.query(
@@ -154,10 +163,10 @@ interface TradeSums {
  */
 export async function getProfitLossReport({ fromDate, toDate }: PeriodArgs): Promise<ProfitLossModel> {
   const { db, businessId } = await reportScope();
-  const slots = keptSlots(fromDate, toDate);
+  const kept = keptPeriod(fromDate, toDate);
   const sums =
-    slots !== undefined && businessId !== undefined
-      ? await keptTradeSums(db, businessId, slots)
+    kept !== undefined && businessId !== undefined
+      ? await keptTradeSums(db, businessId, kept)
       : await scannedTradeSums(db, businessId, fromDate, toDate);
   const discount = (type: string) => {
     const row = sums.records.get(type);
@@ -183,33 +192,64 @@ export async function getProfitLossReport({ fromDate, toDate }: PeriodArgs): Pro
   return model;
 }
 
-/** All dates: every key, the documents without a date ("") among them. */
-const EVERY_SLOT = { from: '', before: '~' } as const;
+/** All dates: every day key, the documents without a date ("") among them. */
+const EVERY_DATE: readonly KeptRange[] = [{ level: 'day', keys: { from: '', before: '~' } }];
 
 /**
- * The kept slots a period covers whole: from its first day's start to the end of its last day. A bound
+ * The kept rows a period covers whole: from its first day's start to the end of its last day. A bound
  * inside a quarter hour (a period not made of whole days) has none, and is read from its documents.
  */
-function keptSlots(fromDate?: number, toDate?: number): { from: string; before: string } | undefined {
-  if (fromDate === undefined || toDate === undefined) return EVERY_SLOT;
+function keptPeriod(fromDate?: number, toDate?: number): readonly KeptRange[] | undefined {
+  if (fromDate === undefined || toDate === undefined) return EVERY_DATE;
   const after = DateConvert.dayEnd(toDate) + 1;
   if (!startsSlot(fromDate) || !startsSlot(after)) return undefined;
-  return { from: slotKey(fromDate), before: slotKey(Math.max(fromDate, after)) };
+  return keptRanges(fromDate, Math.max(fromDate, after));
 }
+
+/** The kept rows of the ranges, of records or of their lines, summed per type. */
+async function keptByType(
+  db: DocumentDatabase,
+  businessId: string,
+  of: 'records' | 'lines',
+  ranges: readonly KeptRange[],
+): Promise<Map<string, FigureSumRow>> {
+  const parts = await Promise.all(
+    ranges.map(({ level, keys }) =>
+      db.figureSums({ businessUuid: businessId, kind: of === 'lines' ? `${level}_line` : level, keys }),
+    ),
+  );
+  const byType = new Map<string, FigureSumRow>();
+  for (const row of parts.flat()) {
+    const before = byType.get(row.type);
+    byType.set(row.type, before === undefined ? row : addedRows(before, row));
+  }
+  return byType;
+}
+
+const addedRows = (a: FigureSumRow, b: FigureSumRow): FigureSumRow => ({
+  key: a.key,
+  type: a.type,
+  quantity: a.quantity + b.quantity,
+  due: a.due + b.due,
+  paid: a.paid + b.paid,
+  total: a.total + b.total,
+  counted: a.counted + b.counted,
+  settled: a.settled + b.settled,
+  owing: a.owing + b.owing,
+});
 
 async function keptTradeSums(
   db: DocumentDatabase,
   businessId: string,
-  keys: { from: string; before: string },
+  ranges: readonly KeptRange[],
 ): Promise<TradeSums> {
-  const [lineRows, recordRows] = await Promise.all([
-    db.figureSums({ businessUuid: businessId, kind: 'slot_line', keys }),
-    db.figureSums({ businessUuid: businessId, kind: 'slot', keys }),
+  const [lineRows, byType] = await Promise.all([
+    keptByType(db, businessId, 'lines', ranges),
+    keptByType(db, businessId, 'records', ranges),
   ]);
-  const byType = new Map(recordRows.map((row) => [row.type, row]));
   return {
     lines: new Map(
-      lineRows.map((row) => [
+      [...lineRows.values()].map((row) => [
         row.type,
         {
           saleValue: row[SLOT_LINE_VALUES.saleValue],
@@ -351,8 +391,9 @@ const localDayStart = (ms: number) => {
 
 /**
  * One row per local calendar day of the period (each day counting whole, in local time) for the product:
- * the day's sales and purchases net of returns and the running closing quantity from 0 at the first day.
- * The product's lines of the period are read once and filed by their local day.
+ * the day's sales and purchases net of returns and the running closing quantity, which starts from the stock
+ * held before the first day (the product's opening stock and its lines dated before), so a day's closing is the
+ * stock summary's quantity for that day. The product's lines are read once and filed by their local day.
  */
 export async function getStockItemReport({
   item_uuid,
@@ -371,21 +412,26 @@ export async function getStockItemReport({
     currentLinesIn(TRANSACTION_ITEM, businessId),
     equalWhenGiven('item_uuid', item_uuid),
   );
-  const lines = (
-    await db.query(
-      QueryBuilder.select(
-        Select.property('transaction_date'),
-        Select.property('transaction_type'),
-        Select.property('quantity'),
-      )
-        .from(databaseName())
-        .where(where)
-        .build(),
+  const all = await db.query(
+    QueryBuilder.select(
+      Select.property('transaction_date'),
+      Select.property('transaction_type'),
+      Select.property('quantity'),
     )
-  ).filter((line) => {
-    const date = line.transaction_date;
-    return typeof date === 'number' && date >= first.getTime() && date <= end;
+      .from(databaseName())
+      .where(where)
+      .build(),
+  );
+  const dated = (line: (typeof all)[number]) =>
+    typeof line.transaction_date === 'number' ? line.transaction_date : undefined;
+  const lines = all.filter((line) => {
+    const date = dated(line);
+    return date !== undefined && date >= first.getTime() && date <= end;
   });
+  // The stock held before the first day, as the stock summary has it: the current stock the store keeps less
+  // the movement of the lines dated from then on.
+  const fromFirst = all.filter((line) => (dated(line) ?? -Infinity) >= first.getTime());
+  const current = item_uuid === undefined ? 0 : ((await getProductStocks()).get(item_uuid) ?? 0);
   const byDay = new Map<string, Map<string, number>>();
   for (const line of lines) {
     const key = localDayKey(new Date(summed(line, 'transaction_date')));
@@ -395,7 +441,11 @@ export async function getStockItemReport({
     byType.set(type, (byType.get(type) ?? 0) + summed(line, 'quantity'));
   }
   const rows: StockItemDetail[] = [];
-  let closing = 0;
+  let closing = fromFirst.reduce(
+    (stock, line) =>
+      stock - (STOCK_SIGNS[textOf(line, 'transaction_type') as T] ?? 0) * summed(line, 'quantity'),
+    current,
+  );
   for (let day = first; day <= last; day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1)) {
     const quantities = byDay.get(localDayKey(day));
     const of = (type: string) => quantities?.get(type) ?? 0;

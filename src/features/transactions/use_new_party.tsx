@@ -1,7 +1,8 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { Suspense, useRef, useState, type ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { Party } from '../../models/party';
 import { PartyAddPage, PartyBalanceModel } from '../parties';
+import { LoadingIndicator } from '../../ui/shared/loading_indicator';
 import { FullScreenLayer } from './full_screen_layer';
 import type { PartyChoice } from './use_party_choices';
 
@@ -46,7 +47,9 @@ export function useNewParty(): {
     ];
   const layer = open && (
     <FullScreenLayer label={`${l.newLabel} ${l.party}`}>
-      <PartyAddPage callback={stored} onClose={closed} />
+      <Suspense fallback={<LoadingIndicator />}>
+        <PartyAddPage callback={stored} onClose={closed} />
+      </Suspense>
     </FullScreenLayer>
   );
   return { addParty, joinedTo, layer };

@@ -6,6 +6,7 @@ import {
   FIGURE_SUMS_RECOMPUTED_SQL,
   FIGURE_SUMS_TABLE,
   FIGURE_TRIGGERS,
+  keptRanges,
 } from './figure_sums';
 import { seededRandom as random } from '../../utils/seeded_random';
 
@@ -189,7 +190,7 @@ describe('the kept figure sums', () => {
           }
           for (const each of phones) expect(kept(each), `step ${step}`).toEqual(recomputed(each));
           for (const row of kept(phones[0])) {
-            if (String(row.kind).startsWith('slot') && row.key !== '') slotKinds.add(String(row.kind));
+            if (/^(slot|day)/.test(String(row.kind)) && row.key !== '') slotKinds.add(String(row.kind));
           }
         }
         replicate(phones[0], phones[1]);
@@ -197,7 +198,9 @@ describe('the kept figure sums', () => {
         expect(kept(phones[0])).toEqual(kept(phones[1]));
         expect(kept(phones[0]).length).toBeGreaterThan(0);
         expect(kept(phones[0]).some((row) => row.type === EXPENSE_SUMS_TYPE)).toBe(true);
-        expect([...slotKinds].sort(), 'the sequence filed records by their slots').toEqual([
+        expect([...slotKinds].sort(), 'the sequence filed records by their dates').toEqual([
+          'day',
+          'day_line',
           'slot',
           'slot_line',
         ]);
@@ -350,6 +353,50 @@ describe('the nets of every product and party', () => {
         [],
       );
       expect(triggers.map((row) => row.name).sort()).toEqual(FIGURE_TRIGGERS.map((t) => t.name).sort());
+    } finally {
+      store.close();
+    }
+  });
+});
+
+describe('the kept rows of a period', () => {
+  const HOUR = 3_600_000;
+  const start = Date.UTC(2025, 2, 1);
+  /** One sale of 1 every quarter hour for four days. */
+  const dates = Array.from({ length: 4 * 96 }, (_, n) => start + n * 900_000 + 60_000);
+  const sales = dates.map((date, n): WriteOperation => ({
+    op: 'save',
+    id: `transaction::q${n}`,
+    body: {
+      table_type: 'transaction',
+      uuid: `q${n}`,
+      business_uuid: 'b-1',
+      type: 'sales',
+      total_amount: 1,
+      transaction_date: date,
+    },
+  }));
+
+  it.each([
+    ['whole UTC days', start + 24 * HOUR, start + 72 * HOUR],
+    ['a local day six hours ahead of UTC', start + 18 * HOUR, start + 42 * HOUR],
+    ['three local days five and a half hours ahead', start + 18.5 * HOUR, start + 90.5 * HOUR],
+    ['a local day behind UTC, over the last instant', start + 75 * HOUR, start + 99 * HOUR],
+    ['part of one day', start + 6.25 * HOUR, start + 10 * HOUR],
+    ['an empty period', start + 30 * HOUR, start + 30 * HOUR],
+    ['everything before an instant', undefined, start + 50.75 * HOUR],
+  ])('count each record dated in %s once', async (_case, from, after) => {
+    const store = openTestStore();
+    try {
+      await store.database.batch(sales);
+      let counted = 0;
+      for (const { level, keys } of keptRanges(from, after)) {
+        for (const row of await store.database.figureSums({ businessUuid: 'b-1', kind: level, keys })) {
+          counted += row.counted;
+        }
+      }
+      const dated = dates.filter((date) => (from === undefined || date >= from) && date < after);
+      expect(counted).toBe(dated.length);
     } finally {
       store.close();
     }

@@ -31,7 +31,8 @@ export const FIGURE_SUMS_TABLE = 'figure_sums';
 /** The type under which the "type" rows keep the expense vouchers' total. */
 export const EXPENSE_SUMS_TYPE = 'expense';
 
-export type FigureKind = 'item' | 'party' | 'type' | 'stock' | 'balance' | 'slot' | 'slot_line';
+export type FigureKind =
+  'item' | 'party' | 'type' | 'stock' | 'balance' | 'slot' | 'slot_line' | 'day' | 'day_line';
 
 /**
  * The "slot" and "slot_line" rows file what happened by the quarter hour of its date (UTC), so that a period
@@ -41,9 +42,46 @@ export type FigureKind = 'item' | 'party' | 'type' | 'stock' | 'balance' | 'slot
  *   dated in it, and under `EXPENSE_SUMS_TYPE` the expense vouchers' total (in "paid" and "total");
  * - "slot_line": per slot and line type, of the current lines, the sale value (quantity × sales price) in
  *   "quantity", the cost value (quantity × purchase price) in "due" and the VAT ("total_tax") in "paid".
- * A key is the slot's number, zero-padded to ten digits, so that keys sort as the slots do.
+ * A key is the slot's number, zero-padded to ten digits, so that keys sort as the slots do. The "day" and
+ * "day_line" rows hold the same per UTC day (keys of eight digits): a long period reads its whole UTC days
+ * there and only the quarter hours at its two ends from the slots (`keptRanges`).
  */
 export const SLOT_MS = 15 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The key of the UTC day an instant falls in. */
+function dayKey(instant: number): string {
+  return String(Math.floor(instant / DAY_MS)).padStart(8, '0');
+}
+
+/** Ranges of kept keys, each of the slot rows or the day rows. */
+export interface KeptRange {
+  readonly level: 'slot' | 'day';
+  readonly keys: { readonly from: string; readonly before: string };
+}
+
+/**
+ * The kept rows that cover the instants from `from` up to before `after`, both starts of quarter hours: the
+ * UTC days wholly inside, and the quarter hours before the first and after the last of them. Without `from`,
+ * everything dated before `after`.
+ */
+export function keptRanges(from: number | undefined, after: number): KeptRange[] {
+  const firstDay = from === undefined ? Number.NEGATIVE_INFINITY : Math.ceil(from / DAY_MS);
+  const lastDay = Math.floor(after / DAY_MS);
+  if (firstDay >= lastDay) return [{ level: 'slot', keys: { from: slotKey(from!), before: slotKey(after) } }];
+  const ranges: KeptRange[] = [
+    // "-" sorts before every dated key (a negative one too) and after the undated "".
+    {
+      level: 'day',
+      keys: { from: from === undefined ? '-' : dayKey(firstDay * DAY_MS), before: dayKey(after) },
+    },
+    { level: 'slot', keys: { from: slotKey(lastDay * DAY_MS), before: slotKey(after) } },
+  ];
+  if (from !== undefined) {
+    ranges.push({ level: 'slot', keys: { from: slotKey(from), before: slotKey(firstDay * DAY_MS) } });
+  }
+  return ranges;
+}
 
 /** The key of the slot an instant falls in; `slotKey(end + 1)` is the first key after a period ending at `end`. */
 export function slotKey(instant: number): string {
@@ -148,11 +186,16 @@ const expenseValues = (row: Row) => [
   ...['1', '0', '0'],
 ];
 
-/** The slot key of a date column, as `slotKey` writes it; "" for a document without a number there. */
-const slotOf = (column: string) =>
-  `CASE WHEN typeof(${column}) IN ('integer', 'real') THEN printf('%010d',
-     (CAST(${column} AS INTEGER) - CASE WHEN ${column} < 0 THEN ${SLOT_MS - 1} ELSE 0 END) / ${SLOT_MS})
+/**
+ * The slot or day key of a date column, as `slotKey` and `dayKey` write it; "" for a document without a
+ * number there.
+ */
+const periodOf = (level: 'slot' | 'day', column: string) => {
+  const [ms, digits] = level === 'slot' ? [SLOT_MS, 10] : [DAY_MS, 8];
+  return `CASE WHEN typeof(${column}) IN ('integer', 'real') THEN printf('%0${digits}d',
+     (CAST(${column} AS INTEGER) - CASE WHEN ${column} < 0 THEN ${ms - 1} ELSE 0 END) / ${ms})
    ELSE '' END`;
+};
 
 const jsonType = (row: Row, name: string) => `json_type(${row}.body, '$.${name}')`;
 /** The opening stock as the product list reads it: a number, or 0 when absent; a flag value reads as 1 or 0. */
@@ -228,32 +271,34 @@ const CONTRIBUTIONS: readonly Contribution[] = [
     type: (row) => text(`${row}.type`),
     values: transactionValues,
   },
-  {
-    kind: 'slot',
-    tableType: 'transaction',
-    key: (row) => slotOf(`${row}.transaction_date`),
-    type: (row) => text(`${row}.type`),
-    values: transactionValues,
-  },
-  {
-    kind: 'slot_line',
-    tableType: 'transaction_item',
-    key: (row) => slotOf(`${row}.transaction_date`),
-    type: (row) => text(json(row, 'transaction_type')),
-    values: (row) => [
-      `${amount(`${row}.quantity`)} * ${amount(json(row, 'sales_price'))}`,
-      `${amount(`${row}.quantity`)} * ${amount(json(row, 'purchase_price'))}`,
-      amount(json(row, 'total_tax')),
-      ...['0', '1', '0', '0'],
-    ],
-  },
-  {
-    kind: 'slot',
-    tableType: 'expense',
-    key: (row) => slotOf(`${row}.expense_date`),
-    type: () => `'${EXPENSE_SUMS_TYPE}'`,
-    values: expenseValues,
-  },
+  ...(['slot', 'day'] as const).flatMap((level): Contribution[] => [
+    {
+      kind: level,
+      tableType: 'transaction',
+      key: (row) => periodOf(level, `${row}.transaction_date`),
+      type: (row) => text(`${row}.type`),
+      values: transactionValues,
+    },
+    {
+      kind: `${level}_line`,
+      tableType: 'transaction_item',
+      key: (row) => periodOf(level, `${row}.transaction_date`),
+      type: (row) => text(json(row, 'transaction_type')),
+      values: (row) => [
+        `${amount(`${row}.quantity`)} * ${amount(json(row, 'sales_price'))}`,
+        `${amount(`${row}.quantity`)} * ${amount(json(row, 'purchase_price'))}`,
+        amount(json(row, 'total_tax')),
+        ...['0', '1', '0', '0'],
+      ],
+    },
+    {
+      kind: level,
+      tableType: 'expense',
+      key: (row) => periodOf(level, `${row}.expense_date`),
+      type: () => `'${EXPENSE_SUMS_TYPE}'`,
+      values: expenseValues,
+    },
+  ]),
   {
     kind: 'type',
     tableType: 'expense',
@@ -299,7 +344,7 @@ function dropEmpty(tableType: CountedType): string[] {
  * its documents while they count; an update takes the old document's contribution away and adds the new one's
  * (in either order: the sums add up alike, and a row emptied on the way is made again).
  */
-const ROWS_VERSION = 4;
+const ROWS_VERSION = 5;
 /** Triggers of earlier releases that kept the same rows as this version's, one trigger each. */
 const SAME_ROWS_TRIGGERS: readonly string[] = [];
 
