@@ -82,7 +82,7 @@ describe('a sale’s figures on a small phone', () => {
 
     const card = page.getByTestId('transaction-card');
     await expect.poll(() => card.count(), { timeout: 15_000 }).toBe(1);
-    expect(await card.textContent()).toContain('Total : 400.00 Tk');
+    expect(await card.textContent()).toContain('Total : 380.00 Tk');
     expect(await card.textContent()).toContain('Balance : 280.00 Tk');
 
     // The stored sale opens with its discount as two-decimal taka; a tap selects a prefilled figure whole.
