@@ -221,8 +221,23 @@ export const REPORT_WORKLOADS: readonly Workload[] = [
           YEAR_END,
         ).map((row) => [row.day, row]),
       );
+      // The stock held before the year: the opening stock and the lines dated before it.
+      const [held] = rows(
+        sql,
+        `SELECT coalesce((SELECT ${json('stock_count')} FROM documents
+                          WHERE deleted = 0 AND table_type = 'product' AND uuid = ?), 0)
+                + coalesce(sum(CASE ${json('transaction_type')} WHEN 'purchase' THEN quantity
+                    WHEN 'sales_return' THEN quantity WHEN 'sales' THEN -quantity
+                    WHEN 'purchase_return' THEN -quantity ELSE 0 END), 0) AS stock
+         FROM documents ${indexedBy}
+         WHERE ${LINES} AND ${json('item_uuid')} = ? AND transaction_date < ?`,
+        followed!,
+        c.business,
+        followed!,
+        YEAR_START,
+      );
       const days: Row[] = [];
-      let closing = 0;
+      let closing = Number(held.stock ?? 0);
       for (
         let d = new Date(YEAR_START);
         d.getTime() <= YEAR_END;

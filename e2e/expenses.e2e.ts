@@ -58,7 +58,7 @@ describe('the expense book in Chromium on a phone', () => {
     await page.getByRole('heading', { name: 'Expense Category' }).waitFor();
     const total = page.getByTestId('category-total');
     await page.getByText('Shop rent').waitFor();
-    await total.getByText(/^170(\.00)?Tk$/).waitFor({ timeout: 10_000 });
+    await total.getByText('170.00 Tk').waitFor({ timeout: 10_000 });
     await page.screenshot({ path: 'test-output/expense_home.png' });
   });
 });

@@ -5,6 +5,7 @@ import { useBloc } from '../../state/bloc_provider';
 import { useBlocState } from '../../state/use_bloc_state';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { ExpenseCategory } from '../../models/expense_category';
+import { NumberLocalization } from '../../utils/number_localization';
 import {
   ExpenseCategoriesLoadedState,
   LoadExpenseCategoriesEvent,
@@ -19,6 +20,12 @@ import { ListStateBody } from './list_state_body';
 import { useLoadMore } from './use_load_more';
 import { useRowRights } from './use_row_rights';
 import { usePageBack } from '../../ui/shared/use_page_back';
+
+/** A category's total as money, with two decimals ("186.00 Tk"); nothing for a total that does not read. */
+function categoryTotal(category: ExpenseCategory): string {
+  const total = Number(category.totalAmount ?? 0);
+  return Number.isFinite(total) ? NumberLocalization.localizePrice(total) : '';
+}
 
 /**
  * The expense home: every expense category of the business with the all-time total of its expenses, leading to
@@ -68,7 +75,7 @@ export function ExpenseCategoriesListPage() {
                     <Typography sx={{ fontSize: 16, p: 1 }}>{category.name}</Typography>
                     <Box sx={{ textAlign: 'right', p: 1 }} data-testid="category-total">
                       <Typography sx={{ fontWeight: 700 }}>{`${l.total} : `}</Typography>
-                      <Typography>{`${category.totalAmount ?? ''}Tk`}</Typography>
+                      <Typography>{categoryTotal(category)}</Typography>
                     </Box>
                   </CardActionArea>
                 </Card>

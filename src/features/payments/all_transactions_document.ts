@@ -7,11 +7,13 @@ import type { PdfDefinition } from '../../services/documents/pdf_writer';
 import { DateConvert } from '../../utils/date_convert';
 import { fixedText } from '../../utils/number_input';
 import { currentExportSettings } from '../settings';
-import { shortestDecimal } from './decimal_texts';
+import { roundMoney } from '../../utils/round_money';
 import { transactionTypeTitle } from './transaction_view_types';
 import { balanceAmount, netAmount } from './transaction_totals';
 
-/** One row of the transactions table. */
+const money = (value: number) => fixedText(roundMoney(value), 2);
+
+/** One row of the transactions table: money with two decimals. */
 export class ReportItemRow {
   constructor(
     readonly date: number | undefined,
@@ -38,9 +40,9 @@ export class ReportItemRow {
       DateConvert.intToDate(this.date) ?? '',
       this.name,
       this.typeLabel,
-      shortestDecimal(this.total),
-      shortestDecimal(this.paid),
-      shortestDecimal(this.balance),
+      money(this.total),
+      money(this.paid),
+      money(this.balance),
     ];
   }
 }
@@ -58,11 +60,8 @@ export function allTransactionsDefinition(
   period: { readonly fromDate: string; readonly toDate: string },
 ): PdfDefinition {
   const rows = transactions.map((transaction) => ReportItemRow.of(l, transaction));
-  // The footer sums the unrounded net amounts; only the sum is brought to two decimals.
-  const total = fixedText(
-    rows.reduce((sum, row) => sum + row.total, 0),
-    2,
-  );
+  // The footer sums the rows as they are printed.
+  const total = money(rows.reduce((sum, row) => sum + row.total, 0));
   const table = PdfLayout.contentTable(
     {
       0: 'centerLeft',

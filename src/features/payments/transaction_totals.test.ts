@@ -2,8 +2,18 @@ import { Transaction } from '../../models/transaction';
 import { TransactionType as T } from '../../models/transaction_type';
 import { balanceAmount, listTotals, netAmount } from './transaction_totals';
 
+/** A record as the forms store it: a payment's due is its amount after discount, any other's what is left to pay. */
 function transaction(type: string, totalAmount: number, discount: number, paidAmount: number): Transaction {
-  return Object.assign(new Transaction(), { type, totalAmount, discount, paidAmount });
+  const net = totalAmount - (totalAmount * discount) / 100;
+  const payment = type === T.payment_in || type === T.payment_out;
+  const dueAmount = payment ? net : net - paidAmount;
+  return Object.assign(new Transaction(), {
+    type,
+    totalAmount,
+    discount: Math.trunc(discount),
+    paidAmount,
+    dueAmount,
+  });
 }
 
 describe('the figures of one transaction', () => {
@@ -11,6 +21,9 @@ describe('the figures of one transaction', () => {
     ['5 % off 1000, all paid', transaction(T.payment_in, 1000, 5, 1000), 950, -50],
     ['no discount, nothing paid', transaction(T.sales, 300, 0, 0), 300, 300],
     ['10 % off 100, 40 paid', transaction(T.sales, 100, 10, 40), 90, 50],
+    // The stored percent (0) would give back 17.60; the stored amounts give what the card shows.
+    ['10 paisa off 17.60, all paid', transaction(T.sales, 17.6, 0.57, 17.5), 17.5, 0],
+    ['a 6.25 % discount off 153', transaction(T.sales, 153, 6.25, 100), 143.44, 43.44],
   ])('%s', (_case, record, net, balance) => {
     expect(netAmount(record)).toBe(net);
     expect(balanceAmount(record)).toBe(balance);

@@ -1,18 +1,23 @@
 import type { Transaction } from '../../models/transaction';
 import { TransactionType as T } from '../../models/transaction_type';
 import { fixedText } from '../../utils/number_input';
+import { roundMoney } from '../../utils/round_money';
+import { totalAfterDiscount } from '../transactions';
 
-/** The amount after the whole-percent discount: total − total × (discount ÷ 100), in that order. */
+/**
+ * The amount after discount, from the stored amounts (the stored percent is cut to a whole number, so it never
+ * serves to recompute one): a payment's is its Total Amt, stored as its due amount; any other record's is its
+ * total less what its discount took. To the paisa.
+ */
 export function netAmount(transaction: Transaction): number {
-  const total = transaction.totalAmount ?? 0;
-  const discount = transaction.discount ?? 0;
-  return discount > 0 ? total - total * (discount / 100) : total;
+  const payment = transaction.type === T.payment_in || transaction.type === T.payment_out;
+  return payment ? roundMoney(transaction.dueAmount ?? 0) : totalAfterDiscount(transaction);
 }
 
-/** The net amount less what was paid. */
+/** The net amount less what was paid, to the paisa. */
 export function balanceAmount(transaction: Transaction): number {
   const paid = transaction.paidAmount ?? 0;
-  return paid > 0 ? netAmount(transaction) - paid : netAmount(transaction);
+  return roundMoney(paid > 0 ? netAmount(transaction) - paid : netAmount(transaction));
 }
 
 /** A figure brought to two decimals (halves away from zero) as the list shows it, read back as a number. */

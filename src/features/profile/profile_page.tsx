@@ -99,7 +99,7 @@ function ProfileContent({
         <Typography noWrap sx={{ fontSize: 25, fontWeight: 'bold', textAlign: 'center' }}>
           {user.name ?? ''}
         </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, m: 2, p: 2, backgroundColor: '#eeeeee' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, m: 2, p: 2, bgcolor: 'kt.totalsBar' }}>
           <PhoneIcon />
           <Typography noWrap>{user.phone ?? ''}</Typography>
         </Box>

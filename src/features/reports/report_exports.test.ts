@@ -206,10 +206,10 @@ describe('the report PDFs over the fixture business', { timeout: 20_000 }, () =>
       },
       text: [
         /Item Name : Rice/,
-        /Mar 1, 2025 1 0 -1/,
-        /Mar 2, 2025 3 0 -4/,
-        /Mar 7, 2025 0 -2 -5/,
-        /Mar 11, 2025 0 0 -5/,
+        /Mar 1, 2025 1 0 29/,
+        /Mar 2, 2025 3 0 26/,
+        /Mar 7, 2025 0 -2 25/,
+        /Mar 11, 2025 0 0 25/,
       ],
     },
     {

@@ -200,7 +200,7 @@ describe('the reports of one business agree with each other', () => {
     expect(dayTotals(rows)).toEqual({ moneyIn: 290, moneyOut: 1850, difference: -1560 });
   });
 
-  it('the item detail files each line under its local day, with a running closing quantity', async () => {
+  it('the item detail files each line under its local day, its closing running from the stock held before', async () => {
     const days = await reports.getStockItemReport({
       item_uuid: f.rice.uuid,
       from_date: f.from,
@@ -209,21 +209,25 @@ describe('the reports of one business agree with each other', () => {
     expect(days).toHaveLength(11);
     expect(days[0].dateTime.getHours()).toBe(0);
     const moving = days.filter((d) => d.saleQuantity !== 0 || d.purchaseQuantity !== 0);
+    // 10 opening and 20 bought before the period.
     expect(
       moving.map((d) => [d.dateTime.getDate(), d.saleQuantity, d.purchaseQuantity, d.closingQuantity]),
     ).toEqual([
-      [1, 1, 0, -1],
-      [2, 3, 0, -4],
-      [6, -1, 0, -3],
-      [7, 0, -2, -5],
+      [1, 1, 0, 29],
+      [2, 3, 0, 26],
+      [6, -1, 0, 27],
+      [7, 0, -2, 25],
     ]);
-    const hidden = await reports.getStockItemReport({
-      item_uuid: f.rice.uuid,
+    const summary = await reports.getStockSummaryReport({ selectedDate: f.to, isDateFilter: true });
+    expect(days.at(-1)?.closingQuantity).toBe(summary.find((row) => row.name === 'Rice')?.quantity);
+    const oil = await reports.getStockItemReport({
+      item_uuid: f.oil.uuid,
       from_date: f.from,
       to_date: f.to,
       inactive_date: true,
     });
-    expect(hidden).toEqual([]);
+    // Oil runs below 0 from its first sale: no day with stock is left.
+    expect(oil).toEqual([]);
   });
 
   it('party-wise figures are quantity × price with returns subtracted, and carry the party name', async () => {

@@ -141,9 +141,10 @@ describe('the report pages over the fixture business', { timeout: 40_000 }, () =
     const table = await screen.findByRole('table', { name: 'Item Detail Reports' }, wait);
     const days = within(table).getAllByRole('row').slice(1);
     expect(days).toHaveLength(new Date().getDate());
-    expect(days.at(-1)!.textContent).toMatch(/10-1$/);
+    // Today's sale less its return from the 10 held before: the stock summary's 9.
+    expect(days.at(-1)!.textContent).toMatch(/109$/);
     const { rows } = await exportedFiles('Item Detail Report');
-    expect(rows.at(-1)!.slice(1)).toEqual(['1', '0', '0', '-1']);
+    expect(rows.at(-1)!.slice(1)).toEqual(['1', '0', '0', '9']);
   });
 
   it('the item report by party sums the chosen party’s products', async () => {

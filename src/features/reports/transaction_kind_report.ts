@@ -10,6 +10,8 @@ import type { PdfDefinition } from '../../services/documents/pdf_writer';
 import { reportSheet } from '../../services/documents/report_workbook';
 import { DateConvert } from '../../utils/date_convert';
 import { NumberLocalization } from '../../utils/number_localization';
+import { roundMoney } from '../../utils/round_money';
+import { totalAfterDiscount } from '../transactions';
 import { durationRow, periodLine, shortestDecimal, twoDecimals } from './report_cells';
 import { pdfGap, reportDocument } from './report_document';
 
@@ -86,16 +88,31 @@ export const PURCHASE_REPORT: TransactionKindReport = {
   namesFromBalances: false,
 };
 
-/** [total, balance]: the main kind adds its total and due amount, a return subtracts them. */
-export function sumTotalAndBalance(report: TransactionKindReport, transactions: readonly Transaction[]) {
+/** A row's amounts as the report shows them: the total after discount, the paid and the due amount. */
+export function rowAmounts(transaction: Transaction) {
+  return {
+    total: totalAfterDiscount(transaction),
+    paid: roundMoney(transaction.paidAmount ?? 0),
+    due: roundMoney(transaction.dueAmount ?? 0),
+  };
+}
+
+/**
+ * The report's totals, each the sum of the rows' shown amounts (the main kind adds, a return subtracts), to
+ * the paisa: the totals of the screen, the PDF and the workbook are the sums of the rows they show.
+ */
+export function kindTotals(report: TransactionKindReport, transactions: readonly Transaction[]) {
   let total = 0;
-  let balance = 0;
+  let paid = 0;
+  let due = 0;
   for (const transaction of transactions) {
     const sign = transaction.type === report.mainType ? 1 : -1;
-    total += sign * (transaction.totalAmount ?? 0);
-    balance += sign * (transaction.dueAmount ?? 0);
+    const row = rowAmounts(transaction);
+    total += sign * row.total;
+    paid += sign * row.paid;
+    due += sign * row.due;
   }
-  return [total, balance] as const;
+  return { total: roundMoney(total), paid: roundMoney(paid), due: roundMoney(due) };
 }
 
 /** The kind on screen and in the workbook, in the current language. */
@@ -117,11 +134,11 @@ export function transactionKindPdf(
     String(position + 1),
     DateConvert.intToDate(transaction.transactionDate) ?? '',
     transaction.type === report.mainType ? report.pdfLabels[0] : report.pdfLabels[1],
-    NumberLocalization.formatCurrency(String(transaction.totalAmount ?? 0)),
-    NumberLocalization.formatCurrency(String(transaction.paidAmount ?? 0)),
-    NumberLocalization.formatCurrency(String(transaction.dueAmount ?? 0)),
+    ...Object.values(rowAmounts(transaction)).map((amount) =>
+      NumberLocalization.formatCurrency(twoDecimals(amount)),
+    ),
   ]);
-  const [total, balance] = sumTotalAndBalance(report, transactions);
+  const totals = kindTotals(report, transactions);
   const table = PdfLayout.contentTable(
     {
       0: 'centerLeft',
@@ -134,10 +151,10 @@ export function transactionKindPdf(
     rows,
     PDF_HEADERS,
   );
-  const totals = PdfLayout.contentTotalWidget(
-    report.totalLines(twoDecimals(total), twoDecimals(total - balance), twoDecimals(balance)),
+  const totalLines = PdfLayout.contentTotalWidget(
+    report.totalLines(twoDecimals(totals.total), twoDecimals(totals.paid), twoDecimals(totals.due)),
   );
-  return reportDocument(parameters, [table, totals], report.periodPrefix + periodLine(fromDate, toDate));
+  return reportDocument(parameters, [table, totalLines], report.periodPrefix + periodLine(fromDate, toDate));
 }
 
 /** The report's sheet: period, header, spacer, one row per record, an empty row and the total row. */
@@ -153,15 +170,17 @@ export function fillTransactionKindWorkbook(
   sheet.addRow(durationRow(fromDate, toDate));
   sheet.addRow(['Date', 'Trn Type', 'Total Amount', 'Paid Amount', 'Balance Amount']);
   sheet.addRow(Array.from({ length: report.spacerCells }, () => ''));
-  for (const transaction of transactions)
+  for (const transaction of transactions) {
+    const row = rowAmounts(transaction);
     sheet.addRow([
       DateConvert.intToDate(transaction.transactionDate) ?? '',
       kindLabel(report, l, transaction.type),
-      shortestDecimal(transaction.totalAmount),
-      shortestDecimal(transaction.paidAmount),
-      shortestDecimal(transaction.dueAmount),
+      shortestDecimal(row.total),
+      shortestDecimal(row.paid),
+      shortestDecimal(row.due),
     ]);
+  }
   sheet.addRow(['']);
-  sheet.addRow(['', '', '', report.totalLabel, twoDecimals(sumTotalAndBalance(report, transactions)[0])]);
+  sheet.addRow(['', '', '', report.totalLabel, twoDecimals(kindTotals(report, transactions).total)]);
   return sheet;
 }

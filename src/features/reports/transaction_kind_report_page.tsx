@@ -34,7 +34,8 @@ import {
   kindLabel,
   PURCHASE_REPORT,
   SALES_REPORT,
-  sumTotalAndBalance,
+  kindTotals,
+  rowAmounts,
   transactionKindPdf,
   type TransactionKindReport,
 } from './transaction_kind_report';
@@ -74,7 +75,7 @@ function TransactionCard({
           <Typography sx={{ fontWeight: 700 }}>{partyName}</Typography>
           <PaymentStatusWidget transaction={transaction} />
           <Typography sx={{ fontSize: 13, fontWeight: 700 }}>
-            {`${l.total} : ${NumberLocalization.localizePrice(transaction.totalAmount ?? 0)}`}
+            {`${l.total} : ${NumberLocalization.localizePrice(rowAmounts(transaction).total)}`}
           </Typography>
           <Typography sx={{ fontSize: 13 }}>
             {`${l.balance} : ${NumberLocalization.localizePrice(transaction.dueAmount ?? 0)}`}
@@ -166,7 +167,7 @@ function TransactionKindReportPage({ report }: { report: TransactionKindReport }
     >
       <ReportArea view={view} isEmpty={(rows) => rows.length === 0} notFound={notFound}>
         {(transactions) => {
-          const [total, balance] = sumTotalAndBalance(report, transactions);
+          const { total, due: balance } = kindTotals(report, transactions);
           return (
             <>
               <LazyRows rows={transactions} label={`${report.word(l)} ${l.reports}`}>

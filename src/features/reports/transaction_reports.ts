@@ -21,7 +21,7 @@ import { signedByType } from '../../services/local_store/signed_by_type';
 import { DateConvert } from '../../utils/date_convert';
 import { roundMoney } from '../../utils/round_money';
 import { getProductStocks } from '../products';
-import { readTransactions, TRANSACTION_ITEM } from '../transactions';
+import { readTransactions, totalAfterDiscount, TRANSACTION_ITEM } from '../transactions';
 import { expensesBefore, getExpenseFlow } from './expense_reports';
 import { newestFirst } from './money_direction';
 import { MoneyFlowType, typesOfFlow } from './money_flow_type';
@@ -94,9 +94,21 @@ export function getMoneyFlowTransactions({
  * out, the expense vouchers. No direction reads both ways.
  */
 export async function getMoneyFlowRows(args: MoneyFlowArgs): Promise<MoneyFlowRow[]> {
-  const transactions = await getMoneyFlowTransactions(args);
+  const transactions = (await getMoneyFlowTransactions(args)).map(moneyFlowRow);
   if (args.flow_direction === MoneyFlowType.moneyIn) return transactions;
   return newestFirst(transactions, await getExpenseFlow(args));
+}
+
+/** A transaction's row: its total after discount, as the transaction reports and lists show it. */
+function moneyFlowRow(transaction: Transaction): MoneyFlowRow {
+  return {
+    uuid: transaction.uuid,
+    type: transaction.type,
+    transactionDate: transaction.transactionDate,
+    partyName: transaction.partyName,
+    totalAmount: totalAfterDiscount(transaction),
+    paidAmount: roundMoney(transaction.paidAmount ?? 0),
+  };
 }
 
 /**
@@ -379,8 +391,9 @@ const localDayStart = (ms: number) => {
 
 /**
  * One row per local calendar day of the period (each day counting whole, in local time) for the product:
- * the day's sales and purchases net of returns and the running closing quantity from 0 at the first day.
- * The product's lines of the period are read once and filed by their local day.
+ * the day's sales and purchases net of returns and the running closing quantity, which starts from the stock
+ * held before the first day (the product's opening stock and its lines dated before), so a day's closing is the
+ * stock summary's quantity for that day. The product's lines are read once and filed by their local day.
  */
 export async function getStockItemReport({
   item_uuid,
@@ -399,21 +412,26 @@ export async function getStockItemReport({
     currentLinesIn(TRANSACTION_ITEM, businessId),
     equalWhenGiven('item_uuid', item_uuid),
   );
-  const lines = (
-    await db.query(
-      QueryBuilder.select(
-        Select.property('transaction_date'),
-        Select.property('transaction_type'),
-        Select.property('quantity'),
-      )
-        .from(databaseName())
-        .where(where)
-        .build(),
+  const all = await db.query(
+    QueryBuilder.select(
+      Select.property('transaction_date'),
+      Select.property('transaction_type'),
+      Select.property('quantity'),
     )
-  ).filter((line) => {
-    const date = line.transaction_date;
-    return typeof date === 'number' && date >= first.getTime() && date <= end;
+      .from(databaseName())
+      .where(where)
+      .build(),
+  );
+  const dated = (line: (typeof all)[number]) =>
+    typeof line.transaction_date === 'number' ? line.transaction_date : undefined;
+  const lines = all.filter((line) => {
+    const date = dated(line);
+    return date !== undefined && date >= first.getTime() && date <= end;
   });
+  // The stock held before the first day, as the stock summary has it: the current stock the store keeps less
+  // the movement of the lines dated from then on.
+  const fromFirst = all.filter((line) => (dated(line) ?? -Infinity) >= first.getTime());
+  const current = item_uuid === undefined ? 0 : ((await getProductStocks()).get(item_uuid) ?? 0);
   const byDay = new Map<string, Map<string, number>>();
   for (const line of lines) {
     const key = localDayKey(new Date(summed(line, 'transaction_date')));
@@ -423,7 +441,11 @@ export async function getStockItemReport({
     byType.set(type, (byType.get(type) ?? 0) + summed(line, 'quantity'));
   }
   const rows: StockItemDetail[] = [];
-  let closing = 0;
+  let closing = fromFirst.reduce(
+    (stock, line) =>
+      stock - (STOCK_SIGNS[textOf(line, 'transaction_type') as T] ?? 0) * summed(line, 'quantity'),
+    current,
+  );
   for (let day = first; day <= last; day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1)) {
     const quantities = byDay.get(localDayKey(day));
     const of = (type: string) => quantities?.get(type) ?? 0;

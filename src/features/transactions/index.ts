@@ -18,3 +18,4 @@ export { useTransactionWrite } from './use_transaction_write';
 export { useHandedRecord, type EditedRecord } from './use_handed_record';
 export { FormPageFrame } from './form_page_frame';
 export { TransactionCard } from './transaction_card';
+export { totalAfterDiscount } from './total_after_discount';

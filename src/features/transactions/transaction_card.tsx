@@ -4,9 +4,10 @@ import type { Transaction } from '../../models/transaction';
 import { PaymentStatusWidget } from '../../ui/shared/payment_status_widget';
 import { DateConvert } from '../../utils/date_convert';
 import { NumberLocalization } from '../../utils/number_localization';
+import { totalAfterDiscount } from './total_after_discount';
 
 /**
- * One transaction in a list: party, total and balance, then the day. A list of one kind shows the payment
+ * One transaction in a list: party, total (after its discount) and balance, then the day. A list of one kind shows the payment
  * status under the party; a list of every kind names each row's kind instead.
  */
 export function TransactionCard({
@@ -27,7 +28,7 @@ export function TransactionCard({
       <Box sx={{ flex: 2, display: 'flex', flexDirection: 'column', gap: 0.5, alignItems: 'flex-start' }}>
         <Typography sx={{ fontWeight: 'bold' }}>{transaction.partyName ?? ''}</Typography>
         {showsPaymentStatus && <PaymentStatusWidget transaction={transaction} />}
-        <Typography variant="body2">{`${l.total} : ${price(transaction.totalAmount ?? 0)}`}</Typography>
+        <Typography variant="body2">{`${l.total} : ${price(totalAfterDiscount(transaction))}`}</Typography>
         <Typography variant="body2">{`${l.balance} : ${price(transaction.dueAmount ?? 0)}`}</Typography>
       </Box>
       {typeTitle !== undefined && (
