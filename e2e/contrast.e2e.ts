@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { DEMO_PHONE } from '../server/demo_merchant';
 import { demoBusinessUuid, seedSales } from '../server/seed_sales';
 import { useStandIns } from '../server/use_stand_ins';
 import { contrastProblems } from './contrast_check';
@@ -24,6 +25,20 @@ describe('text contrast in Chromium, light and dark', () => {
     await shown.screenshot({ path: `test-output/contrast_${shot}_${theme}.png` });
     expect({ page: shot, problems: await contrastProblems(shown) }).toEqual({ page: shot, problems: [] });
   }
+
+  it.each<ThemeName>(['light', 'dark'])('the login page and its code step (%s)', async (theme) => {
+    const shown = await openApp(chromium.context, '/', {
+      standIns: standIns.current,
+      preferences: { language: 'en', theme },
+    });
+    page = shown;
+    await shown.getByLabel('Phone number').pressSequentially(DEMO_PHONE);
+    await expectReadable(shown, theme, 'login');
+    await shown.getByRole('button', { name: 'Send OTP' }).click();
+    await shown.getByText('Verify Phone').waitFor();
+    await shown.keyboard.type('123');
+    await expectReadable(shown, theme, 'code_step');
+  });
 
   it.each<ThemeName>(['light', 'dark'])(
     'home, a list, a new sale with a line, reports, the settings and the web shop (%s)',
@@ -65,11 +80,25 @@ describe('text contrast in Chromium, light and dark', () => {
       for (const [route, shot] of [
         ['/sales_report', 'sales_report'],
         ['/profit_loss_report', 'profit_loss_report'],
+        ['/day_book_report', 'day_book_report'],
       ] as const) {
         await goWithin(shown, route);
         await shown.getByRole('button', { name: 'xls' }).waitFor({ timeout: 30_000 });
         await expectReadable(shown, theme, shot);
       }
+
+      // The other lists, each with its rows and its totals.
+      for (const [route, row, shot] of [
+        ['/party_list', 'party-row', 'party_list'],
+        ['/product', 'product-row', 'product_list'],
+      ] as const) {
+        await goWithin(shown, route);
+        await shown.getByTestId(row).first().waitFor({ timeout: 15_000 });
+        await expectReadable(shown, theme, shot);
+      }
+      await goWithin(shown, '/all_transaction_list');
+      await shown.getByText('No Transactions found').waitFor({ timeout: 15_000 });
+      await expectReadable(shown, theme, 'all_transactions');
 
       await goWithin(shown, '/settings');
       const menu = shown.getByRole('list', { name: 'Settings' });

@@ -53,29 +53,32 @@ export async function contrastProblems(page: Page): Promise<ContrastProblem[]> {
       const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
       return top === null || top === element ? '' : top.outerHTML.slice(0, 160);
     };
-    // A typed text under its field's outline (a transparent frame drawn over it) is judged here, against the
-    // first opaque background behind it, as axe leaves it unjudged.
-    const underOutlineOnly = (selector: string) => {
+    // A field's text or resting label under the field's own transparent parts (the outline frame, the input over
+    // its label) is judged here, against the first opaque background behind it, as axe leaves it unjudged.
+    const channels = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+    const transparent = (element: Element) => channels(getComputedStyle(element).backgroundColor)[3] === 0;
+    const underOwnFieldOnly = (selector: string) => {
       const element = document.querySelector(selector);
+      const field = element?.closest('.MuiFormControl-root');
       const stacks =
         element && (axe as unknown as { commons: { dom: AxeDom } }).commons.dom.getTextElementStack(element);
       return (
-        element !== null &&
+        element != null &&
+        field != null &&
         stacks !== null &&
         stacks.every((stack) =>
           stack
             .slice(0, stack.indexOf(element))
-            .every((above) => above.matches('.MuiOutlinedInput-notchedOutline')),
+            .every((above) => field.contains(above) && transparent(above)),
         )
       );
     };
-    const channels = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
     const luminance = ([r, g, b]: number[]) =>
       [r, g, b]
         .map((value) => value / 255)
         .map((value) => (value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4))
         .reduce((sum, value, index) => sum + value * [0.2126, 0.7152, 0.0722][index], 0);
-    const ratioUnderOutline = (selector: string) => {
+    const ratioBehind = (selector: string) => {
       const element = document.querySelector(selector)!;
       let behind: Element | null = element;
       while (behind !== null && (channels(getComputedStyle(behind).backgroundColor)[3] ?? 1) < 1)
@@ -99,8 +102,8 @@ export async function contrastProblems(page: Page): Promise<ContrastProblem[]> {
             const selector = String(node.target[0]);
             return !(
               reasons.includes('bgOverlap') &&
-              underOutlineOnly(selector) &&
-              ratioUnderOutline(selector) >= 4.5
+              underOwnFieldOnly(selector) &&
+              ratioBehind(selector) >= 4.5
             );
           })
           .map(({ node, checks }) => ({

@@ -268,7 +268,6 @@ describe('the message tables', () => {
 // The keys that the tables hold but no page shows: they have no getter.
 const shownByNoPage = [
   'additionalFields',
-  'allowInvoicePreview',
   'barcodeScanning',
   'cashInHand',
   'categories',

@@ -14,7 +14,6 @@ export interface Locale {
 // The tables hold these keys too, but no page shows them, so the accessor has no getter for them.
 const keysShownByNoPage = [
   'additionalFields',
-  'allowInvoicePreview',
   'barcodeScanning',
   'cashInHand',
   'categories',

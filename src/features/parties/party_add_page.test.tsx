@@ -1,4 +1,6 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { OWNER_ROLE, UserRole } from '../../models/user/user_role';
+import { LoadPermissionEvent, PermissionBloc } from '../permissions';
 import { NEVER } from 'rxjs';
 import { MemoryRouter } from 'react-router-dom';
 import { BlocProvider } from '../../state/bloc_provider';
@@ -7,7 +9,7 @@ import { AppLocalizations } from '../../l10n/app_localizations';
 import { LocalizationsProvider } from '../../l10n/localizations_provider';
 import { Party } from '../../models/party';
 import { PartyRepository } from './party_repository';
-import { PartyGroupDAO } from '../master_lists';
+import { PartyGroupDAO, PartyGroupListBloc } from '../master_lists';
 import { PartyGroup } from '../../models/party_group';
 import { Settings } from '../../models/settings';
 import { AppSettings, SettingsDAO } from '../settings';
@@ -44,11 +46,13 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-function openAddPage(callback: (party: Party) => void, onClose = () => undefined) {
+function openAddPage(callback: (party: Party) => void, onClose = () => undefined, role = OWNER_ROLE) {
+  const permissions = new PermissionBloc(async () => role);
+  permissions.add(new LoadPermissionEvent());
   render(
     <LocalizationsProvider>
       <MemoryRouter>
-        <BlocProvider blocs={[partyList]}>
+        <BlocProvider blocs={[partyList, permissions, new PartyGroupListBloc()]}>
           <PartyAddPage callback={callback} onClose={onClose} />
         </BlocProvider>
       </MemoryRouter>
@@ -132,7 +136,9 @@ it('keeps the form and says so when the picture cannot be kept, storing nothing'
   expect([await new PartyRepository().countAll(), handedBack.mock.calls]).toEqual([0, []]);
 });
 
-describe('with party grouping on', () => {
+const slow = { timeout: 10_000 };
+
+describe('with party grouping on', { timeout: 30_000 }, () => {
   beforeEach(async () => {
     AppSettings.clear();
     const settings = new Settings();
@@ -166,5 +172,28 @@ describe('with party grouping on', () => {
     const [party] = handedBack.mock.calls[0] as [Party];
     const groups = await new PartyGroupDAO().getAll();
     expect(party.groupUuid).toBe(groups.find((group) => group.name === 'Retail')!.uuid);
+  });
+
+  it('adds a group from the picker in place and picks it', async () => {
+    openAddPage(vi.fn());
+    fireEvent.click(await screen.findByRole('textbox', { name: 'Party Group' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'add new' }));
+    // The sheet slides out before the add page opens.
+    const form = await screen.findByRole('dialog', { name: 'New Party Group' }, slow);
+    fireEvent.change(within(form).getByRole('textbox'), { target: { value: 'Hotels' } });
+    fireEvent.click(within(form).getByRole('button', { name: 'Save' }));
+    await waitFor(
+      () => expect(screen.getByRole('textbox', { name: 'Party Group' })).toHaveValue('Hotels'),
+      slow,
+    );
+    expect(screen.queryByRole('dialog', { name: 'New Party Group' })).toBeNull();
+    expect((await new PartyGroupDAO().getAll()).map((group) => group.name)).toContain('Hotels');
+  });
+
+  it('offers no "add new" group to a role that may not add groups', async () => {
+    openAddPage(vi.fn(), undefined, UserRole.editor);
+    fireEvent.click(await screen.findByRole('textbox', { name: 'Party Group' }));
+    await screen.findByRole('option', { name: 'Retail' });
+    expect(screen.queryByRole('button', { name: 'add new' })).toBeNull();
   });
 });

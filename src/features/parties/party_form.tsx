@@ -36,6 +36,7 @@ export function PartyForm({
   focusName,
   saving,
   onSave,
+  onAddGroup,
 }: {
   values: PartyFormValues;
   /** Shown once a save was refused. */
@@ -47,6 +48,8 @@ export function PartyForm({
   focusName: boolean;
   saving: boolean;
   onSave: () => void;
+  /** The group picker's "add new", when the role may add groups: resolves with the group added, if any. */
+  onAddGroup?: () => Promise<PartyGroup | undefined>;
 }) {
   const l = useLocalizations();
   const set = (change: Partial<PartyFormValues>) => onChange({ ...values, ...change });
@@ -94,6 +97,8 @@ export function PartyForm({
           itemFilter={nameStartsWith(groupName)}
           itemSorter={byStoredName(groupName)}
           onSubmit={(group) => set({ groupUuid: group.uuid, groupName: group.name ?? '' })}
+          isAddNew={onAddGroup !== undefined}
+          onAddNew={onAddGroup}
           validator={() => errors.group}
           showError={errors.group !== undefined}
         />

@@ -1,7 +1,9 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../state/bloc_provider';
-import { PartyGroupDAO } from '../master_lists';
+import { PartyGroupAddPage, PartyGroupDAO } from '../master_lists';
+import { useAddInPlace, withAdded } from '../../ui/shared/use_add_in_place';
+import { useRolePermissions } from '../permissions';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { Party } from '../../models/party';
 import type { PartyGroup } from '../../models/party_group';
@@ -49,6 +51,10 @@ export function PartyFormPage(facts: PartyFormPageFacts) {
   const sent = useRef<PartyChangeEvent | undefined>(undefined);
   const { show, bar } = useMessageBar();
   const { onSaved } = facts;
+  const mayAddGroups = useRolePermissions().table?.allows('partyGroup', 'canAdd') === true;
+  const newGroup = useAddInPlace<PartyGroup>(`${l.newLabel} ${l.party} ${l.group}`, (done) => (
+    <PartyGroupAddPage onDone={done} />
+  ));
 
   useEffect(() => {
     let open = true;
@@ -113,7 +119,8 @@ export function PartyFormPage(facts: PartyFormPageFacts) {
           errors={errors}
           onChange={setValues}
           grouping={grouping}
-          groups={groups}
+          groups={withAdded(groups, newGroup.added, (group) => group.uuid)}
+          onAddGroup={mayAddGroups ? newGroup.add : undefined}
           storedPicture={facts.storedPicture}
           focusName={facts.focusName}
           saving={saving}
@@ -121,6 +128,7 @@ export function PartyFormPage(facts: PartyFormPageFacts) {
         />
       )}
       <LoaderProgressView loader={loader} />
+      {newGroup.layer}
       {bar}
     </Box>
   );

@@ -32,6 +32,9 @@ import { CloudFileSyncWidget, useRecordPicture } from '../../ui/shared/pictures'
 import { ProductsLoadedState, ProductsNotLoadedState } from './product_list_state';
 import { PRODUCT_FORM_FIELDS, formErrors, type ProductFormValues } from './product_form_fields';
 import { useItemSettings } from './product_page_hooks';
+import { CategoryAddPage } from '../master_lists';
+import { useRolePermissions } from '../permissions';
+import { useAddInPlace, withAdded } from '../../ui/shared/use_add_in_place';
 import { RouteNames } from '../../ui/navigation/route_names';
 import { usePageBack } from '../../ui/shared/use_page_back';
 
@@ -44,6 +47,8 @@ export interface ProductFormPageProps {
   readonly request: (values: ProductFormValues, picture: PickedPicture) => ProductChangeEvent;
   /** The store answered this page's own request with the stored product. */
   readonly onStored: (product: Product) => void;
+  /** Leaves the page unsaved; back in the history when not given. */
+  readonly onBack?: () => void;
   /** The product whose picture the form shows (its own, or one still waiting for its upload); none for a new one. */
   readonly product?: Product;
 }
@@ -66,6 +71,7 @@ export function ProductFormPage({
   categories,
   request,
   onStored,
+  onBack,
   product,
 }: ProductFormPageProps) {
   const l = useLocalizations();
@@ -79,6 +85,15 @@ export function ProductFormPage({
   const storedPicture = useRecordPicture('Product', product?.uuid, product?.thumbnailUrl || undefined);
   const sent = useRef<ProductChangeEvent | undefined>(undefined);
   const { show, bar } = useMessageBar();
+  const newCategory = useAddInPlace<Category>(`${l.newLabel} ${l.category}`, (done) => (
+    <CategoryAddPage onDone={done} />
+  ));
+  const mayAddCategories = useRolePermissions().table?.allows('category', 'canAdd') === true;
+  // A category stored disabled is not offered, so it is not chosen either.
+  const addCategory = async () => {
+    const added = await newCategory.add();
+    return added?.isEnabled === true ? added : undefined;
+  };
   const stored = useRef(onStored);
   stored.current = onStored;
 
@@ -123,13 +138,15 @@ export function ProductFormPage({
     sent.current = request(values, picture);
     bloc.add(sent.current);
   };
-  const enabledCategories = categories.filter((category) => category.isEnabled === true);
+  const enabledCategories = withAdded(categories, newCategory.added, (category) => category.uuid).filter(
+    (category) => category.isEnabled === true,
+  );
 
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="sticky">
         <Toolbar>
-          <IconButton color="inherit" edge="start" aria-label="Back" onClick={back}>
+          <IconButton color="inherit" edge="start" aria-label="Back" onClick={onBack ?? back}>
             <ArrowBackIcon />
           </IconButton>
           <Typography variant="h6" sx={{ flex: 1 }}>
@@ -168,7 +185,14 @@ export function ProductFormPage({
                 itemKey={(item) => item.uuid ?? ''}
                 itemFilter={filterByStart}
                 itemSorter={byName}
-                onSubmit={(item) => set({ categoryUuid: item.uuid ?? '', categoryName: item.name ?? '' })}
+                onSubmit={(item) =>
+                  setValues(
+                    (current) =>
+                      current && { ...current, categoryUuid: item.uuid ?? '', categoryName: item.name ?? '' },
+                  )
+                }
+                isAddNew={mayAddCategories}
+                onAddNew={mayAddCategories ? addCategory : undefined}
                 showError={showErrors}
                 validator={(text) => (text === '' ? `${l.category} ${l.isRequired}` : undefined)}
               />
@@ -220,6 +244,7 @@ export function ProductFormPage({
           {l.save}
         </Button>
       </Paper>
+      {newCategory.layer}
       {bar}
     </Box>
   );

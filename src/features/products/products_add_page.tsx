@@ -27,10 +27,10 @@ export function useCategories(): readonly Category[] | undefined {
 }
 
 /**
- * A new product or service. Opened with `onSaved` (by an item-line dialog), it hands the stored product back
- * instead of telling of the save.
+ * A new product or service. Opened in place with `onDone` (by an item line's product picker), it hands the
+ * stored product back, or nothing when it is left, instead of going back and telling of the save.
  */
-export function ProductsAddPage({ onSaved }: { onSaved?: (product: Product) => void } = {}) {
+export function ProductsAddPage({ onDone }: { onDone?: (saved: Product | undefined) => void } = {}) {
   const l = useLocalizations();
   const bloc = useBloc(ProductListBloc);
   // Opened directly, a save leads to the product list.
@@ -48,10 +48,11 @@ export function ProductsAddPage({ onSaved }: { onSaved?: (product: Product) => v
       start={start}
       categories={categories ?? []}
       request={(values, picture) => new AddProductEvent(newProductOf(values), picture)}
+      onBack={onDone && (() => onDone(undefined))}
       onStored={(product) => {
+        if (onDone !== undefined) return onDone(product);
         back();
-        if (onSaved !== undefined) onSaved(product);
-        else void Toast.show(l.saveSuccessfulMessage, undefined, 2);
+        void Toast.show(l.saveSuccessfulMessage, undefined, 2);
       }}
     />
   );

@@ -138,6 +138,7 @@ describe('starting values on a business without a settings document', () => {
         transaction_wise_tax: false,
         transaction_wise_discount: false,
         enable_payment_discount: false,
+        show_invoice_preview: false,
       },
     ],
     [

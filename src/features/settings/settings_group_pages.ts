@@ -99,6 +99,8 @@ export const TransactionSettingsPage: SettingsGroupPageSpec = {
     { kind: 'switch', key: 'transaction_wise_tax', title: (l) => l.transactionWiseTax },
     { kind: 'switch', key: 'transaction_wise_discount', title: (l) => l.transactionWiseDiscount },
     { kind: 'switch', key: 'enable_payment_discount', title: (l) => l.discountDuringPayments },
+    // The sales list shows a saved sale's invoice while this is on.
+    { kind: 'switch', key: 'show_invoice_preview', title: (l) => l.allowInvoicePreview },
   ],
 };
 

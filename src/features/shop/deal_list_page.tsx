@@ -19,7 +19,14 @@ import {
   DeleteDealEvent,
   LoadDealesEvent,
 } from './deal_list_bloc';
-import { NotLoadedMessage, openedFor, Spinner, useShopPermission } from './shop_page_parts';
+import {
+  NotLoadedMessage,
+  openedFor,
+  ShopOfflineNotice,
+  Spinner,
+  useShopOffline,
+  useShopPermission,
+} from './shop_page_parts';
 import { ShopRoutes } from './shop_routes';
 import { MISSING, twoDecimals } from './shop_texts';
 import { AddFab } from '../../ui/shared/add_fab';
@@ -78,6 +85,7 @@ export function DealListPage() {
   const [deleting, setDeleting] = useState<Deal | undefined>(undefined);
   const [removing, setRemoving] = useState(false);
   const load = () => bloc.add(new LoadDealesEvent());
+  const offline = useShopOffline(load);
 
   useEffect(() => {
     load();
@@ -122,6 +130,7 @@ export function DealListPage() {
       <Box sx={{ position: 'sticky', top: 0, zIndex: 2 }}>
         <PageAppBar title={l.deals} />
       </Box>
+      {offline && state instanceof DealesLoadedState && <ShopOfflineNotice />}
       {body}
       {permission?.canAdd && (
         <AddFab label={`${l.newLabel} ${l.deal}`} onClick={() => void navigate(ShopRoutes.dealAdd)} />

@@ -34,7 +34,10 @@ import {
 } from './online_product_search_bloc';
 import { NotLoadedMessage, PagedRows, Spinner, useNearEnd } from './shop_page_parts';
 
-/** The full-page product search: earlier words while typing, then the server's matches for the query. */
+/**
+ * The full-page product search: the earlier words until two letters are typed, then the server's matches for
+ * the text as it is typed (Enter also keeps the text among the earlier words).
+ */
 export function OnlineProductSearchView({
   onClose,
   onOpen,
@@ -66,6 +69,7 @@ export function OnlineProductSearchView({
     if (text.length >= 2) words.add(new AddProductSuggestionsEvent(text));
   };
 
+  const searched = (submitted ?? query).trim();
   const shownWords =
     wordsState instanceof ProductsLoadedSuggestionState
       ? wordsState.products.filter((word) => word.toLowerCase().includes(query.toLowerCase()))
@@ -109,23 +113,22 @@ export function OnlineProductSearchView({
           )}
         </Toolbar>
       </AppBar>
-      {submitted === undefined ? (
-        shownWords === undefined ? (
-          <Centred>{notFoundMessage(l, l.product)}</Centred>
-        ) : (
-          <List>
-            {shownWords.map((word) => (
-              <ListItemButton key={word} onClick={() => submit(word)}>
-                <ListItemIcon>{query === '' ? <HistoryIcon /> : <Box sx={{ width: 24 }} />}</ListItemIcon>
-                <ListItemText primary={word} slotProps={{ primary: { sx: { fontWeight: 700 } } }} />
-              </ListItemButton>
-            ))}
-          </List>
-        )
-      ) : submitted.length < 2 ? (
+      {searched.length >= 2 ? (
+        // Searched as typed: the container handles the last text of a burst of keystrokes.
+        <OnlineProductSearchResultPage key={searched} query={searched} onOpen={onOpen} onMore={onMore} />
+      ) : submitted !== undefined ? (
         <Centred padded>{l.searchMinLetterMessage}</Centred>
+      ) : shownWords === undefined || shownWords.length === 0 ? (
+        <Centred padded>{query === '' ? notFoundMessage(l, l.product) : l.searchMinLetterMessage}</Centred>
       ) : (
-        <OnlineProductSearchResultPage key={submitted} query={submitted} onOpen={onOpen} onMore={onMore} />
+        <List>
+          {shownWords.map((word) => (
+            <ListItemButton key={word} onClick={() => submit(word)}>
+              <ListItemIcon>{query === '' ? <HistoryIcon /> : <Box sx={{ width: 24 }} />}</ListItemIcon>
+              <ListItemText primary={word} slotProps={{ primary: { sx: { fontWeight: 700 } } }} />
+            </ListItemButton>
+          ))}
+        </List>
       )}
     </Box>
   );

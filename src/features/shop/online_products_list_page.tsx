@@ -21,7 +21,9 @@ import {
   openedFor,
   PagedRows,
   Spinner,
+  ShopOfflineNotice,
   useNearEnd,
+  useShopOffline,
   useShopPermission,
 } from './shop_page_parts';
 import { ShopRoutes } from './shop_routes';
@@ -43,10 +45,12 @@ export function OnlineProductsListPage() {
 
   useEffect(load, [bloc]);
   useNearEnd(load);
-  const pull = usePullToRefresh(() => {
+  const reload = () => {
     bloc.add(new ResetProductEvent());
     load();
-  });
+  };
+  const pull = usePullToRefresh(reload);
+  const offline = useShopOffline(reload);
 
   const openDetail = (product: OnlineProduct) => navigate(ShopRoutes.productDetail, openedFor(product));
   const openEdit = (product: OnlineProduct) => {
@@ -85,6 +89,7 @@ export function OnlineProductsListPage() {
           </IconButton>
         </PageAppBar>
       </Box>
+      {offline && state instanceof ProductsLoadedState && <ShopOfflineNotice />}
       {body}
       {permission?.canAdd && (
         <AddFab label={`${l.newLabel} ${l.product}`} onClick={() => void navigate(ShopRoutes.productAdd)} />

@@ -15,7 +15,7 @@ function ContentRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** One order: its item's picture (or the placeholder), name, quantity, discount, price and total. */
+/** One order: its item's picture (or the placeholder), name, buyer, quantity, discount, price and total. */
 function OrderDetail({ order }: { order: OnlineOrder }) {
   const back = usePageBack();
   const picture = order.item?.thumbnail_url;
@@ -35,6 +35,9 @@ function OrderDetail({ order }: { order: OnlineOrder }) {
         <Typography sx={{ fontSize: 25, fontWeight: 700, mt: '5px' }}>
           {order.item?.name ?? MISSING}
         </Typography>
+        {/* The buyer the order carries; an order without one says so. */}
+        <ContentRow label="Buyer" value={order.user?.display_name ?? MISSING} />
+        {order.user?.email && <ContentRow label="Email" value={order.user.email} />}
         <ContentRow label="Qty" value={wholeText(order.quantity)} />
         <ContentRow label="Disc" value={twoDecimals(order.discount)} />
         <ContentRow label="Price" value={`${twoDecimals(order.price)} Tk`} />

@@ -1,4 +1,8 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { MemoryRouter } from 'react-router-dom';
+import { LocalizationsProvider } from '../../l10n/localizations_provider';
+import type { OnlineOrder } from '../../models/online/online_order';
+import { OrdersDetailPage } from './orders_detail_page';
 import { Subject } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useStandIns } from '../../../server/use_stand_ins';
@@ -25,6 +29,7 @@ describe('OrdersListPage against the stand-in shop', { timeout: 15_000 }, () => 
     const business = standIns.current.accounts.addBusiness(merchant, 'Shop').uuid;
     standIns.current.shop.add(business, 'orders', {
       item: { name: 'Rice' },
+      user: { display_name: 'Rahim', email: 'rahim@example.com' },
       price: 150,
       quantity: 2,
       total_amount: 300,
@@ -33,7 +38,9 @@ describe('OrdersListPage against the stand-in shop', { timeout: 15_000 }, () => 
     standIns.current.shop.add(business, 'orders', {});
     await signIn(standIns.current, merchant);
     await SharedPreferencesHelper.setCurrentBusinessId(business);
+    shopBusiness = business;
   });
+  let shopBusiness: string;
 
   const open = () => {
     const { client } = standInClient(standIns.current);
@@ -62,5 +69,38 @@ describe('OrdersListPage against the stand-in shop', { timeout: 15_000 }, () => 
     network.hasConnection = true;
     fireEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
     await screen.findByText('Rice', undefined, wait);
+  });
+
+  it('says so over the orders it showed once the network goes, and fetches them again when it returns', async () => {
+    open();
+    await screen.findByText('Rice', undefined, wait);
+    expect(screen.queryByRole('status')).toBeNull();
+    fireEvent(window, new Event('offline'));
+    expect((await screen.findByRole('status', undefined, wait)).textContent).toContain('You are offline');
+    standIns.current.shop.add(shopBusiness, 'orders', { item: { name: 'Sugar' } });
+    fireEvent(window, new Event('online'));
+    await screen.findByText('Sugar', undefined, wait);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('shows the buyer on the detail of an order, and a placeholder for an order without one', async () => {
+    const { client } = standInClient(standIns.current);
+    const orders = await new OnlineOrderDAO(client, network).getAll({ page: 1 });
+    const shown = (order: OnlineOrder) => {
+      const { unmount } = render(
+        <LocalizationsProvider>
+          <MemoryRouter initialEntries={[{ pathname: '/', state: { record: order.toJsonMap() } }]}>
+            <OrdersDetailPage />
+          </MemoryRouter>
+        </LocalizationsProvider>,
+      );
+      const text = screen.getByTestId('order-detail').textContent;
+      unmount();
+      return text;
+    };
+    expect(orders.map(shown)).toEqual([
+      expect.stringContaining('BuyerRahimEmailrahim@example.com'),
+      expect.stringContaining('Buyer—'),
+    ]);
   });
 });

@@ -16,7 +16,16 @@ import {
   OrdersNotLoadedState,
   ResetOrderEvent,
 } from './online_order_list_bloc';
-import { NotLoadedMessage, openedFor, PagedRows, RecordAvatar, Spinner, useNearEnd } from './shop_page_parts';
+import {
+  NotLoadedMessage,
+  openedFor,
+  PagedRows,
+  RecordAvatar,
+  ShopOfflineNotice,
+  Spinner,
+  useNearEnd,
+  useShopOffline,
+} from './shop_page_parts';
 import { ShopRoutes } from './shop_routes';
 import { MISSING, twoDecimals, wholeText } from './shop_texts';
 
@@ -59,10 +68,12 @@ export function OrdersListPage() {
   const load = () => bloc.add(new LoadOrdersEvent());
   useEffect(load, [bloc]);
   useNearEnd(load);
-  const pull = usePullToRefresh(() => {
+  const reload = () => {
     bloc.add(new ResetOrderEvent());
     load();
-  });
+  };
+  const pull = usePullToRefresh(reload);
+  const offline = useShopOffline(reload);
 
   let body;
   if (state instanceof OrdersNotLoadedState) body = <NotLoadedMessage reason={state.reason} onRetry={load} />;
@@ -86,6 +97,7 @@ export function OrdersListPage() {
       <Box sx={{ position: 'sticky', top: 0, zIndex: 2 }}>
         <PageAppBar title={l.orders} />
       </Box>
+      {offline && state instanceof OrdersLoadedState && <ShopOfflineNotice />}
       {body}
     </Box>
   );

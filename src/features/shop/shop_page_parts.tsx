@@ -1,5 +1,5 @@
-import { Avatar, Box, Button, CircularProgress, Stack } from '@mui/material';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { Alert, Avatar, Box, Button, CircularProgress, Stack } from '@mui/material';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { JsonRecord } from '../../models/json/json_record';
 import { useLocalizations } from '../../l10n/localizations_provider';
@@ -40,6 +40,40 @@ export function NotLoadedMessage({ reason, onRetry }: { reason: NotLoadedReason;
         </Button>
       </Stack>
     </Centred>
+  );
+}
+
+/**
+ * Whether the device is offline, following the browser's online and offline events. The shop lives on the
+ * server: when the network comes back, `onReturn` fetches the page's list again.
+ */
+export function useShopOffline(onReturn: () => void): boolean {
+  const [offline, setOffline] = useState(() => !navigator.onLine);
+  const latest = useRef(onReturn);
+  latest.current = onReturn;
+  useEffect(() => {
+    const down = () => setOffline(true);
+    const up = () => {
+      setOffline(false);
+      latest.current();
+    };
+    window.addEventListener('offline', down);
+    window.addEventListener('online', up);
+    return () => {
+      window.removeEventListener('offline', down);
+      window.removeEventListener('online', up);
+    };
+  }, []);
+  return offline;
+}
+
+/** Over a list loaded before the network went: what it shows may be old. */
+export function ShopOfflineNotice() {
+  const l = useLocalizations();
+  return (
+    <Alert severity="warning" role="status" sx={{ borderRadius: 0 }}>
+      {l.shopOffline}
+    </Alert>
   );
 }
 

@@ -17,11 +17,13 @@ import { LoadingWidget } from '../../ui/shared/loading_widget';
 import { selectAllOnFocus } from '../../ui/shared/select_all_on_focus';
 import { NumberLocalization } from '../../utils/number_localization';
 import { byStoredName, nameStartsWith } from '../../utils/suggestions';
-import { LoadProductStockEvent, ProductInStockState, ProductStockBloc } from '../products';
+import { LoadProductStockEvent, ProductInStockState, ProductStockBloc, ProductsAddPage } from '../products';
+import { useRolePermissions } from '../permissions';
+import { useAddInPlace, withAdded } from '../../ui/shared/use_add_in_place';
 import { decimal, isOutOfStock, lineFigures, money, wholeNumber, type LineFigureTexts } from './line_figures';
 import { shownPriceFields, type PriceField, type TransactionFormKind } from './transaction_forms';
 import type { FormSettings } from './use_form_settings';
-import { FullScreenLayer } from './full_screen_layer';
+import { FullScreenLayer } from '../../ui/shared/full_screen_layer';
 
 /** A price or VAT text that reads as a number of 0 or more. */
 function atLeastZero(text: string): boolean {
@@ -165,6 +167,12 @@ function ItemLineForm({
   const [showErrors, setShowErrors] = useState(false);
   const quantityInput = useRef<HTMLInputElement>(null);
   const withVat = kind.lines.vat && settings.transaction.inclusiveTaxOnRate;
+  // A new line's picker adds a product in place, when the role may add products.
+  const permissions = useRolePermissions().table;
+  const mayAddProducts = !editing && permissions?.allows('product', 'canAdd') === true;
+  const newProduct = useAddInPlace<Product>(`${l.newLabel} ${l.product}`, (done) => (
+    <ProductsAddPage onDone={done} />
+  ));
   const priceFields = shownPriceFields(kind, editing, settings.transaction);
 
   useEffect(() => {
@@ -256,13 +264,15 @@ function ItemLineForm({
           <AutoCompleteSearchField<Product>
             value={form.name}
             decoration={{ label: productFieldLabel(l) }}
-            itemList={products}
+            itemList={withAdded(products, newProduct.added, (product) => product.uuid)}
             itemKey={(product) => product.uuid ?? ''}
             itemBuilder={(product) => <ProductActionSheetWidget product={product} settings={settings} />}
             itemFilter={nameStartsWith(nameOf)}
             itemSorter={byStoredName(nameOf)}
             onSubmit={pick}
             isShowBottomSheetOnStart={!editing && kind.lines.pickerOpensAtStart}
+            isAddNew={mayAddProducts}
+            onAddNew={mayAddProducts ? newProduct.add : undefined}
             validator={() => nameError}
             showError={showErrors}
           />
@@ -312,6 +322,7 @@ function ItemLineForm({
           </Box>
         </Box>
       )}
+      {newProduct.layer}
     </>
   );
 }

@@ -1,3 +1,5 @@
+import { PermissionBloc } from '../permissions';
+import { OWNER_ROLE } from '../../models/user/user_role';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, type ReactNode } from 'react';
@@ -88,6 +90,8 @@ function openForm(kind: TransactionFormKind, stored?: Transaction) {
       new TransactionBloc(new TransactionRepository(), noFollowers),
       new PartyBalanceBloc(new PartyRepository(), new Subject()),
       new ProductStockBloc(new ProductRepository(), new Subject()),
+      // The line dialog offers "add new" product by the role.
+      new PermissionBloc(async () => OWNER_ROLE),
     ],
   );
 }

@@ -3,7 +3,7 @@ import { useLocalizations } from '../../l10n/localizations_provider';
 import type { Party } from '../../models/party';
 import { PartyAddPage, PartyBalanceModel } from '../parties';
 import { LoadingIndicator } from '../../ui/shared/loading_indicator';
-import { FullScreenLayer } from './full_screen_layer';
+import { FullScreenLayer } from '../../ui/shared/full_screen_layer';
 import type { PartyChoice } from './use_party_choices';
 
 /**

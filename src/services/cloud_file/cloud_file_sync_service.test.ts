@@ -155,9 +155,9 @@ describe('the picture upload service against the stand-in bucket', { timeout: 30
     expect(await SharedPreferencesHelper.getFileList()).toEqual([]);
   });
 
-  it('offline, the picture is kept on the device and queued; back online one pass uploads it once and links it', async () => {
+  it('offline, the picture is compressed, kept on the device and queued; back online one pass uploads it once and links it', async () => {
     online = false;
-    const picked = await pick();
+    const picked = await pick('IMG_0042.jpg', [2160, 1440]);
     const original = await PickedPictures.get(picked)!.blob.arrayBuffer();
     const reference = await service().saveImage(new CloudFile(PRODUCT, 'Product', picked));
 
@@ -179,8 +179,11 @@ describe('the picture upload service against the stand-in bucket', { timeout: 30
     expect(puts()).toHaveLength(1);
     expect(puts()[0].path).toMatch(keyPattern('Product', PRODUCT, 'jpg'));
     const address = `${s3().url}${puts()[0].path}`;
-    // A queued picture goes up as it was picked.
-    expect(new Uint8Array(await (await fetch(address)).arrayBuffer())).toEqual(new Uint8Array(original));
+    // Queued compressed, as an upload online is: within the bounds and smaller than the picked file.
+    const uploaded = new Uint8Array(await (await fetch(address)).arrayBuffer());
+    const drawn = await Jimp.fromBuffer(Buffer.from(uploaded));
+    expect([drawn.width, drawn.height]).toEqual([1620, 1080]);
+    expect(uploaded.byteLength).toBeLessThan(original.byteLength);
     expect(await stored(`product::${PRODUCT}`)).toEqual(
       expect.objectContaining({ name: 'Rice', image_url: address, thumbnail_url: address }),
     );

@@ -59,7 +59,7 @@ export class CloudFileSyncServiceImpl implements CloudFileSyncService {
     return address;
   }
 
-  /** A queued picture goes up as it was picked. */
+  /** A queued picture goes up as it was queued: compressed already. */
   async uploadFile(file: CloudFile): Promise<string | undefined> {
     const picture = await DevicePictures.read(file.filePath);
     if (picture === undefined) throw new Error('The saved picture is no longer on this device');
@@ -76,7 +76,12 @@ export class CloudFileSyncServiceImpl implements CloudFileSyncService {
     const picture = await DevicePictures.read(file.filePath);
     if (picture === undefined) throw new Error('There is no picture to keep for a later upload');
     ownerUuid(file);
-    const reference = await DevicePictures.current.save(picture);
+    // Compressed as an upload online is, so the queue keeps (and later sends) no more than that; a picture the
+    // compressor cannot read is kept as it was picked, so nothing picked is lost.
+    const compressed = await this.platform.compressor.compressImage(picture);
+    const reference = await DevicePictures.current.save(
+      compressed === undefined ? picture : { name: picture.name, blob: compressed.blob },
+    );
     const stored = await SharedPreferencesHelper.setFilePath(
       new CloudFile(file.uuid, file.modelName, reference).toJson(),
     );

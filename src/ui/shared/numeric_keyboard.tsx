@@ -41,7 +41,7 @@ export function NumericKeyboard({
       sx={{
         ...keySize,
         borderRadius: '10px',
-        backgroundColor: '#fff',
+        bgcolor: 'background.paper',
         boxShadow: '0 0 12px rgba(0, 0, 0, 0.1)',
       }}
     >

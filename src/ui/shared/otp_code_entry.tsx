@@ -83,7 +83,7 @@ export function ResendLine({
 }) {
   return (
     <Typography align="center" sx={{ fontWeight: 'bold', my: 2 }}>
-      <Box component="span" sx={{ color: 'text.disabled' }}>{`${question} `}</Box>
+      <Box component="span" sx={{ color: 'text.secondary' }}>{`${question} `}</Box>
       <Box
         component="button"
         type="button"
@@ -91,7 +91,7 @@ export function ResendLine({
         sx={{
           font: 'inherit',
           fontWeight: 'bold',
-          color: '#000',
+          color: 'text.primary',
           background: 'none',
           border: 0,
           p: 0,

@@ -62,6 +62,8 @@ export function PaymentTypeWidget({
     if (!focusReference.current || !showsReference) return;
     focusReference.current = false;
     reference.current?.focus();
+    // The field opens below the payment type, often under the fold (or the keyboard): bring it into view.
+    reference.current?.scrollIntoView?.({ block: 'center' });
   }, [paymentType, showsReference]);
 
   const choose = (type: PaymentType) => {

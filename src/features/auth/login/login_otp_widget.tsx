@@ -56,12 +56,12 @@ function SentToLine({
   const parts =
     language === 'bn'
       ? [
-          { text: `${number}\n`, colour: '#000' },
-          { text: sentTo, colour: 'text.disabled' },
+          { text: `${number}\n`, colour: 'text.primary' },
+          { text: sentTo, colour: 'text.secondary' },
         ]
       : [
-          { text: `${sentTo}\n`, colour: 'text.disabled' },
-          { text: number, colour: '#000' },
+          { text: `${sentTo}\n`, colour: 'text.secondary' },
+          { text: number, colour: 'text.primary' },
         ];
   return (
     <Typography

@@ -45,7 +45,7 @@ export function LoginWidget() {
         switchLabel={l.createAnAccount}
         onSwitch={() => authentication.add(new AuthSignUpEvent())}
       >
-        <Typography align="center" sx={{ fontSize: 16, fontWeight: 'bold', color: 'text.disabled' }}>
+        <Typography align="center" sx={{ fontSize: 16, fontWeight: 'bold', color: 'text.secondary' }}>
           {l.digitVerificationCodeMessage}
         </Typography>
         <TextField

@@ -20,7 +20,7 @@ export function SignUpOtpWidget({ message }: { message?: ReactNode }) {
     <OtpEntryScreen
       sentTo={
         state instanceof SignUpOtpState ? (
-          <Typography data-testid="sent-to" align="center" sx={{ fontSize: 18, color: 'text.disabled' }}>
+          <Typography data-testid="sent-to" align="center" sx={{ fontSize: 18, color: 'text.secondary' }}>
             {codeSentLine(l, state.phone)}
           </Typography>
         ) : undefined

@@ -1,4 +1,4 @@
-import { filter, merge, take, timer, type Observable, type Subscription } from 'rxjs';
+import { filter, map, merge, take, timer, type Observable, type Subscription } from 'rxjs';
 import { fetchOrCreateSyncGatewayUser } from './sync_gateway_account';
 import type { SyncGatewayRepository } from './sync_gateway_user_repository';
 import type { Connectivity } from '../../../services/network/connectivity';
@@ -40,6 +40,9 @@ export interface SplashscreenOptions {
 
 export const SYNC_WAIT_MS = 30_000;
 
+/** What the wait sends when it ran out before replication settled. */
+const TIMED_OUT = Symbol('timed out');
+
 /** The sync-user service as the splash step uses it. */
 export type SyncGatewayAccounts = Pick<SyncGatewayRepository, 'getUser' | 'create'>;
 
@@ -64,9 +67,11 @@ export class SplashscreenBloc extends Bloc<SplashscreenEvent, SplashscreenState>
   /** Whether this sign-in's pass has started; a log-out's reset clears it. */
   private passStarted = false;
   private waiting: Subscription | undefined;
+  private pullSettled: Subscription | undefined;
 
   override async close(): Promise<void> {
     this.waiting?.unsubscribe();
+    this.pullSettled?.unsubscribe();
     await super.close();
   }
 
@@ -89,10 +94,25 @@ export class SplashscreenBloc extends Bloc<SplashscreenEvent, SplashscreenState>
     yield new SplashscreenLoadingState('Syncing your data...');
     const phone = typeof user?.phone === 'string' ? user.phone : '';
     if (await this.checkSyncRequired(phone)) {
+      const userId = (await SharedPreferencesHelper.getCurrentUserId()) ?? '';
+      // Once replication settles the books are whole, however the wait ended.
+      this.pullSettled?.unsubscribe();
+      this.pullSettled = this.replication.idle
+        .pipe(take(1))
+        .subscribe(() => void SharedPreferencesHelper.setUnfinishedPullOf(''));
+      // A start during a first pull it stopped waiting for (a reload) goes home at once: home tells how far
+      // the pull has come, and waiting again would only repeat the wait.
+      if (userId !== '' && (await SharedPreferencesHelper.getUnfinishedPullOf()) === userId) {
+        yield* this._mapSetDashboardDataToState();
+        return;
+      }
       const wait = this.syncWait();
       yield new SyncInProgressState(wait);
       // The pass goes on by itself, shown or not: the dashboard loads once the wait is over.
-      this.waiting = wait.subscribe(() => this.add(new SplashscreenSetDashboardDataEvent()));
+      this.waiting = wait.subscribe((ended) => {
+        if (ended === TIMED_OUT && userId !== '') void SharedPreferencesHelper.setUnfinishedPullOf(userId);
+        this.add(new SplashscreenSetDashboardDataEvent());
+      });
       return;
     }
     yield* this._mapSetDashboardDataToState();
@@ -144,6 +164,7 @@ export class SplashscreenBloc extends Bloc<SplashscreenEvent, SplashscreenState>
     const givenUp = this.replication.activity.pipe(
       filter((level) => level === 'offline' || level === 'stopped'),
     );
-    return merge(this.replication.idle, givenUp, timer(this.options.syncWaitMs)).pipe(take(1));
+    const timedOut = timer(this.options.syncWaitMs).pipe(map(() => TIMED_OUT));
+    return merge(this.replication.idle, givenUp, timedOut).pipe(take(1));
   }
 }
