@@ -3,15 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { Expense } from '../../models/expense';
 import { ExpenseCategory } from '../../models/expense_category';
-import { OWNER_ROLE } from '../../models/user/user_role';
 import { renderWithBlocs } from '../../testing/account_pages_harness';
 import { useLocalStore } from '../../testing/store_fixture';
-import { LoadPermissionEvent, PermissionBloc } from '../permissions';
 import { ExpenseCategoriesListPage } from './expense_categories_list_page';
 import { ExpenseCategoryDAO } from './expense_category_dao';
 import { ExpenseCategoryListBloc } from './expense_category_list_bloc';
 import { ExpenseCategoryRepository } from './expense_category_repository';
 import { ExpenseDAO } from './expense_dao';
+import { PermissionBloc } from '../permissions';
 
 useLocalStore();
 
@@ -26,11 +25,10 @@ describe('the expense home', { timeout: 15_000 }, () => {
       await new ExpenseDAO().save(
         Object.assign(new Expense(), { categoryUuid: rent.uuid, totalAmount, items: [] }),
       );
-    const permissions = new PermissionBloc(async () => OWNER_ROLE);
-    permissions.add(new LoadPermissionEvent());
+    // The page asks the role whether it may offer a new expense.
     renderWithBlocs(<ExpenseCategoriesListPage />, [
       new ExpenseCategoryListBloc(new ExpenseCategoryRepository()),
-      permissions,
+      new PermissionBloc(),
     ]);
     expect(await screen.findByText(shown, {}, { timeout: 8_000 })).toBeInTheDocument();
   });
