@@ -84,6 +84,7 @@ const services: RootServices = {
   replication: {
     initializeSync: () => CouchbaseLite.initializeSync(),
     stopSync: () => CouchbaseLite.stopSync(),
+    renewRefusedAccountWith: (renew) => CouchbaseLite.renewRefusedAccountWith(renew),
     get idle() {
       return CouchbaseLite.replicatorListener;
     },

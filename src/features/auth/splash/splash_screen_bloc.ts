@@ -29,6 +29,8 @@ export interface SplashReplication {
   readonly idle: Observable<unknown>;
   /** Every activity level replication reports. */
   readonly activity: Observable<ActivityLevel>;
+  /** How to fetch the replication account again when the sync server refuses the stored one. */
+  renewRefusedAccountWith?(renew: () => Promise<void>): void;
 }
 
 export interface SplashscreenOptions {
@@ -155,6 +157,10 @@ export class SplashscreenBloc extends Bloc<SplashscreenEvent, SplashscreenState>
    * and starts replication with it; without an account replication stays off.
    */
   async fetchSyncGatewayUser(name: string): Promise<void> {
+    // A phone the sync server answers 401 (the password changed elsewhere) fetches the account anew and resumes.
+    this.replication.renewRefusedAccountWith?.(async () => {
+      await fetchOrCreateSyncGatewayUser(this.accounts, name, this.network);
+    });
     const account = await fetchOrCreateSyncGatewayUser(this.accounts, name, this.network);
     if (account !== undefined) await this.replication.initializeSync();
   }
