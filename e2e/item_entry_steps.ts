@@ -7,14 +7,6 @@ export function itemEntrySteps(page: () => Page) {
     await page().keyboard.press('Escape');
     await page().getByRole('presentation').waitFor({ state: 'detached' });
   };
-  /** The text of the party picker's sheet once it shows the party, then closes the sheet. */
-  const partySheetText = async (label: string, name: string) => {
-    await page().getByLabel(label, { exact: true }).click();
-    await sheet().getByText(name, { exact: true }).waitFor();
-    const text = (await sheet().textContent()) ?? '';
-    await closeSheet();
-    return text;
-  };
   return {
     sheet,
     /** Opens a list through the menu's group. */
@@ -34,14 +26,13 @@ export function itemEntrySteps(page: () => Page) {
     },
     /** The balance the party picker shows for a party. */
     async balanceOf(label: string, name: string) {
-      return new RegExp(`${name}.*?(-?[\\d,.]+ Tk)`).exec(await partySheetText(label, name))?.[1];
-    },
-    /** The balance the party picker shows for a party with which way it runs: "215.00 Tk Receivable". */
-    async directedBalanceOf(label: string, name: string) {
-      const shown = new RegExp(`${name}.*?(Receivable|Payable)([\\d,.]+ Tk)`).exec(
-        await partySheetText(label, name),
-      );
-      return shown && `${shown[2]} ${shown[1]}`;
+      await page().getByLabel(label, { exact: true }).click();
+      await sheet().getByText(name, { exact: true }).waitFor();
+      const text = (await sheet().textContent()) ?? '';
+      await closeSheet();
+      // Which way the balance runs, then the unsigned amount: "Receivable 215.00 Tk".
+      const found = new RegExp(`${name}.*?(Receivable|Payable)(-?[\\d,.]+ Tk)`).exec(text);
+      return found === null ? undefined : `${found[1]} ${found[2]}`;
     },
     /** The stock the open product sheet shows for a product; the sheet is closed then. */
     async stockInSheet(product: string) {

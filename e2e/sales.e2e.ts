@@ -40,11 +40,10 @@ describe('a sale in Chromium against the stand-ins', () => {
   });
 
   const figure = (testId: string) => page.getByTestId(testId).textContent();
-  const { openList, pickParty: pickPartyBy, directedBalanceOf, stockInSheet } = itemEntrySteps(() => page);
+  const { openList, pickParty: pickPartyBy, balanceOf: balanceBy, stockInSheet } = itemEntrySteps(() => page);
   const openSalesList = () => openList('Sale', 'Sale');
   const pickParty = (name: string) => pickPartyBy('Customer', name);
-  /** The customer's balance as the picker shows it: unsigned, with which way it runs. */
-  const balanceOf = (name: string) => directedBalanceOf('Customer', name);
+  const balanceOf = (name: string) => balanceBy('Customer', name);
   const addLine = async (product: string, quantity: string) => {
     await page.getByRole('button', { name: /new items/i }).click();
     const dialog = page.getByRole('dialog').last();
@@ -99,7 +98,7 @@ describe('a sale in Chromium against the stand-ins', () => {
     const card = page.getByTestId('transaction-card');
     await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(1);
     expect(await card.textContent()).toContain(RAHIM);
-    // The card shows the total after the discount, so Total − Paid = Balance; the summary sums the stored totals.
+    // The card's total is after the discount: Total − Paid = Balance.
     expect(await card.textContent()).toContain('Total : 315.00 Tk');
     expect(await card.textContent()).toContain('Balance : 215.00 Tk');
     expect(await page.getByTestId('list-summary').textContent()).toContain('350.00 Tk');
@@ -109,8 +108,7 @@ describe('a sale in Chromium against the stand-ins', () => {
     await page.getByRole('heading', { name: 'New Sale' }).waitFor();
     await expect.poll(() => stockOf(RICE), { timeout: 10_000 }).toBe('8');
     expect(await stockOf(SOAP)).toBe('2');
-    // Rahim owes the shop what is due.
-    expect(await balanceOf(RAHIM)).toBe('215.00 Tk Receivable');
+    expect(await balanceOf(RAHIM)).toBe('Receivable 215.00 Tk');
     await page.getByRole('button', { name: 'back' }).click();
 
     // Edit: the same sale to another customer.
@@ -140,8 +138,8 @@ describe('a sale in Chromium against the stand-ins', () => {
 
     await page.getByRole('button', { name: 'Add' }).click();
     await page.getByRole('heading', { name: 'New Sale' }).waitFor();
-    await expect.poll(() => balanceOf(KARIM), { timeout: 10_000 }).toBe('215.00 Tk Receivable');
-    expect(await balanceOf(RAHIM)).toBe('0.00 Tk Receivable');
+    await expect.poll(() => balanceOf(KARIM), { timeout: 10_000 }).toBe('Receivable 215.00 Tk');
+    expect(await balanceOf(RAHIM)).toBe('Receivable 0.00 Tk');
     expect(await stockOf(RICE)).toBe('8');
 
     // The dashboard: 100 in, one invoice with something due.
