@@ -52,6 +52,14 @@ describe('payments in Chromium against the stand-ins', () => {
     await page.getByRole('presentation').getByText(name, { exact: true }).click();
     await page.getByRole('presentation').waitFor({ state: 'detached' });
   };
+  /** Back from a form whose party was chosen only to read its balance: the form asks, and its changes go. */
+  const discardAndGoBack = async () => {
+    await page.getByRole('button', { name: 'back' }).click();
+    await page
+      .getByRole('dialog', { name: 'Discard changes?' })
+      .getByRole('button', { name: 'Discard' })
+      .click();
+  };
   /** The PDF the print step hands to the browser's print, read back from its frame. */
   const printedPdf = async (): Promise<Uint8Array> => {
     const frame = page.locator('iframe[title="Document"]');
@@ -118,7 +126,7 @@ describe('payments in Chromium against the stand-ins', () => {
         { timeout: 10_000 },
       )
       .toBe('Party Balance : 0.00 Tk');
-    await page.getByRole('button', { name: 'back' }).click();
+    await discardAndGoBack();
 
     // A payment out of 100 at 10 % to a supplier added from the picker: 90 net.
     await page.getByRole('combobox', { name: 'Transactions' }).click();
@@ -151,7 +159,7 @@ describe('payments in Chromium against the stand-ins', () => {
         { timeout: 10_000 },
       )
       .toBe('Party Balance : -90.00 Tk');
-    await page.getByRole('button', { name: 'back' }).click();
+    await discardAndGoBack();
 
     // The month's sales, then printed.
     await page.getByRole('heading', { name: 'All Transactions' }).waitFor();
@@ -177,7 +185,7 @@ describe('payments in Chromium against the stand-ins', () => {
       const text = (await reading.pageText(1)).replace(/\s+/g, ' ');
       expect(text).toContain('Customer Reports');
       expect(text).toMatch(/Duration : From 01\/\d{2}\/\d{4} to \d{2}\/\d{2}\/\d{4}/);
-      expect(text).toContain(`${bengaliVisualOrder(RAHIM)} Sale 300.0 0.0 300.0`);
+      expect(text).toContain(`${bengaliVisualOrder(RAHIM)} Sale 300.00 0.00 300.00`);
       expect(text).toContain('Total Payment: 300.00');
     } finally {
       await reading.close();

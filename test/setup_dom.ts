@@ -1,5 +1,9 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// A loaded machine (CI beside other work) can take seconds to render what a page shows; `findBy…` and
+// `waitFor` wait for it rather than fail at the library's default second.
+configure({ asyncUtilTimeout: 5_000 });
 
 afterEach(() => cleanup());

@@ -72,8 +72,8 @@ const reminderTaps = new ReminderTapRule(push.notifications, () => reminders.can
 let root: Root | undefined;
 const SETTINGS_MAP = '/config.json';
 
-// Installs the app for offline starts; a new version waits until home offers the reload.
-AppUpdates.use(serviceWorkerUpdates(SETTINGS_MAP));
+// Installs the app for offline starts once the first page has painted; a new version waits until home offers the reload.
+AppUpdates.use(serviceWorkerUpdates(SETTINGS_MAP, afterFirstPaint()));
 
 const services: RootServices = {
   authenticationService: new Auths(),
@@ -84,6 +84,7 @@ const services: RootServices = {
   replication: {
     initializeSync: () => CouchbaseLite.initializeSync(),
     stopSync: () => CouchbaseLite.stopSync(),
+    renewRefusedAccountWith: (renew) => CouchbaseLite.renewRefusedAccountWith(renew),
     get idle() {
       return CouchbaseLite.replicatorListener;
     },

@@ -5,6 +5,7 @@ import { settingsBengaliMessages } from './messages_settings';
 import { expensesBengaliMessages } from './messages_expenses';
 import { partyMessagesBn } from './messages_parties';
 import { codeEntryBengali } from './messages_code_entry';
+import { serverAnswerBengali } from './messages_server_answers';
 import { syncStateBengali } from './messages_sync_state';
 import { pullProgressBengali } from './messages_pull_progress';
 import type { TranslatedMessageKey } from './messages_messages';
@@ -265,6 +266,7 @@ export const bengaliMessages = Object.freeze({
   ...masterListsBengaliMessages,
   ...codeEntryBengali,
   ...syncStateBengali,
+  ...serverAnswerBengali,
   ...reportPageBengaliMessages,
   ...workbookImportBengali,
   ...shopBengali,

@@ -5,6 +5,7 @@ import { settingsEnglishMessages } from './messages_settings';
 import { expensesEnglishMessages } from './messages_expenses';
 import { partyMessagesEn } from './messages_parties';
 import { codeEntryEnglish } from './messages_code_entry';
+import { serverAnswerEnglish } from './messages_server_answers';
 import { syncStateEnglish } from './messages_sync_state';
 import { pullProgressEnglish } from './messages_pull_progress';
 import type { TranslatedMessageKey } from './messages_messages';
@@ -264,6 +265,7 @@ export const englishMessages = Object.freeze({
   ...masterListsEnglishMessages,
   ...codeEntryEnglish,
   ...syncStateEnglish,
+  ...serverAnswerEnglish,
   ...reportPageEnglishMessages,
   ...workbookImportEnglish,
   ...shopEnglish,

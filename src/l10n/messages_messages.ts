@@ -7,6 +7,7 @@ import { productMessages } from './messages_products';
 import { expensesDefaultMessages } from './messages_expenses';
 import { masterListsDefaultMessages } from './messages_master_lists';
 import { codeEntryMessages } from './messages_code_entry';
+import { serverAnswerMessages } from './messages_server_answers';
 import { syncStateMessages } from './messages_sync_state';
 import { reportPageDefaultMessages } from './messages_report_pages';
 import { workbookImportMessages } from './messages_workbook_import';
@@ -266,6 +267,7 @@ export const defaultMessages = Object.freeze({
   ...masterListsDefaultMessages,
   ...codeEntryMessages,
   ...syncStateMessages,
+  ...serverAnswerMessages,
   ...reportPageDefaultMessages,
   ...workbookImportMessages,
   ...shopMessages,

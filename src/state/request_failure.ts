@@ -1,5 +1,5 @@
 import { AppLocalizations } from '../l10n/app_localizations';
-import { gotNoReply } from '../services/http/no_reply';
+import { gotNoReply, timedOut } from '../services/http/no_reply';
 
 /** The message of a failed login or sign-up request that brings none of its own (spelt as the app shows it). */
 export const UNKNOWN_ERROR = 'An unknown error occured';
@@ -10,9 +10,11 @@ export function messageOf(error: unknown): string | undefined {
 }
 
 /**
- * What the user is told of a request that failed without an answer: the no-connection text when no reply came
- * (the transport's own words, such as "Network Error", mean nothing to a shopkeeper), else the failure's message.
+ * What the user is told of a request that failed without an answer: that the server did not answer in time
+ * when the time limit cut it off, the no-connection text when no reply came (the transport's own words, such
+ * as "Network Error", mean nothing to a shopkeeper), else the failure's message.
  */
 export function requestFailureText(error: unknown): string | undefined {
+  if (timedOut(error)) return AppLocalizations.of().serverDidNotAnswer;
   return gotNoReply(error) ? AppLocalizations.of().noInternetConnection : messageOf(error);
 }

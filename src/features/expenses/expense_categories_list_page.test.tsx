@@ -10,6 +10,7 @@ import { ExpenseCategoryDAO } from './expense_category_dao';
 import { ExpenseCategoryListBloc } from './expense_category_list_bloc';
 import { ExpenseCategoryRepository } from './expense_category_repository';
 import { ExpenseDAO } from './expense_dao';
+import { PermissionBloc } from '../permissions';
 
 useLocalStore();
 
@@ -24,8 +25,10 @@ describe('the expense home', { timeout: 15_000 }, () => {
       await new ExpenseDAO().save(
         Object.assign(new Expense(), { categoryUuid: rent.uuid, totalAmount, items: [] }),
       );
+    // The page asks the role whether it may offer a new expense.
     renderWithBlocs(<ExpenseCategoriesListPage />, [
       new ExpenseCategoryListBloc(new ExpenseCategoryRepository()),
+      new PermissionBloc(),
     ]);
     expect(await screen.findByText(shown, {}, { timeout: 8_000 })).toBeInTheDocument();
   });

@@ -33,15 +33,28 @@ import { PAYMENT_FORMS, type PaymentKind, type PaymentKindName } from './payment
  */
 export function PaymentFormPage({ kind, edited }: { kind: PaymentKind; edited?: EditedRecord }) {
   const l = useLocalizations();
-  const { form, change, partyUuid, chooseParty, newParty, choices, editing, write, target, send } =
-    useEntryForm({
-      edited,
-      texts: (openedAt: number): PaymentTexts =>
-        edited === undefined ? newPaymentTexts(openedAt) : textsOfPayment(edited.original),
-      numberKey: 'receiptNo',
-      fresh: () => new Transaction(),
-      list: { path: RouteNames.allTransactionList, state: { type: kind.type } },
-    });
+  const {
+    form,
+    change,
+    edit,
+    touched,
+    touch,
+    partyUuid,
+    chooseParty,
+    newParty,
+    choices,
+    editing,
+    write,
+    target,
+    send,
+  } = useEntryForm({
+    edited,
+    texts: (openedAt: number): PaymentTexts =>
+      edited === undefined ? newPaymentTexts(openedAt) : textsOfPayment(edited.original),
+    numberKey: 'receiptNo',
+    fresh: () => new Transaction(),
+    list: { path: RouteNames.allTransactionList, state: { type: kind.type } },
+  });
   const [validating, setValidating] = useState(false);
 
   const payment = paymentTypeErrors(form.paymentType, form.chequeRefNo, l);
@@ -68,11 +81,12 @@ export function PaymentFormPage({ kind, edited }: { kind: PaymentKind; edited?: 
       ready={choices !== undefined}
       write={write}
       onSave={save}
+      unsaved={touched}
       overlays={newParty.layer}
     >
       <NumberDateRow
-        number={{ label: l.receiptNo, value: form.receiptNo, onChange: (receiptNo) => change({ receiptNo }) }}
-        date={{ label: l.date, value: form.date, onChange: (date) => change({ date }) }}
+        number={{ label: l.receiptNo, value: form.receiptNo, onChange: (receiptNo) => edit({ receiptNo }) }}
+        date={{ label: l.date, value: form.date, onChange: (date) => edit({ date }) }}
         iconColor="primary"
       />
       <PartyPicker
@@ -93,7 +107,7 @@ export function PaymentFormPage({ kind, edited }: { kind: PaymentKind; edited?: 
           <FigureField
             label={amountLabel}
             value={form.paidAmount}
-            onChange={(text) => change(amountTyped(text))}
+            onChange={(text) => edit(amountTyped(text))}
           />
         </Box>
         {showErrors && errors?.amount && (
@@ -101,7 +115,12 @@ export function PaymentFormPage({ kind, edited }: { kind: PaymentKind; edited?: 
             {`${amountLabel} ${l.notValid}`}
           </Typography>
         )}
-        <DiscountTransactionWidget fields={form} onFieldsChange={change} keepsOpenedFigures={editing} />
+        <DiscountTransactionWidget
+          fields={form}
+          onFieldsChange={change}
+          onTyped={touch}
+          keepsOpenedFigures={editing}
+        />
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 2fr', alignItems: 'start', gap: 1 }}>
           <Typography sx={{ fontWeight: 'bold', color: 'text.secondary', lineHeight: '40px' }}>
             {l.totalAmt}
@@ -111,9 +130,9 @@ export function PaymentFormPage({ kind, edited }: { kind: PaymentKind; edited?: 
       </Card>
       <PaymentTypeWidget
         paymentType={form.paymentType}
-        onPaymentTypeChange={(paymentType) => change({ paymentType })}
+        onPaymentTypeChange={(paymentType) => edit({ paymentType })}
         chequeRefNo={form.chequeRefNo}
-        onChequeRefNoChange={(chequeRefNo) => change({ chequeRefNo })}
+        onChequeRefNoChange={(chequeRefNo) => edit({ chequeRefNo })}
         showErrors={showErrors}
       />
       <Card sx={{ p: 1 }}>
@@ -123,7 +142,7 @@ export function PaymentFormPage({ kind, edited }: { kind: PaymentKind; edited?: 
           multiline
           minRows={8}
           value={form.description}
-          onChange={(event) => change({ description: event.target.value })}
+          onChange={(event) => edit({ description: event.target.value })}
         />
       </Card>
     </FormPageFrame>

@@ -46,22 +46,21 @@ export function ProfilePage({
     return () => subscription.unsubscribe();
   }, [profile, l]);
 
-  if (!(state instanceof AuthenticationAuthenticated))
-    return (
-      <>
-        <LoadingIndicator />
-        {bar}
-      </>
-    );
-  const { user } = state;
+  // The message bar keeps its place while the user is read again, so a shown message stays on screen.
   return (
-    <ProfileContent user={user} network={network} onBack={onBack} onEdit={() => setEditing(true)}>
-      {/* The edit page is pushed on top of this one. */}
-      <Dialog fullScreen open={editing} onClose={() => setEditing(false)}>
-        {editing && <ProfileEditPage onBack={() => setEditing(false)} />}
-      </Dialog>
+    <>
+      {state instanceof AuthenticationAuthenticated ? (
+        <ProfileContent user={state.user} network={network} onBack={onBack} onEdit={() => setEditing(true)}>
+          {/* The edit page is pushed on top of this one. */}
+          <Dialog fullScreen open={editing} onClose={() => setEditing(false)}>
+            {editing && <ProfileEditPage onBack={() => setEditing(false)} />}
+          </Dialog>
+        </ProfileContent>
+      ) : (
+        <LoadingIndicator />
+      )}
       {bar}
-    </ProfileContent>
+    </>
   );
 }
 

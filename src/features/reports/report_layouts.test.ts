@@ -375,3 +375,20 @@ describe('the report documents and workbooks', () => {
     expect(rows).toEqual(report.rows);
   });
 });
+
+describe('a report table with a very long name', () => {
+  it.each([
+    ['one word of 5,000 letters', 'x'.repeat(5_000)],
+    ['5,000 letters in words', 'চাল '.repeat(1_250)],
+  ])('wraps and cuts it, and keeps every column on the page, for %s', async (_name, name) => {
+    const pdf = stockSummaryPdf(parameters('Stock Summary Report'), [
+      { name, quantity: 9, amount: 1234.5 },
+      { name: 'Soap', quantity: -2, amount: -40 },
+    ]);
+    const text = await pdfText(pdf);
+    for (const header of ['#', 'Name', 'Stock', 'Qty', 'Value']) expect(text).toContain(header);
+    expect(text).toMatch(/1 9 1,234\.5/);
+    expect(text).toMatch(/2 Soap -2 -40/);
+    expect(text).toContain('…');
+  });
+});

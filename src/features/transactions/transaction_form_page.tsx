@@ -53,34 +53,41 @@ import { useEntryForm } from './use_entry_form';
 export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKind; edited?: EditedRecord }) {
   const l = useLocalizations();
   const settings = useFormSettings();
-  const { form, change, partyUuid, chooseParty, newParty, choices, editing, write, target, send } =
-    useEntryForm({
-      edited,
-      texts: (openedAt: number): FormTexts =>
-        edited === undefined
-          ? {
-              ...EMPTY_TEXTS,
-              date: DateConvert.intToDate(openedAt) ?? '',
-              paymentType: kind.startsWithCash ? PaymentType.cash : '',
-            }
-          : textsOfTransaction(edited.original, kind),
-      numberKey: 'ownNumber',
-      fresh: () => newTransactionOf(kind),
-      list: { path: kind.routes.list },
-      onStored: (stored: Transaction) => {
-        if (handsBackRecord(kind, edited !== undefined)) formHandoff.hand(kind.type, stored);
-      },
-    });
+  const {
+    form,
+    change,
+    edit,
+    touched,
+    touch,
+    partyUuid,
+    chooseParty,
+    newParty,
+    choices,
+    editing,
+    write,
+    target,
+    send,
+  } = useEntryForm({
+    edited,
+    texts: (openedAt: number): FormTexts =>
+      edited === undefined
+        ? {
+            ...EMPTY_TEXTS,
+            date: DateConvert.intToDate(openedAt) ?? '',
+            paymentType: kind.startsWithCash ? PaymentType.cash : '',
+          }
+        : textsOfTransaction(edited.original, kind),
+    numberKey: 'ownNumber',
+    fresh: () => newTransactionOf(kind),
+    list: { path: kind.routes.list },
+    onStored: (stored: Transaction) => {
+      if (handsBackRecord(kind, edited !== undefined)) formHandoff.hand(kind.type, stored);
+    },
+  });
   const [lines, setLines] = useState<TransactionItem[]>(() =>
     edited === undefined ? [] : Transaction.copyFrom(edited.original).items,
   );
   const [showErrors, setShowErrors] = useState(false);
-  // Set by the shopkeeper's own changes only (not by the figures the form recomputes), so going back asks first.
-  const [touched, setTouched] = useState(false);
-  const edit = (changes: Partial<FormTexts>) => {
-    setTouched(true);
-    change(changes);
-  };
   const [paidFocus, setPaidFocus] = useState(false);
   const [lineRequest, setLineRequest] = useState<{ request: ItemLineRequest; index?: number }>();
   const recompute = useRef<() => void>(undefined);
@@ -103,7 +110,7 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
   const stockCheck = lineStockCheck(kind, editing, settings.item.stockMaintenanceEnabled ?? false);
   const changeLines = (next: TransactionItem[]) => {
     linesChanged.current = true;
-    setTouched(true);
+    touch();
     setLines(next);
   };
   const closeLine = (line: TransactionItem | undefined) => {
@@ -179,10 +186,7 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
         name={form.partyName}
         choices={choices}
         partyUuid={partyUuid}
-        onChoose={(uuid, name) => {
-          setTouched(true);
-          chooseParty(uuid, name);
-        }}
+        onChoose={chooseParty}
         addParty={editing ? undefined : newParty.addParty}
         error={partyError}
         showError={showErrors}
@@ -230,7 +234,7 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
         onFieldsChange={change}
         hasTransactionItems={lines.length > 0}
         onInit={(run) => (recompute.current = run)}
-        onTyped={() => setTouched(true)}
+        onTyped={touch}
         errors={{
           percent: refusal('discountPercent', `${l.discount.trim()} %`),
           amount: refusal('discountPrice', l.discount.trim()),

@@ -24,7 +24,8 @@ export interface EntryFormSetup<Texts> {
 }
 
 /**
- * What the entry forms do around their fields: its texts, the chosen party, the party choices with the picker's "add new", a new
+ * What the entry forms do around their fields: its texts (`edit` for what the shopkeeper types, which marks the
+ * form touched; `change` for what the form computes), the chosen party, the party choices with the picker's "add new", a new
  * record's opening moment and number, and the write, which goes back (or to the list) on the answer to its own request.
  */
 export function useEntryForm<Texts extends { partyName: string }>({
@@ -44,8 +45,16 @@ export function useEntryForm<Texts extends { partyName: string }>({
   const [openedAt] = useState(() => Date.now());
   const [form, setForm] = useState<Texts>(() => texts(openedAt));
   const change = (changes: Partial<Texts>) => setForm((current) => ({ ...current, ...changes }));
+  // Set by the shopkeeper's own changes only (not by figures the form recomputes), so going back asks first.
+  const [touched, setTouched] = useState(false);
+  const touch = () => setTouched(true);
+  const edit = (changes: Partial<Texts>) => {
+    touch();
+    change(changes);
+  };
   const [partyUuid, setPartyUuid] = useState(edited?.original.partyUuid);
   const chooseParty = (uuid: string | undefined, partyName: string) => {
+    touch();
     setPartyUuid(uuid);
     change({ partyName } as Partial<Texts>);
   };
@@ -75,5 +84,20 @@ export function useEntryForm<Texts extends { partyName: string }>({
         ? new AddTransactionEvent(record)
         : new UpdateTransactionEvent(Transaction.copyFrom(edited.previous), record),
     );
-  return { form, change, partyUuid, chooseParty, newParty, choices, editing, openedAt, write, target, send };
+  return {
+    form,
+    change,
+    edit,
+    touched,
+    touch,
+    partyUuid,
+    chooseParty,
+    newParty,
+    choices,
+    editing,
+    openedAt,
+    write,
+    target,
+    send,
+  };
 }

@@ -5,23 +5,31 @@ import type { AppUpdateSource } from './app_updates';
 const UPDATE_CHECK_MS = 60 * 60 * 1000;
 
 /**
- * Registers the service worker that keeps the app for offline starts and reports a new version that waits.
+ * Registers the service worker that keeps the app for offline starts and reports a new version that waits;
+ * with `after`, once it has settled.
  * `settingsPath` is fetched again once the first installation controls the page: the start fetched it before
  * any worker ran, so only this second fetch leaves a copy for the next start without a network.
  */
-export function serviceWorkerUpdates(settingsPath: string): AppUpdateSource {
+export function serviceWorkerUpdates(
+  settingsPath: string,
+  after: Promise<void> = Promise.resolve(),
+): AppUpdateSource {
   const waiting = new BehaviorSubject(false);
   if (!('serviceWorker' in navigator)) return { waiting, apply: async () => undefined };
-  const takeOver = registerSW({
-    onNeedRefresh: () => waiting.next(true),
-    onOfflineReady: () => keepSettingsMap(settingsPath),
-    onRegisteredSW: (_url, registration) => {
-      // An app left open for days still hears of a new version; the browser itself looks only on navigations.
-      if (registration !== undefined)
-        setInterval(() => void registration.update().catch(() => undefined), UPDATE_CHECK_MS);
-    },
-    onRegisterError: (error: unknown) => console.error('The offline app did not install:', error),
-  });
+  // Registered once `after` settles (the first page painted): its precache of every file does not compete
+  // with the files the first page needs.
+  const registered = after.then(() =>
+    registerSW({
+      onNeedRefresh: () => waiting.next(true),
+      onOfflineReady: () => keepSettingsMap(settingsPath),
+      onRegisteredSW: (_url, registration) => {
+        // An app left open for days still hears of a new version; the browser itself looks only on navigations.
+        if (registration !== undefined)
+          setInterval(() => void registration.update().catch(() => undefined), UPDATE_CHECK_MS);
+      },
+      onRegisterError: (error: unknown) => console.error('The offline app did not install:', error),
+    }),
+  );
   return {
     waiting,
     apply: async () => {
@@ -29,7 +37,9 @@ export function serviceWorkerUpdates(settingsPath: string): AppUpdateSource {
       navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), {
         once: true,
       });
-      await takeOver(true);
+      await (
+        await registered
+      )(true);
     },
   };
 }

@@ -120,6 +120,9 @@ export class CouchbaseLite {
       const stream = CouchbaseLite.activityStream();
       let level: ActivityLevel | undefined;
       replicator.addChangeListener((status) => {
+        if (status.level === 'idle') CouchbaseLite.renewing = false;
+        if (status.level === 'stopped' && REFUSED_ACCOUNT.test(status.error ?? ''))
+          CouchbaseLite.renewRefused();
         CouchbaseLite._unpushed.next(status.unpushed === true);
         // A status that tells only of unpushed changes repeats the level.
         if (status.level !== level) stream.next((level = status.level));
@@ -131,6 +134,27 @@ export class CouchbaseLite {
     } catch (error) {
       CouchbaseLite.printError(error, true);
     }
+  }
+
+  /**
+   * How to fetch the replication account again when the sync server refuses the stored one (its password
+   * changed, say, by a creation on another phone): replication then starts again with the fetched one, once
+   * until it next settles, so a server that keeps refusing does not keep it asking.
+   */
+  static renewRefusedAccountWith(renew: () => Promise<void>): void {
+    CouchbaseLite.renewAccount = renew;
+  }
+
+  private static renewAccount: (() => Promise<void>) | undefined;
+  private static renewing = false;
+
+  private static renewRefused(): void {
+    const renew = CouchbaseLite.renewAccount;
+    if (renew === undefined || CouchbaseLite.renewing) return;
+    CouchbaseLite.renewing = true;
+    renew()
+      .then(() => CouchbaseLite.initializeSync())
+      .catch((error: unknown) => CouchbaseLite.printError(error, false));
   }
 
   /** Starts replication again with the stored account and business list, when it runs now. */
@@ -180,12 +204,17 @@ export class CouchbaseLite {
     CouchbaseLite.opening = undefined;
     CouchbaseLite.engine = workerDatabaseEngine;
     CouchbaseLite._replicator = undefined;
+    CouchbaseLite.renewAccount = undefined;
+    CouchbaseLite.renewing = false;
     CouchbaseLite._replicatorToStream?.complete();
     CouchbaseLite._replicatorToStream = undefined;
     CouchbaseLite._replicatorListener = undefined;
     CouchbaseLite._unpushed.next(false);
   }
 }
+
+/** The error of a replicator the sync server refused: the account's name or password no longer holds. */
+const REFUSED_ACCOUNT = /answered 401\b/;
 
 /** The businesses of the merchant's last business list (owned and shared); none when no list is stored. */
 async function heldBusinesses(): Promise<string[] | undefined> {

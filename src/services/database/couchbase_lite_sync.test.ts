@@ -4,6 +4,7 @@ import { AppConfig } from '../../config/app_config';
 import { appConfigMap } from '../../../server/app_config_map';
 import { DEMO_PHONE } from '../../../server/demo_merchant';
 import { TEST_OTP_CODE } from '../../../server/stand_in_options';
+import { TEST_DEVICE_KEY } from '../../../server/test_device_key';
 import { useStandIns } from '../../../server/use_stand_ins';
 import { SyncGatewayUserResponse } from '../../models/sync_gateway_user/sync_gateway_user_response';
 import { eventually, REPLICATION_TEST_TIMEOUT_MS } from '../replication/replication_test_support';
@@ -242,6 +243,22 @@ describe(
   () => {
     const standIns = useStandIns();
 
+    /** Signs the demo merchant in: its bearer token and merchant id. */
+    async function signedIn(): Promise<{ token: string; merchant: string }> {
+      const api = `${standIns.current.apiUrl}/api/v1/merchant/`;
+      const post = async (path: string, body: object) => {
+        const reply = await fetch(`${api}${path}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+        return (await reply.json()) as { data: { token: string; user: { merchant_uuid: string } } };
+      };
+      await post('otp', { phone_number: DEMO_PHONE });
+      const login = await post('otp-verify', { phone_number: DEMO_PHONE, code: TEST_OTP_CODE });
+      return { token: login.data.token, merchant: login.data.user.merchant_uuid };
+    }
+
     /** Signs the demo merchant in and has the sync-user service create its replication account. */
     async function replicationAccount(): Promise<SyncGatewayUser> {
       const api = `${standIns.current.apiUrl}/api/v1/`;
@@ -295,6 +312,40 @@ describe(
       await eventually(async () => expect(await bucket.get('party::p1')).toMatchObject({ name: 'Jamal' }));
       await CouchbaseLite.stopSync();
       expect(log).not.toHaveBeenCalled();
+    });
+
+    it('answered 401 after another phone made the account anew, fetches it again and resumes', async () => {
+      const settings = appConfigMap(standIns.current);
+      AppConfig.fromJson({ ...settings });
+      CouchbaseLite.useEngine(engine(false).engine);
+      SharedPreferencesHelper.useBackend(new MemoryKeyValueBackend());
+      forgetDeviceKeyForTests();
+      const { token, merchant } = await signedIn();
+      const account = (publicKey: string) =>
+        fetch(`${standIns.current.apiUrl}/api/v1/sync-users`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+          body: JSON.stringify({ name: DEMO_PHONE, merchant_uuid: merchant, public_key: publicKey }),
+        }).then(async (reply) => SyncGatewayUserResponse.fromJsonMap(await reply.json()).data!);
+      await SharedPreferencesHelper.setSyncGatewayUser(await account((await deviceKey()).publicKey));
+      let renewals = 0;
+      CouchbaseLite.renewRefusedAccountWith(async () => {
+        renewals++;
+        await SharedPreferencesHelper.setSyncGatewayUser(await account((await deviceKey()).publicKey));
+      });
+      await CouchbaseLite.initializeSync();
+      const database = await CouchbaseLite.instance();
+      const accounts = standIns.current.accounts;
+      const business = accounts.ownedBusinesses(accounts.merchantByPhone(DEMO_PHONE)!)[0].uuid;
+      const bucket = standIns.current.syncServer.bucket();
+      await database!.save('party::before', { table_type: 'party', name: 'Before', business_uuid: business });
+      await eventually(async () => expect(await bucket.get('party::before')).toBeDefined());
+      // Another phone of the merchant makes the account again: a new password, this phone's is stale.
+      await account(TEST_DEVICE_KEY.publicKey);
+      await database!.save('party::after', { table_type: 'party', name: 'After', business_uuid: business });
+      await eventually(async () => expect(await bucket.get('party::after')).toMatchObject({ name: 'After' }));
+      expect(renewals).toBe(1);
+      await CouchbaseLite.stopSync();
     });
   },
 );

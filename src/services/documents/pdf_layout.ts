@@ -184,7 +184,7 @@ export class PdfLayout {
     }));
     const body: TableCell[][] = rows.map((row) =>
       row.map((value, index) => ({
-        text: value == null ? '' : String(value),
+        text: cellText(value == null ? '' : String(value)),
         fontSize: 10,
         ...placement(alignments[index] ?? 'topLeft'),
       })),
@@ -269,9 +269,21 @@ export class PdfLayout {
 }
 
 /** Columns as wide as their content; the one with the longest texts takes what is left of the page's width. */
+/** Longest text a table cell prints: a longer one is cut with an ellipsis (the sheet keeps it whole). */
+const CELL_LETTERS = 300;
+/** Longest run a line may not break in: a longer one gets break opportunities, so it wraps in its column. */
+const UNBROKEN_LETTERS = 24;
+
+/** A cell's text as it prints: cut to `CELL_LETTERS`, and every long unbroken run made breakable. */
+export function cellText(text: string): string {
+  const letters = [...text];
+  const cut = letters.length > CELL_LETTERS ? `${letters.slice(0, CELL_LETTERS - 1).join('')}…` : text;
+  return cut.replace(new RegExp(`\\S{${UNBROKEN_LETTERS}}(?=\\S)`, 'gu'), (run) => `${run}\u200b`);
+}
+
 function columnWidths(columns: number, rows: readonly (readonly unknown[])[]): ('*' | 'auto')[] {
   const longest = Array.from({ length: columns }, (_, column) =>
-    Math.max(0, ...rows.map((row) => String(row[column] ?? '').length)),
+    Math.max(0, ...rows.map((row) => Math.min(CELL_LETTERS, String(row[column] ?? '').length))),
   );
   const widest = longest.indexOf(Math.max(...longest));
   return longest.map((_, column) => (column === widest ? '*' : 'auto'));

@@ -4,3 +4,12 @@ import { isAxiosError } from 'axios';
 export function gotNoReply(error: unknown): boolean {
   return isAxiosError(error) && error.response === undefined;
 }
+
+/** True for a request cut off by its time limit: the server took the request and gave no answer in time. */
+export function timedOut(error: unknown): boolean {
+  return (
+    isAxiosError(error) &&
+    error.response === undefined &&
+    (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT')
+  );
+}

@@ -40,6 +40,7 @@ export class SharedPreferencesHelper {
   private static readonly _categorySearchSuggestions = 'categories_search_suggestions';
   private static readonly _unitSearchSuggestions = 'units_search_suggestions';
   private static readonly _partyGroupSearchSuggestions = 'party_group_search_suggestions';
+  private static readonly _unfinishedPullOf = 'unfinished_pull_of';
 
   private static backend: KeyValueBackend | undefined;
   private static opened: Promise<PreferenceStore> | undefined;
@@ -93,6 +94,11 @@ export class SharedPreferencesHelper {
   static getVerifyToken = () => SharedPreferencesHelper.getText(SharedPreferencesHelper._userVerifyToken);
   static setVerifyToken = (value: OptionalText) =>
     SharedPreferencesHelper.setText(SharedPreferencesHelper._userVerifyToken, value);
+  /** The user whose first pull the splash step stopped waiting for before it was complete ("" when none). */
+  static getUnfinishedPullOf = () =>
+    SharedPreferencesHelper.getText(SharedPreferencesHelper._unfinishedPullOf);
+  static setUnfinishedPullOf = (value: OptionalText) =>
+    SharedPreferencesHelper.setText(SharedPreferencesHelper._unfinishedPullOf, value);
   static getCurrentUserId = () => SharedPreferencesHelper.getText(SharedPreferencesHelper._currentUserId);
   static setCurrentUserId = (value: OptionalText) =>
     SharedPreferencesHelper.setText(SharedPreferencesHelper._currentUserId, value);

@@ -13,8 +13,14 @@ export const TEST_TUNING: ReplicatorTuning = {
   retryMaxMs: 300,
 };
 
-/** Replication over loopback is quick, but a loaded machine must not turn it into a failure. */
-export const REPLICATION_TEST_TIMEOUT_MS = 30_000;
+/**
+ * Replication over loopback is quick, but a loaded machine must not turn it into a failure: beside other CPU-heavy
+ * work a pull of a handful of documents has been seen to take 15 s.
+ */
+export const REPLICATION_TEST_TIMEOUT_MS = 60_000;
+
+/** How long `eventually` waits for what a test checks, well inside a test's own time. */
+const EVENTUALLY_MS = 40_000;
 
 export const ACCOUNT = { name: 'merchant-1', password: 'pa55-word' };
 
@@ -75,7 +81,10 @@ export function replicatorFor(
 }
 
 /** Waits until the check passes (replication is asynchronous by nature). */
-export async function eventually(check: () => unknown | Promise<unknown>, timeoutMs = 15_000): Promise<void> {
+export async function eventually(
+  check: () => unknown | Promise<unknown>,
+  timeoutMs = EVENTUALLY_MS,
+): Promise<void> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     try {

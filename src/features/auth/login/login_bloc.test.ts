@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_PHONE } from '../../../../server/demo_merchant';
 import { TEST_OTP_CODE } from '../../../../server/stand_in_options';
@@ -164,6 +166,26 @@ describe('LoginBloc against the stand-in merchant API', () => {
       'LoginInitialState',
     ]);
     expect(login.typedPhone).toBe(DEMO_PHONE);
+  });
+
+  it('a merchant API that takes the request and never answers is given up within 15 s, saying so', async () => {
+    const hanging = createServer(() => undefined);
+    await new Promise<void>((resolve) => hanging.listen(0, '127.0.0.1', resolve));
+    try {
+      const port = (hanging.address() as AddressInfo).port;
+      const { login, seen } = containers(() => `http://127.0.0.1:${port}/api/v1/merchant/`);
+      const started = Date.now();
+      login.add(new LoggedInEvent(DEMO_PHONE));
+      await runUntil(() => seen.length === 3, 20_000);
+      expect(Date.now() - started).toBeLessThanOrEqual(15_000 + 1_000);
+      expect(texts(seen).slice(1)).toEqual([
+        `LoginErrorState(${JSON.stringify(AppLocalizations.of().serverDidNotAnswer)})`,
+        'LoginInitialState',
+      ]);
+    } finally {
+      hanging.closeAllConnections();
+      hanging.close();
+    }
   });
 
   it('answers two quick requests in order, the later one last', async () => {

@@ -205,6 +205,32 @@ describe('SplashscreenBloc', () => {
     expect(ended).toHaveLength(1);
   });
 
+  it('a start during a first pull it stopped waiting for goes home at once, until replication settles', async () => {
+    await SharedPreferencesHelper.setCurrentUserId('u-1');
+    const first = splash();
+    first.bloc.add(new SplashscreenInitiateSyncEvent());
+    await runUntil(() => first.bloc.state instanceof SyncInProgressState);
+    await vi.advanceTimersByTimeAsync(30_000);
+    await runUntil(() => first.seen.at(-1)?.state === loaded);
+    await first.bloc.close();
+
+    // The page reloads while the pull goes on: replication starts again, home comes without the wait.
+    const reloaded = splash();
+    reloaded.bloc.add(new SplashscreenInitiateSyncEvent());
+    await runUntil(() => reloaded.seen.at(-1)?.state === loaded);
+    expect(texts(reloaded.seen)).not.toContain('SyncingDataState');
+    expect(reloaded.replication.starts).toBe(1);
+    reloaded.idle.next('idle');
+    await vi.advanceTimersByTimeAsync(0);
+    await reloaded.bloc.close();
+
+    // The books are whole: the next start waits as a first one does.
+    const next = splash();
+    next.bloc.add(new SplashscreenInitiateSyncEvent());
+    await runUntil(() => next.bloc.state instanceof SyncInProgressState);
+    await next.bloc.close();
+  });
+
   it('a failed dashboard load gives the not-loaded state; a retry loads it', async () => {
     const { bloc, seen, stock } = splash({ online: false, failures: 1, products: undefined });
     bloc.add(new SplashscreenInitiateSyncEvent());

@@ -1,4 +1,4 @@
-import { filter, merge, take, timer, type Observable, type Subscription } from 'rxjs';
+import { filter, map, merge, take, timer, type Observable, type Subscription } from 'rxjs';
 import { fetchOrCreateSyncGatewayUser } from './sync_gateway_account';
 import type { SyncGatewayRepository } from './sync_gateway_user_repository';
 import type { Connectivity } from '../../../services/network/connectivity';
@@ -29,6 +29,8 @@ export interface SplashReplication {
   readonly idle: Observable<unknown>;
   /** Every activity level replication reports. */
   readonly activity: Observable<ActivityLevel>;
+  /** How to fetch the replication account again when the sync server refuses the stored one. */
+  renewRefusedAccountWith?(renew: () => Promise<void>): void;
 }
 
 export interface SplashscreenOptions {
@@ -39,6 +41,9 @@ export interface SplashscreenOptions {
 }
 
 export const SYNC_WAIT_MS = 30_000;
+
+/** What the wait sends when it ran out before replication settled. */
+const TIMED_OUT = Symbol('timed out');
 
 /** The sync-user service as the splash step uses it. */
 export type SyncGatewayAccounts = Pick<SyncGatewayRepository, 'getUser' | 'create'>;
@@ -64,9 +69,11 @@ export class SplashscreenBloc extends Bloc<SplashscreenEvent, SplashscreenState>
   /** Whether this sign-in's pass has started; a log-out's reset clears it. */
   private passStarted = false;
   private waiting: Subscription | undefined;
+  private pullSettled: Subscription | undefined;
 
   override async close(): Promise<void> {
     this.waiting?.unsubscribe();
+    this.pullSettled?.unsubscribe();
     await super.close();
   }
 
@@ -89,10 +96,25 @@ export class SplashscreenBloc extends Bloc<SplashscreenEvent, SplashscreenState>
     yield new SplashscreenLoadingState('Syncing your data...');
     const phone = typeof user?.phone === 'string' ? user.phone : '';
     if (await this.checkSyncRequired(phone)) {
+      const userId = (await SharedPreferencesHelper.getCurrentUserId()) ?? '';
+      // Once replication settles the books are whole, however the wait ended.
+      this.pullSettled?.unsubscribe();
+      this.pullSettled = this.replication.idle
+        .pipe(take(1))
+        .subscribe(() => void SharedPreferencesHelper.setUnfinishedPullOf(''));
+      // A start during a first pull it stopped waiting for (a reload) goes home at once: home tells how far
+      // the pull has come, and waiting again would only repeat the wait.
+      if (userId !== '' && (await SharedPreferencesHelper.getUnfinishedPullOf()) === userId) {
+        yield* this._mapSetDashboardDataToState();
+        return;
+      }
       const wait = this.syncWait();
       yield new SyncInProgressState(wait);
       // The pass goes on by itself, shown or not: the dashboard loads once the wait is over.
-      this.waiting = wait.subscribe(() => this.add(new SplashscreenSetDashboardDataEvent()));
+      this.waiting = wait.subscribe((ended) => {
+        if (ended === TIMED_OUT && userId !== '') void SharedPreferencesHelper.setUnfinishedPullOf(userId);
+        this.add(new SplashscreenSetDashboardDataEvent());
+      });
       return;
     }
     yield* this._mapSetDashboardDataToState();
@@ -135,6 +157,10 @@ export class SplashscreenBloc extends Bloc<SplashscreenEvent, SplashscreenState>
    * and starts replication with it; without an account replication stays off.
    */
   async fetchSyncGatewayUser(name: string): Promise<void> {
+    // A phone the sync server answers 401 (the password changed elsewhere) fetches the account anew and resumes.
+    this.replication.renewRefusedAccountWith?.(async () => {
+      await fetchOrCreateSyncGatewayUser(this.accounts, name, this.network);
+    });
     const account = await fetchOrCreateSyncGatewayUser(this.accounts, name, this.network);
     if (account !== undefined) await this.replication.initializeSync();
   }
@@ -144,6 +170,7 @@ export class SplashscreenBloc extends Bloc<SplashscreenEvent, SplashscreenState>
     const givenUp = this.replication.activity.pipe(
       filter((level) => level === 'offline' || level === 'stopped'),
     );
-    return merge(this.replication.idle, givenUp, timer(this.options.syncWaitMs)).pipe(take(1));
+    const timedOut = timer(this.options.syncWaitMs).pipe(map(() => TIMED_OUT));
+    return merge(this.replication.idle, givenUp, timedOut).pipe(take(1));
   }
 }

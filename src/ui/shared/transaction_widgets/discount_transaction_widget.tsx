@@ -18,6 +18,8 @@ export interface DiscountTransactionWidgetProps {
   onInit?: (recompute: () => void) => void;
   /** A stored payment opened for editing keeps its stored figures until the amount or a discount changes. */
   keepsOpenedFigures?: boolean;
+  /** Called when the user types in a discount field (not when the block recomputes). */
+  onTyped?: () => void;
 }
 
 /**
@@ -30,6 +32,7 @@ export function DiscountTransactionWidget({
   onFieldsChange,
   onInit,
   keepsOpenedFigures = false,
+  onTyped,
 }: DiscountTransactionWidgetProps) {
   const l = useLocalizations();
   const settings = useTransactionSettings();
@@ -42,8 +45,14 @@ export function DiscountTransactionWidget({
     [fields.paidAmount],
     { recomputeAtStart: !keepsOpenedFigures },
   );
-  const changePercent = (discountPercent: string) => edit({ discountPercent }, paymentDiscountFromPercent);
-  const changeAmount = (discountPrice: string) => edit({ discountPrice }, paymentDiscountFromAmount);
+  const changePercent = (discountPercent: string) => {
+    onTyped?.();
+    edit({ discountPercent }, paymentDiscountFromPercent);
+  };
+  const changeAmount = (discountPrice: string) => {
+    onTyped?.();
+    edit({ discountPrice }, paymentDiscountFromAmount);
+  };
 
   if (settings?.enablePaymentDiscount !== true) return null;
   return (

@@ -1,0 +1,105 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { Expense } from '../../models/expense';
+import { ExpenseBareItem } from '../../models/expense_bare_item';
+import { ExpenseCategory } from '../../models/expense_category';
+import { ExpenseItem } from '../../models/expense_item';
+import { renderWithBlocs } from '../../testing/account_pages_harness';
+import { useLocalStore } from '../../testing/store_fixture';
+import { ExpenseBareItemDAO } from './expense_bare_item_dao';
+import { ExpenseBloc } from './expense_bloc';
+import { ExpenseCategoryDAO } from './expense_category_dao';
+import { ExpenseCategoryListBloc } from './expense_category_list_bloc';
+import { ExpenseCategoryRepository } from './expense_category_repository';
+import { ExpenseForm } from './expense_form';
+import { ExpenseRepository } from './expense_repository';
+
+const store = useLocalStore();
+const wait = { timeout: 8_000 };
+
+beforeEach(async () => {
+  await AppLocalizations.load({ languageCode: 'en', countryCode: '' });
+});
+
+/** The form over the real store; the number of times it asked to close. */
+function openForm(expense?: Expense): { closed: number } {
+  const closes = { closed: 0 };
+  const categories = new ExpenseCategoryListBloc(new ExpenseCategoryRepository());
+  renderWithBlocs(<ExpenseForm expense={expense} onClose={() => (closes.closed += 1)} />, [
+    categories,
+    new ExpenseBloc(categories, new ExpenseRepository()),
+  ]);
+  return closes;
+}
+
+const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
+async function pick(name: string) {
+  fireEvent.click(within(await screen.findByRole('listbox', undefined, wait)).getByText(name));
+  await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull(), wait);
+}
+
+/** A voucher of 2 × 5 Tk of tea, as the list hands it to the edit page. */
+function storedVoucher(): Expense {
+  const line = Object.assign(new ExpenseItem(), {
+    itemUuid: 'tea',
+    itemName: 'Tea',
+    rate: 5,
+    quantity: 2,
+    amount: 10,
+  });
+  return Object.assign(new Expense(), {
+    id: 'expense::e-1',
+    uuid: 'e-1',
+    totalAmount: 10,
+    totalQuantity: 2,
+    items: [line],
+  });
+}
+
+describe('the expense voucher form', { timeout: 30_000 }, () => {
+  it('stores the rate and amount its line dialog shows, and a total that sums them', async () => {
+    await new ExpenseCategoryDAO().save(Object.assign(new ExpenseCategory(), { name: 'Shop' }));
+    await new ExpenseBareItemDAO().save(Object.assign(new ExpenseBareItem(), { name: 'Tea' }));
+    const form = openForm();
+    fireEvent.click(await screen.findByRole('textbox', { name: 'Category' }, wait));
+    await pick('Shop');
+    fireEvent.click(screen.getByRole('button', { name: /ADD ITEMS/ }));
+    await pick('Tea');
+    fireEvent.change(field('Qty'), { target: { value: '3' } });
+    fireEvent.change(field('Rate'), { target: { value: '12.5' } });
+    expect(field('Total Amt')).toHaveValue('37.50');
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(field('Total Price')).toHaveValue('37.50'), wait);
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(form.closed).toBe(1), wait);
+    const [voucher] = (await store.documents('expense')).values();
+    const [line] = (await store.documents('expense_item')).values();
+    expect([voucher.total_amount, line.rate, line.quantity, line.amount]).toEqual([37.5, 12.5, 3, 37.5]);
+  });
+
+  it('keeps a line whose dialog was cancelled, and closes untouched at once', async () => {
+    const form = openForm(storedVoucher());
+    fireEvent.click(await screen.findByRole('button', { name: 'Tea' }, wait));
+    fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }, wait));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'OK' })).toBeNull());
+    expect(screen.getByRole('button', { name: 'Tea' })).toBeInTheDocument();
+    expect(field('Total Price')).toHaveValue('10.00');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(form.closed).toBe(1);
+  });
+
+  it('asks before it discards a change', async () => {
+    const form = openForm(storedVoucher());
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Description' }, wait), {
+      target: { value: 'for the guests' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Keep editing' }));
+    await waitFor(() => expect(screen.queryByText('Discard changes?')).toBeNull());
+    expect(form.closed).toBe(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Discard' }));
+    expect(form.closed).toBe(1);
+    expect((await store.documents('expense')).size).toBe(0);
+  });
+});
