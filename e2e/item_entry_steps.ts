@@ -13,7 +13,9 @@ export function itemEntrySteps(page: () => Page) {
     async openList(group: string, entry: string) {
       await page().getByRole('button', { name: 'Menu' }).click();
       const menu = page().getByRole('list', { name: 'Menu' });
-      await menu.getByText(group, { exact: true }).first().click();
+      // A group stays open as it was left: clicking an open one would close it.
+      const header = menu.locator('button[aria-expanded]').filter({ hasText: new RegExp(`^${group}$`) });
+      if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
       await menu.getByRole('button', { name: entry, exact: true }).last().click();
       await page().getByRole('heading', { name: entry, exact: true }).waitFor();
     },
