@@ -30,7 +30,9 @@ export function itemEntrySteps(page: () => Page) {
       await sheet().getByText(name, { exact: true }).waitFor();
       const text = (await sheet().textContent()) ?? '';
       await closeSheet();
-      return new RegExp(`${name}.*?(-?[\\d,.]+ Tk)`).exec(text)?.[1];
+      // Which way the balance runs, then the unsigned amount: "Receivable 215.00 Tk".
+      const found = new RegExp(`${name}.*?(Receivable|Payable)(-?[\\d,.]+ Tk)`).exec(text);
+      return found === null ? undefined : `${found[1]} ${found[2]}`;
     },
     /** The stock the open product sheet shows for a product; the sheet is closed then. */
     async stockInSheet(product: string) {

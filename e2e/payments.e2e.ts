@@ -185,7 +185,7 @@ describe('payments in Chromium against the stand-ins', () => {
       const text = (await reading.pageText(1)).replace(/\s+/g, ' ');
       expect(text).toContain('Customer Reports');
       expect(text).toMatch(/Duration : From 01\/\d{2}\/\d{4} to \d{2}\/\d{2}\/\d{4}/);
-      expect(text).toContain(`${bengaliVisualOrder(RAHIM)} Sale 300.0 0.0 300.0`);
+      expect(text).toContain(`${bengaliVisualOrder(RAHIM)} Sale 300.00 0.00 300.00`);
       expect(text).toContain('Total Payment: 300.00');
     } finally {
       await reading.close();

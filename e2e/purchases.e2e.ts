@@ -93,8 +93,8 @@ describe('purchases and returns in Chromium against the stand-ins', () => {
     page = await demoHome(chromium.context, standIns.current);
     await expect.poll(figuresOnNewPurchase, { timeout: 20_000 }).toEqual({
       stock: '10',
-      balance: '0.00 Tk',
-      customer: '0.00 Tk',
+      balance: 'Receivable 0.00 Tk',
+      customer: 'Receivable 0.00 Tk',
     });
 
     // A purchase of 5 at 90, 100 paid: the supplier is owed 350.
@@ -116,8 +116,8 @@ describe('purchases and returns in Chromium against the stand-ins', () => {
     await home(1);
     await expect.poll(figuresOnNewPurchase, { timeout: 10_000 }).toEqual({
       stock: '15',
-      balance: '350.00 Tk',
-      customer: '0.00 Tk',
+      balance: 'Payable 350.00 Tk',
+      customer: 'Receivable 0.00 Tk',
     });
 
     // Two sent back to the supplier, nothing paid: stock and the supplier's balance go back by 2 × 90.
@@ -144,8 +144,8 @@ describe('purchases and returns in Chromium against the stand-ins', () => {
     await home(2);
     await expect.poll(figuresOnNewPurchase, { timeout: 10_000 }).toEqual({
       stock: '13',
-      balance: '170.00 Tk',
-      customer: '0.00 Tk',
+      balance: 'Payable 170.00 Tk',
+      customer: 'Receivable 0.00 Tk',
     });
 
     // One brought back by a customer: stock goes back up, and the shop owes the customer its price.
@@ -164,8 +164,8 @@ describe('purchases and returns in Chromium against the stand-ins', () => {
     await home(1);
     await expect.poll(figuresOnNewPurchase, { timeout: 10_000 }).toEqual({
       stock: '14',
-      balance: '170.00 Tk',
-      customer: '100.00 Tk',
+      balance: 'Payable 170.00 Tk',
+      customer: 'Payable 100.00 Tk',
     });
 
     // A supplier added from the picker is chosen at once, with its balance.

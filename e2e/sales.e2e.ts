@@ -98,7 +98,9 @@ describe('a sale in Chromium against the stand-ins', () => {
     const card = page.getByTestId('transaction-card');
     await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(1);
     expect(await card.textContent()).toContain(RAHIM);
-    expect(await card.textContent()).toContain('350.00 Tk');
+    // The card's total is after the discount: Total − Paid = Balance.
+    expect(await card.textContent()).toContain('Total : 315.00 Tk');
+    expect(await card.textContent()).toContain('Balance : 215.00 Tk');
     expect(await page.getByTestId('list-summary').textContent()).toContain('350.00 Tk');
 
     // Stock and the customer's balance, as the next sale's pickers show them.
@@ -106,7 +108,7 @@ describe('a sale in Chromium against the stand-ins', () => {
     await page.getByRole('heading', { name: 'New Sale' }).waitFor();
     await expect.poll(() => stockOf(RICE), { timeout: 10_000 }).toBe('8');
     expect(await stockOf(SOAP)).toBe('2');
-    expect(await balanceOf(RAHIM)).toBe('-215.00 Tk');
+    expect(await balanceOf(RAHIM)).toBe('Receivable 215.00 Tk');
     await page.getByRole('button', { name: 'back' }).click();
 
     // Edit: the same sale to another customer.
@@ -132,12 +134,12 @@ describe('a sale in Chromium against the stand-ins', () => {
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect.poll(() => card.textContent(), { timeout: 10_000 }).toContain(KARIM);
     expect(await card.count()).toBe(1);
-    expect(await card.textContent()).toContain('350.00 Tk');
+    expect(await card.textContent()).toContain('Total : 315.00 Tk');
 
     await page.getByRole('button', { name: 'Add' }).click();
     await page.getByRole('heading', { name: 'New Sale' }).waitFor();
-    await expect.poll(() => balanceOf(KARIM), { timeout: 10_000 }).toBe('-215.00 Tk');
-    expect(await balanceOf(RAHIM)).toBe('0.00 Tk');
+    await expect.poll(() => balanceOf(KARIM), { timeout: 10_000 }).toBe('Receivable 215.00 Tk');
+    expect(await balanceOf(RAHIM)).toBe('Receivable 0.00 Tk');
     expect(await stockOf(RICE)).toBe('8');
 
     // The dashboard: 100 in, one invoice with something due.

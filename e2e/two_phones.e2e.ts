@@ -80,7 +80,7 @@ describe('two phones on one business in Chromium', () => {
     await goWithin(b, '/party_list');
     await expect.poll(() => balanceOf(b, 'Karim Traders'), FOLLOWS).toBe('60.00 Tk');
     await goWithin(b, '/sales_add');
-    expect(await itemEntrySteps(() => b).balanceOf('Customer', 'Karim Traders')).toMatch(/^-?60\.00 Tk$/);
+    expect(await itemEntrySteps(() => b).balanceOf('Customer', 'Karim Traders')).toBe('Receivable 60.00 Tk');
   });
 
   it('after a conflicting edit of one party on both phones, shows the winning edit on both', async () => {

@@ -1,8 +1,9 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { AppBlocs, slot } from '../state/app_blocs';
 import { RootBlocsProvider } from '../state/bloc_provider';
-import { PermissionBloc } from '../features/permissions';
+import { LoadPermissionEvent, PermissionBloc } from '../features/permissions';
 import { MemoryKeyValueBackend } from '../services/preferences/memory_key_value_backend';
 import { SharedPreferencesHelper } from '../services/preferences/shared_preferences_helper';
 import { guarded } from './permission_route';
@@ -45,5 +46,32 @@ describe('a guarded route opened by its address', () => {
     await SharedPreferencesHelper.setCurrentRole(role);
     openAt(path);
     expect(await screen.findByText(shown, {}, { timeout: 3_000 })).toBeInTheDocument();
+  });
+});
+
+describe('a guarded page while the table is read again', () => {
+  it('keeps what it holds, as home asks for the table at every visit', async () => {
+    await SharedPreferencesHelper.setCurrentRole('Owner');
+    const permissions = new PermissionBloc();
+    const Counter = guarded(function Counter() {
+      const [taps, setTaps] = useState(0);
+      return <button onClick={() => setTaps(taps + 1)}>{`taps ${taps}`}</button>;
+    }, rightOf(RouteNames.salesAdd));
+    render(
+      <RootBlocsProvider blocs={new AppBlocs([slot(PermissionBloc, () => permissions)])}>
+        <MemoryRouter initialEntries={[RouteNames.salesAdd]}>
+          <Routes>
+            <Route path={RouteNames.salesAdd} element={<Counter />} />
+          </Routes>
+        </MemoryRouter>
+      </RootBlocsProvider>,
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'taps 0' }, { timeout: 3_000 }));
+    const states: string[] = [];
+    permissions.stream.subscribe((state) => states.push(state.constructor.name));
+    permissions.add(new LoadPermissionEvent());
+    await waitFor(() => expect(states).toContain('PermissionLoadedState'), { timeout: 3_000 });
+    expect(states).toContain('PermissionInitialState');
+    expect(screen.getByRole('button', { name: 'taps 1' })).toBeInTheDocument();
   });
 });

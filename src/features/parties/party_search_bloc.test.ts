@@ -13,6 +13,7 @@ let sentToList: unknown[];
 let listStates: Subject<PartyListState>;
 let deletesFail: boolean;
 let bloc: PartySearchBloc;
+let pulls: Subject<void>;
 
 beforeEach(async () => {
   useFakeClock();
@@ -34,7 +35,8 @@ beforeEach(async () => {
       );
     },
   };
-  bloc = new PartySearchBloc(new PartyRepository(), partyList, NEVER);
+  pulls = new Subject();
+  bloc = new PartySearchBloc(new PartyRepository(), partyList, NEVER, pulls);
 });
 afterEach(async () => {
   await bloc.close();
@@ -86,4 +88,13 @@ it('a deletion the store refused keeps the party among the results and says so',
     'রহিম স্টোর',
   ]);
   expect(seen).toContainEqual(new PartySearchDeleteFailedState());
+});
+
+it("a pull reads the parties again: the open search shows another phone's party", async () => {
+  expect(await results(new LoadPartySearchEvent('star'))).toEqual(['Star Traders']);
+  await shop.party('Star Pharmacy');
+  pulls.next();
+  await runUntil(() => (bloc.state as PartiesSearchLoadedState).parties.length === 2);
+  const names = (bloc.state as PartiesSearchLoadedState).parties.map((party) => party.name).sort();
+  expect(names).toEqual(['Star Pharmacy', 'Star Traders']);
 });

@@ -3,6 +3,7 @@ import { delay } from '../../state/delay';
 import type { Party } from '../../models/party';
 import type { PartyRepository } from './party_repository';
 import { BusinessScopedBloc } from '../../state/business_scoped_bloc';
+import { currentBusinessPulls } from '../../services/replication/current_business_pulls';
 import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
 import { foldedIncludes } from './name_search';
 import type { PartyListBloc } from './party_list_bloc';
@@ -11,6 +12,7 @@ import { PartyChangedState, PartyChangeFailedState } from './party_list_state';
 import {
   DeletePartySearchEvent,
   LoadPartySearchEvent,
+  RefreshPartySearchEvent,
   ResetPartySearchEvent,
   type PartySearchEvent,
 } from './party_search_event';
@@ -24,18 +26,27 @@ import {
 
 /**
  * Answers each search text with the parties whose name contains it, whatever the letter case, from a cache of
- * every party of the business filled by the first search after a reset. Searches are debounced; a deletion
- * goes on to the party list container.
+ * every party of the business filled by the first search after a reset and read again after a pull that
+ * changed the business (the shown results with it). Searches are debounced; a deletion goes on to the party
+ * list container.
  */
 export class PartySearchBloc extends BusinessScopedBloc<PartySearchEvent, PartySearchState> {
   private cache: Party[] = [];
+  /** The text of the results shown, for a pull's reload. */
+  private shownText: string | undefined;
 
   constructor(
     private readonly repository: Pick<PartyRepository, 'getSearchAll'>,
     private readonly partyList: Pick<PartyListBloc, 'add' | 'stream'>,
     businessChanges: Observable<unknown> = currentBusinessChanges,
+    pulls: Observable<unknown> = currentBusinessPulls,
   ) {
     super(new PartiesSearchLoadingState(), businessChanges, () => new ResetPartySearchEvent());
+    this.followPulls(pulls, () => new RefreshPartySearchEvent());
+  }
+
+  private matching(text: string): PartiesSearchLoadedState {
+    return new PartiesSearchLoadedState(this.cache.filter((party) => foldedIncludes(party.name ?? '', text)));
   }
 
   protected override async *mapEventToState(event: PartySearchEvent): AsyncIterable<PartySearchState> {
@@ -43,9 +54,13 @@ export class PartySearchBloc extends BusinessScopedBloc<PartySearchEvent, PartyS
       if (event instanceof LoadPartySearchEvent) {
         yield new PartiesSearchLoadingState();
         if (this.cache.length === 0) this.cache = [...(await this.repository.getSearchAll())];
-        yield new PartiesSearchLoadedState(
-          this.cache.filter((party) => foldedIncludes(party.name ?? '', event.text)),
-        );
+        this.shownText = event.text;
+        yield this.matching(event.text);
+      } else if (event instanceof RefreshPartySearchEvent) {
+        if (this.cache.length === 0) return;
+        this.cache = [...(await this.repository.getSearchAll())];
+        if (this.shownText !== undefined && this.state instanceof PartiesSearchLoadedState)
+          yield this.matching(this.shownText);
       } else if (event instanceof DeletePartySearchEvent) {
         const request = new DeletePartyEvent(event.party);
         const outcome = firstValueFrom(
@@ -69,6 +84,7 @@ export class PartySearchBloc extends BusinessScopedBloc<PartySearchEvent, PartyS
       } else if (event instanceof ResetPartySearchEvent) {
         yield new PartiesSearchLoadingState();
         this.cache = [];
+        this.shownText = undefined;
         yield new PartiesSearchLoadedState([]);
       }
     } catch (error) {

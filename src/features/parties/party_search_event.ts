@@ -23,3 +23,10 @@ export class DeletePartySearchEvent extends PartySearchEvent {
 
 /** Forget the cached parties; the next search reads them anew. */
 export class ResetPartySearchEvent extends PartySearchEvent {}
+
+/** A pull stored documents of the current business: the cached parties are read again, the shown search with them. */
+export class RefreshPartySearchEvent extends PartySearchEvent {
+  override get isRead(): boolean {
+    return true;
+  }
+}

@@ -7,6 +7,7 @@ import type { PdfDefinition } from '../../services/documents/pdf_writer';
 import { reportSheet } from '../../services/documents/report_workbook';
 import { DateConvert } from '../../utils/date_convert';
 import { NumberLocalization } from '../../utils/number_localization';
+import { roundMoney } from '../../utils/round_money';
 import { paidSum, transactionTypeLabel, transactionTypePdfLabel } from './money_direction';
 import { durationRow, periodLine, twoDecimals } from './report_cells';
 import { reportDocument } from './report_document';
@@ -38,11 +39,11 @@ export function cashFlowTitle(l: Texts): string {
   return `${l.cashFlow} ${l.reports}`;
 }
 
-/** Total money in, total money out and the closing cash = opening + in − out. */
+/** Total money in, total money out and the closing cash = opening + in − out, each to the paisa. */
 export function cashTotals(figures: CashFlowFigures) {
   const moneyIn = paidSum(figures.moneyIn);
   const moneyOut = paidSum(figures.moneyOut);
-  return { moneyIn, moneyOut, closing: figures.openingBalance + (moneyIn - moneyOut) };
+  return { moneyIn, moneyOut, closing: roundMoney(figures.openingBalance + (moneyIn - moneyOut)) };
 }
 
 function pdfTable(transactions: readonly MoneyFlowRow[]) {

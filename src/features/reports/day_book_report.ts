@@ -6,6 +6,7 @@ import { PdfLayout } from '../../services/documents/pdf_layout';
 import type { PdfDefinition } from '../../services/documents/pdf_writer';
 import { reportSheet } from '../../services/documents/report_workbook';
 import { NumberLocalization } from '../../utils/number_localization';
+import { roundMoney } from '../../utils/round_money';
 import { cashMoved, transactionTypeLabel, transactionTypePdfLabel } from './money_direction';
 import { twoDecimals } from './report_cells';
 import { reportDocument } from './report_document';
@@ -20,7 +21,7 @@ export function dayBookTitle(l: Texts): string {
   return `${l.dayBook} ${l.reports}`;
 }
 
-/** The day's money in, money out and their difference, from the paid amounts of the list. */
+/** The day's money in, money out and their difference, from the paid amounts of the list, to the paisa. */
 export function dayTotals(transactions: readonly MoneyFlowRow[]) {
   let moneyIn = 0;
   let moneyOut = 0;
@@ -29,7 +30,11 @@ export function dayTotals(transactions: readonly MoneyFlowRow[]) {
     moneyIn += into;
     moneyOut += out;
   }
-  return { moneyIn, moneyOut, difference: moneyIn - moneyOut };
+  return {
+    moneyIn: roundMoney(moneyIn),
+    moneyOut: roundMoney(moneyOut),
+    difference: roundMoney(moneyIn - moneyOut),
+  };
 }
 
 /** One row per record (label, total, money in, money out), then the day's totals and difference. */
