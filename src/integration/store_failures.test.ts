@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Category } from '../models/category';
 import { Expense } from '../models/expense';
 import { ExpenseBareItem } from '../models/expense_bare_item';
@@ -86,21 +86,33 @@ describe('when the database cannot be read, each read logs the error and then', 
     );
   });
 
-  it('a party list ends at a row that cannot be read and gives the parties read before it', async () => {
-    const put = (name: string, extra = {}) =>
-      store.put(`party::${name}`, {
-        table_type: 'party',
-        business_uuid: BUSINESS_A,
-        uuid: name,
-        name,
-        ...extra,
-      });
-    await put('Amal');
-    await put('Babu');
-    await put('Chan', { current_balance: 'a lot' });
-    await put('Dev');
-    expect((await new PartyDAO().getAll()).map((p) => p.name)).toEqual(['Amal', 'Babu']);
-  });
+  it.each<[string, string, Record<string, unknown>, () => Promise<Array<{ name?: string }>>]>([
+    ['party', 'party', { current_balance: 'much' }, () => new PartyDAO().getAll()],
+    ['product', 'product', { stock_count: 'lots' }, () => new ProductDAO().getAll()],
+  ])(
+    'a %s list leaves out a replicated document it cannot read, logged once with its id, and shows the rest',
+    async (_name, type, broken, list) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const put = (name: string, extra = {}) =>
+        store.put(`${type}::${name}`, {
+          table_type: type,
+          business_uuid: BUSINESS_A,
+          uuid: name,
+          name,
+          ...extra,
+        });
+      for (const name of ['Amal', 'Babu']) await put(name);
+      await put('Chan', broken);
+      await put('Dev');
+      expect((await list()).map((record) => record.name)).toEqual(['Amal', 'Babu', 'Dev']);
+      expect((await list()).map((record) => record.name)).toEqual(['Amal', 'Babu', 'Dev']);
+      const logged = warn.mock.calls
+        .map(([line]) => String(line))
+        .filter((line) => line.includes(`${type}::Chan`));
+      expect(logged).toHaveLength(1);
+      warn.mockRestore();
+    },
+  );
 });
 
 /** A stored record of each store, and a new one to save, for the write table. */

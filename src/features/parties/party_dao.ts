@@ -10,7 +10,7 @@ import type { PageOptions } from '../../services/local_store/master_list_dao';
 import { type BalanceArgs, getPartyStatement, getTotalBalance } from './party_balance_queries';
 import { PartyGroupDAO } from '../master_lists';
 import { RecordDAO } from '../../services/local_store/record_dao';
-import { rowsReadBefore, zero } from '../../services/local_store/store_failures';
+import { emptyList, zero } from '../../services/local_store/store_failures';
 
 /**
  * The default group's look-up-or-create runs one at a time per business in
@@ -30,8 +30,8 @@ export class PartyDAO extends RecordDAO<Party> {
       businessScoped: true,
       search: { key: 'name', ignoreCase: true },
       fallbacks: {
-        getAll: rowsReadBefore,
-        getSearchAll: rowsReadBefore,
+        getAll: emptyList,
+        getSearchAll: emptyList,
         countAll: zero,
         getOne: () => new Party(),
       },

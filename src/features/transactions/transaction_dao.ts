@@ -18,7 +18,7 @@ import {
   sumsOfPartiesByType,
 } from '../../services/local_store/kept_figures';
 import { currentBusinessId, currentUserId, inBusiness } from '../../services/local_store/local_store';
-import { databaseName, openDatabase, PAGE_SIZE } from '../../services/local_store/local_dao';
+import { databaseName, openDatabase, PAGE_SIZE, readRows } from '../../services/local_store/local_dao';
 import { logStoreError } from '../../services/local_store/store_failures';
 import { PartyDAO } from '../parties';
 import { recordSelection } from '../../services/local_store/record_rows';
@@ -423,7 +423,8 @@ export async function readTransactions(
   });
   const partyNames = names.get('party')!;
   const linesOf = linesByTransaction(uuids, namedAfter(lines, names.get('product')!));
-  return rows.map((row) => {
+  // A document that cannot be read is left out (and logged once), so the list shows the rest.
+  return readRows(rows, (row) => {
     const uuid = typeof row.uuid === 'string' ? row.uuid : '';
     row.party_name =
       partyNames.get(typeof row.party_uuid === 'string' ? row.party_uuid : '') ?? missingPartyName;

@@ -10,7 +10,7 @@ import { SharedPreferencesHelper } from '../preferences/shared_preferences_helpe
 import { UtilsService } from '../../utils/utils_service';
 import { foldCase } from '../database/fold_case';
 import { DateConvert } from '../../utils/date_convert';
-import { logStoreError, RowReadError, type StoreFallbacks } from './store_failures';
+import { logStoreError, type StoreFallbacks } from './store_failures';
 
 /** Every paged list and limited search reads this many records at a time. */
 export const PAGE_SIZE = 20;
@@ -257,13 +257,26 @@ function requiredId(record: StoredRecord): string {
   return record.id;
 }
 
+/** Ids of the unreadable documents already logged: each is logged once, however often a list meets it. */
+const loggedUnreadable = new Set<string>();
+
+/**
+ * The records of the rows that can be read, in order: a row that cannot be read (a document that came by
+ * replication with a value of the wrong kind) is left out and logged once with its id, so one bad document
+ * never empties a list.
+ */
 export function readRows<R>(rows: readonly Row[], read: (row: DocumentMap) => R): R[] {
   const records: R[] = [];
   for (const row of rows) {
     try {
       records.push(read(row));
     } catch (error) {
-      throw new RowReadError(records, error);
+      const id = String(row.id);
+      if (loggedUnreadable.has(id)) continue;
+      loggedUnreadable.add(id);
+      console.warn(
+        `Left out ${id}, which cannot be read: ${error instanceof Error ? error.message : String(error)}`,
+      );
     }
   }
   return records;
