@@ -17,6 +17,7 @@ import { AnalyticsRouteObserver } from '../ui/analytics_route_observer';
 import { SplashScreenPage } from '../features/auth';
 import { HomePage, PullProgressLine } from '../features/home';
 import { NotFoundPage } from './not_found_page';
+import { BooksUnavailableGate } from './books_unavailable_gate';
 import { PhoneColumn } from '../ui/shared/phone_column';
 import { AuthenticationHome } from '../features/auth';
 import { AppSettings, listenToDisplayChoices, SettingsBloc } from '../features/settings';
@@ -110,24 +111,26 @@ export function KontoraApp({
                 <NavigatorKeyBinder />
                 <AnalyticsRouteObserver analytics={services.analytics} routeNames={namedRoutes} />
                 <PhoneColumn>
-                  <Suspense fallback={<LoadingIndicator />}>
-                    <Routes>
-                      <Route
-                        path="/"
-                        element={
-                          <AuthenticationHome
-                            signedIn={
-                              <SplashScreenPage home={<HomePage />} progress={<PullProgressLine />} />
-                            }
-                          />
-                        }
-                      />
-                      {Object.entries(shellRoutes).map(([path, Page]) => (
-                        <Route key={path} path={path} element={<Page />} />
-                      ))}
-                      <Route path="*" element={<NotFoundPage />} />
-                    </Routes>
-                  </Suspense>
+                  <BooksUnavailableGate>
+                    <Suspense fallback={<LoadingIndicator />}>
+                      <Routes>
+                        <Route
+                          path="/"
+                          element={
+                            <AuthenticationHome
+                              signedIn={
+                                <SplashScreenPage home={<HomePage />} progress={<PullProgressLine />} />
+                              }
+                            />
+                          }
+                        />
+                        {Object.entries(shellRoutes).map(([path, Page]) => (
+                          <Route key={path} path={path} element={<Page />} />
+                        ))}
+                        <Route path="*" element={<NotFoundPage />} />
+                      </Routes>
+                    </Suspense>
+                  </BooksUnavailableGate>
                 </PhoneColumn>
               </BrowserRouter>
             </TransactionSettingsSourceContext.Provider>

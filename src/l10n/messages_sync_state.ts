@@ -1,5 +1,7 @@
 /** The word of home on replication: built-in, English and Bengali. Keys stay in ascending order by character code. */
 export const syncStateMessages = Object.freeze({
+  booksInAnotherTab: 'Kontora is open in another tab: close it to use Kontora here',
+  booksNoStorage: 'This browser cannot keep the books on this device',
   booksNotUpToDate: 'The books could not be brought up to date. These are the figures stored on this device.',
   booksNotYetOnServer: 'Not yet saved to the server: keep Kontora open online for a moment',
   storageKept: 'Kept: the browser will not clear the books on this device',
@@ -9,6 +11,8 @@ export const syncStateMessages = Object.freeze({
 });
 
 export const syncStateEnglish = Object.freeze({
+  booksInAnotherTab: 'Kontora is open in another tab: close it to use Kontora here',
+  booksNoStorage: 'This browser cannot keep the books on this device',
   booksNotUpToDate: 'The books could not be brought up to date. These are the figures stored on this device.',
   booksNotYetOnServer: 'Not yet saved to the server: keep Kontora open online for a moment',
   storageKept: 'Kept: the browser will not clear the books on this device',
@@ -18,6 +22,8 @@ export const syncStateEnglish = Object.freeze({
 } satisfies Record<keyof typeof syncStateMessages, string>);
 
 export const syncStateBengali = Object.freeze({
+  booksInAnotherTab: 'কনটোরা অন্য একটি ট্যাবে খোলা আছে: এখানে কনটোরা ব্যবহার করতে সেটি বন্ধ করুন',
+  booksNoStorage: 'এই ব্রাউজার এই ডিভাইসে হিসাব রাখতে পারে না',
   booksNotUpToDate: 'হিসাব হালনাগাদ করা যায়নি। এগুলো এই ডিভাইসে রাখা হিসাব।',
   booksNotYetOnServer: 'এখনও সার্ভারে সংরক্ষিত হয়নি: কিছুক্ষণ অনলাইনে কনটোরা খোলা রাখুন',
   storageKept: 'রাখা আছে: ব্রাউজার এই ডিভাইসের হিসাব মুছবে না',

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../config/app_config';
 import { CouchbaseLite } from './couchbase_lite';
-import { DatabasePlatformError, type DatabaseEngine } from './database_engine';
+import { DatabasePlatformError, DatabaseUnavailableError, type DatabaseEngine } from './database_engine';
 import { nodeDatabaseEngine } from './node_database_engine';
 import { VALUE_INDEXES } from './value_indexes';
 
@@ -84,6 +84,17 @@ describe('CouchbaseLite.instance', () => {
 
     CouchbaseLite.useEngine(countingEngine().engine);
     expect(await CouchbaseLite.instance()).toBeDefined();
+  });
+
+  it('tells why the books cannot be opened, and forgets it once an open succeeds', async () => {
+    const seen: unknown[] = [];
+    const watching = CouchbaseLite.unavailable.subscribe((reason) => seen.push(reason));
+    CouchbaseLite.useEngine(countingEngine(new DatabaseUnavailableError('locked', 'taken')).engine);
+    expect(await CouchbaseLite.instance()).toBeUndefined();
+    CouchbaseLite.useEngine(countingEngine().engine);
+    expect(await CouchbaseLite.instance()).toBeDefined();
+    watching.unsubscribe();
+    expect(seen).toEqual([undefined, 'locked', undefined]);
   });
 
   it('opens even when an index cannot be created', async () => {

@@ -6,7 +6,12 @@ import { StorageKeeper } from '../storage_keeping/storage_keeper';
 import type { ActivityLevel, PulledChanges } from '../replication/replicator';
 import { deviceKey } from '../replication/device_key';
 import { canReplicate, type ReplicatorHandle } from '../replication/replicator_handle';
-import { DatabasePlatformError, type DatabaseEngine } from './database_engine';
+import {
+  DatabasePlatformError,
+  DatabaseUnavailableError,
+  type DatabaseEngine,
+  type DatabaseUnavailableReason,
+} from './database_engine';
 import type { DocumentDatabase } from './document_database';
 import { VALUE_INDEXES } from './value_indexes';
 import { workerDatabaseEngine } from './worker_database_engine';
@@ -28,6 +33,9 @@ export class CouchbaseLite {
   private static _replicatorListener: Subject<ActivityLevel> | undefined;
   private static readonly _pulledChanges = new Subject<PulledChanges>();
   private static readonly _unpushed = new BehaviorSubject<boolean>(false);
+  private static readonly _unavailable = new BehaviorSubject<DatabaseUnavailableReason | undefined>(
+    undefined,
+  );
 
   private constructor() {}
 
@@ -51,11 +59,13 @@ export class CouchbaseLite {
       if (name === undefined) throw new Error('CB_DATABASE_NAME is not configured');
       const database = await CouchbaseLite.engine.open(name);
       CouchbaseLite._database = database;
+      CouchbaseLite._unavailable.next(undefined);
       for (const index of VALUE_INDEXES) {
         // Not awaited: start-up does not wait for the indexes, and a failed one only costs speed.
         database.createValueIndex(index.name, index.properties, index.tableType).catch(() => undefined);
       }
     } catch (error) {
+      if (error instanceof DatabaseUnavailableError) CouchbaseLite._unavailable.next(error.reason);
       if (error instanceof DatabasePlatformError) {
         console.debug('couchbase init error');
       } else {
@@ -84,6 +94,11 @@ export class CouchbaseLite {
   /** What each pull that stored documents changed, as it comes (no replay). */
   static get pulledChanges(): Observable<PulledChanges> {
     return CouchbaseLite._pulledChanges.asObservable();
+  }
+
+  /** Why the last open of the books failed where the shopkeeper can be told (replayed); none once one succeeds. */
+  static get unavailable(): Observable<DatabaseUnavailableReason | undefined> {
+    return CouchbaseLite._unavailable.pipe(distinctUntilChanged());
   }
 
   /** Whether this device holds changes the server has not taken yet, as replication last said (replayed). */
@@ -210,6 +225,7 @@ export class CouchbaseLite {
     CouchbaseLite._replicatorToStream = undefined;
     CouchbaseLite._replicatorListener = undefined;
     CouchbaseLite._unpushed.next(false);
+    CouchbaseLite._unavailable.next(undefined);
   }
 }
 

@@ -3,7 +3,8 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { BROWSER_TUNING } from '../replication/browser_tuning';
 import type { Replicator } from '../replication/replicator';
 import { checkedName } from './document_schema';
-import { installPool, poolFileName } from './opfs_pool';
+import type { DatabaseUnavailableReason } from './database_engine';
+import { DATABASE_LOCK_NAME, installPool, poolFileName } from './opfs_pool';
 import { SqliteDocumentDatabase } from './sqlite_document_database';
 import { WasmSqlConnection, type WasmDatabase } from './wasm_sql_connection';
 import type {
@@ -27,12 +28,54 @@ let queue: Promise<void> = Promise.resolve();
 
 class EngineError extends Error {}
 
+class UnavailableError extends EngineError {
+  constructor(
+    readonly reason: DatabaseUnavailableReason,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Right after a reload the previous page's worker may hold the lock for a moment; longer, and another tab has it. */
+const LOCK_WAIT_MS = 3_000;
+
+function opfsSupported(): boolean {
+  return (
+    typeof navigator.storage?.getDirectory === 'function' &&
+    typeof FileSystemFileHandle !== 'undefined' &&
+    'createSyncAccessHandle' in FileSystemFileHandle.prototype
+  );
+}
+
+/** Takes the store's lock and keeps it while this worker lives; fails as "locked" when another tab keeps it. */
+async function takeStoreLock(): Promise<void> {
+  try {
+    await new Promise<void>((granted, refused) => {
+      navigator.locks
+        .request(DATABASE_LOCK_NAME, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
+          granted();
+          return new Promise<never>(() => undefined);
+        })
+        .catch(refused);
+    });
+  } catch {
+    throw new UnavailableError('locked', 'Another tab holds the database');
+  }
+}
+
+/** The pool's exclusive file handles are taken: by a tab that did not take the lock first. */
+const HANDLES_TAKEN = /NoModificationAllowed|Access Handle/i;
+
 async function openDatabase(name: string): Promise<void> {
   checkedName(name, 'Database name');
   if (database !== undefined) {
     if (database.name !== name) throw new Error(`This worker holds "${database.name}"`);
     return;
   }
+  if (!opfsSupported())
+    throw new UnavailableError('unsupported', 'This browser has no origin private file system');
+  await takeStoreLock();
   try {
     const sqlite3 = await sqlite3InitModule();
     const pool = await installPool(sqlite3);
@@ -40,7 +83,8 @@ async function openDatabase(name: string): Promise<void> {
     db.exec({ sql: OPFS_PRAGMAS });
     database = new SqliteDocumentDatabase(name, new WasmSqlConnection(db));
   } catch (error) {
-    throw new EngineError(error instanceof Error ? error.message : String(error));
+    const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    throw HANDLES_TAKEN.test(message) ? new UnavailableError('locked', message) : new EngineError(message);
   }
 }
 
@@ -105,7 +149,13 @@ scope.onmessage = (event: MessageEvent<RequestMessage>) => {
       reply = { requestId, ok: true, result: await handle(request) };
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
-      reply = { requestId, ok: false, message, platform: error instanceof EngineError };
+      reply = {
+        requestId,
+        ok: false,
+        message,
+        platform: error instanceof EngineError,
+        unavailable: error instanceof UnavailableError ? error.reason : undefined,
+      };
     }
     scope.postMessage(reply);
   });

@@ -28,3 +28,9 @@ export async function installPool(sqlite3: Sqlite3) {
 
 /** The pool's file of a database name, as the worker opens it. */
 export const poolFileName = (name: string) => `/${name}.sqlite3`;
+
+/**
+ * The Web Lock the worker holding the pool keeps for its life: another tab of the same profile finds it taken,
+ * and a tab that waits for it learns when the other has let the books go.
+ */
+export const DATABASE_LOCK_NAME = 'kontora-database';

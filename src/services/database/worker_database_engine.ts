@@ -1,4 +1,5 @@
-import { DatabasePlatformError, type DatabaseEngine } from './database_engine';
+import { DatabasePlatformError, DatabaseUnavailableError, type DatabaseEngine } from './database_engine';
+import { DATABASE_LOCK_NAME } from './opfs_pool';
 import type { DocumentBody, DocumentDatabase, StoredDocument, WriteOperation } from './document_database';
 import type { FigureNetRow, FigureNetsQuery, FigureSumRow, FigureSumsQuery } from './figure_sums';
 import type { Query, Row } from './query';
@@ -106,6 +107,8 @@ class WorkerDocumentDatabase implements ReplicatingDatabase {
     if (pending === undefined) return;
     this.pending.delete(reply.requestId);
     if (reply.ok) pending.resolve(reply.result);
+    else if (reply.unavailable !== undefined)
+      pending.reject(new DatabaseUnavailableError(reply.unavailable, reply.message));
     else pending.reject(reply.platform ? new DatabasePlatformError(reply.message) : new Error(reply.message));
   }
 
@@ -132,3 +135,8 @@ export const workerDatabaseEngine: DatabaseEngine = {
     return database;
   },
 };
+
+/** Resolves once no tab holds the browser's store (at once when none does); it takes nothing itself. */
+export function whenDatabaseFree(): Promise<void> {
+  return navigator.locks.request(DATABASE_LOCK_NAME, () => undefined);
+}

@@ -1,3 +1,4 @@
+import type { DatabaseUnavailableReason } from './database_engine';
 import type { DocumentBody, StoredDocument, WriteOperation } from './document_database';
 import type { FigureNetRow, FigureNetsQuery, FigureSumRow, FigureSumsQuery } from './figure_sums';
 import type { Query, Row } from './query';
@@ -61,6 +62,8 @@ export type ReplyMessage =
       readonly message: string;
       /** The engine itself failed (SQLite, OPFS), rather than the request. */
       readonly platform: boolean;
+      /** The store cannot be opened here at all, and why. */
+      readonly unavailable?: DatabaseUnavailableReason;
     };
 
 /** Sent by the worker, unasked, for every status change of a replicator running there. */
