@@ -400,7 +400,8 @@ describe('the app on a phone in Chromium without a system Bengali font', () => {
         preferences: { ...signedInDemoMerchant(standIns.current), language: 'en' },
         syncWaitMs: 3_000,
       });
-      await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+      // Home shows its frame before the signed-in user is read; the tiles come with the dashboard.
+      await page.getByTestId('party-tile').waitFor({ timeout: 30_000 });
       const column = await box(page.getByTestId('home-page'));
       expect(column.right - column.left).toBeLessThanOrEqual(480);
       expect(Math.abs(column.left - (1280 - column.right))).toBeLessThanOrEqual(1);
