@@ -88,7 +88,7 @@ describe('report documents in Chromium', () => {
     expect(sheet.getRow(2).values).toEqual([undefined, '1/03/2021', 'রহিম স্টোর', 125.5]);
   });
 
-  it('hands a shared workbook to the share sheet where it takes files, and opens a workbook in a new tab', async () => {
+  it('hands a shared workbook to the share sheet where it takes files, and opens a workbook as its one download', async () => {
     const sharing = await browser.newPage({ acceptDownloads: true });
     await sharing.addInitScript(() => {
       localStorage.setItem('kontora.language', JSON.stringify('en'));
@@ -115,11 +115,20 @@ describe('report documents in Chromium', () => {
     expect(shared.names).toHaveLength(1);
     expect(shared.names[0]).toMatch(FILE_NAME);
 
-    // The new tab receives the workbook (Chromium downloads what it cannot show) and no message is shown.
-    const opened = sharing.waitForEvent('popup');
+    // A browser cannot show a workbook: its one download under its name is the file opened, and no tab opens
+    // (a tab would only download it a second time under the object address's uuid). No message is shown.
+    const downloads: Download[] = [];
+    const popups: Page[] = [];
+    sharing.on('download', (download) => downloads.push(download));
+    sharing.on('popup', (popup) => popups.push(popup));
+    const downloaded = sharing.waitForEvent('download');
     await choose(sharing, 'xls', 'Open Excel');
-    expect(await opened).toBeDefined();
+    const download = await downloaded;
+    expect(download.suggestedFilename()).toMatch(FILE_NAME);
+    expect(download.suggestedFilename()).toMatch(/\.xlsx$/);
     await sharing.getByRole('status').waitFor({ state: 'detached' });
+    expect(downloads).toHaveLength(1);
+    expect(popups).toEqual([]);
     expect(await sharing.getByText('Sorry, cannot open excel file').count()).toBe(0);
     await sharing.close();
   });

@@ -48,9 +48,8 @@ describe('pictures in Chromium against the stand-in bucket', () => {
 
     // Until the page is opened anew it shows the picked file itself.
     await page.getByRole('img', { name: 'Profile Image' }).waitFor();
-    // The signed-in user was read again, which takes the root through the splash step back to home.
+    // The signed-in user was read again while the profile stayed open; back is the home it was opened from.
     await page.getByRole('button', { name: 'Back' }).click();
-    await passHomeTour(page);
     await page.getByRole('button', { name: 'Menu' }).click();
     const drawerPicture = page.getByTestId('drawer-header').locator(`img[src="${address}"]`);
     await drawerPicture.waitFor({ timeout: 10_000 });

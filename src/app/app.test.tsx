@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { useEffect } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KontoraApp } from './app';
 import type { RootServices } from './app_bloc_slots';
@@ -7,7 +8,8 @@ import { AppBlocs } from '../state/app_blocs';
 import { RootBlocsProvider } from '../state/bloc_provider';
 import { AuthenticationHome } from '../features/auth';
 import { AuthenticationBloc } from '../features/auth';
-import { AuthLoggedOutEvent, AuthSignUpEvent, AuthSignUpOtpEvent } from '../features/auth';
+import { AuthLoggedOutEvent, AuthSignUpEvent, AuthSignUpOtpEvent, AuthUpdateEvent } from '../features/auth';
+import { AuthenticationAuthenticated } from '../features/auth';
 import { BusinessListBloc } from '../features/business';
 import { LoadBusinessesEvent } from '../features/business';
 import { BusinessesLoadedState, BusinessesLoadingState } from '../features/business';
@@ -101,6 +103,35 @@ describe('the home view', () => {
     );
     if (event !== undefined) blocs.get(AuthenticationBloc).add(event);
     expect((await screen.findAllByText(text, {}, { timeout: 3_000 }))[0]).toBeInTheDocument();
+  });
+
+  it('keeps the signed-in view (and the page open in it) while the signed-in user is read again', async () => {
+    await SharedPreferencesHelper.setCurrentUser(demo);
+    const blocs = new AppBlocs(rootBlocSlots({ ...offlineServices(), network: { hasConnection: true } }));
+    const authentication = blocs.get(AuthenticationBloc);
+    let mounts = 0;
+    function SignedIn() {
+      useEffect(() => void (mounts += 1), []);
+      return <p>signed in</p>;
+    }
+    render(
+      <RootBlocsProvider blocs={blocs}>
+        <LocalizationsProvider>
+          <AuthenticationHome signedIn={<SignedIn />} />
+        </LocalizationsProvider>
+      </RootBlocsProvider>,
+    );
+    act(() => authentication.add(new AuthUpdateEvent()));
+    await screen.findByText('signed in');
+    const states: unknown[] = [];
+    const subscription = authentication.stream.subscribe((state) => states.push(state));
+    act(() => authentication.add(new AuthUpdateEvent()));
+    await waitFor(() => expect(states.at(-1)).toBeInstanceOf(AuthenticationAuthenticated));
+    subscription.unsubscribe();
+    expect(states.length).toBeGreaterThan(1);
+    expect(screen.getByText('signed in')).toBeInTheDocument();
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(mounts).toBe(1);
   });
 });
 

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { AuthenticationBloc } from './authentication/authentication_bloc';
 import {
   AuthenticationAuthenticated,
+  AuthenticationLoading,
   AuthenticationNotAuthenticated,
   AuthenticationSignUpAuthenticated,
   AuthenticationSignUpOtpAuthenticated,
@@ -14,11 +15,15 @@ import { SignUpPage } from './sign_up/sign_up_page';
 
 /**
  * The root's home, following the authentication container: the signed-in view for a user, the sign-up page
- * for its two steps, the login page for nobody, and the loading indicator otherwise.
+ * for its two steps, the login page for nobody, and the loading indicator otherwise. While the signed-in user is
+ * read again (after a profile change) the signed-in view stays, so the page the user is on keeps its place.
  */
 export function AuthenticationHome({ signedIn }: { signedIn: ReactNode }) {
   const state = useBlocState(useBloc(AuthenticationBloc));
-  if (state instanceof AuthenticationAuthenticated) return <>{signedIn}</>;
+  const wasSignedIn = useRef(false);
+  if (!(state instanceof AuthenticationLoading))
+    wasSignedIn.current = state instanceof AuthenticationAuthenticated;
+  if (state instanceof AuthenticationAuthenticated || wasSignedIn.current) return <>{signedIn}</>;
   if (state instanceof AuthenticationNotAuthenticated) return <LoginPage />;
   if (
     state instanceof AuthenticationSignUpAuthenticated ||

@@ -11,4 +11,4 @@ export * from './product_stock_state';
 export * from './stock_lines';
 export * from './product_row_figures';
 export * from './product_import_bloc';
-export { ProductsAddPage } from './products_add_page';
+export { ProductsAddPage } from './products_add_page_on_demand';

@@ -1,30 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useBloc } from '../../state/bloc_provider';
 import { useLocalizations } from '../../l10n/localizations_provider';
-import type { Category } from '../../models/category';
 import type { Product } from '../../models/product';
 import { Toast } from '../../ui/shared/toast';
-import { CategoryDAO } from '../master_lists';
 import { NEW_PRODUCT_VALUES, newProductOf } from './product_form_fields';
 import { ProductFormPage } from './product_form_page';
 import { ProductListBloc } from './product_list_bloc';
 import { AddProductEvent, LoadProductsEvent } from './product_list_event';
 import { useItemSettings } from './product_page_hooks';
+import { useCategories } from './use_categories';
 import { RouteNames } from '../../ui/navigation/route_names';
 import { usePageBack } from '../../ui/shared/use_page_back';
-
-/** The categories of the current business, read once when the page opens. */
-export function useCategories(): readonly Category[] | undefined {
-  const [categories, setCategories] = useState<readonly Category[] | undefined>(undefined);
-  useEffect(() => {
-    let open = true;
-    void new CategoryDAO().getAll().then((read) => open && setCategories(read));
-    return () => {
-      open = false;
-    };
-  }, []);
-  return categories;
-}
 
 /**
  * A new product or service. Opened in place with `onDone` (by an item line's product picker), it hands the

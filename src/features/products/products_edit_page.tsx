@@ -8,7 +8,7 @@ import { valuesOfProduct, writeValues, type ProductFormValues } from './product_
 import { ProductFormPage } from './product_form_page';
 import { UpdateProductEvent } from './product_list_event';
 import { ProductRepository } from './product_repository';
-import { useCategories } from './products_add_page';
+import { useCategories } from './use_categories';
 import { copyFields } from '../../models/record_fields';
 import { RouteNames } from '../../ui/navigation/route_names';
 import { usePageBack } from '../../ui/shared/use_page_back';

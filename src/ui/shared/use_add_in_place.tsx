@@ -1,5 +1,6 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { Suspense, useRef, useState, type ReactNode } from 'react';
 import { FullScreenLayer } from './full_screen_layer';
+import { LoadingIndicator } from './loading_indicator';
 
 /**
  * A picker's "add new": the add page of `page` over the form it serves. `add` opens it and resolves with the
@@ -26,7 +27,12 @@ export function useAddInPlace<T>(
     answer.current?.(stored);
     answer.current = undefined;
   };
-  const layer = open && <FullScreenLayer label={label}>{page(done)}</FullScreenLayer>;
+  // An add page loads with its own route's chunk, on first use.
+  const layer = open && (
+    <FullScreenLayer label={label}>
+      <Suspense fallback={<LoadingIndicator />}>{page(done)}</Suspense>
+    </FullScreenLayer>
+  );
   return { add, added, layer };
 }
 
