@@ -130,9 +130,13 @@ function textsOutsideTheBundledFaces(page: Page) {
 }
 
 const codeBoxes = (page: Page) => page.getByTestId('code-box').allTextContents();
+/** Where the element shows, once it shows: a page that redraws may replace it between the wait and the read. */
 const box = async (locator: Locator): Promise<Box> => {
-  const rect = (await locator.boundingBox())!;
-  return { top: rect.y, bottom: rect.y + rect.height, left: rect.x, right: rect.x + rect.width };
+  for (;;) {
+    await locator.waitFor({ timeout: 30_000 });
+    const rect = await locator.boundingBox();
+    if (rect) return { top: rect.y, bottom: rect.y + rect.height, left: rect.x, right: rect.x + rect.width };
+  }
 };
 
 describe('the app on a phone in Chromium without a system Bengali font', () => {
