@@ -83,7 +83,8 @@ describe('the shared form parts in Chromium on a phone', () => {
     await page.getByRole('textbox', { name: 'Date' }).tap();
     await dialog.fill('2026-01-09');
     await expect.poll(() => page.getByTestId('picked-date').textContent()).toBe('09/01/2026');
-    expect(await page.getByRole('textbox', { name: 'Date' }).inputValue()).toBe('09/01/2026');
+    // The field shows the day in the page's language, Bengali digits here; the day handed over keeps its own.
+    expect(await page.getByRole('textbox', { name: 'Date' }).inputValue()).toBe('০৯/০১/২০২৬');
     expect(await dialog.inputValue()).toBe('2026-01-09');
     expect(errors).toEqual([]);
     await page.screenshot({ path: 'test-output/shared_parts_phone.png' });
