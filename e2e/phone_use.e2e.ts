@@ -130,9 +130,13 @@ function textsOutsideTheBundledFaces(page: Page) {
 }
 
 const codeBoxes = (page: Page) => page.getByTestId('code-box').allTextContents();
+/** Where the element shows, once it shows: a page that redraws may replace it between the wait and the read. */
 const box = async (locator: Locator): Promise<Box> => {
-  const rect = (await locator.boundingBox())!;
-  return { top: rect.y, bottom: rect.y + rect.height, left: rect.x, right: rect.x + rect.width };
+  for (;;) {
+    await locator.waitFor({ timeout: 30_000 });
+    const rect = await locator.boundingBox();
+    if (rect) return { top: rect.y, bottom: rect.y + rect.height, left: rect.x, right: rect.x + rect.width };
+  }
 };
 
 describe('the app on a phone in Chromium without a system Bengali font', () => {
@@ -400,7 +404,8 @@ describe('the app on a phone in Chromium without a system Bengali font', () => {
         preferences: { ...signedInDemoMerchant(standIns.current), language: 'en' },
         syncWaitMs: 3_000,
       });
-      await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+      // Home shows its frame before the signed-in user is read; the tiles come with the dashboard.
+      await page.getByTestId('party-tile').waitFor({ timeout: 30_000 });
       const column = await box(page.getByTestId('home-page'));
       expect(column.right - column.left).toBeLessThanOrEqual(480);
       expect(Math.abs(column.left - (1280 - column.right))).toBeLessThanOrEqual(1);

@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -47,6 +47,24 @@ describe('the stand-ins with a data folder', () => {
       expect(second.accounts.merchantOfToken(login.data.token)?.uuid).toBe(merchant);
       expect(second.syncServer.accounts.get(DEMO_PHONE)?.password).toBe(password);
       expect(second.accounts.ownedBusinesses(second.accounts.merchant(merchant)!)).toHaveLength(1);
+    } finally {
+      await second.close();
+    }
+  });
+
+  it("keep the sync server's books on disk across a restart", async () => {
+    const dataDir = await mkdtemp(join(tmpdir(), 'kontora-stand-ins-'));
+    folders.push(dataDir);
+    const options = { ...testStandInOptions(), inMemory: false, dataDir };
+    const first = await startStandIns(options);
+    await first.syncServer.bucket().put({ _id: 'party::kept', table_type: 'party', name: 'রহিম স্টোর' });
+    await first.close();
+    // LevelDB's own files, under the data folder.
+    expect(await readdir(join(dataDir, 'sync', first.syncServer.bucketName))).toContain('CURRENT');
+
+    const second = await startStandIns(options);
+    try {
+      expect(await second.syncServer.bucket().get('party::kept')).toMatchObject({ name: 'রহিম স্টোর' });
     } finally {
       await second.close();
     }

@@ -1,5 +1,6 @@
 import PouchDB from 'pouchdb-core';
 import httpAdapter from 'pouchdb-adapter-http';
+import leveldbAdapter from 'pouchdb-adapter-leveldb';
 import memoryAdapter from 'pouchdb-adapter-memory';
 import mapReduce from 'pouchdb-mapreduce';
 import replication from 'pouchdb-replication';
@@ -10,6 +11,7 @@ import replication from 'pouchdb-replication';
  * sync server and the tests' independent peer both take it from here.
  */
 export const Pouch: PouchDBConstructor = PouchDB.plugin(memoryAdapter)
+  .plugin(leveldbAdapter)
   .plugin(httpAdapter)
   .plugin(replication)
   .plugin(mapReduce);

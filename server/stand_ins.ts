@@ -30,7 +30,12 @@ export const PICTURE_BUCKET = 'kontora-pictures';
 
 /** Starts every stand-in service on the loopback address and resolves once all listen. */
 export async function startStandIns(options: StandInOptions): Promise<RunningStandIns> {
-  const syncServer = new SyncServer(options.host, options.syncPort, options.bucketName);
+  const syncServer = new SyncServer(
+    options.host,
+    options.syncPort,
+    options.bucketName,
+    options.inMemory ? undefined : join(options.dataDir, 'sync'),
+  );
   await syncServer.start();
   const s3 = new S3StandIn(PICTURE_BUCKET, options.inMemory ? undefined : join(options.dataDir, 's3'));
   await s3.start(options.host, options.s3Port);

@@ -1,7 +1,9 @@
 import express, { type NextFunction, type Request, type Response } from 'express';
 import expressPouchDB from 'express-pouchdb';
+import { mkdirSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import { ChannelGuard } from './channel_guard';
 import { Pouch } from './pouchdb';
 import { SyncAccounts, type SyncAccount } from './sync_accounts';
@@ -28,14 +30,21 @@ export class SyncServer {
   private readonly guard: ChannelGuard;
   private guardedBucket: PouchDBDatabase | undefined;
 
+  /** `dataFolder` keeps the books on disk (LevelDB) between runs; without one they live in memory. */
   constructor(
     private readonly host: string,
     port: number,
     readonly bucketName: string,
+    dataFolder?: string,
   ) {
     this.boundPort = port;
-    // A prefix keeps two servers in one process (tests) from sharing the in-memory store.
-    this.pouch = Pouch.defaults({ adapter: 'memory', prefix: this.prefix });
+    if (dataFolder === undefined) {
+      // A prefix keeps two servers in one process (tests) from sharing the in-memory store.
+      this.pouch = Pouch.defaults({ adapter: 'memory', prefix: this.prefix });
+    } else {
+      mkdirSync(dataFolder, { recursive: true });
+      this.pouch = Pouch.defaults({ adapter: 'leveldb', prefix: join(dataFolder, '/') });
+    }
     this.guard = new ChannelGuard(bucketName, () => (this.guardedBucket ??= this.bucket()));
     this.app.use(allowBrowserOrigins);
     this.app.use((request, response, next) => this.observe(request, response, next));

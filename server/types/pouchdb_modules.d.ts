@@ -4,6 +4,7 @@ declare module 'pouchdb-core' {
   export default PouchDB;
 }
 declare module 'pouchdb-adapter-memory';
+declare module 'pouchdb-adapter-leveldb';
 declare module 'pouchdb-adapter-http';
 declare module 'pouchdb-replication';
 declare module 'pouchdb-mapreduce';

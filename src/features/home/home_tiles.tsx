@@ -71,6 +71,10 @@ export function HomeTile({
         data-testid={`${item.key}-tile`}
         sx={{
           aspectRatio: '1',
+          // Square on a phone; on a wider column the cap on the height (the width set, so the cap does not
+          // narrow it) keeps the tiles, under any notice home shows, clear of the buttons at the window's foot.
+          width: '100%',
+          maxHeight: 160,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',

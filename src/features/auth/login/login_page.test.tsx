@@ -35,14 +35,19 @@ describe('LoginPage', () => {
     return blocs;
   }
 
+  // The keys are looked up once per call: each role query walks the styles of the page, which on a busy
+  // machine costs more than a test's time when done for every press.
   const press = (keys: string) => {
+    const keypad = screen.getByRole('group', { name: 'Keypad' });
+    const buttons = new Map(
+      within(keypad)
+        .getAllByRole('button')
+        .map((button) => [button.getAttribute('aria-label') ?? button.textContent, button]),
+    );
     for (const key of keys) {
-      const keypad = screen.getByRole('group', { name: 'Keypad' });
-      fireEvent.click(
-        key === '⌫'
-          ? within(keypad).getByRole('button', { name: 'Backspace' })
-          : within(keypad).getByRole('button', { name: key }),
-      );
+      const button = buttons.get(key === '⌫' ? 'Backspace' : key);
+      if (!button) throw new Error(`no key ${key} on the keypad`);
+      fireEvent.click(button);
     }
   };
   const boxes = () =>
