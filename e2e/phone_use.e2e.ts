@@ -406,6 +406,9 @@ describe('the app on a phone in Chromium without a system Bengali font', () => {
       });
       // Home shows its frame before the signed-in user is read; the tiles come with the dashboard.
       await page.getByTestId('party-tile').waitFor({ timeout: 30_000 });
+      // Measured once the books are up to date: a notice line above the cards moves the tiles down until then.
+      for (const notice of ['books-not-up-to-date', 'books-not-on-server', 'pull-progress'])
+        await page.getByTestId(notice).waitFor({ state: 'detached', timeout: 30_000 });
       const column = await box(page.getByTestId('home-page'));
       expect(column.right - column.left).toBeLessThanOrEqual(480);
       expect(Math.abs(column.left - (1280 - column.right))).toBeLessThanOrEqual(1);
