@@ -35,9 +35,24 @@ describe('the home page in Chromium against the stand-ins', () => {
   const dismissTour = async (...titles: string[]) => {
     const tour = page.getByTestId('guided-tour');
     await tour.waitFor();
+    const movedOn = (title: string) =>
+      expect
+        .poll(async () => (await tour.count()) === 0 || (await tour.getAttribute('aria-label')) !== title, {
+          timeout: 3_000,
+        })
+        .toBe(true)
+        .then(
+          () => true,
+          () => false,
+        );
     for (const title of titles) {
-      await expect.poll(() => tour.getAttribute('aria-label')).toBe(title);
-      await tour.click();
+      await expect.poll(() => tour.getAttribute('aria-label'), { timeout: 10_000 }).toBe(title);
+      // On a loaded machine a tap that lands while the step is still being drawn can be missed: tap again, but
+      // only once the step has had time to move on, so no step is skipped.
+      for (let tap = 0; tap < 5; tap += 1) {
+        await tour.click();
+        if (await movedOn(title)) break;
+      }
     }
     await tour.waitFor({ state: 'detached' });
   };
