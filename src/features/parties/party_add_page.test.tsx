@@ -136,9 +136,10 @@ it('keeps the form and says so when the picture cannot be kept, storing nothing'
   expect([await new PartyRepository().countAll(), handedBack.mock.calls]).toEqual([0, []]);
 });
 
-const slow = { timeout: 10_000 };
+// The picker's sheet and the add page slide in and out; beside a full suite in jsdom that has taken over 10 s.
+const slow = { timeout: 25_000 };
 
-describe('with party grouping on', { timeout: 30_000 }, () => {
+describe('with party grouping on', { timeout: 60_000 }, () => {
   beforeEach(async () => {
     AppSettings.clear();
     const settings = new Settings();
