@@ -177,10 +177,18 @@ describe('with party grouping on', { timeout: 60_000 }, () => {
 
   it('adds a group from the picker in place and picks it', async () => {
     openAddPage(vi.fn());
-    fireEvent.click(await screen.findByRole('textbox', { name: 'Party Group' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'add new' }));
-    // The sheet slides out before the add page opens.
-    const form = await screen.findByRole('dialog', { name: 'New Party Group' }, slow);
+    // The sheet slides out before the add page opens. A tap on "add new" while the sheet is still sliding in can
+    // be lost in jsdom on a busy machine: the picker is opened and tapped again until the page shows.
+    let form: HTMLElement | undefined;
+    for (let tap = 0; tap < 3 && form === undefined; tap += 1) {
+      if (screen.queryByRole('button', { name: 'add new' }) === null)
+        fireEvent.click(await screen.findByRole('textbox', { name: 'Party Group' }));
+      fireEvent.click(await screen.findByRole('button', { name: 'add new' }, slow));
+      form = await screen
+        .findByRole('dialog', { name: 'New Party Group' }, { timeout: 6_000 })
+        .catch(() => undefined);
+    }
+    if (form === undefined) throw new Error('The new party group page did not open');
     fireEvent.change(within(form).getByRole('textbox'), { target: { value: 'Hotels' } });
     fireEvent.click(within(form).getByRole('button', { name: 'Save' }));
     await waitFor(

@@ -15,7 +15,8 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
+import { LoadingIndicator } from '../../ui/shared/loading_indicator';
 import { useBloc } from '../../state/bloc_provider';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { Category } from '../../models/category';
@@ -86,7 +87,10 @@ export function ProductFormPage({
   const sent = useRef<ProductChangeEvent | undefined>(undefined);
   const { show, bar } = useMessageBar();
   const newCategory = useAddInPlace<Category>(`${l.newLabel} ${l.category}`, (done) => (
-    <CategoryAddPage onDone={done} />
+    // The add page loads with its own route's chunk, on first use.
+    <Suspense fallback={<LoadingIndicator />}>
+      <CategoryAddPage onDone={done} />
+    </Suspense>
   ));
   const mayAddCategories = useRolePermissions().table?.allows('category', 'canAdd') === true;
   // A category stored disabled is not offered, so it is not chosen either.

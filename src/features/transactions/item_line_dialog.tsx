@@ -1,6 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, Button, Card, IconButton, TextField, Toolbar, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
+import { LoadingIndicator } from '../../ui/shared/loading_indicator';
 import { useBloc } from '../../state/bloc_provider';
 import { useBlocState } from '../../state/use_bloc_state';
 import {
@@ -171,7 +172,10 @@ function ItemLineForm({
   const permissions = useRolePermissions().table;
   const mayAddProducts = !editing && permissions?.allows('product', 'canAdd') === true;
   const newProduct = useAddInPlace<Product>(`${l.newLabel} ${l.product}`, (done) => (
-    <ProductsAddPage onDone={done} />
+    // The add page loads with its own route's chunk, on first use.
+    <Suspense fallback={<LoadingIndicator />}>
+      <ProductsAddPage onDone={done} />
+    </Suspense>
   ));
   const priceFields = shownPriceFields(kind, editing, settings.transaction);
 
