@@ -111,6 +111,8 @@ describe('the party pages in Chromium on a phone', () => {
 
   it('deletes a party from its swipe action once the deletion is confirmed', async () => {
     const row = rowOf('রহিম স্টোর');
+    // A list that draws only what is on screen may draw the row anew: its box is read once it is drawn.
+    await expect.poll(() => row.boundingBox(), { timeout: 15_000 }).not.toBeNull();
     const box = (await row.boundingBox())!;
     await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
     await page.mouse.down();
