@@ -93,4 +93,23 @@ describe('the home page', () => {
     fireEvent.click(tour);
     expect(screen.queryByTestId('guided-tour')).not.toBeInTheDocument();
   });
+
+  it('keeps the tour at its step while a pull reloads the role and the figures', async () => {
+    await openHome('Owner');
+    const tour = await screen.findByTestId('guided-tour');
+    const firstTitle = tour.getAttribute('aria-label');
+    fireEvent.click(tour);
+    const secondTitle = screen.getByTestId('guided-tour').getAttribute('aria-label');
+    expect(secondTitle).not.toBe(firstTitle);
+
+    const home = screen.getByTestId('home-page');
+    fireEvent.touchStart(home, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(home, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(home);
+    // The splash step's two due invoices give way to the empty store's none.
+    await waitFor(() => expect(screen.getByTestId('due-invoices')).toHaveTextContent('0'));
+    expect(screen.getByTestId('guided-tour')).toHaveAttribute('aria-label', secondTitle);
+    fireEvent.click(screen.getByTestId('guided-tour'));
+    expect(screen.queryByTestId('guided-tour')).not.toBeInTheDocument();
+  });
 });
