@@ -120,7 +120,9 @@ export class SqliteDocumentDatabase implements ReplicatingDatabase {
         .filter((business) => !holds.has(business));
       for (const business of gone) {
         this.revisions.forget(DOCUMENTS_OF_BUSINESS_SQL, [business]);
-        this.connection.run(`DELETE FROM ${DOCUMENTS_TABLE} WHERE deleted = 0 AND business_uuid = ?`, [business]);
+        this.connection.run(`DELETE FROM ${DOCUMENTS_TABLE} WHERE deleted = 0 AND business_uuid = ?`, [
+          business,
+        ]);
         // The delete triggers took the documents' part away; rows they leave at zero go with the rest.
         this.connection.run(`DELETE FROM ${FIGURE_SUMS_TABLE} WHERE business_uuid = ?`, [business]);
       }
