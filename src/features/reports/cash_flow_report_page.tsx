@@ -28,6 +28,7 @@ import { ReportInputRow, ReportPageFrame } from './report_page_frame';
 import { QuarterWidthText, ReportTable } from './report_table';
 import { ReportArea, type ReportView, viewOf } from './report_view';
 import { useReportOutputs } from './use_report_outputs';
+import { useFollowedReport } from './use_followed_report';
 import { useReportPeriod } from './use_report_period';
 import { type MoneyFlowDirection, MoneyFlowType } from './money_flow_type';
 import { roundMoney } from '../../utils/round_money';
@@ -52,14 +53,12 @@ export function CashflowReportPage() {
   const state = useBlocState(bloc);
   const [showZeros, setShowZeros] = useState(false);
   const zerosShown = useRef(showZeros);
-  const { period, selector } = useReportPeriod(({ from, to }) =>
+  const { period, selector, reload } = useReportPeriod(({ from, to }) =>
     bloc.add(new LoadCashflowReportEvent(from, zerosShown.current, to)),
   );
-  const view: ReportView<CashflowReportLoadedState> = viewOf(
-    state,
-    CashflowReportLoadedState,
-    (loadedState) => loadedState,
-    ReportCashflowNotLoadedState,
+  const view: ReportView<CashflowReportLoadedState> = useFollowedReport(
+    viewOf(state, CashflowReportLoadedState, (loadedState) => loadedState, ReportCashflowNotLoadedState),
+    reload,
   );
   const { menus, busy, bar } = useReportOutputs(view, {
     fileTitle: CASH_FLOW_FILE_TITLE,

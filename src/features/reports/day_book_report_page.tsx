@@ -25,6 +25,7 @@ import { ReportInputRow, ReportPageFrame } from './report_page_frame';
 import { ReportTable } from './report_table';
 import { ReportArea, type ReportView, viewOf } from './report_view';
 import { useReportOutputs } from './use_report_outputs';
+import { useFollowedReport } from './use_followed_report';
 
 const price = (value: number) => NumberLocalization.localizePrice(value);
 
@@ -59,11 +60,9 @@ export function DayBookReportPage() {
   };
   useEffect(() => search(day), [bloc]);
 
-  const view: ReportView<DayBookReportLoadedState> = viewOf(
-    state,
-    DayBookReportLoadedState,
-    (loadedState) => loadedState,
-    ReportDayBookNotLoadedState,
+  const view: ReportView<DayBookReportLoadedState> = useFollowedReport(
+    viewOf(state, DayBookReportLoadedState, (loadedState) => loadedState, ReportDayBookNotLoadedState),
+    () => search(day),
   );
   const { menus, busy, bar } = useReportOutputs(view, {
     fileTitle: DAY_BOOK_FILE_TITLE,
