@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstPageChunks } from './build/first_page_chunks.ts';
 import { installableApp } from './build/installable_app.ts';
 
 /**
@@ -42,6 +43,12 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   worker: { format: 'es' },
+  build: {
+    rolldownOptions: { output: { codeSplitting: firstPageChunks() } },
+    // Every chunk the first page loads stays below 500 kB; the one chunk above it is exceljs, a single prebuilt
+    // module of 925 kB that only making or reading a workbook loads.
+    chunkSizeWarningLimit: 1000,
+  },
   // spark-md5 is reached only through the database worker, which the dev server finds after the first page has
   // loaded; listed here, it is optimised up front and the first open does not reload itself.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'], include: ['spark-md5'] },
