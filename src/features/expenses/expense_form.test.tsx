@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { Expense } from '../../models/expense';
 import { ExpenseBareItem } from '../../models/expense_bare_item';
@@ -22,13 +22,14 @@ beforeEach(async () => {
 });
 
 /** The form over the real store; the number of times it asked to close. */
-function openForm(expense?: Expense): { closed: number } {
+function openForm(expense?: Expense, { overlay = false } = {}): { closed: number } {
   const closes = { closed: 0 };
   const categories = new ExpenseCategoryListBloc(new ExpenseCategoryRepository());
-  renderWithBlocs(<ExpenseForm expense={expense} onClose={() => (closes.closed += 1)} />, [
-    categories,
-    new ExpenseBloc(categories, new ExpenseRepository()),
-  ]);
+  renderWithBlocs(
+    <ExpenseForm expense={expense} onClose={() => (closes.closed += 1)} overlay={overlay} />,
+    [categories, new ExpenseBloc(categories, new ExpenseRepository())],
+    { browserHistory: overlay },
+  );
   return closes;
 }
 
@@ -99,7 +100,33 @@ describe('the expense voucher form', { timeout: 30_000 }, () => {
     expect(form.closed).toBe(0);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Discard' }));
-    expect(form.closed).toBe(1);
+    await waitFor(() => expect(form.closed).toBe(1));
     expect((await store.documents('expense')).size).toBe(0);
+  });
+
+  describe('drawn over the expense list, on the system back button', () => {
+    const systemBack = () => act(() => window.history.back());
+
+    it('closes untouched at once', async () => {
+      const form = openForm(storedVoucher(), { overlay: true });
+      await screen.findByRole('button', { name: 'Tea' }, wait);
+      systemBack();
+      await waitFor(() => expect(form.closed).toBe(1));
+    });
+
+    it('asks before it discards a change; keeping stays with what was typed', async () => {
+      const form = openForm(storedVoucher(), { overlay: true });
+      fireEvent.change(await screen.findByRole('textbox', { name: 'Description' }, wait), {
+        target: { value: 'for the guests' },
+      });
+      systemBack();
+      fireEvent.click(await screen.findByRole('button', { name: 'Keep editing' }));
+      await waitFor(() => expect(screen.queryByText('Discard changes?')).toBeNull());
+      expect(field('Description')).toHaveValue('for the guests');
+      systemBack();
+      fireEvent.click(await screen.findByRole('button', { name: 'Discard' }));
+      await waitFor(() => expect(form.closed).toBe(1));
+      expect((await store.documents('expense')).size).toBe(0);
+    });
   });
 });

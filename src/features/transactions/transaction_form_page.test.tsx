@@ -1,6 +1,6 @@
 import { PermissionBloc } from '../permissions';
 import { OWNER_ROLE } from '../../models/user/user_role';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, type ReactNode } from 'react';
 import { Route, Routes, useNavigate } from 'react-router-dom';
@@ -73,7 +73,7 @@ function OpenedFromList({ children }: { children: ReactNode }) {
   );
 }
 
-function openForm(kind: TransactionFormKind, stored?: Transaction) {
+function openForm(kind: TransactionFormKind, stored?: Transaction, { browserHistory = false } = {}) {
   const noFollowers = {
     stockMoved: () => undefined,
     balanceMoved: () => undefined,
@@ -93,6 +93,7 @@ function openForm(kind: TransactionFormKind, stored?: Transaction) {
       // The line dialog offers "add new" product by the role.
       new PermissionBloc(async () => OWNER_ROLE),
     ],
+    { browserHistory },
   );
 }
 
@@ -351,5 +352,21 @@ describe('going back from an entry page', { timeout: 30_000 }, () => {
     fireEvent.click(screen.getByRole('button', { name: 'Discard' }));
     expect(await screen.findByText('the list')).toBeInTheDocument();
     expect(await storedOf(sale)).toEqual([]);
+  });
+
+  const systemBack = () => act(() => window.history.back());
+  it.each(KINDS)('asks on the system back button from a new %s: keep stays, discard leaves', async (name) => {
+    const kind = TRANSACTION_FORMS[name];
+    openForm(kind, undefined, { browserHistory: true });
+    const description = await screen.findByRole('textbox', { name: 'Description' }, wait);
+    fireEvent.change(description, { target: { value: 'two sacks' } });
+    systemBack();
+    fireEvent.click(await screen.findByRole('button', { name: 'Keep editing' }));
+    await waitFor(() => expect(screen.queryByText('Discard changes?')).toBeNull());
+    expect(screen.getByRole('textbox', { name: 'Description' })).toHaveValue('two sacks');
+    systemBack();
+    fireEvent.click(await screen.findByRole('button', { name: 'Discard' }));
+    expect(await screen.findByText('the list')).toBeInTheDocument();
+    expect(await storedOf(kind)).toEqual([]);
   });
 });
