@@ -44,21 +44,19 @@ function pushHeldEntry(held: Holder): void {
   held.onTop = true;
 }
 
-/** Takes the held entry off (a step back within the page) and then runs `then`; at once when none is on top. */
-function stepOff(then: () => void): void {
+/**
+ * Leaves the holding page: its held entry is taken off first (a step back within the page), then `leave` runs
+ * (it navigates); at once when no entry is on top.
+ */
+export function leaveHeldPage(leave: () => void): void {
   const held = holder;
   holder = undefined;
   if (held?.onTop !== true || !isHeldEntry(window.history.state, held.token)) {
-    then();
+    leave();
     return;
   }
-  afterOwnStep = then;
+  afterOwnStep = leave;
   window.history.back();
-}
-
-/** Leaves the holding page (`leave` navigates): its held entry is taken off first. */
-export function leaveHeldPage(leave: () => void): void {
-  stepOff(leave);
 }
 
 /**
@@ -81,13 +79,19 @@ export function useSystemBackGuard(holding: boolean, backPressed: () => void): {
   useEffect(() => {
     if (holding && holder?.token !== token) hold();
   }, [holding]);
+  const mounted = useRef(false);
   useEffect(() => {
     // Installed once and kept: a step back taken by a page that has closed since still arrives.
     if (!listening) window.addEventListener('popstate', followHistory);
     listening = true;
+    mounted.current = true;
     return () => {
-      // A page closed without leaving through `leaveHeldPage` (an overlay its parent removed) takes its entry off.
-      if (holder?.token === token) stepOff(() => undefined);
+      mounted.current = false;
+      // A page closed without leaving through `leaveHeldPage` (an overlay its parent removed) takes its entry
+      // off; checked a moment later, as a development build mounts every page twice.
+      queueMicrotask(() => {
+        if (!mounted.current && holder?.token === token) leaveHeldPage(() => undefined);
+      });
     };
   }, []);
   return { holdAgain: hold };
