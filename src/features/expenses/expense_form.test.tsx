@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { Expense } from '../../models/expense';
 import { ExpenseBareItem } from '../../models/expense_bare_item';
 import { ExpenseCategory } from '../../models/expense_category';
 import { ExpenseItem } from '../../models/expense_item';
 import { renderWithBlocs } from '../../testing/account_pages_harness';
+import { keepThenDiscardOnSystemBack, pressSystemBack } from '../../testing/system_back';
 import { useLocalStore } from '../../testing/store_fixture';
 import { ExpenseBareItemDAO } from './expense_bare_item_dao';
 import { ExpenseBloc } from './expense_bloc';
@@ -105,12 +106,10 @@ describe('the expense voucher form', { timeout: 30_000 }, () => {
   });
 
   describe('drawn over the expense list, on the system back button', () => {
-    const systemBack = () => act(() => window.history.back());
-
     it('closes untouched at once', async () => {
       const form = openForm(storedVoucher(), { overlay: true });
       await screen.findByRole('button', { name: 'Tea' }, wait);
-      systemBack();
+      pressSystemBack();
       await waitFor(() => expect(form.closed).toBe(1));
     });
 
@@ -119,12 +118,7 @@ describe('the expense voucher form', { timeout: 30_000 }, () => {
       fireEvent.change(await screen.findByRole('textbox', { name: 'Description' }, wait), {
         target: { value: 'for the guests' },
       });
-      systemBack();
-      fireEvent.click(await screen.findByRole('button', { name: 'Keep editing' }));
-      await waitFor(() => expect(screen.queryByText('Discard changes?')).toBeNull());
-      expect(field('Description')).toHaveValue('for the guests');
-      systemBack();
-      fireEvent.click(await screen.findByRole('button', { name: 'Discard' }));
+      await keepThenDiscardOnSystemBack('Description', 'for the guests');
       await waitFor(() => expect(form.closed).toBe(1));
       expect((await store.documents('expense')).size).toBe(0);
     });

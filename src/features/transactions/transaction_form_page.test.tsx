@@ -1,6 +1,6 @@
 import { PermissionBloc } from '../permissions';
 import { OWNER_ROLE } from '../../models/user/user_role';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, type ReactNode } from 'react';
 import { Route, Routes, useNavigate } from 'react-router-dom';
@@ -12,6 +12,7 @@ import { Settings } from '../../models/settings';
 import { Transaction } from '../../models/transaction';
 import { TransactionItem } from '../../models/transaction_item';
 import { renderWithBlocs } from '../../testing/account_pages_harness';
+import { keepThenDiscardOnSystemBack } from '../../testing/system_back';
 import { BUSINESS_A, useLocalStore } from '../../testing/store_fixture';
 import { TransactionSettingsSourceContext } from '../../ui/shared/transaction_widgets/transaction_settings_source';
 import { PartyBalanceBloc, PartyDAO, PartyRepository } from '../parties';
@@ -354,18 +355,12 @@ describe('going back from an entry page', { timeout: 30_000 }, () => {
     expect(await storedOf(sale)).toEqual([]);
   });
 
-  const systemBack = () => act(() => window.history.back());
   it.each(KINDS)('asks on the system back button from a new %s: keep stays, discard leaves', async (name) => {
     const kind = TRANSACTION_FORMS[name];
     openForm(kind, undefined, { browserHistory: true });
     const description = await screen.findByRole('textbox', { name: 'Description' }, wait);
     fireEvent.change(description, { target: { value: 'two sacks' } });
-    systemBack();
-    fireEvent.click(await screen.findByRole('button', { name: 'Keep editing' }));
-    await waitFor(() => expect(screen.queryByText('Discard changes?')).toBeNull());
-    expect(screen.getByRole('textbox', { name: 'Description' })).toHaveValue('two sacks');
-    systemBack();
-    fireEvent.click(await screen.findByRole('button', { name: 'Discard' }));
+    await keepThenDiscardOnSystemBack('Description', 'two sacks');
     expect(await screen.findByText('the list')).toBeInTheDocument();
     expect(await storedOf(kind)).toEqual([]);
   });

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { BrowserRouter, Link, Route, Routes, useNavigate } from 'react-router-dom';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { LocalizationsProvider } from '../../l10n/localizations_provider';
+import { keepThenDiscardOnSystemBack, pressSystemBack } from '../../testing/system_back';
 import { useDiscardGuard } from './discard_changes_dialog';
 import { leaveHeldPage } from './system_back_guard';
 import { usePageBack } from './use_page_back';
@@ -79,7 +80,6 @@ async function openForm(opened: Opened) {
   await screen.findByRole('textbox', { name: 'Description' });
 }
 
-const systemBack = () => act(() => window.history.back());
 const typeIn = (text: string) =>
   fireEvent.change(screen.getByRole('textbox', { name: 'Description' }), { target: { value: text } });
 const formShown = () => screen.queryByRole('textbox', { name: 'Description', hidden: true }) !== null;
@@ -88,28 +88,21 @@ const formShown = () => screen.queryByRole('textbox', { name: 'Description', hid
 async function listThenHome() {
   expect(await screen.findByText('the list')).toBeInTheDocument();
   await waitFor(() => expect(formShown()).toBe(false));
-  systemBack();
+  pressSystemBack();
   expect(await screen.findByRole('button', { name: 'open the list' })).toBeInTheDocument();
 }
 
 describe.each<Opened>(['by its route', 'over the list'])('a form opened %s', (opened) => {
   it('closes untouched at once on the system back button', async () => {
     await openForm(opened);
-    systemBack();
+    pressSystemBack();
     await listThenHome();
   });
 
   it('asks on the system back button; keeping stays with what was typed, discarding leaves', async () => {
     await openForm(opened);
     typeIn('two sacks');
-    systemBack();
-    fireEvent.click(await screen.findByRole('button', { name: 'Keep editing' }));
-    await waitFor(() => expect(screen.queryByText('Discard changes?')).toBeNull());
-    expect(screen.getByRole('textbox', { name: 'Description' })).toHaveValue('two sacks');
-
-    // Kept, the page asks again on the next press.
-    systemBack();
-    fireEvent.click(await screen.findByRole('button', { name: 'Discard' }));
+    await keepThenDiscardOnSystemBack('Description', 'two sacks');
     await listThenHome();
   });
 
