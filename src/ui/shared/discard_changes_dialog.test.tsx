@@ -86,8 +86,10 @@ const formShown = () => screen.queryByRole('textbox', { name: 'Description', hid
 
 /** Back on the list with the form gone; one more back step reaches home, so no entry was left behind. */
 async function listThenHome() {
-  expect(await screen.findByText('the list')).toBeInTheDocument();
-  await waitFor(() => expect(formShown()).toBe(false));
+  await waitFor(() => {
+    expect(formShown()).toBe(false);
+    expect(screen.getByText('the list')).toBeInTheDocument();
+  });
   pressSystemBack();
   expect(await screen.findByRole('button', { name: 'open the list' })).toBeInTheDocument();
 }
