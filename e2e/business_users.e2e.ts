@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { appConfigMap } from '../server/app_config_map';
-import { DEMO_PHONE } from '../server/demo_merchant';
+import { DEMO_PHONE, NEIGHBOUR_PHONE } from '../server/demo_merchant';
 import { TEST_OTP_CODE, testStandInOptions } from '../server/stand_in_options';
 import { startStandIns, type RunningStandIns } from '../server/stand_ins';
 import { launchChromium } from './chromium';
@@ -27,6 +27,7 @@ async function demoSignIn(standIns: RunningStandIns): Promise<Record<string, unk
     user_uuid: data.user.user_uuid,
     merchant_uuid: data.user.merchant_uuid,
     name: data.user.name,
+    phone: DEMO_PHONE,
   };
   return {
     token: data.token,
@@ -107,5 +108,43 @@ describe('the business and users pages in Chromium', () => {
     await page.getByText('User removed successfully').waitFor();
     await page.getByText('No User found').waitFor({ timeout: 10_000 });
     expect(standIns.accounts.sharesOf(merchant)).toEqual([]);
+  });
+
+  it('a share its owner removes leaves the list and takes its books off the device at the next list', async () => {
+    const merchant = standIns.accounts.merchantByPhone(DEMO_PHONE)!;
+    const pharmacy = standIns.accounts.sharedWith(merchant)[0].business;
+    const id = 'party::pharmacy-customer';
+    await standIns.syncServer
+      .bucket()
+      .put({ _id: id, table_type: 'party', business_uuid: pharmacy.uuid, uuid: 'pharmacy-customer' });
+    const onDevice = () =>
+      page.evaluate(
+        async (docId) => (await (await window.kontoraDatabase?.())?.get(docId)) !== undefined,
+        id,
+      );
+    // The page opened with a sign-in but no business list, which the replication account is made from.
+    await open('/business');
+    await expect.poll(() => page.getByTestId('business-card').count(), { timeout: 10_000 }).toBe(2);
+    await page.reload();
+    await expect.poll(onDevice, { timeout: 30_000 }).toBe(true);
+
+    const owner = standIns.accounts.merchantByPhone(NEIGHBOUR_PHONE)!;
+    const removed = await fetch(`${standIns.apiUrl}/api/v1/merchant/users/disallow`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        authorization: `Bearer ${standIns.accounts.signIn(owner).token}`,
+      },
+      body: JSON.stringify({ bid: pharmacy.uuid, phone_number: DEMO_PHONE }),
+    });
+    expect(((await removed.json()) as { status: boolean }).status).toBe(true);
+    await open('/home');
+    await open('/business');
+    const cards = page.getByTestId('business-card');
+    await expect
+      .poll(() => cards.allTextContents(), { timeout: 10_000 })
+      .toEqual([expect.stringContaining('Demo Store')]);
+    await expect.poll(onDevice, { timeout: 10_000 }).toBe(false);
+    expect(await standIns.syncServer.bucket().get(id)).toMatchObject({ business_uuid: pharmacy.uuid });
   });
 });

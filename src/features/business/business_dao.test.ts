@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MerchantRow } from '../../../server/account_store';
 import type { RunningStandIns } from '../../../server/stand_ins';
 import { useStandIns } from '../../../server/use_stand_ins';
+import { AppConfig } from '../../config/app_config';
 import { Business } from '../../models/business/business';
+import { CouchbaseLite } from '../../services/database/couchbase_lite';
+import { nodeDatabaseEngine } from '../../services/database/node_database_engine';
 import { MemoryKeyValueBackend } from '../../services/preferences/memory_key_value_backend';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 import { roleInBusiness } from '../../utils/business_role';
@@ -173,5 +176,48 @@ describe('BusinessDAO.getAll against the stand-in merchant API', () => {
     await new BusinessDAO(client, { hasConnection: true }).getAll();
     expect(await SharedPreferencesHelper.getCurrentBusinessId()).toBe(byName.get(expected));
     expect(await SharedPreferencesHelper.getCurrentRole()).toBe(role);
+  });
+});
+
+describe('BusinessDAO.getAll takes the books of a removed share off the device', () => {
+  const standIns = useStandIns();
+
+  beforeEach(() => {
+    SharedPreferencesHelper.useBackend(new MemoryKeyValueBackend());
+    AppConfig.fromJson({ CB_DATABASE_NAME: 'kontoralite' });
+    CouchbaseLite.useEngine(nodeDatabaseEngine());
+  });
+  afterEach(() => {
+    CouchbaseLite.resetForTests();
+    AppConfig.resetForTests();
+    vi.restoreAllMocks();
+  });
+
+  it('at the next list, leaving the held business’s books and the user’s own documents', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const merchant = await merchantWith(standIns.current, ['A'], [['C', 'Editor']]);
+    const { client } = standInClient(standIns.current);
+    const dao = new BusinessDAO(client, { hasConnection: true });
+    await dao.getAll();
+    const byName = new Map(
+      (await SharedPreferencesHelper.getBusinessList()).map((json) => [
+        json['name_en'],
+        String(json['uuid']),
+      ]),
+    );
+    const database = (await CouchbaseLite.instance())!;
+    const ids = { A: 'party::of-a', C: 'party::of-c', user: 'user::own' };
+    await database.save(ids.A, { table_type: 'party', business_uuid: byName.get('A'), name: 'Kept' });
+    await database.save(ids.C, { table_type: 'party', business_uuid: byName.get('C'), name: 'Shared' });
+    await database.save(ids.user, { table_type: 'user', name: 'Merchant' });
+    await dao.getAll();
+    expect(await database.get(ids.C)).toBeDefined();
+
+    standIns.current.accounts.unshare(byName.get('C')!, merchant.phone);
+    await dao.getAll();
+
+    expect(await database.get(ids.C)).toBeUndefined();
+    expect((await database.get(ids.A))?.body).toMatchObject({ name: 'Kept' });
+    expect(await database.get(ids.user)).toBeDefined();
   });
 });

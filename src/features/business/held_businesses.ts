@@ -15,7 +15,8 @@ export async function storedBusinessIds(): Promise<string[] | undefined> {
  * Follows a business list the merchant API just gave: a current business no longer held (its share was
  * removed) gives way to the first held one, the role is read anew from the lists (a role written into the
  * device's storage by hand gives nothing), and replication starts again when the held businesses changed,
- * so it stores only theirs and brings a newly shared one whole.
+ * so it stores only theirs and brings a newly shared one whole. Then the books of every other business leave
+ * the device (the server keeps them); a failed removal is logged and tried again with the next list.
  */
 export async function followHeldBusinesses(
   before: readonly string[] | undefined,
@@ -29,4 +30,10 @@ export async function followHeldBusinesses(
   await SharedPreferencesHelper.setCurrentRole(await storedRoleInBusiness(now || undefined));
   if (before !== undefined && JSON.stringify(before) !== JSON.stringify(ids))
     await CouchbaseLite.restartSync();
+  try {
+    const purged = await CouchbaseLite.purgeBusinessesOtherThan(ids);
+    if (purged.length > 0) console.info(`Removed the books of ${purged.length} business(es) no longer held`);
+  } catch (error) {
+    console.error('Removing the books of businesses no longer held failed:', error);
+  }
 }

@@ -1,3 +1,4 @@
+import { NEVER, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { smallBusiness } from '../../testing/small_business';
 import { useFakeClock } from '../../testing/state_recorder';
@@ -44,6 +45,34 @@ describe('ProductSearchBloc', () => {
     await vi.advanceTimersByTimeAsync(500);
     await bloc.settled();
     expect(bloc.state).toEqual(new ProductsSearchLoadedState([], ''));
+    vi.useRealTimers();
+  });
+
+  it('a pull while a search is typed reruns the search typed last, never an older one in its place', async () => {
+    await smallBusiness();
+    useFakeClock();
+    const repository = { getSearchAll: vi.fn(async () => []) };
+    const pulls = new Subject<void>();
+    const bloc = new ProductSearchBloc(repository, NEVER, pulls);
+    pulls.next();
+    await bloc.settled();
+    // No search open yet: nothing to rerun.
+    expect(repository.getSearchAll).not.toHaveBeenCalled();
+    bloc.add(new LoadProductsSearchEvent('s'));
+    bloc.add(new LoadProductsSearchEvent('soa'));
+    pulls.next();
+    await vi.advanceTimersByTimeAsync(500);
+    await bloc.settled();
+    expect(repository.getSearchAll.mock.calls).toEqual([
+      [{ term: 's' }],
+      [{ term: 'soa' }],
+      [{ term: 'soa' }],
+    ]);
+    bloc.add(new ResetProductsSearchEvent());
+    await vi.advanceTimersByTimeAsync(500);
+    pulls.next();
+    await bloc.settled();
+    expect(repository.getSearchAll).toHaveBeenCalledTimes(3);
     vi.useRealTimers();
   });
 });

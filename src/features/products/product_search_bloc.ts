@@ -1,5 +1,9 @@
-import { Bloc, BlocEvent, BlocState } from '../../state/bloc';
+import type { Observable } from 'rxjs';
+import { BlocEvent, BlocState } from '../../state/bloc';
+import { BusinessScopedBloc } from '../../state/business_scoped_bloc';
 import type { Product } from '../../models/product';
+import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
+import { currentBusinessPulls } from '../../services/replication/current_business_pulls';
 import { describeFields } from '../../utils/equatable';
 import type { ProductRepository } from './product_repository';
 
@@ -27,6 +31,16 @@ export class ResetProductsSearchEvent extends ProductSearchEvent {
 
   override toString(): string {
     return 'ResetProductsSearchEvent';
+  }
+}
+
+/**
+ * A pull changed the business: the shown search runs again. Not a debounced read, so that it never takes the
+ * place of a search typed meanwhile; it runs after it, with its query.
+ */
+export class RefreshProductsSearchEvent extends ProductSearchEvent {
+  override toString(): string {
+    return 'RefreshProductsSearchEvent';
   }
 }
 
@@ -65,18 +79,39 @@ export class ProductsSearchNotLoadedState extends ProductSearchState {
 
 /**
  * Finds products by name for the search page: every query asks the store's name search over all products of
- * the business, so a wider query after a narrower one shows all its matches.
+ * the business, so a wider query after a narrower one shows all its matches. A pull that changed the business
+ * runs the shown search again and replaces its results without a loading step (another phone renamed a
+ * product or changed its price).
  */
-export class ProductSearchBloc extends Bloc<ProductSearchEvent, ProductSearchState> {
-  constructor(private readonly repository: Pick<ProductRepository, 'getSearchAll'>) {
-    super(new ProductsSearchLoadingState());
+export class ProductSearchBloc extends BusinessScopedBloc<ProductSearchEvent, ProductSearchState> {
+  /** The query of the search shown, for a pull's rerun; none once the search is closed. */
+  private shownQuery: string | undefined;
+
+  constructor(
+    private readonly repository: Pick<ProductRepository, 'getSearchAll'>,
+    businessChanges: Observable<unknown> = currentBusinessChanges,
+    pulls: Observable<unknown> = currentBusinessPulls,
+  ) {
+    super(new ProductsSearchLoadingState(), businessChanges, () => new ResetProductsSearchEvent());
+    this.followPulls(pulls, () => new RefreshProductsSearchEvent());
   }
 
   protected override async *mapEventToState(event: ProductSearchEvent): AsyncIterable<ProductSearchState> {
     if (event instanceof ResetProductsSearchEvent) {
+      this.shownQuery = undefined;
       yield new ProductsSearchLoadingState();
       yield new ProductsSearchLoadedState([], '');
+    } else if (event instanceof RefreshProductsSearchEvent) {
+      const query = this.shownQuery;
+      if (query === undefined || !(this.state instanceof ProductsSearchLoadedState)) return;
+      try {
+        yield new ProductsSearchLoadedState(await this.repository.getSearchAll({ term: query }), query);
+      } catch (error) {
+        // The results shown stay: a failed rerun is no reason to take them away.
+        console.error('The product search could not run again:', error);
+      }
     } else if (event instanceof LoadProductsSearchEvent) {
+      this.shownQuery = event.query;
       yield new ProductsSearchLoadingState();
       try {
         yield new ProductsSearchLoadedState(

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
+import { announceCurrentBusinessPull } from '../../services/replication/current_business_pulls';
 import { OWNER_ROLE, UserRole } from '../../models/user/user_role';
 import { renderWithBlocs } from '../../testing/account_pages_harness';
 import { smallBusiness } from '../../testing/small_business';
@@ -97,5 +98,22 @@ describe('ProductsListPage', { timeout: 15_000 }, () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(screen.getAllByTestId('product-row')).toHaveLength(1), wait);
     expect([(await real.getProductStock()).map((p) => p.name), counts]).toEqual([['Tea'], [false]]);
+  });
+
+  it('an open search runs again on a pull: another phone’s rename and price show, the typed text stays', async () => {
+    const { real } = await openPage(OWNER_ROLE);
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'soa' } });
+    const results = () =>
+      within(screen.getByRole('list', { name: 'search results' }))
+        .getAllByTestId('product-row')
+        .map((row) => row.textContent);
+    await waitFor(() => expect(results()).toEqual([expect.stringContaining('Soap')]), wait);
+    // Another phone's edit of the product, as replication stores it.
+    const [soap] = (await real.getProductStock()).filter((product) => product.name === 'Soap');
+    await real.update(Object.assign(await real.getOne(soap.uuid!), { name: 'Soap bar', salesPrice: 45 }));
+    announceCurrentBusinessPull();
+    await waitFor(() => expect(results()).toEqual([expect.stringMatching(/Soap bar.*45/)]), wait);
+    expect(screen.getByRole('textbox', { name: 'Search' })).toHaveValue('soa');
   });
 });

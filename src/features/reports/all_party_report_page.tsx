@@ -25,6 +25,7 @@ import { AllPartyBalanceReportLoadedState, ReportNotLoadedState } from './report
 import { type ReportView, viewOf } from './report_view';
 import { directedText } from '../parties';
 import { useReportOutputs } from './use_report_outputs';
+import { useFollowedReport } from './use_followed_report';
 
 /** Every party's balance, over all its transactions or up to the end of a chosen day. */
 export function AllPartyReportPage() {
@@ -44,11 +45,9 @@ export function AllPartyReportPage() {
   };
   useEffect(() => search(dateText, false), [bloc]);
 
-  const view: ReportView<PartyBalanceRow[]> = viewOf(
-    state,
-    AllPartyBalanceReportLoadedState,
-    (loaded) => loaded.partyBalanceRow,
-    ReportNotLoadedState,
+  const view: ReportView<PartyBalanceRow[]> = useFollowedReport(
+    viewOf(state, AllPartyBalanceReportLoadedState, (loaded) => loaded.partyBalanceRow, ReportNotLoadedState),
+    () => search(dateText, applyDateFilter),
   );
   const { menus, busy, bar } = useReportOutputs(view, {
     fileTitle: ALL_PARTY_FILE_TITLE,

@@ -26,6 +26,7 @@ import type { CashflowModel } from './report_rows';
 import { QuarterWidthText, ReportTable } from './report_table';
 import { ReportArea, type ReportView, viewOf } from './report_view';
 import { useReportOutputs } from './use_report_outputs';
+import { useFollowedReport } from './use_followed_report';
 import { useReportPeriod } from './use_report_period';
 
 const price = (value: number) => NumberLocalization.localizePrice(value);
@@ -45,14 +46,17 @@ export function CashflowReportPage() {
   const state = useBlocState(bloc);
   const [showZeros, setShowZeros] = useState(false);
   const zerosShown = useRef(showZeros);
-  const { period, selector } = useReportPeriod(({ from, to }) =>
+  const { period, selector, reload } = useReportPeriod(({ from, to }) =>
     bloc.add(new LoadCashflowReportEvent(from, zerosShown.current, to)),
   );
-  const view: ReportView<CashflowModel> = viewOf(
-    state,
-    CashflowReportLoadedState,
-    (loadedState) => loadedState.Cashflow,
-    ReportCashflowNotLoadedState,
+  const view: ReportView<CashflowModel> = useFollowedReport(
+    viewOf(
+      state,
+      CashflowReportLoadedState,
+      (loadedState) => loadedState.Cashflow,
+      ReportCashflowNotLoadedState,
+    ),
+    reload,
   );
   const { menus, busy, bar } = useReportOutputs(view, {
     fileTitle: CASH_FLOW_FILE_TITLE,

@@ -26,6 +26,7 @@ import { ReportInputRow, ReportPageFrame } from './report_page_frame';
 import { ReportTable } from './report_table';
 import { ReportArea, type ReportView, viewOf } from './report_view';
 import { useReportOutputs } from './use_report_outputs';
+import { useFollowedReport } from './use_followed_report';
 
 const price = (value: number) => NumberLocalization.localizePrice(value);
 
@@ -57,11 +58,14 @@ export function DayBookReportPage() {
   };
   useEffect(() => search(day), [bloc]);
 
-  const view: ReportView<MoneyFlowRow[]> = viewOf(
-    state,
-    DayBookReportLoadedState,
-    (loadedState) => loadedState.transactions,
-    ReportDayBookNotLoadedState,
+  const view: ReportView<MoneyFlowRow[]> = useFollowedReport(
+    viewOf(
+      state,
+      DayBookReportLoadedState,
+      (loadedState) => loadedState.transactions,
+      ReportDayBookNotLoadedState,
+    ),
+    () => search(day),
   );
   const { menus, busy, bar } = useReportOutputs(view, {
     fileTitle: DAY_BOOK_FILE_TITLE,

@@ -26,12 +26,13 @@ import { ReportPageFrame } from './report_page_frame';
 import { ReportTable } from './report_table';
 import { ReportArea, TotalsBar, type ReportView, useNotFound, viewOf } from './report_view';
 import { useReportOutputs } from './use_report_outputs';
+import { useFollowedReport } from './use_followed_report';
 import { useReportPeriod } from './use_report_period';
 
 /** A period's expense totals, one row a record, with the grand total under them. */
 function ExpenseSummaryReportPage<R>({
   report,
-  view,
+  view: containerView,
   load,
 }: {
   report: ExpenseSummaryReport<R>;
@@ -39,7 +40,8 @@ function ExpenseSummaryReportPage<R>({
   load: (from: number, to: number) => void;
 }) {
   const l = useLocalizations();
-  const { period, selector } = useReportPeriod(({ from, to }) => load(from, to));
+  const { period, selector, reload } = useReportPeriod(({ from, to }) => load(from, to));
+  const view = useFollowedReport(containerView, reload);
   const { menus, busy, bar } = useReportOutputs(view, {
     fileTitle: report.fileTitle,
     eventName: report.eventName,

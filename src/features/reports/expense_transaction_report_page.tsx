@@ -27,6 +27,7 @@ import { ReportTable } from './report_table';
 import { ReportArea, TotalsBar, type ReportView, useNotFound, viewOf } from './report_view';
 import { usePickerList } from './use_picker_list';
 import { useReportOutputs } from './use_report_outputs';
+import { useFollowedReport } from './use_followed_report';
 import { useReportPeriod } from './use_report_period';
 
 /** The expense vouchers of a period, of every category or of one, with their number and their sum. */
@@ -41,11 +42,9 @@ export function ExpenseTransactionReportPage() {
   const { period, selector, reload } = useReportPeriod(({ from, to }) =>
     bloc.add(new LoadExpensesTransactionReportEvent(from, to, { category_uuid: chosen.current })),
   );
-  const view: ReportView<Expense[]> = viewOf(
-    state,
-    ExpenseTransactionReportLoadedState,
-    (loaded) => loaded.expenses,
-    ReportNotLoadedState,
+  const view: ReportView<Expense[]> = useFollowedReport(
+    viewOf(state, ExpenseTransactionReportLoadedState, (loaded) => loaded.expenses, ReportNotLoadedState),
+    reload,
   );
   const { menus, busy, bar } = useReportOutputs(view, {
     fileTitle: EXPENSE_TRANSACTION_FILE_TITLE,

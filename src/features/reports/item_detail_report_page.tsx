@@ -28,6 +28,7 @@ import { ReportArea, useNotFound, type ReportView, viewOf } from './report_view'
 import { useOwnBloc } from './use_own_bloc';
 import { usePickerList } from './use_picker_list';
 import { useReportOutputs } from './use_report_outputs';
+import { useFollowedReport } from './use_followed_report';
 import { useReportPeriod } from './use_report_period';
 
 /** One product day by day over a period: sold, purchased and the running closing quantity. */
@@ -51,11 +52,14 @@ export function ItemDetailReportPage() {
   // Until a product is chosen the report is empty, without a read.
   useEffect(() => bloc.add(new LoadStockItemDetailReportEvent()), [bloc]);
 
-  const view: ReportView<StockItemDetail[]> = viewOf(
-    state,
-    StockItemDetailReportLoadedState,
-    (loadedState) => loadedState.stockItemDetails,
-    ReportNotLoadedState,
+  const view: ReportView<StockItemDetail[]> = useFollowedReport(
+    viewOf(
+      state,
+      StockItemDetailReportLoadedState,
+      (loadedState) => loadedState.stockItemDetails,
+      ReportNotLoadedState,
+    ),
+    reload,
   );
   const itemName = item?.name ?? '';
   const { menus, busy, bar } = useReportOutputs(view, {

@@ -21,6 +21,7 @@ import type { PartyWiseSalePurchaseRow } from './report_rows';
 import { PartyWiseSalePurchaseReportLoadedState, ReportNotLoadedState } from './report_state';
 import { type ReportView, viewOf } from './report_view';
 import { useReportOutputs } from './use_report_outputs';
+import { useFollowedReport } from './use_followed_report';
 import { useReportPeriod } from './use_report_period';
 
 const number = (value: number) => NumberLocalization.localizeNumber(value);
@@ -31,15 +32,18 @@ export function PartyWiseSalePurchaseReportPage() {
   const bloc = useBloc(ReportBloc);
   const state = useBlocState(bloc);
   const parties = usePartyBalances();
-  const { period, selector } = useReportPeriod(({ from, to }) =>
+  const { period, selector, reload } = useReportPeriod(({ from, to }) =>
     bloc.add(new LoadPartyWiseSalePurchaseReportEvent(from, to)),
   );
 
-  const view: ReportView<PartyWiseSalePurchaseRow[]> = viewOf(
-    state,
-    PartyWiseSalePurchaseReportLoadedState,
-    (loaded) => loaded.partyWiseSalePurchaseRows,
-    ReportNotLoadedState,
+  const view: ReportView<PartyWiseSalePurchaseRow[]> = useFollowedReport(
+    viewOf(
+      state,
+      PartyWiseSalePurchaseReportLoadedState,
+      (loaded) => loaded.partyWiseSalePurchaseRows,
+      ReportNotLoadedState,
+    ),
+    reload,
   );
   const { menus, busy, bar } = useReportOutputs(view, {
     fileTitle: PARTY_SALE_PURCHASE_FILE_TITLE,

@@ -34,6 +34,7 @@ import { ReportPageFrame } from './report_page_frame';
 import { ReportTable } from './report_table';
 import { ReportArea, type ReportView, viewOf } from './report_view';
 import { useReportOutputs } from './use_report_outputs';
+import { useFollowedReport } from './use_followed_report';
 import { useReportPeriod } from './use_report_period';
 
 const price = (value: number) => NumberLocalization.localizePrice(value);
@@ -54,15 +55,18 @@ export function PartyStatementReportPage() {
       bloc.add(new LoadPartyStatementReportEvent(from, chosen.current.uuid, to));
   });
 
-  const view: ReportView<PartyStatement> = viewOf(
-    state,
-    PartyStatementReportLoadedState,
-    (loaded) => ({
-      party: { name: party?.name ?? '', phone: party?.phone ?? '' },
-      rows: statementRows(loaded.transactionListModel.list ?? []),
-      closingBalance: loaded.closingBalance,
-    }),
-    ReportPartyStatementNotLoadedState,
+  const view: ReportView<PartyStatement> = useFollowedReport(
+    viewOf(
+      state,
+      PartyStatementReportLoadedState,
+      (loaded) => ({
+        party: { name: party?.name ?? '', phone: party?.phone ?? '' },
+        rows: statementRows(loaded.transactionListModel.list ?? []),
+        closingBalance: loaded.closingBalance,
+      }),
+      ReportPartyStatementNotLoadedState,
+    ),
+    reload,
   );
   const { menus, busy, bar } = useReportOutputs(view, {
     fileTitle: PARTY_STATEMENT_FILE_TITLE,

@@ -37,6 +37,7 @@ import type { PartyWiseProfitLossModel } from './report_rows';
 import { ReportTable } from './report_table';
 import { ReportArea, type ReportView, viewOf } from './report_view';
 import { useReportOutputs } from './use_report_outputs';
+import { useFollowedReport } from './use_followed_report';
 import { useReportPeriod } from './use_report_period';
 
 const price = (value: number) => NumberLocalization.localizePrice(value, { decimalDigit: 1 });
@@ -64,11 +65,14 @@ export function PartyWiseProfitLossReportPage() {
     bloc.add(new LoadPartyWiseProfitLossReportEvent(from, chosen.current.uuid, to)),
   );
 
-  const view: ReportView<PartyWiseProfitLossModel[]> = viewOf(
-    state,
-    PartyWiseProfitLossReportLoadedState,
-    (loaded) => loaded.transactionItem,
-    ReportPartyWiseProfitLossNotLoadedState,
+  const view: ReportView<PartyWiseProfitLossModel[]> = useFollowedReport(
+    viewOf(
+      state,
+      PartyWiseProfitLossReportLoadedState,
+      (loaded) => loaded.transactionItem,
+      ReportPartyWiseProfitLossNotLoadedState,
+    ),
+    reload,
   );
   const nameOf: NameOfRow = (row) => partyDisplayName(parties ?? [], row.party_uuid, row.partyName);
   const { menus, busy, bar } = useReportOutputs(view, {

@@ -18,6 +18,7 @@ import type { ReportColumn } from './report_table';
 import { type ReportView, viewOf } from './report_view';
 import { usePickerList } from './use_picker_list';
 import { useReportOutputs } from './use_report_outputs';
+import { useFollowedReport } from './use_followed_report';
 import { useReportPeriod } from './use_report_period';
 
 /** An entry a list report is picked by (a product, a party). */
@@ -88,7 +89,10 @@ export function PickedListReportPage<Entry extends PickableEntry, State, Row>({
   // Until an entry is chosen the report is empty, without a read.
   useEffect(() => bloc.add(report.loadEvent()), [bloc]);
 
-  const view: ReportView<Row[]> = viewOf(state, report.loadedState, report.rowsOf, ReportNotLoadedState);
+  const view: ReportView<Row[]> = useFollowedReport(
+    viewOf(state, report.loadedState, report.rowsOf, ReportNotLoadedState),
+    reload,
+  );
   const name = pick?.name ?? '';
   const { menus, busy, bar } = useReportOutputs(view, {
     fileTitle: report.fileTitle,

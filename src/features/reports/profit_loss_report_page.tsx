@@ -21,6 +21,7 @@ import type { ProfitLossModel } from './report_rows';
 import { ReportArea, type ReportView, viewOf } from './report_view';
 import { useOwnBloc } from './use_own_bloc';
 import { useReportOutputs } from './use_report_outputs';
+import { useFollowedReport } from './use_followed_report';
 import { useReportPeriod } from './use_report_period';
 
 function StatementLine({ label, amount, shaded }: { label: string; amount: number; shaded?: boolean }) {
@@ -49,14 +50,17 @@ export function ProfitLossReportPage() {
   const l = useLocalizations();
   const bloc = useOwnBloc(ReportProfitLossBloc);
   const state = useBlocState(bloc);
-  const { period, selector } = useReportPeriod(({ from, to }) =>
+  const { period, selector, reload } = useReportPeriod(({ from, to }) =>
     bloc.add(new LoadProfitLossReportEvent(from, to)),
   );
-  const view: ReportView<ProfitLossModel> = viewOf(
-    state,
-    ProfitLossReportLoadedState,
-    (loadedState) => loadedState.profitLoss,
-    ReportProfitLossNotLoadedState,
+  const view: ReportView<ProfitLossModel> = useFollowedReport(
+    viewOf(
+      state,
+      ProfitLossReportLoadedState,
+      (loadedState) => loadedState.profitLoss,
+      ReportProfitLossNotLoadedState,
+    ),
+    reload,
   );
   const { menus, busy, bar } = useReportOutputs(view, {
     fileTitle: PROFIT_LOSS_FILE_TITLE,

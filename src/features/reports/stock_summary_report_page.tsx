@@ -30,6 +30,7 @@ import {
   stockSummaryTitle,
 } from './stock_summary_report';
 import { useOwnBloc } from './use_own_bloc';
+import { useFollowedReport } from './use_followed_report';
 import { usePickerList } from './use_picker_list';
 import { useReportOutputs } from './use_report_outputs';
 
@@ -85,11 +86,14 @@ export function StockSummaryReportPage() {
     if (!sameDay || next.categoryUuid !== previous.categoryUuid) send(next);
   };
 
-  const view: ReportView<StockItem[]> = viewOf(
-    state,
-    StockSummaryReportLoadedState,
-    (loadedState) => loadedState.stockItems,
-    ReportNotLoadedState,
+  const view: ReportView<StockItem[]> = useFollowedReport(
+    viewOf(
+      state,
+      StockSummaryReportLoadedState,
+      (loadedState) => loadedState.stockItems,
+      ReportNotLoadedState,
+    ),
+    () => send(lastLoad.current),
   );
   const { menus, busy, bar } = useReportOutputs(view, {
     fileTitle: STOCK_SUMMARY_FILE_TITLE,

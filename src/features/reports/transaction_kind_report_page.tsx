@@ -41,6 +41,7 @@ import {
 } from './transaction_kind_report';
 import { useOwnBloc } from './use_own_bloc';
 import { useReportOutputs } from './use_report_outputs';
+import { useFollowedReport } from './use_followed_report';
 import { useReportPeriod } from './use_report_period';
 
 /** The sales or purchase list of the report's state, else where it stands. */
@@ -118,7 +119,7 @@ function TransactionKindReportPage({ report }: { report: TransactionKindReport }
     if (report.namesFromBalances) partyBalances.add(new LoadPartyBalanceEvent());
   }, [partyBalances, report]);
 
-  const reportView = transactionsView(report, state);
+  const reportView = useFollowedReport(transactionsView(report, state), reload);
   const balances = balanceState instanceof PartyBalanceLoadedState ? balanceState.allPartyBalance : undefined;
   const view: ReportView<Transaction[]> =
     report.namesFromBalances && reportView.status === 'loaded' && balances === undefined

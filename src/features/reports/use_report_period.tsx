@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { currentBusinessPulls } from '../../services/replication/current_business_pulls';
 import { ReportPeriodSelector } from '../../ui/shared/report_period_selector';
 import {
   initialReportPeriod,
@@ -17,8 +16,8 @@ export interface PeriodBounds {
 /**
  * A report's period row: it starts on "This Month" and loads it once when the page is first shown; a preset
  * sets both days and loads, "Custom" only moves the selection, a picked day turns it to "Custom" and loads.
- * `load` is the page's latest one, so it carries the page's current filters. While the page is open, a pull that
- * changed the business loads the shown period again, so the report follows the other phones.
+ * `load` is the page's latest one, so it carries the page's current filters; `reload` loads the shown period
+ * again with them (the page's report follows the other phones with it, `useFollowedReport`).
  */
 export function useReportPeriod(load: (bounds: PeriodBounds, period: ReportPeriod) => void) {
   const [period, setPeriod] = useState(initialReportPeriod);
@@ -30,10 +29,6 @@ export function useReportPeriod(load: (bounds: PeriodBounds, period: ReportPerio
     if (bounds !== undefined) latest.current.load({ from: bounds[0], to: bounds[1] }, chosen);
   };
   useEffect(() => send(latest.current.period), []);
-  useEffect(() => {
-    const watch = currentBusinessPulls.subscribe(() => send(latest.current.period));
-    return () => watch.unsubscribe();
-  }, []);
 
   const onPeriodChange = (change: ReportPeriodChange) => {
     setPeriod(change.period);

@@ -10,6 +10,7 @@ import { delay } from '../../state/delay';
 import { UNKNOWN_ERROR } from '../../state/request_failure';
 import {
   LoadUserBusinessesEvent,
+  RefreshUserBusinessesEvent,
   ResetUsersEvent,
   UsersAllowEvent,
   UsersDisallowEvent,
@@ -47,6 +48,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
   protected override async *mapEventToState(event: UserEvent): AsyncIterable<UserState> {
     try {
       if (event instanceof LoadUserBusinessesEvent) yield* this._mapLoadBusinessesToState();
+      else if (event instanceof RefreshUserBusinessesEvent) yield* this.refreshed();
       else if (event instanceof UsersAllowEvent) yield* this._mapUsersAllowToState(event);
       else if (event instanceof UsersDisallowEvent) yield* this._mapUsersDisallowToState(event);
       else if (event instanceof ResetUsersEvent) {
@@ -70,10 +72,26 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
       yield new UsersNotLoadedState();
       return;
     }
+    this.loaded = await this.read();
+    yield new UserBusinessesLoadedState(this.loaded.businessList, this.loaded.userList);
+  }
+
+  private async read(): Promise<Loaded> {
     const businessList = await this.repository.getAll();
     const userList = await this.repository.getUserAll();
     if (userList === undefined) throw new Error('No user list');
-    this.loaded = { businessList: [...businessList], userList: [...userList] };
+    return { businessList: [...businessList], userList: [...userList] };
+  }
+
+  /** Only a list shown is read again; what could not be read leaves it as it is. */
+  private async *refreshed(): AsyncIterable<UserState> {
+    if (this.loaded === undefined || !this.network.hasConnection) return;
+    try {
+      this.loaded = await this.read();
+    } catch (error) {
+      console.error('The users could not be read again:', error instanceof Error ? error.message : error);
+      return;
+    }
     yield new UserBusinessesLoadedState(this.loaded.businessList, this.loaded.userList);
   }
 

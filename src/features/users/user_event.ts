@@ -12,6 +12,13 @@ export class LoadUserBusinessesEvent extends UserEvent {
   }
 }
 
+/**
+ * A pull changed the business while the users page is open: the shown list is read again and replaces it
+ * quietly; offline or after a failure the list shown stays, without a message. Not a debounced read, so it never
+ * takes the place of the page's own load.
+ */
+export class RefreshUserBusinessesEvent extends UserEvent {}
+
 /** Give the person with `phoneNumber` the role `role` ("Viewer" or "Editor", as chosen) in the current business. */
 export class UsersAllowEvent extends UserEvent {
   constructor(

@@ -13,6 +13,7 @@ import { UserRepository } from './user_repository';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 import { renderWithBlocs, signedInPages } from '../../testing/account_pages_harness';
 import { UserListPage } from './user_list_page';
+import { announceCurrentBusinessPull } from '../../services/replication/current_business_pulls';
 
 const wait = { timeout: 4_000 };
 
@@ -167,6 +168,23 @@ describe('UserListPage against the stand-in merchant API', { timeout: 15_000 }, 
       await screen.findByText('This number has no role in the business', undefined, wait),
     ).toBeInTheDocument();
     expect(within(rows()[0]).getByRole('button', { name: 'Delete', hidden: true })).toBeEnabled();
+  });
+
+  it('a pull while the page is open shows a role given from the other phone; a failed read then keeps the list', async () => {
+    const { bloc } = await openPage();
+    expect(await screen.findByText('No User found', undefined, wait)).toBeInTheDocument();
+    accounts().share(demoStore().uuid, '01811117777', 'Editor');
+    announceCurrentBusinessPull();
+    await waitFor(() => expect(rows()).toHaveLength(1), wait);
+    expect(rows()[0]).toHaveTextContent('01811117777');
+    // A read the server fails keeps the rows shown and says nothing.
+    accounts().unshare(demoStore().uuid, '01811117777');
+    const failedRead = vi.spyOn(UserDAO.prototype, 'getUserAll').mockResolvedValue(undefined);
+    announceCurrentBusinessPull();
+    await waitFor(() => expect(failedRead).toHaveBeenCalled(), wait);
+    await bloc.settled();
+    expect(rows()).toHaveLength(1);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('offline: the no-connection text in a bar, then as the body, and no add button', async () => {

@@ -23,7 +23,12 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBloc } from '../../state/bloc_provider';
 import { useBlocState } from '../../state/use_bloc_state';
 import { UserBloc } from './user_bloc';
-import { LoadUserBusinessesEvent, UsersAllowEvent, UsersDisallowEvent } from './user_event';
+import {
+  LoadUserBusinessesEvent,
+  RefreshUserBusinessesEvent,
+  UsersAllowEvent,
+  UsersDisallowEvent,
+} from './user_event';
 import {
   UserBusinessesLoadedState,
   UsersAllowState,
@@ -40,6 +45,7 @@ import { validatePhoneNumber, validateText } from '../../utils/validate';
 import { Centred, ListPageBody } from '../../ui/shared/list_page_body';
 import { asciiDigits, localPhoneNumber } from '../../utils/digits';
 import { PageAppBar } from '../../ui/shared/page_app_bar';
+import { useCurrentBusinessPulls } from '../../ui/shared/use_current_business_pulls';
 
 const ROLES = [UserRole.viewer, UserRole.editor];
 
@@ -95,6 +101,8 @@ export function UserListPage() {
     bloc.add(new LoadUserBusinessesEvent());
     return () => subscription.unsubscribe();
   }, [bloc]);
+  // Only while the page is open: the container is app-wide, and the list is the merchant API's.
+  useCurrentBusinessPulls(() => bloc.add(new RefreshUserBusinessesEvent()));
 
   const phoneError = validateAlways ? validatePhoneNumber(phone) : undefined;
   const roleError = validateAlways ? validateText(role, 'Role') : undefined;

@@ -178,6 +178,15 @@ export class CouchbaseLite {
     await CouchbaseLite.initializeSync();
   }
 
+  /**
+   * Removes from this device the books of every business not among `held` (a share removed, another
+   * merchant's books from before a sign-in), locally only: the server keeps them. Gives the businesses removed.
+   */
+  static async purgeBusinessesOtherThan(held: readonly string[]): Promise<string[]> {
+    const database = await CouchbaseLite.instance();
+    return database === undefined ? [] : database.purgeBusinessesOtherThan(held);
+  }
+
   /** Stops the current replicator, if any; it stays held, and a later stop asks it again. */
   static async stopSync(): Promise<void> {
     try {

@@ -114,6 +114,8 @@ function handle(request: DatabaseRequest): Promise<unknown> {
       return database.figureSums(request.query);
     case 'figureNets':
       return database.figureNets(request.query);
+    case 'purgeBusinessesOtherThan':
+      return database.purgeBusinessesOtherThan(request.held);
     case 'createValueIndex':
       return database.createValueIndex(request.name, request.properties);
     case 'createReplicator': {

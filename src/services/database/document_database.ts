@@ -38,4 +38,10 @@ export interface DocumentDatabase {
    * holds only that type's documents (reads of the type use it when they compare the type with its name).
    */
   createValueIndex(name: string, properties: readonly string[], tableType?: string): Promise<void>;
+  /**
+   * Removes from this device every document of a business not among `held` (its revisions and kept sums too)
+   * without writing a revision: nothing of it is pushed, and the server keeps its books. Gives the businesses
+   * it removed.
+   */
+  purgeBusinessesOtherThan(held: readonly string[]): Promise<string[]>;
 }

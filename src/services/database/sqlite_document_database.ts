@@ -4,6 +4,7 @@ import { DOCUMENTS_TABLE, indexSql, INDEXES_SQL, ofTableType, TABLE_SQL } from '
 import { FOLD_FUNCTION, foldSqlValue } from './fold_case';
 import {
   addFigureSums,
+  FIGURE_SUMS_TABLE,
   readFigureNets,
   readFigureSums,
   type FigureNetRow,
@@ -25,6 +26,14 @@ import {
 import type { ReplicatingDatabase } from '../replication/replicator_handle';
 
 const GET_SQL = `SELECT body FROM ${DOCUMENTS_TABLE} WHERE id = ? AND deleted = 0`;
+
+/**
+ * The businesses whose documents this device stores. A tombstone's body is empty, so it names none; "deleted = 0"
+ * lets the read walk an index over every live document that leads with the business, instead of every body.
+ */
+const STORED_BUSINESSES_SQL = `SELECT DISTINCT business_uuid AS business FROM ${DOCUMENTS_TABLE}
+  WHERE deleted = 0 AND typeof(business_uuid) = 'text' ORDER BY 1`;
+const DOCUMENTS_OF_BUSINESS_SQL = `SELECT id FROM ${DOCUMENTS_TABLE} WHERE deleted = 0 AND business_uuid = ?`;
 
 /**
  * The document store over one SQLite connection. Runs in Node directly and
@@ -100,6 +109,25 @@ export class SqliteDocumentDatabase implements ReplicatingDatabase {
     this.connection.exec(
       indexSql(name, properties, tableType === undefined ? undefined : ofTableType(tableType)),
     );
+  }
+
+  async purgeBusinessesOtherThan(held: readonly string[]): Promise<string[]> {
+    const holds = new Set(held);
+    return this.connection.transaction(() => {
+      const gone = this.connection
+        .all(STORED_BUSINESSES_SQL, [])
+        .map((row) => row.business as string)
+        .filter((business) => !holds.has(business));
+      for (const business of gone) {
+        this.revisions.forget(DOCUMENTS_OF_BUSINESS_SQL, [business]);
+        this.connection.run(`DELETE FROM ${DOCUMENTS_TABLE} WHERE deleted = 0 AND business_uuid = ?`, [
+          business,
+        ]);
+        // The delete triggers took the documents' part away; rows they leave at zero go with the rest.
+        this.connection.run(`DELETE FROM ${FIGURE_SUMS_TABLE} WHERE business_uuid = ?`, [business]);
+      }
+      return gone;
+    });
   }
 
   // A tombstone row stays behind a delete so that replication can pass the deletion on.

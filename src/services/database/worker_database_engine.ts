@@ -73,6 +73,9 @@ class WorkerDocumentDatabase implements ReplicatingDatabase {
   createValueIndex(name: string, properties: readonly string[], tableType?: string): Promise<void> {
     return this.request({ op: 'createValueIndex', name, properties, tableType });
   }
+  purgeBusinessesOtherThan(held: readonly string[]): Promise<string[]> {
+    return this.request({ op: 'purgeBusinessesOtherThan', held });
+  }
 
   /** The replicator runs in the worker, beside the database; this is its remote control. */
   createReplicator(configuration: ReplicatorConfiguration, tuning?: ReplicatorTuning): ReplicatorHandle {

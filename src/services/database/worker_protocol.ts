@@ -19,6 +19,7 @@ export type DatabaseRequest =
   | { readonly op: 'query'; readonly query: Query }
   | { readonly op: 'figureSums'; readonly query: FigureSumsQuery }
   | { readonly op: 'figureNets'; readonly query: FigureNetsQuery }
+  | { readonly op: 'purgeBusinessesOtherThan'; readonly held: readonly string[] }
   | {
       readonly op: 'createValueIndex';
       readonly name: string;
@@ -43,6 +44,7 @@ export interface DatabaseResults {
   query: Row[];
   figureSums: FigureSumRow[];
   figureNets: FigureNetRow[];
+  purgeBusinessesOtherThan: string[];
   createValueIndex: void;
   createReplicator: void;
   startReplicator: void;

@@ -41,6 +41,40 @@ describe('a device keeps only the books of the businesses its merchant holds', (
       expect(warn.mock.calls.flat().join(' ')).toContain('party::theirs');
       warn.mockRestore();
     });
+
+    it('removes a business no longer held from the device alone, and brings it whole when held again', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await server.bucket().bulkDocs([
+        { _id: 'party::kept', ...doc('k1', 'Kept') },
+        { _id: 'party::dropped', ...doc('d1', 'Dropped') },
+      ]);
+      const store = openTestStore();
+      stores.push(store);
+      const replicate = async (businesses: string[]) => {
+        const replicator = new Replicator(
+          store.revisions,
+          { endpoint: endpointOf(server), credentials: ACCOUNT, businesses },
+          TEST_TUNING,
+        );
+        running.push(replicator);
+        await replicator.start();
+        await untilLevel(replicator, 'idle');
+        await replicator.stop();
+      };
+      await replicate(['k1', 'd1']);
+      expect(await store.get('party::dropped')).toBeDefined();
+
+      expect(await store.database.purgeBusinessesOtherThan(['k1'])).toEqual(['d1']);
+      // The account may still write there: a deletion pushed now would reach the server.
+      await replicate(['k1']);
+      expect(await store.get('party::dropped')).toBeUndefined();
+      expect(await server.bucket().get('party::dropped')).toMatchObject(doc('d1', 'Dropped'));
+
+      // The same set as the first time: its old checkpoint must not hide what the device no longer has.
+      await replicate(['k1', 'd1']);
+      expect(await store.get('party::dropped')).toEqual(doc('d1', 'Dropped'));
+      vi.restoreAllMocks();
+    });
   });
 
   describe('against the stand-in sync server', { timeout: REPLICATION_TEST_TIMEOUT_MS }, () => {

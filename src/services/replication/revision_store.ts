@@ -9,6 +9,7 @@ import {
   winningLeaf,
   type Leaf,
 } from './revision_tree';
+import type { SqlParameter } from '../database/sql_compiler';
 import type { SqlConnection } from '../database/sql_connection';
 
 /** The document row the store's reads see: the winning revision of the document. */
@@ -89,6 +90,17 @@ export class RevisionStore implements ReplicationStore {
     this.replaceLeaves(id, before, [...before.filter((other) => other !== winner), stored]);
     this.scheduleNotify();
     return true;
+  }
+
+  /**
+   * Forgets the documents whose ids `idsSql` selects, on this device alone: their leaves go without a new
+   * revision, so no deletion of them travels. The checkpoints go too, so that a pull that may see them again
+   * (the business shared anew) starts from the beginning and brings them whole. Call it inside the transaction
+   * that removes their rows, before they go.
+   */
+  forget(idsSql: string, params: readonly SqlParameter[]): void {
+    this.sql.run(`DELETE FROM revision_leaves WHERE doc_id IN (${idsSql})`, params);
+    this.sql.run('DELETE FROM replication_checkpoints WHERE key <> ?', [DATABASE_ID_KEY]);
   }
 
   /** A document written before its database kept revisions: it has a row but no leaf yet. */

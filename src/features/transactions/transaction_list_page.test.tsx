@@ -1,0 +1,64 @@
+import { screen, waitFor } from '@testing-library/react';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { OWNER_ROLE } from '../../models/user/user_role';
+import { renderWithBlocs } from '../../testing/account_pages_harness';
+import { BUSINESS_A, useLocalStore } from '../../testing/store_fixture';
+import { PermissionBloc } from '../permissions';
+import { TransactionBloc } from './transaction_bloc';
+import { TransactionRepository } from './transaction_repository';
+import { SalesListPage } from './transaction_list_page';
+
+const store = useLocalStore();
+const wait = { timeout: 10_000 };
+
+/** A sale as another phone stored it, its fields given as they came. */
+const sale = (uuid: string, fields: Record<string, unknown>) =>
+  store.put(`transaction::${uuid}`, {
+    table_type: 'transaction',
+    business_uuid: BUSINESS_A,
+    uuid,
+    type: 'sales',
+    total_amount: 100,
+    paid_amount: 100,
+    due_amount: 0,
+    transaction_date: Date.UTC(2025, 4, 10, 6),
+    ...fields,
+  });
+
+const cards = () => screen.queryAllByTestId('transaction-card');
+
+describe('the sales list', { timeout: 20_000 }, () => {
+  beforeEach(async () => {
+    await AppLocalizations.load({ languageCode: 'en', countryCode: '' });
+  });
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ['a date that is no number', 'bad-date', { transaction_date: 'yesterday' }],
+    ['an amount that is no number', 'bad-amount', { total_amount: 'much', due_amount: 'none' }],
+    ['a list in place of a number', 'bad-discount', { discount: ['x'] }],
+  ])('shows the other sales when one pulled sale has %s, and logs it once', async (_case, id, broken) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await sale('s1', { total_amount: 110, transaction_date: Date.UTC(2025, 4, 12, 6) });
+    await sale(id, broken);
+    await sale('s3', { total_amount: 330, transaction_date: Date.UTC(2025, 4, 11, 6) });
+    const noFollowers = {
+      stockMoved: () => undefined,
+      balanceMoved: () => undefined,
+      dashboardMoved: () => undefined,
+    };
+    renderWithBlocs(<SalesListPage />, [
+      new TransactionBloc(new TransactionRepository(), noFollowers),
+      new PermissionBloc(async () => OWNER_ROLE),
+    ]);
+    await waitFor(() => expect(cards()).toHaveLength(2), wait);
+    expect(cards().map((card) => card.textContent)).toEqual([
+      expect.stringContaining('12 May 2025'),
+      expect.stringContaining('11 May 2025'),
+    ]);
+    expect(screen.queryByText(/No Sale found/i)).toBeNull();
+    const logged = warn.mock.calls
+      .map(([line]) => String(line))
+      .filter((line) => line.includes(`transaction::${id}`));
+    expect(logged).toHaveLength(1);
+  });
+});
