@@ -28,6 +28,7 @@ import { ExpenseItemRemoveDialog } from './expense_item_remove_dialog';
 import { lineTotals } from './expense_line_rules';
 import { ExpensePageBar } from './expense_page_frame';
 import { sendWrite } from '../../state/write_outcome';
+import { useCurrentBusinessPulls } from '../../ui/shared/use_current_business_pulls';
 
 /**
  * The expense voucher form of the add page (no `expense`) and the edit page. It works on its own copies of the
@@ -71,6 +72,8 @@ export function ExpenseForm({
   const mounted = useRef(true);
   const { show, bar } = useMessageBar();
 
+  // A category another phone added shows among the choices.
+  useCurrentBusinessPulls(() => void new ExpenseCategoryDAO().getAll().then(setCategories));
   useEffect(() => {
     mounted.current = true;
     void new ExpenseCategoryDAO().getAll().then((read) => {
