@@ -1,4 +1,4 @@
-import { ReportRepository } from '../src/features/reports';
+import { MONEY_ROWS_PAGE, moreMoneyRows, NO_MONEY_ROWS, ReportRepository } from '../src/features/reports';
 import { keptRanges } from '../src/services/database/figure_sums';
 import type { DocumentDatabase } from '../src/services/database/document_database';
 import { Expr, QueryBuilder, Select } from '../src/services/database/query_builder';
@@ -13,7 +13,8 @@ import type { Workload, WorkloadContext } from './workloads';
 /**
  * The report reads the pages open, through the report store, each beside hand-written SQL over the same
  * documents: W9 a year's profit and loss, W10 the stock summary of every product, W11 one product's item
- * detail over a year, W12 the all-parties balances, W13 a year's day book with lines and names.
+ * detail over a year, W12 the all-parties balances, W13 a year's day book with lines and names, W14 what the
+ * day book opens with over a year: its first page of rows and the year's money in and out.
  */
 
 const YEAR_START = new Date(2025, 0, 1).getTime();
@@ -44,6 +45,81 @@ async function followedProduct(db: DocumentDatabase, c: WorkloadContext): Promis
   }
   return followed;
 }
+
+const MONEY_IN_TYPES = ['sales', 'purchase_return', 'payment_in'];
+const MONEY_OUT_TYPES = ['purchase', 'sales_return', 'payment_out'];
+const MONEY_TYPES = [...MONEY_IN_TYPES, ...MONEY_OUT_TYPES].map((type) => `'${type}'`).join(', ');
+
+/** A transaction's total after its discount (the total less what paid and due leave), as the day book shows it. */
+function afterDiscount(type: string, total: number, paid: number, due: number): number {
+  if (type === 'payment_in' || type === 'payment_out') return roundMoney(total);
+  return roundMoney(total - Math.max(0, roundMoney(total - paid - due)));
+}
+
+/**
+ * W14 by hand: the newest page of the year's transactions (party names joined) and of its vouchers (category
+ * names joined), the newest page of both, and the year's paid sums from the kept rows.
+ */
+const dayBookFirstPage = (indexedBy: string) => (sql: SqlConnection, c: WorkloadContext) => {
+  const ofYear = (statement: string) => rows(sql, statement, c.business, YEAR_START, YEAR_END);
+  const transactions = ofYear(
+    `SELECT t.uuid AS uuid, t.type AS type, t.transaction_date AS at, t.total_amount AS total,
+            t.paid_amount AS paid, t.due_amount AS due, coalesce(${json('name', 'pd.')}, 'N/A') AS party
+     FROM documents t ${indexedBy}
+     LEFT JOIN documents pd ON pd.id = 'party::' || ${json('party_uuid', 't.')} AND pd.deleted = 0
+     WHERE t.deleted = 0 AND t.business_uuid = ? AND t.table_type = 'transaction' AND t.type IN (${MONEY_TYPES})
+       AND t.transaction_date >= ? AND t.transaction_date <= ?
+     ORDER BY t.transaction_date DESC, t.uuid DESC LIMIT ${MONEY_ROWS_PAGE}`,
+  ).map((row) => {
+    const [total, paid, due] = [row.total, row.paid, row.due].map((value) => Number(value ?? 0));
+    const type = String(row.type);
+    return {
+      at: Number(row.at),
+      row: {
+        uuid: row.uuid,
+        type,
+        party: row.party,
+        total: afterDiscount(type, total, paid, due),
+        paid: roundMoney(paid),
+      },
+    };
+  });
+  const vouchers = ofYear(
+    `SELECT e.uuid AS uuid, e.expense_date AS at, e.total_amount AS total, coalesce(${json('name', 'ec.')}, '') AS party
+     FROM documents e
+     LEFT JOIN documents ec ON ec.id = 'expense_category::' || ${json('category_uuid', 'e.')} AND ec.deleted = 0
+     WHERE e.deleted = 0 AND e.business_uuid = ? AND e.table_type = 'expense'
+       AND e.expense_date >= ? AND e.expense_date <= ?
+     ORDER BY e.expense_date DESC, e.uuid DESC LIMIT ${MONEY_ROWS_PAGE}`,
+  ).map((row) => {
+    const total = roundMoney(Number(row.total ?? 0));
+    return {
+      at: Number(row.at),
+      row: { uuid: row.uuid, type: 'expense', party: row.party, total, paid: total },
+    };
+  });
+  const page = [...transactions, ...vouchers].sort((a, b) => b.at - a.at).slice(0, MONEY_ROWS_PAGE);
+  const ranges = keptRanges(YEAR_START, YEAR_END + 1);
+  const paid = new Map<string, Row>();
+  for (const row of rows(
+    sql,
+    `SELECT type, sum(paid) AS paid, sum(total) AS total FROM (${ranges
+      .map(
+        ({ level }) => `SELECT type, paid, total FROM figure_sums
+           WHERE business_uuid = ? AND kind = '${level}' AND key >= ? AND key < ?`,
+      )
+      .join(' UNION ALL ')}) GROUP BY type`,
+    ...ranges.flatMap(({ keys }) => [c.business, keys.from, keys.before]),
+  ))
+    paid.set(String(row.type), row);
+  const paidOf = (types: readonly string[]) =>
+    roundMoney(types.reduce((sum, type) => sum + Number(paid.get(type)?.paid ?? 0), 0));
+  const expenses = roundMoney(Number(paid.get('expense')?.total ?? 0));
+  return [
+    ...page.map(({ row }) => row),
+    { moneyIn: paidOf(MONEY_IN_TYPES), moneyOut: roundMoney(paidOf(MONEY_OUT_TYPES) + expenses) },
+  ];
+};
 
 export const REPORT_WORKLOADS: readonly Workload[] = [
   {
@@ -321,6 +397,29 @@ export const REPORT_WORKLOADS: readonly Workload[] = [
         };
       });
     }),
+  },
+  {
+    name: 'W14',
+    title: "the day book's first page of a year and the year's money in and out (getMoneyFlowPage)",
+    ours: async (db, c) => {
+      await useStore(db, c);
+      const period = { from_date: YEAR_START, to_date: YEAR_END };
+      const [first, sums] = await Promise.all([
+        moreMoneyRows(reports, period, NO_MONEY_ROWS),
+        reports.getMoneyFlowSums(period),
+      ]);
+      return [
+        ...first.rows.map((row) => ({
+          uuid: row.uuid,
+          type: row.type,
+          party: row.partyName,
+          total: row.totalAmount,
+          paid: row.paidAmount,
+        })),
+        { ...sums },
+      ];
+    },
+    baselines: withAndWithout('transactionDateIndex', dayBookFirstPage),
   },
 ];
 

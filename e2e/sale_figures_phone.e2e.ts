@@ -102,6 +102,21 @@ describe('a sale’s figures on a small phone', () => {
     await page.getByRole('heading', { name: 'Sale', exact: true }).waitFor();
     expect(await card.textContent()).toContain('Balance : 280.00 Tk');
 
+    // The phone's back button asks too: keeping stays with what was typed, discarding leaves.
+    await page.getByRole('button', { name: 'Add' }).click();
+    await page.getByRole('heading', { name: 'New Sale' }).waitFor();
+    await page.getByLabel('Description', { exact: true }).fill('two sacks');
+    await page.goBack();
+    await ask.getByRole('button', { name: 'Keep editing' }).click();
+    await ask.waitFor({ state: 'detached' });
+    expect(await value('Description')).toBe('two sacks');
+    await page.goBack();
+    await ask.getByRole('button', { name: 'Discard' }).click();
+    await page.getByRole('heading', { name: 'Sale', exact: true }).waitFor();
+    // The save and the discards left no entry behind: one step back from the list is home.
+    await page.goBack();
+    await page.getByTestId('home-page').waitFor();
+
     // The payment form's percent field shows "12.5" whole on this phone.
     await page.goto(new URL('/payment_in_add', page.url()).href);
     await page.getByRole('heading', { name: 'New Payment In' }).waitFor({ timeout: 30_000 });

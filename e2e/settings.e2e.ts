@@ -61,6 +61,9 @@ describe('the settings pages in Chromium against the stand-ins', () => {
     await page.getByText('Choose default language').waitFor();
     await page.getByRole('radio', { name: 'Dark Theme' }).click();
     await expect.poll(bodyColour).toBe(DARK_BODY);
+    expect(await page.getByRole('radio', { name: 'Light Theme' }).isChecked()).toBe(false);
+    // The radios' dots move for a moment after the theme switch: the picture shows them once they rest.
+    await page.waitForFunction(() => document.getAnimations().length === 0);
     await page.screenshot({ path: 'test-output/settings_general_dark.png' });
 
     // The menu underneath and home, without a reload.

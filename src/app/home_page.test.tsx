@@ -11,6 +11,7 @@ import { SharedPreferencesHelper } from '../services/preferences/shared_preferen
 import { registerRoutes } from '../ui/navigation/available_routes';
 import { RouteNames } from '../ui/navigation/route_names';
 import { offlineRootServices } from '../testing/offline_root_services';
+import { smallBusiness } from '../testing/small_business';
 
 interface Figures {
   balance: BalanceModel;
@@ -94,22 +95,23 @@ describe('the home page', () => {
     expect(screen.queryByTestId('guided-tour')).not.toBeInTheDocument();
   });
 
-  it('keeps the tour at its step while a pull reloads the role and the figures', async () => {
+  it('tours on to the tile it has not shown when a pull fills the one it showed', async () => {
+    const shop = await smallBusiness('b-1');
     await openHome('Owner');
-    const tour = await screen.findByTestId('guided-tour');
-    const firstTitle = tour.getAttribute('aria-label');
-    fireEvent.click(tour);
-    const secondTitle = screen.getByTestId('guided-tour').getAttribute('aria-label');
-    expect(secondTitle).not.toBe(firstTitle);
+    const tour = () => screen.getByTestId('guided-tour');
+    expect(await screen.findByTestId('guided-tour')).toHaveAttribute('aria-label', 'Product is empty');
+    fireEvent.click(tour());
+    expect(tour()).toHaveAttribute('aria-label', 'Party is empty');
 
+    // Another phone's product arrives; a pull reloads the figures.
+    await shop.product('Rice');
     const home = screen.getByTestId('home-page');
     fireEvent.touchStart(home, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(home, { touches: [{ clientY: 300 }] });
     fireEvent.touchEnd(home);
-    // The splash step's two due invoices give way to the empty store's none.
-    await waitFor(() => expect(screen.getByTestId('due-invoices')).toHaveTextContent('0'));
-    expect(screen.getByTestId('guided-tour')).toHaveAttribute('aria-label', secondTitle);
-    fireEvent.click(screen.getByTestId('guided-tour'));
+    await waitFor(() => expect(screen.getByTestId('product-count')).toHaveTextContent('1'));
+    expect(tour()).toHaveAttribute('aria-label', 'Party is empty');
+    fireEvent.click(tour());
     expect(screen.queryByTestId('guided-tour')).not.toBeInTheDocument();
   });
 });

@@ -60,11 +60,12 @@ describe('searches', () => {
     ['category', many(25, (i) => `Fo${i}`), 'fo', many(20, () => 'any'), 25],
     ['category', ['Rice', 'Oil'], '', ['Oil', 'Rice'], 2],
     ['party group', ['General', 'Wholesale'], 'Whole', ['Wholesale'], 1],
-    ['party group', ['General', 'Wholesale'], 'whole', [], 0],
+    ['party group', ['General', 'Wholesale'], 'whole', ['Wholesale'], 1],
     ['party group', ['General', 'Wholesale'], '', ['General', 'Wholesale'], 2],
     ['party group', many(25, (i) => `a${i}`), 'a', many(20, () => 'any'), 25],
     ['unit', ['Kilogram', 'Gram'], 'Kilo', ['Kilogram'], 1],
-    ['unit', ['Kilogram', 'Gram'], 'kilo', [], 0],
+    ['unit', ['Kilogram', 'Gram'], 'kilo', ['Kilogram'], 1],
+    ['unit', ['Kilogram', '50% Box'], '%', ['50% Box'], 1],
     ['unit', many(25, (i) => `Box ${i}`), 'Box', many(20, () => 'any'), 25],
   ] as const)('%s: names %j, term %j → %j, counted %i', async (kind, stored, term, found, counted) => {
     const reads = {
@@ -125,15 +126,20 @@ describe('searches', () => {
     ['%', ['50% Off']],
     ['_', ['Tea_Stall']],
     ['a_s', ['Tea_Stall']],
-  ])('case-insensitive stores fold every script: the term %j finds %j', async (term, found) => {
+  ])('every store search folds every script: the term %j finds %j', async (term, found) => {
     await parties(...NAMES);
     await products(...NAMES);
     await categories(...NAMES);
+    await groups(...NAMES);
+    await units(...NAMES);
     const names = async (search: Promise<Array<{ name?: string }>>) =>
       sorted((await search).map((r) => r.name));
     expect(await names(new PartyDAO().getSearchAll({ term }))).toEqual(found);
     expect(await names(new ProductDAO().getSearchAll({ term }))).toEqual(found);
     expect(await names(new CategoryDAO().getSearchAll({ term, page: 0 }))).toEqual(found);
+    expect(await names(new PartyGroupDAO().getSearchAll({ term, page: 0 }))).toEqual(found);
+    const unitNames = (await new UnitDAO().getSearchAll({ search: term })).map((u) => u.fullname);
+    expect(sorted(unitNames)).toEqual(found);
   });
 
   it.each(["'); DELETE FROM documents; --", '" OR 1=1 OR name LIKE "', '*', '[a-z]', '?'])(

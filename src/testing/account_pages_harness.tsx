@@ -11,7 +11,7 @@ import { LocalizationsProvider } from '../l10n/localizations_provider';
 import { MemoryKeyValueBackend } from '../services/preferences/memory_key_value_backend';
 import { SharedPreferencesHelper } from '../services/preferences/shared_preferences_helper';
 import { ktLight } from '../ui/themes';
-import { MemoryRouter } from 'react-router-dom';
+import { BrowserRouter, MemoryRouter } from 'react-router-dom';
 
 /** Fresh English preferences with `merchant` signed in to the stand-in; a client over that sign-in. */
 export async function signedInPages(standIns: RunningStandIns, merchant: MerchantRow) {
@@ -22,16 +22,25 @@ export async function signedInPages(standIns: RunningStandIns, merchant: Merchan
   return standInClient(standIns);
 }
 
-/** Renders a page under the theme, the message catalogue and the given containers. */
-export function renderWithBlocs(page: ReactNode, blocs: ReadonlyArray<Bloc<BlocEvent, BlocState>>) {
+/**
+ * Renders a page under the theme, the message catalogue and the given containers. With `browserHistory` the
+ * router follows the window's history (from "/"), so a test can press the system back button.
+ */
+export function renderWithBlocs(
+  page: ReactNode,
+  blocs: ReadonlyArray<Bloc<BlocEvent, BlocState>>,
+  { browserHistory = false }: { browserHistory?: boolean } = {},
+) {
+  if (browserHistory) window.history.replaceState(null, '', '/');
+  const Router = browserHistory ? BrowserRouter : MemoryRouter;
   return render(
     <ThemeProvider theme={ktLight}>
       <CssBaseline />
       <LocalizationsProvider>
         {/* The pages are opened by routes, and their back arrows navigate. */}
-        <MemoryRouter>
+        <Router>
           <BlocProvider blocs={blocs}>{page}</BlocProvider>
-        </MemoryRouter>
+        </Router>
       </LocalizationsProvider>
     </ThemeProvider>,
   );

@@ -11,12 +11,19 @@ describe('picker suggestions', () => {
   const catalogue = named('rahim', 'Karim', ' Rafiq', 'Rana', 'বাবলু');
 
   it.each([
-    ['the empty text keeps every item, sorted', '', ['Karim', 'Rana', 'rahim', 'বাবলু']],
+    [
+      'the empty text keeps every item, sorted',
+      '',
+      ['5% Mart', 'Karim', 'Rana', 'rahim', 'বাবলু', '\u09DFাসিন'],
+    ],
     ['a prefix in either case', 'RA', ['Rana', 'rahim']],
     ['a prefix that no name starts with', 'x', []],
     ['a Bengali prefix', 'বা', ['বাবলু']],
+    ['a Bengali prefix typed with its dot below apart', '\u09AF\u09BC', ['\u09DFাসিন']],
+    ['a typed "%" as itself', '5%', ['5% Mart']],
+    ['a typed "_" as itself', 'r_', []],
   ])('%s', (_case, query, expected) => {
-    const items = named('rahim', 'Karim', 'Rana', 'বাবলু');
+    const items = named('rahim', 'Karim', 'Rana', 'বাবলু', '\u09DFাসিন', '5% Mart');
     expect(names(getSuggestions(items, nameStartsWith(nameOf), byStoredName(nameOf), query))).toEqual(
       expected,
     );

@@ -1,3 +1,5 @@
+import { foldedStartsWith } from '../services/database/fold_case';
+
 /** Whether an item matches the typed search text. */
 export type SuggestionFilter<T> = (item: T, query: string) => boolean;
 /** Orders two matching items: negative, zero or positive. */
@@ -25,9 +27,9 @@ export function getSuggestions<T>(
 
 type NameOf<T> = (item: T) => string | null | undefined;
 
-/** The pickers' filter: the item's name, lower-cased in every script, begins with the lower-cased search text. */
+/** The pickers' filter: the item's name begins with the search text, both folded as the store's search folds them. */
 export function nameStartsWith<T>(nameOf: NameOf<T>): SuggestionFilter<T> {
-  return (item, query) => (nameOf(item) ?? '').toLowerCase().startsWith(query.toLowerCase());
+  return (item, query) => foldedStartsWith(nameOf(item) ?? '', query);
 }
 
 /** The party pickers' order: names trimmed and lower-cased, then compared by character code. */

@@ -105,7 +105,7 @@ export function ExpenseCategoriesListPage() {
       )}
       {adding && mayAdd && (
         <PushedExpensePage>
-          <ExpenseForm onClose={() => setAdding(false)} />
+          <ExpenseForm onClose={() => setAdding(false)} overlay />
         </PushedExpensePage>
       )}
     </Box>

@@ -5,6 +5,7 @@ import { ExpenseBareItem } from '../../models/expense_bare_item';
 import { ExpenseCategory } from '../../models/expense_category';
 import { ExpenseItem } from '../../models/expense_item';
 import { renderWithBlocs } from '../../testing/account_pages_harness';
+import { keepThenDiscardOnSystemBack, pressSystemBack } from '../../testing/system_back';
 import { useLocalStore } from '../../testing/store_fixture';
 import { ExpenseBareItemDAO } from './expense_bare_item_dao';
 import { ExpenseBloc } from './expense_bloc';
@@ -22,13 +23,14 @@ beforeEach(async () => {
 });
 
 /** The form over the real store; the number of times it asked to close. */
-function openForm(expense?: Expense): { closed: number } {
+function openForm(expense?: Expense, { overlay = false } = {}): { closed: number } {
   const closes = { closed: 0 };
   const categories = new ExpenseCategoryListBloc(new ExpenseCategoryRepository());
-  renderWithBlocs(<ExpenseForm expense={expense} onClose={() => (closes.closed += 1)} />, [
-    categories,
-    new ExpenseBloc(categories, new ExpenseRepository()),
-  ]);
+  renderWithBlocs(
+    <ExpenseForm expense={expense} onClose={() => (closes.closed += 1)} overlay={overlay} />,
+    [categories, new ExpenseBloc(categories, new ExpenseRepository())],
+    { browserHistory: overlay },
+  );
   return closes;
 }
 
@@ -99,7 +101,26 @@ describe('the expense voucher form', { timeout: 30_000 }, () => {
     expect(form.closed).toBe(0);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Discard' }));
-    expect(form.closed).toBe(1);
+    await waitFor(() => expect(form.closed).toBe(1));
     expect((await store.documents('expense')).size).toBe(0);
+  });
+
+  describe('drawn over the expense list, on the system back button', () => {
+    it('closes untouched at once', async () => {
+      const form = openForm(storedVoucher(), { overlay: true });
+      await screen.findByRole('button', { name: 'Tea' }, wait);
+      pressSystemBack();
+      await waitFor(() => expect(form.closed).toBe(1));
+    });
+
+    it('asks before it discards a change; keeping stays with what was typed', async () => {
+      const form = openForm(storedVoucher(), { overlay: true });
+      fireEvent.change(await screen.findByRole('textbox', { name: 'Description' }, wait), {
+        target: { value: 'for the guests' },
+      });
+      await keepThenDiscardOnSystemBack('Description', 'for the guests');
+      await waitFor(() => expect(form.closed).toBe(1));
+      expect((await store.documents('expense')).size).toBe(0);
+    });
   });
 });

@@ -11,6 +11,7 @@ import { AutoCompleteSearchField, NameSuggestionRow } from '../../ui/shared/auto
 import { DatePicker } from '../../ui/shared/date_picker';
 import { useDiscardGuard } from '../../ui/shared/discard_changes_dialog';
 import { useMessageBar } from '../../ui/shared/message_bar';
+import { leaveHeldPage } from '../../ui/shared/system_back_guard';
 import { PaymentTypeWidget, paymentTypeErrors } from '../../ui/shared/payment_type_widget';
 import { SideStripCard } from '../../ui/shared/transaction_widgets/side_strip_card';
 import { TransactionItemsTotalWidget } from '../../ui/shared/transaction_widgets/transaction_items_total_widget';
@@ -27,13 +28,23 @@ import { ExpenseItemRemoveDialog } from './expense_item_remove_dialog';
 import { lineTotals } from './expense_line_rules';
 import { ExpensePageBar } from './expense_page_frame';
 import { sendWrite } from '../../state/write_outcome';
+import { useCurrentBusinessPulls } from '../../ui/shared/use_current_business_pulls';
 
 /**
  * The expense voucher form of the add page (no `expense`) and the edit page. It works on its own copies of the
  * voucher and its lines, so leaving without saving changes nothing; Save sends one write, is blocked until that
  * write's own answer arrives, closes the page on success and shows a failure, keeping what was entered.
  */
-export function ExpenseForm({ expense, onClose }: { expense?: Expense; onClose: () => void }) {
+export function ExpenseForm({
+  expense,
+  onClose,
+  overlay = false,
+}: {
+  expense?: Expense;
+  onClose: () => void;
+  /** Drawn over a list page rather than opened by its route. */
+  overlay?: boolean;
+}) {
   const l = useLocalizations();
   const bloc = useBloc(ExpenseBloc);
   const editing = expense !== undefined;
@@ -61,6 +72,8 @@ export function ExpenseForm({ expense, onClose }: { expense?: Expense; onClose: 
   const mounted = useRef(true);
   const { show, bar } = useMessageBar();
 
+  // A category another phone added shows among the choices.
+  useCurrentBusinessPulls(() => void new ExpenseCategoryDAO().getAll().then(setCategories));
   useEffect(() => {
     mounted.current = true;
     void new ExpenseCategoryDAO().getAll().then((read) => {
@@ -82,7 +95,7 @@ export function ExpenseForm({ expense, onClose }: { expense?: Expense; onClose: 
       setTouched(true);
       set(value);
     };
-  const discard = useDiscardGuard(touched && !saving, onClose);
+  const discard = useDiscardGuard(touched && !saving, onClose, { overlay });
   const changeRows = (next: readonly ExpenseItem[]) => {
     setTouched(true);
     setRows(next);
@@ -138,7 +151,7 @@ export function ExpenseForm({ expense, onClose }: { expense?: Expense; onClose: 
     if (!mounted.current) return;
     if (failure === undefined) {
       if (expense !== undefined) Object.assign(expense, record);
-      onClose();
+      leaveHeldPage(onClose);
       return;
     }
     show({ text: l.changeNotStored, colour: 'red' });
@@ -322,5 +335,5 @@ function ExpenseRow({
 
 /** A stored voucher's edit page, opened over the expense list; it closes once the change is stored. */
 export function ExpenseEditPage({ expense, onClose }: { expense: Expense; onClose: () => void }) {
-  return <ExpenseForm expense={expense} onClose={onClose} />;
+  return <ExpenseForm expense={expense} onClose={onClose} overlay />;
 }

@@ -14,6 +14,7 @@ import { AddExpenseBareItem } from './add_expense_bare_item';
 import { ExpenseBareItemDAO } from './expense_bare_item_dao';
 import { applyLineChoice, lineTotalText, refusedLineFigures } from './expense_line_rules';
 import { ExpensePageBar, PushedExpensePage } from './expense_page_frame';
+import { useCurrentBusinessPulls } from '../../ui/shared/use_current_business_pulls';
 
 /** What an item line dialog hands back: the line, or nothing (Cancel and back keep the line as it was). */
 export type LineDialogResult = ExpenseItem | undefined;
@@ -45,6 +46,8 @@ export function ExpenseItemLineDialog({
   const quantityField = useRef<HTMLInputElement>(null);
   const nameLabel = `${l.product} /${l.service} ${l.name}`;
 
+  // A name another phone stored shows among the suggestions.
+  useCurrentBusinessPulls(() => void new ExpenseBareItemDAO().getAll().then(setNames));
   useEffect(() => {
     let open = true;
     void new ExpenseBareItemDAO().getAll().then((read) => {

@@ -167,7 +167,7 @@ export function ExpenseListPage({ category, onBack }: { category?: ExpenseCatego
       )}
       {adding && (
         <PushedExpensePage>
-          <ExpenseForm onClose={() => setAdding(false)} />
+          <ExpenseForm onClose={() => setAdding(false)} overlay />
         </PushedExpensePage>
       )}
       {bar}

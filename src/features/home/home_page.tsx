@@ -3,7 +3,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import PowerSettingsNewIcon from '@mui/icons-material/PowerSettingsNew';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { AppBar, Box, Button, Dialog, Fab, IconButton, Stack, Toolbar, Typography } from '@mui/material';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { AuthenticationBloc } from '../auth';
 import { AuthLoggedOutEvent } from '../auth';
@@ -116,10 +116,8 @@ export function HomePage() {
   const [quickOpen, setQuickOpen] = useState(false);
   const [profileOpen, setProfileOpen] = useState(false);
   const [tourPending, setTourPending] = useState(true);
-  // Decided once, from the first figures home shows: a pull or a role re-read mid-tour must not restart it.
-  const [tour, setTour] = useState<{ table: RolePermissions; keys: readonly string[] } | undefined>(
-    undefined,
-  );
+  // The tiles the tour has shown: kept here, so a reload of the figures or the role mid-tour never starts it over.
+  const [toured, setToured] = useState<ReadonlySet<string>>(() => new Set());
   const tiles = useRef(new Map<string, HTMLElement | null>());
   const [analytics] = useState(() => new FirebaseAnalyticsService());
   const container = useContainer();
@@ -168,44 +166,9 @@ export function HomePage() {
       .catch((error: unknown) => console.error('Reading the current business failed:', error));
   }, [businessState]);
 
-  useEffect(() => {
-    if (tour !== undefined) return;
-    if (
-      !(permissionState instanceof PermissionLoadedState) ||
-      !(dashboardState instanceof DashboardLoadedState)
-    )
-      return;
-    const first = homeNavItems(texts, permissionState.rolePermissions, dashboardState);
-    setTour({
-      table: permissionState.rolePermissions,
-      // The tiles that lead somewhere and are still empty.
-      keys: first.filter((item) => item.count === 0 && routeExists(item.routeName)).map((item) => item.key),
-    });
-  }, [permissionState, dashboardState]);
-
-  const tourSteps: TourStep[] =
-    tour === undefined
-      ? []
-      : homeNavItems(texts, tour.table, { productCount: 0, partyCount: 0 })
-          .filter((item) => tour.keys.includes(item.key))
-          .map((item: HomeNavItem) => ({
-            target: () => tiles.current.get(item.key),
-            title: item.emptyMessage,
-            description: item.hintMessage,
-          }));
-  // In the same place whatever the page shows, so it keeps its step while the figures and the role reload.
-  const withTour = (page: ReactElement) => (
-    <>
-      {page}
-      {tourPending && tourSteps.length > 0 && (
-        <GuidedTour steps={tourSteps} onFinish={() => setTourPending(false)} />
-      )}
-    </>
-  );
-
-  if (!(permissionState instanceof PermissionLoadedState)) return withTour(<LoadingIndicator />);
+  if (!(permissionState instanceof PermissionLoadedState)) return <LoadingIndicator />;
   if (!(authState instanceof AuthenticationAuthenticated))
-    return withTour(<Box data-testid="home-page" sx={{ minHeight: '100vh' }} />);
+    return <Box data-testid="home-page" sx={{ minHeight: '100vh' }} />;
   const table = permissionState.rolePermissions;
   const { user } = authState;
   const loaded = dashboardState instanceof DashboardLoadedState ? dashboardState : undefined;
@@ -216,6 +179,10 @@ export function HomePage() {
     productCount: loaded?.productCount ?? 0,
     partyCount: loaded?.partyCount ?? 0,
   });
+  // The tour shows the tiles that lead somewhere and are still empty, each once.
+  const tourItems = items.filter(
+    (item) => item.count === 0 && routeExists(item.routeName) && !toured.has(item.key),
+  );
 
   const open = (route: string) => {
     try {
@@ -235,8 +202,18 @@ export function HomePage() {
       .then(() => setSwitchOpen(false))
       .catch((error: unknown) => console.error('Switching the business failed:', error));
   };
+  const tourItem: HomeNavItem | undefined = tourItems[0];
+  const tourStep: TourStep | undefined = tourItem && {
+    target: () => tiles.current.get(tourItem.key),
+    title: tourItem.emptyMessage,
+    description: tourItem.hintMessage,
+  };
+  const endTourStep = (key: string) => {
+    setToured((shown) => new Set(shown).add(key));
+    if (tourItems.length <= 1) setTourPending(false);
+  };
 
-  return withTour(
+  return (
     <Box data-testid="home-page" sx={{ minHeight: '100vh', pb: 10 }} {...pull}>
       <AppBar position="static">
         <Toolbar>
@@ -325,8 +302,11 @@ export function HomePage() {
         onSelect={select}
         onClose={() => setSwitchOpen(false)}
       />
+      {tourPending && loaded !== undefined && tourItem && tourStep && (
+        <GuidedTour step={tourStep} onDone={() => endTourStep(tourItem.key)} />
+      )}
       {/* Home is the safe moment for a reload; the profile form over it is not. */}
       {!profileOpen && <AppUpdateOffer />}
-    </Box>,
+    </Box>
   );
 }

@@ -24,6 +24,7 @@ import {
 import type { MasterListRecord } from './master_list_source';
 import { MasterListSearchLoadedState, MasterListSuggestionsState } from './master_list_state';
 import { useBlocState } from '../../state/use_bloc_state';
+import { foldedIncludes } from '../../services/database/fold_case';
 import { notFoundMessage } from '../../l10n/composite_texts';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { RolePermissions } from '../../models/role_permissions';
@@ -38,8 +39,7 @@ const MIN_SEARCH_LETTERS = 2;
 
 /** The stored search words that hold the query, in stored order. */
 export function matchingWords(words: readonly string[], query: string): string[] {
-  const folded = query.toLowerCase();
-  return words.filter((word) => word.toLowerCase().includes(folded));
+  return words.filter((word) => foldedIncludes(word, query));
 }
 
 /**

@@ -4,7 +4,7 @@ import { PartyGroup, partyGroupFields } from '../../models/party_group';
 import { MasterListDAO } from '../../services/local_store/master_list_dao';
 import { absent, emptyList } from '../../services/local_store/store_failures';
 
-/** The party groups of the current business (document type "party_group"); searched with letter case as typed. */
+/** The party groups of the current business (document type "party_group"). */
 export class PartyGroupDAO extends MasterListDAO<PartyGroup> {
   constructor() {
     super({
@@ -14,7 +14,7 @@ export class PartyGroupDAO extends MasterListDAO<PartyGroup> {
       fromDocument: PartyGroup.fromMap,
       empty: () => new PartyGroup(),
       businessScoped: true,
-      search: { key: 'name', ignoreCase: false, limit: 20 },
+      search: { key: 'name', ignoreCase: true, limit: 20 },
       fallbacks: { getAll: emptyList, getOneByName: absent },
     });
   }

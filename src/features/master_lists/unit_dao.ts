@@ -13,8 +13,7 @@ export class UnitDAO extends RecordDAO<Unit> {
       fromDocument: Unit.fromMap,
       empty: () => new Unit(),
       businessScoped: false,
-      // Unit names are matched with their letter case: Kilo finds Kilogram, kilo does not.
-      search: { key: 'fullname', ignoreCase: false, limit: 20 },
+      search: { key: 'fullname', ignoreCase: true, limit: 20 },
       fallbacks: { getAll: emptyList },
     });
   }

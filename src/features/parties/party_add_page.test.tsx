@@ -17,6 +17,7 @@ import { PartyAddPage } from './party_add_page';
 import { PartyBalanceBloc } from './party_balance_bloc';
 import { PartyListBloc } from './party_list_bloc';
 import { AddPartyEvent } from './party_list_event';
+import { announceCurrentBusinessPull } from '../../services/replication/current_business_pulls';
 
 let partyList: PartyListBloc;
 let pictureRefused: boolean;
@@ -197,6 +198,15 @@ describe('with party grouping on', { timeout: 60_000 }, () => {
     );
     expect(screen.queryByRole('dialog', { name: 'New Party Group' })).toBeNull();
     expect((await new PartyGroupDAO().getAll()).map((group) => group.name)).toContain('Hotels');
+  });
+
+  it('the open group picker offers a group another phone added, once a pull stored it', async () => {
+    openAddPage(vi.fn(), undefined, UserRole.editor);
+    fireEvent.click(await screen.findByRole('textbox', { name: 'Party Group' }, slow));
+    await screen.findByRole('option', { name: 'Retail' }, slow);
+    await new PartyGroupDAO().save(Object.assign(new PartyGroup(), { name: 'Pharmacies' }));
+    announceCurrentBusinessPull();
+    expect(await screen.findByRole('option', { name: 'Pharmacies' }, slow)).toBeInTheDocument();
   });
 
   it('offers no "add new" group to a role that may not add groups', async () => {

@@ -16,6 +16,7 @@ import { validatePartyForm, type PartyFormValues } from './party_form_values';
 import { PartyListBloc } from './party_list_bloc';
 import type { PartyChangeEvent } from './party_list_event';
 import { PartyChangedState, PartyChangeFailedState } from './party_list_state';
+import { useCurrentBusinessPulls } from '../../ui/shared/use_current_business_pulls';
 
 /** What the add and edit pages differ in. */
 export interface PartyFormPageFacts {
@@ -56,6 +57,13 @@ export function PartyFormPage(facts: PartyFormPageFacts) {
     <PartyGroupAddPage onDone={done} />
   ));
 
+  // A group another phone added shows among the choices.
+  useCurrentBusinessPulls(() => {
+    new PartyGroupDAO()
+      .getAll()
+      .then(setGroups)
+      .catch(() => undefined);
+  });
   useEffect(() => {
     let open = true;
     AppSettings.partySettings()

@@ -5,7 +5,7 @@ import type { PartyRepository } from './party_repository';
 import { BusinessScopedBloc } from '../../state/business_scoped_bloc';
 import { currentBusinessPulls } from '../../services/replication/current_business_pulls';
 import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
-import { foldedIncludes } from './name_search';
+import { foldedIncludes } from '../../services/database/fold_case';
 import type { PartyListBloc } from './party_list_bloc';
 import { DeletePartyEvent } from './party_list_event';
 import { PartyChangedState, PartyChangeFailedState } from './party_list_state';

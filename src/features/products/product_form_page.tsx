@@ -26,6 +26,7 @@ import { AutoCompleteSearchField, NameSuggestionRow } from '../../ui/shared/auto
 import { BarcodeScanButton } from '../../ui/shared/barcode_scan_button';
 import { DatePicker } from '../../ui/shared/date_picker';
 import { useMessageBar } from '../../ui/shared/message_bar';
+import { byStoredName, nameStartsWith } from '../../utils/suggestions';
 import { nameInputFormatter } from '../../utils/validate';
 import { ProductListBloc } from './product_list_bloc';
 import type { PickedPicture, ProductChangeEvent } from './product_list_event';
@@ -54,12 +55,8 @@ export interface ProductFormPageProps {
   readonly product?: Product;
 }
 
-const filterByStart = (category: Category, query: string) =>
-  (category.name ?? '').toLowerCase().startsWith(query.toLowerCase());
-const byName = (a: Category, b: Category) => {
-  const [x, y] = [a.name ?? '', b.name ?? ''];
-  return x < y ? -1 : x > y ? 1 : 0;
-};
+const filterByStart = nameStartsWith((category: Category) => category.name);
+const byName = byStoredName((category: Category) => category.name);
 
 /**
  * The product form of the new-product and the edit page: the fields the item settings switch on, checked at a

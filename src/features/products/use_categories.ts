@@ -1,16 +1,8 @@
-import { useEffect, useState } from 'react';
 import type { Category } from '../../models/category';
+import { usePickerList } from '../../ui/shared/use_picker_list';
 import { CategoryDAO } from '../master_lists';
 
-/** The categories of the current business, read once when the page opens. */
+/** The categories of the current business, read when the page opens and again after a pull that changed it. */
 export function useCategories(): readonly Category[] | undefined {
-  const [categories, setCategories] = useState<readonly Category[] | undefined>(undefined);
-  useEffect(() => {
-    let open = true;
-    void new CategoryDAO().getAll().then((read) => open && setCategories(read));
-    return () => {
-      open = false;
-    };
-  }, []);
-  return categories;
+  return usePickerList(() => new CategoryDAO().getAll());
 }

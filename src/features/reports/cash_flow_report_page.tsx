@@ -12,22 +12,26 @@ import {
   CASH_FLOW_PDF_TITLE,
   cashFlowPdf,
   cashFlowTitle,
-  cashTotals,
   fillCashFlowWorkbook,
 } from './cash_flow_report';
 import { transactionTypeLabel } from './money_direction';
 import { ReportCashflowBloc } from './report_cashflow_bloc';
-import { LoadCashflowReportEvent, ToggleShowZerosCashflowReportEvent } from './report_cashflow_event';
+import {
+  LoadCashflowReportEvent,
+  LoadMoreCashflowReportEvent,
+  ToggleShowZerosCashflowReportEvent,
+} from './report_cashflow_event';
 import { CashflowReportLoadedState, ReportCashflowNotLoadedState } from './report_cashflow_state';
 import { reportParameters } from './report_document';
 import { DividedRow, ReportCheckBox } from './report_inputs';
 import { ReportInputRow, ReportPageFrame } from './report_page_frame';
-import type { CashflowModel } from './report_rows';
 import { QuarterWidthText, ReportTable } from './report_table';
 import { ReportArea, type ReportView, viewOf } from './report_view';
 import { useReportOutputs } from './use_report_outputs';
 import { useFollowedReport } from './use_followed_report';
 import { useReportPeriod } from './use_report_period';
+import { type MoneyFlowDirection, MoneyFlowType } from './money_flow_type';
+import { roundMoney } from '../../utils/round_money';
 
 const price = (value: number) => NumberLocalization.localizePrice(value);
 
@@ -39,7 +43,10 @@ function BoldLine({ text, right = false }: { text: string; right?: boolean }) {
   );
 }
 
-/** The cash in hand at the period's start, what came in and went out (paid amounts), and the cash at its end. */
+/**
+ * The cash in hand at the period's start, what came in and went out (paid amounts), and the cash at its end:
+ * each list from its first page, more as it scrolls; the totals from the store's sums for the whole period.
+ */
 export function CashflowReportPage() {
   const l = useLocalizations();
   const bloc = useBloc(ReportCashflowBloc);
@@ -49,26 +56,33 @@ export function CashflowReportPage() {
   const { period, selector, reload } = useReportPeriod(({ from, to }) =>
     bloc.add(new LoadCashflowReportEvent(from, zerosShown.current, to)),
   );
-  const view: ReportView<CashflowModel> = useFollowedReport(
-    viewOf(
-      state,
-      CashflowReportLoadedState,
-      (loadedState) => loadedState.Cashflow,
-      ReportCashflowNotLoadedState,
-    ),
+  const view: ReportView<CashflowReportLoadedState> = useFollowedReport(
+    viewOf(state, CashflowReportLoadedState, (loadedState) => loadedState, ReportCashflowNotLoadedState),
     reload,
   );
   const { menus, busy, bar } = useReportOutputs(view, {
     fileTitle: CASH_FLOW_FILE_TITLE,
     eventName: ReportExportEvents.generateCashFlowReportEvent,
-    pdf: async (model) =>
-      cashFlowPdf(await reportParameters(CASH_FLOW_PDF_TITLE), model, period.fromDate, period.toDate),
-    workbook: (workbook, model) => fillCashFlowWorkbook(l, workbook, model, period.fromDate, period.toDate),
+    pdf: async (loaded) =>
+      cashFlowPdf(
+        await reportParameters(CASH_FLOW_PDF_TITLE),
+        await bloc.everyRow(loaded),
+        period.fromDate,
+        period.toDate,
+      ),
+    workbook: async (workbook, loaded) =>
+      fillCashFlowWorkbook(l, workbook, await bloc.everyRow(loaded), period.fromDate, period.toDate),
   });
-  const table = (label: string, rows: readonly MoneyFlowRow[]) => (
+  const table = (
+    label: string,
+    loaded: CashflowReportLoadedState,
+    direction: MoneyFlowDirection,
+    rows: readonly MoneyFlowRow[],
+  ) => (
     <ReportTable
       label={label}
       rows={rows}
+      more={() => bloc.add(new LoadMoreCashflowReportEvent(direction, loaded.load, rows.length))}
       columns={[
         {
           label: l.date,
@@ -110,8 +124,10 @@ export function CashflowReportPage() {
       }
     >
       <ReportArea view={view}>
-        {(model) => {
-          const { moneyIn, moneyOut, closing } = cashTotals(model);
+        {(loaded) => {
+          const model = loaded.Cashflow;
+          const { moneyIn, moneyOut } = loaded.sums;
+          const closing = roundMoney(model.openingBalance + (moneyIn - moneyOut));
           return (
             <Box
               sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
@@ -119,10 +135,10 @@ export function CashflowReportPage() {
             >
               <BoldLine text={`${l.openingCashInHand}  : ${price(model.openingBalance)}`} />
               <BoldLine text={l.moneyIn} />
-              {table(l.moneyIn, model.moneyIn)}
+              {table(l.moneyIn, loaded, MoneyFlowType.moneyIn, model.moneyIn)}
               <BoldLine right text={`${l.totalMoneyIn} : ${price(moneyIn)}`} />
               <BoldLine text={l.moneyOut} />
-              {table(l.moneyOut, model.moneyOut)}
+              {table(l.moneyOut, loaded, MoneyFlowType.moneyOut, model.moneyOut)}
               <BoldLine right text={`${l.totalMoneyOut}  : ${price(moneyOut)}`} />
               <BoldLine text={`${l.closingCashInHand}  : ${price(closing)}`} />
             </Box>

@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import { useBloc } from '../../state/bloc_provider';
 import { useBlocState } from '../../state/use_bloc_state';
 import { useLocalizations } from '../../l10n/localizations_provider';
-import type { MoneyFlowRow } from './report_rows';
 import { ReportExportEvents } from '../../services/analytics/analytics_event_names';
 import { DatePicker } from '../../ui/shared/date_picker';
 import { DateConvert } from '../../utils/date_convert';
@@ -14,12 +13,12 @@ import {
   DAY_BOOK_PDF_TITLE,
   dayBookPdf,
   dayBookTitle,
-  dayTotals,
   fillDayBookWorkbook,
 } from './day_book_report';
 import { cashMoved, transactionTypeLabel } from './money_direction';
+import { roundMoney } from '../../utils/round_money';
 import { ReportDayBookBloc } from './report_daybook_bloc';
-import { LoadDayBookReportEvent } from './report_daybook_event';
+import { LoadDayBookReportEvent, LoadMoreDayBookReportEvent } from './report_daybook_event';
 import { DayBookReportLoadedState, ReportDayBookNotLoadedState } from './report_daybook_state';
 import { reportParameters } from './report_document';
 import { ReportInputRow, ReportPageFrame } from './report_page_frame';
@@ -43,7 +42,10 @@ function SumLine({ label, cells }: { label: string; cells: readonly string[] }) 
   );
 }
 
-/** Every record of one day, newest first, with what was paid sorted into money in and money out. */
+/**
+ * Every record of one day, newest first, with what was paid sorted into money in and money out: the first
+ * page of rows, more as the table scrolls, and the day's sums from the store's sums, not from the rows read.
+ */
 export function DayBookReportPage() {
   const l = useLocalizations();
   const bloc = useBloc(ReportDayBookBloc);
@@ -58,20 +60,16 @@ export function DayBookReportPage() {
   };
   useEffect(() => search(day), [bloc]);
 
-  const view: ReportView<MoneyFlowRow[]> = useFollowedReport(
-    viewOf(
-      state,
-      DayBookReportLoadedState,
-      (loadedState) => loadedState.transactions,
-      ReportDayBookNotLoadedState,
-    ),
+  const view: ReportView<DayBookReportLoadedState> = useFollowedReport(
+    viewOf(state, DayBookReportLoadedState, (loadedState) => loadedState, ReportDayBookNotLoadedState),
     () => search(day),
   );
   const { menus, busy, bar } = useReportOutputs(view, {
     fileTitle: DAY_BOOK_FILE_TITLE,
     eventName: ReportExportEvents.generateDayBookReportEvent,
-    pdf: async (transactions) => dayBookPdf(await reportParameters(DAY_BOOK_PDF_TITLE), transactions, day),
-    workbook: (workbook, transactions) => fillDayBookWorkbook(l, workbook, transactions, day),
+    pdf: async (loaded) =>
+      dayBookPdf(await reportParameters(DAY_BOOK_PDF_TITLE), await bloc.everyRow(loaded), day),
+    workbook: async (workbook, loaded) => fillDayBookWorkbook(l, workbook, await bloc.everyRow(loaded), day),
   });
 
   return (
@@ -101,13 +99,14 @@ export function DayBookReportPage() {
       }
     >
       <ReportArea view={view}>
-        {(transactions) => {
-          const { moneyIn, moneyOut, difference } = dayTotals(transactions);
+        {(loaded) => {
+          const { moneyIn, moneyOut } = loaded.sums;
           return (
             <>
               <ReportTable
                 label={dayBookTitle(l)}
-                rows={transactions}
+                rows={loaded.transactions}
+                more={() => bloc.add(new LoadMoreDayBookReportEvent(loaded.load, loaded.transactions.length))}
                 columns={[
                   { label: l.transactions, cell: (row) => transactionTypeLabel(l, row.type) },
                   { label: l.total, numeric: true, cell: (row) => price(row.totalAmount ?? 0) },
@@ -117,7 +116,10 @@ export function DayBookReportPage() {
               />
               <Box data-testid="report-totals">
                 <SumLine label={l.total} cells={[price(moneyIn), price(moneyOut)]} />
-                <SumLine label={`${l.moneyIn} - ${l.moneyOut}`} cells={[price(difference)]} />
+                <SumLine
+                  label={`${l.moneyIn} - ${l.moneyOut}`}
+                  cells={[price(roundMoney(moneyIn - moneyOut))]}
+                />
               </Box>
             </>
           );

@@ -9,7 +9,7 @@ import { currentLinesIn, inBusiness } from '../../services/local_store/local_sto
 import { recordSelection } from '../../services/local_store/record_rows';
 import { roundMoney } from '../../utils/round_money';
 import { chunks, currentNames } from '../transactions';
-import type { ExpenseTransactionArgs, SnakePeriodArgs } from './report_queries';
+import type { ExpenseTransactionArgs, RowPage, SnakePeriodArgs } from './report_queries';
 import { EXPENSE_FLOW, type MoneyFlowRow } from './report_rows';
 import { narrowed, p, reportScope, summed, summedMoney, textOf } from './report_store';
 
@@ -96,17 +96,22 @@ export async function getExpenseItemReport({
 
 /**
  * The period's vouchers as money rows, newest first: each voucher's whole total is paid out, under its
- * category's current name.
+ * category's current name; vouchers of one instant by uuid, so that pages (the `limit` rows after the first
+ * `offset`) neither repeat nor skip one.
  */
-export async function getExpenseFlow({ from_date, to_date }: SnakePeriodArgs): Promise<MoneyFlowRow[]> {
+export async function getExpenseFlow(
+  { from_date, to_date }: SnakePeriodArgs,
+  page?: RowPage,
+): Promise<MoneyFlowRow[]> {
   const { db, businessId } = await reportScope();
-  const rows = await db.query(
-    QueryBuilder.select(...['uuid', 'expense_date', 'category_uuid', 'total_amount'].map(Select.property))
-      .from(databaseName())
-      .where(narrowed(inBusiness(EXPENSE, businessId), within('expense_date', from_date, to_date)))
-      .orderBy(p('expense_date').descending())
-      .build(),
-  );
+  let query = QueryBuilder.select(
+    ...['uuid', 'expense_date', 'category_uuid', 'total_amount'].map(Select.property),
+  )
+    .from(databaseName())
+    .where(narrowed(inBusiness(EXPENSE, businessId), within('expense_date', from_date, to_date)))
+    .orderBy(p('expense_date').descending(), p('uuid').descending());
+  if (page !== undefined) query = query.limit(page.limit, page.offset);
+  const rows = await db.query(query.build());
   const categoryNames = await currentNames(
     db,
     'expense_category',

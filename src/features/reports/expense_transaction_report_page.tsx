@@ -25,7 +25,7 @@ import { ReportPageFrame } from './report_page_frame';
 import { ExpenseTransactionReportLoadedState, ReportNotLoadedState } from './report_state';
 import { ReportTable } from './report_table';
 import { ReportArea, TotalsBar, type ReportView, useNotFound, viewOf } from './report_view';
-import { usePickerList } from './use_picker_list';
+import { usePickerList } from '../../ui/shared/use_picker_list';
 import { useReportOutputs } from './use_report_outputs';
 import { useFollowedReport } from './use_followed_report';
 import { useReportPeriod } from './use_report_period';

@@ -4,6 +4,7 @@ export * from './money_flow_type';
 export * from './report_rows';
 export * from './report_queries';
 export * from './report_repository';
+export * from './paged_money_rows';
 export * from './report_event';
 export * from './report_state';
 export * from './report_cashflow_event';

@@ -26,7 +26,7 @@ import { ReportNotLoadedState, StockItemDetailReportLoadedState } from './report
 import { ReportTable } from './report_table';
 import { ReportArea, useNotFound, type ReportView, viewOf } from './report_view';
 import { useOwnBloc } from './use_own_bloc';
-import { usePickerList } from './use_picker_list';
+import { usePickerList } from '../../ui/shared/use_picker_list';
 import { useReportOutputs } from './use_report_outputs';
 import { useFollowedReport } from './use_followed_report';
 import { useReportPeriod } from './use_report_period';

@@ -16,7 +16,7 @@ import { type ReportPick, ReportPickRow } from './report_pick_row';
 import { ReportNotLoadedState } from './report_state';
 import type { ReportColumn } from './report_table';
 import { type ReportView, viewOf } from './report_view';
-import { usePickerList } from './use_picker_list';
+import { usePickerList } from '../../ui/shared/use_picker_list';
 import { useReportOutputs } from './use_report_outputs';
 import { useFollowedReport } from './use_followed_report';
 import { useReportPeriod } from './use_report_period';

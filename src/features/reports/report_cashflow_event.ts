@@ -1,4 +1,5 @@
 import { BlocEvent } from '../../state/bloc';
+import type { MoneyFlowDirection } from './money_flow_type';
 
 export abstract class ReportCashflowEvent extends BlocEvent {}
 
@@ -17,9 +18,23 @@ export class LoadCashflowReportEvent extends ReportCashflowEvent {
   }
 }
 
-/** Shows the latest load with or without the transactions nothing was paid on; reads nothing. */
+/** Shows the latest period with or without the transactions nothing was paid on, from its first rows again. */
 export class ToggleShowZerosCashflowReportEvent extends ReportCashflowEvent {
   constructor(readonly showZeros: boolean) {
+    super();
+  }
+}
+
+/**
+ * The next page of one list shown: of the load numbered `load`, after its first `shown` rows. Asked again for
+ * the same rows, or for a load since replaced, it reads nothing.
+ */
+export class LoadMoreCashflowReportEvent extends ReportCashflowEvent {
+  constructor(
+    readonly direction: MoneyFlowDirection,
+    readonly load: number,
+    readonly shown: number,
+  ) {
     super();
   }
 }

@@ -11,9 +11,11 @@ import {
   getPartyWiseProfitLossReport,
   getPartyWiseSalePurchaseReport,
 } from './party_reports';
+import { getMoneyFlowPage } from './money_flow_page';
 import type { ReportReads } from './report_queries';
 import {
   getMoneyFlowRows,
+  getMoneyFlowSums,
   getMoneyFlowTransactions,
   getProfitLossReport,
   getPurchaseReport,
@@ -33,6 +35,8 @@ export class ReportDAO implements ReportReads {
   getPurchaseReport = getPurchaseReport;
   getMoneyFlowTransactions = getMoneyFlowTransactions;
   getMoneyFlowRows = getMoneyFlowRows;
+  getMoneyFlowPage = getMoneyFlowPage;
+  getMoneyFlowSums = getMoneyFlowSums;
   getSumMoneyFlow = getSumMoneyFlow;
   getProfitLossReport = getProfitLossReport;
   getStockSummaryReport = getStockSummaryReport;

@@ -1,9 +1,12 @@
 import type { Observable } from 'rxjs';
 import { AnalyticsEvents as A } from '../../services/analytics/analytics_event_names';
+import { moreMoneyRows, NO_MONEY_ROWS } from './paged_money_rows';
 import { ReportContainer } from './report_container';
 import type { ReportReads } from './report_queries';
+import type { MoneyFlowRow } from './report_rows';
 import {
   LoadDayBookReportEvent,
+  LoadMoreDayBookReportEvent,
   ResetDayBookReportEvent,
   type ReportDayBookEvent,
 } from './report_daybook_event';
@@ -14,21 +17,52 @@ import {
   type ReportDayBookState,
 } from './report_daybook_state';
 
-/** The day book: every transaction of the chosen day (or period), of all six types, and every expense voucher, newest first. */
+/**
+ * The day book: every transaction of the chosen day (or period), of all six types, and every expense voucher,
+ * newest first. It reads the first page of rows and the period's sums; the page asks for more as it scrolls.
+ */
 export class ReportDayBookBloc extends ReportContainer<ReportDayBookEvent, ReportDayBookState> {
+  private loads = 0;
+
   constructor(repository: ReportReads, businessChanges?: Observable<unknown>) {
     super(repository, new ReportDayBookLoadingState(), () => new ResetDayBookReportEvent(), businessChanges);
   }
 
+  /** Every row of the loaded period, for the PDF and the workbook. */
+  async everyRow(state: DayBookReportLoadedState): Promise<readonly MoneyFlowRow[]> {
+    return state.complete ? state.transactions : this.repository.getMoneyFlowRows(state.period);
+  }
+
   protected override async *mapEventToState(event: ReportDayBookEvent): AsyncIterable<ReportDayBookState> {
     if (event instanceof LoadDayBookReportEvent) {
+      const period = { from_date: event.fromDate, to_date: event.toDate };
+      const load = (this.loads += 1);
       yield* this.report({
         loading: new ReportDayBookLoadingState(),
-        read: () => this.repository.getMoneyFlowRows({ from_date: event.fromDate, to_date: event.toDate }),
-        loaded: (transactions) => new DayBookReportLoadedState(transactions),
+        read: () =>
+          Promise.all([
+            moreMoneyRows(this.repository, period, NO_MONEY_ROWS),
+            this.repository.getMoneyFlowSums(period),
+          ]),
+        loaded: ([paged, sums]) => new DayBookReportLoadedState(paged.rows, sums, period, paged.next, load),
         notLoaded: (message) => new ReportDayBookNotLoadedState(message),
         view: { name: A.viewDaybookReport },
       });
+    } else if (event instanceof LoadMoreDayBookReportEvent) {
+      yield* this.more(event);
     } else if (event instanceof ResetDayBookReportEvent) yield new ReportDayBookLoadingState();
+  }
+
+  private async *more(event: LoadMoreDayBookReportEvent): AsyncIterable<ReportDayBookState> {
+    const shown = this.state;
+    if (!(shown instanceof DayBookReportLoadedState) || shown.complete) return;
+    if (shown.load !== event.load || shown.transactions.length !== event.shown) return;
+    yield* this.report({
+      read: () =>
+        moreMoneyRows(this.repository, shown.period, { rows: shown.transactions, next: shown.next }),
+      loaded: (paged) =>
+        new DayBookReportLoadedState(paged.rows, shown.sums, shown.period, paged.next, shown.load),
+      notLoaded: (message) => new ReportDayBookNotLoadedState(message),
+    });
   }
 }

@@ -16,4 +16,17 @@ export class LoadDayBookReportEvent extends ReportDayBookEvent {
   }
 }
 
+/**
+ * The next page of the rows shown: of the load numbered `load`, after its first `shown` rows. Asked again for
+ * the same rows, or for a load since replaced, it reads nothing.
+ */
+export class LoadMoreDayBookReportEvent extends ReportDayBookEvent {
+  constructor(
+    readonly load: number,
+    readonly shown: number,
+  ) {
+    super();
+  }
+}
+
 export class ResetDayBookReportEvent extends ReportDayBookEvent {}

@@ -3,7 +3,8 @@ import type { AnalyticsParameters } from '../../services/analytics/analytics_sin
 
 /** What one report load emits and logs. */
 export interface ReportLoad<S, R> {
-  readonly loading: S;
+  /** Shown while reading; none keeps the state shown (a next page read below the rows). */
+  readonly loading?: S;
   readonly read: () => Promise<R>;
   readonly loaded: (result: R) => S;
   readonly notLoaded: (message: string) => S;
@@ -20,7 +21,7 @@ export async function* reportLoad<S, R>(
   analytics: FirebaseAnalyticsService,
   load: ReportLoad<S, R>,
 ): AsyncIterable<S> {
-  yield load.loading;
+  if (load.loading !== undefined) yield load.loading;
   let state: S;
   let result: R;
   try {

@@ -47,6 +47,36 @@ export interface MoneyFlowArgs extends SnakePeriodArgs {
   flow_direction?: string;
 }
 
+/** A page of an ordered read: the `limit` rows after the first `offset`. */
+export interface RowPage {
+  readonly limit: number;
+  readonly offset: number;
+}
+
+/** Where the next page of money rows starts: how many transactions and vouchers the pages so far took. */
+export interface MoneyFlowCursor {
+  readonly transactions: number;
+  readonly expenses: number;
+}
+
+export interface MoneyFlowPageArgs extends MoneyFlowArgs {
+  readonly limit: number;
+  /** The first page when absent. */
+  readonly after?: MoneyFlowCursor;
+}
+
+/** Up to `limit` money rows, newest first, and where the next page starts (none after the last). */
+export interface MoneyFlowPage {
+  readonly rows: MoneyFlowRow[];
+  readonly next?: MoneyFlowCursor;
+}
+
+/** What was paid in and out in a period, expense vouchers counting as paid out. */
+export interface MoneyFlowSums {
+  readonly moneyIn: number;
+  readonly moneyOut: number;
+}
+
 export interface SumMoneyFlowArgs {
   flow_direction?: string;
   /** The opening's bound: transactions dated before this instant count. */
@@ -96,6 +126,10 @@ export interface ReportReads {
   getMoneyFlowTransactions(args: MoneyFlowArgs): Promise<Transaction[]>;
   /** The cash flow's and the day book's rows: transactions and, for money out, expense vouchers. */
   getMoneyFlowRows(args: MoneyFlowArgs): Promise<MoneyFlowRow[]>;
+  /** One page of `getMoneyFlowRows`' rows, newest first; the pages together hold every row once. */
+  getMoneyFlowPage(args: MoneyFlowPageArgs): Promise<MoneyFlowPage>;
+  /** The paid sums of every row `getMoneyFlowRows` gives for the period, both ways. */
+  getMoneyFlowSums(args: SnakePeriodArgs): Promise<MoneyFlowSums>;
   getSumMoneyFlow(args: SumMoneyFlowArgs): Promise<TotalCountModel>;
   getProfitLossReport(args: PeriodArgs): Promise<ProfitLossModel>;
   getStockSummaryReport(args: StockSummaryArgs): Promise<StockItem[]>;

@@ -14,6 +14,8 @@ export class ReportRepository implements ReportReads {
   getMoneyFlowTransactions: ReportReads['getMoneyFlowTransactions'] = (args) =>
     this.dao.getMoneyFlowTransactions(args);
   getMoneyFlowRows: ReportReads['getMoneyFlowRows'] = (args) => this.dao.getMoneyFlowRows(args);
+  getMoneyFlowPage: ReportReads['getMoneyFlowPage'] = (args) => this.dao.getMoneyFlowPage(args);
+  getMoneyFlowSums: ReportReads['getMoneyFlowSums'] = (args) => this.dao.getMoneyFlowSums(args);
   getSumMoneyFlow: ReportReads['getSumMoneyFlow'] = (args) => this.dao.getSumMoneyFlow(args);
   getProfitLossReport: ReportReads['getProfitLossReport'] = (args) => this.dao.getProfitLossReport(args);
   getStockSummaryReport: ReportReads['getStockSummaryReport'] = (args) =>

@@ -10,7 +10,7 @@ export interface ReportColumn<T> {
 
 /**
  * A report's data table in its own scrolling box: bold headers, every second row shaded (the first white unless
- * told), rows built as they come into view so a long period opens at once.
+ * told), rows built as they come into view so a long period opens at once; a list read in pages asks for more.
  */
 export function ReportTable<T>({
   label,
@@ -18,14 +18,17 @@ export function ReportTable<T>({
   rows,
   shadeFirst = false,
   rowHeight = 35,
+  more,
 }: {
   label: string;
   columns: readonly ReportColumn<T>[];
   rows: readonly T[];
   shadeFirst?: boolean;
   rowHeight?: number;
+  /** Of a list read in pages: asks for the next page once the box is scrolled to the end of the rows. */
+  more?: () => void;
 }) {
-  const { visible, onScroll } = useRowsInView(rows);
+  const { visible, onScroll } = useRowsInView(rows, more);
   return (
     <Box onScroll={onScroll} sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
       <Table size="small" aria-label={label} sx={{ '& td, & th': { px: 1 } }}>

@@ -31,7 +31,7 @@ import {
 } from './stock_summary_report';
 import { useOwnBloc } from './use_own_bloc';
 import { useFollowedReport } from './use_followed_report';
-import { usePickerList } from './use_picker_list';
+import { usePickerList } from '../../ui/shared/use_picker_list';
 import { useReportOutputs } from './use_report_outputs';
 
 interface StockQuery {

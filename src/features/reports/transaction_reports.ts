@@ -27,6 +27,7 @@ import { newestFirst } from './money_direction';
 import { MoneyFlowType, typesOfFlow } from './money_flow_type';
 import type {
   MoneyFlowArgs,
+  MoneyFlowSums,
   PeriodArgs,
   PurchaseReportArgs,
   SalesReportArgs,
@@ -78,6 +79,9 @@ export function getPurchaseReport({
   ]);
 }
 
+/** Newest first, transactions of one instant by uuid (as the day book's pages read them). */
+export const NEWEST_FIRST: readonly Ordering[] = [p('transaction_date').descending(), p('uuid').descending()];
+
 /** Newest first; no direction reads all six types. */
 export function getMoneyFlowTransactions({
   flow_direction,
@@ -85,7 +89,7 @@ export function getMoneyFlowTransactions({
   to_date,
 }: MoneyFlowArgs): Promise<Transaction[]> {
   return transactionList(typesOfFlow(flow_direction), within('transaction_date', from_date, to_date), [
-    p('transaction_date').descending(),
+    ...NEWEST_FIRST,
   ]);
 }
 
@@ -100,7 +104,7 @@ export async function getMoneyFlowRows(args: MoneyFlowArgs): Promise<MoneyFlowRo
 }
 
 /** A transaction's row: its total after discount, as the transaction reports and lists show it. */
-function moneyFlowRow(transaction: Transaction): MoneyFlowRow {
+export function moneyFlowRow(transaction: Transaction): MoneyFlowRow {
   return {
     uuid: transaction.uuid,
     type: transaction.type,
@@ -142,6 +146,47 @@ export async function getSumMoneyFlow({
   const paid = summedMoney(row, 'sumAmount');
   if (flow_direction !== MoneyFlowType.moneyOut) return new TotalCountModel(0, paid);
   return new TotalCountModel(0, roundMoney(paid + (await expensesBefore(upto_date))));
+}
+
+/**
+ * What was paid in and out in the period, as the day book and the cash flow total their rows: the paid amounts
+ * of the transactions of each direction and, paid out, the expense vouchers' totals. A period of whole local
+ * days reads the sums the store keeps; any other, one grouped read of its transactions and one of its vouchers.
+ */
+export async function getMoneyFlowSums({ from_date, to_date }: MoneyFlowArgs): Promise<MoneyFlowSums> {
+  const { db, businessId } = await reportScope();
+  const kept = keptPeriod(from_date, to_date);
+  const paid = new Map<string, number>();
+  let expenses: number;
+  if (kept !== undefined && businessId !== undefined) {
+    const byType = await keptByType(db, businessId, 'records', kept);
+    for (const row of byType.values()) paid.set(row.type, row.paid);
+    expenses = byType.get(EXPENSE_SUMS_TYPE)?.total ?? 0;
+  } else {
+    const [rows, vouchers] = await Promise.all([
+      db.query(
+        QueryBuilder.select(Select.property('type'), Select.expression(Expr.sum(p('paid_amount')), 'paid'))
+          .from(databaseName())
+          .where(
+            narrowed(
+              inBusiness(TRANSACTION, businessId).and(p('type').in(texts(typesOfFlow()))),
+              within('transaction_date', from_date, to_date),
+            ),
+          )
+          .groupBy(p('type'))
+          .build(),
+      ),
+      expenseTotal(db, businessId, from_date, to_date),
+    ]);
+    for (const row of rows) paid.set(textOf(row, 'type') ?? '', summed(row, 'paid'));
+    expenses = vouchers;
+  }
+  const paidOf = (direction: string) =>
+    roundMoney(typesOfFlow(direction).reduce((sum, type) => sum + (paid.get(type) ?? 0), 0));
+  return {
+    moneyIn: paidOf(MoneyFlowType.moneyIn),
+    moneyOut: roundMoney(paidOf(MoneyFlowType.moneyOut) + roundMoney(expenses)),
+  };
 }
 
 const TRADE_TYPES = [T.sales, T.sales_return, T.purchase, T.purchase_return];

@@ -13,7 +13,7 @@ export interface ReportOutputs<T> {
   /** The analytics event sent after a print and after each saved workbook. */
   readonly eventName: string;
   pdf(data: T): Promise<PdfDefinition>;
-  workbook(workbook: Workbook, data: T): Worksheet;
+  workbook(workbook: Workbook, data: T): Promise<Worksheet> | Worksheet;
   /** Whether the loaded figures offer the PDF menu; always unless told. */
   printable?(data: T): boolean;
 }
@@ -28,7 +28,8 @@ function useReportDocuments(): ReportDocuments {
 
 /**
  * The PDF and Excel menus of a report's title bar. They act on the figures on screen (the loaded view they were
- * built from), never on a new query; before the figures are loaded only the idle PDF icon shows.
+ * built from); a report read in pages reads the rest of its period's rows for them. Before the figures are
+ * loaded only the idle PDF icon shows.
  */
 export function useReportOutputs<T>(view: ReportView<T>, outputs: ReportOutputs<T>) {
   const data = loadedData(view);

@@ -25,6 +25,7 @@ import { OnlineProductCard } from './online_product_card';
 import { OnlineProductRepository } from './online_product_dao';
 import { OnlineProductListBloc } from './online_product_list_bloc';
 import { AddProductSuggestionsEvent, LoadProductsSuggestionsEvent } from './online_product_list_event';
+import { foldedIncludes } from '../../services/database/fold_case';
 import { ProductsLoadedSuggestionState } from './online_product_list_state';
 import {
   LoadProductSearchEvent,
@@ -72,7 +73,7 @@ export function OnlineProductSearchView({
   const searched = (submitted ?? query).trim();
   const shownWords =
     wordsState instanceof ProductsLoadedSuggestionState
-      ? wordsState.products.filter((word) => word.toLowerCase().includes(query.toLowerCase()))
+      ? wordsState.products.filter((word) => foldedIncludes(word, query))
       : undefined;
 
   return (

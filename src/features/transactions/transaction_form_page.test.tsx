@@ -12,6 +12,7 @@ import { Settings } from '../../models/settings';
 import { Transaction } from '../../models/transaction';
 import { TransactionItem } from '../../models/transaction_item';
 import { renderWithBlocs } from '../../testing/account_pages_harness';
+import { keepThenDiscardOnSystemBack } from '../../testing/system_back';
 import { BUSINESS_A, useLocalStore } from '../../testing/store_fixture';
 import { TransactionSettingsSourceContext } from '../../ui/shared/transaction_widgets/transaction_settings_source';
 import { PartyBalanceBloc, PartyDAO, PartyRepository } from '../parties';
@@ -73,7 +74,7 @@ function OpenedFromList({ children }: { children: ReactNode }) {
   );
 }
 
-function openForm(kind: TransactionFormKind, stored?: Transaction) {
+function openForm(kind: TransactionFormKind, stored?: Transaction, { browserHistory = false } = {}) {
   const noFollowers = {
     stockMoved: () => undefined,
     balanceMoved: () => undefined,
@@ -93,6 +94,7 @@ function openForm(kind: TransactionFormKind, stored?: Transaction) {
       // The line dialog offers "add new" product by the role.
       new PermissionBloc(async () => OWNER_ROLE),
     ],
+    { browserHistory },
   );
 }
 
@@ -351,5 +353,15 @@ describe('going back from an entry page', { timeout: 30_000 }, () => {
     fireEvent.click(screen.getByRole('button', { name: 'Discard' }));
     expect(await screen.findByText('the list')).toBeInTheDocument();
     expect(await storedOf(sale)).toEqual([]);
+  });
+
+  it.each(KINDS)('asks on the system back button from a new %s: keep stays, discard leaves', async (name) => {
+    const kind = TRANSACTION_FORMS[name];
+    openForm(kind, undefined, { browserHistory: true });
+    const description = await screen.findByRole('textbox', { name: 'Description' }, wait);
+    fireEvent.change(description, { target: { value: 'two sacks' } });
+    await keepThenDiscardOnSystemBack('Description', 'two sacks');
+    expect(await screen.findByText('the list')).toBeInTheDocument();
+    expect(await storedOf(kind)).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { useLocation, useNavigate } from 'react-router-dom';
 import { useBloc } from '../../state/bloc_provider';
 import { Transaction } from '../../models/transaction';
 import { getUniqueNumber } from '../../utils/invoice_util';
+import { leaveHeldPage } from '../../ui/shared/system_back_guard';
 import { TransactionBloc } from './transaction_bloc';
 import { AddTransactionEvent, UpdateTransactionEvent } from './transaction_event';
 import type { EditedRecord } from './use_handed_record';
@@ -60,8 +61,10 @@ export function useEntryForm<Texts extends { partyName: string }>({
   };
   const write = useTransactionWrite(bloc, (stored) => {
     onStored?.(stored);
-    if (location.key !== 'default') navigate(-1);
-    else navigate(list.path, { replace: true, state: list.state });
+    leaveHeldPage(() => {
+      if (location.key !== 'default') void navigate(-1);
+      else void navigate(list.path, { replace: true, state: list.state });
+    });
   });
 
   useEffect(() => {

@@ -17,3 +17,13 @@ export function foldCase(text: string): string {
 export function foldSqlValue(value: unknown): SqlParameter {
   return typeof value === 'string' ? foldCase(value) : (value as SqlParameter);
 }
+
+/** True when `text` contains `term` anywhere, both folded as the store folds them; an empty term is in every text. */
+export function foldedIncludes(text: string, term: string): boolean {
+  return foldCase(text).includes(foldCase(term));
+}
+
+/** True when `text` begins with `term`, both folded as the store folds them. */
+export function foldedStartsWith(text: string, term: string): boolean {
+  return foldCase(text).startsWith(foldCase(term));
+}

@@ -9,30 +9,23 @@ export interface TourStep {
 }
 
 /**
- * Highlights controls one after another, the rest of the screen dimmed, each with a title and a description.
- * Every tap moves to the next step; after the last the tour finishes.
+ * Highlights one control, the rest of the screen dimmed, with a title and a description; a tap anywhere hands
+ * the step back as done. The page keeps which steps are done, so a redraw of the page never loses a tap.
  */
-export function GuidedTour({ steps, onFinish }: { steps: readonly TourStep[]; onFinish: () => void }) {
-  const [index, setIndex] = useState(0);
+export function GuidedTour({ step, onDone }: { step: TourStep; onDone: () => void }) {
   const [frame, setFrame] = useState<DOMRect | undefined>(undefined);
-  const step = steps[index];
 
   useLayoutEffect(() => {
-    setFrame(step?.target()?.getBoundingClientRect());
+    setFrame(step.target()?.getBoundingClientRect());
   }, [step]);
 
-  if (step === undefined) return null;
-  const next = () => {
-    if (index + 1 < steps.length) setIndex(index + 1);
-    else onFinish();
-  };
   return (
     <Portal>
       <Box
         role="dialog"
         aria-label={step.title}
         data-testid="guided-tour"
-        onClick={next}
+        onClick={onDone}
         sx={{ position: 'fixed', inset: 0, zIndex: (theme) => theme.zIndex.modal + 1, cursor: 'pointer' }}
       >
         {frame && (

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useCurrentBusinessPulls } from '../../ui/shared/use_current_business_pulls';
+import { useCurrentBusinessPulls } from './use_current_business_pulls';
 
 /**
  * A picker's entries (products, parties, categories), read when the page is first shown; none until they

@@ -1,0 +1,36 @@
+import type { MoneyFlowArgs, MoneyFlowCursor, ReportReads } from './report_queries';
+import type { MoneyFlowRow } from './report_rows';
+
+/** Rows the day book and the cash flow read at a time: more than a tall screen shows. */
+export const MONEY_ROWS_PAGE = 100;
+
+/** The money rows read so far of one period and direction. */
+export interface PagedMoneyRows {
+  readonly rows: readonly MoneyFlowRow[];
+  /** Where the next page starts; none once every row is in. */
+  readonly next?: MoneyFlowCursor;
+}
+
+/** Nothing read yet: the next page is the first. */
+export const NO_MONEY_ROWS: PagedMoneyRows = { rows: [], next: { transactions: 0, expenses: 0 } };
+
+/**
+ * The rows so far and a page more of the rows `keep` keeps: pages are read until that many are kept or the
+ * period ends, so a list that hides rows (the cash flow's zero-value ones) still fills its screen.
+ */
+export async function moreMoneyRows(
+  reads: Pick<ReportReads, 'getMoneyFlowPage'>,
+  args: MoneyFlowArgs,
+  paged: PagedMoneyRows,
+  keep: (row: MoneyFlowRow) => boolean = () => true,
+): Promise<PagedMoneyRows> {
+  const rows = [...paged.rows];
+  const wanted = rows.length + MONEY_ROWS_PAGE;
+  let next = paged.next;
+  while (next !== undefined && rows.length < wanted) {
+    const page = await reads.getMoneyFlowPage({ ...args, limit: MONEY_ROWS_PAGE, after: next });
+    rows.push(...page.rows.filter(keep));
+    next = page.next;
+  }
+  return next === undefined ? { rows } : { rows, next };
+}
