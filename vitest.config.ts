@@ -39,7 +39,10 @@ export default defineConfig({
           globalSetup: ['e2e/global_setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
-          fileParallelism: false,
+          // Each file has its own Chromium and, where it writes, its own stand-ins: three at a time, once the
+          // Node and jsdom suites are done (a later group), keeps a loaded machine within the tests' waits.
+          maxWorkers: 3,
+          sequence: { groupOrder: 1 },
         },
       },
     ],
