@@ -86,12 +86,20 @@ describe('when the database cannot be read, each read logs the error and then', 
     );
   });
 
-  it.each<[string, string, Record<string, unknown>, () => Promise<Array<{ name?: string }>>]>([
-    ['party', 'party', { current_balance: 'much' }, () => new PartyDAO().getAll()],
-    ['product', 'product', { stock_count: 'lots' }, () => new ProductDAO().getAll()],
+  it.each<[string, string, string, Record<string, unknown>, () => Promise<Array<{ name?: string }>>]>([
+    ['party', 'party', 'Chan', { current_balance: 'much' }, () => new PartyDAO().getAll()],
+    ['product', 'product', 'Chan', { stock_count: 'lots' }, () => new ProductDAO().getAll()],
+    [
+      'product stock',
+      'product',
+      'Chandra',
+      { stock_count: 'lots' },
+      () => new ProductDAO().getProductStock(),
+    ],
+    ['product stock', 'product', 'Chanu', { name: 42 }, () => new ProductDAO().getProductStock()],
   ])(
     'a %s list leaves out a replicated document it cannot read, logged once with its id, and shows the rest',
-    async (_name, type, broken, list) => {
+    async (_name, type, brokenId, broken, list) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const put = (name: string, extra = {}) =>
         store.put(`${type}::${name}`, {
@@ -102,13 +110,14 @@ describe('when the database cannot be read, each read logs the error and then', 
           ...extra,
         });
       for (const name of ['Amal', 'Babu']) await put(name);
-      await put('Chan', broken);
+      await put(brokenId, broken);
       await put('Dev');
-      expect((await list()).map((record) => record.name)).toEqual(['Amal', 'Babu', 'Dev']);
-      expect((await list()).map((record) => record.name)).toEqual(['Amal', 'Babu', 'Dev']);
+      const names = async () => (await list()).map((record) => record.name).sort();
+      expect(await names()).toEqual(['Amal', 'Babu', 'Dev']);
+      expect(await names()).toEqual(['Amal', 'Babu', 'Dev']);
       const logged = warn.mock.calls
         .map(([line]) => String(line))
-        .filter((line) => line.includes(`${type}::Chan`));
+        .filter((line) => line.includes(`${type}::${brokenId}`));
       expect(logged).toHaveLength(1);
       warn.mockRestore();
     },

@@ -2,7 +2,7 @@ import { Product, productFields } from '../../models/product';
 import { flagFromRow } from '../../models/record_fields';
 import type { FigureNetRow } from '../../services/database/figure_sums';
 import { QueryBuilder } from '../../services/database/query_builder';
-import { databaseName, openDatabase } from '../../services/local_store/local_dao';
+import { databaseName, openDatabase, readRows } from '../../services/local_store/local_dao';
 import { currentBusinessId, inBusiness } from '../../services/local_store/local_store';
 import { recordSelection } from '../../services/local_store/record_rows';
 import { logStoreError } from '../../services/local_store/store_failures';
@@ -40,8 +40,9 @@ function openingStock(stored: unknown): number {
 /**
  * Every product of the current business with its current stock in
  * "stock_count", as `getProductStocks` counts it. Such a product must not be
- * written back as it is, or its movement would count twice. A row that
- * cannot be read ends the list; the products read before it are returned.
+ * written back as it is, or its movement would count twice. A product that
+ * cannot be read (its opening stock no number, say) is left out and logged
+ * once; the list shows the rest.
  */
 export async function getProductStock(): Promise<Product[]> {
   const products: Product[] = [];
@@ -59,16 +60,16 @@ export async function getProductStock(): Promise<Product[]> {
       keptStockRows(),
     ]);
     const stocks = new Map(kept.map((row) => [row.key, row]));
-    for (const row of rows) {
-      const stock = typeof row.uuid === 'string' ? stocks.get(row.uuid) : undefined;
-      products.push(
-        Product.fromCouchResult({
+    products.push(
+      ...readRows(rows, (row) => {
+        const stock = typeof row.uuid === 'string' ? stocks.get(row.uuid) : undefined;
+        return Product.fromCouchResult({
           ...row,
           stock_count: stock === undefined ? openingStock(row.stock_count) : readStock(stock),
           active: flagFromRow(row.active),
-        }),
-      );
-    }
+        });
+      }),
+    );
   } catch (error) {
     logStoreError('product', 'getProductStock', error);
   }

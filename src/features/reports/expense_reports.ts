@@ -4,7 +4,7 @@ import { ExpenseCategory, expenseCategoryFields } from '../../models/expense_cat
 import { ExpenseItem, expenseItemFields } from '../../models/expense_item';
 import { ExpenseItemReportModel } from '../../models/expense_item_report_model';
 import { Expr, QueryBuilder, Select } from '../../services/database/query_builder';
-import { databaseName, equalWhenGiven, within } from '../../services/local_store/local_dao';
+import { databaseName, equalWhenGiven, readRows, within } from '../../services/local_store/local_dao';
 import { currentLinesIn, inBusiness } from '../../services/local_store/local_store';
 import { recordSelection } from '../../services/local_store/record_rows';
 import { roundMoney } from '../../utils/round_money';
@@ -43,11 +43,11 @@ export async function getExpenseCategoryReport({
   const totalOf = new Map(
     totals.map((row) => [textOf(row, 'category_uuid'), Math.trunc(summed(row, 'total'))]),
   );
-  return categories.flatMap((row) => {
-    const total = totalOf.get(textOf(row, 'uuid')) ?? 0;
-    if (total <= 0) return [];
-    row.total_amount = String(total);
-    return [ExpenseCategory.fromCouchResult(row)];
+  const totalled = categories.filter((row) => (totalOf.get(textOf(row, 'uuid')) ?? 0) > 0);
+  // A document that cannot be read is left out (and logged once), so the report shows the rest.
+  return readRows(totalled, (row) => {
+    row.total_amount = String(totalOf.get(textOf(row, 'uuid')));
+    return ExpenseCategory.fromCouchResult(row);
   });
 }
 
@@ -57,15 +57,16 @@ export async function getExpenseItemReport({
   to_date,
 }: SnakePeriodArgs): Promise<ExpenseItemReportModel[]> {
   const { db, businessId } = await reportScope();
-  const names = (
+  const names = readRows(
     await db.query(
       QueryBuilder.select(...recordSelection(expenseBareItemFields))
         .from(databaseName())
         .where(inBusiness('expense_bare_item', businessId))
         .orderBy(p('name').ascending())
         .build(),
-    )
-  ).map(ExpenseBareItem.fromMap);
+    ),
+    ExpenseBareItem.fromMap,
+  );
   const where = narrowed(
     currentLinesIn(EXPENSE_ITEM, businessId),
     within('expense_date', from_date, to_date),
@@ -164,7 +165,7 @@ export async function getExpenseTransactionReport({
   const lines: ExpenseItem[] = [];
   for (const part of chunks(uuids)) {
     lines.push(
-      ...(
+      ...readRows(
         await db.query(
           QueryBuilder.select(...recordSelection(expenseItemFields))
             .from(databaseName())
@@ -174,8 +175,9 @@ export async function getExpenseTransactionReport({
               ),
             )
             .build(),
-        )
-      ).map(ExpenseItem.fromMap),
+        ),
+        ExpenseItem.fromMap,
+      ),
     );
   }
   const itemNames = await currentNames(
@@ -195,7 +197,7 @@ export async function getExpenseTransactionReport({
     list.push(line);
     linesOf.set(line.expenseUuid ?? '', list);
   }
-  return rows.map((row) => {
+  return readRows(rows, (row) => {
     row.category_name = categoryNames.get(textOf(row, 'category_uuid') ?? '') ?? '';
     row.items = (linesOf.get(textOf(row, 'uuid') ?? '') ?? []).map((line) => line.toMap());
     return Expense.fromCouchResult(row);

@@ -6,7 +6,7 @@ import { Expr, QueryBuilder, Select } from '../../services/database/query_builde
 import { UtilsService } from '../../utils/utils_service';
 import { chunks, currentNames } from './current_names';
 import { currentBusinessId, currentLinesIn, currentUserId } from '../../services/local_store/local_store';
-import { databaseName, openDatabase } from '../../services/local_store/local_dao';
+import { databaseName, openDatabase, readRows } from '../../services/local_store/local_dao';
 import { logStoreError } from '../../services/local_store/store_failures';
 import { recordSelection } from '../../services/local_store/record_rows';
 import { readWhole } from '../../services/local_store/store_figures';
@@ -15,6 +15,10 @@ import { DateConvert } from '../../utils/date_convert';
 
 const p = Expr.property;
 const lineRows = () => QueryBuilder.select(...recordSelection(transactionItemFields)).from(databaseName());
+
+/** The lines the query selects; a line that cannot be read is left out (and logged once), so its record still shows. */
+const readLines = async (db: DocumentDatabase, where: Expr): Promise<TransactionItem[]> =>
+  readRows(await db.query(lineRows().where(where).build()), TransactionItem.fromCouchResult);
 
 export interface LineFilter {
   transactionUuid?: string;
@@ -72,8 +76,7 @@ export class TransactionItemDAO {
     if (fromDate !== undefined && toDate !== undefined) where = where.and(withinDates(fromDate, toDate));
     try {
       const db = await openDatabase();
-      const lines = (await db.query(lineRows().where(where).build())).map(TransactionItem.fromCouchResult);
-      return await withProductNames(db, lines);
+      return await withProductNames(db, await readLines(db, where));
     } catch (error) {
       logStoreError(TRANSACTION_ITEM, 'getAll', error);
       return [];
@@ -114,8 +117,7 @@ export class TransactionItemDAO {
 
 /** The current lines the condition selects, in query order, each named after its product's current name; fails as the store fails. */
 export async function namedLines(db: DocumentDatabase, where: Expr): Promise<TransactionItem[]> {
-  const lines = (await db.query(lineRows().where(where).build())).map(TransactionItem.fromCouchResult);
-  return withProductNames(db, lines);
+  return withProductNames(db, await readLines(db, where));
 }
 
 /**
@@ -142,7 +144,7 @@ export async function currentLinesOf(
     const where = currentLinesIn(TRANSACTION_ITEM, businessId).and(
       p('transaction_uuid').in(part.map((uuid) => Expr.string(uuid))),
     );
-    lines.push(...(await db.query(lineRows().where(where).build())).map(TransactionItem.fromCouchResult));
+    lines.push(...(await readLines(db, where)));
   }
   return lines;
 }

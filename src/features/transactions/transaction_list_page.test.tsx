@@ -1,4 +1,5 @@
 import { screen, waitFor } from '@testing-library/react';
+import type { MockInstance } from 'vitest';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { OWNER_ROLE } from '../../models/user/user_role';
 import { renderWithBlocs } from '../../testing/account_pages_harness';
@@ -27,6 +28,22 @@ const sale = (uuid: string, fields: Record<string, unknown>) =>
 
 const cards = () => screen.queryAllByTestId('transaction-card');
 
+function openSalesList() {
+  const noFollowers = {
+    stockMoved: () => undefined,
+    balanceMoved: () => undefined,
+    dashboardMoved: () => undefined,
+  };
+  renderWithBlocs(<SalesListPage />, [
+    new TransactionBloc(new TransactionRepository(), noFollowers),
+    new PermissionBloc(async () => OWNER_ROLE),
+  ]);
+}
+
+/** The warnings that name the document. */
+const warningsOf = (warn: MockInstance<typeof console.warn>, id: string) =>
+  warn.mock.calls.map(([line]) => String(line)).filter((line) => line.includes(id));
+
 describe('the sales list', { timeout: 20_000 }, () => {
   beforeEach(async () => {
     await AppLocalizations.load({ languageCode: 'en', countryCode: '' });
@@ -41,24 +58,37 @@ describe('the sales list', { timeout: 20_000 }, () => {
     await sale('s1', { total_amount: 110, transaction_date: Date.UTC(2025, 4, 12, 6) });
     await sale(id, broken);
     await sale('s3', { total_amount: 330, transaction_date: Date.UTC(2025, 4, 11, 6) });
-    const noFollowers = {
-      stockMoved: () => undefined,
-      balanceMoved: () => undefined,
-      dashboardMoved: () => undefined,
-    };
-    renderWithBlocs(<SalesListPage />, [
-      new TransactionBloc(new TransactionRepository(), noFollowers),
-      new PermissionBloc(async () => OWNER_ROLE),
-    ]);
+    openSalesList();
     await waitFor(() => expect(cards()).toHaveLength(2), wait);
     expect(cards().map((card) => card.textContent)).toEqual([
       expect.stringContaining('12 May 2025'),
       expect.stringContaining('11 May 2025'),
     ]);
     expect(screen.queryByText(/No Sale found/i)).toBeNull();
-    const logged = warn.mock.calls
-      .map(([line]) => String(line))
-      .filter((line) => line.includes(`transaction::${id}`));
-    expect(logged).toHaveLength(1);
+    expect(warningsOf(warn, `transaction::${id}`)).toHaveLength(1);
+  });
+
+  it('shows every sale when a pulled line of one cannot be read, leaving that line out and logging it once', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await sale('s1', { edit_stamp: 'e1', transaction_date: Date.UTC(2025, 4, 12, 6) });
+    await sale('s3', { transaction_date: Date.UTC(2025, 4, 11, 6) });
+    const line = (uuid: string, quantity: unknown) =>
+      store.put(`transaction_item::${uuid}`, {
+        table_type: 'transaction_item',
+        business_uuid: BUSINESS_A,
+        uuid,
+        transaction_uuid: 's1',
+        transaction_type: 'sales',
+        item_uuid: 'rice',
+        quantity,
+        sales_price: 50,
+        edit_stamp: 'e1',
+      });
+    await line('good-line', 2);
+    await line('bad-line', 'lots');
+    openSalesList();
+    await waitFor(() => expect(cards()).toHaveLength(2), wait);
+    expect(screen.queryByText(/No Sale found/i)).toBeNull();
+    expect(warningsOf(warn, 'transaction_item::bad-line')).toHaveLength(1);
   });
 });
