@@ -54,6 +54,7 @@ export function firstPageChunks(): Rolldown.CodeSplittingOptions {
     modules: (id: string) => boolean,
   ): Rolldown.CodeSplittingGroup => ({
     name: (id, context) => (onFirstPage(id, context) && modules(id) ? name : null),
+    debugName: name,
     // A group takes what its modules import unless a group before it took that already.
     priority,
   });
