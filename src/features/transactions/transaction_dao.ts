@@ -228,7 +228,10 @@ export class TransactionDAO {
     return this.listModel(businessId, query, searchTerm === '' ? { type } : where, undefined);
   }
 
-  /** The number of transactions the condition matches and the sum of their "total_amount". */
+  /**
+   * The number of transactions the condition matches and the sum of their "total_amount", of those the list can
+   * read (as the kept sums count them).
+   */
   async count(whereExpr: Expr): Promise<TotalCountModel> {
     const model = new TotalCountModel(0, 0);
     try {
@@ -239,7 +242,7 @@ export class TransactionDAO {
           Select.expression(Expr.countAll(), 'totalCount'),
         )
           .from(databaseName())
-          .where(whereExpr)
+          .where(whereExpr.and(Expr.countable(TRANSACTION)))
           .build(),
       );
       // Nothing matched: the sum is absent, and the figures stay 0.

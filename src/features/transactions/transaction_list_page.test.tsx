@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import type { MockInstance } from 'vitest';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { OWNER_ROLE } from '../../models/user/user_role';
@@ -66,6 +66,22 @@ describe('the sales list', { timeout: 20_000 }, () => {
     ]);
     expect(screen.queryByText(/No Sale found/i)).toBeNull();
     expect(warningsOf(warn, `transaction::${id}`)).toHaveLength(1);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a date that is no number', { transaction_date: 'yesterday' }],
+    ['an amount that is a text', { total_amount: 'much', due_amount: 'none' }],
+    ['an amount that is a list', { total_amount: [990], paid_amount: [990] }],
+  ])('counts and sums only the sales it shows when one pulled sale has %s', async (_case, broken) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await sale('s1', { total_amount: 110, transaction_date: Date.UTC(2025, 4, 12, 6) });
+    await sale('bad', { total_amount: 990, ...broken });
+    await sale('s3', { total_amount: 330, transaction_date: Date.UTC(2025, 4, 11, 6) });
+    openSalesList();
+    await waitFor(() => expect(cards()).toHaveLength(2), wait);
+    const summary = within(screen.getByTestId('list-summary'));
+    expect(summary.getByText('Total : 2')).toBeInTheDocument();
+    expect(summary.getByText('Total Sale : 440.00 Tk')).toBeInTheDocument();
   });
 
   it('shows every sale when a pulled line of one cannot be read, leaving that line out and logging it once', async () => {

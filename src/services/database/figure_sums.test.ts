@@ -8,7 +8,13 @@ import {
   FIGURE_TRIGGERS,
   keptRanges,
 } from './figure_sums';
+import { expenseFields } from '../../models/expense';
+import { expenseItemFields } from '../../models/expense_item';
+import type { FieldTable } from '../../models/record_fields';
+import { transactionFields } from '../../models/transaction';
+import { transactionItemFields } from '../../models/transaction_item';
 import { seededRandom as random } from '../../utils/seeded_random';
+import { COUNTED_VALUES, type CountedValuesType } from './counted_values';
 
 const TYPES = ['sales', 'purchase', 'sales_return', 'purchase_return', 'payment_in', 'payment_out'];
 const BUSINESSES = ['b-1', 'b-2'];
@@ -17,6 +23,20 @@ const ITEMS = ['i-1', 'i-2', 'i-3', 'i-4'];
 const RECORDS = ['t-1', 't-2', 't-3', 't-4', 't-5'];
 /** Instants the records are dated at: quarter hours apart, and one before 1970. */
 const DATES = [Date.UTC(2025, 2, 1, 18), Date.UTC(2025, 2, 1, 18, 15), Date.UTC(2025, 2, 2), -900_000];
+
+/**
+ * Values of the wrong kind, as a pulled document may carry them, and a decimal text (which an amount read from
+ * text takes).
+ */
+const MALFORMED: readonly unknown[] = ['yesterday', 'much', ['x'], { n: 1 }, '12.5'];
+
+/** The values as given, or now and then with one of them replaced by a malformed one. */
+function malformed(next: () => number, values: Record<string, unknown>): Record<string, unknown> {
+  if (next() >= 0.15) return values;
+  const keys = Object.keys(values);
+  const key = keys[Math.floor(next() * keys.length)];
+  return { ...values, [key]: MALFORMED[Math.floor(next() * MALFORMED.length)] };
+}
 
 /** A save or update of a transaction with its lines, as the transaction store writes it: one batch, one stamp. */
 function saveTransaction(next: () => number, uuid: string): WriteOperation[] {
@@ -31,6 +51,12 @@ function saveTransaction(next: () => number, uuid: string): WriteOperation[] {
   // A few quarter hours, a fraction of a millisecond, and now and then no date at all.
   const date =
     next() < 0.1 ? undefined : pick(DATES) + Math.floor(next() * 3) * 450_000 + (next() < 0.1 ? 0.5 : 0);
+  const record = malformed(next, {
+    total_amount: total,
+    paid_amount: paid,
+    due_amount: Math.round((total - paid) * 100) / 100,
+    transaction_date: date,
+  });
   return [
     { op: 'deleteLines', recordId: `transaction::${uuid}` },
     {
@@ -42,10 +68,7 @@ function saveTransaction(next: () => number, uuid: string): WriteOperation[] {
         business_uuid: business,
         type,
         party_uuid: party,
-        total_amount: total,
-        paid_amount: paid,
-        due_amount: Math.round((total - paid) * 100) / 100,
-        transaction_date: date,
+        ...record,
         edit_stamp: stamp,
       },
     },
@@ -60,11 +83,13 @@ function saveTransaction(next: () => number, uuid: string): WriteOperation[] {
         transaction_type: type,
         party_uuid: party,
         item_uuid: pick(ITEMS),
-        quantity: 1 + Math.floor(next() * 9),
-        transaction_date: date,
-        sales_price: Math.round(next() * 5_000) / 100,
-        purchase_price: next() < 0.2 ? undefined : Math.round(next() * 4_000) / 100,
-        total_tax: next() < 0.5 ? 0 : Math.round(next() * 500) / 100,
+        ...malformed(next, {
+          quantity: 1 + Math.floor(next() * 9),
+          transaction_date: date,
+          sales_price: Math.round(next() * 5_000) / 100,
+          purchase_price: next() < 0.2 ? undefined : Math.round(next() * 4_000) / 100,
+          total_tax: next() < 0.5 ? 0 : Math.round(next() * 500) / 100,
+        }),
         edit_stamp: stamp,
       },
     })),
@@ -105,8 +130,7 @@ function saveExpense(next: () => number, uuid: string): WriteOperation[] {
         uuid,
         business_uuid: business,
         category_uuid: pick(CATEGORIES),
-        total_amount: total,
-        expense_date: pick(DATES),
+        ...malformed(next, { total_amount: total, expense_date: pick(DATES) }),
         edit_stamp: stamp,
       },
     },
@@ -158,6 +182,70 @@ const kept = (store: TestStore) =>
 const recomputed = (store: TestStore) =>
   rounded(store.connection.all(`SELECT * FROM (${FIGURE_SUMS_RECOMPUTED_SQL}) ${ordered}`, []));
 
+const READERS: Record<CountedValuesType, FieldTable> = {
+  transaction: transactionFields,
+  transaction_item: transactionItemFields,
+  expense: expenseFields,
+  expense_item: expenseItemFields,
+};
+
+/** Whether the record's reader takes every value the figures read of the document (absent or null too). */
+function readable(tableType: CountedValuesType, body: Record<string, unknown>): boolean {
+  return Object.keys(COUNTED_VALUES[tableType]).every((key) => {
+    if (body[key] === undefined || body[key] === null) return true;
+    try {
+      READERS[tableType].find((field) => field.key === key)!.read(body[key], key);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
+
+/**
+ * The count and total of every business and type ("type" rows) and the quantity of every business, product
+ * and line type ("item" rows), recounted in JavaScript over the live documents the readers can read.
+ */
+function readableRecount(store: TestStore) {
+  const figures = new Map<string, { counted: number; sum: number }>();
+  const add = (key: string, value: unknown) => {
+    const figure = figures.get(key) ?? { counted: 0, sum: 0 };
+    figures.set(key, { counted: figure.counted + 1, sum: figure.sum + Number(value ?? 0) });
+  };
+  const documents = store.connection.all(
+    `SELECT table_type, body, current_line FROM documents WHERE deleted = 0
+       AND table_type IN ('transaction', 'transaction_item', 'expense')`,
+    [],
+  );
+  for (const { table_type: tableType, body: text, current_line: current } of documents) {
+    const body = JSON.parse(text as string) as Record<string, unknown>;
+    if (!readable(tableType as CountedValuesType, body)) continue;
+    if (tableType === 'transaction') add(`${body.business_uuid}|type||${body.type}`, body.total_amount);
+    else if (tableType === 'expense')
+      add(`${body.business_uuid}|type||${EXPENSE_SUMS_TYPE}`, body.total_amount);
+    else if (current === 1)
+      add(`${body.business_uuid}|item|${body.item_uuid}|${body.transaction_type}`, body.quantity);
+  }
+  return rounded(
+    [...figures]
+      .map(([key, { counted, sum }]) => ({ key, counted, sum }))
+      .sort((a, b) => (a.key < b.key ? -1 : 1)),
+  );
+}
+
+/** The kept "type" and "item" rows in the form of `readableRecount`. */
+const keptCounts = (store: TestStore) =>
+  rounded(
+    store.connection
+      .all(`SELECT * FROM ${FIGURE_SUMS_TABLE} WHERE kind IN ('type', 'item') ${ordered}`, [])
+      .map((row) => ({
+        key: `${row.business_uuid}|${row.kind}|${row.key}|${row.type}`,
+        counted: row.counted,
+        sum: row.kind === 'item' ? row.quantity : row.total,
+      }))
+      .sort((a, b) => (a.key < b.key ? -1 : 1)),
+  );
+
 /** Documents with more than one leaf: edits made on both phones that met. */
 const conflicted = (store: TestStore) =>
   store.connection.all(
@@ -167,7 +255,7 @@ const conflicted = (store: TestStore) =>
 
 describe('the kept figure sums', () => {
   it.each([1, 2, 3, 4, 5, 6, 7, 8])(
-    'equal a full recomputation after every step of random saves, updates, deletes, expense vouchers, product and party openings and replicated conflicting edits (seed %i)',
+    'equal a full recomputation, and a recount of the documents the records read, after every step of random saves (some with values of the wrong kind), updates, deletes, expense vouchers, product and party openings and replicated conflicting edits (seed %i)',
     async (seed) => {
       const next = random(seed);
       const phones = [openTestStore(), openTestStore()];
@@ -188,7 +276,10 @@ describe('the kept figure sums', () => {
             replicate(phones[1], phones[0]);
             conflicts += conflicted(phones[0]);
           }
-          for (const each of phones) expect(kept(each), `step ${step}`).toEqual(recomputed(each));
+          for (const each of phones) {
+            expect(kept(each), `step ${step}`).toEqual(recomputed(each));
+            expect(keptCounts(each), `step ${step}: the readable documents`).toEqual(readableRecount(each));
+          }
           for (const row of kept(phones[0])) {
             if (/^(slot|day)/.test(String(row.kind)) && row.key !== '') slotKinds.add(String(row.kind));
           }

@@ -1,4 +1,5 @@
 import { BALANCE_SIGNS, STOCK_SIGNS } from '../../models/transaction_signs';
+import { countableSql } from './counted_values';
 import { DOCUMENTS_TABLE as DOCUMENTS } from './document_schema';
 import type { SqlConnection } from './sql_connection';
 
@@ -152,14 +153,16 @@ interface Contribution {
 
 /**
  * The document types that add to the sums, and when one of their documents counts: a transaction, product or
- * party while it is live, a line while it is a line of its record's current edit (which a deleted line never is).
+ * party while it is live, a line while it is a line of its record's current edit (which a deleted line never is);
+ * a transaction, line or expense only while the values the figures read of it are of the kind the lists read
+ * (`counted_values.ts`), so that no figure counts a document no list shows.
  */
 const COUNTED = {
-  transaction: (row: Row) => `${row}.deleted = 0`,
-  transaction_item: (row: Row) => `${row}.current_line = 1`,
+  transaction: (row: Row) => `${row}.deleted = 0 AND ${countableSql('transaction', row)}`,
+  transaction_item: (row: Row) => `${row}.current_line = 1 AND ${countableSql('transaction_item', row)}`,
   product: (row: Row) => `${row}.deleted = 0`,
   party: (row: Row) => `${row}.deleted = 0`,
-  expense: (row: Row) => `${row}.deleted = 0`,
+  expense: (row: Row) => `${row}.deleted = 0 AND ${countableSql('expense', row)}`,
 } as const;
 type CountedType = keyof typeof COUNTED;
 const COUNTED_TYPES = Object.keys(COUNTED) as CountedType[];
@@ -344,7 +347,7 @@ function dropEmpty(tableType: CountedType): string[] {
  * its documents while they count; an update takes the old document's contribution away and adds the new one's
  * (in either order: the sums add up alike, and a row emptied on the way is made again).
  */
-const ROWS_VERSION = 5;
+const ROWS_VERSION = 6;
 /** Triggers of earlier releases that kept the same rows as this version's, one trigger each. */
 const SAME_ROWS_TRIGGERS: readonly string[] = [];
 

@@ -22,6 +22,8 @@ export type Expression =
   | { readonly kind: 'and'; readonly operands: readonly Expression[] }
   /** The document is a line of its record's current (winning) edit. */
   | { readonly kind: 'currentLine' }
+  /** Every value the figures read of a document of the type is of the kind its reader takes (`counted_values.ts`). */
+  | { readonly kind: 'countable'; readonly tableType: string }
   /** The number of matching documents, `count(*)`: an index that holds the condition answers it alone. */
   | { readonly kind: 'countAll' }
   | { readonly kind: 'function'; readonly name: FunctionName; readonly operand: Expression }

@@ -1,3 +1,4 @@
+import type { CountedValuesType } from './counted_values';
 import type {
   CompareOp,
   Expression,
@@ -66,6 +67,13 @@ export class Expr {
   /** True for the documents that are lines of their record's current edit (a line of a losing edit is not). */
   static currentLine(): Expr {
     return new Expr({ kind: 'currentLine' });
+  }
+  /**
+   * True for the documents of the type that the figures count: those whose dates and amounts are of a kind
+   * the lists read (a count or sum over the rest would count a record no list shows).
+   */
+  static countable(tableType: CountedValuesType): Expr {
+    return new Expr({ kind: 'countable', tableType });
   }
 
   equalTo(right: Expr): Expr {

@@ -7,6 +7,7 @@ import {
   ofTableType,
   propertySql,
 } from './document_schema';
+import { countableSql, hasCountedValues } from './counted_values';
 import { FOLD_FUNCTION } from './fold_case';
 import type { Expression, FunctionName, Query, ScalarValue } from './query';
 
@@ -136,6 +137,10 @@ function expressionSql(expression: Expression, params: SqlParameter[]): string {
     case 'currentLine':
       // Literal, not bound: the partial indexes of current lines carry the same term.
       return `(${CURRENT_LINES_ONLY})`;
+    case 'countable':
+      if (!hasCountedValues(expression.tableType))
+        throw new QueryCompileError(`No counted values of ${JSON.stringify(expression.tableType)}`);
+      return countableSql(expression.tableType);
     default:
       throw new QueryCompileError(`Unknown expression ${JSON.stringify(expression)}`);
   }

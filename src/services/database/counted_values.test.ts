@@ -1,0 +1,78 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { expenseFields } from '../../models/expense';
+import { expenseItemFields } from '../../models/expense_item';
+import { numberFromText, type FieldTable, type ReadRule } from '../../models/record_fields';
+import { transactionFields } from '../../models/transaction';
+import { transactionItemFields } from '../../models/transaction_item';
+import { openTestStore } from '../replication/test_store';
+import { COUNTED_VALUES, decimalText, type CountedValuesType } from './counted_values';
+
+const FIELD_TABLES: Record<CountedValuesType, FieldTable> = {
+  transaction: transactionFields,
+  transaction_item: transactionItemFields,
+  expense: expenseFields,
+  expense_item: expenseItemFields,
+};
+
+const accepts = (rule: ReadRule<unknown>, value: unknown) => {
+  try {
+    rule(value, 'value');
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+describe('the values the figures count', () => {
+  const cases = Object.entries(COUNTED_VALUES).flatMap(([tableType, values]) =>
+    Object.entries(values).map(([key, kind]) => [tableType as CountedValuesType, key, kind] as const),
+  );
+
+  it.each(cases)('of a %s, "%s" is of the kind its record reads (%s)', (tableType, key, kind) => {
+    const { read } = FIELD_TABLES[tableType].find((field) => field.key === key)!;
+    expect(accepts(read, 12)).toBe(true);
+    expect(accepts(read, 12.5)).toBe(kind !== 'integer');
+    expect(accepts(read, '12')).toBe(kind === 'decimal');
+    for (const wrong of ['yesterday', ['x'], { n: 1 }]) expect(accepts(read, wrong)).toBe(false);
+  });
+});
+
+describe('a decimal text in SQL', () => {
+  const store = openTestStore();
+  afterAll(() => store.close());
+  const inSql = (text: string) =>
+    store.connection.all(`SELECT ${decimalText('given.t')} AS ok FROM (SELECT ? AS t) AS given`, [text])[0]
+      .ok === 1;
+
+  it.each([
+    '150',
+    '150.5',
+    '+12',
+    '-0.25',
+    '.5',
+    '5.',
+    '007',
+    '1e3',
+    '1E-3',
+    '2.5e+10',
+    '',
+    '.',
+    '+',
+    '-.',
+    'e5',
+    '1e',
+    '1e+',
+    '1e+-5',
+    '1.2.3',
+    '1,5',
+    ' 12',
+    '12 ',
+    '0x1F',
+    'much',
+    '১২',
+    '["x"]',
+    'Infinity',
+  ])('reads %j as the record readers do', (text) => {
+    expect(inSql(text)).toBe(accepts(numberFromText, text));
+  });
+});
