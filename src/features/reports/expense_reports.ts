@@ -5,7 +5,12 @@ import { ExpenseItem, expenseItemFields } from '../../models/expense_item';
 import { ExpenseItemReportModel } from '../../models/expense_item_report_model';
 import { Expr, QueryBuilder, Select } from '../../services/database/query_builder';
 import { databaseName, equalWhenGiven, readRows, within } from '../../services/local_store/local_dao';
-import { currentLinesIn, inBusiness } from '../../services/local_store/local_store';
+import {
+  countedIn,
+  countedLinesIn,
+  currentLinesIn,
+  inBusiness,
+} from '../../services/local_store/local_store';
 import { recordSelection } from '../../services/local_store/record_rows';
 import { roundMoney } from '../../utils/round_money';
 import { chunks, currentNames } from '../transactions';
@@ -29,7 +34,7 @@ export async function getExpenseCategoryReport({
       .orderBy(p('name').ascending())
       .build(),
   );
-  const where = narrowed(inBusiness(EXPENSE, businessId), within('expense_date', from_date, to_date));
+  const where = narrowed(countedIn(EXPENSE, businessId), within('expense_date', from_date, to_date));
   const totals = await db.query(
     QueryBuilder.select(
       Select.property('category_uuid'),
@@ -68,7 +73,7 @@ export async function getExpenseItemReport({
     ExpenseBareItem.fromMap,
   );
   const where = narrowed(
-    currentLinesIn(EXPENSE_ITEM, businessId),
+    countedLinesIn(EXPENSE_ITEM, businessId),
     within('expense_date', from_date, to_date),
   );
   const sums = await db.query(
@@ -136,7 +141,7 @@ export async function expensesBefore(instant: number): Promise<number> {
   const [row] = await db.query(
     QueryBuilder.select(Select.expression(Expr.sum(p('total_amount')), 'total'))
       .from(databaseName())
-      .where(inBusiness(EXPENSE, businessId).and(p('expense_date').lessThan(Expr.number(instant))))
+      .where(countedIn(EXPENSE, businessId).and(p('expense_date').lessThan(Expr.number(instant))))
       .build(),
   );
   return summedMoney(row, 'total');

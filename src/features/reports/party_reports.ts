@@ -2,7 +2,7 @@ import type { TransactionItem } from '../../models/transaction_item';
 import { TransactionType as T } from '../../models/transaction_type';
 import { QueryBuilder, Select, Expr } from '../../services/database/query_builder';
 import { databaseName, equalWhenGiven, within } from '../../services/local_store/local_dao';
-import { currentLinesIn, inBusiness } from '../../services/local_store/local_store';
+import { countedIn, currentLinesIn, inBusiness } from '../../services/local_store/local_store';
 import { roundMoney } from '../../utils/round_money';
 import { getAllPartyBalances, partyBalance } from '../parties';
 import {
@@ -145,7 +145,7 @@ export async function getPartyStatementReport({
     QueryBuilder.select(Select.property('type'), ...AMOUNT_SUMS)
       .from(databaseName())
       .where(
-        inBusiness('transaction', businessId)
+        countedIn('transaction', businessId)
           .and(p('party_uuid').equalTo(Expr.string(partyUuid)))
           .and(p('transaction_date').lessThan(Expr.number(fromDate))),
       )

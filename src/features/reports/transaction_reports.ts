@@ -15,7 +15,7 @@ import {
 import type { Ordering, Row } from '../../services/database/query';
 import { Expr, QueryBuilder, Select } from '../../services/database/query_builder';
 import { databaseName, equalWhenGiven, within } from '../../services/local_store/local_dao';
-import { currentLinesIn, inBusiness } from '../../services/local_store/local_store';
+import { countedIn, countedLinesIn, inBusiness } from '../../services/local_store/local_store';
 import { recordSelection } from '../../services/local_store/record_rows';
 import { signedByType } from '../../services/local_store/signed_by_type';
 import { DateConvert } from '../../utils/date_convert';
@@ -137,7 +137,7 @@ export async function getSumMoneyFlow({
     QueryBuilder.select(Select.expression(Expr.sum(p('paid_amount')), 'sumAmount'))
       .from(databaseName())
       .where(
-        inBusiness(TRANSACTION, businessId)
+        countedIn(TRANSACTION, businessId)
           .and(p('type').in(texts(typesOfFlow(flow_direction))))
           .and(p('transaction_date').lessThan(Expr.number(upto_date))),
       )
@@ -169,7 +169,7 @@ export async function getMoneyFlowSums({ from_date, to_date }: MoneyFlowArgs): P
           .from(databaseName())
           .where(
             narrowed(
-              inBusiness(TRANSACTION, businessId).and(p('type').in(texts(typesOfFlow()))),
+              countedIn(TRANSACTION, businessId).and(p('type').in(texts(typesOfFlow()))),
               within('transaction_date', from_date, to_date),
             ),
           )
@@ -329,7 +329,7 @@ async function scannedTradeSums(
         Select.expression(Expr.sum(p('total_tax')), 'tax'),
       )
         .from(databaseName())
-        .where(narrowed(currentLinesIn(TRANSACTION_ITEM, businessId), period))
+        .where(narrowed(countedLinesIn(TRANSACTION_ITEM, businessId), period))
         .groupBy(p('transaction_type'))
         .build(),
     ),
@@ -341,7 +341,7 @@ async function scannedTradeSums(
         Select.expression(Expr.sum(p('due_amount')), 'due'),
       )
         .from(databaseName())
-        .where(narrowed(inBusiness(TRANSACTION, businessId).and(p('type').in(texts(TRADE_TYPES))), period))
+        .where(narrowed(countedIn(TRANSACTION, businessId).and(p('type').in(texts(TRADE_TYPES))), period))
         .groupBy(p('type'))
         .build(),
     ),
@@ -364,7 +364,7 @@ async function expenseTotal(
   const [row] = await db.query(
     QueryBuilder.select(Select.expression(Expr.sum(p('total_amount')), 'total'))
       .from(databaseName())
-      .where(narrowed(inBusiness(EXPENSE, businessId), within('expense_date', fromDate, toDate)))
+      .where(narrowed(countedIn(EXPENSE, businessId), within('expense_date', fromDate, toDate)))
       .build(),
   );
   return summedMoney(row, 'total');
@@ -417,7 +417,7 @@ export async function getStockSummaryReport({
       )
         .from(databaseName())
         .where(
-          currentLinesIn(TRANSACTION_ITEM, businessId).and(
+          countedLinesIn(TRANSACTION_ITEM, businessId).and(
             p('transaction_date').greaterThan(Expr.number(instant)),
           ),
         )
@@ -454,7 +454,7 @@ export async function getStockItemReport({
   // All of the product's current lines, few against the books, through the index by product; the period is
   // cut here, as a date bound would lead the store to read every line of the period instead.
   const where = narrowed(
-    currentLinesIn(TRANSACTION_ITEM, businessId),
+    countedLinesIn(TRANSACTION_ITEM, businessId),
     equalWhenGiven('item_uuid', item_uuid),
   );
   const all = await db.query(

@@ -5,7 +5,12 @@ import type { DocumentDatabase, WriteOperation } from '../../services/database/d
 import { Expr, QueryBuilder, Select } from '../../services/database/query_builder';
 import { UtilsService } from '../../utils/utils_service';
 import { chunks, currentNames } from './current_names';
-import { currentBusinessId, currentLinesIn, currentUserId } from '../../services/local_store/local_store';
+import {
+  countedLinesIn,
+  currentBusinessId,
+  currentLinesIn,
+  currentUserId,
+} from '../../services/local_store/local_store';
 import { databaseName, openDatabase, readRows } from '../../services/local_store/local_dao';
 import { logStoreError } from '../../services/local_store/store_failures';
 import { recordSelection } from '../../services/local_store/record_rows';
@@ -94,7 +99,7 @@ export class TransactionItemDAO {
     if (fromDate === undefined || toDate === undefined) throw new Error('Both dates are needed');
     const businessId = await currentBusinessId();
     const model = new ItemSumQuantityModel(0);
-    let where = currentLinesIn(TRANSACTION_ITEM, businessId).and(withinDates(fromDate, toDate));
+    let where = countedLinesIn(TRANSACTION_ITEM, businessId).and(withinDates(fromDate, toDate));
     if (itemUuid !== '') where = where.and(p('item_uuid').equalTo(Expr.string(itemUuid)));
     if (type !== undefined && type !== '')
       where = where.and(p('transaction_type').equalTo(Expr.string(type)));

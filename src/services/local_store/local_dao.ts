@@ -9,6 +9,7 @@ import { Expr, likeLiteral, QueryBuilder, Select } from '../database/query_build
 import { SharedPreferencesHelper } from '../preferences/shared_preferences_helper';
 import { UtilsService } from '../../utils/utils_service';
 import { foldCase } from '../database/fold_case';
+import { hasCountedValues } from '../database/counted_values';
 import { DateConvert } from '../../utils/date_convert';
 import { logStoreError, type StoreFallbacks } from './store_failures';
 
@@ -113,11 +114,19 @@ export abstract class LocalDAO<R extends StoredRecord> {
     return Number(row?.totalCount ?? 0);
   }
 
-  /** An aggregate read over the documents in scope that meet the condition, grouped when asked. */
+  /**
+   * An aggregate read over the documents in scope that meet the condition, grouped when asked; of a type whose
+   * figures count only what the lists read (`Expr.countable`), over those alone.
+   */
   protected async aggregate(select: SelectResult[], where?: Expr, groupBy: Expr[] = []): Promise<Row[]> {
+    const type = this.spec.documentType;
+    const conditions = [
+      ...(where === undefined ? [] : [where]),
+      ...(hasCountedValues(type) ? [Expr.countable(type)] : []),
+    ];
     let query = QueryBuilder.select(...select)
       .from(databaseName())
-      .where(await this.scope(...(where === undefined ? [] : [where])));
+      .where(await this.scope(...conditions));
     if (groupBy.length > 0) query = query.groupBy(...groupBy);
     return (await openDatabase()).query(query.build());
   }

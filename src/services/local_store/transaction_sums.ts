@@ -4,7 +4,7 @@ import { TransactionType } from '../../models/transaction_type';
 import type { DocumentDatabase } from '../database/document_database';
 import type { Row, SelectResult } from '../database/query';
 import { Expr, QueryBuilder, Select } from '../database/query_builder';
-import { currentBusinessId, currentLinesIn, inBusiness } from './local_store';
+import { countedIn, countedLinesIn, currentBusinessId, inBusiness } from './local_store';
 import { databaseName, openDatabase } from './local_dao';
 import { logStoreError } from './store_failures';
 import { signedByType } from './signed_by_type';
@@ -71,7 +71,7 @@ function byPartyAndType(
   options: SumsByPartyOptions,
   results: readonly SelectResult[],
 ): Promise<Row[]> {
-  let where = inBusiness(TRANSACTION, businessId);
+  let where = countedIn(TRANSACTION, businessId);
   if (options.partyUuid !== undefined)
     where = where.and(p('party_uuid').equalTo(Expr.string(options.partyUuid)));
   const dated = upToDate(options.date, options.applyDateFilter);
@@ -127,7 +127,7 @@ export async function stockMovements(
   businessId: string | undefined,
   itemUuid?: string,
 ): Promise<Map<string, number>> {
-  let where = currentLinesIn(TRANSACTION_ITEM, businessId);
+  let where = countedLinesIn(TRANSACTION_ITEM, businessId);
   if (itemUuid !== undefined) where = where.and(p('item_uuid').equalTo(Expr.string(itemUuid)));
   const rows = await db.query(
     QueryBuilder.select(
@@ -169,7 +169,10 @@ export async function netDueByParty(
   return nets;
 }
 
-/** The amount sums of the transactions the condition matches, grouped as given (empty sums after an error). */
+/**
+ * The amount sums of the transactions the condition matches that the lists can read, grouped as given (empty
+ * sums after an error).
+ */
 export async function firstSumRow(where: Expr, groupBy: Expr): Promise<SumAmountModel> {
   try {
     const [row] = await (
@@ -177,7 +180,7 @@ export async function firstSumRow(where: Expr, groupBy: Expr): Promise<SumAmount
     ).query(
       QueryBuilder.select(...AMOUNT_SUMS)
         .from(databaseName())
-        .where(where)
+        .where(where.and(Expr.countable(TRANSACTION)))
         .groupBy(groupBy)
         .build(),
     );
