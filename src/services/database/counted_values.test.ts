@@ -6,6 +6,8 @@ import { transactionFields } from '../../models/transaction';
 import { transactionItemFields } from '../../models/transaction_item';
 import { openTestStore } from '../replication/test_store';
 import { COUNTED_VALUES, decimalText, type CountedValuesType } from './counted_values';
+import { FIGURE_SUMS_TABLE } from './figure_sums';
+import { Expr, QueryBuilder, Select } from './query_builder';
 
 const FIELD_TABLES: Record<CountedValuesType, FieldTable> = {
   transaction: transactionFields,
@@ -74,5 +76,60 @@ describe('a decimal text in SQL', () => {
     'Infinity',
   ])('reads %j as the record readers do', (text) => {
     expect(inSql(text)).toBe(accepts(numberFromText, text));
+  });
+});
+
+describe('a sum and count of sales', () => {
+  const sale = (uuid: string, fields: Record<string, unknown>) => ({
+    op: 'save' as const,
+    id: `transaction::${uuid}`,
+    body: {
+      table_type: 'transaction',
+      business_uuid: 'b-1',
+      uuid,
+      type: 'sales',
+      total_amount: 100,
+      paid_amount: 100,
+      due_amount: 0,
+      transaction_date: Date.UTC(2025, 4, 10, 6),
+      ...fields,
+    },
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a text date', { transaction_date: 'yesterday' }],
+    ['a fractional date', { transaction_date: 1.5 }],
+    ['a text amount', { total_amount: 'much' }],
+    ['a list amount', { paid_amount: [990] }],
+  ])('leave out a sale with %s, in a query and in the kept sums alike', async (_case, broken) => {
+    const store = openTestStore();
+    try {
+      await store.database.batch([
+        sale('s1', { total_amount: 110 }),
+        sale('bad', broken),
+        sale('s3', { total_amount: '330.00' }),
+      ]);
+      const [queried] = await store.database.query(
+        QueryBuilder.select(
+          Select.expression(Expr.countAll(), 'counted'),
+          Select.expression(Expr.sum(Expr.property('total_amount')), 'total'),
+        )
+          .from('kontoralite')
+          .where(
+            Expr.property('table_type')
+              .equalTo(Expr.string('transaction'))
+              .and(Expr.countable('transaction')),
+          )
+          .build(),
+      );
+      expect(queried).toEqual({ counted: 2, total: 440 });
+      const kept = store.connection.all(
+        `SELECT counted, total FROM ${FIGURE_SUMS_TABLE} WHERE kind = 'type' AND type = 'sales'`,
+        [],
+      );
+      expect(kept).toEqual([{ counted: 2, total: 440 }]);
+    } finally {
+      store.close();
+    }
   });
 });
