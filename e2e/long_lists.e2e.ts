@@ -66,11 +66,14 @@ describe('a long product list in Chromium on a phone', () => {
 
     // Half way up, a row in the middle of the screen opens its edit page; Back returns to it.
     await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight / 2));
-    const middle = await page.evaluate(() => {
-      const element = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
-      return /Item \d{3}/.exec(element?.closest('[data-testid="product-row"]')?.textContent ?? '')?.[0];
-    });
-    expect(middle).toBeDefined();
+    // The list draws the rows of the new place on a later frame: the row in the middle is read once it is there.
+    const rowInMiddle = () =>
+      page.evaluate(() => {
+        const element = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+        return /Item \d{3}/.exec(element?.closest('[data-testid="product-row"]')?.textContent ?? '')?.[0];
+      });
+    await expect.poll(rowInMiddle, { timeout: 10_000 }).toBeDefined();
+    const middle = await rowInMiddle();
     const scrolled = await page.evaluate(() => window.scrollY);
     await page.getByTestId('product-row').filter({ hasText: middle! }).getByText(middle!).click();
     await page.getByRole('button', { name: 'Save' }).last().waitFor();

@@ -53,8 +53,8 @@ export function CashflowReportPage() {
   const state = useBlocState(bloc);
   const [showZeros, setShowZeros] = useState(false);
   const zerosShown = useRef(showZeros);
-  const { period, selector, reload } = useReportPeriod(({ from, to }) =>
-    bloc.add(new LoadCashflowReportEvent(from, zerosShown.current, to)),
+  const { period, selector, reload } = useReportPeriod(({ from, to }, _, again) =>
+    bloc.add(new LoadCashflowReportEvent(from, zerosShown.current, to, again)),
   );
   const view: ReportView<CashflowReportLoadedState> = useFollowedReport(
     viewOf(state, CashflowReportLoadedState, (loadedState) => loadedState, ReportCashflowNotLoadedState),

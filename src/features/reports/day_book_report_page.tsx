@@ -52,17 +52,17 @@ export function DayBookReportPage() {
   const state = useBlocState(bloc);
   const [day, setDay] = useState(() => DateConvert.intToDate(Date.now()) ?? '');
 
-  const search = (text: string) => {
+  const search = (text: string, reload = false) => {
     const from = DateConvert.dateFromInt(text);
     const to = DateConvert.dateToInt(text);
     if (from === undefined || to === undefined) return;
-    bloc.add(new LoadDayBookReportEvent(from, DateConvert.dayEnd(to)));
+    bloc.add(new LoadDayBookReportEvent(from, DateConvert.dayEnd(to), reload));
   };
   useEffect(() => search(day), [bloc]);
 
   const view: ReportView<DayBookReportLoadedState> = useFollowedReport(
     viewOf(state, DayBookReportLoadedState, (loadedState) => loadedState, ReportDayBookNotLoadedState),
-    () => search(day),
+    () => search(day, true),
   );
   const { menus, busy, bar } = useReportOutputs(view, {
     fileTitle: DAY_BOOK_FILE_TITLE,

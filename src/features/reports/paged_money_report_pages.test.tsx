@@ -6,7 +6,8 @@ import { pathToFileURL } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { NodeDocumentPlatform } from '../../services/documents/node_document_platform';
-import { smallBusiness } from '../../testing/small_business';
+import { announceCurrentBusinessPull } from '../../services/replication/current_business_pulls';
+import { smallBusiness, type SmallBusiness } from '../../testing/small_business';
 import { NumberLocalization } from '../../utils/number_localization';
 import { busyDayFixture } from './busy_day_fixture';
 import { CashflowReportPage } from './cash_flow_report_page';
@@ -18,6 +19,7 @@ import { exportedFiles, openReport, totals, wait } from './report_page_harness';
 
 let folder: string;
 let platform: NodeDocumentPlatform;
+let shop: SmallBusiness;
 let day: Awaited<ReturnType<typeof busyDayFixture>>;
 
 beforeEach(async () => {
@@ -25,7 +27,8 @@ beforeEach(async () => {
   folder = await mkdtemp(join(tmpdir(), 'kontora-paged-reports-'));
   platform = new NodeDocumentPlatform(pathToFileURL(`${folder}/`));
   // 190 rows: money in 75 transactions, money out 75 and 40 vouchers.
-  day = await busyDayFixture(await smallBusiness(), 150);
+  shop = await smallBusiness();
+  day = await busyDayFixture(shop, 150);
 });
 afterEach(async () => {
   await rm(folder, { recursive: true, force: true });
@@ -33,6 +36,11 @@ afterEach(async () => {
 
 const price = (value: number) => NumberLocalization.localizePrice(value);
 const bodyRows = (table: HTMLElement) => within(table).getAllByRole('row').length - 1;
+const rowTexts = (table: HTMLElement) =>
+  within(table)
+    .getAllByRole('row')
+    .slice(1)
+    .map((row) => row.textContent ?? '');
 const rowsOf = (flow_direction?: string) =>
   new ReportDAO().getMoneyFlowRows({ flow_direction, from_date: day.from, to_date: day.to });
 
@@ -71,4 +79,38 @@ describe('the day book and cash flow pages of a day with more rows than a page',
     const outAt = rows.findIndex((row) => row[0] === 'Money Out');
     expect(rows[outAt + 115 + 2][0]).toMatch(/^Total Money Out/);
   });
+
+  // Each page: its table scrolled past the first page (the cash flow's money out with its zero rows) and its rows.
+  it.each([
+    ['day book', DayBookReportPage, 'Day Book Reports', () => undefined, () => day.rows],
+    [
+      'cash flow',
+      CashflowReportPage,
+      'Money Out',
+      () => fireEvent.click(screen.getByRole('checkbox', { name: 'Show 0 value transactions' })),
+      async () => (await rowsOf('money_out')).length,
+    ],
+  ])(
+    'the %s scrolled past its first page keeps its rows and its table on a pull, and shows the other phone’s record',
+    async (_, Page, label, showEveryRow, every) => {
+      openReport(platform, Page);
+      await screen.findByRole('table', { name: label }, wait);
+      showEveryRow();
+      const rows = await every();
+      expect(rows).toBeGreaterThan(MONEY_ROWS_PAGE);
+      await waitFor(
+        () => expect(bodyRows(screen.getByRole('table', { name: label }))).toBeGreaterThan(0),
+        wait,
+      );
+      const table = screen.getByRole('table', { name: label });
+      await scrollToEveryRow(table, rows);
+      const before = rowTexts(table);
+      // Paid out after every row of the day, so it comes first.
+      await shop.save('purchase', { total: 777, paid: 777, date: day.at(200) });
+      announceCurrentBusinessPull();
+      await waitFor(() => expect(rowTexts(table)[0]).toMatch(/777/), wait);
+      expect(rowTexts(table).slice(1)).toEqual(before);
+      expect(screen.getByRole('table', { name: label })).toBe(table);
+    },
+  );
 });

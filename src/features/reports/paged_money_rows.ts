@@ -16,19 +16,24 @@ export const NO_MONEY_ROWS: PagedMoneyRows = { rows: [], next: { transactions: 0
 
 /**
  * The rows so far and a page more of the rows `keep` keeps: pages are read until that many are kept or the
- * period ends, so a list that hides rows (the cash flow's zero-value ones) still fills its screen.
+ * period ends, so a list that hides rows (the cash flow's zero-value ones) still fills its screen. A reload
+ * gives the rows its list `shown` before and reads those and a page more, so a list scrolled far keeps its rows
+ * though other phones added records among them.
  */
 export async function moreMoneyRows(
   reads: Pick<ReportReads, 'getMoneyFlowPage'>,
   args: MoneyFlowArgs,
   paged: PagedMoneyRows,
   keep: (row: MoneyFlowRow) => boolean = () => true,
+  shown = 0,
 ): Promise<PagedMoneyRows> {
   const rows = [...paged.rows];
-  const wanted = rows.length + MONEY_ROWS_PAGE;
+  const wanted = Math.max(rows.length, shown) + MONEY_ROWS_PAGE;
   let next = paged.next;
   while (next !== undefined && rows.length < wanted) {
-    const page = await reads.getMoneyFlowPage({ ...args, limit: MONEY_ROWS_PAGE, after: next });
+    // The rows still wanted in one read (many, after a list scrolled far), never less than a page.
+    const limit = Math.max(MONEY_ROWS_PAGE, wanted - rows.length);
+    const page = await reads.getMoneyFlowPage({ ...args, limit, after: next });
     rows.push(...page.rows.filter(keep));
     next = page.next;
   }

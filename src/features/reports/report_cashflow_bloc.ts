@@ -5,6 +5,7 @@ import { MoneyFlowType } from './money_flow_type';
 import { moreMoneyRows, NO_MONEY_ROWS, type PagedMoneyRows } from './paged_money_rows';
 import { ReportContainer } from './report_container';
 import type { ReportReads, SnakePeriodArgs } from './report_queries';
+import { samePeriod } from './same_period';
 import { CashflowModel, type MoneyFlowRow } from './report_rows';
 import {
   LoadCashflowReportEvent,
@@ -30,6 +31,9 @@ export function filterTransactionsWithoutZeros(cashflow: CashflowModel): Cashflo
 }
 
 const DIRECTIONS = [MoneyFlowType.moneyIn, MoneyFlowType.moneyOut] as const;
+/** The rows a list shows of each direction, in the order of `DIRECTIONS`. */
+type RowsShown = readonly [number, number];
+const NONE_SHOWN: RowsShown = [0, 0];
 
 /**
  * The cash flow of a period: the cash in hand before it, then the money in and out during it. It reads the
@@ -64,9 +68,11 @@ export class ReportCashflowBloc extends ReportContainer<ReportCashflowEvent, Rep
   protected override async *mapEventToState(event: ReportCashflowEvent): AsyncIterable<ReportCashflowState> {
     if (event instanceof LoadCashflowReportEvent) {
       const period = { from_date: event.fromDate, to_date: event.toDate };
+      // Counted before the loading state replaces the rows shown.
+      const shown = event.reload ? this.rowsShownOf(period, event.showZeros) : NONE_SHOWN;
       yield* this.report({
         loading: new ReportsCashflowLoadingState(),
-        read: () => this.read(period, event.showZeros),
+        read: () => this.read(period, event.showZeros, shown),
         loaded: (state) => state,
         notLoaded: (message) => new ReportCashflowNotLoadedState(message),
         view: { name: A.viewCashflowReport },
@@ -80,28 +86,48 @@ export class ReportCashflowBloc extends ReportContainer<ReportCashflowEvent, Rep
     }
   }
 
-  /** The opening (what was paid before the period's first instant), the period's sums and both first pages. */
-  private async read(period: SnakePeriodArgs, showZeros: boolean): Promise<CashflowReportLoadedState> {
+  /** How many rows each list of the loaded state holds of the period and box; none of others. */
+  private rowsShownOf(period: SnakePeriodArgs, showZeros: boolean): RowsShown {
+    const shown = this.state;
+    if (!(shown instanceof CashflowReportLoadedState)) return NONE_SHOWN;
+    if (!samePeriod(shown.period, period) || shown.showZeros !== showZeros) return NONE_SHOWN;
+    return [shown.Cashflow.moneyIn.length, shown.Cashflow.moneyOut.length];
+  }
+
+  /**
+   * The opening (what was paid before the period's first instant), the period's sums and both lists from their
+   * first pages, each on past the rows `shown` says it shows (a reload after a pull).
+   */
+  private async read(
+    period: SnakePeriodArgs,
+    showZeros: boolean,
+    shown: RowsShown,
+  ): Promise<CashflowReportLoadedState> {
     const r = this.repository;
     const upto_date = period.from_date ?? 0;
     const [paidIn, paidOut, sums, lists] = await Promise.all([
       r.getSumMoneyFlow({ flow_direction: MoneyFlowType.moneyIn, upto_date }),
       r.getSumMoneyFlow({ flow_direction: MoneyFlowType.moneyOut, upto_date }),
       r.getMoneyFlowSums(period),
-      this.firstPages(period, showZeros),
+      this.firstPages(period, showZeros, shown),
     ]);
     const opening = roundMoney(paidIn.sumAmount - paidOut.sumAmount);
     return this.loaded(opening, sums, period, showZeros, lists);
   }
 
-  private firstPages(period: SnakePeriodArgs, showZeros: boolean): Promise<PagedMoneyRows[]> {
+  private firstPages(
+    period: SnakePeriodArgs,
+    showZeros: boolean,
+    shown = NONE_SHOWN,
+  ): Promise<PagedMoneyRows[]> {
     return Promise.all(
-      DIRECTIONS.map((flow_direction) =>
+      DIRECTIONS.map((flow_direction, index) =>
         moreMoneyRows(
           this.repository,
           { ...period, flow_direction },
           NO_MONEY_ROWS,
           showZeros ? undefined : paidOn,
+          shown[index],
         ),
       ),
     );

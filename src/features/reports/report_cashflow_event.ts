@@ -3,12 +3,17 @@ import type { MoneyFlowDirection } from './money_flow_type';
 
 export abstract class ReportCashflowEvent extends BlocEvent {}
 
+/**
+ * The cash flow between the two instants. A `reload` (after a pull) of the period and box shown reads each list
+ * to at least as many rows as it shows; any other load reads their first pages.
+ */
 export class LoadCashflowReportEvent extends ReportCashflowEvent {
   constructor(
     readonly fromDate: number,
     /** The "Show 0 value transactions" box. */
     readonly showZeros: boolean,
     readonly toDate: number,
+    readonly reload = false,
   ) {
     super();
   }

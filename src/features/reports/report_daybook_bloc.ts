@@ -2,7 +2,8 @@ import type { Observable } from 'rxjs';
 import { AnalyticsEvents as A } from '../../services/analytics/analytics_event_names';
 import { moreMoneyRows, NO_MONEY_ROWS } from './paged_money_rows';
 import { ReportContainer } from './report_container';
-import type { ReportReads } from './report_queries';
+import type { MoneyFlowArgs, ReportReads } from './report_queries';
+import { samePeriod } from './same_period';
 import type { MoneyFlowRow } from './report_rows';
 import {
   LoadDayBookReportEvent,
@@ -36,12 +37,13 @@ export class ReportDayBookBloc extends ReportContainer<ReportDayBookEvent, Repor
   protected override async *mapEventToState(event: ReportDayBookEvent): AsyncIterable<ReportDayBookState> {
     if (event instanceof LoadDayBookReportEvent) {
       const period = { from_date: event.fromDate, to_date: event.toDate };
+      const shown = event.reload ? this.rowsShownOf(period) : 0;
       const load = (this.loads += 1);
       yield* this.report({
         loading: new ReportDayBookLoadingState(),
         read: () =>
           Promise.all([
-            moreMoneyRows(this.repository, period, NO_MONEY_ROWS),
+            moreMoneyRows(this.repository, period, NO_MONEY_ROWS, undefined, shown),
             this.repository.getMoneyFlowSums(period),
           ]),
         loaded: ([paged, sums]) => new DayBookReportLoadedState(paged.rows, sums, period, paged.next, load),
@@ -51,6 +53,14 @@ export class ReportDayBookBloc extends ReportContainer<ReportDayBookEvent, Repor
     } else if (event instanceof LoadMoreDayBookReportEvent) {
       yield* this.more(event);
     } else if (event instanceof ResetDayBookReportEvent) yield new ReportDayBookLoadingState();
+  }
+
+  /** How many rows the loaded state holds of the period; none of another period. */
+  private rowsShownOf(period: MoneyFlowArgs): number {
+    const shown = this.state;
+    return shown instanceof DayBookReportLoadedState && samePeriod(shown.period, period)
+      ? shown.transactions.length
+      : 0;
   }
 
   private async *more(event: LoadMoreDayBookReportEvent): AsyncIterable<ReportDayBookState> {

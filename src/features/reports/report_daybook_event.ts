@@ -2,11 +2,15 @@ import { BlocEvent } from '../../state/bloc';
 
 export abstract class ReportDayBookEvent extends BlocEvent {}
 
-/** The transactions of every type between the two instants (a day: its 00:00:00 and its end). */
+/**
+ * The transactions of every type between the two instants (a day: its 00:00:00 and its end). A `reload` (after a
+ * pull) of the period shown reads at least as many rows as it shows; any other load reads the first page.
+ */
 export class LoadDayBookReportEvent extends ReportDayBookEvent {
   constructor(
     readonly fromDate: number,
     readonly toDate: number,
+    readonly reload = false,
   ) {
     super();
   }
