@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { expenseFields } from '../../models/expense';
 import { expenseItemFields } from '../../models/expense_item';
+import { partyFields } from '../../models/party';
 import { numberFromText, type FieldTable, type ReadRule } from '../../models/record_fields';
 import { transactionFields } from '../../models/transaction';
 import { transactionItemFields } from '../../models/transaction_item';
@@ -10,11 +11,15 @@ import { FIGURE_SUMS_TABLE } from './figure_sums';
 import { Expr, QueryBuilder, Select } from './query_builder';
 
 const FIELD_TABLES: Record<CountedValuesType, FieldTable> = {
+  party: partyFields,
   transaction: transactionFields,
   transaction_item: transactionItemFields,
   expense: expenseFields,
   expense_item: expenseItemFields,
 };
+
+/** Values whose figure reads a fraction as 0, though the record's reader takes whole numbers only. */
+const FRACTION_AS_ZERO = new Set(['party.current_balance']);
 
 const accepts = (rule: ReadRule<unknown>, value: unknown) => {
   try {
@@ -33,7 +38,7 @@ describe('the values the figures count', () => {
   it.each(cases)('of a %s, "%s" is of the kind its record reads (%s)', (tableType, key, kind) => {
     const { read } = FIELD_TABLES[tableType].find((field) => field.key === key)!;
     expect(accepts(read, 12)).toBe(true);
-    expect(accepts(read, 12.5)).toBe(kind !== 'integer');
+    expect(accepts(read, 12.5)).toBe(kind !== 'integer' && !FRACTION_AS_ZERO.has(`${tableType}.${key}`));
     expect(accepts(read, '12')).toBe(kind === 'decimal');
     for (const wrong of ['yesterday', ['x'], { n: 1 }]) expect(accepts(read, wrong)).toBe(false);
   });

@@ -29,6 +29,8 @@ export const COUNTED_VALUES = {
   },
   expense: { expense_date: 'integer', total_amount: 'number' },
   expense_item: { expense_date: 'integer', quantity: 'integer', rate: 'number', amount: 'number' },
+  // The balances read a fractional opening balance as 0 (`openingBalance` in `figure_sums.ts`): any number counts.
+  party: { current_balance: 'number' },
 } as const satisfies Readonly<Record<string, Readonly<Record<string, CountedValueKind>>>>;
 
 export type CountedValuesType = keyof typeof COUNTED_VALUES;

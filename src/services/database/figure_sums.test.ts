@@ -10,6 +10,7 @@ import {
 } from './figure_sums';
 import { expenseFields } from '../../models/expense';
 import { expenseItemFields } from '../../models/expense_item';
+import { partyFields } from '../../models/party';
 import type { FieldTable } from '../../models/record_fields';
 import { transactionFields } from '../../models/transaction';
 import { transactionItemFields } from '../../models/transaction_item';
@@ -183,6 +184,7 @@ const recomputed = (store: TestStore) =>
   rounded(store.connection.all(`SELECT * FROM (${FIGURE_SUMS_RECOMPUTED_SQL}) ${ordered}`, []));
 
 const READERS: Record<CountedValuesType, FieldTable> = {
+  party: partyFields,
   transaction: transactionFields,
   transaction_item: transactionItemFields,
   expense: expenseFields,
@@ -385,6 +387,7 @@ describe('the nets of every product and party', () => {
         master('product', 'i-5', { stock_count: 1 }, 'b-2'),
         master('party', 'p-1', { current_balance: 100 }),
         master('party', 'p-2', { current_balance: 2.5 }),
+        master('party', 'p-3', { current_balance: 'much' }),
         ...transaction('t-1', 'purchase', 'p-2', 25, [['i-1', 10]]),
         ...transaction('t-2', 'sales', 'p-1', 40.5, [
           ['i-1', 3],
@@ -392,6 +395,7 @@ describe('the nets of every product and party', () => {
           ['i-9', 4],
         ]),
         ...transaction('t-3', 'payment_out', 'p-9', 8, []),
+        ...transaction('t-4', 'sales', 'p-3', 7, []),
       ]);
       await store.database.delete('product::i-3');
       const rows = await store.database.figureNets({ businessUuid: 'b-1', kind });

@@ -154,14 +154,14 @@ interface Contribution {
 /**
  * The document types that add to the sums, and when one of their documents counts: a transaction, product or
  * party while it is live, a line while it is a line of its record's current edit (which a deleted line never is);
- * a transaction, line or expense only while the values the figures read of it are of the kind the lists read
- * (`counted_values.ts`), so that no figure counts a document no list shows.
+ * a transaction, line, expense or party only while the values the figures read of it are of the kind the lists
+ * read (`counted_values.ts`), so that no figure counts a document no list shows.
  */
 const COUNTED = {
   transaction: (row: Row) => `${row}.deleted = 0 AND ${countableSql('transaction', row)}`,
   transaction_item: (row: Row) => `${row}.current_line = 1 AND ${countableSql('transaction_item', row)}`,
   product: (row: Row) => `${row}.deleted = 0`,
-  party: (row: Row) => `${row}.deleted = 0`,
+  party: (row: Row) => `${row}.deleted = 0 AND ${countableSql('party', row)}`,
   expense: (row: Row) => `${row}.deleted = 0 AND ${countableSql('expense', row)}`,
 } as const;
 type CountedType = keyof typeof COUNTED;
