@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useStandIns } from '../server/use_stand_ins';
 import { useChromium } from './use_chromium';
 import { openApp, passHomeTour, signedInDemoMerchant } from './stand_in_app';
@@ -24,8 +24,17 @@ describe('the expense book in Chromium on a phone', () => {
       (name) => [...document.querySelectorAll('input')].some((input) => input.value === name),
       item,
     );
-    await page.getByRole('textbox', { name: 'Qty', exact: true }).fill(quantity);
-    await page.getByRole('textbox', { name: 'Rate', exact: true }).fill(rate);
+    // The picked name moves the focus to Qty, and the closing sheets hand theirs back as they go: typing starts
+    // once they are gone, so no keystroke follows the focus into another field.
+    const qty = page.getByRole('textbox', { name: 'Qty', exact: true });
+    const rateField = page.getByRole('textbox', { name: 'Rate', exact: true });
+    await page.getByRole('button', { name: 'add new' }).waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await qty.fill(quantity);
+    await rateField.fill(rate);
+    await expect
+      .poll(async () => [await qty.inputValue(), await rateField.inputValue()])
+      .toEqual([quantity, rate]);
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByRole('textbox', { name: 'Qty', exact: true }).waitFor({ state: 'hidden' });
   }
