@@ -12,9 +12,9 @@ import {
   getPartyWiseSalePurchaseReport,
 } from './party_reports';
 import { getMoneyFlowPage } from './money_flow_page';
+import { getMoneyFlowRows } from './money_flow_rows';
 import type { ReportReads } from './report_queries';
 import {
-  getMoneyFlowRows,
   getMoneyFlowSums,
   getMoneyFlowTransactions,
   getProfitLossReport,

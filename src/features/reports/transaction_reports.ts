@@ -21,9 +21,8 @@ import { signedByType } from '../../services/local_store/signed_by_type';
 import { DateConvert } from '../../utils/date_convert';
 import { roundMoney } from '../../utils/round_money';
 import { getProductStocks } from '../products';
-import { readTransactions, totalAfterDiscount, TRANSACTION_ITEM } from '../transactions';
-import { expensesBefore, getExpenseFlow } from './expense_reports';
-import { newestFirst } from './money_direction';
+import { readTransactions, TRANSACTION_ITEM } from '../transactions';
+import { expensesBefore } from './expense_reports';
 import { MoneyFlowType, typesOfFlow } from './money_flow_type';
 import type {
   MoneyFlowArgs,
@@ -35,7 +34,7 @@ import type {
   StockSummaryArgs,
   SumMoneyFlowArgs,
 } from './report_queries';
-import { type MoneyFlowRow, ProfitLossModel, StockItem, StockItemDetail } from './report_rows';
+import { ProfitLossModel, StockItem, StockItemDetail } from './report_rows';
 import { narrowed, p, reportScope, summed, summedMoney, texts, textOf } from './report_store';
 
 const TRANSACTION = 'transaction';
@@ -91,28 +90,6 @@ export function getMoneyFlowTransactions({
   return transactionList(typesOfFlow(flow_direction), within('transaction_date', from_date, to_date), [
     ...NEWEST_FIRST,
   ]);
-}
-
-/**
- * The rows of the cash flow and the day book, newest first: the direction's transactions and, where money goes
- * out, the expense vouchers. No direction reads both ways.
- */
-export async function getMoneyFlowRows(args: MoneyFlowArgs): Promise<MoneyFlowRow[]> {
-  const transactions = (await getMoneyFlowTransactions(args)).map(moneyFlowRow);
-  if (args.flow_direction === MoneyFlowType.moneyIn) return transactions;
-  return newestFirst(transactions, await getExpenseFlow(args));
-}
-
-/** A transaction's row: its total after discount, as the transaction reports and lists show it. */
-export function moneyFlowRow(transaction: Transaction): MoneyFlowRow {
-  return {
-    uuid: transaction.uuid,
-    type: transaction.type,
-    transactionDate: transaction.transactionDate,
-    partyName: transaction.partyName,
-    totalAmount: totalAfterDiscount(transaction),
-    paidAmount: roundMoney(transaction.paidAmount ?? 0),
-  };
 }
 
 /**
