@@ -284,6 +284,22 @@ export const REPORT_WORKLOADS: readonly Workload[] = [
            GROUP BY 1`,
           [c.business, c.business, DateConvert.dayEnd(Date.now())],
         ),
+      // The current stock the store keeps per product (one row each), less the lines dated later than today.
+      (sql, c) =>
+        rows(
+          sql,
+          `SELECT ${json('name', 'p.')} AS name,
+                  coalesce(s.quantity, ${json('stock_count', 'p.')}, 0) - coalesce(l.later, 0) AS quantity,
+                  coalesce(${json('purchase_price', 'p.')}, 0) AS price
+           FROM documents p
+           LEFT JOIN figure_sums s ON s.business_uuid = p.business_uuid AND s.kind = 'stock' AND s.key = p.uuid
+           LEFT JOIN (SELECT ${json('item_uuid')} AS item_uuid, sum(${SIGNED_QUANTITY}) AS later
+                      FROM documents WHERE ${LINES} AND transaction_date > ? GROUP BY 1) l ON l.item_uuid = p.uuid
+           WHERE p.deleted = 0 AND p.business_uuid = ? AND p.table_type = 'product' ORDER BY 1`,
+          c.business,
+          DateConvert.dayEnd(Date.now()),
+          c.business,
+        ).map(stockRow),
     ],
   },
   {
@@ -469,9 +485,12 @@ function stockRows(
      WHERE p.deleted = 0 AND p.business_uuid = ? AND p.table_type = 'product' ORDER BY 1`,
     ...params,
     c.business,
-  ).map((row) => ({
-    name: row.name,
-    quantity: row.quantity,
-    amount: roundMoney(Number(row.quantity) * Number(row.price)),
-  }));
+  ).map(stockRow);
 }
+
+/** A stock summary row as the bench compares it: the quantity valued at the purchase price. */
+const stockRow = (row: Row): Row => ({
+  name: row.name,
+  quantity: row.quantity,
+  amount: roundMoney(Number(row.quantity) * Number(row.price)),
+});

@@ -39,7 +39,13 @@ import { narrowed, p, reportScope, summed, summedMoney, texts, textOf } from './
 
 const TRANSACTION = 'transaction';
 const EXPENSE = 'expense';
-const STOCK_FIELDS = ['uuid', 'name', 'stock_count', 'purchase_price'];
+/** What a stock summary row reads of a product; its figures as SQL gives them, with no JSON form to decode. */
+const STOCK_FIELDS = [
+  Select.property('uuid'),
+  Select.property('name'),
+  Select.scalar('stock_count'),
+  Select.scalar('purchase_price'),
+];
 /** What a transaction list names a transaction's party by when the party is gone. */
 const NO_PARTY_NAME = 'N/A';
 
@@ -367,7 +373,7 @@ export async function getStockSummaryReport({
   // The three reads are under way at once (in the browser, the worker answers them one after another).
   const [products, stocks, laterLines] = await Promise.all([
     db.query(
-      QueryBuilder.select(...STOCK_FIELDS.map(Select.property))
+      QueryBuilder.select(...STOCK_FIELDS)
         .from(databaseName())
         .where(where)
         .orderBy(p('name').ascending())
