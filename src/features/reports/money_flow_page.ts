@@ -1,8 +1,6 @@
-import { Transaction } from '../../models/transaction';
 import { QueryBuilder, Select } from '../../services/database/query_builder';
-import { databaseName, readRows, within } from '../../services/local_store/local_dao';
+import { databaseName, within } from '../../services/local_store/local_dao';
 import { inBusiness } from '../../services/local_store/local_store';
-import { currentNames } from '../transactions';
 import { getExpenseFlow } from './expense_reports';
 import { newestFirst } from './money_direction';
 import { MoneyFlowType, typesOfFlow } from './money_flow_type';
@@ -10,19 +8,7 @@ import type { MoneyFlowArgs, MoneyFlowPage, MoneyFlowPageArgs, RowPage } from '.
 import { EXPENSE_FLOW, type MoneyFlowRow } from './report_rows';
 import { narrowed, p, reportScope, texts } from './report_store';
 import { moneyFlowRow, NEWEST_FIRST } from './transaction_reports';
-
-/** What a money row is made of: no lines, no whole record. */
-const ROW_FIELDS = [
-  'uuid',
-  'type',
-  'party_uuid',
-  'transaction_date',
-  'total_amount',
-  'paid_amount',
-  'due_amount',
-];
-/** What a money row names a transaction's party by when the party is gone, as the whole read does. */
-const NO_PARTY_NAME = 'N/A';
+import { namedTransactionRows, ROW_FIELDS } from './transaction_rows';
 
 /**
  * One page of the day book's or the cash flow's rows, in the order of `getMoneyFlowRows` (newest first; at one
@@ -66,13 +52,5 @@ async function transactionPage(args: MoneyFlowArgs, page: RowPage): Promise<Mone
       .limit(page.limit, page.offset)
       .build(),
   );
-  const parties = await currentNames(
-    db,
-    'party',
-    rows.map((row) => (typeof row.party_uuid === 'string' ? row.party_uuid : undefined)),
-  );
-  return readRows(rows, (row) => {
-    row.party_name = parties.get(typeof row.party_uuid === 'string' ? row.party_uuid : '') ?? NO_PARTY_NAME;
-    return moneyFlowRow(Transaction.fromMap(row));
-  });
+  return (await namedTransactionRows(db, rows)).map(moneyFlowRow);
 }

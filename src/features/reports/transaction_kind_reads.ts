@@ -1,29 +1,17 @@
-import { Transaction } from '../../models/transaction';
+import type { Transaction } from '../../models/transaction';
 import { TransactionType as T } from '../../models/transaction_type';
 import type { FigureSumRow } from '../../services/database/figure_sums';
 import type { Ordering } from '../../services/database/query';
 import { Expr, QueryBuilder, Select } from '../../services/database/query_builder';
-import { databaseName, readRows, within } from '../../services/local_store/local_dao';
+import { databaseName, within } from '../../services/local_store/local_dao';
 import { countedIn, inBusiness } from '../../services/local_store/local_store';
 import { roundMoney } from '../../utils/round_money';
-import { currentNames } from '../transactions';
 import type { RowPage, TransactionKindArgs, TransactionKindTotals } from './report_queries';
 import { narrowed, p, reportScope, summed, texts, textOf } from './report_store';
 import { keptByType, keptPeriod } from './transaction_reports';
+import { namedTransactionRows, ROW_FIELDS } from './transaction_rows';
 
 const TRANSACTION = 'transaction';
-/** What a row of the two reports is made of: no lines, no whole record. */
-const ROW_FIELDS = [
-  'uuid',
-  'type',
-  'party_uuid',
-  'transaction_date',
-  'total_amount',
-  'paid_amount',
-  'due_amount',
-];
-/** What a row names a transaction's party by when the party is gone. */
-const NO_PARTY_NAME = 'N/A';
 
 /** Per report (by its main kind), its return kind and the order of its rows; a uuid orders rows of one instant. */
 const KINDS: Readonly<Record<string, { readonly returnType: string; readonly order: readonly Ordering[] }>> =
@@ -70,16 +58,7 @@ export async function getTransactionKindRows(
     .where(scopeOf(args, businessId, false))
     .orderBy(...kindOf(args.mainType).order);
   if (page !== undefined) query = query.limit(page.limit, page.offset);
-  const rows = await db.query(query.build());
-  const parties = await currentNames(
-    db,
-    'party',
-    rows.map((row) => (typeof row.party_uuid === 'string' ? row.party_uuid : undefined)),
-  );
-  return readRows(rows, (row) => {
-    row.party_name = parties.get(typeof row.party_uuid === 'string' ? row.party_uuid : '') ?? NO_PARTY_NAME;
-    return Transaction.fromMap(row);
-  });
+  return namedTransactionRows(db, await db.query(query.build()));
 }
 
 /**
