@@ -17,6 +17,7 @@ import type { WorkloadContext } from './workloads';
 const SALES = 1_000;
 const LIST_RUNS = 21;
 const LIST_WARM_UP = 3;
+const BENCH_USER = 'bench-user';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const round = (value: number) => Math.round(value * 1000) / 1000;
@@ -58,7 +59,7 @@ async function useStore(db: DocumentDatabase, context: WorkloadContext): Promise
   CouchbaseLite.useEngine({ open: async () => db });
   SharedPreferencesHelper.useBackend(new MemoryKeyValueBackend());
   await SharedPreferencesHelper.setCurrentBusinessId(context.business);
-  await SharedPreferencesHelper.setCurrentUserId('bench-user');
+  await SharedPreferencesHelper.setCurrentUserId(BENCH_USER);
 }
 
 /** A sale of three lines as the New Sale form hands it over. */
@@ -79,10 +80,24 @@ function sale(index: number): Transaction {
   return transaction;
 }
 
-/** The same documents written as one batch straight into the store: what a save cannot do with less. */
-function bareWrites(transaction: Transaction, business: string): WriteOperation[] {
+/**
+ * The documents a save stores, written as one batch straight into the store: what a save cannot do with less.
+ * They are the save's own documents in every key and kind (types, the lines' record, party, date and edit
+ * stamp), so the store keeps the same current lines and sums for them; only the ids and stamps are new.
+ */
+function bareWrites(transaction: Transaction, business: string, user: string): WriteOperation[] {
   const identity = UtilsService.buildUUID('transaction');
-  const body = { ...transaction.toMap(), id: identity.id, uuid: identity.uuid, business_uuid: business };
+  const editStamp = crypto.randomUUID();
+  const body = {
+    ...transaction.toMap(),
+    id: identity.id,
+    uuid: identity.uuid,
+    table_type: 'transaction',
+    business_uuid: business,
+    order_number: identity.uuid.slice(0, 14),
+    created_by: user,
+    edit_stamp: editStamp,
+  };
   return [
     { op: 'save', id: identity.id, body },
     ...transaction.items.map((line): WriteOperation => {
@@ -93,12 +108,49 @@ function bareWrites(transaction: Transaction, business: string): WriteOperation[
         body: {
           ...line.toMap(),
           id: lineIdentity.id,
-          transaction_uuid: identity.uuid,
+          uuid: lineIdentity.uuid,
+          table_type: 'transaction_item',
           business_uuid: business,
+          created_by: user,
+          party_uuid: transaction.partyUuid,
+          transaction_uuid: identity.uuid,
+          transaction_type: transaction.type,
+          transaction_date: transaction.transactionDate,
+          edit_stamp: editStamp,
         },
       };
     }),
   ];
+}
+
+/** A stored document's keys and values; of the values new at every save (ids, stamps, dates) only the kind. */
+function shapeOf(body: Record<string, unknown>): string {
+  const fresh = new Set([
+    ...['id', 'uuid', 'transaction_uuid', 'order_number', 'edit_stamp'],
+    ...['transaction_date', 'bill_date', 'invoice_date'],
+  ]);
+  return JSON.stringify(
+    Object.keys(body)
+      .sort()
+      .map((key) => [key, fresh.has(key) ? typeof body[key] : body[key]]),
+  );
+}
+
+/** Whether the bare batch wrote the documents the save stored: the same keys, kinds and values. */
+async function sameDocuments(
+  db: DocumentDatabase,
+  saved: Transaction,
+  bare: WriteOperation[],
+): Promise<boolean> {
+  const stored = await Promise.all(
+    [saved.id!, ...saved.items.map((line) => line.id!)].map((id) => db.get(id)),
+  );
+  const shapes = (bodies: Array<Record<string, unknown> | undefined>) =>
+    bodies.map((body) => (body === undefined ? 'missing' : shapeOf(body))).join('\n');
+  return (
+    shapes(stored.map((document) => document?.body)) ===
+    shapes(bare.map((write) => (write.op === 'save' ? write.body : undefined)))
+  );
 }
 
 /** One sale of a list page as the page shows it: its party's name, total and lines by product name. */
@@ -227,20 +279,24 @@ export async function runSaleSavingWorkload(
   const repository = new TransactionRepository();
   const ours: number[] = [];
   const baseline: number[] = [];
+  let sameRows = true;
   for (let index = 0; index < SALES; index += 1) {
     const a = performance.now();
-    await repository.save(sale(index));
+    const saved = await repository.save(sale(index));
     const b = performance.now();
-    await db.batch(bareWrites(sale(index), context.business));
+    const bare = bareWrites(sale(index), context.business, BENCH_USER);
     const c = performance.now();
+    await db.batch(bare);
+    const d = performance.now();
     ours.push(b - a);
-    baseline.push(c - b);
+    baseline.push(d - c);
+    if (index % 100 === 0) sameRows &&= await sameDocuments(db, saved, bare);
   }
   return resultOf(
     'E1',
-    'saving a sale of 3 lines through the repository, per sale of 1,000 (baseline: the bare batch)',
+    'saving a sale of 3 lines through the repository, per sale of 1,000 (baseline: the bare batch of the same documents)',
     SALES,
-    ours.length === SALES,
+    sameRows && ours.length === SALES,
     ours,
     baseline,
   );
