@@ -16,12 +16,14 @@ import { WANTED_ROWS, wantsRow } from '../wanted_rows';
 import { WRITE_BATCH } from '../write_batches';
 import type { BrowserBench } from './bench_page';
 import { measureFirstLoad, type FirstLoadRow } from './first_load';
+import { measurePageLoads, type PageLoadRow } from './page_loads';
 
 /**
  * `npm run bench:browser`: the workloads through the app's worker on OPFS in
  * Debian's Chromium with an on-disk profile, at 1× and 5×, each row beside
  * the Node row of `npm run bench` (better-sqlite3) with the browser/Node
- * ratio; then R2, first pulls from the sync server, and the first load of the production build.
+ * ratio; then R2, first pulls from the sync server, the app's pages on the big business and the first load of
+ * the production build.
  */
 const RUNS: Record<string, number> = { '1x': 11, '5x': 7 };
 /** The pulled batch sizes R2 compares at 1× (`R2_BATCHES=500,1000` for others); at 5× the worker's own. */
@@ -142,11 +144,15 @@ async function main(): Promise<void> {
     console.error('A first pull left documents out');
     process.exitCode = 1;
   }
+  // BENCH_PAGES=0 leaves the app's pages out.
+  const pages: PageLoadRow[] = process.env.BENCH_PAGES === '0' ? [] : await measurePageLoads(sizes);
+  console.table(pages.map((row) => ({ ...row, figures: row.figures.slice(0, 40) })));
+  await writeSection('browser', { ...section, pages });
   // BENCH_FIRST_LOAD=0 leaves the first load out (a quicker run while working on the store).
   if (process.env.BENCH_FIRST_LOAD === '0') return;
   const firstLoad: FirstLoadRow[] = await measureFirstLoad();
   console.table(firstLoad);
-  await writeSection('browser', { ...section, first_load: firstLoad });
+  await writeSection('browser', { ...section, pages, first_load: firstLoad });
 }
 
 /**

@@ -3,7 +3,7 @@ import { type Transaction, transactionFields } from '../../models/transaction';
 import { QueryBuilder, Select } from '../../services/database/query_builder';
 import { databaseName, readRows, within } from '../../services/local_store/local_dao';
 import { inBusiness } from '../../services/local_store/local_store';
-import { currentNames, totalAfterDiscount } from '../transactions';
+import { totalAfterDiscount } from '../transactions';
 import { getExpenseFlow } from './expense_reports';
 import { newestFirst } from './money_direction';
 import { MoneyFlowType, typesOfFlow } from './money_flow_type';
@@ -12,25 +12,14 @@ import type { MoneyFlowRow } from './report_rows';
 import { narrowed, p, reportScope, texts } from './report_store';
 import { roundMoney } from '../../utils/round_money';
 import { NEWEST_FIRST } from './transaction_reports';
+import { NO_PARTY_NAME, partyNamesOf, ROW_FIELDS } from './transaction_rows';
 
-/** What a money row is made of: no lines, no whole record. */
-const ROW_KEYS = new Set([
-  'uuid',
-  'type',
-  'party_uuid',
-  'transaction_date',
-  'total_amount',
-  'paid_amount',
-  'due_amount',
-]);
-/** The transaction's own rules for those keys, so that a row reads each value as the whole record would. */
-const ROW_FIELDS = transactionFields.filter((field) => ROW_KEYS.has(field.key));
+/** The transaction's own rules for a row's keys, so that a row reads each value as the whole record would. */
+const ROW_FIELD_RULES = transactionFields.filter((field) => ROW_FIELDS.includes(field.key));
 type RowValues = Pick<
   Transaction,
   'uuid' | 'type' | 'partyUuid' | 'transactionDate' | 'totalAmount' | 'paidAmount' | 'dueAmount'
 >;
-/** What a money row names a transaction's party by when the party is gone, as the transaction lists do. */
-const NO_PARTY_NAME = 'N/A';
 
 /**
  * The rows of the cash flow and the day book, newest first: the direction's transactions and, where money goes
@@ -51,7 +40,7 @@ export async function getMoneyFlowRows(args: MoneyFlowArgs): Promise<MoneyFlowRo
  */
 export async function transactionMoneyRows(args: MoneyFlowArgs, page?: RowPage): Promise<MoneyFlowRow[]> {
   const { db, businessId } = await reportScope();
-  let query = QueryBuilder.select(Select.id(), ...[...ROW_KEYS].map(Select.property))
+  let query = QueryBuilder.select(Select.id(), ...ROW_FIELDS.map(Select.property))
     .from(databaseName())
     .where(
       narrowed(
@@ -62,14 +51,10 @@ export async function transactionMoneyRows(args: MoneyFlowArgs, page?: RowPage):
     .orderBy(...NEWEST_FIRST);
   if (page !== undefined) query = query.limit(page.limit, page.offset);
   const rows = await db.query(query.build());
-  const parties = await currentNames(
-    db,
-    'party',
-    rows.map((row) => (typeof row.party_uuid === 'string' ? row.party_uuid : undefined)),
-  );
-  // A document that cannot be read is left out (and logged once), so the list shows the rest.
+  const parties = await partyNamesOf(db, rows);
+  // Only the row's keys, each by the transaction's rule, and no whole record: a long period reads fast. A document that cannot be read is left out (and logged once), so the list shows the rest.
   return readRows(rows, (row) => {
-    const values = readFields({} as RowValues, ROW_FIELDS, row);
+    const values = readFields({} as RowValues, ROW_FIELD_RULES, row);
     return {
       uuid: values.uuid,
       type: values.type,

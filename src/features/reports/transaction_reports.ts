@@ -227,7 +227,7 @@ const EVERY_DATE: readonly KeptRange[] = [{ level: 'day', keys: { from: '', befo
  * The kept rows a period covers whole: from its first day's start to the end of its last day. A bound
  * inside a quarter hour (a period not made of whole days) has none, and is read from its documents.
  */
-function keptPeriod(fromDate?: number, toDate?: number): readonly KeptRange[] | undefined {
+export function keptPeriod(fromDate?: number, toDate?: number): readonly KeptRange[] | undefined {
   if (fromDate === undefined || toDate === undefined) return EVERY_DATE;
   const after = DateConvert.dayEnd(toDate) + 1;
   if (!startsSlot(fromDate) || !startsSlot(after)) return undefined;
@@ -235,7 +235,7 @@ function keptPeriod(fromDate?: number, toDate?: number): readonly KeptRange[] | 
 }
 
 /** The kept rows of the ranges, of records or of their lines, summed per type. */
-async function keptByType(
+export async function keptByType(
   db: DocumentDatabase,
   businessId: string,
   of: 'records' | 'lines',
