@@ -12,6 +12,10 @@ export function markRootShown(): void {
 
 export async function afterFirstPaint(): Promise<void> {
   await rootShown;
-  // The frame after the next one has painted what the render committed.
-  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  await nextPaint();
+}
+
+/** Resolves once the next frame has painted what the render committed. */
+export function nextPaint(): Promise<void> {
+  return new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
