@@ -23,7 +23,7 @@ import {
 } from '../features/auth/first_page';
 import { BooksUnavailableGate } from './books_unavailable_gate';
 import { PhoneColumn } from '../ui/shared/phone_column';
-import { nextPaint } from './after_first_paint';
+import { markFirstPageShown, nextPaint } from './after_first_paint';
 import type { SignedInShell } from './signed_in_shell';
 import { loadSignedInShell } from './signed_in_shell_loader';
 
@@ -74,7 +74,10 @@ function useSignedInShell(
   useEffect(() => {
     let live = true;
     signedInShellDue(blocs.get(AuthenticationBloc), window.location.pathname)
-      .then(loadSignedInShell)
+      .then(() => {
+        markFirstPageShown();
+        return loadSignedInShell();
+      })
       .then((module) => {
         let joined = joinedShells.get(blocs);
         if (joined === undefined) {

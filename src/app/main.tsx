@@ -26,7 +26,7 @@ import { syncWaitForTests } from './start_up_test_hooks';
 import { AppUpdates } from '../services/app_update/app_updates';
 import { serviceWorkerUpdates } from '../services/app_update/service_worker_updates';
 import { initPreferenceRows } from '../ui/shared/preference_row_keys';
-import { afterFirstPaint, markRootShown } from './after_first_paint';
+import { afterFirstPaint } from './after_first_paint';
 import { loadSignedInShell } from './signed_in_shell_loader';
 import type { BrowserDevice } from './browser_device';
 
@@ -132,6 +132,5 @@ main({
         </ConfiguredApp>
       </StrictMode>,
     );
-    markRootShown();
   },
 }).catch((error: unknown) => console.error('Kontora did not start:', error));
