@@ -28,7 +28,8 @@ interface StartModules {
 /** The modules reached from the given ones along static imports. */
 function staticallyReached(starts: readonly string[], context: ChunkingContext): Set<string> {
   const found = new Set(starts);
-  for (const id of found) for (const imported of context.getModuleInfo(id)?.importedIds ?? []) found.add(imported);
+  for (const id of found)
+    for (const imported of context.getModuleInfo(id)?.importedIds ?? []) found.add(imported);
   return found;
 }
 

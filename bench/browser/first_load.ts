@@ -59,7 +59,8 @@ interface PageTimings {
 async function gzippedScriptsKb(addresses: readonly string[]): Promise<number> {
   const files = addresses.map((address) => new URL(address).pathname).filter((path) => path.endsWith('.js'));
   let bytes = 0;
-  for (const file of new Set(files)) bytes += gzipSync(await readFile(join(OUT_DIR, file)), { level: 9 }).length;
+  for (const file of new Set(files))
+    bytes += gzipSync(await readFile(join(OUT_DIR, file)), { level: 9 }).length;
   return bytes / 1000;
 }
 

@@ -1,7 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KontoraApp } from './app';
+import { loadSignedInShell } from './signed_in_shell_loader';
 import type { RootServices } from './app_bloc_slots';
 import { rootBlocSlots } from './app_bloc_slots';
 import { AppBlocs } from '../state/app_blocs';
@@ -40,6 +41,9 @@ function openAt(path: string, services = offlineServices()) {
 }
 
 const demo = new User({ user_uuid: 'u-1', merchant_uuid: 'm-1', name: 'Demo', phone: '01712345678' });
+
+// The signed-in part's modules load once per file, before the first test's waits start.
+beforeAll(() => loadSignedInShell());
 
 describe('KontoraApp', () => {
   beforeEach(async () => {

@@ -172,7 +172,10 @@ export function KontoraApp({
                           />
                         }
                       />
-                      <Route path="*" element={shell === undefined ? <LoadingIndicator /> : <shell.Pages />} />
+                      <Route
+                        path="*"
+                        element={shell === undefined ? <LoadingIndicator /> : <shell.Pages />}
+                      />
                     </Routes>
                   </Suspense>
                 </BooksUnavailableGate>

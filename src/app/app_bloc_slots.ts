@@ -31,5 +31,11 @@ export function rootBlocSlots(
   container: DependencyContainer = composeApp(services),
 ): ReadonlyArray<BlocSlot<unknown>> {
   const signIn = signInBlocSlots(container);
-  return [...signIn, ...signedInBlocSlots(container, signIn.map((row) => row.token))];
+  return [
+    ...signIn,
+    ...signedInBlocSlots(
+      container,
+      signIn.map((row) => row.token),
+    ),
+  ];
 }

@@ -23,7 +23,13 @@ const NO_REASON = of(undefined);
  * starts again by itself, so every page and figure loads anew. Until the signed-in part has loaded (the books
  * open only then) the pages show.
  */
-export function BooksUnavailableGate({ books, children }: { books?: BooksAvailability; children: ReactNode }) {
+export function BooksUnavailableGate({
+  books,
+  children,
+}: {
+  books?: BooksAvailability;
+  children: ReactNode;
+}) {
   const l = useLocalizations();
   const reason = useObservedValue(books?.unavailable ?? NO_REASON, undefined);
 

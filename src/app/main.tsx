@@ -98,8 +98,7 @@ const services: RootServices = {
     pulled: defer(books).pipe(switchMap(({ CouchbaseLite }) => CouchbaseLite.pulledChanges)),
   },
   // Built by the dependency container the signed-in part fills.
-  syncGatewayAccounts: () =>
-    onceLoaded(async () => locator.resolve((await books()).SyncGatewayRepository)),
+  syncGatewayAccounts: () => onceLoaded(async () => locator.resolve((await books()).SyncGatewayRepository)),
   dashboardSource: () => onceLoaded(async () => locator.resolve((await books()).StoreDashboardSource)),
   systemRelease: async () => (await books()).androidRelease(navigator.userAgent),
   syncWaitMs: syncWaitForTests(SYNC_WAIT_MS),

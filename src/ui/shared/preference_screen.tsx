@@ -9,7 +9,6 @@ export { initPreferenceRows, preferenceRowKey } from './preference_row_keys';
 export type PreferenceRowValue = string | boolean | undefined;
 export type PreferenceRowKind = 'text' | 'flag';
 
-
 async function readRow(key: string, kind: PreferenceRowKind): Promise<PreferenceRowValue> {
   const stored = preferenceRowKey(key);
   return kind === 'flag'

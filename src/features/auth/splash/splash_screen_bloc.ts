@@ -40,7 +40,6 @@ export interface SplashscreenOptions {
   readonly syncWaitMs: number;
 }
 
-
 /** What the wait sends when it ran out before replication settled. */
 const TIMED_OUT = Symbol('timed out');
 
