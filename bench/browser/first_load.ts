@@ -1,13 +1,12 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build, preview, type Plugin } from 'vite';
 import { launchChromiumWithProfile } from '../../e2e/chromium';
 import { appConfigMap } from '../../server/app_config_map';
 import { testStandInOptions } from '../../server/stand_in_options';
 import { startStandIns } from '../../server/stand_ins';
 import { median, round } from '../timing';
+import { serveApp } from './app_build';
 
 /** A weak phone link: 750 kbit/s both ways, 300 ms round trips (DevTools' emulation). */
 const SLOW_LINK = {
@@ -21,7 +20,6 @@ const LINKS = [
   { link: '750 kbit/s, 300 ms', conditions: SLOW_LINK },
 ] as const;
 const RUNS = 5;
-const OUT_DIR = fileURLToPath(new URL('../.cache/app/', import.meta.url));
 
 export interface FirstLoadRow {
   readonly link: string;
@@ -45,22 +43,13 @@ interface Timings {
 
 /** The production build's first load, cold, on loopback and on a slow link: first paint and the login field. */
 export async function measureFirstLoad(): Promise<FirstLoadRow[]> {
-  await build({ mode: 'production', logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
   const standIns = await startStandIns(testStandInOptions());
-  await writeFile(join(OUT_DIR, 'config.json'), JSON.stringify(appConfigMap(standIns)));
-  const server = await preview({
-    build: { outDir: OUT_DIR },
-    preview: { host: '127.0.0.1', port: 0 },
-    logLevel: 'warn',
-    plugins: [cacheableAssets()],
-  });
+  const app = await serveApp(appConfigMap(standIns));
   try {
-    const url = server.resolvedUrls?.local[0];
-    if (url === undefined) throw new Error('The app server has no address');
     const rows: FirstLoadRow[] = [];
     for (const { link, conditions } of LINKS) {
       const runs: Timings[] = [];
-      for (let run = 0; run < RUNS; run += 1) runs.push(await coldLoad(url, conditions));
+      for (let run = 0; run < RUNS; run += 1) runs.push(await coldLoad(app.url, conditions));
       rows.push({
         link,
         first_paint_ms: round(median(runs.map((r) => r.firstPaint)), 0),
@@ -69,7 +58,7 @@ export async function measureFirstLoad(): Promise<FirstLoadRow[]> {
     }
     return rows;
   } finally {
-    await server.close();
+    await app.close();
     await standIns.close();
   }
 }
@@ -99,19 +88,4 @@ async function coldLoad(url: string, conditions: typeof SLOW_LINK | undefined): 
     await context.close();
     await rm(profile, { recursive: true, force: true });
   }
-}
-
-/** As a deployment serves them: hashed assets cacheable for good, so a preloaded file serves the worker's request. */
-function cacheableAssets(): Plugin {
-  return {
-    name: 'kontora-bench-cacheable-assets',
-    configurePreviewServer(server) {
-      server.middlewares.use((request, response, next) => {
-        if (request.url?.startsWith('/assets/')) {
-          response.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
-        }
-        next();
-      });
-    },
-  };
 }

@@ -12,9 +12,10 @@ import {
   getPartyWiseSalePurchaseReport,
 } from './party_reports';
 import { getMoneyFlowPage } from './money_flow_page';
+import { getMoneyFlowRows } from './money_flow_rows';
 import type { ReportReads } from './report_queries';
+import { getTransactionKindRows, getTransactionKindTotals } from './transaction_kind_reads';
 import {
-  getMoneyFlowRows,
   getMoneyFlowSums,
   getMoneyFlowTransactions,
   getProfitLossReport,
@@ -33,6 +34,8 @@ import {
 export class ReportDAO implements ReportReads {
   getSalesReport = getSalesReport;
   getPurchaseReport = getPurchaseReport;
+  getTransactionKindRows = getTransactionKindRows;
+  getTransactionKindTotals = getTransactionKindTotals;
   getMoneyFlowTransactions = getMoneyFlowTransactions;
   getMoneyFlowRows = getMoneyFlowRows;
   getMoneyFlowPage = getMoneyFlowPage;
