@@ -144,7 +144,7 @@ describe('a first revision kept in its document row alone', () => {
     store.revisions.storeRevisions([{ id: 'party::n', leaf: other, body: { name: 'there' } }]);
     expect(leafRowCount(store, 'party::n')).toBe(2);
     expect(await store.get('party::n')).toEqual({ name: 'there' });
-    expect(store.revisions.changesSince(0, 10).changes[0].revs.sort()).toEqual([local, other.rev].sort());
+    expect(store.revisions.changesSince(0, 10).changes[0].revs.toSorted()).toEqual([local, other.rev].sort());
     await store.delete('party::n');
     expect(await store.get('party::n')).toEqual({ name: 'here' });
   });
