@@ -13,7 +13,11 @@ import {
 } from './party_reports';
 import { getMoneyFlowPage } from './money_flow_page';
 import type { ReportReads } from './report_queries';
-import { getTransactionKindRows, getTransactionKindTotals } from './transaction_kind_reads';
+import {
+  getTransactionKindPage,
+  getTransactionKindRows,
+  getTransactionKindTotals,
+} from './transaction_kind_reads';
 import {
   getMoneyFlowRows,
   getMoneyFlowSums,
@@ -35,6 +39,7 @@ export class ReportDAO implements ReportReads {
   getSalesReport = getSalesReport;
   getPurchaseReport = getPurchaseReport;
   getTransactionKindRows = getTransactionKindRows;
+  getTransactionKindPage = getTransactionKindPage;
   getTransactionKindTotals = getTransactionKindTotals;
   getMoneyFlowTransactions = getMoneyFlowTransactions;
   getMoneyFlowRows = getMoneyFlowRows;
