@@ -1,4 +1,3 @@
-import { performance } from 'node:perf_hooks';
 import { TransactionRepository } from '../src/features/transactions';
 import { Transaction } from '../src/models/transaction';
 import { TransactionItem } from '../src/models/transaction_item';
@@ -23,6 +22,8 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const round = (value: number) => Math.round(value * 1000) / 1000;
 
 export interface TransactionWorkloadResult {
+  /** The bench business's size the row ran on. */
+  readonly size?: string;
   readonly name: string;
   readonly title: string;
   readonly rows: number;
@@ -218,6 +219,34 @@ function salesPageBaseline(sql: SqlConnection, business: string): string {
   );
 }
 
+export const SALES_LIST_TITLE =
+  "the sales list's first page with lines, names, count and sum (baseline: the same page hand-written)";
+
+/**
+ * E2 ours: the sales list's first page read through the repository as the page reads it (its sales with their
+ * lines and parties' names, the count and sum over every page), and what it shows, as the baseline gives it.
+ */
+export async function salesListPage(
+  repository = new TransactionRepository(),
+): Promise<{ rows: number; shown: string }> {
+  const page = await repository.getAll({ type: TransactionType.sales, page: 0 });
+  const list = page.list ?? [];
+  const shown = shownPage(
+    list.map((sale) => ({
+      uuid: sale.uuid,
+      party: sale.partyName,
+      total: Number(sale.totalAmount),
+      lines: sale.items
+        .map((line) => `${line.itemName}×${line.quantity}`)
+        .sort()
+        .join(','),
+    })),
+    page.total?.totalCount ?? 0,
+    page.total?.sumAmount ?? 0,
+  );
+  return { rows: list.length, shown };
+}
+
 /**
  * E2: the sales list's first page (lines, party names, count and sum) through the repository, beside the
  * hand-written reads of the same page; both take turns in one loop.
@@ -235,39 +264,18 @@ export async function runSalesListWorkload(
   let sameRows = true;
   for (let run = 0; run < LIST_WARM_UP + LIST_RUNS; run += 1) {
     const a = performance.now();
-    const page = await repository.getAll({ type: TransactionType.sales, page: 0 });
+    const page = await salesListPage(repository);
     const b = performance.now();
     const expected = salesPageBaseline(sql, context.business);
     const c = performance.now();
-    const list = page.list ?? [];
-    rowsShown = list.length;
-    const shown = shownPage(
-      list.map((sale) => ({
-        uuid: sale.uuid,
-        party: sale.partyName,
-        total: Number(sale.totalAmount),
-        lines: sale.items
-          .map((line) => `${line.itemName}×${line.quantity}`)
-          .sort()
-          .join(','),
-      })),
-      page.total?.totalCount ?? 0,
-      page.total?.sumAmount ?? 0,
-    );
-    sameRows &&= rowsShown > 0 && shown === expected;
+    rowsShown = page.rows;
+    sameRows &&= rowsShown > 0 && page.shown === expected;
     if (run >= LIST_WARM_UP) {
       ours.push(b - a);
       baseline.push(c - b);
     }
   }
-  return resultOf(
-    'E2',
-    "the sales list's first page with lines, names, count and sum (baseline: the same page hand-written)",
-    rowsShown,
-    sameRows,
-    ours,
-    baseline,
-  );
+  return resultOf('E2', SALES_LIST_TITLE, rowsShown, sameRows, ours, baseline);
 }
 
 /** E1: 1,000 sales of three lines saved through the repository, per sale, beside the bare batch of each. */

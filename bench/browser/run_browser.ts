@@ -12,6 +12,7 @@ import { PULL_ACCOUNT, startPullServer } from '../pull_server';
 import { WRITE_TITLE, type StoreRow } from '../store_bench';
 import { BENCH_SIZES, type BusinessSize } from '../synthetic_business';
 import { round } from '../timing';
+import { WANTED_ROWS, wantsRow } from '../wanted_rows';
 import { WRITE_BATCH } from '../write_batches';
 import type { BrowserBench } from './bench_page';
 import { measureFirstLoad, type FirstLoadRow } from './first_load';
@@ -64,9 +65,13 @@ async function main(): Promise<void> {
   let pulls: PullRow[] = [];
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    const nodeRows = (
-      ((await readResults()).node as { workloads?: StoreRow[] } | undefined)?.workloads ?? []
-    ).filter((row) => row.engine === 'better-sqlite3');
+    const results = await readResults();
+    const nodeRows: Array<Pick<StoreRow, 'size' | 'name' | 'ours_ms'>> = [
+      ...((results.node as { workloads?: StoreRow[] } | undefined)?.workloads ?? []).filter(
+        (row) => row.engine === 'better-sqlite3',
+      ),
+      ...((results.transactions as { workloads?: StoreRow[] } | undefined)?.workloads ?? []),
+    ];
     for (const [label] of sizes) {
       const started = performance.now();
       await openBench(page, base);
@@ -76,16 +81,23 @@ async function main(): Promise<void> {
       );
       // A fresh page, so that the app's worker opens the imported store as after a reload.
       await openBench(page, base);
-      const result = await page.evaluate((runs) => window.kontoraBench!.runWorkloads(runs), RUNS[label]);
-      const writeMs = await page.evaluate(([count, runs]) => window.kontoraBench!.runWrites(count, runs), [
-        WRITE_BATCH,
+      const result = await page.evaluate(([runs, names]) => window.kontoraBench!.runWorkloads(runs, names), [
         RUNS[label],
+        WANTED_ROWS,
       ] as const);
+      const writeMs = wantsRow('B1')
+        ? await page.evaluate(([count, runs]) => window.kontoraBench!.runWrites(count, runs), [
+            WRITE_BATCH,
+            RUNS[label],
+          ] as const)
+        : undefined;
       const nodeMs = (name: string) =>
         nodeRows.find((row) => row.size === label && row.name === name)?.ours_ms ?? null;
       for (const row of [
         ...result.rows,
-        { name: 'B1', title: WRITE_TITLE, rows: WRITE_BATCH, ours_ms: writeMs },
+        ...(writeMs === undefined
+          ? []
+          : [{ name: 'B1', title: WRITE_TITLE, rows: WRITE_BATCH, ours_ms: writeMs }]),
       ]) {
         const node = nodeMs(row.name);
         rows.push({

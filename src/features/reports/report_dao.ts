@@ -12,6 +12,7 @@ import {
   getPartyWiseSalePurchaseReport,
 } from './party_reports';
 import { getMoneyFlowPage } from './money_flow_page';
+import { getMoneyFlowRows } from './money_flow_rows';
 import type { ReportReads } from './report_queries';
 import {
   getTransactionKindPage,
@@ -19,7 +20,6 @@ import {
   getTransactionKindTotals,
 } from './transaction_kind_reads';
 import {
-  getMoneyFlowRows,
   getMoneyFlowSums,
   getMoneyFlowTransactions,
   getProfitLossReport,

@@ -16,18 +16,23 @@ export const ROW_FIELDS: readonly string[] = [
 ];
 
 /** What a row names a transaction's party by when the party is gone, as the whole reads do. */
-const NO_PARTY_NAME = 'N/A';
+export const NO_PARTY_NAME = 'N/A';
+
+/** The current names of the rows' parties, by uuid, in one read. */
+export function partyNamesOf(db: DocumentDatabase, rows: readonly Row[]): Promise<Map<string, string>> {
+  return currentNames(
+    db,
+    'party',
+    rows.map((row) => (typeof row.party_uuid === 'string' ? row.party_uuid : undefined)),
+  );
+}
 
 /** The rows (of `ROW_FIELDS`) as transactions, each with its party's current name; an unreadable one is left out. */
 export async function namedTransactionRows(
   db: DocumentDatabase,
   rows: readonly Row[],
 ): Promise<Transaction[]> {
-  const parties = await currentNames(
-    db,
-    'party',
-    rows.map((row) => (typeof row.party_uuid === 'string' ? row.party_uuid : undefined)),
-  );
+  const parties = await partyNamesOf(db, rows);
   return readRows(rows, (row) => {
     row.party_name = parties.get(typeof row.party_uuid === 'string' ? row.party_uuid : '') ?? NO_PARTY_NAME;
     return Transaction.fromMap(row);
