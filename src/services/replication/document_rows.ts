@@ -30,8 +30,12 @@ export function documentRows(connection: SqlConnection): DocumentRows {
     },
     since(seq, limit) {
       return connection
-        .all(`SELECT id, seq FROM ${DOCUMENTS_TABLE} WHERE seq > ? ORDER BY seq LIMIT ?`, [seq, limit])
-        .map((row) => ({ id: row.id as string, seq: row.seq as number }));
+        .all(`SELECT id, seq, rev FROM ${DOCUMENTS_TABLE} WHERE seq > ? ORDER BY seq LIMIT ?`, [seq, limit])
+        .map((row) => ({
+          id: row.id as string,
+          seq: row.seq as number,
+          rev: (row.rev as string | null) ?? null,
+        }));
     },
   };
 }

@@ -92,3 +92,60 @@ describe('received revisions', () => {
     });
   });
 });
+
+describe('a first revision kept in its document row alone', () => {
+  type Store = ReturnType<typeof openTestStore>;
+  const leafRowCount = (store: Store, id: string) =>
+    store.connection.all('SELECT count(*) AS n FROM revision_leaves WHERE doc_id = ?', [id])[0].n;
+  /** The row an earlier release wrote for every first revision: the winner, its body in the document row. */
+  const asWrittenBefore = (store: Store, id: string) => {
+    const rev = store.rev(id)!;
+    store.connection.run(
+      'INSERT INTO revision_leaves (doc_id, rev, deleted, body, history) VALUES (?, ?, 0, NULL, ?)',
+      [id, rev, JSON.stringify([rev.slice(2)])],
+    );
+  };
+
+  it.each([
+    ['written now', (_store: Store) => undefined],
+    ['written by an earlier release', (store: Store) => asWrittenBefore(store, 'party::n')],
+  ])('travels, is known, and grows its history on an update (%s)', async (_case, prepare) => {
+    const store = openTestStore();
+    await store.save('party::n', { name: 'N' });
+    prepare(store);
+    const first = store.rev('party::n')!;
+    expect(store.revisions.changesSince(0, 10).changes).toEqual([
+      { id: 'party::n', seq: expect.any(Number), revs: [first] },
+    ]);
+    const [sent] = leafRows(store, 'party::n');
+    expect([sent.leaf.rev, sent.leaf.path, sent.body]).toEqual([
+      first,
+      { start: 1, ids: [first.slice(2)] },
+      { name: 'N' },
+    ]);
+    expect(store.revisions.missingRevisions(new Map([['party::n', [first, '2-z']]]))).toEqual(
+      new Map([['party::n', ['2-z']]]),
+    );
+
+    await store.save('party::n', { name: 'N2' });
+    const [updated] = leafRows(store, 'party::n');
+    expect(updated.leaf.path.ids).toEqual([store.rev('party::n')!.slice(2), first.slice(2)]);
+    expect(leafRowCount(store, 'party::n')).toBe(1);
+    expect(await store.get('party::n')).toEqual({ name: 'N2' });
+  });
+
+  it('a new document keeps no leaf row, and two first revisions that meet keep both leaves', async () => {
+    const store = openTestStore();
+    await store.save('party::n', { name: 'here' });
+    expect(leafRowCount(store, 'party::n')).toBe(0);
+    const local = store.rev('party::n')!;
+    // A hash above every other: the received revision wins.
+    const other = leafOf({ start: 1, ids: ['f'.repeat(32)] }, false);
+    store.revisions.storeRevisions([{ id: 'party::n', leaf: other, body: { name: 'there' } }]);
+    expect(leafRowCount(store, 'party::n')).toBe(2);
+    expect(await store.get('party::n')).toEqual({ name: 'there' });
+    expect(store.revisions.changesSince(0, 10).changes[0].revs.toSorted()).toEqual([local, other.rev].sort());
+    await store.delete('party::n');
+    expect(await store.get('party::n')).toEqual({ name: 'here' });
+  });
+});
