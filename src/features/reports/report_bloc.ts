@@ -185,17 +185,10 @@ export class ReportBloc extends ReportContainer<ReportEvent, ReportState> {
     return this.load({
       read: () =>
         Promise.all([
-          this.repository.getTransactionKindRows(args, { limit, offset: 0 }),
+          this.repository.getTransactionKindPage(args, { limit, offset: 0 }),
           this.repository.getTransactionKindTotals(args),
         ]),
-      loaded: ([rows, totals]) =>
-        new KIND_STATES[args.mainType](
-          rows,
-          totals,
-          args,
-          rows.length < limit ? undefined : rows.length,
-          load,
-        ),
+      loaded: ([page, totals]) => new KIND_STATES[args.mainType](page.rows, totals, args, page.next, load),
       view,
     });
   }
@@ -207,13 +200,13 @@ export class ReportBloc extends ReportContainer<ReportEvent, ReportState> {
     const offset = shown.next;
     yield* this.report({
       read: () =>
-        this.repository.getTransactionKindRows(shown.args, { limit: TRANSACTION_KIND_PAGE, offset }),
-      loaded: (rows) =>
+        this.repository.getTransactionKindPage(shown.args, { limit: TRANSACTION_KIND_PAGE, offset }),
+      loaded: (page) =>
         new KIND_STATES[shown.args.mainType](
-          [...shown.transactions, ...rows],
+          [...shown.transactions, ...page.rows],
           shown.totals,
           shown.args,
-          rows.length < TRANSACTION_KIND_PAGE ? undefined : offset + rows.length,
+          page.next,
           shown.load,
         ),
       notLoaded: (message) => new ReportNotLoadedState(message),

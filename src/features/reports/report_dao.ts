@@ -14,7 +14,11 @@ import {
 import { getMoneyFlowPage } from './money_flow_page';
 import { getMoneyFlowRows } from './money_flow_rows';
 import type { ReportReads } from './report_queries';
-import { getTransactionKindRows, getTransactionKindTotals } from './transaction_kind_reads';
+import {
+  getTransactionKindPage,
+  getTransactionKindRows,
+  getTransactionKindTotals,
+} from './transaction_kind_reads';
 import {
   getMoneyFlowSums,
   getMoneyFlowTransactions,
@@ -35,6 +39,7 @@ export class ReportDAO implements ReportReads {
   getSalesReport = getSalesReport;
   getPurchaseReport = getPurchaseReport;
   getTransactionKindRows = getTransactionKindRows;
+  getTransactionKindPage = getTransactionKindPage;
   getTransactionKindTotals = getTransactionKindTotals;
   getMoneyFlowTransactions = getMoneyFlowTransactions;
   getMoneyFlowRows = getMoneyFlowRows;

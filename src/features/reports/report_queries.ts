@@ -58,6 +58,13 @@ export interface TransactionKindTotals {
   readonly due: number;
 }
 
+/** A page of the sales or purchase report's rows. */
+export interface TransactionKindPage {
+  readonly rows: Transaction[];
+  /** Where the next page starts; none once the period's rows are all read. */
+  readonly next?: number;
+}
+
 export interface MoneyFlowArgs extends SnakePeriodArgs {
   /** `MoneyFlowType.moneyIn` or `.moneyOut`; anything else reads all six types. */
   flow_direction?: string;
@@ -139,11 +146,10 @@ export interface ExpenseTransactionArgs extends SnakePeriodArgs {
 export interface ReportReads {
   getSalesReport(args: SalesReportArgs): Promise<Transaction[]>;
   getPurchaseReport(args: PurchaseReportArgs): Promise<Transaction[]>;
-  /**
-   * The sales or purchase report's rows without their lines, in the report's order: a page of them, or every row
-   * without `page`; the pages together hold every row once.
-   */
-  getTransactionKindRows(args: TransactionKindArgs, page?: RowPage): Promise<Transaction[]>;
+  /** The sales or purchase report's rows without their lines, in the report's order. */
+  getTransactionKindRows(args: TransactionKindArgs): Promise<Transaction[]>;
+  /** One page of `getTransactionKindRows`' rows; the pages together hold every row once. */
+  getTransactionKindPage(args: TransactionKindArgs, page: RowPage): Promise<TransactionKindPage>;
   /** The totals of every row `getTransactionKindRows` gives. */
   getTransactionKindTotals(args: TransactionKindArgs): Promise<TransactionKindTotals>;
   getMoneyFlowTransactions(args: MoneyFlowArgs): Promise<Transaction[]>;

@@ -11,8 +11,10 @@ export class ReportRepository implements ReportReads {
 
   getSalesReport: ReportReads['getSalesReport'] = (args) => this.dao.getSalesReport(args);
   getPurchaseReport: ReportReads['getPurchaseReport'] = (args) => this.dao.getPurchaseReport(args);
-  getTransactionKindRows: ReportReads['getTransactionKindRows'] = (args, page) =>
-    this.dao.getTransactionKindRows(args, page);
+  getTransactionKindRows: ReportReads['getTransactionKindRows'] = (args) =>
+    this.dao.getTransactionKindRows(args);
+  getTransactionKindPage: ReportReads['getTransactionKindPage'] = (args, page) =>
+    this.dao.getTransactionKindPage(args, page);
   getTransactionKindTotals: ReportReads['getTransactionKindTotals'] = (args) =>
     this.dao.getTransactionKindTotals(args);
   getMoneyFlowTransactions: ReportReads['getMoneyFlowTransactions'] = (args) =>

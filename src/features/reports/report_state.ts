@@ -32,7 +32,7 @@ export abstract class TransactionKindLoadedState extends ReportState {
     readonly transactions: Transaction[],
     readonly totals: TransactionKindTotals,
     readonly args: TransactionKindArgs,
-    /** How many rows the next page skips; none once every row of the period is in `transactions`. */
+    /** Where the next page starts; none once every row of the period is in `transactions`. */
     readonly next: number | undefined,
     /** Which load the rows belong to, so a page asks for more of its own rows only. */
     readonly load: number,

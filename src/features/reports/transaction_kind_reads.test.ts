@@ -20,15 +20,28 @@ beforeAll(async () => {
   const party = await shop.party('Discount Customer');
   await shop.save('sales', { party, date: day.at(3), total: 500, paid: 100, due: 300 });
   await shop.save('sales_return', { party, date: day.at(5), total: 80.5, paid: 0, due: 70.25 });
+  // A pulled sale no row can read, on the first page: the pages go on past it, and no total counts it.
+  const id = 'transaction::unreadable-sale';
+  const body = {
+    id,
+    table_type: 'transaction',
+    uuid: 'unreadable-sale',
+    business_uuid: 'b-1',
+    type: 'sales',
+  };
+  await shop.db.batch([
+    { op: 'save', id, body: { ...body, transaction_date: day.at(1), total_amount: 'much', paid_amount: 0 } },
+  ]);
 });
 
 async function everyPage(args: TransactionKindArgs): Promise<Transaction[][]> {
   const pages: Transaction[][] = [];
-  for (let offset = 0; ; offset += TRANSACTION_KIND_PAGE) {
-    const page = await reports.getTransactionKindRows(args, { limit: TRANSACTION_KIND_PAGE, offset });
-    pages.push(page);
-    if (page.length < TRANSACTION_KIND_PAGE) return pages;
+  for (let next: number | undefined = 0; next !== undefined;) {
+    const page = await reports.getTransactionKindPage(args, { limit: TRANSACTION_KIND_PAGE, offset: next });
+    pages.push(page.rows);
+    next = page.next;
   }
+  return pages;
 }
 
 /** What a row shows and exports: kind, date, party, total after discount, paid and due. */
@@ -49,16 +62,19 @@ const KINDS = [
     whole: () => reports.getSalesReport({ salesType: '', ...period() }),
   },
   {
+    name: 'sale returns',
     report: SALES_REPORT,
     type: 'sales_return',
     whole: () => reports.getSalesReport({ salesType: 'sales_return', ...period() }),
   },
   {
+    name: 'purchases and their returns',
     report: PURCHASE_REPORT,
     type: '',
     whole: () => reports.getPurchaseReport({ purchaseType: '', ...period() }),
   },
   {
+    name: 'purchases',
     report: PURCHASE_REPORT,
     type: 'purchase',
     whole: () => reports.getPurchaseReport({ purchaseType: 'purchase', ...period() }),
@@ -110,7 +126,8 @@ describe('the sales report container', () => {
     bloc.add(new LoadSalesReportEvent(day.from, '', day.to));
     let state = await loaded();
     const whole = await reports.getTransactionKindRows(state.args);
-    expect(state.transactions).toEqual(whole.slice(0, TRANSACTION_KIND_PAGE));
+    // The first page read the unreadable sale too, and left it out.
+    expect(state.transactions).toEqual(whole.slice(0, TRANSACTION_KIND_PAGE - 1));
     expect(state.totals.count).toBe(whole.length);
     expect(await bloc.everyRow(state)).toEqual(whole);
     // An ask for rows already read, or of another load, reads nothing.

@@ -6,7 +6,12 @@ import { Expr, QueryBuilder, Select } from '../../services/database/query_builde
 import { databaseName, within } from '../../services/local_store/local_dao';
 import { countedIn, inBusiness } from '../../services/local_store/local_store';
 import { roundMoney } from '../../utils/round_money';
-import type { RowPage, TransactionKindArgs, TransactionKindTotals } from './report_queries';
+import type {
+  RowPage,
+  TransactionKindArgs,
+  TransactionKindPage,
+  TransactionKindTotals,
+} from './report_queries';
 import { narrowed, p, reportScope, summed, texts, textOf } from './report_store';
 import { keptByType, keptPeriod } from './transaction_reports';
 import { namedTransactionRows, ROW_FIELDS } from './transaction_rows';
@@ -44,21 +49,31 @@ function scopeOf(args: TransactionKindArgs, businessId: string | undefined, coun
   );
 }
 
-/**
- * The report's rows in its order (sales oldest first, purchases newest first), each with its party's current
- * name: one page of them, or all. A page costs the same whatever the length of the period.
- */
-export async function getTransactionKindRows(
-  args: TransactionKindArgs,
-  page?: RowPage,
-): Promise<Transaction[]> {
-  const { db, businessId } = await reportScope();
-  let query = QueryBuilder.select(Select.id(), ...ROW_FIELDS.map(Select.property))
+function rowsQuery(args: TransactionKindArgs, businessId: string | undefined) {
+  return QueryBuilder.select(Select.id(), ...ROW_FIELDS.map(Select.property))
     .from(databaseName())
     .where(scopeOf(args, businessId, false))
     .orderBy(...kindOf(args.mainType).order);
-  if (page !== undefined) query = query.limit(page.limit, page.offset);
-  return namedTransactionRows(db, await db.query(query.build()));
+}
+
+/** Every row of the report in its order (sales oldest first, purchases newest first), with parties' current names. */
+export async function getTransactionKindRows(args: TransactionKindArgs): Promise<Transaction[]> {
+  const { db, businessId } = await reportScope();
+  return namedTransactionRows(db, await db.query(rowsQuery(args, businessId).build()));
+}
+
+/**
+ * One page of `getTransactionKindRows`' rows: a page costs the same whatever the length of the period. The next
+ * page starts after the documents this one read, the ones left out as unreadable too.
+ */
+export async function getTransactionKindPage(
+  args: TransactionKindArgs,
+  { limit, offset }: RowPage,
+): Promise<TransactionKindPage> {
+  const { db, businessId } = await reportScope();
+  const documents = await db.query(rowsQuery(args, businessId).limit(limit, offset).build());
+  const rows = await namedTransactionRows(db, documents);
+  return documents.length < limit ? { rows } : { rows, next: offset + documents.length };
 }
 
 /**
