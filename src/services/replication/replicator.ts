@@ -6,7 +6,7 @@ import {
   type RemoteChange,
   type RevisionDocument,
 } from './couch_client';
-import type { ReplicationStore } from './replication_store';
+import type { LocalChange, ReplicationStore } from './replication_store';
 
 export type ActivityLevel = 'connecting' | 'busy' | 'idle' | 'offline' | 'stopped';
 
@@ -199,39 +199,63 @@ export class Replicator {
     }
   }
 
-  /** Local changes since the push checkpoint, in batches: what the server lacks goes up with its history. */
+  /**
+   * Local changes since the push checkpoint, in batches: what the server lacks goes up with its history. The
+   * next batch is read and sent while the server still stores the one before (two at most in flight); each
+   * checkpoint is written once its batch and every one before it are stored, in order.
+   */
   private async push(checkpoint: Checkpoint, session: AbortController, progress: () => void): Promise<void> {
     const signal = session.signal;
-    let since = typeof checkpoint.since === 'number' ? checkpoint.since : 0;
+    let read = typeof checkpoint.since === 'number' ? checkpoint.since : 0;
+    // The batch before this one, from its sending to its checkpoint.
+    let previous: Promise<void> | undefined;
     try {
       while (!signal.aborted) {
         const version = this.localVersion;
-        const { changes, lastSeq } = this.store.changesSince(since, this.tuning.batchSize);
+        const { changes, lastSeq } = this.store.changesSince(read, this.tuning.batchSize);
         if (changes.length === 0) {
+          await previous;
+          previous = undefined;
+          // A write while the last batch went up is read by the next turn.
+          if (this.localVersion !== version) continue;
           this.setUnpushed(false);
           this.setBusy('push', false);
           await this.localChangeAfter(version, signal);
           continue;
         }
         this.setBusy('push', true);
-        const revs = Object.fromEntries(changes.map((change) => [change.id, change.revs]));
-        const missing = await this.client.revsDiff(revs, signal);
-        const wanted = [...missing].flatMap(([id, list]) => list.map((rev) => ({ id, rev })));
-        const refused = await this.client.putRevisions(this.store.revisions(wanted), signal);
-        if (refused.length > 0) {
-          this.report({
-            level: 'busy',
-            error: `The server refused ${refused.length} document(s): ${refused.join(', ')}`,
-          });
-        }
-        since = lastSeq;
-        this.store.setCheckpoint(checkpoint.key, since);
-        await this.client.putLocal(checkpoint.key, { last_seq: since }, signal);
-        progress();
+        read = lastSeq;
+        const sent = this.sendChanges(changes, signal);
+        const before = previous;
+        const stored = (async () => {
+          await sent;
+          await before;
+          this.store.setCheckpoint(checkpoint.key, lastSeq);
+          await this.client.putLocal(checkpoint.key, { last_seq: lastSeq }, signal);
+          progress();
+        })();
+        // Its failure surfaces when awaited; a session that ends first never awaits it.
+        stored.catch(() => undefined);
+        previous = stored;
+        await before;
       }
     } catch (error) {
       session.abort();
       throw error;
+    }
+  }
+
+  /** Sends the revisions of these changes that the server lacks; tells what it refused. */
+  private async sendChanges(changes: readonly LocalChange[], signal: AbortSignal): Promise<void> {
+    const revs = Object.fromEntries(changes.map((change) => [change.id, change.revs]));
+    const missing = await this.client.revsDiff(revs, signal);
+    const wanted = [...missing].flatMap(([id, list]) => list.map((rev) => ({ id, rev })));
+    const refused = await this.client.putRevisions(this.store.revisions(wanted), signal);
+    if (refused.length > 0) {
+      this.report({
+        level: 'busy',
+        error: `The server refused ${refused.length} document(s): ${refused.join(', ')}`,
+      });
     }
   }
 
