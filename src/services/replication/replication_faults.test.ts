@@ -115,7 +115,7 @@ describe('checkpoints', { timeout: REPLICATION_TEST_TIMEOUT_MS }, () => {
     const replicator = new Replicator(
       observed,
       { endpoint: endpointOf(server), credentials: ACCOUNT },
-      { ...TEST_TUNING, batchSize },
+      { ...TEST_TUNING, batchSize, checkpointMs: 0 },
     );
     running.push(replicator);
     await replicator.start();
