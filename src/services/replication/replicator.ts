@@ -256,12 +256,28 @@ export class Replicator {
     await this.client.putLocal(key, { last_seq: seq }, signal);
   }
 
-  /** Sends the revisions of these changes that the server lacks; tells what it refused. */
+  /**
+   * Sends the revisions of these changes that the server lacks: those made here and never taken go up at
+   * once, the server is asked about the rest. Tells what it refused.
+   */
   private async sendChanges(changes: readonly LocalChange[], signal: AbortSignal): Promise<void> {
-    const revs = Object.fromEntries(changes.map((change) => [change.id, change.revs]));
-    const missing = await this.client.revsDiff(revs, signal);
-    const wanted = [...missing].flatMap(([id, list]) => list.map((rev) => ({ id, rev })));
-    const refused = await this.client.putRevisions(this.store.revisions(wanted), signal);
+    const wanted: Array<{ id: string; rev: string }> = [];
+    const asked: Record<string, string[]> = {};
+    for (const { id, revs, unsent } of changes) {
+      for (const rev of unsent) wanted.push({ id, rev });
+      const known = unsent.length === 0 ? [...revs] : revs.filter((rev) => !unsent.includes(rev));
+      if (known.length > 0) asked[id] = known;
+    }
+    if (Object.keys(asked).length > 0) {
+      for (const [id, list] of await this.client.revsDiff(asked, signal))
+        for (const rev of list) wanted.push({ id, rev });
+    }
+    const docs = this.store.revisions(wanted);
+    const refused = await this.client.putRevisions(docs, signal);
+    const refusedIds = new Set(refused);
+    this.store.markSent(
+      docs.filter((doc) => !refusedIds.has(doc.id)).map(({ id, leaf }) => ({ id, rev: leaf.rev })),
+    );
     if (refused.length > 0) {
       this.report({
         level: 'busy',

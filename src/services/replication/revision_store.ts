@@ -30,6 +30,8 @@ export interface DocumentRows {
 /** A leaf with its body as stored JSON text ("{}" for a deletion). */
 interface StoredLeaf extends Leaf {
   readonly body: string;
+  /** Made on this device and not yet taken by a server (new leaves only; a stored leaf keeps its flag). */
+  readonly unsent?: boolean;
 }
 
 interface LeafRow {
@@ -53,6 +55,7 @@ export class RevisionStore implements ReplicationStore {
       deleted INTEGER NOT NULL,
       body TEXT,
       history TEXT NOT NULL,
+      unsent INTEGER NOT NULL DEFAULT 0,
       PRIMARY KEY (doc_id, rev)
     ) WITHOUT ROWID;
     CREATE TABLE IF NOT EXISTS replication_checkpoints (
@@ -69,6 +72,9 @@ export class RevisionStore implements ReplicationStore {
     private readonly rows: DocumentRows,
   ) {
     sql.exec(RevisionStore.schema);
+    // Stores made before leaves were flagged: their leaves count as sent, so the push asks the server first.
+    if (!sql.all('PRAGMA table_info(revision_leaves)', []).some((column) => column.name === 'unsent'))
+      sql.exec('ALTER TABLE revision_leaves ADD COLUMN unsent INTEGER NOT NULL DEFAULT 0');
     const known = this.getCheckpoint(DATABASE_ID_KEY);
     this.databaseId = typeof known === 'string' ? known : crypto.randomUUID();
     if (known === undefined) this.setCheckpoint(DATABASE_ID_KEY, this.databaseId);
@@ -86,7 +92,7 @@ export class RevisionStore implements ReplicationStore {
     if (deleted && (winner === undefined ? !this.hasLiveRowWithoutRevisions(id) : winner.deleted))
       return false;
     const bodyText = deleted ? undefined : JSON.stringify(body);
-    const stored: StoredLeaf = { ...nextRevision(winner, bodyText), body: bodyText ?? '{}' };
+    const stored: StoredLeaf = { ...nextRevision(winner, bodyText), body: bodyText ?? '{}', unsent: true };
     this.replaceLeaves(id, before, [...before.filter((other) => other !== winner), stored]);
     this.scheduleNotify();
     return true;
@@ -111,11 +117,15 @@ export class RevisionStore implements ReplicationStore {
 
   changesSince(since: number, limit: number): { changes: LocalChange[]; lastSeq: number } {
     const rows = this.rows.since(since, limit);
-    const changes = rows.map(({ id, seq }) => ({
-      id,
-      seq,
-      revs: this.sql.all(LEAF_REVS_SQL, [id]).map((row) => row.rev as string),
-    }));
+    const changes = rows.map(({ id, seq }) => {
+      const leaves = this.sql.all(LEAF_REVS_SQL, [id]);
+      return {
+        id,
+        seq,
+        revs: leaves.map((row) => row.rev as string),
+        unsent: leaves.filter((row) => row.unsent === 1).map((row) => row.rev as string),
+      };
+    });
     return { changes, lastSeq: rows.length === 0 ? since : rows[rows.length - 1].seq };
   }
 
@@ -128,6 +138,13 @@ export class RevisionStore implements ReplicationStore {
       docs.push({ id, leaf: plain, body: leaf.deleted ? {} : (JSON.parse(body) as Record<string, unknown>) });
     }
     return docs;
+  }
+
+  markSent(sent: ReadonlyArray<{ id: string; rev: string }>): void {
+    if (sent.length === 0) return;
+    this.sql.transaction(() => {
+      for (const { id, rev } of sent) this.sql.run(MARK_SENT_SQL, [id, rev]);
+    });
   }
 
   missingRevisions(revs: ReadonlyMap<string, readonly string[]>): Map<string, string[]> {
@@ -216,8 +233,15 @@ export class RevisionStore implements ReplicationStore {
       const body = leaf === winner ? null : leaf.body;
       if (!existing.has(leaf.rev)) {
         this.sql.run(
-          'INSERT INTO revision_leaves (doc_id, rev, deleted, body, history) VALUES (?, ?, ?, ?, ?)',
-          [id, leaf.rev, leaf.deleted ? 1 : 0, body, JSON.stringify(leaf.path.ids)],
+          'INSERT INTO revision_leaves (doc_id, rev, deleted, body, history, unsent) VALUES (?, ?, ?, ?, ?, ?)',
+          [
+            id,
+            leaf.rev,
+            leaf.deleted ? 1 : 0,
+            body,
+            JSON.stringify(leaf.path.ids),
+            leaf.unsent === true ? 1 : 0,
+          ],
         );
       } else if ((leaf.rev === oldWinner?.rev) !== (leaf === winner)) {
         this.sql.run('UPDATE revision_leaves SET body = ? WHERE doc_id = ? AND rev = ?', [
@@ -244,5 +268,6 @@ export class RevisionStore implements ReplicationStore {
 }
 
 const DATABASE_ID_KEY = 'database-id';
-const LEAF_REVS_SQL = 'SELECT rev FROM revision_leaves WHERE doc_id = ?';
+const LEAF_REVS_SQL = 'SELECT rev, unsent FROM revision_leaves WHERE doc_id = ?';
+const MARK_SENT_SQL = 'UPDATE revision_leaves SET unsent = 0 WHERE doc_id = ? AND rev = ? AND unsent = 1';
 const LEAF_HISTORIES_SQL = 'SELECT rev, history FROM revision_leaves WHERE doc_id = ?';
