@@ -7,7 +7,8 @@ import globals from 'globals';
 /**
  * The import direction (docs/ARCHITECTURE.md): shared layers import no feature and not the app; a feature
  * imports another feature only through that feature's `index.ts` and never the app; the app, the test support
- * and the tests across features reach a feature through its `index.ts` (the app also its `feature.ts`).
+ * and the tests across features reach a feature through its `index.ts` (the app also its `feature.ts` and, for
+ * the first page's part of a feature, its `first_page.ts`).
  */
 const FEATURES = readdirSync(new URL('./src/features/', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
@@ -38,7 +39,7 @@ const boundaryZones = [
     FEATURES.map((name) => ({
       target,
       from: feature(name),
-      except: target === './src/app' ? ['./index.ts', './feature.ts'] : ['./index.ts'],
+      except: target === './src/app' ? ['./index.ts', './feature.ts', './first_page.ts'] : ['./index.ts'],
       message: `Reach the ${name} feature through its index.ts.`,
     })),
   ),

@@ -1,4 +1,10 @@
-import { MONEY_ROWS_PAGE, moreMoneyRows, NO_MONEY_ROWS, ReportRepository } from '../src/features/reports';
+import {
+  MONEY_ROWS_PAGE,
+  type MoneyFlowRow,
+  moreMoneyRows,
+  NO_MONEY_ROWS,
+  ReportRepository,
+} from '../src/features/reports';
 import { keptRanges } from '../src/services/database/figure_sums';
 import type { DocumentDatabase } from '../src/services/database/document_database';
 import { Expr, QueryBuilder, Select } from '../src/services/database/query_builder';
@@ -13,8 +19,9 @@ import type { Workload, WorkloadContext } from './workloads';
 /**
  * The report reads the pages open, through the report store, each beside hand-written SQL over the same
  * documents: W9 a year's profit and loss, W10 the stock summary of every product, W11 one product's item
- * detail over a year, W12 the all-parties balances, W13 a year's day book with lines and names, W14 what the
- * day book opens with over a year: its first page of rows and the year's money in and out.
+ * detail over a year, W12 the all-parties balances, W13 a year's day book whole (as its PDF and workbook take
+ * it), W14 what the day book opens with over a year: its first page of rows and the year's money in and out,
+ * W15 the year's transactions of the day book's types as whole records with their lines and names.
  */
 
 const YEAR_START = new Date(2025, 0, 1).getTime();
@@ -57,11 +64,12 @@ function afterDiscount(type: string, total: number, paid: number, due: number): 
 }
 
 /**
- * W14 by hand: the newest page of the year's transactions (party names joined) and of its vouchers (category
- * names joined), the newest page of both, and the year's paid sums from the kept rows.
+ * The day book's rows by hand: the year's transactions (party names joined) and vouchers (category names
+ * joined), newest first; with a limit, the newest page of each and the newest page of both.
  */
-const dayBookFirstPage = (indexedBy: string) => (sql: SqlConnection, c: WorkloadContext) => {
+function dayBookRows(sql: SqlConnection, c: WorkloadContext, indexedBy: string, limit?: number): Row[] {
   const ofYear = (statement: string) => rows(sql, statement, c.business, YEAR_START, YEAR_END);
+  const limited = limit === undefined ? '' : `LIMIT ${limit}`;
   const transactions = ofYear(
     `SELECT t.uuid AS uuid, t.type AS type, t.transaction_date AS at, t.total_amount AS total,
             t.paid_amount AS paid, t.due_amount AS due, coalesce(${json('name', 'pd.')}, 'N/A') AS party
@@ -69,7 +77,7 @@ const dayBookFirstPage = (indexedBy: string) => (sql: SqlConnection, c: Workload
      LEFT JOIN documents pd ON pd.id = 'party::' || ${json('party_uuid', 't.')} AND pd.deleted = 0
      WHERE t.deleted = 0 AND t.business_uuid = ? AND t.table_type = 'transaction' AND t.type IN (${MONEY_TYPES})
        AND t.transaction_date >= ? AND t.transaction_date <= ?
-     ORDER BY t.transaction_date DESC, t.uuid DESC LIMIT ${MONEY_ROWS_PAGE}`,
+     ORDER BY t.transaction_date DESC, t.uuid DESC ${limited}`,
   ).map((row) => {
     const [total, paid, due] = [row.total, row.paid, row.due].map((value) => Number(value ?? 0));
     const type = String(row.type);
@@ -90,7 +98,7 @@ const dayBookFirstPage = (indexedBy: string) => (sql: SqlConnection, c: Workload
      LEFT JOIN documents ec ON ec.id = 'expense_category::' || ${json('category_uuid', 'e.')} AND ec.deleted = 0
      WHERE e.deleted = 0 AND e.business_uuid = ? AND e.table_type = 'expense'
        AND e.expense_date >= ? AND e.expense_date <= ?
-     ORDER BY e.expense_date DESC, e.uuid DESC LIMIT ${MONEY_ROWS_PAGE}`,
+     ORDER BY e.expense_date DESC, e.uuid DESC ${limited}`,
   ).map((row) => {
     const total = roundMoney(Number(row.total ?? 0));
     return {
@@ -98,7 +106,22 @@ const dayBookFirstPage = (indexedBy: string) => (sql: SqlConnection, c: Workload
       row: { uuid: row.uuid, type: 'expense', party: row.party, total, paid: total },
     };
   });
-  const page = [...transactions, ...vouchers].sort((a, b) => b.at - a.at).slice(0, MONEY_ROWS_PAGE);
+  const all = [...transactions, ...vouchers].sort((a, b) => b.at - a.at);
+  return (limit === undefined ? all : all.slice(0, limit)).map(({ row }) => row);
+}
+
+/** A day book row as the bench compares it. */
+const shownMoneyRow = (row: MoneyFlowRow) => ({
+  uuid: row.uuid,
+  type: row.type,
+  party: row.partyName,
+  total: row.totalAmount,
+  paid: row.paidAmount,
+});
+
+/** W14 by hand: the newest page of the year's rows (`dayBookRows`) and the year's paid sums from the kept rows. */
+const dayBookFirstPage = (indexedBy: string) => (sql: SqlConnection, c: WorkloadContext) => {
+  const page = dayBookRows(sql, c, indexedBy, MONEY_ROWS_PAGE);
   const ranges = keptRanges(YEAR_START, YEAR_END + 1);
   const paid = new Map<string, Row>();
   for (const row of rows(
@@ -116,7 +139,7 @@ const dayBookFirstPage = (indexedBy: string) => (sql: SqlConnection, c: Workload
     roundMoney(types.reduce((sum, type) => sum + Number(paid.get(type)?.paid ?? 0), 0));
   const expenses = roundMoney(Number(paid.get('expense')?.total ?? 0));
   return [
-    ...page.map(({ row }) => row),
+    ...page,
     { moneyIn: paidOf(MONEY_IN_TYPES), moneyOut: roundMoney(paidOf(MONEY_OUT_TYPES) + expenses) },
   ];
 };
@@ -261,6 +284,22 @@ export const REPORT_WORKLOADS: readonly Workload[] = [
            GROUP BY 1`,
           [c.business, c.business, DateConvert.dayEnd(Date.now())],
         ),
+      // The current stock the store keeps per product (one row each), less the lines dated later than today.
+      (sql, c) =>
+        rows(
+          sql,
+          `SELECT ${json('name', 'p.')} AS name,
+                  coalesce(s.quantity, ${json('stock_count', 'p.')}, 0) - coalesce(l.later, 0) AS quantity,
+                  coalesce(${json('purchase_price', 'p.')}, 0) AS price
+           FROM documents p
+           LEFT JOIN figure_sums s ON s.business_uuid = p.business_uuid AND s.kind = 'stock' AND s.key = p.uuid
+           LEFT JOIN (SELECT ${json('item_uuid')} AS item_uuid, sum(${SIGNED_QUANTITY}) AS later
+                      FROM documents WHERE ${LINES} AND transaction_date > ? GROUP BY 1) l ON l.item_uuid = p.uuid
+           WHERE p.deleted = 0 AND p.business_uuid = ? AND p.table_type = 'product' ORDER BY 1`,
+          c.business,
+          DateConvert.dayEnd(Date.now()),
+          c.business,
+        ).map(stockRow),
     ],
   },
   {
@@ -342,7 +381,35 @@ export const REPORT_WORKLOADS: readonly Workload[] = [
   },
   {
     name: 'W13',
-    title: "a year's day book with lines and current names (getMoneyFlowTransactions)",
+    title: "a year's day book, every row, as its PDF and workbook take it (getMoneyFlowRows)",
+    ours: async (db, c) => {
+      await useStore(db, c);
+      return (await reports.getMoneyFlowRows({ from_date: YEAR_START, to_date: YEAR_END })).map(
+        shownMoneyRow,
+      );
+    },
+    baselines: withAndWithout(
+      'transactionDateIndex',
+      (indexedBy) => (sql, c) => dayBookRows(sql, c, indexedBy),
+    ),
+  },
+  {
+    name: 'W14',
+    title: "the day book's first page of a year and the year's money in and out (getMoneyFlowPage)",
+    ours: async (db, c) => {
+      await useStore(db, c);
+      const period = { from_date: YEAR_START, to_date: YEAR_END };
+      const [first, sums] = await Promise.all([
+        moreMoneyRows(reports, period, NO_MONEY_ROWS),
+        reports.getMoneyFlowSums(period),
+      ]);
+      return [...first.rows.map(shownMoneyRow), { ...sums }];
+    },
+    baselines: withAndWithout('transactionDateIndex', dayBookFirstPage),
+  },
+  {
+    name: 'W15',
+    title: "a year's transactions of the day book with lines and current names (getMoneyFlowTransactions)",
     ours: async (db, c) => {
       await useStore(db, c);
       return (await reports.getMoneyFlowTransactions({ from_date: YEAR_START, to_date: YEAR_END })).map(
@@ -398,29 +465,6 @@ export const REPORT_WORKLOADS: readonly Workload[] = [
       });
     }),
   },
-  {
-    name: 'W14',
-    title: "the day book's first page of a year and the year's money in and out (getMoneyFlowPage)",
-    ours: async (db, c) => {
-      await useStore(db, c);
-      const period = { from_date: YEAR_START, to_date: YEAR_END };
-      const [first, sums] = await Promise.all([
-        moreMoneyRows(reports, period, NO_MONEY_ROWS),
-        reports.getMoneyFlowSums(period),
-      ]);
-      return [
-        ...first.rows.map((row) => ({
-          uuid: row.uuid,
-          type: row.type,
-          party: row.partyName,
-          total: row.totalAmount,
-          paid: row.paidAmount,
-        })),
-        { ...sums },
-      ];
-    },
-    baselines: withAndWithout('transactionDateIndex', dayBookFirstPage),
-  },
 ];
 
 const SIGNED_QUANTITY = `CASE ${json('transaction_type')} WHEN 'purchase' THEN quantity WHEN 'sales_return' THEN quantity
@@ -441,9 +485,12 @@ function stockRows(
      WHERE p.deleted = 0 AND p.business_uuid = ? AND p.table_type = 'product' ORDER BY 1`,
     ...params,
     c.business,
-  ).map((row) => ({
-    name: row.name,
-    quantity: row.quantity,
-    amount: roundMoney(Number(row.quantity) * Number(row.price)),
-  }));
+  ).map(stockRow);
 }
+
+/** A stock summary row as the bench compares it: the quantity valued at the purchase price. */
+const stockRow = (row: Row): Row => ({
+  name: row.name,
+  quantity: row.quantity,
+  amount: roundMoney(Number(row.quantity) * Number(row.price)),
+});

@@ -5,7 +5,11 @@ import { runProductListWorkload } from './product_list_workload';
 import { runFirstPullWorkload, runReplicationWorkload } from './replication_workload';
 import { BENCH_CONTEXT } from './bench_context';
 import { openBenchStore, preparedStoreFile } from './bench_store';
-import { runSaleSavingWorkload, runSalesListWorkload } from './transaction_workload';
+import {
+  runSaleSavingWorkload,
+  runSalesListWorkload,
+  type TransactionWorkloadResult,
+} from './transaction_workload';
 import { benchEngine, type StoreRow } from './store_bench';
 import { BENCH_SIZES } from './synthetic_business';
 import { wantsAnyRow, wantsRow } from './wanted_rows';
@@ -22,8 +26,9 @@ const RUNS: Record<string, number> = { '1x': 21, '5x': 9 };
 
 async function main(): Promise<void> {
   const wanted = process.env.BENCH_SIZES?.split(',');
+  const sizes = BENCH_SIZES.filter(([label]) => wanted === undefined || wanted.includes(label));
   const rows: StoreRow[] = [];
-  for (const size of BENCH_SIZES.filter(([label]) => wanted === undefined || wanted.includes(label))) {
+  for (const size of sizes) {
     for (const engine of BENCH_ENGINES) {
       const started = performance.now();
       rows.push(...(await benchEngine(engine, size, RUNS[size[0]] ?? 9)));
@@ -49,7 +54,7 @@ async function main(): Promise<void> {
   const failed = () => process.exitCode === 1;
   if (rows.some((row) => !row.same_rows)) fail();
 
-  if (wantsAnyRow(['P1', 'E1', 'E2'])) await benchListsAndSaving();
+  if (wantsAnyRow(['P1', 'E1', 'E2'])) await benchListsAndSaving(sizes);
   if (wantsAnyRow(['R1', 'R2'])) await benchReplication();
   if (wantsRow('D1')) {
     // D1: the shaped report PDF beside the same table in the standard, unshaped PDF font (the baseline).
@@ -65,7 +70,7 @@ function fail(): void {
   process.exitCode = 1;
 }
 
-async function benchListsAndSaving(): Promise<void> {
+async function benchListsAndSaving(sizes: typeof BENCH_SIZES): Promise<void> {
   const salesStore = await openBenchStore('better-sqlite3', await preparedStoreFile());
   // P1 (first, while the store holds the benchmark business as made): the product list page, all 500 products
   // with their stock through the stock container, beside the bare stock query.
@@ -74,11 +79,17 @@ async function benchListsAndSaving(): Promise<void> {
     console.table([productList]);
     await writeSection('products', { date: new Date().toISOString(), workloads: [productList] });
   }
-  // E1, E2: the sales list's first page and saving sales through the repository, beside the bare store operation.
-  const sales = [
-    ...(wantsRow('E2') ? [await runSalesListWorkload(salesStore.db, salesStore.sql, BENCH_CONTEXT)] : []),
-    ...(wantsRow('E1') ? [await runSaleSavingWorkload(salesStore.db, BENCH_CONTEXT)] : []),
-  ];
+  // E2 at each size (at 1× before E1 adds its sales), then E1: the sales list's first page and saving sales
+  // through the repository, beside the hand-written page and the bare store operation.
+  const sales: TransactionWorkloadResult[] = [];
+  for (const [label, size] of wantsRow('E2') ? sizes : []) {
+    const store =
+      label === '1x' ? salesStore : await openBenchStore('better-sqlite3', await preparedStoreFile(size));
+    sales.push({ ...(await runSalesListWorkload(store.db, store.sql, BENCH_CONTEXT)), size: label });
+    if (store !== salesStore) await store.close();
+  }
+  if (wantsRow('E1'))
+    sales.push({ ...(await runSaleSavingWorkload(salesStore.db, BENCH_CONTEXT)), size: '1x' });
   await salesStore.close();
   console.table(sales);
   await writeSection('transactions', { date: new Date().toISOString(), workloads: sales });

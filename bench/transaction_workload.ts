@@ -1,4 +1,3 @@
-import { performance } from 'node:perf_hooks';
 import { TransactionRepository } from '../src/features/transactions';
 import { Transaction } from '../src/models/transaction';
 import { TransactionItem } from '../src/models/transaction_item';
@@ -17,11 +16,14 @@ import type { WorkloadContext } from './workloads';
 const SALES = 1_000;
 const LIST_RUNS = 21;
 const LIST_WARM_UP = 3;
+const BENCH_USER = 'bench-user';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const round = (value: number) => Math.round(value * 1000) / 1000;
 
 export interface TransactionWorkloadResult {
+  /** The bench business's size the row ran on. */
+  readonly size?: string;
   readonly name: string;
   readonly title: string;
   readonly rows: number;
@@ -58,7 +60,7 @@ async function useStore(db: DocumentDatabase, context: WorkloadContext): Promise
   CouchbaseLite.useEngine({ open: async () => db });
   SharedPreferencesHelper.useBackend(new MemoryKeyValueBackend());
   await SharedPreferencesHelper.setCurrentBusinessId(context.business);
-  await SharedPreferencesHelper.setCurrentUserId('bench-user');
+  await SharedPreferencesHelper.setCurrentUserId(BENCH_USER);
 }
 
 /** A sale of three lines as the New Sale form hands it over. */
@@ -79,10 +81,24 @@ function sale(index: number): Transaction {
   return transaction;
 }
 
-/** The same documents written as one batch straight into the store: what a save cannot do with less. */
-function bareWrites(transaction: Transaction, business: string): WriteOperation[] {
+/**
+ * The documents a save stores, written as one batch straight into the store: what a save cannot do with less.
+ * They are the save's own documents in every key and kind (types, the lines' record, party, date and edit
+ * stamp), so the store keeps the same current lines and sums for them; only the ids and stamps are new.
+ */
+function bareWrites(transaction: Transaction, business: string, user: string): WriteOperation[] {
   const identity = UtilsService.buildUUID('transaction');
-  const body = { ...transaction.toMap(), id: identity.id, uuid: identity.uuid, business_uuid: business };
+  const editStamp = crypto.randomUUID();
+  const body = {
+    ...transaction.toMap(),
+    id: identity.id,
+    uuid: identity.uuid,
+    table_type: 'transaction',
+    business_uuid: business,
+    order_number: identity.uuid.slice(0, 14),
+    created_by: user,
+    edit_stamp: editStamp,
+  };
   return [
     { op: 'save', id: identity.id, body },
     ...transaction.items.map((line): WriteOperation => {
@@ -93,12 +109,49 @@ function bareWrites(transaction: Transaction, business: string): WriteOperation[
         body: {
           ...line.toMap(),
           id: lineIdentity.id,
-          transaction_uuid: identity.uuid,
+          uuid: lineIdentity.uuid,
+          table_type: 'transaction_item',
           business_uuid: business,
+          created_by: user,
+          party_uuid: transaction.partyUuid,
+          transaction_uuid: identity.uuid,
+          transaction_type: transaction.type,
+          transaction_date: transaction.transactionDate,
+          edit_stamp: editStamp,
         },
       };
     }),
   ];
+}
+
+/** A stored document's keys and values; of the values new at every save (ids, stamps, dates) only the kind. */
+function shapeOf(body: Record<string, unknown>): string {
+  const fresh = new Set([
+    ...['id', 'uuid', 'transaction_uuid', 'order_number', 'edit_stamp'],
+    ...['transaction_date', 'bill_date', 'invoice_date'],
+  ]);
+  return JSON.stringify(
+    Object.keys(body)
+      .sort()
+      .map((key) => [key, fresh.has(key) ? typeof body[key] : body[key]]),
+  );
+}
+
+/** Whether the bare batch wrote the documents the save stored: the same keys, kinds and values. */
+async function sameDocuments(
+  db: DocumentDatabase,
+  saved: Transaction,
+  bare: WriteOperation[],
+): Promise<boolean> {
+  const stored = await Promise.all(
+    [saved.id!, ...saved.items.map((line) => line.id!)].map((id) => db.get(id)),
+  );
+  const shapes = (bodies: Array<Record<string, unknown> | undefined>) =>
+    bodies.map((body) => (body === undefined ? 'missing' : shapeOf(body))).join('\n');
+  return (
+    shapes(stored.map((document) => document?.body)) ===
+    shapes(bare.map((write) => (write.op === 'save' ? write.body : undefined)))
+  );
 }
 
 /** One sale of a list page as the page shows it: its party's name, total and lines by product name. */
@@ -166,6 +219,34 @@ function salesPageBaseline(sql: SqlConnection, business: string): string {
   );
 }
 
+export const SALES_LIST_TITLE =
+  "the sales list's first page with lines, names, count and sum (baseline: the same page hand-written)";
+
+/**
+ * E2 ours: the sales list's first page read through the repository as the page reads it (its sales with their
+ * lines and parties' names, the count and sum over every page), and what it shows, as the baseline gives it.
+ */
+export async function salesListPage(
+  repository = new TransactionRepository(),
+): Promise<{ rows: number; shown: string }> {
+  const page = await repository.getAll({ type: TransactionType.sales, page: 0 });
+  const list = page.list ?? [];
+  const shown = shownPage(
+    list.map((sale) => ({
+      uuid: sale.uuid,
+      party: sale.partyName,
+      total: Number(sale.totalAmount),
+      lines: sale.items
+        .map((line) => `${line.itemName}×${line.quantity}`)
+        .sort()
+        .join(','),
+    })),
+    page.total?.totalCount ?? 0,
+    page.total?.sumAmount ?? 0,
+  );
+  return { rows: list.length, shown };
+}
+
 /**
  * E2: the sales list's first page (lines, party names, count and sum) through the repository, beside the
  * hand-written reads of the same page; both take turns in one loop.
@@ -183,39 +264,18 @@ export async function runSalesListWorkload(
   let sameRows = true;
   for (let run = 0; run < LIST_WARM_UP + LIST_RUNS; run += 1) {
     const a = performance.now();
-    const page = await repository.getAll({ type: TransactionType.sales, page: 0 });
+    const page = await salesListPage(repository);
     const b = performance.now();
     const expected = salesPageBaseline(sql, context.business);
     const c = performance.now();
-    const list = page.list ?? [];
-    rowsShown = list.length;
-    const shown = shownPage(
-      list.map((sale) => ({
-        uuid: sale.uuid,
-        party: sale.partyName,
-        total: Number(sale.totalAmount),
-        lines: sale.items
-          .map((line) => `${line.itemName}×${line.quantity}`)
-          .sort()
-          .join(','),
-      })),
-      page.total?.totalCount ?? 0,
-      page.total?.sumAmount ?? 0,
-    );
-    sameRows &&= rowsShown > 0 && shown === expected;
+    rowsShown = page.rows;
+    sameRows &&= rowsShown > 0 && page.shown === expected;
     if (run >= LIST_WARM_UP) {
       ours.push(b - a);
       baseline.push(c - b);
     }
   }
-  return resultOf(
-    'E2',
-    "the sales list's first page with lines, names, count and sum (baseline: the same page hand-written)",
-    rowsShown,
-    sameRows,
-    ours,
-    baseline,
-  );
+  return resultOf('E2', SALES_LIST_TITLE, rowsShown, sameRows, ours, baseline);
 }
 
 /** E1: 1,000 sales of three lines saved through the repository, per sale, beside the bare batch of each. */
@@ -227,20 +287,24 @@ export async function runSaleSavingWorkload(
   const repository = new TransactionRepository();
   const ours: number[] = [];
   const baseline: number[] = [];
+  let sameRows = true;
   for (let index = 0; index < SALES; index += 1) {
     const a = performance.now();
-    await repository.save(sale(index));
+    const saved = await repository.save(sale(index));
     const b = performance.now();
-    await db.batch(bareWrites(sale(index), context.business));
+    const bare = bareWrites(sale(index), context.business, BENCH_USER);
     const c = performance.now();
+    await db.batch(bare);
+    const d = performance.now();
     ours.push(b - a);
-    baseline.push(c - b);
+    baseline.push(d - c);
+    if (index % 100 === 0) sameRows &&= await sameDocuments(db, saved, bare);
   }
   return resultOf(
     'E1',
-    'saving a sale of 3 lines through the repository, per sale of 1,000 (baseline: the bare batch)',
+    'saving a sale of 3 lines through the repository, per sale of 1,000 (baseline: the bare batch of the same documents)',
     SALES,
-    ours.length === SALES,
+    sameRows && ours.length === SALES,
     ours,
     baseline,
   );

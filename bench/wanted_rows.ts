@@ -4,6 +4,9 @@
  */
 const wanted = process.env.BENCH_ROWS?.split(',').map((name) => name.trim().toUpperCase());
 
+/** The rows named in `BENCH_ROWS`, none when every row runs: what the browser bench's page is told to run. */
+export const WANTED_ROWS: readonly string[] | undefined = wanted;
+
 export function wantsRow(name: string): boolean {
   return wanted === undefined || wanted.includes(name.toUpperCase());
 }

@@ -13,18 +13,33 @@ const LIBRARY_CHUNKS: ReadonlyArray<readonly [name: string, packages: RegExp]> =
 ];
 
 /**
- * The app's own modules of the first page, kept in one chunk: left to the automatic split they would be cut
- * into dozens of small chunks shared with the lazily loaded pages, each with its own imports and exports.
+ * The modules the first page's entry loads the signed-in part of the app from (`signed_in_shell_loader.ts`,
+ * `main.tsx`): the signed-in part's own entries.
  */
-const APP_CHUNK = 'app';
+const SIGNED_IN_ENTRIES = ['/src/app/signed_in_shell.tsx', '/src/app/browser_device.ts'];
+
+interface StartModules {
+  /** Reached from an entry by static imports alone. */
+  readonly firstPage: ReadonlySet<string>;
+  /** Reached from the signed-in part's entries by static imports alone, and not by the first page. */
+  readonly signedIn: ReadonlySet<string>;
+}
+
+/** The modules reached from the given ones along static imports. */
+function staticallyReached(starts: readonly string[], context: ChunkingContext): Set<string> {
+  const found = new Set(starts);
+  for (const id of found)
+    for (const imported of context.getModuleInfo(id)?.importedIds ?? []) found.add(imported);
+  return found;
+}
 
 /**
- * The modules the first page loads: those reached from an entry by static imports alone. Found once per build
- * by walking back from the first module asked about to the entries, then forward along static imports.
+ * The modules of the first page and of the signed-in part. Found once per build: by walking back from the
+ * first module asked about to the entries, then forward along every import to the signed-in part's entries.
  */
-function firstPageModules(): (id: string, context: ChunkingContext) => boolean {
-  let reached: Set<string> | undefined;
-  const find = (start: string, context: ChunkingContext) => {
+function startModules(): (id: string, context: ChunkingContext) => StartModules {
+  let modules: StartModules | undefined;
+  const find = (start: string, context: ChunkingContext): StartModules => {
     const entries: string[] = [];
     const seen = new Set([start]);
     for (const id of seen) {
@@ -33,38 +48,51 @@ function firstPageModules(): (id: string, context: ChunkingContext) => boolean {
       if (info.isEntry) entries.push(id);
       for (const importer of [...info.importers, ...info.dynamicImporters]) seen.add(importer);
     }
-    const found = new Set(entries);
-    for (const id of found)
-      for (const imported of context.getModuleInfo(id)?.importedIds ?? []) found.add(imported);
-    return found;
+    const all = new Set(entries);
+    for (const id of all) {
+      const info = context.getModuleInfo(id);
+      for (const imported of [...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? [])])
+        all.add(imported);
+    }
+    const firstPage = staticallyReached(entries, context);
+    const signedInEntries = [...all].filter((id) => SIGNED_IN_ENTRIES.some((entry) => id.endsWith(entry)));
+    const signedIn = staticallyReached(signedInEntries, context);
+    for (const id of firstPage) signedIn.delete(id);
+    return { firstPage, signedIn };
   };
-  return (id, context) => (reached ??= find(id, context)).has(id);
+  return (id, context) => (modules ??= find(id, context));
 }
 
 /**
  * The libraries the first page loads go into three chunks of their own and its app code into a fourth, so that
  * no chunk of the first page is above the build's size warning, they download side by side, and a new version
- * of the app's code keeps the libraries cached. What only a lazily loaded page uses stays with that page.
+ * of the app's code keeps the libraries cached. The signed-in part of the app, which the first page loads by
+ * itself, is two chunks more (its libraries and its code) rather than dozens of small ones, each a round trip
+ * on a slow link. What only a lazily loaded page uses stays with that page.
  */
 export function firstPageChunks(): Rolldown.CodeSplittingOptions {
-  const onFirstPage = firstPageModules();
+  const modulesOf = startModules();
   const chunk = (
     name: string,
     priority: number,
+    part: keyof StartModules,
     modules: (id: string) => boolean,
   ): Rolldown.CodeSplittingGroup => ({
-    name: (id, context) => (onFirstPage(id, context) && modules(id) ? name : null),
+    name: (id, context) => (modulesOf(id, context)[part].has(id) && modules(id) ? name : null),
     debugName: name,
     // A group takes what its modules import unless a group before it took that already.
     priority,
   });
+  const library = (id: string) => id.includes('/node_modules/');
   return {
     groups: [
       ...LIBRARY_CHUNKS.map(([name, packages], index) =>
-        chunk(name, LIBRARY_CHUNKS.length - index, (id) => packages.test(id)),
+        chunk(name, LIBRARY_CHUNKS.length + 2 - index, 'firstPage', (id) => packages.test(id)),
       ),
       // The entry module itself stays the entry chunk's.
-      chunk(APP_CHUNK, 0, (id) => !id.includes('/node_modules/') && !id.endsWith('/src/app/main.tsx')),
+      chunk('app', 2, 'firstPage', (id) => !library(id) && !id.endsWith('/src/app/main.tsx')),
+      chunk('signed-in-libraries', 1, 'signedIn', library),
+      chunk('signed-in', 0, 'signedIn', (id) => !library(id)),
     ],
   };
 }

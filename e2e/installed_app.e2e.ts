@@ -218,8 +218,10 @@ describe('the app installed in Chromium: offline start, updates, installability'
     const texts = await Promise.all(paths.map((path) => readFile(join(folders.production, path), 'utf8')));
     expect(texts.filter((text) => text.includes('/test-only/'))).toEqual([]);
     // The tests' build does have them, so the check above looks at the right thing.
-    const testBuild = await readFile(join(folders.first, 'index.html'), 'utf8');
-    const entry = /src="(\/assets\/index-[^"]+\.js)"/.exec(testBuild)![1];
-    expect(await readFile(join(folders.first, entry), 'utf8')).toContain('/test-only/');
+    const testScripts = (await readdir(join(folders.first, 'assets'))).filter((file) => file.endsWith('.js'));
+    const testTexts = await Promise.all(
+      testScripts.map((file) => readFile(join(folders.first, 'assets', file), 'utf8')),
+    );
+    expect(testTexts.filter((text) => text.includes('/test-only/'))).not.toEqual([]);
   });
 });

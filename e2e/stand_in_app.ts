@@ -3,35 +3,15 @@ import { inject } from 'vitest';
 import { appConfigMap } from '../server/app_config_map';
 import { DEMO_PHONE } from '../server/demo_merchant';
 import type { RunningStandIns } from '../server/stand_ins';
+import { signedInMerchant, type StoredPreferences } from './signed_in_preferences';
 
-/** Preferences as the browser keeps them: localStorage under "kontora.", each value as JSON. */
-export type StoredPreferences = Record<string, string>;
+export type { StoredPreferences } from './signed_in_preferences';
 
 /** The preferences a signed-in demo merchant has after the login step, with a live session on `standIns`. */
 export function signedInDemoMerchant(standIns: RunningStandIns): StoredPreferences {
   const merchant = standIns.accounts.merchantByPhone(DEMO_PHONE);
   if (merchant === undefined) throw new Error('No demo merchant');
-  const business = standIns.accounts.ownedBusinesses(merchant)[0];
-  const tokens = standIns.accounts.signIn(merchant);
-  const user = {
-    user_uuid: merchant.user_uuid,
-    merchant_uuid: merchant.uuid,
-    name: merchant.name,
-    displayName: merchant.name,
-    phone: merchant.phone,
-  };
-  return {
-    token: tokens.token,
-    refresh_token: tokens.refresh_token,
-    current_user: JSON.stringify(user),
-    user_id: merchant.user_uuid,
-    merchant_id: merchant.uuid,
-    business_id: business.uuid,
-    user_role: 'Owner',
-    // As the login step stores it: a JSON array of each business's own JSON text.
-    business_list: JSON.stringify([JSON.stringify({ uuid: business.uuid, name_en: business.name_en })]),
-    shared_business_list: JSON.stringify([]),
-  };
+  return signedInMerchant(standIns, merchant);
 }
 
 export interface AppOptions {

@@ -8,6 +8,8 @@ import { canReplicate } from '../../src/services/replication/replicator_handle';
 import { BENCH_CONTEXT } from '../bench_context';
 import { timeFirstPull, type PullRow } from '../first_pull';
 import { medianMs, round, WARM_UP } from '../timing';
+import { SALES_LIST_TITLE, salesListPage } from '../transaction_workload';
+import { useStore } from '../store_workloads';
 import { writeBatches } from '../write_batches';
 import { WORKLOADS } from '../workloads';
 
@@ -25,8 +27,14 @@ export interface BrowserRow {
 export interface BrowserBench {
   /** Imports the prepared store from the url into the pool; answers the milliseconds it took. */
   importStore(url: string): Promise<number>;
-  /** Opens the store as the app does and runs every workload; the first query after the open is timed alone. */
-  runWorkloads(runs: number): Promise<{ openMs: number; firstQueryMs: number; rows: BrowserRow[] }>;
+  /**
+   * Opens the store as the app does and runs the named workloads (every one without names), E2 among them;
+   * the first query after the open is timed alone.
+   */
+  runWorkloads(
+    runs: number,
+    names?: readonly string[],
+  ): Promise<{ openMs: number; firstQueryMs: number; rows: BrowserRow[] }>;
   /** Median milliseconds of a batch of `count` new documents of the synthetic business's shapes. */
   runWrites(count: number, runs: number): Promise<number>;
   /**
@@ -67,7 +75,8 @@ const bench: BrowserBench = {
     });
   },
 
-  async runWorkloads(runs) {
+  async runWorkloads(runs, names) {
+    const wanted = (name: string) => names === undefined || names.includes(name);
     configure();
     const opened = performance.now();
     const db = await CouchbaseLite.instance();
@@ -77,10 +86,16 @@ const bench: BrowserBench = {
     await WORKLOADS[0].ours(db, BENCH_CONTEXT);
     const firstQueryMs = performance.now() - first;
     const rows: BrowserRow[] = [];
-    for (const workload of WORKLOADS) {
+    for (const workload of WORKLOADS.filter((w) => wanted(w.name))) {
       const result = await workload.ours(db, BENCH_CONTEXT);
       const ms = await medianMs(runs, () => workload.ours(db, BENCH_CONTEXT));
       rows.push({ name: workload.name, title: workload.title, rows: result.length, ours_ms: round(ms) });
+    }
+    if (wanted('E2')) {
+      await useStore(db, BENCH_CONTEXT);
+      const { rows: shown } = await salesListPage();
+      const ms = await medianMs(runs, () => salesListPage());
+      rows.push({ name: 'E2', title: SALES_LIST_TITLE, rows: shown, ours_ms: round(ms) });
     }
     return { openMs: round(openMs), firstQueryMs: round(firstQueryMs), rows };
   },

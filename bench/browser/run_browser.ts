@@ -12,15 +12,18 @@ import { PULL_ACCOUNT, startPullServer } from '../pull_server';
 import { WRITE_TITLE, type StoreRow } from '../store_bench';
 import { BENCH_SIZES, type BusinessSize } from '../synthetic_business';
 import { round } from '../timing';
+import { WANTED_ROWS, wantsRow } from '../wanted_rows';
 import { WRITE_BATCH } from '../write_batches';
 import type { BrowserBench } from './bench_page';
 import { measureFirstLoad, type FirstLoadRow } from './first_load';
+import { measurePageLoads, type PageLoadRow } from './page_loads';
 
 /**
  * `npm run bench:browser`: the workloads through the app's worker on OPFS in
  * Debian's Chromium with an on-disk profile, at 1× and 5×, each row beside
  * the Node row of `npm run bench` (better-sqlite3) with the browser/Node
- * ratio; then R2, first pulls from the sync server, and the first load of the production build.
+ * ratio; then R2, first pulls from the sync server, the app's pages on the big business and the first load of
+ * the production build.
  */
 const RUNS: Record<string, number> = { '1x': 11, '5x': 7 };
 /** The pulled batch sizes R2 compares at 1× (`R2_BATCHES=500,1000` for others); at 5× the worker's own. */
@@ -62,9 +65,13 @@ async function main(): Promise<void> {
   let pulls: PullRow[] = [];
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    const nodeRows = (
-      ((await readResults()).node as { workloads?: StoreRow[] } | undefined)?.workloads ?? []
-    ).filter((row) => row.engine === 'better-sqlite3');
+    const results = await readResults();
+    const nodeRows: Array<Pick<StoreRow, 'size' | 'name' | 'ours_ms'>> = [
+      ...((results.node as { workloads?: StoreRow[] } | undefined)?.workloads ?? []).filter(
+        (row) => row.engine === 'better-sqlite3',
+      ),
+      ...((results.transactions as { workloads?: StoreRow[] } | undefined)?.workloads ?? []),
+    ];
     for (const [label] of sizes) {
       const started = performance.now();
       await openBench(page, base);
@@ -74,16 +81,23 @@ async function main(): Promise<void> {
       );
       // A fresh page, so that the app's worker opens the imported store as after a reload.
       await openBench(page, base);
-      const result = await page.evaluate((runs) => window.kontoraBench!.runWorkloads(runs), RUNS[label]);
-      const writeMs = await page.evaluate(([count, runs]) => window.kontoraBench!.runWrites(count, runs), [
-        WRITE_BATCH,
+      const result = await page.evaluate(([runs, names]) => window.kontoraBench!.runWorkloads(runs, names), [
         RUNS[label],
+        WANTED_ROWS,
       ] as const);
+      const writeMs = wantsRow('B1')
+        ? await page.evaluate(([count, runs]) => window.kontoraBench!.runWrites(count, runs), [
+            WRITE_BATCH,
+            RUNS[label],
+          ] as const)
+        : undefined;
       const nodeMs = (name: string) =>
         nodeRows.find((row) => row.size === label && row.name === name)?.ours_ms ?? null;
       for (const row of [
         ...result.rows,
-        { name: 'B1', title: WRITE_TITLE, rows: WRITE_BATCH, ours_ms: writeMs },
+        ...(writeMs === undefined
+          ? []
+          : [{ name: 'B1', title: WRITE_TITLE, rows: WRITE_BATCH, ours_ms: writeMs }]),
       ]) {
         const node = nodeMs(row.name);
         rows.push({
@@ -130,11 +144,15 @@ async function main(): Promise<void> {
     console.error('A first pull left documents out');
     process.exitCode = 1;
   }
+  // BENCH_PAGES=0 leaves the app's pages out.
+  const pages: PageLoadRow[] = process.env.BENCH_PAGES === '0' ? [] : await measurePageLoads(sizes);
+  console.table(pages.map((row) => ({ ...row, figures: row.figures.slice(0, 40) })));
+  await writeSection('browser', { ...section, pages });
   // BENCH_FIRST_LOAD=0 leaves the first load out (a quicker run while working on the store).
   if (process.env.BENCH_FIRST_LOAD === '0') return;
   const firstLoad: FirstLoadRow[] = await measureFirstLoad();
   console.table(firstLoad);
-  await writeSection('browser', { ...section, first_load: firstLoad });
+  await writeSection('browser', { ...section, pages, first_load: firstLoad });
 }
 
 /**

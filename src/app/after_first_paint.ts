@@ -1,17 +1,21 @@
 /**
- * Resolves once the page has painted a frame after `markRootShown` was called: the first page is on screen.
- * A visitor's database engine (the worker and SQLite's wasm, a megabyte on a slow link) waits for it, so
- * that its download does not compete with the sign-in page's own scripts.
+ * Resolves once the first page is on screen: for a visitor the sign-in page has painted, for a merchant signed
+ * in (or an address other than home's) the root shows the merchant's pages. A visitor's signed-in part of the
+ * app and database engine (the worker and SQLite's wasm, a megabyte on a slow link) wait for it, so that their
+ * download does not compete with the sign-in page's own scripts; so does the service worker's precache.
  */
 let shown: () => void = () => undefined;
-const rootShown = new Promise<void>((resolve) => (shown = resolve));
+const firstPageShown = new Promise<void>((resolve) => (shown = resolve));
 
-export function markRootShown(): void {
+export function markFirstPageShown(): void {
   shown();
 }
 
-export async function afterFirstPaint(): Promise<void> {
-  await rootShown;
-  // The frame after the next one has painted what the render committed.
-  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+export function afterFirstPaint(): Promise<void> {
+  return firstPageShown;
+}
+
+/** Resolves once the next frame has painted what the render committed. */
+export function nextPaint(): Promise<void> {
+  return new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }

@@ -1,7 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KontoraApp } from './app';
+import { loadSignedInShell } from './signed_in_shell_loader';
 import type { RootServices } from './app_bloc_slots';
 import { rootBlocSlots } from './app_bloc_slots';
 import { AppBlocs } from '../state/app_blocs';
@@ -41,6 +42,9 @@ function openAt(path: string, services = offlineServices()) {
 
 const demo = new User({ user_uuid: 'u-1', merchant_uuid: 'm-1', name: 'Demo', phone: '01712345678' });
 
+// The signed-in part's modules load once per file, before the first test's waits start.
+beforeAll(() => loadSignedInShell());
+
 describe('KontoraApp', () => {
   beforeEach(async () => {
     SharedPreferencesHelper.useBackend(new MemoryKeyValueBackend());
@@ -63,8 +67,8 @@ describe('KontoraApp', () => {
   it('reports a named route as a screen view by its name', async () => {
     const screens: string[] = [];
     openAt('/settings', offlineServices(screens));
-    await act(() => Promise.resolve());
-    expect(screens).toEqual(['/settings']);
+    // The route's name is known once the signed-in part, with its routes, has joined.
+    await waitFor(() => expect(screens).toEqual(['/settings']));
   });
 
   it('with a stored user goes through the splash step to home, in the stored language', async () => {
@@ -136,13 +140,13 @@ describe('the home view', () => {
 });
 
 describe('AppBlocs', () => {
-  it('builds the settings, stock, splash, authentication, dashboard and sync state containers at start and the others on first lookup, once each', () => {
+  it('builds the authentication, then the stock, splash, dashboard, sync state and settings containers at start and the others on first lookup, once each', () => {
     const blocs = new AppBlocs(rootBlocSlots(offlineServices()));
     blocs.startUp();
     expect(blocs.builtNames).toEqual([
+      'AuthenticationBloc',
       'ProductStockBloc',
       'SplashscreenBloc',
-      'AuthenticationBloc',
       'DashboardBloc',
       'SyncStateBloc',
       'SettingsBloc',
@@ -154,6 +158,7 @@ describe('AppBlocs', () => {
     SharedPreferencesHelper.useBackend(new MemoryKeyValueBackend());
     await SharedPreferencesHelper.setBusinessList([new Business({ uuid: 'b-1', name_en: 'Demo Store' })]);
     const blocs = new AppBlocs(rootBlocSlots(offlineServices()));
+    blocs.startUp();
     const businesses = blocs.get(BusinessListBloc);
     const users = blocs.get(UserBloc);
     businesses.add(new LoadBusinessesEvent());
@@ -182,5 +187,19 @@ describe('AppBlocs', () => {
     ]);
     expect(() => blocs.get(Earlier)).toThrow('earlier row');
     expect(() => blocs.get(class Missing {})).toThrow('not provided');
+  });
+
+  it('takes rows below its own later, builds their at-start rows, and refuses a class that has a row', () => {
+    class SignIn {}
+    class SignedIn {
+      constructor(readonly signIn: SignIn) {}
+    }
+    const blocs = new AppBlocs([{ token: SignIn, build: () => new SignIn(), atStart: true }]);
+    blocs.startUp();
+    blocs.extend([{ token: SignedIn, build: (root) => new SignedIn(root.get(SignIn)), atStart: true }]);
+    blocs.startUp();
+    expect(blocs.builtNames).toEqual(['SignIn', 'SignedIn']);
+    expect(blocs.get(SignedIn).signIn).toBe(blocs.get(SignIn));
+    expect(() => blocs.extend([{ token: SignIn, build: () => new SignIn() }])).toThrow('has a row already');
   });
 });

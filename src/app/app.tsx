@@ -1,8 +1,10 @@
-import { CssBaseline, ThemeProvider, type Theme } from '@mui/material';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { Suspense, useEffect, useState } from 'react';
 import { BrowserRouter, Route, Routes, useNavigate, type NavigateFunction } from 'react-router-dom';
-import { rootBlocSlots, type RootServices } from './app_bloc_slots';
-import { composeApp } from './composition_root';
+import { filter, firstValueFrom } from 'rxjs';
+import type { RootServices } from './root_services';
+import { composeSignIn, signInBlocSlots } from './sign_in_composition';
 import { ContainerProvider } from '../state/container_provider';
 import type { DependencyContainer } from '../utils/dependency_injection';
 import { LoadingIndicator } from '../ui/shared/loading_indicator';
@@ -11,23 +13,22 @@ import { RootBlocsProvider } from '../state/bloc_provider';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { LocalizationsProvider } from '../l10n/localizations_provider';
 import { SharedPreferencesHelper } from '../services/preferences/shared_preferences_helper';
-import { shellRoutes } from './routes';
 import { ktLight, themeForStoredValue } from '../ui/themes';
 import { AnalyticsRouteObserver } from '../ui/analytics_route_observer';
-import { SplashScreenPage } from '../features/auth';
-import { HomePage, PullProgressLine } from '../features/home';
-import { NotFoundPage } from './not_found_page';
+import {
+  AuthenticationAuthenticated,
+  AuthenticationBloc,
+  AuthenticationHome,
+  AuthenticationLoading,
+} from '../features/auth/first_page';
 import { BooksUnavailableGate } from './books_unavailable_gate';
 import { PhoneColumn } from '../ui/shared/phone_column';
-import { AuthenticationHome } from '../features/auth';
-import { AppSettings, listenToDisplayChoices, SettingsBloc } from '../features/settings';
-import { TransactionSettingsSourceContext } from '../ui/shared/transaction_widgets/transaction_settings_source';
+import { markFirstPageShown, nextPaint } from './after_first_paint';
+import type { SignedInShell } from './signed_in_shell';
+import { loadSignedInShell } from './signed_in_shell_loader';
 
-/** The entry forms' blocks read the transaction settings through the settings cache. */
-const transactionSettingsSource = () => AppSettings.transactionSettings();
-
-/** The routes that report screen views: home and every registered page route. */
-const namedRoutes: readonly string[] = ['/', ...Object.keys(shellRoutes)];
+/** The route that reports screen views before the signed-in part, with its routes, has loaded. */
+const HOME_ROUTE: readonly string[] = ['/'];
 
 /** The root navigator, for code without a page: set once the root is shown, the same for the process's life. */
 export interface NavigatorKey {
@@ -48,6 +49,51 @@ function NavigatorKeyBinder() {
  * Once, when the root is first shown: the stored language is loaded (not awaited), the push token fetched
  * (not awaited, not kept), the stored theme chosen, and the analytics ids of a stored user set.
  */
+/**
+ * When the root needs the signed-in part: at once for any address but home's and for a merchant signed in;
+ * for a visitor once the sign-in page has painted, so that its download does not hold that page up.
+ */
+async function signedInShellDue(authentication: AuthenticationBloc, pathname: string): Promise<void> {
+  if (pathname !== '/') return;
+  const known = await firstValueFrom(
+    authentication.state$.pipe(filter((state) => !(state instanceof AuthenticationLoading))),
+  );
+  if (!(known instanceof AuthenticationAuthenticated)) await nextPaint();
+}
+
+/** The signed-in part joined to each root, once: a second run of the root's effect finds it joined. */
+const joinedShells = new WeakMap<AppBlocs, SignedInShell>();
+
+/** The signed-in part once it has loaded and joined this root's container and containers; none before. */
+function useSignedInShell(
+  services: RootServices,
+  container: DependencyContainer,
+  blocs: AppBlocs,
+): SignedInShell | undefined {
+  const [shell, setShell] = useState(() => joinedShells.get(blocs));
+  useEffect(() => {
+    let live = true;
+    signedInShellDue(blocs.get(AuthenticationBloc), window.location.pathname)
+      .then(() => {
+        markFirstPageShown();
+        return loadSignedInShell();
+      })
+      .then((module) => {
+        let joined = joinedShells.get(blocs);
+        if (joined === undefined) {
+          joined = module.joinSignedInShell(services, container, blocs);
+          joinedShells.set(blocs, joined);
+        }
+        if (live) setShell(joined);
+      })
+      .catch((error: unknown) => console.error('The signed-in part of the app did not load:', error));
+    return () => {
+      live = false;
+    };
+  }, [services, container, blocs]);
+  return shell;
+}
+
 async function onInit(services: RootServices, setTheme: (theme: Theme) => void): Promise<void> {
   SharedPreferencesHelper.getLanguage()
     .then((languageCode) => AppLocalizations.load({ languageCode, countryCode: '' }))
@@ -69,8 +115,9 @@ async function onInit(services: RootServices, setTheme: (theme: Theme) => void):
 
 /**
  * The root view: the application-wide state containers (built on first lookup, some at start), the theme, the
- * message catalogue, the named routes and the home view that follows the sign-in state. The settings
- * container's theme and language choices switch the running app here.
+ * message catalogue, the routes and the home view that follows the sign-in state. The first page holds only
+ * the sign-in; the signed-in part (home, every other page, the books) loads by itself and joins the root. The
+ * settings container's theme and language choices switch the running app here.
  */
 export function KontoraApp({
   services,
@@ -80,19 +127,20 @@ export function KontoraApp({
   /** The container the start-up filled; a root without one (a page test) composes its own. */
   container?: DependencyContainer;
 }) {
-  const [container] = useState(() => given ?? composeApp(services));
+  const [container] = useState(() => given ?? composeSignIn(services));
   // Built with the root's first render, before the home view looks the authentication container up.
   const [blocs] = useState(() => {
-    const made = new AppBlocs(rootBlocSlots(services, container));
+    const made = new AppBlocs(signInBlocSlots(container));
     made.startUp();
     return made;
   });
   const [theme, setTheme] = useState<Theme>(ktLight);
+  const shell = useSignedInShell(services, container, blocs);
 
   useEffect(() => {
-    const listening = listenToDisplayChoices(blocs.get(SettingsBloc), setTheme);
-    return () => listening.unsubscribe();
-  }, [blocs]);
+    const listening = shell?.followDisplayChoices(setTheme);
+    return () => listening?.unsubscribe();
+  }, [shell]);
 
   useEffect(() => {
     onInit(services, setTheme).catch((error: unknown) =>
@@ -106,34 +154,33 @@ export function KontoraApp({
         <ThemeProvider theme={theme}>
           <CssBaseline />
           <LocalizationsProvider>
-            <TransactionSettingsSourceContext.Provider value={transactionSettingsSource}>
-              <BrowserRouter>
-                <NavigatorKeyBinder />
-                <AnalyticsRouteObserver analytics={services.analytics} routeNames={namedRoutes} />
-                <PhoneColumn>
-                  <BooksUnavailableGate>
-                    <Suspense fallback={<LoadingIndicator />}>
-                      <Routes>
-                        <Route
-                          path="/"
-                          element={
-                            <AuthenticationHome
-                              signedIn={
-                                <SplashScreenPage home={<HomePage />} progress={<PullProgressLine />} />
-                              }
-                            />
-                          }
-                        />
-                        {Object.entries(shellRoutes).map(([path, Page]) => (
-                          <Route key={path} path={path} element={<Page />} />
-                        ))}
-                        <Route path="*" element={<NotFoundPage />} />
-                      </Routes>
-                    </Suspense>
-                  </BooksUnavailableGate>
-                </PhoneColumn>
-              </BrowserRouter>
-            </TransactionSettingsSourceContext.Provider>
+            <BrowserRouter>
+              <NavigatorKeyBinder />
+              <AnalyticsRouteObserver
+                analytics={services.analytics}
+                routeNames={shell?.routeNames ?? HOME_ROUTE}
+              />
+              <PhoneColumn>
+                <BooksUnavailableGate books={shell?.books}>
+                  <Suspense fallback={<LoadingIndicator />}>
+                    <Routes>
+                      <Route
+                        path="/"
+                        element={
+                          <AuthenticationHome
+                            signedIn={shell === undefined ? <LoadingIndicator /> : <shell.Home />}
+                          />
+                        }
+                      />
+                      <Route
+                        path="*"
+                        element={shell === undefined ? <LoadingIndicator /> : <shell.Pages />}
+                      />
+                    </Routes>
+                  </Suspense>
+                </BooksUnavailableGate>
+              </PhoneColumn>
+            </BrowserRouter>
           </LocalizationsProvider>
         </ThemeProvider>
       </RootBlocsProvider>

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { KontoraApp } from './app';
+import { loadSignedInShell } from './signed_in_shell_loader';
 import type { RootServices } from './app_bloc_slots';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { BalanceModel } from '../models/balance_model';
@@ -51,6 +52,9 @@ async function openHome(role: string, figures: Figures = zeroFigures, businesses
   // The splash step's figures have reached the cards.
   await waitFor(() => expect(screen.getByTestId('due-invoices')).toHaveTextContent('2'));
 }
+
+// The signed-in part's modules load once per file, before the first test's waits start.
+beforeAll(() => loadSignedInShell());
 
 beforeAll(() =>
   registerRoutes([RouteNames.product, RouteNames.partyList, RouteNames.salesAdd, RouteNames.purchaseAdd]),

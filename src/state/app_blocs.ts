@@ -41,14 +41,17 @@ export function featureSlot<T>(
 export function rowsOfFeatureSlots(
   slots: readonly FeatureSlot<unknown>[],
   container: DependencyContainer,
+  /** The rows already in place above these. */
+  above: readonly BlocToken<unknown>[] = [],
 ): BlocSlot<unknown>[] {
   const byToken = new Map(slots.map((row) => [row.token, row]));
-  const placed = new Set<BlocToken<unknown>>();
+  const placed = new Set<BlocToken<unknown>>(above);
   const rows: BlocSlot<unknown>[] = [];
   const place = (row: FeatureSlot<unknown>, path: readonly BlocToken<unknown>[]) => {
     if (placed.has(row.token)) return;
     if (path.includes(row.token)) throw new BlocNotProvidedError(`${row.token.name} uses itself`);
     for (const used of row.uses ?? []) {
+      if (placed.has(used)) continue;
       const usedRow = byToken.get(used);
       if (usedRow === undefined) throw new BlocNotProvidedError(`${used.name} is not provided by the root`);
       place(usedRow, [...path, row.token]);
@@ -69,15 +72,31 @@ export class BlocNotProvidedError extends Error {}
 /**
  * The application-wide state containers of the root view. Each exists once for the root's lifetime, built the
  * first time a page looks it up (or at start when its row says so), and is closed when the root goes away. A
- * container's builder may look up only containers of earlier rows.
+ * container's builder may look up only containers of earlier rows. The rows of the signed-in part of the app
+ * join below the sign-in's once that part has loaded.
  */
 export class AppBlocs {
   private readonly built = new Map<BlocToken<unknown>, unknown>();
   private readonly order = new Map<BlocToken<unknown>, number>();
+  private readonly slots: BlocSlot<unknown>[] = [];
   private building: number | undefined;
 
-  constructor(private readonly slots: ReadonlyArray<BlocSlot<unknown>>) {
-    slots.forEach((row, index) => this.order.set(row.token, index));
+  constructor(slots: ReadonlyArray<BlocSlot<unknown>>) {
+    this.extend(slots);
+  }
+
+  /** Adds rows below the present ones; a class that has a row already is refused. */
+  extend(slots: ReadonlyArray<BlocSlot<unknown>>): void {
+    for (const row of slots) {
+      if (this.order.has(row.token)) throw new BlocNotProvidedError(`${row.token.name} has a row already`);
+      this.order.set(row.token, this.slots.length);
+      this.slots.push(row);
+    }
+  }
+
+  /** The classes that have a row, in row order. */
+  get tokens(): BlocToken<unknown>[] {
+    return this.slots.map((row) => row.token);
   }
 
   get<T>(token: BlocToken<T>): T {
@@ -102,7 +121,7 @@ export class AppBlocs {
     return this.order.has(token);
   }
 
-  /** Builds the rows marked "at start", in row order. */
+  /** Builds the rows marked "at start" that are not built yet, in row order. */
   startUp(): void {
     for (const row of this.slots) if (row.atStart) this.get(row.token);
   }

@@ -6,12 +6,8 @@ import type { FeatureManifest } from '../../ui/navigation/feature_manifest';
 import { BusinessListBloc, BusinessRepository, ResetBusinessesEvent } from '../business';
 import { ProductStockBloc } from '../products';
 import { ResetUsersEvent, UserBloc } from '../users';
-import { AuthDAO } from './auth_dao';
-import { AuthRepository } from './auth_repository';
 import { AuthenticationBloc } from './authentication/authentication_bloc';
-import { AppStartedEvent } from './authentication/authentication_event';
-import { LoginBloc } from './login/login_bloc';
-import { SignUpBloc } from './sign_up/sign_up_bloc';
+import { SIGNED_IN_PART } from './signed_in_part';
 import { SplashscreenBloc } from './splash/splash_screen_bloc';
 import { SplashScreenIntialEvent } from './splash/splash_screen_event';
 import { SPLASH_SERVICES } from './splash/splash_services';
@@ -19,15 +15,14 @@ import { startPassOnSignIn } from './splash/start_pass_on_sign_in';
 import { SyncGatewayUserDAO } from './splash/sync_gateway_user_dao';
 import { SyncGatewayRepository } from './splash/sync_gateway_user_repository';
 
-/** Signing in and up, the authentication state and the splash step, started at every sign-in and app start. */
+/**
+ * The signed-in side of signing in: the splash step, started at every sign-in and app start, and the replication
+ * account. The sign-in itself is the first page's (`first_page.ts`); built at start, the splash step joins it
+ * to this side through the signed-in part's link.
+ */
 export const authFeature: FeatureManifest = {
   name: 'auth',
   register(container) {
-    container.register(
-      AuthDAO,
-      (c) => new AuthDAO(c.resolve(DioClient), () => c.resolve(APP_SERVICES).push.getToken()),
-    );
-    container.register(AuthRepository, (c) => new AuthRepository(c.resolve(AuthDAO)));
     // The sync-user API has a base of its own, read at each request like the merchant API's.
     container.register(
       SyncGatewayUserDAO,
@@ -44,7 +39,7 @@ export const authFeature: FeatureManifest = {
       SplashscreenBloc,
       (blocs, c) => {
         const splash = c.resolve(SPLASH_SERVICES);
-        return new SplashscreenBloc(
+        const bloc = new SplashscreenBloc(
           splash.dashboardSource(),
           blocs.get(ProductStockBloc),
           splash.syncGatewayAccounts(),
@@ -52,59 +47,19 @@ export const authFeature: FeatureManifest = {
           c.resolve(APP_SERVICES).network,
           { systemRelease: splash.systemRelease, syncWaitMs: splash.syncWaitMs },
         );
-      },
-      { atStart: true, uses: [ProductStockBloc] },
-    ),
-    featureSlot(
-      AuthenticationBloc,
-      (blocs, c) => {
-        const app = c.resolve(APP_SERVICES);
-        const splash = blocs.get(SplashscreenBloc);
-        const replication = c.resolve(SPLASH_SERVICES).replication;
-        const bloc = new AuthenticationBloc(
-          app.authenticationService,
-          {
-            stopSync: () => replication.stopSync(),
-            resetSplash: () => splash.add(new SplashScreenIntialEvent()),
-            // Looked up at log-out, not now: neither list is built before a page shows it.
-            resetAccountLists: () => {
-              blocs.get(BusinessListBloc).add(new ResetBusinessesEvent());
-              blocs.get(UserBloc).add(new ResetUsersEvent());
-            },
-            forgetUser: async () => {
-              await app.push.notifications.cancelAll();
-              await app.analytics.setUserProperties({});
-            },
+        startPassOnSignIn(blocs.get(AuthenticationBloc).state$, bloc);
+        c.resolve(SIGNED_IN_PART).join({
+          resetSplash: () => bloc.add(new SplashScreenIntialEvent()),
+          // Looked up at log-out, not now: neither list is built before a page shows it.
+          resetAccountLists: () => {
+            blocs.get(BusinessListBloc).add(new ResetBusinessesEvent());
+            blocs.get(UserBloc).add(new ResetUsersEvent());
           },
-          app.network,
-        );
-        bloc.add(new AppStartedEvent());
-        startPassOnSignIn(bloc.state$, splash);
+          loadBusinesses: () => c.resolve(BusinessRepository).getAll(),
+        });
         return bloc;
       },
-      { atStart: true, uses: [SplashscreenBloc] },
-    ),
-    featureSlot(
-      LoginBloc,
-      (blocs, c) =>
-        new LoginBloc(
-          c.resolve(AuthRepository),
-          blocs.get(AuthenticationBloc),
-          c.resolve(APP_SERVICES).authenticationService,
-          c.resolve(BusinessRepository),
-          c.resolve(APP_SERVICES).analytics,
-        ),
-      { uses: [AuthenticationBloc] },
-    ),
-    featureSlot(
-      SignUpBloc,
-      (blocs, c) =>
-        new SignUpBloc(
-          c.resolve(AuthRepository),
-          blocs.get(AuthenticationBloc),
-          c.resolve(APP_SERVICES).authenticationService,
-        ),
-      { uses: [AuthenticationBloc] },
+      { atStart: true, uses: [ProductStockBloc, AuthenticationBloc] },
     ),
   ],
 };

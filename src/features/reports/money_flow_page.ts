@@ -1,28 +1,9 @@
-import { Transaction } from '../../models/transaction';
-import { QueryBuilder, Select } from '../../services/database/query_builder';
-import { databaseName, readRows, within } from '../../services/local_store/local_dao';
-import { inBusiness } from '../../services/local_store/local_store';
-import { currentNames } from '../transactions';
 import { getExpenseFlow } from './expense_reports';
 import { newestFirst } from './money_direction';
-import { MoneyFlowType, typesOfFlow } from './money_flow_type';
-import type { MoneyFlowArgs, MoneyFlowPage, MoneyFlowPageArgs, RowPage } from './report_queries';
-import { EXPENSE_FLOW, type MoneyFlowRow } from './report_rows';
-import { narrowed, p, reportScope, texts } from './report_store';
-import { moneyFlowRow, NEWEST_FIRST } from './transaction_reports';
-
-/** What a money row is made of: no lines, no whole record. */
-const ROW_FIELDS = [
-  'uuid',
-  'type',
-  'party_uuid',
-  'transaction_date',
-  'total_amount',
-  'paid_amount',
-  'due_amount',
-];
-/** What a money row names a transaction's party by when the party is gone, as the whole read does. */
-const NO_PARTY_NAME = 'N/A';
+import { transactionMoneyRows } from './money_flow_rows';
+import { MoneyFlowType } from './money_flow_type';
+import type { MoneyFlowPage, MoneyFlowPageArgs } from './report_queries';
+import { EXPENSE_FLOW } from './report_rows';
 
 /**
  * One page of the day book's or the cash flow's rows, in the order of `getMoneyFlowRows` (newest first; at one
@@ -33,7 +14,7 @@ export async function getMoneyFlowPage({ limit, after, ...args }: MoneyFlowPageA
   const from = after ?? { transactions: 0, expenses: 0 };
   const withVouchers = args.flow_direction !== MoneyFlowType.moneyIn;
   const [transactions, vouchers] = await Promise.all([
-    transactionPage(args, { limit, offset: from.transactions }),
+    transactionMoneyRows(args, { limit, offset: from.transactions }),
     withVouchers ? getExpenseFlow(args, { limit, offset: from.expenses }) : Promise.resolve([]),
   ]);
   const taken = newestFirst(transactions, vouchers).slice(0, limit);
@@ -48,31 +29,4 @@ export async function getMoneyFlowPage({ limit, after, ...args }: MoneyFlowPageA
     transactions.length === limit ||
     vouchers.length === limit;
   return more ? { rows: taken, next } : { rows: taken };
-}
-
-/** The direction's transactions of the page, ordered by date and uuid, with their parties' current names. */
-async function transactionPage(args: MoneyFlowArgs, page: RowPage): Promise<MoneyFlowRow[]> {
-  const { db, businessId } = await reportScope();
-  const rows = await db.query(
-    QueryBuilder.select(Select.id(), ...ROW_FIELDS.map(Select.property))
-      .from(databaseName())
-      .where(
-        narrowed(
-          inBusiness('transaction', businessId).and(p('type').in(texts(typesOfFlow(args.flow_direction)))),
-          within('transaction_date', args.from_date, args.to_date),
-        ),
-      )
-      .orderBy(...NEWEST_FIRST)
-      .limit(page.limit, page.offset)
-      .build(),
-  );
-  const parties = await currentNames(
-    db,
-    'party',
-    rows.map((row) => (typeof row.party_uuid === 'string' ? row.party_uuid : undefined)),
-  );
-  return readRows(rows, (row) => {
-    row.party_name = parties.get(typeof row.party_uuid === 'string' ? row.party_uuid : '') ?? NO_PARTY_NAME;
-    return moneyFlowRow(Transaction.fromMap(row));
-  });
 }

@@ -1,8 +1,11 @@
 import type { Observable } from 'rxjs';
 import { AnalyticsEvents as A } from '../../services/analytics/analytics_event_names';
+import type { Transaction } from '../../models/transaction';
+import { TransactionType as T } from '../../models/transaction_type';
+import { valueEquals } from '../../utils/value_equality';
 import type { ReportLoad } from './report_load_frame';
 import { ReportContainer } from './report_container';
-import type { ReportReads } from './report_queries';
+import type { ReportReads, TransactionKindArgs } from './report_queries';
 import type { StockItem } from './report_rows';
 import {
   AllPartyBalanceReportEvent,
@@ -11,6 +14,7 @@ import {
   LoadPartyWiseItemReportEvent,
   LoadPartyWiseSalePurchaseReportEvent,
   LoadPurchaseReportEvent,
+  LoadMoreTransactionKindReportEvent,
   LoadSalesReportEvent,
   LoadStockItemDetailReportEvent,
   LoadStockSummaryReportEvent,
@@ -30,8 +34,17 @@ import {
   SalesReportLoadedState,
   StockItemDetailReportLoadedState,
   StockSummaryReportLoadedState,
+  TransactionKindLoadedState,
   type ReportState,
 } from './report_state';
+
+/** Rows the sales and purchase reports read at a time: more than a tall screen shows. */
+export const TRANSACTION_KIND_PAGE = 100;
+
+const KIND_STATES: Readonly<Record<string, typeof SalesReportLoadedState>> = {
+  [T.sales]: SalesReportLoadedState,
+  [T.purchase]: PurchaseReportLoadedState,
+};
 
 /** The one in-stock rule, for a load with the box ticked and for the box itself: a quantity above 0. */
 export function inStock(rows: readonly StockItem[]): StockItem[] {
@@ -45,6 +58,7 @@ export function inStock(rows: readonly StockItem[]): StockItem[] {
  */
 export class ReportBloc extends ReportContainer<ReportEvent, ReportState> {
   private keptStockRows: StockItem[] = [];
+  private kindLoads = 0;
 
   constructor(repository: ReportReads, businessChanges?: Observable<unknown>) {
     super(repository, new ReportsLoadingState(), () => new ResetReportEvent(), businessChanges);
@@ -53,23 +67,17 @@ export class ReportBloc extends ReportContainer<ReportEvent, ReportState> {
   protected override async *mapEventToState(event: ReportEvent): AsyncIterable<ReportState> {
     const r = this.repository;
     if (event instanceof LoadSalesReportEvent) {
-      yield* this.load({
-        read: () =>
-          r.getSalesReport({ salesType: event.salesType, from_date: event.fromDate, to_date: event.toDate }),
-        loaded: (rows) => new SalesReportLoadedState(rows),
-        view: { name: A.viewSaleReport, parameters: () => ({ sales_type: event.salesType }) },
-      });
+      yield* this.kindReport(
+        { mainType: T.sales, type: event.salesType, from_date: event.fromDate, to_date: event.toDate },
+        { name: A.viewSaleReport, parameters: () => ({ sales_type: event.salesType }) },
+      );
     } else if (event instanceof LoadPurchaseReportEvent) {
-      yield* this.load({
-        read: () =>
-          r.getPurchaseReport({
-            purchaseType: event.purchaseType,
-            from_date: event.fromDate,
-            to_date: event.toDate,
-          }),
-        loaded: (rows) => new PurchaseReportLoadedState(rows),
-        view: { name: A.viewPurchaseReport, parameters: () => ({ purchase_type: event.purchaseType }) },
-      });
+      yield* this.kindReport(
+        { mainType: T.purchase, type: event.purchaseType, from_date: event.fromDate, to_date: event.toDate },
+        { name: A.viewPurchaseReport, parameters: () => ({ purchase_type: event.purchaseType }) },
+      );
+    } else if (event instanceof LoadMoreTransactionKindReportEvent) {
+      yield* this.moreKindRows(event);
     } else if (event instanceof LoadStockSummaryReportEvent) {
       yield* this.load({
         // The whole result is kept, so that the in-stock box can show it again without a read.
@@ -152,6 +160,57 @@ export class ReportBloc extends ReportContainer<ReportEvent, ReportState> {
       this.keptStockRows = [];
       yield new ReportsLoadingState();
     }
+  }
+
+  /** Every row of the loaded sales or purchase report's period, for the PDF and the workbook. */
+  async everyRow(state: TransactionKindLoadedState): Promise<Transaction[]> {
+    return state.complete ? state.transactions : this.repository.getTransactionKindRows(state.args);
+  }
+
+  /**
+   * The first page of the report's rows and the totals of its period. A load of the period and kind shown (a
+   * reload after a pull) reads at least as many rows as it shows, so a list scrolled far keeps its rows.
+   */
+  private kindReport(
+    args: TransactionKindArgs,
+    view: ReportLoad<ReportState, unknown>['view'],
+  ): AsyncIterable<ReportState> {
+    const shown = this.state;
+    const kept =
+      shown instanceof TransactionKindLoadedState && valueEquals(shown.args, args)
+        ? shown.transactions.length
+        : 0;
+    const limit = Math.max(TRANSACTION_KIND_PAGE, kept);
+    const load = (this.kindLoads += 1);
+    return this.load({
+      read: () =>
+        Promise.all([
+          this.repository.getTransactionKindPage(args, { limit, offset: 0 }),
+          this.repository.getTransactionKindTotals(args),
+        ]),
+      loaded: ([page, totals]) => new KIND_STATES[args.mainType](page.rows, totals, args, page.next, load),
+      view,
+    });
+  }
+
+  private async *moreKindRows(event: LoadMoreTransactionKindReportEvent): AsyncIterable<ReportState> {
+    const shown = this.state;
+    if (!(shown instanceof TransactionKindLoadedState) || shown.next === undefined) return;
+    if (shown.load !== event.load || shown.transactions.length !== event.shown) return;
+    const offset = shown.next;
+    yield* this.report({
+      read: () =>
+        this.repository.getTransactionKindPage(shown.args, { limit: TRANSACTION_KIND_PAGE, offset }),
+      loaded: (page) =>
+        new KIND_STATES[shown.args.mainType](
+          [...shown.transactions, ...page.rows],
+          shown.totals,
+          shown.args,
+          page.next,
+          shown.load,
+        ),
+      notLoaded: (message) => new ReportNotLoadedState(message),
+    });
   }
 
   private load<R>(

@@ -12,9 +12,14 @@ import {
   getPartyWiseSalePurchaseReport,
 } from './party_reports';
 import { getMoneyFlowPage } from './money_flow_page';
+import { getMoneyFlowRows } from './money_flow_rows';
 import type { ReportReads } from './report_queries';
 import {
-  getMoneyFlowRows,
+  getTransactionKindPage,
+  getTransactionKindRows,
+  getTransactionKindTotals,
+} from './transaction_kind_reads';
+import {
   getMoneyFlowSums,
   getMoneyFlowTransactions,
   getProfitLossReport,
@@ -33,6 +38,9 @@ import {
 export class ReportDAO implements ReportReads {
   getSalesReport = getSalesReport;
   getPurchaseReport = getPurchaseReport;
+  getTransactionKindRows = getTransactionKindRows;
+  getTransactionKindPage = getTransactionKindPage;
+  getTransactionKindTotals = getTransactionKindTotals;
   getMoneyFlowTransactions = getMoneyFlowTransactions;
   getMoneyFlowRows = getMoneyFlowRows;
   getMoneyFlowPage = getMoneyFlowPage;

@@ -31,6 +31,19 @@ export class LoadPurchaseReportEvent extends ReportLoadEvent {
   }
 }
 
+/**
+ * The next page of the sales or purchase report's rows shown: of the load numbered `load`, after its first
+ * `shown` rows. Asked again for the same rows, or for a load since replaced, it reads nothing.
+ */
+export class LoadMoreTransactionKindReportEvent extends ReportEvent {
+  constructor(
+    readonly load: number,
+    readonly shown: number,
+  ) {
+    super();
+  }
+}
+
 export class LoadStockSummaryReportEvent extends ReportLoadEvent {
   readonly categoryUuid: string | undefined;
   readonly isDateFilter: boolean;

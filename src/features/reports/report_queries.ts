@@ -42,6 +42,29 @@ export interface PurchaseReportArgs extends SnakePeriodArgs {
   purchaseType?: string;
 }
 
+/** The rows of the sales report or the purchase report: the main kind's, of one kind, or both ("" type). */
+export interface TransactionKindArgs extends SnakePeriodArgs {
+  /** "sales" or "purchase": which report. */
+  readonly mainType: string;
+  /** The main kind, its return, or "" for both. */
+  readonly type: string;
+}
+
+/** What the sales report or the purchase report totals under its rows: the main kind adds, a return subtracts. */
+export interface TransactionKindTotals {
+  readonly count: number;
+  /** The totals after discount. */
+  readonly total: number;
+  readonly due: number;
+}
+
+/** A page of the sales or purchase report's rows. */
+export interface TransactionKindPage {
+  readonly rows: Transaction[];
+  /** Where the next page starts; none once the period's rows are all read. */
+  readonly next?: number;
+}
+
 export interface MoneyFlowArgs extends SnakePeriodArgs {
   /** `MoneyFlowType.moneyIn` or `.moneyOut`; anything else reads all six types. */
   flow_direction?: string;
@@ -123,6 +146,12 @@ export interface ExpenseTransactionArgs extends SnakePeriodArgs {
 export interface ReportReads {
   getSalesReport(args: SalesReportArgs): Promise<Transaction[]>;
   getPurchaseReport(args: PurchaseReportArgs): Promise<Transaction[]>;
+  /** The sales or purchase report's rows without their lines, in the report's order. */
+  getTransactionKindRows(args: TransactionKindArgs): Promise<Transaction[]>;
+  /** One page of `getTransactionKindRows`' rows; the pages together hold every row once. */
+  getTransactionKindPage(args: TransactionKindArgs, page: RowPage): Promise<TransactionKindPage>;
+  /** The totals of every row `getTransactionKindRows` gives. */
+  getTransactionKindTotals(args: TransactionKindArgs): Promise<TransactionKindTotals>;
   getMoneyFlowTransactions(args: MoneyFlowArgs): Promise<Transaction[]>;
   /** The cash flow's and the day book's rows: transactions and, for money out, expense vouchers. */
   getMoneyFlowRows(args: MoneyFlowArgs): Promise<MoneyFlowRow[]>;

@@ -11,6 +11,12 @@ export class ReportRepository implements ReportReads {
 
   getSalesReport: ReportReads['getSalesReport'] = (args) => this.dao.getSalesReport(args);
   getPurchaseReport: ReportReads['getPurchaseReport'] = (args) => this.dao.getPurchaseReport(args);
+  getTransactionKindRows: ReportReads['getTransactionKindRows'] = (args) =>
+    this.dao.getTransactionKindRows(args);
+  getTransactionKindPage: ReportReads['getTransactionKindPage'] = (args, page) =>
+    this.dao.getTransactionKindPage(args, page);
+  getTransactionKindTotals: ReportReads['getTransactionKindTotals'] = (args) =>
+    this.dao.getTransactionKindTotals(args);
   getMoneyFlowTransactions: ReportReads['getMoneyFlowTransactions'] = (args) =>
     this.dao.getMoneyFlowTransactions(args);
   getMoneyFlowRows: ReportReads['getMoneyFlowRows'] = (args) => this.dao.getMoneyFlowRows(args);

@@ -1,6 +1,7 @@
 import { BlocState } from '../../state/bloc';
 import type { Expense } from '../../models/expense';
 import type { Transaction } from '../../models/transaction';
+import type { TransactionKindArgs, TransactionKindTotals } from './report_queries';
 import type {
   ItemWisePartyRow,
   PartyBalanceRow,
@@ -22,18 +23,33 @@ export class ReportNotLoadedState extends ReportState {
   }
 }
 
-export class SalesReportLoadedState extends ReportState {
-  constructor(readonly transactions: Transaction[]) {
+/**
+ * The sales or the purchase report: the rows read so far of its period in its order, and the totals of every row
+ * of the period. Rows are read a page at a time; the page asks for more as it scrolls.
+ */
+export abstract class TransactionKindLoadedState extends ReportState {
+  constructor(
+    readonly transactions: Transaction[],
+    readonly totals: TransactionKindTotals,
+    readonly args: TransactionKindArgs,
+    /** Where the next page starts; none once every row of the period is in `transactions`. */
+    readonly next: number | undefined,
+    /** Which load the rows belong to, so a page asks for more of its own rows only. */
+    readonly load: number,
+  ) {
     super();
+  }
+
+  get complete(): boolean {
+    return this.next === undefined;
   }
 }
 
+/** Oldest first. */
+export class SalesReportLoadedState extends TransactionKindLoadedState {}
+
 /** Newest first. */
-export class PurchaseReportLoadedState extends ReportState {
-  constructor(readonly transactions: Transaction[]) {
-    super();
-  }
-}
+export class PurchaseReportLoadedState extends TransactionKindLoadedState {}
 
 export class StockSummaryReportLoadedState extends ReportState {
   constructor(readonly stockItems: StockItem[]) {

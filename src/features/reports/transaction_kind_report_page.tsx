@@ -19,7 +19,11 @@ import { ReportDropDown } from './report_drop_down';
 import { ReportBloc } from './report_bloc';
 import { capitalize } from './report_cells';
 import { reportParameters } from './report_document';
-import { LoadPurchaseReportEvent, LoadSalesReportEvent } from './report_event';
+import {
+  LoadMoreTransactionKindReportEvent,
+  LoadPurchaseReportEvent,
+  LoadSalesReportEvent,
+} from './report_event';
 import { DividedRow } from './report_inputs';
 import { ReportInputRow, ReportPageFrame } from './report_page_frame';
 import {
@@ -27,6 +31,7 @@ import {
   ReportNotLoadedState,
   SalesReportLoadedState,
   type ReportState,
+  type TransactionKindLoadedState,
 } from './report_state';
 import { LOADING, ReportArea, TotalsBar, useNotFound, type ReportView, viewOf } from './report_view';
 import {
@@ -34,7 +39,6 @@ import {
   kindLabel,
   PURCHASE_REPORT,
   SALES_REPORT,
-  kindTotals,
   rowAmounts,
   transactionKindPdf,
   type TransactionKindReport,
@@ -44,10 +48,13 @@ import { useReportOutputs } from './use_report_outputs';
 import { useFollowedReport } from './use_followed_report';
 import { useReportPeriod } from './use_report_period';
 
-/** The sales or purchase list of the report's state, else where it stands. */
-function transactionsView(report: TransactionKindReport, state: ReportState): ReportView<Transaction[]> {
+/** The sales or purchase report's rows read so far and its totals, else where it stands. */
+function transactionsView(
+  report: TransactionKindReport,
+  state: ReportState,
+): ReportView<TransactionKindLoadedState> {
   const own = report === SALES_REPORT ? SalesReportLoadedState : PurchaseReportLoadedState;
-  return viewOf(state, own, (loadedState) => loadedState.transactions, ReportNotLoadedState);
+  return viewOf(state, own, (loadedState) => loadedState, ReportNotLoadedState);
 }
 
 /** The name on a row: the sales report's from the party balances ("N/A" when unknown), the stored one otherwise. */
@@ -121,23 +128,30 @@ function TransactionKindReportPage({ report }: { report: TransactionKindReport }
 
   const reportView = useFollowedReport(transactionsView(report, state), reload);
   const balances = balanceState instanceof PartyBalanceLoadedState ? balanceState.allPartyBalance : undefined;
-  const view: ReportView<Transaction[]> =
+  const view: ReportView<TransactionKindLoadedState> =
     report.namesFromBalances && reportView.status === 'loaded' && balances === undefined
       ? LOADING
       : reportView;
   const { menus, busy, bar } = useReportOutputs(reportView, {
     fileTitle: report.fileTitle,
     eventName: report.eventName,
-    pdf: async (transactions) =>
+    pdf: async (loaded) =>
       transactionKindPdf(
         report,
         await reportParameters(report.pdfTitle),
-        transactions,
+        await bloc.everyRow(loaded),
         period.fromDate,
         period.toDate,
       ),
-    workbook: (workbook, transactions) =>
-      fillTransactionKindWorkbook(report, l, workbook, transactions, period.fromDate, period.toDate),
+    workbook: async (workbook, loaded) =>
+      fillTransactionKindWorkbook(
+        report,
+        l,
+        workbook,
+        await bloc.everyRow(loaded),
+        period.fromDate,
+        period.toDate,
+      ),
   });
   const notFound = useNotFound(report.word(l));
 
@@ -166,12 +180,18 @@ function TransactionKindReportPage({ report }: { report: TransactionKindReport }
         </>
       }
     >
-      <ReportArea view={view} isEmpty={(rows) => rows.length === 0} notFound={notFound}>
-        {(transactions) => {
-          const { total, due: balance } = kindTotals(report, transactions);
+      <ReportArea view={view} isEmpty={(loaded) => loaded.transactions.length === 0} notFound={notFound}>
+        {(loaded) => {
+          const { count, total, due: balance } = loaded.totals;
           return (
             <>
-              <LazyRows rows={transactions} label={`${report.word(l)} ${l.reports}`}>
+              <LazyRows
+                rows={loaded.transactions}
+                label={`${report.word(l)} ${l.reports}`}
+                more={() =>
+                  bloc.add(new LoadMoreTransactionKindReportEvent(loaded.load, loaded.transactions.length))
+                }
+              >
                 {(transaction) => (
                   <TransactionCard
                     key={transaction.uuid}
@@ -188,7 +208,7 @@ function TransactionKindReportPage({ report }: { report: TransactionKindReport }
               </LazyRows>
               <TotalsBar
                 cells={[
-                  { label: l.total, value: NumberLocalization.localizeNumber(transactions.length) },
+                  { label: l.total, value: NumberLocalization.localizeNumber(count) },
                   { label: `${l.total} ${l.price}`, value: NumberLocalization.localizePrice(total) },
                   { label: `${l.total} ${l.balance}`, value: NumberLocalization.localizePrice(balance) },
                 ]}

@@ -21,9 +21,8 @@ import { signedByType } from '../../services/local_store/signed_by_type';
 import { DateConvert } from '../../utils/date_convert';
 import { roundMoney } from '../../utils/round_money';
 import { getProductStocks } from '../products';
-import { readTransactions, totalAfterDiscount, TRANSACTION_ITEM } from '../transactions';
-import { expensesBefore, getExpenseFlow } from './expense_reports';
-import { newestFirst } from './money_direction';
+import { readTransactions, TRANSACTION_ITEM } from '../transactions';
+import { expensesBefore } from './expense_reports';
 import { MoneyFlowType, typesOfFlow } from './money_flow_type';
 import type {
   MoneyFlowArgs,
@@ -35,12 +34,18 @@ import type {
   StockSummaryArgs,
   SumMoneyFlowArgs,
 } from './report_queries';
-import { type MoneyFlowRow, ProfitLossModel, StockItem, StockItemDetail } from './report_rows';
+import { ProfitLossModel, StockItem, StockItemDetail } from './report_rows';
 import { narrowed, p, reportScope, summed, summedMoney, texts, textOf } from './report_store';
 
 const TRANSACTION = 'transaction';
 const EXPENSE = 'expense';
-const STOCK_FIELDS = ['uuid', 'name', 'stock_count', 'purchase_price'];
+/** What a stock summary row reads of a product; its figures as SQL gives them, with no JSON form to decode. */
+const STOCK_FIELDS = [
+  Select.property('uuid'),
+  Select.property('name'),
+  Select.scalar('stock_count'),
+  Select.scalar('purchase_price'),
+];
 /** What a transaction list names a transaction's party by when the party is gone. */
 const NO_PARTY_NAME = 'N/A';
 
@@ -91,28 +96,6 @@ export function getMoneyFlowTransactions({
   return transactionList(typesOfFlow(flow_direction), within('transaction_date', from_date, to_date), [
     ...NEWEST_FIRST,
   ]);
-}
-
-/**
- * The rows of the cash flow and the day book, newest first: the direction's transactions and, where money goes
- * out, the expense vouchers. No direction reads both ways.
- */
-export async function getMoneyFlowRows(args: MoneyFlowArgs): Promise<MoneyFlowRow[]> {
-  const transactions = (await getMoneyFlowTransactions(args)).map(moneyFlowRow);
-  if (args.flow_direction === MoneyFlowType.moneyIn) return transactions;
-  return newestFirst(transactions, await getExpenseFlow(args));
-}
-
-/** A transaction's row: its total after discount, as the transaction reports and lists show it. */
-export function moneyFlowRow(transaction: Transaction): MoneyFlowRow {
-  return {
-    uuid: transaction.uuid,
-    type: transaction.type,
-    transactionDate: transaction.transactionDate,
-    partyName: transaction.partyName,
-    totalAmount: totalAfterDiscount(transaction),
-    paidAmount: roundMoney(transaction.paidAmount ?? 0),
-  };
 }
 
 /**
@@ -244,7 +227,7 @@ const EVERY_DATE: readonly KeptRange[] = [{ level: 'day', keys: { from: '', befo
  * The kept rows a period covers whole: from its first day's start to the end of its last day. A bound
  * inside a quarter hour (a period not made of whole days) has none, and is read from its documents.
  */
-function keptPeriod(fromDate?: number, toDate?: number): readonly KeptRange[] | undefined {
+export function keptPeriod(fromDate?: number, toDate?: number): readonly KeptRange[] | undefined {
   if (fromDate === undefined || toDate === undefined) return EVERY_DATE;
   const after = DateConvert.dayEnd(toDate) + 1;
   if (!startsSlot(fromDate) || !startsSlot(after)) return undefined;
@@ -252,7 +235,7 @@ function keptPeriod(fromDate?: number, toDate?: number): readonly KeptRange[] | 
 }
 
 /** The kept rows of the ranges, of records or of their lines, summed per type. */
-async function keptByType(
+export async function keptByType(
   db: DocumentDatabase,
   businessId: string,
   of: 'records' | 'lines',
@@ -390,7 +373,7 @@ export async function getStockSummaryReport({
   // The three reads are under way at once (in the browser, the worker answers them one after another).
   const [products, stocks, laterLines] = await Promise.all([
     db.query(
-      QueryBuilder.select(...STOCK_FIELDS.map(Select.property))
+      QueryBuilder.select(...STOCK_FIELDS)
         .from(databaseName())
         .where(where)
         .orderBy(p('name').ascending())

@@ -10,7 +10,9 @@ const PAYMENTS: ReadonlySet<string> = new Set([T.payment_in, T.payment_out]);
  * discount took (the stored due is the total after discount less the paid amount), so Total − Paid = Balance. A
  * payment's total is the amount paid and stays as stored.
  */
-export function totalAfterDiscount(transaction: Transaction): number {
+export function totalAfterDiscount(
+  transaction: Pick<Transaction, 'type' | 'totalAmount' | 'paidAmount' | 'dueAmount'>,
+): number {
   const total = transaction.totalAmount ?? 0;
   if (PAYMENTS.has(transaction.type ?? '')) return roundMoney(total);
   return roundMoney(total - storedDiscountAmount(transaction));

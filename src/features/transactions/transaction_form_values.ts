@@ -65,7 +65,9 @@ export function textsOfLines(lines: readonly TransactionItem[], kind: Transactio
  * What a stored record's discount took: total − paid − due, to the paisa. None for a record without one, nor for
  * the rounding left over by an older record (a negative or sub-paisa difference).
  */
-export function storedDiscountAmount(stored: Transaction): number {
+export function storedDiscountAmount(
+  stored: Pick<Transaction, 'totalAmount' | 'paidAmount' | 'dueAmount'>,
+): number {
   const amount = roundMoney((stored.totalAmount ?? 0) - (stored.paidAmount ?? 0) - (stored.dueAmount ?? 0));
   return amount > 0 ? amount : 0;
 }

@@ -1,5 +1,10 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
+import { en } from 'zod/locales';
 import { ABSENT_HASH, combineHashes, hashBoolean, hashNumber, hashText } from './record_hash';
+
+// The decoders' messages in English, as the failures name them. The functional form of zod keeps the first
+// page small: the records (the stored user among them) are read before anything else of zod is needed.
+z.config(en());
 
 /**
  * The shape every JSON record of the merchant API and the sync-user API shares.
@@ -15,7 +20,7 @@ export interface FieldKind<T, P extends Presence = Presence> {
   /** Name of the value kind, as the registry's list factories know it ("String", "double", "Business", ...). */
   readonly kindName: string;
   /** Decoder of a present JSON value. */
-  decoder(): z.ZodType<T>;
+  decoder(): z.ZodMiniType<T>;
   encode(value: T): unknown;
   equals(a: T, b: T): boolean;
   hash(value: T): number;
@@ -54,7 +59,7 @@ export class MissingFieldError extends Error {
 export interface RecordType<R extends JsonRecord = JsonRecord> {
   readonly wireName: string;
   readonly fields: Fields;
-  decoder(): z.ZodType<R>;
+  decoder(): z.ZodMiniType<R>;
   new (values: never): R;
 }
 
@@ -157,14 +162,17 @@ function dropNulls(value: unknown): unknown {
 function decoderOf(
   type: { readonly fields: Fields },
   build: (values: object) => JsonRecord,
-): z.ZodType<JsonRecord> {
-  const shape: Record<string, z.ZodType> = {};
+): z.ZodMiniType<JsonRecord> {
+  const shape: Record<string, z.ZodMiniType> = {};
   for (const [key, kind] of Object.entries(type.fields)) {
     const present = kind.decoder();
-    shape[key] = kind.presence === 'required' ? present : present.optional();
+    shape[key] = kind.presence === 'required' ? present : z.optional(present);
   }
   // z.object drops undeclared keys, whatever their kind.
-  return z.preprocess(dropNulls, z.object(shape)).transform((values) => build(values));
+  return z.pipe(
+    z.pipe(z.transform(dropNulls), z.object(shape)),
+    z.transform((values) => build(values)),
+  );
 }
 
 /** The constructor type `jsonRecord` gives, with the static conversions. */
@@ -174,14 +182,14 @@ export interface RecordClass<F extends Fields> {
   ): JsonRecord & RecordValues<F>;
   readonly wireName: string;
   readonly fields: F;
-  decoder(): z.ZodType<JsonRecord & RecordValues<F>>;
+  decoder(): z.ZodMiniType<JsonRecord & RecordValues<F>>;
   fromJsonMap(json: unknown): JsonRecord & RecordValues<F>;
   fromJson(jsonText: string): JsonRecord & RecordValues<F>;
 }
 
 /** Decodes a parsed JSON value into a record of the given type; fails as a whole, naming the record and field. */
 export function decodeRecord<R extends JsonRecord>(type: RecordType<R>, json: unknown): R {
-  let result: ReturnType<z.ZodType<R>['safeParse']>;
+  let result: ReturnType<z.ZodMiniType<R>['safeParse']>;
   try {
     result = type.decoder().safeParse(json);
   } catch (error) {
@@ -198,7 +206,7 @@ export function decodeRecord<R extends JsonRecord>(type: RecordType<R>, json: un
 
 /** Makes the base class of one record type from its wire name and field table. */
 export function jsonRecord<F extends Fields>(wireName: string, fields: F): RecordClass<F> {
-  let cached: z.ZodType<JsonRecord> | undefined;
+  let cached: z.ZodMiniType<JsonRecord> | undefined;
   class Record extends JsonRecord {
     static readonly wireName = wireName;
     static readonly fields = fields;
@@ -217,7 +225,7 @@ export function jsonRecord<F extends Fields>(wireName: string, fields: F): Recor
       return decodeRecord(this as unknown as RecordType, JSON.parse(jsonText));
     }
 
-    static decoder(): z.ZodType<JsonRecord> {
+    static decoder(): z.ZodMiniType<JsonRecord> {
       const build = (values: object) => new this(values);
       cached ??= decoderOf(Record, build);
       return cached;
@@ -230,7 +238,7 @@ export function jsonRecord<F extends Fields>(wireName: string, fields: F): Recor
 
 function scalar<T>(
   kindName: string,
-  decoder: () => z.ZodType<T>,
+  decoder: () => z.ZodMiniType<T>,
   hash: (value: T) => number,
   encode = (v: T): unknown => v,
 ): FieldKind<T, 'optional'> {
@@ -243,7 +251,7 @@ export function text(): FieldKind<string, 'optional'> {
 
 /** A whole number: a JSON number with a fraction, or a number written as a text, is refused. */
 export function integer(): FieldKind<number, 'optional'> {
-  return scalar('int', () => z.number().int(), hashNumber);
+  return scalar('int', () => z.int(), hashNumber);
 }
 
 export function bool(): FieldKind<boolean, 'optional'> {
@@ -259,8 +267,14 @@ export function double(): FieldKind<number, 'optional'> {
   };
 }
 
-function doubleDecoder(): z.ZodType<number> {
-  return z.union([z.number(), z.enum(['NaN', 'INF', '-INF']).transform((name) => specialDoubles[name])]);
+function doubleDecoder(): z.ZodMiniType<number> {
+  return z.union([
+    z.number(),
+    z.pipe(
+      z.enum(['NaN', 'INF', '-INF']),
+      z.transform((name) => specialDoubles[name]),
+    ),
+  ]);
 }
 
 function encodeDouble(value: number): unknown {
@@ -291,7 +305,11 @@ export function listOf<T>(element: FieldKind<T>): FieldKind<readonly T[], 'optio
     get kindName() {
       return element.kindName;
     },
-    decoder: () => z.array(element.decoder()).transform((items) => Object.freeze(items)),
+    decoder: () =>
+      z.pipe(
+        z.array(element.decoder()),
+        z.transform((items) => Object.freeze(items)),
+      ),
     encode: (items) => items.map((item) => element.encode(item)),
     equals: (a, b) => a.length === b.length && a.every((item, i) => element.equals(item, b[i])),
     hash: (items) => combineHashes(items.map((item) => element.hash(item))),

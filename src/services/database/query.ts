@@ -54,6 +54,11 @@ export type FunctionName = 'sum' | 'max' | 'count' | 'fold';
 export interface SelectResult {
   readonly expression: Expression;
   readonly alias: string;
+  /**
+   * A property read as SQL gives it, for keys that hold text or numbers: no JSON form to decode (true and false
+   * arrive as 1 and 0, as in every row; a map or a list would arrive as its JSON text).
+   */
+  readonly scalar?: true;
 }
 
 export interface Ordering {

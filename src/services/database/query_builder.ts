@@ -139,6 +139,10 @@ export const Select = {
   property(name: string): SelectResult {
     return Expr.property(name).as(name);
   },
+  /** A property of text or a number under its own name, read without a JSON form (see `SelectResult.scalar`). */
+  scalar(name: string): SelectResult {
+    return { ...Expr.property(name).as(name), scalar: true };
+  },
   id(): SelectResult {
     return Expr.id().as('id');
   },

@@ -52,10 +52,11 @@ export function compileQuery(query: Query): CompiledQuery {
 
   if (query.select.length === 0) throw new QueryCompileError('A query selects at least one result');
   const wholeBody =
-    query.select.filter((result) => isPlain(result.expression, aggregated)).length >= WHOLE_BODY_FROM;
-  const results = query.select.flatMap(({ expression, alias }) => {
+    query.select.filter((result) => result.scalar !== true && isPlain(result.expression, aggregated))
+      .length >= WHOLE_BODY_FROM;
+  const results = query.select.flatMap(({ expression, alias, scalar }) => {
     checkedName(alias, 'Result name');
-    if (isPlain(expression, aggregated)) {
+    if (isPlain(expression, aggregated) && scalar !== true) {
       // A plain row read returns the property whole, as stored: `->` keeps its JSON form.
       checkedName(expression.name, 'Property');
       if (wholeBody) {

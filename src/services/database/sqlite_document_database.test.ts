@@ -275,6 +275,34 @@ const CASES: Case[] = [
     rows: [{ uuid: '007', total_amount: '12000', note: '1.50' }],
   },
   {
+    behaviour: 'reads scalar properties as SQL gives them: text as text, a flag as 1, a missing key as null',
+    query: QueryBuilder.select(
+      Select.scalar('note'),
+      Select.scalar('total_amount'),
+      Select.scalar('is_active'),
+      Select.scalar('missing'),
+    )
+      .from(DB)
+      .where(inBusiness('b3', 'expense_category'))
+      .build(),
+    rows: [{ note: '1.50', total_amount: '12000', is_active: null, missing: null }],
+  },
+  {
+    behaviour: 'reads scalar properties beside a row read whole, in the order of the selection',
+    query: QueryBuilder.select(
+      Select.property('name'),
+      Select.scalar('is_active'),
+      Select.property('phone'),
+      Select.property('due'),
+      Select.scalar('due'),
+      Select.property('tags'),
+    )
+      .from(DB)
+      .where(parties.and(p('uuid').equalTo(s('p1'))))
+      .build(),
+    rows: [{ name: 'Rahim Store', is_active: 1, phone: '017', due: 100, tags: ['a', { x: false }] }],
+  },
+  {
     behaviour: 'answers an absent sum over no rows',
     query: QueryBuilder.select(Select.expression(Expr.sum(p('due_amount')), 'sumDueAmount'))
       .from(DB)

@@ -1,4 +1,11 @@
-import { isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
+
+/** The HTTP library's own test of its errors, without the library: the first page does not carry it. */
+function isAxiosError(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
 
 /** True for a request that got no reply at all: offline, the server unreachable, or the time-out. */
 export function gotNoReply(error: unknown): boolean {

@@ -1,12 +1,12 @@
 import axios from 'axios';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { TokenStore } from './token_store';
 import { DEFAULT_TIMEOUT_MS, maskedHeaders, type TransportSettings } from './transport_settings';
 
 const refreshReply = z.object({
-  token: z.string().min(1),
-  refresh_token: z.string().min(1),
-  status: z.boolean().optional(),
+  token: z.string().check(z.minLength(1)),
+  refresh_token: z.string().check(z.minLength(1)),
+  status: z.optional(z.boolean()),
 });
 
 /**

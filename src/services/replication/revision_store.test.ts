@@ -77,24 +77,28 @@ describe('revisions no server has taken yet', () => {
     });
   });
 
-  it('leave out a received revision, and a local one stays beside it as a conflict', async () => {
+  // Of two first revisions the one with the greater hash wins; the server may hold a local leaf that lost.
+  it.each([
+    { what: 'loses', hash: '0000', unsent: 'the local one' },
+    { what: 'wins', hash: 'ffff', unsent: 'none' },
+  ])('leave out a received revision; when it $what, $unsent', async ({ hash, unsent }) => {
     const store = openTestStore();
     await store.save('party::c', { v: 'here' });
     const here = store.rev('party::c')!;
     store.revisions.storeRevisions([
-      { id: 'party::c', leaf: leafOf({ start: 1, ids: ['there'] }, false), body: { v: 'there' } },
+      { id: 'party::c', leaf: leafOf({ start: 1, ids: [hash] }, false), body: { v: 'there' } },
     ]);
     const [change] = store.revisions.changesSince(0, 10).changes;
-    expect([...change.revs].sort()).toEqual(['1-there', here].sort());
-    expect(change.unsent).toEqual([here]);
+    expect([...change.revs].sort()).toEqual([`1-${hash}`, here].sort());
+    expect(change.unsent).toEqual(unsent === 'none' ? [] : [here]);
   });
 
-  it('count as sent in a store made before leaves were flagged, so the push asks the server first', async () => {
+  it('count as sent in a store made before revisions were flagged, so the push asks the server first', async () => {
     const db = new Database(':memory:');
     const before = new SqliteDocumentDatabase('kontoralite', new NodeSqlConnection(db));
     await before.save('party::old', { name: 'Old' });
     // The table as such a store has it.
-    db.exec('ALTER TABLE revision_leaves DROP COLUMN unsent');
+    db.exec('ALTER TABLE documents DROP COLUMN unsent');
     const reopened = new SqliteDocumentDatabase('kontoralite', new NodeSqlConnection(db));
     await reopened.save('party::new', { name: 'New' });
     const changes = reopened.revisions.changesSince(0, 10).changes;
@@ -143,5 +147,62 @@ describe('received revisions', () => {
       changes: [{ id: 'party::c', seq, revs: ['1-r'], unsent: [] }],
       lastSeq: seq,
     });
+  });
+});
+
+describe('a first revision kept in its document row alone', () => {
+  type Store = ReturnType<typeof openTestStore>;
+  const leafRowCount = (store: Store, id: string) =>
+    store.connection.all('SELECT count(*) AS n FROM revision_leaves WHERE doc_id = ?', [id])[0].n;
+  /** The row an earlier release wrote for every first revision: the winner, its body in the document row. */
+  const asWrittenBefore = (store: Store, id: string) => {
+    const rev = store.rev(id)!;
+    store.connection.run(
+      'INSERT INTO revision_leaves (doc_id, rev, deleted, body, history) VALUES (?, ?, 0, NULL, ?)',
+      [id, rev, JSON.stringify([rev.slice(2)])],
+    );
+  };
+
+  it.each([
+    ['written now', (_store: Store) => undefined],
+    ['written by an earlier release', (store: Store) => asWrittenBefore(store, 'party::n')],
+  ])('travels, is known, and grows its history on an update (%s)', async (_case, prepare) => {
+    const store = openTestStore();
+    await store.save('party::n', { name: 'N' });
+    prepare(store);
+    const first = store.rev('party::n')!;
+    expect(store.revisions.changesSince(0, 10).changes).toEqual([
+      { id: 'party::n', seq: expect.any(Number), revs: [first], unsent: [first] },
+    ]);
+    const [sent] = leafRows(store, 'party::n');
+    expect([sent.leaf.rev, sent.leaf.path, sent.body]).toEqual([
+      first,
+      { start: 1, ids: [first.slice(2)] },
+      { name: 'N' },
+    ]);
+    expect(store.revisions.missingRevisions(new Map([['party::n', [first, '2-z']]]))).toEqual(
+      new Map([['party::n', ['2-z']]]),
+    );
+
+    await store.save('party::n', { name: 'N2' });
+    const [updated] = leafRows(store, 'party::n');
+    expect(updated.leaf.path.ids).toEqual([store.rev('party::n')!.slice(2), first.slice(2)]);
+    expect(leafRowCount(store, 'party::n')).toBe(1);
+    expect(await store.get('party::n')).toEqual({ name: 'N2' });
+  });
+
+  it('a new document keeps no leaf row, and two first revisions that meet keep both leaves', async () => {
+    const store = openTestStore();
+    await store.save('party::n', { name: 'here' });
+    expect(leafRowCount(store, 'party::n')).toBe(0);
+    const local = store.rev('party::n')!;
+    // A hash above every other: the received revision wins.
+    const other = leafOf({ start: 1, ids: ['f'.repeat(32)] }, false);
+    store.revisions.storeRevisions([{ id: 'party::n', leaf: other, body: { name: 'there' } }]);
+    expect(leafRowCount(store, 'party::n')).toBe(2);
+    expect(await store.get('party::n')).toEqual({ name: 'there' });
+    expect(store.revisions.changesSince(0, 10).changes[0].revs.toSorted()).toEqual([local, other.rev].sort());
+    await store.delete('party::n');
+    expect(await store.get('party::n')).toEqual({ name: 'here' });
   });
 });

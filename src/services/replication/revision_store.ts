@@ -17,6 +17,8 @@ export interface DocumentRow {
   readonly body: string;
   readonly rev: string | null;
   readonly deleted: boolean;
+  /** The revision was made on this device and no server has taken it yet. */
+  readonly unsent?: boolean;
 }
 
 /** How the revision store reaches the document table of the store it serves. */
@@ -24,13 +26,19 @@ export interface DocumentRows {
   read(id: string): DocumentRow | undefined;
   /** Writes the row and gives it the next local sequence number. */
   write(id: string, row: DocumentRow): void;
-  since(seq: number, limit: number): Array<{ id: string; seq: number }>;
+  since(seq: number, limit: number): Array<{ id: string; seq: number; rev: string | null; unsent: boolean }>;
+  /** The server took this revision of the document (when it is still the row's). */
+  markSent(id: string, rev: string): void;
 }
 
-/** A leaf with its body as stored JSON text ("{}" for a deletion). */
+/**
+ * A leaf with its body as stored JSON text ("{}" for a deletion); `inTable` when it has a row in
+ * `revision_leaves` (a first revision that is its document's only leaf has none: the document row is it).
+ */
 interface StoredLeaf extends Leaf {
   readonly body: string;
-  /** Made on this device and not yet taken by a server (new leaves only; a stored leaf keeps its flag). */
+  readonly inTable?: boolean;
+  /** Made by a local write and not yet taken by a server (a new leaf only; the document row keeps the flag). */
   readonly unsent?: boolean;
 }
 
@@ -46,6 +54,10 @@ interface LeafRow {
  * beside the document table: one row per leaf with its history. The winning
  * leaf's body is the document row itself (its `body` column here stays NULL);
  * losing leaves keep their bodies here, so a deleted winner gives way to them.
+ * A document whose only leaf is its first revision (every new document, and
+ * most that a first pull brings) keeps no row here: its document row's
+ * revision is the whole tree. A write then touches one B-tree fewer, keyed by
+ * a random id, and a file written before keeps reading as it was.
  */
 export class RevisionStore implements ReplicationStore {
   static readonly schema = `
@@ -55,7 +67,6 @@ export class RevisionStore implements ReplicationStore {
       deleted INTEGER NOT NULL,
       body TEXT,
       history TEXT NOT NULL,
-      unsent INTEGER NOT NULL DEFAULT 0,
       PRIMARY KEY (doc_id, rev)
     ) WITHOUT ROWID;
     CREATE TABLE IF NOT EXISTS replication_checkpoints (
@@ -72,9 +83,6 @@ export class RevisionStore implements ReplicationStore {
     private readonly rows: DocumentRows,
   ) {
     sql.exec(RevisionStore.schema);
-    // Stores made before leaves were flagged: their leaves count as sent, so the push asks the server first.
-    if (!sql.all('PRAGMA table_info(revision_leaves)', []).some((column) => column.name === 'unsent'))
-      sql.exec('ALTER TABLE revision_leaves ADD COLUMN unsent INTEGER NOT NULL DEFAULT 0');
     const known = this.getCheckpoint(DATABASE_ID_KEY);
     this.databaseId = typeof known === 'string' ? known : crypto.randomUUID();
     if (known === undefined) this.setCheckpoint(DATABASE_ID_KEY, this.databaseId);
@@ -117,13 +125,13 @@ export class RevisionStore implements ReplicationStore {
 
   changesSince(since: number, limit: number): { changes: LocalChange[]; lastSeq: number } {
     const rows = this.rows.since(since, limit);
-    const changes = rows.map(({ id, seq }) => {
-      const leaves = this.sql.all(LEAF_REVS_SQL, [id]);
+    const changes = rows.map(({ id, seq, rev, unsent }) => {
+      const revs = this.sql.all(LEAF_REVS_SQL, [id]).map((row) => row.rev as string);
       return {
         id,
         seq,
-        revs: leaves.map((row) => row.rev as string),
-        unsent: leaves.filter((row) => row.unsent === 1).map((row) => row.rev as string),
+        revs: revs.length === 0 && isFirstRevision(rev) ? [rev] : revs,
+        unsent: unsent && rev !== null ? [rev] : [],
       };
     });
     return { changes, lastSeq: rows.length === 0 ? since : rows[rows.length - 1].seq };
@@ -134,7 +142,7 @@ export class RevisionStore implements ReplicationStore {
     for (const { id, rev } of wanted) {
       const leaf = this.leaves(id).find((candidate) => candidate.rev === rev);
       if (leaf === undefined) continue; // replaced by a newer revision since; that one travels instead
-      const { body, ...plain } = leaf;
+      const { body, inTable: _inTable, ...plain } = leaf;
       docs.push({ id, leaf: plain, body: leaf.deleted ? {} : (JSON.parse(body) as Record<string, unknown>) });
     }
     return docs;
@@ -143,21 +151,23 @@ export class RevisionStore implements ReplicationStore {
   markSent(sent: ReadonlyArray<{ id: string; rev: string }>): void {
     if (sent.length === 0) return;
     this.sql.transaction(() => {
-      for (const { id, rev } of sent) this.sql.run(MARK_SENT_SQL, [id, rev]);
+      for (const { id, rev } of sent) this.rows.markSent(id, rev);
     });
   }
 
   missingRevisions(revs: ReadonlyMap<string, readonly string[]>): Map<string, string[]> {
     const missing = new Map<string, string[]>();
     for (const [id, wanted] of revs) {
-      const leaves = this.sql
-        .all(LEAF_HISTORIES_SQL, [id])
-        .map((row) =>
-          leafOf(
-            { start: parseRev(row.rev as string).generation, ids: JSON.parse(row.history as string) },
-            false,
-          ),
-        );
+      const rows = this.sql.all(LEAF_HISTORIES_SQL, [id]);
+      const leaves =
+        rows.length > 0
+          ? rows.map((row) =>
+              leafOf(
+                { start: parseRev(row.rev as string).generation, ids: JSON.parse(row.history as string) },
+                false,
+              ),
+            )
+          : this.firstRevisionInRow(id, this.rows.read(id));
       const lacking = wanted.filter((rev) => !treeKnows(leaves, rev));
       if (lacking.length > 0) missing.set(id, lacking);
     }
@@ -205,43 +215,47 @@ export class RevisionStore implements ReplicationStore {
 
   /** The document's leaves with their bodies; the winner's body comes from the document row. */
   private leaves(id: string): StoredLeaf[] {
+    // Leaves are only ever stored beside a document row: a new document reads no leaf table.
+    const document = this.rows.read(id);
+    if (document === undefined || document.rev === null) return [];
     const rows = this.sql.all('SELECT rev, deleted, body, history FROM revision_leaves WHERE doc_id = ?', [
       id,
     ]) as unknown as LeafRow[];
-    if (rows.length === 0) return [];
-    const document = rows.some((row) => row.body === null) ? this.rows.read(id) : undefined;
+    if (rows.length === 0) return this.firstRevisionInRow(id, document);
     return rows.map((row) => ({
       ...leafOf(
         { start: parseRev(row.rev).generation, ids: JSON.parse(row.history) as string[] },
         row.deleted === 1,
       ),
-      body: row.body ?? document?.body ?? '{}',
+      body: row.body ?? document.body,
+      inTable: true,
     }));
+  }
+
+  /** The one leaf of a document without leaf rows, when its row holds a first revision. */
+  private firstRevisionInRow(id: string, document: DocumentRow | undefined): StoredLeaf[] {
+    if (document === undefined || !isFirstRevision(document.rev)) return [];
+    const { hash } = parseRev(document.rev);
+    const body = document.deleted ? '{}' : document.body;
+    return [{ ...leafOf({ start: 1, ids: [hash] }, document.deleted), body }];
   }
 
   /** Writes the difference between two versions of a tree; gives whether the document row changed. */
   private replaceLeaves(id: string, before: readonly StoredLeaf[], after: readonly StoredLeaf[]): boolean {
     const oldWinner = winningLeaf(before);
     const winner = winningLeaf(after) as StoredLeaf;
+    const existing = new Set(before.filter((leaf) => leaf.inTable === true).map((leaf) => leaf.rev));
+    const inRowOnly = existing.size === 0 && after.length === 1 && winner.path.start === 1;
     const kept = new Set(after.map((leaf) => leaf.rev));
-    for (const leaf of before) {
-      if (!kept.has(leaf.rev))
-        this.sql.run('DELETE FROM revision_leaves WHERE doc_id = ? AND rev = ?', [id, leaf.rev]);
+    for (const rev of existing) {
+      if (!kept.has(rev)) this.sql.run('DELETE FROM revision_leaves WHERE doc_id = ? AND rev = ?', [id, rev]);
     }
-    const existing = new Set(before.map((leaf) => leaf.rev));
-    for (const leaf of after) {
+    for (const leaf of inRowOnly ? [] : after) {
       const body = leaf === winner ? null : leaf.body;
       if (!existing.has(leaf.rev)) {
         this.sql.run(
-          'INSERT INTO revision_leaves (doc_id, rev, deleted, body, history, unsent) VALUES (?, ?, ?, ?, ?, ?)',
-          [
-            id,
-            leaf.rev,
-            leaf.deleted ? 1 : 0,
-            body,
-            JSON.stringify(leaf.path.ids),
-            leaf.unsent === true ? 1 : 0,
-          ],
+          'INSERT INTO revision_leaves (doc_id, rev, deleted, body, history) VALUES (?, ?, ?, ?, ?)',
+          [id, leaf.rev, leaf.deleted ? 1 : 0, body, JSON.stringify(leaf.path.ids)],
         );
       } else if ((leaf.rev === oldWinner?.rev) !== (leaf === winner)) {
         this.sql.run('UPDATE revision_leaves SET body = ? WHERE doc_id = ? AND rev = ?', [
@@ -252,7 +266,12 @@ export class RevisionStore implements ReplicationStore {
       }
     }
     if (winner.rev === oldWinner?.rev) return false;
-    this.rows.write(id, { body: winner.body, rev: winner.rev, deleted: winner.deleted });
+    this.rows.write(id, {
+      body: winner.body,
+      rev: winner.rev,
+      deleted: winner.deleted,
+      unsent: winner.unsent === true,
+    });
     return true;
   }
 
@@ -267,7 +286,11 @@ export class RevisionStore implements ReplicationStore {
   }
 }
 
+/** Whether a document row's revision is a first one ("1-…"), which needs no history of its own. */
+function isFirstRevision(rev: string | null | undefined): rev is string {
+  return typeof rev === 'string' && rev.startsWith('1-');
+}
+
 const DATABASE_ID_KEY = 'database-id';
-const LEAF_REVS_SQL = 'SELECT rev, unsent FROM revision_leaves WHERE doc_id = ?';
-const MARK_SENT_SQL = 'UPDATE revision_leaves SET unsent = 0 WHERE doc_id = ? AND rev = ? AND unsent = 1';
+const LEAF_REVS_SQL = 'SELECT rev FROM revision_leaves WHERE doc_id = ?';
 const LEAF_HISTORIES_SQL = 'SELECT rev, history FROM revision_leaves WHERE doc_id = ?';

@@ -1,5 +1,7 @@
 import BackspaceOutlinedIcon from '@mui/icons-material/BackspaceOutlined';
-import { Box, Typography, useTheme } from '@mui/material';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { asciiDigits } from '../../utils/digits';
 import { NumericKeyboard } from './numeric_keyboard';

@@ -1,4 +1,5 @@
-import { Box, ThemeProvider, type Theme } from '@mui/material';
+import Box from '@mui/material/Box';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
 /** The widest a page is laid out: a large phone's width in CSS pixels. */

@@ -1,21 +1,13 @@
 import { List, ListSubheader } from '@mui/material';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
+import { preferenceRowKey } from './preference_row_keys';
+
+export { initPreferenceRows, preferenceRowKey } from './preference_row_keys';
 
 /** A row's stored value: a text or a truth value, none while nothing is stored. */
 export type PreferenceRowValue = string | boolean | undefined;
 export type PreferenceRowKind = 'text' | 'flag';
-
-let keyPrefix = 'pref_';
-
-/** Given once at start-up: every row keeps its value under this prefix and its own key. */
-export function initPreferenceRows(prefix: string): void {
-  keyPrefix = prefix;
-}
-
-export function preferenceRowKey(key: string): string {
-  return keyPrefix + key;
-}
 
 async function readRow(key: string, kind: PreferenceRowKind): Promise<PreferenceRowValue> {
   const stored = preferenceRowKey(key);

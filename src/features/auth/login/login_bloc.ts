@@ -1,6 +1,5 @@
 import { User } from '../../../models/user/user';
 import type { AuthRepository } from '../auth_repository';
-import type { BusinessRepository } from '../../business';
 import type { AuthenticationService } from '../../../services/authentication/authentication_service';
 import { SharedPreferencesHelper } from '../../../services/preferences/shared_preferences_helper';
 import type { AnalyticsUserIds } from '../../../services/analytics/firebase_analytics_service';
@@ -50,7 +49,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     private readonly authRepository: AuthRepository,
     private readonly authenticationBloc: AuthenticationEvents,
     _authenticationService: AuthenticationService,
-    private readonly businessRepository: BusinessRepository,
+    /** Fetches and stores the user's businesses. */
+    private readonly businessRepository: { getAll(): Promise<unknown> },
     private readonly analytics: AnalyticsUserProperties = noAnalytics,
   ) {
     super(new LoginInitialState());

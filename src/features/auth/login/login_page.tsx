@@ -1,4 +1,5 @@
-import { Box, Button } from '@mui/material';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import { useEffect, useState } from 'react';
 import { useBloc } from '../../../state/bloc_provider';
 import { LoginBloc } from './login_bloc';

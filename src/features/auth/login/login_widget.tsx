@@ -1,4 +1,5 @@
-import { Box, TextField, Typography } from '@mui/material';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { useState, type FormEvent } from 'react';
 import { AuthSignUpEvent } from '../authentication/authentication_event';
 import { AuthenticationBloc } from '../authentication/authentication_bloc';
@@ -9,6 +10,7 @@ import { useLocalizations } from '../../../l10n/localizations_provider';
 import { asciiDigits, localPhoneNumber } from '../../../utils/digits';
 import { validatePhoneNumber } from '../../../utils/validate';
 import { PhoneFormColumn } from '../../../ui/shared/phone_form_column';
+import { OutlinedTextField } from '../../../ui/shared/outlined_text_field';
 
 /** The phone form: a code is sent to the number once it passes the validator. */
 export function LoginWidget() {
@@ -48,7 +50,7 @@ export function LoginWidget() {
         <Typography align="center" sx={{ fontSize: 16, fontWeight: 'bold', color: 'text.secondary' }}>
           {l.digitVerificationCodeMessage}
         </Typography>
-        <TextField
+        <OutlinedTextField
           fullWidth
           autoFocus
           label={l.phoneNumber}
@@ -61,7 +63,7 @@ export function LoginWidget() {
           onContextMenu={(event) => event.preventDefault()}
           error={error !== undefined}
           helperText={error}
-          slotProps={{ htmlInput: { inputMode: 'tel', autoComplete: 'tel', style: { userSelect: 'none' } } }}
+          inputProps={{ inputMode: 'tel', autoComplete: 'tel', style: { userSelect: 'none' } }}
         />
       </PhoneFormColumn>
     </Box>

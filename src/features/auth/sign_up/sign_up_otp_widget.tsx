@@ -1,4 +1,4 @@
-import { Typography } from '@mui/material';
+import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useBloc } from '../../../state/bloc_provider';
 import { SignUpBloc } from './sign_up_bloc';

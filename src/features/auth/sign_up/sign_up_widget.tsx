@@ -1,4 +1,4 @@
-import { Box, TextField } from '@mui/material';
+import Box from '@mui/material/Box';
 import { useState, type FormEvent } from 'react';
 import { AuthBackPressedEvent } from '../authentication/authentication_event';
 import { AuthenticationBloc } from '../authentication/authentication_bloc';
@@ -14,6 +14,7 @@ import { validatePhoneNumber } from '../../../utils/validate';
 import { LoadingIndicator } from '../../../ui/shared/loading_indicator';
 import { WhiteAppBar } from '../../../ui/shared/white_app_bar';
 import { PhoneFormColumn } from '../../../ui/shared/phone_form_column';
+import { OutlinedTextField } from '../../../ui/shared/outlined_text_field';
 
 type FieldName = 'businessName' | 'phone' | 'firstName' | 'lastName';
 type Texts = Record<FieldName, string>;
@@ -71,7 +72,7 @@ export function SignUpWidget() {
             {shown.map((field) => {
               const error = validating ? field.validate(texts[field.name]) : undefined;
               return (
-                <TextField
+                <OutlinedTextField
                   key={field.name}
                   fullWidth
                   label={field.label}
@@ -84,7 +85,7 @@ export function SignUpWidget() {
                   }}
                   error={error !== undefined}
                   helperText={error}
-                  slotProps={field.tel ? { htmlInput: { inputMode: 'tel' } } : undefined}
+                  inputProps={field.tel ? { inputMode: 'tel' } : undefined}
                 />
               );
             })}

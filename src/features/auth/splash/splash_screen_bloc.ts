@@ -40,8 +40,6 @@ export interface SplashscreenOptions {
   readonly syncWaitMs: number;
 }
 
-export const SYNC_WAIT_MS = 30_000;
-
 /** What the wait sends when it ran out before replication settled. */
 const TIMED_OUT = Symbol('timed out');
 

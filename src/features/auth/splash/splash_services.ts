@@ -17,5 +17,8 @@ export interface SplashServices {
   readonly syncWaitMs: number;
 }
 
+/** How long the splash step waits for a first replication to settle, unless told otherwise. */
+export const SYNC_WAIT_MS = 30_000;
+
 /** Where the dependency container keeps the splash step's services. */
 export const SPLASH_SERVICES = new ServiceKey<SplashServices>('SplashServices');

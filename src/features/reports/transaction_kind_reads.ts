@@ -1,0 +1,123 @@
+import type { Transaction } from '../../models/transaction';
+import { TransactionType as T } from '../../models/transaction_type';
+import type { FigureSumRow } from '../../services/database/figure_sums';
+import type { Ordering } from '../../services/database/query';
+import { Expr, QueryBuilder, Select } from '../../services/database/query_builder';
+import { databaseName, within } from '../../services/local_store/local_dao';
+import { countedIn, inBusiness } from '../../services/local_store/local_store';
+import { roundMoney } from '../../utils/round_money';
+import type {
+  RowPage,
+  TransactionKindArgs,
+  TransactionKindPage,
+  TransactionKindTotals,
+} from './report_queries';
+import { narrowed, p, reportScope, summed, texts, textOf } from './report_store';
+import { keptByType, keptPeriod } from './transaction_reports';
+import { namedTransactionRows, ROW_FIELDS } from './transaction_rows';
+
+const TRANSACTION = 'transaction';
+
+/** Per report (by its main kind), its return kind and the order of its rows; a uuid orders rows of one instant. */
+const KINDS: Readonly<Record<string, { readonly returnType: string; readonly order: readonly Ordering[] }>> =
+  {
+    [T.sales]: {
+      returnType: T.sales_return,
+      order: [p('transaction_date').ascending(), p('uuid').ascending()],
+    },
+    [T.purchase]: {
+      returnType: T.purchase_return,
+      order: [p('transaction_date').descending(), p('uuid').descending()],
+    },
+  };
+
+function kindOf(mainType: string) {
+  const kind = KINDS[mainType];
+  if (kind === undefined) throw new Error(`No transaction report of ${mainType}`);
+  return kind;
+}
+
+function typesOf({ mainType, type }: TransactionKindArgs): string[] {
+  return type === '' ? [mainType, kindOf(mainType).returnType] : [type];
+}
+
+function scopeOf(args: TransactionKindArgs, businessId: string | undefined, counted: boolean): Expr {
+  const scope = counted ? countedIn(TRANSACTION, businessId) : inBusiness(TRANSACTION, businessId);
+  return narrowed(
+    scope.and(p('type').in(texts(typesOf(args)))),
+    within('transaction_date', args.from_date, args.to_date),
+  );
+}
+
+function rowsQuery(args: TransactionKindArgs, businessId: string | undefined) {
+  return QueryBuilder.select(Select.id(), ...ROW_FIELDS.map(Select.property))
+    .from(databaseName())
+    .where(scopeOf(args, businessId, false))
+    .orderBy(...kindOf(args.mainType).order);
+}
+
+/** Every row of the report in its order (sales oldest first, purchases newest first), with parties' current names. */
+export async function getTransactionKindRows(args: TransactionKindArgs): Promise<Transaction[]> {
+  const { db, businessId } = await reportScope();
+  return namedTransactionRows(db, await db.query(rowsQuery(args, businessId).build()));
+}
+
+/**
+ * One page of `getTransactionKindRows`' rows: a page costs the same whatever the length of the period. The next
+ * page starts after the documents this one read, the ones left out as unreadable too.
+ */
+export async function getTransactionKindPage(
+  args: TransactionKindArgs,
+  { limit, offset }: RowPage,
+): Promise<TransactionKindPage> {
+  const { db, businessId } = await reportScope();
+  const documents = await db.query(rowsQuery(args, businessId).limit(limit, offset).build());
+  const rows = await namedTransactionRows(db, documents);
+  return documents.length < limit ? { rows } : { rows, next: offset + documents.length };
+}
+
+/**
+ * The count, total after discount and due total of the report's rows, the main kind adding and a return
+ * subtracting. A record's total after its discount is what was paid and what is due (the stored due is the
+ * total after discount less the paid amount), so the totals need no row: a period of whole local days reads the
+ * sums the store keeps, any other one grouped read of its transactions.
+ */
+export async function getTransactionKindTotals(args: TransactionKindArgs): Promise<TransactionKindTotals> {
+  const { db, businessId } = await reportScope();
+  const kept = keptPeriod(args.from_date, args.to_date);
+  let byType: ReadonlyMap<string, Pick<FigureSumRow, 'counted' | 'paid' | 'due'>>;
+  if (kept !== undefined && businessId !== undefined) {
+    byType = await keptByType(db, businessId, 'records', kept);
+  } else {
+    const rows = await db.query(
+      QueryBuilder.select(
+        Select.property('type'),
+        Select.expression(Expr.countAll(), 'counted'),
+        Select.expression(Expr.sum(p('paid_amount')), 'paid'),
+        Select.expression(Expr.sum(p('due_amount')), 'due'),
+      )
+        .from(databaseName())
+        .where(scopeOf(args, businessId, true))
+        .groupBy(p('type'))
+        .build(),
+    );
+    byType = new Map(
+      rows.map((row) => [
+        textOf(row, 'type') ?? '',
+        { counted: summed(row, 'counted'), paid: summed(row, 'paid'), due: summed(row, 'due') },
+      ]),
+    );
+  }
+  let count = 0;
+  let total = 0;
+  let due = 0;
+  for (const type of typesOf(args)) {
+    const sums = byType.get(type);
+    if (sums === undefined) continue;
+    const sign = type === args.mainType ? 1 : -1;
+    count += sums.counted;
+    total += sign * (sums.paid + sums.due);
+    due += sign * sums.due;
+  }
+  return { count, total: roundMoney(total), due: roundMoney(due) };
+}
