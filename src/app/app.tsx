@@ -25,7 +25,7 @@ import { BooksUnavailableGate } from './books_unavailable_gate';
 import { PhoneColumn } from '../ui/shared/phone_column';
 import { markFirstPageShown, nextPaint } from './after_first_paint';
 import type { SignedInShell } from './signed_in_shell';
-import { loadSignedInShell } from './signed_in_shell_loader';
+import { loadSignedInShell, markSignedInJoined } from './signed_in_shell_loader';
 
 /** The route that reports screen views before the signed-in part, with its routes, has loaded. */
 const HOME_ROUTE: readonly string[] = ['/'];
@@ -45,10 +45,6 @@ function NavigatorKeyBinder() {
   return null;
 }
 
-/**
- * Once, when the root is first shown: the stored language is loaded (not awaited), the push token fetched
- * (not awaited, not kept), the stored theme chosen, and the analytics ids of a stored user set.
- */
 /**
  * When the root needs the signed-in part: at once for any address but home's and for a merchant signed in;
  * for a visitor once the sign-in page has painted, so that its download does not hold that page up.
@@ -83,6 +79,7 @@ function useSignedInShell(
         if (joined === undefined) {
           joined = module.joinSignedInShell(services, container, blocs);
           joinedShells.set(blocs, joined);
+          markSignedInJoined();
         }
         if (live) setShell(joined);
       })
@@ -94,6 +91,10 @@ function useSignedInShell(
   return shell;
 }
 
+/**
+ * Once, when the root is first shown: the stored language is loaded (not awaited), the push token fetched
+ * (not awaited, not kept), the stored theme chosen, and the analytics ids of a stored user set.
+ */
 async function onInit(services: RootServices, setTheme: (theme: Theme) => void): Promise<void> {
   SharedPreferencesHelper.getLanguage()
     .then((languageCode) => AppLocalizations.load({ languageCode, countryCode: '' }))
