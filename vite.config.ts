@@ -5,16 +5,18 @@ import { firstPageChunks } from './build/first_page_chunks.ts';
 import { installableApp } from './build/installable_app.ts';
 
 /**
- * The database worker and SQLite's wasm are found only once the main script runs. For a merchant signed in
- * (a token in the preferences) a script in the page adds preload hints, so that the browser fetches them
- * beside the main script; low priority, so that on a slow link they do not hold up the main script. A
- * visitor's page does not fetch them until the sign-in page has painted (the app opens its database only
- * then). The worker's own requests take them from the HTTP cache (hashed assets are served cacheable).
+ * The database worker, SQLite's wasm and the signed-in part of the app (its two chunks and the HTTP library)
+ * are found only once the main script runs. For a merchant signed in (a token in the preferences) a script in
+ * the page adds preload hints, so that the browser fetches them beside the main script; low priority, so that
+ * on a slow link they do not hold up the main script. A visitor's page does not fetch them until the sign-in
+ * page has painted (the app loads its signed-in part and opens its database only then). The worker's own
+ * requests take them from the HTTP cache (hashed assets are served cacheable).
  */
 function preloadDatabaseEngine(): Plugin {
   const hints: ReadonlyArray<readonly [RegExp, Record<string, string>]> = [
     [/database_worker-[^/]*\.js$/, { rel: 'preload', as: 'script' }],
     [/sqlite3-[^/]*\.wasm$/, { rel: 'preload', as: 'fetch', crossOrigin: '' }],
+    [/\/(signed-in|signed-in-libraries|axios_client)-[^/]*\.js$/, { rel: 'modulepreload', crossOrigin: '' }],
   ];
   return {
     name: 'kontora-preload-database-engine',

@@ -9,8 +9,7 @@ import { timeFirstPull, type PullRow } from './first_pull';
 import { startPullServer, PULL_ACCOUNT, type PullServer } from './pull_server';
 import { BENCH_SIZES } from './synthetic_business';
 import { Pouch } from '../server/pouchdb';
-import { SyncServer } from '../server/sync_server';
-import { EVERY_CHANNEL } from '../server/channel_guard';
+import { BENCH_SYNC_ACCOUNT, startSyncServerProcess, type SyncServerProcess } from './sync_server_process';
 import { NodeSqlConnection } from '../src/services/database/node_database_engine';
 import { SqliteDocumentDatabase } from '../src/services/database/sqlite_document_database';
 import { DEFAULT_TUNING, type Replicator } from '../src/services/replication/replicator';
@@ -19,10 +18,11 @@ import { DEFAULT_TUNING, type Replicator } from '../src/services/replication/rep
  * R1: a push of 10,000 documents from one device to the stand-in sync server
  * and their pull into a second device, with our replicator; beside it plain
  * PouchDB replicating the same documents with the same server, in the same run.
+ * Each run gets a fresh server, started before the clock, in a process of its own, as a phone meets it.
  */
 const DOCUMENTS = Number(process.env.R1_DOCUMENTS ?? 10_000);
 const RUNS = Number(process.env.R1_RUNS ?? 3);
-const account = { name: 'bench', password: 'bench-pa55' };
+const account = BENCH_SYNC_ACCOUNT;
 
 export interface WorkloadResult {
   readonly name: string;
@@ -90,20 +90,7 @@ function settled(replicator: Replicator, store: SqliteDocumentDatabase, done: ()
   });
 }
 
-/** A fresh remote database per run, made before the clock starts (the deployment's bucket always exists). */
-async function createBucket(server: SyncServer, bucket: string): Promise<void> {
-  const authorization = `Basic ${Buffer.from(`${account.name}:${account.password}`).toString('base64')}`;
-  const reply = await fetch(`${server.url}${bucket}`, { method: 'PUT', headers: { authorization } });
-  if (!reply.ok) throw new Error(`Creating ${bucket} answered ${reply.status}`);
-}
-
-async function ours(
-  server: SyncServer,
-  bucket: string,
-  batchSize: number,
-): Promise<{ elapsed: number; complete: boolean }> {
-  const endpoint = `${server.url}${bucket}`;
-  await createBucket(server, bucket);
+async function ours(endpoint: string, batchSize: number): Promise<{ elapsed: number; complete: boolean }> {
   const { store: a } = openStore();
   await a.batch(documents().map((doc) => ({ op: 'save' as const, ...doc })));
   const { store: b, liveCount } = openStore();
@@ -129,13 +116,11 @@ async function ours(
   return { elapsed, complete: await arrivedWhole(b) };
 }
 
-async function pouchdb(server: SyncServer, bucket: string, batchSize: number): Promise<number> {
-  const remote = () =>
-    new Pouch(`${server.url}${bucket}`, { auth: { username: account.name, password: account.password } });
-  await createBucket(server, bucket);
-  const a = new Pouch(`bench-a-${bucket}`, { adapter: 'memory' });
+async function pouchdb(endpoint: string, batchSize: number, run: string): Promise<number> {
+  const remote = () => new Pouch(endpoint, { auth: { username: account.name, password: account.password } });
+  const a = new Pouch(`bench-a-${run}`, { adapter: 'memory' });
   await a.bulkDocs(documents().map(({ id, body }) => ({ _id: id, ...body })));
-  const b = new Pouch(`bench-b-${bucket}`, { adapter: 'memory' });
+  const b = new Pouch(`bench-b-${run}`, { adapter: 'memory' });
   const started = performance.now();
   await a.replicate.to(remote(), { batch_size: batchSize });
   await b.replicate.from(remote(), { batch_size: batchSize });
@@ -162,50 +147,52 @@ const SHAPES = [
 ] as const;
 
 export async function runReplicationWorkload(): Promise<WorkloadResult[]> {
-  const server = new SyncServer('127.0.0.1', 0, 'kobucket');
-  server.accounts.add({ ...account, channels: [EVERY_CHANNEL], writeChannels: [EVERY_CHANNEL] });
-  await server.start();
+  const server = await startSyncServerProcess();
   try {
-    const results: WorkloadResult[] = [];
-    for (const shape of SHAPES) {
-      const [oursBatch, pouchBatch] = shape.batches;
-      const oursMs: number[] = [];
-      const pouchMs: number[] = [];
-      let complete = true;
-      const runOurs = async (run: number) => {
-        const result = await ours(server, `${shape.name.toLowerCase()}-ours-${run}`, oursBatch);
-        oursMs.push(result.elapsed);
-        complete &&= result.complete;
-      };
-      const runPouch = async (run: number) =>
-        pouchMs.push(await pouchdb(server, `${shape.name.toLowerCase()}-pouch-${run}`, pouchBatch));
-      for (let run = 0; run < RUNS; run++) {
-        // Alternating which goes first keeps a warm-up from favouring one side.
-        if (run % 2 === 0) {
-          await runOurs(run);
-          await runPouch(run);
-        } else {
-          await runPouch(run);
-          await runOurs(run);
-        }
-      }
-      const ours_ms = round(median(oursMs));
-      const baseline_ms = round(median(pouchMs));
-      results.push({
-        name: shape.name,
-        title: `push then pull of ${DOCUMENTS} documents through the sync server, ${shape.what} (baseline: PouchDB)`,
-        batches: `${oursBatch} / ${pouchBatch}`,
-        ours_ms,
-        baseline_ms,
-        ratio: round(ours_ms / baseline_ms),
-        documents: DOCUMENTS,
-        complete,
-      });
-    }
-    return results;
+    return await replicationRows(server);
   } finally {
-    await server.stop();
+    await server.close();
   }
+}
+
+async function replicationRows(server: SyncServerProcess): Promise<WorkloadResult[]> {
+  const results: WorkloadResult[] = [];
+  for (const shape of SHAPES) {
+    const [oursBatch, pouchBatch] = shape.batches;
+    const oursMs: number[] = [];
+    const pouchMs: number[] = [];
+    let complete = true;
+    const runOurs = async () => {
+      const result = await ours(await server.fresh(), oursBatch);
+      oursMs.push(result.elapsed);
+      complete &&= result.complete;
+    };
+    const runPouch = async (run: number) =>
+      pouchMs.push(await pouchdb(await server.fresh(), pouchBatch, `${shape.name.toLowerCase()}-${run}`));
+    for (let run = 0; run < RUNS; run++) {
+      // Alternating which goes first keeps a warm-up from favouring one side.
+      if (run % 2 === 0) {
+        await runOurs();
+        await runPouch(run);
+      } else {
+        await runPouch(run);
+        await runOurs();
+      }
+    }
+    const ours_ms = round(median(oursMs));
+    const baseline_ms = round(median(pouchMs));
+    results.push({
+      name: shape.name,
+      title: `push then pull of ${DOCUMENTS} documents through the sync server, ${shape.what} (baseline: PouchDB)`,
+      batches: `${oursBatch} / ${pouchBatch}`,
+      ours_ms,
+      baseline_ms,
+      ratio: round(ours_ms / baseline_ms),
+      documents: DOCUMENTS,
+      complete,
+    });
+  }
+  return results;
 }
 
 const round = (value: number) => Math.round(value * 100) / 100;

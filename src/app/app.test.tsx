@@ -52,7 +52,10 @@ describe('KontoraApp', () => {
   });
 
   it.each(Object.keys(routeTable))('opens the named route %s', async (path) => {
-    openAt(path);
+    const screens: string[] = [];
+    openAt(path, offlineServices(screens));
+    // Reported once the signed-in part, with its routes, has joined and the route's page is on.
+    await waitFor(() => expect(screens).toContain(path));
     await act(() => Promise.resolve());
     expect(screen.queryByText('Page not found')).not.toBeInTheDocument();
   });

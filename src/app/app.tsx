@@ -46,10 +46,6 @@ function NavigatorKeyBinder() {
 }
 
 /**
- * Once, when the root is first shown: the stored language is loaded (not awaited), the push token fetched
- * (not awaited, not kept), the stored theme chosen, and the analytics ids of a stored user set.
- */
-/**
  * When the root needs the signed-in part: at once for any address but home's and for a merchant signed in;
  * for a visitor once the sign-in page has painted, so that its download does not hold that page up.
  */
@@ -94,6 +90,10 @@ function useSignedInShell(
   return shell;
 }
 
+/**
+ * Once, when the root is first shown: the stored language is loaded (not awaited), the push token fetched
+ * (not awaited, not kept), the stored theme chosen, and the analytics ids of a stored user set.
+ */
 async function onInit(services: RootServices, setTheme: (theme: Theme) => void): Promise<void> {
   SharedPreferencesHelper.getLanguage()
     .then((languageCode) => AppLocalizations.load({ languageCode, countryCode: '' }))

@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import {
   ACCOUNT,
+  endpointOf,
   eventually,
   replicatorFor,
   startSyncServer,
   untilLevel,
   REPLICATION_TEST_TIMEOUT_MS,
+  TEST_TUNING,
   useReplicationFixture,
 } from './replication_test_support';
-import { DEFAULT_TUNING, retryDelay } from './replicator';
+import { DEFAULT_TUNING, Replicator, retryDelay } from './replicator';
 import { openTestStore } from './test_store';
 
 const { server, running, stores } = useReplicationFixture();
@@ -88,6 +90,40 @@ describe('checkpoints', { timeout: REPLICATION_TEST_TIMEOUT_MS }, () => {
     const firstChanges = requests.find((request) => request.includes('/_changes'))!;
     expect(new URL(firstChanges.split(' ')[1], server.url).searchParams.get('since')).not.toBe('0');
     expect(requests.filter((request) => /_revs_diff|_bulk_docs|_bulk_get/.test(request))).toEqual([]);
+  });
+
+  it('a push checkpoint is kept only once its batch and every one before it were stored', async () => {
+    const store = openTestStore();
+    stores.push(store);
+    const batchSize = 10;
+    await store.batch(
+      Array.from({ length: 60 }, (_, n) => ({ id: `party::order-${n}`, body: { table_type: 'party', n } })),
+    );
+    let storedBatches = 0;
+    const stopListening = server.onAnswered((method, url) => {
+      if (method === 'POST' && url.endsWith('/_bulk_docs')) storedBatches++;
+    });
+    // The push keeps its checkpoint through setCheckpoint; the pull keeps its own with the revisions it stores.
+    const kept: Array<{ seq: number; storedBatches: number }> = [];
+    const observed = Object.assign(Object.create(store.revisions) as typeof store.revisions, {
+      setCheckpoint(key: string, value: unknown) {
+        kept.push({ seq: Number(value), storedBatches });
+        store.revisions.setCheckpoint(key, value);
+      },
+      storeRevisions: store.revisions.storeRevisions.bind(store.revisions),
+    });
+    const replicator = new Replicator(
+      observed,
+      { endpoint: endpointOf(server), credentials: ACCOUNT },
+      { ...TEST_TUNING, batchSize, checkpointMs: 0 },
+    );
+    running.push(replicator);
+    await replicator.start();
+    await eventually(() => expect(kept.at(-1)?.seq).toBe(60));
+    stopListening();
+    // Documents written once take sequence numbers 1…60, so the checkpoint at `seq` covers seq / 10 batches.
+    for (const { seq, storedBatches: stored } of kept) expect(stored).toBeGreaterThanOrEqual(seq / batchSize);
+    expect(kept.map(({ seq }) => seq)).toEqual([...kept.map(({ seq }) => seq)].sort((x, y) => x - y));
   });
 });
 

@@ -5,6 +5,11 @@ export interface LocalChange {
   readonly seq: number;
   /** Every leaf revision the document has now. */
   readonly revs: readonly string[];
+  /**
+   * The leaves of `revs` made on this device that no server has taken yet: they go up without asking the
+   * server which it lacks (it cannot hold them; one sent before unbeknown is stored once).
+   */
+  readonly unsent: readonly string[];
 }
 
 /** What the replicator needs of the local store: changes by local sequence, revisions, and checkpoints. */
@@ -15,6 +20,8 @@ export interface ReplicationStore {
   changesSince(since: number, limit: number): { changes: LocalChange[]; lastSeq: number };
   /** The given revisions with their bodies and histories (the ones the store still holds). */
   revisions(wanted: ReadonlyArray<{ id: string; rev: string }>): RevisionDocument[];
+  /** The server took these revisions: from now on a push asks before sending them again. */
+  markSent(sent: ReadonlyArray<{ id: string; rev: string }>): void;
   /** Which of the given revisions the store does not hold yet, per document id. */
   missingRevisions(revs: ReadonlyMap<string, readonly string[]>): Map<string, string[]>;
   /** Stores received revisions and the pull checkpoint in one transaction; the winner becomes the document. */

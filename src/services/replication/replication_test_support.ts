@@ -11,6 +11,7 @@ export const TEST_TUNING: ReplicatorTuning = {
   longpollMs: 2_000,
   retryInitialMs: 50,
   retryMaxMs: 300,
+  checkpointMs: 1_000,
 };
 
 /**

@@ -7,6 +7,7 @@ import {
   replicatorFor,
   untilLevel,
   REPLICATION_TEST_TIMEOUT_MS,
+  startSyncServer,
   useReplicationFixture,
 } from './replication_test_support';
 import type { PulledChanges, Replicator } from './replicator';
@@ -158,6 +159,38 @@ describe('changes the server has not taken yet', { timeout: REPLICATION_TEST_TIM
     await eventually(() => expect(told.at(-1)).toBe(false));
     expect(told[0]).toBe(true);
     expect(await server.bucket().get('party::later')).toMatchObject({ name: 'Salma' });
+  });
+
+  it('go up without asking the server which it lacks; once taken, a push asks before sending again', async () => {
+    const store = openTestStore();
+    stores.push(store);
+    const ids = Array.from({ length: 20 }, (_, n) => `party::unasked-${n}`);
+    await store.batch(
+      ids.map((id) => ({ id, body: { table_type: 'party', business_uuid: 'b1', name: id } })),
+    );
+    // A server of its own: documents of other tests pulled here would be asked about on their way back.
+    const own = await startSyncServer();
+    const requests: string[] = [];
+    const stopListening = own.onAnswered((method, url) => requests.push(`${method} ${url.split('?')[0]}`));
+    const pushOnce = async () => {
+      requests.length = 0;
+      const { replicator } = replicatorFor(store.revisions, own);
+      await replicator.start();
+      await untilLevel(replicator, 'idle');
+      await replicator.stop();
+      return requests.filter((request) => /_revs_diff|_bulk_docs/.test(request));
+    };
+    try {
+      expect(await pushOnce()).toEqual(['POST /kobucket/_bulk_docs']);
+      const { rows } = await own.bucket().allDocs({ keys: ids });
+      expect(rows.map((row) => row.id)).toEqual(ids);
+      // Checkpoints lost (a new server, say): the push starts over, asks, and sends nothing the server holds.
+      store.connection.run("DELETE FROM replication_checkpoints WHERE key <> 'database-id'", []);
+      expect(await pushOnce()).toEqual(['POST /kobucket/_revs_diff']);
+    } finally {
+      stopListening();
+      await own.stop();
+    }
   });
 });
 

@@ -6,7 +6,8 @@ import {
   type RemoteChange,
   type RevisionDocument,
 } from './couch_client';
-import type { ReplicationStore } from './replication_store';
+import { CheckpointPace } from './checkpoint_pace';
+import type { LocalChange, ReplicationStore } from './replication_store';
 
 export type ActivityLevel = 'connecting' | 'busy' | 'idle' | 'offline' | 'stopped';
 
@@ -76,6 +77,8 @@ export interface ReplicatorTuning {
   /** First wait after a fault; each further fault doubles it up to `retryMaxMs`. */
   readonly retryInitialMs: number;
   readonly retryMaxMs: number;
+  /** While batches flow, each direction keeps its checkpoint at most this often (and always when caught up). */
+  readonly checkpointMs: number;
 }
 
 export const DEFAULT_TUNING: ReplicatorTuning = {
@@ -83,6 +86,7 @@ export const DEFAULT_TUNING: ReplicatorTuning = {
   longpollMs: 25_000,
   retryInitialMs: 1_000,
   retryMaxMs: 60_000,
+  checkpointMs: 1_000,
 };
 
 export type StatusListener = (status: ReplicatorStatus) => void;
@@ -199,35 +203,47 @@ export class Replicator {
     }
   }
 
-  /** Local changes since the push checkpoint, in batches: what the server lacks goes up with its history. */
+  /**
+   * Local changes since the push checkpoint, in batches: what the server lacks goes up with its history. The
+   * next batch is read and sent while the server still stores the one before (two at most in flight); a
+   * checkpoint is kept only once its batch and every one before it are stored, in order.
+   */
   private async push(checkpoint: Checkpoint, session: AbortController, progress: () => void): Promise<void> {
     const signal = session.signal;
-    let since = typeof checkpoint.since === 'number' ? checkpoint.since : 0;
+    const pace = new CheckpointPace(this.tuning.checkpointMs);
+    let read = typeof checkpoint.since === 'number' ? checkpoint.since : 0;
+    // The batch before this one, from its sending to its checkpoint.
+    let previous: Promise<void> | undefined;
     try {
       while (!signal.aborted) {
         const version = this.localVersion;
-        const { changes, lastSeq } = this.store.changesSince(since, this.tuning.batchSize);
+        const { changes, lastSeq } = this.store.changesSince(read, this.tuning.batchSize);
         if (changes.length === 0) {
+          await previous;
+          previous = undefined;
+          const held = pace.flush();
+          if (held !== undefined) await this.keepPushCheckpoint(checkpoint.key, held.value, signal);
+          // A write while the last batch went up is read by the next turn.
+          if (this.localVersion !== version) continue;
           this.setUnpushed(false);
           this.setBusy('push', false);
           await this.localChangeAfter(version, signal);
           continue;
         }
         this.setBusy('push', true);
-        const revs = Object.fromEntries(changes.map((change) => [change.id, change.revs]));
-        const missing = await this.client.revsDiff(revs, signal);
-        const wanted = [...missing].flatMap(([id, list]) => list.map((rev) => ({ id, rev })));
-        const refused = await this.client.putRevisions(this.store.revisions(wanted), signal);
-        if (refused.length > 0) {
-          this.report({
-            level: 'busy',
-            error: `The server refused ${refused.length} document(s): ${refused.join(', ')}`,
-          });
-        }
-        since = lastSeq;
-        this.store.setCheckpoint(checkpoint.key, since);
-        await this.client.putLocal(checkpoint.key, { last_seq: since }, signal);
-        progress();
+        read = lastSeq;
+        const sent = this.sendChanges(changes, signal);
+        const before = previous;
+        const stored = (async () => {
+          await sent;
+          await before;
+          if (pace.take(lastSeq)) await this.keepPushCheckpoint(checkpoint.key, lastSeq, signal);
+          progress();
+        })();
+        // Its failure surfaces when awaited; a session that ends first never awaits it.
+        stored.catch(() => undefined);
+        previous = stored;
+        await before;
       }
     } catch (error) {
       session.abort();
@@ -235,10 +251,46 @@ export class Replicator {
     }
   }
 
+  private async keepPushCheckpoint(key: string, seq: unknown, signal: AbortSignal): Promise<void> {
+    this.store.setCheckpoint(key, seq);
+    await this.client.putLocal(key, { last_seq: seq }, signal);
+  }
+
   /**
-   * The server's changes since the pull checkpoint, each batch stored in one transaction with the checkpoint.
-   * The next batch is asked for before this one is stored, so the round trips overlap the store's writes (a
-   * revision asked for twice is stored once). When caught up, a long poll waits for the next.
+   * Sends the revisions of these changes that the server lacks: those made here and never taken go up at
+   * once, the server is asked about the rest. Tells what it refused.
+   */
+  private async sendChanges(changes: readonly LocalChange[], signal: AbortSignal): Promise<void> {
+    const wanted: Array<{ id: string; rev: string }> = [];
+    const asked: Record<string, string[]> = {};
+    for (const { id, revs, unsent } of changes) {
+      for (const rev of unsent) wanted.push({ id, rev });
+      const known = unsent.length === 0 ? [...revs] : revs.filter((rev) => !unsent.includes(rev));
+      if (known.length > 0) asked[id] = known;
+    }
+    if (Object.keys(asked).length > 0) {
+      for (const [id, list] of await this.client.revsDiff(asked, signal))
+        for (const rev of list) wanted.push({ id, rev });
+    }
+    const docs = this.store.revisions(wanted);
+    const refused = await this.client.putRevisions(docs, signal);
+    const refusedIds = new Set(refused);
+    this.store.markSent(
+      docs.filter((doc) => !refusedIds.has(doc.id)).map(({ id, leaf }) => ({ id, rev: leaf.rev })),
+    );
+    if (refused.length > 0) {
+      this.report({
+        level: 'busy',
+        error: `The server refused ${refused.length} document(s): ${refused.join(', ')}`,
+      });
+    }
+  }
+
+  /**
+   * The server's changes since the pull checkpoint, each batch stored in one transaction (with the checkpoint
+   * when one is due). The next batch is asked for before this one is stored, so the round trips overlap the
+   * store's writes (a revision asked for twice is stored once); the server's copy of a checkpoint goes up
+   * meanwhile, one write at a time. When caught up, a long poll waits for the next.
    */
   private async pull(
     checkpoint: Checkpoint,
@@ -247,9 +299,21 @@ export class Replicator {
     { serverCount }: { serverCount: number | undefined },
   ): Promise<void> {
     const signal = session.signal;
+    const pace = new CheckpointPace(this.tuning.checkpointMs);
     let brought = 0;
     let since: unknown = checkpoint.since ?? 0;
     let ahead: Promise<PulledBatch> | undefined;
+    let remoteCheckpoint: Promise<void> | undefined;
+    const keepRemote = (seq: unknown) => {
+      const before = remoteCheckpoint;
+      remoteCheckpoint = (async () => {
+        await before;
+        await this.client.putLocal(checkpoint.key, { last_seq: seq }, signal);
+      })();
+      // Its failure surfaces when awaited; a session that ends first never awaits it.
+      remoteCheckpoint.catch(() => undefined);
+      return before;
+    };
     try {
       while (!signal.aborted) {
         let batch = await (ahead ?? this.pulledBatch(since, false, signal));
@@ -257,6 +321,13 @@ export class Replicator {
         // A page with no changes may still move on: a server leaves out what the account may not see.
         if (batch.changes === 0) {
           since = batch.since;
+          const held = pace.flush();
+          if (held !== undefined) {
+            this.store.setCheckpoint(checkpoint.key, held.value);
+            await keepRemote(held.value);
+          }
+          await remoteCheckpoint;
+          remoteCheckpoint = undefined;
           this.setBusy('pull', false);
           batch = await this.pulledBatch(since, true, signal);
           if (batch.changes === 0) {
@@ -270,10 +341,11 @@ export class Replicator {
         ahead.catch(() => undefined);
         const { docs } = batch;
         since = batch.since;
-        this.store.storeRevisions(docs, { key: checkpoint.key, value: since });
+        const due = pace.take(since);
+        this.store.storeRevisions(docs, due ? { key: checkpoint.key, value: since } : undefined);
         brought += docs.length;
         if (docs.length > 0) this.announce({ ...pulledChangesOf(docs), brought, serverCount });
-        await this.client.putLocal(checkpoint.key, { last_seq: since }, signal);
+        if (due) await keepRemote(since);
         progress();
       }
     } catch (error) {

@@ -1,4 +1,7 @@
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
+import { NodeSqlConnection } from '../database/node_database_engine';
+import { SqliteDocumentDatabase } from '../database/sqlite_document_database';
 import { leafOf } from './revision_tree';
 import { openTestStore } from './test_store';
 
@@ -52,6 +55,60 @@ describe('revisions of local writes', () => {
   });
 });
 
+describe('revisions no server has taken yet', () => {
+  const unsentOf = (store: ReturnType<typeof openTestStore>) =>
+    Object.fromEntries(
+      store.revisions.changesSince(0, 100).changes.map((change) => [change.id, change.unsent]),
+    );
+
+  it('are the leaves written here until a server takes them; an edit after that is one again', async () => {
+    const store = openTestStore();
+    await store.save('party::a', { name: 'A' });
+    await store.save('party::b', { name: 'B' });
+    const first = { a: store.rev('party::a')!, b: store.rev('party::b')! };
+    expect(unsentOf(store)).toEqual({ 'party::a': [first.a], 'party::b': [first.b] });
+    store.revisions.markSent([{ id: 'party::a', rev: first.a }]);
+    expect(unsentOf(store)).toEqual({ 'party::a': [], 'party::b': [first.b] });
+    await store.save('party::a', { name: 'A2' });
+    await store.delete('party::b');
+    expect(unsentOf(store)).toEqual({
+      'party::a': [store.rev('party::a')],
+      'party::b': [store.rev('party::b')],
+    });
+  });
+
+  // Of two first revisions the one with the greater hash wins; the server may hold a local leaf that lost.
+  it.each([
+    { what: 'loses', hash: '0000', unsent: 'the local one' },
+    { what: 'wins', hash: 'ffff', unsent: 'none' },
+  ])('leave out a received revision; when it $what, $unsent', async ({ hash, unsent }) => {
+    const store = openTestStore();
+    await store.save('party::c', { v: 'here' });
+    const here = store.rev('party::c')!;
+    store.revisions.storeRevisions([
+      { id: 'party::c', leaf: leafOf({ start: 1, ids: [hash] }, false), body: { v: 'there' } },
+    ]);
+    const [change] = store.revisions.changesSince(0, 10).changes;
+    expect([...change.revs].sort()).toEqual([`1-${hash}`, here].sort());
+    expect(change.unsent).toEqual(unsent === 'none' ? [] : [here]);
+  });
+
+  it('count as sent in a store made before revisions were flagged, so the push asks the server first', async () => {
+    const db = new Database(':memory:');
+    const before = new SqliteDocumentDatabase('kontoralite', new NodeSqlConnection(db));
+    await before.save('party::old', { name: 'Old' });
+    // The table as such a store has it.
+    db.exec('ALTER TABLE documents DROP COLUMN unsent');
+    const reopened = new SqliteDocumentDatabase('kontoralite', new NodeSqlConnection(db));
+    await reopened.save('party::new', { name: 'New' });
+    const changes = reopened.revisions.changesSince(0, 10).changes;
+    expect(changes.map((change) => [change.id, change.unsent.length])).toEqual([
+      ['party::old', 0],
+      ['party::new', 1],
+    ]);
+  });
+});
+
 describe('received revisions', () => {
   const root = leafOf({ start: 1, ids: ['r'] }, false);
   const x = leafOf({ start: 2, ids: ['x', 'r'] }, false);
@@ -87,7 +144,7 @@ describe('received revisions', () => {
     const seq = store.revisions.changesSince(0, 10).lastSeq;
     store.revisions.storeRevisions([doc(root)]);
     expect(store.revisions.changesSince(0, 10)).toEqual({
-      changes: [{ id: 'party::c', seq, revs: ['1-r'] }],
+      changes: [{ id: 'party::c', seq, revs: ['1-r'], unsent: [] }],
       lastSeq: seq,
     });
   });
@@ -115,7 +172,7 @@ describe('a first revision kept in its document row alone', () => {
     prepare(store);
     const first = store.rev('party::n')!;
     expect(store.revisions.changesSince(0, 10).changes).toEqual([
-      { id: 'party::n', seq: expect.any(Number), revs: [first] },
+      { id: 'party::n', seq: expect.any(Number), revs: [first], unsent: [first] },
     ]);
     const [sent] = leafRows(store, 'party::n');
     expect([sent.leaf.rev, sent.leaf.path, sent.body]).toEqual([

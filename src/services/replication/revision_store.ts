@@ -17,6 +17,8 @@ export interface DocumentRow {
   readonly body: string;
   readonly rev: string | null;
   readonly deleted: boolean;
+  /** The revision was made on this device and no server has taken it yet. */
+  readonly unsent?: boolean;
 }
 
 /** How the revision store reaches the document table of the store it serves. */
@@ -24,7 +26,9 @@ export interface DocumentRows {
   read(id: string): DocumentRow | undefined;
   /** Writes the row and gives it the next local sequence number. */
   write(id: string, row: DocumentRow): void;
-  since(seq: number, limit: number): Array<{ id: string; seq: number; rev: string | null }>;
+  since(seq: number, limit: number): Array<{ id: string; seq: number; rev: string | null; unsent: boolean }>;
+  /** The server took this revision of the document (when it is still the row's). */
+  markSent(id: string, rev: string): void;
 }
 
 /**
@@ -34,6 +38,8 @@ export interface DocumentRows {
 interface StoredLeaf extends Leaf {
   readonly body: string;
   readonly inTable?: boolean;
+  /** Made by a local write and not yet taken by a server (a new leaf only; the document row keeps the flag). */
+  readonly unsent?: boolean;
 }
 
 interface LeafRow {
@@ -94,7 +100,7 @@ export class RevisionStore implements ReplicationStore {
     if (deleted && (winner === undefined ? !this.hasLiveRowWithoutRevisions(id) : winner.deleted))
       return false;
     const bodyText = deleted ? undefined : JSON.stringify(body);
-    const stored: StoredLeaf = { ...nextRevision(winner, bodyText), body: bodyText ?? '{}' };
+    const stored: StoredLeaf = { ...nextRevision(winner, bodyText), body: bodyText ?? '{}', unsent: true };
     this.replaceLeaves(id, before, [...before.filter((other) => other !== winner), stored]);
     this.scheduleNotify();
     return true;
@@ -119,9 +125,14 @@ export class RevisionStore implements ReplicationStore {
 
   changesSince(since: number, limit: number): { changes: LocalChange[]; lastSeq: number } {
     const rows = this.rows.since(since, limit);
-    const changes = rows.map(({ id, seq, rev }) => {
+    const changes = rows.map(({ id, seq, rev, unsent }) => {
       const revs = this.sql.all(LEAF_REVS_SQL, [id]).map((row) => row.rev as string);
-      return { id, seq, revs: revs.length === 0 && isFirstRevision(rev) ? [rev] : revs };
+      return {
+        id,
+        seq,
+        revs: revs.length === 0 && isFirstRevision(rev) ? [rev] : revs,
+        unsent: unsent && rev !== null ? [rev] : [],
+      };
     });
     return { changes, lastSeq: rows.length === 0 ? since : rows[rows.length - 1].seq };
   }
@@ -135,6 +146,13 @@ export class RevisionStore implements ReplicationStore {
       docs.push({ id, leaf: plain, body: leaf.deleted ? {} : (JSON.parse(body) as Record<string, unknown>) });
     }
     return docs;
+  }
+
+  markSent(sent: ReadonlyArray<{ id: string; rev: string }>): void {
+    if (sent.length === 0) return;
+    this.sql.transaction(() => {
+      for (const { id, rev } of sent) this.rows.markSent(id, rev);
+    });
   }
 
   missingRevisions(revs: ReadonlyMap<string, readonly string[]>): Map<string, string[]> {
@@ -248,7 +266,12 @@ export class RevisionStore implements ReplicationStore {
       }
     }
     if (winner.rev === oldWinner?.rev) return false;
-    this.rows.write(id, { body: winner.body, rev: winner.rev, deleted: winner.deleted });
+    this.rows.write(id, {
+      body: winner.body,
+      rev: winner.rev,
+      deleted: winner.deleted,
+      unsent: winner.unsent === true,
+    });
     return true;
   }
 
