@@ -303,6 +303,39 @@ const CASES: Case[] = [
     rows: [{ name: 'Rahim Store', is_active: 1, phone: '017', due: 100, tags: ['a', { x: false }] }],
   },
   {
+    behaviour:
+      'reads a row whole (from four properties on) with the values its stored and computed columns hold',
+    query: QueryBuilder.select(
+      Select.id(),
+      Select.property('uuid'),
+      Select.property('table_type'),
+      Select.property('business_uuid'),
+      Select.property('total_amount'),
+      Select.property('note'),
+      Select.property('is_active'),
+      Select.property('type'),
+      Select.property('missing'),
+      Select.property('absent'),
+    )
+      .from(DB)
+      .where(inBusiness('b3', 'expense_category'))
+      .build(),
+    rows: [
+      {
+        id: 'expense_category::007',
+        uuid: '007',
+        table_type: 'expense_category',
+        business_uuid: 'b3',
+        total_amount: '12000',
+        note: '1.50',
+        is_active: null,
+        type: null,
+        missing: null,
+        absent: null,
+      },
+    ],
+  },
+  {
     behaviour: 'answers an absent sum over no rows',
     query: QueryBuilder.select(Select.expression(Expr.sum(p('due_amount')), 'sumDueAmount'))
       .from(DB)
