@@ -2,6 +2,7 @@ import SparkMD5 from 'spark-md5';
 import {
   CouchClient,
   RemoteError,
+  type ChangesPage,
   type Credentials,
   type RemoteChange,
   type RevisionDocument,
@@ -288,9 +289,10 @@ export class Replicator {
 
   /**
    * The server's changes since the pull checkpoint, each batch stored in one transaction (with the checkpoint
-   * when one is due). The next batch is asked for before this one is stored, so the round trips overlap the
-   * store's writes (a revision asked for twice is stored once); the server's copy of a checkpoint goes up
-   * meanwhile, one write at a time. When caught up, a long poll waits for the next.
+   * when one is due). The next page of changes is asked for as soon as this one is known, and its revisions as
+   * soon as it comes, so the round trips overlap this batch's fetch and the store's writes (a revision asked
+   * for twice is stored once); the server's copy of a checkpoint goes up meanwhile, one write at a time. When
+   * caught up, a long poll waits for the next.
    */
   private async pull(
     checkpoint: Checkpoint,
@@ -302,7 +304,7 @@ export class Replicator {
     const pace = new CheckpointPace(this.tuning.checkpointMs);
     let brought = 0;
     let since: unknown = checkpoint.since ?? 0;
-    let ahead: Promise<PulledBatch> | undefined;
+    let ahead: BatchFetch | undefined;
     let remoteCheckpoint: Promise<void> | undefined;
     const keepRemote = (seq: unknown) => {
       const before = remoteCheckpoint;
@@ -316,8 +318,9 @@ export class Replicator {
     };
     try {
       while (!signal.aborted) {
-        let batch = await (ahead ?? this.pulledBatch(since, false, signal));
-        ahead = undefined;
+        const current = ahead ?? this.fetchBatch(since, false, signal);
+        ahead = await this.fetchNext(current, signal);
+        let batch = await current.batch;
         // A page with no changes may still move on: a server leaves out what the account may not see.
         if (batch.changes === 0) {
           since = batch.since;
@@ -329,16 +332,15 @@ export class Replicator {
           await remoteCheckpoint;
           remoteCheckpoint = undefined;
           this.setBusy('pull', false);
-          batch = await this.pulledBatch(since, true, signal);
+          const polled = this.fetchBatch(since, true, signal);
+          ahead = await this.fetchNext(polled, signal);
+          batch = await polled.batch;
           if (batch.changes === 0) {
             since = batch.since;
             continue;
           }
         }
         this.setBusy('pull', true);
-        ahead = this.pulledBatch(batch.since, false, signal);
-        // Its failure surfaces when awaited; a session that ends first never awaits it.
-        ahead.catch(() => undefined);
         const { docs } = batch;
         since = batch.since;
         const due = pace.take(since);
@@ -354,10 +356,29 @@ export class Replicator {
     }
   }
 
-  /** One page of the server's changes after `since` and the revisions of it this store lacks. */
-  private async pulledBatch(since: unknown, longpoll: boolean, signal: AbortSignal): Promise<PulledBatch> {
+  /** One page of the server's changes after `since`, then the revisions of it this store lacks. */
+  private fetchBatch(since: unknown, longpoll: boolean, signal: AbortSignal): BatchFetch {
     const waitMs = longpoll ? this.tuning.longpollMs : 0;
-    const page = await this.client.changes(since, { limit: this.tuning.batchSize, longpoll, waitMs }, signal);
+    const page = this.client.changes(since, { limit: this.tuning.batchSize, longpoll, waitMs }, signal);
+    const batch = page.then((changes) => this.revisionsOfPage(changes, since, signal));
+    // Their failures surface when awaited; a session that ends first never awaits them.
+    page.catch(() => undefined);
+    batch.catch(() => undefined);
+    return { page, batch };
+  }
+
+  /** Once the fetch's page is known: the fetch of the page after it, or undefined when this one is empty. */
+  private async fetchNext(fetch: BatchFetch, signal: AbortSignal): Promise<BatchFetch | undefined> {
+    const page = await fetch.page;
+    if (page.changes.length === 0) return undefined;
+    return this.fetchBatch(nextSince(page), false, signal);
+  }
+
+  private async revisionsOfPage(
+    page: ChangesPage,
+    since: unknown,
+    signal: AbortSignal,
+  ): Promise<PulledBatch> {
     if (page.changes.length === 0) return { changes: 0, docs: [], since: page.lastSeq ?? since };
     const wanted = this.store.missingRevisions(revisionsOf(page.changes));
     const pulled = await this.client.getRevisions(
@@ -370,11 +391,7 @@ export class Replicator {
         `Left out ${foreign.length} pulled document(s) of businesses this merchant does not hold: ${foreign.join(', ')}`,
       );
     }
-    return {
-      changes: page.changes.length,
-      docs,
-      since: page.lastSeq ?? page.changes[page.changes.length - 1].seq,
-    };
+    return { changes: page.changes.length, docs, since: nextSince(page) };
   }
 
   /** Both sides' checkpoints; they count only when they agree, else that direction starts from the beginning. */
@@ -458,6 +475,17 @@ export class Replicator {
 interface Checkpoint {
   readonly key: string;
   readonly since: unknown;
+}
+
+/** A batch on its way: its page of changes, then its revisions. */
+interface BatchFetch {
+  readonly page: Promise<ChangesPage>;
+  readonly batch: Promise<PulledBatch>;
+}
+
+/** Where the page after a non-empty page starts. */
+function nextSince(page: ChangesPage): unknown {
+  return page.lastSeq ?? page.changes[page.changes.length - 1].seq;
 }
 
 interface PulledBatch {
