@@ -186,6 +186,7 @@ export class Replicator {
           this.push(checkpoints.push, session, progress),
           this.pull(checkpoints.pull, session, progress, {
             serverCount: typeof serverCount === 'number' ? serverCount : undefined,
+            pushKey: checkpoints.push.key,
           }),
         ]);
       } catch (error) {
@@ -213,19 +214,38 @@ export class Replicator {
     const signal = session.signal;
     const pace = new CheckpointPace(this.tuning.checkpointMs);
     let read = typeof checkpoint.since === 'number' ? checkpoint.since : 0;
+    // Where the server's copy of the checkpoint stands (nothing kept yet counts as the start).
+    let remote = read;
+    const keep = async (seq: number) => {
+      await this.keepPushCheckpoint(checkpoint.key, seq, signal);
+      remote = seq;
+    };
     // The batch before this one, from its sending to its checkpoint.
     let previous: Promise<void> | undefined;
     try {
       while (!signal.aborted) {
         const version = this.localVersion;
+        if (previous === undefined) {
+          // The pull moves the checkpoint past what it stored while everything local had gone up.
+          const kept = this.store.getCheckpoint(checkpoint.key);
+          if (typeof kept === 'number' && kept > read) read = kept;
+        }
         const { changes, lastSeq } = this.store.changesSince(read, this.tuning.batchSize);
         if (changes.length === 0) {
           await previous;
           previous = undefined;
           const held = pace.flush();
-          if (held !== undefined) await this.keepPushCheckpoint(checkpoint.key, held.value, signal);
+          if (held !== undefined) await keep(held.value as number);
           // A write while the last batch went up is read by the next turn.
           if (this.localVersion !== version) continue;
+          if (remote !== read) {
+            // The server's copy follows where the pull moved the checkpoint, at the pace's interval.
+            this.setBusy('push', true);
+            const wait = pace.untilDue();
+            if (wait === 0 && pace.take(read)) await keep(read);
+            else await this.localChangeAfter(version, signal, wait);
+            continue;
+          }
           this.setUnpushed(false);
           this.setBusy('push', false);
           await this.localChangeAfter(version, signal);
@@ -298,7 +318,7 @@ export class Replicator {
     checkpoint: Checkpoint,
     session: AbortController,
     progress: () => void,
-    { serverCount }: { serverCount: number | undefined },
+    { serverCount, pushKey }: { serverCount: number | undefined; pushKey: string },
   ): Promise<void> {
     const signal = session.signal;
     const pace = new CheckpointPace(this.tuning.checkpointMs);
@@ -344,7 +364,12 @@ export class Replicator {
         const { docs } = batch;
         since = batch.since;
         const due = pace.take(since);
+        // Everything local has gone up, so what the server sends now is all the push would find: it need not
+        // go back (the push takes the checkpoint past it).
+        const pushed = this.store.getCheckpoint(pushKey);
+        const echo = this.store.lastSeq() === (typeof pushed === 'number' ? pushed : 0);
         this.store.storeRevisions(docs, due ? { key: checkpoint.key, value: since } : undefined);
+        if (echo && docs.length > 0) this.store.setCheckpoint(pushKey, this.store.lastSeq());
         brought += docs.length;
         if (docs.length > 0) this.announce({ ...pulledChangesOf(docs), brought, serverCount });
         if (due) await keepRemote(since);
@@ -458,10 +483,13 @@ export class Replicator {
     for (const wake of [...this.localWaiters]) wake();
   }
 
-  private localChangeAfter(version: number, signal: AbortSignal): Promise<void> {
+  /** Resolves on a local change after `version`, an abort, or when `timeoutMs` (if given) has passed. */
+  private localChangeAfter(version: number, signal: AbortSignal, timeoutMs?: number): Promise<void> {
     if (this.localVersion !== version || signal.aborted) return Promise.resolve();
     return new Promise((resolve) => {
+      const timer = timeoutMs === undefined ? undefined : setTimeout(() => wake(), timeoutMs);
       const wake = () => {
+        clearTimeout(timer);
         this.localWaiters.delete(wake);
         signal.removeEventListener('abort', wake);
         resolve();
