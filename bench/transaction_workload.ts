@@ -289,15 +289,27 @@ export async function runSaleSavingWorkload(
   const baseline: number[] = [];
   let sameRows = true;
   for (let index = 0; index < SALES; index += 1) {
-    const a = performance.now();
-    const saved = await repository.save(sale(index));
-    const b = performance.now();
     const bare = bareWrites(sale(index), context.business, BENCH_USER);
-    const c = performance.now();
-    await db.batch(bare);
-    const d = performance.now();
-    ours.push(b - a);
-    baseline.push(d - c);
+    const saveOurs = async () => {
+      const started = performance.now();
+      const saved = await repository.save(sale(index));
+      ours.push(performance.now() - started);
+      return saved;
+    };
+    const writeBare = async () => {
+      const started = performance.now();
+      await db.batch(bare);
+      baseline.push(performance.now() - started);
+    };
+    // Each goes first every other sale: the second finds the pages of the sale's party, products and day warm.
+    let saved: Transaction;
+    if (index % 2 === 0) {
+      saved = await saveOurs();
+      await writeBare();
+    } else {
+      await writeBare();
+      saved = await saveOurs();
+    }
     if (index % 100 === 0) sameRows &&= await sameDocuments(db, saved, bare);
   }
   return resultOf(

@@ -95,4 +95,71 @@ describe('the document store in Chromium', () => {
     ]);
     await page.close();
   });
+
+  it('opens a file an earlier release wrote with a rollback journal, its books kept, and keeps new writes through a reload', async () => {
+    const probe = (path = '/test-only/document-store') => new URL(path, inject('appUrl')).href;
+    const first = await browser.newPage();
+    await first.goto(probe());
+    await first.getByText(`Store ${DB} open`).waitFor();
+    const workerUrl = await first.evaluate(() => window.kontoraEarlierStoreWorker!);
+    await first.close();
+
+    const page = await browser.newPage();
+    page.on('pageerror', (error) => console.error(error));
+    // A page of the origin without the app, which would open the store at once, so that only the worker writes.
+    await page.route('**/earlier-store', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Earlier store</title>' }),
+    );
+    await page.goto(probe('/earlier-store'));
+    await page.evaluate(
+      ({ url, name }) =>
+        new Promise<void>((resolve, reject) => {
+          const worker = new Worker(url, { type: 'module' });
+          worker.onmessage = (event: MessageEvent<{ ok: boolean; message?: string }>) => {
+            worker.terminate();
+            if (event.data.ok) resolve();
+            else reject(new Error(event.data.message));
+          };
+          worker.postMessage({
+            name,
+            writes: [
+              {
+                op: 'save',
+                id: 'party::earlier',
+                body: { table_type: 'party', business_uuid: 'b1', name: 'Karim' },
+              },
+              {
+                op: 'save',
+                id: 'product::earlier',
+                body: { table_type: 'product', business_uuid: 'b1', name: 'Dal' },
+              },
+            ],
+          });
+        }),
+      { url: workerUrl, name: DB },
+    );
+
+    await page.goto(probe());
+    await page.getByText(`Store ${DB} open`).waitFor();
+    await page.evaluate(async () => {
+      const store = (await window.kontoraStore)!;
+      await store.batch([
+        { op: 'save', id: 'party::later', body: { table_type: 'party', business_uuid: 'b1', name: 'Rahim' } },
+      ]);
+    });
+    await page.reload();
+    await page.getByText(`Store ${DB} open`).waitFor();
+    const bodies = await page.evaluate(async () => {
+      const store = (await window.kontoraStore)!;
+      return Promise.all(
+        ['party::earlier', 'product::earlier', 'party::later'].map(async (id) => (await store.get(id))?.body),
+      );
+    });
+    expect(bodies).toEqual([
+      { table_type: 'party', business_uuid: 'b1', name: 'Karim' },
+      { table_type: 'product', business_uuid: 'b1', name: 'Dal' },
+      { table_type: 'party', business_uuid: 'b1', name: 'Rahim' },
+    ]);
+    await page.close();
+  });
 });

@@ -25,7 +25,7 @@ import { BooksUnavailableGate } from './books_unavailable_gate';
 import { PhoneColumn } from '../ui/shared/phone_column';
 import { markFirstPageShown, nextPaint } from './after_first_paint';
 import type { SignedInShell } from './signed_in_shell';
-import { loadSignedInShell } from './signed_in_shell_loader';
+import { loadSignedInShell, markSignedInJoined } from './signed_in_shell_loader';
 
 /** The route that reports screen views before the signed-in part, with its routes, has loaded. */
 const HOME_ROUTE: readonly string[] = ['/'];
@@ -79,6 +79,7 @@ function useSignedInShell(
         if (joined === undefined) {
           joined = module.joinSignedInShell(services, container, blocs);
           joinedShells.set(blocs, joined);
+          markSignedInJoined();
         }
         if (live) setShell(joined);
       })

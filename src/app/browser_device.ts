@@ -15,6 +15,7 @@ import {
   PARTY_DUE_TASK,
 } from '../services/scheduler/reminder_scheduler';
 import type { DependencyContainer } from '../utils/dependency_injection';
+import { whenSignedInJoined } from './signed_in_shell_loader';
 import { exposeDatabaseForTests, exposeDeviceServicesForTests } from './start_up_test_hooks';
 
 export { androidRelease, CouchbaseLite, StoreDashboardSource, SyncGatewayRepository };
@@ -40,19 +41,24 @@ export function browserDevice(
   push: FcmNotification,
   container: DependencyContainer,
 ): BrowserDevice {
-  // Queued pictures wait in IndexedDB, which outlives the tab; each return of the network uploads them.
+  // Queued pictures wait in IndexedDB, which outlives the tab; each return of the network uploads them, once
+  // the signed-in part has registered the upload service (this module may start before it has joined).
   DevicePictures.use(new IndexedDbPictureStore());
-  const pictureUploads = new PictureUploadTrigger(network.connectionChanges, () =>
-    container.resolve(CloudFileSyncServiceImpl),
-  );
+  const pictureUploads = new PictureUploadTrigger(network.connectionChanges, () => ({
+    syncLocalSavedFiles: async () => {
+      await whenSignedInJoined();
+      await container.resolve(CloudFileSyncServiceImpl).syncLocalSavedFiles();
+    },
+  }));
   const reconnect = new ReplicationReconnectTrigger(
     network.connectionChanges,
     CouchbaseLite.replicatorActivity,
     () => CouchbaseLite.initializeSync(),
   );
-  const reminders = new InAppReminderScheduler(() =>
-    handleBackgroundTask(PARTY_DUE_TASK, container.resolve(NotificationService)),
-  );
+  const reminders = new InAppReminderScheduler(async () => {
+    await whenSignedInJoined();
+    await handleBackgroundTask(PARTY_DUE_TASK, container.resolve(NotificationService));
+  });
   // A tap on a reminder clears the tray and stops the schedule until the next start.
   const reminderTaps = new ReminderTapRule(push.notifications, () => reminders.cancel());
   return {
@@ -61,7 +67,8 @@ export function browserDevice(
       exposeDeviceServicesForTests({ push, reminder: () => container.resolve(NotificationService) });
       reconnect.start();
     },
-    startPictureUploads: () => pictureUploads.start(),
+    // The network may have been found before this module loaded.
+    startPictureUploads: () => pictureUploads.start(network.hasConnection),
     startReminderSchedule: () => {
       reminders.start();
       reminderTaps.start();

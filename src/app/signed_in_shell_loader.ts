@@ -15,3 +15,15 @@ export function loadSignedInShell(): Promise<typeof SignedInShellModule> {
   }
   return loading;
 }
+
+let joined: () => void = () => undefined;
+const signedInJoined = new Promise<void>((resolve) => (joined = resolve));
+
+/** Resolves once the signed-in part has joined the root: its stores and services are registered. */
+export function whenSignedInJoined(): Promise<void> {
+  return signedInJoined;
+}
+
+export function markSignedInJoined(): void {
+  joined();
+}

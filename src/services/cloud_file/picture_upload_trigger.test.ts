@@ -21,6 +21,19 @@ describe('PictureUploadTrigger', () => {
     expect(runs).toBe(2);
   });
 
+  it.each([
+    ['reachable', true, 1],
+    ['not reachable', false, 0],
+  ])('started when the network is %s already, starts %i run at once', (_case, reachableNow, runs) => {
+    let started = 0;
+    const trigger = new PictureUploadTrigger(new Subject<boolean>(), () => ({
+      syncLocalSavedFiles: async () => void started++,
+    }));
+    trigger.start(reachableNow);
+    expect(started).toBe(runs);
+    trigger.stop();
+  });
+
   it('logs a failed run by its message only, never the request and its bearer token', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const changes = new Subject<boolean>();

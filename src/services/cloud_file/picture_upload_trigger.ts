@@ -17,15 +17,23 @@ export class PictureUploadTrigger {
     private readonly uploads: () => PendingPictureUploads,
   ) {}
 
-  start(): void {
+  /**
+   * Watches the changes from now on. A start that is told the network is reachable already (the app found it
+   * before this watch began) starts a run at once, as that finding would have.
+   */
+  start(reachableNow = false): void {
     this.stop();
     this.subscription = this.connectionChanges.subscribe((reachable) => {
-      if (!reachable) return;
-      // Not awaited: a run never holds up the next change; the upload service runs one pass at a time.
-      this.uploads()
-        .syncLocalSavedFiles()
-        .catch((error: unknown) => console.error('Uploading saved pictures failed:', describe(error)));
+      if (reachable) this.run();
     });
+    if (reachableNow) this.run();
+  }
+
+  private run(): void {
+    // Not awaited: a run never holds up the next change; the upload service runs one pass at a time.
+    this.uploads()
+      .syncLocalSavedFiles()
+      .catch((error: unknown) => console.error('Uploading saved pictures failed:', describe(error)));
   }
 
   stop(): void {

@@ -80,7 +80,7 @@ async function openDatabase(name: string): Promise<void> {
     const sqlite3 = await sqlite3InitModule();
     const pool = await installPool(sqlite3);
     const db = new pool.OpfsSAHPoolDb(poolFileName(name)) as unknown as WasmDatabase;
-    db.exec({ sql: OPFS_PRAGMAS });
+    useWriteAheadLog(db);
     database = new SqliteDocumentDatabase(name, new WasmSqlConnection(db));
   } catch (error) {
     const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -91,10 +91,38 @@ async function openDatabase(name: string): Promise<void> {
 /*
  * SQLite's default page cache is 2 MB: a write touches a leaf of every index, spread over a store of hundreds
  * of megabytes, so each batch read and wrote the same pages through OPFS again and again. A larger cache
- * keeps them; the journal file is kept and truncated rather than made and deleted at every commit.
+ * keeps them. This worker is the file's only user (the pool's handles are exclusive, and the worker keeps the
+ * store's Web Lock), so it holds SQLite's lock for its life too, which lets the pool, a VFS without shared
+ * memory, keep a write-ahead log.
  */
+// The lock's mode comes first: a file with a write-ahead log can be read only once it is set.
 const OPFS_PRAGMAS =
-  'PRAGMA cache_size = -65536; PRAGMA journal_mode = TRUNCATE; PRAGMA temp_store = MEMORY;';
+  'PRAGMA locking_mode = EXCLUSIVE; PRAGMA cache_size = -65536; PRAGMA temp_store = MEMORY;';
+
+/** After a checkpoint the log file is cut back to this size, so a big batch does not keep its pages. */
+const LOG_SIZE_LIMIT = 8 * 1024 * 1024;
+
+/**
+ * Writes go through a write-ahead log: a commit writes each changed page once, in order, and syncs once
+ * (a rollback journal writes each page's old content first, then the page, and syncs three times), and a
+ * commit stays durable and atomic as before. A file written with a rollback journal (every earlier release)
+ * is switched over as it opens, its books as they were; should the switch be refused, the journal stays.
+ */
+function useWriteAheadLog(db: WasmDatabase): void {
+  db.exec({ sql: OPFS_PRAGMAS });
+  const statement = db.prepare('PRAGMA journal_mode = WAL');
+  let mode: unknown;
+  try {
+    statement.step();
+    [mode] = statement.get([]);
+  } finally {
+    statement.finalize();
+  }
+  db.exec({
+    sql:
+      mode === 'wal' ? `PRAGMA journal_size_limit = ${LOG_SIZE_LIMIT};` : 'PRAGMA journal_mode = TRUNCATE;',
+  });
+}
 
 function handle(request: DatabaseRequest): Promise<unknown> {
   if (request.op === 'open') return openDatabase(request.name);
