@@ -14,7 +14,11 @@ import { ProductsListPage } from './products_list_page';
 
 const wait = { timeout: 4_000 };
 
-async function openPage(role: string, writes?: (real: ProductRepository) => ProductWrites) {
+async function openPage(
+  role: string,
+  writes?: (real: ProductRepository) => ProductWrites,
+  { handedOver = true } = {},
+) {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   const shop = await smallBusiness();
@@ -22,7 +26,8 @@ async function openPage(role: string, writes?: (real: ProductRepository) => Prod
   await shop.product('Tea', 0);
   const real = new ProductRepository();
   const stock = new ProductStockBloc(real, new Subject());
-  stock.setProductStock(await real.getProductStock());
+  // The start-up pass hands the stock over once the first sync settles; a page opened first may come before it.
+  if (handedOver) stock.setProductStock(await real.getProductStock());
   await stock.settled();
   const counts: boolean[] = [];
   const list = new ProductListBloc(
@@ -60,6 +65,15 @@ describe('ProductsListPage', { timeout: 15_000 }, () => {
       const entries = await screen.findAllByRole('button', { name: /^(Edit|Delete)$/ });
       expect(entries.map((entry) => entry.textContent)).toEqual(sheet);
     }
+  });
+
+  it('opened before the start-up hands the stock over, reads the stock from the store', async () => {
+    await openPage(OWNER_ROLE, undefined, { handedOver: false });
+    const rows = screen.getAllByTestId('product-row').map((row) => row.textContent);
+    expect(rows).toHaveLength(2);
+    expect(rows).toEqual(
+      expect.arrayContaining([expect.stringContaining('Soap'), expect.stringContaining('Tea')]),
+    );
   });
 
   it('shows the stock green above 0 and red otherwise', async () => {

@@ -42,6 +42,7 @@ import { useItemSettings, useProductPermission } from './product_page_hooks';
 import { ProductRow, TotalHeader } from './product_row';
 import { LOCALIZED_FIGURES } from './product_row_figures';
 import { ProductStockBloc } from './product_stock_bloc';
+import { LoadProductStockEvent } from './product_stock_event';
 import { ProductInStockState } from './product_stock_state';
 import { ProductsSearchView } from './products_search_view';
 
@@ -59,7 +60,8 @@ const ADD_BUTTON_MS = 200;
 export function ProductsListPage() {
   const l = useLocalizations();
   const navigate = useNavigate();
-  const stock = useBlocState(useBloc(ProductStockBloc));
+  const stockBloc = useBloc(ProductStockBloc);
+  const stock = useBlocState(stockBloc);
   const listBloc = useBloc(ProductListBloc);
   const permission = useProductPermission();
   const settings = useItemSettings();
@@ -70,6 +72,12 @@ export function ProductsListPage() {
   const { show, bar } = useMessageBar();
   const page = useRef<HTMLDivElement>(null);
   const addShown = useHideOnScroll(page);
+
+  // Opened first (a reload, a link), the list reads the stock from the store at once rather than waiting for the
+  // start-up pass (the replication account, the first sync) to hand it over.
+  useEffect(() => {
+    if (!(stockBloc.state instanceof ProductInStockState)) stockBloc.add(new LoadProductStockEvent());
+  }, [stockBloc]);
 
   useEffect(() => {
     const subscription = listBloc.stream.subscribe((state) => {
