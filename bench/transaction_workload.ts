@@ -169,7 +169,8 @@ const shownPage = (sales: ShownSale[], count: number, sum: number) =>
 /**
  * E2's baseline: what a careful person would write for the page, prepared once: the page's rows with their
  * parties' names joined, the current lines of those rows with their products' names joined (each body read
- * into a record, as the page needs them), and the count and sum over every page from the kept index.
+ * into a record, as the page needs them), and the count and sum over every page from the sums the store keeps
+ * per type (what `count(*)` over the kept index gives, without reading it).
  */
 function salesPageBaseline(sql: SqlConnection, business: string): string {
   const sales = rows(
@@ -201,10 +202,10 @@ function salesPageBaseline(sql: SqlConnection, business: string): string {
     list.push(`${line.item_name as string}×${body.quantity as number}`);
     lines.set(body.transaction_uuid as string, list);
   }
-  const [total] = rows(
+  const [total = { count: 0, sum: 0 }] = rows(
     sql,
-    `SELECT count(*) AS count, sum(total_amount) AS sum FROM documents
-     WHERE deleted = 0 AND business_uuid = ? AND table_type = 'transaction' AND type = 'sales'`,
+    `SELECT counted AS count, total AS sum FROM figure_sums
+     WHERE business_uuid = ? AND kind = 'type' AND key = '' AND type = 'sales'`,
     business,
   );
   return shownPage(

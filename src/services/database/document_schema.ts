@@ -91,6 +91,13 @@ export function isColumn(name: string): boolean {
   return hot.has(name);
 }
 
+const virtual = new Set(HOT_PROPERTIES);
+
+/** Whether a property's column is computed from the body at each read (a virtual column), not stored. */
+export function isVirtualColumn(name: string): boolean {
+  return virtual.has(name);
+}
+
 /** The SQL that reads a property's value: its generated column, or the value extracted from the body. */
 export function propertySql(name: string): string {
   checkedName(name, 'Property');

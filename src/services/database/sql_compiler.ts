@@ -4,6 +4,7 @@ import {
   DOCUMENTS_TABLE,
   isColumn,
   isPlainName,
+  isVirtualColumn,
   ofTableType,
   propertySql,
 } from './document_schema';
@@ -56,6 +57,11 @@ export function compileQuery(query: Query): CompiledQuery {
       .length >= WHOLE_BODY_FROM;
   const results = query.select.flatMap(({ expression, alias, scalar }) => {
     checkedName(alias, 'Result name');
+    // With the body read whole, a virtual column's value (extracted from the body by SQLite) is taken from it too.
+    if (wholeBody && scalar !== true && !aggregated && isVirtualRead(expression)) {
+      bodyResults[alias] = checkedName(expression.name, 'Property');
+      return [];
+    }
     if (isPlain(expression, aggregated) && scalar !== true) {
       // A plain row read returns the property whole, as stored: `->` keeps its JSON form.
       checkedName(expression.name, 'Property');
@@ -92,6 +98,10 @@ export function compileQuery(query: Query): CompiledQuery {
     }
   }
   return { sql, params, jsonResults, bodyResults, resultNames: query.select.map((result) => result.alias) };
+}
+
+function isVirtualRead(expression: Expression): expression is Extract<Expression, { kind: 'property' }> {
+  return expression.kind === 'property' && isVirtualColumn(expression.name);
 }
 
 /** A plain row read of a property: one without a column of its own, in a query that aggregates nothing. */

@@ -25,6 +25,11 @@ export class CheckpointPace {
     return true;
   }
 
+  /** How long until a checkpoint taken now would be kept (0 when it would be). */
+  untilDue(): number {
+    return Math.max(0, this.last + this.intervalMs - this.now());
+  }
+
   /** The checkpoint held back since the last one kept, once; undefined when there is none. */
   flush(): { readonly value: unknown } | undefined {
     const held = this.held;

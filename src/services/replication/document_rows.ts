@@ -47,6 +47,10 @@ export function documentRows(connection: SqlConnection): DocumentRows {
         row.unsent === true ? 1 : 0,
       ]);
     },
+    lastSeq() {
+      return connection.all(`SELECT coalesce(max(seq), 0) AS seq FROM ${DOCUMENTS_TABLE}`, [])[0]
+        .seq as number;
+    },
     markSent(id, rev) {
       connection.run(MARK_SENT_SQL, [id, rev]);
     },

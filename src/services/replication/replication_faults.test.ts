@@ -99,8 +99,10 @@ describe('checkpoints', { timeout: REPLICATION_TEST_TIMEOUT_MS }, () => {
     await store.batch(
       Array.from({ length: 60 }, (_, n) => ({ id: `party::order-${n}`, body: { table_type: 'party', n } })),
     );
+    // A server of its own: documents of other tests pulled here would take sequence numbers too.
+    const own = await startSyncServer();
     let storedBatches = 0;
-    const stopListening = server.onAnswered((method, url) => {
+    const stopListening = own.onAnswered((method, url) => {
       if (method === 'POST' && url.endsWith('/_bulk_docs')) storedBatches++;
     });
     // The push keeps its checkpoint through setCheckpoint; the pull keeps its own with the revisions it stores.
@@ -114,13 +116,17 @@ describe('checkpoints', { timeout: REPLICATION_TEST_TIMEOUT_MS }, () => {
     });
     const replicator = new Replicator(
       observed,
-      { endpoint: endpointOf(server), credentials: ACCOUNT },
+      { endpoint: endpointOf(own), credentials: ACCOUNT },
       { ...TEST_TUNING, batchSize, checkpointMs: 0 },
     );
-    running.push(replicator);
     await replicator.start();
-    await eventually(() => expect(kept.at(-1)?.seq).toBe(60));
-    stopListening();
+    try {
+      await eventually(() => expect(kept.at(-1)?.seq).toBe(60));
+    } finally {
+      stopListening();
+      await replicator.stop();
+      await own.stop();
+    }
     // Documents written once take sequence numbers 1…60, so the checkpoint at `seq` covers seq / 10 batches.
     for (const { seq, storedBatches: stored } of kept) expect(stored).toBeGreaterThanOrEqual(seq / batchSize);
     expect(kept.map(({ seq }) => seq)).toEqual([...kept.map(({ seq }) => seq)].sort((x, y) => x - y));

@@ -16,6 +16,8 @@ export interface LocalChange {
 export interface ReplicationStore {
   /** A random id of this local database, kept for its life; it names the checkpoints. */
   readonly databaseId: string;
+  /** The local sequence number of the latest write (0 before any). */
+  lastSeq(): number;
   /** The documents written after `since`, in sequence order, at most `limit`. */
   changesSince(since: number, limit: number): { changes: LocalChange[]; lastSeq: number };
   /** The given revisions with their bodies and histories (the ones the store still holds). */

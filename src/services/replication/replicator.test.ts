@@ -194,6 +194,51 @@ describe('changes the server has not taken yet', { timeout: REPLICATION_TEST_TIM
   });
 });
 
+describe('what a pull brings', { timeout: REPLICATION_TEST_TIMEOUT_MS }, () => {
+  it('is not sent back while everything local has gone up; a restart goes on from the checkpoints', async () => {
+    const own = await startSyncServer();
+    const [a, b] = [openTestStore(), openTestStore()];
+    stores.push(a, b);
+    const requests: string[] = [];
+    const stopListening = own.onAnswered((method, url) => requests.push(`${method} ${url}`));
+    const session = async (store: TestStore, until: () => Promise<unknown>) => {
+      requests.length = 0;
+      const { replicator } = replicatorFor(store.revisions, own);
+      await replicator.start();
+      await eventually(async () => {
+        await until();
+        expect(replicator.status.level).toBe('idle');
+      });
+      await replicator.stop();
+      return requests.filter((request) => /_revs_diff|_bulk_docs|_bulk_get/.test(request));
+    };
+    try {
+      const ids = Array.from({ length: 30 }, (_, n) => `party::pulled-${n}`);
+      await a.batch(ids.map((id) => ({ id, body: { table_type: 'party', business_uuid: 'b1', name: id } })));
+      await session(a, async () => undefined);
+      const arrived = async () =>
+        expect((await Promise.all(ids.map((id) => b.get(id)))).every(Boolean)).toBe(true);
+      expect(await session(b, arrived)).toEqual([expect.stringContaining('POST /kobucket/_bulk_get')]);
+      const again = await session(b, arrived);
+      expect(again).toEqual([]);
+      expect(
+        new URL(
+          requests.find((request) => request.includes('/_changes'))!.split(' ')[1],
+          own.url,
+        ).searchParams.get('since'),
+      ).not.toBe('0');
+      // A write here goes up as before.
+      await b.save('party::written-after', { table_type: 'party', business_uuid: 'b1', name: 'After' });
+      await session(b, async () =>
+        expect(await own.bucket().get('party::written-after')).toMatchObject({ name: 'After' }),
+      );
+    } finally {
+      stopListening();
+      await own.stop();
+    }
+  });
+});
+
 describe(
   'replication with a plain PouchDB client on the same server',
   { timeout: REPLICATION_TEST_TIMEOUT_MS },

@@ -2,6 +2,7 @@ import SparkMD5 from 'spark-md5';
 import {
   CouchClient,
   RemoteError,
+  type ChangesPage,
   type Credentials,
   type RemoteChange,
   type RevisionDocument,
@@ -185,6 +186,7 @@ export class Replicator {
           this.push(checkpoints.push, session, progress),
           this.pull(checkpoints.pull, session, progress, {
             serverCount: typeof serverCount === 'number' ? serverCount : undefined,
+            pushKey: checkpoints.push.key,
           }),
         ]);
       } catch (error) {
@@ -212,19 +214,38 @@ export class Replicator {
     const signal = session.signal;
     const pace = new CheckpointPace(this.tuning.checkpointMs);
     let read = typeof checkpoint.since === 'number' ? checkpoint.since : 0;
+    // Where the server's copy of the checkpoint stands (nothing kept yet counts as the start).
+    let remote = read;
+    const keep = async (seq: number) => {
+      await this.keepPushCheckpoint(checkpoint.key, seq, signal);
+      remote = seq;
+    };
     // The batch before this one, from its sending to its checkpoint.
     let previous: Promise<void> | undefined;
     try {
       while (!signal.aborted) {
         const version = this.localVersion;
+        if (previous === undefined) {
+          // The pull moves the checkpoint past what it stored while everything local had gone up.
+          const kept = this.store.getCheckpoint(checkpoint.key);
+          if (typeof kept === 'number' && kept > read) read = kept;
+        }
         const { changes, lastSeq } = this.store.changesSince(read, this.tuning.batchSize);
         if (changes.length === 0) {
           await previous;
           previous = undefined;
           const held = pace.flush();
-          if (held !== undefined) await this.keepPushCheckpoint(checkpoint.key, held.value, signal);
+          if (held !== undefined) await keep(held.value as number);
           // A write while the last batch went up is read by the next turn.
           if (this.localVersion !== version) continue;
+          if (remote !== read) {
+            // The server's copy follows where the pull moved the checkpoint, at the pace's interval.
+            this.setBusy('push', true);
+            const wait = pace.untilDue();
+            if (wait === 0 && pace.take(read)) await keep(read);
+            else await this.localChangeAfter(version, signal, wait);
+            continue;
+          }
           this.setUnpushed(false);
           this.setBusy('push', false);
           await this.localChangeAfter(version, signal);
@@ -288,21 +309,22 @@ export class Replicator {
 
   /**
    * The server's changes since the pull checkpoint, each batch stored in one transaction (with the checkpoint
-   * when one is due). The next batch is asked for before this one is stored, so the round trips overlap the
-   * store's writes (a revision asked for twice is stored once); the server's copy of a checkpoint goes up
-   * meanwhile, one write at a time. When caught up, a long poll waits for the next.
+   * when one is due). The next page of changes is asked for as soon as this one is known, and its revisions as
+   * soon as it comes, so the round trips overlap this batch's fetch and the store's writes (a revision asked
+   * for twice is stored once); the server's copy of a checkpoint goes up meanwhile, one write at a time. When
+   * caught up, a long poll waits for the next.
    */
   private async pull(
     checkpoint: Checkpoint,
     session: AbortController,
     progress: () => void,
-    { serverCount }: { serverCount: number | undefined },
+    { serverCount, pushKey }: { serverCount: number | undefined; pushKey: string },
   ): Promise<void> {
     const signal = session.signal;
     const pace = new CheckpointPace(this.tuning.checkpointMs);
     let brought = 0;
     let since: unknown = checkpoint.since ?? 0;
-    let ahead: Promise<PulledBatch> | undefined;
+    let ahead: BatchFetch | undefined;
     let remoteCheckpoint: Promise<void> | undefined;
     const keepRemote = (seq: unknown) => {
       const before = remoteCheckpoint;
@@ -316,8 +338,9 @@ export class Replicator {
     };
     try {
       while (!signal.aborted) {
-        let batch = await (ahead ?? this.pulledBatch(since, false, signal));
-        ahead = undefined;
+        const current = ahead ?? this.fetchBatch(since, false, signal);
+        ahead = await this.fetchNext(current, signal);
+        let batch = await current.batch;
         // A page with no changes may still move on: a server leaves out what the account may not see.
         if (batch.changes === 0) {
           since = batch.since;
@@ -329,20 +352,24 @@ export class Replicator {
           await remoteCheckpoint;
           remoteCheckpoint = undefined;
           this.setBusy('pull', false);
-          batch = await this.pulledBatch(since, true, signal);
+          const polled = this.fetchBatch(since, true, signal);
+          ahead = await this.fetchNext(polled, signal);
+          batch = await polled.batch;
           if (batch.changes === 0) {
             since = batch.since;
             continue;
           }
         }
         this.setBusy('pull', true);
-        ahead = this.pulledBatch(batch.since, false, signal);
-        // Its failure surfaces when awaited; a session that ends first never awaits it.
-        ahead.catch(() => undefined);
         const { docs } = batch;
         since = batch.since;
         const due = pace.take(since);
+        // Everything local has gone up, so what the server sends now is all the push would find: it need not
+        // go back (the push takes the checkpoint past it).
+        const pushed = this.store.getCheckpoint(pushKey);
+        const echo = this.store.lastSeq() === (typeof pushed === 'number' ? pushed : 0);
         this.store.storeRevisions(docs, due ? { key: checkpoint.key, value: since } : undefined);
+        if (echo && docs.length > 0) this.store.setCheckpoint(pushKey, this.store.lastSeq());
         brought += docs.length;
         if (docs.length > 0) this.announce({ ...pulledChangesOf(docs), brought, serverCount });
         if (due) await keepRemote(since);
@@ -354,10 +381,29 @@ export class Replicator {
     }
   }
 
-  /** One page of the server's changes after `since` and the revisions of it this store lacks. */
-  private async pulledBatch(since: unknown, longpoll: boolean, signal: AbortSignal): Promise<PulledBatch> {
+  /** One page of the server's changes after `since`, then the revisions of it this store lacks. */
+  private fetchBatch(since: unknown, longpoll: boolean, signal: AbortSignal): BatchFetch {
     const waitMs = longpoll ? this.tuning.longpollMs : 0;
-    const page = await this.client.changes(since, { limit: this.tuning.batchSize, longpoll, waitMs }, signal);
+    const page = this.client.changes(since, { limit: this.tuning.batchSize, longpoll, waitMs }, signal);
+    const batch = page.then((changes) => this.revisionsOfPage(changes, since, signal));
+    // Their failures surface when awaited; a session that ends first never awaits them.
+    page.catch(() => undefined);
+    batch.catch(() => undefined);
+    return { page, batch };
+  }
+
+  /** Once the fetch's page is known: the fetch of the page after it, or undefined when this one is empty. */
+  private async fetchNext(fetch: BatchFetch, signal: AbortSignal): Promise<BatchFetch | undefined> {
+    const page = await fetch.page;
+    if (page.changes.length === 0) return undefined;
+    return this.fetchBatch(nextSince(page), false, signal);
+  }
+
+  private async revisionsOfPage(
+    page: ChangesPage,
+    since: unknown,
+    signal: AbortSignal,
+  ): Promise<PulledBatch> {
     if (page.changes.length === 0) return { changes: 0, docs: [], since: page.lastSeq ?? since };
     const wanted = this.store.missingRevisions(revisionsOf(page.changes));
     const pulled = await this.client.getRevisions(
@@ -370,11 +416,7 @@ export class Replicator {
         `Left out ${foreign.length} pulled document(s) of businesses this merchant does not hold: ${foreign.join(', ')}`,
       );
     }
-    return {
-      changes: page.changes.length,
-      docs,
-      since: page.lastSeq ?? page.changes[page.changes.length - 1].seq,
-    };
+    return { changes: page.changes.length, docs, since: nextSince(page) };
   }
 
   /** Both sides' checkpoints; they count only when they agree, else that direction starts from the beginning. */
@@ -441,10 +483,13 @@ export class Replicator {
     for (const wake of [...this.localWaiters]) wake();
   }
 
-  private localChangeAfter(version: number, signal: AbortSignal): Promise<void> {
+  /** Resolves on a local change after `version`, an abort, or when `timeoutMs` (if given) has passed. */
+  private localChangeAfter(version: number, signal: AbortSignal, timeoutMs?: number): Promise<void> {
     if (this.localVersion !== version || signal.aborted) return Promise.resolve();
     return new Promise((resolve) => {
+      const timer = timeoutMs === undefined ? undefined : setTimeout(() => wake(), timeoutMs);
       const wake = () => {
+        clearTimeout(timer);
         this.localWaiters.delete(wake);
         signal.removeEventListener('abort', wake);
         resolve();
@@ -458,6 +503,17 @@ export class Replicator {
 interface Checkpoint {
   readonly key: string;
   readonly since: unknown;
+}
+
+/** A batch on its way: its page of changes, then its revisions. */
+interface BatchFetch {
+  readonly page: Promise<ChangesPage>;
+  readonly batch: Promise<PulledBatch>;
+}
+
+/** Where the page after a non-empty page starts. */
+function nextSince(page: ChangesPage): unknown {
+  return page.lastSeq ?? page.changes[page.changes.length - 1].seq;
 }
 
 interface PulledBatch {

@@ -27,6 +27,8 @@ export interface DocumentRows {
   /** Writes the row and gives it the next local sequence number. */
   write(id: string, row: DocumentRow): void;
   since(seq: number, limit: number): Array<{ id: string; seq: number; rev: string | null; unsent: boolean }>;
+  /** The sequence number of the latest write (0 before any). */
+  lastSeq(): number;
   /** The server took this revision of the document (when it is still the row's). */
   markSent(id: string, rev: string): void;
 }
@@ -146,6 +148,10 @@ export class RevisionStore implements ReplicationStore {
       docs.push({ id, leaf: plain, body: leaf.deleted ? {} : (JSON.parse(body) as Record<string, unknown>) });
     }
     return docs;
+  }
+
+  lastSeq(): number {
+    return this.rows.lastSeq();
   }
 
   markSent(sent: ReadonlyArray<{ id: string; rev: string }>): void {
