@@ -22,7 +22,10 @@ scope.onmessage = async (event: MessageEvent<ImportRequest>) => {
       throw new Error(`${event.data.url} answered ${response.status}`);
     const reader = response.body.getReader();
     const pool = await installPool(await sqlite3InitModule());
-    const bytes = await pool.importDb(poolFileName(event.data.name), async () => (await reader.read()).value);
+    const file = poolFileName(event.data.name);
+    // The log of the file this one replaces would be read into it as it opens.
+    pool.unlink(`${file}-wal`);
+    const bytes = await pool.importDb(file, async () => (await reader.read()).value);
     scope.postMessage({ ok: true, bytes });
   } catch (error) {
     scope.postMessage({ ok: false, message: error instanceof Error ? error.message : String(error) });
