@@ -42,7 +42,7 @@ const EXPENSE = 'expense';
 /** What a stock summary row reads of a product; its figures as SQL gives them, with no JSON form to decode. */
 const STOCK_FIELDS = [
   Select.property('uuid'),
-  Select.property('name'),
+  Select.scalar('name'),
   Select.scalar('stock_count'),
   Select.scalar('purchase_price'),
 ];
