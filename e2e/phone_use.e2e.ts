@@ -49,7 +49,7 @@ const overlaps = (a: Box, b: Box) =>
  */
 function fieldParts(page: Page) {
   return page.evaluate(() =>
-    [...document.querySelectorAll('.MuiTextField-root')].map((field) => {
+    [...document.querySelectorAll('.MuiFormControl-root')].map((field) => {
       const box = (element: Element | null) => {
         if (element === null) return undefined;
         const rect = element.getBoundingClientRect();

@@ -10,7 +10,7 @@ import { useLocalizations } from '../../../l10n/localizations_provider';
 import { asciiDigits, localPhoneNumber } from '../../../utils/digits';
 import { validatePhoneNumber } from '../../../utils/validate';
 import { PhoneFormColumn } from '../../../ui/shared/phone_form_column';
-import { OutlinedTextField } from '../../../ui/shared/outlined_text_field';
+import { FilledTextField } from '../../../ui/shared/filled_text_field';
 
 /** The phone form: a code is sent to the number once it passes the validator. */
 export function LoginWidget() {
@@ -50,7 +50,7 @@ export function LoginWidget() {
         <Typography align="center" sx={{ fontSize: 16, fontWeight: 'bold', color: 'text.secondary' }}>
           {l.digitVerificationCodeMessage}
         </Typography>
-        <OutlinedTextField
+        <FilledTextField
           fullWidth
           autoFocus
           label={l.phoneNumber}

@@ -14,7 +14,7 @@ import { validatePhoneNumber } from '../../../utils/validate';
 import { LoadingIndicator } from '../../../ui/shared/loading_indicator';
 import { WhiteAppBar } from '../../../ui/shared/white_app_bar';
 import { PhoneFormColumn } from '../../../ui/shared/phone_form_column';
-import { OutlinedTextField } from '../../../ui/shared/outlined_text_field';
+import { FilledTextField } from '../../../ui/shared/filled_text_field';
 
 type FieldName = 'businessName' | 'phone' | 'firstName' | 'lastName';
 type Texts = Record<FieldName, string>;
@@ -72,7 +72,7 @@ export function SignUpWidget() {
             {shown.map((field) => {
               const error = validating ? field.validate(texts[field.name]) : undefined;
               return (
-                <OutlinedTextField
+                <FilledTextField
                   key={field.name}
                   fullWidth
                   label={field.label}

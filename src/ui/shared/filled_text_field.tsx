@@ -1,20 +1,21 @@
+import FilledInput, { type FilledInputProps } from '@mui/material/FilledInput';
 import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
 import InputLabel from '@mui/material/InputLabel';
-import OutlinedInput, { type OutlinedInputProps } from '@mui/material/OutlinedInput';
 import { useId, type ReactNode } from 'react';
 
 type InputProps = Pick<
-  OutlinedInputProps,
+  FilledInputProps,
   'autoFocus' | 'type' | 'value' | 'onChange' | 'onContextMenu' | 'inputProps'
 >;
 
 /**
- * An outlined text field built as the UI kit's own text field builds one, label and message tied to the input,
- * but without that field's select, filled and standard kinds: the sign-in and sign-up forms use none of them,
- * and with them the first page would carry the kit's menus and popovers.
+ * A filled text field, the kind the theme gives every text field, built as the UI kit's own text field builds
+ * one, label and message tied to the input, but without that field's select, outlined and standard kinds: the
+ * sign-in and sign-up forms use none of them, and with them the first page would carry the kit's menus and
+ * popovers.
  */
-export function OutlinedTextField({
+export function FilledTextField({
   label,
   helperText,
   error = false,
@@ -24,11 +25,11 @@ export function OutlinedTextField({
   const id = useId();
   const helperTextId = helperText === undefined ? undefined : `${id}-helper-text`;
   return (
-    <FormControl variant="outlined" error={error} fullWidth={fullWidth}>
+    <FormControl variant="filled" error={error} fullWidth={fullWidth}>
       <InputLabel htmlFor={id} id={`${id}-label`}>
         {label}
       </InputLabel>
-      <OutlinedInput id={id} label={label} aria-describedby={helperTextId} {...input} />
+      <FilledInput id={id} aria-describedby={helperTextId} {...input} />
       {helperText !== undefined && <FormHelperText id={helperTextId}>{helperText}</FormHelperText>}
     </FormControl>
   );
