@@ -81,6 +81,8 @@ export function useLocalStore(): StoreFixture {
             faults.queries ? fail() : database.figureSums(query),
           figureNets: (query: Parameters<DocumentDatabase['figureNets']>[0]) =>
             faults.queries ? fail() : database.figureNets(query),
+          stockSummary: (query: Parameters<DocumentDatabase['stockSummary']>[0]) =>
+            faults.queries ? fail() : database.stockSummary(query),
           save: (id: string, body: DocumentBody) => (faults.writes ? fail() : database.save(id, body)),
           delete: (id: string) => (faults.writes ? fail() : database.delete(id)),
           batch: (operations: Parameters<DocumentDatabase['batch']>[0]) =>

@@ -16,7 +16,7 @@ async function keptStockRows(): Promise<FigureNetRow[]> {
 }
 
 /** A product's kept stock; its opening stock (0 when absent) must be a number. */
-function readStock({ key, net, unreadable }: FigureNetRow): number {
+export function readStock({ key, net, unreadable }: FigureNetRow): number {
   if (unreadable) throw new TypeError(`The opening stock of product ${key} is no number`);
   return readWhole({ net }, 'net');
 }

@@ -17,10 +17,9 @@ import { Expr, QueryBuilder, Select } from '../../services/database/query_builde
 import { databaseName, equalWhenGiven, within } from '../../services/local_store/local_dao';
 import { countedIn, countedLinesIn, inBusiness } from '../../services/local_store/local_store';
 import { recordSelection } from '../../services/local_store/record_rows';
-import { signedByType } from '../../services/local_store/signed_by_type';
 import { DateConvert } from '../../utils/date_convert';
 import { roundMoney } from '../../utils/round_money';
-import { getProductStocks } from '../products';
+import { getProductStocks, readStock } from '../products';
 import { readTransactions, TRANSACTION_ITEM } from '../transactions';
 import { expensesBefore } from './expense_reports';
 import { MoneyFlowType, typesOfFlow } from './money_flow_type';
@@ -39,13 +38,6 @@ import { narrowed, p, reportScope, summed, summedMoney, texts, textOf } from './
 
 const TRANSACTION = 'transaction';
 const EXPENSE = 'expense';
-/** What a stock summary row reads of a product; its figures as SQL gives them, with no JSON form to decode. */
-const STOCK_FIELDS = [
-  Select.property('uuid'),
-  Select.scalar('name'),
-  Select.scalar('stock_count'),
-  Select.scalar('purchase_price'),
-];
 /** What a transaction list names a transaction's party by when the party is gone. */
 const NO_PARTY_NAME = 'N/A';
 
@@ -367,48 +359,33 @@ export async function getStockSummaryReport({
   category_uuid,
 }: StockSummaryArgs): Promise<StockItem[]> {
   const { db, businessId } = await reportScope();
+  if (businessId === undefined) return [];
   const end = DateConvert.dayEnd(isDateFilter && selectedDate !== undefined ? selectedDate : Date.now());
-  const where = narrowed(inBusiness('product', businessId), equalWhenGiven('category_uuid', category_uuid));
-  // Only what a row shows: a product's whole record would cost a body read and a record each.
-  // The three reads are under way at once (in the browser, the worker answers them one after another).
-  const [products, stocks, laterLines] = await Promise.all([
-    db.query(
-      QueryBuilder.select(...STOCK_FIELDS)
-        .from(databaseName())
-        .where(where)
-        .orderBy(p('name').ascending())
-        .build(),
-    ),
-    getProductStocks(),
-    movementsAfter(end),
-  ]);
+  // One statement gives each product's shown fields beside its kept stock and its later movement.
+  const products = await db.stockSummary({
+    businessUuid: businessId,
+    categoryUuid: category_uuid === '' ? undefined : category_uuid,
+    movedAfter: end,
+  });
   // Each row read by the product's own rules for these three fields, without building a whole record each.
   const rows = products.map((product) => {
-    const uuid = textOf(product, 'uuid') ?? '';
-    const current = stocks.get(uuid) ?? integer(product.stock_count ?? undefined, 'stock_count') ?? 0;
-    const quantity = current - (laterLines.get(uuid) ?? 0);
+    const current =
+      product.kept === null
+        ? (integer(product.stock_count ?? undefined, 'stock_count') ?? 0)
+        : readStock({
+            key: String(product.uuid),
+            net: product.kept,
+            unreadable: (product.unreadable ?? 0) > 0,
+          });
+    const quantity = current - (product.later ?? 0);
     const price = numberFromText(product.purchase_price ?? 0, 'purchase_price');
-    return new StockItem(textOf(product, 'name') ?? '', quantity, roundMoney(quantity * price));
+    return new StockItem(
+      typeof product.name === 'string' ? product.name : '',
+      quantity,
+      roundMoney(quantity * price),
+    );
   });
   return isItemInStock ? rows.filter((row) => row.quantity > 0) : rows;
-
-  async function movementsAfter(instant: number): Promise<Map<string, number>> {
-    const lines = await db.query(
-      QueryBuilder.select(
-        Select.property('item_uuid'),
-        Select.expression(Expr.sum(signedByType('transaction_type', STOCK_SIGNS, p('quantity'))), 'movement'),
-      )
-        .from(databaseName())
-        .where(
-          countedLinesIn(TRANSACTION_ITEM, businessId).and(
-            p('transaction_date').greaterThan(Expr.number(instant)),
-          ),
-        )
-        .groupBy(p('item_uuid'))
-        .build(),
-    );
-    return new Map(lines.map((row) => [textOf(row, 'item_uuid') ?? '', summed(row, 'movement')]));
-  }
 }
 
 const localDayKey = (date: Date) => `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;

@@ -142,6 +142,8 @@ function handle(request: DatabaseRequest): Promise<unknown> {
       return database.figureSums(request.query);
     case 'figureNets':
       return database.figureNets(request.query);
+    case 'stockSummary':
+      return database.stockSummary(request.query);
     case 'purgeBusinessesOtherThan':
       return database.purgeBusinessesOtherThan(request.held);
     case 'createValueIndex':

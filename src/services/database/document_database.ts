@@ -1,4 +1,11 @@
-import type { FigureNetRow, FigureNetsQuery, FigureSumRow, FigureSumsQuery } from './figure_sums';
+import type {
+  FigureNetRow,
+  FigureNetsQuery,
+  FigureSumRow,
+  FigureSumsQuery,
+  StockSummaryQuery,
+  StockSummaryRow,
+} from './figure_sums';
 import type { Query, Row } from './query';
 
 /** A document body: a JSON map, as the records write it (no "_id"/"_rev": those are the store's own). */
@@ -33,6 +40,8 @@ export interface DocumentDatabase {
   figureSums(query: FigureSumsQuery): Promise<FigureSumRow[]>;
   /** Each product's or party's opening beside the signed net of its kept sums (`figure_sums.ts`). */
   figureNets(query: FigureNetsQuery): Promise<FigureNetRow[]>;
+  /** The stock summary's products joined with their kept stock, in one statement (`figure_sums.ts`). */
+  stockSummary(query: StockSummaryQuery): Promise<StockSummaryRow[]>;
   /**
    * Creating an index that exists with the same definition changes nothing. With a document type, the index
    * holds only that type's documents (reads of the type use it when they compare the type with its name).

@@ -405,6 +405,85 @@ describe('the nets of every product and party', () => {
     }
   });
 
+  it.each([
+    ['every product', undefined, ['i-2', 'i-1', 'i-4']],
+    ['the products of a category', 'c-1', ['i-1']],
+  ])(
+    'give the stock summary %s of the business by name, with its kept stock and its later lines',
+    async (_, categoryUuid, listed) => {
+      const dated = (date: number, operations: ReturnType<typeof transaction>) =>
+        operations.map((op) =>
+          op.body.table_type === 'transaction_item'
+            ? { ...op, body: { ...op.body, transaction_date: date } }
+            : op,
+        );
+      const store = openTestStore();
+      try {
+        await store.database.batch([
+          master('product', 'i-1', {
+            name: 'Rice',
+            stock_count: 5,
+            purchase_price: '40',
+            category_uuid: 'c-1',
+          }),
+          master('product', 'i-2', { name: 'Oil', category_uuid: 'c-2' }),
+          master('product', 'i-3', { name: 'Gone', stock_count: 9, category_uuid: 'c-1' }),
+          master('product', 'i-4', { name: 'Salt', stock_count: '12' }),
+          master('product', 'i-5', { name: 'Elsewhere', stock_count: 1, category_uuid: 'c-1' }, 'b-2'),
+          ...dated(100, transaction('t-1', 'purchase', 'p-1', 0, [['i-1', 10]])),
+          ...dated(
+            300,
+            transaction('t-2', 'sales', 'p-1', 0, [
+              ['i-1', 3],
+              ['i-2', 2],
+              ['i-3', 1],
+            ]),
+          ),
+          // A quantity no list reads counts in neither the kept stock nor the later lines.
+          ...dated(300, transaction('t-3', 'sales', 'p-1', 0, [['i-1', 'much' as unknown as number]])),
+        ]);
+        await store.database.delete('product::i-3');
+        const rows = await store.database.stockSummary({
+          businessUuid: 'b-1',
+          categoryUuid,
+          movedAfter: 200,
+        });
+        const all = {
+          'i-1': {
+            uuid: 'i-1',
+            name: 'Rice',
+            stock_count: 5,
+            purchase_price: '40',
+            kept: 12,
+            unreadable: 0,
+            later: -3,
+          },
+          'i-2': {
+            uuid: 'i-2',
+            name: 'Oil',
+            stock_count: null,
+            purchase_price: null,
+            kept: -2,
+            unreadable: 0,
+            later: -2,
+          },
+          'i-4': {
+            uuid: 'i-4',
+            name: 'Salt',
+            stock_count: '12',
+            purchase_price: null,
+            kept: 0,
+            unreadable: 1,
+            later: null,
+          },
+        };
+        expect(rows).toEqual(listed.map((uuid) => all[uuid as keyof typeof all]));
+      } finally {
+        store.close();
+      }
+    },
+  );
+
   it('keep their rows when a database kept them under the same triggers', async () => {
     const store = openTestStore();
     try {

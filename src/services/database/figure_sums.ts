@@ -479,3 +479,59 @@ export function readFigureNets(connection: SqlConnection, query: FigureNetsQuery
     unreadable: unreadable > 0,
   }));
 }
+
+export interface StockSummaryQuery {
+  readonly businessUuid: string;
+  /** Only the products of this category, when given. */
+  readonly categoryUuid?: string;
+  /** The stock as of this instant: the movement of the current lines dated later is given apart. */
+  readonly movedAfter: number;
+}
+
+/** A live product as the stock summary reads it: its figures as SQL gives them, beside its kept stock row. */
+export interface StockSummaryRow {
+  readonly uuid: unknown;
+  readonly name: unknown;
+  readonly stock_count: unknown;
+  readonly purchase_price: unknown;
+  /** The current stock the store keeps for the product; null when it keeps none (a product without uuid). */
+  readonly kept: number | null;
+  /** Whether the kept row found the opening stock unreadable. */
+  readonly unreadable: number | null;
+  /** The signed quantity of the product's counted current lines dated after `movedAfter`; null when none. */
+  readonly later: number | null;
+}
+
+/** A value of the body of the row the alias names. */
+const of = (alias: string, name: string) => `json_extract(${alias}.body, '$.${name}')`;
+/**
+ * Every live product of the business (of the category, when given) by name, each joined in one statement
+ * with the stock row the store keeps for it and the movement of its lines dated after the instant: the stock
+ * summary's rows without a second read or a body parsed in JavaScript.
+ */
+const STOCK_SUMMARY_SQL = (ofCategory: boolean) => `SELECT p.uuid AS uuid, ${of('p', 'name')} AS name,
+    ${of('p', 'stock_count')} AS stock_count, ${of('p', 'purchase_price')} AS purchase_price,
+    s.quantity AS kept, s.settled AS unreadable, m.later AS later
+  FROM ${DOCUMENTS} p
+  LEFT JOIN ${FIGURE_SUMS_TABLE} s
+    ON s.business_uuid = p.business_uuid AND s.kind = 'stock' AND s.key = p.uuid AND s.owing > 0
+  LEFT JOIN (
+    SELECT ${of('l', 'item_uuid')} AS item_uuid,
+           sum(${signed(STOCK_SIGNS, of('l', 'transaction_type'), 'l.quantity')}) AS later
+    FROM ${DOCUMENTS} l
+    WHERE l.deleted = 0 AND l.table_type = 'transaction_item' AND l.business_uuid = ? AND l.current_line = 1
+      AND ${countableSql('transaction_item', 'l')} AND l.transaction_date > ?
+    GROUP BY 1) m ON m.item_uuid = p.uuid
+  WHERE p.deleted = 0 AND p.table_type = 'product' AND p.business_uuid = ?
+    ${ofCategory ? `AND ${of('p', 'category_uuid')} = ?` : ''}
+  ORDER BY ${of('p', 'name')} ASC`;
+
+export function readStockSummary(connection: SqlConnection, query: StockSummaryQuery): StockSummaryRow[] {
+  const ofCategory = query.categoryUuid !== undefined;
+  return connection.all(STOCK_SUMMARY_SQL(ofCategory), [
+    query.businessUuid,
+    query.movedAfter,
+    query.businessUuid,
+    ...(ofCategory ? [query.categoryUuid!] : []),
+  ]) as unknown as StockSummaryRow[];
+}

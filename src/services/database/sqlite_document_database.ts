@@ -6,9 +6,12 @@ import {
   addFigureSums,
   FIGURE_SUMS_TABLE,
   readFigureNets,
+  readStockSummary,
   readFigureSums,
   type FigureNetRow,
   type FigureNetsQuery,
+  type StockSummaryQuery,
+  type StockSummaryRow,
   type FigureSumRow,
   type FigureSumsQuery,
 } from './figure_sums';
@@ -103,6 +106,10 @@ export class SqliteDocumentDatabase implements ReplicatingDatabase {
 
   async figureNets(query: FigureNetsQuery): Promise<FigureNetRow[]> {
     return readFigureNets(this.connection, query);
+  }
+
+  async stockSummary(query: StockSummaryQuery): Promise<StockSummaryRow[]> {
+    return readStockSummary(this.connection, query);
   }
 
   async createValueIndex(name: string, properties: readonly string[], tableType?: string): Promise<void> {

@@ -1,7 +1,14 @@
 import { DatabasePlatformError, DatabaseUnavailableError, type DatabaseEngine } from './database_engine';
 import { DATABASE_LOCK_NAME } from './opfs_pool';
 import type { DocumentBody, DocumentDatabase, StoredDocument, WriteOperation } from './document_database';
-import type { FigureNetRow, FigureNetsQuery, FigureSumRow, FigureSumsQuery } from './figure_sums';
+import type {
+  FigureNetRow,
+  FigureNetsQuery,
+  FigureSumRow,
+  FigureSumsQuery,
+  StockSummaryQuery,
+  StockSummaryRow,
+} from './figure_sums';
 import type { Query, Row } from './query';
 import type {
   PullListener,
@@ -69,6 +76,10 @@ class WorkerDocumentDatabase implements ReplicatingDatabase {
   }
   figureNets(query: FigureNetsQuery): Promise<FigureNetRow[]> {
     return this.request({ op: 'figureNets', query });
+  }
+
+  stockSummary(query: StockSummaryQuery): Promise<StockSummaryRow[]> {
+    return this.request({ op: 'stockSummary', query });
   }
   createValueIndex(name: string, properties: readonly string[], tableType?: string): Promise<void> {
     return this.request({ op: 'createValueIndex', name, properties, tableType });

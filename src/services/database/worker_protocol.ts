@@ -1,6 +1,13 @@
 import type { DatabaseUnavailableReason } from './database_engine';
 import type { DocumentBody, StoredDocument, WriteOperation } from './document_database';
-import type { FigureNetRow, FigureNetsQuery, FigureSumRow, FigureSumsQuery } from './figure_sums';
+import type {
+  FigureNetRow,
+  FigureNetsQuery,
+  FigureSumRow,
+  FigureSumsQuery,
+  StockSummaryQuery,
+  StockSummaryRow,
+} from './figure_sums';
 import type { Query, Row } from './query';
 import type {
   PulledChanges,
@@ -19,6 +26,7 @@ export type DatabaseRequest =
   | { readonly op: 'query'; readonly query: Query }
   | { readonly op: 'figureSums'; readonly query: FigureSumsQuery }
   | { readonly op: 'figureNets'; readonly query: FigureNetsQuery }
+  | { readonly op: 'stockSummary'; readonly query: StockSummaryQuery }
   | { readonly op: 'purgeBusinessesOtherThan'; readonly held: readonly string[] }
   | {
       readonly op: 'createValueIndex';
@@ -44,6 +52,7 @@ export interface DatabaseResults {
   query: Row[];
   figureSums: FigureSumRow[];
   figureNets: FigureNetRow[];
+  stockSummary: StockSummaryRow[];
   purgeBusinessesOtherThan: string[];
   createValueIndex: void;
   createReplicator: void;
