@@ -13,6 +13,7 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'bench/**/*.test.ts', 'build/**/*.test.ts'],
+          setupFiles: ['test/setup_http_library.ts'],
           // Stores, stand-ins and replication over loopback: a loaded machine stretches them well past 5 s.
           testTimeout: 30_000,
           hookTimeout: 30_000,
@@ -24,7 +25,7 @@ export default defineConfig({
           name: 'component',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['test/setup_dom.ts'],
+          setupFiles: ['test/setup_http_library.ts', 'test/setup_dom.ts'],
           // Pages rendered in jsdom with their stores: under load one test takes many times its idle time.
           testTimeout: 30_000,
           hookTimeout: 30_000,
