@@ -369,15 +369,15 @@ export async function getStockSummaryReport({
   });
   // Each row read by the product's own rules for these three fields, without building a whole record each.
   const rows = products.map((product) => {
-    const current =
-      product.kept === null
-        ? (integer(product.stock_count ?? undefined, 'stock_count') ?? 0)
-        : readStock({
-            key: String(product.uuid),
-            net: product.kept,
-            unreadable: (product.unreadable ?? 0) > 0,
-          });
-    const quantity = current - (product.later ?? 0);
+    // A kept row whose opening stock is no number fails the read, as the stock list does.
+    const quantity =
+      product.opening === null
+        ? readStock({
+            key: product.unreadable ?? '',
+            net: product.quantity,
+            unreadable: product.unreadable !== null,
+          })
+        : (integer(product.opening, 'stock_count') ?? 0) + product.quantity;
     const price = numberFromText(product.purchase_price ?? 0, 'purchase_price');
     return new StockItem(
       typeof product.name === 'string' ? product.name : '',

@@ -449,33 +449,9 @@ describe('the nets of every product and party', () => {
           movedAfter: 200,
         });
         const all = {
-          'i-1': {
-            uuid: 'i-1',
-            name: 'Rice',
-            stock_count: 5,
-            purchase_price: '40',
-            kept: 12,
-            unreadable: 0,
-            later: -3,
-          },
-          'i-2': {
-            uuid: 'i-2',
-            name: 'Oil',
-            stock_count: null,
-            purchase_price: null,
-            kept: -2,
-            unreadable: 0,
-            later: -2,
-          },
-          'i-4': {
-            uuid: 'i-4',
-            name: 'Salt',
-            stock_count: '12',
-            purchase_price: null,
-            kept: 0,
-            unreadable: 1,
-            later: null,
-          },
+          'i-1': { name: 'Rice', purchase_price: '40', quantity: 15, opening: null, unreadable: null },
+          'i-2': { name: 'Oil', purchase_price: null, quantity: 0, opening: null, unreadable: null },
+          'i-4': { name: 'Salt', purchase_price: null, quantity: 0, opening: null, unreadable: 'i-4' },
         };
         expect(rows).toEqual(listed.map((uuid) => all[uuid as keyof typeof all]));
       } finally {

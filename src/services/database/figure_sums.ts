@@ -484,43 +484,47 @@ export interface StockSummaryQuery {
   readonly businessUuid: string;
   /** Only the products of this category, when given. */
   readonly categoryUuid?: string;
-  /** The stock as of this instant: the movement of the current lines dated later is given apart. */
+  /** The stock as of this instant: the lines dated later are taken off. */
   readonly movedAfter: number;
 }
 
-/** A live product as the stock summary reads it: its figures as SQL gives them, beside its kept stock row. */
+/** A live product as the stock summary reads it: its figures as SQL gives them, its kept stock applied. */
 export interface StockSummaryRow {
-  readonly uuid: unknown;
   readonly name: unknown;
-  readonly stock_count: unknown;
   readonly purchase_price: unknown;
-  /** The current stock the store keeps for the product; null when it keeps none (a product without uuid). */
-  readonly kept: number | null;
-  /** Whether the kept row found the opening stock unreadable. */
-  readonly unreadable: number | null;
-  /** The signed quantity of the product's counted current lines dated after `movedAfter`; null when none. */
-  readonly later: number | null;
+  /**
+   * The kept current stock less the signed quantities of the product's counted current lines dated after
+   * `movedAfter`; where the store keeps no row for the product (one without uuid), only the latter.
+   */
+  readonly quantity: number;
+  /** The stored opening stock (0 when absent), only where the store keeps no row for the product. */
+  readonly opening: unknown;
+  /** The product's uuid where the kept row found its opening stock unreadable, else null. */
+  readonly unreadable: string | null;
 }
 
 /** A value of the body of the row the alias names. */
 const of = (alias: string, name: string) => `json_extract(${alias}.body, '$.${name}')`;
+
 /**
  * Every live product of the business (of the category, when given) by name, each joined in one statement
  * with the stock row the store keeps for it and the movement of its lines dated after the instant: the stock
  * summary's rows without a second read or a body parsed in JavaScript.
  */
-const STOCK_SUMMARY_SQL = (ofCategory: boolean) => `SELECT p.uuid AS uuid, ${of('p', 'name')} AS name,
-    ${of('p', 'stock_count')} AS stock_count, ${of('p', 'purchase_price')} AS purchase_price,
-    s.quantity AS kept, s.settled AS unreadable, m.later AS later
+const STOCK_SUMMARY_SQL = (ofCategory: boolean) => `SELECT ${of('p', 'name')} AS name,
+    ${of('p', 'purchase_price')} AS purchase_price,
+    coalesce(s.quantity, 0) - coalesce(m.later, 0) AS quantity,
+    CASE WHEN s.key IS NULL THEN coalesce(${of('p', 'stock_count')}, 0) END AS opening,
+    CASE WHEN s.settled > 0 THEN p.uuid END AS unreadable
   FROM ${DOCUMENTS} p
   LEFT JOIN ${FIGURE_SUMS_TABLE} s
     ON s.business_uuid = p.business_uuid AND s.kind = 'stock' AND s.key = p.uuid AND s.owing > 0
   LEFT JOIN (
-    SELECT ${of('l', 'item_uuid')} AS item_uuid,
-           sum(${signed(STOCK_SIGNS, of('l', 'transaction_type'), 'l.quantity')}) AS later
-    FROM ${DOCUMENTS} l
-    WHERE l.deleted = 0 AND l.table_type = 'transaction_item' AND l.business_uuid = ? AND l.current_line = 1
-      AND ${countableSql('transaction_item', 'l')} AND l.transaction_date > ?
+    SELECT ${of('line', 'item_uuid')} AS item_uuid,
+           sum(${signed(STOCK_SIGNS, of('line', 'transaction_type'), 'line.quantity')}) AS later
+    FROM ${DOCUMENTS} line
+    WHERE line.deleted = 0 AND line.table_type = 'transaction_item' AND line.business_uuid = ?
+      AND line.current_line = 1 AND ${countableSql('transaction_item', 'line')} AND line.transaction_date > ?
     GROUP BY 1) m ON m.item_uuid = p.uuid
   WHERE p.deleted = 0 AND p.table_type = 'product' AND p.business_uuid = ?
     ${ofCategory ? `AND ${of('p', 'category_uuid')} = ?` : ''}
