@@ -35,11 +35,10 @@ import type {
 } from './report_queries';
 import { ProfitLossModel, StockItem, StockItemDetail } from './report_rows';
 import { narrowed, p, reportScope, summed, summedMoney, texts, textOf } from './report_store';
+import { NO_PARTY_NAME } from './transaction_rows';
 
 const TRANSACTION = 'transaction';
 const EXPENSE = 'expense';
-/** What a transaction list names a transaction's party by when the party is gone. */
-const NO_PARTY_NAME = 'N/A';
 
 /** Transactions of the types, with their current lines (products' current names) and parties' current names. */
 async function transactionList(
