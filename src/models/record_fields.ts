@@ -27,6 +27,8 @@ export type ReadRule<T> = (value: unknown, key: string) => T;
 
 export interface Field<K extends string = string, T = unknown> {
   readonly key: K;
+  /** The record's member that holds the key's value (`memberName`), named once with the table. */
+  readonly member: string;
   readonly read: ReadRule<T>;
   /** The value of a record made with no arguments; `at` is that record's moment of construction. */
   initial(at: number): T;
@@ -66,6 +68,7 @@ export function field<K extends string, T>(
 ): Field<K, T> {
   return {
     key,
+    member: memberName(key),
     read,
     initial: (at) => (typeof initial === 'function' ? (initial as (at: number) => T)(at) : (initial as T)),
     written: options.written ?? true,
@@ -117,7 +120,7 @@ const members = (record: object): Members => record as Members;
 
 export function initFields(record: object, fields: FieldTable): void {
   const at = Date.now();
-  for (const f of fields) members(record)[memberName(f.key)] = f.initial(at);
+  for (const f of fields) members(record)[f.member] = f.initial(at);
 }
 
 /** The map form: every written key in table order, absent members as null. */
@@ -125,7 +128,7 @@ export function writeFields(record: object, fields: FieldTable): DocumentMap {
   const map: DocumentMap = {};
   for (const f of fields) {
     if (!f.written) continue;
-    const value = members(record)[memberName(f.key)];
+    const value = members(record)[f.member];
     map[f.key] = value === undefined || value === null ? null : f.store(value);
   }
   return map;
@@ -140,16 +143,15 @@ export function readFields<R extends object>(record: R, fields: FieldTable, map:
   for (const f of fields) {
     const raw = map[f.key] ?? undefined;
     if (raw === undefined && f.keepsInitialWhenMissing) continue;
-    members(record)[memberName(f.key)] = f.read(raw, f.key);
+    members(record)[f.member] = f.read(raw, f.key);
   }
   return record;
 }
 
 export function copyFields<R extends object>(record: R, fields: FieldTable, source: object): R {
   for (const f of fields) {
-    const name = memberName(f.key);
-    const value = members(source)[name];
-    members(record)[name] = value === undefined ? undefined : f.copy(value);
+    const value = members(source)[f.member];
+    members(record)[f.member] = value === undefined ? undefined : f.copy(value);
   }
   return record;
 }
