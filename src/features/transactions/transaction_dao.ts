@@ -10,7 +10,6 @@ import type { Query } from '../../services/database/query';
 import { Expr, QueryBuilder, Select } from '../../services/database/query_builder';
 import { getUniqueNumber } from '../../utils/invoice_util';
 import { UtilsService } from '../../utils/utils_service';
-import { currentNamesByType } from './current_names';
 import {
   keptStockMovements,
   keptSumsByType,
@@ -23,13 +22,7 @@ import { logStoreError } from '../../services/local_store/store_failures';
 import { PartyDAO } from '../parties';
 import { recordSelection } from '../../services/local_store/record_rows';
 import { readAmount, readWhole } from '../../services/local_store/store_figures';
-import {
-  currentLinesOf,
-  lineWriteOf,
-  linesByTransaction,
-  linesOfTransactions,
-  namedAfter,
-} from './transaction_item_dao';
+import { currentLinesOf, lineWriteOf, linesByTransaction, linesOfTransactions } from './transaction_item_dao';
 import { DateConvert } from '../../utils/date_convert';
 import { KeyedSerialQueue } from '../../utils/keyed_serial_queue';
 import { newEditStamp } from '../../services/local_store/edit_stamp';
@@ -413,10 +406,14 @@ function documentWrite(transaction: Transaction): WriteOperation {
   return { op: 'save', id, body };
 }
 
+/** Not a transaction's own key, so it never meets one. */
+const PARTY_NAME = 'current_party_name';
+
 /**
  * Completes each transaction row with its lines (their products' current
- * names) and its party's current name, as a read per row would: one query of
- * the rows' lines, then one of the names of their parties and products.
+ * names) and its party's current name, as a read per row would: the rows with
+ * their parties' names in one query, then the rows' lines with their products'
+ * names in one more.
  */
 export async function readTransactions(
   db: DocumentDatabase,
@@ -424,20 +421,16 @@ export async function readTransactions(
   query: Query,
   missingPartyName: string | undefined,
 ): Promise<Transaction[]> {
-  const rows = await db.query(query);
-  const uuids = rows.flatMap((row) => (typeof row.uuid === 'string' ? [row.uuid] : []));
-  const lines = await currentLinesOf(db, businessId, uuids);
-  const names = await currentNamesByType(db, {
-    party: rows.map((row) => (typeof row.party_uuid === 'string' ? row.party_uuid : undefined)),
-    product: lines.map((line) => line.itemUuid),
+  const rows = await db.query({
+    ...query,
+    select: [...query.select, Select.expression(Expr.nameOf('party', 'party_uuid'), PARTY_NAME)],
   });
-  const partyNames = names.get('party')!;
-  const linesOf = linesByTransaction(uuids, namedAfter(lines, names.get('product')!));
+  const uuids = rows.flatMap((row) => (typeof row.uuid === 'string' ? [row.uuid] : []));
+  const linesOf = linesByTransaction(uuids, await currentLinesOf(db, businessId, uuids));
   // A document that cannot be read is left out (and logged once), so the list shows the rest.
   return readRows(rows, (row) => {
     const uuid = typeof row.uuid === 'string' ? row.uuid : '';
-    row.party_name =
-      partyNames.get(typeof row.party_uuid === 'string' ? row.party_uuid : '') ?? missingPartyName;
+    row.party_name = typeof row[PARTY_NAME] === 'string' ? row[PARTY_NAME] : missingPartyName;
     const transaction = Transaction.fromCouchResult(row);
     // The lines are records already, read by the same rules: handed over as they are, not written and read again.
     transaction.items = linesOf.get(uuid) ?? [];

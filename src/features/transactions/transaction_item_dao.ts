@@ -4,7 +4,7 @@ import { TransactionItem, transactionItemFields } from '../../models/transaction
 import type { DocumentDatabase, WriteOperation } from '../../services/database/document_database';
 import { Expr, QueryBuilder, Select } from '../../services/database/query_builder';
 import { UtilsService } from '../../utils/utils_service';
-import { chunks, currentNames } from './current_names';
+import { chunks } from './current_names';
 import {
   countedLinesIn,
   currentBusinessId,
@@ -19,11 +19,26 @@ import { TRANSACTION_ITEM } from '../../services/local_store/transaction_sums';
 import { DateConvert } from '../../utils/date_convert';
 
 const p = Expr.property;
-const lineRows = () => QueryBuilder.select(...recordSelection(transactionItemFields)).from(databaseName());
+/** Not a line's own key, so it never meets one. */
+const PRODUCT_NAME = 'current_product_name';
+const lineRows = () =>
+  QueryBuilder.select(
+    ...recordSelection(transactionItemFields),
+    Select.expression(Expr.nameOf('product', 'item_uuid'), PRODUCT_NAME),
+  ).from(databaseName());
 
-/** The lines the query selects; a line that cannot be read is left out (and logged once), so its record still shows. */
+/**
+ * The lines the query selects, each named after its product's current name, read in the same statement; a line
+ * keeps its stored "item_name" when its product is gone, so an edit writes it back unchanged. A line that
+ * cannot be read is left out (and logged once), so its record still shows.
+ */
 const readLines = async (db: DocumentDatabase, where: Expr): Promise<TransactionItem[]> =>
-  readRows(await db.query(lineRows().where(where).build()), TransactionItem.fromCouchResult);
+  readRows(await db.query(lineRows().where(where).build()), (row) => {
+    const line = TransactionItem.fromCouchResult(row);
+    const name = row[PRODUCT_NAME];
+    if (typeof name === 'string') line.itemName = name;
+    return line;
+  });
 
 export interface LineFilter {
   transactionUuid?: string;
@@ -81,7 +96,7 @@ export class TransactionItemDAO {
     if (fromDate !== undefined && toDate !== undefined) where = where.and(withinDates(fromDate, toDate));
     try {
       const db = await openDatabase();
-      return await withProductNames(db, await readLines(db, where));
+      return await readLines(db, where);
     } catch (error) {
       logStoreError(TRANSACTION_ITEM, 'getAll', error);
       return [];
@@ -122,7 +137,7 @@ export class TransactionItemDAO {
 
 /** The current lines the condition selects, in query order, each named after its product's current name; fails as the store fails. */
 export async function namedLines(db: DocumentDatabase, where: Expr): Promise<TransactionItem[]> {
-  return withProductNames(db, await readLines(db, where));
+  return readLines(db, where);
 }
 
 /**
@@ -134,11 +149,10 @@ export async function linesOfTransactions(
   businessId: string | undefined,
   transactionUuids: readonly string[],
 ): Promise<Map<string, TransactionItem[]>> {
-  const lines = await withProductNames(db, await currentLinesOf(db, businessId, transactionUuids));
-  return linesByTransaction(transactionUuids, lines);
+  return linesByTransaction(transactionUuids, await currentLinesOf(db, businessId, transactionUuids));
 }
 
-/** The current lines of the transactions as stored, named as they were written (see `linesOfTransactions`). */
+/** The current lines of the transactions, each named after its product's current name. */
 export async function currentLinesOf(
   db: DocumentDatabase,
   businessId: string | undefined,
@@ -198,23 +212,4 @@ function withinDates(fromDate: number, toDate: number): Expr {
   return p('transaction_date')
     .greaterThanOrEqualTo(Expr.number(fromDate))
     .and(p('transaction_date').lessThanOrEqualTo(Expr.number(DateConvert.dayEnd(toDate))));
-}
-
-/** A line keeps its stored "item_name" when its product is gone, so an edit writes it back unchanged. */
-async function withProductNames(db: DocumentDatabase, lines: TransactionItem[]): Promise<TransactionItem[]> {
-  const names = await currentNames(
-    db,
-    'product',
-    lines.map((line) => line.itemUuid),
-  );
-  return namedAfter(lines, names);
-}
-
-/** Each line takes its product's current name where the product has one. */
-export function namedAfter(
-  lines: TransactionItem[],
-  productNames: ReadonlyMap<string, string>,
-): TransactionItem[] {
-  for (const line of lines) line.itemName = productNames.get(line.itemUuid ?? '') ?? line.itemName;
-  return lines;
 }

@@ -104,6 +104,12 @@ export function propertySql(name: string): string {
   return hot.has(name) ? `"${name}"` : `json_extract(body, '$.${name}')`;
 }
 
+/** The property of the row `table` names, for a statement where a second copy of the table is in scope. */
+export function qualifiedPropertySql(name: string, table: string): string {
+  checkedName(name, 'Property');
+  return hot.has(name) ? `${table}."${name}"` : `json_extract(${table}.body, '$.${name}')`;
+}
+
 export const TABLE_SQL = `CREATE TABLE IF NOT EXISTS ${DOCUMENTS_TABLE} (
     id TEXT PRIMARY KEY NOT NULL,
     body TEXT NOT NULL,

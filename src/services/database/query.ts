@@ -26,6 +26,11 @@ export type Expression =
   | { readonly kind: 'countable'; readonly tableType: string }
   /** The number of matching documents, `count(*)`: an index that holds the condition answers it alone. */
   | { readonly kind: 'countAll' }
+  /**
+   * The "name" of the live document of `documentType` whose uuid the row's `uuidProperty` holds (in whatever
+   * business it lives, as a read by id finds it), null without one: a list's current names in its own read.
+   */
+  | { readonly kind: 'nameOf'; readonly documentType: string; readonly uuidProperty: string }
   | { readonly kind: 'function'; readonly name: FunctionName; readonly operand: Expression }
   /** The product of two values (a line's quantity × its price), for sums of values. */
   | { readonly kind: 'multiply'; readonly left: Expression; readonly right: Expression }

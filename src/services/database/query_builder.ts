@@ -44,6 +44,13 @@ export class Expr {
   static countAll(): Expr {
     return new Expr({ kind: 'countAll' });
   }
+  /**
+   * The current "name" of the document of the type that the row's property addresses by uuid, as its JSON
+   * value (select it, then take it where it is a text): `Expr.nameOf('party', 'party_uuid')`.
+   */
+  static nameOf(documentType: string, uuidProperty: string): Expr {
+    return new Expr({ kind: 'nameOf', documentType, uuidProperty });
+  }
   /** The text case-folded in every script; fold the term with `foldCase` to match against it. */
   static fold(operand: Expr): Expr {
     return Expr.fn('fold', operand);

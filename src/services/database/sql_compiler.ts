@@ -7,6 +7,7 @@ import {
   isVirtualColumn,
   ofTableType,
   propertySql,
+  qualifiedPropertySql,
 } from './document_schema';
 import { countableSql, hasCountedValues } from './counted_values';
 import { FOLD_FUNCTION } from './fold_case';
@@ -72,6 +73,8 @@ export function compileQuery(query: Query): CompiledQuery {
       jsonResults.push(alias);
       return [`body -> '$.${expression.name}' AS "${alias}"`];
     }
+    // A name arrives as its JSON value, as a plain property's does.
+    if (expression.kind === 'nameOf') jsonResults.push(alias);
     return [`${expressionSql(expression, params)} AS "${alias}"`];
   });
   if (wholeBody) results.push(`body AS "${BODY_RESULT}"`);
@@ -145,6 +148,8 @@ function expressionSql(expression: Expression, params: SqlParameter[]): string {
       return caseSql(expression, params);
     case 'countAll':
       return 'count(*)';
+    case 'nameOf':
+      return nameOfSql(expression, params);
     case 'currentLine':
       // Literal, not bound: the partial indexes of current lines carry the same term.
       return `(${CURRENT_LINES_ONLY})`;
@@ -155,6 +160,19 @@ function expressionSql(expression: Expression, params: SqlParameter[]): string {
     default:
       throw new QueryCompileError(`Unknown expression ${JSON.stringify(expression)}`);
   }
+}
+
+/**
+ * A lookup by id in a second copy of the table (`named`), so the outer row's property is read through the
+ * table's own name; only a text uuid addresses a document, as a read by id takes only a text.
+ */
+function nameOfSql(expression: Extract<Expression, { kind: 'nameOf' }>, params: SqlParameter[]): string {
+  const uuid = qualifiedPropertySql(expression.uuidProperty, DOCUMENTS_TABLE);
+  params.push(`${checkedName(expression.documentType, 'Document type')}::`);
+  return (
+    `(SELECT named.body -> '$.name' FROM ${DOCUMENTS_TABLE} AS named` +
+    ` WHERE named.id = ? || ${uuid} AND named.deleted = 0 AND typeof(${uuid}) = 'text')`
+  );
 }
 
 /**

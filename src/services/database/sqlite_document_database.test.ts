@@ -49,7 +49,17 @@ const FIXTURE: Array<[string, DocumentBody]> = [
     'expense_category::007',
     { table_type: 'expense_category', business_uuid: 'b3', uuid: '007', total_amount: '12000', note: '1.50' },
   ],
-  sale('gone', 'b1', { type: 'sales', total_amount: 1, due_amount: 1, transaction_date: 500 }),
+  sale('gone', 'b1', { type: 'sales', name: 'Gone', total_amount: 1, due_amount: 1, transaction_date: 500 }),
+  // Records of another business that name their parties (and one gone record) by uuid.
+  party('5', 'b5', { name: 'Five' }),
+  party('6', 'b5', { name: 66 }),
+  sale('n1', 'b5', { party_uuid: 'p1', transaction_date: 1 }),
+  sale('n2', 'b5', { party_uuid: 'p4', transaction_date: 2 }),
+  sale('n3', 'b5', { party_uuid: 'nobody', transaction_date: 3 }),
+  sale('n4', 'b5', { party_uuid: 5, transaction_date: 4 }),
+  sale('n5', 'b5', { transaction_date: 5 }),
+  sale('n6', 'b5', { party_uuid: '6', transaction_date: 6 }),
+  sale('n7', 'b5', { party_uuid: 'gone', transaction_date: 7 }),
 ];
 
 const p = Expr.property;
@@ -383,6 +393,28 @@ const CASES: Case[] = [
     ],
   },
   {
+    behaviour:
+      'names each row after the live document its uuid addresses, of any business, as its JSON value; only a text uuid addresses one',
+    query: QueryBuilder.select(
+      Select.property('uuid'),
+      Select.expression(Expr.nameOf('party', 'party_uuid'), 'party_name'),
+      Select.expression(Expr.nameOf('transaction', 'party_uuid'), 'record_name'),
+    )
+      .from(DB)
+      .where(inBusiness('b5', 'transaction'))
+      .orderBy(p('transaction_date').ascending())
+      .build(),
+    rows: [
+      { uuid: 'n1', party_name: 'Rahim Store', record_name: null },
+      { uuid: 'n2', party_name: 'Rahim Store', record_name: null },
+      { uuid: 'n3', party_name: null, record_name: null },
+      { uuid: 'n4', party_name: null, record_name: null },
+      { uuid: 'n5', party_name: null, record_name: null },
+      { uuid: 'n6', party_name: 66, record_name: null },
+      { uuid: 'n7', party_name: null, record_name: null },
+    ],
+  },
+  {
     behaviour: 'matches a hostile text in a case branch as a value',
     query: QueryBuilder.select(Select.id())
       .from(DB)
@@ -437,6 +469,18 @@ describe.each(ENGINES)('the SQLite document store on %s', (_engine, engine) => {
     [
       'an unsafe property name in a case',
       QueryBuilder.select(Select.expression(Expr.caseOf(p("type' --"), [[s('sales'), n(1)]]), 'x'))
+        .from(DB)
+        .build(),
+    ],
+    [
+      'an unsafe document type to name by',
+      QueryBuilder.select(Select.expression(Expr.nameOf("party' --", 'party_uuid'), 'x'))
+        .from(DB)
+        .build(),
+    ],
+    [
+      'an unsafe property to name by',
+      QueryBuilder.select(Select.expression(Expr.nameOf('party', "party_uuid') --"), 'x'))
         .from(DB)
         .build(),
     ],
