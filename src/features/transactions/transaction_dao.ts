@@ -84,14 +84,16 @@ export class TransactionDAO {
    */
   save(transaction: Transaction): Promise<Transaction> {
     // A second save of the object while the first is under way waits for it, then finds the id.
-    const saving = (savesUnderWay.get(transaction) ?? Promise.resolve())
-      .catch(() => undefined)
-      .then(() => this.saveOnce(transaction));
+    const earlier = savesUnderWay.get(transaction);
+    const saving =
+      earlier === undefined
+        ? this.saveOnce(transaction)
+        : earlier.catch(() => undefined).then(() => this.saveOnce(transaction));
     savesUnderWay.set(transaction, saving);
-    const forget = () => {
-      if (savesUnderWay.get(transaction) === saving) savesUnderWay.delete(transaction);
-    };
-    saving.then(forget, forget);
+    saving.then(
+      () => forgetSave(transaction, saving),
+      () => forgetSave(transaction, saving),
+    );
     return saving;
   }
 
@@ -392,6 +394,11 @@ export class TransactionDAO {
     }
     return model;
   }
+}
+
+/** The save of the transaction has settled: a later save of it need not wait, unless another began since. */
+function forgetSave(transaction: Transaction, saving: Promise<Transaction>): void {
+  if (savesUnderWay.get(transaction) === saving) savesUnderWay.delete(transaction);
 }
 
 function documentWrite(transaction: Transaction): WriteOperation {
