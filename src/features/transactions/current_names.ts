@@ -7,6 +7,13 @@ import { databaseName } from '../../services/local_store/local_dao';
 const CHUNK = 500;
 
 /**
+ * Up to this many records (a list's page), a read takes their current names in its own statement
+ * (`Expr.nameOf`), one lookup per record. A longer read (a period's lines, say) names the same parties and
+ * products over and over, so it looks each of them up once, in a read of its own.
+ */
+export const NAMED_IN_STATEMENT_UP_TO = 100;
+
+/**
  * The current "name" of each record addressed by uuid, in whatever business
  * it lives (as a read by id would), in one query per chunk instead of one read
  * per uuid. A uuid without a document, or with no text name, is left out.

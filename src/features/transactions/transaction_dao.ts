@@ -6,10 +6,11 @@ import { Transaction, transactionFields } from '../../models/transaction';
 import { TransactionListModel } from '../../models/transaction_list_model';
 import { TransactionType } from '../../models/transaction_type';
 import type { DocumentDatabase, WriteOperation } from '../../services/database/document_database';
-import type { Query } from '../../services/database/query';
+import type { Query, Row } from '../../services/database/query';
 import { Expr, QueryBuilder, Select } from '../../services/database/query_builder';
 import { getUniqueNumber } from '../../utils/invoice_util';
 import { UtilsService } from '../../utils/utils_service';
+import { currentNames, NAMED_IN_STATEMENT_UP_TO } from './current_names';
 import {
   keptStockMovements,
   keptSumsByType,
@@ -411,9 +412,9 @@ const PARTY_NAME = 'current_party_name';
 
 /**
  * Completes each transaction row with its lines (their products' current
- * names) and its party's current name, as a read per row would: the rows with
- * their parties' names in one query, then the rows' lines with their products'
- * names in one more.
+ * names) and its party's current name, as a read per row would. A page's rows
+ * take their parties' names in their own statement, and its lines their
+ * products' in theirs; a longer read looks each party and product up once.
  */
 export async function readTransactions(
   db: DocumentDatabase,
@@ -421,16 +422,24 @@ export async function readTransactions(
   query: Query,
   missingPartyName: string | undefined,
 ): Promise<Transaction[]> {
-  const rows = await db.query({
-    ...query,
-    select: [...query.select, Select.expression(Expr.nameOf('party', 'party_uuid'), PARTY_NAME)],
-  });
+  const page = query.limit !== undefined && query.limit <= NAMED_IN_STATEMENT_UP_TO;
+  const rows = await db.query(
+    page
+      ? {
+          ...query,
+          select: [...query.select, Select.expression(Expr.nameOf('party', 'party_uuid'), PARTY_NAME)],
+        }
+      : query,
+  );
   const uuids = rows.flatMap((row) => (typeof row.uuid === 'string' ? [row.uuid] : []));
+  const partyOf = (row: Row) => (typeof row.party_uuid === 'string' ? row.party_uuid : undefined);
+  const partyNames = page ? undefined : await currentNames(db, 'party', rows.map(partyOf));
   const linesOf = linesByTransaction(uuids, await currentLinesOf(db, businessId, uuids));
   // A document that cannot be read is left out (and logged once), so the list shows the rest.
   return readRows(rows, (row) => {
     const uuid = typeof row.uuid === 'string' ? row.uuid : '';
-    row.party_name = typeof row[PARTY_NAME] === 'string' ? row[PARTY_NAME] : missingPartyName;
+    const name = partyNames === undefined ? row[PARTY_NAME] : partyNames.get(partyOf(row) ?? '');
+    row.party_name = typeof name === 'string' ? name : missingPartyName;
     const transaction = Transaction.fromCouchResult(row);
     // The lines are records already, read by the same rules: handed over as they are, not written and read again.
     transaction.items = linesOf.get(uuid) ?? [];

@@ -60,23 +60,34 @@ describe('the transaction list', () => {
     expect(totals(await shop.transactions.getAll({ type: T.sales, ...filter }))).toEqual(expected);
   });
 
-  it("completes each transaction with its lines under the products' current names and its party's name", async () => {
-    const rice = await shop.product('Rice');
-    const gone = await shop.product('Old Soap');
-    const rahim = await shop.party('Rahim');
-    await shop.save(T.sales, { party: rahim, date: MARCH_1, lines: [{ product: rice }, { product: gone }] });
-    await shop.save(T.sales, { partyUuid: 'no-such-party', date: MARCH_1 - DAY });
-    await shop.save(T.sales, { date: MARCH_1 - 2 * DAY });
-    rice.name = 'Basmati Rice';
-    await new ProductDAO().update(rice);
-    await new ProductDAO().delete(gone);
+  // A page names its rows in its own statements; a whole list looks each party and product up once.
+  it.each([
+    ['a page', { useLimit: true, page: 0 }],
+    ['the whole list', {}],
+  ])(
+    "completes each transaction of %s with its lines under the products' current names and its party's name",
+    async (_road, paging) => {
+      const rice = await shop.product('Rice');
+      const gone = await shop.product('Old Soap');
+      const rahim = await shop.party('Rahim');
+      await shop.save(T.sales, {
+        party: rahim,
+        date: MARCH_1,
+        lines: [{ product: rice }, { product: gone }],
+      });
+      await shop.save(T.sales, { partyUuid: 'no-such-party', date: MARCH_1 - DAY });
+      await shop.save(T.sales, { date: MARCH_1 - 2 * DAY });
+      rice.name = 'Basmati Rice';
+      await new ProductDAO().update(rice);
+      await new ProductDAO().delete(gone);
 
-    const [withLines, strayParty, noParty] = (await shop.transactions.getAll()).list!;
-    expect(withLines.partyName).toBe('Rahim');
-    expect(withLines.items.map((line) => line.itemName).sort()).toEqual(['Basmati Rice', 'Old Soap']);
-    expect([strayParty.partyName, noParty.partyName]).toEqual(['N/A', 'N/A']);
-    expect(noParty.items).toEqual([]);
-  });
+      const [withLines, strayParty, noParty] = (await shop.transactions.getAll(paging)).list!;
+      expect(withLines.partyName).toBe('Rahim');
+      expect(withLines.items.map((line) => line.itemName).sort()).toEqual(['Basmati Rice', 'Old Soap']);
+      expect([strayParty.partyName, noParty.partyName]).toEqual(['N/A', 'N/A']);
+      expect(noParty.items).toEqual([]);
+    },
+  );
 });
 
 describe("a list's count and total over all pages", () => {

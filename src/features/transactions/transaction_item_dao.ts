@@ -4,7 +4,7 @@ import { TransactionItem, transactionItemFields } from '../../models/transaction
 import type { DocumentDatabase, WriteOperation } from '../../services/database/document_database';
 import { Expr, QueryBuilder, Select } from '../../services/database/query_builder';
 import { UtilsService } from '../../utils/utils_service';
-import { chunks } from './current_names';
+import { chunks, currentNames, NAMED_IN_STATEMENT_UP_TO } from './current_names';
 import {
   countedLinesIn,
   currentBusinessId,
@@ -21,24 +21,42 @@ import { DateConvert } from '../../utils/date_convert';
 const p = Expr.property;
 /** Not a line's own key, so it never meets one. */
 const PRODUCT_NAME = 'current_product_name';
-const lineRows = () =>
-  QueryBuilder.select(
-    ...recordSelection(transactionItemFields),
-    Select.expression(Expr.nameOf('product', 'item_uuid'), PRODUCT_NAME),
-  ).from(databaseName());
+const lineRows = () => QueryBuilder.select(...recordSelection(transactionItemFields)).from(databaseName());
 
 /**
- * The lines the query selects, each named after its product's current name, read in the same statement; a line
- * keeps its stored "item_name" when its product is gone, so an edit writes it back unchanged. A line that
- * cannot be read is left out (and logged once), so its record still shows.
+ * The lines the query selects, each named after its product's current name; a line keeps its stored
+ * "item_name" when its product is gone, so an edit writes it back unchanged. `few` lines (a page's) take the
+ * names in the same statement; more look each product up once. A line that cannot be read is left out (and
+ * logged once), so its record still shows.
  */
-const readLines = async (db: DocumentDatabase, where: Expr): Promise<TransactionItem[]> =>
-  readRows(await db.query(lineRows().where(where).build()), (row) => {
+async function readLines(db: DocumentDatabase, where: Expr, few = false): Promise<TransactionItem[]> {
+  if (!few) return withProductNames(db, await unnamedLines(db, where));
+  const query = lineRows().where(where).build();
+  const named = {
+    ...query,
+    select: [...query.select, Select.expression(Expr.nameOf('product', 'item_uuid'), PRODUCT_NAME)],
+  };
+  return readRows(await db.query(named), (row) => {
     const line = TransactionItem.fromCouchResult(row);
     const name = row[PRODUCT_NAME];
     if (typeof name === 'string') line.itemName = name;
     return line;
   });
+}
+
+const unnamedLines = async (db: DocumentDatabase, where: Expr): Promise<TransactionItem[]> =>
+  readRows(await db.query(lineRows().where(where).build()), TransactionItem.fromCouchResult);
+
+/** Each line takes its product's current name where the product has one, each product looked up once. */
+async function withProductNames(db: DocumentDatabase, lines: TransactionItem[]): Promise<TransactionItem[]> {
+  const names = await currentNames(
+    db,
+    'product',
+    lines.map((line) => line.itemUuid),
+  );
+  for (const line of lines) line.itemName = names.get(line.itemUuid ?? '') ?? line.itemName;
+  return lines;
+}
 
 export interface LineFilter {
   transactionUuid?: string;
@@ -158,14 +176,15 @@ export async function currentLinesOf(
   businessId: string | undefined,
   transactionUuids: readonly string[],
 ): Promise<TransactionItem[]> {
-  const lines: TransactionItem[] = [];
-  for (const part of chunks(transactionUuids)) {
-    const where = currentLinesIn(TRANSACTION_ITEM, businessId).and(
+  const linesOf = (part: readonly string[]) =>
+    currentLinesIn(TRANSACTION_ITEM, businessId).and(
       p('transaction_uuid').in(part.map((uuid) => Expr.string(uuid))),
     );
-    lines.push(...(await readLines(db, where)));
-  }
-  return lines;
+  if (transactionUuids.length <= NAMED_IN_STATEMENT_UP_TO)
+    return readLines(db, linesOf(transactionUuids), true);
+  const lines: TransactionItem[] = [];
+  for (const part of chunks(transactionUuids)) lines.push(...(await unnamedLines(db, linesOf(part))));
+  return withProductNames(db, lines);
 }
 
 /** The lines filed under each transaction, every transaction asked for with its list. */
