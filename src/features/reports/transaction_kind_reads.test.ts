@@ -55,31 +55,16 @@ const shown = (transaction: Transaction) => ({
 const byUuid = (a: { uuid?: string }, b: { uuid?: string }) => (a.uuid ?? '').localeCompare(b.uuid ?? '');
 
 const KINDS = [
-  {
-    name: 'sales and their returns',
-    report: SALES_REPORT,
-    type: '',
-    whole: () => reports.getSalesReport({ salesType: '', ...period() }),
-  },
-  {
-    name: 'sale returns',
-    report: SALES_REPORT,
-    type: 'sales_return',
-    whole: () => reports.getSalesReport({ salesType: 'sales_return', ...period() }),
-  },
-  {
-    name: 'purchases and their returns',
-    report: PURCHASE_REPORT,
-    type: '',
-    whole: () => reports.getPurchaseReport({ purchaseType: '', ...period() }),
-  },
-  {
-    name: 'purchases',
-    report: PURCHASE_REPORT,
-    type: 'purchase',
-    whole: () => reports.getPurchaseReport({ purchaseType: 'purchase', ...period() }),
-  },
+  { name: 'sales and their returns', report: SALES_REPORT, type: '' },
+  { name: 'sale returns', report: SALES_REPORT, type: 'sales_return' },
+  { name: 'purchases and their returns', report: PURCHASE_REPORT, type: '' },
+  { name: 'purchases', report: PURCHASE_REPORT, type: 'purchase' },
 ];
+/** The kind's rows as the report reads them whole, with their lines. */
+const wholeOf = ({ report, type }: (typeof KINDS)[number]) =>
+  report === SALES_REPORT
+    ? reports.getSalesReport({ salesType: type, ...period() })
+    : reports.getPurchaseReport({ purchaseType: type, ...period() });
 const period = () => ({ from_date: day.from, to_date: day.to });
 const argsOf = ({ report, type }: (typeof KINDS)[number]): TransactionKindArgs => ({
   mainType: report.mainType,
@@ -95,7 +80,7 @@ describe('the sales and purchase reports read in pages', () => {
     expect(pages.length).toBeGreaterThan(1);
     expect(pages.flat()).toEqual(rows);
     // The rows the report read whole with their lines, each as it shows.
-    expect(rows.map(shown).sort(byUuid)).toEqual((await kind.whole()).map(shown).sort(byUuid));
+    expect(rows.map(shown).sort(byUuid)).toEqual((await wholeOf(kind)).map(shown).sort(byUuid));
     const dates = rows.map((row) => row.transactionDate ?? 0);
     const ordered = [...dates].sort((a, b) => a - b);
     expect(dates).toEqual(kind.report === SALES_REPORT ? ordered : ordered.reverse());

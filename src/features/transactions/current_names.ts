@@ -23,25 +23,11 @@ export async function currentNames(
   documentType: string,
   uuids: Iterable<string | undefined>,
 ): Promise<Map<string, string>> {
-  return (await currentNamesByType(db, { [documentType]: uuids })).get(documentType) ?? new Map();
-}
-
-/**
- * The current names of records of several types (parties and products of a page, say) in one query per
- * chunk of ids: by type, then by uuid. Every type asked for has its map, empty when nothing was found.
- */
-export async function currentNamesByType(
-  db: DocumentDatabase,
-  wanted: Readonly<Record<string, Iterable<string | undefined>>>,
-): Promise<Map<string, Map<string, string>>> {
-  const byType = new Map<string, Map<string, string>>();
-  const ids: string[] = [];
-  for (const [documentType, uuids] of Object.entries(wanted)) {
-    byType.set(documentType, new Map());
-    for (const uuid of new Set(uuids)) {
-      if (typeof uuid === 'string') ids.push(UtilsService.getIdFromUuid(documentType, uuid).id);
-    }
-  }
+  const names = new Map<string, string>();
+  const ids = [...new Set(uuids)].flatMap((uuid) =>
+    typeof uuid === 'string' ? [UtilsService.getIdFromUuid(documentType, uuid).id] : [],
+  );
+  const prefix = `${documentType}::`.length;
   for (const part of chunks(ids)) {
     const rows = await db.query(
       QueryBuilder.select(Select.id(), Select.property('name'))
@@ -50,13 +36,10 @@ export async function currentNamesByType(
         .build(),
     );
     for (const row of rows) {
-      if (typeof row.name !== 'string') continue;
-      const id = String(row.id);
-      const split = id.indexOf('::');
-      byType.get(id.slice(0, split))?.set(id.slice(split + 2), row.name);
+      if (typeof row.name === 'string') names.set(String(row.id).slice(prefix), row.name);
     }
   }
-  return byType;
+  return names;
 }
 
 /** Splits a long list for IN conditions. */

@@ -2,6 +2,7 @@ import { ItemSumQuantityModel } from '../../models/item_sum_quantity_model';
 import type { Transaction } from '../../models/transaction';
 import { TransactionItem, transactionItemFields } from '../../models/transaction_item';
 import type { DocumentDatabase, WriteOperation } from '../../services/database/document_database';
+import type { SelectResult } from '../../services/database/query';
 import { Expr, QueryBuilder, Select } from '../../services/database/query_builder';
 import { UtilsService } from '../../utils/utils_service';
 import { chunks, currentNames, NAMED_IN_STATEMENT_UP_TO } from './current_names';
@@ -21,7 +22,8 @@ import { DateConvert } from '../../utils/date_convert';
 const p = Expr.property;
 /** Not a line's own key, so it never meets one. */
 const PRODUCT_NAME = 'current_product_name';
-const lineRows = () => QueryBuilder.select(...recordSelection(transactionItemFields)).from(databaseName());
+const lineRows = (...more: SelectResult[]) =>
+  QueryBuilder.select(...recordSelection(transactionItemFields), ...more).from(databaseName());
 
 /**
  * The lines the query selects, each named after its product's current name; a line keeps its stored
@@ -31,12 +33,8 @@ const lineRows = () => QueryBuilder.select(...recordSelection(transactionItemFie
  */
 async function readLines(db: DocumentDatabase, where: Expr, few = false): Promise<TransactionItem[]> {
   if (!few) return withProductNames(db, await unnamedLines(db, where));
-  const query = lineRows().where(where).build();
-  const named = {
-    ...query,
-    select: [...query.select, Select.expression(Expr.nameOf('product', 'item_uuid'), PRODUCT_NAME)],
-  };
-  return readRows(await db.query(named), (row) => {
+  const named = lineRows(Select.expression(Expr.nameOf('product', 'item_uuid'), PRODUCT_NAME));
+  return readRows(await db.query(named.where(where).build()), (row) => {
     const line = TransactionItem.fromCouchResult(row);
     const name = row[PRODUCT_NAME];
     if (typeof name === 'string') line.itemName = name;
