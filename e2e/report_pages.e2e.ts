@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { bengaliMessages } from '../src/l10n/messages_bn';
 import { ReportRoutes } from '../src/features/reports/report_routes';
 import { demoBusinessUuid, seedSales } from '../server/seed_sales';
@@ -61,6 +61,13 @@ describe('the report pages in Chromium on a phone', () => {
     options: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, acceptDownloads: true },
   });
 
+  // A case that fails leaves no page open: the next case's page of the same profile would wait for the books.
+  let open: Page | undefined;
+  afterEach(async () => {
+    if (open !== undefined && !open.isClosed()) await open.close();
+    open = undefined;
+  });
+
   async function exportOf(page: Page, menu: 'PDF' | 'xls', entry: string) {
     const downloaded = page.waitForEvent('download', { timeout: 30_000 });
     await page.getByRole('button', { name: menu }).click();
@@ -86,6 +93,7 @@ describe('the report pages in Chromium on a phone', () => {
         standIns: standIns.current,
         preferences: { ...signedInDemoMerchant(standIns.current), language: 'bn' },
       });
+      open = page;
       await page
         .getByRole('heading', { name: report.title })
         .or(page.getByText(report.title))
