@@ -1,5 +1,4 @@
-import { useRef, type ComponentType, type ReactNode } from 'react';
-import type { RolePermissions } from '../models/role_permissions';
+import type { ComponentType, ReactNode } from 'react';
 import { Navigate } from 'react-router-dom';
 import { useRolePermissions } from '../features/permissions';
 import { LoadingIndicator } from '../ui/shared/loading_indicator';
@@ -10,12 +9,9 @@ import type { RouteRight } from '../ui/navigation/route_rights';
  * address before home has loaded the table loads it first.
  */
 export function PermissionRoute({ rule, children }: { rule: RouteRight; children: ReactNode }) {
-  const { table: read, failed } = useRolePermissions();
-  // While the table is read again (home asks at every visit, after its business list too) the page stays under
-  // the table it was opened with, keeping what it holds (an open settings page, a half-filled form).
-  const last = useRef<RolePermissions | undefined>(undefined);
-  if (read !== undefined) last.current = read;
-  const table = read ?? last.current;
+  // While the table is read again (home asks at every visit, after its business list too) the hook still gives
+  // the table the page was opened with, so the page keeps what it holds (an open settings page, a form).
+  const { table, failed } = useRolePermissions();
   if (failed) return <Navigate to="/" replace />;
   if (table === undefined) return <LoadingIndicator />;
   if (!table.allows(rule.slot, rule.right)) return <Navigate to="/" replace />;

@@ -14,6 +14,9 @@ import { PartyGroupAddPage } from './party_group_add_page';
 import { AddMasterListRecordEvent, LoadMasterListEvent } from './master_list_event';
 import { MasterListLoadedState } from './master_list_state';
 import { partyGroupList } from './party_group_list_kind';
+import { PartyGroupListPage } from './party_group_list_page';
+import { LoadPermissionEvent, PermissionBloc } from '../permissions';
+import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 
 useLocalStore();
 const wait = { timeout: 4_000 };
@@ -69,6 +72,35 @@ describe('the party group list page for each role', { timeout: 20_000 }, () => {
       expect(await sheetEntries(results)).toEqual(entries);
     },
   );
+});
+
+describe('the party group list page while the role is read again', { timeout: 20_000 }, () => {
+  beforeEach(async () => {
+    await AppLocalizations.load({ languageCode: 'en', countryCode: '' });
+    await SharedPreferencesHelper.setCurrentRole('Owner');
+  });
+
+  it('keeps its open search, as home reads the role again after its business list', async () => {
+    const permissions = new PermissionBloc();
+    const container = new DependencyContainer();
+    container.register(PartyGroupListBloc, () => new PartyGroupListBloc());
+    renderWithBlocs(
+      <ContainerProvider container={container}>
+        <PartyGroupListPage />
+      </ContainerProvider>,
+      [new PartyGroupListBloc(), permissions],
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'Search' }, wait));
+    const query = await screen.findByLabelText('Search text');
+    fireEvent.change(query, { target: { value: 'Ret' } });
+
+    const states: string[] = [];
+    permissions.stream.subscribe((state) => states.push(state.toString()));
+    permissions.add(new LoadPermissionEvent());
+    await waitFor(() => expect(states).toContain('PermissionLoadedState'), wait);
+    expect(states).toContain('PermissionInitialState');
+    expect(screen.getByLabelText('Search text')).toHaveValue('Ret');
+  });
 });
 
 describe('the party group add page', { timeout: 20_000 }, () => {

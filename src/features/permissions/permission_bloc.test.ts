@@ -7,10 +7,10 @@ import {
   useFakeClock,
   type RecordedState,
 } from '../../testing/state_recorder';
-import { PermissionBloc } from './permission_bloc';
+import { PermissionBloc, tableOf } from './permission_bloc';
 import { LoadPermissionEvent, ResetPermissionEvent } from './permission_event';
 import { PermissionLoadedState } from './permission_state';
-import { RolePermissionConfig } from '../../models/role_permissions';
+import { RolePermissionConfig, type RolePermissions } from '../../models/role_permissions';
 
 beforeEach(() => {
   SharedPreferencesHelper.useBackend(new MemoryKeyValueBackend());
@@ -79,6 +79,24 @@ describe('PermissionBloc', () => {
       'PermissionInitialState',
       'PermissionNotLoadedState',
     ]);
+  });
+
+  it('keeps the table it reads again for its readers, and a reset and the load after it keep none', async () => {
+    await SharedPreferencesHelper.setCurrentRole('Owner');
+    const bloc = new PermissionBloc();
+    const tables: (RolePermissions | undefined)[] = [];
+    bloc.stream.subscribe((state) => tables.push(tableOf(state)));
+    bloc.add(new LoadPermissionEvent());
+    await runUntil(() => tables.length === 2);
+    await SharedPreferencesHelper.setCurrentRole('Editor');
+    bloc.add(new LoadPermissionEvent());
+    await runUntil(() => tables.length === 4);
+    bloc.add(new ResetPermissionEvent());
+    bloc.add(new LoadPermissionEvent());
+    await runUntil(() => tables.length === 6);
+    const { ownerPermissions: owner, editorPermissions: editor } = RolePermissionConfig;
+    // The reset's state and the load's first one are alike, so the stream shows one of them.
+    expect(tables).toEqual([undefined, owner, owner, editor, undefined, editor]);
   });
 
   it('drops the table at a reset, at once', async () => {

@@ -7,7 +7,14 @@ import {
   PermissionNotLoadedState,
   type PermissionState,
 } from './permission_state';
-import { permissionsForRole } from '../../models/role_permissions';
+import { permissionsForRole, type RolePermissions } from '../../models/role_permissions';
+
+/** The table a state shows its readers, if any. */
+export function tableOf(state: PermissionState): RolePermissions | undefined {
+  if (state instanceof PermissionLoadedState) return state.rolePermissions;
+  if (state instanceof PermissionInitialState) return state.rereading;
+  return undefined;
+}
 
 /** The permission table of the role stored for the current business, for every page that gates a control. */
 export class PermissionBloc extends Bloc<PermissionEvent, PermissionState> {
@@ -23,7 +30,7 @@ export class PermissionBloc extends Bloc<PermissionEvent, PermissionState> {
   }
 
   async *_mapLoadPermissionToState(): AsyncIterable<PermissionState> {
-    yield new PermissionInitialState();
+    yield new PermissionInitialState(tableOf(this.state));
     let role: string | undefined;
     try {
       role = await this.readRole();

@@ -3,7 +3,10 @@ import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { NodeDocumentPlatform } from '../../services/documents/node_document_platform';
-import { announceCurrentBusinessPull } from '../../services/replication/current_business_pulls';
+import {
+  announceCurrentBusinessPull,
+  PULL_BURST_MS,
+} from '../../services/replication/current_business_pulls';
 import { smallBusiness, type SmallBusiness } from '../../testing/small_business';
 import { AllPartyReportPage } from './all_party_report_page';
 import { DayBookReportPage } from './day_book_report_page';
@@ -11,6 +14,10 @@ import { ItemDetailReportPage } from './item_detail_report_page';
 import { openReport, wait } from './report_page_harness';
 import { reportPageFixture } from './report_page_fixture';
 import { StockSummaryReportPage } from './stock_summary_report_page';
+import { Bloc, type BlocEvent, type BlocState } from '../../state/bloc';
+import { ReportBloc } from './report_bloc';
+import { LoadStockSummaryReportEvent, type ReportEvent } from './report_event';
+import { StockSummaryReportLoadedState, type ReportState } from './report_state';
 import { SalesReportPage } from './transaction_kind_report_page';
 
 let shop: SmallBusiness;
@@ -93,6 +100,49 @@ describe('an open report on a pull that changed the business', { timeout: 40_000
       expect(texts(shown)).toHaveLength(before.length + 1);
     },
   );
+
+  it('a pull while the report is first read: the reload after it keeps the report shown, and its open menu', async () => {
+    // As on a slow phone: the first load answers only once the pull asks for the reload, and the reload, asked
+    // soon after the first load, waits out the read window while the report shows.
+    type Handler = { mapEventToState(event: ReportEvent): AsyncIterable<ReportState> };
+    const handlers = ReportBloc.prototype as unknown as Handler;
+    const handle = handlers.mapEventToState;
+    let bloc: ReportBloc | undefined;
+    let reloadAsked!: () => void;
+    const asked = new Promise<void>((resolve) => (reloadAsked = resolve));
+    const add = Bloc.prototype.add;
+    let loads = 0;
+    vi.spyOn(Bloc.prototype, 'add').mockImplementation(function (this: Bloc<BlocEvent, BlocState>, event) {
+      if (event instanceof LoadStockSummaryReportEvent && ++loads === 2) reloadAsked();
+      add.call(this, event);
+    });
+    vi.spyOn(handlers, 'mapEventToState').mockImplementationOnce(async function* (this: Handler, event) {
+      bloc = this as unknown as ReportBloc;
+      await asked;
+      yield* handle.call(this, event);
+    });
+    vi.spyOn(
+      ReportBloc.prototype as unknown as { readDebounceMs: number },
+      'readDebounceMs',
+      'get',
+    ).mockReturnValue(PULL_BURST_MS * 1.5);
+    openReport(new NodeDocumentPlatform(new URL('file:///nowhere/')), StockSummaryReportPage);
+    announceCurrentBusinessPull();
+    await waitFor(() => expect(bloc).toBeDefined(), wait);
+    let answers = 0;
+    bloc!.state$.subscribe((state) => {
+      if (state instanceof StockSummaryReportLoadedState) answers += 1;
+    });
+
+    const shown = await screen.findByRole('table', { name: /Stock Summary/ }, wait);
+    expect(answers).toBe(1);
+    fireEvent.click(screen.getByRole('button', { name: 'PDF' }));
+    await screen.findByRole('menuitem', { name: 'Share PDF' });
+    await waitFor(() => expect(answers).toBe(2), wait);
+    // A spinner in between would have taken the table and the menu's button away.
+    expect(shown).toBeInTheDocument();
+    expect(screen.getByRole('menuitem', { name: 'Share PDF' })).toBeVisible();
+  });
 
   it('the item detail’s product picker offers a product another phone added', async () => {
     openReport(new NodeDocumentPlatform(new URL('file:///nowhere/')), ItemDetailReportPage);
