@@ -1,7 +1,7 @@
 import { useBloc } from '../../state/bloc_provider';
 import { useBlocState } from '../../state/use_bloc_state';
 import type { PermissionSlot } from '../../models/role_permissions';
-import { PermissionBloc, PermissionLoadedState } from '../permissions';
+import { PermissionBloc, tableOf } from '../permissions';
 
 export interface RowRights {
   readonly mayAdd: boolean;
@@ -11,9 +11,8 @@ export interface RowRights {
 
 /** What the role may do with the rows of a list; undefined until the permission table is loaded. */
 export function useRowRights(slot: PermissionSlot): RowRights | undefined {
-  const permissions = useBlocState(useBloc(PermissionBloc));
-  if (!(permissions instanceof PermissionLoadedState)) return undefined;
-  const rights = permissions.rolePermissions;
+  const rights = tableOf(useBlocState(useBloc(PermissionBloc)));
+  if (rights === undefined) return undefined;
   return {
     mayAdd: rights.allows(slot, 'canAdd'),
     mayEdit: rights.allows(slot, 'canEdit'),

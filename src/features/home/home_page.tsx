@@ -18,7 +18,7 @@ import { LoginBloc } from '../auth';
 import { LoginInitialEvent } from '../auth';
 import { PermissionBloc } from '../permissions';
 import { LoadPermissionEvent } from '../permissions';
-import { PermissionLoadedState } from '../permissions';
+import { PermissionLoadedState, tableOf } from '../permissions';
 import { permissionsForRole, type PermissionSlot, type RolePermissions } from '../../models/role_permissions';
 import { ProductStockBloc } from '../products';
 import { ProductInStockState } from '../products';
@@ -166,10 +166,11 @@ export function HomePage() {
       .catch((error: unknown) => console.error('Reading the current business failed:', error));
   }, [businessState]);
 
-  if (!(permissionState instanceof PermissionLoadedState)) return <LoadingIndicator />;
+  // A reread of the role (a pull to refresh, a fresh business list) keeps home and what it has open.
+  const table = tableOf(permissionState);
+  if (table === undefined) return <LoadingIndicator />;
   if (!(authState instanceof AuthenticationAuthenticated))
     return <Box data-testid="home-page" sx={{ minHeight: '100vh' }} />;
-  const table = permissionState.rolePermissions;
   const { user } = authState;
   const loaded = dashboardState instanceof DashboardLoadedState ? dashboardState : undefined;
   const stock =

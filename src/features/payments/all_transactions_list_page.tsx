@@ -30,7 +30,7 @@ import { usePullToRefresh } from '../../ui/shared/use_pull_to_refresh';
 import { NumberLocalization } from '../../utils/number_localization';
 import { initialReportPeriod, periodBounds, type ReportPeriod } from '../../utils/report_period';
 import { byTrimmedLowerName, nameStartsWith } from '../../utils/suggestions';
-import { LoadPermissionEvent, PermissionBloc, PermissionLoadedState } from '../permissions';
+import { LoadPermissionEvent, PermissionBloc, tableOf } from '../permissions';
 import { PartyActionSheetWidget, type PartyBalanceModel } from '../parties';
 import {
   LoadTransactionsEvent,
@@ -115,8 +115,7 @@ export function AllTransactionsListPage() {
     navigate(location.pathname, { replace: true, state: { ...opened, type, period, party } });
   }, [type, period, party]);
   useEffect(() => {
-    if (!(permissionBloc.state instanceof PermissionLoadedState))
-      permissionBloc.add(new LoadPermissionEvent());
+    if (tableOf(permissionBloc.state) === undefined) permissionBloc.add(new LoadPermissionEvent());
     const onScroll = () => {
       const remaining = document.documentElement.scrollHeight - (window.scrollY + window.innerHeight);
       const list = shown.current;
@@ -131,8 +130,9 @@ export function AllTransactionsListPage() {
   }, [bloc, permissionBloc]);
   const pull = usePullToRefresh(loadFresh);
 
-  if (!(permissions instanceof PermissionLoadedState)) return null;
-  const table = permissions.rolePermissions;
+  // While the role is read again the list stays under the table it shows, keeping its search and scroll.
+  const table = tableOf(permissions);
+  if (table === undefined) return null;
   const form = formOfType(type);
   const loaded = ownList && state instanceof TransactionsLoadedState ? state : undefined;
   const rows = loaded?.transactionListModel.list;

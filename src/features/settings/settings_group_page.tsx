@@ -3,8 +3,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import { IconButton, List, ListItem, ListItemText } from '@mui/material';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useBloc } from '../../state/bloc_provider';
-import { PermissionBloc } from '../permissions';
-import { PermissionLoadedState } from '../permissions';
+import { PermissionBloc, tableOf } from '../permissions';
 import { useBlocState } from '../../state/use_bloc_state';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { useMessageBar } from '../../ui/shared/message_bar';
@@ -17,8 +16,7 @@ import { PushedPage, SettingsPageFrame } from './settings_page_frame';
 
 /** Only a role that may edit settings changes them; any other sees the rows switched off from input. */
 function useMayEditSettings(): boolean {
-  const state = useBlocState(useBloc(PermissionBloc));
-  return state instanceof PermissionLoadedState && state.rolePermissions.allows('setting', 'canEdit');
+  return tableOf(useBlocState(useBloc(PermissionBloc)))?.allows('setting', 'canEdit') === true;
 }
 
 /**

@@ -1,10 +1,10 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import type { MockInstance } from 'vitest';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { OWNER_ROLE } from '../../models/user/user_role';
 import { renderWithBlocs } from '../../testing/account_pages_harness';
 import { BUSINESS_A, useLocalStore } from '../../testing/store_fixture';
-import { PermissionBloc } from '../permissions';
+import { LoadPermissionEvent, PermissionBloc } from '../permissions';
 import { TransactionBloc } from './transaction_bloc';
 import { TransactionRepository } from './transaction_repository';
 import { SalesListPage } from './transaction_list_page';
@@ -28,7 +28,7 @@ const sale = (uuid: string, fields: Record<string, unknown>) =>
 
 const cards = () => screen.queryAllByTestId('transaction-card');
 
-function openSalesList() {
+function openSalesList(permissions = new PermissionBloc(async () => OWNER_ROLE)) {
   const noFollowers = {
     stockMoved: () => undefined,
     balanceMoved: () => undefined,
@@ -36,7 +36,7 @@ function openSalesList() {
   };
   renderWithBlocs(<SalesListPage />, [
     new TransactionBloc(new TransactionRepository(), noFollowers),
-    new PermissionBloc(async () => OWNER_ROLE),
+    permissions,
   ]);
 }
 
@@ -106,5 +106,29 @@ describe('the sales list', { timeout: 20_000 }, () => {
     await waitFor(() => expect(cards()).toHaveLength(2), wait);
     expect(screen.queryByText(/No Sale found/i)).toBeNull();
     expect(warningsOf(warn, 'transaction_item::bad-line')).toHaveLength(1);
+  });
+
+  it('keeps the list it shows while the role is read again, as home does after its business list', async () => {
+    await sale('s1', { transaction_date: Date.UTC(2025, 4, 12, 6) });
+    let reads = 0;
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const permissions = new PermissionBloc(async () => {
+      if ((reads += 1) > 1) await answered;
+      return OWNER_ROLE;
+    });
+    openSalesList(permissions);
+    await waitFor(() => expect(cards()).toHaveLength(1), wait);
+    const [shown] = cards();
+    const states: string[] = [];
+    permissions.stream.subscribe((state) => states.push(state.toString()));
+    permissions.add(new LoadPermissionEvent());
+    await waitFor(() => expect(states).toEqual(['PermissionInitialState']), wait);
+    await act(() => Promise.resolve());
+    // The same card while the role is read and after: a list drawn anew would have lost its scroll and search.
+    expect(cards()).toEqual([shown]);
+    answer();
+    await waitFor(() => expect(states).toEqual(['PermissionInitialState', 'PermissionLoadedState']), wait);
+    expect(cards()).toEqual([shown]);
   });
 });

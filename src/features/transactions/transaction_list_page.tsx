@@ -11,7 +11,7 @@ import { Centred, ListPageBody } from '../../ui/shared/list_page_body';
 import { LoadingWidget } from '../../ui/shared/loading_widget';
 import { usePullToRefresh } from '../../ui/shared/use_pull_to_refresh';
 import { NumberLocalization } from '../../utils/number_localization';
-import { LoadPermissionEvent, PermissionBloc, PermissionLoadedState } from '../permissions';
+import { LoadPermissionEvent, PermissionBloc, tableOf } from '../permissions';
 import { formHandoff } from './form_handoff';
 import { InvoicePreview } from './invoice_preview';
 import { TransactionBloc } from './transaction_bloc';
@@ -56,8 +56,7 @@ export function TransactionListPage({ kind }: { kind: TransactionFormKind }) {
   };
 
   useEffect(() => {
-    if (!(permissionBloc.state instanceof PermissionLoadedState))
-      permissionBloc.add(new LoadPermissionEvent());
+    if (tableOf(permissionBloc.state) === undefined) permissionBloc.add(new LoadPermissionEvent());
     bloc.add(new LoadTransactionsEvent(kind.type, {}, true));
     const onScroll = () => {
       const remaining = document.documentElement.scrollHeight - (window.scrollY + window.innerHeight);
@@ -77,8 +76,9 @@ export function TransactionListPage({ kind }: { kind: TransactionFormKind }) {
   }, [bloc, permissionBloc, kind]);
   const pull = usePullToRefresh(loadFresh);
 
-  if (!(permissions instanceof PermissionLoadedState)) return null;
-  const table = permissions.rolePermissions;
+  // While the role is read again the list stays under the table it shows, keeping its search and scroll.
+  const table = tableOf(permissions);
+  if (table === undefined) return null;
   const canAdd = table.allows(kind.slot, 'canAdd');
   const canEdit = table.allows(kind.slot, 'canEdit');
   const search = (text: string) => {

@@ -5,7 +5,7 @@ import { forwardRef, useRef, useState, type ReactElement, type Ref } from 'react
 import { useNavigate } from 'react-router-dom';
 import { useBloc } from '../../../state/bloc_provider';
 import { PermissionBloc } from '../../permissions';
-import { PermissionLoadedState } from '../../permissions';
+import { tableOf } from '../../permissions';
 import { useLocalizations } from '../../../l10n/localizations_provider';
 import { MENU_ICONS } from './menu_icons';
 import { buildNavigationCards, quickActionSections, type QuickActionCard } from './menu_entries';
@@ -42,8 +42,7 @@ export function HomePopMenuDialog({ open, onClose }: { open: boolean; onClose: (
   const navigate = useNavigate();
   const dragStart = useRef<number | undefined>(undefined);
   const [offset, setOffset] = useState(0);
-  const table =
-    permission.state instanceof PermissionLoadedState ? permission.state.rolePermissions : undefined;
+  const table = tableOf(permission.state);
   const sections = quickActionSections();
 
   const openCard = (card: QuickActionCard) => {

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useBloc } from '../../../state/bloc_provider';
 import { PermissionBloc } from '../../permissions';
-import { PermissionLoadedState } from '../../permissions';
+import { tableOf } from '../../permissions';
 import { useBlocState } from '../../../state/use_bloc_state';
 import { useLocalizations } from '../../../l10n/localizations_provider';
 import { AppSettings } from '../../settings';
@@ -34,7 +34,8 @@ export function NavigationMenuWidget({ onClose }: NavigationMenuProps) {
     };
   }, []);
 
-  if (!(state instanceof PermissionLoadedState)) return <List aria-label="Menu" />;
+  const table = tableOf(state);
+  if (table === undefined) return <List aria-label="Menu" />;
   const open = (destination: Destination) => {
     onClose?.();
     navigate(destination.route, { state: destination.state });
@@ -62,7 +63,7 @@ export function NavigationMenuWidget({ onClose }: NavigationMenuProps) {
   };
   return (
     <List aria-label="Menu">
-      {shownMenu(state.rolePermissions, categoriesEnabled).map((item) => {
+      {shownMenu(table, categoriesEnabled).map((item) => {
         if (!('group' in item)) return row(item);
         const Icon = MENU_ICONS[item.group.icon];
         return (
