@@ -15,6 +15,8 @@ import { BusinessListBloc } from '../features/business';
 import { LoadBusinessesEvent } from '../features/business';
 import { BusinessesLoadedState, BusinessesLoadingState } from '../features/business';
 import { UserBloc } from '../features/users';
+import { LoadPermissionEvent, PermissionBloc, tableOf } from '../features/permissions';
+import { RolePermissionConfig } from '../models/role_permissions';
 import { LoadUserBusinessesEvent } from '../features/users';
 import { UsersLoadingState, UsersNotLoadedState } from '../features/users';
 import { Business } from '../models/business/business';
@@ -157,24 +159,29 @@ describe('AppBlocs', () => {
     expect(blocs.get(SplashscreenBloc)).toBe(blocs.get(SplashscreenBloc));
   });
 
-  it('a log-out empties the business and user lists held in memory', async () => {
+  it('a log-out empties the business and user lists and the role table held in memory', async () => {
     SharedPreferencesHelper.useBackend(new MemoryKeyValueBackend());
     await SharedPreferencesHelper.setBusinessList([new Business({ uuid: 'b-1', name_en: 'Demo Store' })]);
+    await SharedPreferencesHelper.setCurrentRole('Owner');
     const blocs = new AppBlocs(rootBlocSlots(offlineServices()));
     blocs.startUp();
     const businesses = blocs.get(BusinessListBloc);
     const users = blocs.get(UserBloc);
     businesses.add(new LoadBusinessesEvent());
     users.add(new LoadUserBusinessesEvent());
+    const permissions = blocs.get(PermissionBloc);
+    permissions.add(new LoadPermissionEvent());
     await vi.waitFor(() => {
       expect((businesses.state as BusinessesLoadedState).businessList).toHaveLength(1);
       expect(users.state).toBeInstanceOf(UsersNotLoadedState);
+      expect(tableOf(permissions.state)).toBe(RolePermissionConfig.ownerPermissions);
     }, 3_000);
 
     blocs.get(AuthenticationBloc).add(new AuthLoggedOutEvent());
     await vi.waitFor(() => {
       expect(businesses.state).toBeInstanceOf(BusinessesLoadingState);
       expect(users.state).toBeInstanceOf(UsersLoadingState);
+      expect(tableOf(permissions.state)).toBeUndefined();
     }, 3_000);
     await blocs.close();
   });

@@ -4,6 +4,7 @@ import { APP_SERVICES } from '../../services/app_services';
 import { DioClient } from '../../services/http/dio_client';
 import type { FeatureManifest } from '../../ui/navigation/feature_manifest';
 import { BusinessListBloc, BusinessRepository, ResetBusinessesEvent } from '../business';
+import { PermissionBloc, ResetPermissionEvent } from '../permissions';
 import { ProductStockBloc } from '../products';
 import { ResetUsersEvent, UserBloc } from '../users';
 import { AuthenticationBloc } from './authentication/authentication_bloc';
@@ -50,10 +51,12 @@ export const authFeature: FeatureManifest = {
         startPassOnSignIn(blocs.get(AuthenticationBloc).state$, bloc);
         c.resolve(SIGNED_IN_PART).join({
           resetSplash: () => bloc.add(new SplashScreenIntialEvent()),
-          // Looked up at log-out, not now: neither list is built before a page shows it.
+          // Looked up at log-out, not now: none of them is built before a page shows it.
           resetAccountLists: () => {
             blocs.get(BusinessListBloc).add(new ResetBusinessesEvent());
             blocs.get(UserBloc).add(new ResetUsersEvent());
+            // The role's table too: the next sign-in reads its own, and a reread keeps only a table of this one.
+            blocs.get(PermissionBloc).add(new ResetPermissionEvent());
           },
           loadBusinesses: () => c.resolve(BusinessRepository).getAll(),
         });
