@@ -1,7 +1,8 @@
 import { writeFile } from 'node:fs/promises';
-import { build, preview, type PreviewServer } from 'vite';
+import { preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { appConfigMap } from '../server/app_config_map';
+import { shippedBuild } from '../server/shipped_build';
 import { testStandInOptions } from '../server/stand_in_options';
 import { startStandIns, type RunningStandIns } from '../server/stand_ins';
 
@@ -23,7 +24,7 @@ let standIns: RunningStandIns | undefined;
  */
 export async function setup(project: TestProject): Promise<void> {
   // The "e2e" mode keeps the test-only routes and hooks in the build.
-  await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: 'dist' } });
+  await shippedBuild({ mode: 'e2e', logLevel: 'warn', build: { outDir: 'dist' } });
   standIns = await startStandIns(testStandInOptions());
   await writeFile('dist/config.json', JSON.stringify(appConfigMap(standIns), null, 2));
   server = await preview({ preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });

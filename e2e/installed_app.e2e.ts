@@ -2,13 +2,14 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { build, type Plugin } from 'vite';
+import type { Plugin } from 'vite';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appConfigMap } from '../server/app_config_map';
 import { demoBusinessUuid, seedSales } from '../server/seed_sales';
 import { useStandIns } from '../server/use_stand_ins';
 import { ktPrimaryColor } from '../src/ui/themes';
 import { AppBuildServer } from '../server/app_build_server';
+import { shippedBuild } from '../server/shipped_build';
 import { launchChromium, launchChromiumWithProfile } from './chromium';
 import { openApp, passHomeTour, signedInDemoMerchant } from './stand_in_app';
 
@@ -21,7 +22,7 @@ function buildMark(mark: string): Plugin {
 }
 
 async function buildApp(folder: string, mode: string, mark: string): Promise<void> {
-  await build({
+  await shippedBuild({
     mode,
     logLevel: 'warn',
     plugins: [buildMark(mark)],

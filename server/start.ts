@@ -1,7 +1,8 @@
 import { mkdir, writeFile } from 'node:fs/promises';
-import { build, createServer } from 'vite';
+import { createServer } from 'vite';
 import { appConfigMap } from './app_config_map';
 import { AppBuildServer } from './app_build_server';
+import { shippedBuild } from './shipped_build';
 import { DEMO_PHONE } from './demo_merchant';
 import { firstTakenPort, takenPortLine } from './dev_ports';
 import { standInOptionsFromEnv } from './stand_in_options';
@@ -24,7 +25,7 @@ const developmentServer: AppServing = async (port, settings) => {
 const builtApp: AppServing = async (port, settings) => {
   console.log('Building the app…');
   const folder = process.env.KONTORA_BUILD_DIR || 'dist';
-  await build({ mode: 'production', logLevel: 'warn', build: { outDir: folder, emptyOutDir: true } });
+  await shippedBuild({ mode: 'production', logLevel: 'warn', build: { outDir: folder, emptyOutDir: true } });
   const server = new AppBuildServer(folder, () => settings, port);
   await server.start();
   return () => server.stop();
