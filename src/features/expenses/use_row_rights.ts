@@ -1,7 +1,5 @@
-import { useBloc } from '../../state/bloc_provider';
-import { useBlocState } from '../../state/use_bloc_state';
 import type { PermissionSlot } from '../../models/role_permissions';
-import { PermissionBloc, tableOf } from '../permissions';
+import { useRolePermissions } from '../permissions';
 
 export interface RowRights {
   readonly mayAdd: boolean;
@@ -11,7 +9,7 @@ export interface RowRights {
 
 /** What the role may do with the rows of a list; undefined until the permission table is loaded. */
 export function useRowRights(slot: PermissionSlot): RowRights | undefined {
-  const rights = tableOf(useBlocState(useBloc(PermissionBloc)));
+  const rights = useRolePermissions().table;
   if (rights === undefined) return undefined;
   return {
     mayAdd: rights.allows(slot, 'canAdd'),

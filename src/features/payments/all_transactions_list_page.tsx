@@ -30,7 +30,7 @@ import { usePullToRefresh } from '../../ui/shared/use_pull_to_refresh';
 import { NumberLocalization } from '../../utils/number_localization';
 import { initialReportPeriod, periodBounds, type ReportPeriod } from '../../utils/report_period';
 import { byTrimmedLowerName, nameStartsWith } from '../../utils/suggestions';
-import { LoadPermissionEvent, PermissionBloc, tableOf } from '../permissions';
+import { useRolePermissions } from '../permissions';
 import { PartyActionSheetWidget, type PartyBalanceModel } from '../parties';
 import {
   LoadTransactionsEvent,
@@ -74,8 +74,8 @@ export function AllTransactionsListPage() {
   const l = useLocalizations();
   const bloc = useBloc(TransactionBloc);
   const state = useBlocState(bloc);
-  const permissionBloc = useBloc(PermissionBloc);
-  const permissions = useBlocState(permissionBloc);
+  // While the role is read again the list stays under the table it shows, keeping its search and scroll.
+  const { table } = useRolePermissions();
   const choices = usePartyChoices();
   const navigate = useNavigate();
   const back = usePageBack();
@@ -115,7 +115,6 @@ export function AllTransactionsListPage() {
     navigate(location.pathname, { replace: true, state: { ...opened, type, period, party } });
   }, [type, period, party]);
   useEffect(() => {
-    if (tableOf(permissionBloc.state) === undefined) permissionBloc.add(new LoadPermissionEvent());
     const onScroll = () => {
       const remaining = document.documentElement.scrollHeight - (window.scrollY + window.innerHeight);
       const list = shown.current;
@@ -127,11 +126,9 @@ export function AllTransactionsListPage() {
       window.removeEventListener('scroll', onScroll);
       bloc.add(new ResetTransactionEvent());
     };
-  }, [bloc, permissionBloc]);
+  }, [bloc]);
   const pull = usePullToRefresh(loadFresh);
 
-  // While the role is read again the list stays under the table it shows, keeping its search and scroll.
-  const table = tableOf(permissions);
   if (table === undefined) return null;
   const form = formOfType(type);
   const loaded = ownList && state instanceof TransactionsLoadedState ? state : undefined;

@@ -2,9 +2,7 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CheckIcon from '@mui/icons-material/Check';
 import { IconButton, List, ListItem, ListItemText } from '@mui/material';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useBloc } from '../../state/bloc_provider';
-import { PermissionBloc, tableOf } from '../permissions';
-import { useBlocState } from '../../state/use_bloc_state';
+import { useRolePermissions } from '../permissions';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { useMessageBar } from '../../ui/shared/message_bar';
 import { CounterWiget, DropdownWiget, SwitchEditWidget, SwitchWidget } from '../../ui/shared/setting_rows';
@@ -16,7 +14,7 @@ import { PushedPage, SettingsPageFrame } from './settings_page_frame';
 
 /** Only a role that may edit settings changes them; any other sees the rows switched off from input. */
 function useMayEditSettings(): boolean {
-  return tableOf(useBlocState(useBloc(PermissionBloc)))?.allows('setting', 'canEdit') === true;
+  return useRolePermissions().table?.allows('setting', 'canEdit') === true;
 }
 
 /**

@@ -23,7 +23,7 @@ import { logStoreError } from '../../services/local_store/store_failures';
 import { PartyDAO } from '../parties';
 import { recordSelection } from '../../services/local_store/record_rows';
 import { readAmount, readWhole } from '../../services/local_store/store_figures';
-import { currentLinesOf, lineWriteOf, linesByTransaction, linesOfTransactions } from './transaction_item_dao';
+import { lineWriteOf, linesOfTransactions } from './transaction_item_dao';
 import { DateConvert } from '../../utils/date_convert';
 import { KeyedSerialQueue } from '../../utils/keyed_serial_queue';
 import { newEditStamp } from '../../services/local_store/edit_stamp';
@@ -434,7 +434,7 @@ export async function readTransactions(
   const uuids = rows.flatMap((row) => (typeof row.uuid === 'string' ? [row.uuid] : []));
   const partyOf = (row: Row) => (typeof row.party_uuid === 'string' ? row.party_uuid : undefined);
   const partyNames = page ? undefined : await currentNames(db, 'party', rows.map(partyOf));
-  const linesOf = linesByTransaction(uuids, await currentLinesOf(db, businessId, uuids));
+  const linesOf = await linesOfTransactions(db, businessId, uuids);
   // A document that cannot be read is left out (and logged once), so the list shows the rest.
   return readRows(rows, (row) => {
     const uuid = typeof row.uuid === 'string' ? row.uuid : '';

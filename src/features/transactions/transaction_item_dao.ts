@@ -169,7 +169,7 @@ export async function linesOfTransactions(
 }
 
 /** The current lines of the transactions, each named after its product's current name. */
-export async function currentLinesOf(
+async function currentLinesOf(
   db: DocumentDatabase,
   businessId: string | undefined,
   transactionUuids: readonly string[],
@@ -186,7 +186,7 @@ export async function currentLinesOf(
 }
 
 /** The lines filed under each transaction, every transaction asked for with its list. */
-export function linesByTransaction(
+function linesByTransaction(
   transactionUuids: readonly string[],
   lines: readonly TransactionItem[],
 ): Map<string, TransactionItem[]> {

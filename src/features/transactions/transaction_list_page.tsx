@@ -11,7 +11,7 @@ import { Centred, ListPageBody } from '../../ui/shared/list_page_body';
 import { LoadingWidget } from '../../ui/shared/loading_widget';
 import { usePullToRefresh } from '../../ui/shared/use_pull_to_refresh';
 import { NumberLocalization } from '../../utils/number_localization';
-import { LoadPermissionEvent, PermissionBloc, tableOf } from '../permissions';
+import { useRolePermissions } from '../permissions';
 import { formHandoff } from './form_handoff';
 import { InvoicePreview } from './invoice_preview';
 import { TransactionBloc } from './transaction_bloc';
@@ -40,8 +40,8 @@ export function TransactionListPage({ kind }: { kind: TransactionFormKind }) {
   const l = useLocalizations();
   const bloc = useBloc(TransactionBloc);
   const state = useBlocState(bloc);
-  const permissionBloc = useBloc(PermissionBloc);
-  const permissions = useBlocState(permissionBloc);
+  // While the role is read again the list stays under the table it shows, keeping its search and scroll.
+  const { table } = useRolePermissions();
   const navigate = useNavigate();
   const back = usePageBack();
   const settings = useFormSettings();
@@ -56,7 +56,6 @@ export function TransactionListPage({ kind }: { kind: TransactionFormKind }) {
   };
 
   useEffect(() => {
-    if (tableOf(permissionBloc.state) === undefined) permissionBloc.add(new LoadPermissionEvent());
     bloc.add(new LoadTransactionsEvent(kind.type, {}, true));
     const onScroll = () => {
       const remaining = document.documentElement.scrollHeight - (window.scrollY + window.innerHeight);
@@ -73,11 +72,9 @@ export function TransactionListPage({ kind }: { kind: TransactionFormKind }) {
       window.removeEventListener('scroll', onScroll);
       bloc.add(new ResetTransactionEvent());
     };
-  }, [bloc, permissionBloc, kind]);
+  }, [bloc, kind]);
   const pull = usePullToRefresh(loadFresh);
 
-  // While the role is read again the list stays under the table it shows, keeping its search and scroll.
-  const table = tableOf(permissions);
   if (table === undefined) return null;
   const canAdd = table.allows(kind.slot, 'canAdd');
   const canEdit = table.allows(kind.slot, 'canEdit');

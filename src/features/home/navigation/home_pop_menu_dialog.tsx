@@ -3,9 +3,7 @@ import { Box, ButtonBase, Dialog, Divider, IconButton, Slide, Typography } from 
 import type { TransitionProps } from '@mui/material/transitions';
 import { forwardRef, useRef, useState, type ReactElement, type Ref } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { useBloc } from '../../../state/bloc_provider';
-import { PermissionBloc } from '../../permissions';
-import { tableOf } from '../../permissions';
+import { useRolePermissions } from '../../permissions';
 import { useLocalizations } from '../../../l10n/localizations_provider';
 import { MENU_ICONS } from './menu_icons';
 import { buildNavigationCards, quickActionSections, type QuickActionCard } from './menu_entries';
@@ -38,11 +36,10 @@ export function dividerAndTitle(title: string, { topMargin = 0, bottomMargin = 0
  */
 export function HomePopMenuDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   const texts = useLocalizations();
-  const permission = useBloc(PermissionBloc);
   const navigate = useNavigate();
   const dragStart = useRef<number | undefined>(undefined);
   const [offset, setOffset] = useState(0);
-  const table = tableOf(permission.state);
+  const { table } = useRolePermissions();
   const sections = quickActionSections();
 
   const openCard = (card: QuickActionCard) => {

@@ -2,10 +2,7 @@ import AddIcon from '@mui/icons-material/Add';
 import { IconButton, List, ListItemButton, ListItemIcon, ListItemText, Stack } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { useBloc } from '../../../state/bloc_provider';
-import { PermissionBloc } from '../../permissions';
-import { tableOf } from '../../permissions';
-import { useBlocState } from '../../../state/use_bloc_state';
+import { useRolePermissions } from '../../permissions';
 import { useLocalizations } from '../../../l10n/localizations_provider';
 import { AppSettings } from '../../settings';
 import { ExpansionTileCard } from '../../../ui/shared/expansion_tile_card';
@@ -20,7 +17,6 @@ export interface NavigationMenuProps {
 /** The drawer's feature menu: what the role may see and what exists, with add shortcuts where it may add. */
 export function NavigationMenuWidget({ onClose }: NavigationMenuProps) {
   const texts = useLocalizations();
-  const state = useBlocState(useBloc(PermissionBloc));
   const navigate = useNavigate();
   const [categoriesEnabled, setCategoriesEnabled] = useState(false);
 
@@ -34,7 +30,7 @@ export function NavigationMenuWidget({ onClose }: NavigationMenuProps) {
     };
   }, []);
 
-  const table = tableOf(state);
+  const { table } = useRolePermissions();
   if (table === undefined) return <List aria-label="Menu" />;
   const open = (destination: Destination) => {
     onClose?.();
