@@ -39,7 +39,8 @@ describe('PaymentTypeWidget', () => {
   it.each([
     ['Cash', false, []],
     ['Cheque', true, ['Cheque Reference No. cannot be empty']],
-    ['', true, ['Selected payment type', 'Cheque Reference No. cannot be empty']],
+    // None chosen: the drop-down takes the row, and only the missing type stops the save.
+    ['', false, ['Selected payment type']],
   ])(
     'with %j chosen the cheque field shows: %s, and a save is refused with %j',
     async (type, shown, messages) => {
@@ -48,6 +49,7 @@ describe('PaymentTypeWidget', () => {
       for (const message of messages) expect(screen.getAllByText(message).length).toBeGreaterThan(0);
       if (messages.length === 0)
         expect(screen.queryByText(/cannot be empty|Selected payment type/)).toBeNull();
+      if (!shown) expect(screen.queryByText(/cannot be empty/)).toBeNull();
     },
   );
 

@@ -14,8 +14,16 @@ export interface PaymentTypeErrors {
 }
 
 /**
- * The selector's form check, for the page's save: a type must be chosen, and while it is not "Cash" the cheque
- * reference must be filled.
+ * Whether the cheque reference field shows: once a type other than "Cash" is chosen. While none is chosen the
+ * drop-down takes the whole row, and a field squeezed into what is left could be neither typed in nor read.
+ */
+function needsReference(paymentType: string): boolean {
+  return paymentType !== '' && paymentType !== PaymentType.cash;
+}
+
+/**
+ * The selector's form check, for the page's save: a type must be chosen, and while the cheque reference field
+ * shows it must be filled.
  */
 export function paymentTypeErrors(
   paymentType: string,
@@ -25,7 +33,7 @@ export function paymentTypeErrors(
   return {
     paymentType: paymentType === '' ? l.selectedPaymentType : undefined,
     chequeRefNo:
-      paymentType !== PaymentType.cash && chequeRefNo === '' ? `${l.chequeRefNo} ${l.isRequired}` : undefined,
+      needsReference(paymentType) && chequeRefNo === '' ? `${l.chequeRefNo} ${l.isRequired}` : undefined,
   };
 }
 
@@ -40,9 +48,9 @@ export interface PaymentTypeWidgetProps {
 }
 
 /**
- * The payment type of the transaction and expense forms: a drop-down of "Cash" and "Cheque" and, unless the type
- * is "Cash", the cheque reference field, which takes the focus when "Cheque" is chosen. The reference text stays in
- * the page while the field is hidden.
+ * The payment type of the transaction and expense forms: a drop-down of "Cash" and "Cheque" and, once a type other
+ * than "Cash" is chosen, the cheque reference field, which takes the focus when "Cheque" is chosen. The reference
+ * text stays in the page while the field is hidden.
  */
 export function PaymentTypeWidget({
   paymentType,
@@ -56,7 +64,7 @@ export function PaymentTypeWidget({
   const focusReference = useRef(false);
   const errors = showErrors ? paymentTypeErrors(paymentType, chequeRefNo, l) : {};
   const chosen = paymentType !== '';
-  const showsReference = paymentType !== PaymentType.cash;
+  const showsReference = needsReference(paymentType);
 
   useEffect(() => {
     if (!focusReference.current || !showsReference) return;
