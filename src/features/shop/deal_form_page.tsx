@@ -12,7 +12,8 @@ import { Toast } from '../../ui/shared/toast';
 import { PageAppBar } from '../../ui/shared/page_app_bar';
 import { AddDealEvent, DealListBloc, UpdateDealEvent } from './deal_list_bloc';
 import { CheckedField, useWholeNumberCheck } from './shop_form_parts';
-import { Spinner, useOpenedRecord } from './shop_page_parts';
+import { OpenedRecordPage } from './shop_page_parts';
+import { ShopRoutes } from './shop_routes';
 import { readWholeNumber, sentDealDate, shownDealDate } from './shop_texts';
 
 type TextKey = 'title' | 'summary' | 'description' | 'remarks';
@@ -145,6 +146,11 @@ export function DealAddPage() {
 }
 
 export function DealEditPage() {
-  const deal = useOpenedRecord<Deal>(Deal);
-  return deal === undefined ? <Spinner /> : <DealForm deal={deal} editing />;
+  return (
+    <OpenedRecordPage<Deal>
+      type={Deal}
+      list={ShopRoutes.dealList}
+      page={(deal) => <DealForm deal={deal} editing />}
+    />
+  );
 }

@@ -15,7 +15,8 @@ import { PageAppBar } from '../../ui/shared/page_app_bar';
 import { alphaNumericInputFormatter, validateText } from '../../utils/validate';
 import { OnlineProductListBloc } from './online_product_list_bloc';
 import { AddProductEvent, UpdateProductEvent } from './online_product_list_event';
-import { Spinner, useOpenedRecord } from './shop_page_parts';
+import { ShopRoutes } from './shop_routes';
+import { OpenedRecordPage } from './shop_page_parts';
 import { CheckedField, useWholeNumberCheck } from './shop_form_parts';
 import { readWholeNumber } from './shop_texts';
 
@@ -174,7 +175,11 @@ export function OnlineProductsAddPage() {
 }
 
 export function OnlineProductsEditPage() {
-  const product = useOpenedRecord<OnlineProduct>(OnlineProduct);
-  if (product === undefined) return <Spinner />;
-  return <OnlineProductForm kind={{ editing: true }} product={product} />;
+  return (
+    <OpenedRecordPage<OnlineProduct>
+      type={OnlineProduct}
+      list={ShopRoutes.productList}
+      page={(product) => <OnlineProductForm kind={{ editing: true }} product={product} />}
+    />
+  );
 }

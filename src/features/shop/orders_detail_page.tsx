@@ -2,7 +2,8 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, IconButton, Stack, Typography } from '@mui/material';
 import { OnlineOrder } from '../../models/online/online_order';
 import { NO_IMAGE } from './no_image';
-import { Spinner, useOpenedRecord } from './shop_page_parts';
+import { ShopRoutes } from './shop_routes';
+import { OpenedRecordPage } from './shop_page_parts';
 import { MISSING, twoDecimals, wholeText } from './shop_texts';
 import { usePageBack } from '../../ui/shared/use_page_back';
 
@@ -49,6 +50,11 @@ function OrderDetail({ order }: { order: OnlineOrder }) {
 }
 
 export function OrdersDetailPage() {
-  const order = useOpenedRecord<OnlineOrder>(OnlineOrder);
-  return order === undefined ? <Spinner /> : <OrderDetail order={order} />;
+  return (
+    <OpenedRecordPage<OnlineOrder>
+      type={OnlineOrder}
+      list={ShopRoutes.orderList}
+      page={(order) => <OrderDetail order={order} />}
+    />
+  );
 }

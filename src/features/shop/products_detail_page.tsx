@@ -13,7 +13,8 @@ import { OnlineProductListBloc } from './online_product_list_bloc';
 import { UpdateProductEvent } from './online_product_list_event';
 import { ProductImagePreviewPage } from './product_image_preview';
 import { useWholeNumberCheck } from './shop_form_parts';
-import { Spinner, useOpenedRecord, useShopPermission } from './shop_page_parts';
+import { ShopRoutes } from './shop_routes';
+import { OpenedRecordPage, useShopPermission } from './shop_page_parts';
 import { readWholeNumber } from './shop_texts';
 import { DescriptionDialog, TextEditDialog } from './text_edit_dialog';
 import { usePageBack } from '../../ui/shared/use_page_back';
@@ -133,6 +134,11 @@ function ProductDetail({ opened }: { opened: OnlineProduct }) {
 }
 
 export function ProductsDetailPage() {
-  const product = useOpenedRecord<OnlineProduct>(OnlineProduct);
-  return product === undefined ? <Spinner /> : <ProductDetail opened={product} />;
+  return (
+    <OpenedRecordPage<OnlineProduct>
+      type={OnlineProduct}
+      list={ShopRoutes.productList}
+      page={(product) => <ProductDetail opened={product} />}
+    />
+  );
 }

@@ -1,6 +1,6 @@
 import { Alert, Avatar, Box, Button, CircularProgress, Stack } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useLocation } from 'react-router-dom';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Navigate, useLocation } from 'react-router-dom';
 import type { JsonRecord } from '../../models/json/json_record';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { Permission } from '../../models/role_permissions';
@@ -13,16 +13,36 @@ export function useShopPermission(slot: 'product' | 'sale'): Permission | undefi
   return useRolePermissions().table?.permissions[slot];
 }
 
-/** The record a shop page was opened for, read back from the navigation state; undefined when there is none. */
-export function useOpenedRecord<R extends JsonRecord>(type: {
+interface RecordType {
   fromJsonMap(json: unknown): unknown;
-}): R | undefined {
+}
+
+/** The record a shop page was opened for, read back from the navigation state; undefined when there is none. */
+export function useOpenedRecord<R extends JsonRecord>(type: RecordType): R | undefined {
   const state = useLocation().state as { record?: unknown } | null;
   try {
     return state?.record === undefined ? undefined : (type.fromJsonMap(state.record) as R);
   } catch {
     return undefined;
   }
+}
+
+/**
+ * A page of the record it was opened for. The record travels in the navigation state, so a page opened by its
+ * address alone (a link, a typed address) has none, and nothing will bring one: it gives way to the list the
+ * record is picked from.
+ */
+export function OpenedRecordPage<R extends JsonRecord>({
+  type,
+  list,
+  page,
+}: {
+  type: RecordType;
+  list: string;
+  page: (record: R) => ReactElement;
+}) {
+  const record = useOpenedRecord<R>(type);
+  return record === undefined ? <Navigate to={list} replace /> : page(record);
 }
 
 /** The navigation state that opens a page for a record. */
