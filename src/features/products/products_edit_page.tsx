@@ -12,11 +12,14 @@ import { useCategories } from './use_categories';
 import { copyFields } from '../../models/record_fields';
 import { RouteNames } from '../../ui/navigation/route_names';
 import { usePageBack } from '../../ui/shared/use_page_back';
+import { recordOfCurrentBusiness } from '../../services/local_store/record_of_business';
+import { RecordNotFound } from '../../ui/shared/record_not_found';
 
 /**
  * Edits the product of the address's uuid. The form starts from the product as stored, so its Stock is the
  * opening stock the store keeps (the lists show the current stock, opening stock plus movements, which must
- * never be written back). The page closes when the store has answered its own update.
+ * never be written back). The page closes when the store has answered its own update. A uuid of no product of
+ * the current business (a stale link, another business's product) says so instead of offering a blank form.
  */
 export function ProductsEditPage() {
   const l = useLocalizations();
@@ -27,15 +30,16 @@ export function ProductsEditPage() {
   // Resolved once: every resolve builds anew, and a new store at each render would read the product again.
   const [repository] = useState(() => container.resolve(ProductRepository));
   const categories = useCategories();
-  const [stored, setStored] = useState<Product | undefined>(undefined);
+  const [stored, setStored] = useState<Product | null | undefined>(undefined);
   useEffect(() => {
     let open = true;
-    void repository.getOne(uuid).then((product) => open && setStored(product));
+    void recordOfCurrentBusiness(repository.getOne(uuid)).then((product) => open && setStored(product));
     return () => {
       open = false;
     };
   }, [repository, uuid]);
 
+  if (stored === null) return <RecordNotFound title={`${l.product} ${l.edit}`} thing={l.product} />;
   let start: ProductFormValues | undefined;
   if (stored !== undefined && categories !== undefined) {
     const category = categories.find((entry) => entry.uuid === stored.categoryUuid);
