@@ -6,7 +6,7 @@ import { SharedPreferencesHelper } from '../preferences/shared_preferences_helpe
 import { recordOfCurrentBusiness } from './record_of_business';
 
 /** A record as a store read by uuid gives it: stored ones carry their id and business, a missing one neither. */
-function read<R extends Product | Party>(record: R, business?: string): Promise<R> {
+function read(record: Product | Party, business?: string): Promise<Product | Party> {
   if (business !== undefined) {
     record.id = `${record.constructor.name.toLowerCase()}::x`;
     record.businessUuid = business;
