@@ -77,6 +77,8 @@ describe('a long product list in Chromium on a phone', () => {
     const scrolled = await page.evaluate(() => window.scrollY);
     await page.getByTestId('product-row').filter({ hasText: middle! }).getByText(middle!).click();
     await page.getByRole('button', { name: 'Save' }).last().waitFor();
+    // The product came from another device without its other prices: it opens with what it holds.
+    await expect.poll(() => page.getByLabel('Name', { exact: true }).inputValue()).toBe(middle);
     await page.goBack();
     await page.getByText(`Total : ${MANY}`).waitFor();
     await expect.poll(() => onScreen(page, middle!)).toBe(true);

@@ -106,6 +106,25 @@ describe('product query rows', () => {
   });
 });
 
+describe('stored product documents', () => {
+  it("reads another device's document without prices as the lists do, prices 0", () => {
+    const product = Product.fromDocument({ id: 'product::u', name: 'Rice', stock_count: 7 });
+    expect([product.purchasePrice, product.salesPrice, product.mrpPrice, product.netPrice]).toEqual([
+      0, 0, 0, 0,
+    ]);
+    expect([product.itemWiseTax, product.name, product.stockCount]).toEqual([0, 'Rice', 7]);
+  });
+
+  it('keeps what the map form reads: a price stored as a text, the empty item-wise tax as 0', () => {
+    const product = Product.fromDocument({ ...prices, sales_price: '2.5', item_wise_tax: '' });
+    expect([product.salesPrice, product.itemWiseTax]).toEqual([2.5, 0]);
+  });
+
+  it('still fails on a price that is no number', () => {
+    expect(() => Product.fromDocument({ mrp_price: 'high' })).toThrow(RecordReadError);
+  });
+});
+
 describe('pictures of products and parties', () => {
   const withThumbnail = (thumbnail_url: string | undefined) => [
     Product.fromMap({ ...prices, thumbnail_url }),

@@ -65,6 +65,20 @@ export class Product extends couchRecord(productFields) {
     return Product.fromMap(map);
   }
 
+  /**
+   * A stored product document, read by its id: a price another device left out reads as 0 (and the empty item-wise
+   * tax as 0), as the lists read the same document; otherwise as the map form. Without it a product the lists show
+   * could not be opened for editing.
+   */
+  static fromDocument(body: DocumentMap): Product {
+    const map = { ...body };
+    for (const key of [...ROW_PRICES, 'item_wise_tax'] as const) {
+      if (map[key] === undefined || map[key] === null || (key === 'item_wise_tax' && map[key] === ''))
+        map[key] = 0;
+    }
+    return Product.fromMap(map);
+  }
+
   getImage(): RecordImage | undefined {
     return imageFromThumbnail(this.thumbnailUrl);
   }

@@ -119,7 +119,7 @@ const cases: Case[] = [
         unit: 'kg',
         isEnabled: 1,
       }),
-    fromDocument: Product.fromMap,
+    fromDocument: Product.fromDocument,
     fromRow: (row) => Product.fromCouchResult(withFlag(row, 'active')),
   },
   {

@@ -13,7 +13,7 @@ export class ProductDAO extends RecordDAO<Product> {
       documentType: 'product',
       fields: productFields,
       fromRow: (row) => Product.fromCouchResult({ ...row, active: flagFromRow(row.active) }),
-      fromDocument: Product.fromMap,
+      fromDocument: Product.fromDocument,
       empty: () => new Product(),
       businessScoped: true,
       search: { key: 'name', ignoreCase: true },
