@@ -72,10 +72,9 @@ export class Product extends couchRecord(productFields) {
    */
   static fromDocument(body: DocumentMap): Product {
     const map = { ...body };
-    for (const key of [...ROW_PRICES, 'item_wise_tax'] as const) {
-      if (map[key] === undefined || map[key] === null || (key === 'item_wise_tax' && map[key] === ''))
-        map[key] = 0;
-    }
+    const absent = (value: unknown) => value === undefined || value === null;
+    for (const key of ROW_PRICES) if (absent(map[key])) map[key] = 0;
+    if (absent(map.item_wise_tax) || map.item_wise_tax === '') map.item_wise_tax = 0;
     return Product.fromMap(map);
   }
 

@@ -18,7 +18,7 @@ interface RecordType {
 }
 
 /** The record a shop page was opened for, read back from the navigation state; undefined when there is none. */
-export function useOpenedRecord<R extends JsonRecord>(type: RecordType): R | undefined {
+function useOpenedRecord<R extends JsonRecord>(type: RecordType): R | undefined {
   const state = useLocation().state as { record?: unknown } | null;
   try {
     return state?.record === undefined ? undefined : (type.fromJsonMap(state.record) as R);
