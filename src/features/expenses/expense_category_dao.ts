@@ -35,7 +35,7 @@ export class ExpenseCategoryDAO extends ExpenseCategoryRecords {
     });
   }
 
-  /** The whole-number total of the category's expenses (0 after an error). */
+  /** The total of the category's expenses, to the paisa (0 after an error). */
   getTotalAmount({
     categoryUuid,
     fromDate,

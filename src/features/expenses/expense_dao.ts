@@ -16,6 +16,7 @@ import {
 } from '../../services/local_store/local_dao';
 import { absent, emptyList, zero } from '../../services/local_store/store_failures';
 import { KeyedSerialQueue } from '../../utils/keyed_serial_queue';
+import { roundMoney } from '../../utils/round_money';
 import { announceExpenseWrite } from './stored_expense_writes';
 import { newEditStamp } from '../../services/local_store/edit_stamp';
 
@@ -92,8 +93,9 @@ export class ExpenseDAO extends LocalDAO<Expense> {
   }
 
   /**
-   * The whole-number total of the category's vouchers (of every voucher
-   * without a category), dated within the range when both ends are given.
+   * The total of the category's vouchers (of every voucher without a
+   * category), dated within the range when both ends are given, to the paisa:
+   * a voucher keeps the paisa of its lines, as the profit and loss counts them.
    */
   getSumByCategory({ category_uuid, from_date, to_date }: CategorySumOptions = {}): Promise<number> {
     return this.guarded('getSumByCategory', async () => {
@@ -101,7 +103,7 @@ export class ExpenseDAO extends LocalDAO<Expense> {
         [Select.expression(Expr.sum(Expr.property('total_amount')), 'sumTotalAmount')],
         allOf(within('expense_date', from_date, to_date), equalWhenGiven('category_uuid', category_uuid)),
       );
-      return Math.trunc(Number(row?.sumTotalAmount ?? 0));
+      return roundMoney(Number(row?.sumTotalAmount ?? 0));
     });
   }
 

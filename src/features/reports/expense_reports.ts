@@ -21,7 +21,7 @@ import { narrowed, p, reportScope, summed, summedMoney, textOf } from './report_
 const EXPENSE = 'expense';
 const EXPENSE_ITEM = 'expense_item';
 
-/** Every category by name whose vouchers of the period total above 0, with that whole-number total as its text. */
+/** Every category by name whose vouchers of the period total above 0, with that total (to the paisa) as its text. */
 export async function getExpenseCategoryReport({
   from_date,
   to_date,
@@ -45,9 +45,7 @@ export async function getExpenseCategoryReport({
       .groupBy(p('category_uuid'))
       .build(),
   );
-  const totalOf = new Map(
-    totals.map((row) => [textOf(row, 'category_uuid'), Math.trunc(summed(row, 'total'))]),
-  );
+  const totalOf = new Map(totals.map((row) => [textOf(row, 'category_uuid'), summedMoney(row, 'total')]));
   const totalled = categories.filter((row) => (totalOf.get(textOf(row, 'uuid')) ?? 0) > 0);
   // A document that cannot be read is left out (and logged once), so the report shows the rest.
   return readRows(totalled, (row) => {

@@ -39,10 +39,10 @@ export interface ExpenseSummaryReport<R> {
   amount(row: R): number;
 }
 
-/** The category's period total, a text of whole taka; 0 when it does not read. */
+/** The category's period total, a decimal text with its paisa; 0 when it does not read. */
 function categoryTotal(category: ExpenseCategory): number {
-  const total = Number.parseInt(category.totalAmount ?? '', 10);
-  return Number.isNaN(total) ? 0 : total;
+  const total = Number.parseFloat(category.totalAmount ?? '');
+  return Number.isFinite(total) ? total : 0;
 }
 
 export const EXPENSE_CATEGORY_REPORT: ExpenseSummaryReport<ExpenseCategory> = {
