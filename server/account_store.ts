@@ -1,4 +1,4 @@
-import { randomBytes, randomUUID } from 'node:crypto';
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -47,15 +47,24 @@ export interface PendingSignUp {
   readonly business_name: string;
 }
 
+/**
+ * One sign-in: its bearer and refresh token, kept only as digests, so the data folder gives no one a session;
+ * each ends at its own time, and a refresh ends the whole pair it trades.
+ */
+interface SessionRow {
+  readonly merchant_uuid: string;
+  readonly token_digest: string;
+  readonly token_expires: number;
+  readonly refresh_digest: string;
+  readonly refresh_expires: number;
+}
+
 interface Snapshot {
   merchants: MerchantRow[];
   businesses: BusinessRow[];
   shares: ShareRow[];
   syncAccounts: SyncAccountRow[];
-  /** bearer token → merchant uuid */
-  tokens: Record<string, string>;
-  /** refresh token → merchant uuid */
-  refreshTokens: Record<string, string>;
+  sessions: SessionRow[];
 }
 
 const emptySnapshot = (): Snapshot => ({
@@ -63,13 +72,19 @@ const emptySnapshot = (): Snapshot => ({
   businesses: [],
   shares: [],
   syncAccounts: [],
-  tokens: {},
-  refreshTokens: {},
+  sessions: [],
 });
+
+/** How long a bearer token is taken; then the app trades its refresh token for a new pair. */
+export const TOKEN_LIFETIME_MS = 60 * 60_000;
+/** How long a refresh token can be traded; then only a new sign-in opens a session. */
+export const REFRESH_LIFETIME_MS = 30 * 24 * 60 * 60_000;
 
 export function newToken(): string {
   return randomBytes(24).toString('base64url');
 }
+
+const digest = (token: string) => createHash('sha256').update(token).digest('base64url');
 
 /**
  * The stand-in's state: in memory for tests, or mirrored to a JSON file in the
@@ -79,7 +94,7 @@ export function newToken(): string {
 export class AccountStore {
   private readonly data: Snapshot;
   /** The live one-time code of each phone number, with the wrong tries made at it. */
-  readonly codes = new Map<string, { readonly code: string; wrongTries: number }>();
+  readonly codes = new Map<string, { readonly code: string; readonly expires: number; wrongTries: number }>();
   readonly pendingSignUps = new Map<string, PendingSignUp>();
 
   constructor(private readonly file: string | undefined) {
@@ -179,31 +194,47 @@ export class AccountStore {
   /** A new bearer and refresh token pair for the merchant. */
   signIn(merchant: MerchantRow): { token: string; refresh_token: string } {
     const pair = { token: newToken(), refresh_token: newToken() };
-    this.data.tokens[pair.token] = merchant.uuid;
-    this.data.refreshTokens[pair.refresh_token] = merchant.uuid;
+    const now = Date.now();
+    this.data.sessions = [
+      ...this.data.sessions.filter((session) => session.refresh_expires > now),
+      {
+        merchant_uuid: merchant.uuid,
+        token_digest: digest(pair.token),
+        token_expires: now + TOKEN_LIFETIME_MS,
+        refresh_digest: digest(pair.refresh_token),
+        refresh_expires: now + REFRESH_LIFETIME_MS,
+      },
+    ];
     this.save();
     return pair;
   }
 
+  /** The merchant of a live bearer token. */
   merchantOfToken(token: string): MerchantRow | undefined {
-    const uuid = Object.hasOwn(this.data.tokens, token) ? this.data.tokens[token] : undefined;
-    return uuid === undefined ? undefined : this.merchant(uuid);
+    const given = digest(token);
+    const session = this.data.sessions.find((row) => row.token_digest === given);
+    return session === undefined || session.token_expires <= Date.now()
+      ? undefined
+      : this.merchant(session.merchant_uuid);
   }
 
-  /** Trades a refresh token for a new pair; the old refresh token is spent. */
+  /** Trades a live refresh token for a new pair; the old pair, bearer token included, is spent. */
   refresh(merchantUuid: string, refreshToken: string): { token: string; refresh_token: string } | undefined {
-    if (!Object.hasOwn(this.data.refreshTokens, refreshToken)) return undefined;
-    if (this.data.refreshTokens[refreshToken] !== merchantUuid) return undefined;
-    delete this.data.refreshTokens[refreshToken];
+    const given = digest(refreshToken);
+    const session = this.data.sessions.find((row) => row.refresh_digest === given);
+    if (session === undefined || session.merchant_uuid !== merchantUuid) return undefined;
+    this.data.sessions = this.data.sessions.filter((row) => row !== session);
     const merchant = this.merchant(merchantUuid);
-    return merchant === undefined ? undefined : this.signIn(merchant);
+    if (session.refresh_expires <= Date.now() || merchant === undefined) {
+      this.save();
+      return undefined;
+    }
+    return this.signIn(merchant);
   }
 
   /** Ends every session of the merchant, as a server does when a token leaks. */
   revokeTokens(merchantUuid: string): void {
-    for (const table of [this.data.tokens, this.data.refreshTokens]) {
-      for (const [token, owner] of Object.entries(table)) if (owner === merchantUuid) delete table[token];
-    }
+    this.data.sessions = this.data.sessions.filter((session) => session.merchant_uuid !== merchantUuid);
     this.save();
   }
 
@@ -228,9 +259,21 @@ export class AccountStore {
   }
 }
 
+/**
+ * The stored state; the bare tokens an earlier format kept are left behind (their sessions end, the app signs
+ * in again), so no file keeps a token that opens a session.
+ */
 function readSnapshot(file: string): Snapshot {
   try {
-    return { ...emptySnapshot(), ...(JSON.parse(readFileSync(file, 'utf8')) as Partial<Snapshot>) };
+    const stored = JSON.parse(readFileSync(file, 'utf8')) as Partial<Snapshot>;
+    const fresh = emptySnapshot();
+    return {
+      merchants: stored.merchants ?? fresh.merchants,
+      businesses: stored.businesses ?? fresh.businesses,
+      shares: stored.shares ?? fresh.shares,
+      syncAccounts: stored.syncAccounts ?? fresh.syncAccounts,
+      sessions: stored.sessions ?? fresh.sessions,
+    };
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'ENOENT') return emptySnapshot();
     throw error;

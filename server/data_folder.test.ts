@@ -1,4 +1,4 @@
-import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -41,6 +41,9 @@ describe('the stand-ins with a data folder', () => {
     );
     const password = first.syncServer.accounts.get(DEMO_PHONE)?.password;
     await first.close();
+    // Whoever reads the folder gets no session: the tokens are kept only as digests.
+    const kept = await readFile(join(dataDir, 'merchant_api.json'), 'utf8');
+    for (const token of [login.data.token, login.data.refresh_token]) expect(kept).not.toContain(token);
 
     const second = await startStandIns(options);
     try {

@@ -1,6 +1,6 @@
 import { generateKeyPairSync } from 'node:crypto';
 import forge from 'node-forge';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BusinessResponse } from '../src/models/business/business_response';
 import type { RecordType } from '../src/models/json/json_record';
 import { serializers } from '../src/models/serializers';
@@ -9,8 +9,10 @@ import { LoginResponse } from '../src/models/user/login_response';
 import { ProfileResponse } from '../src/models/user/profile_response';
 import { SignupResponse } from '../src/models/user/signup_response';
 import { UserResponse } from '../src/models/user/user_response';
+import { REFRESH_LIFETIME_MS, TOKEN_LIFETIME_MS } from './account_store';
 import { userChannel } from './channel_guard';
 import { DEMO_PHONE, NEIGHBOUR_PHONE } from './demo_merchant';
+import { CODE_EXPIRED, OTP_LIFETIME_MS } from './merchant_api';
 import { TEST_OTP_CODE } from './stand_in_options';
 import { useStandIns } from './use_stand_ins';
 
@@ -152,6 +154,52 @@ describe('the stand-in merchant and sync-user APIs', () => {
         body: { merchant_uuid: sessions.neighbour.merchant, refresh_token: first.body.refresh_token },
       });
       expect(foreign.status).toBe(401);
+    });
+
+    describe('as time passes', () => {
+      // Only the clock is moved: the servers' sockets and timers run as ever.
+      beforeEach(() => vi.useFakeTimers({ toFake: ['Date'], now: Date.now() }));
+      afterEach(() => vi.useRealTimers());
+      const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
+      const businesses = (session: Session, token = session.token) =>
+        call('GET', `merchant/account/${session.merchant}/businesses`, { token });
+      const refresh = (session: Session) =>
+        call('POST', 'merchant/refresh-token', {
+          body: { merchant_uuid: session.merchant, refresh_token: session.refresh_token },
+        });
+
+      it('POST otp-verify: a code read after its lifetime is refused and spent', async () => {
+        await call('POST', 'merchant/otp', { body: { phone_number: NEIGHBOUR_PHONE } });
+        later(OTP_LIFETIME_MS + 1);
+        const verify = () =>
+          call('POST', 'merchant/otp-verify', {
+            body: { phone_number: NEIGHBOUR_PHONE, code: TEST_OTP_CODE },
+          });
+        expect((await verify()).body).toEqual({ status: false, message: CODE_EXPIRED });
+        expect((await verify()).body).toEqual({ status: false, message: 'Invalid OTP' });
+      });
+
+      it('a bearer token ends after its lifetime and its refresh token then gives a live pair', async () => {
+        const session = await signIn(DEMO_PHONE);
+        later(TOKEN_LIFETIME_MS - 1_000);
+        expect((await businesses(session)).status).toBe(200);
+        later(2_000);
+        expect((await businesses(session)).body).toEqual({ status: false, message: 'Unauthenticated' });
+        const renewed = await refresh(session);
+        expect((await businesses(session, String(renewed.body.token))).status).toBe(200);
+      });
+
+      it('a refresh ends the bearer token of the pair it trades', async () => {
+        const session = await signIn(DEMO_PHONE);
+        expect((await refresh(session)).body.status).toBe(true);
+        expect((await businesses(session)).status).toBe(401);
+      });
+
+      it('a refresh token ends after its lifetime', async () => {
+        const session = await signIn(DEMO_PHONE);
+        later(REFRESH_LIFETIME_MS + 1);
+        expect([(await refresh(session)).status, (await businesses(session)).status]).toEqual([401, 401]);
+      });
     });
   });
 

@@ -26,6 +26,9 @@ const SHARE_ROLES = ['Viewer', 'Editor'];
 /** Wrong tries a one-time code takes; then it is void and only a new code signs in. */
 export const OTP_WRONG_TRIES = 5;
 export const TOO_MANY_TRIES = 'Too many tries; ask for a new code';
+/** How long an issued one-time code signs in; an SMS read later than this asks for a new one. */
+export const OTP_LIFETIME_MS = 5 * 60_000;
+export const CODE_EXPIRED = 'This code has expired; ask for a new code';
 
 /** A refusal in the envelope every reply has; statuses stay below 500 so the app reads them as answers. */
 export function refuse(c: Context, status: 400 | 401 | 403 | 404, message: string) {
@@ -83,14 +86,18 @@ export function merchantApi(store: AccountStore, options: MerchantApiOptions): H
 
   const issueCode = (phone: string) => {
     const code = options.otpCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
-    store.codes.set(phone, { code, wrongTries: 0 });
+    store.codes.set(phone, { code, expires: Date.now() + OTP_LIFETIME_MS, wrongTries: 0 });
     options.sendCode(phone, code);
   };
-  /** Spends the code when it matches; a wrong try counts, and the last one voids it. Gives the refusal. */
+  /** Spends a live code when it matches; a wrong try counts, the last one voids it. Gives the refusal. */
   const takeCode = (phone: string, code: string): string | undefined => {
     const live = store.codes.get(phone);
     if (live === undefined) return 'Invalid OTP';
     if (live.wrongTries >= OTP_WRONG_TRIES) return TOO_MANY_TRIES;
+    if (live.expires <= Date.now()) {
+      store.codes.delete(phone);
+      return CODE_EXPIRED;
+    }
     if (live.code === code) {
       store.codes.delete(phone);
       return undefined;
