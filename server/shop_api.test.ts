@@ -6,6 +6,11 @@ import { useStandIns } from './use_stand_ins';
 
 type Who = 'owner' | 'editor' | 'viewer' | 'stranger';
 
+interface Reply {
+  readonly status: number;
+  readonly body: { readonly status: boolean };
+}
+
 describe('the web shop of a business answers only whom it is shared with, as far as the role goes', () => {
   const standIns = useStandIns();
   const people = {} as Record<Who, MerchantRow & { token: string }>;
@@ -30,7 +35,7 @@ describe('the web shop of a business answers only whom it is shared with, as far
       people[who] = { ...found[who], token: accounts.signIn(found[who]).token };
   });
 
-  async function call(who: Who | string, method: string, path: string, body?: object) {
+  async function call(who: Who | string, method: string, path: string, body?: object): Promise<Reply> {
     const token = who in people ? people[who as Who].token : who;
     const reply = await fetch(`${standIns.current.apiUrl}/api/v1/merchant/${path}`, {
       method,
@@ -51,7 +56,7 @@ describe('the web shop of a business answers only whom it is shared with, as far
   const changedDeal = { title: 'Taken over' };
 
   // What each call does to a record it is given; the statuses are those of owner, editor, viewer, stranger.
-  const calls: Array<[string, (who: Who, uuid: string) => Promise<{ status: number }>, number[]]> = [
+  const calls: Array<[string, (who: Who, uuid: string) => Promise<Reply>, number[]]> = [
     ['lists the products', (who) => call(who, 'GET', `product/list/${pharmacy}`), [200, 200, 200, 403]],
     ['reads a product', (who, uuid) => call(who, 'GET', `product/${uuid}`), [200, 200, 200, 404]],
     [
@@ -104,7 +109,7 @@ describe('the web shop of a business answers only whom it is shared with, as far
     }
   });
 
-  it.each<[string, (uuid: string) => Promise<{ status: number }>]>([
+  it.each<[string, (uuid: string) => Promise<Reply>]>([
     [
       'naming her own shop for a product of another',
       (uuid) =>
