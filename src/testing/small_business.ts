@@ -13,6 +13,7 @@ import { nodeDatabaseEngine } from '../services/database/node_database_engine';
 import { Expr, QueryBuilder, Select } from '../services/database/query_builder';
 import { MemoryKeyValueBackend } from '../services/preferences/memory_key_value_backend';
 import { SharedPreferencesHelper } from '../services/preferences/shared_preferences_helper';
+import { OWNER_ROLE } from '../models/user/user_role';
 import { ExpenseCategoryDAO, ExpenseDAO } from '../features/expenses';
 import { PartyDAO } from '../features/parties';
 import { ProductDAO } from '../features/products';
@@ -53,6 +54,8 @@ export async function smallBusiness(business = 'b-1') {
   SharedPreferencesHelper.useBackend(new MemoryKeyValueBackend());
   await SharedPreferencesHelper.setCurrentBusinessId(business);
   await SharedPreferencesHelper.setCurrentUserId('u-1');
+  // The user owns the business, as a merchant signed in to an own shop does; writes check the role.
+  await SharedPreferencesHelper.setCurrentRole(OWNER_ROLE);
   const db = (await CouchbaseLite.instance()) as DocumentDatabase;
 
   const shop = {

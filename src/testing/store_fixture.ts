@@ -7,6 +7,7 @@ import { nodeDatabaseEngine } from '../services/database/node_database_engine';
 import { Expr, QueryBuilder, Select } from '../services/database/query_builder';
 import { MemoryKeyValueBackend } from '../services/preferences/memory_key_value_backend';
 import { SharedPreferencesHelper } from '../services/preferences/shared_preferences_helper';
+import { OWNER_ROLE } from '../models/user/user_role';
 
 export const DB = 'kontoralite';
 export const BUSINESS_A = 'business-a';
@@ -95,6 +96,8 @@ export function useLocalStore(): StoreFixture {
     SharedPreferencesHelper.useBackend(new MemoryKeyValueBackend());
     await SharedPreferencesHelper.setCurrentUserId(USER);
     await SharedPreferencesHelper.setCurrentBusinessId(BUSINESS_A);
+    // The user owns the business, as a merchant signed in to an own shop does; writes check the role.
+    await SharedPreferencesHelper.setCurrentRole(OWNER_ROLE);
   });
 
   afterEach(() => {

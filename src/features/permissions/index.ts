@@ -3,3 +3,4 @@ export * from './permission_bloc';
 export * from './permission_event';
 export * from './permission_state';
 export * from './use_role_permissions';
+export * from './role_guard';

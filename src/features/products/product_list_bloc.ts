@@ -1,15 +1,11 @@
 import { Bloc } from '../../state/bloc';
 import type { Product } from '../../models/product';
-import {
-  permissionsForRole,
-  type PermissionRight,
-  type RolePermissions,
-} from '../../models/role_permissions';
+import type { PermissionRight, RolePermissions } from '../../models/role_permissions';
 import type { FirebaseAnalyticsService } from '../../services/analytics/firebase_analytics_service';
 import { isNetworkPicture } from '../../services/cloud_file/local_picture_store';
 import { CloudFile } from '../../services/preferences/cloud_file';
-import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 import { UtilsService } from '../../utils/utils_service';
+import { currentRolePermissions } from '../permissions';
 import type { ProductRepository } from './product_repository';
 import type { ProductStockBloc } from './product_stock_bloc';
 import {
@@ -47,11 +43,6 @@ type Analytics = Pick<FirebaseAnalyticsService, 'addEvent'>;
 type Stock = Pick<ProductStockBloc, 'add' | 'state'>;
 /** Moves the dashboard's product count by one, up after an add, down after a delete. */
 export type ProductCount = (isIncrement: boolean) => void;
-
-/** The current role's table, read at each change. */
-export async function currentRolePermissions(): Promise<RolePermissions> {
-  return permissionsForRole(await SharedPreferencesHelper.getCurrentRole());
-}
 
 class NotAllowedError extends Error {}
 

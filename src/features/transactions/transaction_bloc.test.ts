@@ -3,6 +3,8 @@ import { PaymentMode } from '../../models/payment_mode';
 import { Transaction } from '../../models/transaction';
 import type { TransactionItem } from '../../models/transaction_item';
 import { TransactionType as T } from '../../models/transaction_type';
+import { OWNER_ROLE } from '../../models/user/user_role';
+import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 import { lineOf, smallBusiness, type SmallBusiness } from '../../testing/small_business';
 import { runUntil, useFakeClock } from '../../testing/state_recorder';
 import { TransactionBloc } from './transaction_bloc';
@@ -163,6 +165,41 @@ describe('an edited sale', () => {
     bloc.add(update);
     await runUntil(answered(update));
     expect(told.balance[1]).toEqual([rahim.uuid, karim.uuid]);
+  });
+});
+
+describe('a write the role of the business does not allow', () => {
+  const failedFor = (request: AddTransactionEvent | UpdateTransactionEvent) => () =>
+    outcomes.some((state) => state instanceof TransactionSaveFailedState && state.request === request);
+
+  it.each<[string, string, string | null, boolean]>([
+    ['adds a sale', T.sales, 'Viewer', false],
+    ['adds a sale', T.sales, 'Editor', false],
+    ['adds a sale', T.sales, null, false],
+    ['adds a payment in', T.payment_in, 'Editor', false],
+    ['adds a purchase', T.purchase, OWNER_ROLE, true],
+    ['adds a transaction of no known kind', 'gift', OWNER_ROLE, false],
+  ])('%s (%s) as %s: stored %s', async (_name, type, role, stored) => {
+    await SharedPreferencesHelper.setCurrentRole(role);
+    const add = new AddTransactionEvent(shop.draft(type as T, { total: 10 }));
+    bloc.add(add);
+    await runUntil(() => answered(add)() || failedFor(add)());
+    expect((await shop.documents('transaction')).length).toBe(stored ? 1 : 0);
+    expect(told.dashboard).toBe(stored ? 1 : 0);
+  });
+
+  it.each<[string | null, number]>([
+    ['Viewer', 10],
+    ['Editor', 99],
+  ])('an edit of a sale as %s leaves its total at %i', async (role, total) => {
+    const stored = await shop.save(T.sales, { total: 10 });
+    await SharedPreferencesHelper.setCurrentRole(role);
+    const edited = Transaction.copyFrom(stored);
+    edited.totalAmount = 99;
+    const update = new UpdateTransactionEvent(Transaction.copyFrom(stored), edited);
+    bloc.add(update);
+    await runUntil(() => answered(update)() || failedFor(update)());
+    expect((await shop.documents('transaction')).map((row) => row.total_amount)).toEqual([total]);
   });
 });
 

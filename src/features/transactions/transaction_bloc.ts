@@ -5,8 +5,11 @@ import { TransactionListModel } from '../../models/transaction_list_model';
 import { TransactionType } from '../../models/transaction_type';
 import { PAGE_SIZE } from '../../services/local_store/local_dao';
 import { currentBusinessPulls } from '../../services/replication/current_business_pulls';
+import type { PermissionRight } from '../../models/role_permissions';
+import { currentRolePermissions, RoleRefusedError, requireRight, type RoleRights } from '../permissions';
 import type { TransactionFollowers, TransactionAnalytics } from './transaction_followers';
 import type { TransactionRepository } from './transaction_repository';
+import { slotOfTransactionType } from './transaction_slots';
 import {
   AddTransactionEvent,
   LoadTransactionsEvent,
@@ -67,6 +70,7 @@ export class TransactionBloc extends Bloc<TransactionEvent, TransactionState> {
     private readonly followers: TransactionFollowers,
     private readonly analytics?: TransactionAnalytics,
     pulls: Observable<unknown> = currentBusinessPulls,
+    private readonly rights: RoleRights = currentRolePermissions,
   ) {
     super(new TransactionsLoadingState());
     this.pullWatch = pulls.subscribe(() => this.add(new RefreshTransactionsEvent()));
@@ -157,6 +161,7 @@ export class TransactionBloc extends Bloc<TransactionEvent, TransactionState> {
     }
     let saved: Transaction;
     try {
+      await this.mayWrite(transaction, 'canAdd');
       saved = await this.transactionRepository.save(transaction);
     } catch (error) {
       yield* this.failed(event, error);
@@ -176,6 +181,8 @@ export class TransactionBloc extends Bloc<TransactionEvent, TransactionState> {
     const { prevTransaction, updatedTransaction } = event;
     let stored: Transaction;
     try {
+      await this.mayWrite(prevTransaction, 'canEdit');
+      await this.mayWrite(updatedTransaction, 'canEdit');
       stored = await this.transactionRepository.update({ prevTransaction, updatedTransaction });
     } catch (error) {
       yield* this.failed(event, error);
@@ -189,6 +196,13 @@ export class TransactionBloc extends Bloc<TransactionEvent, TransactionState> {
     this.followers.balanceMoved(prevTransaction, stored);
     this.followers.dashboardMoved(prevTransaction, stored);
     yield this.loaded({ transaction: stored, request: event });
+  }
+
+  /** Refuses a write of a kind the current role may not write so. */
+  private async mayWrite(transaction: Transaction, right: PermissionRight): Promise<void> {
+    const slot = slotOfTransactionType(transaction.type);
+    if (slot === undefined) throw new RoleRefusedError('allTransaction', right);
+    await requireRight(this.rights, slot, right);
   }
 
   private async *failed(request: TransactionWriteEvent, error: unknown) {
