@@ -4,6 +4,7 @@ import { Party } from '../../models/party';
 import { PartyRepository } from './party_repository';
 import type { CloudFile } from '../../services/preferences/cloud_file';
 import { NEVER } from 'rxjs';
+import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 import { AddPartyInfoEvent, DeletePartyInfoEvent, UpdatePartyInfoEvent } from './party_balance_event';
 import { PartyListBloc } from './party_list_bloc';
 import { AddPartyEvent, DeletePartyEvent, LoadPartiesEvent, UpdatePartyEvent } from './party_list_event';
@@ -172,5 +173,33 @@ describe('a deleted party', () => {
     const stored = await new PartyRepository().save(walkIn);
     expect(await change(new DeletePartyEvent(stored))).toBeInstanceOf(PartyChangeFailedState);
     expect(await new PartyRepository().countAll()).toBe(1);
+  });
+});
+
+describe('a party change the role of the business does not allow', () => {
+  it.each<[string, string | null, (stored: Party) => AddPartyEvent | UpdatePartyEvent | DeletePartyEvent]>([
+    ['an add', 'Editor', () => new AddPartyEvent(newParty('Beta'))],
+    ['an add', null, () => new AddPartyEvent(newParty('Beta'))],
+    [
+      'an edit',
+      'Viewer',
+      (stored) => new UpdatePartyEvent(stored, Object.assign(Party.copyFrom(stored), { phone: '019' })),
+    ],
+    ['a delete', 'Editor', (stored) => new DeletePartyEvent(stored)],
+  ])('%s as %s is refused and the store keeps its parties as they were', async (_name, role, event) => {
+    const stored = await shop.party('Alpha');
+    const before = await shop.documents('party');
+    await SharedPreferencesHelper.setCurrentRole(role);
+    expect(await change(event(stored))).toBeInstanceOf(PartyChangeFailedState);
+    expect(await shop.documents('party')).toEqual(before);
+    expect([told.balances, told.dashboard]).toEqual([[], []]);
+  });
+
+  it('an edit as Editor is stored', async () => {
+    const stored = await shop.party('Alpha');
+    await SharedPreferencesHelper.setCurrentRole('Editor');
+    const edited = Object.assign(Party.copyFrom(stored), { phone: '01711111111' });
+    expect(await change(new UpdatePartyEvent(stored, edited))).toBeInstanceOf(PartyChangedState);
+    expect((await new PartyRepository().getOne(stored.uuid!)).phone).toBe('01711111111');
   });
 });

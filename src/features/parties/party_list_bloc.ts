@@ -7,6 +7,8 @@ import { currentBusinessChanges } from '../../services/preferences/current_busin
 import { isNetworkPicture } from '../../services/cloud_file/local_picture_store';
 import { CloudFile } from '../../services/preferences/cloud_file';
 import { UtilsService } from '../../utils/utils_service';
+import type { PermissionRight } from '../../models/role_permissions';
+import { currentRolePermissions, requireRight, type RoleRights } from '../permissions';
 import type { PartyBalanceBloc } from './party_balance_bloc';
 import { AddPartyInfoEvent, DeletePartyInfoEvent, UpdatePartyInfoEvent } from './party_balance_event';
 import {
@@ -67,15 +69,18 @@ export class PartyListBloc extends BusinessScopedBloc<PartyListEvent, PartyListS
     private readonly pictures: PartyPictureService,
     private readonly analytics: Analytics,
     businessChanges: Observable<unknown> = currentBusinessChanges,
+    private readonly rights: RoleRights = currentRolePermissions,
   ) {
     super(new PartiesLoadingState(), businessChanges, () => new ResetPartyEvent());
   }
 
   protected override async *mapEventToState(event: PartyListEvent): AsyncIterable<PartyListState> {
     if (event instanceof LoadPartiesEvent) yield* this.load();
-    else if (event instanceof AddPartyEvent) yield* this.change(event, () => this.addParty(event));
-    else if (event instanceof UpdatePartyEvent) yield* this.change(event, () => this.updateParty(event));
-    else if (event instanceof DeletePartyEvent) yield* this.change(event, () => this.deleteParty(event));
+    else if (event instanceof AddPartyEvent) yield* this.change(event, 'canAdd', () => this.addParty(event));
+    else if (event instanceof UpdatePartyEvent)
+      yield* this.change(event, 'canEdit', () => this.updateParty(event));
+    else if (event instanceof DeletePartyEvent)
+      yield* this.change(event, 'canDelete', () => this.deleteParty(event));
     else if (event instanceof ResetPartyEvent) {
       this.page = 0;
       this.parties = [];
@@ -105,16 +110,18 @@ export class PartyListBloc extends BusinessScopedBloc<PartyListEvent, PartyListS
   }
 
   /**
-   * Runs one change between the loading state and its outcome; the list state before it comes back
-   * afterwards, with the change's list when it was loaded.
+   * Runs one change the role allows between the loading state and its outcome; the list state before it comes
+   * back afterwards, with the change's list when it was loaded.
    */
   private async *change(
     request: PartyChangeEvent,
+    right: PermissionRight,
     work: () => Promise<{ stored: Party; loaded?: (state: PartiesLoadedState) => PartiesLoadedState }>,
   ): AsyncIterable<PartyListState> {
     const before = this.state;
     yield new PartiesLoadingState();
     try {
+      await requireRight(this.rights, 'party', right);
       const { stored, loaded } = await work();
       yield new PartyChangedState(request, stored);
       yield before instanceof PartiesLoadedState && loaded !== undefined ? loaded(before) : before;
