@@ -2,6 +2,7 @@ import { NEVER } from 'rxjs';
 import { WorkbookImportedState, WorkbookInsertedState, WorkbookNotImportedState } from '../workbook_import';
 import { NodeAssetReader } from '../../services/assets/node_asset_reader';
 import { inProcessWorkbookReader } from '../../services/documents/default_workbook_reader';
+import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 import { smallBusiness } from '../../testing/small_business';
 import { insertRead, readWorkbook, workbookBytes, type SheetCell } from '../../testing/workbook_fixture';
 import { Party } from '../../models/party';
@@ -181,6 +182,19 @@ describe('storing the parties read', () => {
     expect(new Set(parties.map((party) => party.groupUuid))).toEqual(new Set([groups[0].uuid]));
     expect([reloads, analytics]).toEqual([1, ['add_party_import_event']]);
   });
+
+  it.each(['Editor', 'Viewer'])(
+    'as %s, whose role adds no parties, stores none and stores no group either',
+    async (role) => {
+      const read2 = (await read({
+        Parties: [HEADER, row('Asha'), row('Bina')],
+      })) as WorkbookImportedState<never>;
+      await SharedPreferencesHelper.setCurrentRole(role);
+      const answer = await insertRead(bloc, read2);
+      expect(answer).toBeInstanceOf(WorkbookNotImportedState);
+      expect([await storedParties(), await new PartyGroupDAO().getAll(), reloads]).toEqual([[], [], 0]);
+    },
+  );
 
   it('a save the store refuses is reported with its row; the others stay stored', async () => {
     const failing = new PartyImportBloc(

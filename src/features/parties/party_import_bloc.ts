@@ -64,7 +64,13 @@ export class PartyImportBloc extends WorkbookImportBloc<Party> {
     businessChanges: Observable<unknown> = currentBusinessChanges,
   ) {
     super(
-      { layout: partyRowLayout, store, analyticsEvent: AnalyticsEvents.addPartyImport, reloadAfterImport },
+      {
+        layout: partyRowLayout,
+        store,
+        slot: 'party',
+        analyticsEvent: AnalyticsEvents.addPartyImport,
+        reloadAfterImport,
+      },
       reader,
       analytics,
       businessChanges,

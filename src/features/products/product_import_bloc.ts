@@ -59,6 +59,7 @@ export class ProductImportBloc extends WorkbookImportBloc<Product> {
       {
         layout: productRowLayout,
         store,
+        slot: 'product',
         analyticsEvent: AnalyticsEvents.addProductImport,
         reloadAfterImport,
       },

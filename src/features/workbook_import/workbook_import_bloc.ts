@@ -2,6 +2,8 @@ import type { Observable } from 'rxjs';
 import { BusinessScopedBloc } from '../../state/business_scoped_bloc';
 import type { WorkbookReader } from '../../services/documents/workbook_reader';
 import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
+import type { PermissionSlot } from '../../models/role_permissions';
+import { currentRolePermissions, requireRight, type RoleRights } from '../permissions';
 import {
   importRows,
   type ImportReport,
@@ -37,6 +39,8 @@ export interface ImportStore<R> {
 export interface WorkbookImportKind<R> {
   readonly layout: RowLayout<R>;
   readonly store: ImportStore<R>;
+  /** The permission slot whose add right an import needs. */
+  readonly slot: PermissionSlot;
   readonly analyticsEvent: string;
   /** Tells the in-memory lists and figures that read these records to read the store again. */
   reloadAfterImport(): void;
@@ -60,6 +64,7 @@ export class WorkbookImportBloc<R> extends BusinessScopedBloc<WorkbookImportEven
     private readonly reader: WorkbookReader,
     private readonly analytics: ImportAnalytics,
     businessChanges: Observable<unknown> = currentBusinessChanges,
+    private readonly rights: RoleRights = currentRolePermissions,
   ) {
     super(new WorkbookNotImportedState(), businessChanges, () => new ResetWorkbookImportEvent());
   }
@@ -108,6 +113,7 @@ export class WorkbookImportBloc<R> extends BusinessScopedBloc<WorkbookImportEven
     yield new WorkbookImportInProgressState(request, 0, rows.length);
     try {
       // What was stored since the preview (an earlier import of the same workbook) is not stored again.
+      await requireRight(this.rights, this.kind.slot, 'canAdd');
       ({ rows, report } = await this.withoutStored(rows, report));
       await this.kind.store.prepare(rows.map((row) => row.record));
     } catch (error) {
