@@ -6,6 +6,6 @@ import { CategoryRepository } from './category_repository';
 /** The product categories of the current business as a master list. */
 export class CategoryListBloc extends MasterListBloc<Category> {
   constructor(repository = new CategoryRepository()) {
-    super(repositorySource(repository), 'categories');
+    super(repositorySource(repository), 'categories', 'category');
   }
 }

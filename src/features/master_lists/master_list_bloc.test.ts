@@ -1,11 +1,20 @@
 import { NEVER, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { Category } from '../../models/category';
+import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 import { useLocalStore } from '../../testing/store_fixture';
 import { CategoryDAO } from './category_dao';
 import { CategoryRepository } from './category_repository';
 import { MasterListBloc } from './master_list_bloc';
-import { LoadMasterListEvent, SearchMasterListEvent } from './master_list_event';
+import {
+  AddMasterListRecordEvent,
+  DeleteFoundMasterListRecordEvent,
+  DeleteMasterListRecordEvent,
+  LoadMasterListEvent,
+  SearchMasterListEvent,
+  UpdateMasterListRecordEvent,
+  type MasterListEvent,
+} from './master_list_event';
 import { MasterListLoadedState, MasterListSearchLoadedState } from './master_list_state';
 import { repositorySource } from './repository_source';
 
@@ -16,7 +25,13 @@ const stored = (name: string) => new CategoryDAO().save(Object.assign(new Catego
 
 function categories() {
   const pulls = new Subject<void>();
-  const bloc = new MasterListBloc(repositorySource(new CategoryRepository()), 'categories', NEVER, pulls);
+  const bloc = new MasterListBloc(
+    repositorySource(new CategoryRepository()),
+    'categories',
+    'category',
+    NEVER,
+    pulls,
+  );
   const states: string[] = [];
   bloc.stream.subscribe((state) => states.push(state.constructor.name));
   return { bloc, pulls, states };
@@ -55,6 +70,30 @@ describe('a master list on a pull that changed the business', () => {
     await stored('Rice');
     pulls.next();
     await vi.waitFor(() => expect(found(bloc)).toEqual(['Snacks', 'Snacks and sweets']));
+    await bloc.close();
+  });
+});
+
+describe('a master list change the role of the business does not allow', () => {
+  const renamed = (category: Category) => Object.assign(new Category(), category, { name: 'Renamed' });
+  it.each<[string, string | null, (category: Category) => MasterListEvent]>([
+    ['an add', 'Editor', () => new AddMasterListRecordEvent(Object.assign(new Category(), { name: 'New' }))],
+    ['a rename', 'Viewer', (category) => new UpdateMasterListRecordEvent(renamed(category))],
+    ['a rename', null, (category) => new UpdateMasterListRecordEvent(renamed(category))],
+    ['a delete', 'Editor', (category) => new DeleteMasterListRecordEvent(category)],
+    ['a delete from the search', 'Editor', (category) => new DeleteFoundMasterListRecordEvent(category)],
+  ])('%s as %s leaves the stored categories as they were', async (_name, role, event) => {
+    const category = await stored('Snacks');
+    const before = await new CategoryDAO().getAll();
+    await SharedPreferencesHelper.setCurrentRole(role);
+    const { bloc, states } = categories();
+    bloc.add(new LoadMasterListEvent());
+    await vi.waitFor(() => expect(listed(bloc)).toEqual(['Snacks']));
+    bloc.add(event(category));
+    await bloc.settled();
+    expect(await new CategoryDAO().getAll()).toEqual(before);
+    expect(listed(bloc)).toEqual(['Snacks']);
+    expect(states).not.toContain('MasterListSavedState');
     await bloc.close();
   });
 });

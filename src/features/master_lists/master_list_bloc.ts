@@ -2,6 +2,8 @@ import type { Observable } from 'rxjs';
 import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
 import { currentBusinessPulls } from '../../services/replication/current_business_pulls';
 import { BusinessScopedBloc } from '../../state/business_scoped_bloc';
+import type { PermissionSlot } from '../../models/role_permissions';
+import { currentRolePermissions, requireRight, type RoleRights } from '../permissions';
 import {
   AddMasterListRecordEvent,
   AddMasterListSuggestionEvent,
@@ -50,8 +52,11 @@ export class MasterListBloc<R extends MasterListRecord> extends BusinessScopedBl
     private readonly source: MasterListSource<R>,
     /** Names the list in the diagnostic output. */
     private readonly listName: string,
+    /** The permission slot its adds, renames and deletes are checked against. */
+    private readonly slot: PermissionSlot,
     businessChanges: Observable<unknown> = currentBusinessChanges,
     pulls: Observable<unknown> = currentBusinessPulls,
+    private readonly rights: RoleRights = currentRolePermissions,
   ) {
     super(new MasterListLoadingState(), businessChanges, () => new ResetMasterListEvent());
     this.followPulls(pulls, () => new RefreshMasterListEvent());
@@ -119,6 +124,7 @@ export class MasterListBloc<R extends MasterListRecord> extends BusinessScopedBl
   ): AsyncIterable<MasterListState> {
     yield new MasterListLoadingState();
     try {
+      await requireRight(this.rights, this.slot, 'canAdd');
       const saved = await this.source.save(event.record);
       this.records = [...this.records, saved];
       if (noted instanceof MasterListLoadedState) {
@@ -132,6 +138,7 @@ export class MasterListBloc<R extends MasterListRecord> extends BusinessScopedBl
     } catch (error) {
       this.report('add', error);
       yield new MasterListNotLoadedState(event.request);
+      if (noted instanceof MasterListLoadedState) yield noted;
     }
   }
 
@@ -141,6 +148,7 @@ export class MasterListBloc<R extends MasterListRecord> extends BusinessScopedBl
   ): AsyncIterable<MasterListState> {
     let saved: R;
     try {
+      await requireRight(this.rights, this.slot, 'canEdit');
       saved = await this.source.update(event.record);
     } catch (error) {
       this.report('update', error);
@@ -171,6 +179,7 @@ export class MasterListBloc<R extends MasterListRecord> extends BusinessScopedBl
   ): AsyncIterable<MasterListState> {
     yield new MasterListLoadingState();
     try {
+      await requireRight(this.rights, this.slot, 'canDelete');
       await this.source.delete(event.record);
       this.records = this.without(this.records, event.record);
       if (noted instanceof MasterListLoadedState) {
@@ -181,6 +190,7 @@ export class MasterListBloc<R extends MasterListRecord> extends BusinessScopedBl
     } catch (error) {
       this.report('delete', error);
       yield new MasterListNotLoadedState(event.request);
+      if (noted instanceof MasterListLoadedState) yield noted;
     }
   }
 
@@ -202,6 +212,7 @@ export class MasterListBloc<R extends MasterListRecord> extends BusinessScopedBl
 
   private async *deleteFound(record: R): AsyncIterable<MasterListState> {
     try {
+      await requireRight(this.rights, this.slot, 'canDelete');
       await this.source.delete(record);
     } catch (error) {
       this.report('delete a found record', error);

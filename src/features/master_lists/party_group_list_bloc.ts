@@ -6,6 +6,6 @@ import { PartyGroupRepository } from './party_group_repository';
 /** The party groups of the current business as a master list; its search words are the party group ones. */
 export class PartyGroupListBloc extends MasterListBloc<PartyGroup> {
   constructor(repository = new PartyGroupRepository()) {
-    super(repositorySource(repository), 'party groups');
+    super(repositorySource(repository), 'party groups', 'partyGroup');
   }
 }

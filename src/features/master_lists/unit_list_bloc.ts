@@ -18,6 +18,7 @@ export class UnitListBloc extends MasterListBloc<Unit> {
         addSuggestion: (word) => repository.saveSearchSuggestion(word),
       },
       'units',
+      'product',
     );
   }
 }
