@@ -1,4 +1,6 @@
 import type { Observable } from 'rxjs';
+import type { PermissionRight } from '../../models/role_permissions';
+import { currentRolePermissions, requireRight, type RoleRights } from '../permissions';
 import { BlocEvent, BlocState } from '../../state/bloc';
 import { BusinessScopedBloc } from '../../state/business_scoped_bloc';
 import { currentBusinessPulls } from '../../services/replication/current_business_pulls';
@@ -132,6 +134,7 @@ export class ExpenseBloc extends BusinessScopedBloc<ExpenseEvent, ExpenseState> 
     private readonly categoryStore = new ExpenseCategoryDAO(),
     businessChanges: Observable<unknown> = currentBusinessChanges,
     pulls: Observable<unknown> = currentBusinessPulls,
+    private readonly rights: RoleRights = currentRolePermissions,
   ) {
     super(new ExpensesLoadingState(), businessChanges, () => new ResetExpenseEvent());
     this.followPulls(pulls, () => new RefreshExpensesEvent());
@@ -182,6 +185,7 @@ export class ExpenseBloc extends BusinessScopedBloc<ExpenseEvent, ExpenseState> 
   private async *addExpense({ expense, request }: AddExpenseEvent): AsyncIterable<ExpenseState> {
     yield* this.write(
       request,
+      'canAdd',
       [],
       async () => this.repository.save(expense),
       (list, stored) => (this.listed(stored) ? [stored, ...list] : list),
@@ -191,6 +195,7 @@ export class ExpenseBloc extends BusinessScopedBloc<ExpenseEvent, ExpenseState> 
   private async *updateExpense({ prevExpense, updatedExpense, request }: UpdateExpenseEvent) {
     yield* this.write(
       request,
+      'canEdit',
       [prevExpense.categoryUuid],
       () => this.repository.update(prevExpense, updatedExpense),
       (list, stored) =>
@@ -201,6 +206,7 @@ export class ExpenseBloc extends BusinessScopedBloc<ExpenseEvent, ExpenseState> 
   private async *deleteExpense({ expense, request }: DeleteExpenseEvent): AsyncIterable<ExpenseState> {
     yield* this.write(
       request,
+      'canDelete',
       [],
       () => this.repository.delete(expense),
       (list, deleted) => list.filter((each) => each.id !== deleted.id),
@@ -213,6 +219,7 @@ export class ExpenseBloc extends BusinessScopedBloc<ExpenseEvent, ExpenseState> 
    */
   private async *write(
     request: number,
+    right: PermissionRight,
     formerCategories: ReadonlyArray<string | undefined>,
     store: () => Promise<Expense>,
     change: (list: readonly Expense[], stored: Expense) => readonly Expense[],
@@ -220,6 +227,7 @@ export class ExpenseBloc extends BusinessScopedBloc<ExpenseEvent, ExpenseState> 
     const before = this.state;
     yield new ExpensesLoadingState();
     try {
+      await requireRight(this.rights, 'expense', right);
       const stored = await store();
       for (const uuid of new Set([stored.categoryUuid, ...formerCategories]))
         if (uuid !== undefined && uuid !== '') this.categories.add(new LoadExpenseCategoryEvent(uuid));

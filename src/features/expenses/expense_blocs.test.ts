@@ -18,6 +18,8 @@ import {
 import { ExpenseCategoryDAO } from './expense_category_dao';
 import {
   AddExpenseCategoryEvent,
+  DeleteExpenseCategoryEvent,
+  UpdateExpenseCategoryEvent,
   ExpenseCategoriesLoadedState,
   ExpenseCategoriesLoadingState,
   ExpenseCategoryListBloc,
@@ -189,4 +191,61 @@ describe('expenses and their category totals', () => {
       'Arts',
     ]);
   });
+});
+
+describe('a write the role of the business does not allow', () => {
+  type ExpenseWrite = (
+    stored: Expense,
+    request: number,
+  ) => AddExpenseEvent | UpdateExpenseEvent | DeleteExpenseEvent;
+  type CategoryWrite = (
+    stored: ExpenseCategory,
+    request: number,
+  ) => AddExpenseCategoryEvent | UpdateExpenseCategoryEvent | DeleteExpenseCategoryEvent;
+  const another = (stored: Expense) => Object.assign(new Expense(), { categoryUuid: stored.categoryUuid });
+  const dearer = (stored: Expense) => Object.assign(Expense.copyFrom(stored), { totalAmount: 999 });
+  const renamed = (stored: ExpenseCategory) =>
+    Object.assign(ExpenseCategory.fromMap({}), stored, { name: 'Renamed' });
+
+  it.each<[string, string | null, ExpenseWrite]>([
+    ['an add', 'Editor', (stored, r) => new AddExpenseEvent(another(stored), r)],
+    ['an add', null, (stored, r) => new AddExpenseEvent(another(stored), r)],
+    ['an edit', 'Viewer', (stored, r) => new UpdateExpenseEvent(Expense.copyFrom(stored), dearer(stored), r)],
+    ['a delete', 'Editor', (stored, r) => new DeleteExpenseEvent(stored, r)],
+  ])(
+    '%s of an expense as %s fails and leaves the stored expenses as they were',
+    async (_name, role, write) => {
+      const { expenses } = containers();
+      const rent = await category('Rent');
+      const voucher = Object.assign(new Expense(), { categoryUuid: rent.uuid, totalAmount: 50 });
+      const stored = (await send(expenses, (r) => new AddExpenseEvent(voucher, r))).record!;
+      const before = await store.documents('expense');
+      await SharedPreferencesHelper.setCurrentRole(role);
+      expect((await send(expenses, (r) => write(stored, r))).failure).toBeDefined();
+      expect(await store.documents('expense')).toEqual(before);
+    },
+  );
+
+  it.each<[string, string | null, CategoryWrite]>([
+    [
+      'an add',
+      'Editor',
+      (_stored, r) => new AddExpenseCategoryEvent(Object.assign(new ExpenseCategory(), { name: 'Arts' }), r),
+    ],
+    ['a rename', 'Viewer', (stored, r) => new UpdateExpenseCategoryEvent(renamed(stored), r)],
+    ['a delete', 'Editor', (stored, r) => new DeleteExpenseCategoryEvent(stored, r)],
+  ])(
+    '%s of a category as %s fails and leaves the stored categories as they were',
+    async (_name, role, write) => {
+      const { categories } = containers();
+      const stored = await category('Rent');
+      const before = await store.documents('expense_category');
+      await SharedPreferencesHelper.setCurrentRole(role);
+      const request = newWriteRequest();
+      const outcome = categories.outcomes.of(request);
+      categories.add(write(stored, request));
+      expect((await outcome).failure).toBeDefined();
+      expect(await store.documents('expense_category')).toEqual(before);
+    },
+  );
 });

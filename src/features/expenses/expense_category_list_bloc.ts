@@ -1,4 +1,6 @@
 import type { Observable } from 'rxjs';
+import type { PermissionRight } from '../../models/role_permissions';
+import { currentRolePermissions, requireRight, type RoleRights } from '../permissions';
 import { BlocEvent, BlocState } from '../../state/bloc';
 import { BusinessScopedBloc } from '../../state/business_scoped_bloc';
 import { currentBusinessPulls } from '../../services/replication/current_business_pulls';
@@ -114,6 +116,7 @@ export class ExpenseCategoryListBloc extends BusinessScopedBloc<
     private readonly repository: ExpenseCategoryRepository,
     businessChanges: Observable<unknown> = currentBusinessChanges,
     pulls: Observable<unknown> = currentBusinessPulls,
+    private readonly rights: RoleRights = currentRolePermissions,
   ) {
     super(new ExpenseCategoriesLoadingState(), businessChanges, () => new ResetExpenseCategoryEvent());
     this.followPulls(pulls, () => new RefreshExpenseCategoriesEvent());
@@ -180,6 +183,7 @@ export class ExpenseCategoryListBloc extends BusinessScopedBloc<
   private async *addCategory({ expenseCategory, request }: AddExpenseCategoryEvent) {
     yield* this.write(
       request,
+      'canAdd',
       async () => this.repository.save(expenseCategory),
       (list, stored) => ({
         categories: [...list.categories, stored],
@@ -191,6 +195,7 @@ export class ExpenseCategoryListBloc extends BusinessScopedBloc<
   private async *updateCategory({ updateExpenseCategory, request }: UpdateExpenseCategoryEvent) {
     yield* this.write(
       request,
+      'canEdit',
       () => this.repository.update(updateExpenseCategory),
       (list, stored) => ({
         categories: list.categories.map((category) => (category.id === stored.id ? stored : category)),
@@ -201,6 +206,7 @@ export class ExpenseCategoryListBloc extends BusinessScopedBloc<
   private async *deleteCategory({ category, request }: DeleteExpenseCategoryEvent) {
     yield* this.write(
       request,
+      'canDelete',
       () => this.repository.delete(category),
       (list, deleted) => ({ categories: list.categories.filter((each) => each.id !== deleted.id) }),
     );
@@ -212,6 +218,7 @@ export class ExpenseCategoryListBloc extends BusinessScopedBloc<
    */
   private async *write(
     request: number,
+    right: PermissionRight,
     store: () => Promise<ExpenseCategory>,
     change: (
       list: ExpenseCategoriesLoadedState,
@@ -221,6 +228,7 @@ export class ExpenseCategoryListBloc extends BusinessScopedBloc<
     const before = this.state;
     yield new ExpenseCategoriesLoadingState();
     try {
+      await requireRight(this.rights, 'expenseCategory', right);
       const stored = await store();
       if (before instanceof ExpenseCategoriesLoadedState)
         yield before.copyWith({ ...change(before, stored), status: FormStatus.submissionSuccess });
