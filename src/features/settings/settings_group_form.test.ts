@@ -1,6 +1,7 @@
 import { SettingsDAO } from './settings_dao';
 import { Settings } from '../../models/settings';
 import type { DocumentBody } from '../../services/database/document_database';
+import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 import { BUSINESS_A, BUSINESS_B, USER, useLocalStore } from '../../testing/store_fixture';
 import { AppSettings } from './app_settings';
 import { SettingsGroupForm } from './settings_group_form';
@@ -402,4 +403,23 @@ describe('a failed save', () => {
       expect((await AppSettings._loadSettings()).toMap()).toEqual(cached);
     },
   );
+});
+
+describe('a save and the role of the business', () => {
+  it.each<[string | null, 'saved' | 'failed']>([
+    ['Editor', 'saved'],
+    ['Viewer', 'failed'],
+    [null, 'failed'],
+  ])('as %s: %s, and a refused one leaves the stored document', async (role, outcome) => {
+    await seed();
+    const [before] = await storedDocuments();
+    await SharedPreferencesHelper.setCurrentRole(role);
+    for (const spec of pages) {
+      const form = await openedPage(spec);
+      const row = spec.rows.find((each) => each.kind !== 'link')!;
+      expect(await changeAndSave(form, row, anotherValue(row, form.values[rowKeys(row)[0]]))).toBe(outcome);
+    }
+    if (outcome === 'failed') expect(await storedDocuments()).toEqual([before]);
+    else expect(await storedDocuments()).not.toEqual([before]);
+  });
 });

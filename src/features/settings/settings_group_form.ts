@@ -2,6 +2,7 @@ import { SettingsDAO } from './settings_dao';
 import { memberName } from '../../models/record_fields';
 import { Settings } from '../../models/settings';
 import { AppSettings } from './app_settings';
+import { currentRolePermissions, requireRight, type RoleRights } from '../permissions';
 import {
   plainValue,
   rowKeys,
@@ -60,6 +61,7 @@ export class SettingsGroupForm {
   constructor(
     readonly spec: SettingsGroupPageSpec,
     private readonly dao: SettingsDAO = new SettingsDAO(),
+    private readonly rights: RoleRights = currentRolePermissions,
   ) {
     this.forms = new Map(spec.rows.flatMap(formsOf));
     this.shown = this.valuesOf(new Settings());
@@ -110,6 +112,7 @@ export class SettingsGroupForm {
     const shown = this.shown;
     const { group } = this.spec;
     try {
+      await requireRight(this.rights, 'setting', 'canEdit');
       const stored = await this.dao.saveChanges((settings) => {
         const values = groupOf(settings, group);
         for (const key of keys) values[memberName(key)] = this.forms.get(key)!.stored(shown[key]);
@@ -117,7 +120,8 @@ export class SettingsGroupForm {
       AppSettings.setSettings(stored);
       return 'saved';
     } catch {
-      // The store logged it; the cache keeps the stored document and the page keeps the user's choice.
+      // The store logged it (or the role may not change settings); the cache keeps the stored document and the
+      // page keeps the user's choice.
       return 'failed';
     }
   }
