@@ -3,6 +3,7 @@ import { WriteOutcomes } from '../../state/write_outcome';
 import type { Deal } from '../../models/online/deal';
 import type { DealRepository } from './deal_dao';
 import { notLoadedReason, type NotLoadedReason } from './shop_paging';
+import { currentRolePermissions, requireRight, type RoleRights } from '../permissions';
 
 export abstract class DealListEvent extends BlocEvent {}
 
@@ -56,7 +57,10 @@ export class DealesNotLoadedState extends DealListState {
 export class DealListBloc extends Bloc<DealListEvent, DealListState> {
   readonly outcomes = new WriteOutcomes<Deal>();
 
-  constructor(private readonly repository: DealRepository) {
+  constructor(
+    private readonly repository: DealRepository,
+    private readonly rights: RoleRights = currentRolePermissions,
+  ) {
     super(new DealesLoadingState());
   }
 
@@ -68,6 +72,10 @@ export class DealListBloc extends Bloc<DealListEvent, DealListState> {
     if (!(event instanceof DealWriteEvent)) return;
     let written: Deal;
     try {
+      const right =
+        event instanceof AddDealEvent ? 'canAdd' : event instanceof UpdateDealEvent ? 'canEdit' : 'canDelete';
+      // The shop's deals are under the products' rights, as their pages are.
+      await requireRight(this.rights, 'product', right);
       if (event instanceof AddDealEvent) written = await this.repository.save(event.deal);
       else if (event instanceof UpdateDealEvent) written = await this.repository.update(event.deal);
       else {

@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import { currentRolePermissions, requireRight, type RoleRights } from '../permissions';
 import { BusinessScopedBloc } from '../../state/business_scoped_bloc';
 import { WriteOutcomes } from '../../state/write_outcome';
 import type { OnlineProduct } from '../../models/online/online_product';
@@ -47,6 +48,7 @@ export class OnlineProductListBloc extends BusinessScopedBloc<
   constructor(
     private readonly repository: OnlineProductRepository,
     businessChanges: Observable<unknown> = currentBusinessChanges,
+    private readonly rights: RoleRights = currentRolePermissions,
   ) {
     super(new ProductsLoadingState(), businessChanges, () => new ResetProductEvent());
   }
@@ -79,6 +81,7 @@ export class OnlineProductListBloc extends BusinessScopedBloc<
 
   async *_mapAddProductToState(event: AddProductEvent): AsyncIterable<OnlineProductListState> {
     try {
+      await requireRight(this.rights, 'product', 'canAdd');
       const created = await this.repository.save(event.product);
       this.outcomes.stored(event.request, created);
       // The server puts a new product where paging would not reach it again: the list starts from page 1.
@@ -91,6 +94,7 @@ export class OnlineProductListBloc extends BusinessScopedBloc<
   async *_mapUpdateProductToState(event: UpdateProductEvent): AsyncIterable<OnlineProductListState> {
     const taken = this.listState;
     try {
+      await requireRight(this.rights, 'product', 'canEdit');
       const updated = await this.repository.update(event.updatedProduct);
       this.outcomes.stored(event.request, updated);
       if (!(taken instanceof ProductsLoadedState)) return;

@@ -5,6 +5,7 @@ import { useStandIns } from '../../../server/use_stand_ins';
 import { sendWrite } from '../../state/write_outcome';
 import { Deal } from '../../models/online/deal';
 import { OnlineProduct } from '../../models/online/online_product';
+import { OWNER_ROLE } from '../../models/user/user_role';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 import { useBlocTestEnvironment } from '../../testing/bloc_test_environment';
 import { newMerchant, signIn, standInClient } from '../../testing/signed_in';
@@ -53,12 +54,14 @@ describe('the shop containers against the stand-in', () => {
     for (let i = 1; i <= orders; i++) shop.add(business, 'orders', { item: { name: `O${i}` }, price: i });
     await signIn(standIns.current, merchant);
     await SharedPreferencesHelper.setCurrentBusinessId(business);
+    await SharedPreferencesHelper.setCurrentRole(OWNER_ROLE);
     const network = { hasConnection: true };
-    const { client } = standInClient(standIns.current);
+    const { client, requests } = standInClient(standIns.current);
     const products$ = new OnlineProductRepository(new OnlineProductDAO(client, network));
     return {
       business,
       network,
+      requests,
       products$,
       orders$: new OnlineOrderRepository(new OnlineOrderDAO(client, network)),
       deals$: new DealRepository(new DealDAO(client, network)),
@@ -200,4 +203,42 @@ describe('the shop containers against the stand-in', () => {
     await sendWrite(bloc.outcomes, (r) => bloc.add(new DeleteDealEvent(added.record!, r)));
     await runUntil(() => titles()?.length === 0);
   });
+
+  it.each<[string, string | null, 'add' | 'edit' | 'delete']>([
+    ['Editor', 'Editor', 'add'],
+    ['Viewer', 'Viewer', 'edit'],
+    ['no role', null, 'add'],
+    ['Editor', 'Editor', 'delete'],
+  ])(
+    'as %s (stored: %s), a product or deal %s is refused before it reaches the server',
+    async (_name, role, write) => {
+      const { products$, deals$, business, requests } = await shopWith({ products: 1 });
+      const deal = standIns.current.shop.add(business, 'deals', { title: 'Eid' });
+      const before = {
+        products: structuredClone(standIns.current.shop.list(business, 'products')),
+        deals: structuredClone(standIns.current.shop.list(business, 'deals')),
+      };
+      await SharedPreferencesHelper.setCurrentRole(role);
+      const asked = requests();
+      const products = new OnlineProductListBloc(products$, new Subject());
+      const deals = new DealListBloc(deals$);
+      const product = new OnlineProduct({ ...before.products[0], name: 'Changed' });
+      const outcomes = await Promise.all(
+        write === 'delete'
+          ? [sendWrite(deals.outcomes, (r) => deals.add(new DeleteDealEvent(new Deal(deal), r)))]
+          : write === 'add'
+            ? [
+                sendWrite(products.outcomes, (r) => products.add(new AddProductEvent(product, r))),
+                sendWrite(deals.outcomes, (r) => deals.add(new AddDealEvent(new Deal({ title: 'New' }), r))),
+              ]
+            : [sendWrite(products.outcomes, (r) => products.add(new UpdateProductEvent(product, r)))],
+      );
+      expect(outcomes.map((outcome) => outcome.failure)).toEqual(outcomes.map(() => expect.any(String)));
+      expect(requests()).toBe(asked);
+      expect({
+        products: standIns.current.shop.list(business, 'products'),
+        deals: standIns.current.shop.list(business, 'deals'),
+      }).toEqual(before);
+    },
+  );
 });
