@@ -1,8 +1,10 @@
 import { NEVER, Subject } from 'rxjs';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Category } from '../../models/category';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
-import { useLocalStore } from '../../testing/store_fixture';
+import { BUSINESS_A, BUSINESS_B, useLocalStore } from '../../testing/store_fixture';
+import { Unit } from '../../models/unit';
+import { UnitListBloc } from './unit_list_bloc';
 import { CategoryDAO } from './category_dao';
 import { CategoryRepository } from './category_repository';
 import { MasterListBloc } from './master_list_bloc';
@@ -18,7 +20,7 @@ import {
 import { MasterListLoadedState, MasterListSearchLoadedState } from './master_list_state';
 import { repositorySource } from './repository_source';
 
-useLocalStore();
+const store = useLocalStore();
 
 /** A category written by another phone, as replication stores it: straight into the store. */
 const stored = (name: string) => new CategoryDAO().save(Object.assign(new Category(), { name }));
@@ -94,6 +96,62 @@ describe('a master list change the role of the business does not allow', () => {
     expect(await new CategoryDAO().getAll()).toEqual(before);
     expect(listed(bloc)).toEqual(['Snacks']);
     expect(states).not.toContain('MasterListSavedState');
+    await bloc.close();
+  });
+});
+
+describe('a unit, which every business lists but one business keeps', () => {
+  const record = (json: Record<string, unknown>) => ({ ...json, toJson: () => JSON.stringify(json) });
+
+  beforeEach(async () => {
+    // The merchant owns business A, the current one, and views business B.
+    await SharedPreferencesHelper.setBusinessList([
+      record({ uuid: BUSINESS_A }),
+      record({ uuid: BUSINESS_B }),
+    ]);
+    await SharedPreferencesHelper.setSharedBusinessList([
+      record({ business: { uuid: BUSINESS_B }, role: 'Viewer' }),
+    ]);
+  });
+
+  it.each<[string, string, boolean, (unit: Unit) => MasterListEvent]>([
+    [
+      'renamed',
+      BUSINESS_B,
+      false,
+      (unit) => new UpdateMasterListRecordEvent(Object.assign(new Unit(), unit, { fullname: 'Renamed' })),
+    ],
+    ['deleted', BUSINESS_B, false, (unit) => new DeleteMasterListRecordEvent(unit)],
+    [
+      'renamed',
+      BUSINESS_A,
+      true,
+      (unit) => new UpdateMasterListRecordEvent(Object.assign(new Unit(), unit, { fullname: 'Renamed' })),
+    ],
+  ])('%s from business A when it was added in %s: stored %s', async (_name, keeper, changes, event) => {
+    await store.put('units::sack', {
+      table_type: 'units',
+      business_uuid: keeper,
+      fullname: 'Sack',
+      shortname: 'sk',
+    });
+    const before = await store.documents('units');
+    const bloc = new UnitListBloc();
+    bloc.add(new LoadMasterListEvent());
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(MasterListLoadedState));
+    const unit = (bloc.state as MasterListLoadedState<Unit>).records.find(
+      (each) => each.fullname === 'Sack',
+    )!;
+    bloc.add(event(unit));
+    await bloc.settled();
+    console.warn(
+      'DBG',
+      JSON.stringify([...(await store.documents('units'))]),
+      JSON.stringify(unit),
+      String(bloc.state.constructor.name),
+    );
+    if (changes) expect(await store.documents('units')).not.toEqual(before);
+    else expect(await store.documents('units')).toEqual(before);
     await bloc.close();
   });
 });

@@ -1,6 +1,16 @@
 import { MasterListBloc } from './master_list_bloc';
 import type { Unit } from '../../models/unit';
 import { UnitRepository } from './unit_repository';
+import type { PermissionRight } from '../../models/role_permissions';
+import { requireRight, rightsInBusiness } from '../permissions';
+
+/**
+ * Every business lists every unit, but a unit belongs to the business it was added in and replicates with its
+ * books: a rename or delete needs the product right in that business too, not only in the one shown.
+ */
+async function mayChangeIn(unit: Unit, right: PermissionRight): Promise<void> {
+  if (unit.businessUuid) await requireRight(rightsInBusiness(unit.businessUuid), 'product', right);
+}
 
 /** The units of measure as a master list: the app's default units first, then the stored ones of every business. */
 export class UnitListBloc extends MasterListBloc<Unit> {
@@ -12,8 +22,14 @@ export class UnitListBloc extends MasterListBloc<Unit> {
         countMatches: (search) => repository.countSearchAll({ search }),
         matches: (page, search) => repository.getSearchAll({ page, search }),
         save: (unit) => repository.save(unit),
-        update: (unit) => repository.update(unit),
-        delete: (unit) => repository.delete(unit),
+        update: async (unit) => {
+          await mayChangeIn(unit, 'canEdit');
+          return repository.update(unit);
+        },
+        delete: async (unit) => {
+          await mayChangeIn(unit, 'canDelete');
+          return repository.delete(unit);
+        },
         suggestions: () => repository.getSearchSuggestions(),
         addSuggestion: (word) => repository.saveSearchSuggestion(word),
       },

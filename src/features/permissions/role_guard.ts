@@ -5,6 +5,7 @@ import {
   type RolePermissions,
 } from '../../models/role_permissions';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
+import { storedRoleInBusiness } from '../../utils/business_role';
 
 /** Where a write reads the current business's role table: at the write, so that a switch a moment ago counts. */
 export type RoleRights = () => Promise<RolePermissions>;
@@ -12,6 +13,14 @@ export type RoleRights = () => Promise<RolePermissions>;
 /** The table of the role stored for the current business, read afresh. */
 export async function currentRolePermissions(): Promise<RolePermissions> {
   return permissionsForRole(await SharedPreferencesHelper.getCurrentRole());
+}
+
+/**
+ * The table of the role held in one business, from the stored business lists: for a record every business
+ * shows (a unit) but one business keeps, whose change replicates into that business's books.
+ */
+export function rightsInBusiness(businessId: string): RoleRights {
+  return async () => permissionsForRole(await storedRoleInBusiness(businessId));
 }
 
 /** A write the current role may not make; nothing of it was stored. */
