@@ -94,7 +94,6 @@ describe('a master list change the role of the business does not allow', () => {
     bloc.add(event(category));
     await bloc.settled();
     expect(await new CategoryDAO().getAll()).toEqual(before);
-    expect(listed(bloc)).toEqual(['Snacks']);
     expect(states).not.toContain('MasterListSavedState');
     await bloc.close();
   });

@@ -138,7 +138,6 @@ export class MasterListBloc<R extends MasterListRecord> extends BusinessScopedBl
     } catch (error) {
       this.report('add', error);
       yield new MasterListNotLoadedState(event.request);
-      if (noted instanceof MasterListLoadedState) yield noted;
     }
   }
 
@@ -190,7 +189,6 @@ export class MasterListBloc<R extends MasterListRecord> extends BusinessScopedBl
     } catch (error) {
       this.report('delete', error);
       yield new MasterListNotLoadedState(event.request);
-      if (noted instanceof MasterListLoadedState) yield noted;
     }
   }
 

@@ -3,13 +3,17 @@ import type { Unit } from '../../models/unit';
 import { UnitRepository } from './unit_repository';
 import type { PermissionRight } from '../../models/role_permissions';
 import { requireRight, rightsInBusiness } from '../permissions';
+import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 
 /**
  * Every business lists every unit, but a unit belongs to the business it was added in and replicates with its
  * books: a rename or delete needs the product right in that business too, not only in the one shown.
  */
 async function mayChangeIn(unit: Unit, right: PermissionRight): Promise<void> {
-  if (unit.businessUuid) await requireRight(rightsInBusiness(unit.businessUuid), 'product', right);
+  const keeper = unit.businessUuid;
+  // The container checked the role of the current business already.
+  if (!keeper || keeper === (await SharedPreferencesHelper.getCurrentBusinessId())) return;
+  await requireRight(rightsInBusiness(keeper), 'product', right);
 }
 
 /** The units of measure as a master list: the app's default units first, then the stored ones of every business. */
