@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { demoBusinessUuid, seedSales } from '../server/seed_sales';
 import { useStandIns } from '../server/use_stand_ins';
 import { seedDocuments } from './seed_documents';
@@ -63,7 +63,7 @@ describe('every list opened by its address in Chromium on a phone', () => {
       record('party_group', 'wholesale', { name: 'Wholesale' }),
       record('category', 'snacks', { name: 'Snacks' }),
       { _id: 'units::sack', table_type: 'units', business_uuid: business, fullname: 'Sack', shortname: 'sk' },
-      transaction('purchase', 250),
+      { ...transaction('purchase', 250), party_uuid: 'karim', party_name: 'Karim Traders' },
       transaction('sales_return', 30),
       transaction('purchase_return', 45),
       { ...transaction('payment_in', 70), party_uuid: 'karim', party_name: 'Karim Traders' },
@@ -80,6 +80,40 @@ describe('every list opened by its address in Chromium on a phone', () => {
     await page.reload();
     await page.getByText(row, { exact: true }).first().waitFor({ timeout: 20_000 });
     await page.screenshot({ path: `test-output/list_route${path.replace(/\//g, '_')}.png` });
+  });
+
+  /** An edit page's address, the page's title and a value its form shows, or what it says of a record of none. */
+  const EDIT_PAGES: ReadonlyArray<readonly [path: string, title: string, shown: string]> = [
+    ['/purchase_edit/transaction::routes-purchase', 'Edit Purchase', 'Karim Traders'],
+    ['/payment_in_edit/transaction::routes-payment_in', 'Payment In  Edit', 'Karim Traders'],
+    ['/sales_edit/transaction::routes-purchase', 'Edit Sales', 'No Sale found'],
+    ['/sales_edit/transaction::no-such-sale', 'Edit Sales', 'No Sale found'],
+  ];
+
+  it.each(EDIT_PAGES)('%s opens by its address, and again after a reload', async (path, title, shown) => {
+    page = await openApp(chromium.context, path, {
+      standIns: standIns.current,
+      preferences: { ...signedInDemoMerchant(standIns.current), language: 'en' },
+    });
+    const opened = page;
+    const shows = async () => {
+      await opened.getByRole('heading', { name: title, exact: true }).waitFor({ timeout: 20_000 });
+      await opened
+        .waitForFunction(
+          (text) =>
+            [...document.querySelectorAll('input')].some((input) => input.value === text) ||
+            document.querySelector('[role="alert"]')?.textContent === text,
+          shown,
+          { timeout: 20_000 },
+        )
+        .catch(() => {
+          throw new Error(`${path} does not show "${shown}"`);
+        });
+    };
+    await shows();
+    await opened.reload();
+    await shows();
+    expect(decodeURIComponent(new URL(opened.url()).pathname)).toBe(path);
   });
 
   it('comes back home from a list without the sync step again', async () => {

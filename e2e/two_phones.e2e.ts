@@ -83,6 +83,38 @@ describe('two phones on one business in Chromium', () => {
     expect(await itemEntrySteps(() => b).balanceOf('Customer', 'Karim Traders')).toBe('Receivable 60.00 Tk');
   });
 
+  it("shows one phone's edit on the other's open edit page, whose own save then keeps it", async () => {
+    const openKarimsSale = async (page: Page) => {
+      await goWithin(page, '/sales_list');
+      await page.getByTestId('transaction-card').filter({ hasText: 'Karim Traders' }).click();
+      await page.getByRole('heading', { name: 'Edit Sales' }).waitFor();
+    };
+    await openKarimsSale(b);
+    expect(await b.getByLabel('Paid Price').inputValue()).toBe('40');
+
+    await openKarimsSale(a);
+    await a.getByLabel('Paid Price').fill('70');
+    await a.getByRole('button', { name: 'Save' }).click();
+    await a.getByRole('heading', { name: 'Edit Sales' }).waitFor({ state: 'detached' });
+
+    // The other phone's untouched form now shows the stored edit, and saves its own change on top of it.
+    await expect.poll(() => b.getByLabel('Paid Price').inputValue(), FOLLOWS).toBe('70');
+    await b.screenshot({ path: 'test-output/two_phones_edit_page.png' });
+    await b.getByLabel('Description').fill('Delivered by van');
+    await b.getByRole('button', { name: 'Save' }).click();
+    await b.getByRole('heading', { name: 'Edit Sales' }).waitFor({ state: 'detached' });
+    await b
+      .getByTestId('transaction-card')
+      .filter({ hasText: 'Karim Traders' })
+      .filter({ hasText: '30.00' })
+      .waitFor();
+    // Back on the first phone, its open edit page follows that save, and both edits stand.
+    await openKarimsSale(a);
+    await expect.poll(() => a.getByLabel('Description').inputValue(), FOLLOWS).toBe('Delivered by van');
+    expect(await a.getByLabel('Paid Price').inputValue()).toBe('70');
+    await a.getByRole('button', { name: 'back' }).click();
+  });
+
   it('after a conflicting edit of one party on both phones, shows the winning edit on both', async () => {
     const rename = async (page: Page, name: string) => {
       await goWithin(page, '/party_list');

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
+import { notFoundMessage } from '../../l10n/composite_texts';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { Party } from '../../models/party';
 import { PartyRepository } from './party_repository';
@@ -28,7 +29,8 @@ export function PartyEditPage() {
   const picture = useRecordPicture('Party', party?.uuid, party?.getImage()?.location);
 
   if (party === undefined) return <LoadingIndicator />;
-  if (party === null) return <RecordNotFound title={`${l.party} ${l.edit}`} thing={l.party} />;
+  if (party === null)
+    return <RecordNotFound title={`${l.party} ${l.edit}`} message={notFoundMessage(l, l.party)} />;
   return (
     <PartyFormPage
       key={party.uuid}

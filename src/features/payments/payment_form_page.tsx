@@ -1,7 +1,6 @@
 import { Box, Card, TextField, Typography } from '@mui/material';
 import { useState, type ComponentType } from 'react';
-import { useNavigate } from 'react-router-dom';
-import { requiredFieldMessage } from '../../l10n/composite_texts';
+import { notFoundMessage, requiredFieldMessage } from '../../l10n/composite_texts';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { Transaction } from '../../models/transaction';
 import { PaymentTypeWidget, paymentTypeErrors } from '../../ui/shared/payment_type_widget';
@@ -12,7 +11,7 @@ import { RouteNames } from '../../ui/navigation/route_names';
 import {
   FormPageFrame,
   PartyPicker,
-  useHandedRecord,
+  EditedRecordPage,
   useEntryForm,
   type EditedRecord,
 } from '../transactions';
@@ -149,13 +148,17 @@ export function PaymentFormPage({ kind, edited }: { kind: PaymentKind; edited?: 
   );
 }
 
-/** A stored payment's edit page: the payment its list handed over, by the id in the address. */
+/** A stored payment's edit page: the stored payment of the id in the address. */
 function EditPaymentPage({ kind }: { kind: PaymentKind }) {
-  const navigate = useNavigate();
-  const edited = useHandedRecord(() =>
-    navigate(RouteNames.allTransactionList, { replace: true, state: { type: kind.type } }),
+  const l = useLocalizations();
+  return (
+    <EditedRecordPage
+      type={kind.type}
+      title={kind.editTitle(l)}
+      notFound={notFoundMessage(l, kind.name(l))}
+      form={(edited) => <PaymentFormPage kind={kind} edited={edited} />}
+    />
   );
-  return edited === undefined ? null : <PaymentFormPage kind={kind} edited={edited} />;
 }
 
 // The add and edit pages of each payment kind: one form page, given its kind's row.

@@ -11,6 +11,8 @@ export interface PaymentKind {
   readonly type: TransactionType;
   /** The permission slot its add and edit routes are checked against. */
   readonly slot: PermissionSlot;
+  /** What the kind's record is called, as a page that finds none says. */
+  readonly name: Text;
   readonly newTitle: Text;
   readonly editTitle: Text;
   /** The label beside the amount: money received or paid. */
@@ -22,6 +24,7 @@ export const PAYMENT_FORMS = {
   in: {
     type: TransactionType.payment_in,
     slot: 'paymentIn',
+    name: (l) => l.paymentIn,
     newTitle: (l) => newRecordTitle(l, l.paymentIn),
     editTitle: (l) => `${l.paymentIn}  ${l.edit}`,
     amountLabel: (l) => l.received,
@@ -30,6 +33,7 @@ export const PAYMENT_FORMS = {
   out: {
     type: TransactionType.payment_out,
     slot: 'paymentOut',
+    name: (l) => l.paymentOut,
     newTitle: (l) => newRecordTitle(l, l.paymentOut),
     editTitle: (l) => `${l.paymentOut} ${l.edit}`,
     amountLabel: (l) => l.paid,

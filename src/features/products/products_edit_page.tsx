@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useContainer } from '../../state/container_provider';
+import { notFoundMessage } from '../../l10n/composite_texts';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { Product, productFields } from '../../models/product';
 import { Toast } from '../../ui/shared/toast';
@@ -39,7 +40,8 @@ export function ProductsEditPage() {
     };
   }, [repository, uuid]);
 
-  if (stored === null) return <RecordNotFound title={`${l.product} ${l.edit}`} thing={l.product} />;
+  if (stored === null)
+    return <RecordNotFound title={`${l.product} ${l.edit}`} message={notFoundMessage(l, l.product)} />;
   let start: ProductFormValues | undefined;
   if (stored !== undefined && categories !== undefined) {
     const category = categories.find((entry) => entry.uuid === stored.categoryUuid);

@@ -206,6 +206,22 @@ export class TransactionDAO {
   }
 
   /**
+   * The stored transaction of the type under the id, with its lines and its party's current name, as the lists
+   * read it; none for one of another type or business, a deleted one, or one not here (yet).
+   */
+  async getOne(id: string, type: string): Promise<Transaction | undefined> {
+    const businessId = await currentBusinessId();
+    const uuid = id.slice(TRANSACTION.length + 2);
+    const query = QueryBuilder.select(...recordSelection(transactionFields))
+      .from(databaseName())
+      .where(this.scope(businessId, type).and(p('uuid').equalTo(s(uuid))))
+      .limit(1)
+      .build();
+    const [found] = await readTransactions(await openDatabase(), businessId, query, NO_PARTY_NAME);
+    return found?.id === id ? found : undefined;
+  }
+
+  /**
    * A whole number finds the transactions of exactly that total; other text
    * finds the transactions of the parties whose name contains it. A term that
    * finds nothing gives nothing; the empty term gives the unfiltered list.

@@ -1,7 +1,6 @@
 import DeleteIcon from '@mui/icons-material/Delete';
 import { Box, Button, Card, CardActionArea, IconButton, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { useNavigate } from 'react-router-dom';
 import { requiredFieldMessage } from '../../l10n/composite_texts';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { PaymentType } from '../../models/payment_type';
@@ -40,7 +39,8 @@ import {
   type RefusedFigure,
 } from './transaction_form_values';
 import { useFormSettings } from './use_form_settings';
-import { useHandedRecord, type EditedRecord } from './use_handed_record';
+import type { EditedRecord } from './use_edited_record';
+import { EditedRecordPage } from './edited_record_page';
 import { PartyPicker } from './party_picker';
 import { useEntryForm } from './use_entry_form';
 
@@ -121,6 +121,7 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
     setPaidFocus(true);
   };
   const openLine = (index?: number) => {
+    edited?.hold?.();
     setPaidFocus(false);
     const line = index === undefined ? undefined : lines[index];
     const otherLines = lines.filter((_, at) => at !== index);
@@ -346,11 +347,17 @@ function NewFormPage({ kind }: { kind: TransactionFormKind }) {
   return <TransactionFormPage kind={kind} />;
 }
 
-/** The Edit page of a kind: the record its list handed over, by the id in the address. */
+/** The Edit page of a kind: the stored record of the id in the address. */
 function EditFormPage({ kind }: { kind: TransactionFormKind }) {
-  const navigate = useNavigate();
-  const edited = useHandedRecord(() => navigate(kind.routes.list, { replace: true }));
-  return edited === undefined ? null : <TransactionFormPage kind={kind} edited={edited} />;
+  const l = useLocalizations();
+  return (
+    <EditedRecordPage
+      type={kind.type}
+      title={kind.editTitle(l)}
+      notFound={kind.notFound(l)}
+      form={(edited) => <TransactionFormPage kind={kind} edited={edited} />}
+    />
+  );
 }
 
 // The New and Edit pages of each kind: one form page, given its kind's row.

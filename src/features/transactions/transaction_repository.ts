@@ -29,6 +29,10 @@ export class TransactionRepository {
     return this.transactionDAO.searchTransactions({ type, searchTerm: search_term, page });
   }
 
+  getOne(id: string, type: string): Promise<Transaction | undefined> {
+    return this.transactionDAO.getOne(id, type);
+  }
+
   save(transaction: Transaction): Promise<Transaction> {
     return this.transactionDAO.save(transaction);
   }

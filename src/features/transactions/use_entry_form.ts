@@ -6,7 +6,7 @@ import { getUniqueNumber } from '../../utils/invoice_util';
 import { leaveHeldPage } from '../../ui/shared/system_back_guard';
 import { TransactionBloc } from './transaction_bloc';
 import { AddTransactionEvent, UpdateTransactionEvent } from './transaction_event';
-import type { EditedRecord } from './use_handed_record';
+import type { EditedRecord } from './use_edited_record';
 import { useNewParty } from './use_new_party';
 import { usePartyChoices } from './use_party_choices';
 import { useTransactionWrite } from './use_transaction_write';
@@ -66,6 +66,11 @@ export function useEntryForm<Texts extends { partyName: string }>({
       else void navigate(list.path, { replace: true, state: list.state });
     });
   });
+
+  // What the shopkeeper changed, or a save under way, keeps the stored version the form opened with.
+  useEffect(() => {
+    if (touched || write.saving) edited?.hold?.();
+  }, [touched, write.saving, edited]);
 
   useEffect(() => {
     if (editing) return;
