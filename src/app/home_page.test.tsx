@@ -27,7 +27,7 @@ function services({ balance, parties, products }: Figures): RootServices {
 
 const zeroFigures: Figures = { balance: new BalanceModel(), parties: 0, products: 0 };
 
-async function openHome(role: string, figures: Figures = zeroFigures, businesses = 1) {
+async function openHome(role: string, figures: Figures = zeroFigures, businesses = 1, address = '/') {
   await SharedPreferencesHelper.setCurrentUser(
     new User({
       user_uuid: 'u-1',
@@ -46,7 +46,7 @@ async function openHome(role: string, figures: Figures = zeroFigures, businesses
   await SharedPreferencesHelper.setCurrentBusinessId('b-1');
   await SharedPreferencesHelper.setCurrentRole(role);
   await SharedPreferencesHelper.setLanguage('en');
-  window.history.pushState({}, '', '/');
+  window.history.pushState({}, '', address);
   render(<KontoraApp services={services(figures)} />);
   await screen.findByTestId('net-balance', {}, { timeout: 3_000 });
   // The splash step's figures have reached the cards.
@@ -117,5 +117,12 @@ describe('the home page', () => {
     expect(tour()).toHaveAttribute('aria-label', 'Party is empty');
     fireEvent.click(tour());
     expect(screen.queryByTestId('guided-tour')).not.toBeInTheDocument();
+  });
+
+  it.each(['/', '/home'])('logs out to the login page from home opened at %s', async (address) => {
+    await openHome('Owner', { ...zeroFigures, parties: 1, products: 1 }, 1, address);
+    fireEvent.click(screen.getByRole('button', { name: 'Log out' }));
+    expect(await screen.findByRole('button', { name: 'Send OTP' }, { timeout: 3_000 })).toBeInTheDocument();
+    expect(window.location.pathname).toBe('/');
   });
 });

@@ -196,6 +196,8 @@ export function HomePage() {
     resetBusinessState(scoped);
     login.add(new LoginInitialEvent());
     authentication.add(new AuthLoggedOutEvent());
+    // The login page is the root's address: home opened by its own ("/home") would wait for ever for a table.
+    void navigate('/', { replace: true });
   };
   const select = (businessId: string) => {
     switchBusiness(businessId, scoped, analytics)
