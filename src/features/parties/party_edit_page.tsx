@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { notFoundMessage } from '../../l10n/composite_texts';
 import { useLocalizations } from '../../l10n/localizations_provider';
@@ -13,18 +13,37 @@ import { storedPartyValues, writePartyValues } from './party_form_values';
 import { PartyFormPage } from './party_form_page';
 import { UpdatePartyEvent } from './party_list_event';
 import { useClosePage } from './use_close_page';
+import { useCurrentBusinessPulls } from '../../ui/shared/use_current_business_pulls';
 
-/** Changes the party its address names; the stored record is not touched until the change is stored. */
+/**
+ * Changes the party its address names; the stored record is not touched until the change is stored. Until the
+ * form holds a change of the shopkeeper's own it follows what a pull brings, so that a save keeps an edit made
+ * on another phone in the meantime.
+ */
 export function PartyEditPage() {
   const l = useLocalizations();
   const { uuid = '' } = useParams();
   const close = useClosePage();
-  const [party, setParty] = useState<Party | null | undefined>(undefined);
-  useEffect(() => {
+  const [opened, setOpened] = useState<{ party: Party | null | undefined; version: number }>({
+    party: undefined,
+    version: 0,
+  });
+  const held = useRef(false);
+  const shown = useRef<Party | null | undefined>(undefined);
+  const read = () => {
     recordOfCurrentBusiness(new PartyRepository().getOne(uuid))
-      .then(setParty)
-      .catch(() => setParty(null));
-  }, [uuid]);
+      .catch(() => null)
+      .then((stored) => {
+        const current = shown.current;
+        if (held.current || (current !== undefined && sameParty(stored, current))) return;
+        shown.current = stored;
+        setOpened(({ version }) => ({ party: stored, version: version + 1 }));
+      })
+      .catch(() => undefined);
+  };
+  useEffect(read, [uuid]);
+  useCurrentBusinessPulls(read);
+  const { party, version } = opened;
   // A picture picked offline shows from the device until its upload links it to the party.
   const picture = useRecordPicture('Party', party?.uuid, party?.getImage()?.location);
 
@@ -33,7 +52,10 @@ export function PartyEditPage() {
     return <RecordNotFound title={`${l.party} ${l.edit}`} message={notFoundMessage(l, l.party)} />;
   return (
     <PartyFormPage
-      key={party.uuid}
+      key={`${party.uuid}:${version}`}
+      onHeld={() => {
+        held.current = true;
+      }}
       title={`${l.party} ${l.edit}`}
       initial={storedPartyValues(party)}
       storedGroupUuid={party.groupUuid}
@@ -55,3 +77,8 @@ export function PartyEditPage() {
     />
   );
 }
+
+const sameParty = (one: Party | null, other: Party | null) =>
+  one === null || other === null
+    ? one === other
+    : JSON.stringify(one.toMap()) === JSON.stringify(other.toMap());

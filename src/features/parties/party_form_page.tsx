@@ -33,6 +33,8 @@ export interface PartyFormPageFacts {
   /** The party list container stored this page's change. */
   readonly onSaved: (party: Party) => void;
   readonly onBack: () => void;
+  /** The form now holds something of the shopkeeper's own: a change, or a save under way. */
+  readonly onHeld?: () => void;
 }
 
 /**
@@ -108,6 +110,7 @@ export function PartyFormPage(facts: PartyFormPageFacts) {
       return;
     }
     const request = facts.request(values, grouping);
+    facts.onHeld?.();
     sent.current = request;
     setSaving(true);
     loader.show();
@@ -125,7 +128,10 @@ export function PartyFormPage(facts: PartyFormPageFacts) {
         <PartyForm
           values={values}
           errors={errors}
-          onChange={setValues}
+          onChange={(changed) => {
+            facts.onHeld?.();
+            setValues(changed);
+          }}
           grouping={grouping}
           groups={withAdded(groups, newGroup.added, (group) => group.uuid)}
           onAddGroup={mayAddGroups ? newGroup.add : undefined}
