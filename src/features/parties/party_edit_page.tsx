@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { notFoundMessage } from '../../l10n/composite_texts';
 import { useLocalizations } from '../../l10n/localizations_provider';
@@ -13,7 +12,7 @@ import { storedPartyValues, writePartyValues } from './party_form_values';
 import { PartyFormPage } from './party_form_page';
 import { UpdatePartyEvent } from './party_list_event';
 import { useClosePage } from './use_close_page';
-import { useCurrentBusinessPulls } from '../../ui/shared/use_current_business_pulls';
+import { useFollowedRecord } from '../../ui/shared/use_followed_record';
 
 /**
  * Changes the party its address names; the stored record is not touched until the change is stored. Until the
@@ -24,26 +23,11 @@ export function PartyEditPage() {
   const l = useLocalizations();
   const { uuid = '' } = useParams();
   const close = useClosePage();
-  const [opened, setOpened] = useState<{ party: Party | null | undefined; version: number }>({
-    party: undefined,
-    version: 0,
-  });
-  const held = useRef(false);
-  const shown = useRef<Party | null | undefined>(undefined);
-  const read = () => {
-    recordOfCurrentBusiness(new PartyRepository().getOne(uuid))
-      .catch(() => null)
-      .then((stored) => {
-        const current = shown.current;
-        if (held.current || (current !== undefined && sameParty(stored, current))) return;
-        shown.current = stored;
-        setOpened(({ version }) => ({ party: stored, version: version + 1 }));
-      })
-      .catch(() => undefined);
-  };
-  useEffect(read, [uuid]);
-  useCurrentBusinessPulls(read);
-  const { party, version } = opened;
+  const {
+    record: party,
+    version,
+    hold,
+  } = useFollowedRecord(uuid, (stored) => recordOfCurrentBusiness(new PartyRepository().getOne(stored)));
   // A picture picked offline shows from the device until its upload links it to the party.
   const picture = useRecordPicture('Party', party?.uuid, party?.getImage()?.location);
 
@@ -53,9 +37,7 @@ export function PartyEditPage() {
   return (
     <PartyFormPage
       key={`${party.uuid}:${version}`}
-      onHeld={() => {
-        held.current = true;
-      }}
+      onHeld={hold}
       title={`${l.party} ${l.edit}`}
       initial={storedPartyValues(party)}
       storedGroupUuid={party.groupUuid}
@@ -77,8 +59,3 @@ export function PartyEditPage() {
     />
   );
 }
-
-const sameParty = (one: Party | null, other: Party | null) =>
-  one === null || other === null
-    ? one === other
-    : JSON.stringify(one.toMap()) === JSON.stringify(other.toMap());

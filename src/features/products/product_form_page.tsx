@@ -53,6 +53,8 @@ export interface ProductFormPageProps {
   readonly onBack?: () => void;
   /** The product whose picture the form shows (its own, or one still waiting for its upload); none for a new one. */
   readonly product?: Product;
+  /** The form now holds something of the shopkeeper's own: a change, a picture, or a save under way. */
+  readonly onHeld?: () => void;
 }
 
 const filterByStart = nameStartsWith((category: Category) => category.name);
@@ -71,12 +73,13 @@ export function ProductFormPage({
   onStored,
   onBack,
   product,
+  onHeld,
 }: ProductFormPageProps) {
   const l = useLocalizations();
   const back = usePageBack(RouteNames.product);
   const bloc = useBloc(ProductListBloc);
   const settings = useItemSettings();
-  const [values, setValues] = useState<ProductFormValues | undefined>(start);
+  const [values, setShownValues] = useState<ProductFormValues | undefined>(start);
   const [showErrors, setShowErrors] = useState(false);
   const [saving, setSaving] = useState(false);
   const [picture, setPicture] = useState<PickedPicture>(undefined);
@@ -98,7 +101,12 @@ export function ProductFormPage({
   const stored = useRef(onStored);
   stored.current = onStored;
 
-  useEffect(() => setValues((current) => current ?? start), [start]);
+  useEffect(() => setShownValues((current) => current ?? start), [start]);
+  // Every change the shopkeeper makes goes through here, so the page knows the form is no longer as it opened.
+  const setValues: typeof setShownValues = (change) => {
+    onHeld?.();
+    setShownValues(change);
+  };
 
   useEffect(() => {
     const subscription = bloc.stream.subscribe((state) => {
@@ -135,6 +143,7 @@ export function ProductFormPage({
       setShowErrors(true);
       return;
     }
+    onHeld?.();
     setSaving(true);
     sent.current = request(values, picture);
     bloc.add(sent.current);
@@ -238,7 +247,14 @@ export function ProductFormPage({
             />,
           ];
         })}
-        <CloudFileSyncWidget image={storedPicture} title={l.uploadProductImage} onFileChanged={setPicture} />
+        <CloudFileSyncWidget
+          image={storedPicture}
+          title={l.uploadProductImage}
+          onFileChanged={(picked) => {
+            onHeld?.();
+            setPicture(picked);
+          }}
+        />
       </Box>
       <Paper elevation={4} sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, p: 1.5 }}>
         <Button fullWidth variant="contained" size="large" disabled={saving} onClick={save}>

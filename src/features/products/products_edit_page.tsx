@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useContainer } from '../../state/container_provider';
 import { notFoundMessage } from '../../l10n/composite_texts';
@@ -15,11 +15,13 @@ import { RouteNames } from '../../ui/navigation/route_names';
 import { usePageBack } from '../../ui/shared/use_page_back';
 import { recordOfCurrentBusiness } from '../../services/local_store/record_of_business';
 import { RecordNotFound } from '../../ui/shared/record_not_found';
+import { useFollowedRecord } from '../../ui/shared/use_followed_record';
 
 /**
  * Edits the product of the address's uuid. The form starts from the product as stored, so its Stock is the
  * opening stock the store keeps (the lists show the current stock, opening stock plus movements, which must
- * never be written back). The page closes when the store has answered its own update. A uuid of no product of
+ * never be written back). Until the form holds a change of the shopkeeper's own it follows what a pull brings, so
+ * that a save keeps an edit made on another phone. The page closes when the store has answered its own update. A uuid of no product of
  * the current business (a stale link, another business's product) says so instead of offering a blank form.
  */
 export function ProductsEditPage() {
@@ -31,14 +33,11 @@ export function ProductsEditPage() {
   // Resolved once: every resolve builds anew, and a new store at each render would read the product again.
   const [repository] = useState(() => container.resolve(ProductRepository));
   const categories = useCategories();
-  const [stored, setStored] = useState<Product | null | undefined>(undefined);
-  useEffect(() => {
-    let open = true;
-    void recordOfCurrentBusiness(repository.getOne(uuid)).then((product) => open && setStored(product));
-    return () => {
-      open = false;
-    };
-  }, [repository, uuid]);
+  const {
+    record: stored,
+    version,
+    hold,
+  } = useFollowedRecord(uuid, (id) => recordOfCurrentBusiness(repository.getOne(id)));
 
   if (stored === null)
     return <RecordNotFound title={`${l.product} ${l.edit}`} message={notFoundMessage(l, l.product)} />;
@@ -49,6 +48,8 @@ export function ProductsEditPage() {
   }
   return (
     <ProductFormPage
+      key={version}
+      onHeld={hold}
       title={`${l.product} ${l.edit}`}
       start={start}
       categories={categories ?? []}

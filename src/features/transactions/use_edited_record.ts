@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { Transaction } from '../../models/transaction';
 import { useContainer } from '../../state/container_provider';
-import { useCurrentBusinessPulls } from '../../ui/shared/use_current_business_pulls';
+import { useFollowedRecord } from '../../ui/shared/use_followed_record';
 import { formHandoff } from './form_handoff';
 import { TransactionRepository } from './transaction_repository';
 
@@ -24,52 +24,25 @@ export interface OpenedEdit {
   readonly version: number;
 }
 
-const sameRecord = (one: Transaction, other: Transaction) =>
-  JSON.stringify(one.toMap()) === JSON.stringify(other.toMap());
-
 /**
  * The record of the type under the id in the address, as stored: a link or a reload opens it as well, and the
- * one its list handed over shows until the store answers. While the form holds nothing of the shopkeeper's own it follows what a pull
- * brings: a version saved on another phone replaces the one shown, so that a save here starts from it and keeps
- * that edit; a record deleted there shows as not found, and one not pulled yet shows once it is.
+ * one its list handed over shows until the store answers. It follows what a pull brings while the form holds
+ * nothing of the shopkeeper's own (`useFollowedRecord`); one not pulled yet shows once it is.
  */
 export function useEditedRecord(type: string): OpenedEdit {
   const { id = '' } = useParams();
   const container = useContainer();
   const [repository] = useState(() => container.resolve(TransactionRepository));
-  const held = useRef(false);
-  const [hold] = useState(() => () => {
-    held.current = true;
-  });
-  const [opened, setOpened] = useState<OpenedEdit>(() => {
-    const handed = formHandoff.recordToEdit(id);
-    return { edited: handed && editedOf(handed, hold), version: 0 };
-  });
-  const shown = useRef(opened.edited);
-  shown.current = opened.edited;
-
-  const readStored = () => {
-    repository
-      .getOne(id, type)
-      .then((stored) => {
-        if (held.current) return;
-        const current = shown.current;
-        const unchanged =
-          stored === undefined ? current === null : current != null && sameRecord(stored, current.original);
-        if (unchanged) return;
-        setOpened(({ version }) => ({
-          edited: stored === undefined ? null : editedOf(stored, hold),
-          version: version + 1,
-        }));
-      })
-      .catch((error: unknown) => console.error('The edited record did not read:', error));
-  };
-  // Read at once even when the list handed its record over: a pull may have stored a newer one since it read.
-  useEffect(readStored, []);
-  useCurrentBusinessPulls(readStored);
-  return opened;
-}
-
-function editedOf(record: Transaction, hold: () => void): EditedRecord {
-  return { original: record, previous: Transaction.copyFrom(record), hold };
+  const [handed] = useState(() => formHandoff.recordToEdit(id));
+  const { record, version, hold } = useFollowedRecord(
+    id,
+    async (stored) => (await repository.getOne(stored, type)) ?? null,
+    handed,
+  );
+  // One copy per version taken: the form compares its changes with the record as it opened.
+  const edited = useMemo(
+    () => record && { original: record, previous: Transaction.copyFrom(record), hold },
+    [record, hold],
+  );
+  return { edited, version };
 }

@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Subject } from 'rxjs';
+import { MemoryRouter, Route, Routes } from 'react-router-dom';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { LocalizationsProvider } from '../../l10n/localizations_provider';
+import type { Product } from '../../models/product';
+import { permissionsForRole } from '../../models/role_permissions';
+import { OWNER_ROLE } from '../../models/user/user_role';
+import { announceCurrentBusinessPull } from '../../services/replication/current_business_pulls';
+import { BlocProvider } from '../../state/bloc_provider';
+import { ContainerProvider } from '../../state/container_provider';
+import { DependencyContainer } from '../../utils/dependency_injection';
+import { smallBusiness } from '../../testing/small_business';
+import { LoadPermissionEvent, PermissionBloc } from '../permissions';
+import { ProductListBloc } from './product_list_bloc';
+import { ProductRepository } from './product_repository';
+import { ProductStockBloc } from './product_stock_bloc';
+import { ProductsEditPage } from './products_edit_page';
+
+const wait = { timeout: 4_000 };
+let productList: ProductListBloc;
+
+beforeEach(async () => {
+  await AppLocalizations.load({ languageCode: 'en', countryCode: '' });
+  const repository = new ProductRepository();
+  productList = new ProductListBloc(
+    repository,
+    new ProductStockBloc(repository, new Subject()),
+    () => undefined,
+    { saveImage: () => Promise.reject(new Error('no uploads')) },
+    { addEvent: async () => undefined },
+    async () => permissionsForRole(OWNER_ROLE),
+  );
+});
+afterEach(async () => {
+  await productList.close();
+  vi.restoreAllMocks();
+});
+
+async function openEditPage(product: Product) {
+  const permissions = new PermissionBloc(async () => OWNER_ROLE);
+  permissions.add(new LoadPermissionEvent());
+  const container = new DependencyContainer();
+  container.register(ProductRepository, () => new ProductRepository());
+  render(
+    <ContainerProvider container={container}>
+      <LocalizationsProvider>
+        <MemoryRouter initialEntries={[`/product_edit/${product.uuid}`]}>
+          <BlocProvider blocs={[productList, permissions]}>
+            <Routes>
+              <Route path="/product_edit/:uuid" element={<ProductsEditPage />} />
+            </Routes>
+          </BlocProvider>
+        </MemoryRouter>
+      </LocalizationsProvider>
+    </ContainerProvider>,
+  );
+  await waitFor(() => expect(screen.getByLabelText('Name')).toHaveValue(product.name), wait);
+}
+
+/** Another phone's edit of the product, stored here by a pull. */
+async function pulledRename(product: Product, name: string) {
+  const stored = (await new ProductRepository().getOne(product.uuid!))!;
+  stored.name = name;
+  await new ProductRepository().update(stored);
+  announceCurrentBusinessPull();
+}
+
+const storedProduct = async (product: Product) => (await new ProductRepository().getOne(product.uuid!))!;
+
+describe('the product edit page while a pull stores the product', () => {
+  it('shows the stored edit while the form is untouched, and saves on top of it', async () => {
+    const shop = await smallBusiness('b-1');
+    const product = await shop.product('Soap', 10);
+    await openEditPage(product);
+
+    await pulledRename(product, 'Soap Bar');
+    await waitFor(() => expect(screen.getByLabelText('Name')).toHaveValue('Soap Bar'), wait);
+
+    fireEvent.change(screen.getByLabelText('Code'), { target: { value: 'S-1' } });
+    fireEvent.click(screen.getAllByRole('button', { name: 'Save' })[0]!);
+    await waitFor(async () => expect((await storedProduct(product)).code).toBe('S-1'), wait);
+    expect((await storedProduct(product)).name).toBe('Soap Bar');
+  });
+
+  it('keeps what the shopkeeper typed', async () => {
+    const shop = await smallBusiness('b-1');
+    const product = await shop.product('Soap', 10);
+    await openEditPage(product);
+    fireEvent.change(screen.getByLabelText('Name'), { target: { value: 'Soap Large' } });
+
+    const reads = vi.spyOn(ProductRepository.prototype, 'getOne');
+    await pulledRename(product, 'Soap Bar');
+    // The page's own read after the pull (the rename read the product once before it).
+    await waitFor(() => expect(reads.mock.calls.length).toBe(2), wait);
+    await act(() => reads.mock.results[1]!.value);
+    expect(screen.getByLabelText('Name')).toHaveValue('Soap Large');
+  });
+});
