@@ -9,6 +9,10 @@ describe('the figures of an item line', () => {
     ['5', '2.50', '1', { subtotal: '12.50', vat: '0.13', total: '12.63' }],
     ['3', '12.50', '5', { subtotal: '37.50', vat: '1.88', total: '39.38' }],
     ['৩', '12.50', '0', { subtotal: '37.50', vat: '0.00', total: '37.50' }],
+    // The VAT to the paisa, a half paisa up, and the total its sum with the subtotal.
+    ['1', '10.10', '15', { subtotal: '10.10', vat: '1.52', total: '11.62' }],
+    ['1', '1.50', '7', { subtotal: '1.50', vat: '0.11', total: '1.61' }],
+    ['3', '33.335', '0', { subtotal: '100.01', vat: '0.00', total: '100.01' }],
     ['', '12.50', '5', { subtotal: '12.50', vat: '', total: '12.50' }],
     ['1.5', '12.50', '5', blank],
     ['2', 'abc', '5', blank],
@@ -33,6 +37,10 @@ describe('the totals of a form', () => {
       totalQuantity: '3.0',
       itemsTotal: 260,
     });
+  });
+  it('sums the lines’ VAT as each line shows it, to the paisa', () => {
+    const totals = formTotals([line(1, 33.33, 5), line(1, 33.33, 5)], { price: 'salesPrice', vat: true });
+    expect([totals.totalVat, Math.round(totals.itemsTotal * 100) / 100]).toEqual(['3.34', 70]);
   });
   it('counts lines entered without VAT at their price alone, whatever tax they carry', () => {
     const bought = [line(2, 100, 5), line(1, 50, 0)].map((item) => {

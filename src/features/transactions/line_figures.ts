@@ -1,6 +1,7 @@
 import type { Product } from '../../models/product';
 import type { TransactionItem } from '../../models/transaction_item';
 import { fixedText, readNumberInput } from '../../utils/number_input';
+import { roundMoney } from '../../utils/round_money';
 
 /** Which price of a product and of a line the form works with: sales sell at the sales price, purchases buy. */
 export type PriceKey = 'salesPrice' | 'purchasePrice';
@@ -11,7 +12,16 @@ export interface LineCounting {
   readonly vat: boolean;
 }
 
-export const money = (value: number) => fixedText(value, 2);
+/** A money text with two decimals, the amount rounded as it is stored (a half paisa away from zero). */
+export const money = (value: number) => fixedText(roundMoney(value), 2);
+
+/**
+ * A line's VAT: the percent of its amount, to the paisa once, as the line dialog shows and stores it, so the form's
+ * total VAT and total, the invoice and the profit and loss all add the same figures.
+ */
+export function lineVat(amount: number, percent: number): number {
+  return roundMoney((amount / 100) * percent);
+}
 
 /** A whole number typed (Bengali digits read as digits), none for anything else. */
 export function wholeNumber(text: string): number | undefined {
@@ -32,8 +42,7 @@ export interface LineFigureTexts {
 }
 
 /**
- * The line dialog's subtotal, VAT and total: VAT on top of quantity × price, each figure from the unrounded ones
- * before it. Without a quantity the price stands for one unit and the VAT keeps its text; a text that is not a
+ * The line dialog's subtotal, VAT and total: VAT on top of quantity × price, the VAT to the paisa. Without a quantity the price stands for one unit and the VAT keeps its text; a text that is not a
  * number changes nothing.
  */
 export function lineFigures(
@@ -49,14 +58,14 @@ export function lineFigures(
   const tax = taxPercent.trim() === '' ? 0 : decimal(taxPercent);
   if (count === undefined || tax === undefined) return current;
   const subtotal = count * unitPrice;
-  const vat = (subtotal / 100) * tax;
+  const vat = lineVat(subtotal, tax);
   return { subtotal: money(subtotal), vat: money(vat), total: money(subtotal + vat) };
 }
 
 /** The amount of a line before VAT, and its VAT (none for a kind entered without VAT, whatever the line holds). */
 export function lineAmounts(line: TransactionItem, counting: LineCounting): { amount: number; vat: number } {
   const amount = (line[counting.price] ?? 0) * (line.quantity ?? 0);
-  return { amount, vat: counting.vat ? (amount / 100) * (line.itemWiseTax ?? 0) : 0 };
+  return { amount, vat: counting.vat ? lineVat(amount, line.itemWiseTax ?? 0) : 0 };
 }
 
 export interface FormTotals {

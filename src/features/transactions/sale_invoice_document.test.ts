@@ -49,6 +49,16 @@ describe('the sale invoice', () => {
     });
   });
 
+  it('prints each line’s VAT to the paisa, the subtotal and VAT adding up to the total', () => {
+    const vatSale = Object.assign(new Transaction(), {
+      type: 'sales',
+      totalAmount: 11.62,
+      paidAmount: 11.62,
+    });
+    vatSale.items = [line('Soap', 1, 10.1, 15)];
+    expect(invoiceTotals(vatSale)).toMatchObject({ subtotal: 10.1, vat: 1.52, total: 11.62 });
+  });
+
   it.each([
     ['en', 'Phone number : 01711111111', 'Total Amt'],
     ['bn', 'ফোন নম্বর : 01711111111', 'মোট টাকা'],

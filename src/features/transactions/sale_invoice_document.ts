@@ -7,7 +7,7 @@ import { PdfGeneratorParameters } from '../../services/documents/pdf_generator_p
 import { PdfLayout } from '../../services/documents/pdf_layout';
 import type { PdfDefinition } from '../../services/documents/pdf_writer';
 import { DateConvert } from '../../utils/date_convert';
-import { money } from './line_figures';
+import { lineVat, money } from './line_figures';
 import { currentExportSettings } from '../settings';
 
 /** One row of the invoice's item table. */
@@ -23,7 +23,7 @@ export class ReportItemRow {
   static of(line: TransactionItem): ReportItemRow {
     const quantity = line.quantity ?? 0;
     const price = line.salesPrice ?? 0;
-    const vat = ((quantity * price) / 100) * (line.itemWiseTax ?? 0);
+    const vat = lineVat(quantity * price, line.itemWiseTax ?? 0);
     return new ReportItemRow(line.itemName ?? '', quantity, price, vat, quantity * price + vat);
   }
 
@@ -33,7 +33,7 @@ export class ReportItemRow {
   }
 }
 
-/** The VAT of the lines: quantity × price / 100 × VAT percent, summed. */
+/** The VAT of the lines: each line's quantity × price / 100 × VAT percent to the paisa, summed. */
 export function calculateVatTotal(lines: readonly TransactionItem[]): number {
   return lines.reduce((sum, line) => sum + ReportItemRow.of(line).vat, 0);
 }

@@ -1,8 +1,16 @@
 import { Transaction } from '../../models/transaction';
 import { TransactionItem } from '../../models/transaction_item';
 import { itemDiscountFollowingTyped } from '../../utils/discount_figures';
+import { roundMoney } from '../../utils/round_money';
+import { lineFigures } from './line_figures';
 import { TRANSACTION_FORMS } from './transaction_forms';
-import { textsOfLines, textsOfTransaction, writeForm, type FormTexts } from './transaction_form_values';
+import {
+  EMPTY_TEXTS,
+  textsOfLines,
+  textsOfTransaction,
+  writeForm,
+  type FormTexts,
+} from './transaction_form_values';
 
 const sale = TRANSACTION_FORMS.sale;
 
@@ -72,5 +80,42 @@ describe('a form with a text that does not read', () => {
     const form = { ...opened(storedSale(90, 0, 90, 0)), paidAmount: '৫০' };
     writeForm(form, { partyUuid: undefined, lines: [], itemsTotal: 90 }, sale, target);
     expect(target.paidAmount).toBe(50);
+  });
+});
+
+/** A sale line as the line dialog makes it: the VAT it stores is the figure it shows. */
+function dialogLine(quantity: number, price: number, vatPercent: number): TransactionItem {
+  const shown = lineFigures(String(quantity), String(price), String(vatPercent), {
+    subtotal: '',
+    vat: '',
+    total: '',
+  });
+  return Object.assign(new TransactionItem(), {
+    quantity,
+    salesPrice: price,
+    itemWiseTax: vatPercent,
+    totalTax: Number(shown.vat),
+  });
+}
+
+describe('a new sale written as its form shows it', () => {
+  // The profit and loss reads the lines' amounts and stored VAT less the discount: they must make what was charged.
+  it.each([
+    ['1 at 10.10 with 15 % VAT', [dialogLine(1, 10.1, 15)], '', 11.62],
+    ['two lines at 33.33 with 5 % VAT', [dialogLine(1, 33.33, 5), dialogLine(1, 33.33, 5)], '', 70],
+    ['1 at 1.50 with 7 % VAT, 10 % off', [dialogLine(1, 1.5, 7)], '10', 1.45],
+    ['3 at 33.335', [dialogLine(3, 33.335, 0)], '', 100.01],
+  ])('with %s charges its lines’ amounts and VAT, less the discount', (_case, lines, percent, charged) => {
+    const { itemsTotal, texts } = textsOfLines(lines, sale);
+    const target = new Transaction();
+    const form = { ...EMPTY_TEXTS, ...texts, date: '01/03/2025', discountPercent: percent };
+    expect(writeForm(form, { partyUuid: undefined, lines, itemsTotal }, sale, target)).toBeUndefined();
+    const amounts = lines.reduce((sum, line) => sum + (line.quantity ?? 0) * line.salesPrice, 0);
+    const vat = lines.reduce((sum, line) => sum + line.totalTax, 0);
+    const discount = target.totalAmount - target.paidAmount - target.dueAmount;
+    expect(target.dueAmount).toBe(charged);
+    expect(target.totalTax).toBe(roundMoney(vat));
+    expect(roundMoney(amounts + vat - discount)).toBe(charged);
+    expect(texts.totalAmount).toBe(target.totalAmount.toFixed(2));
   });
 });
