@@ -34,6 +34,22 @@ describe('prices', () => {
   });
 });
 
+describe('amounts as lists and home show them', () => {
+  it.each([
+    ['en', 1500, '1,500.0 Tk'],
+    ['en', 1234.5, '1,234.5 Tk'],
+    ['en', 1175.01, '1,175.01 Tk'],
+    ['en', 1225.05, '1,225.05 Tk'],
+    ['en', 10.075, '10.08 Tk'],
+    ['en', -0.25, '-0.25 Tk'],
+    ['en', 0.1 + 0.2, '0.3 Tk'],
+    ['bn', 331.02, '৳ ৩৩১.০২'],
+  ])('in %s, %d is %j: one decimal, two when it has paisa', (locale, value, expected) => {
+    setCurrentLocale(locale);
+    expect(NumberLocalization.localizeAmount(value)).toBe(expected);
+  });
+});
+
 describe('counts', () => {
   it.each([
     ['en', 1234.7, '1,234'],

@@ -1,5 +1,6 @@
 import { currentLanguage, currentLocale } from '../l10n/current_locale';
 import { BENGALI_DIGITS } from './digits';
+import { roundMoney } from './round_money';
 
 const FLOAT_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -46,6 +47,15 @@ export class NumberLocalization {
     const decimals = fraction.replace(/0+$/, '');
     if (decimals === '') return signed(number < 0 && whole !== '0', groupThrees(whole));
     return signed(number < 0, `${whole === '0' ? '' : groupThrees(whole)}.${decimals}`);
+  }
+
+  /**
+   * A money figure as the lists, the home page and several reports show it: one decimal ("1,500.0 Tk"), or two
+   * when it has paisa past the first decimal ("1,175.01 Tk"), so a shown figure never rounds paisa away.
+   */
+  static localizeAmount(value: number): string {
+    const paisa = Math.round(Math.abs(roundMoney(value)) * 100);
+    return NumberLocalization.localizePrice(value, { decimalDigit: paisa % 10 === 0 ? 1 : 2 });
   }
 
   /** The amount with exactly `decimalDigit` decimals and the taka mark of the current locale. */

@@ -26,7 +26,7 @@ function toneOf(value: number, negativeTone: Tone = 'negative'): Tone {
   return value < 0 ? negativeTone : 'plain';
 }
 
-const price = (value: number) => NumberLocalization.localizePrice(value, { decimalDigit: 1 });
+const price = (value: number) => NumberLocalization.localizeAmount(value);
 
 /** One labelled figure of a card: icon, label, and the figure in bold 20 points. */
 function InfoItem({

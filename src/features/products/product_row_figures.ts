@@ -8,7 +8,7 @@ export interface RowFigures {
 }
 
 export const LOCALIZED_FIGURES: RowFigures = {
-  price: (value) => NumberLocalization.localizePrice(value, { decimalDigit: 1 }),
+  price: (value) => NumberLocalization.localizeAmount(value),
   stock: (value) => NumberLocalization.localizeNumber(value),
 };
 

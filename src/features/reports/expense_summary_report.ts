@@ -55,7 +55,7 @@ export const EXPENSE_CATEGORY_REPORT: ExpenseSummaryReport<ExpenseCategory> = {
     {
       label: (l) => l.expense,
       numeric: true,
-      cell: (row) => NumberLocalization.localizePrice(categoryTotal(row), { decimalDigit: 1 }),
+      cell: (row) => NumberLocalization.localizeAmount(categoryTotal(row)),
     },
   ],
   pdfHeaders: ['Category Name', 'Total Amount'],
@@ -81,7 +81,7 @@ export const EXPENSE_ITEM_REPORT: ExpenseSummaryReport<ExpenseItemReportModel> =
     {
       label: (l) => l.expense,
       numeric: true,
-      cell: (row) => NumberLocalization.localizePrice(row.sumAmount, { decimalDigit: 1 }),
+      cell: (row) => NumberLocalization.localizeAmount(row.sumAmount),
     },
   ],
   pdfHeaders: ['Item Name', 'Quantity', 'Total Amount'],

@@ -110,7 +110,7 @@ export function ExpenseTransactionReportPage() {
                 {
                   label: 'Total Amount',
                   numeric: true,
-                  cell: (row) => NumberLocalization.localizePrice(row.totalAmount ?? 0, { decimalDigit: 1 }),
+                  cell: (row) => NumberLocalization.localizeAmount(row.totalAmount ?? 0),
                 },
               ]}
             />

@@ -40,7 +40,7 @@ import { useReportOutputs } from './use_report_outputs';
 import { useFollowedReport } from './use_followed_report';
 import { useReportPeriod } from './use_report_period';
 
-const price = (value: number) => NumberLocalization.localizePrice(value, { decimalDigit: 1 });
+const price = (value: number) => NumberLocalization.localizeAmount(value);
 
 function TotalLine({ label, value }: { label: string; value: number }) {
   return (

@@ -191,7 +191,7 @@ export function StockSummaryReportPage() {
                     {
                       label: `${l.stock} ${l.value}`,
                       numeric: true,
-                      cell: (row) => NumberLocalization.localizePrice(row.amount, { decimalDigit: 1 }),
+                      cell: (row) => NumberLocalization.localizeAmount(row.amount),
                     },
                   ]}
                 />

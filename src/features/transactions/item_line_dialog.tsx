@@ -80,11 +80,11 @@ function ProductActionSheetWidget({ product, settings }: { product: Product; set
   const columns = [
     settings.transaction.showItemSalesPrice && {
       label: `${l.sale} ${l.price}`,
-      value: NumberLocalization.localizePrice(product.salesPrice ?? 0, { decimalDigit: 1 }),
+      value: NumberLocalization.localizeAmount(product.salesPrice ?? 0),
     },
     settings.transaction.showItemPurchasePrice && {
       label: `${l.purchase} ${l.price}`,
-      value: NumberLocalization.localizePrice(product.purchasePrice ?? 0, { decimalDigit: 1 }),
+      value: NumberLocalization.localizeAmount(product.purchasePrice ?? 0),
     },
     settings.item.stockMaintenanceEnabled && {
       label: l.stock,
