@@ -32,6 +32,7 @@ import {
   EMPTY_TEXTS,
   newTransactionOf,
   refusedFigures,
+  formItemsTotal,
   textsOfLines,
   textsOfTransaction,
   writeForm,
@@ -92,24 +93,24 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
   const [lineRequest, setLineRequest] = useState<{ request: ItemLineRequest; index?: number }>();
   const recompute = useRef<() => void>(undefined);
   const remove = useTransactionItemRemove();
-  const itemsTotal = textsOfLines(lines, kind).itemsTotal;
+  const [linesEdited, setLinesEdited] = useState(false);
+  const itemsTotal = formItemsTotal(lines, kind, linesEdited ? undefined : edited?.original);
   useEffect(() => {
     if (!editing && !kind.startsWithCash && settings.read && settings.transaction.cashSaleByDefault) {
       change({ paymentType: PaymentType.cash });
     }
   }, [editing, kind, settings]);
   // The discount block follows the lines' total; the other figures are recomputed once the page has drawn it.
-  const linesChanged = useRef(false);
   useEffect(() => {
-    if (!linesChanged.current) return;
+    if (!linesEdited) return;
     change(textsOfLines(lines, kind).texts);
     const timer = setTimeout(() => recompute.current?.(), 100);
     return () => clearTimeout(timer);
-  }, [lines, kind]);
+  }, [lines, kind, linesEdited]);
 
   const stockCheck = lineStockCheck(kind, editing, settings.item.stockMaintenanceEnabled ?? false);
   const changeLines = (next: TransactionItem[]) => {
-    linesChanged.current = true;
+    setLinesEdited(true);
     touch();
     setLines(next);
   };

@@ -6,6 +6,7 @@ import { lineFigures } from './line_figures';
 import { TRANSACTION_FORMS } from './transaction_forms';
 import {
   EMPTY_TEXTS,
+  formItemsTotal,
   textsOfLines,
   textsOfTransaction,
   writeForm,
@@ -59,6 +60,30 @@ describe('a sale opened and saved unchanged', () => {
       due,
       discount,
       stored.transactionDate,
+    ]);
+  });
+});
+
+describe('a sale an earlier release stored with its VAT summed before rounding', () => {
+  // Two lines of 33.33 at 5 % VAT: 1.67 each to the paisa now, where 3.333 summed first made 69.99.
+  it.each([
+    ['paid in full', 69.99, 0],
+    ['part paid', 30, 39.99],
+  ])('reopened %s and saved unchanged keeps every amount', (_case, paid, due) => {
+    const stored = storedSale(69.99, paid, due, 0);
+    stored.items = [dialogLine(1, 33.33, 5), dialogLine(1, 33.33, 5)];
+    const copy = Transaction.copyFrom(stored);
+    const itemsTotal = formItemsTotal(copy.items, sale, stored);
+    const form = textsOfTransaction(stored, sale);
+    const shown = { ...form, ...itemDiscountFollowingTyped(itemsTotal, form) };
+    expect(writeForm(shown, { partyUuid: undefined, lines: copy.items, itemsTotal }, sale, copy)).toBe(
+      undefined,
+    );
+    expect([form.totalAmount, copy.totalAmount, copy.paidAmount, copy.dueAmount]).toEqual([
+      '69.99',
+      69.99,
+      paid,
+      due,
     ]);
   });
 });

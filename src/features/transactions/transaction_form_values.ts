@@ -62,6 +62,19 @@ export function textsOfLines(lines: readonly TransactionItem[], kind: Transactio
 }
 
 /**
+ * The lines' total the form counts from: an opened record's stored total while its lines are as stored, so a
+ * record saved unchanged keeps every amount even where an earlier release rounded its VAT otherwise (summed before
+ * rounding, where each line's VAT now goes to the paisa); the lines' own total once they change, or for a new one.
+ */
+export function formItemsTotal(
+  lines: readonly TransactionItem[],
+  kind: TransactionFormKind,
+  asStored?: Transaction,
+): number {
+  return asStored === undefined ? textsOfLines(lines, kind).itemsTotal : (asStored.totalAmount ?? 0);
+}
+
+/**
  * What a stored record's discount took: total − paid − due, to the paisa. None for a record without one, nor for
  * the rounding left over by an older record (a negative or sub-paisa difference).
  */
@@ -90,7 +103,7 @@ function discountTextsOf(
   };
 }
 
-/** The form's texts for a stored record: its own fields, the figures recomputed from its lines. */
+/** The form's texts for a stored record: its own fields, its total, the other figures recomputed from its lines. */
 export function textsOfTransaction(stored: Transaction, kind: TransactionFormKind): FormTexts {
   return {
     ...EMPTY_TEXTS,
@@ -108,6 +121,7 @@ export function textsOfTransaction(stored: Transaction, kind: TransactionFormKin
       referenceDate: DateConvert.intToDate(stored[kind.reference.dateKey]) ?? '',
     }),
     ...textsOfLines(stored.items, kind).texts,
+    totalAmount: money(formItemsTotal(stored.items, kind, stored)),
   };
 }
 
