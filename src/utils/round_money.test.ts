@@ -15,6 +15,7 @@ describe('an amount to the paisa', () => {
     ['a tiny negative remainder, no −0', 1 - 0.9 - 0.1, 0],
     ['whole taka', 1500, 1500],
     ['a large amount', 123456789.125, 123456789.13],
+    ['above a trillion, read from its digits', 2000000000000.125, 2000000000000.13],
   ])('%s', (_case, value, expected) => {
     expect(roundMoney(value)).toBe(expected);
   });
