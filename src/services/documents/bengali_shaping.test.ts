@@ -1,7 +1,8 @@
 import * as hb from 'harfbuzzjs';
 import { NodeAssetReader } from '../assets/node_asset_reader';
 import { DOCUMENT_FONT_ASSETS, FONT_FAMILY, loadDocumentFonts, type DocumentFonts } from './document_fonts';
-import { layOutPdf, serialisePdf } from './pdf_writer';
+import { PdfLayout } from './pdf_layout';
+import { layOutPdf, serialisePdf, type PdfDefinition } from './pdf_writer';
 
 // Conjuncts, pre-base vowel signs at a word's start and in its middle, reph, ya-phala, two-part vowels, the
 // hasanta of a khanda ta and digits: the shapes a hand-written shaper gets wrong first.
@@ -78,5 +79,18 @@ describe('Bengali in documents', () => {
 
     const compared = WORDS.map((word, index) => ({ word, glyphs: drawn[index] }));
     expect(compared).toEqual(WORDS.map((word) => ({ word, glyphs: harfBuzzGlyphs(word) })));
+  });
+
+  // Long enough that the table gives it break opportunities, with a conjunct and a vowel sign where the 24th
+  // code point falls.
+  it.each([
+    ['a conjunct', 'মেসার্সরহমানট্রেডার্সএন্ডকোম্পানি'],
+    ['a vowel sign', 'কখগঘঙচছজঝঞটঠডঢণতথদধনপফবকি'],
+  ])('keeps %s whole in a table cell too long to stand on one line', async (_case, word) => {
+    const table: PdfDefinition = { content: [PdfLayout.contentTable({}, [[word]], ['Name'])] };
+    const document = await layOutPdf({ ...table, compress: false }, fonts);
+    const pdf = await serialisePdf(document);
+    const cache = (document as unknown as { fontCache: Record<string, { normal: EmbeddedFont }> }).fontCache;
+    expect(drawnGlyphs(pdf, cache[FONT_FAMILY.bengali].normal).flat()).toEqual(harfBuzzGlyphs(word));
   });
 });

@@ -11,6 +11,7 @@ import type {
 import { NumberLocalization } from '../../utils/number_localization';
 import type { PdfDefinition } from './pdf_writer';
 import type { PdfGeneratorParameters } from './pdf_generator_parameters';
+import { graphemes } from './graphemes';
 
 /** The colours of the document blocks. */
 export const PDF_COLOURS = {
@@ -268,19 +269,38 @@ export class PdfLayout {
   }
 }
 
-/** Columns as wide as their content; the one with the longest texts takes what is left of the page's width. */
 /** Longest text a table cell prints: a longer one is cut with an ellipsis (the sheet keeps it whole). */
 const CELL_LETTERS = 300;
 /** Longest run a line may not break in: a longer one gets break opportunities, so it wraps in its column. */
 const UNBROKEN_LETTERS = 24;
+const ZERO_WIDTH_SPACE = '\u200b';
+// A letter ending in a hasanta (or a joiner) still joins the next one into a conjunct, where some engines
+// count two letters, so a break never follows it.
+const JOINS_NEXT = /[\u09cd\u200c\u200d]$/u;
 
-/** A cell's text as it prints: cut to `CELL_LETTERS`, and every long unbroken run made breakable. */
+/**
+ * A cell's text as it prints: cut to `CELL_LETTERS` letters, and every long unbroken run made breakable.
+ * Both count whole letters (a Bengali letter with its signs, an emoji sequence), so neither a cut nor a break
+ * falls inside one and the shaper still draws conjuncts and vowel signs in their place.
+ */
 export function cellText(text: string): string {
-  const letters = [...text];
-  const cut = letters.length > CELL_LETTERS ? `${letters.slice(0, CELL_LETTERS - 1).join('')}…` : text;
-  return cut.replace(new RegExp(`\\S{${UNBROKEN_LETTERS}}(?=\\S)`, 'gu'), (run) => `${run}\u200b`);
+  const letters = graphemes(text);
+  const kept = letters.length > CELL_LETTERS ? [...letters.slice(0, CELL_LETTERS - 1), '\u2026'] : letters;
+  let unbroken = 0;
+  let printed = '';
+  kept.forEach((letter, index) => {
+    printed += letter;
+    unbroken = /\s/u.test(letter) ? 0 : unbroken + 1;
+    const next = kept[index + 1];
+    if (unbroken >= UNBROKEN_LETTERS && next !== undefined && !/\s/u.test(next) && !JOINS_NEXT.test(letter)) {
+      printed += ZERO_WIDTH_SPACE;
+      unbroken = 0;
+    }
+  });
+  return printed;
 }
 
+/** Columns as wide as their content; the one with the longest texts takes what is left of the page's width. */
 function columnWidths(columns: number, rows: readonly (readonly unknown[])[]): ('*' | 'auto')[] {
   const longest = Array.from({ length: columns }, (_, column) =>
     Math.max(0, ...rows.map((row) => Math.min(CELL_LETTERS, String(row[column] ?? '').length))),
