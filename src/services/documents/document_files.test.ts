@@ -138,4 +138,25 @@ describe('report workbooks', () => {
     ]);
     expect(read.views[0].activeTab).toBe(1);
   });
+
+  it('saves a name pasted with control characters and a broken emoji as a workbook that opens', async () => {
+    const workbook = await createExcel();
+    const sheet = reportSheet(workbook, 'All Party Reports');
+    sheet.addRow(['রহিম\u0001 স্টোর\u000b', 'Tea\ud83c Stall\uffff', 'Line\tone\ntwo 😀']);
+
+    const saved = await new DocumentFiles(platform, () => at('2021-03-05T14:07:09')).saveWorkbook(
+      workbook,
+      sheet,
+      'All Party Report',
+    );
+
+    const read = new ExcelJS.Workbook();
+    await read.xlsx.readFile(join(folder, saved.path));
+    expect(read.getWorksheet('All Party Reports')!.getRow(1).values).toEqual([
+      undefined,
+      'রহিম স্টোর',
+      'Tea Stall',
+      'Line\tone\ntwo 😀',
+    ]);
+  });
 });

@@ -41,8 +41,25 @@ export function reportSheet(workbook: Workbook, name: string): Worksheet {
   return workbook.addWorksheet(wanted);
 }
 
+// What XML 1.0 does not allow in a file: control characters other than tab and line ends, lone surrogates and
+// the two non-characters at the plane's end. A name pasted with one of them would leave a workbook that no
+// spreadsheet opens; the writer does not remove them.
+const NOT_IN_XML = /[^\t\n\r\u0020-\ud7ff\ue000-\ufffd\u{10000}-\u{10ffff}]/gu;
+
+/** Every text cell without the characters a workbook file cannot hold. */
+function removeCharactersNotInXml(workbook: Workbook): void {
+  for (const sheet of workbook.worksheets) {
+    sheet.eachRow((row) => {
+      row.eachCell((cell) => {
+        if (typeof cell.value === 'string') cell.value = cell.value.replace(NOT_IN_XML, '');
+      });
+    });
+  }
+}
+
 /** Makes the sheet the one that opens first, then encodes the workbook as XLSX. */
 export async function encodeWorkbook(workbook: Workbook, defaultSheet: Worksheet): Promise<Uint8Array> {
+  removeCharactersNotInXml(workbook);
   const index = workbook.worksheets.indexOf(defaultSheet);
   if (index >= 0)
     workbook.views = [
