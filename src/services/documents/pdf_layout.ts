@@ -284,6 +284,8 @@ const JOINS_NEXT = /[\u09cd\u200c\u200d]$/u;
  * falls inside one and the shaper still draws conjuncts and vowel signs in their place.
  */
 export function cellText(text: string): string {
+  // Most cells are short: no more code units than a run may hold means neither a cut nor a break.
+  if (text.length <= UNBROKEN_LETTERS) return text;
   const letters = graphemes(text);
   const kept = letters.length > CELL_LETTERS ? [...letters.slice(0, CELL_LETTERS - 1), '\u2026'] : letters;
   let unbroken = 0;
