@@ -13,6 +13,7 @@ import {
   type DatabaseUnavailableReason,
 } from './database_engine';
 import type { DocumentDatabase } from './document_database';
+import { AccountRenewal } from './account_renewal';
 import { VALUE_INDEXES } from './value_indexes';
 import { workerDatabaseEngine } from './worker_database_engine';
 
@@ -135,9 +136,9 @@ export class CouchbaseLite {
       const stream = CouchbaseLite.activityStream();
       let level: ActivityLevel | undefined;
       replicator.addChangeListener((status) => {
-        if (status.level === 'idle') CouchbaseLite.renewing = false;
+        if (status.level === 'idle') CouchbaseLite.renewal.settled();
         if (status.level === 'stopped' && REFUSED_ACCOUNT.test(status.error ?? ''))
-          CouchbaseLite.renewRefused();
+          CouchbaseLite.renewal.refused();
         CouchbaseLite._unpushed.next(status.unpushed === true);
         // A status that tells only of unpushed changes repeats the level.
         if (status.level !== level) stream.next((level = status.level));
@@ -153,24 +154,17 @@ export class CouchbaseLite {
 
   /**
    * How to fetch the replication account again when the sync server refuses the stored one (its password
-   * changed, say, by a creation on another phone): replication then starts again with the fetched one, once
-   * until it next settles, so a server that keeps refusing does not keep it asking.
+   * changed, say, by a creation on another phone): replication then starts again with the fetched one
+   * (`AccountRenewal`: at once, then after growing waits while the server keeps refusing).
    */
   static renewRefusedAccountWith(renew: () => Promise<void>): void {
-    CouchbaseLite.renewAccount = renew;
+    CouchbaseLite.renewal.useRenewal(renew);
   }
 
-  private static renewAccount: (() => Promise<void>) | undefined;
-  private static renewing = false;
-
-  private static renewRefused(): void {
-    const renew = CouchbaseLite.renewAccount;
-    if (renew === undefined || CouchbaseLite.renewing) return;
-    CouchbaseLite.renewing = true;
-    renew()
-      .then(() => CouchbaseLite.initializeSync())
-      .catch((error: unknown) => CouchbaseLite.printError(error, false));
-  }
+  private static readonly renewal = new AccountRenewal(
+    () => CouchbaseLite.initializeSync(),
+    (error) => CouchbaseLite.printError(error, false),
+  );
 
   /** Starts replication again with the stored account and business list, when it runs now. */
   static async restartSync(): Promise<void> {
@@ -189,6 +183,7 @@ export class CouchbaseLite {
 
   /** Stops the current replicator, if any; it stays held, and a later stop asks it again. */
   static async stopSync(): Promise<void> {
+    CouchbaseLite.renewal.end();
     try {
       await CouchbaseLite._replicator?.stop();
     } catch (error) {
@@ -228,8 +223,8 @@ export class CouchbaseLite {
     CouchbaseLite.opening = undefined;
     CouchbaseLite.engine = workerDatabaseEngine;
     CouchbaseLite._replicator = undefined;
-    CouchbaseLite.renewAccount = undefined;
-    CouchbaseLite.renewing = false;
+    CouchbaseLite.renewal.end();
+    CouchbaseLite.renewal.useRenewal(undefined);
     CouchbaseLite._replicatorToStream?.complete();
     CouchbaseLite._replicatorToStream = undefined;
     CouchbaseLite._replicatorListener = undefined;

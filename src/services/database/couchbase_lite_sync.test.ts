@@ -45,8 +45,8 @@ class ScriptedReplicator implements ReplicatorHandle {
   async stop() {
     this.stopped++;
   }
-  report(level: ActivityLevel) {
-    this.listeners.forEach((listener) => listener({ level }));
+  report(level: ActivityLevel, error?: string) {
+    this.listeners.forEach((listener) => listener({ level, error }));
   }
 }
 
@@ -145,6 +145,39 @@ describe('starting and stopping replication', () => {
   it('stopping before any start does nothing and prints nothing', async () => {
     await expect(CouchbaseLite.stopSync()).resolves.toBeUndefined();
     expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('a refused account whose renewal keeps failing', () => {
+  /** A scripted replication whose account the server refuses, with a renewal that never gets an answer. */
+  async function refusedWithRenewalFailing() {
+    vi.useFakeTimers();
+    const { engine: scripted, made } = engine(true);
+    CouchbaseLite.useEngine(scripted);
+    await useAccount({ name: 'merchant-1', password: encipher('pw') });
+    const renewedAt: number[] = [];
+    const start = Date.now();
+    CouchbaseLite.renewRefusedAccountWith(async () => {
+      renewedAt.push(Date.now() - start);
+      throw new Error('The merchant API did not answer');
+    });
+    await CouchbaseLite.initializeSync();
+    made[0]!.report('stopped', 'The sync server answered 401 to GET');
+    await vi.advanceTimersByTimeAsync(0);
+    return renewedAt;
+  }
+
+  it('is tried again after waits that double, not in a loop', async () => {
+    const renewedAt = await refusedWithRenewalFailing();
+    await vi.advanceTimersByTimeAsync(7_500);
+    expect(renewedAt).toEqual([0, 1_000, 3_000, 7_000]);
+  });
+
+  it('is tried no more once replication is stopped (a log-out)', async () => {
+    const renewedAt = await refusedWithRenewalFailing();
+    await CouchbaseLite.stopSync();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(renewedAt).toEqual([0]);
   });
 });
 
@@ -347,5 +380,68 @@ describe(
       expect(renewals).toBe(1);
       await CouchbaseLite.stopSync();
     });
+
+    it.each<
+      [
+        string,
+        string,
+        (renewal: number, fetchAgain: () => Promise<void>, otherPhone: () => Promise<void>) => Promise<void>,
+      ]
+    >([
+      [
+        'the merchant API does not answer the first renewal',
+        'unanswered',
+        async (renewal, fetchAgain) => {
+          if (renewal === 1) throw new Error('The merchant API did not answer');
+          await fetchAgain();
+        },
+      ],
+      [
+        'another phone makes the account anew again before the renewed one is used',
+        'remade',
+        async (renewal, fetchAgain, otherPhone) => {
+          await fetchAgain();
+          if (renewal === 1) await otherPhone();
+        },
+      ],
+    ])(
+      'answered 401 when %s, tries the renewal again after a wait and resumes',
+      async (_case, key, renewal) => {
+        AppConfig.fromJson({ ...appConfigMap(standIns.current) });
+        CouchbaseLite.useEngine(engine(false).engine);
+        SharedPreferencesHelper.useBackend(new MemoryKeyValueBackend());
+        forgetDeviceKeyForTests();
+        const { token, merchant } = await signedIn();
+        const account = (publicKey: string) =>
+          fetch(`${standIns.current.apiUrl}/api/v1/sync-users`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+            body: JSON.stringify({ name: DEMO_PHONE, merchant_uuid: merchant, public_key: publicKey }),
+          }).then(async (reply) => SyncGatewayUserResponse.fromJsonMap(await reply.json()).data!);
+        const fetchAgain = async () => {
+          await SharedPreferencesHelper.setSyncGatewayUser(await account((await deviceKey()).publicKey));
+        };
+        const otherPhone = async () => {
+          await account(TEST_DEVICE_KEY.publicKey);
+        };
+        await fetchAgain();
+        let renewals = 0;
+        CouchbaseLite.renewRefusedAccountWith(() => renewal(++renewals, fetchAgain, otherPhone));
+        await CouchbaseLite.initializeSync();
+        const database = await CouchbaseLite.instance();
+        const accounts = standIns.current.accounts;
+        const business = accounts.ownedBusinesses(accounts.merchantByPhone(DEMO_PHONE)!)[0].uuid;
+        const bucket = standIns.current.syncServer.bucket();
+        // Documents of this case's own: the file's sync server keeps those of the cases before.
+        const [before, after] = [`party::before-${key}`, `party::after-${key}`];
+        await database!.save(before, { table_type: 'party', name: 'Before', business_uuid: business });
+        await eventually(async () => expect(await bucket.get(before)).toBeDefined());
+        await otherPhone();
+        await database!.save(after, { table_type: 'party', name: 'After', business_uuid: business });
+        await eventually(async () => expect(await bucket.get(after)).toMatchObject({ name: 'After' }));
+        expect(renewals).toBe(2);
+        await CouchbaseLite.stopSync();
+      },
+    );
   },
 );
