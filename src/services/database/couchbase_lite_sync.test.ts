@@ -347,47 +347,22 @@ describe(
       expect(log).not.toHaveBeenCalled();
     });
 
-    it('answered 401 after another phone made the account anew, fetches it again and resumes', async () => {
-      const settings = appConfigMap(standIns.current);
-      AppConfig.fromJson({ ...settings });
-      CouchbaseLite.useEngine(engine(false).engine);
-      SharedPreferencesHelper.useBackend(new MemoryKeyValueBackend());
-      forgetDeviceKeyForTests();
-      const { token, merchant } = await signedIn();
-      const account = (publicKey: string) =>
-        fetch(`${standIns.current.apiUrl}/api/v1/sync-users`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-          body: JSON.stringify({ name: DEMO_PHONE, merchant_uuid: merchant, public_key: publicKey }),
-        }).then(async (reply) => SyncGatewayUserResponse.fromJsonMap(await reply.json()).data!);
-      await SharedPreferencesHelper.setSyncGatewayUser(await account((await deviceKey()).publicKey));
-      let renewals = 0;
-      CouchbaseLite.renewRefusedAccountWith(async () => {
-        renewals++;
-        await SharedPreferencesHelper.setSyncGatewayUser(await account((await deviceKey()).publicKey));
-      });
-      await CouchbaseLite.initializeSync();
-      const database = await CouchbaseLite.instance();
-      const accounts = standIns.current.accounts;
-      const business = accounts.ownedBusinesses(accounts.merchantByPhone(DEMO_PHONE)!)[0].uuid;
-      const bucket = standIns.current.syncServer.bucket();
-      await database!.save('party::before', { table_type: 'party', name: 'Before', business_uuid: business });
-      await eventually(async () => expect(await bucket.get('party::before')).toBeDefined());
-      // Another phone of the merchant makes the account again: a new password, this phone's is stale.
-      await account(TEST_DEVICE_KEY.publicKey);
-      await database!.save('party::after', { table_type: 'party', name: 'After', business_uuid: business });
-      await eventually(async () => expect(await bucket.get('party::after')).toMatchObject({ name: 'After' }));
-      expect(renewals).toBe(1);
-      await CouchbaseLite.stopSync();
-    });
-
     it.each<
       [
         string,
         string,
         (renewal: number, fetchAgain: () => Promise<void>, otherPhone: () => Promise<void>) => Promise<void>,
+        number,
       ]
     >([
+      [
+        'another phone made the account anew',
+        'once',
+        async (_renewal, fetchAgain) => {
+          await fetchAgain();
+        },
+        1,
+      ],
       [
         'the merchant API does not answer the first renewal',
         'unanswered',
@@ -395,6 +370,7 @@ describe(
           if (renewal === 1) throw new Error('The merchant API did not answer');
           await fetchAgain();
         },
+        2,
       ],
       [
         'another phone makes the account anew again before the renewed one is used',
@@ -403,10 +379,11 @@ describe(
           await fetchAgain();
           if (renewal === 1) await otherPhone();
         },
+        2,
       ],
     ])(
-      'answered 401 when %s, tries the renewal again after a wait and resumes',
-      async (_case, key, renewal) => {
+      'answered 401 when %s, fetches the account again (after a wait if need be) and resumes',
+      async (_case, key, renewal, renewals) => {
         AppConfig.fromJson({ ...appConfigMap(standIns.current) });
         CouchbaseLite.useEngine(engine(false).engine);
         SharedPreferencesHelper.useBackend(new MemoryKeyValueBackend());
@@ -425,8 +402,8 @@ describe(
           await account(TEST_DEVICE_KEY.publicKey);
         };
         await fetchAgain();
-        let renewals = 0;
-        CouchbaseLite.renewRefusedAccountWith(() => renewal(++renewals, fetchAgain, otherPhone));
+        let renewed = 0;
+        CouchbaseLite.renewRefusedAccountWith(() => renewal(++renewed, fetchAgain, otherPhone));
         await CouchbaseLite.initializeSync();
         const database = await CouchbaseLite.instance();
         const accounts = standIns.current.accounts;
@@ -439,7 +416,7 @@ describe(
         await otherPhone();
         await database!.save(after, { table_type: 'party', name: 'After', business_uuid: business });
         await eventually(async () => expect(await bucket.get(after)).toMatchObject({ name: 'After' }));
-        expect(renewals).toBe(2);
+        expect(renewed).toBe(renewals);
         await CouchbaseLite.stopSync();
       },
     );
