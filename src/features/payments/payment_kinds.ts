@@ -3,6 +3,7 @@ import { newRecordTitle } from '../../l10n/composite_texts';
 import type { PermissionSlot } from '../../models/role_permissions';
 import { TransactionType } from '../../models/transaction_type';
 import { RouteNames } from '../../ui/navigation/route_names';
+import { TRANSACTION_SLOTS } from '../transactions';
 
 type Text = (l: AppLocalizations) => string;
 
@@ -23,7 +24,7 @@ export interface PaymentKind {
 export const PAYMENT_FORMS = {
   in: {
     type: TransactionType.payment_in,
-    slot: 'paymentIn',
+    slot: TRANSACTION_SLOTS[TransactionType.payment_in],
     name: (l) => l.paymentIn,
     newTitle: (l) => newRecordTitle(l, l.paymentIn),
     editTitle: (l) => `${l.paymentIn}  ${l.edit}`,
@@ -32,7 +33,7 @@ export const PAYMENT_FORMS = {
   },
   out: {
     type: TransactionType.payment_out,
-    slot: 'paymentOut',
+    slot: TRANSACTION_SLOTS[TransactionType.payment_out],
     name: (l) => l.paymentOut,
     newTitle: (l) => newRecordTitle(l, l.paymentOut),
     editTitle: (l) => `${l.paymentOut} ${l.edit}`,

@@ -17,6 +17,7 @@ export { useEntryForm } from './use_entry_form';
 export { useTransactionWrite } from './use_transaction_write';
 export { type EditedRecord } from './use_edited_record';
 export { EditedRecordPage } from './edited_record_page';
+export { TRANSACTION_SLOTS } from './transaction_slots';
 export { FormPageFrame } from './form_page_frame';
 export { TransactionCard } from './transaction_card';
 export { totalAfterDiscount } from './total_after_discount';

@@ -14,6 +14,7 @@ import type { TransactionSettings } from '../../models/transaction_settings';
 import { TransactionType } from '../../models/transaction_type';
 import { RouteNames } from '../../ui/navigation/route_names';
 import type { LineCounting, PriceKey } from './line_figures';
+import { TRANSACTION_SLOTS } from './transaction_slots';
 
 type Text = (l: AppLocalizations) => string;
 
@@ -185,7 +186,7 @@ const OTHER_THAN_SALE = {
 export const TRANSACTION_FORMS = {
   sale: {
     type: TransactionType.sales,
-    slot: 'sale',
+    slot: TRANSACTION_SLOTS[TransactionType.sales],
     newTitle: (l) => newRecordTitle(l, l.sale),
     editTitle: (l) => l.editSales,
     listTitle: (l) => l.sale,
@@ -211,7 +212,7 @@ export const TRANSACTION_FORMS = {
   saleReturn: {
     ...OTHER_THAN_SALE,
     type: TransactionType.sales_return,
-    slot: 'saleReturn',
+    slot: TRANSACTION_SLOTS[TransactionType.sales_return],
     newTitle: (l) => newRecordTitle(l, returnTypeName(l, 'sale')),
     editTitle: (l) => editReturnTitle(l, 'sale', currentLanguage()),
     listTitle: (l) => returnTypeName(l, 'sale'),
@@ -242,7 +243,7 @@ export const TRANSACTION_FORMS = {
   purchase: {
     ...OTHER_THAN_SALE,
     type: TransactionType.purchase,
-    slot: 'purchase',
+    slot: TRANSACTION_SLOTS[TransactionType.purchase],
     newTitle: (l) => newRecordTitle(l, l.purchase),
     editTitle: (l) => l.editPurchase,
     listTitle: (l) => l.purchase,
@@ -261,7 +262,7 @@ export const TRANSACTION_FORMS = {
   purchaseReturn: {
     ...OTHER_THAN_SALE,
     type: TransactionType.purchase_return,
-    slot: 'purchaseReturn',
+    slot: TRANSACTION_SLOTS[TransactionType.purchase_return],
     newTitle: (l) => newRecordTitle(l, returnTypeName(l, 'purchase')),
     editTitle: (l) => editReturnTitle(l, 'purchase', currentLanguage()),
     listTitle: (l) => returnTypeName(l, 'purchase'),

@@ -1,8 +1,11 @@
 import type { PermissionSlot } from '../../models/role_permissions';
 import { TransactionType } from '../../models/transaction_type';
 
-/** The permission slot each kind of transaction is written under, payments included. */
-const SLOT_OF_TYPE: Readonly<Record<TransactionType, PermissionSlot>> = {
+/**
+ * The permission slot each kind of transaction is written under, payments included: the one table the form rows
+ * (their routes) and the transaction container (its writes) both read.
+ */
+export const TRANSACTION_SLOTS: Readonly<Record<TransactionType, PermissionSlot>> = {
   [TransactionType.sales]: 'sale',
   [TransactionType.sales_return]: 'saleReturn',
   [TransactionType.purchase]: 'purchase',
@@ -13,5 +16,7 @@ const SLOT_OF_TYPE: Readonly<Record<TransactionType, PermissionSlot>> = {
 
 /** The slot of a stored type; undefined for a type no page writes, which no role may then write. */
 export function slotOfTransactionType(type: string | undefined): PermissionSlot | undefined {
-  return Object.hasOwn(SLOT_OF_TYPE, type ?? '') ? SLOT_OF_TYPE[type as TransactionType] : undefined;
+  return Object.hasOwn(TRANSACTION_SLOTS, type ?? '')
+    ? TRANSACTION_SLOTS[type as TransactionType]
+    : undefined;
 }
