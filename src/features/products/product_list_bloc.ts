@@ -1,11 +1,11 @@
 import { Bloc } from '../../state/bloc';
 import type { Product } from '../../models/product';
-import type { PermissionRight, RolePermissions } from '../../models/role_permissions';
+import type { PermissionRight } from '../../models/role_permissions';
 import type { FirebaseAnalyticsService } from '../../services/analytics/firebase_analytics_service';
 import { isNetworkPicture } from '../../services/cloud_file/local_picture_store';
 import { CloudFile } from '../../services/preferences/cloud_file';
 import { UtilsService } from '../../utils/utils_service';
-import { currentRolePermissions } from '../permissions';
+import { currentRolePermissions, requireRight, RoleRefusedError, type RoleRights } from '../permissions';
 import type { ProductRepository } from './product_repository';
 import type { ProductStockBloc } from './product_stock_bloc';
 import {
@@ -44,8 +44,6 @@ type Stock = Pick<ProductStockBloc, 'add' | 'state'>;
 /** Moves the dashboard's product count by one, up after an add, down after a delete. */
 export type ProductCount = (isIncrement: boolean) => void;
 
-class NotAllowedError extends Error {}
-
 /**
  * Every add, edit and delete of a product: the role's right first, then the picture (a failed one stores
  * nothing), the store, and only after the store answered the stock list, the dashboard's count and analytics.
@@ -59,7 +57,7 @@ export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
     private readonly productCount: ProductCount,
     private readonly pictures: ProductPictureService,
     private readonly analytics: Analytics,
-    private readonly rights: () => Promise<RolePermissions> = currentRolePermissions,
+    private readonly rights: RoleRights = currentRolePermissions,
   ) {
     super(new ProductsLoadingState());
   }
@@ -84,7 +82,7 @@ export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
     const before = this.state;
     yield new ProductsLoadingState();
     try {
-      if (!(await this.rights()).allows('product', right)) throw new NotAllowedError(right);
+      await requireRight(this.rights, 'product', right);
       const stored = await work();
       const stock = this.stock.state;
       const products = stock instanceof ProductInStockState ? stock.products : [];
@@ -93,8 +91,8 @@ export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
         ? before.copyWith({ products, product: stored, status, request })
         : new ProductsLoadedState(products, true, stored, status ?? 'none', request);
     } catch (error) {
-      if (error instanceof NotAllowedError) {
-        console.warn(`Product change refused: the role may not (${error.message})`);
+      if (error instanceof RoleRefusedError) {
+        console.warn(`Product change refused: ${error.message}`);
         yield new ProductsNotLoadedState(request, 'notAllowed');
       } else {
         console.error('The product change failed:', error);
