@@ -121,7 +121,8 @@ export function textsOfTransaction(stored: Transaction, kind: TransactionFormKin
       referenceDate: DateConvert.intToDate(stored[kind.reference.dateKey]) ?? '',
     }),
     ...textsOfLines(stored.items, kind).texts,
-    totalAmount: money(formItemsTotal(stored.items, kind, stored)),
+    // The total as stored, which the lines' figures (rounded as they are now) may miss by a paisa.
+    totalAmount: money(stored.totalAmount ?? 0),
   };
 }
 
