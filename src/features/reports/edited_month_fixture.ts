@@ -1,12 +1,10 @@
-import { Expense } from '../../models/expense';
-import type { ExpenseCategory } from '../../models/expense_category';
-import { ExpenseItem } from '../../models/expense_item';
 import type { Party } from '../../models/party';
 import { PaymentMode } from '../../models/payment_mode';
 import { Product } from '../../models/product';
 import { Transaction } from '../../models/transaction';
 import { TransactionItem } from '../../models/transaction_item';
 import { TransactionType as T } from '../../models/transaction_type';
+import { saveVoucher } from '../../testing/expense_voucher';
 import { smallBusiness } from '../../testing/small_business';
 import { periodBounds } from '../../utils/report_period';
 import { roundMoney } from '../../utils/round_money';
@@ -70,7 +68,7 @@ export async function editedMonth() {
   await save(T.payment_in, karim, on(8), { total: 50, discount: 10, paid: 50, due: 45 });
   await save(T.payment_out, salma, on(9), { total: 30, paid: 30, due: 30 });
   const category = await shop.expenseCategory('Shop');
-  await expense(category, on(10), [
+  await saveVoucher(category, on(10), [
     [3, 33.34, 100.02],
     [1, 12.5, 12.5],
   ]);
@@ -85,7 +83,7 @@ export async function editedMonth() {
     items: [lineOf([soap, 1, 100])],
   });
   await shop.transactions.update({ prevTransaction: edited, updatedTransaction: edit });
-  await new ExpenseDAO().delete(await expense(category, on(13), [[1, 999, 999]]));
+  await new ExpenseDAO().delete(await saveVoucher(category, on(13), [[1, 999, 999]]));
   const deleted = await save(T.sales, karim, on(15), { total: 400, paid: 400, due: 0 }, [[soap, 4, 100]]);
   await shop.db.delete(deleted.id!);
 
@@ -107,25 +105,4 @@ function lineOf([product, quantity, price, vatPercent = 0]: Line): TransactionIt
     itemWiseTax: vatPercent,
     totalTax: roundMoney((quantity * price * vatPercent) / 100),
   });
-}
-
-/** A voucher of one category, its lines given as quantity, rate and amount, its total their sum. */
-function expense(
-  category: ExpenseCategory,
-  date: number,
-  lines: Array<[quantity: number, rate: number, amount: number]>,
-): Promise<Expense> {
-  return new ExpenseDAO().save(
-    Object.assign(new Expense(), {
-      type: 'expense',
-      categoryUuid: category.uuid,
-      categoryName: category.name,
-      expenseDate: date,
-      totalAmount: roundMoney(lines.reduce((sum, [, , amount]) => sum + amount, 0)),
-      totalQuantity: lines.reduce((sum, [quantity]) => sum + quantity, 0),
-      items: lines.map(([quantity, rate, amount]) =>
-        Object.assign(new ExpenseItem(), { itemName: 'Tea', quantity, rate, amount }),
-      ),
-    }),
-  );
 }

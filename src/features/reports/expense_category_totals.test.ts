@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Expense } from '../../models/expense';
 import { ExpenseCategory } from '../../models/expense_category';
-import { ExpenseItem } from '../../models/expense_item';
+import { saveVoucher, type VoucherLine } from '../../testing/expense_voucher';
 import { useLocalStore } from '../../testing/store_fixture';
 import { periodBounds } from '../../utils/report_period';
-import { roundMoney } from '../../utils/round_money';
-import { ExpenseCategoryDAO, ExpenseCategoryRepository, ExpenseDAO } from '../expenses';
+import { ExpenseCategoryDAO, ExpenseCategoryRepository } from '../expenses';
 import { getExpenseCategoryReport } from './expense_reports';
 import { EXPENSE_CATEGORY_REPORT } from './expense_summary_report';
 import { ReportDAO } from './report_dao';
@@ -13,28 +11,13 @@ import { ReportDAO } from './report_dao';
 useLocalStore();
 const [from, to] = periodBounds({ fromDate: '01/04/2025', toDate: '30/04/2025' })!;
 
-type Line = [quantity: number, rate: number, amount: number];
-
-/** A voucher of the category dated 10 April late in the evening, its lines and total as the voucher form stores them. */
-function voucher(category: ExpenseCategory, lines: readonly Line[]) {
-  return new ExpenseDAO().save(
-    Object.assign(new Expense(), {
-      type: 'expense',
-      categoryUuid: category.uuid,
-      categoryName: category.name,
-      expenseDate: new Date(2025, 3, 10, 23, 59, 59).getTime(),
-      totalAmount: roundMoney(lines.reduce((sum, [, , amount]) => sum + amount, 0)),
-      totalQuantity: lines.reduce((sum, [quantity]) => sum + quantity, 0),
-      items: lines.map(([quantity, rate, amount]) =>
-        Object.assign(new ExpenseItem(), { itemName: 'Tea', quantity, rate, amount }),
-      ),
-    }),
-  );
-}
+/** A voucher of the category dated 10 April late in the evening. */
+const voucher = (category: ExpenseCategory, lines: readonly VoucherLine[]) =>
+  saveVoucher(category, new Date(2025, 3, 10, 23, 59, 59).getTime(), lines);
 
 describe('a category’s expense total', () => {
   // A rate typed as 33.335 is kept as 33.34, so its line of 3 is 100.02.
-  it.each<[string, ReadonlyArray<readonly Line[]>, number, [pdf: string, sheet: string]]>([
+  it.each<[string, ReadonlyArray<readonly VoucherLine[]>, number, [pdf: string, sheet: string]]>([
     [
       'lines with paisa: 3 × 33.34 and 12.50',
       [
