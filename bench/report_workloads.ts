@@ -7,6 +7,7 @@ import {
 } from '../src/features/reports';
 import { keptRanges } from '../src/services/database/figure_sums';
 import type { DocumentDatabase } from '../src/services/database/document_database';
+import { roundedMoneySql } from '../src/services/database/money_sql';
 import { Expr, QueryBuilder, Select } from '../src/services/database/query_builder';
 import type { Row } from '../src/services/database/query';
 import type { SqlConnection } from '../src/services/database/sql_connection';
@@ -197,8 +198,10 @@ export const REPORT_WORKLOADS: readonly Workload[] = [
         const byType = new Map(
           rows(
             sql,
-            `SELECT ${json('transaction_type')} AS type, sum(quantity * ${json('sales_price')}) AS sale,
-                  sum(quantity * ${json('purchase_price')}) AS cost, sum(${json('total_tax')}) AS tax
+            `SELECT ${json('transaction_type')} AS type,
+                  sum(${roundedMoneySql(`quantity * ${json('sales_price')}`)}) AS sale,
+                  sum(${roundedMoneySql(`quantity * ${json('purchase_price')}`)}) AS cost,
+                  sum(${json('total_tax')}) AS tax
            FROM documents ${indexedBy}
            WHERE ${LINES} AND transaction_date >= ? AND transaction_date <= ? GROUP BY 1`,
             c.business,

@@ -7,7 +7,10 @@ const LARGEST_WITH_PAISA = 1e15;
  * read from its decimal digits instead (slower; every shown and summed amount is rounded, so the usual case must
  * stay cheap).
  */
-const NUDGED_BELOW = 1e12;
+export const NUDGED_BELOW = 1e12;
+
+/** The factor of that nudge: one plus four units in the last place of 1. */
+export const PAISA_NUDGE = 1 + 4 * Number.EPSILON;
 
 /**
  * An amount to two decimals, so sums of amounts carry no floating-point noise (0.1 + 0.2 → 0.3). A half paisa
@@ -17,9 +20,7 @@ export function roundMoney(value: number): number {
   const magnitude = Math.abs(value);
   if (!(magnitude < LARGEST_WITH_PAISA)) return value;
   const paisa =
-    magnitude < NUDGED_BELOW
-      ? Math.round(magnitude * 100 * (1 + 4 * Number.EPSILON))
-      : paisaOfDigits(magnitude);
+    magnitude < NUDGED_BELOW ? Math.round(magnitude * 100 * PAISA_NUDGE) : paisaOfDigits(magnitude);
   if (paisa === 0) return 0;
   const rounded = paisa / 100;
   return value < 0 ? -rounded : rounded;

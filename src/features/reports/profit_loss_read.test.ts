@@ -63,3 +63,42 @@ describe('the profit and loss of a month', () => {
     );
   });
 });
+
+/**
+ * Prices of three decimals, which leave a half paisa on a line: a sale of one pen at 33.335 (the line shows 33.34),
+ * a sale of three sweets at 0.335 on lines of their own (each shows 0.34) and a purchase of the same three. Each
+ * record is stored with the total its form shows, the sum of its lines as they show.
+ */
+async function halfPaisaDay() {
+  const shop = await smallBusiness();
+  const pen = await shop.product('Pen');
+  const sweet = await shop.product('Sweet');
+  const party = await shop.party('Karim');
+  const day = MARCH_1;
+  const oneEach = (price: number) => ({ product: sweet, quantity: 1, price });
+  await shop.save(T.sales, {
+    party,
+    date: day,
+    total: 33.34,
+    paid: 33.34,
+    lines: [{ product: pen, price: 33.335 }],
+  });
+  const three = [oneEach(0.335), oneEach(0.335), oneEach(0.335)];
+  await shop.save(T.sales, { party, date: day, total: 1.02, paid: 1.02, lines: three });
+  await shop.save(T.purchase, { party, date: day, total: 1.02, paid: 1.02, lines: three });
+  return { reports: new ReportDAO(), from: dayStart(day), to: DateConvert.dayEnd(day) };
+}
+
+describe('the profit and loss of lines with a half paisa', () => {
+  it.each([
+    ['of whole days, from the kept sums', 0],
+    ['from a moment inside a day, from the documents', 1],
+  ])('charges each line as it shows, as the sales report does: %s', async (_, offset) => {
+    const { reports, from, to } = await halfPaisaDay();
+    const model = await reports.getProfitLossReport({ fromDate: from + offset, toDate: to });
+    const sales = await reports.getSalesReport({ salesType: T.sales, from_date: from, to_date: to });
+    const charged = sales.reduce((sum, sale) => sum + (sale.totalAmount ?? 0), 0);
+    expect([model.totalSale, model.totalPurchase, model.netProfitAmount]).toEqual([34.36, 1.02, 33.34]);
+    expect(model.totalSale).toBeCloseTo(charged, 9);
+  });
+});

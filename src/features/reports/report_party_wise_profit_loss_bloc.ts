@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import { lineValue } from '../../models/line_value';
 import type { TransactionItem } from '../../models/transaction_item';
 import { AnalyticsEvents as A } from '../../services/analytics/analytics_event_names';
 import { roundMoney } from '../../utils/round_money';
@@ -25,8 +26,8 @@ export function partyWiseProfitLoss(lines: readonly TransactionItem[]): PartyWis
     const key = line.partyUuid ?? '';
     let row = rows.get(key);
     if (row === undefined) rows.set(key, (row = new PartyWiseProfitLossModel(key)));
-    row.saleAmount += (line.quantity ?? 0) * line.salesPrice;
-    row.costAmount += (line.quantity ?? 0) * line.purchasePrice;
+    row.saleAmount += lineValue(line.quantity, line.salesPrice);
+    row.costAmount += lineValue(line.quantity, line.purchasePrice);
   }
   for (const row of rows.values()) {
     row.saleAmount = roundMoney(row.saleAmount);

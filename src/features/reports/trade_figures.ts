@@ -1,3 +1,4 @@
+import { lineValue } from '../../models/line_value';
 import type { TransactionItem } from '../../models/transaction_item';
 import { TransactionType as T } from '../../models/transaction_type';
 import { roundMoney } from '../../utils/round_money';
@@ -5,7 +6,7 @@ import type { TradeFigures } from './report_rows';
 
 /**
  * Adds one item line to a row's figures: sales and purchases count up, their returns down, each at the
- * line's value (quantity × its unit price); payments and other types change nothing.
+ * line's value (quantity × its unit price, to the paisa); payments and other types change nothing.
  */
 export function addLine(row: TradeFigures, line: TransactionItem): void {
   const quantity = line.quantity ?? 0;
@@ -14,14 +15,14 @@ export function addLine(row: TradeFigures, line: TransactionItem): void {
     case T.sales_return: {
       const sign = line.transactionType === T.sales ? 1 : -1;
       row.saleQuantity += sign * quantity;
-      row.saleAmount += sign * quantity * line.salesPrice;
+      row.saleAmount += sign * lineValue(quantity, line.salesPrice);
       break;
     }
     case T.purchase:
     case T.purchase_return: {
       const sign = line.transactionType === T.purchase ? 1 : -1;
       row.purchaseQuantity += sign * quantity;
-      row.purchaseAmount += sign * quantity * line.purchasePrice;
+      row.purchaseAmount += sign * lineValue(quantity, line.purchasePrice);
       break;
     }
     default:

@@ -173,9 +173,10 @@ interface TradeSums {
 }
 
 /**
- * The period's profit and loss: the current lines' values and VAT by type, the records' discounts by type, and
- * the expense vouchers' total. A record's discount is what its total leaves beside the paid and the due
- * amount (the stored due is the total after discount less the paid amount). VAT is owed, not earned: the VAT
+ * The period's profit and loss: the current lines' values (each to the paisa, as the line shows it) and VAT by
+ * type, the records' discounts by type, and the expense vouchers' total. A record's discount is what its total
+ * leaves beside the paid and the due amount (the stored due is the total after discount less the paid amount).
+ * VAT is owed, not earned: the VAT
  * line is the sales' VAT less the sales returns', and the net profit leaves it out. A period of whole local
  * days (every period the pages ask for) reads the sums the store keeps per quarter hour; any other, three
  * grouped reads of its documents.
@@ -298,8 +299,8 @@ async function scannedTradeSums(
     db.query(
       QueryBuilder.select(
         Select.property('transaction_type'),
-        Select.expression(Expr.sum(p('quantity').times(p('sales_price'))), 'saleValue'),
-        Select.expression(Expr.sum(p('quantity').times(p('purchase_price'))), 'costValue'),
+        Select.expression(Expr.sum(Expr.money(p('quantity').times(p('sales_price')))), 'saleValue'),
+        Select.expression(Expr.sum(Expr.money(p('quantity').times(p('purchase_price')))), 'costValue'),
         Select.expression(Expr.sum(p('total_tax')), 'tax'),
       )
         .from(databaseName())

@@ -42,6 +42,14 @@ describe('the totals of a form', () => {
     const totals = formTotals([line(1, 33.33, 5), line(1, 33.33, 5)], { price: 'salesPrice', vat: true });
     expect([totals.totalVat, Math.round(totals.itemsTotal * 100) / 100]).toEqual(['3.34', 70]);
   });
+  it('adds the lines as each line shows them, to the paisa', () => {
+    // Each line shows 0.34; unrounded, the three would make 1.005 and a total of 1.01.
+    const totals = formTotals([line(1, 0.335, 0), line(1, 0.335, 0), line(1, 0.335, 0)], {
+      price: 'salesPrice',
+      vat: false,
+    });
+    expect(Math.round(totals.itemsTotal * 100) / 100).toBe(1.02);
+  });
   it('counts lines entered without VAT at their price alone, whatever tax they carry', () => {
     const bought = [line(2, 100, 5), line(1, 50, 0)].map((item) => {
       item.purchasePrice = (item.salesPrice ?? 0) - 10;

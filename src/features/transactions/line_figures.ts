@@ -1,3 +1,4 @@
+import { lineValue } from '../../models/line_value';
 import type { Product } from '../../models/product';
 import type { TransactionItem } from '../../models/transaction_item';
 import { fixedText, readNumberInput } from '../../utils/number_input';
@@ -57,14 +58,17 @@ export function lineFigures(
   const count = wholeNumber(quantity);
   const tax = taxPercent.trim() === '' ? 0 : decimal(taxPercent);
   if (count === undefined || tax === undefined) return current;
-  const subtotal = count * unitPrice;
+  const subtotal = lineValue(count, unitPrice);
   const vat = lineVat(subtotal, tax);
   return { subtotal: money(subtotal), vat: money(vat), total: money(subtotal + vat) };
 }
 
-/** The amount of a line before VAT, and its VAT (none for a kind entered without VAT, whatever the line holds). */
+/**
+ * The amount of a line before VAT, to the paisa as the line shows it, and its VAT (none for a kind entered without
+ * VAT, whatever the line holds).
+ */
 export function lineAmounts(line: TransactionItem, counting: LineCounting): { amount: number; vat: number } {
-  const amount = (line[counting.price] ?? 0) * (line.quantity ?? 0);
+  const amount = lineValue(line.quantity, line[counting.price]);
   return { amount, vat: counting.vat ? lineVat(amount, line.itemWiseTax ?? 0) : 0 };
 }
 
@@ -73,7 +77,7 @@ export interface FormTotals {
   readonly totalVat: string;
   /** The sum of the quantities as a decimal text ("3.0"). */
   readonly totalQuantity: string;
-  /** The lines' amounts with VAT, before discount, unrounded. */
+  /** The lines' amounts with VAT, each to the paisa, before discount. */
   readonly itemsTotal: number;
 }
 

@@ -1,5 +1,6 @@
 import type { Content } from 'pdfmake/interfaces';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import { lineValue } from '../../models/line_value';
 import type { Party } from '../../models/party';
 import type { Transaction } from '../../models/transaction';
 import type { TransactionItem } from '../../models/transaction_item';
@@ -23,8 +24,9 @@ export class ReportItemRow {
   static of(line: TransactionItem): ReportItemRow {
     const quantity = line.quantity ?? 0;
     const price = line.salesPrice ?? 0;
-    const vat = lineVat(quantity * price, line.itemWiseTax ?? 0);
-    return new ReportItemRow(line.itemName ?? '', quantity, price, vat, quantity * price + vat);
+    const value = lineValue(quantity, price);
+    const vat = lineVat(value, line.itemWiseTax ?? 0);
+    return new ReportItemRow(line.itemName ?? '', quantity, price, vat, value + vat);
   }
 
   /** The cell texts: money with two decimals, the quantity whole. */

@@ -1,6 +1,7 @@
 import { BALANCE_SIGNS, STOCK_SIGNS } from '../../models/transaction_signs';
 import { countableSql } from './counted_values';
 import { DOCUMENTS_TABLE as DOCUMENTS } from './document_schema';
+import { roundedMoneySql } from './money_sql';
 import type { SqlConnection } from './sql_connection';
 
 /*
@@ -42,7 +43,8 @@ export type FigureKind =
  * - "slot": per slot and transaction type the due, paid and total sums and count of the live transactions
  *   dated in it, and under `EXPENSE_SUMS_TYPE` the expense vouchers' total (in "paid" and "total");
  * - "slot_line": per slot and line type, of the current lines, the sale value (quantity × sales price) in
- *   "quantity", the cost value (quantity × purchase price) in "due" and the VAT ("total_tax") in "paid".
+ *   "quantity", the cost value (quantity × purchase price) in "due", each line's to the paisa as the line shows
+ *   it, and the VAT ("total_tax") in "paid".
  * A key is the slot's number, zero-padded to ten digits, so that keys sort as the slots do. The "day" and
  * "day_line" rows hold the same per UTC day (keys of eight digits): a long period reads its whole UTC days
  * there and only the quarter hours at its two ends from the slots (`keptRanges`).
@@ -288,8 +290,8 @@ const CONTRIBUTIONS: readonly Contribution[] = [
       key: (row) => periodOf(level, `${row}.transaction_date`),
       type: (row) => text(json(row, 'transaction_type')),
       values: (row) => [
-        `${amount(`${row}.quantity`)} * ${amount(json(row, 'sales_price'))}`,
-        `${amount(`${row}.quantity`)} * ${amount(json(row, 'purchase_price'))}`,
+        roundedMoneySql(`${amount(`${row}.quantity`)} * ${amount(json(row, 'sales_price'))}`),
+        roundedMoneySql(`${amount(`${row}.quantity`)} * ${amount(json(row, 'purchase_price'))}`),
         amount(json(row, 'total_tax')),
         ...['0', '1', '0', '0'],
       ],
@@ -347,7 +349,7 @@ function dropEmpty(tableType: CountedType): string[] {
  * its documents while they count; an update takes the old document's contribution away and adds the new one's
  * (in either order: the sums add up alike, and a row emptied on the way is made again).
  */
-const ROWS_VERSION = 6;
+const ROWS_VERSION = 7;
 /** Triggers of earlier releases that kept the same rows as this version's, one trigger each. */
 const SAME_ROWS_TRIGGERS: readonly string[] = [];
 

@@ -52,8 +52,11 @@ export interface CaseBranch {
 }
 
 export type CompareOp = '=' | '<' | '<=' | '>=' | '>';
-/** `fold` is the case fold of case-insensitive matches, the same in every script (`fold_case.ts`). */
-export type FunctionName = 'sum' | 'max' | 'count' | 'fold';
+/**
+ * `fold` is the case fold of case-insensitive matches, the same in every script (`fold_case.ts`); `money` an
+ * amount to the paisa as the app rounds it (`money_sql.ts`).
+ */
+export type FunctionName = 'sum' | 'max' | 'count' | 'fold' | 'money';
 
 /** A result column: its expression and the name it has in the row. */
 export interface SelectResult {

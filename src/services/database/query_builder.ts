@@ -51,6 +51,10 @@ export class Expr {
   static nameOf(documentType: string, uuidProperty: string): Expr {
     return new Expr({ kind: 'nameOf', documentType, uuidProperty });
   }
+  /** An amount of properties to the paisa, as `roundMoney` rounds it: `Expr.money(p('quantity').times(p('price')))`. */
+  static money(operand: Expr): Expr {
+    return Expr.fn('money', operand);
+  }
   /** The text case-folded in every script; fold the term with `foldCase` to match against it. */
   static fold(operand: Expr): Expr {
     return Expr.fn('fold', operand);

@@ -11,6 +11,7 @@ import {
 } from './document_schema';
 import { countableSql, hasCountedValues } from './counted_values';
 import { FOLD_FUNCTION } from './fold_case';
+import { roundedMoneySql } from './money_sql';
 import type { Expression, FunctionName, Query, ScalarValue } from './query';
 
 export type SqlParameter = string | number | null;
@@ -143,6 +144,7 @@ function expressionSql(expression: Expression, params: SqlParameter[]): string {
       if (expression.operands.length === 0) return '(1)';
       return `(${expression.operands.map((operand) => expressionSql(operand, params)).join(' AND ')})`;
     case 'function':
+      if (expression.name === 'money') return moneySql(expression.operand, params);
       return `${SQL_FUNCTIONS[expression.name]}(${expressionSql(expression.operand, params)})`;
     case 'case':
       return caseSql(expression, params);
@@ -197,12 +199,20 @@ function caseSql(expression: Extract<Expression, { kind: 'case' }>, params: SqlP
   return `${sql} END)`;
 }
 
-const SQL_FUNCTIONS: Readonly<Record<FunctionName, string>> = {
+const SQL_FUNCTIONS: Readonly<Record<Exclude<FunctionName, 'money'>, string>> = {
   sum: 'sum',
   max: 'max',
   count: 'count',
   fold: FOLD_FUNCTION,
 };
+
+/** The rounding names its amount more than once, so the amount may bind no value. */
+function moneySql(operand: Expression, params: SqlParameter[]): string {
+  const bound = params.length;
+  const amount = expressionSql(operand, params);
+  if (params.length !== bound) throw new QueryCompileError('money rounds an amount of properties only');
+  return roundedMoneySql(amount);
+}
 
 /**
  * SQLite's LIKE ignores case; GLOB does not. The LIKE pattern is translated to
@@ -253,12 +263,15 @@ function checkedCount(value: number, what: string): number {
   return value;
 }
 
+/** The functions of one row's values; the others aggregate rows. */
+const ROW_FUNCTIONS: ReadonlySet<FunctionName> = new Set(['fold', 'money']);
+
 function hasAggregate(expression: Expression): boolean {
   switch (expression.kind) {
     case 'countAll':
       return true;
     case 'function':
-      return expression.name !== 'fold' || hasAggregate(expression.operand);
+      return !ROW_FUNCTIONS.has(expression.name) || hasAggregate(expression.operand);
     case 'compare':
     case 'multiply':
       return hasAggregate(expression.left) || hasAggregate(expression.right);
