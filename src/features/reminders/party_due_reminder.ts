@@ -4,7 +4,7 @@ import { SharedPreferencesHelper } from '../../services/preferences/shared_prefe
 import { reminderIsDue, type PartyDueReminder } from '../../services/scheduler/reminder_scheduler';
 import { DateConvert } from '../../utils/date_convert';
 import { PartyDAO } from '../parties';
-import { AppSettings } from '../settings';
+import { SettingsDAO } from '../settings';
 import { TransactionDAO } from '../transactions';
 import { PARTY_DUE_TITLE, partyDueBody } from './party_due_notification';
 
@@ -50,7 +50,9 @@ export class NotificationService implements PartyDueReminder {
     if (!reminderIsDue(lastRun, now, AppConfig.instance.NOTIFICATION_INTERVAL_HOURS)) return;
     const token = await SharedPreferencesHelper.getToken();
     if (token === undefined || token === '') return;
-    const settings = await AppSettings.partySettings();
+    // Read from the store at each run, as a run of its own would: the app's cached copy does not follow a
+    // change of the settings that another phone's pull brings (the reminder switched off there, say).
+    const settings = (await new SettingsDAO().getOne()).partySettings;
     if (settings.paymentReminderEnabled !== true) return;
     const dueDays = settings.paymentReminderDueDays;
     if (dueDays === undefined) throw new Error('The party settings have no payment reminder due days');
