@@ -2,6 +2,10 @@ import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { Product } from '../../models/product';
 import { RolePermissionConfig, type RolePermissions } from '../../models/role_permissions';
+import { CloudFileSyncServiceImpl } from '../../services/cloud_file/cloud_file_sync_service';
+import { PickedPictures } from '../../services/cloud_file/local_picture_store';
+import { NodeImageCompressor } from '../../services/cloud_file/node_image_compressor';
+import { pictureOwners } from '../../services/cloud_file/picture_owners';
 import type { CloudFile } from '../../services/preferences/cloud_file';
 import { smallBusiness } from '../../testing/small_business';
 import { ProductListBloc, type ProductPictureService, type ProductWrites } from './product_list_bloc';
@@ -10,11 +14,26 @@ import {
   DeleteProductEvent,
   LoadProductsEvent,
   UpdateProductEvent,
+  type ProductChangeEvent,
 } from './product_list_event';
 import { ProductsLoadedState, ProductsNotLoadedState } from './product_list_state';
 import { ProductRepository } from './product_repository';
 import { ProductStockBloc } from './product_stock_bloc';
 import { ProductInStockState } from './product_stock_state';
+
+const OLD_PICTURE = 'https://pictures.test/Product/old.jpg';
+
+/** A file picked as a picture that holds none (a document renamed .jpg, say). */
+const notAPicture = () =>
+  PickedPictures.keep({ name: 'IMG_0042.jpg', blob: new Blob([new TextEncoder().encode('not a picture')]) });
+
+/** The real picture service, online; a picture it cannot read never reaches the merchant API. */
+const pictureServiceOnline = () =>
+  new CloudFileSyncServiceImpl(
+    { compressor: new NodeImageCompressor(), checkConnection: async () => true },
+    pictureOwners(),
+    () => Promise.reject(new Error('The merchant API was asked to sign an upload')),
+  );
 
 function draft(name: string, stock = 0, salesPrice = 0): Product {
   const made = new Product();
@@ -116,6 +135,26 @@ describe('ProductListBloc', () => {
     await settle();
     expect(bloc.state).toEqual(new ProductsNotLoadedState(request, 'failed'));
     expect([await real.getProductStock(), counts, stockList()]).toEqual([[], [], {}]);
+  });
+
+  it.each<[string, (real: ProductRepository) => Promise<ProductChangeEvent>]>([
+    ['an add', async () => new AddProductEvent(draft('Soap'), notAPicture())],
+    [
+      'an edit',
+      async (real) => {
+        const stored = (await real.save(Object.assign(draft('Soap'), { thumbnailUrl: OLD_PICTURE })))!;
+        return new UpdateProductEvent(Object.assign(stored, { name: 'Renamed' }), notAPicture());
+      },
+    ],
+  ])('fails %s whose picked file is no picture, and stores nothing of it', async (_case, requestOf) => {
+    const { bloc, settle, real, counts } = await setUp({ pictures: pictureServiceOnline() });
+    const request = await requestOf(real);
+    bloc.add(request);
+    await settle();
+    expect(bloc.state).toEqual(new ProductsNotLoadedState(request, 'failed'));
+    expect(counts).toEqual([]);
+    const kept = (await real.getProductStock()).map(({ name, thumbnailUrl }) => [name, thumbnailUrl]);
+    expect(kept).toEqual(request instanceof UpdateProductEvent ? [['Soap', OLD_PICTURE]] : []);
   });
 
   it('writes the opening stock on an edit, so the list keeps the current stock after sales', async () => {

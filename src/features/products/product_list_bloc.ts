@@ -134,6 +134,9 @@ export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
   private async storePicture(product: Product, picture: string | undefined): Promise<void> {
     if (picture === undefined) return;
     const address = await this.pictures.saveImage(new CloudFile(product.uuid, 'Product', picture));
+    // No answer: the picked file could not be read as a picture. Saving the product without it would report a
+    // success for a picture that went nowhere.
+    if (typeof address !== 'string') throw new Error('The picture service gave no address');
     // A reference to this device never goes into the record, which replicates; the record keeps its picture
     // until the queued upload links the new one.
     if (!isNetworkPicture(address)) return;
