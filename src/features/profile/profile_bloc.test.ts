@@ -14,7 +14,11 @@ import { SharedPreferencesHelper } from '../../services/preferences/shared_prefe
 import { AuthenticationBloc } from '../auth';
 import { AuthenticationAuthenticated } from '../auth';
 import { recordStates, runUntil, texts } from '../../testing/state_recorder';
-import { ProfileBloc } from './profile_bloc';
+import { CloudFileSyncServiceImpl } from '../../services/cloud_file/cloud_file_sync_service';
+import { PickedPictures } from '../../services/cloud_file/local_picture_store';
+import { NodeImageCompressor } from '../../services/cloud_file/node_image_compressor';
+import { pictureOwners } from '../../services/cloud_file/picture_owners';
+import { ProfileBloc, type PictureUploadService } from './profile_bloc';
 import { ProfilePictureUploadEvent, ProfileUpdateEvent } from './profile_event';
 import { useBlocTestEnvironment } from '../../testing/bloc_test_environment';
 
@@ -29,7 +33,10 @@ describe('ProfileBloc against the stand-in merchant API', () => {
   const demo = () => standIns.current.accounts.merchantByPhone(DEMO_PHONE)!;
   const storedName = async () => (await SharedPreferencesHelper.getCurrentUser())?.['name'];
 
-  async function containers({ online = true } = {}) {
+  async function containers({
+    online = true,
+    pictures,
+  }: { online?: boolean; pictures?: PictureUploadService } = {}) {
     await signIn(standIns.current, demo());
     await SharedPreferencesHelper.setCurrentUser(
       new User({
@@ -49,7 +56,12 @@ describe('ProfileBloc against the stand-in merchant API', () => {
     const profile = new ProfileBloc(
       new AuthRepository(new AuthDAO(client, undefined, { hasConnection: online })),
       authentication,
-      { saveImage: async (file) => void uploads.push(file) },
+      pictures ?? {
+        saveImage: async (file) => {
+          uploads.push(file);
+          return `https://pictures.test/User/${file.uuid}.jpg`;
+        },
+      },
     );
     proxy.requests.length = 0;
     return {
@@ -112,6 +124,26 @@ describe('ProfileBloc against the stand-in merchant API', () => {
     expect(uploads.map((file) => [file.uuid, file.modelName, file.filePath])).toEqual([
       [demo().user_uuid, 'User', 'blob:picture-1'],
     ]);
+  });
+
+  it('a picked file that is no picture fails, and the stored user stays', async () => {
+    // The real service, online: a file it cannot read as a picture never reaches the merchant API.
+    const pictures = new CloudFileSyncServiceImpl(
+      { compressor: new NodeImageCompressor(), checkConnection: async () => true },
+      pictureOwners(),
+      () => Promise.reject(new Error('The merchant API was asked to sign an upload')),
+    );
+    const { profile, seen } = await containers({ pictures });
+    const before = await SharedPreferencesHelper.getCurrentUser();
+    const notAPicture = PickedPictures.keep({
+      name: 'IMG_0042.jpg',
+      blob: new Blob([new TextEncoder().encode('not a picture')]),
+    });
+    profile.add(new ProfilePictureUploadEvent(notAPicture));
+    await runUntil(() => seen.length === 1);
+    expect(texts(seen)).toEqual(['ProfileNotLoadedState']);
+    expect(await SharedPreferencesHelper.getCurrentUser()).toEqual(before);
+    expect(proxy.requests).toEqual([]);
   });
 
   it('a picture without a signed-in user is not handed on', async () => {

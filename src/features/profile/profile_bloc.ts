@@ -29,7 +29,8 @@ export interface ProfileRequests {
  * to judge.
  */
 export interface PictureUploadService {
-  saveImage(file: CloudFile): Promise<unknown>;
+  /** The picture's address online, its local reference offline; none when there was no picture to read. */
+  saveImage(file: CloudFile): Promise<string | undefined>;
 }
 
 /**
@@ -68,7 +69,10 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     const user = await SharedPreferencesHelper.getCurrentUser();
     if (user === undefined) throw new Error('No user is signed in');
     const uuid = typeof user['user_uuid'] === 'string' ? user['user_uuid'] : undefined;
-    await this.cloudFileSyncService.saveImage(new CloudFile(uuid, 'User', event.picture ?? ''));
+    const picture = event.picture ?? '';
+    const address = await this.cloudFileSyncService.saveImage(new CloudFile(uuid, 'User', picture));
+    // A picked file the service could not read as a picture went nowhere: that is no success.
+    if (picture !== '' && address === undefined) throw new Error('The picked file is no picture');
     this.authenticationBloc.add(new AuthUpdateEvent());
     yield new ProfileLoadedState();
   }
