@@ -192,6 +192,64 @@ describe('the picture upload service against the stand-in bucket', { timeout: 30
     expect(await CloudFileSyncServiceImpl.pendingPicture('Product', PRODUCT)).toBeUndefined();
   });
 
+  describe('a newer picture of the owner', () => {
+    /** The size of the picture the object holds, which tells the pictures of a case apart. */
+    const sizeAt = async (address: unknown) => {
+      const drawn = await Jimp.fromBuffer(Buffer.from(await (await fetch(String(address))).arrayBuffer()));
+      return [drawn.width, drawn.height];
+    };
+    const linkedPicture = async () => (await stored(`product::${PRODUCT}`))?.['image_url'];
+
+    it('picked online, drops the one still queued, which then neither goes up nor replaces it', async () => {
+      online = false;
+      await service().saveImage(new CloudFile(PRODUCT, 'Product', await pick('old.jpg', [320, 240])));
+      online = true;
+      const newer = await service().saveImage(new CloudFile(PRODUCT, 'Product', await pick('new.jpg')));
+      // The product's container stores the address it was given with the record.
+      await store.put(`product::${PRODUCT}`, { ...(await stored(`product::${PRODUCT}`)), image_url: newer });
+
+      expect(await CloudFileSyncServiceImpl.pendingPicture('Product', PRODUCT)).toBeUndefined();
+      await service().syncLocalSavedFiles();
+      expect(puts()).toHaveLength(1);
+      expect(await linkedPicture()).toBe(newer);
+      expect(await SharedPreferencesHelper.getFileList()).toEqual([]);
+    });
+
+    it('queued offline after another, is the only one that goes up and is linked', async () => {
+      online = false;
+      await service().saveImage(new CloudFile(PRODUCT, 'Product', await pick('first.jpg', [320, 240])));
+      const later = await service().saveImage(
+        new CloudFile(PRODUCT, 'Product', await pick('later.jpg', [640, 480])),
+      );
+      expect(
+        (await SharedPreferencesHelper.getFileList()).map(({ json }) => JSON.parse(json).filePath),
+      ).toEqual([later]);
+      online = true;
+      await service().syncLocalSavedFiles();
+      expect(puts()).toHaveLength(1);
+      expect(await sizeAt(await linkedPicture())).toEqual([640, 480]);
+    });
+
+    it('picked while the queued one goes up, keeps that one from being linked', async () => {
+      online = false;
+      await service().saveImage(new CloudFile(PRODUCT, 'Product', await pick('old.jpg', [320, 240])));
+      online = true;
+      const signed = grants;
+      let newer: string | undefined;
+      // While the pass asks for the queued picture's upload, the shopkeeper picks another one online.
+      grants = async (request) => {
+        grants = signed;
+        newer = await service().saveImage(new CloudFile(PRODUCT, 'Product', await pick('new.jpg')));
+        return signed(request);
+      };
+      await service().syncLocalSavedFiles();
+      expect(newer).toMatch(/^http/);
+      expect(puts()).toHaveLength(2);
+      expect(await linkedPicture()).toBeUndefined();
+      expect(await SharedPreferencesHelper.getFileList()).toEqual([]);
+    });
+  });
+
   it('a failing upload keeps its entry and the pass goes on with the next', async () => {
     online = false;
     await service().saveImage(new CloudFile(PARTY, 'Party', await pick()));

@@ -54,17 +54,25 @@ export class CloudFileSyncServiceImpl implements CloudFileSyncService {
     if (compressed === undefined) return undefined;
     // The object is named after the picked file, not its compressed copy.
     const address = await this.upload(file, { name: picture.name, blob: compressed.blob });
+    // A picture still queued for the owner is older than this one: its later upload must not replace it.
+    await this.dropQueued(file);
     if (this.owners(file.modelName)?.linksOnline) await this.updateModel(file, address);
     PickedPictures.forget(file.filePath);
     return address;
   }
 
-  /** A queued picture goes up as it was queued: compressed already. */
-  async uploadFile(file: CloudFile): Promise<string | undefined> {
+  /**
+   * A queued picture goes up as it was queued: compressed already. It is linked to its owner only while
+   * `stillWanted` says so (a newer picture of the owner may have come while it went up).
+   */
+  async uploadFile(
+    file: CloudFile,
+    stillWanted: () => Promise<boolean> = async () => true,
+  ): Promise<string | undefined> {
     const picture = await DevicePictures.read(file.filePath);
     if (picture === undefined) throw new Error('The saved picture is no longer on this device');
     const address = await this.upload(file, picture);
-    await this.updateModel(file, address);
+    if (await stillWanted()) await this.updateModel(file, address);
     return address;
   }
 
@@ -89,8 +97,21 @@ export class CloudFileSyncServiceImpl implements CloudFileSyncService {
       await DevicePictures.current.remove(reference);
       throw new Error('The picture could not be queued for a later upload');
     }
+    // The owner's earlier queued pictures are superseded; whatever order a pass takes, this one is the last.
+    await this.dropQueued(file, reference);
     PickedPictures.forget(file.filePath);
     return reference;
+  }
+
+  /** Removes the owner's queued pictures (all but the one kept under `keep`) with their device copies. */
+  private async dropQueued(owner: CloudFile, keep?: string): Promise<void> {
+    for (const { key, json } of await SharedPreferencesHelper.getFileList()) {
+      const queued = readable(json);
+      if (queued === undefined || queued.filePath === keep) continue;
+      if (queued.modelName !== owner.modelName || queued.uuid !== owner.uuid) continue;
+      await SharedPreferencesHelper.removeFilePath(key);
+      await DevicePictures.current.remove(queued.filePath);
+    }
   }
 
   async updateModel(file: CloudFile, url?: string): Promise<void> {
@@ -117,7 +138,7 @@ export class CloudFileSyncServiceImpl implements CloudFileSyncService {
     for (const { key, json } of await SharedPreferencesHelper.getFileList()) {
       try {
         const file = CloudFile.fromJson(json);
-        const address = await this.uploadFile(file);
+        const address = await this.uploadFile(file, () => isQueued(key));
         if (address === undefined) continue;
         await SharedPreferencesHelper.removeFilePath(key);
         await DevicePictures.current.remove(file.filePath);
@@ -157,6 +178,9 @@ function ownerUuid(file: CloudFile): string {
   if (file.uuid === undefined || file.uuid === '') throw new Error("A picture needs its owner's uuid");
   return file.uuid;
 }
+
+const isQueued = async (key: string) =>
+  (await SharedPreferencesHelper.getFileList()).some((entry) => entry.key === key);
 
 function readable(json: string): CloudFile | undefined {
   try {
