@@ -28,6 +28,7 @@ import { FirebaseAnalyticsService } from '../services/analytics/firebase_analyti
 import { MemoryKeyValueBackend } from '../services/preferences/memory_key_value_backend';
 import { SharedPreferencesHelper } from '../services/preferences/shared_preferences_helper';
 import { routeTable } from './routes';
+import { RouteNames } from '../ui/navigation/route_names';
 import { offlineRootServices } from '../testing/offline_root_services';
 
 /** Offline services: the splash step skips replication and loads empty figures. */
@@ -53,7 +54,8 @@ describe('KontoraApp', () => {
     await AppLocalizations.load({ languageCode: 'en' });
   });
 
-  it.each(Object.keys(routeTable))('opens the named route %s', async (path) => {
+  it.each(Object.keys(routeTable))('opens the named route %s for a merchant signed in', async (path) => {
+    await SharedPreferencesHelper.setCurrentUser(demo);
     const screens: string[] = [];
     openAt(path, offlineServices(screens));
     // Reported once the signed-in part, with its routes, has joined and the route's page is on.
@@ -62,7 +64,7 @@ describe('KontoraApp', () => {
     expect(screen.queryByText('Page not found')).not.toBeInTheDocument();
   });
 
-  it('shows the not-found page for an address that names no page, and reports no screen view', async () => {
+  it('shows a visitor the not-found page for an address that names no page, and reports no screen view', async () => {
     const screens: string[] = [];
     openAt('/no/such/page', offlineServices(screens));
     expect(await screen.findByText('Page not found')).toBeInTheDocument();
@@ -70,6 +72,7 @@ describe('KontoraApp', () => {
   });
 
   it('reports a named route as a screen view by its name', async () => {
+    await SharedPreferencesHelper.setCurrentUser(demo);
     const screens: string[] = [];
     openAt('/settings', offlineServices(screens));
     // The route's name is known once the signed-in part, with its routes, has joined.
@@ -89,6 +92,17 @@ describe('KontoraApp', () => {
     openAt('/');
     expect(await screen.findByLabelText('Phone number', {}, { timeout: 3_000 })).toBeInTheDocument();
   });
+
+  it.each([RouteNames.home, RouteNames.salesList, RouteNames.reports, `${RouteNames.productEdit}/p-1`])(
+    'sends a visitor at %s to the login page at the root address',
+    async (path) => {
+      await SharedPreferencesHelper.setLanguage('en');
+      openAt(path);
+      expect(await screen.findByLabelText('Phone number', {}, { timeout: 3_000 })).toBeInTheDocument();
+      expect(window.location.pathname).toBe('/');
+      expect(screen.queryByTestId('home-page')).toBeNull();
+    },
+  );
 });
 
 describe('the home view', () => {

@@ -3,6 +3,7 @@ import { registerFeatures, routeRightOf } from '../ui/navigation/available_route
 import { lazyPage } from '../ui/navigation/feature_manifest';
 import { FEATURES } from './features';
 import { guarded } from './permission_route';
+import { signedInOnly } from './signed_in_route';
 
 registerFeatures(FEATURES);
 
@@ -51,17 +52,21 @@ const testOnlyRouteTable: Readonly<Record<string, ComponentType>> =
         ),
       };
 
-/** Each page whose route needs a right gets it checked, however the route was reached. */
+/**
+ * Each page whose route needs a right gets it checked, however the route was reached; before that, every page of
+ * the features needs a merchant signed in, as each shows the current business's books. The probe pages set up
+ * what they test themselves.
+ */
 function withGuards(table: Readonly<Record<string, ComponentType>>): Record<string, ComponentType> {
   return Object.fromEntries(
     Object.entries(table).map(([path, Page]) => {
       const rule = routeRightOf(path);
-      return [path, rule === undefined ? Page : guarded(Page, rule)];
+      return [path, signedInOnly(rule === undefined ? Page : guarded(Page, rule))];
     }),
   );
 }
 
-export const shellRoutes: Readonly<Record<string, ComponentType>> = withGuards({
-  ...routeTable,
+export const shellRoutes: Readonly<Record<string, ComponentType>> = {
+  ...withGuards(routeTable),
   ...testOnlyRouteTable,
-});
+};
