@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { demoBusinessUuid, seedSales } from '../server/seed_sales';
 import { useStandIns } from '../server/use_stand_ins';
 import { useChromium } from './use_chromium';
-import { openApp, signedInDemoMerchant } from './stand_in_app';
+import { openApp, passHomeTour, signedInDemoMerchant } from './stand_in_app';
 
 describe('start-up of the app in Chromium against the stand-ins', () => {
   const standIns = useStandIns();
@@ -52,12 +52,44 @@ describe('start-up of the app in Chromium against the stand-ins', () => {
       .toBe(background);
   });
 
-  it.each([
-    ['/home', 'home-page'],
-    ['/no-such-page', 'not-found'],
-  ])('opens %s by its address', async (path, shown) => {
+  it('opens /home by its address for a merchant signed in', async () => {
+    const page = await openApp(chromium.context, '/home', {
+      standIns: standIns.current,
+      preferences: { ...signedInDemoMerchant(standIns.current), language: 'en' },
+      syncWaitMs: 3_000,
+    });
+    await page.getByRole('button', { name: 'Log out' }).waitFor({ timeout: 20_000 });
+    await page.getByText('Balance', { exact: true }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/home');
+  });
+
+  it('shows a visitor the not-found page for an address that names no page', async () => {
+    const page = await openApp(chromium.context, '/no-such-page', { preferences: { language: 'en' } });
+    await page.getByText('Page not found').waitFor();
+  });
+
+  it.each(['/home', '/sales_list'])('sends a visitor at %s to the sign-in page', async (path) => {
     const page = await openApp(chromium.context, path, { preferences: { language: 'en' } });
-    if (shown === 'not-found') await page.getByText('Page not found').waitFor();
-    else await page.getByTestId(shown).waitFor();
+    await page.getByLabel('Phone number').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(await page.getByTestId('home-page').count()).toBe(0);
+  });
+
+  it('shows the sign-in page after a log-out from /home, after a reload, and at a signed-in address', async () => {
+    const page = await openApp(chromium.context, '/home', {
+      standIns: standIns.current,
+      preferences: { ...signedInDemoMerchant(standIns.current), language: 'en' },
+      syncWaitMs: 3_000,
+    });
+    // The business has no party yet: home's tour of the empty tiles stands over the log-out button.
+    await passHomeTour(page);
+    await page.getByRole('button', { name: 'Log out' }).click();
+    await page.getByLabel('Phone number').waitFor();
+    await page.reload();
+    await page.getByLabel('Phone number').waitFor();
+    await page.goto(new URL('/sales_list', page.url()).href);
+    await page.getByLabel('Phone number').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(await page.getByTestId('home-page').count()).toBe(0);
   });
 });
