@@ -16,6 +16,11 @@ interface SearchCase {
   readonly more: (page: Page) => Locator;
   /** What shows once Edit opened the record. */
   readonly edited: (page: Page) => Locator;
+  /**
+   * The rows of the results, where the search shows every record until the typed text's answer comes (after the
+   * read debounce): a menu opened before that would go with the rows it replaces.
+   */
+  readonly rows?: (page: Page) => Locator;
 }
 
 const masterListField = (page: Page) => page.getByRole('textbox', { name: 'Search text' });
@@ -44,6 +49,8 @@ describe('search results in Chromium on a phone', () => {
     });
     await standIns.current.syncServer.bucket().bulkDocs([
       seed.party('search-party', 'Rahim Store'),
+      // A party the term leaves out, so that the term's answer shows apart from the list of every party.
+      seed.party('search-other-party', 'Karim Traders'),
       record('category', 'search-category', {
         id: 'category::search-category',
         uuid: 'search-category',
@@ -66,6 +73,7 @@ describe('search results in Chromium on a phone', () => {
       term: 'rahim',
       more: (p) => p.getByTestId('party-search-row').getByRole('button', { name: 'More' }),
       edited: (p) => p.getByText('Party Edit'),
+      rows: (p) => p.getByTestId('party-search-row'),
     },
     {
       list: 'category',
@@ -102,13 +110,15 @@ describe('search results in Chromium on a phone', () => {
     },
   ];
 
-  async function openResult({ path, field, term, more }: SearchCase): Promise<Page> {
+  async function openResult({ path, field, term, more, rows }: SearchCase): Promise<Page> {
     const opened = await demoHome(chromium.context, standIns.current);
     page = opened;
     await goWithin(opened, path);
     await opened.getByRole('button', { name: 'Search' }).click();
     await field(opened).fill(term);
     await field(opened).press('Enter');
+    // One party of two matches the term: the rows are the term's answer once only it shows.
+    if (rows !== undefined) await expect.poll(() => rows(opened).count(), { timeout: 30_000 }).toBe(1);
     await more(opened).click();
     return opened;
   }
