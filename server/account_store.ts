@@ -232,6 +232,21 @@ export class AccountStore {
     return this.signIn(merchant);
   }
 
+  /**
+   * Ends the merchant's session of this refresh token, and that of the bearer token when one is given (the
+   * app may have stored a renewed bearer beside an older refresh token), so neither opens anything again.
+   */
+  signOut(merchantUuid: string, refreshToken: string, token?: string): void {
+    const refreshGiven = digest(refreshToken);
+    const tokenGiven = token === undefined ? undefined : digest(token);
+    this.data.sessions = this.data.sessions.filter(
+      (session) =>
+        session.merchant_uuid !== merchantUuid ||
+        (session.refresh_digest !== refreshGiven && session.token_digest !== tokenGiven),
+    );
+    this.save();
+  }
+
   /** Ends every session of the merchant, as a server does when a token leaks. */
   revokeTokens(merchantUuid: string): void {
     this.data.sessions = this.data.sessions.filter((session) => session.merchant_uuid !== merchantUuid);

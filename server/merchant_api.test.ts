@@ -12,7 +12,8 @@ import { UserResponse } from '../src/models/user/user_response';
 import { REFRESH_LIFETIME_MS, TOKEN_LIFETIME_MS } from './account_store';
 import { userChannel } from './channel_guard';
 import { DEMO_PHONE, NEIGHBOUR_PHONE } from './demo_merchant';
-import { CODE_EXPIRED, OTP_LIFETIME_MS } from './merchant_api';
+import { DEFAULT_CODE_REQUEST_LIMITS } from './code_request_limit';
+import { CODE_EXPIRED, OTP_LIFETIME_MS, TOO_MANY_TRIES } from './merchant_api';
 import { TEST_OTP_CODE } from './stand_in_options';
 import { useStandIns } from './use_stand_ins';
 
@@ -22,20 +23,33 @@ interface Session {
   merchant: string;
 }
 
+/** A JSON call to the stand-in API at `apiUrl`, with the reply's status, body and Retry-After. */
+async function callApi(
+  apiUrl: string,
+  method: string,
+  path: string,
+  options: { body?: object; token?: string } = {},
+) {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
+  const reply = await fetch(`${apiUrl}/api/v1/${path}`, {
+    method,
+    headers,
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  return {
+    status: reply.status,
+    retryAfter: reply.headers.get('retry-after'),
+    body: (await reply.json()) as Record<string, unknown> & { data?: never },
+  };
+}
+
 describe('the stand-in merchant and sync-user APIs', () => {
   const standIns = useStandIns();
   const sessions: Record<'demo' | 'neighbour', Session> = {} as never;
 
-  async function call(method: string, path: string, options: { body?: object; token?: string } = {}) {
-    const headers: Record<string, string> = { 'content-type': 'application/json' };
-    if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
-    const reply = await fetch(`${standIns.current.apiUrl}/api/v1/${path}`, {
-      method,
-      headers,
-      body: options.body === undefined ? undefined : JSON.stringify(options.body),
-    });
-    return { status: reply.status, body: (await reply.json()) as Record<string, unknown> & { data?: never } };
-  }
+  const call = (method: string, path: string, options: { body?: object; token?: string } = {}) =>
+    callApi(standIns.current.apiUrl, method, path, options);
 
   async function signIn(phone: string): Promise<Session> {
     await call('POST', 'merchant/otp', { body: { phone_number: phone } });
@@ -154,6 +168,33 @@ describe('the stand-in merchant and sync-user APIs', () => {
         body: { merchant_uuid: sessions.neighbour.merchant, refresh_token: first.body.refresh_token },
       });
       expect(foreign.status).toBe(401);
+    });
+
+    it('POST logout: ends the session of the refresh token and its bearer token, and no other', async () => {
+      const [ending, other] = [await signIn(DEMO_PHONE), await signIn(DEMO_PHONE)];
+      const logout = (session: Session, token?: string) =>
+        call('POST', 'merchant/logout', {
+          body: { merchant_uuid: session.merchant, refresh_token: session.refresh_token },
+          token,
+        });
+      const businesses = (session: Session) =>
+        call('GET', `merchant/account/${session.merchant}/businesses`, { token: session.token });
+      const refresh = (session: Session) =>
+        call('POST', 'merchant/refresh-token', {
+          body: { merchant_uuid: session.merchant, refresh_token: session.refresh_token },
+        });
+      expect((await logout(ending)).body).toEqual({ status: true, message: 'Logged out' });
+      expect([(await businesses(ending)).status, (await refresh(ending)).status]).toEqual([401, 401]);
+      // Spent or unknown tokens get the same answer, so the call tells no one which tokens are live.
+      expect((await logout(ending)).body).toEqual({ status: true, message: 'Logged out' });
+      expect((await businesses(other)).status).toBe(200);
+      const malformed = await call('POST', 'merchant/logout', { body: { merchant_uuid: other.merchant } });
+      expect([malformed.status, malformed.body.status]).toEqual([400, false]);
+
+      // A bearer renewed beside an older refresh token ends with it.
+      const renewed = (await refresh(other)).body as { token: string };
+      await logout(other, renewed.token);
+      expect((await businesses({ ...other, token: renewed.token })).status).toBe(401);
     });
 
     describe('as time passes', () => {
@@ -405,5 +446,91 @@ describe('the stand-in merchant and sync-user APIs', () => {
       },
     });
     expect(reply.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+});
+
+describe('the stand-in merchant API bounds the codes of one phone number as in production', () => {
+  const standIns = useStandIns({ codeRequestLimits: DEFAULT_CODE_REQUEST_LIMITS });
+  // Only the clock is moved: the servers' sockets and timers run as ever.
+  beforeEach(() => vi.useFakeTimers({ toFake: ['Date'], now: Date.now() }));
+  afterEach(() => vi.useRealTimers());
+
+  let numbers = 0;
+  /** A merchant of its own for each case, so the cases share no counts. */
+  const newMerchant = () => {
+    const phone = `0161000${String(++numbers).padStart(4, '0')}`;
+    standIns.current.accounts.addMerchant({ phone, name: `Merchant ${numbers}` });
+    return phone;
+  };
+
+  /** "+seconds action[ code]": a step that many seconds after the one before; the code is the right one unless given. */
+  type Step = `+${number} ${'ask' | 'sign up' | 'verify' | 'sign up verify'}${'' | ` ${string}`}`;
+  const wrongTries = (n: number, action: 'verify' | 'sign up verify'): Step[] =>
+    Array.from({ length: n }, (_, i): Step => `+1 ${action} 00000${i + 1}`);
+  const asks = (n: number, apartSeconds: number): Step[] =>
+    Array.from({ length: n }, (_, i): Step => `+${i === 0 ? 0 : apartSeconds} ask`);
+  const wait = (seconds: number) => `Wait ${seconds} seconds before asking for a new code`;
+  const hourly = (minutes: string) => `Too many codes for this number; try again in ${minutes}`;
+  const invalid = (n: number) => Array<string>(n).fill('Invalid OTP');
+
+  it.each<[string, Step[], Array<string | true>]>([
+    ['a second code within 30 s is refused', ['+0 ask', '+10 ask'], [true, wait(20)]],
+    [
+      'a refused request leaves the live code signing in',
+      ['+0 ask', '+10 ask', '+1 verify'],
+      [true, wait(20), true],
+    ],
+    ['a code 30 s after the last is sent', ['+0 ask', '+30 ask'], [true, true]],
+    ['the sixth code within an hour is refused', asks(6, 60), [...Array(5).fill(true), hourly('55 minutes')]],
+    [
+      'an hour after the first, a code is sent again',
+      [...asks(6, 60), '+3240 ask', '+60 ask'],
+      [...Array(5).fill(true), hourly('55 minutes'), hourly('1 minute'), true],
+    ],
+    ['sign-up codes count against the same number', ['+0 sign up', '+5 sign up'], [true, wait(25)]],
+    [
+      'a code voided by wrong tries gives way to a new one after the gap',
+      ['+0 ask', ...wrongTries(5, 'verify'), '+1 verify', '+1 ask', '+23 ask', '+1 verify'],
+      [true, ...invalid(4), TOO_MANY_TRIES, TOO_MANY_TRIES, wait(23), true, true],
+    ],
+    [
+      'a voided sign-up code gives way to a new one after the gap',
+      [
+        '+0 sign up',
+        ...wrongTries(5, 'sign up verify'),
+        '+1 sign up verify',
+        '+30 sign up',
+        '+1 sign up verify',
+      ],
+      [true, ...invalid(4), TOO_MANY_TRIES, TOO_MANY_TRIES, true, true],
+    ],
+  ])('%s', async (_name, steps, expected) => {
+    const phone = newMerchant();
+    const signUpPhone = `0171000${String(numbers).padStart(4, '0')}`;
+    let verifyToken = '';
+    const call = (path: string, body: object, token?: string) =>
+      callApi(standIns.current.apiUrl, 'POST', `merchant/${path}`, { body, token });
+    const requests = {
+      ask: () => call('otp', { phone_number: phone }),
+      verify: (code: string) => call('otp-verify', { phone_number: phone, code }),
+      'sign up': () =>
+        call('register/otp', {
+          first_name: 'New',
+          last_name: 'Merchant',
+          phone_number: signUpPhone,
+          business_name: 'New Shop',
+        }),
+      'sign up verify': (code: string) => call('register/otp-verify', { code }, verifyToken),
+    };
+    const answers: Array<string | true> = [];
+    for (const text of steps) {
+      const [, afterSeconds, step, code = TEST_OTP_CODE] = /^\+(\d+) (\D+?)(?: (\d+))?$/.exec(text)!;
+      vi.setSystemTime(Date.now() + Number(afterSeconds) * 1000);
+      const reply = await requests[step as keyof typeof requests](code);
+      if (step === 'sign up' && reply.body.status === true) verifyToken = String(reply.body.token);
+      if (reply.status === 429) expect(Number(reply.retryAfter)).toBeGreaterThan(0);
+      answers.push(reply.body.status === true || String(reply.body.message));
+    }
+    expect(answers).toEqual(expected);
   });
 });

@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 import { newToken, type AccountStore, type BusinessRow, type MerchantRow } from './account_store';
+import { CodeRequestLimit, DEFAULT_CODE_REQUEST_LIMITS, type CodeRequestLimits } from './code_request_limit';
 import { pictureUploadApi, type PictureBucket } from './picture_upload_api';
 import { shopApi } from './shop_api';
 import { ShopStore } from './shop_store';
@@ -9,6 +10,8 @@ import { ShopStore } from './shop_store';
 export interface MerchantApiOptions {
   /** The code every one-time-code request gets; a random one per request when absent. */
   readonly otpCode: string | undefined;
+  /** How often one phone number may be sent a code; the production bounds when absent. */
+  readonly codeRequestLimits?: CodeRequestLimits;
   /** Development SMS sink: where issued codes go (the console under `npm start`). */
   readonly sendCode: (phone: string, code: string) => void;
   /** The businesses shared with this phone number changed. */
@@ -84,10 +87,18 @@ const text = z.string().min(1);
 export function merchantApi(store: AccountStore, options: MerchantApiOptions): Hono<AuthedEnv> {
   const api = new Hono<AuthedEnv>();
 
-  const issueCode = (phone: string) => {
+  const codeRequests = new CodeRequestLimit(options.codeRequestLimits ?? DEFAULT_CODE_REQUEST_LIMITS);
+  /** Sends the number a new code unless it asked too often; then the refusal to answer with. */
+  const issueCode = (c: Context, phone: string) => {
+    const refusal = codeRequests.take(phone);
+    if (refusal !== undefined) {
+      c.header('Retry-After', String(refusal.retryAfterS));
+      return c.json({ status: false, message: refusal.message }, 429);
+    }
     const code = options.otpCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
     store.codes.set(phone, { code, expires: Date.now() + OTP_LIFETIME_MS, wrongTries: 0 });
     options.sendCode(phone, code);
+    return undefined;
   };
   /** Spends a live code when it matches; a wrong try counts, the last one voids it. Gives the refusal. */
   const takeCode = (phone: string, code: string): string | undefined => {
@@ -112,8 +123,7 @@ export function merchantApi(store: AccountStore, options: MerchantApiOptions): H
     if (store.merchantByPhone(request.phone_number) === undefined) {
       return c.json({ status: false, message: 'No account with this phone number' });
     }
-    issueCode(request.phone_number);
-    return c.json({ status: true, message: 'OTP sent' });
+    return issueCode(c, request.phone_number) ?? c.json({ status: true, message: 'OTP sent' });
   });
 
   api.post('/otp-verify', async (c) => {
@@ -144,9 +154,10 @@ export function merchantApi(store: AccountStore, options: MerchantApiOptions): H
     if (store.merchantByPhone(request.phone_number) !== undefined) {
       return c.json({ status: false, message: 'This phone number is already registered' });
     }
+    const refused = issueCode(c, request.phone_number);
+    if (refused !== undefined) return refused;
     const verifyToken = newToken();
     store.pendingSignUps.set(verifyToken, { ...request, phone: request.phone_number });
-    issueCode(request.phone_number);
     return c.json({ status: true, message: 'OTP sent', token: verifyToken });
   });
 
@@ -178,6 +189,16 @@ export function merchantApi(store: AccountStore, options: MerchantApiOptions): H
     const tokens = request && store.refresh(request.merchant_uuid, request.refresh_token);
     if (tokens === undefined) return refuse(c, 401, 'Invalid refresh token');
     return c.json({ status: true, message: 'Token refreshed', ...tokens });
+  });
+
+  // Needs no live bearer token: an hour-old one has ended, and the refresh token beside it must end too.
+  // The answer is the same whether or not the session was live, so it tells no one which tokens are.
+  api.post('/logout', async (c) => {
+    const request = await body(c, z.object({ merchant_uuid: text, refresh_token: text }));
+    if (request === undefined) return refuse(c, 400, 'merchant_uuid and refresh_token are required');
+    const bearer = /^Bearer (.+)$/.exec(c.req.header('Authorization') ?? '')?.[1];
+    store.signOut(request.merchant_uuid, request.refresh_token, bearer);
+    return c.json({ status: true, message: 'Logged out' });
   });
 
   api.use('*', bearerGuard(store));

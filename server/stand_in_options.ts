@@ -1,3 +1,5 @@
+import { DEFAULT_CODE_REQUEST_LIMITS, type CodeRequestLimits } from './code_request_limit';
+
 /** How the local stand-in services are started. */
 export interface StandInOptions {
   /** Loopback address every service binds to. */
@@ -16,6 +18,8 @@ export interface StandInOptions {
   readonly inMemory: boolean;
   /** The one-time code every request gets (tests); absent: a random code per request, printed to the console. */
   readonly otpCode: string | undefined;
+  /** How often one phone number may be sent a code. */
+  readonly codeRequestLimits: CodeRequestLimits;
 }
 
 /** The code the stand-in gives in tests. */
@@ -31,6 +35,10 @@ export function standInOptionsFromEnv(env: NodeJS.ProcessEnv = process.env): Sta
     dataDir: env.KONTORA_DATA_DIR ?? '.data',
     inMemory: env.KONTORA_IN_MEMORY === '1',
     otpCode: env.KONTORA_OTP_CODE || undefined,
+    codeRequestLimits: {
+      gapMs: countFrom('KONTORA_OTP_GAP_S', env, DEFAULT_CODE_REQUEST_LIMITS.gapMs / 1000) * 1000,
+      perHour: countFrom('KONTORA_OTP_PER_HOUR', env, DEFAULT_CODE_REQUEST_LIMITS.perHour),
+    },
   };
 }
 
@@ -44,6 +52,8 @@ export function testStandInOptions(): StandInOptions {
     dataDir: '',
     inMemory: true,
     otpCode: TEST_OTP_CODE,
+    // The browser suites sign the demo number in many times at once; a test of the bounds sets its own.
+    codeRequestLimits: { gapMs: 0, perHour: 0 },
   };
 }
 
@@ -52,4 +62,13 @@ function portFrom(text: string | undefined, fallback: number): number {
   const port = Number(text);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Not a port: ${text}`);
   return port;
+}
+
+function countFrom(name: string, env: NodeJS.ProcessEnv, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const count = Number(text);
+  if (!Number.isInteger(count) || count < 0)
+    throw new Error(`${name} is not a whole number of 0 or more: ${text}`);
+  return count;
 }

@@ -30,4 +30,24 @@ describe('stand-in services', () => {
   it('refuses a port that is not one', () => {
     expect(() => standInOptionsFromEnv({ KONTORA_API_PORT: 'eighty' })).toThrow('Not a port: eighty');
   });
+
+  it.each([
+    [{}, { gapMs: 30_000, perHour: 5 }],
+    [
+      { KONTORA_OTP_GAP_S: '0', KONTORA_OTP_PER_HOUR: '0' },
+      { gapMs: 0, perHour: 0 },
+    ],
+    [
+      { KONTORA_OTP_GAP_S: '60', KONTORA_OTP_PER_HOUR: '3' },
+      { gapMs: 60_000, perHour: 3 },
+    ],
+  ])('reads the bounds on code requests from the environment %j', (env, limits) => {
+    expect(standInOptionsFromEnv(env).codeRequestLimits).toEqual(limits);
+  });
+
+  it.each(['-1', '1.5', 'often'])('refuses a bound on code requests of %s', (text) => {
+    expect(() => standInOptionsFromEnv({ KONTORA_OTP_PER_HOUR: text })).toThrow(
+      `KONTORA_OTP_PER_HOUR is not a whole number of 0 or more: ${text}`,
+    );
+  });
 });

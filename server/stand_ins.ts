@@ -60,6 +60,7 @@ export async function startStandIns(options: StandInOptions): Promise<RunningSta
     shop,
     pictureBucket: s3,
     otpCode: options.otpCode,
+    codeRequestLimits: options.codeRequestLimits,
     sendCode: options.inMemory ? () => undefined : printCode,
   });
   const api = await listen(app.fetch, options.host, options.apiPort);
