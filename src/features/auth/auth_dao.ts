@@ -56,6 +56,32 @@ export class AuthDAO {
     });
   }
 
+  /**
+   * Asks the API to end the stored session: the refresh token, and the bearer token beside it. True when the
+   * API says it did; without stored tokens nothing is sent. A failure is logged and gives false.
+   */
+  async logout(): Promise<boolean> {
+    const [merchant_uuid, refresh_token, token] = await Promise.all([
+      SharedPreferencesHelper.getCurrentMerchantId(),
+      SharedPreferencesHelper.getRefreshToken(),
+      SharedPreferencesHelper.getToken(),
+    ]);
+    if (!merchant_uuid || !refresh_token) return false;
+    try {
+      // The bearer read now, before the log-out clears it; and a request that brings its own is never
+      // renewed, so a log-out cannot trade the refresh token it is ending for a new pair.
+      const reply = await this.client.post(
+        'logout',
+        { merchant_uuid, refresh_token },
+        { Authorization: `Bearer ${token || 'null'}` },
+      );
+      return (reply.data as { status?: unknown } | undefined)?.status === true;
+    } catch (error) {
+      console.error('Log-out request failed:', describeError(error));
+      return false;
+    }
+  }
+
   /** Changes the profile's name; the mobile number is accepted and not sent. */
   async porfileUpdate(name: string, _mobile?: string): Promise<ProfileResponse | undefined> {
     return this.profileCall({ name });

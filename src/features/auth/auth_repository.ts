@@ -28,6 +28,11 @@ export class AuthRepository {
     return this.dao.signUpVerify(args);
   }
 
+  /** Ends the stored session on the server; true when it says so. */
+  logout(): Promise<boolean> {
+    return this.dao.logout();
+  }
+
   porfileUpdate(name: string, mobile?: string): Promise<ProfileResponse | undefined> {
     return this.dao.porfileUpdate(name, mobile);
   }

@@ -50,6 +50,7 @@ export const signInFeature: FeatureManifest = {
               await app.push.notifications.cancelAll();
               await app.analytics.setUserProperties({});
             },
+            endSession: () => c.resolve(AuthRepository).logout(),
           },
           app.network,
         );

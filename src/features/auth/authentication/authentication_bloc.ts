@@ -38,7 +38,16 @@ export interface LogOutSteps {
    * account's parties and balances) and the analytics user. A failure never stops the log-out.
    */
   forgetUser?(): Promise<void>;
+  /**
+   * Asks the merchant API to end the session of the stored tokens, so a copied token stops working at once;
+   * it reads them as it starts, before the log-out clears them. Best effort: a failure or a slow reply never
+   * holds the log-out.
+   */
+  endSession?(): Promise<unknown>;
 }
+
+/** The longest a log-out waits for the merchant API to end the session; the request runs on after it. */
+export const SESSION_END_WAIT_MS = 2_000;
 
 const nothingToStop: LogOutSteps = {
   stopSync: async () => undefined,
@@ -111,7 +120,10 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   }
 
   async *_mapLoggedOutToState(): AsyncIterable<AuthenticationState> {
+    // Beside stopping replication, and before the tokens it sends are cleared.
+    const ending = this.endSession();
     await this.logOutSteps.stopSync();
+    await ending;
     await this.service.signOut();
     await this.logOutSteps
       .forgetUser?.()
@@ -119,6 +131,15 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     yield new AuthenticationNotAuthenticated();
     this.logOutSteps.resetSplash();
     this.logOutSteps.resetAccountLists();
+  }
+
+  /** Settles within `SESSION_END_WAIT_MS`, never fails, and sends nothing offline. */
+  private async endSession(): Promise<void> {
+    if (!this.network.hasConnection || this.logOutSteps.endSession === undefined) return;
+    const sent = this.logOutSteps
+      .endSession()
+      .catch((error: unknown) => console.error('The session could not be ended on the server:', error));
+    await Promise.race([sent, delay(SESSION_END_WAIT_MS)]);
   }
 
   async *_mapAppUpdateToState(): AsyncIterable<AuthenticationState> {

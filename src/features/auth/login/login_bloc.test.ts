@@ -1,6 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it, vi } from 'vitest';
+import { DEFAULT_CODE_REQUEST_LIMITS } from '../../../../server/code_request_limit';
 import { DEMO_PHONE } from '../../../../server/demo_merchant';
 import { TEST_OTP_CODE } from '../../../../server/stand_in_options';
 import { useStandIns } from '../../../../server/use_stand_ins';
@@ -203,5 +204,22 @@ describe('LoginBloc against the stand-in merchant API', () => {
       'LoginSuccessState("OTP sent")',
       `LoginOtpState(${P})`,
     ]);
+  });
+
+  describe('with the production bounds on code requests', () => {
+    const bounded = useStandIns({ codeRequestLimits: DEFAULT_CODE_REQUEST_LIMITS });
+
+    it('a code asked for again at once shows how long to wait and returns to the code entry', async () => {
+      const { login, seen } = containers(() => `${bounded.current.apiUrl}/api/v1/merchant/`);
+      login.add(new LoggedInEvent(DEMO_PHONE));
+      await runUntil(() => seen.length === 3);
+      login.add(new LoginRequestAgainEvent());
+      await runUntil(() => seen.length === 6);
+      expect(texts(seen).slice(3)).toEqual([
+        'LoginLoadingState',
+        'LoginErrorState("Wait 30 seconds before asking for a new code")',
+        `LoginOtpState(${P})`,
+      ]);
+    });
   });
 });
