@@ -140,7 +140,28 @@ describe('the home page in Chromium against the stand-ins', () => {
     await page.screenshot({ path: 'test-output/home_bn.png' });
     await dismissTour('আপনার কোনো পণ্য নেই', 'আপনার কোনো পার্টি নেই');
 
+    const [token, refresh_token, merchant_uuid] = [
+      await stored('token'),
+      await stored('refresh_token'),
+      await stored('merchant_id'),
+    ];
     await page.getByRole('button', { name: 'Log out' }).click();
+    // The merchant API has ended the session: a copy of either token opens nothing. The bearer is asked first,
+    // and until it is refused: a refresh asked too early would itself end the pair.
+    const api = `${standIns.current.apiUrl}/api/v1/merchant`;
+    const bearerStatus = async () =>
+      (
+        await fetch(`${api}/account/${merchant_uuid}/businesses`, {
+          headers: { authorization: `Bearer ${token}` },
+        })
+      ).status;
+    await expect.poll(bearerStatus, { timeout: 10_000 }).toBe(401);
+    const refresh = await fetch(`${api}/refresh-token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ merchant_uuid, refresh_token }),
+    });
+    expect(refresh.status).toBe(401);
     // The login page, in the stored language.
     await page.getByRole('button', { name: 'যাচাই কোড পাঠান' }).waitFor();
     expect(await page.getByTestId('home-page').count()).toBe(0);
