@@ -10,6 +10,7 @@ export interface CodeRequestLimits {
 export const DEFAULT_CODE_REQUEST_LIMITS: CodeRequestLimits = { gapMs: 30_000, perHour: 5 };
 
 const HOUR_MS = 60 * 60_000;
+const SWEEP_AT = 10_000;
 
 /**
  * The codes each phone number was sent in the last hour. Each code takes only a few wrong tries, so what
@@ -40,8 +41,14 @@ export class CodeRequestLimit {
         retryAfterS: seconds,
       };
     }
+    if (this.sent.size >= SWEEP_AT) this.forgetBefore(now - HOUR_MS);
     this.sent.set(phone, [...recent, now]);
     return undefined;
+  }
+
+  /** Numbers that asked nothing since `cutoff` count nothing; a stream of new numbers must not fill memory. */
+  private forgetBefore(cutoff: number): void {
+    for (const [phone, times] of this.sent) if (times.at(-1)! <= cutoff) this.sent.delete(phone);
   }
 }
 
