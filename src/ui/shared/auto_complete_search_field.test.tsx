@@ -77,6 +77,48 @@ describe('AutoCompleteSearchField', () => {
     expect(seen).toEqual([{ name: 'Karim', sheetOpen: false }]);
   });
 
+  it('hands the tapped row to the page at the tap when asked, while the sheet slides out, once', async () => {
+    const seen: { name: string; sheetOpen: boolean }[] = [];
+    await renderPart(
+      <Page isSubmitOnTap chosen={(group) => seen.push({ name: group.name, sheetOpen: sheetOpen() })} />,
+    );
+    const field = screen.getByRole('textbox', { name: 'Group' });
+    fireEvent.click(field);
+    fireEvent.click(screen.getByRole('option', { name: 'Karim' }));
+    expect(seen).toEqual([{ name: 'Karim', sheetOpen: true }]);
+    expect(field).toHaveValue('Karim');
+    await waitFor(() => expect(sheetOpen()).toBe(false));
+    expect(seen).toHaveLength(1);
+  });
+
+  // The sliding sheet is out of the accessibility tree; its rows and search box are still on the page.
+  const afterTheTap: ReadonlyArray<readonly [string, () => void]> = [
+    ['a second row', () => fireEvent.click(screen.getByRole('option', { name: 'Sabbir', hidden: true }))],
+    [
+      'a dismissal',
+      () =>
+        fireEvent.keyDown(screen.getByRole('textbox', { name: 'Search', hidden: true }), { key: 'Escape' }),
+    ],
+  ];
+  describe.each([
+    ['after the sheet has closed', false],
+    ['at the tap', true],
+  ])('handing the row %s', (_when, isSubmitOnTap) => {
+    it.each(afterTheTap)(
+      'keeps the first tapped row when %s follows while the sheet slides out',
+      async (_case, then) => {
+        const chosen = vi.fn();
+        await renderPart(<Page isSubmitOnTap={isSubmitOnTap} chosen={(group) => chosen(group.name)} />);
+        fireEvent.click(screen.getByRole('textbox', { name: 'Group' }));
+        fireEvent.click(screen.getByRole('option', { name: 'Karim' }));
+        then();
+        await waitFor(() => expect(sheetOpen()).toBe(false));
+        expect(chosen.mock.calls).toEqual([['Karim']]);
+        expect(screen.getByRole('textbox', { name: 'Group' })).toHaveValue('Karim');
+      },
+    );
+  });
+
   it('calls nothing and keeps its text when the sheet is dismissed', async () => {
     const chosen = vi.fn();
     await renderPart(<Page initial="Rana" chosen={chosen} />);

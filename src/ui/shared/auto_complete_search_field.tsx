@@ -33,8 +33,13 @@ export interface AutoCompleteSearchFieldProps<T> {
   itemKey: (item: T) => string;
   itemFilter: SuggestionFilter<T>;
   itemSorter: SuggestionSorter<T>;
-  /** Receives the chosen item once the sheet has closed. */
+  /** Receives the chosen item once the sheet has closed (at the tap, with `isSubmitOnTap`). */
   onSubmit: (item: T) => void;
+  /**
+   * Hands a tapped row to `onSubmit` at the tap, while the sheet slides out. A page whose choice fills fields the
+   * user may type into at once asks for it, so that the choice lands before what is typed next and never over it.
+   */
+  isSubmitOnTap?: boolean;
   /** Shows the "add new" button in the sheet. */
   isAddNew?: boolean;
   /**
@@ -74,8 +79,14 @@ export function AutoCompleteSearchField<T>(props: AutoCompleteSearchFieldProps<T
   }, []);
 
   const close = (reason: Closing<T>) => {
-    closing.current = reason;
+    // A tap or a dismissal while the sheet slides out is no second choice: the first one stands.
+    if (!open) return;
     setOpen(false);
+    if (reason?.kind === 'submit' && props.isSubmitOnTap === true) {
+      props.onSubmit(reason.item);
+      return;
+    }
+    closing.current = reason;
   };
 
   // Set once the sheet has slid out; the effect below then runs the choice, when the sheet is gone from the page.
