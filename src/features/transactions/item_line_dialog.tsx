@@ -274,6 +274,8 @@ function ItemLineForm({
             itemFilter={nameStartsWith(nameOf)}
             itemSorter={byStoredName(nameOf)}
             onSubmit={pick}
+            // The product's figures land at the tap, so a price typed while the sheet slides out is kept.
+            isSubmitOnTap
             isShowBottomSheetOnStart={!editing && kind.lines.pickerOpensAtStart}
             isAddNew={mayAddProducts}
             onAddNew={mayAddProducts ? newProduct.add : undefined}

@@ -194,6 +194,28 @@ describe.each(KINDS)('a new %s', { timeout: 30_000 }, (name) => {
     },
   );
 
+  if (PRICED.includes(name)) {
+    it('keeps a quantity and a price typed while the product sheet slides out, and the line takes them', async () => {
+      await storedProduct('Rice', 20, 50);
+      openForm(kind);
+      fireEvent.click(await screen.findByRole('button', { name: /^(new|add) items/i }, wait));
+      // The page under the sliding sheet is out of the accessibility tree, so its fields go by their labels.
+      const dialog = await screen.findByRole('dialog', { name: /Item/ }, wait);
+      const byLabel = (label: string) => within(dialog).getByLabelText(label) as HTMLInputElement;
+      fireEvent.click(await within(dialog).findByLabelText(PRODUCT, undefined, wait));
+      fireEvent.click(within(await screen.findByRole('listbox', undefined, wait)).getByText('Rice'));
+      fireEvent.change(byLabel('Qty'), { target: { value: '2' } });
+      fireEvent.change(byLabel('Price'), { target: { value: '25' } });
+      // Both typed before the sheet has left the page.
+      expect(document.querySelector('[role="listbox"]')).not.toBeNull();
+      await waitFor(() => expect(document.querySelector('[role="listbox"]')).toBeNull(), wait);
+      expect([PRODUCT, 'Qty', 'Price'].map((label) => byLabel(label).value)).toEqual(['Rice', '2', '25']);
+      fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: /Item/ })).toBeNull(), wait);
+      expect(screen.getByText(/ 2 X 25\.00 Tk = 50\.00 Tk$/)).toBeInTheDocument();
+    });
+  }
+
   if (kind.stockCheckWhenNew) {
     it('refuses a second line of the same product that takes the stock over', async () => {
       await storedProduct('Rice', 20, 10);
