@@ -64,14 +64,18 @@ function percentOf(base: number, net: number): number {
   return base === 0 ? 0 : ((base - net) / base) * 100;
 }
 
-/** The total after discount and the balance due, each rounded to the paisa once, so a paid total leaves 0.00. */
+/**
+ * The total after discount and the balance due, each rounded to the paisa once, so a paid total leaves 0.00. The
+ * due counts the paid amount to the paisa, as it is stored, so paid and due make the total (10.005 paid of 100
+ * leaves 89.99, not 90.00).
+ */
 function itemDue(
   net: number,
   paid: number | undefined,
 ): Pick<ItemDiscountFields, 'dueAmount' | 'totalAmount'> {
   const total = roundMoney(net);
   return {
-    dueAmount: money(paid === undefined ? total : roundMoney(total - paid)),
+    dueAmount: money(paid === undefined ? total : roundMoney(total - roundMoney(paid))),
     totalAmount: money(total),
   };
 }

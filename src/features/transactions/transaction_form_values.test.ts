@@ -144,3 +144,21 @@ describe('a new sale written as its form shows it', () => {
     expect(texts.totalAmount).toBe(target.totalAmount.toFixed(2));
   });
 });
+
+describe('a new sale paid with a figure past the paisa', () => {
+  // The paid amount is stored to the paisa; the balance due shown and stored must be counted from that figure.
+  it.each([
+    ['10.005 of 100', 100, '10.005', 10.01, '89.99'],
+    ['33.335 of 100, in Bengali digits', 100, '৩৩.৩৩৫', 33.34, '66.66'],
+    ['0.125 of 1', 1, '0.125', 0.13, '0.87'],
+  ])('%s stores the due it shows, and paid and due make the total', (_case, price, paid, storedPaid, due) => {
+    const lines = [dialogLine(1, price, 0)];
+    const { itemsTotal, texts } = textsOfLines(lines, sale);
+    const typed = { ...EMPTY_TEXTS, ...texts, date: '01/03/2025', paidAmount: paid };
+    const shown = { ...typed, ...itemDiscountFollowingTyped(itemsTotal, typed) };
+    const target = new Transaction();
+    expect(writeForm(shown, { partyUuid: undefined, lines, itemsTotal }, sale, target)).toBeUndefined();
+    expect([shown.dueAmount, target.paidAmount, target.dueAmount]).toEqual([due, storedPaid, Number(due)]);
+    expect(roundMoney(target.paidAmount + target.dueAmount)).toBe(target.totalAmount);
+  });
+});
