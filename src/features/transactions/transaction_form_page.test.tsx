@@ -352,6 +352,22 @@ describe('the totals of a sale with VAT', { timeout: 30_000 }, () => {
   });
 });
 
+describe('a sale line whose amount falls on a half paisa', { timeout: 30_000 }, () => {
+  it('shows one amount on its card, in the items total and in the total, the one stored', async () => {
+    const sale = TRANSACTION_FORMS.sale;
+    // 3 × 1.115 is 3.345 on paper, a hair below it in floating point.
+    await storedProduct('Salt', 1, 10);
+    openForm(sale);
+    await enterLine('Salt', '3', { price: '1.115' });
+    await waitFor(() => expect(field('Total Price')).toHaveValue('3.35'), wait);
+    expect(screen.getByText(/ 3 X 1\.12 Tk = 3\.35 Tk$/)).toBeInTheDocument();
+    expect(screen.getAllByText('3.35 Tk')).toHaveLength(2);
+    expect(screen.queryByText(/3\.34/)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(async () => expect((await storedOf(sale))[0]?.totalAmount).toBe(3.35), wait);
+  });
+});
+
 describe('going back from an entry page', { timeout: 30_000 }, () => {
   const sale = TRANSACTION_FORMS.sale;
 

@@ -1,11 +1,12 @@
 import { Box, Typography } from '@mui/material';
 import { useLocalizations } from '../../../l10n/localizations_provider';
 import { NumberLocalization } from '../../../utils/number_localization';
+import { roundMoney } from '../../../utils/round_money';
 
 export interface TransactionItemsTotalWidgetProps {
   /** The total quantity as text; shown as its whole part in the current language's digits. */
   totalQuantity: string;
-  /** The lines' total, shown as a price. */
+  /** The lines' total, shown as a price to the paisa, as the form's total counts it. */
   totalPrice: number;
 }
 
@@ -23,7 +24,7 @@ export function TransactionItemsTotalWidget({ totalQuantity, totalPrice }: Trans
         {NumberLocalization.localizeNumber(totalQuantity)}
       </Typography>
       <Typography sx={text} data-testid="total-price">
-        {NumberLocalization.localizePrice(totalPrice)}
+        {NumberLocalization.localizePrice(roundMoney(totalPrice))}
       </Typography>
     </Box>
   );
