@@ -113,6 +113,8 @@ describe('AutoCompleteSearchField', () => {
         fireEvent.click(screen.getByRole('option', { name: 'Karim' }));
         then();
         await waitFor(() => expect(sheetOpen()).toBe(false));
+        // The choice made after the sheet has gone follows its last frame.
+        await waitFor(() => expect(chosen).toHaveBeenCalled());
         expect(chosen.mock.calls).toEqual([['Karim']]);
         expect(screen.getByRole('textbox', { name: 'Group' })).toHaveValue('Karim');
       },
