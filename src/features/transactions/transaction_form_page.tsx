@@ -13,7 +13,6 @@ import { TotalAmountWidget } from '../../ui/shared/transaction_widgets/total_amo
 import { useTransactionItemRemove } from '../../ui/shared/transaction_widgets/transaction_item_remove';
 import { TransactionItemsTotalWidget } from '../../ui/shared/transaction_widgets/transaction_items_total_widget';
 import { DateConvert } from '../../utils/date_convert';
-import { roundMoney } from '../../utils/round_money';
 import { NumberLocalization } from '../../utils/number_localization';
 import type { ItemDiscountFields } from '../../utils/discount_figures';
 import { formHandoff } from './form_handoff';
@@ -314,9 +313,8 @@ function LineCard({
   onDelete: () => void;
 }) {
   const l = useLocalizations();
+  // The amount comes to the paisa, as the line dialog showed it and the total counts it (3 × 1.115 is 3.35).
   const { amount, vat } = lineAmounts(line, kind.lines);
-  // The amount to the paisa, as the line dialog showed it and the total counts it (3 × 1.115 is 3.35, not 3.34).
-  const shownAmount = roundMoney(amount);
   const label = (editing ? kind.lineLabel.whenEdited : kind.lineLabel.whenNew)(l);
   const price = NumberLocalization.localizePrice;
   return (
@@ -326,10 +324,10 @@ function LineCard({
           <Typography noWrap sx={{ fontWeight: 'bold' }}>
             {line.itemName ?? ''}
           </Typography>
-          <Typography>{price(shownAmount)}</Typography>
+          <Typography>{price(amount)}</Typography>
         </Box>
         <Typography variant="body2">
-          {`${label} ${NumberLocalization.localizeNumber(line.quantity ?? 0)} X ${price(line[kind.lines.price] ?? 0)} = ${price(shownAmount)}`}
+          {`${label} ${NumberLocalization.localizeNumber(line.quantity ?? 0)} X ${price(line[kind.lines.price] ?? 0)} = ${price(amount)}`}
         </Typography>
         {kind.lines.vat && (line.itemWiseTax ?? 0) > 0 && (
           <Typography variant="body2">{`${l.vat} : ${(line.itemWiseTax ?? 0).toFixed(1)} % ${money(amount + vat)}`}</Typography>
