@@ -123,22 +123,25 @@ export class MasterListBloc<R extends MasterListRecord> extends BusinessScopedBl
     event: AddMasterListRecordEvent<R>,
   ): AsyncIterable<MasterListState> {
     yield new MasterListLoadingState();
+    let saved: R;
     try {
       await requireRight(this.rights, this.slot, 'canAdd');
-      const saved = await this.source.save(event.record);
-      this.records = [...this.records, saved];
-      if (noted instanceof MasterListLoadedState) {
-        yield noted.copyWith({
-          records: this.records,
-          saved,
-          status: 'submissionSuccess',
-          request: event.request,
-        });
-      }
+      saved = await this.source.save(event.record);
     } catch (error) {
-      this.report('add', error);
-      yield new MasterListNotLoadedState(event.request);
+      yield* this.refused('add', error, noted, event.request);
+      return;
     }
+    if (!(noted instanceof MasterListLoadedState)) {
+      yield* this.answeredUnloaded(saved, event.request);
+      return;
+    }
+    this.records = [...this.records, saved];
+    yield noted.copyWith({
+      records: this.records,
+      saved,
+      status: 'submissionSuccess',
+      request: event.request,
+    });
   }
 
   private async *updateRecord(
@@ -150,10 +153,7 @@ export class MasterListBloc<R extends MasterListRecord> extends BusinessScopedBl
       await requireRight(this.rights, this.slot, 'canEdit');
       saved = await this.source.update(event.record);
     } catch (error) {
-      this.report('update', error);
-      // The page learns that its request failed; the list stays as it was.
-      yield new MasterListNotLoadedState(event.request);
-      if (noted instanceof MasterListLoadedState) yield noted;
+      yield* this.refused('update', error, noted, event.request);
       return;
     }
     yield new MasterListLoadingState();
@@ -187,8 +187,7 @@ export class MasterListBloc<R extends MasterListRecord> extends BusinessScopedBl
         yield* this.answeredUnloaded(undefined, event.request);
       }
     } catch (error) {
-      this.report('delete', error);
-      yield new MasterListNotLoadedState(event.request);
+      yield* this.refused('delete', error, noted, event.request);
     }
   }
 
@@ -241,6 +240,21 @@ export class MasterListBloc<R extends MasterListRecord> extends BusinessScopedBl
   private async *answeredUnloaded(saved: R | undefined, request: number): AsyncIterable<MasterListState> {
     yield new MasterListSavedState(saved, request);
     yield new MasterListLoadingState();
+  }
+
+  /**
+   * The page learns that its request failed; what the container showed before stays, so the list page keeps
+   * its rows (and a later load still pages on) instead of waiting in the not-loaded state for a reset.
+   */
+  private async *refused(
+    what: string,
+    error: unknown,
+    noted: MasterListState,
+    request: number,
+  ): AsyncIterable<MasterListState> {
+    this.report(what, error);
+    yield new MasterListNotLoadedState(request);
+    if (!(noted instanceof MasterListNotLoadedState)) yield noted;
   }
 
   private without(list: readonly R[], record: R): R[] {

@@ -1,0 +1,133 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { Category } from '../../models/category';
+import { PartyGroup } from '../../models/party_group';
+import { RolePermissionConfig } from '../../models/role_permissions';
+import { renderWithBlocs } from '../../testing/account_pages_harness';
+import { useLocalStore } from '../../testing/store_fixture';
+import { CategoryDAO } from './category_dao';
+import { CategoryListBloc } from './category_list_bloc';
+import { categoryList } from './category_list_kind';
+import { SearchMasterListEvent } from './master_list_event';
+import { MasterListPage } from './master_list_page';
+import { CategoryAddPage } from './master_list_pages';
+import { MasterListSearchLoadedState } from './master_list_state';
+import { PartyGroupDAO } from './party_group_dao';
+import { PartyGroupListBloc } from './party_group_list_bloc';
+import { partyGroupList } from './party_group_list_kind';
+
+const store = useLocalStore();
+const wait = { timeout: 4_000 };
+const NOT_SAVED = 'The change could not be saved';
+
+interface ListCase {
+  /** Opens the list page for an owner. */
+  readonly open: () => void;
+  readonly formAsPage: boolean;
+  readonly documentType: string;
+  readonly storeOne: () => Promise<unknown>;
+  /** The form's save control, in a dialog or on a page of its own. */
+  readonly saveControl: () => HTMLElement;
+}
+
+const owner = RolePermissionConfig.ownerPermissions;
+const LISTS: Record<string, ListCase> = {
+  'party group': {
+    open: () =>
+      renderWithBlocs(<MasterListPage kind={partyGroupList} permissions={owner} />, [
+        new PartyGroupListBloc(),
+      ]),
+    formAsPage: partyGroupList.formAsPage,
+    documentType: 'party_group',
+    storeOne: () =>
+      new PartyGroupDAO().save(Object.assign(new PartyGroup(), { name: 'Retail', canDelete: true })),
+    saveControl: () => within(screen.getByRole('dialog')).getByRole('button', { name: 'Save' }),
+  },
+  category: {
+    open: () =>
+      renderWithBlocs(<MasterListPage kind={categoryList} permissions={owner} />, [new CategoryListBloc()]),
+    formAsPage: categoryList.formAsPage,
+    documentType: 'category',
+    storeOne: () =>
+      new CategoryDAO().save(Object.assign(new Category(), { name: 'Retail', isEnabled: true })),
+    saveControl: () => within(screen.getByRole('form')).getByRole('button', { name: 'Save' }),
+  },
+};
+
+/** The names stored of a list, whatever the page shows. */
+async function storedNames(documentType: string): Promise<string[]> {
+  return [...(await store.documents(documentType)).values()].map((body) => String(body['name'])).sort();
+}
+
+describe('a master list page whose store refuses the write', { timeout: 20_000 }, () => {
+  beforeEach(() => AppLocalizations.load({ languageCode: 'en', countryCode: '' }));
+
+  it.each(
+    Object.keys(LISTS).flatMap((list) =>
+      (['add', 'rename', 'delete'] as const).map((action) => [list, action]),
+    ),
+  )('%s %s: says so, keeps the list in view and stores nothing', async (list, action) => {
+    const { open, formAsPage, documentType, storeOne, saveControl } = LISTS[list];
+    await storeOne();
+    open();
+    await screen.findByRole('listitem', { name: 'Retail' }, wait);
+    store.faults.writes = true;
+
+    if (action === 'delete') {
+      fireEvent.click(screen.getByRole('button', { name: 'More for Retail' }));
+      fireEvent.click(within(await screen.findByRole('list', { name: 'Row actions' })).getByText('Delete'));
+      fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    } else {
+      if (action === 'add') fireEvent.click(screen.getByRole('button', { name: 'Add' }));
+      else {
+        fireEvent.click(screen.getByRole('button', { name: 'More for Retail' }));
+        fireEvent.click(within(await screen.findByRole('list', { name: 'Row actions' })).getByText('Edit'));
+      }
+      const name = await screen.findByRole('textbox', { name: 'Name' });
+      fireEvent.change(name, { target: { value: 'Wholesale' } });
+      fireEvent.click(saveControl());
+    }
+
+    expect(await screen.findByText(NOT_SAVED, undefined, wait)).toBeInTheDocument();
+    store.faults.writes = false;
+    expect(await storedNames(documentType)).toEqual(['Retail']);
+    if (action === 'delete') {
+      expect(await screen.findByRole('listitem', { name: 'Retail' }, wait)).toBeInTheDocument();
+    } else {
+      // The form stays open with what was typed, ready to be saved again.
+      expect(screen.getByRole('textbox', { name: 'Name' })).toHaveValue('Wholesale');
+      expect(saveControl()).toBeEnabled();
+      fireEvent.click(
+        formAsPage
+          ? screen.getByRole('button', { name: 'Back' })
+          : screen.getByRole('button', { name: 'Cancel' }),
+      );
+      expect(await screen.findByRole('listitem', { name: 'Retail' }, wait)).toBeInTheDocument();
+    }
+  });
+});
+
+describe('the category add page shown in place by the product form', { timeout: 20_000 }, () => {
+  beforeEach(() => AppLocalizations.load({ languageCode: 'en', countryCode: '' }));
+
+  it('closes with the stored category, stored once, when the list holds search results', async () => {
+    await new CategoryDAO().save(Object.assign(new Category(), { name: 'Retail', isEnabled: true }));
+    const bloc = new CategoryListBloc();
+    // The category list was searched before the product form was opened.
+    bloc.add(new SearchMasterListEvent('Ret'));
+    await waitFor(() => expect(bloc.state).toBeInstanceOf(MasterListSearchLoadedState), wait);
+    const done: (Category | undefined)[] = [];
+    renderWithBlocs(<CategoryAddPage onDone={(saved) => done.push(saved)} />, [bloc]);
+
+    const form = await screen.findByRole('form', { name: 'New Category' }, wait);
+    fireEvent.change(within(form).getByRole('textbox', { name: 'Name' }), { target: { value: 'Wholesale' } });
+    const save = within(form).getByRole('button', { name: 'Save' });
+    fireEvent.click(save);
+    fireEvent.click(save);
+
+    await waitFor(() => expect(done).toHaveLength(1), wait);
+    expect(done[0]?.name).toBe('Wholesale');
+    expect(await storedNames('category')).toEqual(['Retail', 'Wholesale']);
+  });
+});
