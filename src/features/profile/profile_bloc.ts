@@ -3,6 +3,7 @@ import { CloudFile } from '../../services/preferences/cloud_file';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 import { AuthUpdateEvent, type AuthenticationEvents } from '../auth';
 import { Bloc } from '../../state/bloc';
+import { WriteOutcomes } from '../../state/write_outcome';
 import {
   ProfileClearEvent,
   ProfilePictureUploadEvent,
@@ -38,6 +39,12 @@ export interface PictureUploadService {
  * the stored user, and the profile pages follow it.
  */
 export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
+  /**
+   * Each picture change answered under its request once the picture is taken (its address, or none for a
+   * removed picture): the profile page tells a failure, which its state alone would not repeat.
+   */
+  readonly pictureOutcomes = new WriteOutcomes<string | undefined>();
+
   constructor(
     private readonly authRepository: ProfileRequests,
     private readonly authenticationBloc: AuthenticationEvents,
@@ -66,14 +73,25 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   }
 
   async *_mapPictureUploadToState(event: ProfilePictureUploadEvent): AsyncIterable<ProfileState> {
+    let address: string | undefined;
+    try {
+      address = await this.takePicture(event.picture ?? '');
+    } catch (error) {
+      this.pictureOutcomes.failed(event.request, error);
+      throw error;
+    }
+    this.authenticationBloc.add(new AuthUpdateEvent());
+    this.pictureOutcomes.stored(event.request, address);
+    yield new ProfileLoadedState();
+  }
+
+  private async takePicture(picture: string): Promise<string | undefined> {
     const user = await SharedPreferencesHelper.getCurrentUser();
     if (user === undefined) throw new Error('No user is signed in');
     const uuid = typeof user['user_uuid'] === 'string' ? user['user_uuid'] : undefined;
-    const picture = event.picture ?? '';
     const address = await this.cloudFileSyncService.saveImage(new CloudFile(uuid, 'User', picture));
     // A picked file the service could not read as a picture went nowhere: that is no success.
     if (picture !== '' && address === undefined) throw new Error('The picked file is no picture');
-    this.authenticationBloc.add(new AuthUpdateEvent());
-    yield new ProfileLoadedState();
+    return address;
   }
 }

@@ -1,4 +1,5 @@
 import { BlocEvent } from '../../state/bloc';
+import { newWriteRequest } from '../../state/write_outcome';
 
 export abstract class ProfileEvent extends BlocEvent {}
 
@@ -19,16 +20,19 @@ export class ProfileUpdateEvent extends ProfileEvent {
 
 /**
  * Make this picture the profile picture: the local address of the picked picture, or none when the shown
- * picture was removed. Sent by the profile page.
+ * picture was removed. Sent by the profile page, which hears its outcome under `request`.
  */
 export class ProfilePictureUploadEvent extends ProfileEvent {
-  constructor(readonly picture: string | undefined) {
+  constructor(
+    readonly picture: string | undefined,
+    readonly request: number = newWriteRequest(),
+  ) {
     super();
   }
 
   /** Like every value of the profile family, compared on none of its fields. */
   protected override get ignoredFields(): readonly string[] {
-    return ['picture'];
+    return ['picture', 'request'];
   }
 }
 

@@ -6,6 +6,7 @@ import type { User } from '../../models/user/user';
 import { AuthenticationBloc } from '../auth';
 import { AuthenticationAuthenticated } from '../auth';
 import { useBloc } from '../../state/bloc_provider';
+import { sendWrite } from '../../state/write_outcome';
 import { ProfileBloc } from './profile_bloc';
 import { ProfilePictureUploadEvent } from './profile_event';
 import { ProfileUpdateSuccessState } from './profile_state';
@@ -50,7 +51,13 @@ export function ProfilePage({
   return (
     <>
       {state instanceof AuthenticationAuthenticated ? (
-        <ProfileContent user={state.user} network={network} onBack={onBack} onEdit={() => setEditing(true)}>
+        <ProfileContent
+          user={state.user}
+          network={network}
+          onBack={onBack}
+          onEdit={() => setEditing(true)}
+          onPictureRefused={() => show({ text: l.pictureUploadFailed, colour: 'red' })}
+        >
           {/* The edit page is pushed on top of this one. */}
           <Dialog fullScreen open={editing} onClose={() => setEditing(false)}>
             {editing && <ProfileEditPage onBack={() => setEditing(false)} />}
@@ -70,16 +77,30 @@ function ProfileContent({
   network,
   onBack,
   onEdit,
+  onPictureRefused,
   children,
 }: {
   user: User;
   network: Connectivity;
   onBack?: () => void;
   onEdit: () => void;
+  /** A picked picture was neither uploaded nor kept for a later upload. */
+  onPictureRefused: () => void;
   children: ReactNode;
 }) {
   const profile = useBloc(ProfileBloc);
   const picture = useRecordPicture('User', user.user_uuid, profileImage(user.photo_url, network));
+  // Counts the refused pictures: each one draws the view anew, which drops the picked picture it showed.
+  const [refusals, setRefusals] = useState(0);
+  const pick = (picked: string | undefined) => {
+    void sendWrite(profile.pictureOutcomes, (request) =>
+      profile.add(new ProfilePictureUploadEvent(picked, request)),
+    ).then((outcome) => {
+      if (outcome.failure === undefined) return;
+      setRefusals((count) => count + 1);
+      onPictureRefused();
+    });
+  };
   return (
     <Box sx={{ minHeight: '100vh' }}>
       <ProfileAppBar
@@ -91,9 +112,10 @@ function ProfileContent({
       />
       <Box sx={{ overflowY: 'auto' }}>
         <ProfileCloudFileSyncWidget
+          key={refusals}
           image={picture}
           title="Profile Image"
-          onFileChanged={(picture) => profile.add(new ProfilePictureUploadEvent(picture))}
+          onFileChanged={pick}
         />
         <Typography noWrap sx={{ fontSize: 25, fontWeight: 'bold', textAlign: 'center' }}>
           {user.name ?? ''}

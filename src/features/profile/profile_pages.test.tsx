@@ -16,6 +16,16 @@ import { CloudFile } from '../../services/preferences/cloud_file';
 import { DevicePictures, MemoryPictureStore } from '../../services/cloud_file/local_picture_store';
 import { renderWithBlocs, signedInPages } from '../../testing/account_pages_harness';
 import { ProfilePage } from './profile_page';
+import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
+import { Jimp } from 'jimp';
+import type { DioClient } from '../../services/http/dio_client';
+import { merchantApiUploadGrants } from '../../services/cloud_file/aws_s3_client_util';
+import { CloudFileSyncServiceImpl } from '../../services/cloud_file/cloud_file_sync_service';
+import { NodeImageCompressor } from '../../services/cloud_file/node_image_compressor';
+import { pictureOwners, USER_PICTURE_OWNER } from '../../services/cloud_file/picture_owners';
+import { DependencyContainer } from '../../utils/dependency_injection';
+import type { PictureUploadService } from './profile_bloc';
+import { profileFeature } from './feature';
 
 const wait = { timeout: 4_000 };
 
@@ -29,12 +39,24 @@ describe('the profile pages against the stand-in merchant API', { timeout: 15_00
   });
   afterEach(() => {
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
     standIns.current.accounts.updateMerchant(demo().uuid, { name: 'Demo Merchant' });
   });
 
   async function openProfile(
     phone: string | undefined = DEMO_PHONE,
-    { online = true, photoUrl, queued }: { online?: boolean; photoUrl?: string; queued?: string } = {},
+    {
+      online = true,
+      photoUrl,
+      queued,
+      pictures = { saveImage: async () => undefined },
+    }: {
+      online?: boolean;
+      photoUrl?: string;
+      queued?: string;
+      /** The picture service, given the signed-in client. */
+      pictures?: PictureUploadService | ((client: DioClient) => PictureUploadService);
+    } = {},
   ) {
     const { client } = await signedInPages(standIns.current, demo());
     await SharedPreferencesHelper.setCurrentUser(
@@ -54,15 +76,13 @@ describe('the profile pages against the stand-in merchant API', { timeout: 15_00
     const profile = new ProfileBloc(
       new AuthRepository(new AuthDAO(client, undefined, { hasConnection: online })),
       authentication,
-      {
-        saveImage: async () => undefined,
-      },
+      typeof pictures === 'function' ? pictures(client) : pictures,
     );
     const add = vi.spyOn(profile, 'add');
     renderWithBlocs(<ProfilePage network={{ hasConnection: online }} />, [authentication, profile]);
     authentication.add(new AppStartedEvent());
     await screen.findByRole('heading', { name: 'Demo Merchant' }, wait);
-    return { add };
+    return { add, client };
   }
 
   async function openEdit(phone?: string, options?: { online?: boolean }) {
@@ -174,5 +194,61 @@ describe('the profile pages against the stand-in merchant API', { timeout: 15_00
     fireEvent.click(within(edit).getByRole('button', { name: 'Save' }));
     expect(await within(edit).findByText("Mobile can't be empty")).toBeInTheDocument();
     expect(add).not.toHaveBeenCalled();
+  });
+  /** The app's picture service online, linking the user's picture through the merchant API as the app does. */
+  const appPictures = (client: DioClient) => {
+    const container = new DependencyContainer();
+    container.register(
+      AuthRepository,
+      () => new AuthRepository(new AuthDAO(client, undefined, { hasConnection: true })),
+    );
+    profileFeature.register!(container);
+    return new CloudFileSyncServiceImpl(
+      { compressor: new NodeImageCompressor(), checkConnection: async () => true },
+      pictureOwners(() => container.resolve(USER_PICTURE_OWNER)),
+      merchantApiUploadGrants(client),
+    );
+  };
+  const galleryPick = async (file: File) => {
+    fireEvent.click(screen.getByRole('button', { name: 'Profile Image' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Gallery' }));
+    fireEvent.change(screen.getByTestId('picture-gallery-input'), { target: { files: [file] } });
+  };
+  const picked = (bytes: Array<string | Uint8Array>) =>
+    new NodeFile(bytes, 'IMG_0042.jpg') as unknown as File;
+  const camera = async () =>
+    picked([
+      new Uint8Array(await new Jimp({ width: 64, height: 48, color: 0x3366ccff }).getBuffer('image/jpeg')),
+    ]);
+
+  it.each<[string, () => Promise<File>, () => Promise<unknown>]>([
+    ['a picked file that is no picture', async () => picked(['not a picture']), async () => undefined],
+    [
+      'a picture whose address the merchant API refuses',
+      camera,
+      () => SharedPreferencesHelper.setCurrentMerchantId('someone-else'),
+    ],
+  ])('%s: says so, and the profile keeps its own picture', async (_case, file, refuse) => {
+    URL.createObjectURL = () => 'blob:picked';
+    URL.revokeObjectURL = () => undefined;
+    // The picture service reads and makes blobs as a browser does; jsdom's cannot give their bytes.
+    vi.stubGlobal('Blob', NodeBlob);
+    await openProfile(DEMO_PHONE, { pictures: appPictures });
+    await refuse();
+    await galleryPick(await file());
+    expect(
+      await screen.findByText('The picture could not be uploaded: nothing was saved', undefined, wait),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole('img', { name: 'Profile Image' })).not.toBeInTheDocument();
+    expect(demo().photo_url).toBeFalsy();
+    process.stdout.write(
+      'ERRS ' +
+        JSON.stringify(
+          (console.error as unknown as { mock: { calls: unknown[][] } }).mock.calls.map((c) =>
+            String(c[1] ?? c[0]),
+          ),
+        ) +
+        '\n',
+    );
   });
 });
