@@ -69,7 +69,8 @@ export class MasterListBloc<R extends MasterListRecord> extends BusinessScopedBl
     else if (event instanceof UpdateMasterListRecordEvent) yield* this.updateRecord(noted, event);
     else if (event instanceof DeleteMasterListRecordEvent) yield* this.deleteRecord(noted, event);
     else if (event instanceof SearchMasterListEvent) yield* this.search(event.term);
-    else if (event instanceof DeleteFoundMasterListRecordEvent) yield* this.deleteFound(event.record as R);
+    else if (event instanceof DeleteFoundMasterListRecordEvent)
+      yield* this.deleteFound(noted, event as DeleteFoundMasterListRecordEvent<R>);
     else if (event instanceof LoadMasterListSuggestionsEvent) yield* this.loadSuggestions();
     else if (event instanceof AddMasterListSuggestionEvent)
       await this.logged('store a search word', () => this.source.addSuggestion(event.word));
@@ -207,18 +208,21 @@ export class MasterListBloc<R extends MasterListRecord> extends BusinessScopedBl
     }
   }
 
-  private async *deleteFound(record: R): AsyncIterable<MasterListState> {
+  private async *deleteFound(
+    noted: MasterListState,
+    { record, request }: DeleteFoundMasterListRecordEvent<R>,
+  ): AsyncIterable<MasterListState> {
     try {
       await requireRight(this.rights, this.slot, 'canDelete');
       await this.source.delete(record);
     } catch (error) {
-      this.report('delete a found record', error);
+      yield* this.refused('delete a found record', error, noted, request);
       return;
     }
     this.records = this.without(this.records, record);
     this.results = this.without(this.results, record);
     yield new MasterListLoadedState(this.records);
-    yield new MasterListSearchLoadedState(this.results);
+    yield new MasterListSearchLoadedState(this.results, request);
   }
 
   private async *loadSuggestions(): AsyncIterable<MasterListState> {

@@ -58,7 +58,10 @@ export class SearchMasterListEvent extends MasterListEvent {
 
 /** Deletes a record found by the search, from the results and the loaded list. */
 export class DeleteFoundMasterListRecordEvent<R extends MasterListRecord> extends MasterListEvent {
-  constructor(readonly record: R) {
+  constructor(
+    readonly record: R,
+    readonly request = nextMasterListRequest(),
+  ) {
     super();
   }
 }

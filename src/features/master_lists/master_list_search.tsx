@@ -32,7 +32,9 @@ import { Centred } from '../../ui/shared/list_page_body';
 import { DeleteConfirmation, RowActionSheet } from './master_list_dialogs';
 import type { MasterListKind } from './master_list_kind';
 import { MasterListRow } from './master_list_row';
+import { useMasterListRequests } from './use_master_list_requests';
 import { useRowActions } from './use_row_actions';
+import { useMessageBar } from '../../ui/shared/message_bar';
 
 /** Search strings shorter than this show a hint instead of results. */
 const MIN_SEARCH_LETTERS = 2;
@@ -170,6 +172,8 @@ function MasterListResults<R extends MasterListRecord>({
   const [bloc] = useState(() => container.resolve(kind.bloc));
   const state = useBlocState(bloc);
   const actions = useRowActions(kind, permissions);
+  const requests = useMasterListRequests(bloc);
+  const messages = useMessageBar();
   const [deleting, setDeleting] = useState<R | undefined>(undefined);
   useEffect(() => bloc.add(new SearchMasterListEvent(query)), [bloc, query]);
   if (!(state instanceof MasterListSearchLoadedState)) {
@@ -194,13 +198,21 @@ function MasterListResults<R extends MasterListRecord>({
       />
       <DeleteConfirmation
         name={deleting && kind.primary(deleting)}
-        running={false}
+        running={requests.running}
         onNo={() => setDeleting(undefined)}
         onYes={() => {
-          if (deleting) bloc.add(new DeleteFoundMasterListRecordEvent(deleting));
-          setDeleting(undefined);
+          if (!deleting) return;
+          requests.send(
+            new DeleteFoundMasterListRecordEvent(deleting),
+            () => setDeleting(undefined),
+            () => {
+              setDeleting(undefined);
+              messages.show({ text: l.masterListNotSaved, colour: 'red' });
+            },
+          );
         }}
       />
+      {messages.bar}
     </Box>
   );
 }

@@ -68,16 +68,20 @@ export class MasterListNotLoadedState extends MasterListState {
   }
 }
 
+/** The search results; `request` names the delete of a found record this list answers, if one. */
 export class MasterListSearchLoadedState<R extends MasterListRecord> extends MasterListState {
   readonly results: readonly R[];
 
-  constructor(results: readonly R[]) {
+  constructor(
+    results: readonly R[],
+    readonly request?: number,
+  ) {
     super();
     this.results = Object.freeze([...results]);
   }
 
   override toString(): string {
-    return `MasterListSearchLoadedState { results: ${this.results.length} }`;
+    return `MasterListSearchLoadedState { results: ${this.results.length}, request: ${this.request} }`;
   }
 }
 

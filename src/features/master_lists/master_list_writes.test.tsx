@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { Category } from '../../models/category';
@@ -6,6 +7,10 @@ import { PartyGroup } from '../../models/party_group';
 import { RolePermissionConfig } from '../../models/role_permissions';
 import { renderWithBlocs } from '../../testing/account_pages_harness';
 import { useLocalStore } from '../../testing/store_fixture';
+import { ContainerProvider } from '../../state/container_provider';
+import { DependencyContainer } from '../../utils/dependency_injection';
+import type { MasterListBloc } from './master_list_bloc';
+import type { MasterListRecord } from './master_list_source';
 import { CategoryDAO } from './category_dao';
 import { CategoryListBloc } from './category_list_bloc';
 import { categoryList } from './category_list_kind';
@@ -32,12 +37,15 @@ interface ListCase {
 }
 
 const owner = RolePermissionConfig.ownerPermissions;
+/** The list page on the application's container; its search takes a container of its own. */
+function openList<R extends MasterListRecord>(page: ReactElement, Bloc: new () => MasterListBloc<R>) {
+  const container = new DependencyContainer();
+  container.register(Bloc, () => new Bloc());
+  renderWithBlocs(<ContainerProvider container={container}>{page}</ContainerProvider>, [new Bloc()]);
+}
 const LISTS: Record<string, ListCase> = {
   'party group': {
-    open: () =>
-      renderWithBlocs(<MasterListPage kind={partyGroupList} permissions={owner} />, [
-        new PartyGroupListBloc(),
-      ]),
+    open: () => openList(<MasterListPage kind={partyGroupList} permissions={owner} />, PartyGroupListBloc),
     formAsPage: partyGroupList.formAsPage,
     documentType: 'party_group',
     storeOne: () =>
@@ -45,8 +53,7 @@ const LISTS: Record<string, ListCase> = {
     saveControl: () => within(screen.getByRole('dialog')).getByRole('button', { name: 'Save' }),
   },
   category: {
-    open: () =>
-      renderWithBlocs(<MasterListPage kind={categoryList} permissions={owner} />, [new CategoryListBloc()]),
+    open: () => openList(<MasterListPage kind={categoryList} permissions={owner} />, CategoryListBloc),
     formAsPage: categoryList.formAsPage,
     documentType: 'category',
     storeOne: () =>
@@ -65,7 +72,7 @@ describe('a master list page whose store refuses the write', { timeout: 20_000 }
 
   it.each(
     Object.keys(LISTS).flatMap((list) =>
-      (['add', 'rename', 'delete'] as const).map((action) => [list, action]),
+      (['add', 'rename', 'delete', 'delete a found'] as const).map((action) => [list, action]),
     ),
   )('%s %s: says so, keeps the list in view and stores nothing', async (list, action) => {
     const { open, formAsPage, documentType, storeOne, saveControl } = LISTS[list];
@@ -74,7 +81,20 @@ describe('a master list page whose store refuses the write', { timeout: 20_000 }
     await screen.findByRole('listitem', { name: 'Retail' }, wait);
     store.faults.writes = true;
 
-    if (action === 'delete') {
+    const confirmDelete = async (rows: HTMLElement) => {
+      fireEvent.click(within(rows).getByRole('button', { name: 'More for Retail' }));
+      fireEvent.click(within(await screen.findByRole('list', { name: 'Row actions' })).getByText('Delete'));
+      fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    };
+    if (action === 'delete a found') {
+      fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+      const query = await screen.findByLabelText('Search text');
+      fireEvent.change(query, { target: { value: 'Ret' } });
+      fireEvent.keyDown(query, { key: 'Enter' });
+      const results = await screen.findByRole('list', { name: 'search results' }, wait);
+      await within(results).findByRole('listitem', { name: 'Retail' }, wait);
+      await confirmDelete(results);
+    } else if (action === 'delete') {
       fireEvent.click(screen.getByRole('button', { name: 'More for Retail' }));
       fireEvent.click(within(await screen.findByRole('list', { name: 'Row actions' })).getByText('Delete'));
       fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
@@ -92,7 +112,17 @@ describe('a master list page whose store refuses the write', { timeout: 20_000 }
     expect(await screen.findByText(NOT_SAVED, undefined, wait)).toBeInTheDocument();
     store.faults.writes = false;
     expect(await storedNames(documentType)).toEqual(['Retail']);
-    if (action === 'delete') {
+    if (action === 'delete a found') {
+      const results = await screen.findByRole('list', { name: 'search results' }, wait);
+      await within(results).findByRole('listitem', { name: 'Retail' }, wait);
+      // Asked again with the store answering, the delete goes through.
+      await confirmDelete(results);
+      await waitFor(
+        () => expect(within(results).queryByRole('listitem', { name: 'Retail' })).toBeNull(),
+        wait,
+      );
+      expect(await storedNames(documentType)).toEqual([]);
+    } else if (action === 'delete') {
       expect(await screen.findByRole('listitem', { name: 'Retail' }, wait)).toBeInTheDocument();
     } else {
       // The form stays open with what was typed, ready to be saved again.

@@ -2,14 +2,23 @@ import { useEffect, useRef, useState } from 'react';
 import type { MasterListBloc } from './master_list_bloc';
 import type {
   AddMasterListRecordEvent,
+  DeleteFoundMasterListRecordEvent,
   DeleteMasterListRecordEvent,
   UpdateMasterListRecordEvent,
 } from './master_list_event';
 import type { MasterListRecord } from './master_list_source';
-import { MasterListLoadedState, MasterListNotLoadedState, MasterListSavedState } from './master_list_state';
+import {
+  MasterListLoadedState,
+  MasterListNotLoadedState,
+  MasterListSavedState,
+  MasterListSearchLoadedState,
+} from './master_list_state';
 
 type WriteEvent<R extends MasterListRecord> =
-  AddMasterListRecordEvent<R> | UpdateMasterListRecordEvent<R> | DeleteMasterListRecordEvent<R>;
+  | AddMasterListRecordEvent<R>
+  | UpdateMasterListRecordEvent<R>
+  | DeleteMasterListRecordEvent<R>
+  | DeleteFoundMasterListRecordEvent<R>;
 
 interface Waiting<R> {
   readonly done: (saved: R | undefined) => void;
@@ -28,14 +37,17 @@ export function useMasterListRequests<R extends MasterListRecord>(bloc: MasterLi
       const answered =
         state instanceof MasterListLoadedState ||
         state instanceof MasterListNotLoadedState ||
-        state instanceof MasterListSavedState;
+        state instanceof MasterListSavedState ||
+        state instanceof MasterListSearchLoadedState;
       if (!answered || state.request === undefined) return;
       const entry = waiting.current.get(state.request);
       if (entry === undefined) return;
       waiting.current.delete(state.request);
       setRunning((count) => count - 1);
       if (state instanceof MasterListNotLoadedState) entry.failed();
-      else entry.done(state.saved as R | undefined);
+      // A found record's delete is answered by the results without it: nothing was saved.
+      else
+        entry.done(state instanceof MasterListSearchLoadedState ? undefined : (state.saved as R | undefined));
     });
     return () => subscription.unsubscribe();
   }, [bloc]);
