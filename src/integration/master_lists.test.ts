@@ -308,7 +308,8 @@ describe.each(LISTS)('the $list container', (c) => {
       'an add',
       'writes',
       () => new AddMasterListRecordEvent(c.record('New')),
-      ['MasterListLoadingState', 'MasterListNotLoadedState'],
+      // The list shown before comes back after the refusal.
+      ['MasterListLoadingState', 'MasterListNotLoadedState', 'MasterListLoadedState'],
       true,
     ],
     [
@@ -322,11 +323,17 @@ describe.each(LISTS)('the $list container', (c) => {
       'a delete',
       'writes',
       (_, r) => new DeleteMasterListRecordEvent(r),
-      ['MasterListLoadingState', 'MasterListNotLoadedState'],
+      ['MasterListLoadingState', 'MasterListNotLoadedState', 'MasterListLoadedState'],
       true,
     ],
     ['a search', 'queries', () => new SearchMasterListEvent('Kept'), ['MasterListNotLoadedState'], false],
-    ['a delete of a found record', 'writes', (_, r) => new DeleteFoundMasterListRecordEvent(r), [], true],
+    [
+      'a delete of a found record',
+      'writes',
+      (_, r) => new DeleteFoundMasterListRecordEvent(r),
+      ['MasterListNotLoadedState', 'MasterListLoadedState'],
+      true,
+    ],
     [
       'a load of the search words',
       'preferences',
