@@ -4,6 +4,7 @@ import { Product } from '../../models/product';
 import { TransactionItem } from '../../models/transaction_item';
 import { useBlocTestEnvironment } from '../../testing/bloc_test_environment';
 import { smallBusiness } from '../../testing/small_business';
+import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 import { recordStates, texts } from '../../testing/state_recorder';
 import type { StoredTransactionWrite } from '../../services/local_store/stored_transaction_writes';
 import { ProductRepository } from './product_repository';
@@ -228,6 +229,33 @@ describe('ProductStockBloc over the store', () => {
         (await new ProductRepository().getProductStock()).map((p) => [p.name, p.stockCount]),
       ),
     );
+    await bloc.close();
+  });
+});
+
+describe('ProductStockBloc when the current business changes', () => {
+  it.each([
+    ['moves to another business (a switch, or a removed share)', 'b-other', ['Rice']],
+    ['is cleared (a log-out)', null, 'ProductStockLoading'],
+  ])('holds nothing of the business left when the current business %s', async (_case, next, expected) => {
+    const shop = await smallBusiness('b-left');
+    await shop.product('Soap', 10);
+    await shop.switchTo('b-other');
+    await shop.product('Rice', 3);
+    await shop.switchTo('b-left');
+    const bloc = new ProductStockBloc();
+    bloc.setProductStock(await new ProductRepository().getProductStock());
+    await bloc.settled();
+    expect(stockOf(bloc)).toEqual({ Soap: 10 });
+    await SharedPreferencesHelper.setCurrentBusinessId(next);
+    const shown = () => {
+      const state = bloc.state;
+      return state instanceof ProductInStockState ? state.products.map((p) => p.name) : String(state);
+    };
+    await vi.waitFor(async () => {
+      await bloc.settled();
+      expect(shown()).toEqual(expected);
+    });
     await bloc.close();
   });
 });

@@ -5,6 +5,7 @@ import {
   storedTransactionWrites,
   type StoredTransactionWrite,
 } from '../../services/local_store/stored_transaction_writes';
+import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
 import { ProductRepository } from './product_repository';
 import {
   AddStockByTransactionEvent,
@@ -46,18 +47,26 @@ export function stockEventsOf(write: StoredTransactionWrite): ProductStockEvent[
  * The products of the current business with their current stock, held for the whole application: handed over
  * by the splash step, reloaded at a business switch, and kept current in memory by every transaction the store
  * saves or updates (its stored-write feed) and every product the product pages store. The store's stock query
- * is read only by a load.
+ * is read only by a load. Each write of the current business (a switch, a sign-in, a log-out, a removed share
+ * that moved the phone to another business) empties it and, when a business is current, reads that one's, so
+ * no product of the business left can be shown or picked.
  */
 export class ProductStockBloc extends Bloc<ProductStockEvent, ProductStockState> {
   private readonly transactionWatch: Subscription;
+  private readonly businessWatch: Subscription;
 
   constructor(
     private readonly repository: ProductStockSource = new ProductRepository(),
     transactionWrites: Observable<StoredTransactionWrite> = storedTransactionWrites,
+    businessChanges: Observable<string | undefined> = currentBusinessChanges,
   ) {
     super(new ProductStockLoading());
     this.transactionWatch = transactionWrites.subscribe((write) => {
       for (const event of stockEventsOf(write)) this.add(event);
+    });
+    this.businessWatch = businessChanges.subscribe((businessId) => {
+      this.add(new ResetProductStockEvent());
+      if (businessId) this.add(new LoadProductStockEvent());
     });
   }
 
@@ -67,6 +76,7 @@ export class ProductStockBloc extends Bloc<ProductStockEvent, ProductStockState>
 
   override async close(): Promise<void> {
     this.transactionWatch.unsubscribe();
+    this.businessWatch.unsubscribe();
     await super.close();
   }
 
