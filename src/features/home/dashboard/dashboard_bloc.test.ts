@@ -9,6 +9,7 @@ import { DashboardRepository } from './dashboard_repository';
 import { SplashscreenDashboardInitialState, SplashscreenLoadingState } from '../../auth';
 import { recordStates, runUntil, texts, useFakeClock } from '../../../testing/state_recorder';
 import { DashboardBloc } from './dashboard_bloc';
+import { SharedPreferencesHelper } from '../../../services/preferences/shared_preferences_helper';
 import {
   AddDashboardNewTransactionEvent,
   FetchDashboardEvent,
@@ -214,5 +215,25 @@ describe('counts, the splash figures, loads and resets', () => {
     bloc.add(new ResetDashboardEvent());
     await bloc.settled();
     expect(bloc.state).toBeInstanceOf(DashboardInitialState);
+  });
+});
+
+describe('the figures when the current business changes', () => {
+  it.each([
+    // [money in, money out, net balance, paid count, due count, parties, products]
+    ['moves to another business (a switch, or a removed share)', 'b-2', [300, 0, 300, 1, 0, 0, 0]],
+    ['is cleared (a log-out)', null, 'DashboardInitialState'],
+  ])('are none of the business left when the current business %s', async (_case, next, expected) => {
+    await shop.switchTo('b-2');
+    await shop.save(T.sales, { total: 300, paid: 300 });
+    await shop.switchTo('b-1');
+    await bloc.settled();
+    await loadedWithStartFigures();
+    await SharedPreferencesHelper.setCurrentBusinessId(next);
+    const shown = () => (bloc.state instanceof DashboardLoadedState ? figures() : String(bloc.state));
+    await vi.waitFor(async () => {
+      await bloc.settled();
+      expect(shown()).toEqual(expected);
+    });
   });
 });

@@ -7,6 +7,7 @@ import { TransactionType } from '../../../models/transaction_type';
 import type { DashboardRepository } from './dashboard_repository';
 import { roundMoney } from '../../../utils/round_money';
 import { Bloc } from '../../../state/bloc';
+import { currentBusinessChanges } from '../../../services/preferences/current_business_changes';
 import { SplashscreenDashboardInitialState } from '../../auth';
 import {
   AddDashboardNewTransactionEvent,
@@ -41,18 +42,26 @@ function paid(transaction: Transaction): number {
  * and at each load (and after each stored expense write, `expenseWrites`, as a voucher's money out is read
  * from the store's kept sums); in between, transaction saves elsewhere adjust them in memory. Adjustments are writes: none is
  * dropped, two sales saved in quick succession both count. Adjustments while no figures are loaded change
- * nothing (the next load counts them).
+ * nothing (the next load counts them). Each write of the current business (a switch, a sign-in, a log-out, a
+ * removed share that moved the phone to another business) empties the figures and, when a business is
+ * current, counts that one's, so home never shows the figures of a business left.
  */
 export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
   private readonly splashSubscription: Subscription;
   private readonly expenseSubscription: Subscription;
+  private readonly businessSubscription: Subscription;
 
   constructor(
     private readonly repository: DashboardRepository,
     splashStates: Observable<unknown>,
     expenseWrites: Observable<unknown> = EMPTY,
+    businessChanges: Observable<string | undefined> = currentBusinessChanges,
   ) {
     super(new DashboardInitialState());
+    this.businessSubscription = businessChanges.subscribe((businessId) => {
+      this.add(new ResetDashboardEvent());
+      if (businessId) this.add(new LoadDashboardEvent());
+    });
     this.expenseSubscription = expenseWrites.subscribe(() => this.add(new LoadDashboardEvent()));
     this.splashSubscription = splashStates.subscribe((state) => {
       if (!(state instanceof SplashscreenDashboardInitialState)) return;
@@ -70,6 +79,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
   override async close(): Promise<void> {
     this.splashSubscription.unsubscribe();
     this.expenseSubscription.unsubscribe();
+    this.businessSubscription.unsubscribe();
     await super.close();
   }
 
