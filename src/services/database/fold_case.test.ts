@@ -11,6 +11,10 @@ describe('the searches that match in memory, as the store matches', () => {
     ['Wholesale', 'whole', true, true],
     ['Kilogram', 'GRAM', true, false],
     ['Иван', 'ИВ', true, true],
+    // A Greek sigma is one letter wherever it stands; a typed "SS" meets a stored "ß".
+    ['Παπασταθης', 'ΠΑΠΑΣ', true, true],
+    ['ΟΔΟΣ ΑΘΗΝΑΣ', 'οδοσ', true, true],
+    ['Straße', 'STRASSE', true, true],
     ['ÉCOLE', 'e\u0301co', true, true],
     ['রহিম স্টোর', 'স্টো', true, false],
     [`${YA_COMPOSED}ান স্টোর`, YA_TYPED, true, true],

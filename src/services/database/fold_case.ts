@@ -3,14 +3,25 @@ import type { SqlParameter } from './sql_compiler';
 /** The SQL name of `foldCase`, registered on every connection of the store (`Expr.fold`). */
 export const FOLD_FUNCTION = 'fold_case';
 
+const FINAL_SIGMA = /ς/g;
+
 /**
  * The case fold of case-insensitive matches, in every script: the text in its
  * composed form (NFC, so an "é" typed as "e" and an accent meets a stored
- * "é"), lower-cased. The store's SQL function and the search terms use this
- * one rule.
+ * "é"), with each letter brought to one case. Lower-casing alone is no fold: it
+ * writes a Greek "Σ" as "ς" at a word's end and as "σ" inside one, so a typed
+ * "ΠΑΠΑΣ" would miss "Παπασταθης", and it keeps "ß" where a typed "SS" means
+ * it. Going through the upper case meets both, and the final sigma is the
+ * sigma. The store's SQL function and the search terms use this one rule.
  */
 export function foldCase(text: string): string {
-  return text.normalize('NFC').toLowerCase();
+  return text
+    .normalize('NFC')
+    .toLowerCase()
+    .toUpperCase()
+    .toLowerCase()
+    .replace(FINAL_SIGMA, 'σ')
+    .normalize('NFC');
 }
 
 /** `foldCase` as the SQL function: a value that is not text passes unchanged. */
