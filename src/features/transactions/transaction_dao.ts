@@ -10,6 +10,7 @@ import type { Query, Row } from '../../services/database/query';
 import { Expr, QueryBuilder, Select } from '../../services/database/query_builder';
 import { getUniqueNumber } from '../../utils/invoice_util';
 import { UtilsService } from '../../utils/utils_service';
+import { asciiDigits } from '../../utils/digits';
 import { currentNames, NAMED_IN_STATEMENT_UP_TO } from './current_names';
 import {
   keptStockMovements,
@@ -363,8 +364,10 @@ export class TransactionDAO {
   }
 
   private async searchCondition(businessId: string | undefined, term: string): Promise<Expr> {
-    if (UtilsService.isInteger(term)) {
-      const total = Number.parseInt(term, 10);
+    // An amount typed on a Bengali keyboard ("১৫০") is the amount it shows, as every number field reads it.
+    const amount = asciiDigits(term).trim();
+    if (UtilsService.isInteger(amount)) {
+      const total = Number.parseInt(amount, 10);
       return total > 0 ? p('total_amount').equalTo(Expr.number(total)) : NOTHING;
     }
     const parties = await this.parties().getSearchAll({ term });

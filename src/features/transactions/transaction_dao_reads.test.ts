@@ -152,17 +152,23 @@ describe('the transaction search', () => {
     await searchFixture();
     await shop.save(T.sales, { party: await shop.party('école'), total: 40, date: MARCH_1 - 2 });
     await shop.save(T.sales, { party: await shop.party('50% Ltd'), total: 30, date: MARCH_1 - 3 });
+    await shop.save(T.sales, { party: await shop.party('Παπασταθης'), total: 60, date: MARCH_1 - 4 });
+    await shop.save(T.sales, { party: await shop.party('Straße Kiosk'), total: 20, date: MARCH_1 - 5 });
   };
 
   it.each([
     ['150: the totals of exactly 150, not the party named Shop 150', '150', [150]],
+    ['১৫০, typed in Bengali digits: the totals of exactly 150', '১৫০', [150]],
+    ['150 with a blank after it: the totals of exactly 150', '150 ', [150]],
+    ['ΠΑΠΑΣ: the party "Παπασταθης", a sigma being one letter', 'ΠΑΠΑΣ', [60]],
+    ['STRASSE: the party "Straße Kiosk"', 'STRASSE', [20]],
     ['rahim: the parties whose name contains it, ignoring case', 'rahim', [70, 150]],
     ['zzz, which no party name contains: nothing', 'zzz', []],
     ['ÉCOLE: the party "école", folded in every script', 'ÉCOLE', [40]],
     ['%, typed: only a name that holds it', '%', [30]],
     ['0, no positive whole number: nothing', '0', []],
     ['-5, no positive whole number: nothing', '-5', []],
-    ['the empty term: the unfiltered list', '', [80, 70, 150, 5, 40, 30]],
+    ['the empty term: the unfiltered list', '', [80, 70, 150, 5, 40, 30, 60, 20]],
   ])('with %s', async (_case, term, expected) => {
     await widerFixture();
     const found = await new TransactionRepository().searchTransactions({
