@@ -11,7 +11,9 @@ const PROGRESS_EVERY = 500;
 
 /**
  * The sheets of an XLSX workbook as rows of cell values, read in this thread (the worker runs it; Node calls it
- * directly). Each sheet's rows run from its first row to its last, each padded to the sheet's widest row.
+ * directly). Each sheet's rows run from its first row to its last row that holds a value, each padded to the
+ * widest such row. Cells that are only formatted count for neither: a tiny workbook with one bold cell at row
+ * 1,048,576 or in column XFD would otherwise become millions of empty cells and exhaust the reader's memory.
  */
 export async function readWorkbookRows(
   bytes: Uint8Array,
@@ -28,7 +30,7 @@ export async function readWorkbookRows(
     throw new UnreadableWorkbookError(`The file is not a readable XLSX workbook: ${String(error)}`);
   }
   if (workbook.worksheets.length === 0) throw new UnreadableWorkbookError('The workbook has no sheets');
-  const total = workbook.worksheets.reduce((sum, sheet) => sum + sheet.rowCount, 0);
+  const total = workbook.worksheets.reduce((sum, sheet) => sum + sheet.actualRowCount, 0);
   let done = 0;
   return workbook.worksheets.map((sheet) => {
     const rows = sheetRows(sheet, () => {
@@ -41,14 +43,28 @@ export async function readWorkbookRows(
 }
 
 function sheetRows(sheet: Worksheet, counted: () => void): CellValue[][] {
-  const width = sheet.columnCount;
-  const rows: CellValue[][] = [];
-  for (let number = 1; number <= sheet.rowCount; number += 1) {
-    const row = sheet.getRow(number);
+  const filled = new Map<number, CellValue[]>();
+  let width = 0;
+  let last = 0;
+  // Only the rows and cells that hold a value are visited; the workbook's empty ones are never made.
+  sheet.eachRow((row, number) => {
     const cells: CellValue[] = [];
-    for (let column = 1; column <= width; column += 1) cells.push(cellValue(row.getCell(column).value));
-    rows.push(cells);
+    row.eachCell((cell, column) => {
+      const value = cellValue(cell.value);
+      if (value !== null) cells[column - 1] = value;
+    });
     counted();
+    if (cells.length === 0) return;
+    filled.set(number, cells);
+    width = Math.max(width, cells.length);
+    last = Math.max(last, number);
+  });
+  // The rows between the filled ones are all the same empty row.
+  const blank: CellValue[] = new Array<CellValue>(width).fill(null);
+  const rows: CellValue[][] = [];
+  for (let number = 1; number <= last; number += 1) {
+    const cells = filled.get(number);
+    rows.push(cells === undefined ? blank : Array.from({ length: width }, (_, at) => cells[at] ?? null));
   }
   return rows;
 }
