@@ -11,7 +11,7 @@ import {
   type WorkbookImportState,
 } from '../features/workbook_import';
 
-export type SheetCell = string | number | boolean | null | { formula: string; result?: number };
+export type SheetCell = string | number | boolean | null | { formula: string; result?: number | string };
 
 /** The bytes of a workbook with these sheets, each given as its rows of cells (the first row its header). */
 export async function workbookBytes(

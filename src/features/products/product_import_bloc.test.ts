@@ -35,7 +35,13 @@ const read = async (rows: SheetCell[][]) =>
 const first = (answer: unknown) => (answer as WorkbookImportedState<Product>).rows[0].record;
 
 describe('reading a product workbook', () => {
-  it.each<[string, SheetCell[], Partial<Record<'salesPrice' | 'purchasePrice' | 'stockCount', number>>]>([
+  it.each<
+    [
+      string,
+      SheetCell[],
+      Partial<Record<'name' | 'code' | 'salesPrice' | 'purchasePrice' | 'stockCount', unknown>>,
+    ]
+  >([
     [
       'prices and stock as numbers',
       ['Soap', 'S1', 40, 32.5, 'x', 24],
@@ -49,12 +55,24 @@ describe('reading a product workbook', () => {
       ['Soap', 'S1', '12.345', '১০', null, '5'],
       { salesPrice: 12.35, purchasePrice: 10, stockCount: 5 },
     ],
+    [
+      'a name and code with blanks around them, stored without, as the form stores them',
+      ['  Soap ', ' S1 ', 40, 30, null, 1],
+      { name: 'Soap', code: 'S1' },
+    ],
+    [
+      'a price a formula gives in Bengali digits',
+      ['Soap', 'S1', { formula: '"১২০"', result: '১২০' }, 30, null, 1],
+      { salesPrice: 120 },
+    ],
   ])('%s', async (_name, cells, expected) => {
     expect(first(await read([cells]))).toMatchObject(expected);
   });
 
   it.each<[string, SheetCell[], string]>([
     ['an empty code', ['Soap', null, 40, 30, null, 1], 'empty'],
+    ['a name of blanks only', ['   ', 'S1', 40, 30, null, 1], 'empty'],
+    ['a code of blanks only', ['Soap', '  ', 40, 30, null, 1], 'empty'],
     ['a code written as a number', ['Soap', 101, 40, 30, null, 1], 'notText'],
     ['"NaN" as sale price', ['Soap', 'S1', 'NaN', 30, null, 1], 'notFinite'],
     ['"-Infinity" as purchase price', ['Soap', 'S1', 40, '-Infinity', null, 1], 'notFinite'],

@@ -27,8 +27,8 @@ const NOT_FINITE = /^[+-]?(nan|infinity|inf)$/i;
 
 function cellText(value: CellValue): string {
   if (value === null) return '';
-  if (typeof value === 'object') return value.text;
-  return asciiDigits(String(value)).trim();
+  // A formula's result reads as a typed cell does: "১২০" is 120 either way.
+  return asciiDigits(typeof value === 'object' ? value.text : String(value)).trim();
 }
 
 function refuseNotFinite(text: string, column: string): void {
@@ -48,10 +48,13 @@ export const DataValidator = {
     return value === '' ? undefined : value;
   },
 
-  /** A required text: `stringValidation`, and an empty cell refuses the row. */
+  /**
+   * A required text: `stringValidation`, without the blanks around it, as the forms store names; an empty cell,
+   * or one of blanks only, refuses the row.
+   */
   requiredText(value: CellValue, column: string): string {
-    const text = DataValidator.stringValidation(value, column);
-    if (text === undefined) throw new RowRefused({ reason: 'empty', column });
+    const text = DataValidator.stringValidation(value, column)?.trim();
+    if (text === undefined || text === '') throw new RowRefused({ reason: 'empty', column });
     return text;
   },
 
