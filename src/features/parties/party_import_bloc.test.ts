@@ -3,6 +3,7 @@ import { WorkbookImportedState, WorkbookInsertedState, WorkbookNotImportedState 
 import { NodeAssetReader } from '../../services/assets/node_asset_reader';
 import { inProcessWorkbookReader } from '../../services/documents/default_workbook_reader';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
+import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
 import { smallBusiness } from '../../testing/small_business';
 import { insertRead, readWorkbook, workbookBytes, type SheetCell } from '../../testing/workbook_fixture';
 import { Party } from '../../models/party';
@@ -225,6 +226,43 @@ describe('storing the parties read', () => {
     ]);
     expect((await storedParties()).map((party) => party.name)).toEqual(['Asha']);
     await failing.close();
+  });
+
+  it('a business switch during the saves stores nothing in the business switched to and stops the import', async () => {
+    const store = partyImportStore();
+    let started = 0;
+    const switching = new PartyImportBloc(
+      inProcessWorkbookReader,
+      { addEvent: async () => undefined },
+      () => undefined,
+      {
+        ...store,
+        save: (party) => {
+          started += 1;
+          // The user switches business while the first saves are under way.
+          if (started === 3) void SharedPreferencesHelper.setCurrentBusinessId('b-2');
+          return store.save(party);
+        },
+      },
+      currentBusinessChanges,
+    );
+    const names = Array.from({ length: 30 }, (_, index) => `Party ${String(index + 1).padStart(2, '0')}`);
+    const readRows = (await readWorkbook(
+      switching,
+      await workbookBytes({ Parties: [HEADER, ...names.map((name) => row(name))] }),
+    )) as WorkbookImportedState<never>;
+    const answer = (await insertRead(switching, readRows)) as WorkbookInsertedState;
+    await switching.close();
+
+    expect(await storedParties()).toEqual([]);
+    await SharedPreferencesHelper.setCurrentBusinessId('b-1');
+    const stored = (await storedParties()).map((party) => party.name);
+    const notStored = answer.report.skipped.map((skipped) => names[skipped.row - 2]);
+    // Exactly what was reported imported is stored, all of it in the business the import began in.
+    expect(answer.imported).toBe(stored.length);
+    expect([...stored, ...notStored].sort()).toEqual(names);
+    expect(answer.report.skipped.every((skipped) => skipped.refusal.reason === 'notStored')).toBe(true);
+    expect(notStored.length).toBeGreaterThan(0);
   });
 
   it('the shipped sample workbook imports its three parties', async () => {

@@ -7,6 +7,7 @@ import { Party } from '../../models/party';
 import { AnalyticsEvents } from '../../services/analytics/analytics_event_names';
 import type { WorkbookReader } from '../../services/documents/workbook_reader';
 import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
+import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 import { foldCase } from '../../services/database/fold_case';
 import { PartyDAO } from './party_dao';
 
@@ -33,16 +34,23 @@ export const partyRowLayout: RowLayout<Party> = {
   },
 };
 
-/** Stores imported parties: the "General" group is found or made once, before the batch, and given to each. */
+/**
+ * Stores imported parties in the business current at `prepare`: its "General" group is found or made once,
+ * before the batch, and given to each.
+ */
 export function partyImportStore(dao: PartyDAO = new PartyDAO()): ImportStore<Party> {
-  let general: string | undefined;
+  let batch: { business: string; general: string } | undefined;
   return {
     async prepare() {
-      general = await dao.generalGroupUuid();
+      const business = await SharedPreferencesHelper.getCurrentBusinessId();
+      const general = await dao.generalGroupUuid();
+      if (!business || general === undefined) throw new Error('No business to import the parties into');
+      batch = { business, general };
     },
-    save(party) {
-      party.groupUuid ??= general;
-      return dao.save(party);
+    async save(party) {
+      if (batch === undefined) throw new Error('The import was not prepared');
+      party.groupUuid ??= batch.general;
+      return dao.saveInBusiness(party, batch.business);
     },
     storedKeys: async () => new Set((await dao.getAll()).map(partyKey)),
     keyOf: partyKey,

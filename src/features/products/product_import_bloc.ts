@@ -6,6 +6,7 @@ import { Product } from '../../models/product';
 import { AnalyticsEvents } from '../../services/analytics/analytics_event_names';
 import type { WorkbookReader } from '../../services/documents/workbook_reader';
 import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
+import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 import { roundMoney } from '../../utils/round_money';
 import { foldCase } from '../../services/database/fold_case';
 import { ProductDAO } from './product_dao';
@@ -31,11 +32,21 @@ export const productRowLayout: RowLayout<Product> = {
   },
 };
 
-/** Each product is one save; a save the store refuses rejects and is counted as not imported. */
+/**
+ * Each product is one save, into the business current at `prepare`; a save the store refuses rejects and is
+ * counted as not imported.
+ */
 export function productImportStore(dao: ProductDAO = new ProductDAO()): ImportStore<Product> {
+  let business: string | undefined;
   return {
-    prepare: async () => undefined,
-    save: (product) => dao.save(product),
+    async prepare() {
+      business = (await SharedPreferencesHelper.getCurrentBusinessId()) || undefined;
+      if (business === undefined) throw new Error('No business to import the products into');
+    },
+    async save(product) {
+      if (business === undefined) throw new Error('The import was not prepared');
+      return dao.saveInBusiness(product, business);
+    },
     storedKeys: async () => new Set((await dao.getAll()).map(productKey)),
     keyOf: productKey,
   };

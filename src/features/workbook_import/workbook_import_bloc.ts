@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
 import { BusinessScopedBloc } from '../../state/business_scoped_bloc';
 import type { WorkbookReader } from '../../services/documents/workbook_reader';
 import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
@@ -25,9 +25,12 @@ import {
 
 /** How the records of one import are stored. */
 export interface ImportStore<R> {
-  /** Runs once before a batch (the parties' "General" group); a failure stores nothing. */
+  /**
+   * Runs once before a batch: takes the current business, which every save of the batch stores into, and
+   * makes what the records need there (the parties' "General" group); a failure stores nothing.
+   */
   prepare(records: readonly R[]): Promise<void>;
-  /** Resolves once the record is stored; rejects when it is not. */
+  /** Resolves once the record is stored in the business of `prepare`; rejects when it is not. */
   save(record: R): Promise<unknown>;
   /** The keys of the records the business already has (`keyOf` of each). */
   storedKeys(): Promise<ReadonlySet<string>>;
@@ -56,9 +59,15 @@ const SAVES_AT_ONCE = 25;
 /**
  * Reads a workbook picked by the user into records (nothing stored), then, once the user confirms, stores
  * them. Every outcome names the request it answers. A workbook that cannot be read, or yields no record,
- * imports nothing; a record the store refuses is reported with its row, the others stay stored.
+ * imports nothing; a record the store refuses is reported with its row, the others stay stored. Every record
+ * is stored in the business the import was confirmed in; a change of the current business (a switch, a
+ * log-out) stops it after the saves under way, and the rows not stored are reported as such.
  */
 export class WorkbookImportBloc<R> extends BusinessScopedBloc<WorkbookImportEvent, WorkbookImportState> {
+  /** Counts the changes of the current business, so that a running import sees one. */
+  private businessChangeCount = 0;
+  private readonly businessCount: Subscription;
+
   constructor(
     private readonly kind: WorkbookImportKind<R>,
     private readonly reader: WorkbookReader,
@@ -67,6 +76,12 @@ export class WorkbookImportBloc<R> extends BusinessScopedBloc<WorkbookImportEven
     private readonly rights: RoleRights = currentRolePermissions,
   ) {
     super(new WorkbookNotImportedState(), businessChanges, () => new ResetWorkbookImportEvent());
+    this.businessCount = businessChanges.subscribe(() => (this.businessChangeCount += 1));
+  }
+
+  override async close(): Promise<void> {
+    this.businessCount.unsubscribe();
+    await super.close();
   }
 
   protected override async *mapEventToState(event: WorkbookImportEvent): AsyncIterable<WorkbookImportState> {
@@ -111,11 +126,14 @@ export class WorkbookImportBloc<R> extends BusinessScopedBloc<WorkbookImportEven
     report,
   }: InsertImportRowsEvent<R>): AsyncIterable<WorkbookImportState> {
     yield new WorkbookImportInProgressState(request, 0, rows.length);
+    const business = this.businessChangeCount;
+    const businessLeft = () => this.businessChangeCount !== business;
     try {
       // What was stored since the preview (an earlier import of the same workbook) is not stored again.
       await requireRight(this.rights, this.kind.slot, 'canAdd');
       ({ rows, report } = await this.withoutStored(rows, report));
       await this.kind.store.prepare(rows.map((row) => row.record));
+      if (businessLeft()) throw new Error('The current business changed before the import began storing');
     } catch (error) {
       console.error('The import could not start storing:', error);
       const notStored = rows.map((row) => skippedAsNotStored(row));
@@ -131,6 +149,11 @@ export class WorkbookImportBloc<R> extends BusinessScopedBloc<WorkbookImportEven
     }
     const refused: SkippedRow[] = [];
     for (let start = 0; start < rows.length; start += SAVES_AT_ONCE) {
+      if (businessLeft()) {
+        console.error('The current business changed: the import stops before its remaining rows');
+        refused.push(...rows.slice(start).map((row) => skippedAsNotStored(row)));
+        break;
+      }
       const batch = rows.slice(start, start + SAVES_AT_ONCE);
       const outcomes = await Promise.allSettled(batch.map((row) => this.kind.store.save(row.record)));
       outcomes.forEach((outcome, index) => {

@@ -73,6 +73,20 @@ export abstract class LocalDAO<R extends StoredRecord> {
     });
   }
 
+  /**
+   * `save` into the given business, whichever business is current when the write runs: the records of one
+   * long import all land in the business it was confirmed in, even when the user switches meanwhile.
+   */
+  saveInBusiness(record: R, businessId: string): Promise<R> {
+    return this.guarded('save', async () => {
+      const database = await openDatabase();
+      await this.stampNew(record);
+      record.businessUuid = businessId;
+      await database.save(...documentOf(record));
+      return record;
+    });
+  }
+
   // ---- reads ----
 
   /** The scope of every read: the document type and, for business-scoped stores, the business current now. */
