@@ -113,7 +113,19 @@ describe('searches', () => {
     expect(await new PartyDAO().getSearchAll()).toHaveLength(28);
   });
 
-  const NAMES = ['José', 'Иван', 'ÉCOLE', 'রহিম স্টোর', '50% Off', 'Tea_Stall', 'Tea Stall'];
+  const NAMES = [
+    'José',
+    'Иван',
+    'ÉCOLE',
+    'রহিম স্টোর',
+    '50% Off',
+    'Tea_Stall',
+    'Tea Stall',
+    'Παπασταθης',
+    'Fußweg',
+    'Rice ৫ kg',
+    'Oil 5L',
+  ];
   it.each([
     ['JOSÉ', ['José']],
     ['josé', ['José']],
@@ -126,6 +138,12 @@ describe('searches', () => {
     ['%', ['50% Off']],
     ['_', ['Tea_Stall']],
     ['a_s', ['Tea_Stall']],
+    // A sigma is one letter wherever it stands, and a typed "SS" meets a stored "ß".
+    ['ΠΑΠΑΣ', ['Παπασταθης']],
+    ['FUSS', ['Fußweg']],
+    // Digits are digits whichever keyboard typed them.
+    ['5 kg', ['Rice ৫ kg']],
+    ['৫l', ['Oil 5L']],
   ])('every store search folds every script: the term %j finds %j', async (term, found) => {
     await parties(...NAMES);
     await products(...NAMES);

@@ -15,6 +15,8 @@ describe('the searches that match in memory, as the store matches', () => {
     ['Παπασταθης', 'ΠΑΠΑΣ', true, true],
     ['ΟΔΟΣ ΑΘΗΝΑΣ', 'οδοσ', true, true],
     ['Straße', 'STRASSE', true, true],
+    ['Rice ৫ kg', '5 KG', true, false],
+    ['Oil 5L', '৫l', true, false],
     ['ÉCOLE', 'e\u0301co', true, true],
     ['রহিম স্টোর', 'স্টো', true, false],
     [`${YA_COMPOSED}ান স্টোর`, YA_TYPED, true, true],

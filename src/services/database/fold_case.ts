@@ -1,3 +1,4 @@
+import { asciiDigits } from '../../utils/digits';
 import type { SqlParameter } from './sql_compiler';
 
 /** The SQL name of `foldCase`, registered on every connection of the store (`Expr.fold`). */
@@ -12,10 +13,12 @@ const FINAL_SIGMA = /ς/g;
  * writes a Greek "Σ" as "ς" at a word's end and as "σ" inside one, so a typed
  * "ΠΑΠΑΣ" would miss "Παπασταθης", and it keeps "ß" where a typed "SS" means
  * it. Going through the upper case meets both, and the final sigma is the
- * sigma. The store's SQL function and the search terms use this one rule.
+ * sigma. Bengali digits are their ASCII digits. The store's SQL function and
+ * the search terms use this one rule.
  */
 export function foldCase(text: string): string {
-  return text
+  // Digits are digits whichever keyboard typed them, as the number fields read them.
+  return asciiDigits(text)
     .normalize('NFC')
     .toLowerCase()
     .toUpperCase()
