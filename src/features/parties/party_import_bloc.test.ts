@@ -201,16 +201,16 @@ describe('storing the parties read', () => {
   );
 
   it('a save the store refuses is reported with its row; the others stay stored', async () => {
+    const store = partyImportStore();
     const failing = new PartyImportBloc(
       inProcessWorkbookReader,
       { addEvent: async () => undefined },
       () => undefined,
       {
-        ...partyImportStore(),
-        prepare: async () => undefined,
-        save: async (party) => {
-          if (party.name === 'Bina') throw new Error('disk full');
-          return new PartyDAO().save(party);
+        ...store,
+        saveAll: async (parties) => {
+          if (parties.some((party) => party.name === 'Bina')) throw new Error('disk full');
+          return store.saveAll(parties);
         },
       },
       NEVER,
@@ -228,42 +228,54 @@ describe('storing the parties read', () => {
     await failing.close();
   });
 
-  it('a business switch during the saves stores nothing in the business switched to and stops the import', async () => {
-    const store = partyImportStore();
-    let started = 0;
-    const switching = new PartyImportBloc(
-      inProcessWorkbookReader,
-      { addEvent: async () => undefined },
-      () => undefined,
-      {
-        ...store,
-        save: (party) => {
-          started += 1;
-          // The user switches business while the first saves are under way.
-          if (started === 3) void SharedPreferencesHelper.setCurrentBusinessId('b-2');
-          return store.save(party);
+  it.each([
+    ['while the first rows are being stored', 'before'],
+    ['once the first rows are stored', 'after'],
+  ])(
+    'a business switch %s stores nothing in the business switched to and stops the import',
+    async (_case, when) => {
+      const store = partyImportStore();
+      let switched = false;
+      const switchOnce = async () => {
+        if (!switched) await SharedPreferencesHelper.setCurrentBusinessId('b-2');
+        switched = true;
+      };
+      const bloc = new PartyImportBloc(
+        inProcessWorkbookReader,
+        { addEvent: async () => undefined },
+        () => undefined,
+        {
+          ...store,
+          // The user switches business at this moment of the first batch.
+          saveAll: async (parties) => {
+            if (when === 'before') await switchOnce();
+            const saved = await store.saveAll(parties);
+            if (when === 'after') await switchOnce();
+            return saved;
+          },
         },
-      },
-      currentBusinessChanges,
-    );
-    const names = Array.from({ length: 30 }, (_, index) => `Party ${String(index + 1).padStart(2, '0')}`);
-    const readRows = (await readWorkbook(
-      switching,
-      await workbookBytes({ Parties: [HEADER, ...names.map((name) => row(name))] }),
-    )) as WorkbookImportedState<never>;
-    const answer = (await insertRead(switching, readRows)) as WorkbookInsertedState;
-    await switching.close();
+        currentBusinessChanges,
+      );
+      // More rows than one transaction stores, so that some are still to be stored at the switch.
+      const names = Array.from({ length: 1200 }, (_, index) => `Party ${String(index + 1).padStart(4, '0')}`);
+      const readRows = (await readWorkbook(
+        bloc,
+        await workbookBytes({ Parties: [HEADER, ...names.map((name) => row(name))] }),
+      )) as WorkbookImportedState<never>;
+      const answer = (await insertRead(bloc, readRows)) as WorkbookInsertedState;
+      await bloc.close();
 
-    expect(await storedParties()).toEqual([]);
-    await SharedPreferencesHelper.setCurrentBusinessId('b-1');
-    const stored = (await storedParties()).map((party) => party.name);
-    const notStored = answer.report.skipped.map((skipped) => names[skipped.row - 2]);
-    // Exactly what was reported imported is stored, all of it in the business the import began in.
-    expect(answer.imported).toBe(stored.length);
-    expect([...stored, ...notStored].sort()).toEqual(names);
-    expect(answer.report.skipped.every((skipped) => skipped.refusal.reason === 'notStored')).toBe(true);
-    expect(notStored.length).toBeGreaterThan(0);
-  });
+      expect(await storedParties()).toEqual([]);
+      await SharedPreferencesHelper.setCurrentBusinessId('b-1');
+      const stored = (await storedParties()).map((party) => party.name);
+      const notStored = answer.report.skipped.map((skipped) => names[skipped.row - 2]);
+      // Exactly what was reported imported is stored, all of it in the business the import began in.
+      expect(answer.imported).toBe(stored.length);
+      expect([...stored, ...notStored].sort()).toEqual(names);
+      expect(answer.report.skipped.every((skipped) => skipped.refusal.reason === 'notStored')).toBe(true);
+      expect(notStored.length).toBeGreaterThan(0);
+    },
+  );
 
   it('the shipped sample workbook imports its three parties', async () => {
     const bytes = await new NodeAssetReader().readBytes(

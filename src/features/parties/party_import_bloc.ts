@@ -47,10 +47,11 @@ export function partyImportStore(dao: PartyDAO = new PartyDAO()): ImportStore<Pa
       if (!business || general === undefined) throw new Error('No business to import the parties into');
       batch = { business, general };
     },
-    async save(party) {
+    async saveAll(parties) {
       if (batch === undefined) throw new Error('The import was not prepared');
-      party.groupUuid ??= batch.general;
-      return dao.saveInBusiness(party, batch.business);
+      const { business, general } = batch;
+      for (const party of parties) party.groupUuid ??= general;
+      return dao.saveAllInBusiness(parties, business);
     },
     storedKeys: async () => new Set((await dao.getAll()).map(partyKey)),
     keyOf: partyKey,

@@ -136,7 +136,7 @@ describe('storing the products read', () => {
       inProcessWorkbookReader,
       { addEvent: async () => undefined },
       () => (reloads += 1),
-      { ...productImportStore(), save: () => Promise.reject(new Error('disk full')) },
+      { ...productImportStore(), saveAll: () => Promise.reject(new Error('disk full')) },
       NEVER,
     );
     const readRows = (await readWorkbook(

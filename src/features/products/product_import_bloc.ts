@@ -43,9 +43,9 @@ export function productImportStore(dao: ProductDAO = new ProductDAO()): ImportSt
       business = (await SharedPreferencesHelper.getCurrentBusinessId()) || undefined;
       if (business === undefined) throw new Error('No business to import the products into');
     },
-    async save(product) {
+    async saveAll(products) {
       if (business === undefined) throw new Error('The import was not prepared');
-      return dao.saveInBusiness(product, business);
+      return dao.saveAllInBusiness(products, business);
     },
     storedKeys: async () => new Set((await dao.getAll()).map(productKey)),
     keyOf: productKey,

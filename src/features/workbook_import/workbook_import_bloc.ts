@@ -30,8 +30,8 @@ export interface ImportStore<R> {
    * makes what the records need there (the parties' "General" group); a failure stores nothing.
    */
   prepare(records: readonly R[]): Promise<void>;
-  /** Resolves once the record is stored in the business of `prepare`; rejects when it is not. */
-  save(record: R): Promise<unknown>;
+  /** Stores the records in the business of `prepare` in one transaction: resolves once all are, else none is. */
+  saveAll(records: readonly R[]): Promise<unknown>;
   /** The keys of the records the business already has (`keyOf` of each). */
   storedKeys(): Promise<ReadonlySet<string>>;
   /** What a row is matched by against the stored records and the rows above it. */
@@ -53,8 +53,12 @@ export interface ImportAnalytics {
   addEvent(name: string): Promise<void>;
 }
 
-/** Saves run this many at a time, so a large workbook neither floods the store nor hides its progress. */
-const SAVES_AT_ONCE = 25;
+/**
+ * Records are stored this many to a transaction. Each transaction is a write of the device's storage, which in
+ * the browser costs far more than the records in it: a shop's list of thousands takes a few of them, and the
+ * progress still moves.
+ */
+const SAVES_AT_ONCE = 500;
 
 /**
  * Reads a workbook picked by the user into records (nothing stored), then, once the user confirms, stores
@@ -155,13 +159,7 @@ export class WorkbookImportBloc<R> extends BusinessScopedBloc<WorkbookImportEven
         break;
       }
       const batch = rows.slice(start, start + SAVES_AT_ONCE);
-      const outcomes = await Promise.allSettled(batch.map((row) => this.kind.store.save(row.record)));
-      outcomes.forEach((outcome, index) => {
-        if (outcome.status === 'rejected') {
-          console.error('An imported record was not stored:', outcome.reason);
-          refused.push(skippedAsNotStored(batch[index]));
-        }
-      });
+      refused.push(...(await this.storeBatch(batch)));
       yield new WorkbookImportInProgressState(request, start + batch.length, rows.length);
     }
     const imported = rows.length - refused.length;
@@ -173,6 +171,26 @@ export class WorkbookImportBloc<R> extends BusinessScopedBloc<WorkbookImportEven
     yield imported === 0
       ? new WorkbookNotImportedState(request, 'notStored', outcome)
       : new WorkbookInsertedState(request, imported, outcome);
+  }
+
+  /**
+   * Stores a batch in one transaction and gives the rows not stored. When the store refuses the batch, nothing
+   * of it is stored; each row is then stored alone, so that exactly the rows the store refuses are reported.
+   */
+  private async storeBatch(batch: readonly ImportRow<R>[]): Promise<SkippedRow[]> {
+    const { store } = this.kind;
+    try {
+      await store.saveAll(batch.map((row) => row.record));
+      return [];
+    } catch (error) {
+      if (batch.length === 1) {
+        console.error('An imported record was not stored:', error);
+        return [skippedAsNotStored(batch[0])];
+      }
+    }
+    const refused: SkippedRow[] = [];
+    for (const row of batch) refused.push(...(await this.storeBatch([row])));
+    return refused;
   }
 }
 

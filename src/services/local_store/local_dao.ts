@@ -74,16 +74,19 @@ export abstract class LocalDAO<R extends StoredRecord> {
   }
 
   /**
-   * `save` into the given business, whichever business is current when the write runs: the records of one
-   * long import all land in the business it was confirmed in, even when the user switches meanwhile.
+   * `save` of several new records in one transaction, all stored or none, into the given business whichever
+   * business is current when the write runs: the records of one long import all land in the business it was
+   * confirmed in, and a batch costs one write of the device's storage, not one per record.
    */
-  saveInBusiness(record: R, businessId: string): Promise<R> {
+  saveAllInBusiness(records: readonly R[], businessId: string): Promise<R[]> {
     return this.guarded('save', async () => {
       const database = await openDatabase();
-      await this.stampNew(record);
-      record.businessUuid = businessId;
-      await database.save(...documentOf(record));
-      return record;
+      for (const record of records) {
+        await this.stampNew(record);
+        record.businessUuid = businessId;
+      }
+      await database.batch(records.map((record) => saveOperation(record)));
+      return [...records];
     });
   }
 
