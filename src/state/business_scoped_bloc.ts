@@ -9,6 +9,8 @@ import { Bloc, type BlocEvent, type BlocState } from './bloc';
 export abstract class BusinessScopedBloc<E extends BlocEvent, S extends BlocState> extends Bloc<E, S> {
   private readonly businessWatch: Subscription;
   private pullWatch: Subscription | undefined;
+  /** The reloads sent on pulls, which never wait out a read's window (see `isDebounced`). */
+  private readonly pullReloads = new WeakSet<E>();
 
   protected constructor(initialState: S, businessChanges: Observable<unknown>, reset: () => E) {
     super(initialState);
@@ -21,7 +23,21 @@ export abstract class BusinessScopedBloc<E extends BlocEvent, S extends BlocStat
    */
   protected followPulls(pulls: Observable<unknown>, refresh: () => E): void {
     this.pullWatch?.unsubscribe();
-    this.pullWatch = pulls.subscribe(() => this.add(refresh()));
+    this.pullWatch = pulls.subscribe(() => {
+      const reload = refresh();
+      this.pullReloads.add(reload);
+      this.add(reload);
+    });
+  }
+
+  /**
+   * A reload on a pull is not debounced: in a burst of reads it would take the place of the read the page
+   * asked for (a search typed on, another filter, the next page) while that one waits out its window, and the
+   * page would keep showing the rows of its former choice. Queued at once, it lets the waiting read go first
+   * and then reads what that one holds. Pulls come at most once a burst, so nothing repeats it.
+   */
+  protected override isDebounced(event: E): boolean {
+    return !this.pullReloads.has(event) && super.isDebounced(event);
   }
 
   override async close(): Promise<void> {

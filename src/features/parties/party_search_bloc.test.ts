@@ -98,3 +98,14 @@ it("a pull reads the parties again: the open search shows another phone's party"
   const names = (bloc.state as PartiesSearchLoadedState).parties.map((party) => party.name).sort();
   expect(names).toEqual(['Star Pharmacy', 'Star Traders']);
 });
+
+it('a pull while the next typed text waits out its window: that text is searched, with the pulled party', async () => {
+  expect(await results(new LoadPartySearchEvent('star'))).toEqual(['Star Traders']);
+  await shop.party('Arcade Two');
+  // Typed on within the window of the first search, so it waits; the pull's reload comes meanwhile.
+  bloc.add(new LoadPartySearchEvent('arc'));
+  pulls.next();
+  const shown = () => (bloc.state as PartiesSearchLoadedState).parties.map((party) => party.name!).sort();
+  await runUntil(() => bloc.state instanceof PartiesSearchLoadedState && shown()[0] === 'Arcade');
+  expect(shown()).toEqual(['Arcade', 'Arcade Two']);
+});

@@ -262,6 +262,30 @@ describe('the list', () => {
     await following.close();
   });
 
+  it.each([
+    ['a search typed on', new TransactionSearchEvent('kar', T.sales), T.sales],
+    ['another type chosen', new LoadTransactionsEvent(T.purchase, {}, true), T.purchase],
+  ])(
+    'keeps the read the shopkeeper asked for when a pull comes while it waits out its window: %s',
+    async (_, asked, type) => {
+      const pulls = new Subject<void>();
+      const following = new TransactionBloc(new TransactionRepository(), quietFollowers, undefined, pulls);
+      const karim = await shop.party('Karim');
+      await shop.save(T.sales, { total: 5 });
+      await shop.save(T.sales, { party: karim, total: 6 });
+      await shop.save(T.purchase, { party: karim, total: 7 });
+      const rows = () => (following.state as TransactionsLoadedState).transactionListModel.list ?? [];
+      following.add(new LoadTransactionsEvent(T.sales, {}, true));
+      await runUntil(() => following.state instanceof TransactionsLoadedState && rows().length === 2);
+      // Within the window of the first read: this one waits, and the pull's reload comes meanwhile.
+      following.add(asked);
+      pulls.next();
+      await runUntil(() => rows().length === 1 && rows()[0].type === type);
+      expect(rows()[0].partyUuid).toBe(karim.uuid);
+      await following.close();
+    },
+  );
+
   it('is not read on a pull while no list is held', async () => {
     const pulls = new Subject<void>();
     const following = new TransactionBloc(new TransactionRepository(), quietFollowers, undefined, pulls);

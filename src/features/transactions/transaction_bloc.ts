@@ -81,6 +81,14 @@ export class TransactionBloc extends Bloc<TransactionEvent, TransactionState> {
     await super.close();
   }
 
+  /**
+   * A pull's reload is not debounced, so that it never takes the place of the list or search the page asked
+   * for while that read waits out its window: queued at once, it lets the waiting read go first.
+   */
+  protected override isDebounced(event: TransactionEvent): boolean {
+    return !(event instanceof RefreshTransactionsEvent) && super.isDebounced(event);
+  }
+
   protected override async *mapEventToState(event: TransactionEvent): AsyncIterable<TransactionState> {
     if (event instanceof LoadTransactionsEvent || event instanceof TransactionSearchEvent) {
       yield* this.read(event);
