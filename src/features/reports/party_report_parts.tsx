@@ -100,6 +100,19 @@ export function chosenParty(entry: PartyBalanceModel): ChosenParty {
   return { uuid: entry.party.uuid ?? '', name: entry.party.name ?? '', phone: entry.party.phone ?? '' };
 }
 
+/**
+ * The chosen party as the party list holds it now, so that a name or phone another phone changed shows once
+ * the pull reaches the list; as chosen while the list does not hold it (any party, or one deleted meanwhile).
+ */
+export function asListed(
+  parties: readonly PartyBalanceModel[] | undefined,
+  chosen: ChosenParty,
+): ChosenParty {
+  if (chosen.uuid === '') return chosen;
+  const found = parties?.find((entry) => entry.party.uuid === chosen.uuid);
+  return found === undefined ? chosen : chosenParty(found);
+}
+
 /** A party report's inputs: a small spinner until the party balances arrive, then the period row and the picker. */
 export function PartyPeriodInputs({
   parties,

@@ -7,7 +7,13 @@ import { ReportExportEvents } from '../../services/analytics/analytics_event_nam
 import { NumberLocalization } from '../../utils/number_localization';
 import { ReportUtils } from '../../utils/report_utils';
 import { directedBalance, directedText } from '../parties';
-import { type ChosenParty, ClosingBand, PartyPeriodInputs, usePartyBalances } from './party_report_parts';
+import {
+  asListed,
+  type ChosenParty,
+  ClosingBand,
+  PartyPeriodInputs,
+  usePartyBalances,
+} from './party_report_parts';
 import {
   fillPartyStatementWorkbook,
   PARTY_STATEMENT_FILE_TITLE,
@@ -45,8 +51,9 @@ export function PartyStatementReportPage() {
   const bloc = useBloc(ReportPartyStatementBloc);
   const state = useBlocState(bloc);
   const parties = usePartyBalances();
-  const [party, setParty] = useState<ChosenParty | undefined>(undefined);
-  const chosen = useRef(party);
+  const [picked, setParty] = useState<ChosenParty | undefined>(undefined);
+  const chosen = useRef(picked);
+  const party = picked === undefined ? undefined : asListed(parties, picked);
 
   // A statement left from an earlier visit gives way to the not-found text until a party is chosen.
   useEffect(() => bloc.add(new ReportPartyStatementNotLoadedEvent()), [bloc]);

@@ -7,6 +7,7 @@ import { ReportExportEvents } from '../../services/analytics/analytics_event_nam
 import { NumberLocalization } from '../../utils/number_localization';
 import { ReportUtils } from '../../utils/report_utils';
 import {
+  asListed,
   type ChosenParty,
   ClosingBand,
   PartyPeriodInputs,
@@ -96,7 +97,7 @@ export function PartyWiseProfitLossReportPage() {
     <PartyPeriodInputs
       parties={parties}
       selector={selector}
-      partyName={party.name}
+      partyName={asListed(parties, party).name}
       onChoose={(picked) => {
         chosen.current = picked;
         setParty(picked);

@@ -11,6 +11,10 @@ import { smallBusiness, type SmallBusiness } from '../../testing/small_business'
 import { AllPartyReportPage } from './all_party_report_page';
 import { DayBookReportPage } from './day_book_report_page';
 import { ItemDetailReportPage } from './item_detail_report_page';
+import { PartyDAO } from '../parties';
+import { Party } from '../../models/party';
+import { PartyStatementReportPage } from './party_statement_report_page';
+import { PartyWiseProfitLossReportPage } from './party_wise_profit_loss_report_page';
 import { openReport, wait } from './report_page_harness';
 import { reportPageFixture } from './report_page_fixture';
 import { StockSummaryReportPage } from './stock_summary_report_page';
@@ -21,12 +25,13 @@ import { StockSummaryReportLoadedState, type ReportState } from './report_state'
 import { SalesReportPage } from './transaction_kind_report_page';
 
 let shop: SmallBusiness;
+let fixture: Awaited<ReturnType<typeof reportPageFixture>>;
 
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   await AppLocalizations.load({ languageCode: 'en' });
   shop = await smallBusiness();
-  await reportPageFixture(shop);
+  fixture = await reportPageFixture(shop);
   return () => vi.restoreAllMocks();
 });
 
@@ -153,5 +158,24 @@ describe('an open report on a pull that changed the business', { timeout: 40_000
       fireEvent.mouseDown(picker);
       expect(await screen.findByRole('option', { name: 'Lentils' })).toBeInTheDocument();
     }, wait);
+  });
+
+  it.each([
+    ['party statement', PartyStatementReportPage],
+    ['party-wise profit and loss', PartyWiseProfitLossReportPage],
+  ])('the %s names its chosen party as another phone renamed it', async (_, Page) => {
+    openReport(new NodeDocumentPlatform(new URL('file:///nowhere/')), Page);
+    const field = await screen.findByRole('textbox', { name: 'Party' }, wait);
+    fireEvent.click(field);
+    fireEvent.click(await screen.findByRole('option', { name: /^রহিম স্টোর/ }, wait));
+    await waitFor(() => expect(field).toHaveValue('রহিম স্টোর'), wait);
+    const renamed = Party.fromMap(fixture.rahim.toMap());
+    renamed.name = 'রহিম স্টোর ২';
+    await new PartyDAO().update(renamed);
+    announceCurrentBusinessPull();
+    await waitFor(
+      () => expect(screen.getByRole('textbox', { name: 'Party' })).toHaveValue('রহিম স্টোর ২'),
+      wait,
+    );
   });
 });
