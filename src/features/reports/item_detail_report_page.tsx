@@ -26,6 +26,7 @@ import { ReportNotLoadedState, StockItemDetailReportLoadedState } from './report
 import { ReportTable } from './report_table';
 import { ReportArea, useNotFound, type ReportView, viewOf } from './report_view';
 import { useOwnBloc } from './use_own_bloc';
+import { listedName } from './report_pick_row';
 import { usePickerList } from '../../ui/shared/use_picker_list';
 import { useReportOutputs } from './use_report_outputs';
 import { useFollowedReport } from './use_followed_report';
@@ -61,7 +62,7 @@ export function ItemDetailReportPage() {
     ),
     reload,
   );
-  const itemName = item?.name ?? '';
+  const itemName = listedName(item, products);
   const { menus, busy, bar } = useReportOutputs(view, {
     fileTitle: ITEM_DETAIL_FILE_TITLE,
     eventName: ReportExportEvents.generateItemDetailsReportEvent,

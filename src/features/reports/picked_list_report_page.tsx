@@ -12,7 +12,7 @@ import type { ReportEvent } from './report_event';
 import { DividedRow, PickerWaiting } from './report_inputs';
 import { ReportListArea } from './report_list_area';
 import { ReportPageFrame } from './report_page_frame';
-import { type ReportPick, ReportPickRow } from './report_pick_row';
+import { listedName, type ReportPick, ReportPickRow } from './report_pick_row';
 import { ReportNotLoadedState } from './report_state';
 import type { ReportColumn } from './report_table';
 import { type ReportView, viewOf } from './report_view';
@@ -93,7 +93,7 @@ export function PickedListReportPage<Entry extends PickableEntry, State, Row>({
     viewOf(state, report.loadedState, report.rowsOf, ReportNotLoadedState),
     reload,
   );
-  const name = pick?.name ?? '';
+  const name = listedName(pick, entries);
   const { menus, busy, bar } = useReportOutputs(view, {
     fileTitle: report.fileTitle,
     eventName: report.eventName,

@@ -11,11 +11,18 @@ import { smallBusiness, type SmallBusiness } from '../../testing/small_business'
 import { AllPartyReportPage } from './all_party_report_page';
 import { DayBookReportPage } from './day_book_report_page';
 import { ItemDetailReportPage } from './item_detail_report_page';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { PartyDAO } from '../parties';
+import { ProductDAO } from '../products';
 import { Party } from '../../models/party';
+import { Product } from '../../models/product';
+import { ItemWisePartyReportPage, PartyWiseItemReportPage } from './picked_list_reports';
 import { PartyStatementReportPage } from './party_statement_report_page';
 import { PartyWiseProfitLossReportPage } from './party_wise_profit_loss_report_page';
-import { openReport, wait } from './report_page_harness';
+import { exportedFiles, openReport, pick, wait } from './report_page_harness';
 import { reportPageFixture } from './report_page_fixture';
 import { StockSummaryReportPage } from './stock_summary_report_page';
 import { Bloc, type BlocEvent, type BlocState } from '../../state/bloc';
@@ -178,4 +185,47 @@ describe('an open report on a pull that changed the business', { timeout: 40_000
       wait,
     );
   });
+
+  const renameParty = async (name: string) => {
+    const renamed = Party.fromMap(fixture.rahim.toMap());
+    renamed.name = name;
+    await new PartyDAO().update(renamed);
+  };
+  const renameProduct = async (name: string) => {
+    const renamed = Product.fromMap(fixture.rice.toMap());
+    renamed.name = name;
+    await new ProductDAO().update(renamed);
+  };
+
+  it.each([
+    ['item by party', ItemWisePartyReportPage, 'Item Name', 'চাল', renameProduct, 'Item Wise Party Report'],
+    [
+      'party by item',
+      PartyWiseItemReportPage,
+      'Party Name',
+      'রহিম স্টোর',
+      renameParty,
+      'Party Wise Item Report',
+    ],
+    ['item detail', ItemDetailReportPage, 'Product Name', 'চাল', renameProduct, 'Item Detail Report'],
+  ])(
+    'the %s report’s files name its pick as another phone renamed it, as its picker does',
+    async (_, Page, label, name, rename, fileTitle) => {
+      const folder = await mkdtemp(join(tmpdir(), 'kontora-renamed-pick-'));
+      try {
+        const platform = new NodeDocumentPlatform(pathToFileURL(`${folder}/`));
+        openReport(platform, Page);
+        await pick(label, name);
+        const picker = await screen.findByRole('combobox', { name: label }, wait);
+        await waitFor(() => expect(picker).toHaveTextContent(name), wait);
+        await rename(`${name} ২`);
+        announceCurrentBusinessPull();
+        await waitFor(() => expect(picker).toHaveTextContent(`${name} ২`), wait);
+        const { rows } = await exportedFiles(platform, folder, fileTitle);
+        expect(rows[0]).toEqual([`${label === 'Party Name' ? 'Party' : 'Item'} Name : ${name} ২`]);
+      } finally {
+        await rm(folder, { recursive: true, force: true });
+      }
+    },
+  );
 });

@@ -11,6 +11,19 @@ export interface ReportPick {
 }
 
 /**
+ * The pick's name as the picker's list holds it now, so that the report's files name what the picker shows
+ * once another phone's rename reaches the list; the name it was picked by while the list does not hold it.
+ */
+export function listedName(
+  pick: ReportPick | undefined,
+  entries: readonly { readonly uuid?: string; readonly name?: string }[] | undefined,
+): string {
+  if (pick === undefined) return '';
+  const listed = entries?.find((entry) => entry.uuid === pick.id);
+  return listed === undefined ? pick.name : (listed.name ?? '');
+}
+
+/**
  * A report's required choice: "<label> : " and a drop-down of the entries, named with a capital first letter
  * (an entry without a name is listed blank), showing "All" until one is chosen. A choice not in the list is
  * logged and changes nothing.
