@@ -33,8 +33,9 @@ export abstract class BusinessScopedBloc<E extends BlocEvent, S extends BlocStat
   /**
    * A reload on a pull is not debounced: in a burst of reads it would take the place of the read the page
    * asked for (a search typed on, another filter, the next page) while that one waits out its window, and the
-   * page would keep showing the rows of its former choice. Queued at once, it lets the waiting read go first
-   * and then reads what that one holds. Pulls come at most once a burst, so nothing repeats it.
+   * page would keep showing the rows of its former choice. Queued at once, it leaves the waiting read in place,
+   * which runs when its window ends and shows its own choice. Pulls come at most once a burst, so nothing
+   * repeats it.
    */
   protected override isDebounced(event: E): boolean {
     return !this.pullReloads.has(event) && super.isDebounced(event);
