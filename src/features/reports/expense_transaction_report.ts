@@ -6,7 +6,7 @@ import { PdfLayout } from '../../services/documents/pdf_layout';
 import type { PdfDefinition } from '../../services/documents/pdf_writer';
 import { reportSheet } from '../../services/documents/report_workbook';
 import { DateConvert } from '../../utils/date_convert';
-import { durationRow, plainInteger } from './report_cells';
+import { durationRow, plainAmount, plainInteger } from './report_cells';
 import { reportDocument } from './report_document';
 
 type Texts = Pick<AppLocalizations, 'expense' | 'transactions' | 'reports'>;
@@ -29,7 +29,7 @@ function cells(expense: Expense): string[] {
     expenseDate(expense),
     expense.categoryName ?? '',
     plainInteger(expense.totalQuantity),
-    plainInteger(expense.totalAmount),
+    plainAmount(expense.totalAmount),
   ];
 }
 

@@ -12,6 +12,14 @@ export function twoDecimals(value: number): string {
   return (Object.is(rounded, -0) ? 0 : rounded).toFixed(2);
 }
 
+/**
+ * A money figure as plain digits: no grouping, no currency, rounded to the paisa, its decimals only when it has
+ * paisa ("1500", "112.52"), so a whole amount reads as a whole number and a paisa amount keeps its paisa.
+ */
+export function plainAmount(value: number | undefined): string {
+  return String(roundMoney(value ?? 0) + 0);
+}
+
 /** The period row that opens most workbooks. */
 export function durationRow(fromDate: string, toDate: string): string[] {
   return [`Duration : From ${fromDate} to ${toDate}`];
