@@ -14,10 +14,12 @@ export function twoDecimals(value: number): string {
 
 /**
  * A money figure as plain digits: no grouping, no currency, rounded to the paisa, its decimals only when it has
- * paisa ("1500", "112.52"), so a whole amount reads as a whole number and a paisa amount keeps its paisa.
+ * paisa ("1500", "112.52", "112.50"), so a whole amount reads as a whole number and a paisa amount keeps its paisa.
  */
 export function plainAmount(value: number | undefined): string {
-  return String(roundMoney(value ?? 0) + 0);
+  // "+ 0" writes a −0 as 0.
+  const amount = roundMoney(value ?? 0) + 0;
+  return Number.isInteger(amount) ? String(amount) : amount.toFixed(2);
 }
 
 /** The period row that opens most workbooks. */
