@@ -11,8 +11,22 @@ describe('the line total while typing', () => {
     ['৩', '১০', '30.00'],
     ['', '', '0.00'],
     ['x', '10', undefined],
+    // A rate with a part of a paisa is stored as 33.34, so 3 of it are 100.02, not 100.01.
+    ['3', '33.335', '100.02'],
+    ['', '33.335', '33.34'],
+    ['4', '1.255', '5.04'],
   ])('quantity %j and rate %j show %j', (quantity, rate, shown) => {
     expect(lineTotalText(quantity, rate)).toBe(shown);
+  });
+
+  it.each([
+    ['3', '33.335'],
+    ['4', '1.255'],
+    ['৭', '০.০০৫'],
+  ])('of quantity %j and rate %j is the amount OK stores', (quantityText, rateText) => {
+    const line = new ExpenseItem();
+    expect(applyLineChoice(line, { itemName: 'Tea', quantityText, rateText })).toBe(true);
+    expect(lineTotalText(quantityText, rateText)).toBe(line.amount!.toFixed(2));
   });
 });
 

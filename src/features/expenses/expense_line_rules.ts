@@ -10,15 +10,15 @@ function lineAmount(quantity: number, rate: number): number {
 /**
  * The line total the item line dialogs show while the user types: the rate alone while no quantity is typed,
  * 0 while no rate is typed, else quantity × rate; undefined while a text is not a number (the shown totals then
- * keep their last value).
+ * keep their last value). The rate counts to the paisa, as OK stores it, so the total shown is the one stored.
  */
 export function lineTotalText(quantityText: string, rateText: string): string | undefined {
   const quantity = readNumberInput(quantityText);
   const rate = readNumberInput(rateText);
   if (quantity.kind === 'invalid' || rate.kind === 'invalid') return undefined;
-  if (quantity.kind === 'empty') return fixedText(rate.kind === 'number' ? rate.value : 0, 2);
+  if (quantity.kind === 'empty') return fixedText(rate.kind === 'number' ? roundMoney(rate.value) : 0, 2);
   if (rate.kind === 'empty') return fixedText(0, 2);
-  return fixedText(lineAmount(Math.trunc(quantity.value), rate.value), 2);
+  return fixedText(lineAmount(Math.trunc(quantity.value), roundMoney(rate.value)), 2);
 }
 
 export interface LineChoice {
