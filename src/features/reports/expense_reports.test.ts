@@ -1,9 +1,13 @@
 import { BUSINESS_A, useLocalStore } from '../../testing/store_fixture';
 import {
   getExpenseCategoryReport,
+  getExpenseFlow,
   getExpenseItemReport,
   getExpenseTransactionReport,
 } from './expense_reports';
+import { getMoneyFlowPage } from './money_flow_page';
+import { MoneyFlowType } from './money_flow_type';
+import { getMoneyFlowSums } from './transaction_reports';
 
 const store = useLocalStore();
 const DAY = Date.UTC(2025, 4, 10, 6);
@@ -72,5 +76,24 @@ describe('the expense reports over a pulled document that cannot be read', () =>
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expensesWithOneBadOfEach();
     expect(shown(await read())).toEqual(expected);
+  });
+});
+
+describe('the money paid out for vouchers beside a pulled one whose figures no list reads', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['a total stored as text', { total_amount: '12.5' }],
+    ['a total that is no number', { total_amount: 'much' }],
+    ['a date with a fraction of a millisecond', { expense_date: DAY + 0.5 }],
+    ['a date stored as text', { expense_date: String(DAY) }],
+  ])('with %s: the rows are the vouchers the total counts', async (_case, fields) => {
+    await put('expense', 'v1', { category_uuid: 'rent', expense_date: DAY, total_amount: 120.25 });
+    await put('expense', 'v2', { category_uuid: 'rent', expense_date: DAY, total_amount: 300, ...fields });
+    const args = { ...period, flow_direction: MoneyFlowType.moneyOut };
+
+    const rows = await getExpenseFlow(period);
+    expect(rows.map((row) => [row.uuid, row.totalAmount])).toEqual([['v1', 120.25]]);
+    expect((await getMoneyFlowPage({ ...args, limit: 10 })).rows).toEqual(rows);
+    expect((await getMoneyFlowSums(args)).moneyOut).toBe(120.25);
+    expect((await getExpenseTransactionReport(period)).map((row) => row.uuid)).toEqual(['v1']);
   });
 });

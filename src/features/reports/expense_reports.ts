@@ -111,7 +111,10 @@ export async function getExpenseFlow(
     ...['uuid', 'expense_date', 'category_uuid', 'total_amount'].map(Select.property),
   )
     .from(databaseName())
-    .where(narrowed(inBusiness(EXPENSE, businessId), within('expense_date', from_date, to_date)))
+    // Only the vouchers the totals count: a pulled one whose date or total no list reads would otherwise show
+    // beside totals that leave it out, or, with a total that is no number, fail the whole page. Filtered in the
+    // query, so the pages' offsets count exactly the rows they gave.
+    .where(narrowed(countedIn(EXPENSE, businessId), within('expense_date', from_date, to_date)))
     .orderBy(p('expense_date').descending(), p('uuid').descending());
   if (page !== undefined) query = query.limit(page.limit, page.offset);
   const rows = await db.query(query.build());
