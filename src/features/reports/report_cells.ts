@@ -37,11 +37,6 @@ export function plainInteger(value: number | undefined): string {
   return String(Math.trunc(value ?? 0) + 0);
 }
 
-/** An amount as plain text, to the paisa and without trailing zeros: Western digits, no grouping ("1500", "72.21"). */
-export function plainAmount(value: number | undefined): string {
-  return String(roundMoney(value ?? 0) + 0);
-}
-
 /** The first character upper-cased; the empty text stays empty. */
 export function capitalize(text: string): string {
   return text === '' ? text : text.charAt(0).toUpperCase() + text.slice(1);
