@@ -1,19 +1,37 @@
 import { Expense } from '../models/expense';
+import { ExpenseBareItem } from '../models/expense_bare_item';
 import type { ExpenseCategory } from '../models/expense_category';
 import { ExpenseItem } from '../models/expense_item';
 import { roundMoney } from '../utils/round_money';
-import { ExpenseDAO } from '../features/expenses';
+import { ExpenseBareItemDAO, ExpenseRepository } from '../features/expenses';
 
 /** A voucher line as the voucher form stores it: quantity, rate and the line's amount. */
 export type VoucherLine = readonly [quantity: number, rate: number, amount: number];
 
-/** Stores a voucher of the category on the date, with its lines and, as the voucher form does, their total. */
-export function saveVoucher(
+/** The name every helper line carries. */
+const VOUCHER_ITEM_NAME = 'Tea';
+
+/**
+ * The expense item name record the line dialog offers: the business's stored one, or, as the dialog's
+ * "add new" does the first time, a new one stored through the feature's name store.
+ */
+async function voucherItemName(): Promise<ExpenseBareItem> {
+  const names = new ExpenseBareItemDAO();
+  const stored = (await names.getAll()).find((each) => each.name === VOUCHER_ITEM_NAME);
+  return stored ?? names.save(Object.assign(new ExpenseBareItem(), { name: VOUCHER_ITEM_NAME }));
+}
+
+/**
+ * Stores a voucher of the category on the date as the voucher form does: its lines name the expense item
+ * record (chosen or added in the line dialog), its total is theirs, and it goes through the feature's store.
+ */
+export async function saveVoucher(
   category: ExpenseCategory,
   date: number,
   lines: readonly VoucherLine[],
 ): Promise<Expense> {
-  return new ExpenseDAO().save(
+  const item = await voucherItemName();
+  return new ExpenseRepository().save(
     Object.assign(new Expense(), {
       type: 'expense',
       categoryUuid: category.uuid,
@@ -22,7 +40,13 @@ export function saveVoucher(
       totalAmount: roundMoney(lines.reduce((sum, [, , amount]) => sum + amount, 0)),
       totalQuantity: lines.reduce((sum, [quantity]) => sum + quantity, 0),
       items: lines.map(([quantity, rate, amount]) =>
-        Object.assign(new ExpenseItem(), { itemName: 'Tea', quantity, rate, amount }),
+        Object.assign(new ExpenseItem(), {
+          itemUuid: item.uuid,
+          itemName: item.name,
+          quantity,
+          rate,
+          amount,
+        }),
       ),
     }),
   );
