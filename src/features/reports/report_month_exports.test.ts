@@ -11,8 +11,12 @@ import { editedMonth } from './edited_month_fixture';
 import { ReportExpenseCategoryBloc } from './expense_category_report_bloc';
 import { LoadExpenseCategoryReportEvent } from './expense_category_report_event';
 import { ExpenseCategoryReportLoadedState } from './expense_category_report_state';
+import { ReportExpenseItemBloc } from './expense_item_report_bloc';
+import { LoadExpenseItemReportEvent } from './expense_item_report_event';
+import { ExpenseItemReportLoadedState } from './expense_item_report_state';
 import {
   EXPENSE_CATEGORY_REPORT,
+  EXPENSE_ITEM_REPORT,
   expenseSummaryPdf,
   fillExpenseSummaryWorkbook,
 } from './expense_summary_report';
@@ -134,6 +138,32 @@ describe(
             ),
             sheet: (workbook) =>
               fillExpenseSummaryWorkbook(EXPENSE_CATEGORY_REPORT, l, workbook, expenses, fromDate, toDate),
+          };
+        },
+      },
+      {
+        // Both lines of the voucher name tea: 3 + 1 of them, 100.02 + 12.50; the deleted voucher's 999 is gone.
+        name: 'expense items',
+        text: [/Tea 4 112\.52\n/],
+        rows: [['Tea', '4', '112.52']],
+        screen: 112.52,
+        outputs: async () => {
+          const { expenseItems } = await loadedState(
+            new ReportExpenseItemBloc(reads(), NEVER),
+            new LoadExpenseItemReportEvent(m.from, m.to),
+            ExpenseItemReportLoadedState,
+          );
+          return {
+            screen: expenseItems.reduce((sum, row) => sum + EXPENSE_ITEM_REPORT.amount(row), 0),
+            pdf: expenseSummaryPdf(
+              EXPENSE_ITEM_REPORT,
+              parameters('Expense Item Report'),
+              expenseItems,
+              fromDate,
+              toDate,
+            ),
+            sheet: (workbook) =>
+              fillExpenseSummaryWorkbook(EXPENSE_ITEM_REPORT, l, workbook, expenseItems, fromDate, toDate),
           };
         },
       },
