@@ -4,7 +4,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 
 /** Rows drawn beyond each edge of the screen, so that a quick scroll shows no blank strip. */
-const OVERSCAN = 6;
+export const OVERSCAN = 6;
 
 /** Where a list was scrolled to and the heights its rows measured, by history entry, for a return to it. */
 interface KeptPlace {
