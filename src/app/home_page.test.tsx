@@ -6,8 +6,11 @@ import { AppLocalizations } from '../l10n/app_localizations';
 import { BalanceModel } from '../models/balance_model';
 import { Business } from '../models/business/business';
 import { InvoiceModel } from '../models/invoice_model';
+import { SharedBusinesses } from '../models/business/shared_businesses';
+import { TransactionType as T } from '../models/transaction_type';
 import { User } from '../models/user/user';
 import { MemoryKeyValueBackend } from '../services/preferences/memory_key_value_backend';
+import type { PreferenceValue } from '../services/preferences/key_value_backend';
 import { SharedPreferencesHelper } from '../services/preferences/shared_preferences_helper';
 import { registerRoutes } from '../ui/navigation/available_routes';
 import { RouteNames } from '../ui/navigation/route_names';
@@ -40,6 +43,7 @@ async function openHome(role: string, figures: Figures = zeroFigures, businesses
   const list = [
     new Business({ uuid: 'b-1', name_en: 'Demo Store' }),
     new Business({ uuid: 'b-2', name_en: 'Other' }),
+    new Business({ uuid: 'b-3', name_en: 'Third' }),
   ];
   // Offline, the business list comes from the stored one.
   await SharedPreferencesHelper.setBusinessList(list.slice(0, businesses));
@@ -63,6 +67,28 @@ beforeEach(async () => {
   SharedPreferencesHelper.useBackend(new MemoryKeyValueBackend());
   await AppLocalizations.load({ languageCode: 'en' });
 });
+
+/** Preferences whose writes wait while held, and whose writes of the refused keys fail once persisted. */
+class ShakyBackend extends MemoryKeyValueBackend {
+  readonly refused = new Set<string>();
+  private held: Promise<void> | undefined;
+  private release = () => undefined as void;
+
+  hold(): void {
+    this.held = new Promise((resolve) => (this.release = resolve));
+  }
+
+  letGo(): void {
+    this.held = undefined;
+    this.release();
+  }
+
+  override async write(key: string, value: PreferenceValue): Promise<void> {
+    await this.held;
+    if (this.refused.has(key)) throw new Error(`The disk refused "${key}"`);
+    return super.write(key, value);
+  }
+}
 
 const buttonShown = (name: string) =>
   screen.getByText(name, { selector: 'button' }).getAttribute('aria-hidden') !== 'true';
@@ -124,5 +150,55 @@ describe('the home page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Log out' }));
     expect(await screen.findByRole('button', { name: 'Send OTP' }, { timeout: 3_000 })).toBeInTheDocument();
     expect(window.location.pathname).toBe('/');
+  });
+
+  it.each([
+    ['runs the first of two quick choices', [], 'b-2', 'Editor', false],
+    ['keeps the business when its id is not stored', ['business_id'], 'b-1', 'Owner', true],
+    ['keeps the business when its role is not stored', ['user_role'], 'b-1', 'Owner', true],
+  ])('switching the business %s', async (_case, refused, id, role, fails) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // The first business's books hold the invoices the splash step hands over: one paid, two due.
+    const shop = await smallBusiness('b-1');
+    await shop.save(T.sales, { total: 500, paid: 500 });
+    await shop.save(T.sales, { total: 300, paid: 100 });
+    await shop.save(T.sales, { total: 200, paid: 0 });
+    const backend = new ShakyBackend();
+    SharedPreferencesHelper.useBackend(backend);
+    await SharedPreferencesHelper.setSharedBusinessList([
+      new SharedBusinesses({ business: new Business({ uuid: 'b-2' }), role: 'Editor' }),
+      new SharedBusinesses({ business: new Business({ uuid: 'b-3' }), role: 'Viewer' }),
+    ]);
+    await openHome('Owner', { ...zeroFigures, parties: 1, products: 1 }, 3);
+    fireEvent.click(await screen.findByRole('button', { name: 'Business' }));
+    const row = (name: string) => screen.getByRole('radio', { name });
+
+    refused.forEach((key) => backend.refused.add(key));
+    backend.hold();
+    fireEvent.click(row('Other'));
+    fireEvent.click(row('Third'));
+    expect(['Demo Store', 'Other', 'Third'].map((name) => (row(name) as HTMLInputElement).disabled)).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    backend.letGo();
+
+    if (fails) {
+      expect(await screen.findByText('The change could not be stored')).toBeInTheDocument();
+      await waitFor(() => expect(row('Third')).toBeEnabled());
+      expect(row('Demo Store')).toBeChecked();
+      // The figures and the table shown are still those of the first business.
+      await waitFor(() => expect(screen.getByTestId('due-invoices')).toHaveTextContent(/^2$/));
+      expect(buttonShown('Purchase')).toBe(true);
+    } else {
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+      await waitFor(() => expect(buttonShown('Purchase')).toBe(false));
+      await waitFor(() => expect(screen.getByTestId('due-invoices')).toHaveTextContent(/^0$/));
+    }
+    expect([
+      await SharedPreferencesHelper.getCurrentBusinessId(),
+      await SharedPreferencesHelper.getCurrentRole(),
+    ]).toEqual([id, role]);
   });
 });

@@ -44,24 +44,44 @@ function textOf(record: Record<string, unknown> | undefined, key: string): strin
 
 /**
  * Makes `businessId` the current business with the user's role in it, then resets the business's state and
- * loads it anew: the product stock at once, the permission table and figures on the next turn.
+ * loads it anew: the product stock at once, the permission table and figures on the next turn. When a step
+ * fails, the stored business id and role are put back as they were, nothing is reset, and the failure is
+ * rethrown: the previous business stays current, in the preferences and in memory alike.
  */
 export async function switchBusiness(
   businessId: string,
   blocs: BusinessScopedBlocs,
   analytics: UserPropertiesSink,
 ): Promise<void> {
-  await SharedPreferencesHelper.setCurrentBusinessId(businessId);
-  const user = await SharedPreferencesHelper.getCurrentUser();
-  analytics
-    .setUserProperties({
-      userUuid: textOf(user, 'user_uuid'),
-      businessUuid: businessId,
-      merchantUuid: textOf(user, 'merchant_uuid'),
-    })
-    .catch(() => undefined);
-  await SharedPreferencesHelper.setCurrentRole(await storedRoleInBusiness(businessId));
+  const previousId = await SharedPreferencesHelper.getCurrentBusinessId();
+  const previousRole = await SharedPreferencesHelper.getCurrentRole();
+  try {
+    await SharedPreferencesHelper.setCurrentBusinessId(businessId);
+    const user = await SharedPreferencesHelper.getCurrentUser();
+    analytics
+      .setUserProperties({
+        userUuid: textOf(user, 'user_uuid'),
+        businessUuid: businessId,
+        merchantUuid: textOf(user, 'merchant_uuid'),
+      })
+      .catch(() => undefined);
+    await SharedPreferencesHelper.setCurrentRole(await storedRoleInBusiness(businessId));
+  } catch (error) {
+    await putBack(previousId, previousRole);
+    throw error;
+  }
   resetBusinessState(blocs);
   blocs.productStock.add(new LoadProductStockEvent());
   setTimeout(() => reloadBusinessState(blocs), 0);
+}
+
+/**
+ * Writes the business id and role back where they differ from the ones before the switch. A write changes the
+ * preferences' copy before it is persisted, so even a write that fails again leaves the copy as it was.
+ */
+async function putBack(id: string | undefined, role: string | undefined): Promise<void> {
+  if ((await SharedPreferencesHelper.getCurrentBusinessId()) !== id)
+    await SharedPreferencesHelper.setCurrentBusinessId(id).catch(() => false);
+  if ((await SharedPreferencesHelper.getCurrentRole()) !== role)
+    await SharedPreferencesHelper.setCurrentRole(role).catch(() => false);
 }

@@ -2,17 +2,19 @@ import { Dialog, DialogContent, DialogTitle, FormControlLabel, Radio, RadioGroup
 import type { Business } from '../../models/business/business';
 import { useLocalizations } from '../../l10n/localizations_provider';
 
-/** One radio row per business in list order; choosing another row switches to it. */
+/** One radio row per business in list order; choosing another row switches to it. While `busy`, no row can be chosen. */
 export function BusinessSwitchDialog({
   open,
   businesses,
   currentId,
+  busy,
   onSelect,
   onClose,
 }: {
   open: boolean;
   businesses: readonly Business[];
   currentId: string | undefined;
+  busy: boolean;
   onSelect: (businessId: string) => void;
   onClose: () => void;
 }) {
@@ -24,7 +26,7 @@ export function BusinessSwitchDialog({
         <RadioGroup
           value={currentId ?? ''}
           onChange={(_event, value) => {
-            if (value !== currentId) onSelect(value);
+            if (!busy && value !== currentId) onSelect(value);
           }}
         >
           {businesses.map((business) => (
@@ -32,6 +34,7 @@ export function BusinessSwitchDialog({
               key={business.uuid}
               value={business.uuid ?? ''}
               control={<Radio />}
+              disabled={busy}
               label={business.name_en ?? ''}
             />
           ))}

@@ -31,6 +31,7 @@ import { FirebaseAnalyticsService } from '../../services/analytics/firebase_anal
 import { APP_SERVICES } from '../../services/app_services';
 import { useContainer } from '../../state/container_provider';
 import { useNotificationPermissionPrompt } from '../../ui/shared/use_notification_permission_prompt';
+import { useMessageBar } from '../../ui/shared/message_bar';
 
 /** A home shown without the app's services (a page test) asks for nothing. */
 const noPrompt = { requestPermissionOnce: async () => undefined };
@@ -113,6 +114,10 @@ export function HomePage() {
   const [version, setVersion] = useState<string | undefined>(undefined);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [switchOpen, setSwitchOpen] = useState(false);
+  // One switch at a time: the ref holds taps that come before the dialog has redrawn its rows disabled.
+  const [switching, setSwitching] = useState(false);
+  const switchRunning = useRef(false);
+  const { show, bar } = useMessageBar();
   const [quickOpen, setQuickOpen] = useState(false);
   const [profileOpen, setProfileOpen] = useState(false);
   const [tourPending, setTourPending] = useState(true);
@@ -200,10 +205,24 @@ export function HomePage() {
     void navigate('/', { replace: true });
   };
   const select = (businessId: string) => {
+    if (switchRunning.current) return;
+    switchRunning.current = true;
+    setSwitching(true);
     switchBusiness(businessId, scoped, analytics)
-      .then(() => initBusinessList())
-      .then(() => setSwitchOpen(false))
-      .catch((error: unknown) => console.error('Switching the business failed:', error));
+      .then(
+        () =>
+          initBusinessList()
+            .then(() => setSwitchOpen(false))
+            .catch((error: unknown) => console.error('Reading the current business failed:', error)),
+        (error: unknown) => {
+          console.error('Switching the business failed:', error);
+          show({ text: texts.changeNotStored, colour: 'red' });
+        },
+      )
+      .finally(() => {
+        switchRunning.current = false;
+        setSwitching(false);
+      });
   };
   const tourItem: HomeNavItem | undefined = tourItems[0];
   const tourStep: TourStep | undefined = tourItem && {
@@ -302,12 +321,14 @@ export function HomePage() {
         open={switchOpen}
         businesses={businesses}
         currentId={currentId}
+        busy={switching}
         onSelect={select}
         onClose={() => setSwitchOpen(false)}
       />
       {tourPending && loaded !== undefined && tourItem && tourStep && (
         <GuidedTour step={tourStep} onDone={() => endTourStep(tourItem.key)} />
       )}
+      {bar}
       {/* Home is the safe moment for a reload; the profile form over it is not. */}
       {!profileOpen && <AppUpdateOffer />}
     </Box>
