@@ -5,7 +5,7 @@ import { AppLocalizations } from '../../l10n/app_localizations';
 import { ExportSettings } from '../../models/export_settings';
 import { NodeDocumentPlatform } from '../../services/documents/node_document_platform';
 import { PdfGeneratorParameters } from '../../services/documents/pdf_generator_parameters';
-import { PopplerReading } from '../../services/documents/pdf_test_support';
+import { firstPageLines } from '../../services/documents/pdf_test_support';
 import type { PdfDefinition } from '../../services/documents/pdf_writer';
 import { periodBounds } from '../../utils/report_period';
 import { getAllPartyBalances, PartyBalanceModel } from '../parties';
@@ -60,17 +60,7 @@ const [from, to] = periodBounds({ fromDate, toDate })!;
 const reads = () => new ReportRepository();
 
 async function pdfText(definition: PdfDefinition): Promise<string> {
-  const reading = await PopplerReading.of(await platform.renderPdf(definition));
-  try {
-    // One line of text per printed line, blanks between lines left out.
-    return (await reading.pageText(1))
-      .split('\n')
-      .map((line) => line.replace(/[ \t]+/g, ' ').trim())
-      .filter((line) => line !== '')
-      .join('\n');
-  } finally {
-    await reading.close();
-  }
+  return firstPageLines(await platform.renderPdf(definition));
 }
 
 /** The sheet's name and its rows of texts, read back from the written file. */

@@ -5,7 +5,7 @@ import { AppLocalizations } from '../../l10n/app_localizations';
 import { ExportSettings } from '../../models/export_settings';
 import { NodeDocumentPlatform } from '../../services/documents/node_document_platform';
 import { PdfGeneratorParameters } from '../../services/documents/pdf_generator_parameters';
-import { PopplerReading } from '../../services/documents/pdf_test_support';
+import { firstPageLines } from '../../services/documents/pdf_test_support';
 import type { PdfDefinition } from '../../services/documents/pdf_writer';
 import { editedMonth } from './edited_month_fixture';
 import { ReportExpenseCategoryBloc } from './expense_category_report_bloc';
@@ -47,16 +47,7 @@ const toDate = '30/04/2025';
 const reads = () => new ReportRepository();
 
 async function pdfText(definition: PdfDefinition): Promise<string> {
-  const reading = await PopplerReading.of(await platform.renderPdf(definition));
-  try {
-    return (await reading.pageText(1))
-      .split('\n')
-      .map((line) => line.replace(/[ \t]+/g, ' ').trim())
-      .filter((line) => line !== '')
-      .join('\n');
-  } finally {
-    await reading.close();
-  }
+  return firstPageLines(await platform.renderPdf(definition));
 }
 
 /** The sheet's rows of texts, read back from the written file. */

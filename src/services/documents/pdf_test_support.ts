@@ -57,6 +57,20 @@ export class PopplerReading {
   }
 }
 
+/** The first page's text, one line per printed line: runs of blanks squeezed to one, blank lines left out. */
+export async function firstPageLines(pdf: Uint8Array): Promise<string> {
+  const reading = await PopplerReading.of(pdf);
+  try {
+    return (await reading.pageText(1))
+      .split('\n')
+      .map((line) => line.replace(/[ \t]+/g, ' ').trim())
+      .filter((line) => line !== '')
+      .join('\n');
+  } finally {
+    await reading.close();
+  }
+}
+
 const CONSONANT = '[\\u0995-\\u09B9\\u09CE\\u09DC-\\u09DF]\\u09BC?';
 const CLUSTER = new RegExp(
   `(${CONSONANT}(?:\\u09CD${CONSONANT})*)([\\u09BF\\u09C7\\u09C8\\u09CB\\u09CC])`,
