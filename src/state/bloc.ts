@@ -96,6 +96,20 @@ export abstract class Bloc<E extends BlocEvent, S extends BlocState> {
         return;
       }
     }
+    this.handleInTurn(event);
+  }
+
+  /**
+   * Adds a read that never waits out a read's window, as a pull's reload: debounced, it would take the place of
+   * the read the page asked for (a search typed on, another filter, the next page) while that one waits, and the
+   * page would keep the rows of its former choice. As a write does, it lets the waiting read go first.
+   */
+  protected addAtOnce(event: E): void {
+    if (this.closed) return;
+    this.handleInTurn(event);
+  }
+
+  private handleInTurn(event: E): void {
     this.flushPendingRead();
     this.enqueue(event);
   }

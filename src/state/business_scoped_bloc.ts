@@ -9,8 +9,6 @@ import { Bloc, type BlocEvent, type BlocState } from './bloc';
 export abstract class BusinessScopedBloc<E extends BlocEvent, S extends BlocState> extends Bloc<E, S> {
   private readonly businessWatch: Subscription;
   private pullWatch: Subscription | undefined;
-  /** The reloads sent on pulls, which never wait out a read's window (see `isDebounced`). */
-  private readonly pullReloads = new WeakSet<E>();
 
   protected constructor(initialState: S, businessChanges: Observable<unknown>, reset: () => E) {
     super(initialState);
@@ -19,26 +17,12 @@ export abstract class BusinessScopedBloc<E extends BlocEvent, S extends BlocStat
 
   /**
    * Sends the container its refresh event on each burst of pulls that stored documents of the current business
-   * (`currentBusinessPulls`), so what it shows follows the other phones' changes.
+   * (`currentBusinessPulls`), so what it shows follows the other phones' changes; never in place of a read the
+   * page asked for (`addAtOnce`).
    */
   protected followPulls(pulls: Observable<unknown>, refresh: () => E): void {
     this.pullWatch?.unsubscribe();
-    this.pullWatch = pulls.subscribe(() => {
-      const reload = refresh();
-      this.pullReloads.add(reload);
-      this.add(reload);
-    });
-  }
-
-  /**
-   * A reload on a pull is not debounced: in a burst of reads it would take the place of the read the page
-   * asked for (a search typed on, another filter, the next page) while that one waits out its window, and the
-   * page would keep showing the rows of its former choice. Queued at once, it leaves the waiting read in place,
-   * which runs when its window ends and shows its own choice. Pulls come at most once a burst, so nothing
-   * repeats it.
-   */
-  protected override isDebounced(event: E): boolean {
-    return !this.pullReloads.has(event) && super.isDebounced(event);
+    this.pullWatch = pulls.subscribe(() => this.addAtOnce(refresh()));
   }
 
   override async close(): Promise<void> {

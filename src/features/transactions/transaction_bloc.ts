@@ -73,20 +73,12 @@ export class TransactionBloc extends Bloc<TransactionEvent, TransactionState> {
     private readonly rights: RoleRights = currentRolePermissions,
   ) {
     super(new TransactionsLoadingState());
-    this.pullWatch = pulls.subscribe(() => this.add(new RefreshTransactionsEvent()));
+    this.pullWatch = pulls.subscribe(() => this.addAtOnce(new RefreshTransactionsEvent()));
   }
 
   override async close(): Promise<void> {
     this.pullWatch.unsubscribe();
     await super.close();
-  }
-
-  /**
-   * A pull's reload is not debounced, so that it never takes the place of the list or search the page asked
-   * for while that read waits out its window: queued at once, it lets the waiting read go first.
-   */
-  protected override isDebounced(event: TransactionEvent): boolean {
-    return !(event instanceof RefreshTransactionsEvent) && super.isDebounced(event);
   }
 
   protected override async *mapEventToState(event: TransactionEvent): AsyncIterable<TransactionState> {
