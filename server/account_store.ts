@@ -1,6 +1,7 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { CodeRequestLog } from './code_request_limit';
 
 /** What the stand-in merchant API keeps: merchants, businesses, shares, sessions and replication accounts. */
 export interface MerchantRow {
@@ -59,12 +60,19 @@ interface SessionRow {
   readonly refresh_expires: number;
 }
 
+/** When one phone number was sent its recent one-time codes (milliseconds, oldest first); never the codes. */
+interface CodeRequestRow {
+  readonly phone: string;
+  readonly sent: readonly number[];
+}
+
 interface Snapshot {
   merchants: MerchantRow[];
   businesses: BusinessRow[];
   shares: ShareRow[];
   syncAccounts: SyncAccountRow[];
   sessions: SessionRow[];
+  codeRequests: CodeRequestRow[];
 }
 
 const emptySnapshot = (): Snapshot => ({
@@ -73,6 +81,7 @@ const emptySnapshot = (): Snapshot => ({
   shares: [],
   syncAccounts: [],
   sessions: [],
+  codeRequests: [],
 });
 
 /** How long a bearer token is taken; then the app trades its refresh token for a new pair. */
@@ -89,9 +98,11 @@ const digest = (token: string) => createHash('sha256').update(token).digest('bas
 /**
  * The stand-in's state: in memory for tests, or mirrored to a JSON file in the
  * data folder after every change so `npm start` keeps accounts across runs.
- * One-time codes and pending sign-ups live in memory only.
+ * One-time codes and pending sign-ups live in memory only (a restart voids them, and a
+ * six-digit code would be read back from any digest of it); when each number was sent
+ * a code is kept with the rest, so a restart lifts none of the bounds on asking.
  */
-export class AccountStore {
+export class AccountStore implements CodeRequestLog {
   private readonly data: Snapshot;
   /** The live one-time code of each phone number, with the wrong tries made at it. */
   readonly codes = new Map<string, { readonly code: string; readonly expires: number; wrongTries: number }>();
@@ -266,6 +277,19 @@ export class AccountStore {
     this.save();
   }
 
+  codesSentSince(phone: string, cutoff: number): readonly number[] {
+    const row = this.data.codeRequests.find((request) => request.phone === phone);
+    return row?.sent.filter((at) => at > cutoff) ?? [];
+  }
+
+  keepCodesSent(phone: string, sent: readonly number[], cutoff: number): void {
+    this.data.codeRequests = [
+      ...this.data.codeRequests.filter((row) => row.phone !== phone && row.sent.some((at) => at > cutoff)),
+      { phone, sent: [...sent] },
+    ];
+    this.save();
+  }
+
   private save(): void {
     if (this.file === undefined) return;
     const temporary = `${this.file}.tmp`;
@@ -288,6 +312,7 @@ function readSnapshot(file: string): Snapshot {
       shares: stored.shares ?? fresh.shares,
       syncAccounts: stored.syncAccounts ?? fresh.syncAccounts,
       sessions: stored.sessions ?? fresh.sessions,
+      codeRequests: stored.codeRequests ?? fresh.codeRequests,
     };
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'ENOENT') return emptySnapshot();

@@ -1,10 +1,11 @@
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
-import { DEMO_PHONE } from './demo_merchant';
-import { TEST_OTP_CODE, testStandInOptions } from './stand_in_options';
-import { startStandIns } from './stand_ins';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_CODE_REQUEST_LIMITS } from './code_request_limit';
+import { DEMO_PHONE, NEIGHBOUR_PHONE } from './demo_merchant';
+import { TEST_OTP_CODE, testStandInOptions, type StandInOptions } from './stand_in_options';
+import { startStandIns, type RunningStandIns } from './stand_ins';
 import { TEST_DEVICE_KEY } from './test_device_key';
 
 describe('the stand-ins with a data folder', () => {
@@ -70,6 +71,100 @@ describe('the stand-ins with a data folder', () => {
       expect(await second.syncServer.bucket().get('party::kept')).toMatchObject({ name: 'রহিম স্টোর' });
     } finally {
       await second.close();
+    }
+  });
+});
+
+describe('the stand-ins with a data folder count the codes each number was sent across a restart', () => {
+  const folders: string[] = [];
+  afterAll(() => Promise.all(folders.map((folder) => rm(folder, { recursive: true, force: true }))));
+  // Only the clock is moved: the servers' sockets and timers run as ever.
+  beforeEach(() => vi.useFakeTimers({ toFake: ['Date'], now: Date.now() }));
+  afterEach(() => vi.useRealTimers());
+
+  async function inFolder(): Promise<StandInOptions> {
+    const dataDir = await mkdtemp(join(tmpdir(), 'kontora-stand-ins-'));
+    folders.push(dataDir);
+    return {
+      ...testStandInOptions(),
+      inMemory: false,
+      dataDir,
+      codeRequestLimits: DEFAULT_CODE_REQUEST_LIMITS,
+    };
+  }
+
+  const ask = async (standIns: RunningStandIns, phone: string) => {
+    const reply = await fetch(`${standIns.apiUrl}/api/v1/merchant/otp`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone_number: phone }),
+    });
+    const body = (await reply.json()) as { status: boolean; message: string };
+    return body.status || body.message;
+  };
+
+  /** "+seconds ask": a code asked for that many seconds after the step before; "restart": a new run on the folder. */
+  type Step = `+${number} ask` | 'restart';
+  const asks = (n: number, apartSeconds: number): Step[] =>
+    Array.from({ length: n }, (_, i): Step => `+${i === 0 ? 0 : apartSeconds} ask`);
+  const wait = (seconds: number) => `Wait ${seconds} seconds before asking for a new code`;
+  const hourly = (minutes: string) => `Too many codes for this number; try again in ${minutes}`;
+
+  it.each<[string, Step[], Array<string | true>]>([
+    [
+      'a code within 30 s of the last is refused',
+      ['+0 ask', '+1 ask', 'restart', '+1 ask'],
+      [true, wait(29), wait(28)],
+    ],
+    [
+      'the sixth code within an hour is refused',
+      [...asks(5, 60), 'restart', '+60 ask'],
+      [...Array(5).fill(true), hourly('55 minutes')],
+    ],
+    [
+      'codes sent over an hour ago count no more',
+      [...asks(5, 60), 'restart', '+3360 ask'],
+      Array(6).fill(true),
+    ],
+  ])('%s', async (_name, steps, expected) => {
+    const options = await inFolder();
+    let standIns = await startStandIns(options);
+    const answers: Array<string | true> = [];
+    try {
+      for (const step of steps) {
+        if (step === 'restart') {
+          await standIns.close();
+          standIns = await startStandIns(options);
+          continue;
+        }
+        vi.setSystemTime(Date.now() + Number(/^\+(\d+)/.exec(step)![1]) * 1000);
+        answers.push(await ask(standIns, DEMO_PHONE));
+      }
+    } finally {
+      await standIns.close();
+    }
+    expect(answers).toEqual(expected);
+  });
+
+  it('forgets a number that asked nothing for an hour', async () => {
+    const options = await inFolder();
+    const standIns = await startStandIns(options);
+    const countedNumbers = async () => {
+      const kept = JSON.parse(await readFile(join(options.dataDir, 'merchant_api.json'), 'utf8')) as {
+        codeRequests: Array<{ phone: string }>;
+      };
+      return kept.codeRequests.map((row) => row.phone);
+    };
+    try {
+      await ask(standIns, DEMO_PHONE);
+      vi.setSystemTime(Date.now() + 60_000);
+      await ask(standIns, NEIGHBOUR_PHONE);
+      expect(await countedNumbers()).toEqual([DEMO_PHONE, NEIGHBOUR_PHONE]);
+      vi.setSystemTime(Date.now() + 3600_000);
+      await ask(standIns, NEIGHBOUR_PHONE);
+      expect(await countedNumbers()).toEqual([NEIGHBOUR_PHONE]);
+    } finally {
+      await standIns.close();
     }
   });
 });
