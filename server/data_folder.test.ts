@@ -129,18 +129,23 @@ describe('the stand-ins with a data folder count the codes each number was sent 
     };
   }
 
-  const ask = async (standIns: RunningStandIns, phone: string) => {
-    const reply = await fetch(`${standIns.apiUrl}/api/v1/merchant/otp`, {
+  /** The sign-in call's success, or its refusal's message. */
+  const post = async (standIns: RunningStandIns, path: string, body: object) => {
+    const reply = await fetch(`${standIns.apiUrl}/api/v1/merchant/${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone_number: phone }),
+      body: JSON.stringify(body),
     });
-    const body = (await reply.json()) as { status: boolean; message: string };
-    return body.status || body.message;
+    const answer = (await reply.json()) as { status: boolean; message: string };
+    return answer.status || answer.message;
   };
+  const ask = (standIns: RunningStandIns, phone: string) => post(standIns, 'otp', { phone_number: phone });
 
-  /** "+seconds ask": a code asked for that many seconds after the step before; "restart": a new run on the folder. */
-  type Step = `+${number} ask` | 'restart';
+  /**
+   * "+seconds ask" or "+seconds verify[ code]": a code asked for or tried that many seconds after the step
+   * before (the right code unless given); "restart": a new run on the folder.
+   */
+  type Step = `+${number} ${'ask' | 'verify' | `verify ${number}`}` | 'restart';
   const asks = (n: number, apartSeconds: number): Step[] =>
     Array.from({ length: n }, (_, i): Step => `+${i === 0 ? 0 : apartSeconds} ask`);
   const wait = (seconds: number) => `Wait ${seconds} seconds before asking for a new code`;
@@ -162,6 +167,11 @@ describe('the stand-ins with a data folder count the codes each number was sent 
       [...asks(5, 60), 'restart', '+3360 ask'],
       Array(6).fill(true),
     ],
+    [
+      'a code sent before a restart signs in no more, and the next waits out the gap',
+      ['+0 ask', '+1 verify 000001', 'restart', '+1 verify', '+1 ask', '+28 ask', '+1 verify'],
+      [true, 'Invalid OTP', 'Invalid OTP', wait(27), true, true],
+    ],
   ])('%s', async (_name, steps, expected) => {
     const options = await inFolder();
     let standIns = await startStandIns(options);
@@ -173,8 +183,13 @@ describe('the stand-ins with a data folder count the codes each number was sent 
           standIns = await startStandIns(options);
           continue;
         }
-        vi.setSystemTime(Date.now() + Number(/^\+(\d+)/.exec(step)![1]) * 1000);
-        answers.push(await ask(standIns, DEMO_PHONE));
+        const [, afterSeconds, action, code = TEST_OTP_CODE] = /^\+(\d+) (\w+)(?: (\d+))?$/.exec(step)!;
+        vi.setSystemTime(Date.now() + Number(afterSeconds) * 1000);
+        answers.push(
+          await (action === 'ask'
+            ? ask(standIns, DEMO_PHONE)
+            : post(standIns, 'otp-verify', { phone_number: DEMO_PHONE, code })),
+        );
       }
     } finally {
       await standIns.close();
