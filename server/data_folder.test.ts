@@ -1,4 +1,4 @@
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -12,7 +12,8 @@ describe('the stand-ins with a data folder', () => {
   const folders: string[] = [];
   afterAll(() => Promise.all(folders.map((folder) => rm(folder, { recursive: true, force: true }))));
 
-  it('keep accounts, sessions and replication accounts across a restart', async () => {
+  /** A data folder where the demo merchant signed in and made its replication account, the stand-ins stopped. */
+  async function signedInFolder() {
     const dataDir = await mkdtemp(join(tmpdir(), 'kontora-stand-ins-'));
     folders.push(dataDir);
     const options = { ...testStandInOptions(), inMemory: false, dataDir };
@@ -29,7 +30,7 @@ describe('the stand-ins with a data folder', () => {
     };
     await post('merchant/otp', { phone_number: DEMO_PHONE });
     const login = await post('merchant/otp-verify', { phone_number: DEMO_PHONE, code: TEST_OTP_CODE });
-    const merchant = login.data.user.merchant_uuid;
+    const merchant: string = login.data.user.merchant_uuid;
     await post(
       'sync-users',
       {
@@ -40,17 +41,52 @@ describe('the stand-ins with a data folder', () => {
       },
       login.data.token,
     );
-    const password = first.syncServer.accounts.get(DEMO_PHONE)?.password;
+    const password = first.syncServer.accounts.get(DEMO_PHONE)!.password;
     await first.close();
-    // Whoever reads the folder gets no session: the tokens are kept only as digests.
-    const kept = await readFile(join(dataDir, 'merchant_api.json'), 'utf8');
-    for (const token of [login.data.token, login.data.refresh_token]) expect(kept).not.toContain(token);
+    const accountsFile = join(dataDir, 'merchant_api.json');
+    return {
+      options,
+      accountsFile,
+      merchant,
+      password,
+      tokens: [login.data.token, login.data.refresh_token],
+    };
+  }
+
+  it('keep accounts, sessions and replication accounts across a restart', async () => {
+    const { options, accountsFile, merchant, password, tokens } = await signedInFolder();
+    // Whoever reads the accounts file gets no session and no replication password: the tokens are kept only
+    // as digests, the password sealed with a key kept apart; and only the folder's owner reads either file.
+    const kept = await readFile(accountsFile, 'utf8');
+    for (const secret of [...tokens, password]) expect(kept).not.toContain(secret);
+    for (const file of [accountsFile, join(options.dataDir, 'account_key')])
+      expect((await stat(file)).mode & 0o777).toBe(0o600);
 
     const second = await startStandIns(options);
     try {
-      expect(second.accounts.merchantOfToken(login.data.token)?.uuid).toBe(merchant);
+      expect(second.accounts.merchantOfToken(tokens[0])?.uuid).toBe(merchant);
       expect(second.syncServer.accounts.get(DEMO_PHONE)?.password).toBe(password);
       expect(second.accounts.ownedBusinesses(second.accounts.merchant(merchant)!)).toHaveLength(1);
+    } finally {
+      await second.close();
+    }
+  });
+
+  it('seal the bare replication passwords of an earlier accounts file and keep them signing in', async () => {
+    const { options, accountsFile, password } = await signedInFolder();
+    const kept = JSON.parse(await readFile(accountsFile, 'utf8')) as {
+      syncAccounts: Array<Record<string, unknown>>;
+    };
+    const bare = kept.syncAccounts.map(({ sealed_password: _sealed, ...account }) => ({
+      ...account,
+      password,
+    }));
+    await writeFile(accountsFile, JSON.stringify({ ...kept, syncAccounts: bare }));
+
+    const second = await startStandIns(options);
+    try {
+      expect(second.syncServer.accounts.get(DEMO_PHONE)?.password).toBe(password);
+      expect(await readFile(accountsFile, 'utf8')).not.toContain(password);
     } finally {
       await second.close();
     }
@@ -93,18 +129,23 @@ describe('the stand-ins with a data folder count the codes each number was sent 
     };
   }
 
-  const ask = async (standIns: RunningStandIns, phone: string) => {
-    const reply = await fetch(`${standIns.apiUrl}/api/v1/merchant/otp`, {
+  /** The sign-in call's success, or its refusal's message. */
+  const post = async (standIns: RunningStandIns, path: string, body: object) => {
+    const reply = await fetch(`${standIns.apiUrl}/api/v1/merchant/${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone_number: phone }),
+      body: JSON.stringify(body),
     });
-    const body = (await reply.json()) as { status: boolean; message: string };
-    return body.status || body.message;
+    const answer = (await reply.json()) as { status: boolean; message: string };
+    return answer.status || answer.message;
   };
+  const ask = (standIns: RunningStandIns, phone: string) => post(standIns, 'otp', { phone_number: phone });
 
-  /** "+seconds ask": a code asked for that many seconds after the step before; "restart": a new run on the folder. */
-  type Step = `+${number} ask` | 'restart';
+  /**
+   * "+seconds ask" or "+seconds verify[ code]": a code asked for or tried that many seconds after the step
+   * before (the right code unless given); "restart": a new run on the folder.
+   */
+  type Step = `+${number} ${'ask' | 'verify' | `verify ${number}`}` | 'restart';
   const asks = (n: number, apartSeconds: number): Step[] =>
     Array.from({ length: n }, (_, i): Step => `+${i === 0 ? 0 : apartSeconds} ask`);
   const wait = (seconds: number) => `Wait ${seconds} seconds before asking for a new code`;
@@ -126,6 +167,11 @@ describe('the stand-ins with a data folder count the codes each number was sent 
       [...asks(5, 60), 'restart', '+3360 ask'],
       Array(6).fill(true),
     ],
+    [
+      'a code sent before a restart signs in no more, and the next waits out the gap',
+      ['+0 ask', '+1 verify 000001', 'restart', '+1 verify', '+1 ask', '+28 ask', '+1 verify'],
+      [true, 'Invalid OTP', 'Invalid OTP', wait(27), true, true],
+    ],
   ])('%s', async (_name, steps, expected) => {
     const options = await inFolder();
     let standIns = await startStandIns(options);
@@ -137,8 +183,13 @@ describe('the stand-ins with a data folder count the codes each number was sent 
           standIns = await startStandIns(options);
           continue;
         }
-        vi.setSystemTime(Date.now() + Number(/^\+(\d+)/.exec(step)![1]) * 1000);
-        answers.push(await ask(standIns, DEMO_PHONE));
+        const [, afterSeconds, action, code = TEST_OTP_CODE] = /^\+(\d+) (\w+)(?: (\d+))?$/.exec(step)!;
+        vi.setSystemTime(Date.now() + Number(afterSeconds) * 1000);
+        answers.push(
+          await (action === 'ask'
+            ? ask(standIns, DEMO_PHONE)
+            : post(standIns, 'otp-verify', { phone_number: DEMO_PHONE, code })),
+        );
       }
     } finally {
       await standIns.close();
