@@ -20,8 +20,7 @@ import { TransactionType as T } from '../../models/transaction_type';
 import { DashboardRepository } from './dashboard/dashboard_repository';
 import type { AnalyticsUserIds } from '../../services/analytics/firebase_analytics_service';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
-import { MemoryKeyValueBackend } from '../../services/preferences/memory_key_value_backend';
-import type { PreferenceValue } from '../../services/preferences/key_value_backend';
+import { RefusingBackend } from '../../testing/refusing_backend';
 import { ProductRepository } from '../products';
 import { DEFAULT_READ_DEBOUNCE_MS } from '../../state/bloc';
 import { recordStates, texts, type RecordedState } from '../../testing/state_recorder';
@@ -41,16 +40,6 @@ let blocs: BusinessScopedBlocs;
 /** The store reads of each container: the figures' balance query, the stock query, the stored role. */
 let reads: { dashboard: () => number; productStock: () => number; permission: () => number };
 let reported: AnalyticsUserIds[];
-
-/** Preferences whose writes of the refused keys fail once persisted, as a full disk's. */
-class RefusingBackend extends MemoryKeyValueBackend {
-  readonly refused = new Set<string>();
-
-  override async write(key: string, value: PreferenceValue): Promise<void> {
-    if (this.refused.has(key)) throw new Error(`The disk refused "${key}"`);
-    return super.write(key, value);
-  }
-}
 let backend: RefusingBackend;
 const analytics = {
   setUserProperties: async (ids: AnalyticsUserIds) => {
