@@ -542,4 +542,24 @@ describe('the stand-in merchant API bounds the codes of one phone number as in p
     }
     expect(answers).toEqual(expected);
   });
+
+  it('forgets the codes and sign-ups of numbers that asked nothing for an hour', async () => {
+    const signUp = (phone: string) =>
+      callApi(standIns.current.apiUrl, 'POST', 'merchant/register/otp', {
+        body: { first_name: 'New', last_name: '', phone_number: phone, business_name: 'New Shop' },
+      });
+    const [left, later] = ['01810000001', '01810000002'];
+    await signUp(left);
+    vi.setSystemTime(Date.now() + OTP_LIFETIME_MS + 60 * 60_000);
+    await signUp(later);
+    const { codes, pendingSignUps } = standIns.current.accounts;
+    const kept = (phone: string) => [
+      codes.has(phone),
+      [...pendingSignUps.values()].some((pending) => pending.phone === phone),
+    ];
+    expect([kept(left), kept(later)]).toEqual([
+      [false, false],
+      [true, true],
+    ]);
+  });
 });
