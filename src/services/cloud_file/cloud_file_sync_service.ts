@@ -17,8 +17,10 @@ export interface PicturePlatform {
 /** The picture upload service as the forms and the profile use it. */
 export interface CloudFileSyncService extends PendingPictureUploads {
   /**
-   * Online: compresses and uploads the picture and gives its public address (none when there was no
-   * picture). Offline: keeps it on the device, queues its upload and gives its local reference.
+   * The picture as the owner's whole change (the profile's). Online: compresses and uploads the picture, links
+   * an owner that links online, and gives its public address (none when there was no picture). Offline: keeps
+   * it on the device, queues its upload and gives its local reference. Only then is the owner's older queued
+   * picture superseded.
    */
   saveImage(file: CloudFile): Promise<string | undefined>;
   /**
