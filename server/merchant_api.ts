@@ -87,7 +87,7 @@ const text = z.string().min(1);
 export function merchantApi(store: AccountStore, options: MerchantApiOptions): Hono<AuthedEnv> {
   const api = new Hono<AuthedEnv>();
 
-  const codeRequests = new CodeRequestLimit(options.codeRequestLimits ?? DEFAULT_CODE_REQUEST_LIMITS);
+  const codeRequests = new CodeRequestLimit(options.codeRequestLimits ?? DEFAULT_CODE_REQUEST_LIMITS, store);
   /** Sends the number a new code unless it asked too often; then the refusal to answer with. */
   const issueCode = (c: Context, phone: string) => {
     const refusal = codeRequests.take(phone);
