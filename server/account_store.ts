@@ -47,6 +47,8 @@ export interface PendingSignUp {
   readonly last_name: string;
   readonly phone: string;
   readonly business_name: string;
+  /** When its code was asked for (milliseconds). */
+  readonly asked_at: number;
 }
 
 /**
@@ -122,6 +124,13 @@ export class AccountStore implements CodeRequestLog {
   /** The live one-time code of each phone number, with the wrong tries made at it. */
   readonly codes = new Map<string, { readonly code: string; readonly expires: number; wrongTries: number }>();
   readonly pendingSignUps = new Map<string, PendingSignUp>();
+
+  /** Forgets codes that ended and sign-ups begun at or before `cutoff`: a stream of new numbers must not fill memory. */
+  forgetCodesBefore(cutoff: number): void {
+    for (const [phone, live] of this.codes) if (live.expires <= cutoff) this.codes.delete(phone);
+    for (const [token, pending] of this.pendingSignUps)
+      if (pending.asked_at <= cutoff) this.pendingSignUps.delete(token);
+  }
 
   constructor(private readonly file: StoreFile | undefined) {
     this.data = file === undefined ? emptySnapshot() : readSnapshot(file);

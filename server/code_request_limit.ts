@@ -35,8 +35,9 @@ export class CodeRequestLimit {
 
   /** Why the number gets no code now and when it may ask again, or undefined when it may have one (then counted). */
   take(phone: string, now: number = Date.now()): CodeRefusal | undefined {
+    const number = nationalNumber(phone);
     const cutoff = now - CODE_COUNT_WINDOW_MS;
-    const recent = this.log.codesSentSince(phone, cutoff);
+    const recent = this.log.codesSentSince(number, cutoff);
     const { gapMs, perHour } = this.limits;
     const last = recent.at(-1);
     if (gapMs > 0 && last !== undefined && now - last < gapMs) {
@@ -56,7 +57,7 @@ export class CodeRequestLimit {
     }
     // Only the codes a bound still reads are kept, so a number's list stays as short as the bound.
     if (gapMs > 0 || perHour > 0)
-      this.log.keepCodesSent(phone, [...recent, now].slice(-Math.max(perHour, 1)), cutoff);
+      this.log.keepCodesSent(number, [...recent, now].slice(-Math.max(perHour, 1)), cutoff);
     return undefined;
   }
 }
@@ -66,5 +67,12 @@ export interface CodeRefusal {
   /** Whole seconds until the number may ask again, for the reply's Retry-After. */
   readonly retryAfterS: number;
 }
+
+/**
+ * The number as dialled at home, its digits only: the app takes a mobile number with or without its country
+ * prefix ("+88", "0088"), and every text of one phone must share one count, or each way of writing it (spaced,
+ * hyphened, prefixed) would get codes anew.
+ */
+const nationalNumber = (phone: string) => phone.replace(/\D/g, '').replace(/^(00)?88(?=01)/, '');
 
 const count = (n: number, unit: string) => `${n} ${unit}${n === 1 ? '' : 's'}`;
