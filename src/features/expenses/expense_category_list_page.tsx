@@ -28,8 +28,8 @@ import {
 import { ExpenseCategoryAddPage, ExpenseCategoryEditPage } from './expense_category_form_page';
 import { ConfirmDeleteDialog } from './expense_item_remove_dialog';
 import { ExpensePageBar } from './expense_page_frame';
-import { RowActionsSheet } from './row_actions_sheet';
 import { useRowMenu } from '../../ui/shared/use_row_menu';
+import { RowActionSheet } from '../../ui/shared/row_action_sheet';
 import { ListStateBody } from './list_state_body';
 import { useLoadMore } from './use_load_more';
 import { PullToRefreshList, resetThenLoad } from '../../ui/shared/pull_to_refresh_list';
@@ -138,13 +138,11 @@ export function ExpenseCategoryListPage() {
           )}
       </PullToRefreshList>
       {mayAdd && <AddFab label={`${l.newLabel} ${l.category}`} onClick={() => setForm({})} />}
-      <RowActionsSheet
-        row={menu.row}
-        mayEdit={mayEdit}
-        mayDelete={mayDelete}
+      <RowActionSheet
+        open={menu.row !== undefined}
         onClose={menu.close}
-        onEdit={(row) => setForm({ category: row })}
-        onDelete={ask}
+        onEdit={mayEdit ? menu.choose((row) => setForm({ category: row })) : undefined}
+        onDelete={mayDelete ? menu.choose(ask) : undefined}
       />
       {deleting !== undefined && (
         <ConfirmDeleteDialog

@@ -22,7 +22,6 @@ import {
 import { ExpenseEditPage, ExpenseForm } from './expense_form';
 import { ConfirmDeleteDialog } from './expense_item_remove_dialog';
 import { ExpensePageBar, PushedExpensePage } from './expense_page_frame';
-import { RowActionsSheet } from './row_actions_sheet';
 import { ListStateBody } from './list_state_body';
 import { useLoadMore } from './use_load_more';
 import { PullToRefreshList, resetThenLoad } from '../../ui/shared/pull_to_refresh_list';
@@ -31,6 +30,7 @@ import { sendWrite } from '../../state/write_outcome';
 import { AddFab } from '../../ui/shared/add_fab';
 import { usePageBack } from '../../ui/shared/use_page_back';
 import { useRowMenu } from '../../ui/shared/use_row_menu';
+import { RowActionSheet } from '../../ui/shared/row_action_sheet';
 
 function firstOfMonth(now = new Date()): string {
   return `01/${String(now.getMonth() + 1).padStart(2, '0')}/${now.getFullYear()}`;
@@ -141,13 +141,11 @@ export function ExpenseListPage({ category, onBack }: { category?: ExpenseCatego
         </ListStateBody>
       </PullToRefreshList>
       {mayAdd && <AddFab label={`${l.newLabel} ${l.expense}`} onClick={() => setAdding(true)} />}
-      <RowActionsSheet
-        row={menu.row}
-        mayEdit={mayEdit}
-        mayDelete={mayDelete}
+      <RowActionSheet
+        open={menu.row !== undefined}
         onClose={menu.close}
-        onEdit={(row) => setEditing(row)}
-        onDelete={(row) => setDeleting(row)}
+        onEdit={mayEdit ? menu.choose((row) => setEditing(row)) : undefined}
+        onDelete={mayDelete ? menu.choose((row) => setDeleting(row)) : undefined}
       />
       {deleting !== undefined && (
         <ConfirmDeleteDialog

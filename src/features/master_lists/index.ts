@@ -13,6 +13,6 @@ export * from './master_list_state';
 export * from './category_list_bloc';
 export * from './party_group_list_bloc';
 export * from './unit_list_bloc';
-export { DeleteConfirmation, RowActionSheet } from './master_list_dialogs';
+export { DeleteConfirmation } from './master_list_dialogs';
 export { CategoryAddPage } from './category_add_page_on_demand';
 export { PartyGroupAddPage } from './party_group_add_page';

@@ -1,58 +1,8 @@
-import DeleteIcon from '@mui/icons-material/Delete';
-import EditIcon from '@mui/icons-material/Edit';
-import {
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Drawer,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-} from '@mui/material';
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import type { MasterListRecord } from './master_list_source';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { MasterListKind } from './master_list_kind';
 import { useMasterListForm } from './master_list_form';
-
-/** A row's actions in a bottom sheet: only those given. */
-export function RowActionSheet({
-  open,
-  onClose,
-  onEdit,
-  onDelete,
-}: {
-  open: boolean;
-  onClose: () => void;
-  onEdit?: () => void;
-  onDelete?: () => void;
-}) {
-  const l = useLocalizations();
-  return (
-    <Drawer anchor="bottom" open={open} onClose={onClose}>
-      <List aria-label="Row actions">
-        {onEdit && (
-          <ListItemButton onClick={onEdit}>
-            <ListItemIcon>
-              <EditIcon />
-            </ListItemIcon>
-            <ListItemText primary={l.edit} />
-          </ListItemButton>
-        )}
-        {onDelete && (
-          <ListItemButton onClick={onDelete}>
-            <ListItemIcon>
-              <DeleteIcon />
-            </ListItemIcon>
-            <ListItemText primary={l.delete} />
-          </ListItemButton>
-        )}
-      </List>
-    </Drawer>
-  );
-}
 
 /** Asks before a deletion; a tap outside does not close it. */
 export function DeleteConfirmation({

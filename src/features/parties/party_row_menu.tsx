@@ -1,20 +1,7 @@
-import DeleteIcon from '@mui/icons-material/Delete';
-import EditIcon from '@mui/icons-material/Edit';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import {
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Drawer,
-  IconButton,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-} from '@mui/material';
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton } from '@mui/material';
 import { useLocalizations } from '../../l10n/localizations_provider';
+import { RowActionSheet } from '../../ui/shared/row_action_sheet';
 import type { Party } from '../../models/party';
 import type { RolePermissions } from '../../models/role_permissions';
 import { partyRowRights, type PartyRowRights } from './party_rights';
@@ -52,29 +39,15 @@ export function PartyRowSheet({
   onEdit: () => void;
   onDelete: () => void;
 }) {
-  const l = useLocalizations();
   const rights = party === undefined ? undefined : partyRowRights(table, party);
   return (
-    <Drawer anchor="bottom" open={party !== undefined} onClose={onClose}>
-      <List aria-label="Party actions">
-        {rights?.edit && (
-          <ListItemButton onClick={onEdit}>
-            <ListItemIcon>
-              <EditIcon />
-            </ListItemIcon>
-            <ListItemText primary={l.edit} />
-          </ListItemButton>
-        )}
-        {rights?.delete && (
-          <ListItemButton onClick={onDelete}>
-            <ListItemIcon>
-              <DeleteIcon />
-            </ListItemIcon>
-            <ListItemText primary={l.delete} />
-          </ListItemButton>
-        )}
-      </List>
-    </Drawer>
+    <RowActionSheet
+      open={party !== undefined}
+      label="Party actions"
+      onClose={onClose}
+      onEdit={rights?.edit ? onEdit : undefined}
+      onDelete={rights?.delete ? onDelete : undefined}
+    />
   );
 }
 

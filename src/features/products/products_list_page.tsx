@@ -1,6 +1,4 @@
 import AddIcon from '@mui/icons-material/Add';
-import DeleteIcon from '@mui/icons-material/Delete';
-import EditIcon from '@mui/icons-material/Edit';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import SearchIcon from '@mui/icons-material/Search';
 import {
@@ -10,13 +8,8 @@ import {
   DialogActions,
   DialogContent,
   DialogTitle,
-  Drawer,
   Fab,
   IconButton,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
   Zoom,
 } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -47,6 +40,7 @@ import { ProductInStockState } from './product_stock_state';
 import { ProductsSearchView } from './products_search_view';
 import { ProductSearchBloc, ProductsSearchLoadedState } from './product_search_bloc';
 import { useRowMenu } from '../../ui/shared/use_row_menu';
+import { RowActionSheet } from '../../ui/shared/row_action_sheet';
 
 /** A product row's usual height in pixels, until it is measured. */
 const PRODUCT_ROW_HEIGHT = 114;
@@ -179,24 +173,12 @@ export function ProductsListPage() {
           </Fab>
         </Zoom>
       )}
-      <Drawer anchor="bottom" open={menu.row !== undefined} onClose={menu.close}>
-        <List>
-          <ListItemButton onClick={menu.choose(edit)}>
-            <ListItemIcon>
-              <EditIcon />
-            </ListItemIcon>
-            <ListItemText primary={l.edit} />
-          </ListItemButton>
-          {permission.canDelete && (
-            <ListItemButton onClick={menu.choose(setDeleting)}>
-              <ListItemIcon>
-                <DeleteIcon />
-              </ListItemIcon>
-              <ListItemText primary={l.delete} />
-            </ListItemButton>
-          )}
-        </List>
-      </Drawer>
+      <RowActionSheet
+        open={menu.row !== undefined}
+        onClose={menu.close}
+        onEdit={menu.choose(edit)}
+        onDelete={permission.canDelete ? menu.choose(setDeleting) : undefined}
+      />
       <Dialog
         open={deleting !== undefined}
         // A tap outside does not close it: only No or Yes does.

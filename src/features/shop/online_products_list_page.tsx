@@ -7,7 +7,7 @@ import { useBlocState } from '../../state/use_bloc_state';
 import { notFoundMessage } from '../../l10n/composite_texts';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { OnlineProduct } from '../../models/online/online_product';
-import { RowActionSheet } from '../master_lists';
+import { RowActionSheet } from '../../ui/shared/row_action_sheet';
 import { Centred } from '../../ui/shared/list_page_body';
 import { PageAppBar } from '../../ui/shared/page_app_bar';
 import { usePullToRefresh } from '../../ui/shared/use_pull_to_refresh';
