@@ -138,23 +138,24 @@ export function itemDiscountFollowingTyped(
 
 /**
  * The payment form after a change of the percent or of the amount paid: the discount amount (whole taka) and the
- * amount after discount follow the percent of the amount paid, which must be above 0. A cleared percent clears the
- * discount amount.
+ * amount after discount follow the percent of the amount paid, which must be above 0. The amount paid counts to
+ * the paisa, as it is stored, and so does the amount after discount. A cleared percent clears the discount amount.
  */
 export function paymentDiscountFromPercent(
   fields: PaymentDiscountFields,
 ): FieldChanges<PaymentDiscountFields> {
   const read = positives(fields, ['paidAmount', 'discountPercent']);
   if (read?.paidAmount === undefined) return undefined;
-  const { paidAmount: base, discountPercent: percent } = read;
+  const { discountPercent: percent } = read;
+  const base = roundMoney(read.paidAmount);
   if (percent === undefined) return { discountPrice: '0', dueAmount: money(base) };
   const discount = base * (percent / 100);
-  return { discountPrice: whole(discount), dueAmount: money(base - discount) };
+  return { discountPrice: whole(discount), dueAmount: money(roundMoney(base - discount)) };
 }
 
 /**
- * The payment form after a change of the discount amount: the percent (whole) follows the amount. A cleared amount
- * shows "0" and clears the percent too.
+ * The payment form after a change of the discount amount: the percent (whole) follows the amount. Both amounts
+ * count to the paisa, as the fields show them once left. A cleared amount shows "0" and clears the percent too.
  */
 export function paymentDiscountFromAmount(
   fields: PaymentDiscountFields,
@@ -163,8 +164,8 @@ export function paymentDiscountFromAmount(
   if (paid.kind !== 'number') return undefined;
   const amount = positive(readNumberInput(fields.discountPrice));
   if (amount === 'invalid') return undefined;
-  const base = paid.value;
+  const base = roundMoney(paid.value);
   if (amount === undefined) return { discountPrice: '0', discountPercent: '', dueAmount: money(base) };
-  const net = base - amount;
+  const net = roundMoney(base - roundMoney(amount));
   return { discountPercent: whole(percentOf(base, net)), dueAmount: money(net) };
 }

@@ -3,6 +3,7 @@ import type { Transaction } from '../../models/transaction';
 import { DateConvert } from '../../utils/date_convert';
 import { paymentDiscountFromPercent, type PaymentDiscountFields } from '../../utils/discount_figures';
 import { fixedText, readNumberInput } from '../../utils/number_input';
+import { roundMoney } from '../../utils/round_money';
 import { shortestDecimal } from './decimal_texts';
 import type { PaymentKind } from './payment_kinds';
 
@@ -93,7 +94,8 @@ export function writePayment(
     ...(percent.kind === 'invalid' || date === undefined || net === undefined ? { figures: true } : {}),
   };
   if (Object.keys(errors).length > 0) return errors;
-  const paid = (amount as { value: number }).value;
+  // The amount to the paisa, as its field shows it once left.
+  const paid = roundMoney((amount as { value: number }).value);
   target.type ??= kind.type;
   target.partyUuid = partyUuid;
   target.partyName = form.partyName;

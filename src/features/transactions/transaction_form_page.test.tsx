@@ -352,19 +352,21 @@ describe('the totals of a sale with VAT', { timeout: 30_000 }, () => {
   });
 });
 
-describe('a sale line whose amount falls on a half paisa', { timeout: 30_000 }, () => {
-  it('shows one amount on its card, in the items total and in the total, the one stored', async () => {
+describe('a sale line priced with a fraction of a paisa', { timeout: 30_000 }, () => {
+  it('counts the price its card shows, in the items total and in the total, the one stored', async () => {
     const sale = TRANSACTION_FORMS.sale;
-    // 3 × 1.115 is 3.345 on paper, a hair below it in floating point.
+    // 1.115 lies a hair below the half paisa in floating point; the line keeps the 1.12 it shows.
     await storedProduct('Salt', 1, 10);
     openForm(sale);
     await enterLine('Salt', '3', { price: '1.115' });
-    await waitFor(() => expect(field('Total Price')).toHaveValue('3.35'), wait);
-    expect(screen.getByText(/ 3 X 1\.12 Tk = 3\.35 Tk$/)).toBeInTheDocument();
-    expect(screen.getAllByText('3.35 Tk')).toHaveLength(2);
-    expect(screen.queryByText(/3\.34/)).toBeNull();
+    await waitFor(() => expect(field('Total Price')).toHaveValue('3.36'), wait);
+    expect(screen.getByText(/ 3 X 1\.12 Tk = 3\.36 Tk$/)).toBeInTheDocument();
+    expect(screen.getAllByText('3.36 Tk')).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    await waitFor(async () => expect((await storedOf(sale))[0]?.totalAmount).toBe(3.35), wait);
+    await waitFor(async () => {
+      const [row] = await storedOf(sale);
+      expect([row?.totalAmount, row?.items[0]?.salesPrice]).toEqual([3.36, 1.12]);
+    }, wait);
   });
 });
 

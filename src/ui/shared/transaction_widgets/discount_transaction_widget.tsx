@@ -69,7 +69,7 @@ export function DiscountTransactionWidget({
       <Typography sx={{ fontWeight: 'bold', lineHeight: '35px' }}>{`${l.discount} %`}</Typography>
       <FigureField label={`${l.discount.trim()} %`} value={fields.discountPercent} onChange={changePercent} />
       <Typography sx={{ fontWeight: 'bold', lineHeight: '35px', textAlign: 'right' }}>Tk</Typography>
-      <FigureField label={l.discount.trim()} value={fields.discountPrice} onChange={changeAmount} />
+      <FigureField label={l.discount.trim()} value={fields.discountPrice} money onChange={changeAmount} />
     </Box>
   );
 }
