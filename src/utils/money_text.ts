@@ -12,13 +12,15 @@ export function typedMoney(text: string): number | undefined {
 }
 
 /**
- * The text a money field shows once the shopkeeper leaves it: the figure it stores, with two decimals, in the
- * digits it was typed in ("10.005" becomes "10.01", "১০.০০৫" becomes "১০.০১"). An empty text, or one that is not
- * a number, stays as typed, for the form to ask for or refuse.
+ * The text a money field shows once the shopkeeper leaves it: the figure it stores. A text with a fraction of a
+ * paisa becomes that figure with two decimals, in the digits it was typed in ("10.005" becomes "10.01", "১০.০০৫"
+ * becomes "১০.০১"). Any other text stays as typed: a figure the field already stores as it reads ("10.", "11"),
+ * so leaving a field the form filled changes none of its figures; an empty text or one that is not a number, for
+ * the form to ask for or refuse.
  */
 export function settledMoneyText(text: string): string {
-  const amount = typedMoney(text);
-  if (amount === undefined) return text;
-  const settled = moneyText(amount);
+  const input = readNumberInput(text);
+  if (input.kind !== 'number' || roundMoney(input.value) === input.value) return text;
+  const settled = moneyText(input.value);
   return /[০-৯]/.test(text) ? bengaliDigits(settled) : settled;
 }
