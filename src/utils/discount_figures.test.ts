@@ -135,11 +135,11 @@ describe('payment discount', () => {
       { paidAmount: '১০০০', discountPercent: '১০' },
       { discountPrice: '100', dueAmount: '900.00' },
     ],
-    // The amount counts to the paisa it is stored with, though the double nearest 10.005 lies below it.
+    // The amount counts to the paisa it is stored with, though the double nearest 1.005 lies below it.
     [
       'no percent of an amount with a fraction of a paisa',
-      { paidAmount: '10.005', discountPercent: '' },
-      { discountPrice: '0', dueAmount: '10.01' },
+      { paidAmount: '1.005', discountPercent: '' },
+      { discountPrice: '0', dueAmount: '1.01' },
     ],
   ])('from the percent: %s', (_case, fields, expected) => {
     expect(paymentDiscountFromPercent(payment(fields))).toEqual(expected);
