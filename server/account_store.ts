@@ -1,6 +1,8 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { CodeRequestLog } from './code_request_limit';
+import { SecretSeal } from './secret_seal';
 
 /** What the stand-in merchant API keeps: merchants, businesses, shares, sessions and replication accounts. */
 export interface MerchantRow {
@@ -45,6 +47,8 @@ export interface PendingSignUp {
   readonly last_name: string;
   readonly phone: string;
   readonly business_name: string;
+  /** When its code was asked for (milliseconds). */
+  readonly asked_at: number;
 }
 
 /**
@@ -59,12 +63,33 @@ interface SessionRow {
   readonly refresh_expires: number;
 }
 
+/** When one phone number was sent its recent one-time codes (milliseconds, oldest first); never the codes. */
+interface CodeRequestRow {
+  readonly phone: string;
+  readonly sent: readonly number[];
+}
+
 interface Snapshot {
   merchants: MerchantRow[];
   businesses: BusinessRow[];
   shares: ShareRow[];
   syncAccounts: SyncAccountRow[];
   sessions: SessionRow[];
+  codeRequests: CodeRequestRow[];
+}
+
+/** A replication account as the data folder keeps it: its password sealed (bare in a file of the earlier format). */
+type StoredSyncAccountRow = Omit<SyncAccountRow, 'password'> & {
+  sealed_password?: string;
+  password?: string;
+};
+
+type StoredSnapshot = Omit<Snapshot, 'syncAccounts'> & { syncAccounts: StoredSyncAccountRow[] };
+
+/** Where a store kept in the data folder mirrors itself, and the seal of the secrets it must read back. */
+interface StoreFile {
+  readonly path: string;
+  readonly seal: SecretSeal;
 }
 
 const emptySnapshot = (): Snapshot => ({
@@ -73,6 +98,7 @@ const emptySnapshot = (): Snapshot => ({
   shares: [],
   syncAccounts: [],
   sessions: [],
+  codeRequests: [],
 });
 
 /** How long a bearer token is taken; then the app trades its refresh token for a new pair. */
@@ -89,21 +115,33 @@ const digest = (token: string) => createHash('sha256').update(token).digest('bas
 /**
  * The stand-in's state: in memory for tests, or mirrored to a JSON file in the
  * data folder after every change so `npm start` keeps accounts across runs.
- * One-time codes and pending sign-ups live in memory only.
+ * One-time codes and pending sign-ups live in memory only (a restart voids them, and a
+ * six-digit code would be read back from any digest of it); when each number was sent
+ * a code is kept with the rest, so a restart lifts none of the bounds on asking.
  */
-export class AccountStore {
+export class AccountStore implements CodeRequestLog {
   private readonly data: Snapshot;
   /** The live one-time code of each phone number, with the wrong tries made at it. */
   readonly codes = new Map<string, { readonly code: string; readonly expires: number; wrongTries: number }>();
   readonly pendingSignUps = new Map<string, PendingSignUp>();
 
-  constructor(private readonly file: string | undefined) {
+  /** Forgets codes that ended and sign-ups begun at or before `cutoff`: a stream of new numbers must not fill memory. */
+  forgetCodesBefore(cutoff: number): void {
+    for (const [phone, live] of this.codes) if (live.expires <= cutoff) this.codes.delete(phone);
+    for (const [token, pending] of this.pendingSignUps)
+      if (pending.asked_at <= cutoff) this.pendingSignUps.delete(token);
+  }
+
+  constructor(private readonly file: StoreFile | undefined) {
     this.data = file === undefined ? emptySnapshot() : readSnapshot(file);
+    // A file of the earlier format holds bare passwords: it is written again at once, sealed.
+    this.save();
   }
 
   static inFolder(dataDir: string): AccountStore {
-    mkdirSync(dataDir, { recursive: true });
-    return new AccountStore(join(dataDir, 'merchant_api.json'));
+    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    const seal = SecretSeal.keptIn(join(dataDir, 'account_key'));
+    return new AccountStore({ path: join(dataDir, 'merchant_api.json'), seal });
   }
 
   get isEmpty(): boolean {
@@ -266,11 +304,33 @@ export class AccountStore {
     this.save();
   }
 
+  codesSentSince(phone: string, cutoff: number): readonly number[] {
+    const row = this.data.codeRequests.find((request) => request.phone === phone);
+    return row?.sent.filter((at) => at > cutoff) ?? [];
+  }
+
+  keepCodesSent(phone: string, sent: readonly number[], cutoff: number): void {
+    this.data.codeRequests = [
+      ...this.data.codeRequests.filter((row) => row.phone !== phone && row.sent.some((at) => at > cutoff)),
+      { phone, sent: [...sent] },
+    ];
+    this.save();
+  }
+
+  /** Only its owner may read the file: it names every merchant and their sessions' digests. */
   private save(): void {
     if (this.file === undefined) return;
-    const temporary = `${this.file}.tmp`;
-    writeFileSync(temporary, JSON.stringify(this.data, null, 2));
-    renameSync(temporary, this.file);
+    const { path, seal } = this.file;
+    const stored: StoredSnapshot = {
+      ...this.data,
+      syncAccounts: this.data.syncAccounts.map(({ password, ...account }) => ({
+        ...account,
+        sealed_password: seal.seal(password),
+      })),
+    };
+    const temporary = `${path}.tmp`;
+    writeFileSync(temporary, JSON.stringify(stored, null, 2), { mode: 0o600 });
+    renameSync(temporary, path);
   }
 }
 
@@ -278,19 +338,37 @@ export class AccountStore {
  * The stored state; the bare tokens an earlier format kept are left behind (their sessions end, the app signs
  * in again), so no file keeps a token that opens a session.
  */
-function readSnapshot(file: string): Snapshot {
+function readSnapshot({ path, seal }: StoreFile): Snapshot {
   try {
-    const stored = JSON.parse(readFileSync(file, 'utf8')) as Partial<Snapshot>;
+    const stored = JSON.parse(readFileSync(path, 'utf8')) as Partial<StoredSnapshot>;
     const fresh = emptySnapshot();
     return {
       merchants: stored.merchants ?? fresh.merchants,
       businesses: stored.businesses ?? fresh.businesses,
       shares: stored.shares ?? fresh.shares,
-      syncAccounts: stored.syncAccounts ?? fresh.syncAccounts,
+      syncAccounts: (stored.syncAccounts ?? fresh.syncAccounts).flatMap((row) => openAccount(row, seal)),
       sessions: stored.sessions ?? fresh.sessions,
+      codeRequests: stored.codeRequests ?? fresh.codeRequests,
     };
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'ENOENT') return emptySnapshot();
     throw error;
+  }
+}
+
+/**
+ * The account with its password, or none when its seal does not open (the key file was lost or replaced):
+ * the app then finds no account and makes a new one, as on a first sign-in.
+ */
+function openAccount(row: StoredSyncAccountRow, seal: SecretSeal): SyncAccountRow[] {
+  const { sealed_password, password, ...account } = row;
+  if (sealed_password === undefined) return password === undefined ? [] : [{ ...account, password }];
+  try {
+    return [{ ...account, password: seal.open(sealed_password) }];
+  } catch {
+    console.warn(
+      `The replication account ${account.name} is dropped: its password does not open with the key`,
+    );
+    return [];
   }
 }

@@ -9,21 +9,35 @@ export interface CodeRequestLimits {
 /** Bounds that keep an SMS bill and the code's guessing odds small, and let a merchant who lost a code ask again. */
 export const DEFAULT_CODE_REQUEST_LIMITS: CodeRequestLimits = { gapMs: 30_000, perHour: 5 };
 
-const HOUR_MS = 60 * 60_000;
-const SWEEP_AT = 10_000;
+/** How far back the codes a number was sent count; older ones are forgotten. */
+export const CODE_COUNT_WINDOW_MS = 60 * 60_000;
+
+/**
+ * Where the times each number was sent a code are kept: beside the accounts, so a restart of the service
+ * forgets none of them (else a restart would be a way round the bounds).
+ */
+export interface CodeRequestLog {
+  /** When the number was sent a code after `cutoff`, oldest first. */
+  codesSentSince(phone: string, cutoff: number): readonly number[];
+  /** Keeps `sent` as the number's codes, and forgets every number's codes sent at or before `cutoff`. */
+  keepCodesSent(phone: string, sent: readonly number[], cutoff: number): void;
+}
 
 /**
  * The codes each phone number was sent in the last hour. Each code takes only a few wrong tries, so what
- * bounds guessing is how many codes a number can get; the counts live in memory, as the codes do.
+ * bounds guessing is how many codes a number can get.
  */
 export class CodeRequestLimit {
-  private readonly sent = new Map<string, number[]>();
-
-  constructor(private readonly limits: CodeRequestLimits) {}
+  constructor(
+    private readonly limits: CodeRequestLimits,
+    private readonly log: CodeRequestLog,
+  ) {}
 
   /** Why the number gets no code now and when it may ask again, or undefined when it may have one (then counted). */
   take(phone: string, now: number = Date.now()): CodeRefusal | undefined {
-    const recent = (this.sent.get(phone) ?? []).filter((at) => at > now - HOUR_MS);
+    const number = nationalNumber(phone);
+    const cutoff = now - CODE_COUNT_WINDOW_MS;
+    const recent = this.log.codesSentSince(number, cutoff);
     const { gapMs, perHour } = this.limits;
     const last = recent.at(-1);
     if (gapMs > 0 && last !== undefined && now - last < gapMs) {
@@ -34,21 +48,17 @@ export class CodeRequestLimit {
       };
     }
     if (perHour > 0 && recent.length >= perHour) {
-      const seconds = Math.ceil((recent[0] + HOUR_MS - now) / 1000);
+      const seconds = Math.ceil((recent[0] + CODE_COUNT_WINDOW_MS - now) / 1000);
       const minutes = Math.ceil(seconds / 60);
       return {
         message: `Too many codes for this number; try again in ${count(minutes, 'minute')}`,
         retryAfterS: seconds,
       };
     }
-    if (this.sent.size >= SWEEP_AT) this.forgetBefore(now - HOUR_MS);
-    this.sent.set(phone, [...recent, now]);
+    // Only the codes a bound still reads are kept, so a number's list stays as short as the bound.
+    if (gapMs > 0 || perHour > 0)
+      this.log.keepCodesSent(number, [...recent, now].slice(-Math.max(perHour, 1)), cutoff);
     return undefined;
-  }
-
-  /** Numbers that asked nothing since `cutoff` count nothing; a stream of new numbers must not fill memory. */
-  private forgetBefore(cutoff: number): void {
-    for (const [phone, times] of this.sent) if (times.at(-1)! <= cutoff) this.sent.delete(phone);
   }
 }
 
@@ -57,5 +67,12 @@ export interface CodeRefusal {
   /** Whole seconds until the number may ask again, for the reply's Retry-After. */
   readonly retryAfterS: number;
 }
+
+/**
+ * The number as dialled at home, its digits only: the app takes a mobile number with or without its country
+ * prefix ("+88", "0088"), and every text of one phone must share one count, or each way of writing it (spaced,
+ * hyphened, prefixed) would get codes anew.
+ */
+const nationalNumber = (phone: string) => phone.replace(/\D/g, '').replace(/^(00)?88(?=01)/, '');
 
 const count = (n: number, unit: string) => `${n} ${unit}${n === 1 ? '' : 's'}`;

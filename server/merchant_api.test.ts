@@ -464,7 +464,8 @@ describe('the stand-in merchant API bounds the codes of one phone number as in p
   };
 
   /** "+seconds action[ code]": a step that many seconds after the one before; the code is the right one unless given. */
-  type Step = `+${number} ${'ask' | 'sign up' | 'verify' | 'sign up verify'}${'' | ` ${string}`}`;
+  type Action = 'ask' | 'sign up' | 'sign up prefixed' | 'sign up spaced' | 'verify' | 'sign up verify';
+  type Step = `+${number} ${Action}${'' | ` ${string}`}`;
   const wrongTries = (n: number, action: 'verify' | 'sign up verify'): Step[] =>
     Array.from({ length: n }, (_, i): Step => `+1 ${action} 00000${i + 1}`);
   const asks = (n: number, apartSeconds: number): Step[] =>
@@ -489,6 +490,11 @@ describe('the stand-in merchant API bounds the codes of one phone number as in p
     ],
     ['sign-up codes count against the same number', ['+0 sign up', '+5 sign up'], [true, wait(25)]],
     [
+      'sign-up codes count against one number however it is written',
+      ['+0 sign up', '+5 sign up prefixed', '+5 sign up spaced'],
+      [true, wait(25), wait(20)],
+    ],
+    [
       'a code voided by wrong tries gives way to a new one after the gap',
       ['+0 ask', ...wrongTries(5, 'verify'), '+1 verify', '+1 ask', '+23 ask', '+1 verify'],
       [true, ...invalid(4), TOO_MANY_TRIES, TOO_MANY_TRIES, wait(23), true, true],
@@ -510,16 +516,19 @@ describe('the stand-in merchant API bounds the codes of one phone number as in p
     let verifyToken = '';
     const call = (path: string, body: object, token?: string) =>
       callApi(standIns.current.apiUrl, 'POST', `merchant/${path}`, { body, token });
+    const signUp = (phoneNumber: string) =>
+      call('register/otp', {
+        first_name: 'New',
+        last_name: 'Merchant',
+        phone_number: phoneNumber,
+        business_name: 'New Shop',
+      });
     const requests = {
       ask: () => call('otp', { phone_number: phone }),
       verify: (code: string) => call('otp-verify', { phone_number: phone, code }),
-      'sign up': () =>
-        call('register/otp', {
-          first_name: 'New',
-          last_name: 'Merchant',
-          phone_number: signUpPhone,
-          business_name: 'New Shop',
-        }),
+      'sign up': () => signUp(signUpPhone),
+      'sign up prefixed': () => signUp(`+88${signUpPhone}`),
+      'sign up spaced': () => signUp(`${signUpPhone.slice(0, 5)} ${signUpPhone.slice(5)}`),
       'sign up verify': (code: string) => call('register/otp-verify', { code }, verifyToken),
     };
     const answers: Array<string | true> = [];
@@ -532,5 +541,25 @@ describe('the stand-in merchant API bounds the codes of one phone number as in p
       answers.push(reply.body.status === true || String(reply.body.message));
     }
     expect(answers).toEqual(expected);
+  });
+
+  it('forgets the codes and sign-ups of numbers that asked nothing for an hour', async () => {
+    const signUp = (phone: string) =>
+      callApi(standIns.current.apiUrl, 'POST', 'merchant/register/otp', {
+        body: { first_name: 'New', last_name: '', phone_number: phone, business_name: 'New Shop' },
+      });
+    const [left, later] = ['01810000001', '01810000002'];
+    await signUp(left);
+    vi.setSystemTime(Date.now() + OTP_LIFETIME_MS + 60 * 60_000);
+    await signUp(later);
+    const { codes, pendingSignUps } = standIns.current.accounts;
+    const kept = (phone: string) => [
+      codes.has(phone),
+      [...pendingSignUps.values()].some((pending) => pending.phone === phone),
+    ];
+    expect([kept(left), kept(later)]).toEqual([
+      [false, false],
+      [true, true],
+    ]);
   });
 });

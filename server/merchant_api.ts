@@ -2,7 +2,12 @@ import { randomInt } from 'node:crypto';
 import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 import { newToken, type AccountStore, type BusinessRow, type MerchantRow } from './account_store';
-import { CodeRequestLimit, DEFAULT_CODE_REQUEST_LIMITS, type CodeRequestLimits } from './code_request_limit';
+import {
+  CODE_COUNT_WINDOW_MS,
+  CodeRequestLimit,
+  DEFAULT_CODE_REQUEST_LIMITS,
+  type CodeRequestLimits,
+} from './code_request_limit';
 import { pictureUploadApi, type PictureBucket } from './picture_upload_api';
 import { shopApi } from './shop_api';
 import { ShopStore } from './shop_store';
@@ -87,7 +92,7 @@ const text = z.string().min(1);
 export function merchantApi(store: AccountStore, options: MerchantApiOptions): Hono<AuthedEnv> {
   const api = new Hono<AuthedEnv>();
 
-  const codeRequests = new CodeRequestLimit(options.codeRequestLimits ?? DEFAULT_CODE_REQUEST_LIMITS);
+  const codeRequests = new CodeRequestLimit(options.codeRequestLimits ?? DEFAULT_CODE_REQUEST_LIMITS, store);
   /** Sends the number a new code unless it asked too often; then the refusal to answer with. */
   const issueCode = (c: Context, phone: string) => {
     const refusal = codeRequests.take(phone);
@@ -96,7 +101,9 @@ export function merchantApi(store: AccountStore, options: MerchantApiOptions): H
       return c.json({ status: false, message: refusal.message }, 429);
     }
     const code = options.otpCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
-    store.codes.set(phone, { code, expires: Date.now() + OTP_LIFETIME_MS, wrongTries: 0 });
+    const now = Date.now();
+    store.forgetCodesBefore(now - CODE_COUNT_WINDOW_MS);
+    store.codes.set(phone, { code, expires: now + OTP_LIFETIME_MS, wrongTries: 0 });
     options.sendCode(phone, code);
     return undefined;
   };
@@ -157,7 +164,8 @@ export function merchantApi(store: AccountStore, options: MerchantApiOptions): H
     const refused = issueCode(c, request.phone_number);
     if (refused !== undefined) return refused;
     const verifyToken = newToken();
-    store.pendingSignUps.set(verifyToken, { ...request, phone: request.phone_number });
+    const signUp = { ...request, phone: request.phone_number, asked_at: Date.now() };
+    store.pendingSignUps.set(verifyToken, signUp);
     return c.json({ status: true, message: 'OTP sent', token: verifyToken });
   });
 

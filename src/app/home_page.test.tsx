@@ -15,6 +15,7 @@ import { SharedPreferencesHelper } from '../services/preferences/shared_preferen
 import { registerRoutes } from '../ui/navigation/available_routes';
 import { RouteNames } from '../ui/navigation/route_names';
 import { offlineRootServices } from '../testing/offline_root_services';
+import { RefusingBackend } from '../testing/refusing_backend';
 import { smallBusiness } from '../testing/small_business';
 
 interface Figures {
@@ -69,8 +70,7 @@ beforeEach(async () => {
 });
 
 /** Preferences whose writes wait while held, and whose writes of the refused keys fail once persisted. */
-class ShakyBackend extends MemoryKeyValueBackend {
-  readonly refused = new Set<string>();
+class ShakyBackend extends RefusingBackend {
   private held: Promise<void> | undefined;
   private release = () => undefined as void;
 
@@ -85,7 +85,6 @@ class ShakyBackend extends MemoryKeyValueBackend {
 
   override async write(key: string, value: PreferenceValue): Promise<void> {
     await this.held;
-    if (this.refused.has(key)) throw new Error(`The disk refused "${key}"`);
     return super.write(key, value);
   }
 }

@@ -18,8 +18,8 @@ import { LoginBloc } from '../auth';
 import { LoginInitialEvent } from '../auth';
 import { PermissionBloc } from '../permissions';
 import { LoadPermissionEvent } from '../permissions';
-import { PermissionLoadedState, tableOf } from '../permissions';
-import { permissionsForRole, type PermissionSlot, type RolePermissions } from '../../models/role_permissions';
+import { tableOf } from '../permissions';
+import type { PermissionSlot, RolePermissions } from '../../models/role_permissions';
 import { ProductStockBloc } from '../products';
 import { ProductInStockState } from '../products';
 import { useBlocState } from '../../state/use_bloc_state';
@@ -49,6 +49,7 @@ import { BooksNotOnServerNotice } from './sync_state/books_not_on_server_notice'
 import { SyncStateNotice } from './sync_state/sync_state_notice';
 import { BusinessSwitchDialog } from './business_switch_dialog';
 import {
+  followBusinessList,
   reloadBusinessState,
   resetBusinessState,
   switchBusiness,
@@ -157,17 +158,8 @@ export function HomePage() {
   // A fresh business list may have moved the current business (a share removed) or corrected the role.
   useEffect(() => {
     if (!(businessState instanceof BusinessesLoadedState)) return;
-    Promise.all([SharedPreferencesHelper.getCurrentBusinessId(), SharedPreferencesHelper.getCurrentRole()])
-      .then(([id, role]) => {
-        const shown = permission.state;
-        if (currentId !== undefined && id !== currentId) reloadBusinessState(scoped);
-        else if (
-          !(shown instanceof PermissionLoadedState) ||
-          shown.rolePermissions !== permissionsForRole(role)
-        )
-          permission.add(new LoadPermissionEvent());
-        return initBusinessList();
-      })
+    followBusinessList(permission)
+      .then(initBusinessList)
       .catch((error: unknown) => console.error('Reading the current business failed:', error));
   }, [businessState]);
 

@@ -8,6 +8,7 @@ import { renderWithBlocs } from '../../testing/account_pages_harness';
 import { smallBusiness, type SmallBusiness } from '../../testing/small_business';
 import { PermissionBloc } from '../permissions';
 import { PartyBalanceBloc } from './party_balance_bloc';
+import { AddPartyBalanceEvent, DeletePartyInfoEvent } from './party_balance_event';
 import { PartyListBloc } from './party_list_bloc';
 import { PartyListPage } from './party_list_page';
 import { PartyRepository } from './party_repository';
@@ -16,7 +17,7 @@ import { PartySearchBloc } from './party_search_bloc';
 const wait = { timeout: 4_000 };
 
 /** Rahim opened at 300, Karim bought 150 on credit, Nadia owes and is owed nothing. */
-async function openPage(): Promise<SmallBusiness> {
+async function openPage(): Promise<{ shop: SmallBusiness; balances: PartyBalanceBloc }> {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   await AppLocalizations.load({ languageCode: 'en', countryCode: '' });
   const shop = await smallBusiness();
@@ -42,7 +43,7 @@ async function openPage(): Promise<SmallBusiness> {
   ];
   renderWithBlocs(<PartyListPage />, blocs);
   await waitFor(() => expect(screen.getAllByTestId('party-row')).toHaveLength(3), wait);
-  return shop;
+  return { shop, balances };
 }
 
 function chooseDelete(name: string, within_: HTMLElement = screen.getByTestId('party-list-page')) {
@@ -82,7 +83,7 @@ describe('deleting a party from the party list', { timeout: 20_000 }, () => {
   });
 
   it('refuses the delete when a sale reached the party while the question was open', async () => {
-    const shop = await openPage();
+    const { shop } = await openPage();
     chooseDelete('Nadia');
     const dialog = await screen.findByRole('dialog', { name: 'Confirm Delete' }, wait);
     const [nadia] = (await new PartyRepository().getAllParty()).filter((party) => party.name === 'Nadia');
@@ -105,5 +106,75 @@ describe('deleting a party from the party list', { timeout: 20_000 }, () => {
     expect(
       await screen.findByText('Settle the balance of Rahim (300.00 Tk) before deleting it', undefined, wait),
     ).toBeInTheDocument();
+  });
+});
+
+/** The row of the list (or of the search results) that shows `name`. */
+function rowOf(name: string, testId: 'party-row' | 'party-search-row'): HTMLElement {
+  return screen.getAllByTestId(testId).find((row) => within(row).queryByText(name) !== null)!;
+}
+
+const partyActions = () => screen.queryByRole('list', { name: 'Party actions' });
+
+/** The menu is still open; its Delete is chosen, and the refusal or question that follows names the party. */
+async function deleteFromOpenMenu(refusal: string) {
+  expect(partyActions()).not.toBeNull();
+  fireEvent.click(within(partyActions()!).getByRole('button', { name: 'Delete' }));
+  expect(await screen.findByText(refusal, undefined, wait)).toBeInTheDocument();
+}
+
+describe('a party menu opened before the rows are drawn anew', { timeout: 20_000 }, () => {
+  it.each([
+    // The rows are Karim, Nadia, Rahim; in the answer the party takes the place another party had.
+    ['Rahim', 'im', 'Settle the balance of Rahim (300.00 Tk) before deleting it'],
+    ['Nadia', 'di', 'Are you sure to delete the party Nadia?'],
+  ])('stays open on %s through the answer to %j and acts on it', async (name, typed, refusal) => {
+    await openPage();
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    const query = await screen.findByRole('textbox', { name: 'Search' });
+    await waitFor(() => expect(screen.getAllByTestId('party-search-row')).toHaveLength(3), wait);
+    fireEvent.change(query, { target: { value: typed } });
+    fireEvent.click(within(rowOf(name, 'party-search-row')).getByRole('button', { name: 'More' }));
+    await waitFor(() => expect(screen.getAllByTestId('party-search-row')).not.toHaveLength(3), wait);
+    await deleteFromOpenMenu(refusal);
+  });
+
+  it('closes without acting when the answer no longer holds the party', async () => {
+    await openPage();
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    const query = await screen.findByRole('textbox', { name: 'Search' });
+    await waitFor(() => expect(screen.getAllByTestId('party-search-row')).toHaveLength(3), wait);
+    fireEvent.change(query, { target: { value: 'ra' } });
+    fireEvent.click(within(rowOf('Nadia', 'party-search-row')).getByRole('button', { name: 'More' }));
+    await waitFor(() => expect(screen.getAllByTestId('party-search-row')).toHaveLength(1), wait);
+    await waitFor(() => expect(partyActions()).toBeNull(), wait);
+    // Nadia coming back in a later answer does not open it again.
+    fireEvent.change(query, { target: { value: 'a' } });
+    await waitFor(() => expect(screen.getAllByTestId('party-search-row')).toHaveLength(3), wait);
+    expect(partyActions()).toBeNull();
+    expect(screen.queryByRole('dialog', { name: 'Confirm Delete' })).toBeNull();
+  });
+
+  it('stays open on the list while a sale moves the balance, and acts on the party as it now stands', async () => {
+    const { shop, balances } = await openPage();
+    fireEvent.click(within(rowOf('Karim', 'party-row')).getByRole('button', { name: 'More' }));
+    const [karim] = (await new PartyRepository().getAllParty()).filter((party) => party.name === 'Karim');
+    balances.add(
+      new AddPartyBalanceEvent(await shop.save(TransactionType.sales, { party: karim, total: 40 })),
+    );
+    await waitFor(
+      () => expect(within(rowOf('Karim', 'party-row')).getByText('190.00 Tk')).toBeInTheDocument(),
+      wait,
+    );
+    await deleteFromOpenMenu('Settle the balance of Karim (-190.00 Tk) before deleting it');
+  });
+
+  it('closes on the list when the party leaves it', async () => {
+    const { balances } = await openPage();
+    fireEvent.click(within(rowOf('Nadia', 'party-row')).getByRole('button', { name: 'More' }));
+    const [nadia] = (await new PartyRepository().getAllParty()).filter((party) => party.name === 'Nadia');
+    balances.add(new DeletePartyInfoEvent(nadia));
+    await waitFor(() => expect(screen.getAllByTestId('party-row')).toHaveLength(2), wait);
+    await waitFor(() => expect(partyActions()).toBeNull(), wait);
   });
 });

@@ -2,7 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import PhoneIcon from '@mui/icons-material/Phone';
 import SearchIcon from '@mui/icons-material/Search';
 import { AppBar, Box, Card, CardActionArea, IconButton, Toolbar, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useBloc } from '../../state/bloc_provider';
 import { useBlocState } from '../../state/use_bloc_state';
@@ -23,7 +23,7 @@ import { PartyListBloc } from './party_list_bloc';
 import { DeletePartyEvent, LoadPartiesEvent, ResetPartyEvent } from './party_list_event';
 import { PartyChangeFailedState } from './party_list_state';
 import { partyRowRights, type PartyRowRights } from './party_rights';
-import { PartyDeleteDialog, PartyRowMenu } from './party_row_menu';
+import { PartyDeleteDialog, PartyMoreButton, PartyRowSheet } from './party_row_menu';
 import { settleBalanceText, usePartyDeleteQuestion } from './party_delete_question';
 import { PartyRoutes, partyEditAddress } from './party_routes';
 import { PartySearchDelegate } from './party_search_delegate';
@@ -32,6 +32,7 @@ import { useRolePermissions } from '../permissions';
 import { AddFab } from '../../ui/shared/add_fab';
 import { usePageBack } from '../../ui/shared/use_page_back';
 import { WindowVirtualList } from '../../ui/shared/window_virtual_list';
+import { useRowMenu } from '../../ui/shared/use_row_menu';
 
 /** A party row's usual height in pixels (its card and the gap below it), until it is measured. */
 const PARTY_ROW_HEIGHT = 80;
@@ -73,8 +74,11 @@ export function PartyListPage() {
     };
   }, [balances, partyList]);
 
-  if (table === undefined) return null;
   const rows = balanceState instanceof PartyBalanceLoadedState ? balanceState.allPartyBalance : undefined;
+  const parties = useMemo(() => rows?.map((entry) => entry.party), [rows]);
+  const menu = useRowMenu(parties, (party) => party.uuid);
+
+  if (table === undefined) return null;
   const edit = (party: Party) => navigate(partyEditAddress(party.uuid ?? ''));
   const confirmDelete = () => {
     if (deletion.deleting === undefined) return;
@@ -117,6 +121,7 @@ export function PartyListPage() {
                     deleteLabel={l.delete}
                     onEdit={() => edit(entry.party)}
                     onDelete={() => deletion.ask(entry.party)}
+                    onMore={() => menu.open(entry.party)}
                   />
                 )}
               </WindowVirtualList>
@@ -125,6 +130,13 @@ export function PartyListPage() {
         )}
       </ListPageBody>
       {table.allows('party', 'canAdd') && <AddFab label={l.add} onClick={() => navigate(PartyRoutes.add)} />}
+      <PartyRowSheet
+        party={menu.row}
+        table={table}
+        onClose={menu.close}
+        onEdit={menu.choose(edit)}
+        onDelete={menu.choose(deletion.ask)}
+      />
       <PartyDeleteDialog text={deletion.question} onNo={deletion.done} onYes={confirmDelete} />
       {searching && <PartySearchDelegate table={table} onClose={() => setSearching(false)} onEdit={edit} />}
       {bar}
@@ -132,19 +144,21 @@ export function PartyListPage() {
   );
 }
 
-/** One party: its picture, name, phone and balance; a tap edits it, the menu and the swipe as allowed. */
+/** One party: its picture, name, phone and balance; a tap edits it, the menu button and the swipe as allowed. */
 function PartyRow({
   entry,
   rights,
   deleteLabel,
   onEdit,
   onDelete,
+  onMore,
 }: {
   entry: PartyBalanceModel;
   rights: PartyRowRights;
   deleteLabel: string;
   onEdit: () => void;
   onDelete: () => void;
+  onMore: () => void;
 }) {
   return (
     <Box sx={{ mb: 1 }}>
@@ -167,7 +181,7 @@ function PartyRow({
                 </Box>
               </Box>
             </CardActionArea>
-            <PartyRowMenu rights={rights} onEdit={onEdit} onDelete={onDelete} />
+            <PartyMoreButton rights={rights} onOpen={onMore} />
           </Box>
         </Card>
       </SwipeToDelete>

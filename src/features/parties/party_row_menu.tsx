@@ -14,59 +14,67 @@ import {
   ListItemIcon,
   ListItemText,
 } from '@mui/material';
-import { useState } from 'react';
 import { useLocalizations } from '../../l10n/localizations_provider';
-import type { PartyRowRights } from './party_rights';
+import type { Party } from '../../models/party';
+import type { RolePermissions } from '../../models/role_permissions';
+import { partyRowRights, type PartyRowRights } from './party_rights';
 
-/** The three-dot button of a party row and its bottom sheet; absent when the role may neither edit nor delete. */
-export function PartyRowMenu({
-  rights,
+/** The three-dot button of a party row, which opens its sheet; absent when the role may neither edit nor delete. */
+export function PartyMoreButton({ rights, onOpen }: { rights: PartyRowRights; onOpen: () => void }) {
+  if (!rights.edit && !rights.delete) return null;
+  return (
+    <IconButton
+      aria-label="More"
+      onClick={(event) => {
+        event.stopPropagation();
+        onOpen();
+      }}
+    >
+      <MoreVertIcon />
+    </IconButton>
+  );
+}
+
+/**
+ * The bottom sheet of the party whose menu is open (none: closed), its entries as the role allows for that
+ * party. It belongs to the page rather than the row, so that rows drawn anew leave it open.
+ */
+export function PartyRowSheet({
+  party,
+  table,
+  onClose,
   onEdit,
   onDelete,
 }: {
-  rights: PartyRowRights;
+  party: Party | undefined;
+  table: RolePermissions;
+  onClose: () => void;
   onEdit: () => void;
   onDelete: () => void;
 }) {
   const l = useLocalizations();
-  const [open, setOpen] = useState(false);
-  if (!rights.edit && !rights.delete) return null;
-  const choose = (action: () => void) => () => {
-    setOpen(false);
-    action();
-  };
+  const rights = party === undefined ? undefined : partyRowRights(table, party);
   return (
-    <>
-      <IconButton
-        aria-label="More"
-        onClick={(event) => {
-          event.stopPropagation();
-          setOpen(true);
-        }}
-      >
-        <MoreVertIcon />
-      </IconButton>
-      <Drawer anchor="bottom" open={open} onClose={() => setOpen(false)}>
-        <List aria-label="Party actions">
-          {rights.edit && (
-            <ListItemButton onClick={choose(onEdit)}>
-              <ListItemIcon>
-                <EditIcon />
-              </ListItemIcon>
-              <ListItemText primary={l.edit} />
-            </ListItemButton>
-          )}
-          {rights.delete && (
-            <ListItemButton onClick={choose(onDelete)}>
-              <ListItemIcon>
-                <DeleteIcon />
-              </ListItemIcon>
-              <ListItemText primary={l.delete} />
-            </ListItemButton>
-          )}
-        </List>
-      </Drawer>
-    </>
+    <Drawer anchor="bottom" open={party !== undefined} onClose={onClose}>
+      <List aria-label="Party actions">
+        {rights?.edit && (
+          <ListItemButton onClick={onEdit}>
+            <ListItemIcon>
+              <EditIcon />
+            </ListItemIcon>
+            <ListItemText primary={l.edit} />
+          </ListItemButton>
+        )}
+        {rights?.delete && (
+          <ListItemButton onClick={onDelete}>
+            <ListItemIcon>
+              <DeleteIcon />
+            </ListItemIcon>
+            <ListItemText primary={l.delete} />
+          </ListItemButton>
+        )}
+      </List>
+    </Drawer>
   );
 }
 

@@ -13,9 +13,10 @@ import { NumberLocalization } from '../../utils/number_localization';
 import { Centred } from '../../ui/shared/list_page_body';
 import { LoadingIndicator } from '../../ui/shared/loading_indicator';
 import { useMessageBar } from '../../ui/shared/message_bar';
+import { useRowMenu } from '../../ui/shared/use_row_menu';
 import { PartyAvatar } from './party_avatar';
 import { partyRowRights } from './party_rights';
-import { PartyDeleteDialog, PartyRowMenu } from './party_row_menu';
+import { PartyDeleteDialog, PartyMoreButton, PartyRowSheet } from './party_row_menu';
 import { settleBalanceText, usePartyDeleteQuestion } from './party_delete_question';
 import { PartySearchBloc } from './party_search_bloc';
 import { DeletePartySearchEvent, LoadPartySearchEvent, ResetPartySearchEvent } from './party_search_event';
@@ -103,6 +104,10 @@ export function PartySearchResultPages({
   const deletion = usePartyDeleteQuestion(refuse);
   const sentDelete = useRef<Party | undefined>(undefined);
   const sentText = useRef<string | undefined>(undefined);
+  const menu = useRowMenu(
+    state instanceof PartiesSearchLoadedState ? state.parties : undefined,
+    (party) => party.uuid,
+  );
 
   useEffect(() => {
     if (sentText.current === text) return;
@@ -148,11 +153,7 @@ export function PartySearchResultPages({
                   </Box>
                 ) : null}
               </Box>
-              <PartyRowMenu
-                rights={partyRowRights(table, party)}
-                onEdit={() => onEdit(party)}
-                onDelete={() => deletion.ask(party)}
-              />
+              <PartyMoreButton rights={partyRowRights(table, party)} onOpen={() => menu.open(party)} />
             </Box>
           </Card>
         ))}
@@ -162,6 +163,13 @@ export function PartySearchResultPages({
   return (
     <>
       {body}
+      <PartyRowSheet
+        party={menu.row}
+        table={table}
+        onClose={menu.close}
+        onEdit={menu.choose(onEdit)}
+        onDelete={menu.choose(deletion.ask)}
+      />
       <PartyDeleteDialog
         text={deletion.question}
         onNo={deletion.done}

@@ -45,11 +45,11 @@ export function stockEventsOf(write: StoredTransactionWrite): ProductStockEvent[
 
 /**
  * The products of the current business with their current stock, held for the whole application: handed over
- * by the splash step, reloaded at a business switch, and kept current in memory by every transaction the store
+ * by the splash step, and kept current in memory by every transaction the store
  * saves or updates (its stored-write feed) and every product the product pages store. The store's stock query
  * is read only by a load. Each write of the current business (a switch, a sign-in, a log-out, a removed share
  * that moved the phone to another business) empties it and, when a business is current, reads that one's, so
- * no product of the business left can be shown or picked.
+ * no product of the business left can be shown or picked. It is the one road that reads the new business's stock at such a change.
  */
 export class ProductStockBloc extends Bloc<ProductStockEvent, ProductStockState> {
   private readonly transactionWatch: Subscription;

@@ -5,7 +5,7 @@ import { describeFields } from '../../utils/equatable';
 
 export abstract class ProductStockEvent extends BlocEvent {}
 
-/** Reloads every product of the current business with its current stock (after a business switch). */
+/** Reloads every product of the current business with its current stock (after the current business changed). */
 export class LoadProductStockEvent extends ProductStockEvent {
   override get isRead(): boolean {
     return true;

@@ -44,7 +44,8 @@ function paid(transaction: Transaction): number {
  * dropped, two sales saved in quick succession both count. Adjustments while no figures are loaded change
  * nothing (the next load counts them). Each write of the current business (a switch, a sign-in, a log-out, a
  * removed share that moved the phone to another business) empties the figures and, when a business is
- * current, counts that one's, so home never shows the figures of a business left.
+ * current, counts that one's, so home never shows the figures of a business left. It is the one road that
+ * counts the new business's figures at such a change.
  */
 export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
   private readonly splashSubscription: Subscription;
