@@ -29,6 +29,7 @@ import { ExpenseCategoryAddPage, ExpenseCategoryEditPage } from './expense_categ
 import { ConfirmDeleteDialog } from './expense_item_remove_dialog';
 import { ExpensePageBar } from './expense_page_frame';
 import { RowActionsSheet } from './row_actions_sheet';
+import { useRowMenu } from '../../ui/shared/use_row_menu';
 import { ListStateBody } from './list_state_body';
 import { useLoadMore } from './use_load_more';
 import { PullToRefreshList, resetThenLoad } from '../../ui/shared/pull_to_refresh_list';
@@ -48,7 +49,6 @@ export function ExpenseCategoryListPage() {
   const state = useBlocState(bloc);
   const rights = useRowRights('expenseCategory');
   const [form, setForm] = useState<{ category?: ExpenseCategory } | undefined>(undefined);
-  const [sheetFor, setSheetFor] = useState<ExpenseCategory | undefined>(undefined);
   const [deleting, setDeleting] = useState<{ category: ExpenseCategory; question: string } | undefined>(
     undefined,
   );
@@ -57,6 +57,9 @@ export function ExpenseCategoryListPage() {
   const onScroll = useLoadMore(() => bloc.add(new LoadExpenseCategoriesEvent()));
 
   useEffect(() => bloc.add(new LoadExpenseCategoriesEvent()), [bloc]);
+
+  const categories = state instanceof ExpenseCategoriesLoadedState ? state.categories : undefined;
+  const menu = useRowMenu(categories, (category) => category.id ?? category.uuid);
 
   if (rights === undefined) return null;
   const { mayAdd, mayEdit, mayDelete } = rights;
@@ -103,10 +106,7 @@ export function ExpenseCategoryListPage() {
           )
         }
       >
-        <ListStateBody
-          rows={state instanceof ExpenseCategoriesLoadedState ? state.categories : undefined}
-          notFound={`${l.notFoundInitial} ${l.category} ${l.notFoundLateral}`}
-        >
+        <ListStateBody rows={categories} notFound={`${l.notFoundInitial} ${l.category} ${l.notFoundLateral}`}>
           {(rows) => (
             <>
               {rows.map((category) => (
@@ -120,7 +120,7 @@ export function ExpenseCategoryListPage() {
                     <ListItemText primary={category.name} slotProps={{ primary: { sx: { fontSize: 16 } } }} />
                   </ListItem>
                   {(mayEdit || mayDelete) && (
-                    <IconButton aria-label="More" onClick={() => setSheetFor(category)} sx={{ width: 60 }}>
+                    <IconButton aria-label="More" onClick={() => menu.open(category)} sx={{ width: 60 }}>
                       <MoreVertIcon />
                     </IconButton>
                   )}
@@ -139,10 +139,10 @@ export function ExpenseCategoryListPage() {
       </PullToRefreshList>
       {mayAdd && <AddFab label={`${l.newLabel} ${l.category}`} onClick={() => setForm({})} />}
       <RowActionsSheet
-        row={sheetFor}
+        row={menu.row}
         mayEdit={mayEdit}
         mayDelete={mayDelete}
-        onClose={() => setSheetFor(undefined)}
+        onClose={menu.close}
         onEdit={(row) => setForm({ category: row })}
         onDelete={ask}
       />

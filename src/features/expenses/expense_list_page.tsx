@@ -30,6 +30,7 @@ import { useRowRights } from './use_row_rights';
 import { sendWrite } from '../../state/write_outcome';
 import { AddFab } from '../../ui/shared/add_fab';
 import { usePageBack } from '../../ui/shared/use_page_back';
+import { useRowMenu } from '../../ui/shared/use_row_menu';
 
 function firstOfMonth(now = new Date()): string {
   return `01/${String(now.getMonth() + 1).padStart(2, '0')}/${now.getFullYear()}`;
@@ -49,7 +50,6 @@ export function ExpenseListPage({ category, onBack }: { category?: ExpenseCatego
   const [toDate, setToDate] = useState(() => DateConvert.intToDate(Date.now()) ?? '');
   const [editing, setEditing] = useState<Expense | undefined>(undefined);
   const [adding, setAdding] = useState(false);
-  const [sheetFor, setSheetFor] = useState<Expense | undefined>(undefined);
   const [deleting, setDeleting] = useState<Expense | undefined>(undefined);
   const { show, bar } = useMessageBar();
   const filter = useRef({ fromDate, toDate });
@@ -69,6 +69,9 @@ export function ExpenseListPage({ category, onBack }: { category?: ExpenseCatego
     return () => bloc.add(new ResetExpenseEvent());
   }, [bloc]);
 
+  const expenses = state instanceof ExpensesLoadedState ? state.expenses : undefined;
+  const menu = useRowMenu(expenses, (expense) => expense.id ?? expense.uuid);
+
   if (rights === undefined) return null;
   const { mayAdd, mayEdit, mayDelete } = rights;
 
@@ -83,7 +86,6 @@ export function ExpenseListPage({ category, onBack }: { category?: ExpenseCatego
     void freshLoad();
   };
 
-  const expenses = state instanceof ExpensesLoadedState ? state.expenses : undefined;
   const sum = (expenses ?? []).reduce((total, expense) => total + (expense.totalAmount ?? 0), 0);
 
   return (
@@ -127,7 +129,7 @@ export function ExpenseListPage({ category, onBack }: { category?: ExpenseCatego
                       </Typography>
                     </CardActionArea>
                     {(mayEdit || mayDelete) && (
-                      <IconButton aria-label="More" onClick={() => setSheetFor(expense)} sx={{ width: 60 }}>
+                      <IconButton aria-label="More" onClick={() => menu.open(expense)} sx={{ width: 60 }}>
                         <MoreVertIcon />
                       </IconButton>
                     )}
@@ -140,10 +142,10 @@ export function ExpenseListPage({ category, onBack }: { category?: ExpenseCatego
       </PullToRefreshList>
       {mayAdd && <AddFab label={`${l.newLabel} ${l.expense}`} onClick={() => setAdding(true)} />}
       <RowActionsSheet
-        row={sheetFor}
+        row={menu.row}
         mayEdit={mayEdit}
         mayDelete={mayDelete}
-        onClose={() => setSheetFor(undefined)}
+        onClose={menu.close}
         onEdit={(row) => setEditing(row)}
         onDelete={(row) => setDeleting(row)}
       />

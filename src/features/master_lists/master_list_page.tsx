@@ -62,7 +62,8 @@ function LoadedMasterListPage<R extends MasterListRecord>({
   const state = useBlocState(bloc);
   const requests = useMasterListRequests(bloc);
   const messages = useMessageBar();
-  const actions = useRowActions(kind, permissions);
+  const rows = state instanceof MasterListLoadedState ? (state.records as readonly R[]) : undefined;
+  const actions = useRowActions(kind, permissions, rows);
   const [editing, setEditing] = useState<Editing<R> | undefined>(undefined);
   const [deleting, setDeleting] = useState<R | undefined>(undefined);
   const [searching, setSearching] = useState(false);
@@ -109,7 +110,6 @@ function LoadedMasterListPage<R extends MasterListRecord>({
     );
   }
 
-  const rows = state instanceof MasterListLoadedState ? (state.records as readonly R[]) : undefined;
   const atEnd = state instanceof MasterListLoadedState && state.hasReachedMax === true;
   return (
     <Box sx={{ minHeight: '100vh' }} {...refresh}>

@@ -171,7 +171,11 @@ function MasterListResults<R extends MasterListRecord>({
   const container = useContainer();
   const [bloc] = useState(() => container.resolve(kind.bloc));
   const state = useBlocState(bloc);
-  const actions = useRowActions(kind, permissions);
+  const actions = useRowActions(
+    kind,
+    permissions,
+    state instanceof MasterListSearchLoadedState ? (state.results as readonly R[]) : undefined,
+  );
   const requests = useMasterListRequests(bloc);
   const messages = useMessageBar();
   const [deleting, setDeleting] = useState<R | undefined>(undefined);

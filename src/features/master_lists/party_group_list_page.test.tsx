@@ -11,7 +11,7 @@ import { DependencyContainer } from '../../utils/dependency_injection';
 import { PartyGroupDAO } from './party_group_dao';
 import { PartyGroupListBloc } from './party_group_list_bloc';
 import { PartyGroupAddPage } from './party_group_add_page';
-import { AddMasterListRecordEvent, LoadMasterListEvent } from './master_list_event';
+import { AddMasterListRecordEvent, LoadMasterListEvent, RefreshMasterListEvent } from './master_list_event';
 import { MasterListLoadedState } from './master_list_state';
 import { partyGroupList } from './party_group_list_kind';
 import { PartyGroupListPage } from './party_group_list_page';
@@ -130,5 +130,57 @@ describe('the party group add page', { timeout: 20_000 }, () => {
     await waitFor(() => expect(done).toHaveLength(1), wait);
     expect(done[0]?.name).toBe('Wholesale');
     expect(done[0]?.id).toMatch(/^party_group::/);
+  });
+});
+
+describe('a party group sheet open while a pull reads the list again', { timeout: 20_000 }, () => {
+  beforeEach(async () => {
+    await AppLocalizations.load({ languageCode: 'en', countryCode: '' });
+  });
+
+  it.each([
+    [
+      'stays open on the group and edits it as another phone renamed it',
+      (group: PartyGroup) => new PartyGroupDAO().update(Object.assign(group, { name: 'Retail shops' })),
+      'Retail shops',
+    ],
+    [
+      'closes without acting once another phone deleted the group',
+      (group: PartyGroup) => new PartyGroupDAO().delete(group),
+      undefined,
+    ],
+  ])('%s', async (_name, change: (group: PartyGroup) => Promise<unknown>, edited: string | undefined) => {
+    const dao = new PartyGroupDAO();
+    const retail = await dao.save(Object.assign(new PartyGroup(), { name: 'Retail', canDelete: true }));
+    await dao.save(Object.assign(new PartyGroup(), { name: 'Wholesale', canDelete: true }));
+    const bloc = new PartyGroupListBloc();
+    const container = new DependencyContainer();
+    container.register(PartyGroupListBloc, () => new PartyGroupListBloc());
+    renderWithBlocs(
+      <ContainerProvider container={container}>
+        <MasterListPage kind={partyGroupList} permissions={RolePermissionConfig.ownerPermissions} />
+      </ContainerProvider>,
+      [bloc],
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'More for Retail' }, wait));
+    const sheet = await screen.findByRole('list', { name: 'Row actions' });
+
+    await change(retail);
+    bloc.add(new RefreshMasterListEvent());
+    // Read by text: the open sheet hides the rows from the accessibility tree.
+    const landed = () =>
+      edited === undefined
+        ? expect(screen.queryByText('Retail')).toBeNull()
+        : expect(screen.getByText(edited)).toBeInTheDocument();
+    await waitFor(landed, wait);
+
+    if (edited === undefined) {
+      await waitFor(() => expect(screen.queryByRole('list', { name: 'Row actions' })).toBeNull(), wait);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      return;
+    }
+    expect(screen.getByRole('list', { name: 'Row actions' })).toBe(sheet);
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Edit' }));
+    expect(within(await screen.findByRole('dialog', {}, wait)).getByLabelText('Name')).toHaveValue(edited);
   });
 });

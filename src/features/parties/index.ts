@@ -18,6 +18,7 @@ export { PartyBalanceModel } from './party_balance_model';
 export { PartyBalanceLoadedState } from './party_balance_state';
 export { PartyActionSheetWidget } from './party_action_sheet_widget';
 export { PartyAddPage } from './party_add_page_on_demand';
-export { LoadPartiesEvent, ResetPartyEvent } from './party_list_event';
+export { LoadPartiesEvent, ResetPartyEvent, UpdatePartyEvent } from './party_list_event';
+export { PartyChangeFailedState } from './party_list_state';
 export { PartyImportBloc } from './party_import_bloc';
 export { PartyListBloc } from './party_list_bloc';

@@ -18,6 +18,7 @@ import { PartyBalanceBloc } from './party_balance_bloc';
 import { PartyListBloc } from './party_list_bloc';
 import { AddPartyEvent } from './party_list_event';
 import { announceCurrentBusinessPull } from '../../services/replication/current_business_pulls';
+import { answeringPictures } from '../../testing/answering_pictures';
 
 let partyList: PartyListBloc;
 let pictureRefused: boolean;
@@ -32,12 +33,10 @@ beforeEach(async () => {
     () => undefined,
     new PartyRepository(),
     new PartyBalanceBloc(new PartyRepository(), NEVER),
-    {
-      saveImage: async () => {
-        if (pictureRefused) throw new Error('No room for the picture');
-        return 'https://pictures.test/kept.jpg';
-      },
-    },
+    answeringPictures(async () => {
+      if (pictureRefused) throw new Error('No room for the picture');
+      return 'https://pictures.test/kept.jpg';
+    }),
     { addEvent: async () => undefined },
     NEVER,
   );

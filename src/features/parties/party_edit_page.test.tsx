@@ -14,6 +14,7 @@ import { PartyBalanceBloc } from './party_balance_bloc';
 import { PartyEditPage } from './party_edit_page';
 import { PartyListBloc } from './party_list_bloc';
 import { PartyRepository } from './party_repository';
+import { answeringPictures } from '../../testing/answering_pictures';
 
 let partyList: PartyListBloc;
 
@@ -23,7 +24,7 @@ beforeEach(async () => {
     () => undefined,
     new PartyRepository(),
     new PartyBalanceBloc(new PartyRepository(), NEVER),
-    { saveImage: async () => 'https://pictures.test/kept.jpg' },
+    answeringPictures(async () => 'https://pictures.test/kept.jpg'),
     { addEvent: async () => undefined },
     NEVER,
   );

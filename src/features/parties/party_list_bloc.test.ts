@@ -14,6 +14,7 @@ import {
   PartyChangeFailedState,
   type PartyListState,
 } from './party_list_state';
+import { answeringPictures } from '../../testing/answering_pictures';
 
 let shop: SmallBusiness;
 let told: { dashboard: unknown[]; balances: unknown[]; analytics: string[]; pictures: CloudFile[] };
@@ -34,13 +35,11 @@ beforeEach(async () => {
     (isIncrement) => told.dashboard.push(isIncrement),
     new PartyRepository(),
     { add: (event) => told.balances.push(event) },
-    {
-      saveImage: async (file: CloudFile) => {
-        told.pictures.push(file);
-        if (pictureFails) throw new Error('No room for the picture');
-        return queued ? 'device_picture/queued-1' : `https://pictures.test/Party/${file.uuid}.jpg`;
-      },
-    },
+    answeringPictures(async (file) => {
+      told.pictures.push(file);
+      if (pictureFails) throw new Error('No room for the picture');
+      return queued ? 'device_picture/queued-1' : `https://pictures.test/Party/${file.uuid}.jpg`;
+    }),
     { addEvent: async (name) => void told.analytics.push(name) },
     NEVER,
   );

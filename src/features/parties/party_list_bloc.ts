@@ -4,8 +4,7 @@ import type { PartyRepository } from './party_repository';
 import type { FirebaseAnalyticsService } from '../../services/analytics/firebase_analytics_service';
 import { BusinessScopedBloc } from '../../state/business_scoped_bloc';
 import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
-import { isNetworkPicture } from '../../services/cloud_file/local_picture_store';
-import { CloudFile } from '../../services/preferences/cloud_file';
+import { saveWithPicture, type RecordPictureService } from '../../services/cloud_file/record_picture_save';
 import { UtilsService } from '../../utils/utils_service';
 import type { PermissionRight } from '../../models/role_permissions';
 import { currentRolePermissions, requireRight, type RoleRights } from '../permissions';
@@ -39,12 +38,11 @@ class UnsettledBalanceRefusal extends Error {
 }
 
 /**
- * Uploads a picked picture and answers its public address, or keeps it on the device for a later upload and
- * answers its local reference (the upload links the record itself later).
+ * Uploads a picked picture and hands its public address to the party's write, or keeps it on the device for a
+ * later upload and hands over its local reference (the upload links the record itself later). The queue
+ * changes only once the write has stored the party.
  */
-export interface PartyPictureService {
-  saveImage(file: CloudFile): Promise<string | undefined>;
-}
+export type PartyPictureService = RecordPictureService;
 
 type Analytics = Pick<FirebaseAnalyticsService, 'addEvent'>;
 /** Moves the dashboard's party count by one, up after an add, down after a delete. */
@@ -139,8 +137,9 @@ export class PartyListBloc extends BusinessScopedBloc<PartyListEvent, PartyListS
     // The party's identity comes first, so that a picture kept for a later upload is filed under its uuid.
     const identity = UtilsService.buildUUID('party');
     party.uuid = identity.uuid;
-    if (picture !== undefined) await this.attachPicture(party, picture);
-    const saved = await this.repository.save(party, identity);
+    const saved = await saveWithPicture(this.pictures, 'Party', party, picture, () =>
+      this.repository.save(party, identity),
+    );
     this.parties.push(saved);
     this.balances.add(new AddPartyInfoEvent(saved));
     this.partyCount(true);
@@ -153,8 +152,9 @@ export class PartyListBloc extends BusinessScopedBloc<PartyListEvent, PartyListS
   }
 
   private async updateParty({ previousParty, updatedParty, picture }: UpdatePartyEvent) {
-    if (picture !== undefined) await this.attachPicture(updatedParty, picture);
-    const result = await this.repository.update(updatedParty);
+    const result = await saveWithPicture(this.pictures, 'Party', updatedParty, picture, () =>
+      this.repository.update(updatedParty),
+    );
     this.balances.add(new UpdatePartyInfoEvent(previousParty, result));
     const index = this.parties.findIndex((party) => party.id === updatedParty.id);
     if (index >= 0) this.parties[index] = result;
@@ -178,17 +178,5 @@ export class PartyListBloc extends BusinessScopedBloc<PartyListEvent, PartyListS
       stored: party,
       loaded: (state: PartiesLoadedState) => state.copyWith({ parties: [...this.parties] }),
     };
-  }
-
-  /**
-   * An uploaded picture's address becomes the party's two picture keys. One kept on the device for later
-   * leaves them as they are: a reference to this device never goes into the record, which replicates.
-   */
-  private async attachPicture(party: Party, picture: string): Promise<void> {
-    const address = await this.pictures.saveImage(new CloudFile(party.uuid, 'Party', picture));
-    if (typeof address !== 'string') throw new Error('The picture service gave no address');
-    if (!isNetworkPicture(address)) return;
-    party.imageUrl = address;
-    party.thumbnailUrl = address;
   }
 }

@@ -13,6 +13,7 @@ import { PartyListBloc } from './party_list_bloc';
 import { PartyListPage } from './party_list_page';
 import { PartyRepository } from './party_repository';
 import { PartySearchBloc } from './party_search_bloc';
+import { answeringPictures } from '../../testing/answering_pictures';
 
 const wait = { timeout: 4_000 };
 
@@ -31,7 +32,7 @@ async function openPage(): Promise<{ shop: SmallBusiness; balances: PartyBalance
     () => undefined,
     repository,
     balances,
-    { saveImage: () => Promise.reject(new Error('no uploads')) },
+    answeringPictures(() => Promise.reject(new Error('no uploads'))),
     { addEvent: async () => undefined },
     NEVER,
   );

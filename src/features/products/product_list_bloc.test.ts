@@ -7,6 +7,7 @@ import { PickedPictures } from '../../services/cloud_file/local_picture_store';
 import { NodeImageCompressor } from '../../services/cloud_file/node_image_compressor';
 import { pictureOwners } from '../../services/cloud_file/picture_owners';
 import type { CloudFile } from '../../services/preferences/cloud_file';
+import { answeringPictures } from '../../testing/answering_pictures';
 import { smallBusiness } from '../../testing/small_business';
 import { ProductListBloc, type ProductPictureService, type ProductWrites } from './product_list_bloc';
 import {
@@ -59,12 +60,10 @@ async function setUp(
   await stock.settled();
   const counts: boolean[] = [];
   const pictures: CloudFile[] = [];
-  const pictureService: ProductPictureService = {
-    saveImage: async (file) => {
-      pictures.push(file);
-      return `https://pictures.test/Product/${file.uuid}.jpg`;
-    },
-  };
+  const pictureService = answeringPictures(async (file) => {
+    pictures.push(file);
+    return `https://pictures.test/Product/${file.uuid}.jpg`;
+  });
   const analytics = { addEvent: vi.fn(async () => undefined) };
   const bloc = new ProductListBloc(
     options.repository?.(real) ?? real,
@@ -117,7 +116,7 @@ describe('ProductListBloc', () => {
 
   it('keeps a picture waiting for its upload out of the record, which replicates', async () => {
     const { bloc, settle, real } = await setUp({
-      pictures: { saveImage: async () => 'device_picture/queued-1' },
+      pictures: answeringPictures(async () => 'device_picture/queued-1'),
     });
     bloc.add(new AddProductEvent(draft('Soap'), 'picked_picture/1'));
     await settle();
@@ -128,7 +127,7 @@ describe('ProductListBloc', () => {
 
   it('stores nothing and tells no one when the picture is refused', async () => {
     const { bloc, counts, settle, stockList, real } = await setUp({
-      pictures: { saveImage: () => Promise.reject(new Error('offline')) },
+      pictures: answeringPictures(() => Promise.reject(new Error('offline'))),
     });
     const request = new AddProductEvent(draft('Soap'), 'file:///soap.jpg');
     bloc.add(request);

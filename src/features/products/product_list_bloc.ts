@@ -2,8 +2,7 @@ import { Bloc } from '../../state/bloc';
 import type { Product } from '../../models/product';
 import type { PermissionRight } from '../../models/role_permissions';
 import type { FirebaseAnalyticsService } from '../../services/analytics/firebase_analytics_service';
-import { isNetworkPicture } from '../../services/cloud_file/local_picture_store';
-import { CloudFile } from '../../services/preferences/cloud_file';
+import { saveWithPicture, type RecordPictureService } from '../../services/cloud_file/record_picture_save';
 import { UtilsService } from '../../utils/utils_service';
 import { currentRolePermissions, requireRight, RoleRefusedError, type RoleRights } from '../permissions';
 import type { ProductRepository } from './product_repository';
@@ -31,12 +30,11 @@ import {
 import { withStock } from './stock_lines';
 
 /**
- * Uploads a picked picture and answers its public address, or keeps it on the device for a later upload and
- * answers its local reference (the upload links the record itself later).
+ * Uploads a picked picture and hands its public address to the product's write, or keeps it on the device for
+ * a later upload and hands over its local reference (the upload links the record itself later). The queue
+ * changes only once the write has stored the product.
  */
-export interface ProductPictureService {
-  saveImage(file: CloudFile): Promise<string | undefined>;
-}
+export type ProductPictureService = RecordPictureService;
 
 export type ProductWrites = Pick<ProductRepository, 'save' | 'update' | 'delete' | 'getOne'>;
 type Analytics = Pick<FirebaseAnalyticsService, 'addEvent'>;
@@ -105,8 +103,9 @@ export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
     // The identity comes first, so that a picture kept for a later upload is filed under the product's uuid.
     if (product.uuid === undefined || product.uuid === '')
       product.uuid = UtilsService.buildUUID('product').uuid;
-    await this.storePicture(product, picture);
-    const stored = await this.repository.save(product);
+    const stored = await saveWithPicture(this.pictures, 'Product', product, picture, () =>
+      this.repository.save(product),
+    );
     this.stock.add(new AddStockProductEvent(withStock(stored, stored.stockCount ?? 0)));
     this.productCount(true);
     this.report('add_product_event', stored);
@@ -116,8 +115,9 @@ export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
   private async updateProduct({ product, picture }: UpdateProductEvent): Promise<Product> {
     // The list holds the current stock; the store holds the opening stock the edit changes.
     const before = await this.repository.getOne(product.uuid ?? '');
-    await this.storePicture(product, picture);
-    const stored = await this.repository.update(product);
+    const stored = await saveWithPicture(this.pictures, 'Product', product, picture, () =>
+      this.repository.update(product),
+    );
     const change = (stored.stockCount ?? 0) - (before.id === undefined ? 0 : (before.stockCount ?? 0));
     this.stock.add(new UpdateStockProductEvent(withStock(stored, stored.stockCount ?? 0), change));
     return stored;
@@ -129,19 +129,6 @@ export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
     this.productCount(false);
     this.report('delete_product_event', product);
     return product;
-  }
-
-  private async storePicture(product: Product, picture: string | undefined): Promise<void> {
-    if (picture === undefined) return;
-    const address = await this.pictures.saveImage(new CloudFile(product.uuid, 'Product', picture));
-    // No answer: the picked file could not be read as a picture. Saving the product without it would report a
-    // success for a picture that went nowhere.
-    if (typeof address !== 'string') throw new Error('The picture service gave no address');
-    // A reference to this device never goes into the record, which replicates; the record keeps its picture
-    // until the queued upload links the new one.
-    if (!isNetworkPicture(address)) return;
-    product.imageUrl = address;
-    product.thumbnailUrl = address;
   }
 
   /** Analytics is told after the change is stored; its failure changes nothing of the outcome. */

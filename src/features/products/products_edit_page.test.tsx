@@ -17,6 +17,7 @@ import { ProductListBloc } from './product_list_bloc';
 import { ProductRepository } from './product_repository';
 import { ProductStockBloc } from './product_stock_bloc';
 import { ProductsEditPage } from './products_edit_page';
+import { answeringPictures } from '../../testing/answering_pictures';
 
 const wait = { timeout: 4_000 };
 let productList: ProductListBloc;
@@ -28,7 +29,7 @@ beforeEach(async () => {
     repository,
     new ProductStockBloc(repository, new Subject()),
     () => undefined,
-    { saveImage: () => Promise.reject(new Error('no uploads')) },
+    answeringPictures(() => Promise.reject(new Error('no uploads'))),
     { addEvent: async () => undefined },
     async () => permissionsForRole(OWNER_ROLE),
   );

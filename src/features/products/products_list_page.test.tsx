@@ -11,6 +11,7 @@ import { ProductRepository } from './product_repository';
 import { ProductSearchBloc } from './product_search_bloc';
 import { ProductStockBloc } from './product_stock_bloc';
 import { ProductsListPage } from './products_list_page';
+import { answeringPictures } from '../../testing/answering_pictures';
 
 const wait = { timeout: 4_000 };
 
@@ -34,7 +35,7 @@ async function openPage(
     writes?.(real) ?? real,
     stock,
     (up) => counts.push(up),
-    { saveImage: () => Promise.reject(new Error('no uploads')) },
+    answeringPictures(() => Promise.reject(new Error('no uploads'))),
     { addEvent: async () => undefined },
     async () => (await import('../../models/role_permissions')).permissionsForRole(role),
   );

@@ -40,9 +40,14 @@ describe('the picture upload service against the stand-in bucket', { timeout: 30
   /** The merchant API's grants; a test may put a failing or tampering one in their place. */
   let grants: UploadGrants;
   const linkedUsers: Array<[string, string]> = [];
+  /** The merchant API's refusal of the user's picture, while a test sets one. */
+  let linkRefusal: Error | undefined;
   const userOwner: PictureOwner = {
     linksOnline: true,
-    link: async (uuid, address) => void linkedUsers.push([uuid, address]),
+    link: async (uuid, address) => {
+      if (linkRefusal !== undefined) throw linkRefusal;
+      linkedUsers.push([uuid, address]);
+    },
   };
   const service = () =>
     new CloudFileSyncServiceImpl(
@@ -65,6 +70,7 @@ describe('the picture upload service against the stand-in bucket', { timeout: 30
     online = true;
     s3().requests.length = 0;
     linkedUsers.length = 0;
+    linkRefusal = undefined;
     await store.put(`product::${PRODUCT}`, {
       table_type: 'product',
       uuid: PRODUCT,
@@ -212,6 +218,25 @@ describe('the picture upload service against the stand-in bucket', { timeout: 30
       await service().syncLocalSavedFiles();
       expect(puts()).toHaveLength(1);
       expect(await linkedPicture()).toBe(newer);
+      expect(await SharedPreferencesHelper.getFileList()).toEqual([]);
+    });
+
+    it('picked online for a profile the merchant API refuses, keeps the queued one, which goes up and is linked', async () => {
+      online = false;
+      const older = await service().saveImage(
+        new CloudFile(userUuid, 'User', await pick('old.jpg', [320, 240])),
+      );
+      online = true;
+      linkRefusal = new Error('The photo was not stored');
+      await expect(
+        service().saveImage(new CloudFile(userUuid, 'User', await pick('new.jpg', [640, 480]))),
+      ).rejects.toThrow(/not stored/);
+      expect(await CloudFileSyncServiceImpl.pendingPicture('User', userUuid)).toBe(older);
+
+      linkRefusal = undefined;
+      await service().syncLocalSavedFiles();
+      expect(linkedUsers).toHaveLength(1);
+      expect(await sizeAt(linkedUsers[0][1])).toEqual([320, 240]);
       expect(await SharedPreferencesHelper.getFileList()).toEqual([]);
     });
 

@@ -17,10 +17,20 @@ export interface PicturePlatform {
 /** The picture upload service as the forms and the profile use it. */
 export interface CloudFileSyncService extends PendingPictureUploads {
   /**
-   * Online: compresses and uploads the picture and gives its public address (none when there was no
-   * picture). Offline: keeps it on the device, queues its upload and gives its local reference.
+   * The picture as the owner's whole change (the profile's). Online: compresses and uploads the picture, links
+   * an owner that links online, and gives its public address (none when there was no picture). Offline: keeps
+   * it on the device, queues its upload and gives its local reference. Only then is the owner's older queued
+   * picture superseded.
    */
   saveImage(file: CloudFile): Promise<string | undefined>;
+  /**
+   * A record's save with a picked picture: the picture is uploaded online or queued offline, then `write`
+   * stores the record with its address (a queued picture's local reference, which the record must not
+   * carry). Only once `write` has stored it are the owner's older queued pictures superseded; a failed
+   * write leaves the queue as it was (the picture queued for it is withdrawn) and the picked one kept for
+   * another try, and is thrown. A picked file that is no picture stores nothing and is thrown.
+   */
+  saveWithImage<T>(file: CloudFile, write: (address: string) => Promise<T>): Promise<T>;
 }
 
 /** The model name of the merchant's own profile picture, which belongs to no business. */
@@ -47,18 +57,34 @@ export class CloudFileSyncServiceImpl implements CloudFileSyncService {
     return (await this.platform.checkConnection()) ? this.uploadImage(file) : this.saveLocalFile(file);
   }
 
+  async saveWithImage<T>(file: CloudFile, write: (address: string) => Promise<T>): Promise<T> {
+    if (!(await this.platform.checkConnection())) {
+      const reference = await this.queuePicked(file);
+      return this.replaceQueued(file, () => write(reference), reference);
+    }
+    const address = await this.uploadPicked(file);
+    if (address === undefined) throw new Error('The picked file could not be read as a picture');
+    return this.replaceQueued(file, () => write(address));
+  }
+
+  /** Uploads the picture as the owner's whole change: an owner that links online is linked at once. */
   async uploadImage(file: CloudFile): Promise<string | undefined> {
+    const address = await this.uploadPicked(file);
+    if (address === undefined) return undefined;
+    const linksOnline = this.owners(file.modelName)?.linksOnline === true;
+    return this.replaceQueued(file, async () => {
+      if (linksOnline) await this.updateModel(file, address);
+      return address;
+    });
+  }
+
+  private async uploadPicked(file: CloudFile): Promise<string | undefined> {
     const picture = await DevicePictures.read(file.filePath);
     if (picture === undefined) return undefined;
     const compressed = await this.platform.compressor.compressImage(picture);
     if (compressed === undefined) return undefined;
     // The object is named after the picked file, not its compressed copy.
-    const address = await this.upload(file, { name: picture.name, blob: compressed.blob });
-    // A picture still queued for the owner is older than this one: its later upload must not replace it.
-    await this.dropQueued(file);
-    if (this.owners(file.modelName)?.linksOnline) await this.updateModel(file, address);
-    PickedPictures.forget(file.filePath);
-    return address;
+    return this.upload(file, { name: picture.name, blob: compressed.blob });
   }
 
   /**
@@ -72,7 +98,10 @@ export class CloudFileSyncServiceImpl implements CloudFileSyncService {
     const picture = await DevicePictures.read(file.filePath);
     if (picture === undefined) throw new Error('The saved picture is no longer on this device');
     const address = await this.upload(file, picture);
-    if (await stillWanted()) await this.updateModel(file, address);
+    // In the owner's turn: a record write that would supersede this picture either has done so or is to come.
+    await ownerTurn(file, async () => {
+      if (await stillWanted()) await this.updateModel(file, address);
+    });
     return address;
   }
 
@@ -81,6 +110,12 @@ export class CloudFileSyncServiceImpl implements CloudFileSyncService {
    * replicates and a profile goes to the server, and neither may carry a reference to this device.
    */
   async saveLocalFile(file: CloudFile): Promise<string> {
+    const reference = await this.queuePicked(file);
+    // Queued, the picture is the owner's whole change: nothing else is stored that could fail.
+    return this.replaceQueued(file, async () => reference, reference);
+  }
+
+  private async queuePicked(file: CloudFile): Promise<string> {
     const picture = await DevicePictures.read(file.filePath);
     if (picture === undefined) throw new Error('There is no picture to keep for a later upload');
     ownerUuid(file);
@@ -97,10 +132,37 @@ export class CloudFileSyncServiceImpl implements CloudFileSyncService {
       await DevicePictures.current.remove(reference);
       throw new Error('The picture could not be queued for a later upload');
     }
-    // The owner's earlier queued pictures are superseded; whatever order a pass takes, this one is the last.
-    await this.dropQueued(file, reference);
-    PickedPictures.forget(file.filePath);
     return reference;
+  }
+
+  /**
+   * Runs the owner's write in the owner's turn. Once it has stored, the owner's earlier queued pictures are
+   * superseded (all but `queued`, this change's own: whatever order a pass takes, it is the last) and the
+   * picked one is done with. A failed write supersedes nothing: it withdraws `queued` and keeps the picked
+   * one, so the queue is as it was and the form can try again.
+   */
+  private replaceQueued<T>(file: CloudFile, write: () => Promise<T>, queued?: string): Promise<T> {
+    return ownerTurn(file, async () => {
+      let stored: T;
+      try {
+        stored = await write();
+      } catch (error) {
+        if (queued !== undefined) await this.withdraw(queued);
+        throw error;
+      }
+      await this.dropQueued(file, queued);
+      PickedPictures.forget(file.filePath);
+      return stored;
+    });
+  }
+
+  /** Takes the queue entry kept under `reference`, with its device copy, out of the queue. */
+  private async withdraw(reference: string): Promise<void> {
+    for (const { key, json } of await SharedPreferencesHelper.getFileList()) {
+      if (readable(json)?.filePath !== reference) continue;
+      await SharedPreferencesHelper.removeFilePath(key);
+    }
+    await DevicePictures.current.remove(reference);
   }
 
   /** Removes the owner's queued pictures (all but the one kept under `keep`) with their device copies. */
@@ -171,6 +233,23 @@ export class CloudFileSyncServiceImpl implements CloudFileSyncService {
       .sort((a, b) => entryTime(b.key) - entryTime(a.key));
     return mine[0]?.file?.filePath;
   }
+}
+
+const ownerTurns = new Map<string, Promise<unknown>>();
+
+/**
+ * Runs `work` after the owner's earlier work in this app has ended: a record write that supersedes queued
+ * pictures and a pass linking one of them never interleave, so a superseded picture is never linked.
+ */
+function ownerTurn<T>(owner: CloudFile, work: () => Promise<T>): Promise<T> {
+  const id = `${owner.modelName ?? ''}/${owner.uuid ?? ''}`;
+  const mine = (ownerTurns.get(id) ?? Promise.resolve()).then(work);
+  const settled = mine.catch(() => undefined);
+  ownerTurns.set(id, settled);
+  void settled.then(() => {
+    if (ownerTurns.get(id) === settled) ownerTurns.delete(id);
+  });
+  return mine;
 }
 
 /** A picture is filed under its owner's uuid: without one it has no place in the bucket or the queue. */

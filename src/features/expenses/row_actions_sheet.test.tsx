@@ -1,0 +1,141 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { NEVER, Subject } from 'rxjs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { Expense } from '../../models/expense';
+import { ExpenseCategory } from '../../models/expense_category';
+import { OWNER_ROLE } from '../../models/user/user_role';
+import { renderWithBlocs } from '../../testing/account_pages_harness';
+import { useLocalStore } from '../../testing/store_fixture';
+import { DateConvert } from '../../utils/date_convert';
+import { LoadPermissionEvent, PermissionBloc } from '../permissions';
+import { ExpenseBloc } from './expense_bloc';
+import { ExpenseCategoryDAO } from './expense_category_dao';
+import { ExpenseCategoryListBloc } from './expense_category_list_bloc';
+import { ExpenseCategoryListPage } from './expense_category_list_page';
+import { ExpenseCategoryRepository } from './expense_category_repository';
+import { ExpenseDAO } from './expense_dao';
+import { ExpenseListPage } from './expense_list_page';
+import { ExpenseRepository } from './expense_repository';
+
+const wait = { timeout: 4_000 };
+useLocalStore();
+
+beforeEach(async () => {
+  await AppLocalizations.load({ languageCode: 'en', countryCode: '' });
+});
+
+/** What another phone does to the row whose sheet is open, before a pull brings it. */
+interface RowChanges {
+  readonly change: () => Promise<unknown>;
+  readonly remove: () => Promise<unknown>;
+}
+
+/** The changes, and the pull that brings them to the page. */
+interface OpenSheet extends RowChanges {
+  readonly pull: () => void;
+}
+
+interface PageCase {
+  /** Stores the rows; the first one's sheet is opened. */
+  readonly arrange: () => Promise<RowChanges>;
+  readonly render: (pulls: Subject<unknown>, permissions: PermissionBloc) => void;
+  /** The text of the opened row before and after the change. */
+  readonly before: string;
+  readonly after: string;
+  /** The question Delete asks about the changed row. */
+  readonly question: string;
+}
+
+const category = (name: string) =>
+  new ExpenseCategoryDAO().save(Object.assign(new ExpenseCategory(), { name }));
+const expense = (of: ExpenseCategory, totalAmount: number) =>
+  new ExpenseDAO().save(
+    Object.assign(new Expense(), { categoryUuid: of.uuid, expenseDate: Date.now(), totalAmount, items: [] }),
+  );
+
+const PAGES: Record<string, PageCase> = {
+  'category list': {
+    arrange: async () => {
+      const rent = await category('Rent');
+      await category('Tea');
+      return {
+        change: () => new ExpenseCategoryDAO().update(Object.assign(rent, { name: 'Rent shop' })),
+        remove: () => new ExpenseCategoryDAO().delete(rent),
+      };
+    },
+    render: (pulls, permissions) =>
+      renderWithBlocs(<ExpenseCategoryListPage />, [
+        new ExpenseCategoryListBloc(new ExpenseCategoryRepository(), NEVER, pulls),
+        permissions,
+      ]),
+    before: 'Rent',
+    after: 'Rent shop',
+    question: 'Are you sure to delete the category Rent shop? No expense is recorded under it.',
+  },
+  'expense list': {
+    arrange: async () => {
+      const rent = await category('Rent');
+      const paid = await expense(rent, 10);
+      await expense(await category('Tea'), 5);
+      return {
+        change: () =>
+          new ExpenseDAO().update({
+            prevExpense: paid,
+            updatedExpense: Object.assign(new Expense(), paid, { totalAmount: 25 }),
+          }),
+        remove: () => new ExpenseDAO().delete(paid),
+      };
+    },
+    render: (pulls, permissions) => {
+      const categories = new ExpenseCategoryListBloc(new ExpenseCategoryRepository(), NEVER, NEVER);
+      renderWithBlocs(<ExpenseListPage />, [
+        categories,
+        new ExpenseBloc(categories, new ExpenseRepository(), new ExpenseCategoryDAO(), NEVER, pulls),
+        permissions,
+      ]);
+    },
+    before: '10.00 Tk',
+    after: '25.00 Tk',
+    question: `Are you sure to delete the expense Rent of ${DateConvert.intToDate(Date.now())} (25.00 Tk)?`,
+  },
+};
+
+describe.each(Object.entries(PAGES))(
+  'a row sheet of the %s open while a pull reads it again',
+  (_page, page) => {
+    async function openSheet(): Promise<OpenSheet> {
+      const changes = await page.arrange();
+      const permissions = new PermissionBloc(async () => OWNER_ROLE);
+      permissions.add(new LoadPermissionEvent());
+      const pulls = new Subject<unknown>();
+      page.render(pulls, permissions);
+      const row = (await screen.findByText(page.before, undefined, wait)).closest(
+        '.MuiCard-root',
+      ) as HTMLElement;
+      fireEvent.click(within(row).getByRole('button', { name: 'More' }));
+      await screen.findByRole('button', { name: 'Delete' });
+      return { ...changes, pull: () => pulls.next(undefined) };
+    }
+
+    it('stays open on the row and acts on it as the pull brought it', { timeout: 15_000 }, async () => {
+      const changes = await openSheet();
+      await changes.change();
+      changes.pull();
+      // Read by text: the open sheet hides the rows from the accessibility tree.
+      await screen.findByText(page.after, undefined, wait);
+      fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+      const dialog = await screen.findByRole('dialog', { name: 'Confirm Delete' }, wait);
+      expect(within(dialog).getByText(page.question)).toBeInTheDocument();
+    });
+
+    it('closes without acting once the pull took the row away', { timeout: 15_000 }, async () => {
+      const changes = await openSheet();
+      await changes.remove();
+      changes.pull();
+      await waitFor(() => expect(screen.queryByText(page.before)).toBeNull(), wait);
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull(), wait);
+      expect(screen.queryByRole('dialog', { name: 'Confirm Delete' })).toBeNull();
+    });
+  },
+);
