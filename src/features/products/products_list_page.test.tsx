@@ -131,4 +131,39 @@ describe('ProductsListPage', { timeout: 15_000 }, () => {
     await waitFor(() => expect(results()).toEqual([expect.stringMatching(/Soap bar.*45/)]), wait);
     expect(screen.getByRole('textbox', { name: 'Search' })).toHaveValue('soa');
   });
+
+  describe('a product sheet opened on a search result before the search answered', () => {
+    // Hidden too: the open sheet hides the results from the accessibility tree.
+    const results = () => screen.getByRole('list', { name: 'search results', hidden: true });
+    const searchRows = () => within(results()).getAllByTestId('product-row');
+    /** Types "soa" and, before its answer, opens the sheet of `name`'s result. */
+    async function openBeforeTheAnswer(name: string) {
+      fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+      await waitFor(() => expect(searchRows()).toHaveLength(2), wait);
+      fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'soa' } });
+      fireEvent.click(within(results()).getByRole('button', { name: `More ${name}` }));
+      await waitFor(() => expect(searchRows()).toHaveLength(1), wait);
+    }
+
+    it('stays open on its product through the answer and a pull, and acts on the product as it now stands', async () => {
+      const { real } = await openPage(OWNER_ROLE);
+      await openBeforeTheAnswer('Soap');
+      expect(screen.getByRole('button', { name: 'Delete' })).toBeInTheDocument();
+      const [soap] = (await real.getProductStock()).filter((product) => product.name === 'Soap');
+      await real.update(Object.assign(await real.getOne(soap.uuid!), { name: 'Soap bar' }));
+      announceCurrentBusinessPull();
+      await within(results()).findByText('Soap bar', undefined, wait);
+      fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+      expect(
+        await screen.findByText('Are you sure to delete the product Soap bar?', undefined, wait),
+      ).toBeInTheDocument();
+    });
+
+    it('closes without acting when the answer no longer holds its product', async () => {
+      await openPage(OWNER_ROLE);
+      await openBeforeTheAnswer('Tea');
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull(), wait);
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+  });
 });

@@ -45,6 +45,8 @@ import { ProductStockBloc } from './product_stock_bloc';
 import { LoadProductStockEvent } from './product_stock_event';
 import { ProductInStockState } from './product_stock_state';
 import { ProductsSearchView } from './products_search_view';
+import { ProductSearchBloc, ProductsSearchLoadedState } from './product_search_bloc';
+import { useRowMenu } from '../../ui/shared/use_row_menu';
 
 /** A product row's usual height in pixels, until it is measured. */
 const PRODUCT_ROW_HEIGHT = 114;
@@ -65,9 +67,9 @@ export function ProductsListPage() {
   const listBloc = useBloc(ProductListBloc);
   const permission = useProductPermission();
   const settings = useItemSettings();
-  const [sheetFor, setSheetFor] = useState<Product | undefined>(undefined);
   const [deleting, setDeleting] = useState<Product | undefined>(undefined);
   const [searching, setSearching] = useState(false);
+  const search = useBlocState(useBloc(ProductSearchBloc));
   const sentDelete = useRef<DeleteProductEvent | undefined>(undefined);
   const { show, bar } = useMessageBar();
   const page = useRef<HTMLDivElement>(null);
@@ -106,12 +108,16 @@ export function ProductsListPage() {
     return byUuid;
   }, [products]);
 
+  // The sheet follows its product among the rows it was opened on: the search results while the search is open.
+  const found = search instanceof ProductsSearchLoadedState ? search.products : undefined;
+  const menu = useRowMenu(searching ? found : products, (product) => product.uuid ?? product.id);
+
   if (permission === undefined) return <Box />;
   const edit = (product: Product) =>
     navigate(`${RouteNames.productEdit}/${encodeURIComponent(product.uuid ?? '')}`);
   const moreButton = (product: Product) =>
     permission.canEdit ? (
-      <IconButton aria-label={`More ${product.name ?? ''}`} onClick={() => setSheetFor(product)}>
+      <IconButton aria-label={`More ${product.name ?? ''}`} onClick={() => menu.open(product)}>
         <MoreVertIcon />
       </IconButton>
     ) : undefined;
@@ -173,27 +179,16 @@ export function ProductsListPage() {
           </Fab>
         </Zoom>
       )}
-      <Drawer anchor="bottom" open={sheetFor !== undefined} onClose={() => setSheetFor(undefined)}>
+      <Drawer anchor="bottom" open={menu.row !== undefined} onClose={menu.close}>
         <List>
-          <ListItemButton
-            onClick={() => {
-              const product = sheetFor!;
-              setSheetFor(undefined);
-              edit(product);
-            }}
-          >
+          <ListItemButton onClick={menu.choose(edit)}>
             <ListItemIcon>
               <EditIcon />
             </ListItemIcon>
             <ListItemText primary={l.edit} />
           </ListItemButton>
           {permission.canDelete && (
-            <ListItemButton
-              onClick={() => {
-                setDeleting(sheetFor);
-                setSheetFor(undefined);
-              }}
-            >
+            <ListItemButton onClick={menu.choose(setDeleting)}>
               <ListItemIcon>
                 <DeleteIcon />
               </ListItemIcon>
