@@ -59,6 +59,16 @@ function positives<K extends string>(
 const money = (value: number) => fixedText(value, 2);
 const whole = (value: number) => fixedText(value, 0);
 
+/**
+ * A payment's discount in taka as its field shows it: whole taka, as the block writes a discount, or with its
+ * paisa where it has some (10 % of 105 is "10.50", not "11"), so the discount shown and the amount after discount
+ * make the amount paid.
+ */
+export function paymentDiscountText(value: number): string {
+  const amount = roundMoney(value);
+  return Number.isInteger(amount) ? whole(amount) : money(amount);
+}
+
 /** The share of the base that the discount takes, in percent; a base of 0 has no share to show. */
 function percentOf(base: number, net: number): number {
   return base === 0 ? 0 : ((base - net) / base) * 100;
@@ -137,9 +147,9 @@ export function itemDiscountFollowingTyped(
 }
 
 /**
- * The payment form after a change of the percent or of the amount paid: the discount amount (whole taka) and the
- * amount after discount follow the percent of the amount paid, which must be above 0. The amount paid counts to
- * the paisa, as it is stored, and so does the amount after discount. A cleared percent clears the discount amount.
+ * The payment form after a change of the percent or of the amount paid: the discount amount and the amount after
+ * discount follow the percent of the amount paid, which must be above 0. The amount paid and the discount count
+ * to the paisa, as they are stored and shown. A cleared percent clears the discount amount.
  */
 export function paymentDiscountFromPercent(
   fields: PaymentDiscountFields,
@@ -149,8 +159,8 @@ export function paymentDiscountFromPercent(
   const { discountPercent: percent } = read;
   const base = roundMoney(read.paidAmount);
   if (percent === undefined) return { discountPrice: '0', dueAmount: money(base) };
-  const discount = base * (percent / 100);
-  return { discountPrice: whole(discount), dueAmount: money(roundMoney(base - discount)) };
+  const discount = roundMoney(base * (percent / 100));
+  return { discountPrice: paymentDiscountText(discount), dueAmount: money(roundMoney(base - discount)) };
 }
 
 /**

@@ -1,7 +1,11 @@
 import { PaymentType } from '../../models/payment_type';
 import type { Transaction } from '../../models/transaction';
 import { DateConvert } from '../../utils/date_convert';
-import { paymentDiscountFromPercent, type PaymentDiscountFields } from '../../utils/discount_figures';
+import {
+  paymentDiscountFromPercent,
+  paymentDiscountText,
+  type PaymentDiscountFields,
+} from '../../utils/discount_figures';
 import { fixedText, readNumberInput } from '../../utils/number_input';
 import { roundMoney } from '../../utils/round_money';
 import { shortestDecimal } from './decimal_texts';
@@ -47,7 +51,7 @@ export function textsOfPayment(stored: Transaction): PaymentTexts {
     partyName: stored.partyName ?? '',
     paidAmount: shortestDecimal(amount),
     discountPercent: String(stored.discount ?? 0),
-    discountPrice: fixedText(amount - net, 0),
+    discountPrice: paymentDiscountText(amount - net),
     dueAmount: fixedText(net, 2),
     description: stored.description ?? '',
     paymentType: stored.paymentType ?? PaymentType.cash,
