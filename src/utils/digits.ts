@@ -21,3 +21,8 @@ const COUNTRY_PREFIX = /^(\+88|0088|88)(?=01)/;
 export function localPhoneNumber(text: string): string {
   return asciiDigits(text).replace(COUNTRY_PREFIX, '');
 }
+
+/** The text with every ASCII digit written as its Bengali digit: a figure given back in the script it was typed in. */
+export function bengaliDigits(text: string): string {
+  return text.replace(/\d/g, (digit) => BENGALI_DIGITS[Number(digit)]);
+}

@@ -135,6 +135,18 @@ describe('payment discount', () => {
       { paidAmount: '১০০০', discountPercent: '১০' },
       { discountPrice: '100', dueAmount: '900.00' },
     ],
+    // The discount shows the paisa it takes, so it and the amount after discount make the amount.
+    [
+      '10 % of 105',
+      { paidAmount: '105', discountPercent: '10' },
+      { discountPrice: '10.50', dueAmount: '94.50' },
+    ],
+    // The amount counts to the paisa it is stored with, though the double nearest 1.005 lies below it.
+    [
+      'no percent of an amount with a fraction of a paisa',
+      { paidAmount: '1.005', discountPercent: '' },
+      { discountPrice: '0', dueAmount: '1.01' },
+    ],
   ])('from the percent: %s', (_case, fields, expected) => {
     expect(paymentDiscountFromPercent(payment(fields))).toEqual(expected);
   });

@@ -59,6 +59,16 @@ function positives<K extends string>(
 const money = (value: number) => fixedText(value, 2);
 const whole = (value: number) => fixedText(value, 0);
 
+/**
+ * A payment's discount in taka as its field shows it: whole taka, as the block writes a discount, or with its
+ * paisa where it has some (10 % of 105 is "10.50", not "11"), so the discount shown and the amount after discount
+ * make the amount paid.
+ */
+export function paymentDiscountText(value: number): string {
+  const amount = roundMoney(value);
+  return Number.isInteger(amount) ? whole(amount) : money(amount);
+}
+
 /** The share of the base that the discount takes, in percent; a base of 0 has no share to show. */
 function percentOf(base: number, net: number): number {
   return base === 0 ? 0 : ((base - net) / base) * 100;
@@ -137,24 +147,25 @@ export function itemDiscountFollowingTyped(
 }
 
 /**
- * The payment form after a change of the percent or of the amount paid: the discount amount (whole taka) and the
- * amount after discount follow the percent of the amount paid, which must be above 0. A cleared percent clears the
- * discount amount.
+ * The payment form after a change of the percent or of the amount paid: the discount amount and the amount after
+ * discount follow the percent of the amount paid, which must be above 0. The amount paid and the discount count
+ * to the paisa, as they are stored and shown. A cleared percent clears the discount amount.
  */
 export function paymentDiscountFromPercent(
   fields: PaymentDiscountFields,
 ): FieldChanges<PaymentDiscountFields> {
   const read = positives(fields, ['paidAmount', 'discountPercent']);
   if (read?.paidAmount === undefined) return undefined;
-  const { paidAmount: base, discountPercent: percent } = read;
+  const { discountPercent: percent } = read;
+  const base = roundMoney(read.paidAmount);
   if (percent === undefined) return { discountPrice: '0', dueAmount: money(base) };
-  const discount = base * (percent / 100);
-  return { discountPrice: whole(discount), dueAmount: money(base - discount) };
+  const discount = roundMoney(base * (percent / 100));
+  return { discountPrice: paymentDiscountText(discount), dueAmount: money(roundMoney(base - discount)) };
 }
 
 /**
- * The payment form after a change of the discount amount: the percent (whole) follows the amount. A cleared amount
- * shows "0" and clears the percent too.
+ * The payment form after a change of the discount amount: the percent (whole) follows the amount. Both amounts
+ * count to the paisa, as the fields show them once left. A cleared amount shows "0" and clears the percent too.
  */
 export function paymentDiscountFromAmount(
   fields: PaymentDiscountFields,
@@ -163,8 +174,8 @@ export function paymentDiscountFromAmount(
   if (paid.kind !== 'number') return undefined;
   const amount = positive(readNumberInput(fields.discountPrice));
   if (amount === 'invalid') return undefined;
-  const base = paid.value;
+  const base = roundMoney(paid.value);
   if (amount === undefined) return { discountPrice: '0', discountPercent: '', dueAmount: money(base) };
-  const net = base - amount;
+  const net = roundMoney(base - roundMoney(amount));
   return { discountPercent: whole(percentOf(base, net)), dueAmount: money(net) };
 }

@@ -1,5 +1,5 @@
 import { currentLanguage, currentLocale } from '../l10n/current_locale';
-import { BENGALI_DIGITS } from './digits';
+import { bengaliDigits } from './digits';
 import { roundMoney } from './round_money';
 
 const FLOAT_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -12,7 +12,7 @@ interface NumberStyle {
 
 const STYLES: Record<string, NumberStyle> = {
   en: { digits: (ascii) => ascii, indianPrices: false },
-  bn: { digits: (ascii) => ascii.replace(/\d/g, (d) => BENGALI_DIGITS[Number(d)]), indianPrices: true },
+  bn: { digits: bengaliDigits, indianPrices: true },
 };
 
 /**

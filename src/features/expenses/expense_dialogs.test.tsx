@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { ExpenseBareItem } from '../../models/expense_bare_item';
 import { ExpenseItem } from '../../models/expense_item';
@@ -48,6 +49,27 @@ describe('the item line edit dialog', () => {
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(results).toEqual([line]);
     expect(line).toMatchObject({ itemName: 'Tea', rate: 12.5, quantity: 3, amount: 37.5 });
+  });
+
+  it.each([
+    ['12.505', '12.51'],
+    ['১২.৫০৫', '১২.৫১'],
+  ])('shows a rate typed %j as %j once left, and the line stores it', async (typed, shown) => {
+    const user = userEvent.setup();
+    const tea = await storedName('Tea');
+    const line = Object.assign(new ExpenseItem(), { itemUuid: tea.uuid, rate: 5, quantity: 3, amount: 15 });
+    const results = openEditDialog(line);
+    await waitFor(() => expect(field('Product /Service Name').value).toBe('Tea'), wait);
+    await user.click(field('Rate'));
+    await user.keyboard(typed);
+    await user.tab();
+    await waitFor(
+      () => expect([field('Rate').value, field('Total Amt').value]).toEqual([shown, '37.53']),
+      wait,
+    );
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    expect(results).toEqual([line]);
+    expect(line).toMatchObject({ rate: 12.51, quantity: 3, amount: 37.53 });
   });
 
   it.each(['Cancel', 'Back'])('%s hands back nothing and leaves the line as it was', async (button) => {

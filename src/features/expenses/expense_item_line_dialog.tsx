@@ -6,6 +6,7 @@ import type { ExpenseBareItem } from '../../models/expense_bare_item';
 import { ExpenseItem } from '../../models/expense_item';
 import { AutoCompleteSearchField, NameSuggestionRow } from '../../ui/shared/auto_complete_search_field';
 import { selectAllOnFocus } from '../../ui/shared/select_all_on_focus';
+import { moneyFieldInput } from '../../ui/shared/money_field_input';
 import { SideStripCard } from '../../ui/shared/transaction_widgets/side_strip_card';
 import { byStoredName, nameStartsWith } from '../../utils/suggestions';
 import { fixedText } from '../../utils/number_input';
@@ -157,7 +158,16 @@ export function ExpenseItemLineDialog({
               }}
               error={validating && rateError !== undefined}
               helperText={validating ? rateError : undefined}
-              slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': l.rate, ...selectAllOnFocus } }}
+              slotProps={{
+                htmlInput: {
+                  inputMode: 'decimal',
+                  'aria-label': l.rate,
+                  ...moneyFieldInput((settled) => {
+                    setRateText(settled);
+                    retotal(quantityText, settled);
+                  }),
+                },
+              }}
             />
           </Card>
           {showsTotals && (

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { Subject } from 'rxjs';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { Party } from '../../models/party';
@@ -10,10 +11,10 @@ import { renderWithBlocs } from '../../testing/account_pages_harness';
 import { useLocalStore } from '../../testing/store_fixture';
 import { TransactionSettingsSourceContext } from '../../ui/shared/transaction_widgets/transaction_settings_source';
 import { PartyBalanceBloc, PartyDAO, PartyRepository } from '../parties';
-import { TransactionBloc, TransactionDAO, TransactionRepository } from '../transactions';
+import { TransactionBloc, TransactionDAO, TransactionRepository, type EditedRecord } from '../transactions';
 import { DateConvert } from '../../utils/date_convert';
 import { PaymentFormPage } from './payment_form_page';
-import { PAYMENT_FORMS } from './payment_kinds';
+import { PAYMENT_FORMS, type PaymentKind } from './payment_kinds';
 
 const store = useLocalStore();
 const wait = { timeout: 5_000 };
@@ -38,6 +39,10 @@ async function storedPayment(): Promise<Transaction> {
 }
 
 function openEdit(stored: Transaction) {
+  openForm(PAYMENT_FORMS.out, { original: stored, previous: Transaction.copyFrom(stored) });
+}
+
+function openForm(kind: PaymentKind, edited?: EditedRecord) {
   const noFollowers = {
     stockMoved: () => undefined,
     balanceMoved: () => undefined,
@@ -45,10 +50,7 @@ function openEdit(stored: Transaction) {
   };
   renderWithBlocs(
     <TransactionSettingsSourceContext.Provider value={discountOn}>
-      <PaymentFormPage
-        kind={PAYMENT_FORMS.out}
-        edited={{ original: stored, previous: Transaction.copyFrom(stored) }}
-      />
+      <PaymentFormPage kind={kind} edited={edited} />
     </TransactionSettingsSourceContext.Provider>,
     [
       new TransactionBloc(new TransactionRepository(), noFollowers),
@@ -102,4 +104,37 @@ describe('a stored payment out opened for editing', { timeout: 20_000 }, () => {
     const [row] = (await new TransactionDAO().getAll({ type: T.payment_out })).list ?? [];
     expect(row.dueAmount).toBe(175);
   });
+});
+
+describe('a new payment out with a fraction of a paisa typed', { timeout: 20_000 }, () => {
+  beforeEach(() => AppLocalizations.load({ languageCode: 'en', countryCode: '' }));
+
+  // Of an amount of 100 unless the amount is the field: what it shows once left, the Total Amt, the stored figures.
+  it.each([
+    ['Paid', '10.005', '10.01', '10.01', { paidAmount: 10.01, totalAmount: 10.01, dueAmount: 10.01 }],
+    ['Paid', '১০.০০৫', '১০.০১', '10.01', { paidAmount: 10.01, totalAmount: 10.01, dueAmount: 10.01 }],
+    ['Discount', '1.005', '1.01', '98.99', { paidAmount: 100, totalAmount: 100, dueAmount: 98.99 }],
+    ['Discount', '১.০০৫', '১.০১', '98.99', { paidAmount: 100, totalAmount: 100, dueAmount: 98.99 }],
+  ])(
+    'in %s as %j shows %j once left, and the payment stores it',
+    async (label, typed, shown, net, stored) => {
+      const user = userEvent.setup();
+      await new PartyDAO().save(Object.assign(new Party(), { name: 'Karim Traders' }));
+      openForm(PAYMENT_FORMS.out);
+      await screen.findByRole('textbox', { name: 'Discount %' }, wait);
+      if (label !== 'Paid') await user.type(field('Paid'), '100');
+      await user.click(field(label));
+      await user.keyboard(typed);
+      await user.tab();
+      await waitFor(() => expect([field(label).value, field('Total Amt').value]).toEqual([shown, net]), wait);
+      await user.click(field('Party'));
+      await user.click(await screen.findByText('Karim Traders', undefined, wait));
+      await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull(), wait);
+      await user.click(screen.getByRole('button', { name: 'Save' }));
+      await waitFor(async () => {
+        const [row] = (await new TransactionDAO().getAll({ type: T.payment_out })).list ?? [];
+        expect(row).toMatchObject(stored);
+      }, wait);
+    },
+  );
 });

@@ -106,6 +106,7 @@ export function PaymentFormPage({ kind, edited }: { kind: PaymentKind; edited?: 
           <FigureField
             label={amountLabel}
             value={form.paidAmount}
+            money
             onChange={(text) => edit(amountTyped(text))}
           />
         </Box>

@@ -123,6 +123,14 @@ describe('a stored payment opened for editing', () => {
       '25',
       '175.00',
     ],
+    [
+      '10.50 off 105 (10 %)',
+      { paidAmount: 105, totalAmount: 105, discount: 10, dueAmount: 94.5 },
+      '105.0',
+      '10',
+      '10.50',
+      '94.50',
+    ],
   ])('shows %s from its stored amounts', (_case, fields, amount, percent, discount, net) => {
     expect(textsOfPayment(stored(fields))).toMatchObject({
       paidAmount: amount,

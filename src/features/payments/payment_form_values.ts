@@ -1,8 +1,13 @@
 import { PaymentType } from '../../models/payment_type';
 import type { Transaction } from '../../models/transaction';
 import { DateConvert } from '../../utils/date_convert';
-import { paymentDiscountFromPercent, type PaymentDiscountFields } from '../../utils/discount_figures';
+import {
+  paymentDiscountFromPercent,
+  paymentDiscountText,
+  type PaymentDiscountFields,
+} from '../../utils/discount_figures';
 import { fixedText, readNumberInput } from '../../utils/number_input';
+import { roundMoney } from '../../utils/round_money';
 import { shortestDecimal } from './decimal_texts';
 import type { PaymentKind } from './payment_kinds';
 
@@ -46,7 +51,7 @@ export function textsOfPayment(stored: Transaction): PaymentTexts {
     partyName: stored.partyName ?? '',
     paidAmount: shortestDecimal(amount),
     discountPercent: String(stored.discount ?? 0),
-    discountPrice: fixedText(amount - net, 0),
+    discountPrice: paymentDiscountText(amount - net),
     dueAmount: fixedText(net, 2),
     description: stored.description ?? '',
     paymentType: stored.paymentType ?? PaymentType.cash,
@@ -93,7 +98,8 @@ export function writePayment(
     ...(percent.kind === 'invalid' || date === undefined || net === undefined ? { figures: true } : {}),
   };
   if (Object.keys(errors).length > 0) return errors;
-  const paid = (amount as { value: number }).value;
+  // The amount to the paisa, as its field shows it once left.
+  const paid = roundMoney((amount as { value: number }).value);
   target.type ??= kind.type;
   target.partyUuid = partyUuid;
   target.partyName = form.partyName;

@@ -3,6 +3,7 @@ import { requiredFieldMessage } from '../../l10n/composite_texts';
 import type { ItemSettings } from '../../models/item_settings';
 import { Product } from '../../models/product';
 import { ProductType } from '../../models/product_type';
+import { typedMoney } from '../../utils/money_text';
 import { readNumberInput } from '../../utils/number_input';
 import { storedName } from '../../utils/validate';
 
@@ -29,7 +30,8 @@ export interface ProductFormValues {
 }
 
 export type FormText = Exclude<keyof ProductFormValues, 'productType' | 'categoryUuid' | 'categoryName'>;
-type Kind = 'text' | 'multiline' | 'real' | 'whole' | 'date';
+/** A 'money' field holds an amount, to the paisa; a 'real' one any decimal (the VAT percent). */
+type Kind = 'text' | 'multiline' | 'real' | 'money' | 'whole' | 'date';
 
 /** One field of the form: what it holds, when the item settings show it, its label and its required label. */
 export interface ProductFormField {
@@ -57,21 +59,21 @@ export const PRODUCT_FORM_FIELDS: readonly ProductFormField[] = [
   },
   {
     key: 'purchasePrice',
-    kind: 'real',
+    kind: 'money',
     shown: always,
     label: priceLabel((l) => l.purchase),
     required: priceLabel((l) => l.purchase),
   },
   {
     key: 'salesPrice',
-    kind: 'real',
+    kind: 'money',
     shown: always,
     label: priceLabel((l) => l.sale),
     required: priceLabel((l) => l.sale),
   },
   {
     key: 'mrpPrice',
-    kind: 'real',
+    kind: 'money',
     shown: (s) => s.mrpPriceEnabled === true,
     label: priceLabel((l) => l.mrp),
     required: (l) => l.price,
@@ -174,12 +176,17 @@ export function formErrors(
       if (field.required !== undefined) errors[field.key] = requiredFieldMessage(l, field.required(l));
       continue;
     }
-    if (field.kind !== 'real' && field.kind !== 'whole') continue;
+    if (!isNumberField(field)) continue;
     const read = readNumberInput(text);
     if (read.kind !== 'number' || (field.kind === 'whole' && !Number.isInteger(read.value)))
       errors[field.key] = `${field.label(l, settings).trim()} ${l.notValid}`;
   }
   return errors;
+}
+
+/** A field whose text is a figure, typed on the number keyboard. */
+export function isNumberField(field: ProductFormField): boolean {
+  return field.kind === 'real' || field.kind === 'money' || field.kind === 'whole';
 }
 
 function numberOf(text: string): number {
@@ -192,10 +199,11 @@ export function writeValues(values: ProductFormValues, product: Product): Produc
   product.name = storedName(values.name);
   product.code = values.code;
   product.categoryUuid = values.categoryUuid;
-  product.salesPrice = numberOf(values.salesPrice);
+  // The prices to the paisa, as their fields show them once left.
+  product.salesPrice = typedMoney(values.salesPrice) ?? 0;
   product.discount = numberOf(values.discount);
-  product.purchasePrice = numberOf(values.purchasePrice);
-  product.mrpPrice = numberOf(values.mrpPrice);
+  product.purchasePrice = typedMoney(values.purchasePrice) ?? 0;
+  product.mrpPrice = typedMoney(values.mrpPrice) ?? 0;
   product.active = true;
   product.description = values.description;
   product.stockCount = numberOf(values.stockCount);

@@ -32,7 +32,13 @@ import { ProductListBloc } from './product_list_bloc';
 import type { PickedPicture, ProductChangeEvent } from './product_list_event';
 import { CloudFileSyncWidget, useRecordPicture } from '../../ui/shared/pictures';
 import { ProductsLoadedState, ProductsNotLoadedState } from './product_list_state';
-import { PRODUCT_FORM_FIELDS, formErrors, type ProductFormValues } from './product_form_fields';
+import {
+  PRODUCT_FORM_FIELDS,
+  formErrors,
+  isNumberField,
+  type ProductFormValues,
+} from './product_form_fields';
+import { moneyFieldInput } from '../../ui/shared/money_field_input';
 import { useItemSettings } from './product_page_hooks';
 import { CategoryAddPage } from '../master_lists';
 import { useRolePermissions } from '../permissions';
@@ -218,7 +224,9 @@ export function ProductFormPage({
               />
             );
           }
-          const numeric = field.kind === 'real' || field.kind === 'whole';
+          const numeric = isNumberField(field);
+          const settles =
+            field.kind === 'money' ? moneyFieldInput((text) => set({ [field.key]: text })) : undefined;
           return [
             category,
             <TextField
@@ -236,9 +244,9 @@ export function ProductFormPage({
                     : event.target.value;
                 set({ [field.key]: text });
               }}
-              onFocus={numeric ? (event) => event.target.select() : undefined}
+              onFocus={numeric && settles === undefined ? (event) => event.target.select() : undefined}
               slotProps={{
-                htmlInput: { inputMode: numeric ? 'decimal' : undefined, 'aria-label': label },
+                htmlInput: { inputMode: numeric ? 'decimal' : undefined, 'aria-label': label, ...settles },
                 input:
                   field.key === 'code' && settings.barcodeScanEnabled === true
                     ? { endAdornment: <BarcodeScanButton onScanned={(code) => set({ code })} /> }

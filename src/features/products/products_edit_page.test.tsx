@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { Subject } from 'rxjs';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { AppLocalizations } from '../../l10n/app_localizations';
@@ -97,4 +98,26 @@ describe('the product edit page while a pull stores the product', () => {
     await act(() => reads.mock.results[1]!.value);
     expect(screen.getByLabelText('Name')).toHaveValue('Soap Large');
   });
+});
+
+describe('a price typed with a fraction of a paisa', () => {
+  it.each([
+    ['Sale Price', 'salesPrice', '10.005', '10.01'],
+    ['Purchase Price', 'purchasePrice', '১০.০০৫', '১০.০১'],
+  ] as const)(
+    'in %s shows the paisa once left, and the product stores it',
+    async (label, key, typed, shown) => {
+      const user = userEvent.setup();
+      const shop = await smallBusiness('b-1');
+      const product = await shop.product('Soap', 10);
+      await openEditPage(product);
+      fireEvent.change(screen.getByLabelText('Code'), { target: { value: 'S-1' } });
+      await user.click(screen.getByLabelText(label));
+      await user.keyboard(typed);
+      await user.tab();
+      await waitFor(() => expect(screen.getByLabelText(label)).toHaveValue(shown), wait);
+      await user.click(screen.getAllByRole('button', { name: 'Save' })[0]!);
+      await waitFor(async () => expect((await storedProduct(product))[key]).toBe(10.01), wait);
+    },
+  );
 });

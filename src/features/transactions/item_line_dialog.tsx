@@ -15,7 +15,9 @@ import type { Product } from '../../models/product';
 import { TransactionItem } from '../../models/transaction_item';
 import { AutoCompleteSearchField } from '../../ui/shared/auto_complete_search_field';
 import { LoadingWidget } from '../../ui/shared/loading_widget';
+import { moneyFieldInput } from '../../ui/shared/money_field_input';
 import { selectAllOnFocus } from '../../ui/shared/select_all_on_focus';
+import { typedMoney } from '../../utils/money_text';
 import { NumberLocalization } from '../../utils/number_localization';
 import { byStoredName, nameStartsWith } from '../../utils/suggestions';
 import { LoadProductStockEvent, ProductInStockState, ProductStockBloc, ProductsAddPage } from '../products';
@@ -240,8 +242,8 @@ function ItemLineForm({
     if (!checkStock(quantity, productUuid)) return;
     working.itemUuid = productUuid;
     working.itemName = form.name;
-    working.purchasePrice = decimal(form.purchasePrice) ?? 0;
-    working.salesPrice = decimal(form.salesPrice) ?? 0;
+    working.purchasePrice = typedMoney(form.purchasePrice) ?? 0;
+    working.salesPrice = typedMoney(form.salesPrice) ?? 0;
     working.quantity = quantity;
     // Lines entered without VAT keep the tax figures they have.
     if (kind.lines.vat) {
@@ -305,7 +307,7 @@ function ItemLineForm({
                   htmlInput: {
                     inputMode: 'decimal',
                     readOnly: !field.editable,
-                    ...(field.editable ? selectAllOnFocus : {}),
+                    ...(field.editable ? moneyFieldInput((text) => change({ [field.key]: text })) : {}),
                   },
                 }}
               />

@@ -12,7 +12,9 @@ describe('the figures of an item line', () => {
     // The VAT to the paisa, a half paisa up, and the total its sum with the subtotal.
     ['1', '10.10', '15', { subtotal: '10.10', vat: '1.52', total: '11.62' }],
     ['1', '1.50', '7', { subtotal: '1.50', vat: '0.11', total: '1.61' }],
-    ['3', '33.335', '0', { subtotal: '100.01', vat: '0.00', total: '100.01' }],
+    // A price of three decimals counts to the paisa its field shows once left and the line stores: 3 × 33.34.
+    ['3', '33.335', '0', { subtotal: '100.02', vat: '0.00', total: '100.02' }],
+    ['3', '৩৩.৩৩৫', '0', { subtotal: '100.02', vat: '0.00', total: '100.02' }],
     ['', '12.50', '5', { subtotal: '12.50', vat: '', total: '12.50' }],
     ['1.5', '12.50', '5', blank],
     ['2', 'abc', '5', blank],

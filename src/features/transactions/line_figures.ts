@@ -1,7 +1,8 @@
 import { lineValue } from '../../models/line_value';
 import type { Product } from '../../models/product';
 import type { TransactionItem } from '../../models/transaction_item';
-import { fixedText, readNumberInput } from '../../utils/number_input';
+import { readNumberInput } from '../../utils/number_input';
+import { moneyText, typedMoney } from '../../utils/money_text';
 import { roundMoney } from '../../utils/round_money';
 
 /** Which price of a product and of a line the form works with: sales sell at the sales price, purchases buy. */
@@ -14,7 +15,7 @@ export interface LineCounting {
 }
 
 /** A money text with two decimals, the amount rounded as it is stored (a half paisa away from zero). */
-export const money = (value: number) => fixedText(roundMoney(value), 2);
+export const money = moneyText;
 
 /**
  * A line's VAT: the percent of its amount, to the paisa once, as the line dialog shows and stores it, so the form's
@@ -52,7 +53,8 @@ export function lineFigures(
   taxPercent: string,
   current: LineFigureTexts,
 ): LineFigureTexts {
-  const unitPrice = decimal(price);
+  // The price counts to the paisa, as its field shows it once left and the line stores it.
+  const unitPrice = typedMoney(price);
   if (unitPrice === undefined) return current;
   if (quantity.trim() === '') return { ...current, subtotal: money(unitPrice), total: money(unitPrice) };
   const count = wholeNumber(quantity);

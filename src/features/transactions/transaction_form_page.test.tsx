@@ -108,11 +108,14 @@ async function pickParty(kind: TransactionFormKind) {
   await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull(), wait);
 }
 
-/** Opens the line dialog (a new line, or the line card named), picks the product and types the quantity. */
+/**
+ * Opens the line dialog (a new line, or the line card named), picks the product, types the quantity and presses OK
+ * (unless `keepOpen`).
+ */
 async function enterLine(
   product: string,
   quantity: string,
-  { price, card }: { price?: string; card?: string } = {},
+  { price, card, keepOpen = false }: { price?: string; card?: string; keepOpen?: boolean } = {},
 ) {
   if (card === undefined) {
     fireEvent.click(await screen.findByRole('button', { name: /^(new|add) items/i }, wait));
@@ -140,7 +143,7 @@ async function enterLine(
       target: { value: price },
     });
   }
-  fireEvent.click(within(lineDialog()).getByRole('button', { name: 'OK' }));
+  if (!keepOpen) fireEvent.click(within(lineDialog()).getByRole('button', { name: 'OK' }));
 }
 
 async function storedOf(kind: TransactionFormKind): Promise<Transaction[]> {
@@ -352,19 +355,63 @@ describe('the totals of a sale with VAT', { timeout: 30_000 }, () => {
   });
 });
 
-describe('a sale line whose amount falls on a half paisa', { timeout: 30_000 }, () => {
-  it('shows one amount on its card, in the items total and in the total, the one stored', async () => {
+describe('a money figure typed with a fraction of a paisa', { timeout: 30_000 }, () => {
+  // Of a sale of 100: what each field shows once left, the balance due beside it, and the record's figures.
+  it.each([
+    ['Paid Price', '10.005', '10.01', { paidAmount: 10.01, dueAmount: 89.99 }],
+    ['Paid Price', '১০.০০৫', '১০.০১', { paidAmount: 10.01, dueAmount: 89.99 }],
+    ['Discount', '10.005', '10.01', { paidAmount: 0, dueAmount: 89.99 }],
+    ['Discount', '১০.০০৫', '১০.০১', { paidAmount: 0, dueAmount: 89.99 }],
+  ])('in %s as %j shows %j once left, and the sale stores it', async (label, typed, shown, stored) => {
+    const user = userEvent.setup();
     const sale = TRANSACTION_FORMS.sale;
-    // 3 × 1.115 is 3.345 on paper, a hair below it in floating point.
+    await storedProduct('Rice', 20, 50);
+    openForm(sale);
+    await enterLine('Rice', '5');
+    await waitFor(() => expect(field('Total Price')).toHaveValue('100.00'), wait);
+    await user.click(field(label));
+    // While the field has focus its text is the shopkeeper's.
+    await user.keyboard(typed.slice(0, 3));
+    expect(field(label)).toHaveValue(typed.slice(0, 3));
+    await user.keyboard(typed.slice(3));
+    expect(field(label)).toHaveValue(typed);
+    await user.tab();
+    await waitFor(() => expect(field(label)).toHaveValue(shown), wait);
+    expect(field('Balance Due')).toHaveValue('89.99');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(async () => {
+      const [row] = await storedOf(sale);
+      expect(row).toMatchObject({ totalAmount: 100, ...stored });
+    }, wait);
+  });
+});
+
+describe('a sale line priced with a fraction of a paisa', { timeout: 30_000 }, () => {
+  // 1.115 lies a hair below the half paisa in floating point; the line keeps the 1.12 it shows.
+  it.each([
+    ['1.115', '1.12'],
+    ['১.১১৫', '১.১২'],
+  ])('typed %j shows %j once left, and the card, the totals and the store count it', async (typed, shown) => {
+    const user = userEvent.setup();
+    const sale = TRANSACTION_FORMS.sale;
     await storedProduct('Salt', 1, 10);
     openForm(sale);
-    await enterLine('Salt', '3', { price: '1.115' });
-    await waitFor(() => expect(field('Total Price')).toHaveValue('3.35'), wait);
-    expect(screen.getByText(/ 3 X 1\.12 Tk = 3\.35 Tk$/)).toBeInTheDocument();
-    expect(screen.getAllByText('3.35 Tk')).toHaveLength(2);
-    expect(screen.queryByText(/3\.34/)).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    await waitFor(async () => expect((await storedOf(sale))[0]?.totalAmount).toBe(3.35), wait);
+    await enterLine('Salt', '3', { keepOpen: true });
+    const price = within(lineDialog()).getByRole('textbox', { name: 'Price' });
+    await user.click(price);
+    await user.keyboard(typed);
+    await user.tab();
+    await waitFor(() => expect(price).toHaveValue(shown), wait);
+    expect(within(lineDialog()).getByRole('textbox', { name: 'Total Amt' })).toHaveValue('3.36');
+    await user.click(within(lineDialog()).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(field('Total Price')).toHaveValue('3.36'), wait);
+    expect(screen.getByText(/ 3 X 1\.12 Tk = 3\.36 Tk$/)).toBeInTheDocument();
+    expect(screen.getAllByText('3.36 Tk')).toHaveLength(2);
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(async () => {
+      const [row] = await storedOf(sale);
+      expect([row?.totalAmount, row?.items[0]?.salesPrice]).toEqual([3.36, 1.12]);
+    }, wait);
   });
 });
 

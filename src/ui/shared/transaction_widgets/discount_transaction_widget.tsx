@@ -23,8 +23,8 @@ export interface DiscountTransactionWidgetProps {
 }
 
 /**
- * The discount of a payment in or out: a whole percent and a whole-taka amount of the amount paid, with the amount
- * after discount kept in step. Drawn only when the business has "enable_payment_discount" on; it computes either
+ * The discount of a payment in or out: a whole percent and an amount in taka (whole, or with the paisa it takes) of
+ * the amount paid, with the amount after discount kept in step. Drawn only when the business has "enable_payment_discount" on; it computes either
  * way.
  */
 export function DiscountTransactionWidget({
@@ -69,7 +69,7 @@ export function DiscountTransactionWidget({
       <Typography sx={{ fontWeight: 'bold', lineHeight: '35px' }}>{`${l.discount} %`}</Typography>
       <FigureField label={`${l.discount.trim()} %`} value={fields.discountPercent} onChange={changePercent} />
       <Typography sx={{ fontWeight: 'bold', lineHeight: '35px', textAlign: 'right' }}>Tk</Typography>
-      <FigureField label={l.discount.trim()} value={fields.discountPrice} onChange={changeAmount} />
+      <FigureField label={l.discount.trim()} value={fields.discountPrice} money onChange={changeAmount} />
     </Box>
   );
 }

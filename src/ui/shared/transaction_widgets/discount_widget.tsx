@@ -83,6 +83,7 @@ export function DiscountWidget({
         <FigureField
           label={l.discount.trim()}
           value={fields.discountPrice}
+          money
           onChange={changeAmount}
           error={errors?.amount}
         />

@@ -1,6 +1,7 @@
 import { TextField } from '@mui/material';
 import { useLocalizations } from '../../../l10n/localizations_provider';
 import { numberFieldError } from '../../../utils/number_input';
+import { moneyFieldInput } from '../money_field_input';
 import { selectAllOnFocus } from '../select_all_on_focus';
 
 export interface FigureFieldProps {
@@ -14,12 +15,14 @@ export interface FigureFieldProps {
   align?: 'right' | 'left';
   /** The form's message under the field (a figure it refuses); a text that is not a number has its own. */
   error?: string;
+  /** An amount of money: leaving the field gives it the figure stored, to the paisa (a percent keeps its text). */
+  money?: boolean;
 }
 
 /**
  * A 35-high figure field of the form blocks, with the number keyboard. A text that is not a number (Bengali digits
  * are numbers) shows its message under the field; the blocks' recomputes stop on it. Focus selects the whole
- * text, so typing replaces a prefilled figure.
+ * text, so typing replaces a prefilled figure; a money field left shows the figure its form stores.
  */
 export function FigureField({
   label,
@@ -29,6 +32,7 @@ export function FigureField({
   autoFocus = false,
   align = 'right',
   error: refused,
+  money = false,
 }: FigureFieldProps) {
   const l = useLocalizations();
   const error = numberFieldError(value, label, l.notValid) ?? refused;
@@ -45,7 +49,7 @@ export function FigureField({
         htmlInput: {
           'aria-label': label,
           readOnly,
-          ...(readOnly ? {} : selectAllOnFocus),
+          ...(readOnly ? {} : money ? moneyFieldInput((text) => onChange?.(text)) : selectAllOnFocus),
           inputMode: 'decimal',
           style: {
             textAlign: align,

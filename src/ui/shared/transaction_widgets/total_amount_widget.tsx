@@ -48,6 +48,7 @@ export function TotalAmountWidget({
         <FigureField
           label={`${l.paid} ${l.price}`}
           value={paidAmount}
+          money
           autoFocus={autofocus}
           error={paidError}
           onChange={(text) => {
