@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { useEffect, type ComponentType } from 'react';
 import { Route, Routes, useNavigate } from 'react-router-dom';
 import { Subject } from 'rxjs';
@@ -22,7 +22,11 @@ import { EDIT_FORM_PAGES } from './transaction_form_page';
 import { TransactionRepository } from './transaction_repository';
 
 const wait = { timeout: 8_000 };
-const noFollowers = { stockMoved: () => undefined, balanceMoved: () => undefined, dashboardMoved: () => undefined };
+const noFollowers = {
+  stockMoved: () => undefined,
+  balanceMoved: () => undefined,
+  dashboardMoved: () => undefined,
+};
 
 let shop: SmallBusiness;
 beforeEach(async () => {
@@ -81,7 +85,14 @@ describe.each([
     const party = await shop.party('Karim Traders');
     const rice = await shop.product('Rice', 50);
     const lines = [{ product: rice, quantity: 3, price: 20 }];
-    const draft = shop.draft(type, { party, date: Date.now(), orderNumber: 'B-7', total: 60, paid: 60, lines });
+    const draft = shop.draft(type, {
+      party,
+      date: Date.now(),
+      orderNumber: 'B-7',
+      total: 60,
+      paid: 60,
+      lines,
+    });
     draft.paymentType = PaymentType.cash;
     const stored = await shop.transactions.save(draft);
     return { stored, rice };

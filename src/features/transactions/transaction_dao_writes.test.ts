@@ -217,7 +217,9 @@ describe('updating a transaction', () => {
   it('refuses an edit of a transaction deleted meanwhile (by a pull) and brings nothing of it back', async () => {
     const rice = await shop.product('Rice', 50);
     const sale = await shop.save(T.sales, { lines: [{ product: rice, quantity: 3 }] });
-    await shop.db.batch([sale.id!, ...sale.items.map((line) => line.id!)].map((id) => ({ op: 'delete', id })));
+    await shop.db.batch(
+      [sale.id!, ...sale.items.map((line) => line.id!)].map((id) => ({ op: 'delete', id })),
+    );
 
     const edited = editedWith(sale, [4]);
     edited.items[0].itemUuid = rice.uuid;

@@ -1,4 +1,9 @@
-import { RecordGoneError, type DocumentBody, type StoredDocument, type WriteOperation } from './document_database';
+import {
+  RecordGoneError,
+  type DocumentBody,
+  type StoredDocument,
+  type WriteOperation,
+} from './document_database';
 import { addLineColumns, CURRENT_LINES_SQL, LINES_OF_RECORD_SQL } from './current_lines';
 import { DOCUMENTS_TABLE, indexSql, INDEXES_SQL, ofTableType, TABLE_SQL } from './document_schema';
 import { FOLD_FUNCTION, foldSqlValue } from './fold_case';
