@@ -104,6 +104,18 @@ describe('a stored payment out opened for editing', { timeout: 20_000 }, () => {
     const [row] = (await new TransactionDAO().getAll({ type: T.payment_out })).list ?? [];
     expect(row.dueAmount).toBe(175);
   });
+
+  it('stores nothing when another phone deleted it meanwhile, and says so', async () => {
+    const stored = await storedPayment();
+    openEdit(stored);
+    await screen.findByRole('textbox', { name: 'Discount %' }, wait);
+    fireEvent.change(field('Paid'), { target: { value: '300' } });
+    // The deletion a pull brought from the other phone.
+    await (await store.database()).delete(stored.id!);
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await screen.findByText('Deleted on another phone: this change was not saved', undefined, wait);
+    expect(await new TransactionDAO().getOne(stored.id!, T.payment_out)).toBeUndefined();
+  });
 });
 
 describe('a new payment out with a fraction of a paisa typed', { timeout: 20_000 }, () => {

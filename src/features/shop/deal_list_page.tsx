@@ -10,6 +10,7 @@ import { useLocalizations } from '../../l10n/localizations_provider';
 import type { Deal } from '../../models/online/deal';
 import { DeleteConfirmation } from '../master_lists';
 import { RowActionSheet } from '../../ui/shared/row_action_sheet';
+import { useRowMenu } from '../../ui/shared/use_row_menu';
 import { Centred } from '../../ui/shared/list_page_body';
 import { useMessageBar } from '../../ui/shared/message_bar';
 import { PageAppBar } from '../../ui/shared/page_app_bar';
@@ -82,7 +83,6 @@ export function DealListPage() {
   const state = useBlocState(bloc);
   const permission = useShopPermission('product');
   const { show, bar } = useMessageBar();
-  const [sheetFor, setSheetFor] = useState<Deal | undefined>(undefined);
   const [deleting, setDeleting] = useState<Deal | undefined>(undefined);
   const [removing, setRemoving] = useState(false);
   const load = () => bloc.add(new LoadDealesEvent());
@@ -107,6 +107,7 @@ export function DealListPage() {
     );
   };
   const hasSheet = permission?.canEdit === true || permission?.canDelete === true;
+  const menu = useRowMenu(state instanceof DealesLoadedState ? state.deales : undefined, (deal) => deal.uuid);
 
   let body;
   if (state instanceof DealesNotLoadedState) body = <NotLoadedMessage reason={state.reason} onRetry={load} />;
@@ -119,7 +120,7 @@ export function DealListPage() {
           <DealCard
             key={deal.uuid ?? index}
             deal={deal}
-            onMore={hasSheet ? () => setSheetFor(deal) : undefined}
+            onMore={hasSheet ? () => menu.open(deal) : undefined}
           />
         ))}
       </Box>
@@ -137,24 +138,14 @@ export function DealListPage() {
         <AddFab label={`${l.newLabel} ${l.deal}`} onClick={() => void navigate(ShopRoutes.dealAdd)} />
       )}
       <RowActionSheet
-        open={sheetFor !== undefined}
-        onClose={() => setSheetFor(undefined)}
+        open={menu.row !== undefined}
+        onClose={menu.close}
         onEdit={
           permission?.canEdit
-            ? () => {
-                setSheetFor(undefined);
-                if (sheetFor) void navigate(ShopRoutes.dealEdit, openedFor(sheetFor));
-              }
+            ? menu.choose((deal) => void navigate(ShopRoutes.dealEdit, openedFor(deal)))
             : undefined
         }
-        onDelete={
-          permission?.canDelete
-            ? () => {
-                setDeleting(sheetFor);
-                setSheetFor(undefined);
-              }
-            : undefined
-        }
+        onDelete={permission?.canDelete ? menu.choose(setDeleting) : undefined}
       />
       <DeleteConfirmation
         name={deleting === undefined ? undefined : (deleting.title ?? '')}

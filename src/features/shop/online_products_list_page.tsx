@@ -8,6 +8,7 @@ import { notFoundMessage } from '../../l10n/composite_texts';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { OnlineProduct } from '../../models/online/online_product';
 import { RowActionSheet } from '../../ui/shared/row_action_sheet';
+import { useRowMenu } from '../../ui/shared/use_row_menu';
 import { Centred } from '../../ui/shared/list_page_body';
 import { PageAppBar } from '../../ui/shared/page_app_bar';
 import { usePullToRefresh } from '../../ui/shared/use_pull_to_refresh';
@@ -16,6 +17,7 @@ import { OnlineProductListBloc } from './online_product_list_bloc';
 import { LoadProductsEvent, ResetProductEvent } from './online_product_list_event';
 import { ProductsLoadedState, ProductsNotLoadedState } from './online_product_list_state';
 import { OnlineProductSearchView } from './online_product_search_view';
+import { OnlineProductSearchBloc, ProductSearchLoadedState } from './online_product_search_bloc';
 import {
   NotLoadedMessage,
   openedFor,
@@ -39,8 +41,12 @@ export function OnlineProductsListPage() {
   const bloc = useBloc(OnlineProductListBloc);
   const state = useBlocState(bloc);
   const permission = useShopPermission('product');
-  const [sheetFor, setSheetFor] = useState<OnlineProduct | undefined>(undefined);
   const [searching, setSearching] = useState(false);
+  const search = useBlocState(useBloc(OnlineProductSearchBloc));
+  // The sheet follows its product among the rows it was opened on: the search results while the search is open.
+  const found = search instanceof ProductSearchLoadedState ? search.products : undefined;
+  const listed = state instanceof ProductsLoadedState ? state.products : undefined;
+  const menu = useRowMenu(searching ? found : listed, (product) => product.uuid);
   const load = () => bloc.add(new LoadProductsEvent());
 
   useEffect(load, [bloc]);
@@ -53,11 +59,8 @@ export function OnlineProductsListPage() {
   const offline = useShopOffline(reload);
 
   const openDetail = (product: OnlineProduct) => navigate(ShopRoutes.productDetail, openedFor(product));
-  const openEdit = (product: OnlineProduct) => {
-    setSheetFor(undefined);
-    void navigate(ShopRoutes.productEdit, openedFor(product));
-  };
-  const more = permission?.canEdit ? setSheetFor : undefined;
+  const openEdit = (product: OnlineProduct) => void navigate(ShopRoutes.productEdit, openedFor(product));
+  const more = permission?.canEdit ? menu.open : undefined;
 
   let body;
   if (state instanceof ProductsNotLoadedState)
@@ -94,11 +97,7 @@ export function OnlineProductsListPage() {
       {permission?.canAdd && (
         <AddFab label={`${l.newLabel} ${l.product}`} onClick={() => void navigate(ShopRoutes.productAdd)} />
       )}
-      <RowActionSheet
-        open={sheetFor !== undefined}
-        onClose={() => setSheetFor(undefined)}
-        onEdit={() => sheetFor && openEdit(sheetFor)}
-      />
+      <RowActionSheet open={menu.row !== undefined} onClose={menu.close} onEdit={menu.choose(openEdit)} />
       {searching && (
         <OnlineProductSearchView
           onClose={() => setSearching(false)}

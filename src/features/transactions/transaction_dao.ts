@@ -100,7 +100,8 @@ export class TransactionDAO {
   }
 
   private async saveOnce(transaction: Transaction): Promise<Transaction> {
-    if (transaction.id !== undefined) return this.update({ updatedTransaction: transaction });
+    // Its first save may have been refused with the id given: it is written whether or not it is stored.
+    if (transaction.id !== undefined) return this.update({ updatedTransaction: transaction }, 'save');
     const db = await openDatabase();
     const userId = await currentUserId();
     const businessId = await currentBusinessId();
@@ -134,19 +135,22 @@ export class TransactionDAO {
    * every line of the previous copy), is deleted and the current lines are
    * written anew, all in one batch. The lines to delete are found inside the
    * batch's transaction, and updates of one transaction run one at a time.
+   * A transaction that is no longer stored (deleted, here or on another phone) is not brought back: the update
+   * is refused with `RecordGoneError` and stores nothing.
    */
   update(
     args: { prevTransaction?: Transaction; updatedTransaction?: Transaction } = {},
+    write: 'rewrite' | 'save' = 'rewrite',
   ): Promise<Transaction> {
     const id = args.updatedTransaction?.id;
-    if (id === undefined) return this.updateNow(args);
-    return updates.run(id, () => this.updateNow(args));
+    if (id === undefined) return this.updateNow(args, write);
+    return updates.run(id, () => this.updateNow(args, write));
   }
 
-  private async updateNow(args: {
-    prevTransaction?: Transaction;
-    updatedTransaction?: Transaction;
-  }): Promise<Transaction> {
+  private async updateNow(
+    args: { prevTransaction?: Transaction; updatedTransaction?: Transaction },
+    write: 'rewrite' | 'save',
+  ): Promise<Transaction> {
     const { prevTransaction, updatedTransaction: updated } = args;
     const db = await openDatabase();
     try {
@@ -165,7 +169,7 @@ export class TransactionDAO {
         line.id === undefined ? [] : [{ op: 'delete', id: line.id }],
       );
       await db.batch([
-        documentWrite(updated),
+        documentWrite(updated, write),
         { op: 'deleteLines', recordId: updated.id },
         ...previous,
         ...updated.items.map((line) => lineWriteOf(line, updated, userId, businessId)),
@@ -421,9 +425,9 @@ function forgetSave(transaction: Transaction, saving: Promise<Transaction>): voi
   if (savesUnderWay.get(transaction) === saving) savesUnderWay.delete(transaction);
 }
 
-function documentWrite(transaction: Transaction): WriteOperation {
+function documentWrite(transaction: Transaction, op: 'rewrite' | 'save' = 'save'): WriteOperation {
   const { id, body } = transaction.toCouchDocument();
-  return { op: 'save', id, body };
+  return { op, id, body };
 }
 
 /** Not a transaction's own key, so it never meets one. */

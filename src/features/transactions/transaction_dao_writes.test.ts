@@ -2,6 +2,7 @@ import { EPartyGroup } from '../../models/e_party_group';
 import { PaymentMode } from '../../models/payment_mode';
 import { Transaction } from '../../models/transaction';
 import { TransactionType as T } from '../../models/transaction_type';
+import { RecordGoneError } from '../../services/database/document_database';
 import { TransactionRepository } from './transaction_repository';
 import { DAY, lineOf, MARCH_1, smallBusiness, type SmallBusiness } from '../../testing/small_business';
 
@@ -211,6 +212,24 @@ describe('updating a transaction', () => {
     edited.partyUuid = 'p-2';
     await shop.transactions.update({ prevTransaction: sale, updatedTransaction: edited });
     await expectLines(MARCH_1, 'p-2');
+  });
+
+  it('refuses an edit of a transaction deleted meanwhile (by a pull) and brings nothing of it back', async () => {
+    const rice = await shop.product('Rice', 50);
+    const sale = await shop.save(T.sales, { lines: [{ product: rice, quantity: 3 }] });
+    await shop.db.batch(
+      [sale.id!, ...sale.items.map((line) => line.id!)].map((id) => ({ op: 'delete', id })),
+    );
+
+    const edited = editedWith(sale, [4]);
+    edited.items[0].itemUuid = rice.uuid;
+    await expect(
+      shop.transactions.update({ prevTransaction: sale, updatedTransaction: edited }),
+    ).rejects.toBeInstanceOf(RecordGoneError);
+    expect(await shop.documents('transaction')).toEqual([]);
+    expect(await shop.documents('transaction_item')).toEqual([]);
+    // The stock moves by no line of it.
+    expect(await shop.transactions.getItemStock(rice.uuid!)).toBe(0);
   });
 });
 

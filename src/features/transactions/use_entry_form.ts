@@ -3,7 +3,9 @@ import { useLocation, useNavigate } from 'react-router-dom';
 import { useBloc } from '../../state/bloc_provider';
 import { Transaction } from '../../models/transaction';
 import { getUniqueNumber } from '../../utils/invoice_util';
+import { useLocalizations } from '../../l10n/localizations_provider';
 import { leaveHeldPage } from '../../ui/shared/system_back_guard';
+import { Toast } from '../../ui/shared/toast';
 import { TransactionBloc } from './transaction_bloc';
 import { AddTransactionEvent, UpdateTransactionEvent } from './transaction_event';
 import type { EditedRecord } from './use_edited_record';
@@ -37,6 +39,7 @@ export function useEntryForm<Texts extends { partyName: string }>({
   list,
   onStored,
 }: EntryFormSetup<Texts>) {
+  const l = useLocalizations();
   const bloc = useBloc(TransactionBloc);
   const navigate = useNavigate();
   const location = useLocation();
@@ -59,13 +62,23 @@ export function useEntryForm<Texts extends { partyName: string }>({
     setPartyUuid(uuid);
     change({ partyName } as Partial<Texts>);
   };
-  const write = useTransactionWrite(bloc, (stored) => {
-    onStored?.(stored);
+  const leave = () =>
     leaveHeldPage(() => {
       if (location.key !== 'default') void navigate(-1);
       else void navigate(list.path, { replace: true, state: list.state });
     });
-  });
+  const write = useTransactionWrite(
+    bloc,
+    (stored) => {
+      onStored?.(stored);
+      leave();
+    },
+    // Another phone deleted the record while this page held it: nothing was stored, and the page has nothing left.
+    () => {
+      void Toast.show(l.deletedOnAnotherPhone, undefined, 3);
+      leave();
+    },
+  );
 
   // What the shopkeeper changed, or a save under way, keeps the stored version the form opened with.
   useEffect(() => {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Transaction } from '../../models/transaction';
+import { RecordGoneError } from '../../services/database/document_database';
 import type { TransactionBloc } from './transaction_bloc';
 import type { TransactionWriteEvent } from './transaction_event';
 import { TransactionSaveFailedState, TransactionsLoadedState } from './transaction_state';
@@ -7,14 +8,21 @@ import { TransactionSaveFailedState, TransactionsLoadedState } from './transacti
 /**
  * A form's write through the transaction container: one at a time (the guard is taken before any await or
  * render), answered by its own request only. `onStored`
- * gets the stored record once the store has answered; a refusal ends the write and sets `failed`.
+ * gets the stored record once the store has answered; a refusal ends the write and sets `failed`, unless the
+ * record is gone (another phone deleted it, and a pull brought that here): then `onGone` is told instead.
  */
-export function useTransactionWrite(bloc: TransactionBloc, onStored: (stored: Transaction) => void) {
+export function useTransactionWrite(
+  bloc: TransactionBloc,
+  onStored: (stored: Transaction) => void,
+  onGone: () => void = () => undefined,
+) {
   const [saving, setSaving] = useState(false);
   const [failed, setFailed] = useState(false);
   const sent = useRef<TransactionWriteEvent>(undefined);
   const stored = useRef(onStored);
   stored.current = onStored;
+  const gone = useRef(onGone);
+  gone.current = onGone;
 
   useEffect(() => {
     const subscription = bloc.stream.subscribe((state) => {
@@ -22,6 +30,11 @@ export function useTransactionWrite(bloc: TransactionBloc, onStored: (stored: Tr
       if (request === undefined) return;
       if (state instanceof TransactionSaveFailedState && state.request === request) {
         sent.current = undefined;
+        // The page leaves as after a stored write: still saving, so nothing asks to hold it again.
+        if (state.error instanceof RecordGoneError) {
+          gone.current();
+          return;
+        }
         setSaving(false);
         setFailed(true);
       }

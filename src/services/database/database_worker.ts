@@ -3,6 +3,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { BROWSER_TUNING } from '../replication/browser_tuning';
 import type { Replicator } from '../replication/replicator';
 import { checkedName } from './document_schema';
+import { RecordGoneError } from './document_database';
 import type { DatabaseUnavailableReason } from './database_engine';
 import { DATABASE_LOCK_NAME, installPool, poolFileName } from './opfs_pool';
 import { SqliteDocumentDatabase } from './sqlite_document_database';
@@ -187,6 +188,7 @@ scope.onmessage = (event: MessageEvent<RequestMessage>) => {
         message,
         platform: error instanceof EngineError,
         unavailable: error instanceof UnavailableError ? error.reason : undefined,
+        gone: error instanceof RecordGoneError,
       };
     }
     scope.postMessage(reply);

@@ -11,6 +11,11 @@ import type { Query, Row } from './query';
 /** A document body: a JSON map, as the records write it (no "_id"/"_rev": those are the store's own). */
 export type DocumentBody = Record<string, unknown>;
 
+/** A batch rewrote a document that is no longer stored (`rewrite`); nothing of the batch was stored. */
+export class RecordGoneError extends Error {
+  override name = 'RecordGoneError';
+}
+
 export interface StoredDocument {
   readonly id: string;
   readonly body: DocumentBody;
@@ -19,6 +24,12 @@ export interface StoredDocument {
 export type WriteOperation =
   | { readonly op: 'save'; readonly id: string; readonly body: DocumentBody }
   | { readonly op: 'delete'; readonly id: string }
+  /**
+   * Replaces the body of a stored document. When none is stored under the id (deleted here, or by another phone
+   * and brought by a pull), the whole batch is refused with `RecordGoneError`: a change of a record that is gone
+   * would bring it back to life.
+   */
+  | { readonly op: 'rewrite'; readonly id: string; readonly body: DocumentBody }
   /** Deletes every live line document stored under the record (by its document id), whatever its edit. */
   | { readonly op: 'deleteLines'; readonly recordId: string };
 

@@ -1,4 +1,9 @@
-import type { DocumentBody, StoredDocument, WriteOperation } from './document_database';
+import {
+  RecordGoneError,
+  type DocumentBody,
+  type StoredDocument,
+  type WriteOperation,
+} from './document_database';
 import { addLineColumns, CURRENT_LINES_SQL, LINES_OF_RECORD_SQL } from './current_lines';
 import { DOCUMENTS_TABLE, indexSql, INDEXES_SQL, ofTableType, TABLE_SQL } from './document_schema';
 import { FOLD_FUNCTION, foldSqlValue } from './fold_case';
@@ -85,6 +90,7 @@ export class SqliteDocumentDatabase implements ReplicatingDatabase {
     this.connection.transaction(() => {
       for (const operation of operations) {
         if (operation.op === 'save') this.saveNow(operation.id, operation.body);
+        else if (operation.op === 'rewrite') this.rewriteNow(operation.id, operation.body);
         else if (operation.op === 'delete') this.deleteNow(operation.id);
         else if (operation.op === 'deleteLines') this.deleteLinesNow(operation.recordId);
         else throw new Error(`Unknown write ${JSON.stringify(operation)}`);
@@ -141,6 +147,13 @@ export class SqliteDocumentDatabase implements ReplicatingDatabase {
   private saveNow(id: string, body: DocumentBody): void {
     checkedBody(body);
     this.revisions.writeLocal(checkedId(id), body);
+  }
+
+  private rewriteNow(id: string, body: DocumentBody): void {
+    if (this.connection.all(GET_SQL, [checkedId(id)]).length === 0) {
+      throw new RecordGoneError(`The document ${id} is not stored`);
+    }
+    this.saveNow(id, body);
   }
 
   private deleteNow(id: string): boolean {

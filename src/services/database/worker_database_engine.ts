@@ -1,6 +1,12 @@
 import { DatabasePlatformError, DatabaseUnavailableError, type DatabaseEngine } from './database_engine';
 import { DATABASE_LOCK_NAME } from './opfs_pool';
-import type { DocumentBody, DocumentDatabase, StoredDocument, WriteOperation } from './document_database';
+import {
+  RecordGoneError,
+  type DocumentBody,
+  type DocumentDatabase,
+  type StoredDocument,
+  type WriteOperation,
+} from './document_database';
 import type {
   FigureNetRow,
   FigureNetsQuery,
@@ -121,6 +127,7 @@ class WorkerDocumentDatabase implements ReplicatingDatabase {
     if (pending === undefined) return;
     this.pending.delete(reply.requestId);
     if (reply.ok) pending.resolve(reply.result);
+    else if (reply.gone === true) pending.reject(new RecordGoneError(reply.message));
     else if (reply.unavailable !== undefined)
       pending.reject(new DatabaseUnavailableError(reply.unavailable, reply.message));
     else pending.reject(reply.platform ? new DatabasePlatformError(reply.message) : new Error(reply.message));

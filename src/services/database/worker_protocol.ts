@@ -75,6 +75,8 @@ export type ReplyMessage =
       readonly platform: boolean;
       /** The store cannot be opened here at all, and why. */
       readonly unavailable?: DatabaseUnavailableReason;
+      /** A batch rewrote a record that is no longer stored (`RecordGoneError`). */
+      readonly gone?: boolean;
     };
 
 /** Sent by the worker, unasked, for every status change of a replicator running there. */
