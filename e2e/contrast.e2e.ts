@@ -3,12 +3,70 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_PHONE } from '../server/demo_merchant';
 import { demoBusinessUuid, seedSales } from '../server/seed_sales';
 import { useStandIns } from '../server/use_stand_ins';
-import { contrastProblems } from './contrast_check';
+import { bengaliMessages as bn } from '../src/l10n/messages_bn';
+import { contrastProblems, type ContrastProblem } from './contrast_check';
 import { seedDocuments } from './seed_documents';
-import { goWithin, openApp, signedInDemoMerchant } from './stand_in_app';
+import { goWithin, openApp, passHomeTour, signedInDemoMerchant } from './stand_in_app';
 import { useChromium } from './use_chromium';
 
 type ThemeName = 'light' | 'dark';
+
+/**
+ * Every signed-in page by its address, in the order walked, with a text (or a test id) it shows once its records
+ * are drawn (absent: none to wait for). The edit pages open seeded records.
+ */
+const SIGNED_IN_PAGES: ReadonlyArray<readonly [route: string, shows?: string]> = [
+  ['/product', 'Miniket Rice'],
+  ['/product_add'],
+  ['/product_edit/seed-product-BUSINESS-rice'],
+  ['/party_list', 'Rahim Store'],
+  ['/party_add'],
+  ['/party_edit/rahim'],
+  ['/party_group_list'],
+  ['/category_list'],
+  ['/unit_list'],
+  ['/sales_list', 'transaction-card'],
+  ['/sales_add'],
+  ['/sales_edit/transaction::seed-sale-BUSINESS-1'],
+  ['/sales_return_list', 'Rahim Store'],
+  ['/sales_return_add'],
+  ['/sales_return_edit/transaction::contrast-sales_return'],
+  ['/purchase_list', 'Rahim Store'],
+  ['/purchase_add'],
+  ['/purchase_edit/transaction::contrast-purchase'],
+  ['/purchase_return_list'],
+  ['/purchase_return_add'],
+  ['/payment_in_add'],
+  ['/payment_in_edit/transaction::contrast-payment_in'],
+  ['/payment_out_add'],
+  ['/all_transaction_list', 'Rahim Store'],
+  ['/expense_list'],
+  ['/expense_add'],
+  ['/expense_categories_list'],
+  ['/expense_category_list'],
+  ['/reports'],
+  ['/purchase_report', 'Rahim Store'],
+  ['/cashflow_report'],
+  ['/party_statement_report'],
+  ['/item_wise_party_report'],
+  ['/party_wise_sale_purchase_report'],
+  ['/all_party_report', 'Rahim Store'],
+  ['/party_wise_profit_loss_report'],
+  ['/stock_summary_report', 'Miniket Rice'],
+  ['/party_wise_item_report'],
+  ['/item_detail_report'],
+  ['/expense_transaction_report'],
+  ['/expense_category_report'],
+  ['/expense_item_report'],
+  ['/user_list'],
+  ['/product_import'],
+  ['/party_import'],
+  ['/business'],
+  ['/online/product-add'],
+  ['/deal_list_page'],
+  ['/deal_add'],
+  ['/online/orders-list'],
+];
 
 /** Every page a shopkeeper reads, in both themes: each text meets WCAG AA against what it is drawn on. */
 describe('text contrast in Chromium, light and dark', () => {
@@ -127,5 +185,130 @@ describe('text contrast in Chromium, light and dark', () => {
       await expectReadable(shown, theme, 'online_product_form');
     },
     180_000,
+  );
+  it.each<ThemeName>(['light', 'dark'])(
+    'every signed-in page in Bengali, and the texts over colour: tour, notice, menus, pickers, dialogs, messages (%s)',
+    async (theme) => {
+      const business = demoBusinessUuid(standIns.current);
+      const found: Record<string, ContrastProblem[]> = {};
+      /** Judges the page as it is now, and keeps what fails under `shot`, so that one run names every failure. */
+      const judge = async (shown: Page, shot: string, within?: string) => {
+        await shown.screenshot({ path: `test-output/contrast_bn_${shot}_${theme}.png` });
+        const problems = await contrastProblems(shown, within);
+        if (problems.length > 0) found[shot] = problems;
+      };
+      await seedSales(standIns.current, business, 3);
+      // With the sync server down and no party yet, home shows its tour and then the not-up-to-date notice.
+      const syncServer = standIns.current.syncServer;
+      await syncServer.stop();
+      let shown: Page;
+      try {
+        shown = await openApp(chromium.context, '/', {
+          standIns: standIns.current,
+          preferences: { ...signedInDemoMerchant(standIns.current), language: 'bn', theme },
+          syncWaitMs: 3_000,
+        });
+        page = shown;
+        await shown.getByTestId('guided-tour').waitFor({ timeout: 30_000 });
+        await judge(shown, 'home_tour');
+        await passHomeTour(shown);
+        await shown.getByTestId('books-not-up-to-date').waitFor({ timeout: 30_000 });
+        await judge(shown, 'home_not_up_to_date');
+      } finally {
+        await syncServer.start();
+      }
+      const seed = seedDocuments(business);
+      const sale = (await syncServer.bucket().get(`transaction::seed-sale-${business}-1`)) as Record<
+        string,
+        unknown
+      >;
+      const { _rev: _revision, edit_stamp: _stamp, ...saleFields } = sale;
+      // A purchase with nothing paid and a return paid in part: the "Due" and "Partial" badges.
+      const transaction = (type: string, total: number, paid: number) => ({
+        ...saleFields,
+        _id: `transaction::contrast-${type}`,
+        id: `transaction::contrast-${type}`,
+        uuid: `contrast-${type}`,
+        type,
+        invoice_no: `CONTRAST-${type}`,
+        total_amount: total,
+        paid_amount: paid,
+        due_amount: total - paid,
+        party_uuid: 'rahim',
+        party_name: 'Rahim Store',
+      });
+      await syncServer
+        .bucket()
+        .bulkDocs([
+          { ...seed.party('rahim', 'Rahim Store'), current_balance: 150 },
+          { ...seed.party('karim', 'Karim Traders', 'supplier'), current_balance: -80 },
+          seed.party('sumon', 'Sumon'),
+          transaction('purchase', 250, 0),
+          transaction('sales_return', 30, 10),
+          transaction('payment_in', 70, 70),
+        ]);
+      await shown.getByTestId('books-not-up-to-date').waitFor({ state: 'detached', timeout: 90_000 });
+
+      for (const [route, shows] of SIGNED_IN_PAGES) {
+        const address = route.replace('BUSINESS', business);
+        await goWithin(shown, address);
+        await shown.waitForFunction(
+          (path) =>
+            decodeURIComponent(location.pathname) === path &&
+            document.fonts.status === 'loaded' &&
+            document.querySelector('[role="progressbar"]') === null,
+          address,
+          { timeout: 30_000 },
+        );
+        if (shows !== undefined)
+          await shown.getByText(shows).or(shown.getByTestId(shows)).first().waitFor({ timeout: 30_000 });
+        await judge(shown, route.slice(1).replace(/\W+/g, '_'));
+      }
+
+      // A party's row menu; the refusal to delete a party with a balance; the question before a deletion.
+      await goWithin(shown, '/party_list');
+      const moreFor = (name: string) =>
+        shown.getByTestId('party-row').filter({ hasText: name }).getByRole('button', { name: 'More' });
+      await moreFor('Rahim Store').click();
+      await shown.getByRole('list', { name: 'Party actions' }).waitFor();
+      await judge(shown, 'party_row_menu');
+      await shown.getByRole('button', { name: bn.delete }).click();
+      await shown.getByRole('alert').waitFor();
+      await judge(shown, 'refusal_message', '[role="alert"]');
+      await moreFor('Sumon').click();
+      await shown.getByRole('button', { name: bn.delete }).click();
+      const question = shown.getByRole('dialog', { name: bn.confirmDelete });
+      await question.waitFor();
+      await judge(shown, 'delete_question');
+      await question.getByRole('button', { name: bn.no }).click();
+      await question.waitFor({ state: 'detached' });
+
+      // An error under a field, then the message after a save.
+      await goWithin(shown, '/category_list');
+      await shown.getByRole('button', { name: 'Add' }).click();
+      const form = shown.getByRole('form');
+      await form.getByRole('button', { name: 'Save' }).click();
+      await form.locator('.Mui-error').first().waitFor();
+      await judge(shown, 'field_error');
+      await form.getByLabel(bn.name, { exact: true }).fill('Snacks');
+      await form.getByRole('button', { name: 'Save' }).click();
+      await shown.getByRole('alert').waitFor();
+      await judge(shown, 'saved_message', '[role="alert"]');
+
+      // The party and product pickers of a new sale.
+      await goWithin(shown, '/sales_add');
+      await shown.getByLabel(bn.customer).click();
+      await shown.getByRole('presentation').last().getByText('Rahim Store').waitFor();
+      await judge(shown, 'party_picker');
+      await shown.getByRole('presentation').last().getByText('Rahim Store').click();
+      await shown.getByRole('presentation').waitFor({ state: 'detached' });
+      await shown.getByRole('button', { name: new RegExp(bn.items) }).click();
+      await shown.getByRole('dialog').last().getByLabel(`${bn.product} /${bn.service} ${bn.name}`).click();
+      await shown.getByRole('presentation').last().getByText('Miniket Rice', { exact: true }).waitFor();
+      await judge(shown, 'product_picker');
+
+      expect(found).toEqual({});
+    },
+    300_000,
   );
 });

@@ -29,19 +29,23 @@ const NOT_ABOUT_COLOUR = ['shortTextContent', 'nonBmp', 'emptyValue'];
  * Texts axe cannot judge for their background ("incomplete": drawn over a gradient or a picture, say) count as
  * problems too, since a surface drawn with a gradient overlay hides its real colour from the rule. While a dialog,
  * sheet or menu is open only it is judged: the page under its backdrop is not for reading. The transitions are
- * stopped first, so that no text is judged halfway through a fade.
+ * stopped first, so that no text is judged halfway through a fade. Given `within` (a selector), only that part is
+ * judged: a message bar, say, over rows it covers.
  */
-export async function contrastProblems(page: Page): Promise<ContrastProblem[]> {
+export async function contrastProblems(page: Page, within?: string): Promise<ContrastProblem[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ path: axeScript });
     await page.addStyleTag({
       content: '*, *::before, *::after { transition: none !important; animation: none !important; }',
     });
   }
-  return page.evaluate(async (notAboutColour) => {
+  const args = { notAboutColour: NOT_ABOUT_COLOUR, part: within ?? null };
+  return page.evaluate(async ({ notAboutColour, part }) => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     const modal = [...document.querySelectorAll('.MuiModal-root, [role="dialog"]')].pop();
-    const results = await axe.run(modal ?? document, {
+    const root = part === null ? modal : document.querySelector(part);
+    if (root === null) throw new Error(`Nothing to judge at ${part}`);
+    const results = await axe.run(root ?? document, {
       runOnly: { type: 'rule', values: ['color-contrast'] },
       resultTypes: ['violations', 'incomplete'],
     });
@@ -123,5 +127,5 @@ export async function contrastProblems(page: Page): Promise<ContrastProblem[]> {
     } finally {
       helpers.teardown();
     }
-  }, NOT_ABOUT_COLOUR);
+  }, args);
 }

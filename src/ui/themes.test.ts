@@ -1,6 +1,14 @@
-import { getContrastRatio, type Theme } from '@mui/material/styles';
+import { decomposeColor, getContrastRatio, recomposeColor, type Theme } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { ktDark, ktLight, themeForChoice, themeForStoredValue } from './themes';
+
+/** The grey of a filled field under the pointer (its darkest in light, its lightest in dark), as drawn on the surface. */
+function filledFieldShade(theme: Theme): string {
+  const surface = decomposeColor(theme.palette.background.paper).values;
+  const [shade, share] = theme.palette.mode === 'light' ? [0, 0.09] : [255, 0.13];
+  const values = surface.slice(0, 3).map((value) => Math.round(value * (1 - share) + shade * share));
+  return recomposeColor({ type: 'rgb', values: values as [number, number, number] });
+}
 
 describe('the themes', () => {
   it.each([
@@ -20,6 +28,7 @@ describe('the themes', () => {
     ['the primary colour as text', (t: Theme) => [t.palette.primary.main, t.palette.background.paper]],
     ['text on the error colour', (t: Theme) => [t.palette.error.contrastText, t.palette.error.main]],
     ['an error line on the surface', (t: Theme) => [t.palette.error.main, t.palette.background.paper]],
+    ['an error label on a filled field', (t: Theme) => [t.palette.error.main, filledFieldShade(t)]],
     [
       'text on the secondary colour',
       (t: Theme) => [t.palette.secondary.contrastText, t.palette.secondary.main],

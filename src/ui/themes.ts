@@ -78,7 +78,8 @@ const LIGHT: ThemeVariant = {
   onPrimary: white,
   secondary: '#C2185B',
   onSecondary: white,
-  error: '#D32F2F',
+  // Dark enough to stay readable on the grey of a filled field (a field's error label and helper line).
+  error: '#C62828',
   onError: white,
   surface: white,
   onSurface: black,

@@ -9,9 +9,10 @@ export interface MessageBarMessage {
   readonly colour: MessageBarColour;
 }
 
-const backgrounds: Record<MessageBarColour, string> = {
+/** The bar's colours, each dark enough for its white text (WCAG AA) in both themes. */
+export const messageBarBackgrounds: Record<MessageBarColour, string> = {
   red: '#d32f2f',
-  green: '#388e3c',
+  green: '#2e7d32',
   default: '#323232',
 };
 const SHOWN_MS = 4000;
@@ -37,7 +38,7 @@ export function useMessageBar() {
       role="alert"
       data-colour={shown.message.colour}
       message={shown.message.text}
-      sx={{ backgroundColor: backgrounds[shown.message.colour], color: '#fff' }}
+      sx={{ backgroundColor: messageBarBackgrounds[shown.message.colour], color: '#fff' }}
     />
   );
   const bar = shown && (
