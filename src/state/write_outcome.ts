@@ -1,10 +1,13 @@
 import { Subject, type Observable } from 'rxjs';
+import { RecordGoneError } from '../services/database/document_database';
 
 /** The answer to one write: the stored record, or the failure's text. */
 export interface WriteOutcome<T> {
   readonly request: number;
   readonly record?: T;
   readonly failure?: string;
+  /** The write was refused because its record is no longer stored (another phone deleted it). */
+  readonly gone?: boolean;
 }
 
 let lastRequest = 0;
@@ -32,7 +35,11 @@ export class WriteOutcomes<T> {
 
   failed(request: number, error: unknown): void {
     console.error('A write failed:', error instanceof Error ? error.message : error);
-    this.subject.next({ request, failure: error instanceof Error ? error.message : String(error) });
+    this.subject.next({
+      request,
+      failure: error instanceof Error ? error.message : String(error),
+      gone: error instanceof RecordGoneError,
+    });
   }
 
   /** Resolves with the outcome of the request once the container has handled it. */

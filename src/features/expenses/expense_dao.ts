@@ -152,7 +152,8 @@ export class ExpenseDAO extends LocalDAO<Expense> {
       updatedExpense.tableType = this.spec.documentType;
       updatedExpense.editStamp = newEditStamp();
       const writes = await lines.newLineWrites(updatedExpense);
-      await database.batch([saveOperation(updatedExpense), ...deletes, ...writes]);
+      // A voucher another phone deleted is not brought back: the batch is refused whole.
+      await database.batch([saveOperation(updatedExpense, 'rewrite'), ...deletes, ...writes]);
       announceExpenseWrite();
       return updatedExpense;
     });

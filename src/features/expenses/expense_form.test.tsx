@@ -105,6 +105,31 @@ describe('the expense voucher form', { timeout: 30_000 }, () => {
     expect((await store.documents('expense')).size).toBe(0);
   });
 
+  it('stores nothing of a change to a voucher another phone deleted, says so and closes', async () => {
+    const tea = await new ExpenseCategoryDAO().save(Object.assign(new ExpenseCategory(), { name: 'Tea' }));
+    const voucher = storedVoucher();
+    voucher.id = undefined;
+    voucher.uuid = undefined;
+    voucher.categoryUuid = tea.uuid;
+    const stored = await new ExpenseRepository().save(voucher);
+    const form = openForm(Expense.copyFrom(stored));
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Description' }, wait), {
+      target: { value: 'for the guests' },
+    });
+    await waitFor(() => expect(field('Category')).toHaveValue('Tea'), wait);
+    // The deletion a pull brought from the other phone.
+    const database = await store.database();
+    await database.batch(
+      [stored.id!, ...(await store.documents('expense_item')).keys()].map((id) => ({ op: 'delete', id })),
+    );
+
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await screen.findByText('Deleted on another phone: this change was not saved', undefined, wait);
+    await waitFor(() => expect(form.closed).toBe(1), wait);
+    expect((await store.documents('expense')).size).toBe(0);
+    expect((await store.documents('expense_item')).size).toBe(0);
+  });
+
   describe('drawn over the expense list, on the system back button', () => {
     it('closes untouched at once', async () => {
       const form = openForm(storedVoucher(), { overlay: true });

@@ -28,6 +28,7 @@ import { ExpenseItemRemoveDialog } from './expense_item_remove_dialog';
 import { lineTotals } from './expense_line_rules';
 import { ExpensePageBar } from './expense_page_frame';
 import { sendWrite } from '../../state/write_outcome';
+import { showDeletedOnAnotherPhone } from '../../ui/shared/deleted_on_another_phone';
 import { useCurrentBusinessPulls } from '../../ui/shared/use_current_business_pulls';
 
 /**
@@ -141,7 +142,7 @@ export function ExpenseForm({
       items: rows.map(ExpenseItem.copyFrom),
     });
     setSaving(true);
-    const { failure } = await sendWrite(bloc.outcomes, (request) =>
+    const { failure, gone } = await sendWrite(bloc.outcomes, (request) =>
       bloc.add(
         previous === undefined
           ? new AddExpenseEvent(record, request)
@@ -151,6 +152,12 @@ export function ExpenseForm({
     if (!mounted.current) return;
     if (failure === undefined) {
       if (expense !== undefined) Object.assign(expense, record);
+      leaveHeldPage(onClose);
+      return;
+    }
+    if (gone === true) {
+      // Nothing was stored, and the voucher the form edits is no more: the page leaves.
+      showDeletedOnAnotherPhone(l);
       leaveHeldPage(onClose);
       return;
     }
