@@ -101,7 +101,8 @@ describe('a sale in Chromium against the stand-ins', () => {
     // The card's total is after the discount: Total − Paid = Balance.
     expect(await card.textContent()).toContain('Total : 315.00 Tk');
     expect(await card.textContent()).toContain('Balance : 215.00 Tk');
-    expect(await page.getByTestId('list-summary').textContent()).toContain('350.00 Tk');
+    // The list sums what its cards show.
+    expect(await page.getByTestId('list-summary').textContent()).toContain('Total Sale : 315.00 Tk');
 
     // Stock and the customer's balance, as the next sale's pickers show them.
     await page.getByRole('button', { name: 'Add' }).click();

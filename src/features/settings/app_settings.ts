@@ -1,14 +1,19 @@
 import { SettingsDAO } from './settings_dao';
 import type { Settings } from '../../models/settings';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
+import { currentBusinessPulls } from '../../services/replication/current_business_pulls';
 
 /**
  * This process's copy of the current business's settings, so pages opening
- * need no query. It is reloaded when it was never stored or belongs to
- * another business than the current one.
+ * need no query. It is reloaded when it was never stored, belongs to
+ * another business than the current one, or a pull brought documents of the
+ * current business (a setting saved on another phone then counts from the
+ * next page that opens, as a save on this one does).
  */
 export class AppSettings {
   private static cached: Settings | undefined;
+  // A pull may have stored a newer document: the next read loads it, whatever page stored it.
+  private static readonly pullWatch = currentBusinessPulls.subscribe(() => AppSettings.clear());
 
   static async itemSettings() {
     return (await AppSettings._loadSettings()).itemSettings;

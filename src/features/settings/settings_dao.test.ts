@@ -7,6 +7,7 @@ import { nodeDatabaseEngine } from '../../services/database/node_database_engine
 import { Expr, QueryBuilder, Select } from '../../services/database/query_builder';
 import { MemoryKeyValueBackend } from '../../services/preferences/memory_key_value_backend';
 import { SharedPreferencesHelper as Prefs } from '../../services/preferences/shared_preferences_helper';
+import { announceCurrentBusinessPull } from '../../services/replication/current_business_pulls';
 import { AppSettings } from './app_settings';
 import { SettingsDAO } from './settings_dao';
 
@@ -184,5 +185,20 @@ describe('the cache', () => {
     AppSettings.clear();
     await AppSettings.partySettings();
     expect(store.probe.queries).toBe(before + 1);
+  });
+
+  it('follows a setting another phone stored, once a pull brought it', async () => {
+    const stored = await new SettingsDAO().saveAndUpdate(new Settings());
+    AppSettings.setSettings(stored);
+    expect((await AppSettings.transactionSettings()).transactionWiseDiscount).toBe(false);
+    // The other phone's edit of the same document, stored by a pull as replication stores it.
+    const edited = Settings.fromMap(stored.toMap());
+    edited.transactionSettings.transactionWiseDiscount = true;
+    await (await store.raw()).save(stored.id!, edited.toMap());
+    announceCurrentBusinessPull();
+    await vi.waitFor(
+      async () => expect((await AppSettings.transactionSettings()).transactionWiseDiscount).toBe(true),
+      { timeout: 5_000, interval: 100 },
+    );
   });
 });

@@ -15,7 +15,7 @@ import { currentNames, NAMED_IN_STATEMENT_UP_TO } from './current_names';
 import {
   keptStockMovements,
   keptSumsByType,
-  keptTotal,
+  keptTypeRows,
   sumsOfPartiesByType,
 } from '../../services/local_store/kept_figures';
 import { currentBusinessId, currentUserId, inBusiness } from '../../services/local_store/local_store';
@@ -25,6 +25,7 @@ import { PartyDAO } from '../parties';
 import { recordSelection } from '../../services/local_store/record_rows';
 import { readAmount, readWhole } from '../../services/local_store/store_figures';
 import { lineWriteOf, linesOfTransactions } from './transaction_item_dao';
+import { listTotal } from './total_after_discount';
 import { DateConvert } from '../../utils/date_convert';
 import { KeyedSerialQueue } from '../../utils/keyed_serial_queue';
 import { newEditStamp } from '../../services/local_store/edit_stamp';
@@ -246,30 +247,38 @@ export class TransactionDAO {
   }
 
   /**
-   * The number of transactions the condition matches and the sum of their "total_amount", of those the list can
-   * read (as the kept sums count them).
+   * The number of transactions the condition matches and what they came to after their discounts, of those the
+   * list can read (as the kept sums count them).
    */
   async count(whereExpr: Expr): Promise<TotalCountModel> {
-    const model = new TotalCountModel(0, 0);
     try {
       const db = await openDatabase();
-      const [row] = await db.query(
+      const rows = await db.query(
         QueryBuilder.select(
-          Select.expression(Expr.sum(p('total_amount')), 'sumAmount'),
-          Select.expression(Expr.countAll(), 'totalCount'),
+          Select.property('type'),
+          Select.expression(Expr.sum(p('total_amount')), 'total'),
+          Select.expression(Expr.sum(p('paid_amount')), 'paid'),
+          Select.expression(Expr.sum(p('due_amount')), 'due'),
+          Select.expression(Expr.countAll(), 'counted'),
         )
           .from(databaseName())
           .where(whereExpr.and(Expr.countable(TRANSACTION)))
+          .groupBy(p('type'))
           .build(),
       );
-      // Nothing matched: the sum is absent, and the figures stay 0.
-      if (row === undefined || row.totalCount === 0) return model;
-      model.sumAmount = readAmount(row, 'sumAmount');
-      model.totalCount = readWhole(row, 'totalCount');
+      return listTotal(
+        rows.map((row) => ({
+          type: typeof row.type === 'string' ? row.type : '',
+          counted: readWhole(row, 'counted'),
+          total: readAmount(row, 'total'),
+          paid: readAmount(row, 'paid'),
+          due: readAmount(row, 'due'),
+        })),
+      );
     } catch (error) {
       logStoreError(TRANSACTION, 'count', error);
+      return new TotalCountModel(0, 0);
     }
-    return model;
   }
 
   async getSumByTransactionType(args: { type?: string } = {}): Promise<SumAmountModel> {
@@ -386,7 +395,7 @@ export class TransactionDAO {
     try {
       const businessId = await currentBusinessId();
       if (businessId === undefined) return new TotalCountModel(0, 0);
-      return await keptTotal(await openDatabase(), businessId, args.type ?? '', args.partyUuid);
+      return listTotal(await keptTypeRows(await openDatabase(), businessId, args.type ?? '', args.partyUuid));
     } catch (error) {
       logStoreError(TRANSACTION, 'count', error);
       return new TotalCountModel(0, 0);

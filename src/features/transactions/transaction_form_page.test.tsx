@@ -13,6 +13,13 @@ import { Transaction } from '../../models/transaction';
 import { TransactionItem } from '../../models/transaction_item';
 import { renderWithBlocs } from '../../testing/account_pages_harness';
 import { keepThenDiscardOnSystemBack } from '../../testing/system_back';
+import {
+  enterLine,
+  formField,
+  lineDialog,
+  pickParty as pickPartyNamed,
+  PRODUCT_FIELD,
+} from '../../testing/item_form_driver';
 import { BUSINESS_A, useLocalStore } from '../../testing/store_fixture';
 import { TransactionSettingsSourceContext } from '../../ui/shared/transaction_widgets/transaction_settings_source';
 import { PartyBalanceBloc, PartyDAO, PartyRepository } from '../parties';
@@ -98,53 +105,9 @@ function openForm(kind: TransactionFormKind, stored?: Transaction, { browserHist
   );
 }
 
-const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
-const PRODUCT = 'Product /Service Name';
-const lineDialog = () => screen.getByRole('dialog', { name: /Item/ });
-
-async function pickParty(kind: TransactionFormKind) {
-  fireEvent.click(await screen.findByRole('textbox', { name: kind.partyLabel(l) }, wait));
-  fireEvent.click(await screen.findByText('Karim Traders', undefined, wait));
-  await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull(), wait);
-}
-
-/**
- * Opens the line dialog (a new line, or the line card named), picks the product, types the quantity and presses OK
- * (unless `keepOpen`).
- */
-async function enterLine(
-  product: string,
-  quantity: string,
-  { price, card, keepOpen = false }: { price?: string; card?: string; keepOpen?: boolean } = {},
-) {
-  if (card === undefined) {
-    fireEvent.click(await screen.findByRole('button', { name: /^(new|add) items/i }, wait));
-    const dialog = await screen.findByRole('dialog', { name: /Item/ }, wait);
-    // The purchase side opens the product sheet at once; the sale side on a tap into the product field.
-    const sheetOrField = await waitFor(
-      () => screen.queryByRole('listbox') ?? within(dialog).getByRole('textbox', { name: PRODUCT }),
-      wait,
-    );
-    if (sheetOrField.getAttribute('role') !== 'listbox') fireEvent.click(sheetOrField);
-    fireEvent.click(within(await screen.findByRole('listbox', undefined, wait)).getByText(product));
-    await waitFor(() =>
-      expect(within(lineDialog()).getByRole('textbox', { name: PRODUCT })).toHaveValue(product),
-    );
-  } else {
-    fireEvent.click(await screen.findByText(card, { selector: 'p' }, wait));
-    const dialog = await screen.findByRole('dialog', { name: /Item/ }, wait);
-    await within(dialog).findByRole('textbox', { name: 'Qty' }, wait);
-  }
-  fireEvent.change(within(lineDialog()).getByRole('textbox', { name: 'Qty' }), {
-    target: { value: quantity },
-  });
-  if (price !== undefined) {
-    fireEvent.change(within(lineDialog()).getByRole('textbox', { name: 'Price' }), {
-      target: { value: price },
-    });
-  }
-  if (!keepOpen) fireEvent.click(within(lineDialog()).getByRole('button', { name: 'OK' }));
-}
+const field = formField;
+const PRODUCT = PRODUCT_FIELD;
+const pickParty = (kind: TransactionFormKind) => pickPartyNamed(kind.partyLabel(l), 'Karim Traders');
 
 async function storedOf(kind: TransactionFormKind): Promise<Transaction[]> {
   return (await new TransactionDAO().getAll({ type: kind.type })).list ?? [];

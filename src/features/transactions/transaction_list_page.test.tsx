@@ -81,7 +81,8 @@ describe('the sales list', { timeout: 20_000 }, () => {
     await waitFor(() => expect(cards()).toHaveLength(2), wait);
     const summary = within(screen.getByTestId('list-summary'));
     expect(summary.getByText('Total : 2')).toBeInTheDocument();
-    expect(summary.getByText('Total Sale : 440.00 Tk')).toBeInTheDocument();
+    // What the two cards show: 110 and 330, each 100 paid and nothing due, came to 100 each after discount.
+    expect(summary.getByText('Total Sale : 200.00 Tk')).toBeInTheDocument();
   });
 
   it('shows every sale when a pulled line of one cannot be read, leaving that line out and logging it once', async () => {

@@ -1,8 +1,7 @@
 import type { SumAmountModel } from '../../models/sum_amount_model';
 import type { DocumentDatabase } from '../database/document_database';
 import type { FigureSumRow } from '../database/figure_sums';
-import { readAmount, readWhole } from './store_figures';
-import { TotalCountModel } from '../../models/total_count_model';
+import { readWhole } from './store_figures';
 import { currentBusinessId } from './local_store';
 import { openDatabase } from './local_dao';
 import {
@@ -81,27 +80,20 @@ export async function keptSumsByType(
 }
 
 /**
- * The number and total amount of the live transactions of a type ("" every type), of one party when given,
- * over all dates: what a list page shows above its rows, from the kept rows instead of a count of them.
+ * The kept rows of the live transactions of a type ("" every type), of one party when given, over all dates, one
+ * per type: what a list page sums above its rows, from the kept rows instead of a count of them.
  */
-export async function keptTotal(
+export async function keptTypeRows(
   db: DocumentDatabase,
   businessId: string,
   type: string,
   partyUuid?: string,
-): Promise<TotalCountModel> {
+): Promise<FigureSumRow[]> {
   const rows =
     partyUuid === undefined
       ? await db.figureSums({ businessUuid: businessId, kind: 'type' })
       : await db.figureSums({ businessUuid: businessId, kind: 'party', key: partyUuid });
-  let count = 0;
-  let total = 0;
-  for (const row of rows) {
-    if (type !== '' && row.type !== type) continue;
-    count += row.counted;
-    total += row.total;
-  }
-  return new TotalCountModel(count, count === 0 ? 0 : readAmount({ total }, 'total'));
+  return rows.filter((row) => type === '' || row.type === type);
 }
 
 /** The sums of every party and type of the current business in one query (see `sumsByPartyAndType`). */
