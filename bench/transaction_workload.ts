@@ -170,7 +170,7 @@ const shownPage = (sales: ShownSale[], count: number, sum: number) =>
  * E2's baseline: what a careful person would write for the page, prepared once: the page's rows with their
  * parties' names joined, the current lines of those rows with their products' names joined (each body read
  * into a record, as the page needs them), and the count and sum over every page from the sums the store keeps
- * per type (what `count(*)` over the kept index gives, without reading it).
+ * per type (what `count(*)` over the kept index gives, without reading it), the sum after the discounts.
  */
 function salesPageBaseline(sql: SqlConnection, business: string): string {
   const sales = rows(
@@ -202,9 +202,10 @@ function salesPageBaseline(sql: SqlConnection, business: string): string {
     list.push(`${line.item_name as string}×${body.quantity as number}`);
     lines.set(body.transaction_uuid as string, list);
   }
+  // What the sales came to after their discounts: the total less what total − paid − due says the discounts took.
   const [total = { count: 0, sum: 0 }] = rows(
     sql,
-    `SELECT counted AS count, total AS sum FROM figure_sums
+    `SELECT counted AS count, total - max(total - paid - due, 0) AS sum FROM figure_sums
      WHERE business_uuid = ? AND kind = 'type' AND key = '' AND type = 'sales'`,
     business,
   );

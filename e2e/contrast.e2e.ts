@@ -267,16 +267,28 @@ describe('text contrast in Chromium, light and dark', () => {
 
       // A party's row menu; the refusal to delete a party with a balance; the question before a deletion.
       await goWithin(shown, '/party_list');
-      const moreFor = (name: string) =>
-        shown.getByTestId('party-row').filter({ hasText: name }).getByRole('button', { name: 'More' });
-      await moreFor('Rahim Store').click();
+      await shown
+        .getByTestId('party-row')
+        .filter({ hasText: 'Rahim Store' })
+        .getByRole('button', { name: 'More' })
+        .click();
       await shown.getByRole('list', { name: 'Party actions' }).waitFor();
       await judge(shown, 'party_row_menu');
       await shown.getByRole('button', { name: bn.delete }).click();
       await shown.getByRole('alert').waitFor();
       await judge(shown, 'refusal_message', '[role="alert"]');
-      await moreFor('Sumon').click();
-      await shown.getByRole('button', { name: bn.delete }).click();
+      await shown.getByRole('alert').waitFor({ state: 'detached' });
+      // A row drawn aside shows its delete action under it.
+      const row = (await shown.getByTestId('party-row').filter({ hasText: 'Sumon' }).boundingBox())!;
+      await shown.mouse.move(row.x + row.width - 20, row.y + row.height / 2);
+      await shown.mouse.down();
+      await shown.mouse.move(row.x + row.width - 200, row.y + row.height / 2, { steps: 8 });
+      await shown.mouse.up();
+      const swiped = shown.getByRole('button', { name: bn.delete });
+      await swiped.waitFor();
+      // The action only: the row drawn aside goes off the page's edge.
+      await judge(shown, 'swiped_row', `button[aria-label="${bn.delete}"]`);
+      await swiped.click();
       const question = shown.getByRole('dialog', { name: bn.confirmDelete });
       await question.waitFor();
       await judge(shown, 'delete_question');
@@ -295,8 +307,20 @@ describe('text contrast in Chromium, light and dark', () => {
       await shown.getByRole('alert').waitFor();
       await judge(shown, 'saved_message', '[role="alert"]');
 
+      // The choices of a report's period and of a sale's payment type.
+      for (const [route, shot] of [
+        ['/sales_report', 'report_period_menu'],
+        ['/sales_add', 'payment_type_menu'],
+      ] as const) {
+        await goWithin(shown, route);
+        await shown.getByRole('combobox').first().click();
+        await shown.getByRole('listbox').waitFor();
+        await judge(shown, shot);
+        await shown.keyboard.press('Escape');
+        await shown.getByRole('listbox').waitFor({ state: 'detached' });
+      }
+
       // The party and product pickers of a new sale.
-      await goWithin(shown, '/sales_add');
       await shown.getByLabel(bn.customer).click();
       await shown.getByRole('presentation').last().getByText('Rahim Store').waitFor();
       await judge(shown, 'party_picker');

@@ -94,4 +94,20 @@ describe('the party edit page while a pull stores the party', () => {
     await act(() => reads.mock.results[1]!.value);
     expect(screen.getByLabelText('Name')).toHaveValue('Karim Store');
   });
+
+  it('stores nothing of a change to a party another phone deleted: it says so and leaves', async () => {
+    const shop = await smallBusiness('b-1');
+    const party = await shop.party('Karim');
+    await openEditPage(party);
+    fireEvent.change(screen.getByLabelText('Name'), { target: { value: 'Karim Store' } });
+    await shop.db.delete(party.id!);
+    announceCurrentBusinessPull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await screen.findByText('Deleted on another phone: this change was not saved', undefined, {
+      timeout: 5_000,
+    });
+    await waitFor(() => expect(screen.queryByLabelText('Name')).toBeNull());
+    expect(await shop.db.get(party.id!)).toBeUndefined();
+  });
 });

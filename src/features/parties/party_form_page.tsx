@@ -1,3 +1,4 @@
+import { showDeletedOnAnotherPhone } from '../../ui/shared/deleted_on_another_phone';
 import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../state/bloc_provider';
@@ -91,6 +92,12 @@ export function PartyFormPage(facts: PartyFormPageFacts) {
       } else if (state instanceof PartyChangeFailedState && state.request === sent.current) {
         sent.current = undefined;
         loader.dismiss();
+        if (state.gone) {
+          // Nothing was stored, and the party the form edits is no more: the page leaves.
+          showDeletedOnAnotherPhone(l);
+          facts.onBack();
+          return;
+        }
         setSaving(false);
         show({ text: l.partySaveFailed, colour: 'red' });
       }

@@ -1,3 +1,4 @@
+import { isDeletedElsewhere } from '../../ui/shared/deleted_on_another_phone';
 import type { Observable } from 'rxjs';
 import type { Party } from '../../models/party';
 import type { PartyRepository } from './party_repository';
@@ -128,6 +129,7 @@ export class PartyListBloc extends BusinessScopedBloc<PartyListEvent, PartyListS
       yield new PartyChangeFailedState(
         request,
         error instanceof UnsettledBalanceRefusal ? error.balance : undefined,
+        isDeletedElsewhere(error),
       );
       yield before;
     }

@@ -58,12 +58,14 @@ export class PartyChangedState extends PartyListState {
 
 /**
  * A change failed and nothing of it was stored; the page that sent `request` shows it and keeps its form.
- * `unsettledBalance`: a delete refused because the party's balance is not zero, that balance.
+ * `unsettledBalance`: a delete refused because the party's balance is not zero, that balance. `gone`: the
+ * party is no longer stored (another phone deleted it).
  */
 export class PartyChangeFailedState extends PartyListState {
   constructor(
     readonly request: PartyChangeEvent,
     readonly unsettledBalance?: number,
+    readonly gone = false,
   ) {
     super();
   }

@@ -1,3 +1,4 @@
+import { showDeletedOnAnotherPhone } from '../../ui/shared/deleted_on_another_phone';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/Check';
 import DateRangeIcon from '@mui/icons-material/DateRange';
@@ -106,6 +107,8 @@ export function ProductFormPage({
   };
   const stored = useRef(onStored);
   stored.current = onStored;
+  const leave = useRef(onBack);
+  leave.current = onBack;
 
   useEffect(() => setShownValues((current) => current ?? start), [start]);
   // Every change the shopkeeper makes goes through here, so the page knows the form is no longer as it opened.
@@ -122,6 +125,12 @@ export function ProductFormPage({
         stored.current(state.product);
       } else if (state instanceof ProductsNotLoadedState && state.request === sent.current) {
         sent.current = undefined;
+        if (state.failure === 'gone') {
+          // Nothing was stored, and the product the form edits is no more: the page leaves.
+          showDeletedOnAnotherPhone(l);
+          (leave.current ?? back)();
+          return;
+        }
         setSaving(false);
         show({
           text: state.failure === 'notAllowed' ? l.productChangeNotAllowed : l.productSaveFailed,

@@ -1,3 +1,4 @@
+import { isDeletedElsewhere } from '../../ui/shared/deleted_on_another_phone';
 import { Bloc } from '../../state/bloc';
 import type { Product } from '../../models/product';
 import type { PermissionRight } from '../../models/role_permissions';
@@ -94,7 +95,7 @@ export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
         yield new ProductsNotLoadedState(request, 'notAllowed');
       } else {
         console.error('The product change failed:', error);
-        yield new ProductsNotLoadedState(request, 'failed');
+        yield new ProductsNotLoadedState(request, isDeletedElsewhere(error) ? 'gone' : 'failed');
       }
     }
   }

@@ -53,7 +53,8 @@ export class ProductsLoadedState extends ProductListState {
 }
 
 /** Why a change was refused: the role may not, or the store (or the picture) failed. */
-export type ProductChangeFailure = 'notAllowed' | 'failed';
+/** `gone`: the product is no longer stored (another phone deleted it). */
+export type ProductChangeFailure = 'notAllowed' | 'gone' | 'failed';
 
 /** A change that stored nothing; the lists and the dashboard are as before. */
 export class ProductsNotLoadedState extends ProductListState {

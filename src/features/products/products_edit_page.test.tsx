@@ -98,6 +98,20 @@ describe('the product edit page while a pull stores the product', () => {
     await act(() => reads.mock.results[1]!.value);
     expect(screen.getByLabelText('Name')).toHaveValue('Soap Large');
   });
+
+  it('stores nothing of a change to a product another phone deleted: it says so and leaves', async () => {
+    const shop = await smallBusiness('b-1');
+    const product = await shop.product('Soap', 10);
+    await openEditPage(product);
+    fireEvent.change(screen.getByLabelText('Code'), { target: { value: 'S-1' } });
+    await shop.db.delete(product.id!);
+    announceCurrentBusinessPull();
+
+    fireEvent.click(screen.getAllByRole('button', { name: 'Save' })[0]!);
+    await screen.findByText('Deleted on another phone: this change was not saved', undefined, wait);
+    await waitFor(() => expect(screen.queryByLabelText('Name')).toBeNull(), wait);
+    expect(await shop.db.get(product.id!)).toBeUndefined();
+  });
 });
 
 describe('a price typed with a fraction of a paisa', () => {

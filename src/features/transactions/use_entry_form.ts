@@ -5,7 +5,7 @@ import { Transaction } from '../../models/transaction';
 import { getUniqueNumber } from '../../utils/invoice_util';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { leaveHeldPage } from '../../ui/shared/system_back_guard';
-import { Toast } from '../../ui/shared/toast';
+import { showDeletedOnAnotherPhone } from '../../ui/shared/deleted_on_another_phone';
 import { TransactionBloc } from './transaction_bloc';
 import { AddTransactionEvent, UpdateTransactionEvent } from './transaction_event';
 import type { EditedRecord } from './use_edited_record';
@@ -75,7 +75,7 @@ export function useEntryForm<Texts extends { partyName: string }>({
     },
     // Another phone deleted the record while this page held it: nothing was stored, and the page has nothing left.
     () => {
-      void Toast.show(l.deletedOnAnotherPhone, undefined, 3);
+      showDeletedOnAnotherPhone(l);
       leave();
     },
   );

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Transaction } from '../../models/transaction';
-import { RecordGoneError } from '../../services/database/document_database';
+import { isDeletedElsewhere } from '../../ui/shared/deleted_on_another_phone';
 import type { TransactionBloc } from './transaction_bloc';
 import type { TransactionWriteEvent } from './transaction_event';
 import { TransactionSaveFailedState, TransactionsLoadedState } from './transaction_state';
@@ -31,7 +31,7 @@ export function useTransactionWrite(
       if (state instanceof TransactionSaveFailedState && state.request === request) {
         sent.current = undefined;
         // The page leaves as after a stored write: still saving, so nothing asks to hold it again.
-        if (state.error instanceof RecordGoneError) {
+        if (isDeletedElsewhere(state.error)) {
           gone.current();
           return;
         }

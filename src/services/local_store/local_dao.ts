@@ -198,12 +198,16 @@ export abstract class LocalDAO<R extends StoredRecord> {
     record.createdBy = userId;
   }
 
-  /** Writes the record whole under its id, replacing what was stored; nothing is re-stamped. */
-  protected writeWhole(record: R, operation = 'update'): Promise<R> {
+  /**
+   * Writes the record whole under its id, replacing what was stored; nothing is re-stamped. A record no longer
+   * stored (deleted here, or on another phone and brought by a pull) is not brought back: the write is refused
+   * with `RecordGoneError`.
+   */
+  protected rewriteWhole(record: R, operation = 'update'): Promise<R> {
     return this.guarded(operation, async () => {
       const database = await openDatabase();
       record.tableType = this.spec.documentType;
-      await database.save(...documentOf(record));
+      await database.batch([saveOperation(record, 'rewrite')]);
       return record;
     });
   }
@@ -269,9 +273,9 @@ export function documentOf(record: StoredRecord): [string, DocumentMap] {
   return [id, body];
 }
 
-export function saveOperation(record: StoredRecord): WriteOperation {
+export function saveOperation(record: StoredRecord, op: 'save' | 'rewrite' = 'save'): WriteOperation {
   const [id, body] = documentOf(record);
-  return { op: 'save', id, body };
+  return { op, id, body };
 }
 
 export function deleteOperation(record: StoredRecord): WriteOperation {

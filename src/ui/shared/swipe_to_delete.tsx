@@ -42,8 +42,10 @@ export function SwipeToDelete({
           inset: 0,
           left: 'auto',
           width: `${REVEAL_SHARE * 100}%`,
+          // The error colour's own text colour: white on the light theme's red, black on the dark theme's pink.
           bgcolor: 'error.main',
-          color: '#fff',
+          color: 'error.contrastText',
+          '& .MuiSvgIcon-root': { color: 'error.contrastText' },
           flexDirection: 'column',
         }}
       >
