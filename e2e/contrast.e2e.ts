@@ -4,6 +4,7 @@ import { DEMO_PHONE } from '../server/demo_merchant';
 import { demoBusinessUuid, seedSales } from '../server/seed_sales';
 import { useStandIns } from '../server/use_stand_ins';
 import { bengaliMessages as bn } from '../src/l10n/messages_bn';
+import { transactionBengaliMessages as bnForms } from '../src/l10n/messages_transactions';
 import { contrastProblems, type ContrastProblem } from './contrast_check';
 import { seedDocuments } from './seed_documents';
 import { goWithin, openApp, passHomeTour, signedInDemoMerchant } from './stand_in_app';
@@ -320,12 +321,19 @@ describe('text contrast in Chromium, light and dark', () => {
         await shown.getByRole('listbox').waitFor({ state: 'detached' });
       }
 
-      // The party and product pickers of a new sale.
+      // The party and product pickers of a new sale, and the question before its changes are left.
       await shown.getByLabel(bn.customer).click();
       await shown.getByRole('presentation').last().getByText('Rahim Store').waitFor();
       await judge(shown, 'party_picker');
       await shown.getByRole('presentation').last().getByText('Rahim Store').click();
       await shown.getByRole('presentation').waitFor({ state: 'detached' });
+      // A way back from a form with changes asks first.
+      await shown.getByRole('button', { name: 'Back' }).first().click();
+      const discard = shown.getByRole('dialog', { name: bnForms.discardChanges });
+      await discard.waitFor();
+      await judge(shown, 'discard_question');
+      await discard.getByRole('button', { name: bnForms.keepEditing }).click();
+      await discard.waitFor({ state: 'detached' });
       await shown.getByRole('button', { name: new RegExp(bn.items) }).click();
       await shown.getByRole('dialog').last().getByLabel(`${bn.product} /${bn.service} ${bn.name}`).click();
       await shown.getByRole('presentation').last().getByText('Miniket Rice', { exact: true }).waitFor();
