@@ -3,7 +3,6 @@ import { TransactionType as T } from '../../models/transaction_type';
 import { QueryBuilder, Select, Expr } from '../../services/database/query_builder';
 import { databaseName, equalWhenGiven, within } from '../../services/local_store/local_dao';
 import { countedIn, currentLinesIn, inBusiness } from '../../services/local_store/local_store';
-import { roundMoney } from '../../utils/round_money';
 import { getAllPartyBalances, partyBalance } from '../parties';
 import {
   currentNames,
@@ -12,6 +11,7 @@ import {
   TRANSACTION_ITEM,
   TransactionDAO,
   AMOUNT_SUMS,
+  listTotal,
 } from '../transactions';
 import type { AllPartyBalanceArgs, ItemPeriodArgs, PartyPeriodArgs, PeriodArgs } from './report_queries';
 import {
@@ -155,7 +155,19 @@ export async function getPartyStatementReport({
   const byType = new Map(rows.map((row) => [textOf(row, 'type'), sumsFromRow(row)]));
   const sumOf = (type: string) => byType.get(type) ?? sumsFromRow(undefined);
   const types = Object.values(T) as string[];
-  const openingTotal = roundMoney(types.reduce((total, type) => total + sumOf(type).sumTotalAmount, 0));
+  // Each earlier record's total after its discount, as the rows show theirs.
+  const openingTotal = listTotal(
+    types.map((type) => {
+      const sums = sumOf(type);
+      return {
+        type,
+        counted: 0,
+        total: sums.sumTotalAmount,
+        paid: sums.sumPaidAmount,
+        due: sums.sumDueAmount,
+      };
+    }),
+  ).sumAmount;
   const openingBalance = partyBalance(Number.isInteger(opening) ? (opening as number) : 0, sumOf);
   const period = await new TransactionDAO().getAll({ partyUuid, fromDate, toDate, isAscending: true });
   if (period.list === undefined) throw new Error("The party's transactions could not be read");

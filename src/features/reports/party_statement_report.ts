@@ -11,6 +11,7 @@ import { DateConvert } from '../../utils/date_convert';
 import { NumberLocalization } from '../../utils/number_localization';
 import { roundMoney } from '../../utils/round_money';
 import { directedBalance, directedText, ENGLISH_DIRECTIONS, signedDue } from '../parties';
+import { totalAfterDiscount } from '../transactions';
 import { periodLine, twoDecimals } from './report_cells';
 import { reportDocument } from './report_document';
 
@@ -64,6 +65,14 @@ export function statementRows(transactions: readonly Transaction[]): StatementRo
     );
     return { transaction, balance };
   });
+}
+
+/**
+ * A row's total: what the record came to after its discount, as its card, the sales and purchase reports and the
+ * invoice show it; the opening row's is the opening total as read.
+ */
+export function statementTotal(transaction: Transaction): number {
+  return transaction.type === '' ? (transaction.totalAmount ?? 0) : totalAfterDiscount(transaction);
 }
 
 /** "Closing Receivable Balance" while the party owes the shop, "Closing Payable Balance" while the shop owes it. */
@@ -156,7 +165,7 @@ export function partyStatementPdf(
         statement.rows.map(({ transaction, balance }) => [
           statementDate(transaction),
           statementKind(ENGLISH_KINDS, transaction.type, balance),
-          `${pdfMoney(transaction.totalAmount ?? 0)} Tk`,
+          `${pdfMoney(statementTotal(transaction))} Tk`,
           directedText(ENGLISH_DIRECTIONS, balance, pdfMoney),
         ]),
         ['Date', 'Transaction', 'Total', 'Balance'],
@@ -183,7 +192,7 @@ export function fillPartyStatementWorkbook(
     sheet.addRow([
       transaction.transactionDate ? (DateConvert.intToDateInWords(transaction.transactionDate) ?? '') : '',
       statementKind(l, transaction.type, balance),
-      `${twoDecimals(transaction.totalAmount ?? 0)} Tk`,
+      `${twoDecimals(statementTotal(transaction))} Tk`,
       directedText(l, balance, twoDecimals),
     ]);
   sheet.addRow(['']);

@@ -25,6 +25,7 @@ import {
   statementKind,
   closingLabel,
   statementRows,
+  statementTotal,
 } from './party_statement_report';
 import { reportParameters } from './report_document';
 import { ReportPartyStatementBloc } from './report_party_statement_bloc';
@@ -129,7 +130,7 @@ export function PartyStatementReportPage() {
                   {
                     label: 'Total',
                     numeric: true,
-                    cell: (row) => price(row.transaction.totalAmount ?? 0),
+                    cell: (row) => price(statementTotal(row.transaction)),
                   },
                   { label: 'Balance', numeric: true, cell: (row) => directedText(l, row.balance, price) },
                 ]}

@@ -1,5 +1,7 @@
+import ExcelJS from 'exceljs';
 import { NEVER } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AppLocalizations } from '../../l10n/app_localizations';
 import { TransactionType as T } from '../../models/transaction_type';
 import { periodBounds } from '../../utils/report_period';
 import { StoreDashboardSource } from '../home';
@@ -7,6 +9,7 @@ import { PartyDAO } from '../parties';
 import { getProductStock } from '../products';
 import { cashTotals } from './cash_flow_report';
 import { dayTotals } from './day_book_report';
+import { fillPartyStatementWorkbook, statementRows } from './party_statement_report';
 import { editedMonth } from './edited_month_fixture';
 import { ReportCashflowBloc } from './report_cashflow_bloc';
 import { LoadCashflowReportEvent } from './report_cashflow_event';
@@ -14,7 +17,7 @@ import { CashflowReportLoadedState } from './report_cashflow_state';
 import { loadedState } from './report_loaded_state';
 import { statementState } from './report_party_statement_bloc';
 import { ReportRepository } from './report_repository';
-import { kindTotals, PURCHASE_REPORT, SALES_REPORT } from './transaction_kind_report';
+import { kindTotals, PURCHASE_REPORT, rowAmounts, SALES_REPORT } from './transaction_kind_report';
 
 // Six hours east of UTC: a local day starts at 18:00 UTC the day before, so no local day is a UTC day.
 const zoneBefore = process.env.TZ;
@@ -104,6 +107,33 @@ describe('a month of discounted, edited, deleted and rounded records, read by lo
       expect(statement.closingBalance).toBe(balance);
     },
   );
+
+  it('Karim’s statement totals each record after its discount, as the sales report totals its rows', async () => {
+    const statement = statementState(
+      await reports.getPartyStatementReport({ partyUuid: m.karim.uuid!, fromDate: m.from, toDate: m.to }),
+    );
+    const rows = statementRows(statement.transactionListModel.list!);
+    const sheet = fillPartyStatementWorkbook(AppLocalizations.of(), new ExcelJS.Workbook(), {
+      party: { name: 'Karim', phone: '' },
+      rows,
+      closingBalance: statement.closingBalance,
+    });
+    const printed = sheet.getRows(6, rows.length)!.map((row) => [row.getCell(2).text, row.getCell(3).text]);
+    // The opening row, the two discounted sales (210 less 21, 100.01 less 10), the return, the payment, the edit.
+    expect(printed).toEqual([
+      ['Payable Beginning Balance', '20.00 Tk'],
+      ['Sale', '189.00 Tk'],
+      ['Sale', '90.01 Tk'],
+      ['Sale Return', '105.00 Tk'],
+      ['Payment In', '50.00 Tk'],
+      ['Sale', '100.00 Tk'],
+    ]);
+    const sales = await reports.getSalesReport({ salesType: '', ...period() });
+    const karimsSales = sales.filter((row) => row.partyUuid === m.karim.uuid && row.type === T.sales);
+    expect(karimsSales.map((row) => `${rowAmounts(row).total.toFixed(2)} Tk`)).toEqual(
+      printed.filter(([kind]) => kind === 'Sale').map(([, total]) => total),
+    );
+  });
 
   it('the stock counts only current lines: now, at a day’s end and day by day', async () => {
     const now = await reports.getStockSummaryReport({});

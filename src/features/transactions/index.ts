@@ -20,4 +20,4 @@ export { EditedRecordPage } from './edited_record_page';
 export { TRANSACTION_SLOTS } from './transaction_slots';
 export { FormPageFrame } from './form_page_frame';
 export { TransactionCard } from './transaction_card';
-export { totalAfterDiscount } from './total_after_discount';
+export { listTotal, totalAfterDiscount } from './total_after_discount';
