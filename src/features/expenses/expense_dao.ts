@@ -82,6 +82,14 @@ export class ExpenseDAO extends LocalDAO<Expense> {
     });
   }
 
+  /** The stored voucher of the uuid with its lines and current names; none when it is not stored (or deleted). */
+  async getOne(uuid: string): Promise<Expense | null> {
+    const [expense] = await this.list({ where: Expr.property('uuid').equalTo(Expr.string(uuid)), limit: 1 });
+    if (expense === undefined) return null;
+    await withLinesAndNames(expense);
+    return expense;
+  }
+
   /** Vouchers whose "type" equals the type; one stored without a type is never counted. */
   countAll({ type = '' }: { readonly type?: string } = {}): Promise<number | undefined> {
     return this.guarded('countAll', () => this.count(Expr.property('type').equalTo(Expr.string(type))));

@@ -4,6 +4,7 @@ import { Expense } from '../../models/expense';
 import { ExpenseBareItem } from '../../models/expense_bare_item';
 import { ExpenseCategory } from '../../models/expense_category';
 import { ExpenseItem } from '../../models/expense_item';
+import { announceCurrentBusinessPull } from '../../services/replication/current_business_pulls';
 import { renderWithBlocs } from '../../testing/account_pages_harness';
 import { keepThenDiscardOnSystemBack, pressSystemBack } from '../../testing/system_back';
 import { useLocalStore } from '../../testing/store_fixture';
@@ -12,7 +13,7 @@ import { ExpenseBloc } from './expense_bloc';
 import { ExpenseCategoryDAO } from './expense_category_dao';
 import { ExpenseCategoryListBloc } from './expense_category_list_bloc';
 import { ExpenseCategoryRepository } from './expense_category_repository';
-import { ExpenseForm } from './expense_form';
+import { ExpenseEditPage, ExpenseForm } from './expense_form';
 import { ExpenseRepository } from './expense_repository';
 
 const store = useLocalStore();
@@ -22,12 +23,17 @@ beforeEach(async () => {
   await AppLocalizations.load({ languageCode: 'en', countryCode: '' });
 });
 
-/** The form over the real store; the number of times it asked to close. */
-function openForm(expense?: Expense, { overlay = false } = {}): { closed: number } {
+/** The form (or the edit page over the list) over the real store; the number of times it asked to close. */
+function openForm(expense?: Expense, { overlay = false, editPage = false } = {}): { closed: number } {
   const closes = { closed: 0 };
   const categories = new ExpenseCategoryListBloc(new ExpenseCategoryRepository());
+  const onClose = () => (closes.closed += 1);
   renderWithBlocs(
-    <ExpenseForm expense={expense} onClose={() => (closes.closed += 1)} overlay={overlay} />,
+    editPage ? (
+      <ExpenseEditPage expense={expense!} onClose={onClose} />
+    ) : (
+      <ExpenseForm expense={expense} onClose={onClose} overlay={overlay} />
+    ),
     [categories, new ExpenseBloc(categories, new ExpenseRepository())],
     { browserHistory: overlay },
   );
@@ -105,13 +111,37 @@ describe('the expense voucher form', { timeout: 30_000 }, () => {
     expect((await store.documents('expense')).size).toBe(0);
   });
 
-  it('stores nothing of a change to a voucher another phone deleted, says so and closes', async () => {
+  /** The voucher of `storedVoucher`, stored under a stored category. */
+  async function savedVoucher(): Promise<Expense> {
     const tea = await new ExpenseCategoryDAO().save(Object.assign(new ExpenseCategory(), { name: 'Tea' }));
     const voucher = storedVoucher();
     voucher.id = undefined;
     voucher.uuid = undefined;
     voucher.categoryUuid = tea.uuid;
-    const stored = await new ExpenseRepository().save(voucher);
+    return new ExpenseRepository().save(voucher);
+  }
+
+  it("shows another phone's edit while untouched, and a save keeps it", async () => {
+    const stored = await savedVoucher();
+    openForm(Expense.copyFrom(stored), { editPage: true });
+    await waitFor(() => expect(field('Category')).toHaveValue('Tea'), wait);
+    const edited = Expense.copyFrom(stored);
+    edited.description = 'for the guests';
+    await new ExpenseRepository().update(Expense.copyFrom(stored), edited);
+    announceCurrentBusinessPull();
+    await waitFor(() => expect(field('Description')).toHaveValue('for the guests'), wait);
+
+    const editStamp = edited.editStamp;
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(async () => {
+      const [voucher] = [...(await store.documents('expense')).values()];
+      expect(voucher.edit_stamp).not.toBe(editStamp);
+      expect(voucher.description).toBe('for the guests');
+    }, wait);
+  });
+
+  it('stores nothing of a change to a voucher another phone deleted, says so and closes', async () => {
+    const stored = await savedVoucher();
     const form = openForm(Expense.copyFrom(stored));
     fireEvent.change(await screen.findByRole('textbox', { name: 'Description' }, wait), {
       target: { value: 'for the guests' },

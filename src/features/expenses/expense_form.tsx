@@ -28,6 +28,11 @@ import { ExpenseItemRemoveDialog } from './expense_item_remove_dialog';
 import { lineTotals } from './expense_line_rules';
 import { ExpensePageBar } from './expense_page_frame';
 import { sendWrite } from '../../state/write_outcome';
+import { notFoundMessage } from '../../l10n/composite_texts';
+import { Centred } from '../../ui/shared/list_page_body';
+import { LoadingWidget } from '../../ui/shared/loading_widget';
+import { useFollowedRecord } from '../../ui/shared/use_followed_record';
+import { ExpenseRepository } from './expense_repository';
 import { showDeletedOnAnotherPhone } from '../../ui/shared/deleted_on_another_phone';
 import { useCurrentBusinessPulls } from '../../ui/shared/use_current_business_pulls';
 
@@ -40,11 +45,14 @@ export function ExpenseForm({
   expense,
   onClose,
   overlay = false,
+  onHeld,
 }: {
   expense?: Expense;
   onClose: () => void;
   /** Drawn over a list page rather than opened by its route. */
   overlay?: boolean;
+  /** The form now holds something of the shopkeeper's own: a change, an open dialog, or a save under way. */
+  onHeld?: () => void;
 }) {
   const l = useLocalizations();
   const bloc = useBloc(ExpenseBloc);
@@ -97,6 +105,10 @@ export function ExpenseForm({
       set(value);
     };
   const discard = useDiscardGuard(touched && !saving, onClose, { overlay });
+  const holds = touched || saving || lineDialog !== undefined || removing !== undefined || addingCategory;
+  useEffect(() => {
+    if (holds) onHeld?.();
+  }, [holds, onHeld]);
   const changeRows = (next: readonly ExpenseItem[]) => {
     setTouched(true);
     setRows(next);
@@ -340,7 +352,29 @@ function ExpenseRow({
   );
 }
 
-/** A stored voucher's edit page, opened over the expense list; it closes once the change is stored. */
+/**
+ * A stored voucher's edit page, opened over the expense list; it closes once the change is stored. Until the form
+ * holds something of the shopkeeper's own it shows the voucher as a pull stores it (another phone's edit), so
+ * that a save starts from that edit; a voucher deleted there shows as not found.
+ */
 export function ExpenseEditPage({ expense, onClose }: { expense: Expense; onClose: () => void }) {
-  return <ExpenseForm expense={expense} onClose={onClose} overlay />;
+  const l = useLocalizations();
+  const [repository] = useState(() => new ExpenseRepository());
+  const { record, version, hold } = useFollowedRecord(
+    expense.uuid ?? '',
+    (uuid) => repository.getOne(uuid),
+    expense,
+  );
+  if (record === undefined) return <LoadingWidget />;
+  if (record === null) {
+    return (
+      <Box sx={{ minHeight: '100vh' }}>
+        <ExpensePageBar title={`${l.expense} ${l.edit}`} onBack={onClose} />
+        <Centred padded>
+          <span role="alert">{notFoundMessage(l, l.expense)}</span>
+        </Centred>
+      </Box>
+    );
+  }
+  return <ExpenseForm key={version} expense={record} onClose={onClose} onHeld={hold} overlay />;
 }

@@ -15,6 +15,9 @@ export class ExpenseRepository {
   getAll({ category_id, from_date, to_date, page = 1 }: ExpensePageOptions = {}): Promise<Expense[]> {
     return this.dao.getAll({ page, category_uuid: category_id, from_date, to_date, useLimit: true });
   }
+  getOne(uuid: string): Promise<Expense | null> {
+    return this.dao.getOne(uuid);
+  }
   countAll(): Promise<number | undefined> {
     return this.dao.countAll({ type: '' });
   }
