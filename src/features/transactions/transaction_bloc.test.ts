@@ -188,7 +188,9 @@ describe('an edited sale', () => {
     following.stream.subscribe((state) => states.push(state));
     following.add(update);
     await runUntil(() =>
-      states.some((state) => state instanceof TransactionsLoadedState && state.answerTo(update) !== undefined),
+      states.some(
+        (state) => state instanceof TransactionsLoadedState && state.answerTo(update) !== undefined,
+      ),
     );
     expect(moves).toEqual([
       [100, 80],
