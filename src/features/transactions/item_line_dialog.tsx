@@ -95,7 +95,10 @@ function ProductActionSheetWidget({ product, settings }: { product: Product; set
     },
   ].filter((column) => column !== false);
   return (
-    <Box sx={{ py: 1, borderBottom: 1, borderColor: 'grey.300', width: '100%' }}>
+    // Inset from the sheet's edges, as the other pickers' rows are, so the right-aligned stock stays on screen.
+    <Box
+      sx={{ py: 1, px: 2, borderBottom: 1, borderColor: 'grey.300', width: '100%', boxSizing: 'border-box' }}
+    >
       <Typography>{product.name}</Typography>
       <Box sx={{ display: 'flex', gap: 1 }}>
         {columns.map((column) => (
