@@ -130,6 +130,8 @@ describe('the expense voucher form', { timeout: 30_000 }, () => {
     await new ExpenseRepository().update(Expense.copyFrom(stored), edited);
     announceCurrentBusinessPull();
     await waitFor(() => expect(field('Description')).toHaveValue('for the guests'), wait);
+    // The form opened afresh with that version reads its category again.
+    await waitFor(() => expect(field('Category')).toHaveValue('Tea'), wait);
 
     const editStamp = edited.editStamp;
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
