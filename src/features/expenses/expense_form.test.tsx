@@ -142,6 +142,17 @@ describe('the expense voucher form', { timeout: 30_000 }, () => {
     }, wait);
   });
 
+  it('says an untouched voucher another phone deleted is not found, and its back arrow closes', async () => {
+    const stored = await savedVoucher();
+    const form = openForm(Expense.copyFrom(stored), { editPage: true });
+    await waitFor(() => expect(field('Category')).toHaveValue('Tea'), wait);
+    await (await store.database()).delete(stored.id!);
+    announceCurrentBusinessPull();
+    await screen.findByText('No Expense found', undefined, wait);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(form.closed).toBe(1);
+  });
+
   it('stores nothing of a change to a voucher another phone deleted, says so and closes', async () => {
     const stored = await savedVoucher();
     const form = openForm(Expense.copyFrom(stored));
