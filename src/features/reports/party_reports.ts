@@ -188,7 +188,11 @@ export async function getPartyStatementReport({
   const stored = await db.get(`party::${partyUuid}`);
   const opening = stored?.body.current_balance;
   const rows = await db.query(
-    QueryBuilder.select(Select.property('type'), ...AMOUNT_SUMS)
+    QueryBuilder.select(
+      Select.property('type'),
+      ...AMOUNT_SUMS,
+      Select.expression(Expr.sum(Expr.storedDiscount()), 'discount'),
+    )
       .from(databaseName())
       .where(
         countedIn('transaction', businessId)
@@ -199,20 +203,17 @@ export async function getPartyStatementReport({
       .build(),
   );
   const byType = new Map(rows.map((row) => [textOf(row, 'type'), sumsFromRow(row)]));
+  const discounts = new Map(rows.map((row) => [textOf(row, 'type'), summed(row, 'discount')]));
   const sumOf = (type: string) => byType.get(type) ?? sumsFromRow(undefined);
   const types = Object.values(T) as string[];
   // Each earlier record's total after its discount, as the rows show theirs.
   const openingTotal = listTotal(
-    types.map((type) => {
-      const sums = sumOf(type);
-      return {
-        type,
-        counted: 0,
-        total: sums.sumTotalAmount,
-        paid: sums.sumPaidAmount,
-        due: sums.sumDueAmount,
-      };
-    }),
+    types.map((type) => ({
+      type,
+      counted: 0,
+      total: sumOf(type).sumTotalAmount,
+      discount: discounts.get(type) ?? 0,
+    })),
   ).sumAmount;
   const openingBalance = partyBalance(Number.isInteger(opening) ? (opening as number) : 0, sumOf);
   const period = await new TransactionDAO().getAll({ partyUuid, fromDate, toDate, isAscending: true });

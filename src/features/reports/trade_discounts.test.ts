@@ -37,7 +37,7 @@ beforeAll(async () => {
  * paid and due amounts; an older or pulled record may keep a due above its total less paid, whose discount
  * counts as 0 everywhere, as the record's card shows it.
  */
-describe.each<[string, Stored[], Figures]>([
+const CASES: ReadonlyArray<[string, Stored[], Figures]> = [
   ['a sale at a 10 % discount', [[T.sales, 100, 0, 90, 1, 100]], { sale: 90 }],
   ['a sale whose due exceeds its total less paid', [[T.sales, 100, 50, 53, 1, 100]], { sale: 100 }],
   [
@@ -64,7 +64,9 @@ describe.each<[string, Stored[], Figures]>([
     { purchase: 200 },
   ],
   ['a purchase return at a 5 Tk discount', [[T.purchase_return, 40, 30, 5, 2, 20]], { purchaseReturn: 35 }],
-])('%s', (_, records, figures) => {
+];
+
+describe.each(CASES)('%s', (_, records, figures) => {
   const { sale = 0, saleReturn = 0, purchase = 0, purchaseReturn = 0 } = figures;
   const profit = roundMoney(sale - saleReturn - purchase + purchaseReturn);
   let day: number;
@@ -108,10 +110,45 @@ describe.each<[string, Stored[], Figures]>([
     },
   );
 
+  it('Rahim’s list of the day’s records of its type totals each after its discount, as his cards do', async () => {
+    const [[type]] = records;
+    const listed = await shop.transactions.getAll({
+      type,
+      partyUuid: rahim.uuid,
+      fromDate: day,
+      toDate: day,
+    });
+    const shown = listed.list!.reduce((sum, record) => sum + totalAfterDiscount(record), 0);
+    expect(listed.total?.sumAmount).toBe(roundMoney(shown));
+    expect(listed.total?.sumAmount).toBe(sale + saleReturn + purchase + purchaseReturn);
+  });
+
   it('the party-wise profit and loss gives Rahim the business’s profit, his sales as the cards total them', async () => {
     const rows = await reports.getPartyWiseProfitLossReport({ partyUuid: '', fromDate: day, toDate: day });
     expect(rows.map((row) => [row.partyName, row.saleAmount, row.profit])).toEqual([['Rahim', sale, profit]]);
     const listed = await reports.getSalesReport({ salesType: T.sales, from_date: day, to_date: day });
     expect(roundMoney(listed.reduce((sum, record) => sum + totalAfterDiscount(record), 0))).toBe(sale);
+  });
+});
+
+describe('all of Rahim’s records', () => {
+  const sum = (figure: keyof Figures) =>
+    roundMoney(CASES.reduce((total, [, , figures]) => total + (figures[figure] ?? 0), 0));
+
+  it('his list of sales over all dates totals each after its discount, from the kept sums', async () => {
+    const listed = await shop.transactions.getAll({ type: T.sales, partyUuid: rahim.uuid });
+    expect(listed.total?.sumAmount).toBe(sum('sale'));
+  });
+
+  it('his statement opens with each earlier record’s total after its discount', async () => {
+    const later = dayStart(MARCH_1 + DAY * (days + 1));
+    const model = await reports.getPartyStatementReport({
+      partyUuid: rahim.uuid,
+      fromDate: later,
+      toDate: later,
+    });
+    expect(model.openingTotal).toBe(
+      roundMoney(sum('sale') + sum('saleReturn') + sum('purchase') + sum('purchaseReturn')),
+    );
   });
 });

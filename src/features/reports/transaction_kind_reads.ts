@@ -1,12 +1,11 @@
 import type { Transaction } from '../../models/transaction';
 import { TransactionType as T } from '../../models/transaction_type';
-import { SLOT_RECORD_DISCOUNT } from '../../services/database/figure_sums';
+import { KEPT_DISCOUNT } from '../../services/database/figure_sums';
 import type { Ordering } from '../../services/database/query';
-import { type Expr, QueryBuilder, Select } from '../../services/database/query_builder';
+import { Expr, QueryBuilder, Select } from '../../services/database/query_builder';
 import { databaseName, within } from '../../services/local_store/local_dao';
 import { countedIn, inBusiness } from '../../services/local_store/local_store';
 import { roundMoney } from '../../utils/round_money';
-import { totalAfterDiscount } from '../transactions';
 import type {
   RowPage,
   TransactionKindArgs,
@@ -87,8 +86,8 @@ interface KindSums {
 /**
  * The count, total after discount and due total of the report's rows, the main kind adding and a return
  * subtracting, each record after its discount as its row shows it (`totalAfterDiscount`: never a discount below
- * 0): a period of whole local days reads the sums the store keeps (the records' totals less their discounts),
- * any other one read of its records' amounts.
+ * 0), so the totals need no row: a period of whole local days reads the sums the store keeps, any other one
+ * grouped read of its transactions.
  */
 export async function getTransactionKindTotals(args: TransactionKindArgs): Promise<TransactionKindTotals> {
   const { db, businessId } = await reportScope();
@@ -98,32 +97,29 @@ export async function getTransactionKindTotals(args: TransactionKindArgs): Promi
     for (const [type, row] of await keptByType(db, businessId, 'records', kept))
       byType.set(type, {
         counted: row.counted,
-        afterDiscount: row.total - row[SLOT_RECORD_DISCOUNT],
+        afterDiscount: row.total - row[KEPT_DISCOUNT],
         due: row.due,
       });
   } else {
     const rows = await db.query(
-      QueryBuilder.select(...['type', 'total_amount', 'paid_amount', 'due_amount'].map(Select.property))
+      QueryBuilder.select(
+        Select.property('type'),
+        Select.expression(Expr.countAll(), 'counted'),
+        Select.expression(Expr.sum(p('total_amount')), 'total'),
+        Select.expression(Expr.sum(Expr.storedDiscount()), 'discount'),
+        Select.expression(Expr.sum(p('due_amount')), 'due'),
+      )
         .from(databaseName())
         .where(scopeOf(args, businessId, true))
+        .groupBy(p('type'))
         .build(),
     );
-    for (const row of rows) {
-      const type = textOf(row, 'type') ?? '';
-      const due = summed(row, 'due_amount');
-      const afterDiscount = totalAfterDiscount({
-        type,
-        totalAmount: summed(row, 'total_amount'),
-        paidAmount: summed(row, 'paid_amount'),
-        dueAmount: due,
+    for (const row of rows)
+      byType.set(textOf(row, 'type') ?? '', {
+        counted: summed(row, 'counted'),
+        afterDiscount: summed(row, 'total') - summed(row, 'discount'),
+        due: summed(row, 'due'),
       });
-      const before = byType.get(type) ?? { counted: 0, afterDiscount: 0, due: 0 };
-      byType.set(type, {
-        counted: before.counted + 1,
-        afterDiscount: before.afterDiscount + afterDiscount,
-        due: before.due + due,
-      });
-    }
   }
   let count = 0;
   let total = 0;

@@ -10,7 +10,7 @@ import {
   type KeptRange,
   keptRanges,
   SLOT_LINE_VALUES,
-  SLOT_RECORD_DISCOUNT,
+  KEPT_DISCOUNT,
   startsSlot,
 } from '../../services/database/figure_sums';
 import type { Ordering, Row } from '../../services/database/query';
@@ -21,7 +21,7 @@ import { recordSelection } from '../../services/local_store/record_rows';
 import { DateConvert } from '../../utils/date_convert';
 import { roundMoney } from '../../utils/round_money';
 import { getProductStocks, readStock } from '../products';
-import { readTransactions, storedDiscountAmount, TRANSACTION_ITEM } from '../transactions';
+import { readTransactions, TRANSACTION_ITEM } from '../transactions';
 import { expensesBefore } from './expense_reports';
 import { MoneyFlowType, typesOfFlow } from './money_flow_type';
 import type {
@@ -268,7 +268,7 @@ async function keptTradeSums(
         },
       ]),
     ),
-    discounts: new Map(TRADE_TYPES.map((type) => [type, byType.get(type)?.[SLOT_RECORD_DISCOUNT] ?? 0])),
+    discounts: new Map(TRADE_TYPES.map((type) => [type, byType.get(type)?.[KEPT_DISCOUNT] ?? 0])),
     expenses: byType.get(EXPENSE_SUMS_TYPE)?.total ?? 0,
   };
 }
@@ -334,7 +334,7 @@ export function tradeLineValues(
 
 /**
  * The trade records' discounts by type and party ("" for none), each record's as `storedDiscountAmount` reads
- * it, so that no record's discount counts below 0.
+ * it (`Expr.storedDiscount`), so that no record's discount counts below 0.
  */
 export async function tradeDiscounts(
   db: DocumentDatabase,
@@ -345,9 +345,7 @@ export async function tradeDiscounts(
     QueryBuilder.select(
       Select.property('type'),
       Select.property('party_uuid'),
-      Select.property('total_amount'),
-      Select.property('paid_amount'),
-      Select.property('due_amount'),
+      Select.expression(Expr.sum(Expr.storedDiscount()), 'discount'),
     )
       .from(databaseName())
       .where(
@@ -357,20 +355,17 @@ export async function tradeDiscounts(
           within('transaction_date', fromDate, toDate),
         ),
       )
+      .groupBy(p('type'), p('party_uuid'))
       .build(),
   );
   const byType = new Map<string, Map<string, number>>();
   for (const row of rows) {
     const type = textOf(row, 'type') ?? '';
     const party = textOf(row, 'party_uuid') ?? '';
-    const discount = storedDiscountAmount({
-      totalAmount: summed(row, 'total_amount'),
-      paidAmount: summed(row, 'paid_amount'),
-      dueAmount: summed(row, 'due_amount'),
-    });
     let byParty = byType.get(type);
     if (byParty === undefined) byType.set(type, (byParty = new Map()));
-    byParty.set(party, (byParty.get(party) ?? 0) + discount);
+    // A record without a party and one whose party is "" gather in one row.
+    byParty.set(party, (byParty.get(party) ?? 0) + summed(row, 'discount'));
   }
   return byType;
 }

@@ -14,35 +14,36 @@ const PAYMENTS: ReadonlySet<string> = new Set([T.payment_in, T.payment_out]);
 export function totalAfterDiscount(
   transaction: Pick<Transaction, 'type' | 'totalAmount' | 'paidAmount' | 'dueAmount'>,
 ): number {
-  const total = transaction.totalAmount ?? 0;
-  if (PAYMENTS.has(transaction.type ?? '')) return roundMoney(total);
-  return roundMoney(total - storedDiscountAmount(transaction));
+  return afterDiscount(
+    transaction.type ?? '',
+    transaction.totalAmount ?? 0,
+    storedDiscountAmount(transaction),
+  );
 }
 
-/** The records of one type summed: how many, and their total, paid and due amounts. */
+/** A total of the type less the discount taken off it; a payment's total stays as stored. */
+function afterDiscount(type: string, total: number, discount: number): number {
+  return roundMoney(PAYMENTS.has(type) ? total : total - discount);
+}
+
+/** The records of one type summed: how many, their total, and their discounts (each never below 0). */
 export interface TypeSums {
   readonly type: string;
   readonly counted: number;
   readonly total: number;
-  readonly paid: number;
-  readonly due: number;
+  readonly discount: number;
 }
 
 /**
  * The number of records and what they came to after their discounts, as a list sums what its cards show (and
- * the sales and purchase reports their totals): each type's total less what its discounts took.
+ * the sales and purchase reports their totals): each type's total less what its records' discounts took.
  */
 export function listTotal(byType: readonly TypeSums[]): TotalCountModel {
   let count = 0;
   let total = 0;
   for (const sums of byType) {
     count += sums.counted;
-    total += totalAfterDiscount({
-      type: sums.type,
-      totalAmount: sums.total,
-      paidAmount: sums.paid,
-      dueAmount: sums.due,
-    });
+    total += afterDiscount(sums.type, sums.total, sums.discount);
   }
   return new TotalCountModel(count, roundMoney(total));
 }

@@ -6,6 +6,7 @@ import { Transaction, transactionFields } from '../../models/transaction';
 import { TransactionListModel } from '../../models/transaction_list_model';
 import { TransactionType } from '../../models/transaction_type';
 import type { DocumentDatabase, WriteOperation } from '../../services/database/document_database';
+import { KEPT_DISCOUNT } from '../../services/database/figure_sums';
 import type { Query, Row } from '../../services/database/query';
 import { Expr, QueryBuilder, Select } from '../../services/database/query_builder';
 import { getUniqueNumber } from '../../utils/invoice_util';
@@ -257,8 +258,7 @@ export class TransactionDAO {
         QueryBuilder.select(
           Select.property('type'),
           Select.expression(Expr.sum(p('total_amount')), 'total'),
-          Select.expression(Expr.sum(p('paid_amount')), 'paid'),
-          Select.expression(Expr.sum(p('due_amount')), 'due'),
+          Select.expression(Expr.sum(Expr.storedDiscount()), 'discount'),
           Select.expression(Expr.countAll(), 'counted'),
         )
           .from(databaseName())
@@ -271,8 +271,7 @@ export class TransactionDAO {
           type: typeof row.type === 'string' ? row.type : '',
           counted: readWhole(row, 'counted'),
           total: readAmount(row, 'total'),
-          paid: readAmount(row, 'paid'),
-          due: readAmount(row, 'due'),
+          discount: readAmount(row, 'discount'),
         })),
       );
     } catch (error) {
@@ -395,7 +394,8 @@ export class TransactionDAO {
     try {
       const businessId = await currentBusinessId();
       if (businessId === undefined) return new TotalCountModel(0, 0);
-      return listTotal(await keptTypeRows(await openDatabase(), businessId, args.type ?? '', args.partyUuid));
+      const rows = await keptTypeRows(await openDatabase(), businessId, args.type ?? '', args.partyUuid);
+      return listTotal(rows.map((row) => ({ ...row, discount: row[KEPT_DISCOUNT] })));
     } catch (error) {
       logStoreError(TRANSACTION, 'count', error);
       return new TotalCountModel(0, 0);

@@ -1,7 +1,7 @@
 import { BALANCE_SIGNS, STOCK_SIGNS } from '../../models/transaction_signs';
 import { countableSql } from './counted_values';
 import { DOCUMENTS_TABLE as DOCUMENTS } from './document_schema';
-import { roundedMoneySql } from './money_sql';
+import { roundedMoneySql, storedDiscountSql } from './money_sql';
 import type { SqlConnection } from './sql_connection';
 
 /*
@@ -98,8 +98,8 @@ export function startsSlot(instant: number): boolean {
   return instant % SLOT_MS === 0;
 }
 
-/** What a "slot" or "day" row of transactions keeps in "quantity": the sum of the records' discounts. */
-export const SLOT_RECORD_DISCOUNT = 'quantity';
+/** What a "party", "type", "slot" or "day" row of transactions keeps in "quantity": the sum of their discounts. */
+export const KEPT_DISCOUNT = 'quantity';
 
 /** What a "slot_line" row's columns hold. */
 export const SLOT_LINE_VALUES = { saleValue: 'quantity', costValue: 'due', tax: 'paid' } as const;
@@ -178,14 +178,9 @@ const COUNTED_TYPES = Object.keys(COUNTED) as CountedType[];
 const counts = (tableType: CountedType, row: Row) =>
   `${row}.table_type = '${tableType}' AND ${COUNTED[tableType](row)}`;
 
-/**
- * A record's discount as the app reads it (`storedDiscountAmount`): what its total leaves beside the paid and the
- * due amount, to the paisa, and never below 0 (an older or pulled record may keep a due above its total less paid).
- */
+/** A record's discount as the app reads it (`storedDiscountSql`). */
 const discountOf = (row: Row) =>
-  `max(${roundedMoneySql(
-    `${amount(`${row}.total_amount`)} - ${amount(`${row}.paid_amount`)} - ${amount(`${row}.due_amount`)}`,
-  )}, 0)`;
+  storedDiscountSql(amount(`${row}.total_amount`), amount(`${row}.paid_amount`), amount(`${row}.due_amount`));
 
 const transactionValues = (row: Row) => [
   discountOf(row),

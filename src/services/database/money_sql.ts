@@ -7,6 +7,15 @@ import { NUDGED_BELOW, PAISA_NUDGE } from '../../utils/round_money';
  * Above a trillion, where the app reads the digits instead, this rounds the double. The amount's SQL must bind
  * no parameter: it is written more than once.
  */
+/**
+ * SQL of a record's discount as `storedDiscountAmount` reads it: what its total leaves beside its paid and due
+ * amounts, to the paisa, never below 0 (an older or pulled record may keep a due above its total less paid). The
+ * amounts' SQL must bind no parameter.
+ */
+export function storedDiscountSql(total: string, paid: string, due: string): string {
+  return `max(${roundedMoneySql(`${total} - ${paid} - ${due}`)}, 0)`;
+}
+
 export function roundedMoneySql(amount: string): string {
   return `(CASE WHEN abs(${amount}) < ${NUDGED_BELOW}
     THEN sign(${amount}) * round(abs(${amount}) * 100 * ${PAISA_NUDGE}) / 100

@@ -26,6 +26,8 @@ export type Expression =
   | { readonly kind: 'countable'; readonly tableType: string }
   /** The number of matching documents, `count(*)`: an index that holds the condition answers it alone. */
   | { readonly kind: 'countAll' }
+  /** A transaction's discount from its stored amounts, never below 0 (`storedDiscountSql`). */
+  | { readonly kind: 'storedDiscount' }
   /**
    * The "name" of the live document of `documentType` whose uuid the row's `uuidProperty` holds (in whatever
    * business it lives, as a read by id finds it), null without one: a list's current names in its own read.

@@ -45,6 +45,13 @@ export class Expr {
     return new Expr({ kind: 'countAll' });
   }
   /**
+   * A transaction's discount as its card reads it (`storedDiscountAmount`): its total less its paid and due
+   * amounts, to the paisa, never below 0; `Expr.sum(Expr.storedDiscount())` sums each record's.
+   */
+  static storedDiscount(): Expr {
+    return new Expr({ kind: 'storedDiscount' });
+  }
+  /**
    * The current "name" of the document of the type that the row's property addresses by uuid, as its JSON
    * value (select it, then take it where it is a text): `Expr.nameOf('party', 'party_uuid')`.
    */

@@ -11,7 +11,7 @@ import {
 } from './document_schema';
 import { countableSql, hasCountedValues } from './counted_values';
 import { FOLD_FUNCTION } from './fold_case';
-import { roundedMoneySql } from './money_sql';
+import { roundedMoneySql, storedDiscountSql } from './money_sql';
 import type { Expression, FunctionName, Query, ScalarValue } from './query';
 
 export type SqlParameter = string | number | null;
@@ -150,6 +150,12 @@ function expressionSql(expression: Expression, params: SqlParameter[]): string {
       return caseSql(expression, params);
     case 'countAll':
       return 'count(*)';
+    case 'storedDiscount': {
+      const [total, paid, due] = ['total_amount', 'paid_amount', 'due_amount'].map(
+        (name) => `coalesce(${propertySql(name)}, 0)`,
+      );
+      return storedDiscountSql(total, paid, due);
+    }
     case 'nameOf':
       return nameOfSql(expression, params);
     case 'currentLine':
