@@ -45,6 +45,9 @@ export function balanceAmount(transaction: StoredAmounts): number {
 }
 
 /** Of sums of one type's paid and due amounts, the one the column names. */
-export function columnOf(sums: { readonly paid: number; readonly due: number }, column: AmountColumn): number {
+export function columnOf(
+  sums: { readonly paid: number; readonly due: number },
+  column: AmountColumn,
+): number {
   return column === 'paid' ? sums.paid : sums.due;
 }

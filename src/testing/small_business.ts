@@ -90,7 +90,8 @@ export async function smallBusiness(business = 'b-1') {
       // A payment form stores the amount after discount as the due amount (the amount itself without a discount);
       // the other forms what is left to pay.
       transaction.dueAmount =
-        shape.due ?? (PAYMENT_TYPES.includes(type) ? (shape.paid ?? 0) : (shape.total ?? 0) - (shape.paid ?? 0));
+        shape.due ??
+        (PAYMENT_TYPES.includes(type) ? (shape.paid ?? 0) : (shape.total ?? 0) - (shape.paid ?? 0));
       transaction.paymentMode = shape.paymentMode;
       transaction.orderNumber = shape.orderNumber;
       transaction.items = (shape.lines ?? []).map((line) => lineOf(line));

@@ -41,7 +41,13 @@ describe.each([
   beforeEach(async () => {
     const party = await shop.party('Karim Store');
     partyUuid = party.uuid!;
-    const draft = shop.draft(type, { party, date: DAY_START + 12 * 3600_000, total: 100, paid: 100, due: net });
+    const draft = shop.draft(type, {
+      party,
+      date: DAY_START + 12 * 3600_000,
+      total: 100,
+      paid: 100,
+      due: net,
+    });
     draft.discount = discount;
     await shop.transactions.save(draft);
   });
@@ -68,7 +74,9 @@ describe.each([
       await parties.getTotalBalance({ party_uuid: partyUuid, date: DAY_END, applyDateFilter: true }),
     ).toBe(balance);
     expect((await getAllPartyBalances()).get(partyUuid)).toBe(balance);
-    expect((await getAllPartyBalances({ date: DAY_END, applyDateFilter: true })).get(partyUuid)).toBe(balance);
+    expect((await getAllPartyBalances({ date: DAY_END, applyDateFilter: true })).get(partyUuid)).toBe(
+      balance,
+    );
     const listed = await reports.getAllPartyBalance({});
     expect(listed.find((row) => row.partyUuid === partyUuid)?.balance).toBe(balance);
     const [payment] = (await shop.transactions.getAll({ type })).list ?? [];

@@ -113,7 +113,11 @@ async function amountsByType(db: DocumentDatabase, where: Expr) {
       .groupBy(p('type'))
       .build(),
   );
-  return rows.map((row) => ({ type: textOf(row, 'type') ?? '', paid: summed(row, 'paid'), due: summed(row, 'due') }));
+  return rows.map((row) => ({
+    type: textOf(row, 'type') ?? '',
+    paid: summed(row, 'paid'),
+    due: summed(row, 'due'),
+  }));
 }
 
 /**
