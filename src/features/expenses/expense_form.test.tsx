@@ -130,6 +130,8 @@ describe('the expense voucher form', { timeout: 30_000 }, () => {
     await new ExpenseRepository().update(Expense.copyFrom(stored), edited);
     announceCurrentBusinessPull();
     await waitFor(() => expect(field('Description')).toHaveValue('for the guests'), wait);
+    // The form opened afresh with that version reads its category again.
+    await waitFor(() => expect(field('Category')).toHaveValue('Tea'), wait);
 
     const editStamp = edited.editStamp;
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
@@ -138,6 +140,17 @@ describe('the expense voucher form', { timeout: 30_000 }, () => {
       expect(voucher.edit_stamp).not.toBe(editStamp);
       expect(voucher.description).toBe('for the guests');
     }, wait);
+  });
+
+  it('says an untouched voucher another phone deleted is not found, and its back arrow closes', async () => {
+    const stored = await savedVoucher();
+    const form = openForm(Expense.copyFrom(stored), { editPage: true });
+    await waitFor(() => expect(field('Category')).toHaveValue('Tea'), wait);
+    await (await store.database()).delete(stored.id!);
+    announceCurrentBusinessPull();
+    await screen.findByText('No Expense found', undefined, wait);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(form.closed).toBe(1);
   });
 
   it('stores nothing of a change to a voucher another phone deleted, says so and closes', async () => {

@@ -196,17 +196,24 @@ describe('the party and expense reports over the fixture business', { timeout: 3
     },
     {
       name: 'party-wise profit and loss',
-      text: [/Karim 360 110\n/, /Total Sale Amount: 360 Tk/, /Total Profit \(\+\)\/Loss \(-\): 110 Tk/],
+      // Karim: sales of 360 less his return of 60; salma: her purchase return of 80.
+      text: [
+        /Karim 360 300\n/,
+        /salma 0 80\n/,
+        /Total Sale Amount: 360 Tk/,
+        /Total Profit \(\+\)\/Loss \(-\): 380 Tk/,
+      ],
       sheetName: 'Party Wise Profit Loss Reports',
       rows: [
         [''],
         ['Party Name', 'Total Sale Amount', 'Profit (+)/Loss (-) '],
         [''],
-        ['Karim', '360.00 Tk', '110.00'],
+        ['Karim', '360.00 Tk', '300.00'],
+        ['salma', '0.00 Tk', '80.00'],
         [''],
         ['Total Sale Amount', '', '360.00'],
         [''],
-        ['Total Profit (+)/Loss (-)', '', '110.00'],
+        ['Total Profit (+)/Loss (-)', '', '380.00'],
       ],
       outputs: async (): Promise<Outputs> => {
         const state = await loadedState(

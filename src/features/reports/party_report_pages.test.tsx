@@ -178,18 +178,22 @@ describe('the party and expense report pages over the fixture business', { timeo
 
   it('party-wise profit and loss names each party and totals sales and profit', async () => {
     openReport(platform, PartyWiseProfitLossReportPage);
-    // The sale's lines carry their cost at the price they sold for: 300 of sales, no profit.
-    expect(await tableRows('Party Wise Profit Loss Reports')).toEqual(['1রহিম স্টোর300.0 Tk0.0 Tk']);
+    // রহিম স্টোর: the sale of 300 less the return of 150; Karim Traders: the purchase of 200 less the 20 returned.
+    expect(await tableRows('Party Wise Profit Loss Reports')).toEqual([
+      '1Karim Traders0.0 Tk-180.0 Tk',
+      '2রহিম স্টোর300.0 Tk150.0 Tk',
+    ]);
     expect((await totals()).textContent).toBe(
-      'Total Sale Amount : 300.00 TkTotal Profit (+)/Loss (-) : 0.00 Tk',
+      'Total Sale Amount : 300.00 TkTotal Profit (+)/Loss (-) : -30.00 Tk',
     );
     const { rows } = await files('Party Wise Profit Loss Report');
     expect(rows.slice(3)).toEqual([
-      ['রহিম স্টোর', '300.00 Tk', '0.00'],
+      ['Karim Traders', '0.00 Tk', '-180.00'],
+      ['রহিম স্টোর', '300.00 Tk', '150.00'],
       [''],
       ['Total Sale Amount', '', '300.00'],
       [''],
-      ['Total Profit (+)/Loss (-)', '', '0.00'],
+      ['Total Profit (+)/Loss (-)', '', '-30.00'],
     ]);
   });
 

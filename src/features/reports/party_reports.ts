@@ -1,5 +1,6 @@
 import type { TransactionItem } from '../../models/transaction_item';
 import { TransactionType as T } from '../../models/transaction_type';
+import type { Row } from '../../services/database/query';
 import { QueryBuilder, Select, Expr } from '../../services/database/query_builder';
 import { databaseName, equalWhenGiven, within } from '../../services/local_store/local_dao';
 import { countedIn, currentLinesIn, inBusiness } from '../../services/local_store/local_store';
@@ -19,10 +20,13 @@ import {
   PartyBalanceRow,
   PartyStatementModel,
   PartyWiseItemRow,
+  PartyWiseProfitLossModel,
   PartyWiseSalePurchaseRow,
   TradeFigures,
 } from './report_rows';
-import { narrowed, p, reportScope, textOf } from './report_store';
+import { narrowed, p, reportScope, summed, textOf } from './report_store';
+import { tradeAmounts } from './trade_amounts';
+import { tradeDiscounts, tradeLineValues } from './transaction_reports';
 import { groupLines } from './trade_figures';
 
 const NO_NAME = 'N/A';
@@ -98,9 +102,52 @@ export async function getPartyWiseSalePurchaseReport(args: PeriodArgs): Promise<
   return [...rows.values()];
 }
 
-/** The period's sales lines, of one party or (empty uuid) of all. */
-export function getPartyWiseProfitLossReport(args: PartyPeriodArgs): Promise<TransactionItem[]> {
-  return periodLines(args, { transaction_type: T.sales, party_uuid: args.partyUuid });
+/**
+ * Each party's trade of the period (of the one party given, or of all with an empty uuid; lines and records
+ * without a party gather under ""), by the business's profit and loss rule, so that the parties' profits add up
+ * to the business's before its expenses. By the parties' current names in lower case (the row without a party
+ * first).
+ */
+export async function getPartyWiseProfitLossReport({
+  partyUuid,
+  fromDate,
+  toDate,
+}: PartyPeriodArgs): Promise<PartyWiseProfitLossModel[]> {
+  const { db, businessId } = await reportScope();
+  const scope = { partyUuid, fromDate, toDate };
+  const [lineRows, discounts] = await Promise.all([
+    tradeLineValues(db, businessId, scope, true),
+    tradeDiscounts(db, businessId, scope),
+  ]);
+  const lines = new Map<string, Map<string, Row>>();
+  for (const row of lineRows) {
+    const party = textOf(row, 'party_uuid') ?? '';
+    let byType = lines.get(party);
+    if (byType === undefined) lines.set(party, (byType = new Map()));
+    byType.set(textOf(row, 'transaction_type') ?? '', row);
+  }
+  const parties = new Set([
+    ...lines.keys(),
+    ...[...discounts.values()].flatMap((byParty) => [...byParty.keys()]),
+  ]);
+  const nameOf = await partyNames(parties);
+  const rows = [...parties].map((party) =>
+    PartyWiseProfitLossModel.of(
+      party,
+      party === '' ? '' : nameOf(party),
+      tradeAmounts(
+        (type, value) => summed(lines.get(party)?.get(type), value),
+        (type) => discounts.get(type)?.get(party) ?? 0,
+      ),
+    ),
+  );
+  return byLowerCaseName(rows, (row) => row.partyName);
+}
+
+/** The rows by their names in lower case, as the party reports list parties. */
+function byLowerCaseName<R>(rows: R[], nameOf: (row: R) => string): R[] {
+  const key = (row: R) => nameOf(row).toLowerCase();
+  return rows.sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
 }
 
 /** Every party of the business with its balance, by lower-case name; from three reads whatever the number of parties. */
@@ -124,8 +171,7 @@ export async function getAllPartyBalance({
       new PartyBalanceRow(uuid, name === undefined || name === '' ? NO_NAME : name, balances.get(uuid) ?? 0),
     ];
   });
-  const key = (row: PartyBalanceRow) => row.partyName.toLowerCase();
-  return rows.sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
+  return byLowerCaseName(rows, (row) => row.partyName);
 }
 
 /**

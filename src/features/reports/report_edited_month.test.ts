@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { TransactionType as T } from '../../models/transaction_type';
 import { periodBounds } from '../../utils/report_period';
+import { roundMoney } from '../../utils/round_money';
 import { StoreDashboardSource } from '../home';
 import { PartyDAO } from '../parties';
 import { getProductStock } from '../products';
@@ -47,6 +48,39 @@ describe('a month of discounted, edited, deleted and rounded records, read by lo
       totalExpense: 112.52,
       netProfitAmount: 41.99,
     });
+  });
+
+  it('the party-wise profit and loss counts each party’s trade as the profit and loss does, adding up to it before expenses', async () => {
+    const rows = await reports.getPartyWiseProfitLossReport({
+      partyUuid: '',
+      fromDate: m.from,
+      toDate: m.to,
+    });
+    // The walk-in sale of 45.50 (to the cash-sale party); Karim: 179 + 90.01 + 100 of sales less his return of
+    // 100 without VAT; Salma: the purchase of 200 less the 40 returned.
+    expect(
+      rows.map((row) => [
+        row.partyName,
+        row.saleAmount,
+        row.saleReturnAmount,
+        row.purchaseAmount,
+        row.profit,
+      ]),
+    ).toEqual([
+      ['Cash Sale', 45.5, 0, 0, 45.5],
+      ['Karim', 369.01, 100, 0, 269.01],
+      ['Salma', 0, 0, 200, -160],
+    ]);
+    const business = await reports.getProfitLossReport({ fromDate: m.from, toDate: m.to });
+    expect(roundMoney(rows.reduce((sum, row) => sum + row.profit, 0))).toBe(
+      roundMoney(business.netProfitAmount + business.totalExpense),
+    );
+    const karim = await reports.getPartyWiseProfitLossReport({
+      partyUuid: m.karim.uuid!,
+      fromDate: m.from,
+      toDate: m.to,
+    });
+    expect(karim.map((row) => [row.partyName, row.profit])).toEqual([['Karim', 269.01]]);
   });
 
   it('the sales and purchase reports total their rows after discount, returns subtracted', async () => {

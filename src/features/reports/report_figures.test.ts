@@ -11,7 +11,6 @@ import { MoneyFlowType } from './money_flow_type';
 import { EXPENSE_FLOW } from './report_rows';
 import { ReportDAO } from './report_dao';
 import { statementState } from './report_party_statement_bloc';
-import { partyWiseProfitLoss } from './report_party_wise_profit_loss_bloc';
 import { reportBusiness } from './report_fixture';
 
 type Fixture = Awaited<ReturnType<typeof reportBusiness>>;
@@ -254,15 +253,21 @@ describe('the reports of one business agree with each other', () => {
     ]);
   });
 
-  it('the party-wise profit and loss sums the sales lines per party', async () => {
-    const lines = await reports.getPartyWiseProfitLossReport({
+  it('the party-wise profit and loss counts each party’s trade, adding up to the business’s before expenses', async () => {
+    const rows = await reports.getPartyWiseProfitLossReport({
       partyUuid: '',
       fromDate: f.from,
       toDate: f.to,
     });
-    expect(partyWiseProfitLoss(lines).map((row) => [row.saleAmount, row.costAmount, row.profit])).toEqual([
-      [360, 250, 110],
+    // Karim bought 360 and returned 60; salma took back 80 of her purchase.
+    expect(rows.map((row) => [row.partyName, row.saleAmount, row.profit])).toEqual([
+      ['Karim', 360, 300],
+      ['salma', 0, 80],
     ]);
+    const business = await reports.getProfitLossReport({ fromDate: f.from, toDate: f.to });
+    expect(roundMoney(rows.reduce((sum, row) => sum + row.profit, 0))).toBe(
+      roundMoney(business.netProfitAmount + business.totalExpense),
+    );
   });
 
   it("the all-parties report gives each party's balance by lower-case name", async () => {

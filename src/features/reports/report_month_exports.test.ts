@@ -21,7 +21,17 @@ import {
   fillExpenseSummaryWorkbook,
 } from './expense_summary_report';
 import { expenseTransactionPdf, fillExpenseTransactionWorkbook } from './expense_transaction_report';
+import { PartyBalanceModel } from '../parties';
+import { partyDisplayName } from './party_report_parts';
+import {
+  fillPartyWiseProfitLossWorkbook,
+  partyWiseProfitLossPdf,
+  profitLossTotals,
+} from './party_wise_profit_loss_report';
 import { fillProfitLossWorkbook, profitLossPdf } from './profit_loss_report';
+import { ReportPartyWiseProfitLossBloc } from './report_party_wise_profit_loss_bloc';
+import { LoadPartyWiseProfitLossReportEvent } from './report_party_wise_profit_loss_event';
+import { PartyWiseProfitLossReportLoadedState } from './report_party_wise_profit_loss_state';
 import { ReportBloc } from './report_bloc';
 import { LoadExpensesTransactionReportEvent, LoadSalesReportEvent } from './report_event';
 import { loadedState } from './report_loaded_state';
@@ -178,6 +188,48 @@ describe(
             screen: profitLoss.netProfitAmount,
             pdf: profitLossPdf(parameters('Profit & Loss Reports'), profitLoss, fromDate, toDate),
             sheet: (workbook) => fillProfitLossWorkbook(l, workbook, profitLoss, fromDate, toDate),
+          };
+        },
+      },
+      {
+        // Karim: sales 179 + 90.01 + 100 after discounts, less his return of 100 without VAT; Salma: the purchase
+        // of 200 less the 40 returned; the walk-in sale 45.50, its cash-sale party not in the list given. Together
+        // the business's 41.99 before its 112.52 of expenses.
+        name: 'party-wise profit and loss',
+        text: [
+          /Karim 369\.01 269\.01\n/,
+          /Salma 0 -160\n/,
+          /N\/A 45\.5 45\.5\n/,
+          /Total Sale Amount: 414\.51 Tk/,
+          /Total Profit \(\+\)\/Loss \(-\): 154\.51 Tk/,
+        ],
+        rows: [
+          ['Karim', '369.01 Tk', '269.01'],
+          ['Salma', '0.00 Tk', '-160.00'],
+          ['N/A', '45.50 Tk', '45.50'],
+          ['Total Sale Amount', '', '414.51'],
+          ['Total Profit (+)/Loss (-)', '', '154.51'],
+        ],
+        screen: 154.51,
+        outputs: async () => {
+          const { transactionItem: rows } = await loadedState(
+            new ReportPartyWiseProfitLossBloc(reads(), NEVER),
+            new LoadPartyWiseProfitLossReportEvent(m.from, '', m.to),
+            PartyWiseProfitLossReportLoadedState,
+          );
+          const parties = [m.karim, m.salma].map((party) => new PartyBalanceModel(party, 0));
+          const nameOf = (row: (typeof rows)[number]) =>
+            partyDisplayName(parties, row.party_uuid, row.partyName);
+          return {
+            screen: profitLossTotals(rows).profit,
+            pdf: partyWiseProfitLossPdf(
+              parameters('Party Wise Profit Loss Report'),
+              rows,
+              nameOf,
+              fromDate,
+              toDate,
+            ),
+            sheet: (workbook) => fillPartyWiseProfitLossWorkbook(l, workbook, rows, nameOf),
           };
         },
       },

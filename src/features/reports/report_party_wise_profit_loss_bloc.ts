@@ -1,11 +1,7 @@
 import type { Observable } from 'rxjs';
-import { lineValue } from '../../models/line_value';
-import type { TransactionItem } from '../../models/transaction_item';
 import { AnalyticsEvents as A } from '../../services/analytics/analytics_event_names';
-import { roundMoney } from '../../utils/round_money';
 import { ReportContainer } from './report_container';
 import type { ReportReads } from './report_queries';
-import { PartyWiseProfitLossModel } from './report_rows';
 import {
   LoadPartyWiseProfitLossReportEvent,
   ReportPartyWiseProfitLossNotLoadedEvent,
@@ -18,23 +14,6 @@ import {
   ReportsPartyWiseProfitLossLoadingState,
   type ReportPartyWiseProfitLossState,
 } from './report_party_wise_profit_loss_state';
-
-/** One row per party in the order of its first line: its sales value and their cost at the lines' prices. */
-export function partyWiseProfitLoss(lines: readonly TransactionItem[]): PartyWiseProfitLossModel[] {
-  const rows = new Map<string, PartyWiseProfitLossModel>();
-  for (const line of lines) {
-    const key = line.partyUuid ?? '';
-    let row = rows.get(key);
-    if (row === undefined) rows.set(key, (row = new PartyWiseProfitLossModel(key)));
-    row.saleAmount += lineValue(line.quantity, line.salesPrice);
-    row.costAmount += lineValue(line.quantity, line.purchasePrice);
-  }
-  for (const row of rows.values()) {
-    row.saleAmount = roundMoney(row.saleAmount);
-    row.costAmount = roundMoney(row.costAmount);
-  }
-  return [...rows.values()];
-}
 
 export class ReportPartyWiseProfitLossBloc extends ReportContainer<
   ReportPartyWiseProfitLossEvent,
@@ -61,7 +40,7 @@ export class ReportPartyWiseProfitLossBloc extends ReportContainer<
             fromDate: event.fromDate,
             toDate: event.toDate,
           }),
-        loaded: (lines) => new PartyWiseProfitLossReportLoadedState(partyWiseProfitLoss(lines)),
+        loaded: (rows) => new PartyWiseProfitLossReportLoadedState(rows),
         notLoaded: (message) => new ReportPartyWiseProfitLossNotLoadedState(message),
         view: { name: A.viewPartyWiseProfitLossReport, parameters: () => ({ party_uuid: event.partyUuid }) },
       });

@@ -2,7 +2,7 @@ import { BlocEvent } from '../../state/bloc';
 
 export abstract class ReportPartyWiseProfitLossEvent extends BlocEvent {}
 
-/** One party's sales lines of the period, or every party's with the empty `partyUuid`. */
+/** One party's trade of the period, or every party's with the empty `partyUuid`. */
 export class LoadPartyWiseProfitLossReportEvent extends ReportPartyWiseProfitLossEvent {
   constructor(
     readonly fromDate: number,

@@ -5,7 +5,7 @@ export abstract class ReportPartyWiseProfitLossState extends BlocState {}
 
 export class ReportsPartyWiseProfitLossLoadingState extends ReportPartyWiseProfitLossState {}
 
-/** One row per party that sold in the period, in the order of the parties' first lines. */
+/** One row per party that traded in the period, by name. */
 export class PartyWiseProfitLossReportLoadedState extends ReportPartyWiseProfitLossState {
   constructor(readonly transactionItem: PartyWiseProfitLossModel[]) {
     super();

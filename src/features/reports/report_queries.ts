@@ -3,13 +3,13 @@ import type { ExpenseCategory } from '../../models/expense_category';
 import type { ExpenseItemReportModel } from '../../models/expense_item_report_model';
 import type { TotalCountModel } from '../../models/total_count_model';
 import type { Transaction } from '../../models/transaction';
-import type { TransactionItem } from '../../models/transaction_item';
 import type {
   ItemWisePartyRow,
   MoneyFlowRow,
   PartyBalanceRow,
   PartyStatementModel,
   PartyWiseItemRow,
+  PartyWiseProfitLossModel,
   PartyWiseSalePurchaseRow,
   ProfitLossModel,
   StockItem,
@@ -171,6 +171,6 @@ export interface ReportReads {
   getExpenseItemReport(args: SnakePeriodArgs): Promise<ExpenseItemReportModel[]>;
   getExpenseTransactionReport(args: ExpenseTransactionArgs): Promise<Expense[]>;
   getPartyStatementReport(args: PartyPeriodArgs): Promise<PartyStatementModel>;
-  /** The sales lines of the period (of one party, or of all with an empty `partyUuid`). */
-  getPartyWiseProfitLossReport(args: PartyPeriodArgs): Promise<TransactionItem[]>;
+  /** Each party's trade of the period (of one party, or of all with an empty `partyUuid`). */
+  getPartyWiseProfitLossReport(args: PartyPeriodArgs): Promise<PartyWiseProfitLossModel[]>;
 }

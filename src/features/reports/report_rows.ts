@@ -1,4 +1,5 @@
 import type { TransactionListModel } from '../../models/transaction_list_model';
+import { tradeProfit, type TradeAmounts } from './trade_amounts';
 
 /*
  * The rows the report queries hand to the report containers and pages. They
@@ -153,20 +154,34 @@ export class PartyStatementModel {
   ) {}
 }
 
-/** One party of the party-wise profit and loss. */
+/**
+ * One party of the party-wise profit and loss: its trade figures, each without VAT and after its records'
+ * discounts, as the business's profit and loss counts them.
+ */
 export class PartyWiseProfitLossModel {
   constructor(
     public party_uuid = '',
     /** The party's current name ("" when it has none). */
     public partyName = '',
-    /** Σ quantity × purchase price of the party's sales lines. */
-    public costAmount = 0.0,
-    /** Σ quantity × sales price of the party's sales lines. */
+    /** Its sales lines' value less its sales' discounts. */
     public saleAmount = 0.0,
+    public saleReturnAmount = 0.0,
+    public purchaseAmount = 0.0,
+    public purchaseReturnAmount = 0.0,
   ) {}
 
-  /** What the party's sales earned: sale amount − cost. */
+  static of(partyUuid: string, partyName: string, amounts: TradeAmounts): PartyWiseProfitLossModel {
+    const { sale, saleReturn, purchase, purchaseReturn } = amounts;
+    return new PartyWiseProfitLossModel(partyUuid, partyName, sale, saleReturn, purchase, purchaseReturn);
+  }
+
+  /** What trade with the party earned: sales − sale returns − purchases + purchase returns. */
   get profit(): number {
-    return this.saleAmount - this.costAmount;
+    return tradeProfit({
+      sale: this.saleAmount,
+      saleReturn: this.saleReturnAmount,
+      purchase: this.purchaseAmount,
+      purchaseReturn: this.purchaseReturnAmount,
+    });
   }
 }

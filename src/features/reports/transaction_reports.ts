@@ -11,6 +11,7 @@ import {
   type KeptRange,
   keptRanges,
   SLOT_LINE_VALUES,
+  SLOT_RECORD_DISCOUNT,
   startsSlot,
 } from '../../services/database/figure_sums';
 import type { Ordering, Row } from '../../services/database/query';
@@ -21,7 +22,7 @@ import { recordSelection } from '../../services/local_store/record_rows';
 import { DateConvert } from '../../utils/date_convert';
 import { roundMoney } from '../../utils/round_money';
 import { getProductStocks, readStock } from '../products';
-import { readTransactions, TRANSACTION_ITEM } from '../transactions';
+import { readTransactions, storedDiscountAmount, TRANSACTION_ITEM } from '../transactions';
 import { expensesBefore } from './expense_reports';
 import { MoneyFlowType, typesOfFlow } from './money_flow_type';
 import type {
@@ -36,6 +37,7 @@ import type {
 } from './report_queries';
 import { ProfitLossModel, StockItem, StockItemDetail } from './report_rows';
 import { narrowed, p, reportScope, summed, summedMoney, texts, textOf } from './report_store';
+import { tradeAmounts, tradeProfit, TRADE_TYPES } from './trade_amounts';
 import { NO_PARTY_NAME } from './transaction_rows';
 
 const TRANSACTION = 'transaction';
@@ -183,23 +185,19 @@ export async function getMoneyFlowSums({ from_date, to_date }: MoneyFlowArgs): P
   };
 }
 
-const TRADE_TYPES = [T.sales, T.sales_return, T.purchase, T.purchase_return];
-
-/** What the profit and loss is made of: per type the lines' values and VAT and the records' sums. */
+/** What the profit and loss is made of: per type the lines' values and VAT and the records' discounts. */
 interface TradeSums {
   readonly lines: ReadonlyMap<string | undefined, Row>;
-  readonly records: ReadonlyMap<string | undefined, Row>;
+  readonly discounts: ReadonlyMap<string | undefined, number>;
   readonly expenses: number;
 }
 
 /**
  * The period's profit and loss: the current lines' values (each to the paisa, as the line shows it) and VAT by
- * type, the records' discounts by type, and the expense vouchers' total. A record's discount is what its total
- * leaves beside the paid and the due amount (the stored due is the total after discount less the paid amount).
- * VAT is owed, not earned: the VAT
- * line is the sales' VAT less the sales returns', and the net profit leaves it out. A period of whole local
- * days (every period the pages ask for) reads the sums the store keeps per quarter hour; any other, three
- * grouped reads of its documents.
+ * type, the records' discounts by type (each record's as `storedDiscountAmount` reads it, never below 0), and
+ * the expense vouchers' total. VAT is owed, not earned: the VAT line is the sales' VAT less the sales returns',
+ * and the net profit leaves it out. A period of whole local days (every period the pages ask for) reads the
+ * sums the store keeps per quarter hour; any other, three reads of its documents.
  */
 export async function getProfitLossReport({ fromDate, toDate }: PeriodArgs): Promise<ProfitLossModel> {
   const { db, businessId } = await reportScope();
@@ -208,27 +206,19 @@ export async function getProfitLossReport({ fromDate, toDate }: PeriodArgs): Pro
     kept !== undefined && businessId !== undefined
       ? await keptTradeSums(db, businessId, kept)
       : await scannedTradeSums(db, businessId, fromDate, toDate);
-  const discount = (type: string) => {
-    const row = sums.records.get(type);
-    return summed(row, 'total') - summed(row, 'paid') - summed(row, 'due');
-  };
-  const trade = (type: string, value: 'saleValue' | 'costValue') =>
-    roundMoney(summed(sums.lines.get(type), value) - discount(type));
+  const trade = tradeAmounts(
+    (type, value) => summed(sums.lines.get(type), value),
+    (type) => sums.discounts.get(type) ?? 0,
+  );
   const model = new ProfitLossModel(
-    trade(T.sales, 'saleValue'),
-    trade(T.sales_return, 'saleValue'),
-    trade(T.purchase, 'costValue'),
-    trade(T.purchase_return, 'costValue'),
+    trade.sale,
+    trade.saleReturn,
+    trade.purchase,
+    trade.purchaseReturn,
     roundMoney(summed(sums.lines.get(T.sales), 'tax') - summed(sums.lines.get(T.sales_return), 'tax')),
   );
   model.totalExpense = roundMoney(sums.expenses);
-  model.netProfitAmount = roundMoney(
-    model.totalSale -
-      model.totalSaleReturn -
-      model.totalPurchase +
-      model.totalPurchaseReturn -
-      model.totalExpense,
-  );
+  model.netProfitAmount = roundMoney(tradeProfit(trade) - model.totalExpense);
   return model;
 }
 
@@ -298,12 +288,7 @@ async function keptTradeSums(
         },
       ]),
     ),
-    records: new Map(
-      TRADE_TYPES.map((type) => {
-        const row = byType.get(type);
-        return [type, { total: row?.total ?? 0, paid: row?.paid ?? 0, due: row?.due ?? 0 }];
-      }),
-    ),
+    discounts: new Map(TRADE_TYPES.map((type) => [type, byType.get(type)?.[SLOT_RECORD_DISCOUNT] ?? 0])),
     expenses: byType.get(EXPENSE_SUMS_TYPE)?.total ?? 0,
   };
 }
@@ -314,39 +299,100 @@ async function scannedTradeSums(
   fromDate?: number,
   toDate?: number,
 ): Promise<TradeSums> {
-  const period = within('transaction_date', fromDate, toDate);
-  const [lineRows, recordRows, expenses] = await Promise.all([
-    db.query(
-      QueryBuilder.select(
-        Select.property('transaction_type'),
-        Select.expression(Expr.sum(Expr.money(p('quantity').times(p('sales_price')))), 'saleValue'),
-        Select.expression(Expr.sum(Expr.money(p('quantity').times(p('purchase_price')))), 'costValue'),
-        Select.expression(Expr.sum(p('total_tax')), 'tax'),
-      )
-        .from(databaseName())
-        .where(narrowed(countedLinesIn(TRANSACTION_ITEM, businessId), period))
-        .groupBy(p('transaction_type'))
-        .build(),
-    ),
-    db.query(
-      QueryBuilder.select(
-        Select.property('type'),
-        Select.expression(Expr.sum(p('total_amount')), 'total'),
-        Select.expression(Expr.sum(p('paid_amount')), 'paid'),
-        Select.expression(Expr.sum(p('due_amount')), 'due'),
-      )
-        .from(databaseName())
-        .where(narrowed(countedIn(TRANSACTION, businessId).and(p('type').in(texts(TRADE_TYPES))), period))
-        .groupBy(p('type'))
-        .build(),
-    ),
+  const period = { fromDate, toDate };
+  const [lineRows, discounts, expenses] = await Promise.all([
+    tradeLineValues(db, businessId, period),
+    tradeDiscounts(db, businessId, period),
     expenseTotal(db, businessId, fromDate, toDate),
   ]);
   return {
     lines: new Map(lineRows.map((row) => [textOf(row, 'transaction_type'), row])),
-    records: new Map(recordRows.map((row) => [textOf(row, 'type'), row])),
+    discounts: new Map([...discounts].map(([type, byParty]) => [type, sumOf(byParty.values())])),
     expenses,
   };
+}
+
+const sumOf = (values: Iterable<number>) => [...values].reduce((sum, value) => sum + value, 0);
+
+/** The trade records of a period, of one party when a uuid is given. */
+interface TradeScope {
+  readonly fromDate?: number;
+  readonly toDate?: number;
+  readonly partyUuid?: string;
+}
+
+/**
+ * The current lines' values (each to the paisa, as the line shows it) and VAT, by line type, and by party
+ * when `byParty` is asked ("party_uuid" of the row).
+ */
+export function tradeLineValues(
+  db: DocumentDatabase,
+  businessId: string | undefined,
+  { fromDate, toDate, partyUuid }: TradeScope,
+  byParty = false,
+): Promise<Row[]> {
+  const groups = byParty ? ['transaction_type', 'party_uuid'] : ['transaction_type'];
+  return db.query(
+    QueryBuilder.select(
+      ...groups.map((name) => Select.property(name)),
+      Select.expression(Expr.sum(Expr.money(p('quantity').times(p('sales_price')))), 'saleValue'),
+      Select.expression(Expr.sum(Expr.money(p('quantity').times(p('purchase_price')))), 'costValue'),
+      Select.expression(Expr.sum(p('total_tax')), 'tax'),
+    )
+      .from(databaseName())
+      .where(
+        narrowed(
+          countedLinesIn(TRANSACTION_ITEM, businessId),
+          equalWhenGiven('party_uuid', partyUuid),
+          within('transaction_date', fromDate, toDate),
+        ),
+      )
+      .groupBy(...groups.map((name) => p(name)))
+      .build(),
+  );
+}
+
+/**
+ * The trade records' discounts by type and party ("" for none), each record's as `storedDiscountAmount` reads
+ * it, so that no record's discount counts below 0.
+ */
+export async function tradeDiscounts(
+  db: DocumentDatabase,
+  businessId: string | undefined,
+  { fromDate, toDate, partyUuid }: TradeScope,
+): Promise<Map<string, Map<string, number>>> {
+  const rows = await db.query(
+    QueryBuilder.select(
+      Select.property('type'),
+      Select.property('party_uuid'),
+      Select.property('total_amount'),
+      Select.property('paid_amount'),
+      Select.property('due_amount'),
+    )
+      .from(databaseName())
+      .where(
+        narrowed(
+          countedIn(TRANSACTION, businessId).and(p('type').in(texts(TRADE_TYPES))),
+          equalWhenGiven('party_uuid', partyUuid),
+          within('transaction_date', fromDate, toDate),
+        ),
+      )
+      .build(),
+  );
+  const byType = new Map<string, Map<string, number>>();
+  for (const row of rows) {
+    const type = textOf(row, 'type') ?? '';
+    const party = textOf(row, 'party_uuid') ?? '';
+    const discount = storedDiscountAmount({
+      totalAmount: summed(row, 'total_amount'),
+      paidAmount: summed(row, 'paid_amount'),
+      dueAmount: summed(row, 'due_amount'),
+    });
+    let byParty = byType.get(type);
+    if (byParty === undefined) byType.set(type, (byParty = new Map()));
+    byParty.set(party, (byParty.get(party) ?? 0) + discount);
+  }
+  return byType;
 }
 
 /** Σ total amount of the expense vouchers dated in the period. */

@@ -30,8 +30,11 @@ const noFollowers = {
 
 let shop: SmallBusiness;
 beforeEach(async () => {
+  // The refused update is logged as a store failure.
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   await AppLocalizations.load({ languageCode: 'en', countryCode: '' });
   shop = await smallBusiness();
+  return () => vi.restoreAllMocks();
 });
 
 /** The edit page of the record, opened from its list at "/". */
@@ -112,5 +115,14 @@ describe.each([
     expect(await shop.transactions.getOne(stored.id!, type)).toBeUndefined();
     expect(await shop.documents('transaction_item')).toEqual([]);
     expect(await shop.transactions.getItemStock(rice.uuid!)).toBe(stockAfterDeletion);
+  });
+
+  it('says it is not found once the pull brings the deletion to an untouched page', async () => {
+    const { stored } = await storedRecord();
+    openEditPage(Page, stored);
+    await screen.findByRole('textbox', { name: 'Description' }, wait);
+    await pulledDeletion(stored);
+    expect((await screen.findByRole('alert', undefined, wait)).textContent).toMatch(/^No .+ found$/);
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
   });
 });

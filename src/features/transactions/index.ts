@@ -21,3 +21,4 @@ export { TRANSACTION_SLOTS } from './transaction_slots';
 export { FormPageFrame } from './form_page_frame';
 export { TransactionCard } from './transaction_card';
 export { listTotal, totalAfterDiscount } from './total_after_discount';
+export { storedDiscountAmount } from './transaction_form_values';

@@ -5,7 +5,11 @@ import { Transaction } from '../../models/transaction';
 import { TransactionItem } from '../../models/transaction_item';
 import { NodeDocumentPlatform } from '../../services/documents/node_document_platform';
 import { PdfGeneratorParameters } from '../../services/documents/pdf_generator_parameters';
-import { bengaliVisualOrder, PopplerReading } from '../../services/documents/pdf_test_support';
+import {
+  bengaliVisualOrder,
+  firstPageLines,
+  PopplerReading,
+} from '../../services/documents/pdf_test_support';
 import { invoiceTotals, saleInvoiceDefinition } from './sale_invoice_document';
 
 const platform = new NodeDocumentPlatform(new URL('file:///nonexistent/'));
@@ -47,6 +51,24 @@ describe('the sale invoice', () => {
       paid: 100,
       due: 134,
     });
+  });
+
+  // An older or pulled record whose due exceeds its total less paid has no discount, as its card shows.
+  it.each([
+    ['a due above the total less paid', 100, 160.3, ['Discount 0.00', 'Net Total 260.00', 'Balance 160.30']],
+    ['a due above the total when nothing is paid', 0, 260.01, ['Discount 0.00', 'Net Total 260.00']],
+  ])('prints the discount of a sale with %s, never below 0', async (_, paid, due, lines) => {
+    const l = await AppLocalizations.load({ languageCode: 'en' });
+    const parameters = PdfGeneratorParameters.of({
+      exportSettings: new ExportSettings(),
+      title: 'Sale Invoice',
+      companyName: 'Demo Store',
+    });
+    const stored = Object.assign(sale(), { paidAmount: paid, dueAmount: due });
+    const printed = await firstPageLines(
+      await platform.renderPdf(saleInvoiceDefinition(l, parameters, stored, party())),
+    );
+    for (const line of lines) expect(printed).toContain(`${line}\n`);
   });
 
   it('prints each line’s VAT to the paisa, the subtotal and VAT adding up to the total', () => {

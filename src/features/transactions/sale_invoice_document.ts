@@ -9,6 +9,8 @@ import { PdfLayout } from '../../services/documents/pdf_layout';
 import type { PdfDefinition } from '../../services/documents/pdf_writer';
 import { DateConvert } from '../../utils/date_convert';
 import { lineVat, money } from './line_figures';
+import { totalAfterDiscount } from './total_after_discount';
+import { storedDiscountAmount } from './transaction_form_values';
 import { currentExportSettings } from '../settings';
 
 /** One row of the invoice's item table. */
@@ -40,14 +42,18 @@ export function calculateVatTotal(lines: readonly TransactionItem[]): number {
   return lines.reduce((sum, line) => sum + ReportItemRow.of(line).vat, 0);
 }
 
-/** The amounts of the totals block; Total Amt − Discount − Paid = Balance. */
+/**
+ * The amounts of the totals block; Total Amt − Discount − Paid = Balance. The discount is the record's as its
+ * card and the reports read it (never below 0), the net total what the card shows; the balance is the stored due,
+ * which an older or pulled record may keep above its total less paid.
+ */
 export function invoiceTotals(sale: Transaction) {
   const total = sale.totalAmount ?? 0;
   const vat = calculateVatTotal(sale.items);
   const paid = sale.paidAmount ?? 0;
   const due = sale.dueAmount ?? 0;
-  // The stored due is the net total less the paid amount, so the discount is what is left of the total.
-  return { subtotal: total - vat, vat, total, discount: total - paid - due, net: paid + due, paid, due };
+  const discount = storedDiscountAmount(sale);
+  return { subtotal: total - vat, vat, total, discount, net: totalAfterDiscount(sale), paid, due };
 }
 
 /** The invoice block under the title: who is billed at the left, the number and date at the right. */

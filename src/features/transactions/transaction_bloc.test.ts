@@ -166,6 +166,38 @@ describe('an edited sale', () => {
     await runUntil(answered(update));
     expect(told.balance[1]).toEqual([rahim.uuid, karim.uuid]);
   });
+
+  it("moves the balances and the dashboard from another phone's edit a pull stored meanwhile", async () => {
+    const moves: Array<[number | undefined, number | undefined]> = [];
+    const move = (before: Transaction | undefined, after: Transaction) =>
+      moves.push([before?.dueAmount, after.dueAmount]);
+    const following = new TransactionBloc(new TransactionRepository(), {
+      stockMoved() {},
+      balanceMoved: move,
+      dashboardMoved: move,
+    });
+    const karim = await shop.party('Karim');
+    const opened = await shop.save(T.sales, { party: karim, total: 60, paid: 0 });
+    // The other phone's edit, pulled while this phone's form held the version it opened with.
+    const pulled = Object.assign(Transaction.copyFrom(opened), { totalAmount: 100, dueAmount: 100 });
+    await shop.transactions.update({ prevTransaction: opened, updatedTransaction: pulled });
+
+    const edited = Object.assign(Transaction.copyFrom(opened), { totalAmount: 80, dueAmount: 80 });
+    const update = new UpdateTransactionEvent(Transaction.copyFrom(opened), edited);
+    const states: unknown[] = [];
+    following.stream.subscribe((state) => states.push(state));
+    following.add(update);
+    await runUntil(() =>
+      states.some(
+        (state) => state instanceof TransactionsLoadedState && state.answerTo(update) !== undefined,
+      ),
+    );
+    expect(moves).toEqual([
+      [100, 80],
+      [100, 80],
+    ]);
+    await following.close();
+  });
 });
 
 describe('a write the role of the business does not allow', () => {

@@ -29,7 +29,7 @@ import {
   type TransactionState,
 } from './transaction_state';
 
-type Store = Pick<TransactionRepository, 'getAll' | 'searchTransactions' | 'save' | 'update'>;
+type Store = Pick<TransactionRepository, 'getAll' | 'getOne' | 'searchTransactions' | 'save' | 'update'>;
 
 const PAYMENTS: readonly string[] = [TransactionType.payment_in, TransactionType.payment_out];
 
@@ -180,9 +180,13 @@ export class TransactionBloc extends Bloc<TransactionEvent, TransactionState> {
   private async *updateTransaction(event: UpdateTransactionEvent) {
     const { prevTransaction, updatedTransaction } = event;
     let stored: Transaction;
+    // What the update replaces: the stored version, which a pull may have brought since the form opened with
+    // `prevTransaction`. The balances and the dashboard, read again after that pull, move from it.
+    let replaced: Transaction;
     try {
       await this.mayWrite(prevTransaction, 'canEdit');
       await this.mayWrite(updatedTransaction, 'canEdit');
+      replaced = (await this.storedVersion(updatedTransaction)) ?? prevTransaction;
       stored = await this.transactionRepository.update({ prevTransaction, updatedTransaction });
     } catch (error) {
       yield* this.failed(event, error);
@@ -191,11 +195,16 @@ export class TransactionBloc extends Bloc<TransactionEvent, TransactionState> {
     const index = this.rows.findIndex((row) => row.id === stored.id);
     if (index >= 0) this.rows[index] = stored;
     if (!PAYMENTS.includes(stored.type ?? '')) {
-      this.followers.stockMoved(prevTransaction.items, stored.items, stored.type ?? '');
+      this.followers.stockMoved(replaced.items, stored.items, stored.type ?? '');
     }
-    this.followers.balanceMoved(prevTransaction, stored);
-    this.followers.dashboardMoved(prevTransaction, stored);
+    this.followers.balanceMoved(replaced, stored);
+    this.followers.dashboardMoved(replaced, stored);
     yield this.loaded({ transaction: stored, request: event });
+  }
+
+  private storedVersion(transaction: Transaction): Promise<Transaction | undefined> {
+    if (transaction.id === undefined) return Promise.resolve(undefined);
+    return this.transactionRepository.getOne(transaction.id, transaction.type ?? '');
   }
 
   /** Refuses a write of a kind the current role may not write so. */

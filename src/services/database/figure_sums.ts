@@ -11,8 +11,9 @@ import type { SqlConnection } from './sql_connection';
  * - "item": per product and line type, the quantity of the current lines
  *   (lines of their record's winning edit, `current_line` 1);
  * - "party": per party and transaction type, the due, paid and total sums of
- *   the live transactions, their count, and how many have nothing due or
- *   something due;
+ *   the live transactions, their count, how many have nothing due or
+ *   something due, and in "quantity" the sum of their discounts (each never
+ *   below 0);
  * - "type": the same per transaction type over the whole business, and under
  *   type "expense" the total of the live expense vouchers (in "paid" and
  *   "total": a voucher is paid whole);
@@ -43,7 +44,7 @@ export type FigureKind =
  * whose bounds fall on quarter hours, as every local day's bounds do in every time zone, reads the rows of
  * its slots instead of its documents:
  * - "slot": per slot and transaction type the due, paid and total sums and count of the live transactions
- *   dated in it, and under `EXPENSE_SUMS_TYPE` the expense vouchers' total (in "paid" and "total");
+ *   dated in it, their discounts (each never below 0) in "quantity", and under `EXPENSE_SUMS_TYPE` the expense vouchers' total (in "paid" and "total");
  * - "slot_line": per slot and line type, of the current lines, the sale value (quantity × sales price) in
  *   "quantity", the cost value (quantity × purchase price) in "due", each line's to the paisa as the line shows
  *   it, and the VAT ("total_tax") in "paid".
@@ -97,6 +98,9 @@ export function slotKey(instant: number): string {
 export function startsSlot(instant: number): boolean {
   return instant % SLOT_MS === 0;
 }
+
+/** What a "slot" or "day" row of transactions keeps in "quantity": the sum of the records' discounts. */
+export const SLOT_RECORD_DISCOUNT = 'quantity';
 
 /** What a "slot_line" row's columns hold. */
 export const SLOT_LINE_VALUES = { saleValue: 'quantity', costValue: 'due', tax: 'paid' } as const;
@@ -175,8 +179,17 @@ const COUNTED_TYPES = Object.keys(COUNTED) as CountedType[];
 const counts = (tableType: CountedType, row: Row) =>
   `${row}.table_type = '${tableType}' AND ${COUNTED[tableType](row)}`;
 
+/**
+ * A record's discount as the app reads it (`storedDiscountAmount`): what its total leaves beside the paid and the
+ * due amount, to the paisa, and never below 0 (an older or pulled record may keep a due above its total less paid).
+ */
+const discountOf = (row: Row) =>
+  `max(${roundedMoneySql(
+    `${amount(`${row}.total_amount`)} - ${amount(`${row}.paid_amount`)} - ${amount(`${row}.due_amount`)}`,
+  )}, 0)`;
+
 const transactionValues = (row: Row) => [
-  '0',
+  discountOf(row),
   amount(`${row}.due_amount`),
   amount(`${row}.paid_amount`),
   amount(`${row}.total_amount`),
