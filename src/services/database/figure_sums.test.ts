@@ -420,7 +420,7 @@ describe('the nets of every product and party', () => {
       );
       for (const trigger of FIGURE_TRIGGERS) store.connection.exec(`DROP TRIGGER ${trigger.name}`);
       store.connection.exec(
-        'CREATE TRIGGER figures_7_transaction_inserted AFTER INSERT ON documents BEGIN SELECT 1; END',
+        'CREATE TRIGGER figures_8_transaction_inserted AFTER INSERT ON documents BEGIN SELECT 1; END',
       );
       const { SqliteDocumentDatabase } = await import('./sqlite_document_database');
       const reopened = new SqliteDocumentDatabase('kontoralite', store.connection);

@@ -368,7 +368,7 @@ function dropEmpty(tableType: CountedType): string[] {
  * its documents while they count; an update takes the old document's contribution away and adds the new one's
  * (in either order: the sums add up alike, and a row emptied on the way is made again).
  */
-const ROWS_VERSION = 8;
+const ROWS_VERSION = 9;
 /** Triggers of earlier releases that kept the same rows as this version's, one trigger each. */
 const SAME_ROWS_TRIGGERS: readonly string[] = [];
 
