@@ -18,6 +18,11 @@ interface Figures {
 }
 
 const reports = new ReportDAO();
+/** A whole local day reads the sums the store keeps; a period from a later instant reads the records. */
+const PERIODS = [
+  ['the whole day, from the kept sums', 0],
+  ['a period inside the day, from the records', 1],
+] as const;
 let shop: SmallBusiness;
 let rahim: Party;
 /** The cases' days, one after another from 2 March. */
@@ -72,10 +77,7 @@ describe.each<[string, Stored[], Figures]>([
     }
   });
 
-  it.each([
-    ['the whole day, from the kept sums', 0],
-    ['a period inside the day, from the records', 1],
-  ])('the profit and loss over %s counts each discount, never below 0', async (_, offset) => {
+  it.each(PERIODS)('the profit and loss over %s counts each discount, never below 0', async (_, offset) => {
     const model = await reports.getProfitLossReport({ fromDate: day + offset, toDate: day });
     expect(model).toMatchObject({
       totalSale: sale,
@@ -85,6 +87,26 @@ describe.each<[string, Stored[], Figures]>([
       netProfitAmount: profit,
     });
   });
+
+  it.each(PERIODS)(
+    'the sales and purchase reports over %s total their records after discount, as their rows show them',
+    async (_, offset) => {
+      const totalOf = async (mainType: T) => {
+        const args = { mainType, type: '', from_date: day + offset, to_date: day };
+        const rows = await reports.getTransactionKindRows(args);
+        const shown = rows.reduce(
+          (sum, row) => sum + (row.type === mainType ? 1 : -1) * totalAfterDiscount(row),
+          0,
+        );
+        return [(await reports.getTransactionKindTotals(args)).total, roundMoney(shown)];
+      };
+      expect(await totalOf(T.sales)).toEqual([roundMoney(sale - saleReturn), roundMoney(sale - saleReturn)]);
+      expect(await totalOf(T.purchase)).toEqual([
+        roundMoney(purchase - purchaseReturn),
+        roundMoney(purchase - purchaseReturn),
+      ]);
+    },
+  );
 
   it('the party-wise profit and loss gives Rahim the business’s profit, his sales as the cards total them', async () => {
     const rows = await reports.getPartyWiseProfitLossReport({ partyUuid: '', fromDate: day, toDate: day });

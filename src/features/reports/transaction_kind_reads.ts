@@ -1,11 +1,12 @@
 import type { Transaction } from '../../models/transaction';
 import { TransactionType as T } from '../../models/transaction_type';
-import type { FigureSumRow } from '../../services/database/figure_sums';
+import { SLOT_RECORD_DISCOUNT } from '../../services/database/figure_sums';
 import type { Ordering } from '../../services/database/query';
-import { Expr, QueryBuilder, Select } from '../../services/database/query_builder';
+import { type Expr, QueryBuilder, Select } from '../../services/database/query_builder';
 import { databaseName, within } from '../../services/local_store/local_dao';
 import { countedIn, inBusiness } from '../../services/local_store/local_store';
 import { roundMoney } from '../../utils/round_money';
+import { totalAfterDiscount } from '../transactions';
 import type {
   RowPage,
   TransactionKindArgs,
@@ -76,37 +77,53 @@ export async function getTransactionKindPage(
   return documents.length < limit ? { rows } : { rows, next: offset + documents.length };
 }
 
+/** Of one type of the report's records: how many, what they came to after their discounts, and their due. */
+interface KindSums {
+  readonly counted: number;
+  readonly afterDiscount: number;
+  readonly due: number;
+}
+
 /**
  * The count, total after discount and due total of the report's rows, the main kind adding and a return
- * subtracting. A record's total after its discount is what was paid and what is due (the stored due is the
- * total after discount less the paid amount), so the totals need no row: a period of whole local days reads the
- * sums the store keeps, any other one grouped read of its transactions.
+ * subtracting, each record after its discount as its row shows it (`totalAfterDiscount`: never a discount below
+ * 0): a period of whole local days reads the sums the store keeps (the records' totals less their discounts),
+ * any other one read of its records' amounts.
  */
 export async function getTransactionKindTotals(args: TransactionKindArgs): Promise<TransactionKindTotals> {
   const { db, businessId } = await reportScope();
   const kept = keptPeriod(args.from_date, args.to_date);
-  let byType: ReadonlyMap<string, Pick<FigureSumRow, 'counted' | 'paid' | 'due'>>;
+  const byType = new Map<string, KindSums>();
   if (kept !== undefined && businessId !== undefined) {
-    byType = await keptByType(db, businessId, 'records', kept);
+    for (const [type, row] of await keptByType(db, businessId, 'records', kept))
+      byType.set(type, {
+        counted: row.counted,
+        afterDiscount: row.total - row[SLOT_RECORD_DISCOUNT],
+        due: row.due,
+      });
   } else {
     const rows = await db.query(
-      QueryBuilder.select(
-        Select.property('type'),
-        Select.expression(Expr.countAll(), 'counted'),
-        Select.expression(Expr.sum(p('paid_amount')), 'paid'),
-        Select.expression(Expr.sum(p('due_amount')), 'due'),
-      )
+      QueryBuilder.select(...['type', 'total_amount', 'paid_amount', 'due_amount'].map(Select.property))
         .from(databaseName())
         .where(scopeOf(args, businessId, true))
-        .groupBy(p('type'))
         .build(),
     );
-    byType = new Map(
-      rows.map((row) => [
-        textOf(row, 'type') ?? '',
-        { counted: summed(row, 'counted'), paid: summed(row, 'paid'), due: summed(row, 'due') },
-      ]),
-    );
+    for (const row of rows) {
+      const type = textOf(row, 'type') ?? '';
+      const due = summed(row, 'due_amount');
+      const afterDiscount = totalAfterDiscount({
+        type,
+        totalAmount: summed(row, 'total_amount'),
+        paidAmount: summed(row, 'paid_amount'),
+        dueAmount: due,
+      });
+      const before = byType.get(type) ?? { counted: 0, afterDiscount: 0, due: 0 };
+      byType.set(type, {
+        counted: before.counted + 1,
+        afterDiscount: before.afterDiscount + afterDiscount,
+        due: before.due + due,
+      });
+    }
   }
   let count = 0;
   let total = 0;
@@ -116,7 +133,7 @@ export async function getTransactionKindTotals(args: TransactionKindArgs): Promi
     if (sums === undefined) continue;
     const sign = type === args.mainType ? 1 : -1;
     count += sums.counted;
-    total += sign * (sums.paid + sums.due);
+    total += sign * sums.afterDiscount;
     due += sign * sums.due;
   }
   return { count, total: roundMoney(total), due: roundMoney(due) };

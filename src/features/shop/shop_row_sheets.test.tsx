@@ -122,21 +122,23 @@ describe.each(Object.entries(PAGES))(
       },
     );
 
-    it.runIf(kind.deletes)(
-      'stays open on the row and deletes it as the list read again holds it',
-      { timeout: 15_000 },
-      async () => {
-        const { rice, reload } = await openRiceSheet();
-        standIns.current.shop.update(kind.list, rice, { [kind.field]: 'Rice and oil' });
-        reload();
-        await screen.findByText('Rice and oil', undefined, wait);
-        fireEvent.click(
-          within(screen.getByRole('list', { name: 'Row actions' })).getByRole('button', { name: 'Delete' }),
-        );
-        expect(
-          within(await screen.findByRole('dialog', undefined, wait)).getByText('Rice and oil'),
-        ).toBeInTheDocument();
-      },
-    );
+    // The web shop's products have no delete in their sheet: only the deals' case is theirs.
+    if (kind.deletes)
+      it(
+        'stays open on the row and deletes it as the list read again holds it',
+        { timeout: 15_000 },
+        async () => {
+          const { rice, reload } = await openRiceSheet();
+          standIns.current.shop.update(kind.list, rice, { [kind.field]: 'Rice and oil' });
+          reload();
+          await screen.findByText('Rice and oil', undefined, wait);
+          fireEvent.click(
+            within(screen.getByRole('list', { name: 'Row actions' })).getByRole('button', { name: 'Delete' }),
+          );
+          expect(
+            within(await screen.findByRole('dialog', undefined, wait)).getByText('Rice and oil'),
+          ).toBeInTheDocument();
+        },
+      );
   },
 );
