@@ -44,7 +44,8 @@ export type FigureKind =
  * whose bounds fall on quarter hours, as every local day's bounds do in every time zone, reads the rows of
  * its slots instead of its documents:
  * - "slot": per slot and transaction type the due, paid and total sums and count of the live transactions
- *   dated in it, their discounts (each never below 0) in "quantity", and under `EXPENSE_SUMS_TYPE` the expense vouchers' total (in "paid" and "total");
+ *   dated in it, their discounts (each never below 0) in "quantity", and under `EXPENSE_SUMS_TYPE` the expense
+ *   vouchers' total (in "paid" and "total");
  * - "slot_line": per slot and line type, of the current lines, the sale value (quantity × sales price) in
  *   "quantity", the cost value (quantity × purchase price) in "due", each line's to the paisa as the line shows
  *   it, and the VAT ("total_tax") in "paid".
