@@ -89,7 +89,8 @@ function dayBookRows(sql: SqlConnection, c: WorkloadContext, indexedBy: string, 
         type,
         party: row.party,
         total: afterDiscount(type, total, paid, due),
-        paid: roundMoney(paid),
+        // A payment's cash is its amount after discount.
+        paid: roundMoney(type === 'payment_in' || type === 'payment_out' ? due : paid),
       },
     };
   });
@@ -127,9 +128,9 @@ const dayBookFirstPage = (indexedBy: string) => (sql: SqlConnection, c: Workload
   const paid = new Map<string, Row>();
   for (const row of rows(
     sql,
-    `SELECT type, sum(paid) AS paid, sum(total) AS total FROM (${ranges
+    `SELECT type, sum(paid) AS paid, sum(due) AS due, sum(total) AS total FROM (${ranges
       .map(
-        ({ level }) => `SELECT type, paid, total FROM figure_sums
+        ({ level }) => `SELECT type, paid, due, total FROM figure_sums
            WHERE business_uuid = ? AND kind = '${level}' AND key >= ? AND key < ?`,
       )
       .join(' UNION ALL ')}) GROUP BY type`,
@@ -137,7 +138,12 @@ const dayBookFirstPage = (indexedBy: string) => (sql: SqlConnection, c: Workload
   ))
     paid.set(String(row.type), row);
   const paidOf = (types: readonly string[]) =>
-    roundMoney(types.reduce((sum, type) => sum + Number(paid.get(type)?.paid ?? 0), 0));
+    roundMoney(
+      types.reduce((sum, type) => {
+        const row = paid.get(type);
+        return sum + Number((type === 'payment_in' || type === 'payment_out' ? row?.due : row?.paid) ?? 0);
+      }, 0),
+    );
   const expenses = roundMoney(Number(paid.get('expense')?.total ?? 0));
   return [
     ...page,

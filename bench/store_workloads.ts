@@ -20,6 +20,9 @@ import type { Workload, WorkloadContext } from './workloads';
  * ratio says how much the kept sums save.
  */
 
+/** The types whose cash is their due amount (the amount after a discount during payment). */
+const PAYMENTS: readonly string[] = ['payment_in', 'payment_out'];
+
 const bound = new WeakMap<DocumentDatabase, string>();
 
 /** Points the app's handle, configuration and current business at the benchmark store, once per store. */
@@ -42,14 +45,15 @@ const MOVEMENT_SQL = (indexedBy: string) =>
    WHERE deleted = 0 AND current_line = 1 AND business_uuid = ? AND table_type = 'transaction_item'
    GROUP BY 1`;
 
-// Summing by party and type first lets SQLite read the covering index instead of every body.
+// Summing by party and type first lets SQLite read the covering index instead of every body. A payment settles its
+// paid amount (the amount after its discount plus the discount), the other types their due amount.
 const NET_DUE_SQL = (indexedBy: string) =>
   `SELECT party_uuid,
           sum(CASE type
                 WHEN 'purchase' THEN due WHEN 'sales_return' THEN due
-                WHEN 'payment_in' THEN due ELSE -due END) AS net
+                WHEN 'payment_in' THEN paid WHEN 'payment_out' THEN -paid ELSE -due END) AS net
    FROM (
-     SELECT ${json('party_uuid')} AS party_uuid, type, sum(due_amount) AS due
+     SELECT ${json('party_uuid')} AS party_uuid, type, sum(due_amount) AS due, sum(paid_amount) AS paid
      FROM documents ${indexedBy}
      WHERE deleted = 0 AND business_uuid = ? AND table_type = 'transaction'
      GROUP BY 1, 2
@@ -148,7 +152,8 @@ export const STORE_WORKLOADS: readonly Workload[] = [
     baselines: withAndWithout('transactionSums', (indexedBy) => (sql, c) => {
       const byType = rows(
         sql,
-        `SELECT type, sum(paid_amount) AS paid, count(CASE WHEN due_amount = 0 THEN uuid END) AS settled,
+        `SELECT type, sum(paid_amount) AS paid, sum(due_amount) AS due,
+                count(CASE WHEN due_amount = 0 THEN uuid END) AS settled,
                 count(CASE WHEN due_amount > 0 THEN uuid END) AS owing
          FROM documents ${indexedBy}
          WHERE deleted = 0 AND business_uuid = ? AND table_type = 'transaction' GROUP BY type`,
@@ -173,8 +178,10 @@ export const STORE_WORKLOADS: readonly Workload[] = [
       let moneyOut = 0;
       for (const row of [...byType, { type: 'expense', paid: expenses.paid ?? 0 }]) {
         const direction = MONEY_DIRECTION[row.type as string];
-        if (direction > 0) moneyIn = roundMoney(moneyIn + roundMoney(row.paid as number));
-        if (direction < 0) moneyOut = roundMoney(moneyOut + roundMoney(row.paid as number));
+        // A payment's cash is its amount after discount.
+        const cash = roundMoney(Number(PAYMENTS.includes(String(row.type)) ? row.due : row.paid));
+        if (direction > 0) moneyIn = roundMoney(moneyIn + cash);
+        if (direction < 0) moneyOut = roundMoney(moneyOut + cash);
       }
       const sales = byType.find((row) => row.type === 'sales');
       return [

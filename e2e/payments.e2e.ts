@@ -128,7 +128,7 @@ describe('payments in Chromium against the stand-ins', () => {
       .toBe('Party Balance : 0.00 Tk');
     await discardAndGoBack();
 
-    // A payment out of 100 at 10 % to a supplier added from the picker: 90 net.
+    // A payment out of 100 at 10 % to a supplier added from the picker: 90 paid, the whole 100 settled.
     await page.getByRole('combobox', { name: 'Transactions' }).click();
     await page.getByRole('option', { name: 'Payment Out', exact: true }).click();
     await page.getByRole('button', { name: 'New Payment Out' }).click();
@@ -158,7 +158,7 @@ describe('payments in Chromium against the stand-ins', () => {
         },
         { timeout: 10_000 },
       )
-      .toBe('Party Balance : -90.00 Tk');
+      .toBe('Party Balance : -100.00 Tk');
     await discardAndGoBack();
 
     // The month's sales, then printed.

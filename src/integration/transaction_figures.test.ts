@@ -128,7 +128,7 @@ describe('stock', () => {
 });
 
 describe('party balances and statement figures', () => {
-  /** One transaction per type, due and total amounts as given, dated 1 March. */
+  /** One transaction per type, due and total amounts as given (a payment's paid amount too), dated 1 March. */
   const dues = {
     purchase: 1000,
     purchase_return: 100,
@@ -140,7 +140,8 @@ describe('party balances and statement figures', () => {
   const partyWithDues = async (opening: number) => {
     const party = await shop.party('Rahim', opening);
     for (const [type, amount] of Object.entries(dues)) {
-      await shop.save(type as T, { party, total: amount, due: amount, date: MARCH_1 });
+      const paid = type.startsWith('payment') ? amount : 0;
+      await shop.save(type as T, { party, total: amount, paid, due: amount, date: MARCH_1 });
     }
     return party;
   };
@@ -157,7 +158,7 @@ describe('party balances and statement figures', () => {
     await shop.save(T.sales, { party: customer, total: 300, due: 300 });
     const repository = new PartyRepository();
     expect(await repository.getTotalBalance(customer.uuid)).toBe(-300);
-    await shop.save(T.payment_in, { party: customer, total: 300, due: 300 });
+    await shop.save(T.payment_in, { party: customer, total: 300, paid: 300, due: 300 });
     expect(await repository.getTotalBalance(customer.uuid)).toBe(0);
   });
 

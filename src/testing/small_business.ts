@@ -4,6 +4,7 @@ import { ExpenseCategory } from '../models/expense_category';
 import { Party } from '../models/party';
 import { PaymentMode } from '../models/payment_mode';
 import { Product } from '../models/product';
+import { PAYMENT_TYPES } from '../models/moved_amounts';
 import { Transaction } from '../models/transaction';
 import { TransactionItem } from '../models/transaction_item';
 import type { TransactionType } from '../models/transaction_type';
@@ -86,7 +87,11 @@ export async function smallBusiness(business = 'b-1') {
       if (shape.date !== undefined) transaction.transactionDate = shape.date;
       transaction.totalAmount = shape.total ?? 0;
       transaction.paidAmount = shape.paid ?? 0;
-      transaction.dueAmount = shape.due ?? (shape.total ?? 0) - (shape.paid ?? 0);
+      // A payment form stores the amount after discount as the due amount (the amount itself without a discount);
+      // the other forms what is left to pay.
+      transaction.dueAmount =
+        shape.due ??
+        (PAYMENT_TYPES.includes(type) ? (shape.paid ?? 0) : (shape.total ?? 0) - (shape.paid ?? 0));
       transaction.paymentMode = shape.paymentMode;
       transaction.orderNumber = shape.orderNumber;
       transaction.items = (shape.lines ?? []).map((line) => lineOf(line));

@@ -1,20 +1,13 @@
+import { balanceAmount } from '../../models/moved_amounts';
 import type { Transaction } from '../../models/transaction';
-import { TransactionType as T } from '../../models/transaction_type';
+import { BALANCE_SIGNS } from '../../models/transaction_signs';
 
 /**
- * How a transaction's due amount moves its party's balance, as the store computes balances: purchases, sales
- * returns and payments in raise it; sales, purchase returns and payments out lower it.
+ * The transaction's share of its party's balance, as the store computes balances: what it settles
+ * (`balanceAmount`), raising the balance for purchases, sales returns and payments in and lowering it for sales,
+ * purchase returns and payments out; a type outside the six moves nothing.
  */
-const DUE_SIGN: Readonly<Record<string, 1 | -1>> = {
-  [T.purchase]: 1,
-  [T.sales_return]: 1,
-  [T.payment_in]: 1,
-  [T.sales]: -1,
-  [T.purchase_return]: -1,
-  [T.payment_out]: -1,
-};
-
-/** The transaction's share of its party's balance; a type outside the six moves nothing. */
-export function signedDue(transaction: Transaction): number {
-  return (DUE_SIGN[transaction.type ?? ''] ?? 0) * transaction.dueAmount;
+export function balanceShare(transaction: Transaction): number {
+  const sign = (BALANCE_SIGNS as Readonly<Partial<Record<string, number>>>)[transaction.type ?? ''] ?? 0;
+  return sign * balanceAmount(transaction);
 }

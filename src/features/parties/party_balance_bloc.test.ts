@@ -2,6 +2,7 @@ import { Subject } from 'rxjs';
 import { smallBusiness, type SmallBusiness } from '../../testing/small_business';
 import { Party } from '../../models/party';
 import { PaymentMode } from '../../models/payment_mode';
+import { PAYMENT_TYPES } from '../../models/moved_amounts';
 import { Transaction } from '../../models/transaction';
 import { TransactionType as T } from '../../models/transaction_type';
 import { PartyRepository } from './party_repository';
@@ -50,9 +51,12 @@ function balanceOf(name: string): number | undefined {
   return listed().find(([listedName]) => listedName === name)?.[1];
 }
 
-function transaction(type: string, party: Party, due: number): Transaction {
-  return shop.draft(type as T, { party, total: due, paid: 0, due });
+/** A record that moves its party's balance by `amount`: a sale left unpaid, or a payment of that amount. */
+function transaction(type: string, party: Party, amount: number): Transaction {
+  return shop.draft(type as T, { party, total: amount, paid: paidOf(type, amount), due: amount });
 }
+
+const paidOf = (type: string, amount: number) => (PAYMENT_TYPES.includes(type) ? amount : 0);
 
 describe('the first load', () => {
   it('lists every party of the business with its stored balance, by trimmed lower-case name', async () => {
@@ -176,6 +180,7 @@ describe('an edited transaction', () => {
     after.type = toType;
     after.dueAmount = toDue;
     after.totalAmount = toDue;
+    after.paidAmount = paidOf(toType, toDue);
     await shop.transactions.update({ prevTransaction: before, updatedTransaction: after });
     await send(new UpdatePartyBalanceEvent(before, after));
 

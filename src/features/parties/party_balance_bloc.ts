@@ -5,7 +5,7 @@ import { BusinessScopedBloc } from '../../state/business_scoped_bloc';
 import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
 import { currentBusinessPulls } from '../../services/replication/current_business_pulls';
 import { roundMoney } from '../../utils/round_money';
-import { signedDue } from './balance_rule';
+import { balanceShare } from './balance_rule';
 import {
   AddPartyBalanceEvent,
   AddPartyInfoEvent,
@@ -76,14 +76,14 @@ export class PartyBalanceBloc extends BusinessScopedBloc<PartyBalanceEvent, Part
       yield new PartyBalanceInitialState();
     } else if (this.allPartyBalance === undefined) return;
     else if (event instanceof AddPartyBalanceEvent) {
-      yield* this.adjust([[event.transaction.partyUuid, signedDue(event.transaction)]]);
+      yield* this.adjust([[event.transaction.partyUuid, balanceShare(event.transaction)]]);
     } else if (event instanceof UpdatePartyBalanceEvent) {
       // Each transaction moves its own party's balance by its own type: the previous one's share is taken
       // out of the previous party, the updated one's put into the updated party (the same party or not).
       const { prevTransaction: before, updatedTransaction: after } = event;
       yield* this.adjust([
-        [before.partyUuid, -signedDue(before)],
-        [after.partyUuid, signedDue(after)],
+        [before.partyUuid, -balanceShare(before)],
+        [after.partyUuid, balanceShare(after)],
       ]);
     } else if (event instanceof AddPartyInfoEvent) yield* this.addParty(event.party);
     else if (event instanceof UpdatePartyInfoEvent) yield* this.updateParty(event.before, event.after);

@@ -1,5 +1,6 @@
 import type { Party } from '../../models/party';
 import type { SumAmountModel } from '../../models/sum_amount_model';
+import { balanceColumn, columnOf } from '../../models/moved_amounts';
 import { BALANCE_SIGNS } from '../../models/transaction_signs';
 import { TransactionType } from '../../models/transaction_type';
 import type { DocumentDatabase } from '../../services/database/document_database';
@@ -25,13 +26,15 @@ type SumOf = (type: TransactionType) => SumAmountModel;
 
 /**
  * Opening balance + (purchases − purchase returns) − (sales − sales returns)
- * + (payments in − payments out), each term the due amounts of that type:
+ * + (payments in − payments out), each term what that type's transactions
+ * settle (`balanceAmount`: a payment's paid amount, the others' due amount):
  * what the business owes the party (positive) or the party owes (negative).
  */
 export function partyBalance(openingBalance: number | undefined, sumOf: SumOf): number {
   let balance = openingBalance ?? 0;
   for (const [type, sign] of Object.entries(BALANCE_SIGNS)) {
-    balance += sign * sumOf(type as TransactionType).sumDueAmount;
+    const sums = sumOf(type as TransactionType);
+    balance += sign * columnOf({ paid: sums.sumPaidAmount, due: sums.sumDueAmount }, balanceColumn(type));
   }
   return roundMoney(balance);
 }
@@ -51,7 +54,7 @@ const STATEMENT_ORDER = [
 export async function getTotalBalance(args: BalanceArgs, readParty: PartyReader): Promise<number> {
   try {
     const party = await readParty(args.party_uuid ?? '');
-    return partyBalance(party.currentBalance, await sumsOfParty(args, true));
+    return partyBalance(party.currentBalance, await sumsOfParty(args));
   } catch (error) {
     logStoreError('party', 'getTotalBalance', error);
     throw error;
@@ -66,7 +69,7 @@ export async function getPartyStatement(
   try {
     if (args.date === undefined) throw new Error('A statement needs its date');
     const party = await readParty(args.party_uuid ?? '');
-    const sumOf = await sumsOfParty({ ...args, applyDateFilter: true }, false);
+    const sumOf = await sumsOfParty({ ...args, applyDateFilter: true });
     const total = roundMoney(STATEMENT_ORDER.reduce((sum, type) => sum + sumOf(type).sumTotalAmount, 0));
     return [partyBalance(party.currentBalance, sumOf), total];
   } catch (error) {
@@ -137,11 +140,11 @@ export async function partyBalancesWith(
 }
 
 /**
- * The six due sums of the party. For a party uuid they come from one query
+ * The six amount sums of the party. For a party uuid they come from one query
  * grouped by type; without one every sum spans the business, as each sum read
  * by type does then.
  */
-async function sumsOfParty(args: BalanceArgs, dueOnly: boolean): Promise<SumOf> {
+async function sumsOfParty(args: BalanceArgs): Promise<SumOf> {
   const { party_uuid: partyUuid = '', date, applyDateFilter } = args;
   if (partyUuid === '') {
     const byType = new Map<string, SumAmountModel>();
@@ -150,7 +153,7 @@ async function sumsOfParty(args: BalanceArgs, dueOnly: boolean): Promise<SumOf> 
     }
     return (type) => byType.get(type)!;
   }
-  const byParty = await sumsOfPartiesByType({ partyUuid, date, applyDateFilter, dueOnly });
+  const byParty = await sumsOfPartiesByType({ partyUuid, date, applyDateFilter });
   const byType = byParty.get(partyUuid);
   return (type) => byType?.get(type) ?? sumsFromRow(undefined);
 }

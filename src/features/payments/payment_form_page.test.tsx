@@ -74,7 +74,8 @@ describe('a stored payment out opened for editing', { timeout: 20_000 }, () => {
       field('Discount').value,
       field('Total Amt').value,
     ]).toEqual(['200.0', '13', '25', '175.00']);
-    expect(screen.getByTestId('party-balance').textContent).toBe('Party Balance : -175.00 Tk');
+    // The payment settles its whole 200 of the supplier's account: 175 paid, 25 forgiven.
+    expect(screen.getByTestId('party-balance').textContent).toBe('Party Balance : -200.00 Tk');
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(async () => {
       const [row] = (await new TransactionDAO().getAll({ type: T.payment_out })).list ?? [];

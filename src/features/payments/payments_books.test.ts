@@ -111,20 +111,29 @@ describe('payments and the party balances', () => {
     expect(await balanceOf(customer)).toEqual({ listed: 0, stored: 0 });
   });
 
-  it('stores a payment out of 100 at 10 % as 100 / 90 and lowers the supplier by 90', async () => {
-    const supplier = await shop.party('Karim Traders', 500);
-    const stored = await store(new AddTransactionEvent(payment(PAYMENT_FORMS.out, supplier, '100', '10')));
-    const [document] = await shop.documents('transaction');
-    expect(document).toMatchObject({
-      type: 'payment_out',
-      total_amount: 100,
-      paid_amount: 100,
-      due_amount: 90,
-      discount: 10,
-    });
-    expect(stored.dueAmount).toBe(90);
-    expect(await balanceOf(supplier)).toEqual({ listed: 410, stored: 410 });
-  });
+  // The amount settles the party's account: what was paid after the discount, and the discount forgiven.
+  it.each([
+    ['a payment out of 100', PAYMENT_FORMS.out, '', 100, 0, 400],
+    ['a payment out of 100 at 10 %', PAYMENT_FORMS.out, '10', 90, 10, 400],
+    ['a payment in of 100', PAYMENT_FORMS.in, '', 100, 0, 600],
+    ['a payment in of 100 at 10 %', PAYMENT_FORMS.in, '10', 90, 10, 600],
+  ])(
+    'stores %s as its form shows it and moves the party from 500 by the whole 100',
+    async (_case, kind, percent, net, discount, balance) => {
+      const party = await shop.party('Karim Traders', 500);
+      const stored = await store(new AddTransactionEvent(payment(kind, party, '100', percent)));
+      const [document] = await shop.documents('transaction');
+      expect(document).toMatchObject({
+        type: kind.type,
+        total_amount: 100,
+        paid_amount: 100,
+        due_amount: net,
+        discount,
+      });
+      expect(stored.dueAmount).toBe(net);
+      expect(await balanceOf(party)).toEqual({ listed: balance, stored: balance });
+    },
+  );
 
   it('moves both balances when a payment is moved to another party', async () => {
     const first = await shop.party('Alpha');

@@ -37,7 +37,7 @@ export function transactionTypePdfLabel(type: string | undefined): string {
   return DIRECTIONS[type ?? '']?.pdfLabel ?? '';
 }
 
-/** Only the paid amount moves cash: [money in, money out] of one row; a kind of none of the seven moves none. */
+/** Only the row's money (its paid amount) moves cash: [money in, money out] of one row; a kind of none of the seven moves none. */
 export function cashMoved(row: MoneyFlowRow): [number, number] {
   const direction = DIRECTIONS[row.type ?? ''];
   const paid = row.paidAmount ?? 0;

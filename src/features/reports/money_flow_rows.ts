@@ -1,3 +1,4 @@
+import { cashAmount } from '../../models/moved_amounts';
 import { readFields } from '../../models/record_fields';
 import { type Transaction, transactionFields } from '../../models/transaction';
 import { QueryBuilder, Select } from '../../services/database/query_builder';
@@ -61,7 +62,7 @@ export async function transactionMoneyRows(args: MoneyFlowArgs, page?: RowPage):
       transactionDate: values.transactionDate,
       partyName: parties.get(values.partyUuid ?? '') ?? NO_PARTY_NAME,
       totalAmount: totalAfterDiscount(values),
-      paidAmount: roundMoney(values.paidAmount ?? 0),
+      paidAmount: roundMoney(cashAmount(values)),
     };
   });
 }

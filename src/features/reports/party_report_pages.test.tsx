@@ -96,15 +96,16 @@ describe('the party and expense report pages over the fixture business', { timeo
     await screen.findByText('No Reports found', {}, wait);
     expect(screen.queryByRole('button', { name: 'xls' })).toBeNull();
     await choosePartyOf('Party', /^রহিম স্টোর/);
-    // The running balance: the sale leaves 200 to pay, which the paid return and payment do not move.
+    // The running balance: the sale leaves 200 to pay, which the paid return does not move and the payment of 50
+    // brings to 150.
     expect(await tableRows('Party Statement Reports')).toEqual([
       'N/AReceivable Beginning Balance0.00 Tk0.00 Tk Receivable',
       `${today()}Sale300.00 Tk200.00 Tk Receivable`,
       `${today()}Sale Return150.00 Tk200.00 Tk Receivable`,
-      `${today()}Payment In50.00 Tk200.00 Tk Receivable`,
+      `${today()}Payment In50.00 Tk150.00 Tk Receivable`,
     ]);
-    // The party owes the shop 200 (−200 by the store's rule, as the all-parties list has it).
-    expect((await totals()).textContent).toBe('Closing Receivable Balance : 200.00 Tk');
+    // The party owes the shop 150 (−150 by the store's rule, as the all-parties list has it).
+    expect((await totals()).textContent).toBe('Closing Receivable Balance : 150.00 Tk');
     const { rows, sheetName } = await files('Party Statement Report');
     expect(sheetName).toBe('Party Statement Reports');
     expect(rows.slice(0, 2)).toEqual([['Party Name : রহিম স্টোর'], ['Phone number : ']]);
@@ -112,9 +113,9 @@ describe('the party and expense report pages over the fixture business', { timeo
       ['', 'Receivable Beginning Balance', '0.00 Tk', '0.00 Receivable'],
       [today(), 'Sale', '300.00 Tk', '200.00 Receivable'],
       [today(), 'Sale Return', '150.00 Tk', '200.00 Receivable'],
-      [today(), 'Payment In', '50.00 Tk', '200.00 Receivable'],
+      [today(), 'Payment In', '50.00 Tk', '150.00 Receivable'],
       [''],
-      ['', '', 'Closing Receivable Balance', '200.00'],
+      ['', '', 'Closing Receivable Balance', '150.00'],
     ]);
   });
 
@@ -122,14 +123,14 @@ describe('the party and expense report pages over the fixture business', { timeo
     openReport(platform, AllPartyReportPage);
     expect(await tableRows('All Party Reports')).toEqual([
       '1Karim Traders220.00 Tk Receivable',
-      '2রহিম স্টোর200.00 Tk Receivable',
+      '2রহিম স্টোর150.00 Tk Receivable',
     ]);
     const { rows } = await files('All Party Report');
     expect(rows).toEqual([
       ['Party name', 'Balance'],
       [''],
       ['Karim Traders', '220.00', 'Receivable'],
-      ['রহিম স্টোর', '200.00', 'Receivable'],
+      ['রহিম স্টোর', '150.00', 'Receivable'],
     ]);
   });
 

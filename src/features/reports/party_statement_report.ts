@@ -10,7 +10,7 @@ import { reportSheet } from '../../services/documents/report_workbook';
 import { DateConvert } from '../../utils/date_convert';
 import { NumberLocalization } from '../../utils/number_localization';
 import { roundMoney } from '../../utils/round_money';
-import { directedBalance, directedText, ENGLISH_DIRECTIONS, signedDue } from '../parties';
+import { directedBalance, directedText, ENGLISH_DIRECTIONS, balanceShare } from '../parties';
 import { totalAfterDiscount } from '../transactions';
 import { periodLine, twoDecimals } from './report_cells';
 import { reportDocument } from './report_document';
@@ -55,13 +55,13 @@ export interface PartyStatement {
 
 /**
  * The running balance of the statement's rows: the opening row (type "") carries the opening balance as its
- * due amount, each later row moves it by its due amount as the balance rule signs it.
+ * due amount, each later row moves it by what it settles as the balance rule signs it (`balanceShare`).
  */
 export function statementRows(transactions: readonly Transaction[]): StatementRow[] {
   let balance = 0;
   return transactions.map((transaction) => {
     balance = roundMoney(
-      transaction.type === '' ? (transaction.dueAmount ?? 0) : balance + signedDue(transaction),
+      transaction.type === '' ? (transaction.dueAmount ?? 0) : balance + balanceShare(transaction),
     );
     return { transaction, balance };
   });

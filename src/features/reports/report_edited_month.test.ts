@@ -96,17 +96,18 @@ describe('a month of discounted, edited, deleted and rounded records, read by lo
       new LoadCashflowReportEvent(m.from, true, m.to),
       CashflowReportLoadedState,
     );
-    // In: sales 100 + 40 + 45.50, the refund 40, Karim's 50; out: 150 to Salma, 30 paid out, the expense 112.52.
+    // In: sales 100 + 40 + 45.50, the refund 40, the 45 Karim paid of his 50 at 10 %; out: 150 to Salma, 30 paid
+    // out, the expense 112.52.
     expect([Cashflow.openingBalance, cashTotals(Cashflow)]).toEqual([
       20,
-      { moneyIn: 275.5, moneyOut: 292.52, closing: 2.98 },
+      { moneyIn: 270.5, moneyOut: 292.52, closing: -2.02 },
     ]);
     const { moneyIn, moneyOut } = dayTotals(await reports.getMoneyFlowRows(period()));
-    expect([moneyIn, moneyOut]).toEqual([275.5, 292.52]);
-    expect(await reports.getMoneyFlowSums(period())).toEqual({ moneyIn: 275.5, moneyOut: 292.52 });
+    expect([moneyIn, moneyOut]).toEqual([270.5, 292.52]);
+    expect(await reports.getMoneyFlowSums(period())).toEqual({ moneyIn: 270.5, moneyOut: 292.52 });
     // Over all time: Karim's 20 before the month and May's sale too.
     const balance = await home().getBalance();
-    expect([balance.moneyIn, balance.moneyOut, balance.netBalance]).toEqual([341, 292.52, 48.48]);
+    expect([balance.moneyIn, balance.moneyOut, balance.netBalance]).toEqual([336, 292.52, 43.48]);
     const invoices = await home().getInvoices();
     expect([invoices.paidCount, invoices.dueCount]).toEqual([2, 3]);
   });
@@ -126,7 +127,8 @@ describe('a month of discounted, edited, deleted and rounded records, read by lo
   });
 
   it.each([
-    ['Karim', -69.01],
+    // Karim's payment of 50 at 10 % settles 50 of his account (45 paid, 5 forgiven).
+    ['Karim', -64.01],
     ['Salma', 20],
   ])(
     '%s’s balance is the same on the party list, the all-parties report and the statement',

@@ -5,7 +5,7 @@ import { DateConvert } from '../../utils/date_convert';
 import { roundMoney } from '../../utils/round_money';
 import { PartyDAO } from '../parties';
 import { getProductStock } from '../products';
-import { signedDue } from '../parties';
+import { balanceShare } from '../parties';
 import { dayTotals } from './day_book_report';
 import { MoneyFlowType } from './money_flow_type';
 import { EXPENSE_FLOW } from './report_rows';
@@ -282,7 +282,7 @@ describe('the reports of one business agree with each other', () => {
     const dayBook = await reports.getMoneyFlowTransactions({ from_date: 0, to_date: f.to });
     const salmaDue = dayBook
       .filter((t) => t.partyUuid === f.salma.uuid)
-      .reduce((b, t) => b + signedDue(t), 0);
+      .reduce((b, t) => b + balanceShare(t), 0);
     expect(rows.find((row) => row.partyName === 'salma')?.balance).toBe(roundMoney(salmaDue));
   });
 });

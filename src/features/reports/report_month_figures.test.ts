@@ -80,22 +80,24 @@ describe('a month of a shop, read through the reports', () => {
       new LoadCashflowReportEvent(m.from, true, m.to),
       CashflowReportLoadedState,
     );
-    // In: sales 600 + 99.99 + 100, the refund 160, Karim's 300; out: 500 to Salma, 200 paid out, 570 expenses.
-    expect(cashTotals(Cashflow)).toEqual({ moneyIn: 1259.99, moneyOut: 1270, closing: 39.99 });
+    // In: sales 600 + 99.99 + 100, the refund 160, the 270 Karim paid of his 300 at 10 %; out: 500 to Salma, the
+    // 190 paid of the 200 at 5 %, 570 expenses.
+    expect(cashTotals(Cashflow)).toEqual({ moneyIn: 1229.99, moneyOut: 1260, closing: 19.99 });
     expect(Cashflow.openingBalance).toBe(50);
     const { moneyIn, moneyOut } = dayTotals(await reports.getMoneyFlowRows(period()));
-    expect([moneyIn, moneyOut]).toEqual([1259.99, 1270]);
+    expect([moneyIn, moneyOut]).toEqual([1229.99, 1260]);
   });
 
   it('home counts every payment and expense: money in less money out over all time', async () => {
     const balance = await new StoreDashboardSource(async () => true).getBalance();
-    // The month's 1,259.99 in, Karim's 50 before it and May's 90.
-    expect([balance.moneyIn, balance.moneyOut, balance.netBalance]).toEqual([1399.99, 1270, 129.99]);
+    // The month's 1,229.99 in, Karim's 50 before it and May's 90.
+    expect([balance.moneyIn, balance.moneyOut, balance.netBalance]).toEqual([1369.99, 1260, 109.99]);
   });
 
   it.each([
-    ['Karim', 'Closing Receivable Balance', -210, [-150, -580, -480, -210, -210]],
-    ['Salma', 'Closing Payable Balance', 410, [300, 600, 600, 410]],
+    // Each discounted payment settles its whole amount: Karim's 300, the 200 paid to Salma.
+    ['Karim', 'Closing Receivable Balance', -180, [-150, -580, -480, -180, -180]],
+    ['Salma', 'Closing Payable Balance', 400, [300, 600, 600, 400]],
   ])(
     '%s’s statement runs from the opening to the balance at the end date',
     async (name, label, closing, balances) => {
@@ -216,6 +218,6 @@ describe('the month’s report PDFs', { timeout: 60_000 }, () => {
     expect(texts[0]).toMatch(/Sale 99\.99 99\.99 0/);
     expect(texts[1]).toMatch(/Sale \(\+\) 1,179\.99\n/);
     expect(texts[1]).toMatch(/Net Profit: -130\.01/);
-    expect(texts[3]).toMatch(/Total Money In : 1259\.99/);
+    expect(texts[3]).toMatch(/Total Money In : 1229\.99/);
   });
 });

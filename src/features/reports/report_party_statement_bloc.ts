@@ -3,7 +3,7 @@ import { Transaction } from '../../models/transaction';
 import { TransactionListModel } from '../../models/transaction_list_model';
 import { AnalyticsEvents as A } from '../../services/analytics/analytics_event_names';
 import { roundMoney } from '../../utils/round_money';
-import { signedDue } from '../parties';
+import { balanceShare } from '../parties';
 import { ReportContainer } from './report_container';
 import type { ReportReads } from './report_queries';
 import type { PartyStatementModel } from './report_rows';
@@ -39,7 +39,7 @@ export function statementState(model: PartyStatementModel): PartyStatementReport
   const period = model.data?.list;
   if (model.data === undefined || period === undefined) throw new Error('The statement was not read');
   const closing = period.reduce(
-    (balance, transaction) => balance + signedDue(transaction),
+    (balance, transaction) => balance + balanceShare(transaction),
     model.openingBalance,
   );
   const data = new TransactionListModel();

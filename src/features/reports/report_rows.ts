@@ -116,8 +116,8 @@ export class PartyWiseItemRow {
 export const EXPENSE_FLOW = 'expense';
 
 /**
- * One row of the cash flow and the day book: a transaction (which fits as it is), or an expense voucher as a
- * row of kind `EXPENSE_FLOW`, its category in the party's place and its whole total paid out.
+ * One row of the cash flow and the day book: a transaction with the money it moved as its paid amount, or an
+ * expense voucher as a row of kind `EXPENSE_FLOW`, its category in the party's place and its whole total paid out.
  */
 export interface MoneyFlowRow {
   readonly uuid?: string;
@@ -126,6 +126,7 @@ export interface MoneyFlowRow {
   /** The party's current name; a voucher's category name. */
   readonly partyName?: string;
   readonly totalAmount: number;
+  /** The money that changed hands (`cashAmount`): a payment's amount after its discount. */
   readonly paidAmount: number;
 }
 

@@ -1,5 +1,6 @@
 import { integer, numberFromText } from '../../models/record_fields';
 import { Transaction, transactionFields } from '../../models/transaction';
+import { cashColumn, columnOf } from '../../models/moved_amounts';
 import { STOCK_SIGNS } from '../../models/transaction_signs';
 import { TotalCountModel } from '../../models/total_count_model';
 import { TransactionType as T } from '../../models/transaction_type';
@@ -91,77 +92,96 @@ export function getMoneyFlowTransactions({
   ]);
 }
 
+/** Of the sums of each type's paid and due amounts, the money the types moved (`cashAmount`), to the paisa. */
+function cashOfTypes(
+  sums: Iterable<{ readonly type: string; readonly paid: number; readonly due: number }>,
+  types: ReadonlySet<string>,
+): number {
+  let cash = 0;
+  for (const row of sums) if (types.has(row.type)) cash += columnOf(row, cashColumn(row.type));
+  return roundMoney(cash);
+}
+
+/** The paid and due sums of each type of the transactions the condition matches, in one grouped read. */
+async function amountsByType(db: DocumentDatabase, where: Expr) {
+  const rows = await db.query(
+    QueryBuilder.select(
+      Select.property('type'),
+      Select.expression(Expr.sum(p('paid_amount')), 'paid'),
+      Select.expression(Expr.sum(p('due_amount')), 'due'),
+    )
+      .from(databaseName())
+      .where(where)
+      .groupBy(p('type'))
+      .build(),
+  );
+  return rows.map((row) => ({
+    type: textOf(row, 'type') ?? '',
+    paid: summed(row, 'paid'),
+    due: summed(row, 'due'),
+  }));
+}
+
 /**
- * What the direction moved before the instant, so an opening never counts a day twice: the paid amounts of
- * its transactions and, for money out, the expense vouchers; before a quarter hour's start (a day's start),
- * from the sums the store keeps per quarter hour.
+ * What the direction moved before the instant, so an opening never counts a day twice: the money of its
+ * transactions (`cashAmount`) and, for money out, the expense vouchers; before a quarter hour's start (a day's
+ * start), from the sums the store keeps per quarter hour.
  */
 export async function getSumMoneyFlow({
   flow_direction,
   upto_date,
 }: SumMoneyFlowArgs): Promise<TotalCountModel> {
   const { db, businessId } = await reportScope();
+  const types = new Set<string>(typesOfFlow(flow_direction));
   if (businessId !== undefined && startsSlot(upto_date)) {
     const byType = await keptByType(db, businessId, 'records', keptRanges(undefined, upto_date));
-    const types = new Set<string>(typesOfFlow(flow_direction));
-    const paid = [...byType.values()].reduce((sum, row) => (types.has(row.type) ? sum + row.paid : sum), 0);
-    if (flow_direction !== MoneyFlowType.moneyOut) return new TotalCountModel(0, roundMoney(paid));
+    const cash = cashOfTypes(byType.values(), types);
+    if (flow_direction !== MoneyFlowType.moneyOut) return new TotalCountModel(0, cash);
     const expenses = byType.get(EXPENSE_SUMS_TYPE)?.total ?? 0;
-    return new TotalCountModel(0, roundMoney(roundMoney(paid) + roundMoney(expenses)));
+    return new TotalCountModel(0, roundMoney(cash + roundMoney(expenses)));
   }
-  const [row] = await db.query(
-    QueryBuilder.select(Select.expression(Expr.sum(p('paid_amount')), 'sumAmount'))
-      .from(databaseName())
-      .where(
-        countedIn(TRANSACTION, businessId)
-          .and(p('type').in(texts(typesOfFlow(flow_direction))))
-          .and(p('transaction_date').lessThan(Expr.number(upto_date))),
-      )
-      .build(),
+  const sums = await amountsByType(
+    db,
+    countedIn(TRANSACTION, businessId)
+      .and(p('type').in(texts(typesOfFlow(flow_direction))))
+      .and(p('transaction_date').lessThan(Expr.number(upto_date))),
   );
-  const paid = summedMoney(row, 'sumAmount');
-  if (flow_direction !== MoneyFlowType.moneyOut) return new TotalCountModel(0, paid);
-  return new TotalCountModel(0, roundMoney(paid + (await expensesBefore(upto_date))));
+  const cash = cashOfTypes(sums, types);
+  if (flow_direction !== MoneyFlowType.moneyOut) return new TotalCountModel(0, cash);
+  return new TotalCountModel(0, roundMoney(cash + (await expensesBefore(upto_date))));
 }
 
 /**
- * What was paid in and out in the period, as the day book and the cash flow total their rows: the paid amounts
- * of the transactions of each direction and, paid out, the expense vouchers' totals. A period of whole local
- * days reads the sums the store keeps; any other, one grouped read of its transactions and one of its vouchers.
+ * What was paid in and out in the period, as the day book and the cash flow total their rows: the money of the
+ * transactions of each direction (`cashAmount`) and, paid out, the expense vouchers' totals. A period of whole
+ * local days reads the sums the store keeps; any other, one grouped read of its transactions and one of its
+ * vouchers.
  */
 export async function getMoneyFlowSums({ from_date, to_date }: MoneyFlowArgs): Promise<MoneyFlowSums> {
   const { db, businessId } = await reportScope();
   const kept = keptPeriod(from_date, to_date);
-  const paid = new Map<string, number>();
+  let sums: ReadonlyArray<{ readonly type: string; readonly paid: number; readonly due: number }>;
   let expenses: number;
   if (kept !== undefined && businessId !== undefined) {
     const byType = await keptByType(db, businessId, 'records', kept);
-    for (const row of byType.values()) paid.set(row.type, row.paid);
+    sums = [...byType.values()];
     expenses = byType.get(EXPENSE_SUMS_TYPE)?.total ?? 0;
   } else {
-    const [rows, vouchers] = await Promise.all([
-      db.query(
-        QueryBuilder.select(Select.property('type'), Select.expression(Expr.sum(p('paid_amount')), 'paid'))
-          .from(databaseName())
-          .where(
-            narrowed(
-              countedIn(TRANSACTION, businessId).and(p('type').in(texts(typesOfFlow()))),
-              within('transaction_date', from_date, to_date),
-            ),
-          )
-          .groupBy(p('type'))
-          .build(),
+    [sums, expenses] = await Promise.all([
+      amountsByType(
+        db,
+        narrowed(
+          countedIn(TRANSACTION, businessId).and(p('type').in(texts(typesOfFlow()))),
+          within('transaction_date', from_date, to_date),
+        ),
       ),
       expenseTotal(db, businessId, from_date, to_date),
     ]);
-    for (const row of rows) paid.set(textOf(row, 'type') ?? '', summed(row, 'paid'));
-    expenses = vouchers;
   }
-  const paidOf = (direction: string) =>
-    roundMoney(typesOfFlow(direction).reduce((sum, type) => sum + (paid.get(type) ?? 0), 0));
+  const cashOf = (direction: string) => cashOfTypes(sums, new Set<string>(typesOfFlow(direction)));
   return {
-    moneyIn: paidOf(MoneyFlowType.moneyIn),
-    moneyOut: roundMoney(paidOf(MoneyFlowType.moneyOut) + roundMoney(expenses)),
+    moneyIn: cashOf(MoneyFlowType.moneyIn),
+    moneyOut: roundMoney(cashOf(MoneyFlowType.moneyOut) + roundMoney(expenses)),
   };
 }
 

@@ -1,5 +1,6 @@
 import type { Party } from '../../models/party';
 import { PaymentMode } from '../../models/payment_mode';
+import { cashColumn, columnOf } from '../../models/moved_amounts';
 import type { SumAmountModel } from '../../models/sum_amount_model';
 import { TotalCountModel } from '../../models/total_count_model';
 import { Transaction, transactionFields } from '../../models/transaction';
@@ -295,13 +296,19 @@ export class TransactionDAO {
   }
 
   /**
-   * The paid sums the store keeps per type over the business's live records, in one read: the six transaction
-   * types and the expense vouchers (`EXPENSE_SUMS_TYPE`). A failing read counts as none.
+   * The money that changed hands (`cashAmount`) summed per type from the sums the store keeps over the business's
+   * live records, in one read: the six transaction types and the expense vouchers (`EXPENSE_SUMS_TYPE`). A
+   * failing read counts as none.
    */
-  async getPaidByKeptType(): Promise<Map<string, number>> {
+  async getCashByKeptType(): Promise<Map<string, number>> {
     try {
       const byType = await keptSumsByType(await openDatabase(), await currentBusinessId());
-      return new Map([...byType].map(([type, figures]) => [type, figures.sums.sumPaidAmount]));
+      return new Map(
+        [...byType].map(([type, { sums }]) => [
+          type,
+          columnOf({ paid: sums.sumPaidAmount, due: sums.sumDueAmount }, cashColumn(type)),
+        ]),
+      );
     } catch (error) {
       logStoreError(TRANSACTION, 'sum', error);
       return new Map();

@@ -405,6 +405,33 @@ describe('the nets of every product and party', () => {
     }
   });
 
+  it('recount a balance kept when a payment moved it by its amount after discount', async () => {
+    const store = openTestStore();
+    try {
+      // A payment in of 100 at 10 %: it settles 100 of the party's account, 90 of it paid.
+      const [payment] = transaction('t-1', 'payment_in', 'p-1', 90, []);
+      await store.database.batch([
+        master('party', 'p-1', { current_balance: 0 }),
+        { ...payment, body: { ...payment.body, total_amount: 100, paid_amount: 100, discount: 10 } },
+      ]);
+      // As the previous release kept it, under its triggers' names.
+      store.connection.exec(
+        `UPDATE ${FIGURE_SUMS_TABLE} SET due = 90 WHERE kind = 'balance' AND key = 'p-1'`,
+      );
+      for (const trigger of FIGURE_TRIGGERS) store.connection.exec(`DROP TRIGGER ${trigger.name}`);
+      store.connection.exec(
+        'CREATE TRIGGER figures_8_transaction_inserted AFTER INSERT ON documents BEGIN SELECT 1; END',
+      );
+      const { SqliteDocumentDatabase } = await import('./sqlite_document_database');
+      const reopened = new SqliteDocumentDatabase('kontoralite', store.connection);
+      expect(await reopened.figureNets({ businessUuid: 'b-1', kind: 'balance' })).toEqual([
+        { key: 'p-1', net: 100, unreadable: false },
+      ]);
+    } finally {
+      store.close();
+    }
+  });
+
   it.each([
     ['every product', undefined, ['i-2', 'i-1', 'i-4']],
     ['the products of a category', 'c-1', ['i-1']],

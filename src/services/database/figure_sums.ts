@@ -1,3 +1,4 @@
+import { PAYMENT_TYPES } from '../../models/moved_amounts';
 import { BALANCE_SIGNS, STOCK_SIGNS } from '../../models/transaction_signs';
 import { countableSql } from './counted_values';
 import { DOCUMENTS_TABLE as DOCUMENTS } from './document_schema';
@@ -19,7 +20,8 @@ import type { SqlConnection } from './sql_connection';
  * - "stock": per product, its current stock in "quantity" (the product's
  *   opening stock plus its current lines' quantities signed by `STOCK_SIGNS`);
  * - "balance": per party, its balance in "due" (the party's whole opening
- *   balance plus its transactions' due amounts signed by `BALANCE_SIGNS`);
+ *   balance plus what its transactions settle, `balanceAmountSql`, signed by
+ *   `BALANCE_SIGNS`);
  *   these two rows (type "") count in "owing" whether the product or party
  *   itself is live, and a product's in "settled" whether its stored opening
  *   stock is no number, so that a list of every product or party reads one
@@ -222,6 +224,10 @@ const openingBalance = (row: Row) =>
   `CASE WHEN ${jsonType(row, 'current_balance')} IN ('integer', 'real')
           AND ${json(row, 'current_balance')} = CAST(${json(row, 'current_balance')} AS INTEGER)
         THEN ${json(row, 'current_balance')} ELSE 0 END`;
+/** What a transaction settles of its party's account, as `balanceAmount` (`moved_amounts.ts`) reads it. */
+const balanceAmountSql = (row: Row) =>
+  `CASE WHEN ${row}.type IN (${PAYMENT_TYPES.map((type) => `'${type}'`).join(', ')})
+     THEN ${amount(`${row}.paid_amount`)} ELSE ${amount(`${row}.due_amount`)} END`;
 /** The sign of each type, as SQL over the type's text (the signs are the app's own constants). */
 const signed = (signs: Readonly<Record<string, number>>, type: string, value: string) =>
   `(${value}) * CASE ${type} ${Object.entries(signs)
@@ -274,7 +280,7 @@ const CONTRIBUTIONS: readonly Contribution[] = [
     type: () => "''",
     values: (row) => [
       '0',
-      signed(BALANCE_SIGNS, `${row}.type`, amount(`${row}.due_amount`)),
+      signed(BALANCE_SIGNS, `${row}.type`, balanceAmountSql(row)),
       ...['0', '0', '1', '0', '0'],
     ],
   },
@@ -358,7 +364,7 @@ function dropEmpty(tableType: CountedType): string[] {
  * its documents while they count; an update takes the old document's contribution away and adds the new one's
  * (in either order: the sums add up alike, and a row emptied on the way is made again).
  */
-const ROWS_VERSION = 8;
+const ROWS_VERSION = 9;
 /** Triggers of earlier releases that kept the same rows as this version's, one trigger each. */
 const SAME_ROWS_TRIGGERS: readonly string[] = [];
 

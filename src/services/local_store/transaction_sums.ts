@@ -1,4 +1,5 @@
 import { SumAmountModel } from '../../models/sum_amount_model';
+import { balanceColumn } from '../../models/moved_amounts';
 import { BALANCE_SIGNS, STOCK_SIGNS } from '../../models/transaction_signs';
 import { TransactionType } from '../../models/transaction_type';
 import type { DocumentDatabase } from '../database/document_database';
@@ -10,6 +11,7 @@ import { logStoreError } from './store_failures';
 import { signedByType } from './signed_by_type';
 import { readAmount, readWhole } from './store_figures';
 import { DateConvert } from '../../utils/date_convert';
+import { roundMoney } from '../../utils/round_money';
 
 const p = Expr.property;
 
@@ -148,10 +150,10 @@ export async function stockMovements(
 }
 
 /**
- * What each party's transactions move its balance by (the due amounts signed by type, `BALANCE_SIGNS`), up to the
- * date when filtered. Parties without transactions have no entry. Grouped by type too, so that the store reads the
- * sums from its index of amounts by type and party rather than every transaction, and signs each type's sum once;
- * each signed sum is rounded as a balance's terms are.
+ * What each party's transactions move its balance by (what each settles, `balanceAmount`, signed by type,
+ * `BALANCE_SIGNS`), up to the date when filtered. Parties without transactions have no entry. Grouped by type too,
+ * so that the store reads the sums from its index of amounts by type and party rather than every transaction, and
+ * signs each type's sum once; each signed sum is rounded as a balance's terms are.
  */
 export async function netDueByParty(
   db: DocumentDatabase,
@@ -159,12 +161,17 @@ export async function netDueByParty(
   options: Pick<SumsByPartyOptions, 'date' | 'applyDateFilter'> = {},
 ): Promise<Map<string, number>> {
   const rows = await byPartyAndType(db, businessId, options, [
-    Select.expression(signedByType('type', BALANCE_SIGNS, Expr.sum(p('due_amount'))), 'net'),
+    Select.property('type'),
+    Select.expression(Expr.sum(p('due_amount')), 'due'),
+    Select.expression(Expr.sum(p('paid_amount')), 'paid'),
   ]);
   const nets = new Map<string, number>();
   for (const row of rows) {
-    if (typeof row.party_uuid !== 'string' || row.net === null) continue;
-    nets.set(row.party_uuid, (nets.get(row.party_uuid) ?? 0) + readAmount(row, 'net'));
+    if (typeof row.party_uuid !== 'string' || typeof row.type !== 'string') continue;
+    const sign = (BALANCE_SIGNS as Readonly<Partial<Record<string, number>>>)[row.type] ?? 0;
+    const column = balanceColumn(row.type);
+    if (row[column] === null) continue;
+    nets.set(row.party_uuid, (nets.get(row.party_uuid) ?? 0) + roundMoney(sign * readAmount(row, column)));
   }
   return nets;
 }

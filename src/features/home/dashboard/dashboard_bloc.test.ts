@@ -51,6 +51,11 @@ function tx(type: string, paid: number, due = 0): Transaction {
   return transaction;
 }
 
+/** A payment as its form stores it: the amount as total and paid amount, the amount after discount as due. */
+function payment(type: string, amount: number, afterDiscount = amount): Transaction {
+  return Object.assign(tx(type, amount), { totalAmount: amount, dueAmount: afterDiscount });
+}
+
 /** [money in, money out, net balance, paid count, due count, parties, products] */
 function figures(): number[] {
   const state = bloc.state;
@@ -80,8 +85,11 @@ describe('a new transaction', () => {
     ['a purchase return', tx(T.purchase_return, 50), [550, 100, 450, 2, 3, 4, 5]],
     ['a purchase', tx(T.purchase, 300, 100), [500, 400, 100, 2, 3, 4, 5]],
     ['a sales return', tx(T.sales_return, 20), [500, 120, 380, 2, 3, 4, 5]],
-    ['a payment in', tx(T.payment_in, 70), [570, 100, 470, 2, 3, 4, 5]],
-    ['a payment out', tx(T.payment_out, 70), [500, 170, 330, 2, 3, 4, 5]],
+    ['a payment in', payment(T.payment_in, 70), [570, 100, 470, 2, 3, 4, 5]],
+    ['a payment out', payment(T.payment_out, 70), [500, 170, 330, 2, 3, 4, 5]],
+    // The money that changed hands is the amount after the discount.
+    ['a payment in of 100 at 10 %', payment(T.payment_in, 100, 90), [590, 100, 490, 2, 3, 4, 5]],
+    ['a payment out of 100 at 10 %', payment(T.payment_out, 100, 90), [500, 190, 310, 2, 3, 4, 5]],
   ])('%s moves the figures', async (_case, transaction, expected) => {
     await loadedWithStartFigures();
     const seen = recordStates(bloc);

@@ -1,6 +1,7 @@
 import { EMPTY, type Observable, type Subscription } from 'rxjs';
 import { MONEY_DIRECTION } from './dashboard_dao';
 import { BalanceModel } from '../../../models/balance_model';
+import { cashAmount } from '../../../models/moved_amounts';
 import { InvoiceModel } from '../../../models/invoice_model';
 import type { Transaction } from '../../../models/transaction';
 import { TransactionType } from '../../../models/transaction_type';
@@ -33,9 +34,8 @@ function invoiceCount(sale: Transaction): 'paidCount' | 'dueCount' | undefined {
   return due > 0 ? 'dueCount' : undefined;
 }
 
-function paid(transaction: Transaction): number {
-  return transaction.paidAmount ?? 0;
-}
+/** The money the transaction moved. */
+const paid = (transaction: Transaction): number => cashAmount(transaction);
 
 /**
  * The home page's figures for the current business. They are computed from the store after the splash step

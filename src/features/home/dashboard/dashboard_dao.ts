@@ -8,7 +8,7 @@ import { ProductDAO } from '../../products';
 import { TransactionDAO } from '../../transactions';
 
 /**
- * Sign of each kept type's paid amount in the money balance: +1 money in, −1 money out; other types do not
+ * Sign of each kept type's money (`cashAmount`) in the money balance: +1 money in, −1 money out; other types do not
  * count. The expense vouchers are kept under a type of their own, each paid whole.
  */
 export const MONEY_DIRECTION: Readonly<Record<string, 1 | -1>> = {
@@ -22,9 +22,9 @@ export const MONEY_DIRECTION: Readonly<Record<string, 1 | -1>> = {
 };
 
 /**
- * The home page's figures of the current business, from the sums the local store keeps: paid amounts of sales
- * and purchase returns and payments in (in) against those of purchases, sales returns and payments out and the
- * expenses (out), paid and due sale counts, and the numbers of parties
+ * The home page's figures of the current business, from the sums the local store keeps: the money of sales
+ * and purchase returns and payments in (in) against that of purchases, sales returns and payments out and the
+ * expenses (out), each the money that changed hands (`cashAmount`), paid and due sale counts, and the numbers of parties
  * and products. A failing query counts as zero (the stores log it).
  */
 export class DashboardDAO {
@@ -36,9 +36,9 @@ export class DashboardDAO {
 
   async getBalance(): Promise<BalanceModel> {
     const balance = new BalanceModel();
-    const paidByType = await this.transactions.getPaidByKeptType();
+    const cashByType = await this.transactions.getCashByKeptType();
     for (const [type, direction] of Object.entries(MONEY_DIRECTION)) {
-      const paid = paidByType.get(type) ?? 0;
+      const paid = cashByType.get(type) ?? 0;
       if (direction > 0) balance.moneyIn = roundMoney(balance.moneyIn + paid);
       else balance.moneyOut = roundMoney(balance.moneyOut + paid);
     }
