@@ -8,8 +8,7 @@ import { PdfGeneratorParameters } from '../../services/documents/pdf_generator_p
 import { firstPageLines } from '../../services/documents/pdf_test_support';
 import type { PdfDefinition } from '../../services/documents/pdf_writer';
 import { periodBounds } from '../../utils/report_period';
-import { getAllPartyBalances, PartyBalanceModel } from '../parties';
-import { partyDisplayName } from './party_report_parts';
+import { getAllPartyBalances } from '../parties';
 import { allPartyPdf, fillAllPartyWorkbook } from './all_party_report';
 import { ReportExpenseCategoryBloc } from './expense_category_report_bloc';
 import { LoadExpenseCategoryReportEvent } from './expense_category_report_event';
@@ -27,7 +26,6 @@ import { expenseTransactionPdf, fillExpenseTransactionWorkbook } from './expense
 import { fillItemWisePartyWorkbook, itemWisePartyPdf } from './item_wise_party_report';
 import { fillPartySalePurchaseWorkbook, partySalePurchasePdf } from './party_sale_purchase_report';
 import { fillPartyStatementWorkbook, partyStatementPdf, statementRows } from './party_statement_report';
-import { fillPartyWiseProfitLossWorkbook, partyWiseProfitLossPdf } from './party_wise_profit_loss_report';
 import { ReportBloc } from './report_bloc';
 import {
   AllPartyBalanceReportEvent,
@@ -36,13 +34,11 @@ import {
   LoadPartyWiseSalePurchaseReportEvent,
 } from './report_event';
 import { reportBusiness } from './report_fixture';
+import { partyWiseProfitLossOutputs } from './party_wise_profit_loss_outputs';
 import { loadedState } from './report_loaded_state';
 import { ReportPartyStatementBloc } from './report_party_statement_bloc';
 import { LoadPartyStatementReportEvent } from './report_party_statement_event';
 import { PartyStatementReportLoadedState } from './report_party_statement_state';
-import { ReportPartyWiseProfitLossBloc } from './report_party_wise_profit_loss_bloc';
-import { LoadPartyWiseProfitLossReportEvent } from './report_party_wise_profit_loss_event';
-import { PartyWiseProfitLossReportLoadedState } from './report_party_wise_profit_loss_state';
 import { ReportRepository } from './report_repository';
 import {
   AllPartyBalanceReportLoadedState,
@@ -216,25 +212,13 @@ describe('the party and expense reports over the fixture business', { timeout: 3
         ['Total Profit (+)/Loss (-)', '', '380.00'],
       ],
       outputs: async (): Promise<Outputs> => {
-        const state = await loadedState(
-          new ReportPartyWiseProfitLossBloc(reads(), NEVER),
-          new LoadPartyWiseProfitLossReportEvent(from, '', to),
-          PartyWiseProfitLossReportLoadedState,
-        );
-        const rows = state.transactionItem;
-        const parties = [fixture.karim, fixture.salma].map((party) => new PartyBalanceModel(party, 0));
-        const nameOf = (row: (typeof rows)[number]) =>
-          partyDisplayName(parties, row.party_uuid, row.partyName);
-        return {
-          pdf: partyWiseProfitLossPdf(
-            parameters('Party Wise Profit Loss Report'),
-            rows,
-            nameOf,
-            fromDate,
-            toDate,
-          ),
-          sheet: (workbook) => fillPartyWiseProfitLossWorkbook(l, workbook, rows, nameOf),
-        };
+        const { pdf, sheet } = await partyWiseProfitLossOutputs(l, [fixture.karim, fixture.salma], {
+          from,
+          to,
+          fromDate,
+          toDate,
+        });
+        return { pdf, sheet };
       },
     },
     {

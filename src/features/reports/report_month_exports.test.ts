@@ -21,19 +21,11 @@ import {
   fillExpenseSummaryWorkbook,
 } from './expense_summary_report';
 import { expenseTransactionPdf, fillExpenseTransactionWorkbook } from './expense_transaction_report';
-import { PartyBalanceModel } from '../parties';
-import { partyDisplayName } from './party_report_parts';
-import {
-  fillPartyWiseProfitLossWorkbook,
-  partyWiseProfitLossPdf,
-  profitLossTotals,
-} from './party_wise_profit_loss_report';
+import { profitLossTotals } from './party_wise_profit_loss_report';
 import { fillProfitLossWorkbook, profitLossPdf } from './profit_loss_report';
-import { ReportPartyWiseProfitLossBloc } from './report_party_wise_profit_loss_bloc';
-import { LoadPartyWiseProfitLossReportEvent } from './report_party_wise_profit_loss_event';
-import { PartyWiseProfitLossReportLoadedState } from './report_party_wise_profit_loss_state';
 import { ReportBloc } from './report_bloc';
 import { LoadExpensesTransactionReportEvent, LoadSalesReportEvent } from './report_event';
+import { partyWiseProfitLossOutputs } from './party_wise_profit_loss_outputs';
 import { loadedState } from './report_loaded_state';
 import { ReportProfitLossBloc } from './report_profit_loss_bloc';
 import { LoadProfitLossReportEvent } from './report_profit_loss_event';
@@ -212,25 +204,13 @@ describe(
         ],
         screen: 154.51,
         outputs: async () => {
-          const { transactionItem: rows } = await loadedState(
-            new ReportPartyWiseProfitLossBloc(reads(), NEVER),
-            new LoadPartyWiseProfitLossReportEvent(m.from, '', m.to),
-            PartyWiseProfitLossReportLoadedState,
-          );
-          const parties = [m.karim, m.salma].map((party) => new PartyBalanceModel(party, 0));
-          const nameOf = (row: (typeof rows)[number]) =>
-            partyDisplayName(parties, row.party_uuid, row.partyName);
-          return {
-            screen: profitLossTotals(rows).profit,
-            pdf: partyWiseProfitLossPdf(
-              parameters('Party Wise Profit Loss Report'),
-              rows,
-              nameOf,
-              fromDate,
-              toDate,
-            ),
-            sheet: (workbook) => fillPartyWiseProfitLossWorkbook(l, workbook, rows, nameOf),
-          };
+          const { rows, pdf, sheet } = await partyWiseProfitLossOutputs(l, [m.karim, m.salma], {
+            from: m.from,
+            to: m.to,
+            fromDate,
+            toDate,
+          });
+          return { screen: profitLossTotals(rows).profit, pdf, sheet };
         },
       },
       {
