@@ -17,7 +17,8 @@ export type AmountColumn = 'paid' | 'due';
 /** The types whose due amount is their cash and whose paid amount settles the party's account. */
 export const PAYMENT_TYPES: readonly string[] = [TransactionType.payment_in, TransactionType.payment_out];
 
-const isPayment = (type: string | undefined) => PAYMENT_TYPES.includes(type ?? '');
+/** A payment in or out: it has no lines, and its amounts read as above. */
+export const isPayment = (type: string | undefined) => PAYMENT_TYPES.includes(type ?? '');
 
 /** The amount column that holds what a transaction of the type moved in cash. */
 export function cashColumn(type: string | undefined): AmountColumn {

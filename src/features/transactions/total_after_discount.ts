@@ -1,10 +1,8 @@
+import { isPayment } from '../../models/moved_amounts';
 import { TotalCountModel } from '../../models/total_count_model';
 import type { Transaction } from '../../models/transaction';
-import { TransactionType as T } from '../../models/transaction_type';
 import { roundMoney } from '../../utils/round_money';
 import { storedDiscountAmount } from './transaction_form_values';
-
-const PAYMENTS: ReadonlySet<string> = new Set([T.payment_in, T.payment_out]);
 
 /**
  * What a sale, purchase or return came to after its discount, from its stored amounts: its total less what the
@@ -23,7 +21,7 @@ export function totalAfterDiscount(
 
 /** A total of the type less the discount taken off it; a payment's total stays as stored. */
 function afterDiscount(type: string, total: number, discount: number): number {
-  return roundMoney(PAYMENTS.has(type) ? total : total - discount);
+  return roundMoney(isPayment(type) ? total : total - discount);
 }
 
 /** The records of one type summed: how many, their total, and their discounts (each never below 0). */

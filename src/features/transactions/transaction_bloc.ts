@@ -2,7 +2,7 @@ import type { Observable, Subscription } from 'rxjs';
 import { Bloc } from '../../state/bloc';
 import type { Transaction } from '../../models/transaction';
 import { TransactionListModel } from '../../models/transaction_list_model';
-import { TransactionType } from '../../models/transaction_type';
+import { isPayment } from '../../models/moved_amounts';
 import { PAGE_SIZE } from '../../services/local_store/local_dao';
 import { currentBusinessPulls } from '../../services/replication/current_business_pulls';
 import type { PermissionRight } from '../../models/role_permissions';
@@ -30,8 +30,6 @@ import {
 } from './transaction_state';
 
 type Store = Pick<TransactionRepository, 'getAll' | 'getOne' | 'searchTransactions' | 'save' | 'update'>;
-
-const PAYMENTS: readonly string[] = [TransactionType.payment_in, TransactionType.payment_out];
 
 /** The type and filters (or search term) a held list was read with; a read of another key starts afresh. */
 function keyOf(event: LoadTransactionsEvent | TransactionSearchEvent): string {
@@ -168,7 +166,7 @@ export class TransactionBloc extends Bloc<TransactionEvent, TransactionState> {
       return;
     }
     if (this.holdsListOf(saved)) this.rows.push(saved);
-    if (!PAYMENTS.includes(saved.type ?? '')) this.followers.stockMoved([], saved.items, saved.type ?? '');
+    if (!isPayment(saved.type)) this.followers.stockMoved([], saved.items, saved.type ?? '');
     this.followers.balanceMoved(undefined, saved);
     this.followers.dashboardMoved(undefined, saved);
     yield this.loaded({ transaction: saved, request: event });
@@ -194,7 +192,7 @@ export class TransactionBloc extends Bloc<TransactionEvent, TransactionState> {
     }
     const index = this.rows.findIndex((row) => row.id === stored.id);
     if (index >= 0) this.rows[index] = stored;
-    if (!PAYMENTS.includes(stored.type ?? '')) {
+    if (!isPayment(stored.type)) {
       this.followers.stockMoved(replaced.items, stored.items, stored.type ?? '');
     }
     this.followers.balanceMoved(replaced, stored);
