@@ -10,6 +10,7 @@ import { DatePicker } from '../../ui/shared/date_picker';
 import { useMessageBar } from '../../ui/shared/message_bar';
 import { Toast } from '../../ui/shared/toast';
 import { PageAppBar } from '../../ui/shared/page_app_bar';
+import { validateText } from '../../utils/validate';
 import { AddDealEvent, DealListBloc, UpdateDealEvent } from './deal_list_bloc';
 import { CheckedField, useWholeNumberCheck } from './shop_form_parts';
 import { OpenedRecordPage } from './shop_page_parts';
@@ -22,8 +23,9 @@ type PriceKey = (typeof PRICES)[number];
 
 /**
  * The form of a deal, for a new one or the one the page was opened for. The dates show as "dd/mm/yyyy" and go
- * back in the server's form (unchanged when untouched); the three prices must be whole numbers. The page
- * closes only after the server stored the deal; a refusal is said and the form keeps what was typed.
+ * back in the server's form (unchanged when untouched); the title is asked for, the three figures must be whole
+ * numbers not below zero, the discount at most 100 percent. The page closes only after the server stored the deal;
+ * a refusal is said and the form keeps what was typed.
  */
 function DealForm({ deal, editing }: { deal: Deal; editing: boolean }) {
   const l = useLocalizations();
@@ -32,6 +34,12 @@ function DealForm({ deal, editing }: { deal: Deal; editing: boolean }) {
   const bloc = useMemo(() => container.resolve(DealListBloc), [container]);
   const { show, bar } = useMessageBar();
   const wholeNumber = useWholeNumberCheck();
+  const percent = useWholeNumberCheck({ atMost: 100 });
+  const checks: Record<PriceKey, typeof wholeNumber> = {
+    original_price: wholeNumber,
+    selling_price: wholeNumber,
+    discount_percent: percent,
+  };
   const [texts, setTexts] = useState<Record<TextKey, string>>(() => ({
     title: deal.title ?? '',
     summary: deal.summary ?? '',
@@ -60,7 +68,9 @@ function DealForm({ deal, editing }: { deal: Deal; editing: boolean }) {
 
   const save = async () => {
     setChecked(true);
-    if (PRICES.some((key) => wholeNumber(prices[key], labels[key]) !== undefined)) return;
+    // The server keeps no deal without a title: it is asked for here, with the figures.
+    if (validateText(texts.title, labels.title) !== undefined) return;
+    if (PRICES.some((key) => checks[key](prices[key], labels[key]) !== undefined)) return;
     const changes = {
       ...texts,
       start_date: sentDealDate(deal.start_date, start),
@@ -92,6 +102,7 @@ function DealForm({ deal, editing }: { deal: Deal; editing: boolean }) {
       label={labels[key]}
       value={texts[key]}
       onChange={(text) => setTexts((old) => ({ ...old, [key]: text }))}
+      check={key === 'title' ? validateText : undefined}
       shown={checked}
       {...(key === 'remarks'
         ? {
@@ -108,7 +119,7 @@ function DealForm({ deal, editing }: { deal: Deal; editing: boolean }) {
       label={labels[key]}
       value={prices[key]}
       onChange={(text) => setPrices((old) => ({ ...old, [key]: text }))}
-      check={wholeNumber}
+      check={checks[key]}
       shown={checked}
       slotProps={{ htmlInput: { inputMode: 'numeric' } }}
     />
