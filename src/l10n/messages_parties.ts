@@ -1,6 +1,5 @@
 /** Texts of the party pages: built-in, English and Bengali. Keys stay in ascending order by character code. */
 export const partyMessages = Object.freeze({
-  cannotBeAbove: 'cannot be more than {most}',
   cannotBeNegative: 'cannot be negative',
   iOweThem: 'I owe them',
   mustBeWholeNumber: 'must be a whole number',
@@ -12,7 +11,6 @@ export const partyMessages = Object.freeze({
 });
 
 export const partyMessagesEn = Object.freeze({
-  cannotBeAbove: 'cannot be more than {most}',
   cannotBeNegative: 'cannot be negative',
   iOweThem: 'I owe them',
   mustBeWholeNumber: 'must be a whole number',
@@ -24,7 +22,6 @@ export const partyMessagesEn = Object.freeze({
 } satisfies Record<keyof typeof partyMessages, string>);
 
 export const partyMessagesBn = Object.freeze({
-  cannotBeAbove: '{most}-এর বেশি হতে পারবে না',
   cannotBeNegative: 'ঋণাত্মক হতে পারবে না',
   iOweThem: 'তাকে দেব',
   mustBeWholeNumber: 'অবশ্যই পূর্ণ সংখ্যা হতে হবে',

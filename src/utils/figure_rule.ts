@@ -41,6 +41,6 @@ export function figureFaultMessage(
     case 'negative':
       return `${field} ${l.cannotBeNegative}`;
     case 'tooLarge':
-      return `${field} ${fillIn(l.cannotBeAbove, { most: NumberLocalization.localizeNumber(rule.most ?? 0) })}`;
+      return `${field} ${fillIn(l.cannotBeMoreThan, { limit: NumberLocalization.localizeNumber(rule.most ?? 0) })}`;
   }
 }
