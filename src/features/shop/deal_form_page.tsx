@@ -1,7 +1,6 @@
 import CheckIcon from '@mui/icons-material/Check';
 import { Box, IconButton } from '@mui/material';
 import { useMemo, useState } from 'react';
-import { useNavigate } from 'react-router-dom';
 import { useContainer } from '../../state/container_provider';
 import { sendWrite } from '../../state/write_outcome';
 import { useLocalizations } from '../../l10n/localizations_provider';
@@ -10,6 +9,7 @@ import { DatePicker } from '../../ui/shared/date_picker';
 import { useMessageBar } from '../../ui/shared/message_bar';
 import { Toast } from '../../ui/shared/toast';
 import { PageAppBar } from '../../ui/shared/page_app_bar';
+import { usePageBack } from '../../ui/shared/use_page_back';
 import { validateText } from '../../utils/validate';
 import { AddDealEvent, DealListBloc, UpdateDealEvent } from './deal_list_bloc';
 import { CheckedField, useWholeNumberCheck } from './shop_form_parts';
@@ -29,7 +29,8 @@ type PriceKey = (typeof PRICES)[number];
  */
 function DealForm({ deal, editing }: { deal: Deal; editing: boolean }) {
   const l = useLocalizations();
-  const navigate = useNavigate();
+  // Opened by its address, the form has nothing to go back to: a save then leads to the list.
+  const back = usePageBack(ShopRoutes.dealList);
   const container = useContainer();
   const bloc = useMemo(() => container.resolve(DealListBloc), [container]);
   const { show, bar } = useMessageBar();
@@ -93,7 +94,7 @@ function DealForm({ deal, editing }: { deal: Deal; editing: boolean }) {
       return;
     }
     void Toast.show(editing ? l.updateSuccessfulMessage : l.saveSuccessfulMessage, undefined, 2);
-    void navigate(-1);
+    back();
   };
 
   const textField = (key: TextKey) => (

@@ -31,15 +31,21 @@ import { openedFor } from './shop_page_parts';
 
 const wait = { timeout: 5_000 };
 
-/** A shop form: the stand-in list it writes to, its page, and the button that saves it. */
+/** A shop form: the stand-in list it writes to, its page and address, and the button that saves it. */
 interface ShopForm {
   readonly list: ShopList;
   readonly page: () => ReactElement;
+  readonly path: string;
   readonly save: string;
 }
 
-const PRODUCT_ADD: ShopForm = { list: 'products', page: OnlineProductsAddPage, save: 'OK' };
-const DEAL_ADD: ShopForm = { list: 'deals', page: DealAddPage, save: 'OK' };
+const PRODUCT_ADD: ShopForm = {
+  list: 'products',
+  page: OnlineProductsAddPage,
+  path: ShopRoutes.productAdd,
+  save: 'OK',
+};
+const DEAL_ADD: ShopForm = { list: 'deals', page: DealAddPage, path: ShopRoutes.dealAdd, save: 'OK' };
 
 describe('the web shop forms against the stand-in shop', { timeout: 15_000 }, () => {
   const standIns = useStandIns();
@@ -85,6 +91,8 @@ describe('the web shop forms against the stand-in shop', { timeout: 15_000 }, ()
             <BlocProvider blocs={[productList, permissions]}>
               <Routes>
                 <Route path={path} element={<Page />} />
+                <Route path={ShopRoutes.productList} element={<p>the product list</p>} />
+                <Route path={ShopRoutes.dealList} element={<p>the deal list</p>} />
               </Routes>
             </BlocProvider>
           </ContainerProvider>
@@ -148,12 +156,18 @@ describe('the web shop forms against the stand-in shop', { timeout: 15_000 }, ()
       { ...deal, 'Discount Price': '১০০' },
       { original_price: 1200, selling_price: 1000, discount_percent: 100 },
     ],
-  ])('stores %s as the figures typed', async (_name, form, fields, figures) => {
-    open(form.page);
-    for (const [label, text] of Object.entries(fields)) type(label, text);
-    fireEvent.click(screen.getByRole('button', { name: form.save }));
-    await waitFor(() => expect(stored(form.list)).toEqual([expect.objectContaining(figures)]), wait);
-  });
+  ])(
+    'stores %s as the figures typed, then shows the list of a form opened by its address',
+    async (_name, form, fields, figures) => {
+      open(form.page, form.path);
+      for (const [label, text] of Object.entries(fields)) type(label, text);
+      fireEvent.click(screen.getByRole('button', { name: form.save }));
+      await waitFor(() => expect(stored(form.list)).toEqual([expect.objectContaining(figures)]), wait);
+      expect(
+        await screen.findByText(`the ${form.list.slice(0, -1)} list`, undefined, wait),
+      ).toBeInTheDocument();
+    },
+  );
 
   it('refuses a negative price in the product page dialog and keeps the stored price', async () => {
     const row = standIns.current.shop.add(business, 'products', { name: 'Rice', sales_price: 120 });
