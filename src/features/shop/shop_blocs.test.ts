@@ -1,8 +1,13 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { Subject } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { MerchantRow } from '../../../server/account_store';
 import { useStandIns } from '../../../server/use_stand_ins';
 import { sendWrite } from '../../state/write_outcome';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { DioClient } from '../../services/http/dio_client';
+import { preferencesTokenStore } from '../../services/http/preferences_token_store';
 import { Deal } from '../../models/online/deal';
 import { OnlineProduct } from '../../models/online/online_product';
 import { OWNER_ROLE } from '../../models/user/user_role';
@@ -241,4 +246,33 @@ describe('the shop containers against the stand-in', () => {
       }).toEqual(before);
     },
   );
+
+  describe('a write that gets no answer', () => {
+    // Takes every request and never answers.
+    const silent = createServer(() => undefined);
+    beforeAll(() => new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve)));
+    afterAll(() => {
+      silent.closeAllConnections();
+      silent.close();
+    });
+    const silentBase = () => `http://127.0.0.1:${(silent.address() as AddressInfo).port}/`;
+
+    it.each<[string, () => string, () => string]>([
+      ['no reply at all', () => 'http://127.0.0.1:9/', () => AppLocalizations.of().noInternetConnection],
+      ['no answer in time', silentBase, () => AppLocalizations.of().serverDidNotAnswer],
+    ])('says so in plain words when it gets %s', async (_name, base, text) => {
+      await shopWith();
+      const client = new DioClient({
+        apiBase: base,
+        tokens: preferencesTokenStore,
+        timeoutMs: 300,
+        log: () => undefined,
+      });
+      const bloc = new DealListBloc(new DealRepository(new DealDAO(client, { hasConnection: true })));
+      const outcome = await sendWrite(bloc.outcomes, (r) =>
+        bloc.add(new AddDealEvent(new Deal({ title: 'Eid' }), r)),
+      );
+      expect(outcome.failure).toBe(text());
+    });
+  });
 });
