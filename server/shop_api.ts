@@ -96,7 +96,7 @@ export function shopApi(accounts: AccountStore, shop: ShopStore): Hono<AuthedEnv
     if (!parsed.success) return refuse(c, 400, `Invalid request: ${parsed.error.issues[0]?.path.join('.')}`);
     if (parsed.data.merchant_id !== c.var.merchant.uuid) return refuse(c, 403, 'Not your account');
     if (!allows(c.var.merchant, parsed.data.business_id, access)) {
-      return refuse(c, 403, 'You may not change this business');
+      return refuse(c, 403, access === 'see' ? 'Not your business' : 'You may not change this business');
     }
     return parsed.data;
   }
