@@ -9,6 +9,8 @@ export const syncStateMessages = Object.freeze({
   storageNotKept: 'Not kept: when space runs short, the browser may clear what has not reached the server',
   storageTitle: 'Books on this device',
   storageUnknown: 'This browser does not say whether it keeps the books on this device',
+  syncNotStarted: 'The books are not syncing with the server: {reason}',
+  syncNotStartedNoReason: 'The books are not syncing with the server: it gave no sync account',
 });
 
 export const syncStateEnglish = Object.freeze({
@@ -21,6 +23,8 @@ export const syncStateEnglish = Object.freeze({
   storageNotKept: 'Not kept: when space runs short, the browser may clear what has not reached the server',
   storageTitle: 'Books on this device',
   storageUnknown: 'This browser does not say whether it keeps the books on this device',
+  syncNotStarted: 'The books are not syncing with the server: {reason}',
+  syncNotStartedNoReason: 'The books are not syncing with the server: it gave no sync account',
 } satisfies Record<keyof typeof syncStateMessages, string>);
 
 export const syncStateBengali = Object.freeze({
@@ -33,4 +37,6 @@ export const syncStateBengali = Object.freeze({
   storageNotKept: 'রাখা নেই: জায়গা কম পড়লে ব্রাউজার সার্ভারে না পৌঁছানো হিসাব মুছে ফেলতে পারে',
   storageTitle: 'এই ডিভাইসের হিসাব',
   storageUnknown: 'এই ব্রাউজার জানায় না এই ডিভাইসের হিসাব রাখা হবে কি না',
+  syncNotStarted: 'হিসাব সার্ভারের সাথে সিঙ্ক হচ্ছে না: {reason}',
+  syncNotStartedNoReason: 'হিসাব সার্ভারের সাথে সিঙ্ক হচ্ছে না: সার্ভার কোনো সিঙ্ক অ্যাকাউন্ট দেয়নি',
 } satisfies Record<keyof typeof syncStateMessages, string>);

@@ -19,6 +19,7 @@ import {
 import { SyncInProgressState } from './splash_screen_state';
 import type { SplashDashboardSource } from './splash_dashboard_source';
 import { SyncGatewayUserDAO } from './sync_gateway_user_dao';
+import { SyncGatewayUserResponse } from '../../../models/sync_gateway_user/sync_gateway_user_response';
 import { SyncGatewayRepository } from './sync_gateway_user_repository';
 import { DioClient } from '../../../services/http/dio_client';
 import { preferencesTokenStore } from '../../../services/http/preferences_token_store';
@@ -173,18 +174,61 @@ describe('SplashscreenBloc', () => {
     expect(replication.starts).toBe(1);
   });
 
-  it('when fetch and create are both refused, tries one creation, starts nothing and still waits', async () => {
-    const calls: string[] = [];
+  const refusedBothWays = (calls: string[]): SyncGatewayAccounts => {
     const refused = syncUsers();
-    const accounts: SyncGatewayAccounts = {
+    return {
       getUser: async ({ name }) => (calls.push('get'), refused.getUser({ name: `${name}-foreign` })),
       create: async ({ name }) => (calls.push('create'), refused.create({ name, merchant_uuid: 'not-mine' })),
     };
-    const { bloc, replication } = splash({ accounts });
+  };
+  const acceptedWithoutAccount = (calls: string[]): SyncGatewayAccounts => ({
+    getUser: async () => (
+      calls.push('get'),
+      new SyncGatewayUserResponse({ status: false, message: 'Not found' })
+    ),
+    create: async () => (calls.push('create'), new SyncGatewayUserResponse({ status: true })),
+  });
+  const neverAnswering = (calls: string[]): SyncGatewayAccounts => ({
+    getUser: async () => (calls.push('get'), new SyncGatewayUserResponse()),
+    create: async () => (calls.push('create'), new SyncGatewayUserResponse()),
+  });
+
+  it.each<[string, (calls: string[]) => SyncGatewayAccounts, string[], string]>([
+    ['fetch and create are both refused', refusedBothWays, ['get', 'create'], 'Not your account'],
+    [
+      'a creation is accepted but no account handed out',
+      acceptedWithoutAccount,
+      ['get', 'create', 'get'],
+      'Not found',
+    ],
+    ['the service never answers and none is stored', neverAnswering, ['get', 'get', 'get'], ''],
+  ])(
+    'when %s, starts nothing, loads the dashboard without waiting and keeps the reason',
+    async (_name, accountsOf, expectedCalls, reason) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      await SharedPreferencesHelper.setSyncGatewayUser(null);
+      const calls: string[] = [];
+      const { bloc, seen, replication, stock } = splash({ accounts: accountsOf(calls) });
+      bloc.add(new SplashscreenInitiateSyncEvent());
+      await runUntil(() => seen.at(-1)?.state === loaded);
+      expect(texts(seen)).toEqual([loading('Syncing your data...'), loading('Loading dashboard...'), loaded]);
+      expect(calls).toEqual(expectedCalls);
+      expect(replication.starts).toBe(0);
+      expect(stock).toEqual([[{ name: 'Rice' }]]);
+      expect(bloc.syncFailure).toBe(reason);
+
+      // The next sign-in starts clean.
+      bloc.add(new SplashScreenIntialEvent());
+      await runUntil(() => seen.at(-1)?.state === loading('Please wait...'));
+      expect(bloc.syncFailure).toBeUndefined();
+    },
+  );
+
+  it('keeps no reason when replication started', async () => {
+    const { bloc } = splash();
     bloc.add(new SplashscreenInitiateSyncEvent());
     await runUntil(() => bloc.state instanceof SyncInProgressState);
-    expect(calls).toEqual(['get', 'create']);
-    expect(replication.starts).toBe(0);
+    expect(bloc.syncFailure).toBeUndefined();
   });
 
   it.each<[string, (wait: { idle: Subject<unknown>; activity: Subject<ActivityLevel> }) => Promise<void>]>([

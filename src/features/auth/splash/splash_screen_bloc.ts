@@ -49,8 +49,10 @@ export type SyncGatewayAccounts = Pick<SyncGatewayRepository, 'getUser' | 'creat
 /**
  * The splash step: decides whether the device replicates, obtains the replication account, starts
  * replication, waits for it and then loads the dashboard. The wait never hangs: it ends on idle, on an offline
- * or stopped level or after `syncWaitMs`; replication keeps running after it. The pass runs once per sign-in
- * (and app start), whatever page the app opens on: a second start before the reset of a log-out is ignored.
+ * or stopped level or after `syncWaitMs`; replication keeps running after it. Without a replication account
+ * there is nothing to wait for: the dashboard loads at once and `syncFailure` keeps the server's word on why.
+ * The pass runs once per sign-in (and app start), whatever page the app opens on: a second start before the
+ * reset of a log-out is ignored.
  */
 export class SplashscreenBloc extends Bloc<SplashscreenEvent, SplashscreenState> {
   constructor(
@@ -66,8 +68,18 @@ export class SplashscreenBloc extends Bloc<SplashscreenEvent, SplashscreenState>
 
   /** Whether this sign-in's pass has started; a log-out's reset clears it. */
   private passStarted = false;
+  private failure: string | undefined;
   private waiting: Subscription | undefined;
   private pullSettled: Subscription | undefined;
+
+  /**
+   * Why this sign-in's pass started no replication: the sync-user service's "message" (empty when it gave
+   * none); undefined while replication runs or the pass did not ask the service. Set before the dashboard
+   * states of the pass, cleared by a log-out's reset.
+   */
+  get syncFailure(): string | undefined {
+    return this.failure;
+  }
 
   override async close(): Promise<void> {
     this.waiting?.unsubscribe();
@@ -83,6 +95,7 @@ export class SplashscreenBloc extends Bloc<SplashscreenEvent, SplashscreenState>
     } else if (event instanceof SplashscreenSetDashboardDataEvent) yield* this._mapSetDashboardDataToState();
     else if (event instanceof SplashScreenIntialEvent) {
       this.passStarted = false;
+      this.failure = undefined;
       this.waiting?.unsubscribe();
       this.waiting = undefined;
       yield new SplashscreenLoadingState('Please wait...');
@@ -146,21 +159,24 @@ export class SplashscreenBloc extends Bloc<SplashscreenEvent, SplashscreenState>
       await this.replication.initializeSync();
       return false;
     }
-    await this.fetchSyncGatewayUser(name);
-    return true;
+    // Without an account replication never settles: waiting for it would only hold the merchant back.
+    return this.fetchSyncGatewayUser(name);
   }
 
   /**
    * Fetches the replication account (creating it once when the server has none), stores the server's copy
-   * and starts replication with it; without an account replication stays off.
+   * and starts replication with it; without an account replication stays off. True when replication started.
    */
-  async fetchSyncGatewayUser(name: string): Promise<void> {
+  async fetchSyncGatewayUser(name: string): Promise<boolean> {
     // A phone the sync server answers 401 (the password changed elsewhere) fetches the account anew and resumes.
     this.replication.renewRefusedAccountWith?.(async () => {
       await fetchOrCreateSyncGatewayUser(this.accounts, name, this.network);
     });
-    const account = await fetchOrCreateSyncGatewayUser(this.accounts, name, this.network);
-    if (account !== undefined) await this.replication.initializeSync();
+    const outcome = await fetchOrCreateSyncGatewayUser(this.accounts, name, this.network);
+    this.failure = outcome.failure;
+    if (outcome.account === undefined) return false;
+    await this.replication.initializeSync();
+    return true;
   }
 
   /** One value when replication settles on idle, goes offline or stops, or when the wait runs out. */

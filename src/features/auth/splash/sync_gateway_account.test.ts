@@ -53,7 +53,7 @@ describe('the replication account against the stand-in sync-user API', () => {
 
   it('creates a missing account with the own businesses as channels, fetches it and stores it', async () => {
     const { merchant, business } = await signedInMerchant();
-    const account = await fetchOrCreateSyncGatewayUser(repository(), merchant.phone, online);
+    const { account } = await fetchOrCreateSyncGatewayUser(repository(), merchant.phone, online);
 
     expect(calls()).toEqual([
       `GET /api/v1/sync-users/${merchant.phone}`,
@@ -81,7 +81,7 @@ describe('the replication account against the stand-in sync-user API', () => {
   it('fetches an existing account without creating one', async () => {
     const { merchant } = await signedInMerchant();
     await fetchOrCreateSyncGatewayUser(repository(), merchant.phone, online);
-    const again = await fetchOrCreateSyncGatewayUser(repository(), merchant.phone, online);
+    const { account: again } = await fetchOrCreateSyncGatewayUser(repository(), merchant.phone, online);
     expect(calls()).toEqual([`GET /api/v1/sync-users/${merchant.phone}`]);
     expect((await SharedPreferencesHelper.getSyncGatewayUser())?.['uuid']).toBe(again!.uuid);
   });
@@ -98,12 +98,12 @@ describe('the replication account against the stand-in sync-user API', () => {
     const dao = new SyncGatewayUserDAO(standInClient(standIns.current).client, () => `${proxy.url}/api/v1/`);
     proxy.requests.length = 0;
     expect((await dao.getUser({ name: NEIGHBOUR_PHONE })).status).toBe(false);
-    const account = await fetchOrCreateSyncGatewayUser(
+    const outcome = await fetchOrCreateSyncGatewayUser(
       new SyncGatewayRepository(dao),
       NEIGHBOUR_PHONE,
       online,
     );
-    expect(account).toBeUndefined();
+    expect(outcome).toEqual({ failure: 'The account name must be your phone number' });
     expect(calls().slice(1)).toEqual([
       `GET /api/v1/sync-users/${NEIGHBOUR_PHONE}`,
       'POST /api/v1/sync-users',
@@ -115,10 +115,10 @@ describe('the replication account against the stand-in sync-user API', () => {
 
   it('offline after a failed fetch nothing is created', async () => {
     const { merchant } = await signedInMerchant();
-    const account = await fetchOrCreateSyncGatewayUser(repository(), merchant.phone, {
+    const outcome = await fetchOrCreateSyncGatewayUser(repository(), merchant.phone, {
       hasConnection: false,
     });
-    expect(account).toBeUndefined();
+    expect(outcome).toEqual({ failure: 'Sync user not found' });
     expect(calls()).toEqual([`GET /api/v1/sync-users/${merchant.phone}`]);
   });
 
@@ -128,7 +128,7 @@ describe('the replication account against the stand-in sync-user API', () => {
       getUser: async () => (asked.push('get'), new SyncGatewayUserResponse({ status: false })),
       create: async () => (asked.push('create'), new SyncGatewayUserResponse({ status: true })),
     } as unknown as SyncGatewayRepository;
-    expect(await fetchOrCreateSyncGatewayUser(accepting, DEMO_PHONE, online)).toBeUndefined();
+    expect((await fetchOrCreateSyncGatewayUser(accepting, DEMO_PHONE, online)).account).toBeUndefined();
     expect(asked).toEqual(['get', 'create', 'get']);
   });
 
@@ -150,7 +150,7 @@ describe('the replication account against the stand-in sync-user API', () => {
         await SharedPreferencesHelper.setSyncGatewayUser(SyncGatewayUser.fromJsonMap(earlier));
         const base = `http://127.0.0.1:${(failing.address() as AddressInfo).port}/api/v1/`;
         const dao = new SyncGatewayUserDAO(standInClient(standIns.current).client, () => base);
-        const account = await fetchOrCreateSyncGatewayUser(
+        const { account } = await fetchOrCreateSyncGatewayUser(
           new SyncGatewayRepository(dao),
           DEMO_PHONE,
           online,
