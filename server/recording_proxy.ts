@@ -8,23 +8,53 @@ export interface RecordedRequest {
   readonly body: unknown;
 }
 
-/** A loopback proxy in front of a stand-in that records every request it passes on, for tests of what is sent. */
-export async function startRecordingProxy(target: string): Promise<{
+/** A reply the proxy gives itself instead of passing the request on. */
+export interface CannedReply {
+  readonly status: number;
+  /** Sent as JSON. */
+  readonly body: unknown;
+}
+
+export interface RecordingProxy {
   readonly url: string;
   readonly requests: RecordedRequest[];
+  /**
+   * Answers the requests it gives a reply for itself (a reply the stand-in never gives: a refusal without a
+   * message, an answer without its data); the others go on to the stand-in.
+   */
+  cannedReply: ((request: RecordedRequest) => CannedReply | undefined) | undefined;
   close(): Promise<void>;
-}> {
-  const requests: RecordedRequest[] = [];
+}
+
+/**
+ * A loopback proxy in front of a stand-in that records every request it passes on, for tests of what is sent,
+ * and gives the canned replies a test sets.
+ */
+export async function startRecordingProxy(target: string): Promise<RecordingProxy> {
+  const proxy: RecordingProxy & { url: string } = {
+    url: '',
+    requests: [],
+    cannedReply: undefined,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+  const { requests } = proxy;
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
       const text = Buffer.concat(chunks).toString('utf8');
-      requests.push({
+      const request: RecordedRequest = {
         method: req.method ?? '',
         path: req.url ?? '',
         body: text ? JSON.parse(text) : undefined,
-      });
+      };
+      requests.push(request);
+      const canned = proxy.cannedReply?.(request);
+      if (canned !== undefined) {
+        res.writeHead(canned.status, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify(canned.body));
+        return;
+      }
       fetch(target + (req.url ?? ''), {
         method: req.method,
         headers: forwardable(req.headers),
@@ -39,11 +69,8 @@ export async function startRecordingProxy(target: string): Promise<{
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    requests,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
-  };
+  proxy.url = `http://127.0.0.1:${port}`;
+  return proxy;
 }
 
 function forwardable(headers: IncomingHttpHeaders): Record<string, string> {

@@ -146,4 +146,53 @@ describe('the web shop of a business answers only whom it is shared with, as far
     expect([reply.status >= 400, reply.body.status]).toEqual([true, false]);
     expect(standIns.current.shop.find('products', product.uuid)?.row).toEqual(kept);
   });
+
+  it.each<[string, ShopList, object]>([
+    ['a negative sales price', 'products', { name: 'Rice', sales_price: -5 }],
+    ['a negative product discount', 'products', { name: 'Rice', sales_price: 120, discount: -1 }],
+    ['a negative deal price', 'deals', { title: 'Eid', original_price: -3 }],
+    ['a deal discount above 100 percent', 'deals', { title: 'Eid', discount_percent: 101 }],
+  ])('the owner writing %s is refused with a message, and nothing is stored', async (_name, list, values) => {
+    const kind = list === 'products' ? 'product' : 'deal';
+    const before = record(list);
+    const kept = { ...before };
+    const count = standIns.current.shop.list(pharmacy, list).length;
+    const body = { ...identity('owner'), [kind]: values };
+    for (const reply of [
+      await call('owner', 'POST', kind, body),
+      await call('owner', 'PUT', `${kind}/${before.uuid}`, body),
+    ]) {
+      expect([reply.status, reply.body.status]).toEqual([400, false]);
+      expect((reply.body as { message?: string }).message).toMatch(/^Invalid request: /);
+    }
+    expect(standIns.current.shop.list(pharmacy, list).length).toBe(count);
+    expect(standIns.current.shop.find(list, before.uuid)?.row).toEqual(kept);
+  });
+
+  it('shows a changed picture in the product and its pictures, keeping its other pictures', async () => {
+    const product = standIns.current.shop.add(pharmacy, 'products', {
+      name: 'Soap',
+      image_url: 'http://pictures/old.jpg',
+      thumbnail_url: 'http://pictures/old.jpg',
+      images: [
+        { lg: { key: 'lg', url: 'http://pictures/old.jpg' } },
+        { lg: { key: 'lg', url: 'http://pictures/side.jpg' } },
+      ],
+    });
+    const changed = { name: 'Soap', image_url: 'http://pictures/new.jpg' };
+    await call('owner', 'PUT', `product/${product.uuid}`, { ...identity('owner'), product: changed });
+    const read = (await call('owner', 'GET', `product/${product.uuid}`)).body as unknown as {
+      image_url: string;
+      thumbnail_url: string;
+      images: Array<{ lg: { url: string } }>;
+    };
+    expect([read.image_url, read.thumbnail_url]).toEqual([
+      'http://pictures/new.jpg',
+      'http://pictures/new.jpg',
+    ]);
+    expect(read.images.map((image) => image.lg.url)).toEqual([
+      'http://pictures/new.jpg',
+      'http://pictures/side.jpg',
+    ]);
+  });
 });

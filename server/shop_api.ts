@@ -4,7 +4,10 @@ import type { AccountStore, MerchantRow } from './account_store';
 import { refuse, type AuthedEnv } from './merchant_api';
 import type { ShopList, ShopRow, ShopStore } from './shop_store';
 
-const whole = z.number().int().nullable().optional();
+/** A price, discount or count: a whole number, never below zero. */
+const figure = z.number().int().nonnegative();
+const whole = figure.nullable().optional();
+const percent = figure.max(100).nullable().optional();
 const words = z.string().nullable().optional();
 
 const identity = { business_id: z.string().min(1), merchant_id: z.string().min(1) };
@@ -31,7 +34,7 @@ const dealBody = z.object({
     end_date: words,
     original_price: whole,
     selling_price: whole,
-    discount_percent: whole,
+    discount_percent: percent,
     remarks: words,
   }),
 });
@@ -49,6 +52,13 @@ function withoutNulls(values: Record<string, unknown>): Record<string, unknown> 
   return Object.fromEntries(
     Object.entries(values).filter(([, value]) => value !== null && value !== undefined),
   );
+}
+
+/** The product's pictures with a new main one first, in place of the main one it had; the others are kept. */
+function withMainPicture(images: unknown, formerMain: unknown, address: string): unknown[] {
+  const kept = Array.isArray(images) ? (images as Array<{ lg?: { url?: unknown } } | null>) : [];
+  const others = formerMain === undefined ? kept : kept.filter((image) => image?.lg?.url !== formerMain);
+  return [{ lg: { key: 'lg', url: address } }, ...others];
 }
 
 function pageOf(rows: readonly ShopRow[], c: Context) {
@@ -86,7 +96,7 @@ export function shopApi(accounts: AccountStore, shop: ShopStore): Hono<AuthedEnv
     if (!parsed.success) return refuse(c, 400, `Invalid request: ${parsed.error.issues[0]?.path.join('.')}`);
     if (parsed.data.merchant_id !== c.var.merchant.uuid) return refuse(c, 403, 'Not your account');
     if (!allows(c.var.merchant, parsed.data.business_id, access)) {
-      return refuse(c, 403, 'You may not change this business');
+      return refuse(c, 403, access === 'see' ? 'Not your business' : 'You may not change this business');
     }
     return parsed.data;
   }
@@ -142,7 +152,14 @@ export function shopApi(accounts: AccountStore, shop: ShopStore): Hono<AuthedEnv
     const row = rowFor(c, 'products', 'edit', request.business_id);
     if (row instanceof Response) return row;
     const { image_url, ...changes } = request.product;
-    const picture = typeof image_url === 'string' ? { image_url, thumbnail_url: image_url } : {};
+    const picture =
+      typeof image_url === 'string' && image_url !== row['image_url']
+        ? {
+            image_url,
+            thumbnail_url: image_url,
+            images: withMainPicture(row['images'], row['image_url'], image_url),
+          }
+        : {};
     shop.update('products', row.uuid, { ...changes, ...picture });
     return c.json({ message: 'Product updated', data: row, status: true });
   });

@@ -1,5 +1,6 @@
 /** Words of the web shop pages: built-in, English and Bengali. Keys stay in ascending order by character code. */
 export const shopMessages = Object.freeze({
+  cannotBeMoreThan: 'cannot be more than {limit}',
   deletedSuccessfully: 'Deleted Successfully',
   onlineProducts: 'Online Products',
   pictureUploadFailed: 'The picture could not be uploaded: nothing was saved',
@@ -10,6 +11,7 @@ export const shopMessages = Object.freeze({
 });
 
 export const shopEnglish = Object.freeze({
+  cannotBeMoreThan: 'cannot be more than {limit}',
   deletedSuccessfully: 'Deleted Successfully',
   onlineProducts: 'Online Products',
   pictureUploadFailed: 'The picture could not be uploaded: nothing was saved',
@@ -20,6 +22,7 @@ export const shopEnglish = Object.freeze({
 } satisfies Record<keyof typeof shopMessages, string>);
 
 export const shopBengali = Object.freeze({
+  cannotBeMoreThan: '{limit}-এর বেশি হতে পারবে না',
   deletedSuccessfully: 'সফলভাবে মুছে ফেলা হয়েছে',
   onlineProducts: 'অনলাইন পণ্য',
   pictureUploadFailed: 'ছবি আপলোড করা যায়নি: কিছুই সংরক্ষণ করা হয়নি',

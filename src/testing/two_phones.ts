@@ -16,9 +16,15 @@ export interface Phone {
   readonly replicator: Replicator;
 }
 
-/** Every document's id, revision and tombstone flag, in id order: two replicas agree when these do. */
+/**
+ * Every document's id, revision and tombstone flag, in id order, and every leaf of a document edited on both:
+ * two replicas agree when these do (the same winner alone may hide a losing edit one of them lacks still).
+ */
 function revisionsOf(store: TestStore) {
-  return store.connection.all('SELECT id, rev, deleted FROM documents ORDER BY id', []);
+  return {
+    documents: store.connection.all('SELECT id, rev, deleted FROM documents ORDER BY id', []),
+    leaves: store.connection.all('SELECT doc_id, rev, deleted FROM revision_leaves ORDER BY doc_id, rev', []),
+  };
 }
 
 /**
@@ -60,7 +66,7 @@ export function useTwoPhones() {
       await eventually(async () => {
         const [first, ...others] = phones.map((each) => revisionsOf(each.store));
         for (const other of others) expect(other).toEqual(first);
-        const live = first
+        const live = first.documents
           .filter((row) => row.deleted === 0)
           .map((row) => `${String(row.id)} ${String(row.rev)}`);
         const onServer = await fixture.server.bucket().allDocs();

@@ -7,6 +7,9 @@ import { renderWithBlocs } from '../../testing/account_pages_harness';
 import { useLocalStore } from '../../testing/store_fixture';
 import { AddExpenseBareItem } from './add_expense_bare_item';
 import { ExpenseBareItemDAO } from './expense_bare_item_dao';
+import { ExpenseCategoryAddPage } from './expense_category_form_page';
+import { ExpenseCategoryListBloc } from './expense_category_list_bloc';
+import { ExpenseCategoryRepository } from './expense_category_repository';
 import { ExpenseItemLineDialog, type LineDialogResult } from './expense_item_line_dialog';
 
 const wait = { timeout: 4_000 };
@@ -107,16 +110,60 @@ describe('the item line edit dialog', () => {
 });
 
 describe('the expense item name dialog', () => {
-  it('refuses an empty name, then stores the typed name once and hands it on', async () => {
+  it('refuses an empty name and one of blanks, then stores the typed name once and hands it on', async () => {
     const added: ExpenseBareItem[] = [];
     renderWithBlocs(<AddExpenseBareItem onAdded={(item) => added.push(item)} onBack={() => undefined} />, []);
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await screen.findByText('Name cannot be empty');
     fireEvent.change(field('Name'), { target: { value: '  ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.getByText('Name cannot be empty')).toBeInTheDocument();
+    fireEvent.change(field('Name'), { target: { value: ' Rent ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(added).toHaveLength(1), wait);
-    expect(added[0].name).toBe('  ');
+    expect(added[0].name).toBe('Rent');
     expect((await store.documents('expense_bare_item')).size).toBe(1);
   });
+});
+
+/** The two one-name forms of expenses: the form, and the document type it stores. */
+const NAME_FORMS = {
+  'expense item name': {
+    open: () =>
+      renderWithBlocs(<AddExpenseBareItem onAdded={() => undefined} onBack={() => undefined} />, []),
+    documentType: 'expense_bare_item',
+  },
+  'expense category': {
+    open: () =>
+      renderWithBlocs(<ExpenseCategoryAddPage onBack={() => undefined} />, [
+        new ExpenseCategoryListBloc(new ExpenseCategoryRepository()),
+      ]),
+    documentType: 'expense_category',
+  },
+};
+
+const storedNames = async (documentType: string) =>
+  [...(await store.documents(documentType)).values()].map((body) => body['name']);
+
+describe.each(Object.entries(NAME_FORMS))('the %s form', (_form, { open, documentType }) => {
+  it.each(['', '   '])('refuses the name %j with its message, and stores nothing', async (typed) => {
+    open();
+    fireEvent.change(field('Name'), { target: { value: typed } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await screen.findByText('Name cannot be empty');
+    expect(field('Name').value).toBe(typed);
+    expect(await storedNames(documentType)).toEqual([]);
+  });
+
+  it.each(['বাড়ি ভাড়া', 'إيجار المحل', 'दुकान का किराया', "Driver's pay"])(
+    'stores %j once, in any script, without the blanks around it',
+    async (name) => {
+      open();
+      fireEvent.change(field('Name'), { target: { value: ` ${name}  ` } });
+      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+      await waitFor(async () => expect(await storedNames(documentType)).toEqual([name]), wait);
+    },
+  );
 });

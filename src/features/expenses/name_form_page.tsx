@@ -2,12 +2,12 @@ import { Box, TextField } from '@mui/material';
 import { useRef, useState } from 'react';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { useMessageBar } from '../../ui/shared/message_bar';
-import { validateText } from '../../utils/validate';
+import { storedName, validateName } from '../../utils/validate';
 import { ExpensePageBar, PushedExpensePage } from './expense_page_frame';
 
 /**
- * A pushed form of one Name field with the check-mark save: an empty name is refused with its message (and the
- * field checks itself from then on); `store` runs once at a time and answers whether the name was stored; a
+ * A pushed form of one Name field with the check-mark save: an empty name (or one of blanks only) is refused with
+ * its message (and the field checks itself from then on), a name is stored without the blanks around it; `store` runs once at a time and answers whether the name was stored; a
  * refused store is shown and the form stays.
  */
 export function NameFormPage({
@@ -29,17 +29,17 @@ export function NameFormPage({
   const [saving, setSaving] = useState(false);
   const running = useRef(false);
   const { show, bar } = useMessageBar();
-  const error = validating ? validateText(name, l.name) : undefined;
+  const error = validating ? validateName(name, l.name) : undefined;
 
   const save = async () => {
     if (running.current) return;
-    if (validateText(name, l.name) !== undefined) {
+    if (validateName(name, l.name) !== undefined) {
       setValidating(true);
       return;
     }
     running.current = true;
     setSaving(true);
-    if (await store(name)) return;
+    if (await store(storedName(name))) return;
     show({ text: l.changeNotStored, colour: 'red' });
     running.current = false;
     setSaving(false);

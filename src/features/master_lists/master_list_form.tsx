@@ -2,7 +2,7 @@ import { Box, FormControlLabel, Switch, TextField } from '@mui/material';
 import { useState } from 'react';
 import type { MasterListRecord } from './master_list_source';
 import { useLocalizations } from '../../l10n/localizations_provider';
-import { validateText } from '../../utils/validate';
+import { storedName, validateName } from '../../utils/validate';
 import type { MasterListFormValues, MasterListKind } from './master_list_kind';
 
 /**
@@ -19,14 +19,21 @@ export function useMasterListForm<R extends MasterListRecord>(
   const [values, setValues] = useState<MasterListFormValues>(() => kind.valuesOf(record));
   const errorOf = (key: string): string | undefined => {
     const field = kind.fields.find((entry) => entry.key === key);
-    return field?.requiredAs ? validateText(values.strings[key] ?? '', field.requiredAs(l)) : undefined;
+    return field?.requiredAs ? validateName(values.strings[key] ?? '', field.requiredAs(l)) : undefined;
   };
   const submit = (): R | undefined => {
     if (kind.fields.some((field) => errorOf(field.key) !== undefined)) {
       onRefused();
       return undefined;
     }
-    return kind.build(values, record);
+    // A name is stored without the blanks around it, as the party and product names are; a comment as typed.
+    const strings = Object.fromEntries(
+      kind.fields.map((field) => {
+        const text = values.strings[field.key] ?? '';
+        return [field.key, field.multiline ? text : storedName(text)];
+      }),
+    );
+    return kind.build({ ...values, strings }, record);
   };
   const fields = (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>

@@ -161,3 +161,34 @@ describe('the category add page shown in place by the product form', { timeout: 
     expect(await storedNames('category')).toEqual(['Retail', 'Wholesale']);
   });
 });
+
+describe('the name a master list form stores', { timeout: 20_000 }, () => {
+  beforeEach(() => AppLocalizations.load({ languageCode: 'en', countryCode: '' }));
+
+  async function addNamed(list: string, typed: string) {
+    const { open, storeOne, saveControl } = LISTS[list];
+    await storeOne();
+    open();
+    await screen.findByRole('listitem', { name: 'Retail' }, wait);
+    fireEvent.click(screen.getByRole('button', { name: 'Add' }));
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Name' }), { target: { value: typed } });
+    fireEvent.click(saveControl());
+  }
+
+  it.each(
+    Object.keys(LISTS).flatMap((list) =>
+      ['চাল ও ডাল', 'مواد غذائية', 'किराना सामान', "Karim's Corner"].map((name) => [list, name]),
+    ),
+  )('%s: %j in any script is stored as typed, without the blanks around it', async (list, name) => {
+    await addNamed(list, `  ${name} `);
+    await waitFor(async () => expect(await storedNames(LISTS[list].documentType)).toContain(name), wait);
+    expect(await storedNames(LISTS[list].documentType)).toEqual(['Retail', name].sort());
+  });
+
+  it.each(Object.keys(LISTS))('%s: a name of blanks only is refused, and nothing is stored', async (list) => {
+    await addNamed(list, '   ');
+    expect(await screen.findByText('Name cannot be empty', undefined, wait)).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Name' })).toHaveValue('   ');
+    expect(await storedNames(LISTS[list].documentType)).toEqual(['Retail']);
+  });
+});

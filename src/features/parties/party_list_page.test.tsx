@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { NEVER } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizations } from '../../l10n/app_localizations';
@@ -9,7 +9,10 @@ import { smallBusiness, type SmallBusiness } from '../../testing/small_business'
 import { PermissionBloc } from '../permissions';
 import { PartyBalanceBloc } from './party_balance_bloc';
 import { AddPartyBalanceEvent, DeletePartyInfoEvent } from './party_balance_event';
+import { PartyDAO } from './party_dao';
 import { PartyListBloc } from './party_list_bloc';
+import { DeletePartyEvent } from './party_list_event';
+import type { Party } from '../../models/party';
 import { PartyListPage } from './party_list_page';
 import { PartyRepository } from './party_repository';
 import { PartySearchBloc } from './party_search_bloc';
@@ -17,8 +20,31 @@ import { answeringPictures } from '../../testing/answering_pictures';
 
 const wait = { timeout: 4_000 };
 
-/** Rahim opened at 300, Karim bought 150 on credit, Nadia owes and is owed nothing. */
-async function openPage(): Promise<{ shop: SmallBusiness; balances: PartyBalanceBloc }> {
+/** The store's answers, the balance a delete checks of a held party given only once the test releases it. */
+class HeldPartyRepository extends PartyRepository {
+  private readonly gates = new Map<string, Promise<void>>();
+
+  hold(party: Party): { release: () => void } {
+    let release = () => {};
+    this.gates.set(party.uuid ?? '', new Promise((resolve) => (release = resolve)));
+    return { release: () => release() };
+  }
+
+  override async getTotalBalance(party_uuid?: string): Promise<number> {
+    await this.gates.get(party_uuid ?? '');
+    return super.getTotalBalance(party_uuid);
+  }
+}
+
+/**
+ * Rahim opened at 300, Karim bought 150 on credit, Nadia (and each of `settled`) owes and is owed nothing; the
+ * list container reads and deletes through `listStore`.
+ */
+async function openPage({ settled = [] as string[], listStore = new PartyRepository() } = {}): Promise<{
+  shop: SmallBusiness;
+  balances: PartyBalanceBloc;
+  list: PartyListBloc;
+}> {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   await AppLocalizations.load({ languageCode: 'en', countryCode: '' });
   const shop = await smallBusiness();
@@ -26,11 +52,12 @@ async function openPage(): Promise<{ shop: SmallBusiness; balances: PartyBalance
   const karim = await shop.party('Karim');
   await shop.save(TransactionType.sales, { party: karim, total: 150 });
   await shop.party('Nadia');
+  for (const name of settled) await shop.party(name);
   const repository = new PartyRepository();
   const balances = new PartyBalanceBloc(repository, NEVER);
   const list = new PartyListBloc(
     () => undefined,
-    repository,
+    listStore,
     balances,
     answeringPictures(() => Promise.reject(new Error('no uploads'))),
     { addEvent: async () => undefined },
@@ -43,9 +70,12 @@ async function openPage(): Promise<{ shop: SmallBusiness; balances: PartyBalance
     new PartySearchBloc(repository, list, NEVER),
   ];
   renderWithBlocs(<PartyListPage />, blocs);
-  await waitFor(() => expect(screen.getAllByTestId('party-row')).toHaveLength(3), wait);
-  return { shop, balances };
+  await waitFor(() => expect(screen.getAllByTestId('party-row')).toHaveLength(3 + settled.length), wait);
+  return { shop, balances, list };
 }
+
+const storedParty = async (name: string) =>
+  (await new PartyRepository().getAllParty()).find((party) => party.name === name)!;
 
 function chooseDelete(name: string, within_: HTMLElement = screen.getByTestId('party-list-page')) {
   const row = within(within_)
@@ -94,6 +124,54 @@ describe('deleting a party from the party list', { timeout: 20_000 }, () => {
       await screen.findByText('Settle the balance of Nadia (-40.00 Tk) before deleting it', undefined, wait),
     ).toBeInTheDocument();
     expect((await new PartyRepository().getAllParty()).map((party) => party.name)).toContain('Nadia');
+  });
+
+  it("tells an earlier delete's refusal after a later delete was sent, naming the refused party", async () => {
+    const listStore = new HeldPartyRepository();
+    const { shop } = await openPage({ settled: ['Salma'], listStore });
+    const nadia = await storedParty('Nadia');
+    const held = listStore.hold(nadia);
+    chooseDelete('Nadia');
+    const asked = await screen.findByRole('dialog', { name: 'Confirm Delete' }, wait);
+    await shop.save(TransactionType.sales, { party: nadia, total: 40 });
+    fireEvent.click(within(asked).getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Confirm Delete' })).toBeNull(), wait);
+    chooseDelete('Salma');
+    const next = await screen.findByRole('dialog', { name: 'Confirm Delete' }, wait);
+    fireEvent.click(within(next).getByRole('button', { name: 'Yes' }));
+
+    held.release();
+    expect(
+      await screen.findByText('Settle the balance of Nadia (-40.00 Tk) before deleting it', undefined, wait),
+    ).toBeInTheDocument();
+    await waitFor(() => expect(listedRow('Salma')).toHaveLength(0), wait);
+    expect((await new PartyRepository().getAllParty()).map((party) => party.name)).toContain('Nadia');
+  });
+
+  it('asks nothing again about a party whose delete runs, so a second tap sends no second delete', async () => {
+    const listStore = new HeldPartyRepository();
+    const { list } = await openPage({ listStore });
+    const nadia = await storedParty('Nadia');
+    const held = listStore.hold(nadia);
+    const sent = vi.spyOn(list, 'add');
+    chooseDelete('Nadia');
+    fireEvent.click(
+      within(await screen.findByRole('dialog', { name: 'Confirm Delete' }, wait)).getByRole('button', {
+        name: 'Yes',
+      }),
+    );
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Confirm Delete' })).toBeNull(), wait);
+    const balanceReads = vi.spyOn(PartyDAO.prototype, 'getTotalBalance');
+    chooseDelete('Nadia');
+    // Whatever the second tap read is answered, and the page drawn after it.
+    await act(() => Promise.all(balanceReads.mock.results.map((read) => read.value as Promise<number>)));
+    expect(screen.queryByRole('dialog', { name: 'Confirm Delete' })).toBeNull();
+
+    held.release();
+    await waitFor(() => expect(listedRow('Nadia')).toHaveLength(0), wait);
+    await list.settled();
+    expect(sent.mock.calls.filter(([event]) => event instanceof DeletePartyEvent)).toHaveLength(1);
+    expect(screen.queryByText('The party could not be deleted')).toBeNull();
   });
 
   it('refuses a party with a balance from the search results as well', async () => {

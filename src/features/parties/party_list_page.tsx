@@ -21,7 +21,7 @@ import type { PartyBalanceModel } from './party_balance_model';
 import { PartyBalanceLoadedState } from './party_balance_state';
 import { PartyListBloc } from './party_list_bloc';
 import { DeletePartyEvent, LoadPartiesEvent, ResetPartyEvent } from './party_list_event';
-import { PartyChangeFailedState } from './party_list_state';
+import { PartyChangedState, PartyChangeFailedState } from './party_list_state';
 import { partyRowRights, type PartyRowRights } from './party_rights';
 import { PartyDeleteDialog, PartyMoreButton, PartyRowSheet } from './party_row_menu';
 import { settleBalanceText, usePartyDeleteQuestion } from './party_delete_question';
@@ -47,7 +47,9 @@ export function PartyListPage() {
   const partyList = useBloc(PartyListBloc);
   const balanceState = useBlocState(balances);
   const [searching, setSearching] = useState(false);
-  const sentDelete = useRef<DeletePartyEvent | undefined>(undefined);
+  // Every delete this page sent and not yet answered: each answer is its own party's, and a party whose delete
+  // runs is not asked about again.
+  const sentDeletes = useRef(new Set<DeletePartyEvent>());
   const { show, bar } = useMessageBar();
   const refuse = (text: string) => show({ text, colour: 'red' });
   const deletion = usePartyDeleteQuestion(refuse);
@@ -59,8 +61,11 @@ export function PartyListPage() {
   useEffect(() => {
     balances.add(new LoadPartyBalanceEvent());
     const subscription = partyList.stream.subscribe((state) => {
-      if (state instanceof PartyChangeFailedState && state.request === sentDelete.current) {
-        const { party } = sentDelete.current;
+      const answered = state instanceof PartyChangedState || state instanceof PartyChangeFailedState;
+      if (!answered || !(state.request instanceof DeletePartyEvent)) return;
+      if (!sentDeletes.current.delete(state.request)) return;
+      if (state instanceof PartyChangeFailedState) {
+        const { party } = state.request;
         refuse(
           state.unsettledBalance === undefined
             ? l.partyDeleteFailed
@@ -80,10 +85,14 @@ export function PartyListPage() {
 
   if (table === undefined) return null;
   const edit = (party: Party) => navigate(partyEditAddress(party.uuid ?? ''));
+  const ask = (party: Party) => {
+    if (![...sentDeletes.current].some((sent) => sent.party.uuid === party.uuid)) deletion.ask(party);
+  };
   const confirmDelete = () => {
     if (deletion.deleting === undefined) return;
-    sentDelete.current = new DeletePartyEvent(deletion.deleting);
-    partyList.add(sentDelete.current);
+    const request = new DeletePartyEvent(deletion.deleting);
+    sentDeletes.current.add(request);
+    partyList.add(request);
     deletion.done();
   };
 
@@ -120,7 +129,7 @@ export function PartyListPage() {
                     rights={partyRowRights(table, entry.party)}
                     deleteLabel={l.delete}
                     onEdit={() => edit(entry.party)}
-                    onDelete={() => deletion.ask(entry.party)}
+                    onDelete={() => ask(entry.party)}
                     onMore={() => menu.open(entry.party)}
                   />
                 )}
@@ -135,7 +144,7 @@ export function PartyListPage() {
         table={table}
         onClose={menu.close}
         onEdit={menu.choose(edit)}
-        onDelete={menu.choose(deletion.ask)}
+        onDelete={menu.choose(ask)}
       />
       <PartyDeleteDialog text={deletion.question} onNo={deletion.done} onYes={confirmDelete} />
       {searching && <PartySearchDelegate table={table} onClose={() => setSearching(false)} onEdit={edit} />}

@@ -44,6 +44,16 @@ describe('the product form fields', () => {
     ['Bengali digits of stock', { stockCount: '১০' }, {}, {}],
     ['a name of blanks only', { name: '   ' }, {}, { name: 'Name cannot be empty' }],
     ['an empty VAT', { itemWiseTax: '' }, { item_wise_tax_enabled: true }, {}],
+    [
+      'a discount below 0',
+      { discount: '-1' },
+      { discount_enabled: true },
+      { discount: 'Discount cannot be negative' },
+    ],
+    ['a VAT of 100 %', { itemWiseTax: '১০০' }, { item_wise_tax_enabled: true }, {}],
+    // A field the settings hide keeps what the product holds: the shopkeeper could not mend it.
+    ['a hidden stored VAT above 100', { itemWiseTax: '150.0' }, {}, {}],
+    ['a hidden stored stock below 0', { stockCount: '-2' }, { stock_maintenance_enabled: false }, {}],
   ])('%s', (_case, changes, switches, expected) => {
     expect(formErrors({ ...filled, ...changes }, l, settings(switches))).toEqual(expected);
   });

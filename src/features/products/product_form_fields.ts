@@ -4,6 +4,7 @@ import type { ItemSettings } from '../../models/item_settings';
 import { Product } from '../../models/product';
 import { ProductType } from '../../models/product_type';
 import { typedMoney } from '../../utils/money_text';
+import { figureFault, figureFaultMessage, type FigureRule } from '../../utils/figure_rule';
 import { readNumberInput } from '../../utils/number_input';
 import { storedName } from '../../utils/validate';
 
@@ -30,8 +31,15 @@ export interface ProductFormValues {
 }
 
 export type FormText = Exclude<keyof ProductFormValues, 'productType' | 'categoryUuid' | 'categoryName'>;
-/** A 'money' field holds an amount, to the paisa; a 'real' one any decimal (the VAT percent). */
-type Kind = 'text' | 'multiline' | 'real' | 'money' | 'whole' | 'date';
+/** A 'money' field holds an amount, to the paisa; a 'percent' one any decimal up to 100 (the VAT). */
+type Kind = 'text' | 'multiline' | 'percent' | 'money' | 'whole' | 'date';
+
+/** What each figure field takes: nothing below 0, a stock or discount whole, a percent at most 100. */
+const FIGURE_RULES: Partial<Record<Kind, FigureRule>> = {
+  money: {},
+  whole: { whole: true },
+  percent: { most: 100 },
+};
 
 /** One field of the form: what it holds, when the item settings show it, its label and its required label. */
 export interface ProductFormField {
@@ -102,7 +110,7 @@ export const PRODUCT_FORM_FIELDS: readonly ProductFormField[] = [
   { key: 'batchNo', kind: 'text', shown: (s) => s.batchNoEnabled === true, label: (l) => l.batch },
   { key: 'size', kind: 'text', shown: (s) => s.sizeEnabled === true, label: (l) => l.size },
   { key: 'serialNo', kind: 'text', shown: (s) => s.serialNoEnabled === true, label: (l) => l.serialNo },
-  { key: 'itemWiseTax', kind: 'real', shown: (s) => s.itemWiseTaxEnabled === true, label: (l) => l.vat },
+  { key: 'itemWiseTax', kind: 'percent', shown: (s) => s.itemWiseTaxEnabled === true, label: (l) => l.vat },
   { key: 'mfgDate', kind: 'date', shown: (s) => s.mfgDateEnabled === true, label: (l) => `${l.mfgDate} : ` },
   { key: 'expDate', kind: 'date', shown: (s) => s.expDateEnabled === true, label: (l) => `${l.expDate} : ` },
 ];
@@ -160,8 +168,9 @@ export function valuesOfProduct(product: Product, categoryName = ''): ProductFor
 
 /**
  * The message of each field that refuses its text: an empty required field, or a number field whose text is no
- * number of its kind (a fraction in a whole-number field). A hidden field is checked like a shown one, since it
- * is saved too. The VAT may stay empty (stored as 0).
+ * number of its kind (a fraction in a whole-number field) or, shown, a figure that makes no sense (a price or
+ * stock below 0, a VAT above 100 %). A hidden field is checked for its text too, since it is saved. The VAT may
+ * stay empty (stored as 0).
  */
 export function formErrors(
   values: ProductFormValues,
@@ -171,22 +180,23 @@ export function formErrors(
   const errors: Partial<Record<FormText, string>> = {};
   for (const field of PRODUCT_FORM_FIELDS) {
     const text = values[field.key];
-    // A name of blanks only is no name; other fields are judged as typed.
-    if ((field.key === 'name' ? storedName(text) : text) === '') {
+    // A name or a figure of blanks only is none; other fields are judged as typed.
+    if ((field.key === 'name' || isNumberField(field) ? text.trim() : text) === '') {
       if (field.required !== undefined) errors[field.key] = requiredFieldMessage(l, field.required(l));
       continue;
     }
-    if (!isNumberField(field)) continue;
-    const read = readNumberInput(text);
-    if (read.kind !== 'number' || (field.kind === 'whole' && !Number.isInteger(read.value)))
-      errors[field.key] = `${field.label(l, settings).trim()} ${l.notValid}`;
+    const rule = FIGURE_RULES[field.kind];
+    const fault = rule && figureFault(text, rule);
+    // A hidden figure keeps what the product holds, however it came there: only a shown one is held to its range.
+    if (fault !== undefined && fault !== 'notValid' && !field.shown(settings)) continue;
+    if (fault !== undefined) errors[field.key] = figureFaultMessage(l, field.label(l, settings), fault, rule);
   }
   return errors;
 }
 
 /** A field whose text is a figure, typed on the number keyboard. */
 export function isNumberField(field: ProductFormField): boolean {
-  return field.kind === 'real' || field.kind === 'money' || field.kind === 'whole';
+  return FIGURE_RULES[field.kind] !== undefined;
 }
 
 function numberOf(text: string): number {

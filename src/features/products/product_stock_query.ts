@@ -30,6 +30,17 @@ export async function getProductStocks(): Promise<Map<string, number>> {
   return new Map((await keptStockRows()).map((row) => [row.key, readStock(row)]));
 }
 
+/**
+ * The current stock of one product of the current business, read without its body: its opening stock (0 when
+ * absent) plus the signed quantities of its current lines, from the one row the store keeps for it; 0 for a
+ * product it keeps none for. Only this product's opening stock must be a number: another product stored with
+ * one that is none (a replicated document) leaves this figure alone.
+ */
+export async function getProductStockOf(uuid: string): Promise<number> {
+  const kept = (await keptStockRows()).find((row) => row.key === uuid);
+  return kept === undefined ? 0 : readStock(kept);
+}
+
 /** The stored opening stock of a product the kept rows do not list (one without a uuid): 0 when absent. */
 function openingStock(stored: unknown): number {
   const stock = stored ?? 0;

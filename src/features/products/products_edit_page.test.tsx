@@ -18,6 +18,8 @@ import { ProductRepository } from './product_repository';
 import { ProductStockBloc } from './product_stock_bloc';
 import { ProductsEditPage } from './products_edit_page';
 import { answeringPictures } from '../../testing/answering_pictures';
+import { Settings } from '../../models/settings';
+import { AppSettings } from '../settings';
 
 const wait = { timeout: 4_000 };
 let productList: ProductListBloc;
@@ -134,4 +136,57 @@ describe('a price typed with a fraction of a paisa', () => {
       await waitFor(async () => expect((await storedProduct(product))[key]).toBe(10.01), wait);
     },
   );
+});
+
+describe('a figure of the product form that makes no sense', () => {
+  beforeEach(() => {
+    const settings = Settings.fromMap({
+      business_uuid: 'b-1',
+      item_settings: { item_wise_tax_enabled: true },
+    });
+    settings.id = 'settings::b-1';
+    AppSettings.setSettings(settings);
+  });
+  afterEach(() => AppSettings.clear());
+
+  it.each([
+    ['Sale Price', '-5', 'Sale Price cannot be negative'],
+    ['Purchase Price', '-০.৫০', 'Purchase Price cannot be negative'],
+    ['Stock', '-3', 'Stock cannot be negative'],
+    ['Stock', '২.৫', 'Stock is not valid'],
+    ['VAT', '150', 'VAT cannot be more than 100'],
+    ['VAT', '-5', 'VAT cannot be negative'],
+    ['Sale Price', '   ', 'Sale Price cannot be empty'],
+  ])(
+    'in %s (%j) is refused with its message, and the product stays as stored',
+    async (label, typed, message) => {
+      const shop = await smallBusiness('b-1');
+      const product = await shop.product('Soap', 10);
+      const before = await storedProduct(product);
+      await openEditPage(product);
+      fireEvent.change(screen.getByLabelText('Code'), { target: { value: 'S-1' } });
+      // The VAT field shows once the item settings are read.
+      fireEvent.change(await screen.findByLabelText(label, undefined, wait), { target: { value: typed } });
+      fireEvent.click(screen.getAllByRole('button', { name: 'Save' })[0]!);
+
+      expect(await screen.findByText(message, undefined, wait)).toBeInTheDocument();
+      expect(screen.getByLabelText(label)).toHaveValue(typed);
+      expect((await storedProduct(product)).toMap()).toEqual(before.toMap());
+    },
+  );
+
+  it.each([
+    ['Sale Price', '১২.৫০', 'salesPrice', 12.5],
+    ['Stock', '১২', 'stockCount', 12],
+    ['VAT', '১০০', 'itemWiseTax', 100],
+  ] as const)('in %s takes %j, Bengali digits as digits', async (label, typed, key, stored) => {
+    const shop = await smallBusiness('b-1');
+    const product = await shop.product('Soap', 10);
+    await openEditPage(product);
+    fireEvent.change(screen.getByLabelText('Code'), { target: { value: 'S-1' } });
+    // The VAT field shows once the item settings are read.
+    fireEvent.change(await screen.findByLabelText(label, undefined, wait), { target: { value: typed } });
+    fireEvent.click(screen.getAllByRole('button', { name: 'Save' })[0]!);
+    await waitFor(async () => expect((await storedProduct(product))[key]).toBe(stored), wait);
+  });
 });

@@ -15,13 +15,14 @@ import {
   startsSlot,
 } from '../../services/database/figure_sums';
 import type { Ordering, Row } from '../../services/database/query';
+import type { StockSummaryRow } from '../../services/database/figure_sums';
 import { Expr, QueryBuilder, Select } from '../../services/database/query_builder';
-import { databaseName, equalWhenGiven, within } from '../../services/local_store/local_dao';
+import { databaseName, equalWhenGiven, readRows, within } from '../../services/local_store/local_dao';
 import { countedIn, countedLinesIn, inBusiness } from '../../services/local_store/local_store';
 import { recordSelection } from '../../services/local_store/record_rows';
 import { DateConvert } from '../../utils/date_convert';
 import { roundMoney } from '../../utils/round_money';
-import { getProductStocks, readStock } from '../products';
+import { getProductStockOf, readStock } from '../products';
 import { readTransactions, TRANSACTION_ITEM } from '../transactions';
 import { expensesBefore } from './expense_reports';
 import { MoneyFlowType, typesOfFlow } from './money_flow_type';
@@ -411,7 +412,8 @@ async function expenseTotal(
  * of today: its opening stock plus the movement of every current line dated up to then. The current stock
  * is the one row per product the store keeps, less the lines dated later, so the read does not grow with
  * the books.
- * The in-stock filter keeps the products whose quantity is above 0.
+ * The in-stock filter keeps the products whose quantity is above 0. A product whose stock cannot be read is
+ * left out, as the product list leaves it out.
  */
 export async function getStockSummaryReport({
   selectedDate,
@@ -428,8 +430,18 @@ export async function getStockSummaryReport({
     categoryUuid: category_uuid === '' ? undefined : category_uuid,
     movedAfter: end,
   });
-  // Each row read by the product's own rules for these three fields, without building a whole record each.
-  const rows = products.map((product) => {
+  // Each row read by the product's own rules for these three fields, without building a whole record each. A
+  // product that cannot be read (its opening stock no number) is left out and logged once, as the product
+  // list leaves it out, so one replicated document never empties the report.
+  const withIds = products.map((product) => ({
+    ...product,
+    id:
+      product.unreadable === null
+        ? `a product named ${String(product.name)}`
+        : `product::${product.unreadable}`,
+  }));
+  const rows = readRows(withIds, (row) => {
+    const product = row as unknown as StockSummaryRow;
     // A kept row whose opening stock is no number fails the read, as the stock list does.
     const quantity =
       product.opening === null
@@ -497,7 +509,7 @@ export async function getStockItemReport({
   // The stock held before the first day, as the stock summary has it: the current stock the store keeps less
   // the movement of the lines dated from then on.
   const fromFirst = all.filter((line) => (dated(line) ?? -Infinity) >= first.getTime());
-  const current = item_uuid === undefined ? 0 : ((await getProductStocks()).get(item_uuid) ?? 0);
+  const current = item_uuid === undefined ? 0 : await getProductStockOf(item_uuid);
   const byDay = new Map<string, Map<string, number>>();
   for (const line of lines) {
     const key = localDayKey(new Date(summed(line, 'transaction_date')));

@@ -8,7 +8,7 @@ import {
 import type { DioClient } from '../../services/http/dio_client';
 import type { Connectivity } from '../../services/network/connectivity';
 import {
-  acceptedBody,
+  acceptedReply,
   identityBody,
   requireConnection,
   segment,
@@ -47,20 +47,31 @@ export class DealDAO {
     const who = await shopIdentity();
     requireConnection(this.network);
     const reply = await this.client.post('deal/list', identityBody(who), tokenHeaders(who));
-    const response = DealResponse.fromJsonMap(acceptedBody(reply)) as DealResponse;
-    return [...(response.data as { items: readonly Deal[] }).items];
+    return acceptedReply(
+      reply,
+      'list',
+      (body) => [...(DealResponse.fromJsonMap(body) as DealResponse).data.items] as Deal[],
+    );
   }
 
   async save(deal: Deal): Promise<Deal> {
     const who = await shopIdentity();
     const reply = await this.client.post('deal', dealBody(who, deal), tokenHeaders(who));
-    return (DealAddResponse.fromJsonMap(acceptedBody(reply)) as DealAddResponse).data as Deal;
+    return acceptedReply(
+      reply,
+      'record',
+      (body) => (DealAddResponse.fromJsonMap(body) as DealAddResponse).data as Deal,
+    );
   }
 
   async update(deal: Deal): Promise<Deal> {
     const who = await shopIdentity();
     const reply = await this.client.put(`deal/${segment(deal.uuid)}`, dealBody(who, deal), tokenHeaders(who));
-    return (DealEditResponse.fromJsonMap(acceptedBody(reply)) as DealEditResponse).data as Deal;
+    return acceptedReply(
+      reply,
+      'record',
+      (body) => (DealEditResponse.fromJsonMap(body) as DealEditResponse).data as Deal,
+    );
   }
 
   async delete(deal: Deal): Promise<DealDeleteResponse> {
@@ -70,7 +81,11 @@ export class DealDAO {
       identityBody(who),
       tokenHeaders(who),
     );
-    return DealDeleteResponse.fromJsonMap(acceptedBody(reply)) as DealDeleteResponse;
+    return acceptedReply(
+      reply,
+      'status',
+      (body) => DealDeleteResponse.fromJsonMap(body) as DealDeleteResponse,
+    );
   }
 }
 

@@ -1,7 +1,6 @@
 import CheckIcon from '@mui/icons-material/Check';
 import { Box, IconButton } from '@mui/material';
 import { useMemo, useState } from 'react';
-import { useNavigate } from 'react-router-dom';
 import { useContainer } from '../../state/container_provider';
 import { sendWrite } from '../../state/write_outcome';
 import { useLocalizations } from '../../l10n/localizations_provider';
@@ -10,6 +9,8 @@ import { DatePicker } from '../../ui/shared/date_picker';
 import { useMessageBar } from '../../ui/shared/message_bar';
 import { Toast } from '../../ui/shared/toast';
 import { PageAppBar } from '../../ui/shared/page_app_bar';
+import { usePageBack } from '../../ui/shared/use_page_back';
+import { validateText } from '../../utils/validate';
 import { AddDealEvent, DealListBloc, UpdateDealEvent } from './deal_list_bloc';
 import { CheckedField, useWholeNumberCheck } from './shop_form_parts';
 import { OpenedRecordPage } from './shop_page_parts';
@@ -22,16 +23,24 @@ type PriceKey = (typeof PRICES)[number];
 
 /**
  * The form of a deal, for a new one or the one the page was opened for. The dates show as "dd/mm/yyyy" and go
- * back in the server's form (unchanged when untouched); the three prices must be whole numbers. The page
- * closes only after the server stored the deal; a refusal is said and the form keeps what was typed.
+ * back in the server's form (unchanged when untouched); the title is asked for, the three figures must be whole
+ * numbers not below zero, the discount at most 100 percent. The page closes only after the server stored the deal;
+ * a refusal is said and the form keeps what was typed.
  */
 function DealForm({ deal, editing }: { deal: Deal; editing: boolean }) {
   const l = useLocalizations();
-  const navigate = useNavigate();
+  // Opened by its address, the form has nothing to go back to: a save then leads to the list.
+  const back = usePageBack(ShopRoutes.dealList);
   const container = useContainer();
   const bloc = useMemo(() => container.resolve(DealListBloc), [container]);
   const { show, bar } = useMessageBar();
   const wholeNumber = useWholeNumberCheck();
+  const percent = useWholeNumberCheck({ most: 100 });
+  const checks: Record<PriceKey, typeof wholeNumber> = {
+    original_price: wholeNumber,
+    selling_price: wholeNumber,
+    discount_percent: percent,
+  };
   const [texts, setTexts] = useState<Record<TextKey, string>>(() => ({
     title: deal.title ?? '',
     summary: deal.summary ?? '',
@@ -60,7 +69,9 @@ function DealForm({ deal, editing }: { deal: Deal; editing: boolean }) {
 
   const save = async () => {
     setChecked(true);
-    if (PRICES.some((key) => wholeNumber(prices[key], labels[key]) !== undefined)) return;
+    // The server keeps no deal without a title: it is asked for here, with the figures.
+    if (validateText(texts.title, labels.title) !== undefined) return;
+    if (PRICES.some((key) => checks[key](prices[key], labels[key]) !== undefined)) return;
     const changes = {
       ...texts,
       start_date: sentDealDate(deal.start_date, start),
@@ -83,7 +94,7 @@ function DealForm({ deal, editing }: { deal: Deal; editing: boolean }) {
       return;
     }
     void Toast.show(editing ? l.updateSuccessfulMessage : l.saveSuccessfulMessage, undefined, 2);
-    void navigate(-1);
+    back();
   };
 
   const textField = (key: TextKey) => (
@@ -92,6 +103,7 @@ function DealForm({ deal, editing }: { deal: Deal; editing: boolean }) {
       label={labels[key]}
       value={texts[key]}
       onChange={(text) => setTexts((old) => ({ ...old, [key]: text }))}
+      check={key === 'title' ? validateText : undefined}
       shown={checked}
       {...(key === 'remarks'
         ? {
@@ -108,7 +120,7 @@ function DealForm({ deal, editing }: { deal: Deal; editing: boolean }) {
       label={labels[key]}
       value={prices[key]}
       onChange={(text) => setPrices((old) => ({ ...old, [key]: text }))}
-      check={wholeNumber}
+      check={checks[key]}
       shown={checked}
       slotProps={{ htmlInput: { inputMode: 'numeric' } }}
     />

@@ -2,7 +2,7 @@ import { Bloc, BlocEvent, BlocState } from '../../state/bloc';
 import { WriteOutcomes } from '../../state/write_outcome';
 import type { Deal } from '../../models/online/deal';
 import type { DealRepository } from './deal_dao';
-import { notLoadedReason, type NotLoadedReason } from './shop_paging';
+import { notLoadedReason, refusalMessage, type NotLoadedReason } from './shop_paging';
 import { currentRolePermissions, requireRight, type RoleRights } from '../permissions';
 
 export abstract class DealListEvent extends BlocEvent {}
@@ -45,7 +45,10 @@ export class DealesLoadedState extends DealListState {
 }
 
 export class DealesNotLoadedState extends DealListState {
-  constructor(readonly reason: NotLoadedReason) {
+  constructor(
+    readonly reason: NotLoadedReason,
+    readonly message?: string,
+  ) {
     super();
   }
 }
@@ -94,7 +97,7 @@ export class DealListBloc extends Bloc<DealListEvent, DealListState> {
     try {
       yield new DealesLoadedState(await this.repository.getAll());
     } catch (error) {
-      yield new DealesNotLoadedState(notLoadedReason(error));
+      yield new DealesNotLoadedState(notLoadedReason(error), refusalMessage(error));
     }
   }
 }

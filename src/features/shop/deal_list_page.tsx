@@ -110,7 +110,7 @@ export function DealListPage() {
   const menu = useRowMenu(state instanceof DealesLoadedState ? state.deales : undefined, (deal) => deal.uuid);
 
   let body;
-  if (state instanceof DealesNotLoadedState) body = <NotLoadedMessage reason={state.reason} onRetry={load} />;
+  if (state instanceof DealesNotLoadedState) body = <NotLoadedMessage of={state} onRetry={load} />;
   else if (!(state instanceof DealesLoadedState)) body = <Spinner />;
   else if (state.deales.length === 0) body = <Centred>{notFoundMessage(l, l.deal)}</Centred>;
   else {

@@ -3,7 +3,7 @@ import { OrderResponse } from '../../models/online/order_replies';
 import type { DioClient } from '../../services/http/dio_client';
 import type { Connectivity } from '../../services/network/connectivity';
 import { SHOP_PAGE_SIZE } from './online_product_dao';
-import { acceptedBody, requireConnection, segment, shopIdentity, tokenHeaders } from './shop_request';
+import { acceptedReply, requireConnection, segment, shopIdentity, tokenHeaders } from './shop_request';
 
 /** The web shop's orders on the merchant server, read only, in pages. */
 export class OnlineOrderDAO {
@@ -20,8 +20,11 @@ export class OnlineOrderDAO {
       { page: String(page), itemCount: String(SHOP_PAGE_SIZE) },
       tokenHeaders(who),
     );
-    const response = OrderResponse.fromJsonMap(acceptedBody(reply)) as OrderResponse;
-    return [...(response.data as { items: readonly OnlineOrder[] }).items];
+    return acceptedReply(
+      reply,
+      'list',
+      (body) => [...(OrderResponse.fromJsonMap(body) as OrderResponse).data.items] as OnlineOrder[],
+    );
   }
 }
 

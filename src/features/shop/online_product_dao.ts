@@ -8,7 +8,7 @@ import {
   ProductResponse,
 } from '../../models/online/product_replies';
 import {
-  acceptedBody,
+  acceptedReply,
   identityBody,
   requireConnection,
   segment,
@@ -53,13 +53,17 @@ export class OnlineProductDAO {
   async getOne(uuid: string): Promise<OnlineProduct> {
     const who = await shopIdentity();
     const reply = await this.client.get(`product/${segment(uuid)}`, undefined, { token: who.token });
-    return OnlineProduct.fromJsonMap(acceptedBody(reply)) as OnlineProduct;
+    return acceptedReply(reply, 'bare', (body) => OnlineProduct.fromJsonMap(body) as OnlineProduct);
   }
 
   async save(product: OnlineProduct): Promise<OnlineProduct> {
     const who = await shopIdentity();
     const reply = await this.client.post('product', productBody(who, product), tokenHeaders(who));
-    return (ProductAddResponse.fromJsonMap(acceptedBody(reply)) as ProductAddResponse).data as OnlineProduct;
+    return acceptedReply(
+      reply,
+      'record',
+      (body) => (ProductAddResponse.fromJsonMap(body) as ProductAddResponse).data as OnlineProduct,
+    );
   }
 
   async update(product: OnlineProduct): Promise<OnlineProduct> {
@@ -69,8 +73,11 @@ export class OnlineProductDAO {
       productBody(who, product),
       tokenHeaders(who),
     );
-    return (ProductEditResponse.fromJsonMap(acceptedBody(reply)) as ProductEditResponse)
-      .data as OnlineProduct;
+    return acceptedReply(
+      reply,
+      'record',
+      (body) => (ProductEditResponse.fromJsonMap(body) as ProductEditResponse).data as OnlineProduct,
+    );
   }
 
   private async list(page: number, searchTerm: string | undefined): Promise<OnlineProduct[]> {
@@ -80,8 +87,11 @@ export class OnlineProductDAO {
     if (searchTerm !== undefined) params['search'] = searchTerm;
     const headers = searchTerm !== undefined ? tokenHeaders(who) : {};
     const reply = await this.client.get(`product/list/${segment(who.businessId)}`, params, headers);
-    const response = ProductResponse.fromJsonMap(acceptedBody(reply)) as ProductResponse;
-    return [...(response.data as { items: readonly OnlineProduct[] }).items];
+    return acceptedReply(
+      reply,
+      'list',
+      (body) => [...(ProductResponse.fromJsonMap(body) as ProductResponse).data.items] as OnlineProduct[],
+    );
   }
 }
 

@@ -1,6 +1,5 @@
 import { Box, Button } from '@mui/material';
 import { useRef, useState } from 'react';
-import { useNavigate } from 'react-router-dom';
 import { useBloc } from '../../state/bloc_provider';
 import { useContainer } from '../../state/container_provider';
 import { sendWrite } from '../../state/write_outcome';
@@ -12,6 +11,7 @@ import { CloudFileSyncWidget } from '../../ui/shared/pictures';
 import { useMessageBar } from '../../ui/shared/message_bar';
 import { Toast } from '../../ui/shared/toast';
 import { PageAppBar } from '../../ui/shared/page_app_bar';
+import { usePageBack } from '../../ui/shared/use_page_back';
 import { alphaNumericInputFormatter, validateText } from '../../utils/validate';
 import { OnlineProductListBloc } from './online_product_list_bloc';
 import { AddProductEvent, UpdateProductEvent } from './online_product_list_event';
@@ -41,7 +41,8 @@ const keepOnly = (text: string) => alphaNumericInputFormatter.reduce((value, for
  */
 function OnlineProductForm({ kind, product }: { kind: ProductFormKind; product: OnlineProduct }) {
   const l = useLocalizations();
-  const navigate = useNavigate();
+  // Opened by its address, the form has nothing to go back to: a save then leads to the list.
+  const back = usePageBack(ShopRoutes.productList);
   const bloc = useBloc(OnlineProductListBloc);
   const pictures = useContainer().resolve(CloudFileSyncServiceImpl);
   const { show, bar } = useMessageBar();
@@ -111,7 +112,7 @@ function OnlineProductForm({ kind, product }: { kind: ProductFormKind; product: 
     }
     // The page closes at once: the message stays on the page it goes back to.
     void Toast.show(kind.editing ? l.updateSuccessfulMessage : l.saveSuccessfulMessage, undefined, 2);
-    void navigate(-1);
+    back();
   };
 
   return (

@@ -154,7 +154,7 @@ function OnlineProductSearchResultPage({
 
   // The container serves every search: only the states of this query are this page's.
   if (state instanceof ProductSearchNotLoadedState && state.query === query) {
-    return <NotLoadedMessage reason={state.reason} onRetry={next} />;
+    return <NotLoadedMessage of={state} onRetry={next} />;
   }
   if (!(state instanceof ProductSearchLoadedState) || state.query !== query) return <Spinner />;
   // An empty first page means no product matches: said at once, not as an endless spinner row.

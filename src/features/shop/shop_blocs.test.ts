@@ -1,8 +1,13 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { Subject } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { MerchantRow } from '../../../server/account_store';
 import { useStandIns } from '../../../server/use_stand_ins';
 import { sendWrite } from '../../state/write_outcome';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { DioClient } from '../../services/http/dio_client';
+import { preferencesTokenStore } from '../../services/http/preferences_token_store';
 import { Deal } from '../../models/online/deal';
 import { OnlineProduct } from '../../models/online/online_product';
 import { OWNER_ROLE } from '../../models/user/user_role';
@@ -14,6 +19,7 @@ import { DealDAO, DealRepository } from './deal_dao';
 import {
   AddDealEvent,
   DealesLoadedState,
+  DealesNotLoadedState,
   DealListBloc,
   DeleteDealEvent,
   LoadDealesEvent,
@@ -23,6 +29,7 @@ import {
   LoadOrdersEvent,
   OnlineOrderListBloc,
   OrdersLoadedState,
+  OrdersNotLoadedState,
   ResetOrderEvent,
 } from './online_order_list_bloc';
 import { OnlineProductDAO, OnlineProductRepository } from './online_product_dao';
@@ -38,7 +45,9 @@ import {
   LoadProductSearchEvent,
   OnlineProductSearchBloc,
   ProductSearchLoadedState,
+  ProductSearchNotLoadedState,
 } from './online_product_search_bloc';
+import type { NotLoaded } from './shop_paging';
 
 describe('the shop containers against the stand-in', () => {
   const standIns = useStandIns();
@@ -117,6 +126,53 @@ describe('the shop containers against the stand-in', () => {
     bloc.add(new LoadProductsEvent());
     await runUntil(() => bloc.state instanceof ProductsLoadedState);
     expect(names(bloc.state)).toHaveLength(25);
+  });
+
+  it.each<[string, (repositories: Awaited<ReturnType<typeof shopWith>>) => () => NotLoaded | undefined]>([
+    [
+      'product list',
+      ({ products$ }) => {
+        const bloc = new OnlineProductListBloc(products$, new Subject());
+        bloc.add(new LoadProductsEvent());
+        return () => (bloc.state instanceof ProductsNotLoadedState ? bloc.state : undefined);
+      },
+    ],
+    [
+      'product search',
+      ({ products$ }) => {
+        const bloc = new OnlineProductSearchBloc(products$, new Subject());
+        bloc.add(new LoadProductSearchEvent('ri'));
+        return () => (bloc.state instanceof ProductSearchNotLoadedState ? bloc.state : undefined);
+      },
+    ],
+    [
+      'order list',
+      ({ orders$ }) => {
+        const bloc = new OnlineOrderListBloc(orders$, new Subject());
+        bloc.add(new LoadOrdersEvent());
+        return () => (bloc.state instanceof OrdersNotLoadedState ? bloc.state : undefined);
+      },
+    ],
+    [
+      'deal list',
+      ({ deals$ }) => {
+        const bloc = new DealListBloc(deals$);
+        bloc.add(new LoadDealesEvent());
+        return () => (bloc.state instanceof DealesNotLoadedState ? bloc.state : undefined);
+      },
+    ],
+  ])("the %s refused by the server carries the server's message", async (_name, load) => {
+    const shop = await shopWith();
+    // The current business is one the merchant neither owns nor shares.
+    const stranger = newMerchant(standIns.current, 'Stranger');
+    await SharedPreferencesHelper.setCurrentBusinessId(
+      standIns.current.accounts.addBusiness(stranger, 'Not ours').uuid,
+    );
+    const notLoaded = load(shop);
+    await runUntil(() => notLoaded() !== undefined);
+    expect({ ...notLoaded() }).toEqual(
+      expect.objectContaining({ reason: 'failed', message: 'Not your business' }),
+    );
   });
 
   it('answers a create and an edit under their own requests, and never drops a write in a burst of loads', async () => {
@@ -241,4 +297,33 @@ describe('the shop containers against the stand-in', () => {
       }).toEqual(before);
     },
   );
+
+  describe('a write that gets no answer', () => {
+    // Takes every request and never answers.
+    const silent = createServer(() => undefined);
+    beforeAll(() => new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve)));
+    afterAll(() => {
+      silent.closeAllConnections();
+      silent.close();
+    });
+    const silentBase = () => `http://127.0.0.1:${(silent.address() as AddressInfo).port}/`;
+
+    it.each<[string, () => string, () => string]>([
+      ['no reply at all', () => 'http://127.0.0.1:9/', () => AppLocalizations.of().noInternetConnection],
+      ['no answer in time', silentBase, () => AppLocalizations.of().serverDidNotAnswer],
+    ])('says so in plain words when it gets %s', async (_name, base, text) => {
+      await shopWith();
+      const client = new DioClient({
+        apiBase: base,
+        tokens: preferencesTokenStore,
+        timeoutMs: 300,
+        log: () => undefined,
+      });
+      const bloc = new DealListBloc(new DealRepository(new DealDAO(client, { hasConnection: true })));
+      const outcome = await sendWrite(bloc.outcomes, (r) =>
+        bloc.add(new AddDealEvent(new Deal({ title: 'Eid' }), r)),
+      );
+      expect(outcome.failure).toBe(text());
+    });
+  });
 });

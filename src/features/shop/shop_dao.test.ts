@@ -1,9 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MerchantRow } from '../../../server/account_store';
+import { startRecordingProxy, type CannedReply, type RecordingProxy } from '../../../server/recording_proxy';
 import { seedShop } from '../../../server/shop_seed';
 import { useStandIns } from '../../../server/use_stand_ins';
 import { Deal } from '../../models/online/deal';
 import { OnlineProduct } from '../../models/online/online_product';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { DioClient } from '../../services/http/dio_client';
+import { preferencesTokenStore } from '../../services/http/preferences_token_store';
 import { MemoryKeyValueBackend } from '../../services/preferences/memory_key_value_backend';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 import { newMerchant, signIn, standInClient } from '../../testing/signed_in';
@@ -188,5 +192,111 @@ describe('the shop calls against the stand-in merchant API', () => {
   ])('says offline for the %s list instead of an empty shop', async (_name, call) => {
     network.hasConnection = false;
     await expect(call(daos())).rejects.toThrow(ShopOfflineError);
+  });
+
+  describe('replies the stand-in never gives', () => {
+    let proxy: RecordingProxy;
+    beforeAll(async () => {
+      proxy = await startRecordingProxy(standIns.current.apiUrl);
+    });
+    afterAll(() => proxy.close());
+
+    const proxied = () => {
+      const client = new DioClient({
+        apiBase: () => `${proxy.url}/api/v1/merchant/`,
+        tokens: preferencesTokenStore,
+        log: () => undefined,
+      });
+      return {
+        products: new OnlineProductDAO(client, network),
+        deals: new DealDAO(client, network),
+        orders: new OnlineOrderDAO(client, network),
+      };
+    };
+    type Call = (d: ReturnType<typeof proxied>) => Promise<unknown>;
+    const l = AppLocalizations.of();
+    const page = { count: 0, items: [] };
+    const stored = { uuid: 'p-1', name: 'Tea' };
+
+    it.each<[string, Call, CannedReply, string]>([
+      [
+        'a list without "status"',
+        (d) => d.products.getAll(),
+        { status: 200, body: { data: page } },
+        l.serverRefusedWithoutReason,
+      ],
+      [
+        'a list with "status" false at 200',
+        (d) => d.deals.getAll(),
+        { status: 200, body: { status: false, message: 'Shop closed' } },
+        'Shop closed',
+      ],
+      [
+        'a refusal without a message',
+        (d) => d.orders.getAll(),
+        { status: 403, body: { status: false } },
+        l.serverRefusedWithoutReason,
+      ],
+      [
+        'a list without its items',
+        (d) => d.orders.getAll(),
+        { status: 200, body: { status: true, message: 'Orders', data: { count: 0 } } },
+        l.serverReplyUnreadable,
+      ],
+      [
+        'a create without its record',
+        (d) => d.products.save(new OnlineProduct({ name: 'Tea' })),
+        { status: 200, body: { status: true, message: 'Product created' } },
+        l.serverReplyUnreadable,
+      ],
+      [
+        'an update without its record',
+        (d) => d.deals.update(new Deal({ uuid: 'd-1', title: 'Eid' })),
+        { status: 200, body: { status: true, message: 'Deal updated' } },
+        l.serverReplyUnreadable,
+      ],
+      [
+        'an update without "status"',
+        (d) => d.products.update(new OnlineProduct({ uuid: 'p-1', name: 'Tea' })),
+        { status: 200, body: { message: 'Product updated', data: stored } },
+        'Product updated',
+      ],
+      [
+        'a delete without "status"',
+        (d) => d.deals.delete(new Deal({ uuid: 'd-1' })),
+        { status: 200, body: { message: 'Deal deleted' } },
+        'Deal deleted',
+      ],
+      [
+        'a single product refused with "status" false',
+        (d) => d.products.getOne('p-1'),
+        { status: 200, body: { status: false, message: 'Gone' } },
+        'Gone',
+      ],
+      [
+        'a single product that is not an object',
+        (d) => d.products.getOne('p-1'),
+        { status: 200, body: [] },
+        l.serverReplyUnreadable,
+      ],
+    ])('takes %s as a failure with a message to show', async (_name, call, canned, message) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      proxy.cannedReply = () => canned;
+      try {
+        await expect(call(proxied())).rejects.toThrow(new ShopRefusalError(message));
+      } finally {
+        proxy.cannedReply = undefined;
+        vi.restoreAllMocks();
+      }
+    });
+
+    it('reads a single product answered without an envelope', async () => {
+      proxy.cannedReply = () => ({ status: 200, body: stored });
+      try {
+        expect(await proxied().products.getOne('p-1')).toMatchObject(stored);
+      } finally {
+        proxy.cannedReply = undefined;
+      }
+    });
   });
 });

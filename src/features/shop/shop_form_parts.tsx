@@ -1,14 +1,22 @@
 import { TextField, type TextFieldProps } from '@mui/material';
 import { useLocalizations } from '../../l10n/localizations_provider';
+import { figureFault, figureFaultMessage } from '../../utils/figure_rule';
 import { validateText } from '../../utils/validate';
 import { readWholeNumber } from './shop_texts';
 
-/** The message of a field that must hold a whole number: empty, or not a whole number. */
-export function useWholeNumberCheck() {
+/**
+ * The message of a field that must hold a price, a discount or a count: empty, not a whole number, below zero,
+ * or above the field's most (a percent's 100).
+ */
+export function useWholeNumberCheck(rule: { most?: number } = {}) {
   const l = useLocalizations();
-  return (text: string, label: string) =>
-    validateText(text, label) ??
-    (readWholeNumber(text) === undefined ? `${label.trim()} ${l.mustBeWholeNumber}` : undefined);
+  return (text: string, label: string) => {
+    const required = validateText(text, label);
+    if (required !== undefined) return required;
+    if (readWholeNumber(text) === undefined) return `${label.trim()} ${l.mustBeWholeNumber}`;
+    const fault = figureFault(text, { whole: true, ...rule });
+    return fault === undefined ? undefined : figureFaultMessage(l, label, fault, rule);
+  };
 }
 
 /**

@@ -6,7 +6,7 @@ import { useLocalizations } from '../../l10n/localizations_provider';
 import type { Permission } from '../../models/role_permissions';
 import { Centred } from '../../ui/shared/list_page_body';
 import { useRolePermissions } from '../permissions';
-import type { NotLoadedReason } from './shop_paging';
+import type { NotLoaded } from './shop_paging';
 
 /** The role's rights on a shop page's permission slot; none while the table is not loaded. */
 export function useShopPermission(slot: 'product' | 'sale'): Permission | undefined {
@@ -48,13 +48,14 @@ export function OpenedRecordPage<R extends JsonRecord>({
 /** The navigation state that opens a page for a record. */
 export const openedFor = (record: JsonRecord) => ({ state: { record: record.toJsonMap() } });
 
-/** A list that could not be had: why, and a way to ask again. */
-export function NotLoadedMessage({ reason, onRetry }: { reason: NotLoadedReason; onRetry: () => void }) {
+/** A list that could not be had: why, in the server's words when it refused, and a way to ask again. */
+export function NotLoadedMessage({ of, onRetry }: { of: NotLoaded; onRetry: () => void }) {
   const l = useLocalizations();
   return (
     <Centred padded>
       <Stack spacing={2} sx={{ alignItems: 'center' }} role="alert">
-        <span>{reason === 'offline' ? l.shopOffline : l.shopLoadFailed}</span>
+        <span>{of.reason === 'offline' ? l.shopOffline : l.shopLoadFailed}</span>
+        {of.message !== undefined && <span>{of.message}</span>}
         <Button variant="outlined" onClick={onRetry}>
           {l.tryAgain}
         </Button>

@@ -1,4 +1,5 @@
 import type { AxiosResponse } from 'axios';
+import { AppLocalizations } from '../../l10n/app_localizations';
 import type { Connectivity } from '../../services/network/connectivity';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 
@@ -54,20 +55,52 @@ export function requireConnection(network: Connectivity): void {
   if (!network.hasConnection) throw new ShopOfflineError();
 }
 
-/** The reply body of an answered success; anything else fails with the server's message. */
-export function acceptedBody(reply: AxiosResponse): unknown {
+/**
+ * What an accepted reply must carry: one product object without envelope (the single-product reply), a
+ * record under "data" (a create or an update), a page under "data.items" (the lists), or only "status" true.
+ */
+export type ReplyShape = 'bare' | 'record' | 'list' | 'status';
+
+const carries: Record<ReplyShape, (body: Record<string, unknown>) => boolean> = {
+  bare: () => true,
+  record: (body) => isObject(body['data']),
+  list: (body) => isObject(body['data']) && Array.isArray(body['data']['items']),
+  status: () => true,
+};
+
+/**
+ * The reply body of an answered success, read by `read`. A refusal (a status outside 2xx, or "status" not
+ * true where the reply has an envelope) fails with the server's "message"; a success without what its shape
+ * carries, or one that does not read, fails as unreadable: never an empty list, a missing record or a crash.
+ */
+export function acceptedReply<T>(reply: AxiosResponse, shape: ReplyShape, read: (body: unknown) => T): T {
   const body = reply.data as unknown;
-  const member = (key: string) =>
-    typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
   const success = reply.status >= 200 && reply.status < 300;
-  // The single-product reply has no envelope; every other reply must say "status" true.
-  const status = member('status');
-  if (success && (status === true || status === undefined)) return body;
-  const message = member('message');
-  throw new ShopRefusalError(
-    typeof message === 'string' && message !== '' ? message : `HTTP ${reply.status}`,
-  );
+  const status = isObject(body) ? body['status'] : undefined;
+  const accepted = shape === 'bare' ? status === undefined || status === true : status === true;
+  if (!success || !accepted) {
+    const message = isObject(body) ? body['message'] : undefined;
+    throw new ShopRefusalError(
+      typeof message === 'string' && message !== ''
+        ? message
+        : AppLocalizations.of().serverRefusedWithoutReason,
+    );
+  }
+  if (!isObject(body) || !carries[shape](body)) throw unreadable(`a reply without its ${shape}`);
+  try {
+    return read(body);
+  } catch (error) {
+    throw unreadable(describeFailure(error));
+  }
 }
+
+function unreadable(cause: string): ShopRefusalError {
+  console.error('An unreadable shop reply:', cause);
+  return new ShopRefusalError(AppLocalizations.of().serverReplyUnreadable);
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Only the message: a transport error carries the request, and with it the token. */
 export function describeFailure(error: unknown): string {

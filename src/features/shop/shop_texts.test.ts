@@ -11,6 +11,8 @@ describe('the shop page texts', () => {
     ['', undefined],
     ['1e3', undefined],
     ['abc', undefined],
+    ['99999999999999999999', undefined],
+    ['-0', 0],
   ])('reads %j as the whole number %s', (text, expected) => {
     expect(readWholeNumber(text)).toBe(expected);
   });

@@ -4,10 +4,15 @@ import { readIsoDay } from '../../utils/date_picker_range';
 /** Shown where the server left an optional field out: a row never shows "null" or "undefined". */
 export const MISSING = '—';
 
-/** A whole number as typed (Bengali digits as digits, an optional sign, blanks around it); else undefined. */
+/**
+ * A whole number as typed (Bengali digits as digits, an optional sign, blanks around it); else undefined, also for
+ * one too long to be held exactly, which would reach the server as another figure.
+ */
 export function readWholeNumber(text: string): number | undefined {
   const trimmed = asciiDigits(text).trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : undefined;
+  if (!/^[+-]?\d+$/.test(trimmed)) return undefined;
+  const value = Number(trimmed) + 0;
+  return Number.isSafeInteger(value) ? value : undefined;
 }
 
 /** A whole amount with two decimals and no grouping (150 → "150.00"), or the placeholder. */

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_PHONE } from '../../../server/demo_merchant';
 import { useStandIns } from '../../../server/use_stand_ins';
+import { DioClient } from '../../services/http/dio_client';
+import { preferencesTokenStore } from '../../services/http/preferences_token_store';
 import { newMerchant, signIn, standInClient } from '../../testing/signed_in';
 import { UserDAO } from './user_dao';
 import { AppLocalizations } from '../../l10n/app_localizations';
@@ -125,5 +127,26 @@ describe('UserBloc against the stand-in merchant API', () => {
       `UsersErrorState(${JSON.stringify(AppLocalizations.of().noInternetConnection)})`,
     ]);
     expect(requests()).toBe(0);
+  });
+
+  it.each([
+    ['an add', () => new UsersAllowEvent('Viewer', '01811116666')],
+    ['a removal', () => new UsersDisallowEvent(demoStore().uuid, '01811116666')],
+  ])('%s that gets no reply shows the no-connection text', async (_name, event) => {
+    await containers();
+    const unreachable = new DioClient({
+      apiBase: () => 'http://127.0.0.1:9/',
+      tokens: preferencesTokenStore,
+      log: () => undefined,
+    });
+    const bloc = new UserBloc(new UserRepository(new UserDAO(unreachable, { hasConnection: true })), {
+      hasConnection: true,
+    });
+    const seen = recordStates(bloc);
+    bloc.add(event());
+    await runUntil(() => seen.length === 1);
+    expect(texts(seen)).toEqual([
+      `UsersErrorState(${JSON.stringify(AppLocalizations.of().noInternetConnection)})`,
+    ]);
   });
 });

@@ -26,6 +26,10 @@ import {
   type UserState,
 } from './user_state';
 
+function isRoleChange(event: UserEvent): event is UsersAllowEvent | UsersDisallowEvent {
+  return event instanceof UsersAllowEvent || event instanceof UsersDisallowEvent;
+}
+
 interface Loaded {
   readonly businessList: readonly Business[];
   readonly userList: readonly User[];
@@ -56,12 +60,13 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
         yield new UsersLoadingState();
       }
     } catch (error) {
+      const request = isRoleChange(event) ? event : undefined;
       if (error instanceof RefusedReplyError) {
-        yield* this.refused(error.message || UNKNOWN_ERROR);
+        yield* this.refused(error.message || UNKNOWN_ERROR, request);
         return;
       }
       console.error('The users request failed:', error instanceof Error ? error.message : error);
-      yield new UsersNotLoadedState();
+      yield new UsersNotLoadedState(request);
     }
   }
 
@@ -98,6 +103,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
   async *_mapUsersAllowToState(event: UsersAllowEvent): AsyncIterable<UserState> {
     const bid = (await SharedPreferencesHelper.getCurrentBusinessId()) ?? '';
     yield* this.roleChange(
+      event,
       () => this.repository.userAllow({ bid, role: event.role, phone_number: event.phoneNumber }),
       new UsersAllowState(event),
     );
@@ -105,24 +111,29 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
 
   async *_mapUsersDisallowToState(event: UsersDisallowEvent): AsyncIterable<UserState> {
     yield* this.roleChange(
+      event,
       () => this.repository.userDisallow({ bid: event.bid, phone_number: event.phoneNumber }),
-      new UsersDisallowState(),
+      new UsersDisallowState(event),
     );
   }
 
-  /** Offline nothing is sent. */
-  private async *roleChange(send: () => Promise<RoleChangeReply>, done: UserState): AsyncIterable<UserState> {
+  /** Offline nothing is sent. A refusal names its request, so only the page that sent it answers to it. */
+  private async *roleChange(
+    request: UserEvent,
+    send: () => Promise<RoleChangeReply>,
+    done: UserState,
+  ): AsyncIterable<UserState> {
     if (!this.network.hasConnection) {
-      yield* this.refused(AppLocalizations.of().noInternetConnection);
+      yield* this.refused(AppLocalizations.of().noInternetConnection, request);
       return;
     }
     const reply = await send();
     if (reply.status) yield done;
-    else yield* this.refused(reply.message || UNKNOWN_ERROR);
+    else yield* this.refused(reply.message || UNKNOWN_ERROR, request);
   }
 
-  private async *refused(message: string): AsyncIterable<UserState> {
-    yield new UsersErrorState(message);
+  private async *refused(message: string, request?: UserEvent): AsyncIterable<UserState> {
+    yield new UsersErrorState(message, request);
     if (this.loaded) yield new UserBusinessesLoadedState(this.loaded.businessList, this.loaded.userList);
   }
 }

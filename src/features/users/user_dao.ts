@@ -5,6 +5,7 @@ import { UserResponse } from '../../models/user/user_response';
 import type { DioClient } from '../../services/http/dio_client';
 import type { Connectivity } from '../../services/network/connectivity';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
+import { requestFailureText } from '../../state/request_failure';
 
 /** What the server said to a role change: "status" true when it did it, and its "message". */
 export interface RoleChangeReply {
@@ -71,7 +72,7 @@ export class UserDAO {
     return this.roleChange('users/disallow', { bid, phone_number });
   }
 
-  /** A failed request, or a reply without a true "status", is a refusal. */
+  /** A failed request, or a reply without a true "status", is a refusal; one without an answer says why. */
   private async roleChange(path: string, body: object): Promise<RoleChangeReply> {
     try {
       const reply: unknown = (await this.client.post(path, body)).data;
@@ -84,7 +85,7 @@ export class UserDAO {
       };
     } catch (error) {
       console.error(`${path} failed:`, describe(error));
-      return { status: false };
+      return { status: false, message: requestFailureText(error) };
     }
   }
 }

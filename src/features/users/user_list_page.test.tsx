@@ -17,6 +17,27 @@ import { announceCurrentBusinessPull } from '../../services/replication/current_
 
 const wait = { timeout: 4_000 };
 
+/** The real requests, each change for a held number sent only once the test releases it. */
+class HeldRepository extends UserRepository {
+  private readonly gates = new Map<string, Promise<void>>();
+
+  hold(phone: string): { release: () => void } {
+    let release = () => {};
+    this.gates.set(phone, new Promise((resolve) => (release = resolve)));
+    return { release: () => release() };
+  }
+
+  override async userAllow(args: { bid: string; role: string; phone_number: string }) {
+    await this.gates.get(args.phone_number);
+    return super.userAllow(args);
+  }
+
+  override async userDisallow(args: { bid: string; phone_number: string }) {
+    await this.gates.get(args.phone_number);
+    return super.userDisallow(args);
+  }
+}
+
 describe('UserListPage against the stand-in merchant API', { timeout: 15_000 }, () => {
   const standIns = useStandIns();
   const accounts = () => standIns.current.accounts;
@@ -154,6 +175,50 @@ describe('UserListPage against the stand-in merchant API', { timeout: 15_000 }, 
     fireEvent.click(remove);
     expect(await screen.findByText('User removed successfully', undefined, wait)).toBeInTheDocument();
     expect(add.mock.calls.filter(([event]) => event instanceof UsersDisallowEvent)).toHaveLength(1);
+  });
+
+  it("each change waits for its own answer: a row's removal answered enables neither another row's delete nor Add", async () => {
+    accounts().share(demoStore().uuid, '01811114444', 'Viewer');
+    accounts().share(demoStore().uuid, '01811118888', 'Editor');
+    const { client } = await signedInPages(standIns.current, demo());
+    await SharedPreferencesHelper.setCurrentBusinessId(demoStore().uuid);
+    const repository = new HeldRepository(new UserDAO(client, { hasConnection: true }));
+    const bloc = new UserBloc(repository, { hasConnection: true });
+    const add = vi.spyOn(bloc, 'add');
+    renderWithBlocs(<UserListPage />, [bloc]);
+    await waitFor(() => expect(rows()).toHaveLength(2), wait);
+    const removeRow = async (phone: string) => {
+      const row = rows().find((shown) => shown.textContent?.includes(phone))!;
+      fireEvent.click(within(row).getByRole('button', { name: 'Delete', hidden: true }));
+      fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      return () => within(row).getByRole('button', { name: 'Delete', hidden: true });
+    };
+    const first = repository.hold('01811114444');
+    const second = repository.hold('01811118888');
+    const added = repository.hold('01811119999');
+    await removeRow('01811114444');
+    const secondDelete = await removeRow('01811118888');
+    openSheet();
+    await userEvent.type(within(sheet()!).getByLabelText('Phone number'), '01811119999');
+    fireEvent.click(within(sheet()!).getByRole('button', { name: 'Add User' }));
+
+    first.release();
+    expect(await screen.findByText('User removed successfully', undefined, wait)).toBeInTheDocument();
+    expect(secondDelete()).toBeDisabled();
+    expect(within(sheet()!).getByRole('button', { name: 'Add User' })).toBeDisabled();
+    fireEvent.click(secondDelete());
+    fireEvent.click(within(sheet()!).getByRole('button', { name: 'Add User' }));
+
+    second.release();
+    await waitFor(() => expect(accounts().sharesOf(demo())).toHaveLength(0), wait);
+    expect(within(sheet()!).getByRole('button', { name: 'Add User' })).toBeDisabled();
+    added.release();
+    expect(await screen.findByText('User added successfully', undefined, wait)).toBeInTheDocument();
+    expect(accounts().sharesOf(demo())).toMatchObject([{ phone: '01811119999' }]);
+    const sent = add.mock.calls.map(([event]) => event);
+    expect(sent.filter((event) => event instanceof UsersDisallowEvent)).toHaveLength(2);
+    expect(sent.filter((event) => event instanceof UsersAllowEvent)).toHaveLength(1);
   });
 
   it("a refused removal enables the row's delete again", async () => {

@@ -28,6 +28,7 @@ import {
   RefreshUserBusinessesEvent,
   UsersAllowEvent,
   UsersDisallowEvent,
+  type UserEvent,
 } from './user_event';
 import {
   UserBusinessesLoadedState,
@@ -35,6 +36,7 @@ import {
   UsersDisallowState,
   UsersErrorState,
   UsersNotLoadedState,
+  type UserState,
 } from './user_state';
 import { addUserLabel, newUserTitle, notFoundMessage } from '../../l10n/composite_texts';
 import { useLocalizations } from '../../l10n/localizations_provider';
@@ -70,31 +72,37 @@ export function UserListPage() {
   // The add this page sent: an answer to an add sent by an earlier visit to the page neither closes the sheet
   // nor tells of success here.
   const sentAdd = useRef<UsersAllowEvent | undefined>(undefined);
-  // Likewise a row whose removal runs: its delete waits for the answer.
+  // Likewise the removals this page sent, by the row each is for: a row's delete waits for its own answer.
+  const sentRemovals = useRef(new Map<UsersDisallowEvent, string>());
   const [removing, setRemoving] = useState<ReadonlySet<string>>(new Set());
 
   useEffect(() => {
     const show = (text: string) => setMessage((previous) => ({ text, key: (previous?.key ?? 0) + 1 }));
     const subscription = bloc.stream.subscribe((next) => {
-      if (!(next instanceof UserBusinessesLoadedState)) setAdding(false);
-      if (
-        next instanceof UsersDisallowState ||
-        next instanceof UsersErrorState ||
-        next instanceof UsersNotLoadedState
-      )
-        setRemoving(new Set());
+      const request = answeredRequest(next);
+      const ownAdd = request !== undefined && request === sentAdd.current;
+      const removedRow =
+        request instanceof UsersDisallowEvent ? sentRemovals.current.get(request) : undefined;
+      if (ownAdd) {
+        sentAdd.current = undefined;
+        setAdding(false);
+      }
+      if (removedRow !== undefined) {
+        sentRemovals.current.delete(request as UsersDisallowEvent);
+        setRemoving(new Set(sentRemovals.current.values()));
+      }
+      const own = request === undefined || ownAdd || removedRow !== undefined;
       if (next instanceof UsersAllowState) {
-        if (next.request !== undefined && next.request === sentAdd.current) {
-          sentAdd.current = undefined;
+        if (ownAdd) {
           setSheetOpen(false);
           setPhone('');
           show('User added successfully');
         }
         bloc.add(new LoadUserBusinessesEvent());
       } else if (next instanceof UsersDisallowState) {
-        show('User removed successfully');
+        if (own) show('User removed successfully');
         bloc.add(new LoadUserBusinessesEvent());
-      } else if (next instanceof UsersErrorState) {
+      } else if (next instanceof UsersErrorState && own) {
         show(next.message);
       }
     });
@@ -203,8 +211,10 @@ export function UserListPage() {
         removal={removal}
         onNo={() => setRemoval(undefined)}
         onYes={(chosen) => {
-          setRemoving((running) => new Set(running).add(removalKey(chosen)));
-          bloc.add(new UsersDisallowEvent(chosen.business.uuid ?? '', chosen.phone));
+          const request = new UsersDisallowEvent(chosen.business.uuid ?? '', chosen.phone);
+          sentRemovals.current.set(request, removalKey(chosen));
+          setRemoving(new Set(sentRemovals.current.values()));
+          bloc.add(request);
           setRemoval(undefined);
         }}
       />
@@ -270,6 +280,18 @@ function UserCard({
       )}
     </Card>
   );
+}
+
+/** The change a state answers: an add's or a removal's outcome names it; a load's answers none. */
+function answeredRequest(state: UserState): UserEvent | undefined {
+  if (
+    state instanceof UsersAllowState ||
+    state instanceof UsersDisallowState ||
+    state instanceof UsersErrorState ||
+    state instanceof UsersNotLoadedState
+  )
+    return state.request;
+  return undefined;
 }
 
 function removalKey({ business, phone }: Removal): string {

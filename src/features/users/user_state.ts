@@ -1,7 +1,7 @@
 import type { Business } from '../../models/business/business';
 import type { User } from '../../models/user/user';
 import { BlocState } from '../../state/bloc';
-import type { UsersAllowEvent } from './user_event';
+import type { UserEvent, UsersAllowEvent, UsersDisallowEvent } from './user_event';
 
 export abstract class UserState extends BlocState {}
 
@@ -33,15 +33,44 @@ export class UsersAllowState extends UserState {
   }
 }
 
-/** The server took the role away. */
-export class UsersDisallowState extends UserState {}
-
-/** No network, or a request failed. */
-export class UsersNotLoadedState extends UserState {}
-
-/** A failure with a message to show. */
-export class UsersErrorState extends UserState {
-  constructor(readonly message: string) {
+/**
+ * The server took the role away, answering `request`: a page enables again only that row's delete. Two answers
+ * in a row are two states, as the request is compared; the text leaves it out.
+ */
+export class UsersDisallowState extends UserState {
+  constructor(readonly request?: UsersDisallowEvent) {
     super();
+  }
+
+  override toString(): string {
+    return 'UsersDisallowState';
+  }
+}
+
+/** No network, or a request failed; a failed change names its `request`. */
+export class UsersNotLoadedState extends UserState {
+  constructor(readonly request?: UserEvent) {
+    super();
+  }
+
+  override toString(): string {
+    return 'UsersNotLoadedState';
+  }
+}
+
+/**
+ * A failure with a message to show; a refused change names its `request`, so only the page that sent it tells
+ * it and enables its button again. The request is compared, not shown in the text.
+ */
+export class UsersErrorState extends UserState {
+  constructor(
+    readonly message: string,
+    readonly request?: UserEvent,
+  ) {
+    super();
+  }
+
+  override toString(): string {
+    return `UsersErrorState(${JSON.stringify(this.message)})`;
   }
 }

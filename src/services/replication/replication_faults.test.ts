@@ -24,18 +24,21 @@ function client(credentials = ACCOUNT) {
 }
 
 /** The bucket's leaves of a document, as the server holds them. */
-async function serverLeaves(id: string): Promise<string[]> {
+async function serverLeaves(id: string, which: 'all' | 'live' = 'all'): Promise<string[]> {
   const found = (await server.bucket().get(id, { open_revs: 'all' })) as unknown as Array<{
     ok: { _rev: string; _deleted?: boolean };
   }>;
-  return found.map((entry) => entry.ok._rev).sort();
+  return found
+    .filter((entry) => which === 'all' || entry.ok._deleted !== true)
+    .map((entry) => entry.ok._rev)
+    .sort();
 }
 
 describe(
   'conflicting edits made while the server is unreachable',
   { timeout: REPLICATION_TEST_TIMEOUT_MS },
   () => {
-    it('end with the same winner everywhere, and deleting it brings back the other leaf everywhere', async () => {
+    it('end with the same winner everywhere, and deleting it deletes every leaf everywhere', async () => {
       const a = client();
       const b = client();
       await Promise.all([a.replicator.start(), b.replicator.start()]);
@@ -55,16 +58,14 @@ describe(
       const winner = (await server.bucket().get('party::p')) as Record<string, unknown>;
       expect(a.store.rev('party::p')).toBe(winner._rev);
       expect(await a.store.get('party::p')).toEqual(await b.store.get('party::p'));
-      const loser =
-        (await a.store.get('party::p'))!.due === 50
-          ? { name: 'Rahim Uddin', due: 0 }
-          : { name: 'Rahim', due: 50 };
 
+      // The losing edit does not come back as the document.
       await b.store.delete('party::p');
       await eventually(async () => {
-        expect(await a.store.get('party::p')).toMatchObject(loser);
-        expect(await b.store.get('party::p')).toMatchObject(loser);
-        expect(await server.bucket().get('party::p')).toMatchObject(loser);
+        expect(await a.store.get('party::p')).toBeUndefined();
+        expect(await b.store.get('party::p')).toBeUndefined();
+        expect(await serverLeaves('party::p', 'live')).toEqual([]);
+        expect(a.store.rev('party::p')).toBe(b.store.rev('party::p'));
       });
     });
   },

@@ -12,6 +12,12 @@ const leafRows = (store: ReturnType<typeof openTestStore>, id: string) =>
       .changes.flatMap((change) => (change.id === id ? change.revs.map((rev) => ({ id, rev })) : [])),
   );
 
+/** The revisions of the document's leaves that are not deletions. */
+const liveLeaves = (store: ReturnType<typeof openTestStore>, id: string) =>
+  leafRows(store, id)
+    .filter((doc) => !doc.leaf.deleted)
+    .map((doc) => doc.leaf.rev);
+
 describe('revisions of local writes', () => {
   it('saves, updates, deletes and saves again, each as the next revision of the one before', async () => {
     const store = openTestStore();
@@ -133,9 +139,15 @@ describe('received revisions', () => {
     expect(store.revisions.missingRevisions(new Map([['party::c', ['2-x', '2-y', '1-r', '2-z']]]))).toEqual(
       new Map([['party::c', ['2-z']]]),
     );
-    await store.delete('party::c');
+    // The winner's deletion made elsewhere brings the loser back; a deletion made here takes every leaf.
+    store.revisions.storeRevisions([
+      { id: 'party::c', leaf: leafOf({ start: 3, ids: ['d', 'y', 'r'] }, true), body: {} },
+    ]);
     expect(await store.get('party::c')).toEqual({ v: 'x' });
     expect(store.rev('party::c')).toBe('2-x');
+    await store.delete('party::c');
+    expect(await store.get('party::c')).toBeUndefined();
+    expect(liveLeaves(store, 'party::c')).toEqual([]);
   });
 
   it('a revision received twice is stored once and moves nothing', async () => {
@@ -202,7 +214,12 @@ describe('a first revision kept in its document row alone', () => {
     expect(leafRowCount(store, 'party::n')).toBe(2);
     expect(await store.get('party::n')).toEqual({ name: 'there' });
     expect(store.revisions.changesSince(0, 10).changes[0].revs.toSorted()).toEqual([local, other.rev].sort());
-    await store.delete('party::n');
+    store.revisions.storeRevisions([
+      { id: 'party::n', leaf: leafOf({ start: 2, ids: ['d', 'f'.repeat(32)] }, true), body: {} },
+    ]);
     expect(await store.get('party::n')).toEqual({ name: 'here' });
+    await store.delete('party::n');
+    expect(await store.get('party::n')).toBeUndefined();
+    expect(liveLeaves(store, 'party::n')).toEqual([]);
   });
 });

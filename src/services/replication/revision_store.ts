@@ -94,6 +94,12 @@ export class RevisionStore implements ReplicationStore {
    * A local save (`body`) or delete (`undefined`) as a new revision on top of
    * the current winner; call it inside the write's transaction. Gives false for
    * the delete of a document that is not there.
+   *
+   * A delete takes the document away whole: every live leaf, the edits of
+   * other devices that lost to the winner included, gets a deletion of its
+   * own. Deleting the winner alone would make the next of them the document
+   * again, here and on every device the deletion reaches (a deleted party,
+   * product or voucher back with an edit nobody saw win).
    */
   writeLocal(id: string, body: Record<string, unknown> | undefined): boolean {
     const before = this.leaves(id);
@@ -102,8 +108,15 @@ export class RevisionStore implements ReplicationStore {
     if (deleted && (winner === undefined ? !this.hasLiveRowWithoutRevisions(id) : winner.deleted))
       return false;
     const bodyText = deleted ? undefined : JSON.stringify(body);
-    const stored: StoredLeaf = { ...nextRevision(winner, bodyText), body: bodyText ?? '{}', unsent: true };
-    this.replaceLeaves(id, before, [...before.filter((other) => other !== winner), stored]);
+    const next = (leaf: StoredLeaf | undefined): StoredLeaf => ({
+      ...nextRevision(leaf, bodyText),
+      body: bodyText ?? '{}',
+      unsent: true,
+    });
+    const others = before
+      .filter((other) => other !== winner)
+      .map((other) => (deleted && !other.deleted ? next(other) : other));
+    this.replaceLeaves(id, before, [...others, next(winner)]);
     this.scheduleNotify();
     return true;
   }
