@@ -17,13 +17,13 @@ import {
 import { useEffect, useState } from 'react';
 import { BusinessListBloc } from './business_list_bloc';
 import { LoadBusinessesEvent } from './business_list_event';
-import { BusinessesLoadedState } from './business_list_state';
+import { BusinessesLoadedState, BusinessesNotLoadedState } from './business_list_state';
 import { useBloc } from '../../state/bloc_provider';
 import { useBlocState } from '../../state/use_bloc_state';
 import { notFoundMessage } from '../../l10n/composite_texts';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { Business } from '../../models/business/business';
-import { ListPageBody } from '../../ui/shared/list_page_body';
+import { Centred, ListPageBody } from '../../ui/shared/list_page_body';
 import { PageAppBar } from '../../ui/shared/page_app_bar';
 import { BusinessDetailPage } from './business_detail_page';
 import { BusinessPicture } from './business_picture';
@@ -37,24 +37,29 @@ export function BusinessPage() {
 
   useEffect(() => bloc.add(new LoadBusinessesEvent()), [bloc]);
 
-  const body = (
-    <ListPageBody
-      rows={state instanceof BusinessesLoadedState ? state.businessList : undefined}
-      notFound={notFoundMessage(l, l.business)}
-    >
-      {(businesses) => (
-        <List sx={{ p: 1 }}>
-          {businesses.map((business, index) => (
-            <BusinessCard
-              key={business.uuid ?? index}
-              business={business}
-              onOpen={() => setOpened(business)}
-            />
-          ))}
-        </List>
-      )}
-    </ListPageBody>
-  );
+  const body =
+    state instanceof BusinessesNotLoadedState ? (
+      <Centred padded>
+        <Typography role="alert">{state.message}</Typography>
+      </Centred>
+    ) : (
+      <ListPageBody
+        rows={state instanceof BusinessesLoadedState ? state.businessList : undefined}
+        notFound={notFoundMessage(l, l.business)}
+      >
+        {(businesses) => (
+          <List sx={{ p: 1 }}>
+            {businesses.map((business, index) => (
+              <BusinessCard
+                key={business.uuid ?? index}
+                business={business}
+                onOpen={() => setOpened(business)}
+              />
+            ))}
+          </List>
+        )}
+      </ListPageBody>
+    );
 
   return (
     <Box sx={{ minHeight: '100vh' }}>
