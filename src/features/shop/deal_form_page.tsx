@@ -35,7 +35,7 @@ function DealForm({ deal, editing }: { deal: Deal; editing: boolean }) {
   const bloc = useMemo(() => container.resolve(DealListBloc), [container]);
   const { show, bar } = useMessageBar();
   const wholeNumber = useWholeNumberCheck();
-  const percent = useWholeNumberCheck({ atMost: 100 });
+  const percent = useWholeNumberCheck({ most: 100 });
   const checks: Record<PriceKey, typeof wholeNumber> = {
     original_price: wholeNumber,
     selling_price: wholeNumber,
