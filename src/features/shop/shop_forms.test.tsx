@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { MemoryRouter, Route, Routes } from 'react-router-dom';
+import { BrowserRouter, MemoryRouter, Route, Routes } from 'react-router-dom';
 import { NEVER } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ShopList } from '../../../server/shop_store';
@@ -80,13 +80,23 @@ describe('the web shop forms against the stand-in shop', { timeout: 15_000 }, ()
     );
   });
 
-  function open(page: () => ReactElement, path = '/', state?: unknown) {
+  /** Opens the page at its address with the navigation state given; in the window's history when `reloadable`. */
+  function open(page: () => ReactElement, path = '/', state?: unknown, reloadable = false) {
     const Page = page;
     const permissions = new PermissionBloc(async () => OWNER_ROLE);
     permissions.add(new LoadPermissionEvent());
-    render(
+    // A reload (no state given) finds the window's history entry as the page left it.
+    if (reloadable && state !== undefined)
+      window.history.replaceState({ usr: state, key: 'opened', idx: 0 }, '', path);
+    const Router = ({ children }: { children: ReactElement }) =>
+      reloadable ? (
+        <BrowserRouter>{children}</BrowserRouter>
+      ) : (
+        <MemoryRouter initialEntries={[{ pathname: path, state }]}>{children}</MemoryRouter>
+      );
+    return render(
       <LocalizationsProvider>
-        <MemoryRouter initialEntries={[{ pathname: path, state }]}>
+        <Router>
           <ContainerProvider container={container}>
             <BlocProvider blocs={[productList, permissions]}>
               <Routes>
@@ -96,7 +106,7 @@ describe('the web shop forms against the stand-in shop', { timeout: 15_000 }, ()
               </Routes>
             </BlocProvider>
           </ContainerProvider>
-        </MemoryRouter>
+        </Router>
       </LocalizationsProvider>,
     );
   }
@@ -168,6 +178,21 @@ describe('the web shop forms against the stand-in shop', { timeout: 15_000 }, ()
       ).toBeInTheDocument();
     },
   );
+
+  it('shows the stored product when its page is reloaded after an edit', async () => {
+    const row = standIns.current.shop.add(business, 'products', { name: 'Rice', sales_price: 120 });
+    const opened = openedFor(new OnlineProduct({ uuid: row.uuid, name: 'Rice', sales_price: 120 }));
+    const shown = open(ProductsDetailPage, ShopRoutes.productDetail, opened.state, true);
+    fireEvent.click(await screen.findByRole('button', { name: 'Edit Price' }, wait));
+    const dialog = await screen.findByRole('dialog', undefined, wait);
+    fireEvent.change(within(dialog).getByRole('textbox', { name: 'Price' }), { target: { value: '১৭৫' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await screen.findByText('Updated Successfully', undefined, wait);
+    expect(standIns.current.shop.find('products', row.uuid)?.row['sales_price']).toBe(175);
+    shown.unmount();
+    open(ProductsDetailPage, ShopRoutes.productDetail, undefined, true);
+    expect((await screen.findByTestId('product-price', undefined, wait)).textContent).toBe('175');
+  });
 
   it('refuses a negative price in the product page dialog and keeps the stored price', async () => {
     const row = standIns.current.shop.add(business, 'products', { name: 'Rice', sales_price: 120 });
