@@ -1,7 +1,6 @@
 import CheckIcon from '@mui/icons-material/Check';
 import { Box, IconButton } from '@mui/material';
-import { useMemo, useState } from 'react';
-import { useContainer } from '../../state/container_provider';
+import { useState } from 'react';
 import { sendWrite } from '../../state/write_outcome';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { Deal } from '../../models/online/deal';
@@ -13,7 +12,7 @@ import { usePageBack } from '../../ui/shared/use_page_back';
 import { validateText } from '../../utils/validate';
 import { AddDealEvent, DealListBloc, UpdateDealEvent } from './deal_list_bloc';
 import { CheckedField, useWholeNumberCheck } from './shop_form_parts';
-import { OpenedRecordPage } from './shop_page_parts';
+import { OpenedRecordPage, usePageBloc } from './shop_page_parts';
 import { ShopRoutes } from './shop_routes';
 import { dealEndsBeforeStart, readWholeNumber, sentDealDate, shownDealDate } from './shop_texts';
 
@@ -31,8 +30,7 @@ function DealForm({ deal, editing }: { deal: Deal; editing: boolean }) {
   const l = useLocalizations();
   // Opened by its address, the form has nothing to go back to: a save then leads to the list.
   const back = usePageBack(ShopRoutes.dealList);
-  const container = useContainer();
-  const bloc = useMemo(() => container.resolve(DealListBloc), [container]);
+  const bloc = usePageBloc(DealListBloc);
   const { show, bar } = useMessageBar();
   const wholeNumber = useWholeNumberCheck();
   const percent = useWholeNumberCheck({ most: 100 });
