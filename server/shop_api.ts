@@ -24,19 +24,30 @@ const productBody = z.object({
   }),
 });
 
+/** The day an ISO date or date-time names, or none for any other text. */
+const isoDay = (value: string | null | undefined) => /^\d{4}-\d{2}-\d{2}/.exec(value ?? '')?.[0];
+
 const dealBody = z.object({
   ...identity,
-  deal: z.object({
-    title: z.string().trim().min(1),
-    summary: words,
-    description: words,
-    start_date: words,
-    end_date: words,
-    original_price: whole,
-    selling_price: whole,
-    discount_percent: percent,
-    remarks: words,
-  }),
+  deal: z
+    .object({
+      title: z.string().trim().min(1),
+      summary: words,
+      description: words,
+      start_date: words,
+      end_date: words,
+      original_price: whole,
+      selling_price: whole,
+      discount_percent: percent,
+      remarks: words,
+    })
+    .refine(
+      (deal) => {
+        const [start, end] = [isoDay(deal.start_date), isoDay(deal.end_date)];
+        return start === undefined || end === undefined || start <= end;
+      },
+      { path: ['end_date'], message: 'The deal cannot end before it starts' },
+    ),
 });
 
 type Access = 'see' | 'add' | 'edit' | 'delete';
@@ -96,7 +107,7 @@ export function shopApi(accounts: AccountStore, shop: ShopStore): Hono<AuthedEnv
     if (!parsed.success) return refuse(c, 400, `Invalid request: ${parsed.error.issues[0]?.path.join('.')}`);
     if (parsed.data.merchant_id !== c.var.merchant.uuid) return refuse(c, 403, 'Not your account');
     if (!allows(c.var.merchant, parsed.data.business_id, access)) {
-      return refuse(c, 403, 'You may not change this business');
+      return refuse(c, 403, access === 'see' ? 'Not your business' : 'You may not change this business');
     }
     return parsed.data;
   }

@@ -22,8 +22,11 @@ import { TransactionDAO } from '../features/transactions';
 
 export const DATABASE = 'kontoralite';
 export const DAY = 24 * 60 * 60 * 1000;
-/** A fixed day for dated fixtures: 1 March 2025, 12:00 UTC. */
-export const MARCH_1 = Date.UTC(2025, 2, 1, 12);
+/**
+ * A fixed day for dated fixtures: 1 March 2025, 12:00 local, so that it and the days after it are those dates
+ * in the zone the tests run in, whichever that is.
+ */
+export const MARCH_1 = new Date(2025, 2, 1, 12).getTime();
 
 export interface LineShape {
   product?: Product;

@@ -48,6 +48,70 @@ describe('reading date texts', () => {
   });
 });
 
+describe('a day whose clocks change near midnight', () => {
+  // The zone is pinned per case: each table line names the zone whose change it shows.
+  const inZone = <T>(zone: string, run: () => T): T => {
+    process.env.TZ = zone;
+    try {
+      return run();
+    } finally {
+      process.env.TZ = 'Asia/Dhaka';
+    }
+  };
+
+  it.each([
+    // Clocks go back from 24:00 to 23:00: the day's last hour comes twice, the second still of the day.
+    [
+      'Santiago, 4 April 2026',
+      'America/Santiago',
+      '04/04/2026',
+      '2026-04-05T03:59:59.999Z',
+      '2026-04-05T02:59:59.000Z',
+    ],
+    [
+      'Cairo, 29 October 2026',
+      'Africa/Cairo',
+      '29/10/2026',
+      '2026-10-29T21:59:59.999Z',
+      '2026-10-29T20:59:59.000Z',
+    ],
+    [
+      'Beirut, 24 October 2026',
+      'Asia/Beirut',
+      '24/10/2026',
+      '2026-10-24T21:59:59.999Z',
+      '2026-10-24T20:59:59.000Z',
+    ],
+    // Clocks went forward from 23:00 to 24:00: the day ended at 22:59:59.999 and 23:59:59 was the next day's.
+    [
+      'Dhaka, 19 June 2009',
+      'Asia/Dhaka',
+      '19/06/2009',
+      '2009-06-19T16:59:59.999Z',
+      '2009-06-19T16:59:59.000Z',
+    ],
+    [
+      'New York, 1 November 2026 (changes at 02:00)',
+      'America/New_York',
+      '01/11/2026',
+      '2026-11-02T04:59:59.999Z',
+      '2026-11-02T04:59:59.000Z',
+    ],
+  ])('%s ends just before the next day starts', (_case, zone, text, end, stored) =>
+    inZone(zone, () => {
+      const start = DateConvert.dateFromInt(text)!;
+      const nextStart = new Date(start);
+      nextStart.setDate(nextStart.getDate() + 1);
+      expect(new Date(DateConvert.dayEnd(start)).toISOString()).toBe(end);
+      expect(DateConvert.dayEnd(start) + 1).toBe(nextStart.getTime());
+      expect(DateConvert.dayEnd(DateConvert.dayEnd(start))).toBe(DateConvert.dayEnd(start));
+      const date = DateConvert.dateToInt(text)!;
+      expect(new Date(date).toISOString()).toBe(stored);
+      expect(DateConvert.intToDate(date)).toBe(text);
+    }),
+  );
+});
+
 describe('writing date texts', () => {
   const march5 = local(2021, 3, 5, 23, 59, 59);
 

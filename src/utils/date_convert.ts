@@ -13,9 +13,15 @@ const WHOLE_NUMBER = /^[+-]?\d+$/;
  * device's local time zone.
  */
 export class DateConvert {
-  /** End of the entered day, 23:59:59.000 local: stored dates and the upper bound of a range. */
+  /**
+   * End of the entered day, 23:59:59.000 local: stored dates and the upper bound of a range. On a day whose
+   * clocks go forward from 23:00 that time of day is the next day's, and the day's last second stands in.
+   */
   static dateToInt(text: string, now: number = Date.now()): number | undefined {
-    return readDateText(text, now, [23, 59, 59]);
+    const end = readDateText(text, now, [23, 59, 59]);
+    const start = readDateText(text, now, [0, 0, 0]);
+    if (text === '' || end === undefined || start === undefined) return end;
+    return Math.min(end, DateConvert.dayEnd(start) - 999);
   }
 
   /** Start of the entered day, 00:00:00.000 local: the lower bound of a range. */
@@ -24,14 +30,18 @@ export class DateConvert {
   }
 
   /**
-   * The last millisecond (23:59:59.999 local) of the instant's day: a range
-   * ends there, so its last day counts whole, also records stamped "now" with
-   * milliseconds after the 23:59:59 that an entered end date carries.
+   * The last millisecond of the instant's local day, the one before the next
+   * day starts: a range ends there, so its last day counts whole, also records
+   * stamped "now" with milliseconds after the 23:59:59 that an entered end date
+   * carries. Not 23:59:59.999 on the clock: where clocks go back at midnight
+   * (Chile, Egypt, Lebanon) the day's last hour comes twice and the second one
+   * is still the day's, and where they go forward from 23:00 that time of day
+   * falls on the next day.
    */
   static dayEnd(instant: number): number {
-    const end = new Date(instant);
-    end.setHours(23, 59, 59, 999);
-    return end.getTime();
+    const next = new Date(instant);
+    next.setHours(24, 0, 0, 0);
+    return next.getTime() - 1;
   }
 
   static intToDate(instant: OptionalInstant): string | undefined {

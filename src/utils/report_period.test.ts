@@ -98,6 +98,20 @@ describe('the instants a period covers', () => {
     expect(inside(local(2026, 2, 28, 23, 59, 59, 999))).toBe(false);
   });
 
+  it('counts a record of the repeated last hour where clocks go back at midnight', () => {
+    process.env.TZ = 'America/Santiago';
+    try {
+      // On 4 April 2026 Chile's clocks go back from 24:00 to 23:00; 23:30 the second time is 03:30 UTC.
+      const [from, to] = periodBounds({ fromDate: '04/04/2026', toDate: '04/04/2026' })!;
+      const [nextFrom] = periodBounds({ fromDate: '05/04/2026', toDate: '05/04/2026' })!;
+      const secondHalfPast11 = Date.parse('2026-04-05T03:30:00.000Z');
+      expect(from <= secondHalfPast11 && secondHalfPast11 <= to).toBe(true);
+      expect(to + 1).toBe(nextFrom);
+    } finally {
+      process.env.TZ = 'Europe/London';
+    }
+  });
+
   it('gives none for a day text that does not read', () => {
     expect(periodBounds({ fromDate: 'soon', toDate: '05/03/2026' })).toBeUndefined();
   });

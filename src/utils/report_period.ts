@@ -56,5 +56,5 @@ export function periodBounds(
   const from = DateConvert.dateFromInt(period.fromDate);
   const endSecond = DateConvert.dateToInt(period.toDate);
   if (from === undefined || endSecond === undefined) return undefined;
-  return [from, endSecond + 999];
+  return [from, DateConvert.dayEnd(endSecond)];
 }

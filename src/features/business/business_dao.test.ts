@@ -9,7 +9,7 @@ import { nodeDatabaseEngine } from '../../services/database/node_database_engine
 import { MemoryKeyValueBackend } from '../../services/preferences/memory_key_value_backend';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 import { roleInBusiness } from '../../utils/business_role';
-import { BusinessDAO } from './business_dao';
+import { BusinessDAO, BusinessesNotLoadedError } from './business_dao';
 import { newMerchant, signIn, standInClient } from '../../testing/signed_in';
 
 interface Case {
@@ -17,7 +17,8 @@ interface Case {
   /** Makes the merchant's businesses and shares on the stand-in, signs in and stores what the device held. */
   arrange: (standIns: RunningStandIns) => Promise<void>;
   online: boolean;
-  list: string[];
+  /** The names given back, or the message the load fails with. */
+  list: string[] | { refused: string };
   storedList: string[] | 'none';
   storedRoles: string[] | 'none';
   current: string | 'none';
@@ -85,7 +86,7 @@ const cases: Case[] = [
       await SharedPreferencesHelper.setCurrentMerchantId('someone-else');
     },
     online: true,
-    list: [],
+    list: { refused: 'Not your account' },
     storedList: ['Old Shop'],
     storedRoles: [],
     current: 'Old Shop',
@@ -99,7 +100,7 @@ const cases: Case[] = [
       await SharedPreferencesHelper.setRefreshToken('');
     },
     online: true,
-    list: [],
+    list: { refused: 'Unauthenticated' },
     storedList: 'none',
     storedRoles: 'none',
     current: 'none',
@@ -142,9 +143,10 @@ describe('BusinessDAO.getAll against the stand-in merchant API', () => {
   it.each(cases)('$name', async (c) => {
     await c.arrange(standIns.current);
     const { client, requests } = standInClient(standIns.current);
-    const list = await new BusinessDAO(client, { hasConnection: c.online }).getAll();
+    const loading = new BusinessDAO(client, { hasConnection: c.online }).getAll();
 
-    expect(list.map((business) => business.name_en)).toEqual(c.list);
+    if (Array.isArray(c.list)) expect((await loading).map((business) => business.name_en)).toEqual(c.list);
+    else await expect(loading).rejects.toThrow(new BusinessesNotLoadedError(c.list.refused));
     if (!c.online) expect(requests()).toBe(0);
     const storedList = await SharedPreferencesHelper.getBusinessList().catch(() => undefined);
     const storedShared = await SharedPreferencesHelper.getSharedBusinessList().catch(() => undefined);

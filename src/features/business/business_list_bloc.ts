@@ -1,4 +1,6 @@
 import type { BusinessRepository } from './business_repository';
+import { BusinessesNotLoadedError } from './business_dao';
+import { AppLocalizations } from '../../l10n/app_localizations';
 import { Bloc } from '../../state/bloc';
 import { LoadBusinessesEvent, ResetBusinessesEvent, type BusinessListEvent } from './business_list_event';
 import {
@@ -27,7 +29,11 @@ export class BusinessListBloc extends Bloc<BusinessListEvent, BusinessListState>
       yield new BusinessesLoadedState([...(await this.repository.getAll())]);
     } catch (error) {
       console.error('Loading the businesses failed:', error instanceof Error ? error.message : error);
-      yield new BusinessesNotLoadedState();
+      yield new BusinessesNotLoadedState(
+        error instanceof BusinessesNotLoadedError
+          ? error.message
+          : AppLocalizations.of().serverReplyUnreadable,
+      );
     }
   }
 }

@@ -13,5 +13,13 @@ export class BusinessesLoadedState extends BusinessListState {
   }
 }
 
-/** Loading failed outside the data access. */
-export class BusinessesNotLoadedState extends BusinessListState {}
+/** The businesses could not be loaded; `message` says why, in words to show. */
+export class BusinessesNotLoadedState extends BusinessListState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  protected override get props(): readonly unknown[] {
+    return [this.message];
+  }
+}

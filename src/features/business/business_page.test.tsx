@@ -10,6 +10,7 @@ import { BusinessRepository } from './business_repository';
 import { locator } from '../../utils/dependency_injection';
 import { renderWithBlocs, signedInPages } from '../../testing/account_pages_harness';
 import { BusinessPage } from './business_page';
+import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 
 const wait = { timeout: 4_000 };
 
@@ -22,11 +23,12 @@ describe('BusinessPage against the stand-in merchant API', { timeout: 15_000 }, 
   beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => {}));
   afterEach(() => vi.restoreAllMocks());
 
-  async function openPage(phone: string) {
+  async function openPage(phone: string, { merchantId }: { merchantId?: string } = {}) {
     const { client } = await signedInPages(
       standIns.current,
       standIns.current.accounts.merchantByPhone(phone)!,
     );
+    if (merchantId !== undefined) await SharedPreferencesHelper.setCurrentMerchantId(merchantId);
     renderWithBlocs(<BusinessPage />, [
       new BusinessListBloc(new BusinessRepository(new BusinessDAO(client, { hasConnection: true }))),
     ]);
@@ -64,5 +66,12 @@ describe('BusinessPage against the stand-in merchant API', { timeout: 15_000 }, 
     const lonely = newMerchant(standIns.current, 'Lonely');
     await openPage(lonely.phone);
     expect(await screen.findByText('No Business found', undefined, wait)).toBeInTheDocument();
+  });
+
+  it('a refused list shows the server message, never "No Business found" nor a spinner for ever', async () => {
+    await openPage(DEMO_PHONE, { merchantId: 'someone-else' });
+    expect(await screen.findByRole('alert', undefined, wait)).toHaveTextContent('Not your account');
+    expect(screen.queryByText('No Business found')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

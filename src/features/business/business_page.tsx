@@ -9,7 +9,6 @@ import {
   Drawer,
   IconButton,
   List,
-  ListItemButton,
   ListItemIcon,
   ListItemText,
   Typography,
@@ -17,16 +16,17 @@ import {
 import { useEffect, useState } from 'react';
 import { BusinessListBloc } from './business_list_bloc';
 import { LoadBusinessesEvent } from './business_list_event';
-import { BusinessesLoadedState } from './business_list_state';
+import { BusinessesLoadedState, BusinessesNotLoadedState } from './business_list_state';
 import { useBloc } from '../../state/bloc_provider';
 import { useBlocState } from '../../state/use_bloc_state';
 import { notFoundMessage } from '../../l10n/composite_texts';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { Business } from '../../models/business/business';
-import { ListPageBody } from '../../ui/shared/list_page_body';
+import { Centred, ListPageBody } from '../../ui/shared/list_page_body';
 import { PageAppBar } from '../../ui/shared/page_app_bar';
 import { BusinessDetailPage } from './business_detail_page';
 import { BusinessPicture } from './business_picture';
+import { ListEntryButton } from '../../ui/shared/list_entry_button';
 
 /** The merchant's businesses, one card each; a card opens the business's detail page. */
 export function BusinessPage() {
@@ -37,24 +37,29 @@ export function BusinessPage() {
 
   useEffect(() => bloc.add(new LoadBusinessesEvent()), [bloc]);
 
-  const body = (
-    <ListPageBody
-      rows={state instanceof BusinessesLoadedState ? state.businessList : undefined}
-      notFound={notFoundMessage(l, l.business)}
-    >
-      {(businesses) => (
-        <List sx={{ p: 1 }}>
-          {businesses.map((business, index) => (
-            <BusinessCard
-              key={business.uuid ?? index}
-              business={business}
-              onOpen={() => setOpened(business)}
-            />
-          ))}
-        </List>
-      )}
-    </ListPageBody>
-  );
+  const body =
+    state instanceof BusinessesNotLoadedState ? (
+      <Centred padded>
+        <Typography role="alert">{state.message}</Typography>
+      </Centred>
+    ) : (
+      <ListPageBody
+        rows={state instanceof BusinessesLoadedState ? state.businessList : undefined}
+        notFound={notFoundMessage(l, l.business)}
+      >
+        {(businesses) => (
+          <List sx={{ p: 1 }}>
+            {businesses.map((business, index) => (
+              <BusinessCard
+                key={business.uuid ?? index}
+                business={business}
+                onOpen={() => setOpened(business)}
+              />
+            ))}
+          </List>
+        )}
+      </ListPageBody>
+    );
 
   return (
     <Box sx={{ minHeight: '100vh' }}>
@@ -72,7 +77,7 @@ function BusinessCard({ business, onOpen }: { business: Business; onOpen: () => 
   const l = useLocalizations();
   const [sheetOpen, setSheetOpen] = useState(false);
   return (
-    <Card sx={{ display: 'flex', mb: 1 }} data-testid="business-card">
+    <Card component="li" sx={{ display: 'flex', mb: 1 }} data-testid="business-card">
       <CardActionArea onClick={onOpen} sx={{ display: 'flex', justifyContent: 'flex-start', p: 1, gap: 2 }}>
         <BusinessPicture style={{ width: 50, height: 50, flexShrink: 0 }} />
         <Box>
@@ -88,18 +93,18 @@ function BusinessCard({ business, onOpen }: { business: Business; onOpen: () => 
       <Drawer anchor="bottom" open={sheetOpen} onClose={() => setSheetOpen(false)}>
         {/* Neither entry has an action yet. */}
         <List>
-          <ListItemButton>
+          <ListEntryButton>
             <ListItemIcon>
               <ShareIcon />
             </ListItemIcon>
             <ListItemText primary={l.share} />
-          </ListItemButton>
-          <ListItemButton>
+          </ListEntryButton>
+          <ListEntryButton>
             <ListItemIcon>
               <OpenInBrowserIcon />
             </ListItemIcon>
             <ListItemText primary="Visit Store" />
-          </ListItemButton>
+          </ListEntryButton>
         </List>
       </Drawer>
     </Card>

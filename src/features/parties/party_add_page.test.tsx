@@ -97,6 +97,25 @@ it.each(['রহিম স্টোর', 'সরিষার তেল ১ ল�
   },
 );
 
+it.each([
+  ['Phone number', '০১৭১১-২২৩৩৪৪', '01711-223344', 'phone', '01711-223344'],
+  ['Phone number', ' 01711223344 ', ' 01711223344 ', 'phone', '01711223344'],
+  ['Balance', '১২৫', '১২৫', 'currentBalance', -125],
+] as const)(
+  '%s typed as %j shows %j and keeps its figure, without the blanks around it',
+  async (label, typed, shown, key, kept) => {
+    const handedBack = vi.fn();
+    openAddPage(handedBack);
+    fireEvent.change(await screen.findByLabelText('Name'), { target: { value: 'Karim' } });
+    fireEvent.change(screen.getByLabelText(label), { target: { value: typed } });
+    expect(screen.getByLabelText(label)).toHaveValue(shown);
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(handedBack).toHaveBeenCalledTimes(1));
+    const [party] = handedBack.mock.calls[0] as [Party];
+    expect((await new PartyRepository().getOne(party.uuid!))[key]).toBe(kept);
+  },
+);
+
 it("refuses a name of blanks only with the field's message and stores nothing", async () => {
   const handedBack = vi.fn();
   openAddPage(handedBack);

@@ -8,6 +8,7 @@ import { ContactPickButton } from '../../ui/shared/contact_pick_button';
 import { DatePicker } from '../../ui/shared/date_picker';
 import { CloudFileSyncWidget } from '../../ui/shared/pictures';
 import { byStoredName, nameStartsWith } from '../../utils/suggestions';
+import { asciiDigits } from '../../utils/digits';
 import { nameInputFormatter } from '../../utils/validate';
 import type { BalanceDirection } from './balance_direction';
 import {
@@ -82,7 +83,9 @@ export function PartyForm({
         slotProps={{
           input: {
             endAdornment: (
-              <ContactPickButton onPicked={(name, phone) => phone !== '' && set({ name, phone })} />
+              <ContactPickButton
+                onPicked={(name, phone) => phone !== '' && set({ name, phone: asciiDigits(phone) })}
+              />
             ),
           },
         }}
@@ -107,7 +110,8 @@ export function PartyForm({
         label={l.phoneNumber}
         type="tel"
         value={values.phone}
-        onChange={(event) => set({ phone: event.target.value })}
+        // A Bengali keyboard types "০১৭…": the field shows, and the party keeps, the digits it dials.
+        onChange={(event) => set({ phone: asciiDigits(event.target.value) })}
       />
       <TextField
         label={l.email}

@@ -111,7 +111,7 @@ export function writePartyValues(party: Party, values: PartyFormValues): Party {
   party.name = storedName(values.name);
   party.partyType = values.partyType;
   party.groupUuid = values.groupUuid ?? party.groupUuid;
-  party.phone = values.phone;
+  party.phone = values.phone.trim();
   party.email = values.email;
   party.address = values.address;
   party.currentBalance = signedBalance(readWholeNumber(values.balance) ?? 0, values.balanceDirection);

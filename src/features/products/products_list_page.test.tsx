@@ -101,6 +101,39 @@ describe('ProductsListPage', { timeout: 15_000 }, () => {
     expect([screen.getAllByTestId('product-row').length, counts]).toEqual([2, []]);
   });
 
+  it("tells an earlier delete's failure after a later one was sent, and asks nothing again about a product being deleted", async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const deletes: string[] = [];
+    await openPage(OWNER_ROLE, (real) => ({
+      save: (p) => real.save(p),
+      update: (p) => real.update(p),
+      getOne: (uuid) => real.getOne(uuid),
+      delete: async (p) => {
+        deletes.push(p.name ?? '');
+        if (p.name !== 'Soap') return real.delete(p);
+        await held;
+        throw new Error('disk I/O error');
+      },
+    }));
+    const chooseDelete = async (name: string) => {
+      fireEvent.click(screen.getByRole('button', { name: `More ${name}`, hidden: true }));
+      fireEvent.click(await screen.findByRole('button', { name: 'Delete' }));
+    };
+    await chooseDelete('Soap');
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Confirm Delete' })).toBeNull(), wait);
+    await chooseDelete('Soap');
+    expect(screen.queryByRole('dialog', { name: 'Confirm Delete' })).toBeNull();
+    await chooseDelete('Tea');
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+
+    release();
+    expect(await screen.findByText('The product could not be deleted', undefined, wait)).toBeInTheDocument();
+    await waitFor(() => expect(screen.getAllByTestId('product-row')).toHaveLength(1), wait);
+    expect(deletes).toEqual(['Soap', 'Tea']);
+  });
+
   it('removes the row after a confirmed delete, and No leaves it', async () => {
     const { real, counts } = await openPage(OWNER_ROLE);
     fireEvent.click(within(soapRow()).getByRole('button', { name: 'More Soap' }));

@@ -30,7 +30,7 @@ import { WindowVirtualList } from '../../ui/shared/window_virtual_list';
 import { NumberLocalization } from '../../utils/number_localization';
 import { ProductListBloc } from './product_list_bloc';
 import { DeleteProductEvent } from './product_list_event';
-import { ProductsNotLoadedState } from './product_list_state';
+import { ProductsLoadedState, ProductsNotLoadedState } from './product_list_state';
 import { useItemSettings, useProductPermission } from './product_page_hooks';
 import { ProductRow, TotalHeader } from './product_row';
 import { LOCALIZED_FIGURES } from './product_row_figures';
@@ -64,7 +64,9 @@ export function ProductsListPage() {
   const [deleting, setDeleting] = useState<Product | undefined>(undefined);
   const [searching, setSearching] = useState(false);
   const search = useBlocState(useBloc(ProductSearchBloc));
-  const sentDelete = useRef<DeleteProductEvent | undefined>(undefined);
+  // Every delete this page sent and not yet answered: each failure is told, and a product whose delete runs is
+  // not asked about again.
+  const sentDeletes = useRef(new Set<DeleteProductEvent>());
   const { show, bar } = useMessageBar();
   const page = useRef<HTMLDivElement>(null);
   const addShown = useHideOnScroll(page);
@@ -77,12 +79,10 @@ export function ProductsListPage() {
 
   useEffect(() => {
     const subscription = listBloc.stream.subscribe((state) => {
-      if (
-        state instanceof ProductsNotLoadedState &&
-        state.request !== undefined &&
-        state.request === sentDelete.current
-      ) {
-        sentDelete.current = undefined;
+      const answered = state instanceof ProductsLoadedState || state instanceof ProductsNotLoadedState;
+      if (!answered || !(state.request instanceof DeleteProductEvent)) return;
+      if (!sentDeletes.current.delete(state.request)) return;
+      if (state instanceof ProductsNotLoadedState) {
         show({
           text: state.failure === 'notAllowed' ? l.productChangeNotAllowed : l.productDeleteFailed,
           colour: 'red',
@@ -115,10 +115,14 @@ export function ProductsListPage() {
         <MoreVertIcon />
       </IconButton>
     ) : undefined;
+  const askDelete = (product: Product) => {
+    if (![...sentDeletes.current].some((sent) => sent.product.uuid === product.uuid)) setDeleting(product);
+  };
   const confirmDelete = () => {
     if (deleting === undefined) return;
-    sentDelete.current = new DeleteProductEvent(deleting);
-    listBloc.add(sentDelete.current);
+    const request = new DeleteProductEvent(deleting);
+    sentDeletes.current.add(request);
+    listBloc.add(request);
     setDeleting(undefined);
   };
 
@@ -143,7 +147,7 @@ export function ProductsListPage() {
                   <SwipeToDelete
                     key={product.uuid ?? product.id}
                     label={l.delete}
-                    onDelete={permission.canDelete ? () => setDeleting(product) : undefined}
+                    onDelete={permission.canDelete ? () => askDelete(product) : undefined}
                   >
                     <ProductRow
                       product={product}
@@ -177,7 +181,7 @@ export function ProductsListPage() {
         open={menu.row !== undefined}
         onClose={menu.close}
         onEdit={menu.choose(edit)}
-        onDelete={permission.canDelete ? menu.choose(setDeleting) : undefined}
+        onDelete={permission.canDelete ? menu.choose(askDelete) : undefined}
       />
       <Dialog
         open={deleting !== undefined}

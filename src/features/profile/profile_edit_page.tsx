@@ -12,6 +12,7 @@ import { ProfileNotLoadedState, ProfileUpdateSuccessState } from './profile_stat
 import { useBlocState } from '../../state/use_bloc_state';
 import { LoadingIndicator } from '../../ui/shared/loading_indicator';
 import { ProfileAppBar } from './profile_app_bar';
+import { storedName } from '../../utils/validate';
 
 /** Changes the signed-in user's name; the mobile number is shown and cannot be changed. */
 export function ProfileEditPage({ onBack }: { onBack?: () => void }) {
@@ -43,13 +44,14 @@ export function ProfileEditPage({ onBack }: { onBack?: () => void }) {
 
   const save = () => {
     const found = {
-      name: name === '' ? "Name can't be empty" : undefined,
+      // A name of blanks only is no name; a name is sent without the blanks around it.
+      name: storedName(name) === '' ? "Name can't be empty" : undefined,
       mobile: mobile === '' ? "Mobile can't be empty" : undefined,
     };
     setErrors(found);
     if (found.name || found.mobile) return;
     setSaving(true);
-    profile.add(new ProfileUpdateEvent(name, mobile));
+    profile.add(new ProfileUpdateEvent(storedName(name), mobile));
   };
 
   return (

@@ -178,16 +178,29 @@ describe('the profile pages against the stand-in merchant API', { timeout: 15_00
     }
   });
 
-  it('an empty name blocks the update; the mobile field cannot be typed into', async () => {
-    const { edit, add } = await openEdit();
-    await userEvent.clear(within(edit).getByLabelText('Name'));
-    const mobile = within(edit).getByLabelText('Mobile');
-    await userEvent.type(mobile, '999');
-    expect(mobile).toHaveValue(DEMO_PHONE);
-    fireEvent.click(within(edit).getByRole('button', { name: 'Save' }));
-    expect(await within(edit).findByText("Name can't be empty")).toBeInTheDocument();
-    expect(add.mock.calls.some(([event]) => event instanceof ProfileUpdateEvent)).toBe(false);
-  });
+  it.each(['', '   '])(
+    'the name %j blocks the update; the mobile field cannot be typed into',
+    async (typed) => {
+      const { edit, add } = await openEdit();
+      fireEvent.change(within(edit).getByLabelText('Name'), { target: { value: typed } });
+      const mobile = within(edit).getByLabelText('Mobile');
+      await userEvent.type(mobile, '999');
+      expect(mobile).toHaveValue(DEMO_PHONE);
+      fireEvent.click(within(edit).getByRole('button', { name: 'Save' }));
+      expect(await within(edit).findByText("Name can't be empty")).toBeInTheDocument();
+      expect(add.mock.calls.some(([event]) => event instanceof ProfileUpdateEvent)).toBe(false);
+    },
+  );
+
+  it.each(['রহিম স্টোর', 'محمد علي', 'राम किराना', "Karim's Shop"])(
+    'stores the name %j in any script, without the blanks around it',
+    async (typed) => {
+      const { edit } = await openEdit();
+      fireEvent.change(within(edit).getByLabelText('Name'), { target: { value: ` ${typed}  ` } });
+      fireEvent.click(within(edit).getByRole('button', { name: 'Save' }));
+      await waitFor(() => expect(demo().name).toBe(typed), wait);
+    },
+  );
 
   it('a user without a mobile number cannot save: "Mobile can\'t be empty"', async () => {
     const { edit, add } = await openEdit('');

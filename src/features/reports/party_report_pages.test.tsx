@@ -11,7 +11,7 @@ import { ExpenseCategory } from '../../models/expense_category';
 import { ExpenseItem } from '../../models/expense_item';
 import { Product } from '../../models/product';
 import { NodeDocumentPlatform } from '../../services/documents/node_document_platform';
-import { smallBusiness } from '../../testing/small_business';
+import { smallBusiness, type SmallBusiness } from '../../testing/small_business';
 import { DateConvert } from '../../utils/date_convert';
 import { ExpenseBareItemDAO, ExpenseCategoryDAO, ExpenseDAO } from '../expenses';
 import { ProductDAO } from '../products';
@@ -27,13 +27,16 @@ import { reportPageFixture } from './report_page_fixture';
 
 let folder: string;
 let platform: NodeDocumentPlatform;
+let shop: SmallBusiness;
+let business: Awaited<ReturnType<typeof reportPageFixture>>;
 
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   await AppLocalizations.load({ languageCode: 'en' });
   folder = await mkdtemp(join(tmpdir(), 'kontora-party-reports-'));
   platform = new NodeDocumentPlatform(pathToFileURL(`${folder}/`));
-  await reportPageFixture(await smallBusiness());
+  shop = await smallBusiness();
+  business = await reportPageFixture(shop);
 });
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -162,17 +165,25 @@ describe('the party and expense report pages over the fixture business', { timeo
     expect(await tableRows('Items Party Reports')).toEqual(['রহিম স্টোর10']);
   });
 
-  it('sale and purchase by party nets the returns; its sheet’s name has no slash', async () => {
+  it('sale and purchase by party nets the returns, shows its amounts to the paisa; its sheet’s name has no slash', async () => {
+    // Karim Traders also buy 3 soap at 33.25 today, after the fixture's trades: 99.75, never 99.
+    await shop.save('sales', {
+      party: business.karim,
+      date: new Date().setHours(10, 0, 10, 0),
+      total: 99.75,
+      paid: 99.75,
+      lines: [{ product: business.soap, quantity: 3, price: 33.25 }],
+    });
     openReport(platform, PartyWiseSalePurchaseReportPage);
     expect(await tableRows('Sale/Purchase Party Reports')).toEqual([
-      '1রহিম স্টোর115000',
-      '2Karim Traders009180',
+      '1রহিম স্টোর1150.0 Tk00.0 Tk',
+      '2Karim Traders399.75 Tk9180.0 Tk',
     ]);
     const { rows, sheetName } = await files('Party Purchase Sale Report');
     expect(sheetName).toBe('Sale Purchase Party Reports');
     expect(rows.slice(3)).toEqual([
       ['রহিম স্টোর', '1', '150.0', '0', '0.0'],
-      ['Karim Traders', '0', '0.0', '9', '180.0'],
+      ['Karim Traders', '3', '99.75', '9', '180.0'],
     ]);
   });
 

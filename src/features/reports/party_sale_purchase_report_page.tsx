@@ -25,6 +25,8 @@ import { useFollowedReport } from './use_followed_report';
 import { useReportPeriod } from './use_report_period';
 
 const number = (value: number) => NumberLocalization.localizeNumber(value);
+// An amount keeps its paisa, as the other reports show money.
+const amount = (value: number) => NumberLocalization.localizeAmount(value);
 
 /** Each party's net sale and purchase quantities and amounts over a period. */
 export function PartyWiseSalePurchaseReportPage() {
@@ -78,9 +80,9 @@ export function PartyWiseSalePurchaseReportPage() {
             { label: '#', cell: (_, index) => index + 1 },
             { label: 'Party Name', cell: (row) => partyDisplayName(parties, row.partyUuid, row.partyName) },
             { label: 'Sale Qty', numeric: true, cell: (row) => number(row.saleQuantity) },
-            { label: 'Sale Amount', numeric: true, cell: (row) => number(row.saleAmount) },
+            { label: 'Sale Amount', numeric: true, cell: (row) => amount(row.saleAmount) },
             { label: 'Purchase Qty', numeric: true, cell: (row) => number(row.purchaseQuantity) },
-            { label: 'Purchase Amount', numeric: true, cell: (row) => number(row.purchaseAmount) },
+            { label: 'Purchase Amount', numeric: true, cell: (row) => amount(row.purchaseAmount) },
           ]}
         />
       )}

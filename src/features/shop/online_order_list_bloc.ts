@@ -4,7 +4,13 @@ import { BusinessScopedBloc } from '../../state/business_scoped_bloc';
 import type { OnlineOrder } from '../../models/online/online_order';
 import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
 import type { OnlineOrderRepository } from './online_order_dao';
-import { notLoadedReason, ShopPaging, type NotLoadedReason, type PagingStand } from './shop_paging';
+import {
+  notLoadedReason,
+  refusalMessage,
+  ShopPaging,
+  type NotLoadedReason,
+  type PagingStand,
+} from './shop_paging';
 
 export abstract class OnlineOrderListEvent extends BlocEvent {}
 
@@ -39,7 +45,10 @@ export class OrdersLoadedState extends OnlineOrderListState {
 }
 
 export class OrdersNotLoadedState extends OnlineOrderListState {
-  constructor(readonly reason: NotLoadedReason) {
+  constructor(
+    readonly reason: NotLoadedReason,
+    readonly message?: string,
+  ) {
     super();
   }
 }
@@ -74,7 +83,7 @@ export class OnlineOrderListBloc extends BusinessScopedBloc<OnlineOrderListEvent
       const next = await this.paging.next(standOf(this.state), (page) => this.repository.getAll({ page }));
       if (next !== undefined) yield new OrdersLoadedState(next.items, next.hasReachedMax);
     } catch (error) {
-      yield new OrdersNotLoadedState(notLoadedReason(error));
+      yield new OrdersNotLoadedState(notLoadedReason(error), refusalMessage(error));
     }
   }
 }

@@ -21,7 +21,7 @@ import {
   ProductsNotLoadedState,
   type OnlineProductListState,
 } from './online_product_list_state';
-import { notLoadedReason, ShopPaging, type PagingStand } from './shop_paging';
+import { notLoadedReason, refusalMessage, ShopPaging, type PagingStand } from './shop_paging';
 import { describeFailure } from './shop_request';
 
 function standOf(state: OnlineProductListState): PagingStand | undefined {
@@ -75,7 +75,7 @@ export class OnlineProductListBloc extends BusinessScopedBloc<
       const next = await this.paging.next(stand ?? 'loading', (page) => this.repository.getAll({ page }));
       if (next !== undefined) yield* this.list(new ProductsLoadedState(next.items, next.hasReachedMax));
     } catch (error) {
-      yield* this.list(new ProductsNotLoadedState(notLoadedReason(error)));
+      yield* this.list(new ProductsNotLoadedState(notLoadedReason(error), refusalMessage(error)));
     }
   }
 

@@ -25,7 +25,10 @@ export class ProductsLoadedState extends OnlineProductListState {
 
 /** A page could not be had; the next load asks for it again. */
 export class ProductsNotLoadedState extends OnlineProductListState {
-  constructor(readonly reason: NotLoadedReason) {
+  constructor(
+    readonly reason: NotLoadedReason,
+    readonly message?: string,
+  ) {
     super();
   }
 }

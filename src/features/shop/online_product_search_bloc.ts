@@ -4,7 +4,13 @@ import { BusinessScopedBloc } from '../../state/business_scoped_bloc';
 import type { OnlineProduct } from '../../models/online/online_product';
 import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
 import type { OnlineProductRepository } from './online_product_dao';
-import { notLoadedReason, ShopPaging, type NotLoadedReason, type PagingStand } from './shop_paging';
+import {
+  notLoadedReason,
+  refusalMessage,
+  ShopPaging,
+  type NotLoadedReason,
+  type PagingStand,
+} from './shop_paging';
 
 export abstract class OnlineProductSearchEvent extends BlocEvent {}
 
@@ -49,6 +55,7 @@ export class ProductSearchNotLoadedState extends OnlineProductSearchState {
   constructor(
     readonly reason: NotLoadedReason,
     readonly query: string,
+    readonly message?: string,
   ) {
     super();
   }
@@ -100,7 +107,7 @@ export class OnlineProductSearchBloc extends BusinessScopedBloc<
       );
       if (next !== undefined) yield new ProductSearchLoadedState(next.items, next.hasReachedMax, event.query);
     } catch (error) {
-      yield new ProductSearchNotLoadedState(notLoadedReason(error), event.query);
+      yield new ProductSearchNotLoadedState(notLoadedReason(error), event.query, refusalMessage(error));
     }
   }
 }

@@ -63,8 +63,7 @@ export function OnlineProductsListPage() {
   const more = permission?.canEdit ? menu.open : undefined;
 
   let body;
-  if (state instanceof ProductsNotLoadedState)
-    body = <NotLoadedMessage reason={state.reason} onRetry={load} />;
+  if (state instanceof ProductsNotLoadedState) body = <NotLoadedMessage of={state} onRetry={load} />;
   else if (!(state instanceof ProductsLoadedState)) body = <Spinner />;
   else if (state.products.length === 0) body = <Centred>{notFoundMessage(l, l.product)}</Centred>;
   else {

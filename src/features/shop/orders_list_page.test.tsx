@@ -71,6 +71,17 @@ describe('OrdersListPage against the stand-in shop', { timeout: 15_000 }, () => 
     await screen.findByText('Rice', undefined, wait);
   });
 
+  it("says the server's own words when it refuses the orders of a business not shared", async () => {
+    const stranger = newMerchant(standIns.current, 'Stranger');
+    await SharedPreferencesHelper.setCurrentBusinessId(
+      standIns.current.accounts.addBusiness(stranger, 'Not ours').uuid,
+    );
+    open();
+    const alert = await screen.findByRole('alert', undefined, wait);
+    expect(alert.textContent).toContain('The shop could not be loaded');
+    expect(alert.textContent).toContain('Not your business');
+  });
+
   it('says so over the orders it showed once the network goes, and fetches them again when it returns', async () => {
     open();
     await screen.findByText('Rice', undefined, wait);

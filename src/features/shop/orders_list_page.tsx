@@ -76,7 +76,7 @@ export function OrdersListPage() {
   const offline = useShopOffline(reload);
 
   let body;
-  if (state instanceof OrdersNotLoadedState) body = <NotLoadedMessage reason={state.reason} onRetry={load} />;
+  if (state instanceof OrdersNotLoadedState) body = <NotLoadedMessage of={state} onRetry={load} />;
   else if (!(state instanceof OrdersLoadedState)) body = <Spinner />;
   else if (state.orders.length === 0) body = <Centred>{notFoundMessage(l, l.order)}</Centred>;
   else {

@@ -2,6 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import EditIcon from '@mui/icons-material/Edit';
 import { Box, IconButton, Stack, Typography } from '@mui/material';
 import { useState } from 'react';
+import { useLocation, useNavigate } from 'react-router-dom';
 import { useBloc } from '../../state/bloc_provider';
 import { sendWrite } from '../../state/write_outcome';
 import { useLocalizations } from '../../l10n/localizations_provider';
@@ -14,7 +15,7 @@ import { UpdateProductEvent } from './online_product_list_event';
 import { ProductImagePreviewPage } from './product_image_preview';
 import { useWholeNumberCheck } from './shop_form_parts';
 import { ShopRoutes } from './shop_routes';
-import { OpenedRecordPage, useShopPermission } from './shop_page_parts';
+import { openedFor, OpenedRecordPage, useShopPermission } from './shop_page_parts';
 import { readWholeNumber } from './shop_texts';
 import { DescriptionDialog, TextEditDialog } from './text_edit_dialog';
 import { usePageBack } from '../../ui/shared/use_page_back';
@@ -29,6 +30,8 @@ type Edited = 'name' | 'price' | 'description';
 function ProductDetail({ opened }: { opened: OnlineProduct }) {
   const l = useLocalizations();
   const back = usePageBack();
+  const navigate = useNavigate();
+  const location = useLocation();
   const bloc = useBloc(OnlineProductListBloc);
   const permission = useShopPermission('product');
   const wholeNumber = useWholeNumberCheck();
@@ -47,7 +50,10 @@ function ProductDetail({ opened }: { opened: OnlineProduct }) {
     setSaving(false);
     if (outcome.failure !== undefined) show({ text: outcome.failure, colour: 'red' });
     else {
-      setProduct(outcome.record ?? product.copyWith(changes));
+      const stored = outcome.record ?? product.copyWith(changes);
+      setProduct(stored);
+      // The page's entry carries the product it shows, so a reload shows what the server stored, not the old one.
+      void navigate(location, { replace: true, ...openedFor(stored) });
       show({ text: l.updateSuccessfulMessage, colour: 'green' });
     }
   };

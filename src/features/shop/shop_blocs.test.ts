@@ -19,6 +19,7 @@ import { DealDAO, DealRepository } from './deal_dao';
 import {
   AddDealEvent,
   DealesLoadedState,
+  DealesNotLoadedState,
   DealListBloc,
   DeleteDealEvent,
   LoadDealesEvent,
@@ -28,6 +29,7 @@ import {
   LoadOrdersEvent,
   OnlineOrderListBloc,
   OrdersLoadedState,
+  OrdersNotLoadedState,
   ResetOrderEvent,
 } from './online_order_list_bloc';
 import { OnlineProductDAO, OnlineProductRepository } from './online_product_dao';
@@ -43,7 +45,9 @@ import {
   LoadProductSearchEvent,
   OnlineProductSearchBloc,
   ProductSearchLoadedState,
+  ProductSearchNotLoadedState,
 } from './online_product_search_bloc';
+import type { NotLoaded } from './shop_paging';
 
 describe('the shop containers against the stand-in', () => {
   const standIns = useStandIns();
@@ -124,6 +128,53 @@ describe('the shop containers against the stand-in', () => {
     expect(names(bloc.state)).toHaveLength(25);
   });
 
+  it.each<[string, (repositories: Awaited<ReturnType<typeof shopWith>>) => () => NotLoaded | undefined]>([
+    [
+      'product list',
+      ({ products$ }) => {
+        const bloc = new OnlineProductListBloc(products$, new Subject());
+        bloc.add(new LoadProductsEvent());
+        return () => (bloc.state instanceof ProductsNotLoadedState ? bloc.state : undefined);
+      },
+    ],
+    [
+      'product search',
+      ({ products$ }) => {
+        const bloc = new OnlineProductSearchBloc(products$, new Subject());
+        bloc.add(new LoadProductSearchEvent('ri'));
+        return () => (bloc.state instanceof ProductSearchNotLoadedState ? bloc.state : undefined);
+      },
+    ],
+    [
+      'order list',
+      ({ orders$ }) => {
+        const bloc = new OnlineOrderListBloc(orders$, new Subject());
+        bloc.add(new LoadOrdersEvent());
+        return () => (bloc.state instanceof OrdersNotLoadedState ? bloc.state : undefined);
+      },
+    ],
+    [
+      'deal list',
+      ({ deals$ }) => {
+        const bloc = new DealListBloc(deals$);
+        bloc.add(new LoadDealesEvent());
+        return () => (bloc.state instanceof DealesNotLoadedState ? bloc.state : undefined);
+      },
+    ],
+  ])("the %s refused by the server carries the server's message", async (_name, load) => {
+    const shop = await shopWith();
+    // The current business is one the merchant neither owns nor shares.
+    const stranger = newMerchant(standIns.current, 'Stranger');
+    await SharedPreferencesHelper.setCurrentBusinessId(
+      standIns.current.accounts.addBusiness(stranger, 'Not ours').uuid,
+    );
+    const notLoaded = load(shop);
+    await runUntil(() => notLoaded() !== undefined);
+    expect({ ...notLoaded() }).toEqual(
+      expect.objectContaining({ reason: 'failed', message: 'Not your business' }),
+    );
+  });
+
   it('answers a create and an edit under their own requests, and never drops a write in a burst of loads', async () => {
     const { products$, business } = await shopWith({ products: 3 });
     const bloc = new OnlineProductListBloc(products$, new Subject());
@@ -154,6 +205,25 @@ describe('the shop containers against the stand-in', () => {
     bloc.add(new LoadProductsEvent());
     await bloc.settled();
     expect(names(bloc.state)).toEqual([]);
+  });
+
+  it("shows the deals of the business switched to, never the former one's", async () => {
+    const { deals$, business } = await shopWith();
+    standIns.current.shop.add(business, 'deals', { title: 'Eid' });
+    const switches = new Subject<unknown>();
+    const bloc = new DealListBloc(deals$, undefined, switches);
+    const titles = () =>
+      bloc.state instanceof DealesLoadedState ? bloc.state.deales.map((d) => d.title) : undefined;
+    bloc.add(new LoadDealesEvent());
+    await runUntil(() => titles() !== undefined);
+    expect(titles()).toEqual(['Eid']);
+    // Another shop becomes current: this phone's sign-in and business move to it.
+    const other = (await shopWith()).business;
+    standIns.current.shop.add(other, 'deals', { title: 'Puja' });
+    const seen = recordStates(bloc);
+    switches.next(other);
+    await runUntil(() => titles()?.[0] === 'Puja');
+    expect(texts(seen)).toEqual(['DealesLoadingState', expect.stringContaining('DealesLoadedState')]);
   });
 
   it('starts a new search from its first page when the text changes', async () => {

@@ -1,25 +1,21 @@
 import { TextField, type TextFieldProps } from '@mui/material';
-import { fillIn } from '../../l10n/fill_in';
 import { useLocalizations } from '../../l10n/localizations_provider';
+import { figureFault, figureFaultMessage } from '../../utils/figure_rule';
 import { validateText } from '../../utils/validate';
 import { readWholeNumber } from './shop_texts';
 
 /**
  * The message of a field that must hold a price, a discount or a count: empty, not a whole number, below zero,
- * or above the field's limit (a percent's 100).
+ * or above the field's most (a percent's 100).
  */
-export function useWholeNumberCheck({ atMost }: { atMost?: number } = {}) {
+export function useWholeNumberCheck(rule: { most?: number } = {}) {
   const l = useLocalizations();
   return (text: string, label: string) => {
     const required = validateText(text, label);
     if (required !== undefined) return required;
-    const value = readWholeNumber(text);
-    const name = label.trim();
-    if (value === undefined) return `${name} ${l.mustBeWholeNumber}`;
-    if (value < 0) return `${name} ${l.cannotBeNegative}`;
-    if (atMost !== undefined && value > atMost)
-      return `${name} ${fillIn(l.cannotBeMoreThan, { limit: String(atMost) })}`;
-    return undefined;
+    if (readWholeNumber(text) === undefined) return `${label.trim()} ${l.mustBeWholeNumber}`;
+    const fault = figureFault(text, { whole: true, ...rule });
+    return fault === undefined ? undefined : figureFaultMessage(l, label, fault, rule);
   };
 }
 

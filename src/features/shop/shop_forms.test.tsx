@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { MemoryRouter, Route, Routes } from 'react-router-dom';
+import { BrowserRouter, MemoryRouter, Route, Routes } from 'react-router-dom';
 import { NEVER } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ShopList } from '../../../server/shop_store';
@@ -80,13 +80,23 @@ describe('the web shop forms against the stand-in shop', { timeout: 15_000 }, ()
     );
   });
 
-  function open(page: () => ReactElement, path = '/', state?: unknown) {
+  /** Opens the page at its address with the navigation state given; in the window's history when `reloadable`. */
+  function open(page: () => ReactElement, path = '/', state?: unknown, reloadable = false) {
     const Page = page;
     const permissions = new PermissionBloc(async () => OWNER_ROLE);
     permissions.add(new LoadPermissionEvent());
-    render(
+    // A reload (no state given) finds the window's history entry as the page left it.
+    if (reloadable && state !== undefined)
+      window.history.replaceState({ usr: state, key: 'opened', idx: 0 }, '', path);
+    const Router = ({ children }: { children: ReactElement }) =>
+      reloadable ? (
+        <BrowserRouter>{children}</BrowserRouter>
+      ) : (
+        <MemoryRouter initialEntries={[{ pathname: path, state }]}>{children}</MemoryRouter>
+      );
+    return render(
       <LocalizationsProvider>
-        <MemoryRouter initialEntries={[{ pathname: path, state }]}>
+        <Router>
           <ContainerProvider container={container}>
             <BlocProvider blocs={[productList, permissions]}>
               <Routes>
@@ -96,13 +106,19 @@ describe('the web shop forms against the stand-in shop', { timeout: 15_000 }, ()
               </Routes>
             </BlocProvider>
           </ContainerProvider>
-        </MemoryRouter>
+        </Router>
       </LocalizationsProvider>,
     );
   }
 
-  const type = (label: string, text: string) =>
-    fireEvent.change(screen.getByRole('textbox', { name: label }), { target: { value: text } });
+  /** Types into the field of the label; a day ("yyyy-mm-dd") is picked in the date field's dialog. */
+  const type = (label: string, text: string) => {
+    const field = screen.getByRole('textbox', { name: label });
+    const dialog = field.closest('.MuiBox-root')?.querySelector('[data-testid="date-dialog"]');
+    fireEvent.change(/^\d{4}-\d{2}-\d{2}$/.test(text) && dialog ? dialog : field, {
+      target: { value: text },
+    });
+  };
   const stored = (list: ShopList) => standIns.current.shop.list(business, list);
 
   const product = { Name: 'Rice', Price: '120', Discount: '5', Description: 'Fine rice' };
@@ -135,6 +151,12 @@ describe('the web shop forms against the stand-in shop', { timeout: 15_000 }, ()
       'Discount Price cannot be more than 100',
     ],
     ['a deal without a title', DEAL_ADD, { ...deal, Title: '' }, 'Title cannot be empty'],
+    [
+      'a deal ending before it starts',
+      DEAL_ADD,
+      { ...deal, 'Deal Start Date': '2026-12-20', 'Deal End Date': '2026-12-10' },
+      'The deal cannot end before it starts',
+    ],
   ])('refuses %s with a message and sends nothing', async (_name, form, fields, message) => {
     open(form.page);
     for (const [label, text] of Object.entries(fields)) type(label, text);
@@ -153,8 +175,8 @@ describe('the web shop forms against the stand-in shop', { timeout: 15_000 }, ()
     [
       'a deal of 100 percent typed in Bengali digits',
       DEAL_ADD,
-      { ...deal, 'Discount Price': '১০০' },
-      { original_price: 1200, selling_price: 1000, discount_percent: 100 },
+      { ...deal, 'Discount Price': '১০০', 'Deal Start Date': '2026-12-20', 'Deal End Date': '2026-12-20' },
+      { original_price: 1200, selling_price: 1000, discount_percent: 100, start_date: '2026-12-20' },
     ],
   ])(
     'stores %s as the figures typed, then shows the list of a form opened by its address',
@@ -168,6 +190,21 @@ describe('the web shop forms against the stand-in shop', { timeout: 15_000 }, ()
       ).toBeInTheDocument();
     },
   );
+
+  it('shows the stored product when its page is reloaded after an edit', async () => {
+    const row = standIns.current.shop.add(business, 'products', { name: 'Rice', sales_price: 120 });
+    const opened = openedFor(new OnlineProduct({ uuid: row.uuid, name: 'Rice', sales_price: 120 }));
+    const shown = open(ProductsDetailPage, ShopRoutes.productDetail, opened.state, true);
+    fireEvent.click(await screen.findByRole('button', { name: 'Edit Price' }, wait));
+    const dialog = await screen.findByRole('dialog', undefined, wait);
+    fireEvent.change(within(dialog).getByRole('textbox', { name: 'Price' }), { target: { value: '১৭৫' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await screen.findByText('Updated Successfully', undefined, wait);
+    expect(standIns.current.shop.find('products', row.uuid)?.row['sales_price']).toBe(175);
+    shown.unmount();
+    open(ProductsDetailPage, ShopRoutes.productDetail, undefined, true);
+    expect((await screen.findByTestId('product-price', undefined, wait)).textContent).toBe('175');
+  });
 
   it('refuses a negative price in the product page dialog and keeps the stored price', async () => {
     const row = standIns.current.shop.add(business, 'products', { name: 'Rice', sales_price: 120 });

@@ -1,12 +1,14 @@
 import { Alert, Avatar, Box, Button, CircularProgress, Stack } from '@mui/material';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Navigate, useLocation } from 'react-router-dom';
 import type { JsonRecord } from '../../models/json/json_record';
 import { useLocalizations } from '../../l10n/localizations_provider';
+import { useContainer } from '../../state/container_provider';
+import type { Token } from '../../utils/dependency_injection';
 import type { Permission } from '../../models/role_permissions';
 import { Centred } from '../../ui/shared/list_page_body';
 import { useRolePermissions } from '../permissions';
-import type { NotLoadedReason } from './shop_paging';
+import type { NotLoaded } from './shop_paging';
 
 /** The role's rights on a shop page's permission slot; none while the table is not loaded. */
 export function useShopPermission(slot: 'product' | 'sale'): Permission | undefined {
@@ -45,16 +47,28 @@ export function OpenedRecordPage<R extends JsonRecord>({
   return record === undefined ? <Navigate to={list} replace /> : page(record);
 }
 
+/**
+ * A container of the page's own, from the dependency container, closed when the page goes: it follows the
+ * current business, and a page gone must neither keep it nor have it read another business's list.
+ */
+export function usePageBloc<B extends { close(): Promise<void> }>(key: Token<B>): B {
+  const container = useContainer();
+  const bloc = useMemo(() => container.resolve(key), [container, key]);
+  useEffect(() => () => void bloc.close(), [bloc]);
+  return bloc;
+}
+
 /** The navigation state that opens a page for a record. */
 export const openedFor = (record: JsonRecord) => ({ state: { record: record.toJsonMap() } });
 
-/** A list that could not be had: why, and a way to ask again. */
-export function NotLoadedMessage({ reason, onRetry }: { reason: NotLoadedReason; onRetry: () => void }) {
+/** A list that could not be had: why, in the server's words when it refused, and a way to ask again. */
+export function NotLoadedMessage({ of, onRetry }: { of: NotLoaded; onRetry: () => void }) {
   const l = useLocalizations();
   return (
     <Centred padded>
       <Stack spacing={2} sx={{ alignItems: 'center' }} role="alert">
-        <span>{reason === 'offline' ? l.shopOffline : l.shopLoadFailed}</span>
+        <span>{of.reason === 'offline' ? l.shopOffline : l.shopLoadFailed}</span>
+        {of.message !== undefined && <span>{of.message}</span>}
         <Button variant="outlined" onClick={onRetry}>
           {l.tryAgain}
         </Button>

@@ -1,10 +1,20 @@
-import { ShopOfflineError } from './shop_request';
+import { ShopOfflineError, ShopRefusalError } from './shop_request';
 
 /** Why a shop list is not shown: the device is offline, or the request failed. */
 export type NotLoadedReason = 'offline' | 'failed';
 
 export const notLoadedReason = (error: unknown): NotLoadedReason =>
   error instanceof ShopOfflineError ? 'offline' : 'failed';
+
+/** The server's own words for a list it refused (a reply whose "status" was not true), shown with the failure. */
+export const refusalMessage = (error: unknown): string | undefined =>
+  error instanceof ShopRefusalError ? error.message : undefined;
+
+/** Why a list is not shown, as a not-loaded state carries it. */
+export interface NotLoaded {
+  readonly reason: NotLoadedReason;
+  readonly message?: string;
+}
 
 /** Where a paged list stands, as the container's state says it. */
 export type PagingStand = 'loading' | 'loaded' | 'finished' | 'notLoaded';

@@ -132,7 +132,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
 
   /**
    * Stores the login, loads the businesses and then stores the role the user holds in the current one.
-   * A failure is logged: the user is signed in with what was stored.
+   * A failure is logged: the user is signed in with what was stored, and a business list that could not be
+   * loaded still leaves the role of the stored one (home loads the list again).
    */
   private async storeSignIn(token: string, refreshToken: string, user: User): Promise<void> {
     try {
@@ -140,7 +141,9 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       await SharedPreferencesHelper.setRefreshToken(refreshToken);
       await SharedPreferencesHelper.setCurrentUser(user);
       this.phone = '';
-      await this.businessRepository.getAll();
+      await this.businessRepository
+        .getAll()
+        .catch((error: unknown) => console.error('Loading the businesses failed:', messageOf(error)));
       await SharedPreferencesHelper.setCurrentRole(await currentRole());
     } catch (error) {
       console.error('Storing the sign-in failed:', messageOf(error));

@@ -40,6 +40,32 @@ describe('SignUpPage', () => {
     expect(signUpAdd).not.toHaveBeenCalled();
   });
 
+  it.each(['Business Name', 'First Name', 'Last Name'])(
+    'refuses a %s of blanks only with its message and sends nothing',
+    async (label) => {
+      const { signUpAdd } = await openForm();
+      fill({ 'Business Name': 'Karim Traders', 'Phone number': DEMO_PHONE, 'First Name': 'Karim' });
+      fill({ 'Last Name': 'Uddin', [label]: '   ' });
+      fireEvent.click(screen.getByRole('button', { name: 'Send OTP' }));
+      expect(screen.getByText(`${label} can't be empty`)).toBeInTheDocument();
+      expect(signUpAdd).not.toHaveBeenCalled();
+    },
+  );
+
+  it('sends names of every script without the blanks around them', async () => {
+    const { signUpAdd } = await openForm();
+    fill({
+      'Business Name': ' করিম ট্রেডার্স ',
+      'Phone number': DEMO_PHONE,
+      'First Name': ' محمد',
+      'Last Name': "D'Souza राम ",
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Send OTP' }));
+    expect(signUpAdd.mock.calls).toEqual([
+      [new SignUpInEvent('محمد', "D'Souza राम", DEMO_PHONE, 'করিম ট্রেডার্স')],
+    ]);
+  });
+
   it('keeps the typed texts after a rejected request, shown in a red bar', async () => {
     const { signUpAdd } = await openForm();
     fill({

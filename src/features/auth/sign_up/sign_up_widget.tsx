@@ -10,7 +10,7 @@ import { useBlocState } from '../../../state/use_bloc_state';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLocalizations } from '../../../l10n/localizations_provider';
 import { asciiDigits, localPhoneNumber } from '../../../utils/digits';
-import { validatePhoneNumber } from '../../../utils/validate';
+import { storedName, validatePhoneNumber } from '../../../utils/validate';
 import { LoadingIndicator } from '../../../ui/shared/loading_indicator';
 import { WhiteAppBar } from '../../../ui/shared/white_app_bar';
 import { PhoneFormColumn } from '../../../ui/shared/phone_form_column';
@@ -19,8 +19,9 @@ import { FilledTextField } from '../../../ui/shared/filled_text_field';
 type FieldName = 'businessName' | 'phone' | 'firstName' | 'lastName';
 type Texts = Record<FieldName, string>;
 
+/** A name of blanks only is no name. */
 const nameRequired = (label: string, l: AppLocalizations) => (value: string) =>
-  value === '' ? `${label} ${l.cantBeEmpty}` : undefined;
+  storedName(value) === '' ? `${label} ${l.cantBeEmpty}` : undefined;
 
 /** The fields in the order shown, with their labels and validators. */
 function fields(
@@ -53,7 +54,13 @@ export function SignUpWidget() {
     if (shown.some((field) => field.validate(texts[field.name]) !== undefined)) return;
     (document.activeElement as HTMLElement | null)?.blur();
     signUp.add(
-      new SignUpInEvent(texts.firstName, texts.lastName, localPhoneNumber(texts.phone), texts.businessName),
+      // The names go without the blanks around them, as every stored name does.
+      new SignUpInEvent(
+        storedName(texts.firstName),
+        storedName(texts.lastName),
+        localPhoneNumber(texts.phone),
+        storedName(texts.businessName),
+      ),
     );
   };
   const back = () => authentication.add(new AuthBackPressedEvent());
