@@ -242,6 +242,16 @@ describe('the stock of a shop whose records moved by every road, read by every r
     ]);
   });
 
+  it('the other business reads only its own rice: 7 less the 1 it sold, never this shop’s lines', async () => {
+    await f.shop.switchTo('b-2');
+    try {
+      expect((await getProductStock()).map((p) => [p.name, p.stockCount])).toEqual([['Rice', 6]]);
+      expect(await summaryAt()).toEqual([['Rice', 6, 240]]);
+    } finally {
+      await f.shop.switchTo('b-1');
+    }
+  });
+
   it('the stock summary’s workbook and PDF carry its figures', async () => {
     const rows = await reports.getStockSummaryReport({});
     const sheet = fillStockSummaryWorkbook(AppLocalizations.of(), new ExcelJS.Workbook(), rows);

@@ -23,8 +23,9 @@ type PriceKey = (typeof PRICES)[number];
 /**
  * The form of a deal, for a new one or the one the page was opened for. The dates show as "dd/mm/yyyy" and go
  * back in the server's form (unchanged when untouched); the title is asked for, the three figures must be whole
- * numbers not below zero, the discount at most 100 percent, and the deal may not end before it starts. The page
- * closes only after the server stored the deal; a refusal is said and the form keeps what was typed.
+ * numbers not below zero, the sale price at most the original, the discount at most 100 percent, and the deal may
+ * not end before it starts. The page closes only after the server stored the deal; a refusal is said and the
+ * form keeps what was typed.
  */
 function DealForm({ deal, editing }: { deal: Deal; editing: boolean }) {
   const l = useLocalizations();
@@ -32,13 +33,6 @@ function DealForm({ deal, editing }: { deal: Deal; editing: boolean }) {
   const back = usePageBack(ShopRoutes.dealList);
   const bloc = usePageBloc(DealListBloc);
   const { show, bar } = useMessageBar();
-  const wholeNumber = useWholeNumberCheck();
-  const percent = useWholeNumberCheck({ most: 100 });
-  const checks: Record<PriceKey, typeof wholeNumber> = {
-    original_price: wholeNumber,
-    selling_price: wholeNumber,
-    discount_percent: percent,
-  };
   const [texts, setTexts] = useState<Record<TextKey, string>>(() => ({
     title: deal.title ?? '',
     summary: deal.summary ?? '',
@@ -50,6 +44,15 @@ function DealForm({ deal, editing }: { deal: Deal; editing: boolean }) {
     selling_price: deal.selling_price === undefined ? '' : String(deal.selling_price),
     discount_percent: deal.discount_percent === undefined ? '' : String(deal.discount_percent),
   }));
+  const wholeNumber = useWholeNumberCheck();
+  // A deal sells for no more than its regular price.
+  const sale = useWholeNumberCheck({ most: readWholeNumber(prices.original_price) });
+  const percent = useWholeNumberCheck({ most: 100 });
+  const checks: Record<PriceKey, typeof wholeNumber> = {
+    original_price: wholeNumber,
+    selling_price: sale,
+    discount_percent: percent,
+  };
   const [start, setStart] = useState(shownDealDate(deal.start_date));
   const [end, setEnd] = useState(shownDealDate(deal.end_date));
   const [checked, setChecked] = useState(false);
