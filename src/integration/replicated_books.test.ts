@@ -281,11 +281,20 @@ async function shown() {
     sales,
     payments,
     expenses: await new ExpenseDAO().getAll(),
-    profitLoss: await reports.getProfitLossReport({ fromDate: FROM, toDate: TO }),
+    // Each day apart too, so that a line filed under another date than its record's shows.
+    profitLoss: await Promise.all(
+      [[FROM, TO], ...DATES.map((date) => [date, date])].map(([fromDate, toDate]) =>
+        reports.getProfitLossReport({ fromDate, toDate }),
+      ),
+    ),
     dayBook: await Promise.all(
       DATES.map((date) => reports.getMoneyFlowRows({ from_date: date, to_date: date })),
     ),
-    stockSummary: await reports.getStockSummaryReport({}),
+    stockSummary: await Promise.all(
+      [undefined, ...DATES].map((date) =>
+        reports.getStockSummaryReport(date === undefined ? {} : { selectedDate: date, isDateFilter: true }),
+      ),
+    ),
     statements: await Promise.all(
       parties.map((party) =>
         reports.getPartyStatementReport({ partyUuid: party.uuid, fromDate: FROM, toDate: TO }),
