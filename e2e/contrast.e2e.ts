@@ -5,12 +5,19 @@ import { demoBusinessUuid, seedSales } from '../server/seed_sales';
 import { useStandIns } from '../server/use_stand_ins';
 import { bengaliMessages as bn } from '../src/l10n/messages_bn';
 import { transactionBengaliMessages as bnForms } from '../src/l10n/messages_transactions';
-import { contrastProblems, type ContrastProblem } from './contrast_check';
+import { judgePage, type ContrastProblem, type JudgeOptions, type RuleProblem } from './contrast_check';
 import { seedDocuments } from './seed_documents';
 import { goWithin, openApp, passHomeTour, signedInDemoMerchant } from './stand_in_app';
 import { useChromium } from './use_chromium';
 
 type ThemeName = 'light' | 'dark';
+
+/**
+ * What a page is judged for besides contrast, in the light theme only: names and roles do not change with the
+ * theme, and one run of axe over both would cost the walk time for nothing.
+ */
+const rulesIn = (theme: ThemeName, language: 'bn' | 'en'): JudgeOptions['rules'] =>
+  theme === 'light' ? { language } : undefined;
 
 /**
  * Every signed-in page by its address, in the order walked, with a text (or a test id) it shows once its records
@@ -69,8 +76,11 @@ const SIGNED_IN_PAGES: ReadonlyArray<readonly [route: string, shows?: string]> =
   ['/online/orders-list'],
 ];
 
-/** Every page a shopkeeper reads, in both themes: each text meets WCAG AA against what it is drawn on. */
-describe('text contrast in Chromium, light and dark', () => {
+/**
+ * Every page a shopkeeper reads, in both themes: each text meets WCAG AA against what it is drawn on; and, for a
+ * screen reader or a keyboard, every other WCAG 2.1 A and AA rule axe checks holds, in the language chosen.
+ */
+describe('text contrast in Chromium, light and dark, and the other WCAG rules', () => {
   const standIns = useStandIns();
   let page: Page | undefined;
   const chromium = useChromium({
@@ -79,10 +89,11 @@ describe('text contrast in Chromium, light and dark', () => {
     failureShot: { name: 'contrast_failed.png', page: () => page },
   });
 
-  /** The page as it is now: no contrast problem, with a screenshot to look at. */
+  /** The page as it is now in English: no contrast problem, nor another rule broken, with a screenshot to look at. */
   async function expectReadable(shown: Page, theme: ThemeName, shot: string) {
     await shown.screenshot({ path: `test-output/contrast_${shot}_${theme}.png` });
-    expect({ page: shot, problems: await contrastProblems(shown) }).toEqual({ page: shot, problems: [] });
+    const { contrast, rules = [] } = await judgePage(shown, { rules: rulesIn(theme, 'en') });
+    expect({ page: shot, problems: contrast, rules }).toEqual({ page: shot, problems: [], rules: [] });
   }
 
   it.each<ThemeName>(['light', 'dark'])('the login page and its code step (%s)', async (theme) => {
@@ -192,11 +203,13 @@ describe('text contrast in Chromium, light and dark', () => {
     async (theme) => {
       const business = demoBusinessUuid(standIns.current);
       const found: Record<string, ContrastProblem[]> = {};
+      const broken: Record<string, RuleProblem[]> = {};
       /** Judges the page as it is now, and keeps what fails under `shot`, so that one run names every failure. */
       const judge = async (shown: Page, shot: string, within?: string) => {
         await shown.screenshot({ path: `test-output/contrast_bn_${shot}_${theme}.png` });
-        const problems = await contrastProblems(shown, within);
-        if (problems.length > 0) found[shot] = problems;
+        const { contrast, rules = [] } = await judgePage(shown, { within, rules: rulesIn(theme, 'bn') });
+        if (contrast.length > 0) found[shot] = contrast;
+        if (rules.length > 0) broken[shot] = rules;
       };
       await seedSales(standIns.current, business, 3);
       // With the sync server down and no party yet, home shows its tour and then the not-up-to-date notice.
@@ -339,7 +352,7 @@ describe('text contrast in Chromium, light and dark', () => {
       await shown.getByRole('presentation').last().getByText('Miniket Rice', { exact: true }).waitFor();
       await judge(shown, 'product_picker');
 
-      expect(found).toEqual({});
+      expect({ contrast: found, rules: broken }).toEqual({ contrast: {}, rules: {} });
     },
     300_000,
   );

@@ -25,30 +25,88 @@ export interface ContrastProblem {
 const NOT_ABOUT_COLOUR = ['shortTextContent', 'nonBmp', 'emptyValue'];
 
 /**
+ * The WCAG 2.1 A and AA rules axe checks besides contrast: names of buttons, fields, pictures and dialogs, ARIA
+ * roles and their children, lists, nested controls, duplicate ids, the document's language.
+ */
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/** One element that breaks an axe rule other than contrast. */
+export interface RuleProblem {
+  readonly rule: string;
+  readonly target: string;
+  readonly html: string;
+  readonly found: string;
+}
+
+export interface Judged {
+  readonly contrast: ContrastProblem[];
+  /** Absent where only contrast was asked for. */
+  readonly rules?: RuleProblem[];
+}
+
+export interface JudgeOptions {
+  /** A selector: only that part is judged. */
+  readonly within?: string;
+  /**
+   * Also the other WCAG rules, and that the document says `language`. The rules read names and roles, which no
+   * theme changes, so one theme's walk judges them while both judge contrast.
+   */
+  readonly rules?: { readonly language: 'bn' | 'en' };
+}
+
+/**
  * Every text of the page whose contrast fails WCAG AA (4.5:1, large text 3:1), by axe-core's color-contrast rule.
  * Texts axe cannot judge for their background ("incomplete": drawn over a gradient or a picture, say) count as
  * problems too, since a surface drawn with a gradient overlay hides its real colour from the rule. While a dialog,
  * sheet or menu is open only it is judged: the page under its backdrop is not for reading. The transitions are
  * stopped first, so that no text is judged halfway through a fade. Given `within` (a selector), only that part is
- * judged: a message bar, say, over rows it covers.
+ * judged: a message bar, say, over rows it covers. Given `rules`, the same run of axe judges the other WCAG 2.1 A
+ * and AA rules (their violations only), and the document's language is checked.
  */
-export async function contrastProblems(page: Page, within?: string): Promise<ContrastProblem[]> {
+export async function judgePage(page: Page, { within, rules }: JudgeOptions = {}): Promise<Judged> {
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ path: axeScript });
     await page.addStyleTag({
       content: '*, *::before, *::after { transition: none !important; animation: none !important; }',
     });
   }
-  const args = { notAboutColour: NOT_ABOUT_COLOUR, part: within ?? null };
-  return page.evaluate(async ({ notAboutColour, part }) => {
+  const args = {
+    notAboutColour: NOT_ABOUT_COLOUR,
+    part: within ?? null,
+    tags: rules ? WCAG_TAGS : null,
+    language: rules?.language ?? null,
+  };
+  return page.evaluate(async ({ notAboutColour, part, tags, language }) => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     const modal = [...document.querySelectorAll('.MuiModal-root, [role="dialog"]')].pop();
     const root = part === null ? modal : document.querySelector(part);
     if (root === null) throw new Error(`Nothing to judge at ${part}`);
-    const results = await axe.run(root ?? document, {
-      runOnly: { type: 'rule', values: ['color-contrast'] },
+    const judged = await axe.run(root ?? document, {
+      runOnly: tags === null ? { type: 'rule', values: ['color-contrast'] } : { type: 'tag', values: tags },
       resultTypes: ['violations', 'incomplete'],
     });
+    const ofContrast = (found: typeof judged.violations) =>
+      found.filter((rule) => rule.id === 'color-contrast');
+    const results = { violations: ofContrast(judged.violations), incomplete: ofContrast(judged.incomplete) };
+    const otherRules = judged.violations
+      .filter((rule) => rule.id !== 'color-contrast')
+      .flatMap((rule) =>
+        rule.nodes.map((node) => ({
+          rule: rule.id,
+          target: node.target.join(' '),
+          html: node.html.slice(0, 160),
+          found: node.failureSummary ?? '',
+        })),
+      );
+    // axe asks only that the document names a valid language; it must be the one the shopkeeper chose.
+    const { lang } = document.documentElement;
+    if (language !== null && lang !== language)
+      otherRules.push({
+        rule: 'chosen-language',
+        target: 'html',
+        html: `lang="${lang}"`,
+        found: `not ${language}`,
+      });
     // What lies over a text that axe found covered: to tell a real overlap from a stray layer.
     const coverOf = (selector: string) => {
       const element = document.querySelector(selector);
@@ -123,7 +181,11 @@ export async function contrastProblems(page: Page, within?: string): Promise<Con
     const helpers = axe as unknown as { setup(root: Node): void; teardown(): void };
     helpers.setup(document);
     try {
-      return [...problems('violation', results.violations), ...problems('incomplete', results.incomplete)];
+      const contrast = [
+        ...problems('violation', results.violations),
+        ...problems('incomplete', results.incomplete),
+      ];
+      return tags === null ? { contrast } : { contrast, rules: otherRules };
     } finally {
       helpers.teardown();
     }

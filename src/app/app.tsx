@@ -26,6 +26,7 @@ import { PhoneColumn } from '../ui/shared/phone_column';
 import { markFirstPageShown, nextPaint } from './after_first_paint';
 import type { SignedInShell } from './signed_in_shell';
 import { loadSignedInShell, markSignedInJoined } from './signed_in_shell_loader';
+import { LocalizedPartNames } from '../ui/shared/localized_part_names';
 
 /** The route that reports screen views before the signed-in part, with its routes, has loaded. */
 const HOME_ROUTE: readonly string[] = ['/'];
@@ -155,33 +156,35 @@ export function KontoraApp({
         <ThemeProvider theme={theme}>
           <CssBaseline />
           <LocalizationsProvider>
-            <BrowserRouter>
-              <NavigatorKeyBinder />
-              <AnalyticsRouteObserver
-                analytics={services.analytics}
-                routeNames={shell?.routeNames ?? HOME_ROUTE}
-              />
-              <PhoneColumn>
-                <BooksUnavailableGate books={shell?.books}>
-                  <Suspense fallback={<LoadingIndicator />}>
-                    <Routes>
-                      <Route
-                        path="/"
-                        element={
-                          <AuthenticationHome
-                            signedIn={shell === undefined ? <LoadingIndicator /> : <shell.Home />}
-                          />
-                        }
-                      />
-                      <Route
-                        path="*"
-                        element={shell === undefined ? <LoadingIndicator /> : <shell.Pages />}
-                      />
-                    </Routes>
-                  </Suspense>
-                </BooksUnavailableGate>
-              </PhoneColumn>
-            </BrowserRouter>
+            <LocalizedPartNames>
+              <BrowserRouter>
+                <NavigatorKeyBinder />
+                <AnalyticsRouteObserver
+                  analytics={services.analytics}
+                  routeNames={shell?.routeNames ?? HOME_ROUTE}
+                />
+                <PhoneColumn>
+                  <BooksUnavailableGate books={shell?.books}>
+                    <Suspense fallback={<LoadingIndicator />}>
+                      <Routes>
+                        <Route
+                          path="/"
+                          element={
+                            <AuthenticationHome
+                              signedIn={shell === undefined ? <LoadingIndicator /> : <shell.Home />}
+                            />
+                          }
+                        />
+                        <Route
+                          path="*"
+                          element={shell === undefined ? <LoadingIndicator /> : <shell.Pages />}
+                        />
+                      </Routes>
+                    </Suspense>
+                  </BooksUnavailableGate>
+                </PhoneColumn>
+              </BrowserRouter>
+            </LocalizedPartNames>
           </LocalizationsProvider>
         </ThemeProvider>
       </RootBlocsProvider>

@@ -31,6 +31,17 @@ describe('LocalizationsProvider', () => {
     }
   });
 
+  it.each(['bn', 'en'])('marks the document with the loaded language (%s)', async (language) => {
+    render(
+      <LocalizationsProvider>
+        <StillParent />
+      </LocalizationsProvider>,
+    );
+    document.documentElement.lang = 'fr';
+    await act(() => AppLocalizations.load({ languageCode: language }));
+    expect(document.documentElement.lang).toBe(language);
+  });
+
   it('refuses a consumer outside it', () => {
     const quiet = console.error;
     console.error = () => {};

@@ -1,5 +1,6 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { AppLocalizations } from './app_localizations';
+import { currentLanguage } from './current_locale';
 
 const LocalizationsContext = createContext<AppLocalizations | undefined>(undefined);
 
@@ -8,9 +9,15 @@ function subscribe(onChange: () => void): () => void {
   return () => subscription.unsubscribe();
 }
 
-/** Rebuilds everything below it when a language load completes, so an open page switches language at once. */
+/**
+ * Rebuilds everything below it when a language load completes, so an open page switches language at once, and
+ * marks the document with that language ("bn", "en"), so that a screen reader reads it in the right voice.
+ */
 export function LocalizationsProvider({ children }: { children: ReactNode }) {
   const localizations = useSyncExternalStore(subscribe, AppLocalizations.of);
+  useEffect(() => {
+    document.documentElement.lang = currentLanguage();
+  }, [localizations]);
   return <LocalizationsContext.Provider value={localizations}>{children}</LocalizationsContext.Provider>;
 }
 

@@ -8,6 +8,7 @@ import { codeEntryBengali } from './messages_code_entry';
 import { serverAnswerBengali } from './messages_server_answers';
 import { syncStateBengali } from './messages_sync_state';
 import { pullProgressBengali } from './messages_pull_progress';
+import { partNameBengali } from './messages_part_names';
 import type { TranslatedMessageKey } from './messages_messages';
 import { productMessagesBn } from './messages_products';
 import { masterListsBengaliMessages } from './messages_master_lists';
@@ -271,4 +272,5 @@ export const bengaliMessages = Object.freeze({
   ...workbookImportBengali,
   ...shopBengali,
   ...pullProgressBengali,
+  ...partNameBengali,
 } satisfies Record<TranslatedMessageKey, string>);

@@ -8,6 +8,7 @@ import { codeEntryEnglish } from './messages_code_entry';
 import { serverAnswerEnglish } from './messages_server_answers';
 import { syncStateEnglish } from './messages_sync_state';
 import { pullProgressEnglish } from './messages_pull_progress';
+import { partNameEnglish } from './messages_part_names';
 import type { TranslatedMessageKey } from './messages_messages';
 import { productMessagesEn } from './messages_products';
 import { masterListsEnglishMessages } from './messages_master_lists';
@@ -270,4 +271,5 @@ export const englishMessages = Object.freeze({
   ...workbookImportEnglish,
   ...shopEnglish,
   ...pullProgressEnglish,
+  ...partNameEnglish,
 } satisfies Record<TranslatedMessageKey, string>);

@@ -13,6 +13,7 @@ import { reportPageDefaultMessages } from './messages_report_pages';
 import { workbookImportMessages } from './messages_workbook_import';
 import { shopMessages } from './messages_shop';
 import { pullProgressMessages } from './messages_pull_progress';
+import { partNameMessages } from './messages_part_names';
 
 /**
  * The default table (locale name "messages"): the built-in text of every message, which a lookup answers before
@@ -272,6 +273,7 @@ export const defaultMessages = Object.freeze({
   ...workbookImportMessages,
   ...shopMessages,
   ...pullProgressMessages,
+  ...partNameMessages,
 });
 
 export type MessageKey = keyof typeof defaultMessages;

@@ -9,7 +9,6 @@ import {
   Drawer,
   IconButton,
   List,
-  ListItemButton,
   ListItemIcon,
   ListItemText,
   Typography,
@@ -27,6 +26,7 @@ import { Centred, ListPageBody } from '../../ui/shared/list_page_body';
 import { PageAppBar } from '../../ui/shared/page_app_bar';
 import { BusinessDetailPage } from './business_detail_page';
 import { BusinessPicture } from './business_picture';
+import { ListEntryButton } from '../../ui/shared/list_entry_button';
 
 /** The merchant's businesses, one card each; a card opens the business's detail page. */
 export function BusinessPage() {
@@ -77,7 +77,7 @@ function BusinessCard({ business, onOpen }: { business: Business; onOpen: () => 
   const l = useLocalizations();
   const [sheetOpen, setSheetOpen] = useState(false);
   return (
-    <Card sx={{ display: 'flex', mb: 1 }} data-testid="business-card">
+    <Card component="li" sx={{ display: 'flex', mb: 1 }} data-testid="business-card">
       <CardActionArea onClick={onOpen} sx={{ display: 'flex', justifyContent: 'flex-start', p: 1, gap: 2 }}>
         <BusinessPicture style={{ width: 50, height: 50, flexShrink: 0 }} />
         <Box>
@@ -93,18 +93,18 @@ function BusinessCard({ business, onOpen }: { business: Business; onOpen: () => 
       <Drawer anchor="bottom" open={sheetOpen} onClose={() => setSheetOpen(false)}>
         {/* Neither entry has an action yet. */}
         <List>
-          <ListItemButton>
+          <ListEntryButton>
             <ListItemIcon>
               <ShareIcon />
             </ListItemIcon>
             <ListItemText primary={l.share} />
-          </ListItemButton>
-          <ListItemButton>
+          </ListEntryButton>
+          <ListEntryButton>
             <ListItemIcon>
               <OpenInBrowserIcon />
             </ListItemIcon>
             <ListItemText primary="Visit Store" />
-          </ListItemButton>
+          </ListEntryButton>
         </List>
       </Drawer>
     </Card>

@@ -8,7 +8,6 @@ import {
   IconButton,
   InputBase,
   List,
-  ListItemButton,
   ListItemIcon,
   ListItemText,
   Toolbar,
@@ -36,6 +35,7 @@ import { MasterListRow } from './master_list_row';
 import { useMasterListRequests } from './use_master_list_requests';
 import { useRowActions } from './use_row_actions';
 import { useMessageBar } from '../../ui/shared/message_bar';
+import { ListEntryButton } from '../../ui/shared/list_entry_button';
 
 /** Search strings shorter than this show a hint instead of results. */
 const MIN_SEARCH_LETTERS = 2;
@@ -91,7 +91,7 @@ export function MasterListSearch<R extends MasterListRecord>({
       body = (
         <List aria-label="search words">
           {matchingWords(words, query).map((word) => (
-            <ListItemButton
+            <ListEntryButton
               key={word}
               onClick={() => {
                 setChosen(word);
@@ -101,7 +101,7 @@ export function MasterListSearch<R extends MasterListRecord>({
             >
               <ListItemIcon>{query === '' ? <HistoryIcon /> : <Box sx={{ width: 24 }} />}</ListItemIcon>
               <ListItemText primary={word} slotProps={{ primary: { sx: { fontWeight: 700 } } }} />
-            </ListItemButton>
+            </ListEntryButton>
           ))}
         </List>
       );

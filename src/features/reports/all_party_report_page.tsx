@@ -69,10 +69,10 @@ export function AllPartyReportPage() {
         />
       </Box>
       <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
+        {/* The button shows the word "Date" before the day, and is named by what it shows. */}
         <DatePicker
           buttonForm
           icon={<span>Date</span>}
-          label={l.date}
           value={dateText}
           onDateChange={(text) => {
             setDateText(text);

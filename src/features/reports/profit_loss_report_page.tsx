@@ -37,8 +37,10 @@ function StatementLine({ label, amount, shaded }: { label: string; amount: numbe
         fontWeight: 700,
       }}
     >
-      <Typography sx={{ fontWeight: 700 }}>{label}</Typography>
-      <Typography sx={{ fontWeight: 700, textAlign: 'right' }}>
+      <Typography role="rowheader" sx={{ fontWeight: 700 }}>
+        {label}
+      </Typography>
+      <Typography role="cell" sx={{ fontWeight: 700, textAlign: 'right' }}>
         {NumberLocalization.localizePrice(amount)}
       </Typography>
     </Box>
@@ -86,10 +88,13 @@ export function ProfitLossReportPage() {
         {(figures) => (
           <Box role="table" aria-label={profitLossTitle(l)} sx={{ overflowY: 'auto' }}>
             <Box role="row" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}>
-              <Typography sx={{ bgcolor: 'kt.totalsBar', p: '5px', fontWeight: 700 }}>
+              <Typography role="columnheader" sx={{ bgcolor: 'kt.totalsBar', p: '5px', fontWeight: 700 }}>
                 {l.particulars}
               </Typography>
-              <Typography sx={{ bgcolor: 'kt.totalsBar', p: '5px', fontWeight: 700, textAlign: 'right' }}>
+              <Typography
+                role="columnheader"
+                sx={{ bgcolor: 'kt.totalsBar', p: '5px', fontWeight: 700, textAlign: 'right' }}
+              >
                 {l.amount}
               </Typography>
             </Box>
@@ -101,7 +106,8 @@ export function ProfitLossReportPage() {
                 shaded={index % 2 === 1}
               />
             ))}
-            <Divider sx={{ borderBottomWidth: 3 }} />
+            {/* A line drawn between the rows: a table holds only rows. */}
+            <Divider aria-hidden sx={{ borderBottomWidth: 3 }} />
             <StatementLine label={l.netProfit} amount={figures.netProfitAmount} />
           </Box>
         )}

@@ -51,7 +51,7 @@ export function ReportArea<T>({
   if (view.status === 'loading')
     return (
       <Centred>
-        <CircularProgress thickness={4} aria-label="Loading" />
+        <CircularProgress thickness={4} />
       </Centred>
     );
   if (view.status === 'notLoaded' && notLoaded !== undefined && !view.message)

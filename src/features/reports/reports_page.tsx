@@ -1,10 +1,11 @@
-import { Box, List, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { Box, List, ListItemText, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { PageAppBar } from '../../ui/shared/page_app_bar';
 import { useRolePermissions } from '../permissions';
 import { REPORT_GROUPS, visibleReportEntries } from './reports_menu_entries';
+import { ListEntryButton } from '../../ui/shared/list_entry_button';
 
 /**
  * The reports menu: four headed groups of the reports the role may see. The entries and their titles are
@@ -28,9 +29,9 @@ export function ReportsPage() {
           </Typography>
           <List dense>
             {entries.get(group)!.map((entry) => (
-              <ListItemButton key={entry.route} onClick={() => void navigate(entry.route)}>
+              <ListEntryButton key={entry.route} onClick={() => void navigate(entry.route)}>
                 <ListItemText primary={entry.title(titles)} />
-              </ListItemButton>
+              </ListEntryButton>
             ))}
           </List>
         </Box>

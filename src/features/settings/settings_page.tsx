@@ -4,7 +4,7 @@ import PeopleIcon from '@mui/icons-material/People';
 import PrintIcon from '@mui/icons-material/Print';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import TuneIcon from '@mui/icons-material/Tune';
-import { Box, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { Box, List, ListItemIcon, ListItemText } from '@mui/material';
 import { useState, type ComponentType } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalizations } from '../../l10n/localizations_provider';
@@ -19,6 +19,7 @@ import {
 import type { SettingsGroupPageSpec } from './settings_group_rows';
 import { PushedPage } from './settings_page_frame';
 import { PageAppBar } from '../../ui/shared/page_app_bar';
+import { ListEntryButton } from '../../ui/shared/list_entry_button';
 
 /** One entry of the menu: its icon, its title and the page it opens on top of the menu. */
 interface SettingsEntry {
@@ -48,13 +49,13 @@ export function SettingsPage() {
         {settingsEntries.map((entry) => {
           const Icon = entry.icon;
           return (
-            <ListItemButton key={entry.title(l)} onClick={() => setOpened(entry)}>
+            <ListEntryButton key={entry.title(l)} onClick={() => setOpened(entry)}>
               <ListItemIcon>
                 <Icon />
               </ListItemIcon>
               <ListItemText primary={entry.title(l)} slotProps={{ primary: { noWrap: true } }} />
               <ChevronRightIcon />
-            </ListItemButton>
+            </ListEntryButton>
           );
         })}
       </List>

@@ -15,7 +15,7 @@ import { AddDealEvent, DealListBloc, UpdateDealEvent } from './deal_list_bloc';
 import { CheckedField, useWholeNumberCheck } from './shop_form_parts';
 import { OpenedRecordPage } from './shop_page_parts';
 import { ShopRoutes } from './shop_routes';
-import { readWholeNumber, sentDealDate, shownDealDate } from './shop_texts';
+import { dealEndsBeforeStart, readWholeNumber, sentDealDate, shownDealDate } from './shop_texts';
 
 type TextKey = 'title' | 'summary' | 'description' | 'remarks';
 const PRICES = ['original_price', 'selling_price', 'discount_percent'] as const;
@@ -24,8 +24,8 @@ type PriceKey = (typeof PRICES)[number];
 /**
  * The form of a deal, for a new one or the one the page was opened for. The dates show as "dd/mm/yyyy" and go
  * back in the server's form (unchanged when untouched); the title is asked for, the three figures must be whole
- * numbers not below zero, the discount at most 100 percent. The page closes only after the server stored the deal;
- * a refusal is said and the form keeps what was typed.
+ * numbers not below zero, the discount at most 100 percent, and the deal may not end before it starts. The page
+ * closes only after the server stored the deal; a refusal is said and the form keeps what was typed.
  */
 function DealForm({ deal, editing }: { deal: Deal; editing: boolean }) {
   const l = useLocalizations();
@@ -67,11 +67,14 @@ function DealForm({ deal, editing }: { deal: Deal; editing: boolean }) {
     discount_percent: `${l.discount.trim()} ${l.price}`,
   };
 
+  const endCheck = (text: string) => (dealEndsBeforeStart(start, text) ? l.dealEndsBeforeStart : undefined);
+
   const save = async () => {
     setChecked(true);
     // The server keeps no deal without a title: it is asked for here, with the figures.
     if (validateText(texts.title, labels.title) !== undefined) return;
     if (PRICES.some((key) => checks[key](prices[key], labels[key]) !== undefined)) return;
+    if (endCheck(end) !== undefined) return;
     const changes = {
       ...texts,
       start_date: sentDealDate(deal.start_date, start),
@@ -143,7 +146,13 @@ function DealForm({ deal, editing }: { deal: Deal; editing: boolean }) {
           <DatePicker label={`${l.deal} ${l.startDate}`} value={start} onDateChange={setStart} />
         </Box>
         <Box sx={{ my: 2 }}>
-          <DatePicker label={`${l.deal} ${l.endDate}`} value={end} onDateChange={setEnd} />
+          <DatePicker
+            label={`${l.deal} ${l.endDate}`}
+            value={end}
+            onDateChange={setEnd}
+            validator={endCheck}
+            showError={checked}
+          />
         </Box>
         {PRICES.map(priceField)}
         {textField('remarks')}

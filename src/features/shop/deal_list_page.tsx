@@ -99,7 +99,8 @@ export function DealListPage() {
     setRemoving(true);
     const outcome = await sendWrite(bloc.outcomes, (request) => bloc.add(new DeleteDealEvent(deal, request)));
     setRemoving(false);
-    setDeleting(undefined);
+    // The question of another deal, asked while this one went, stays open.
+    setDeleting((asked) => (asked === deal ? undefined : asked));
     show(
       outcome.failure === undefined
         ? { text: l.deletedSuccessfully, colour: 'green' }

@@ -1,17 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import HistoryIcon from '@mui/icons-material/History';
-import {
-  AppBar,
-  Box,
-  IconButton,
-  InputBase,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  Toolbar,
-} from '@mui/material';
+import { AppBar, Box, IconButton, InputBase, List, ListItemIcon, ListItemText, Toolbar } from '@mui/material';
 import { useEffect, useMemo, useState } from 'react';
 import { NEVER } from 'rxjs';
 import { useBloc } from '../../state/bloc_provider';
@@ -34,6 +24,7 @@ import {
   ProductSearchNotLoadedState,
 } from './online_product_search_bloc';
 import { NotLoadedMessage, PagedRows, Spinner, useNearEnd } from './shop_page_parts';
+import { ListEntryButton } from '../../ui/shared/list_entry_button';
 
 /**
  * The full-page product search: the earlier words until two letters are typed, then the server's matches for
@@ -124,10 +115,10 @@ export function OnlineProductSearchView({
       ) : (
         <List>
           {shownWords.map((word) => (
-            <ListItemButton key={word} onClick={() => submit(word)}>
+            <ListEntryButton key={word} onClick={() => submit(word)}>
               <ListItemIcon>{query === '' ? <HistoryIcon /> : <Box sx={{ width: 24 }} />}</ListItemIcon>
               <ListItemText primary={word} slotProps={{ primary: { sx: { fontWeight: 700 } } }} />
-            </ListItemButton>
+            </ListEntryButton>
           ))}
         </List>
       )}

@@ -31,8 +31,9 @@ describe('DatePicker', () => {
       );
       fireEvent.change(dialog(), { target: { value: '2026-01-09' } });
       expect(picked).toHaveBeenCalledExactlyOnceWith('09/01/2026');
+      // The button is named by its label and the day it shows, so that what it shows is in its name.
       const shown = buttonForm
-        ? screen.getByRole('button', { name: 'Date' }).textContent
+        ? screen.getByRole('button', { name: 'Date 05/03/2026' }).textContent
         : (screen.getByRole('textbox', { name: 'Date' }) as HTMLInputElement).value;
       expect(shown).toBe('05/03/2026');
     },
@@ -51,7 +52,7 @@ describe('DatePicker', () => {
         );
         const shown = () =>
           buttonForm
-            ? screen.getByRole('button', { name: 'Date' }).textContent
+            ? screen.getByRole('button', { name: 'Date ০৫/০৩/২০২৬' }).textContent
             : (screen.getByRole('textbox', { name: 'Date' }) as HTMLInputElement).value;
         expect(shown()).toBe('০৫/০৩/২০২৬');
         expect(dialog().value).toBe('2026-03-05');

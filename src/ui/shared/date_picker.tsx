@@ -70,7 +70,8 @@ export function DatePicker({
         <Button
           startIcon={icon}
           onClick={openDialog}
-          aria-label={label}
+          // The name holds the day shown, so that a spoken command with what is on the button finds it.
+          aria-label={label === undefined ? undefined : `${label} ${shown}`}
           sx={{ px: '5px', textTransform: 'none' }}
         >
           <span style={style}>{shown}</span>

@@ -57,7 +57,7 @@ export function LoaderProgressView({ loader }: { loader: LoaderProgress }) {
         paper: { sx: { backgroundColor: 'transparent', boxShadow: 'none', overflow: 'hidden', p: 2 } },
       }}
     >
-      <CircularProgress thickness={(4 / 40) * 44} aria-label="Saving" />
+      <CircularProgress thickness={(4 / 40) * 44} />
     </Dialog>
   );
 }

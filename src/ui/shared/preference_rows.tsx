@@ -1,7 +1,11 @@
-import { ListItemButton, ListItemText, Radio, Switch } from '@mui/material';
+import { ListItemText, Radio, Switch } from '@mui/material';
+import { ListEntryButton } from './list_entry_button';
 import { usePreferenceRow } from './preference_screen';
 
-/** A switch row keeping a truth value (false until chosen); a tap on the row or the switch flips it. */
+/**
+ * A switch row keeping a truth value (false until chosen); a tap on the row or the switch flips it. The switch
+ * lies beside the row's button, not inside it: a control inside another is lost to a screen reader.
+ */
 export function SwitchPreference({
   prefKey,
   title,
@@ -15,17 +19,21 @@ export function SwitchPreference({
   const on = row.value === true;
   const flip = () => void row.write(!on);
   return (
-    <ListItemButton onClick={flip} disabled={!row.read}>
+    <ListEntryButton
+      onClick={flip}
+      disabled={!row.read}
+      secondaryAction={
+        <Switch
+          edge="end"
+          checked={on}
+          disabled={!row.read}
+          onChange={flip}
+          slotProps={{ input: { 'aria-label': title } }}
+        />
+      }
+    >
       <ListItemText primary={title} secondary={subtitle} />
-      <Switch
-        edge="end"
-        checked={on}
-        disabled={!row.read}
-        onClick={(event) => event.stopPropagation()}
-        onChange={flip}
-        slotProps={{ input: { 'aria-label': title } }}
-      />
-    </ListItemButton>
+    </ListEntryButton>
   );
 }
 
@@ -49,16 +57,20 @@ export function RadioPreference({
   const row = usePreferenceRow(prefKey, 'text', isDefault ? value : undefined, onSelect);
   const select = () => void row.write(value).then(onSelect);
   return (
-    <ListItemButton onClick={select} disabled={!row.read}>
+    <ListEntryButton
+      onClick={select}
+      disabled={!row.read}
+      secondaryAction={
+        <Radio
+          edge="end"
+          checked={row.value === value}
+          disabled={!row.read}
+          onChange={select}
+          slotProps={{ input: { 'aria-label': title } }}
+        />
+      }
+    >
       <ListItemText primary={title} />
-      <Radio
-        edge="end"
-        checked={row.value === value}
-        disabled={!row.read}
-        onClick={(event) => event.stopPropagation()}
-        onChange={select}
-        slotProps={{ input: { 'aria-label': title } }}
-      />
-    </ListItemButton>
+    </ListEntryButton>
   );
 }

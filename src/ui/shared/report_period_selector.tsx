@@ -29,6 +29,7 @@ export function ReportPeriodSelector({ period, onPeriodChange }: ReportPeriodSel
         select
         variant="standard"
         value={period.durationIndex}
+        slotProps={{ htmlInput: { 'aria-label': l.date } }}
         onChange={(event) => onPeriodChange(choosePeriodEntry(period, Number(event.target.value)))}
       >
         {ReportUtils.reportDurations.map((entry, index) => (

@@ -1,7 +1,8 @@
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
-import { Drawer, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { Drawer, List, ListItemIcon, ListItemText } from '@mui/material';
 import { useLocalizations } from '../../l10n/localizations_provider';
+import { ListEntryButton } from './list_entry_button';
 
 /** A list row's actions in a bottom sheet: Edit and Delete, only those given. */
 export function RowActionSheet({
@@ -23,20 +24,20 @@ export function RowActionSheet({
     <Drawer anchor="bottom" open={open} onClose={onClose}>
       <List aria-label={label}>
         {onEdit && (
-          <ListItemButton onClick={onEdit}>
+          <ListEntryButton onClick={onEdit}>
             <ListItemIcon>
               <EditIcon />
             </ListItemIcon>
             <ListItemText primary={l.edit} />
-          </ListItemButton>
+          </ListEntryButton>
         )}
         {onDelete && (
-          <ListItemButton onClick={onDelete}>
+          <ListEntryButton onClick={onDelete}>
             <ListItemIcon>
               <DeleteIcon />
             </ListItemIcon>
             <ListItemText primary={l.delete} />
-          </ListItemButton>
+          </ListEntryButton>
         )}
       </List>
     </Drawer>

@@ -1,0 +1,69 @@
+import { CircularProgress } from '@mui/material';
+import { act, waitFor } from '@testing-library/react';
+import axe from 'axe-core';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { renderPart } from '../../testing/shared_parts_harness';
+import { initialReportPeriod } from '../../utils/report_period';
+import { LocalizedPartNames } from './localized_part_names';
+import { RadioPreference, SwitchPreference } from './preference_rows';
+import { PreferenceScreen } from './preference_screen';
+import { ReportPeriodSelector } from './report_period_selector';
+import { RowActionSheet } from './row_action_sheet';
+
+/**
+ * The WCAG 2.1 A and AA rules of axe a part breaks on its own. Contrast and a name that must hold what is shown
+ * need a real browser's layout: the contrast walk judges those.
+ */
+async function brokenRules(): Promise<string[]> {
+  const results = await axe.run(document.body, {
+    runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+    rules: { 'color-contrast': { enabled: false } },
+    resultTypes: ['violations'],
+  });
+  return results.violations.flatMap((rule) => rule.nodes.map((node) => `${rule.id}: ${node.html}`));
+}
+
+describe('the shared parts, for a screen reader', () => {
+  afterEach(() => act(() => AppLocalizations.load({ languageCode: 'en' })));
+
+  it.each([
+    [
+      'the period row of a report',
+      <ReportPeriodSelector period={initialReportPeriod()} onPeriodChange={() => {}} />,
+    ],
+    [
+      'a row sheet',
+      <RowActionSheet open label="Party actions" onClose={() => {}} onEdit={() => {}} onDelete={() => {}} />,
+    ],
+    [
+      'a preference screen of a switch row and radio rows',
+      <PreferenceScreen>
+        <SwitchPreference prefKey="notification_enabled" title="Notifications" subtitle="Notifications" />
+        <RadioPreference prefKey="theme" value="light" title="Light Theme" isDefault />
+        <RadioPreference prefKey="theme" value="dark" title="Dark Theme" />
+      </PreferenceScreen>,
+    ],
+    [
+      'a progress circle',
+      <LocalizedPartNames>
+        <CircularProgress />
+      </LocalizedPartNames>,
+    ],
+  ])('%s breaks none of the rules', async (_part, part) => {
+    await renderPart(part);
+    // The rows are drawn once their stored values are read.
+    await waitFor(() => expect(document.querySelector('.Mui-disabled')).toBeNull());
+    expect(await brokenRules()).toEqual([]);
+  });
+
+  it('names a progress circle in the language chosen', async () => {
+    const { getByRole } = await renderPart(
+      <LocalizedPartNames>
+        <CircularProgress />
+      </LocalizedPartNames>,
+    );
+    expect(getByRole('progressbar')).toHaveAccessibleName('Loading');
+    await act(() => AppLocalizations.load({ languageCode: 'bn' }));
+    expect(getByRole('progressbar')).toHaveAccessibleName('লোড হচ্ছে');
+  });
+});
