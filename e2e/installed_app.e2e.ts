@@ -100,13 +100,24 @@ describe('the app installed in Chromium: offline start, updates, installability'
     return { page, sales };
   }
 
-  it('starts without a network or services, shows home with the books on the device, and sends what was saved offline once they return', async () => {
-    const { page, sales } = await signedInOnHome(folders.first);
-
+  /** Runs `offline` with the network cut and the app's server and the sync server stopped; restarts them after. */
+  async function withoutNetwork(offline: () => Promise<void>): Promise<void> {
     await context.setOffline(true);
     await standIns.current.syncServer.stop();
     await server.stop();
     try {
+      await offline();
+    } finally {
+      await server.start();
+      await standIns.current.syncServer.start();
+      await context.setOffline(false);
+    }
+  }
+
+  it('starts without a network or services, shows home with the books on the device, and sends what was saved offline once they return', async () => {
+    const { page, sales } = await signedInOnHome(folders.first);
+
+    await withoutNetwork(async () => {
       await page.reload();
       await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
       await page.getByText('Balance', { exact: true }).waitFor();
@@ -122,11 +133,7 @@ describe('the app installed in Chromium: offline start, updates, installability'
         async (body) => (await window.kontoraDatabase!())!.save('transaction::offline-sale', body),
         offlineSale,
       );
-    } finally {
-      await server.start();
-      await standIns.current.syncServer.start();
-      await context.setOffline(false);
-    }
+    });
 
     const bucket = standIns.current.syncServer.bucket();
     await expect
@@ -141,6 +148,51 @@ describe('the app installed in Chromium: offline start, updates, installability'
         },
       )
       .toBe('INV-OFFLINE-1');
+  }, 120_000);
+
+  /** A page opened by its address offline, and what it shows: its books, or a plain word where it needs the server. */
+  const OFFLINE_ROUTES: ReadonlyArray<readonly [path: string, shown: string]> = [
+    ['/product', 'Miniket Rice'],
+    ['/sales_edit/:sale', 'Edit Sales'],
+    ['/sales_report', 'Sale Reports'],
+    ['/settings', 'Invoice Print'],
+    ['/user_list', 'You are not connected to internet, cannot load data'],
+    ['/online/product-list', 'You are offline: the shop lives on the server'],
+    ['/deal_list_page', 'You are offline: the shop lives on the server'],
+    ['/online/orders-list', 'You are offline: the shop lives on the server'],
+  ];
+
+  it('opens every page by its address offline on a phone, exports a PDF and keeps a save made there', async () => {
+    await context.close();
+    context = await browser.newContext({ viewport: { width: 400, height: 800 }, hasTouch: true });
+    const { page, sales } = await signedInOnHome(folders.first);
+    const open = (path: string) => page.goto(new URL(path.replace(':sale', sales[0]!), server.url).href);
+
+    await withoutNetwork(async () => {
+      for (const [path, shown] of OFFLINE_ROUTES) {
+        await open(path);
+        await page
+          .getByText(shown, { exact: true })
+          .first()
+          .waitFor({ timeout: 15_000 })
+          .catch(() => {
+            throw new Error(`${path} offline does not show "${shown}"`);
+          });
+        if (path === '/sales_report') {
+          // The document's fonts come from the worker's cache.
+          const downloaded = page.waitForEvent('download', { timeout: 30_000 });
+          await page.getByRole('button', { name: 'PDF' }).click();
+          await page.getByRole('menuitem', { name: 'Share PDF' }).click();
+          expect((await downloaded).suggestedFilename()).toMatch(/\.pdf$/);
+        }
+      }
+      await open('/party_add');
+      await page.getByLabel('Name').first().fill('Offline Party');
+      await page.getByRole('button', { name: 'Save' }).click();
+      await page.waitForURL(/\/party_list$/);
+      await page.reload();
+      await page.getByText('Offline Party', { exact: true }).waitFor({ timeout: 15_000 });
+    });
   }, 120_000);
 
   it('offers a new version on home; accepting loads it with the books intact', async () => {
