@@ -152,6 +152,12 @@ describe('the web shop of a business answers only whom it is shared with, as far
     ['a negative product discount', 'products', { name: 'Rice', sales_price: 120, discount: -1 }],
     ['a negative deal price', 'deals', { title: 'Eid', original_price: -3 }],
     ['a deal discount above 100 percent', 'deals', { title: 'Eid', discount_percent: 101 }],
+    ['a deal selling above its price', 'deals', { title: 'Eid', original_price: 100, selling_price: 120 }],
+    [
+      'a deal ending before it starts',
+      'deals',
+      { title: 'Eid', start_date: '2026-12-20', end_date: '2026-12-10' },
+    ],
   ])('the owner writing %s is refused with a message, and nothing is stored', async (_name, list, values) => {
     const kind = list === 'products' ? 'product' : 'deal';
     const before = record(list);

@@ -24,19 +24,37 @@ const productBody = z.object({
   }),
 });
 
+/** The day an ISO date or date-time names, or none for any other text. */
+const isoDay = (value: string | null | undefined) => /^\d{4}-\d{2}-\d{2}/.exec(value ?? '')?.[0];
+
 const dealBody = z.object({
   ...identity,
-  deal: z.object({
-    title: z.string().trim().min(1),
-    summary: words,
-    description: words,
-    start_date: words,
-    end_date: words,
-    original_price: whole,
-    selling_price: whole,
-    discount_percent: percent,
-    remarks: words,
-  }),
+  deal: z
+    .object({
+      title: z.string().trim().min(1),
+      summary: words,
+      description: words,
+      start_date: words,
+      end_date: words,
+      original_price: whole,
+      selling_price: whole,
+      discount_percent: percent,
+      remarks: words,
+    })
+    .refine(
+      (deal) => {
+        const [start, end] = [isoDay(deal.start_date), isoDay(deal.end_date)];
+        return start === undefined || end === undefined || start <= end;
+      },
+      { path: ['end_date'], message: 'The deal cannot end before it starts' },
+    )
+    .refine(
+      (deal) =>
+        deal.original_price == null ||
+        deal.selling_price == null ||
+        deal.selling_price <= deal.original_price,
+      { path: ['selling_price'], message: 'A deal sells for no more than its original price' },
+    ),
 });
 
 type Access = 'see' | 'add' | 'edit' | 'delete';

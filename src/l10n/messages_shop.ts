@@ -1,6 +1,7 @@
 /** Words of the web shop pages: built-in, English and Bengali. Keys stay in ascending order by character code. */
 export const shopMessages = Object.freeze({
   cannotBeMoreThan: 'cannot be more than {limit}',
+  dealEndsBeforeStart: 'The deal cannot end before it starts',
   deletedSuccessfully: 'Deleted Successfully',
   onlineProducts: 'Online Products',
   pictureUploadFailed: 'The picture could not be uploaded: nothing was saved',
@@ -12,6 +13,7 @@ export const shopMessages = Object.freeze({
 
 export const shopEnglish = Object.freeze({
   cannotBeMoreThan: 'cannot be more than {limit}',
+  dealEndsBeforeStart: 'The deal cannot end before it starts',
   deletedSuccessfully: 'Deleted Successfully',
   onlineProducts: 'Online Products',
   pictureUploadFailed: 'The picture could not be uploaded: nothing was saved',
@@ -23,6 +25,7 @@ export const shopEnglish = Object.freeze({
 
 export const shopBengali = Object.freeze({
   cannotBeMoreThan: '{limit}-এর বেশি হতে পারবে না',
+  dealEndsBeforeStart: 'অফার শুরুর আগে শেষ হতে পারে না',
   deletedSuccessfully: 'সফলভাবে মুছে ফেলা হয়েছে',
   onlineProducts: 'অনলাইন পণ্য',
   pictureUploadFailed: 'ছবি আপলোড করা যায়নি: কিছুই সংরক্ষণ করা হয়নি',

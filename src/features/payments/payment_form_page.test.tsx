@@ -151,3 +151,30 @@ describe('a new payment out with a fraction of a paisa typed', { timeout: 20_000
     },
   );
 });
+
+describe('a new payment out whose discount makes no sense', { timeout: 20_000 }, () => {
+  beforeEach(() => AppLocalizations.load({ languageCode: 'en', countryCode: '' }));
+
+  // Of an amount of 100.
+  it.each([
+    ['Discount %', '150', 'Discount % cannot be more than 100'],
+    ['Discount %', '-10', 'Discount % cannot be negative'],
+    ['Discount', '১৫০', 'Discount % cannot be more than 100'],
+  ])('in %s as %j is refused with its message, and nothing is stored', async (label, typed, message) => {
+    const user = userEvent.setup();
+    await new PartyDAO().save(Object.assign(new Party(), { name: 'Karim Traders' }));
+    openForm(PAYMENT_FORMS.out);
+    await screen.findByRole('textbox', { name: 'Discount %' }, wait);
+    await user.type(field('Paid'), '100');
+    await user.click(field(label));
+    await user.keyboard(typed);
+    await user.click(field('Party'));
+    await user.click(await screen.findByText('Karim Traders', undefined, wait));
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull(), wait);
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+
+    expect(await screen.findByText(message, undefined, wait)).toBeInTheDocument();
+    expect(field(label).value).toBe(typed);
+    expect((await new TransactionDAO().getAll({ type: T.payment_out })).list ?? []).toEqual([]);
+  });
+});

@@ -22,7 +22,9 @@ import {
   writePayment,
   type PaymentFormErrors,
   type PaymentTexts,
+  DISCOUNT_PERCENT_RULE,
 } from './payment_form_values';
+import { figureFaultMessage } from '../../utils/figure_rule';
 import { PAYMENT_FORMS, type PaymentKind, type PaymentKindName } from './payment_kinds';
 
 /**
@@ -120,6 +122,10 @@ export function PaymentFormPage({ kind, edited }: { kind: PaymentKind; edited?: 
           onFieldsChange={change}
           onTyped={touch}
           keepsOpenedFigures={editing}
+          percentError={
+            errors?.discount &&
+            figureFaultMessage(l, `${l.discount.trim()} %`, errors.discount, DISCOUNT_PERCENT_RULE)
+          }
         />
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 2fr', alignItems: 'start', gap: 1 }}>
           <Typography sx={{ fontWeight: 'bold', color: 'text.secondary', lineHeight: '40px' }}>

@@ -6,6 +6,7 @@ import {
   paymentDiscountText,
   type PaymentDiscountFields,
 } from '../../utils/discount_figures';
+import { figureFault, type FigureFault, type FigureRule } from '../../utils/figure_rule';
 import { fixedText, readNumberInput } from '../../utils/number_input';
 import { roundMoney } from '../../utils/round_money';
 import { shortestDecimal } from './decimal_texts';
@@ -75,6 +76,18 @@ export interface PaymentFormErrors {
   readonly party?: true;
   /** The date or a discount figure does not read. */
   readonly figures?: true;
+  /** The discount makes no sense: a percent below 0 or above 100, a discount above the amount. */
+  readonly discount?: FigureFault;
+}
+
+/** A payment's discount is a percent of its amount. */
+export const DISCOUNT_PERCENT_RULE: FigureRule = { most: 100 };
+
+/** Why the discount is refused: a percent out of 0 to 100, or a net amount below 0 (the discount took more). */
+function discountFault(form: PaymentTexts, net: number | undefined): FigureFault | undefined {
+  const fault = figureFault(form.discountPercent, DISCOUNT_PERCENT_RULE);
+  if (fault !== undefined && fault !== 'notValid') return fault;
+  return net !== undefined && net < 0 ? 'tooLarge' : undefined;
 }
 
 /**
@@ -92,8 +105,10 @@ export function writePayment(
   const date = DateConvert.dateToInt(form.date.trim());
   const amountRefused = amount.kind !== 'number' || amount.value <= 0;
   const net = amountRefused ? 0 : netAmount(form);
+  const discount = amountRefused ? undefined : discountFault(form, net);
   const errors: PaymentFormErrors = {
     ...(amountRefused ? { amount: true } : {}),
+    ...(discount !== undefined ? { discount } : {}),
     ...(partyUuid === undefined || partyUuid === '' ? { party: true } : {}),
     ...(percent.kind === 'invalid' || date === undefined || net === undefined ? { figures: true } : {}),
   };

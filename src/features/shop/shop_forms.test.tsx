@@ -111,8 +111,14 @@ describe('the web shop forms against the stand-in shop', { timeout: 15_000 }, ()
     );
   }
 
-  const type = (label: string, text: string) =>
-    fireEvent.change(screen.getByRole('textbox', { name: label }), { target: { value: text } });
+  /** Types into the field of the label; a day ("yyyy-mm-dd") is picked in the date field's dialog. */
+  const type = (label: string, text: string) => {
+    const field = screen.getByRole('textbox', { name: label });
+    const dialog = field.closest('.MuiBox-root')?.querySelector('[data-testid="date-dialog"]');
+    fireEvent.change(/^\d{4}-\d{2}-\d{2}$/.test(text) && dialog ? dialog : field, {
+      target: { value: text },
+    });
+  };
   const stored = (list: ShopList) => standIns.current.shop.list(business, list);
 
   const product = { Name: 'Rice', Price: '120', Discount: '5', Description: 'Fine rice' };
@@ -145,6 +151,18 @@ describe('the web shop forms against the stand-in shop', { timeout: 15_000 }, ()
       'Discount Price cannot be more than 100',
     ],
     ['a deal without a title', DEAL_ADD, { ...deal, Title: '' }, 'Title cannot be empty'],
+    [
+      'a deal selling above its original price',
+      DEAL_ADD,
+      { ...deal, 'Sale Price': '১২০১' },
+      'Sale Price cannot be more than 1,200',
+    ],
+    [
+      'a deal ending before it starts',
+      DEAL_ADD,
+      { ...deal, 'Deal Start Date': '2026-12-20', 'Deal End Date': '2026-12-10' },
+      'The deal cannot end before it starts',
+    ],
   ])('refuses %s with a message and sends nothing', async (_name, form, fields, message) => {
     open(form.page);
     for (const [label, text] of Object.entries(fields)) type(label, text);
@@ -163,8 +181,8 @@ describe('the web shop forms against the stand-in shop', { timeout: 15_000 }, ()
     [
       'a deal of 100 percent typed in Bengali digits',
       DEAL_ADD,
-      { ...deal, 'Discount Price': '১০০' },
-      { original_price: 1200, selling_price: 1000, discount_percent: 100 },
+      { ...deal, 'Discount Price': '১০০', 'Deal Start Date': '2026-12-20', 'Deal End Date': '2026-12-20' },
+      { original_price: 1200, selling_price: 1000, discount_percent: 100, start_date: '2026-12-20' },
     ],
   ])(
     'stores %s as the figures typed, then shows the list of a form opened by its address',

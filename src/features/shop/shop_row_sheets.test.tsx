@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { NEVER } from 'rxjs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ShopList } from '../../../server/shop_store';
 import { useStandIns } from '../../../server/use_stand_ins';
 import { OWNER_ROLE } from '../../models/user/user_role';
@@ -83,6 +83,7 @@ describe.each(Object.entries(PAGES))(
     const standIns = useStandIns();
     let business: string;
 
+    afterEach(() => vi.restoreAllMocks());
     beforeEach(async () => {
       SharedPreferencesHelper.useBackend(new MemoryKeyValueBackend());
       const merchant = newMerchant(standIns.current, 'Owner');
@@ -121,6 +122,47 @@ describe.each(Object.entries(PAGES))(
         expect(screen.queryByRole('dialog')).toBeNull();
       },
     );
+
+    if (kind.deletes)
+      it(
+        "a delete answered after another row's question was opened leaves that question open",
+        { timeout: 15_000 },
+        async () => {
+          let release = () => {};
+          const held = new Promise<void>((resolve) => (release = resolve));
+          const send = DealDAO.prototype.delete;
+          vi.spyOn(DealDAO.prototype, 'delete').mockImplementation(async function (this: DealDAO, deal) {
+            await held;
+            return send.call(this, deal);
+          });
+          // The container checks the stored role at each write.
+          await SharedPreferencesHelper.setCurrentRole(OWNER_ROLE);
+          await openRiceSheet();
+          const sheet = () => screen.getByRole('list', { name: 'Row actions' });
+          fireEvent.click(within(sheet()).getByRole('button', { name: 'Delete' }));
+          const question = await screen.findByRole('dialog', undefined, wait);
+          fireEvent.click(within(question).getByRole('button', { name: 'Yes' }));
+          fireEvent.click(within(question).getByRole('button', { name: 'No' }));
+          await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), wait);
+          fireEvent.click(screen.getByRole('button', { name: 'More Lentils' }));
+          fireEvent.click(
+            within(await screen.findByRole('list', { name: 'Row actions' })).getByRole('button', {
+              name: 'Delete',
+            }),
+          );
+          expect(
+            within(await screen.findByRole('dialog', undefined, wait)).getByText('Lentils'),
+          ).toBeInTheDocument();
+
+          release();
+          expect(await screen.findByText('Deleted Successfully', undefined, wait)).toBeInTheDocument();
+          await waitFor(() => expect(screen.queryByText('Rice')).toBeNull(), wait);
+          const lentils = screen.getByRole('dialog');
+          expect(within(lentils).getByText('Lentils')).toBeInTheDocument();
+          fireEvent.click(within(lentils).getByRole('button', { name: 'Yes' }));
+          await waitFor(() => expect(screen.queryByText('Lentils')).toBeNull(), wait);
+        },
+      );
 
     // The web shop's products have no delete in their sheet: only the deals' case is theirs.
     if (kind.deletes)

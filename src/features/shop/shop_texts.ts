@@ -31,6 +31,12 @@ export function shownDealDate(stored: string | undefined): string {
   return match ? `${match[3]}/${match[2]}/${match[1]}` : '';
 }
 
+/** Whether a deal's shown end day ("dd/mm/yyyy") comes before its start day; never when either is missing. */
+export function dealEndsBeforeStart(start: string, end: string): boolean {
+  const day = (shown: string) => shown.split('/').reverse().join('-');
+  return start !== '' && end !== '' && day(end) < day(start);
+}
+
 /**
  * The value a deal date goes back to the server as: the stored one when the field was not changed, else the
  * picked day in the stored value's ISO form, keeping its time of day when it had one.

@@ -20,6 +20,8 @@ export interface DiscountTransactionWidgetProps {
   keepsOpenedFigures?: boolean;
   /** Called when the user types in a discount field (not when the block recomputes). */
   onTyped?: () => void;
+  /** The message under the percent field, when the form refused the discount. */
+  percentError?: string;
 }
 
 /**
@@ -33,6 +35,7 @@ export function DiscountTransactionWidget({
   onInit,
   keepsOpenedFigures = false,
   onTyped,
+  percentError,
 }: DiscountTransactionWidgetProps) {
   const l = useLocalizations();
   const settings = useTransactionSettings();
@@ -67,7 +70,12 @@ export function DiscountTransactionWidget({
       }}
     >
       <Typography sx={{ fontWeight: 'bold', lineHeight: '35px' }}>{`${l.discount} %`}</Typography>
-      <FigureField label={`${l.discount.trim()} %`} value={fields.discountPercent} onChange={changePercent} />
+      <FigureField
+        label={`${l.discount.trim()} %`}
+        value={fields.discountPercent}
+        onChange={changePercent}
+        error={percentError}
+      />
       <Typography sx={{ fontWeight: 'bold', lineHeight: '35px', textAlign: 'right' }}>Tk</Typography>
       <FigureField label={l.discount.trim()} value={fields.discountPrice} money onChange={changeAmount} />
     </Box>
