@@ -19,7 +19,7 @@ describe('signing in in Chromium', () => {
     await standIns?.close();
   });
 
-  it('signs the demo merchant in with the number typed and the code on the keypad', async () => {
+  it('signs the demo merchant in with the number typed and the code on the keypad, through a reload', async () => {
     const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
     // The app reads its settings map from /config.json: here it points at this file's stand-ins.
     await context.route('**/config.json', (route) => route.fulfill({ json: appConfigMap(standIns) }));
@@ -30,6 +30,10 @@ describe('signing in in Chromium', () => {
 
     await page.getByLabel('Phone number').pressSequentially(DEMO_PHONE);
     await page.getByRole('button', { name: 'Send OTP' }).click();
+    await page.getByText('Verify Phone').waitFor();
+    await expect.poll(() => page.getByTestId('sent-to').textContent()).toContain(DEMO_PHONE);
+    // A reload keeps the code entry, so the code just sent still signs in.
+    await page.reload();
     await page.getByText('Verify Phone').waitFor();
     await expect.poll(() => page.getByTestId('sent-to').textContent()).toContain(DEMO_PHONE);
 

@@ -152,6 +152,7 @@ describe('the web shop of a business answers only whom it is shared with, as far
     ['a negative product discount', 'products', { name: 'Rice', sales_price: 120, discount: -1 }],
     ['a negative deal price', 'deals', { title: 'Eid', original_price: -3 }],
     ['a deal discount above 100 percent', 'deals', { title: 'Eid', discount_percent: 101 }],
+    ['a deal selling above its price', 'deals', { title: 'Eid', original_price: 100, selling_price: 120 }],
     [
       'a deal ending before it starts',
       'deals',

@@ -47,6 +47,13 @@ const dealBody = z.object({
         return start === undefined || end === undefined || start <= end;
       },
       { path: ['end_date'], message: 'The deal cannot end before it starts' },
+    )
+    .refine(
+      (deal) =>
+        deal.original_price == null ||
+        deal.selling_price == null ||
+        deal.selling_price <= deal.original_price,
+      { path: ['selling_price'], message: 'A deal sells for no more than its original price' },
     ),
 });
 

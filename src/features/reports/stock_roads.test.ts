@@ -1,4 +1,5 @@
 import ExcelJS from 'exceljs';
+import { NEVER } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { ExportSettings } from '../../models/export_settings';
@@ -9,7 +10,11 @@ import { periodBounds } from '../../utils/report_period';
 import { getProductStock, ProductInStockState } from '../products';
 import { fillItemDetailWorkbook, itemDetailPdf } from './item_detail_report';
 import { fillItemWisePartyWorkbook, itemWisePartyPdf } from './item_wise_party_report';
+import { ReportBloc } from './report_bloc';
+import { LoadStockSummaryReportEvent, ToggleShowZeroStockSummaryReportEvent } from './report_event';
+import { loadedState } from './report_loaded_state';
 import { ReportRepository } from './report_repository';
+import { StockSummaryReportLoadedState } from './report_state';
 import { fillStockSummaryWorkbook, stockSummaryPdf } from './stock_summary_report';
 import { stockRoads } from './stock_roads_fixture';
 
@@ -67,9 +72,10 @@ describe('the stock of a shop whose records moved by every road, read by every r
   it('the product list, the list kept in memory, the stock summary and the home card agree on today’s stock', async () => {
     // Rice: opening 60 (edited from 50) + 10 bought − 4 − 2 sold + 1 returned − 1 sold on the 20th (the sale moved
     // in from April); the 3 sold on the 5th became dal, the other shop's 9 are not this shop's.
-    // Dal: 20 + 5 bought − 3 (the moved line) − 1 sent back − 2 sold on 2 June. Salt is deleted.
+    // Dal: 20 + 5 bought − 3 (the moved line) − 1 sent back − 2 sold on 2 June. Oil: 2 − 3. Salt is deleted.
     const expected = [
       ['Dal', 19],
+      ['Oil', -1],
       ['Rice', 64],
     ];
     const byName = (rows: Array<[string | undefined, number | undefined]>) =>
@@ -78,25 +84,53 @@ describe('the stock of a shop whose records moved by every road, read by every r
     expect(byName(listed().map((p) => [p.name, p.stockCount]))).toEqual(expected);
     expect(await summaryAt()).toEqual([
       ['Dal', 19, 1900],
+      ['Oil', -1, -50],
       ['Rice', 64, 2560],
     ]);
-    expect({ ...itemStockOf(listed()) }).toEqual({ totalQuantity: 83, totalValue: 4460 });
+    // The stock below 0 lowers both totals, as the summary's total does.
+    expect({ ...itemStockOf(listed()) }).toEqual({ totalQuantity: 82, totalValue: 4410 });
   });
 
   it.each([
-    ['30/04/2025', 'before May: the April sale moved into May', 60, 20],
-    ['03/05/2025', 'after the purchase and the sale of rice twice', 64, 25],
-    ['05/05/2025', 'after the sale whose line moved from rice to dal', 64, 22],
-    ['10/05/2025', 'on the day the sale moved to June left', 64, 22],
-    ['12/05/2025', 'after the sales return', 65, 22],
-    ['14/05/2025', 'after the purchase return', 65, 21],
-    ['20/05/2025', 'after the sale moved in from April', 64, 21],
-    ['02/06/2025', 'after the sale moved to June', 64, 19],
-  ])('the stock summary at the end of %s (%s): rice %i, dal %i', async (day, _when, rice, dal) => {
-    expect(await summaryAt(day)).toEqual([
-      ['Dal', dal, dal * 100],
-      ['Rice', rice, rice * 40],
+    ['30/04/2025', 'before May: the April sale moved into May', 60, 20, 2],
+    ['03/05/2025', 'after the purchase and the sale of rice twice', 64, 25, 2],
+    ['05/05/2025', 'after the sale whose line moved from rice to dal', 64, 22, 2],
+    ['07/05/2025', 'after the oil sold beyond its stock', 64, 22, -1],
+    ['10/05/2025', 'on the day the sale moved to June left', 64, 22, -1],
+    ['12/05/2025', 'after the sales return', 65, 22, -1],
+    ['14/05/2025', 'after the purchase return', 65, 21, -1],
+    ['20/05/2025', 'after the sale moved in from April', 64, 21, -1],
+    ['02/06/2025', 'after the sale moved to June', 64, 19, -1],
+  ])(
+    'the stock summary at the end of %s (%s): rice %i, dal %i, oil %i',
+    async (day, _when, rice, dal, oil) => {
+      expect(await summaryAt(day)).toEqual([
+        ['Dal', dal, dal * 100],
+        ['Oil', oil, oil * 50],
+        ['Rice', rice, rice * 40],
+      ]);
+    },
+  );
+
+  it('the in-stock view keeps the products above 0, from the query and from the rows shown', async () => {
+    const bloc = new ReportBloc(reports, NEVER);
+    const loaded = await loadedState(
+      bloc,
+      new LoadStockSummaryReportEvent(dayEnd('31/05/2025'), { isDateFilter: true, isItemInStock: true }),
+      StockSummaryReportLoadedState,
+    );
+    expect(loaded.stockItems.map((row) => row.name)).toEqual(['Dal', 'Rice']);
+    const shown = await loadedState(
+      bloc,
+      new ToggleShowZeroStockSummaryReportEvent(false),
+      StockSummaryReportLoadedState,
+    );
+    expect(shown.stockItems.map((row) => [row.name, row.quantity])).toEqual([
+      ['Dal', 21],
+      ['Oil', -1],
+      ['Rice', 64],
     ]);
+    await bloc.close();
   });
 
   it.each([
@@ -202,9 +236,20 @@ describe('the stock of a shop whose records moved by every road, read by every r
         .sort(([a], [b]) => String(a).localeCompare(String(b))),
     ).toEqual([
       ['Dal', 3, 450, 4, 400],
+      ['Oil', 3, 180, 0, 0],
       ['Rice', 6, 360, 10, 400],
       ['Salt', 2, 30, 0, 0],
     ]);
+  });
+
+  it('the other business reads only its own rice: 7 less the 1 it sold, never this shop’s lines', async () => {
+    await f.shop.switchTo('b-2');
+    try {
+      expect((await getProductStock()).map((p) => [p.name, p.stockCount])).toEqual([['Rice', 6]]);
+      expect(await summaryAt()).toEqual([['Rice', 6, 240]]);
+    } finally {
+      await f.shop.switchTo('b-1');
+    }
   });
 
   it('the stock summary’s workbook and PDF carry its figures', async () => {
@@ -212,11 +257,13 @@ describe('the stock of a shop whose records moved by every road, read by every r
     const sheet = fillStockSummaryWorkbook(AppLocalizations.of(), new ExcelJS.Workbook(), rows);
     expect(sheetRows(sheet, 3)).toEqual([
       ['Dal', '19', '1900.0'],
+      ['Oil', '-1', '-50.0'],
       ['Rice', '64', '2560.0'],
     ]);
     expect(pdfRows(stockSummaryPdf(parameters('Stock Summary Report'), rows))).toEqual([
       ['1', 'Dal', '19', '1,900'],
-      ['2', 'Rice', '64', '2,560'],
+      ['2', 'Oil', '-1', '-50'],
+      ['3', 'Rice', '64', '2,560'],
     ]);
   });
 });
@@ -240,12 +287,17 @@ describe('a product another phone stored with an opening stock that is no number
   });
 
   it.each<[string, () => Promise<unknown>, unknown]>([
-    ['the product list', async () => (await getProductStock()).map((p) => p.name).sort(), ['Dal', 'Rice']],
+    [
+      'the product list',
+      async () => (await getProductStock()).map((p) => p.name).sort(),
+      ['Dal', 'Oil', 'Rice'],
+    ],
     [
       'the stock summary',
       () => summaryAt(),
       [
         ['Dal', 19, 1900],
+        ['Oil', -1, -50],
         ['Rice', 64, 2560],
       ],
     ],
@@ -254,6 +306,7 @@ describe('a product another phone stored with an opening stock that is no number
       () => summaryAt('14/05/2025'),
       [
         ['Dal', 21, 2100],
+        ['Oil', -1, -50],
         ['Rice', 65, 2600],
       ],
     ],

@@ -18,7 +18,7 @@ import {
 
 /**
  * May 2025 of a shop whose stock moves by every road a record can take, read in local time. Rice (opening 50,
- * bought at 40), dal (20, at 100) and salt (5, at 10); Karim trades with the shop. The shop's stock list is
+ * bought at 40), dal (20, at 100), oil (2, at 50) and salt (5, at 10); Karim trades with the shop. The shop's stock list is
  * loaded before the trade and then follows it in memory, as the app's list does.
  * - another business holds its own rice (7) and, on 6 May, a sale of 9 under this shop's rice's uuid and 1 of
  *   its own: none of it is this shop's;
@@ -27,6 +27,7 @@ import {
  * - 5 May: a sale of 3 rice at 60 is edited into 3 dal at 150: the line moves to another product;
  * - 10 May: a sale of 2 dal at 150 is edited to 2 June, out of the month;
  * - 28 April: a sale of 1 rice at 60 is edited to 20 May, into the month;
+ * - 7 May: 3 oil sold at 60, one more than the shop holds: oil runs below 0;
  * - 12 May: Karim returns 1 rice (at 60); 14 May: 1 dal goes back to the supplier (at 100);
  * - 15 May: 2 salt sold at 15; then salt is deleted from the product list;
  * - after all that, rice's opening stock is edited from 50 to 60 on the product page.
@@ -40,6 +41,7 @@ export async function stockRoads() {
   const on = (month: number, day: number) => new Date(2025, month - 1, day, 23, 59, 59).getTime();
   const rice = await product('Rice', 50, 40);
   const dal = await product('Dal', 20, 100);
+  const oil = await product('Oil', 2, 50);
   const salt = await product('Salt', 5, 10);
   const karim = await shop.party('Karim');
   const line = (of: Product, quantity: number, price: number) =>
@@ -88,6 +90,7 @@ export async function stockRoads() {
   await edit(leaving, { transactionDate: on(6, 2) });
   const coming = await save(T.sales, on(4, 28), [line(rice, 1, 60)]);
   await edit(coming, { transactionDate: on(5, 20) });
+  await save(T.sales, on(5, 7), [line(oil, 3, 60)]);
   await save(T.sales_return, on(5, 12), [line(rice, 1, 60)]);
   await save(T.purchase_return, on(5, 14), [line(dal, 1, 100)]);
   await save(T.sales, on(5, 15), [line(salt, 2, 15)]);
@@ -98,5 +101,5 @@ export async function stockRoads() {
   productPage.add(new UpdateProductEvent(storedRice));
   await productPage.settled();
   await stock.settled();
-  return { shop, stock, rice, dal, salt, karim, on };
+  return { shop, stock, rice, dal, oil, salt, karim, on };
 }

@@ -1,7 +1,6 @@
 import CheckIcon from '@mui/icons-material/Check';
 import { Box, IconButton } from '@mui/material';
-import { useMemo, useState } from 'react';
-import { useContainer } from '../../state/container_provider';
+import { useState } from 'react';
 import { sendWrite } from '../../state/write_outcome';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { Deal } from '../../models/online/deal';
@@ -13,7 +12,7 @@ import { usePageBack } from '../../ui/shared/use_page_back';
 import { validateText } from '../../utils/validate';
 import { AddDealEvent, DealListBloc, UpdateDealEvent } from './deal_list_bloc';
 import { CheckedField, useWholeNumberCheck } from './shop_form_parts';
-import { OpenedRecordPage } from './shop_page_parts';
+import { OpenedRecordPage, usePageBloc } from './shop_page_parts';
 import { ShopRoutes } from './shop_routes';
 import { dealEndsBeforeStart, readWholeNumber, sentDealDate, shownDealDate } from './shop_texts';
 
@@ -24,23 +23,16 @@ type PriceKey = (typeof PRICES)[number];
 /**
  * The form of a deal, for a new one or the one the page was opened for. The dates show as "dd/mm/yyyy" and go
  * back in the server's form (unchanged when untouched); the title is asked for, the three figures must be whole
- * numbers not below zero, the discount at most 100 percent, and the deal may not end before it starts. The page
- * closes only after the server stored the deal; a refusal is said and the form keeps what was typed.
+ * numbers not below zero, the sale price at most the original, the discount at most 100 percent, and the deal may
+ * not end before it starts. The page closes only after the server stored the deal; a refusal is said and the
+ * form keeps what was typed.
  */
 function DealForm({ deal, editing }: { deal: Deal; editing: boolean }) {
   const l = useLocalizations();
   // Opened by its address, the form has nothing to go back to: a save then leads to the list.
   const back = usePageBack(ShopRoutes.dealList);
-  const container = useContainer();
-  const bloc = useMemo(() => container.resolve(DealListBloc), [container]);
+  const bloc = usePageBloc(DealListBloc);
   const { show, bar } = useMessageBar();
-  const wholeNumber = useWholeNumberCheck();
-  const percent = useWholeNumberCheck({ most: 100 });
-  const checks: Record<PriceKey, typeof wholeNumber> = {
-    original_price: wholeNumber,
-    selling_price: wholeNumber,
-    discount_percent: percent,
-  };
   const [texts, setTexts] = useState<Record<TextKey, string>>(() => ({
     title: deal.title ?? '',
     summary: deal.summary ?? '',
@@ -52,6 +44,15 @@ function DealForm({ deal, editing }: { deal: Deal; editing: boolean }) {
     selling_price: deal.selling_price === undefined ? '' : String(deal.selling_price),
     discount_percent: deal.discount_percent === undefined ? '' : String(deal.discount_percent),
   }));
+  const wholeNumber = useWholeNumberCheck();
+  // A deal sells for no more than its regular price.
+  const sale = useWholeNumberCheck({ most: readWholeNumber(prices.original_price) });
+  const percent = useWholeNumberCheck({ most: 100 });
+  const checks: Record<PriceKey, typeof wholeNumber> = {
+    original_price: wholeNumber,
+    selling_price: sale,
+    discount_percent: percent,
+  };
   const [start, setStart] = useState(shownDealDate(deal.start_date));
   const [end, setEnd] = useState(shownDealDate(deal.end_date));
   const [checked, setChecked] = useState(false);

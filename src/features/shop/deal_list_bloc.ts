@@ -1,4 +1,7 @@
-import { Bloc, BlocEvent, BlocState } from '../../state/bloc';
+import type { Observable } from 'rxjs';
+import { BlocEvent, BlocState } from '../../state/bloc';
+import { BusinessScopedBloc } from '../../state/business_scoped_bloc';
+import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
 import { WriteOutcomes } from '../../state/write_outcome';
 import type { Deal } from '../../models/online/deal';
 import type { DealRepository } from './deal_dao';
@@ -12,6 +15,9 @@ export class LoadDealesEvent extends DealListEvent {
     return true;
   }
 }
+
+/** The business changed (a switch, a log-out): the deals shown are another business's; read the current one's. */
+export class ResetDealesEvent extends DealListEvent {}
 
 /** A deal write a page sent under its request number; `outcomes` answers under the same number. */
 abstract class DealWriteEvent extends DealListEvent {
@@ -55,20 +61,23 @@ export class DealesNotLoadedState extends DealListState {
 
 /**
  * The web shop's deals, the whole list at once. Each write answers its page's own request once the server
- * did; a delete or a create then loads the list again, a failed write leaves the list as it was.
+ * did; a delete or a create then loads the list again, a failed write leaves the list as it was. A change of the
+ * current business empties it and reads the deals of the business now current.
  */
-export class DealListBloc extends Bloc<DealListEvent, DealListState> {
+export class DealListBloc extends BusinessScopedBloc<DealListEvent, DealListState> {
   readonly outcomes = new WriteOutcomes<Deal>();
 
   constructor(
     private readonly repository: DealRepository,
     private readonly rights: RoleRights = currentRolePermissions,
+    businessChanges: Observable<unknown> = currentBusinessChanges,
   ) {
-    super(new DealesLoadingState());
+    super(new DealesLoadingState(), businessChanges, () => new ResetDealesEvent());
   }
 
   protected override async *mapEventToState(event: DealListEvent): AsyncIterable<DealListState> {
-    if (event instanceof LoadDealesEvent) {
+    if (event instanceof ResetDealesEvent) yield new DealesLoadingState();
+    if (event instanceof LoadDealesEvent || event instanceof ResetDealesEvent) {
       yield* this.load();
       return;
     }

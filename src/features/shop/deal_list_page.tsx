@@ -1,8 +1,7 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { Avatar, Box, Card, IconButton, Stack, Typography } from '@mui/material';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { useContainer } from '../../state/container_provider';
 import { useBlocState } from '../../state/use_bloc_state';
 import { sendWrite } from '../../state/write_outcome';
 import { notFoundMessage } from '../../l10n/composite_texts';
@@ -24,6 +23,7 @@ import {
 import {
   NotLoadedMessage,
   openedFor,
+  usePageBloc,
   ShopOfflineNotice,
   Spinner,
   useShopOffline,
@@ -78,8 +78,7 @@ function DealCard({ deal, onMore }: { deal: Deal; onMore?: () => void }) {
 export function DealListPage() {
   const l = useLocalizations();
   const navigate = useNavigate();
-  const container = useContainer();
-  const bloc = useMemo(() => container.resolve(DealListBloc), [container]);
+  const bloc = usePageBloc(DealListBloc);
   const state = useBlocState(bloc);
   const permission = useShopPermission('product');
   const { show, bar } = useMessageBar();
@@ -91,7 +90,6 @@ export function DealListPage() {
   useEffect(() => {
     load();
     window.addEventListener('scroll', load, { passive: true });
-    // The container is the page's own and is left to go with it.
     return () => window.removeEventListener('scroll', load);
   }, [bloc]);
 

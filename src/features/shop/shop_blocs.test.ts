@@ -207,6 +207,25 @@ describe('the shop containers against the stand-in', () => {
     expect(names(bloc.state)).toEqual([]);
   });
 
+  it("shows the deals of the business switched to, never the former one's", async () => {
+    const { deals$, business } = await shopWith();
+    standIns.current.shop.add(business, 'deals', { title: 'Eid' });
+    const switches = new Subject<unknown>();
+    const bloc = new DealListBloc(deals$, undefined, switches);
+    const titles = () =>
+      bloc.state instanceof DealesLoadedState ? bloc.state.deales.map((d) => d.title) : undefined;
+    bloc.add(new LoadDealesEvent());
+    await runUntil(() => titles() !== undefined);
+    expect(titles()).toEqual(['Eid']);
+    // Another shop becomes current: this phone's sign-in and business move to it.
+    const other = (await shopWith()).business;
+    standIns.current.shop.add(other, 'deals', { title: 'Puja' });
+    const seen = recordStates(bloc);
+    switches.next(other);
+    await runUntil(() => titles()?.[0] === 'Puja');
+    expect(texts(seen)).toEqual(['DealesLoadingState', expect.stringContaining('DealesLoadedState')]);
+  });
+
   it('starts a new search from its first page when the text changes', async () => {
     const { products$ } = await shopWith({ products: 25 });
     const bloc = new OnlineProductSearchBloc(products$, new Subject());

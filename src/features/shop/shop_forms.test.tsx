@@ -152,6 +152,12 @@ describe('the web shop forms against the stand-in shop', { timeout: 15_000 }, ()
     ],
     ['a deal without a title', DEAL_ADD, { ...deal, Title: '' }, 'Title cannot be empty'],
     [
+      'a deal selling above its original price',
+      DEAL_ADD,
+      { ...deal, 'Sale Price': '১২০১' },
+      'Sale Price cannot be more than 1,200',
+    ],
+    [
       'a deal ending before it starts',
       DEAL_ADD,
       { ...deal, 'Deal Start Date': '2026-12-20', 'Deal End Date': '2026-12-10' },

@@ -1,8 +1,10 @@
 import { Alert, Avatar, Box, Button, CircularProgress, Stack } from '@mui/material';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Navigate, useLocation } from 'react-router-dom';
 import type { JsonRecord } from '../../models/json/json_record';
 import { useLocalizations } from '../../l10n/localizations_provider';
+import { useContainer } from '../../state/container_provider';
+import type { Token } from '../../utils/dependency_injection';
 import type { Permission } from '../../models/role_permissions';
 import { Centred } from '../../ui/shared/list_page_body';
 import { useRolePermissions } from '../permissions';
@@ -43,6 +45,17 @@ export function OpenedRecordPage<R extends JsonRecord>({
 }) {
   const record = useOpenedRecord<R>(type);
   return record === undefined ? <Navigate to={list} replace /> : page(record);
+}
+
+/**
+ * A container of the page's own, from the dependency container, closed when the page goes: it follows the
+ * current business, and a page gone must neither keep it nor have it read another business's list.
+ */
+export function usePageBloc<B extends { close(): Promise<void> }>(key: Token<B>): B {
+  const container = useContainer();
+  const bloc = useMemo(() => container.resolve(key), [container, key]);
+  useEffect(() => () => void bloc.close(), [bloc]);
+  return bloc;
 }
 
 /** The navigation state that opens a page for a record. */

@@ -41,6 +41,7 @@ export class SharedPreferencesHelper {
   private static readonly _unitSearchSuggestions = 'units_search_suggestions';
   private static readonly _partyGroupSearchSuggestions = 'party_group_search_suggestions';
   private static readonly _unfinishedPullOf = 'unfinished_pull_of';
+  private static readonly _loginCodeSentTo = 'login_code_sent_to';
 
   private static backend: KeyValueBackend | undefined;
   private static opened: Promise<PreferenceStore> | undefined;
@@ -94,6 +95,13 @@ export class SharedPreferencesHelper {
   static getVerifyToken = () => SharedPreferencesHelper.getText(SharedPreferencesHelper._userVerifyToken);
   static setVerifyToken = (value: OptionalText) =>
     SharedPreferencesHelper.setText(SharedPreferencesHelper._userVerifyToken, value);
+  /**
+   * The number a sign-in code was last sent to and when ("<milliseconds> <number>", "" when none), so that a
+   * reload of the code entry comes back to it.
+   */
+  static getLoginCodeSentTo = () => SharedPreferencesHelper.getText(SharedPreferencesHelper._loginCodeSentTo);
+  static setLoginCodeSentTo = (value: OptionalText) =>
+    SharedPreferencesHelper.setText(SharedPreferencesHelper._loginCodeSentTo, value);
   /** The user whose first pull the splash step stopped waiting for before it was complete ("" when none). */
   static getUnfinishedPullOf = () =>
     SharedPreferencesHelper.getText(SharedPreferencesHelper._unfinishedPullOf);

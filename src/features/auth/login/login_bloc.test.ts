@@ -17,7 +17,7 @@ import { AppLocalizations } from '../../../l10n/app_localizations';
 import { AuthenticationBloc } from '../authentication/authentication_bloc';
 import { AuthenticationAuthenticated } from '../authentication/authentication_state';
 import { gapBefore, recordStates, runUntil, texts } from '../../../testing/state_recorder';
-import { LoginBloc } from './login_bloc';
+import { CODE_ENTRY_KEPT_MS, LoginBloc } from './login_bloc';
 import {
   LoggedInEvent,
   LoggedInWithOtpEvent,
@@ -155,6 +155,33 @@ describe('LoginBloc against the stand-in merchant API', () => {
     await runUntil(() => seen.length === 10);
     expect(texts(seen)[9]).toBe('LoginInitialState');
     expect(authSeen).toEqual([]);
+  });
+
+  it.each<[string, boolean, (login: LoginBloc) => Promise<unknown>]>([
+    ['at once', true, async () => undefined],
+    ['just before the code runs out', true, () => vi.advanceTimersByTimeAsync(CODE_ENTRY_KEPT_MS - 1_000)],
+    ['once the code has run out', false, () => vi.advanceTimersByTimeAsync(CODE_ENTRY_KEPT_MS + 1)],
+    ['after Back to the number form', false, async (login) => login.add(new LoginBackPressedEvent())],
+    [
+      'after the sign-in',
+      false,
+      async (login) => login.add(new LoggedInWithOtpEvent(TEST_OTP_CODE, DEMO_PHONE)),
+    ],
+  ])('a reload of the code entry %s comes back to it: %s', async (_name, resumed, between) => {
+    const first = containers();
+    first.login.add(new LoggedInEvent(DEMO_PHONE));
+    await runUntil(() => first.seen.length === 3);
+    await between(first.login);
+    await first.login.settled();
+
+    const reloaded = containers();
+    await reloaded.login.settled();
+    expect(texts(reloaded.seen)).toEqual(resumed ? [`LoginOtpState(${P})`] : []);
+    expect(reloaded.login.typedPhone).toBe(resumed ? DEMO_PHONE : '');
+    if (!resumed) return;
+    // The code sent before the reload signs in.
+    reloaded.login.add(new LoggedInWithOtpEvent(TEST_OTP_CODE, DEMO_PHONE));
+    await runUntil(() => reloaded.authentication.state instanceof AuthenticationAuthenticated);
   });
 
   it('a request that gets no reply shows the no-connection text, returns to the form and keeps the number', async () => {

@@ -19,6 +19,7 @@ import {
   LoginInitialEvent,
   LoginOutEvent,
   LoginRequestAgainEvent,
+  LoginResumeEvent,
   type LoginEvent,
 } from './login_event';
 import {
@@ -54,6 +55,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     private readonly analytics: AnalyticsUserProperties = noAnalytics,
   ) {
     super(new LoginInitialState());
+    // Built when the login page first shows (a reload too): a code sent a moment ago brings its entry back.
+    this.add(new LoginResumeEvent());
   }
 
   protected override async *mapEventToState(event: LoginEvent): AsyncIterable<LoginState> {
@@ -71,7 +74,20 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
 
   async *_mapLoginInitialEventToState(): AsyncIterable<LoginState> {
     this.lastTyped = '';
+    await rememberCodeSentTo(undefined);
     yield new LoginInitialState();
+  }
+
+  /** Back to the code entry of a code sent within `CODE_ENTRY_KEPT_MS`, when the page opens on the number form. */
+  async *_mapResumeToState(): AsyncIterable<LoginState> {
+    if (!(this.state instanceof LoginInitialState)) return;
+    const sent = codeSentTo(await SharedPreferencesHelper.getLoginCodeSentTo().catch(() => undefined));
+    if (sent === undefined) return;
+    const age = Date.now() - sent.at;
+    if (age < 0 || age > CODE_ENTRY_KEPT_MS) return;
+    this.phone = sent.phone;
+    this.lastTyped = sent.phone;
+    yield new LoginOtpState(sent.phone);
   }
 
   async *_mapLoggedInToState(event: LoggedInEvent): AsyncIterable<LoginState> {
@@ -122,6 +138,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   }
 
   async *_mapLoginBackPressedToState(): AsyncIterable<LoginState> {
+    await rememberCodeSentTo(undefined);
     yield new LoginInitialState();
   }
 
@@ -141,6 +158,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       await SharedPreferencesHelper.setRefreshToken(refreshToken);
       await SharedPreferencesHelper.setCurrentUser(user);
       this.phone = '';
+      await rememberCodeSentTo(undefined);
       await this.businessRepository
         .getAll()
         .catch((error: unknown) => console.error('Loading the businesses failed:', messageOf(error)));
@@ -168,6 +186,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       return;
     }
     accepted(phone);
+    await rememberCodeSentTo(this.phone);
     yield new LoginSuccessState(reply.message);
     yield new LoginOtpState(this.phone);
   }
@@ -178,6 +197,21 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     await delay(100);
     yield back();
   }
+}
+
+/** How long a reload of the code entry comes back to it: about as long as a code lives on the server. */
+export const CODE_ENTRY_KEPT_MS = 5 * 60_000;
+
+/** Stores the number a code was just sent to, with the time, or forgets it; a failure only loses the resume. */
+async function rememberCodeSentTo(phone: string | undefined): Promise<void> {
+  await SharedPreferencesHelper.setLoginCodeSentTo(
+    phone === undefined ? null : `${Date.now()} ${phone}`,
+  ).catch((error: unknown) => console.error('Keeping the code entry failed:', messageOf(error)));
+}
+
+function codeSentTo(stored: string | undefined): { at: number; phone: string } | undefined {
+  const match = /^(\d+) (\S+)$/.exec(stored ?? '');
+  return match ? { at: Number(match[1]), phone: match[2] } : undefined;
 }
 
 async function currentRole(): Promise<string> {
@@ -191,4 +225,5 @@ const handlers: ReadonlyArray<readonly [abstract new (...args: never[]) => Login
   [LoginOutEvent, (bloc) => bloc._mapLoadLoginEventToState()],
   [LoginRequestAgainEvent, (bloc) => bloc._mapRequestAgainInToState()],
   [LoginBackPressedEvent, (bloc) => bloc._mapLoginBackPressedToState()],
+  [LoginResumeEvent, (bloc) => bloc._mapResumeToState()],
 ];

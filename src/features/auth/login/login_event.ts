@@ -32,5 +32,8 @@ export class LoginRequestAgainEvent extends LoginEvent {}
 /** The code screen's back arrow. */
 export class LoginBackPressedEvent extends LoginEvent {}
 
+/** The login container was built (a reload too): a code sent a moment ago brings back its code entry. */
+export class LoginResumeEvent extends LoginEvent {}
+
 /** Resets the login and signs out; nothing sends it today. */
 export class LoginOutEvent extends LoginEvent {}
