@@ -33,6 +33,8 @@ export function feedWriteNumber(write: StoredTransactionWrite): number | undefin
   return lastWriteNumber.get(write);
 }
 
+const MAX_READS = 5;
+
 /**
  * Reads figures from the store and tells which stored transaction writes they count: all those numbered up to
  * `counted`. A write stored while the read ran may or may not be in it, so the read runs again until no write
@@ -40,10 +42,11 @@ export function feedWriteNumber(write: StoredTransactionWrite): number | undefin
  * already counts, so that a sale saved while the figures were read again is not counted twice.
  */
 export async function readCountingWrites<T>(read: () => Promise<T>): Promise<{ value: T; counted: number }> {
-  for (;;) {
+  for (let attempt = 1; ; attempt += 1) {
     const before = storedCount;
     const value = await read();
-    if (storedCount === before) return { value, counted: before };
+    // Writes without pause (none a shopkeeper makes) end the retries rather than hold the figures back for ever.
+    if (storedCount === before || attempt === MAX_READS) return { value, counted: before };
   }
 }
 
