@@ -313,11 +313,11 @@ describe('text contrast in Chromium, light and dark, and the other WCAG rules', 
       await goWithin(shown, '/category_list');
       await shown.getByRole('button', { name: 'Add' }).click();
       const form = shown.getByRole('form');
-      await form.getByRole('button', { name: 'Save' }).click();
+      await form.getByRole('button', { name: bn.save }).click();
       await form.locator('.Mui-error').first().waitFor();
       await judge(shown, 'field_error');
       await form.getByLabel(bn.name, { exact: true }).fill('Snacks');
-      await form.getByRole('button', { name: 'Save' }).click();
+      await form.getByRole('button', { name: bn.save }).click();
       await shown.getByRole('alert').waitFor();
       await judge(shown, 'saved_message', '[role="alert"]');
 

@@ -51,7 +51,11 @@ export async function startRecordingProxy(target: string): Promise<RecordingProx
       requests.push(request);
       const canned = proxy.cannedReply?.(request);
       if (canned !== undefined) {
-        res.writeHead(canned.status, { 'Content-Type': 'application/json' });
+        // A page in a test's document asks across origins: the canned reply lets it read the answer.
+        res.writeHead(canned.status, {
+          'Content-Type': 'application/json',
+          'Access-Control-Allow-Origin': req.headers.origin ?? '*',
+        });
         res.end(JSON.stringify(canned.body));
         return;
       }
@@ -61,7 +65,11 @@ export async function startRecordingProxy(target: string): Promise<RecordingProx
         body: text || undefined,
       })
         .then(async (reply) => {
-          res.writeHead(reply.status, { 'Content-Type': reply.headers.get('Content-Type') ?? 'text/plain' });
+          const corsHeaders = [...reply.headers].filter(([name]) => name.startsWith('access-control-'));
+          res.writeHead(reply.status, {
+            ...Object.fromEntries(corsHeaders),
+            'Content-Type': reply.headers.get('Content-Type') ?? 'text/plain',
+          });
           res.end(Buffer.from(await reply.arrayBuffer()));
         })
         .catch(() => res.writeHead(502).end());
@@ -75,7 +83,14 @@ export async function startRecordingProxy(target: string): Promise<RecordingProx
 
 function forwardable(headers: IncomingHttpHeaders): Record<string, string> {
   const kept: Record<string, string> = {};
-  for (const name of ['authorization', 'content-type']) {
+  // The cross-origin ones too, so the stand-in answers a page's preflight as it would without the proxy.
+  for (const name of [
+    'authorization',
+    'content-type',
+    'origin',
+    'access-control-request-method',
+    'access-control-request-headers',
+  ]) {
     const value = headers[name];
     if (typeof value === 'string') kept[name] = value;
   }

@@ -93,8 +93,8 @@ export class AuthDAO {
 
   /**
    * PUT profile with the merchant id and the change. Offline nothing is sent and none comes back; an
-   * accepted change stores the reply's user as the current user. A failed request or an unreadable reply
-   * is logged and gives what was read so far.
+   * accepted change stores the reply's user as the current user. A request without a reply is logged and
+   * gives none; a reply that does not read as a profile reply is a refusal with the reply's "message", if any.
    */
   private async profileCall(change: Record<string, string>): Promise<ProfileResponse | undefined> {
     const merchant_uuid = (await SharedPreferencesHelper.getCurrentMerchantId()) ?? '';
@@ -102,9 +102,8 @@ export class AuthDAO {
     let response: ProfileResponse | undefined;
     try {
       if (!this.network.hasConnection) return undefined;
-      response = ProfileResponse.fromJsonMap(
-        (await this.client.put('profile', body)).data,
-      ) as ProfileResponse;
+      const data: unknown = (await this.client.put('profile', body)).data;
+      response = profileReply(data);
       if (response.status === true)
         await SharedPreferencesHelper.setCurrentUser(User.fromUser(response.data as User));
     } catch (error) {
@@ -131,6 +130,17 @@ export class AuthDAO {
       if (gotNoReply(error)) throw error;
       return new SignupResponse({});
     }
+  }
+}
+
+function profileReply(data: unknown): ProfileResponse {
+  try {
+    return ProfileResponse.fromJsonMap(data) as ProfileResponse;
+  } catch (error) {
+    console.error('Unreadable profile reply:', describeError(error));
+    const message = (data as { message?: unknown } | null | undefined)?.message;
+    // No message to show is the empty one: the page names the refusal itself.
+    return new ProfileResponse({ status: false, message: typeof message === 'string' ? message : '' });
   }
 }
 

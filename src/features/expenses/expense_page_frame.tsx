@@ -2,6 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/Check';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useLocalizations } from '../../l10n/localizations_provider';
 
 /** The title bar of the expense pages and dialogs: back arrow, title and, when given, the check-mark save. */
 export function ExpensePageBar({
@@ -15,6 +16,7 @@ export function ExpensePageBar({
   onSave?: () => void;
   saving?: boolean;
 }) {
+  const l = useLocalizations();
   return (
     <AppBar position="sticky">
       <Toolbar>
@@ -25,7 +27,7 @@ export function ExpensePageBar({
           {title}
         </Typography>
         {onSave && (
-          <IconButton color="inherit" aria-label="Save" onClick={onSave} disabled={saving} sx={{ m: 1 }}>
+          <IconButton color="inherit" aria-label={l.save} onClick={onSave} disabled={saving} sx={{ m: 1 }}>
             <CheckIcon />
           </IconButton>
         )}

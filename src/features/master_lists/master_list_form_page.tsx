@@ -48,7 +48,7 @@ export function MasterListFormPage<R extends MasterListRecord>({
   return (
     <Box role="form" aria-label={title}>
       <TitleBar title={title} onBack={onBack}>
-        <IconButton color="inherit" aria-label="Save" onClick={save} disabled={requests.running}>
+        <IconButton color="inherit" aria-label={l.save} onClick={save} disabled={requests.running}>
           <CheckIcon />
         </IconButton>
       </TitleBar>

@@ -115,7 +115,7 @@ function LoadedMasterListPage<R extends MasterListRecord>({
   return (
     <Box sx={{ minHeight: '100vh' }} {...refresh}>
       <PageAppBar title={kind.title(l)}>
-        <IconButton color="inherit" aria-label="Search" onClick={() => setSearching(true)}>
+        <IconButton color="inherit" aria-label={l.search} onClick={() => setSearching(true)}>
           <SearchIcon />
         </IconButton>
       </PageAppBar>

@@ -283,3 +283,42 @@ describe('a business switch', () => {
     },
   );
 });
+
+describe('reading the balances again while a transaction is stored', () => {
+  it.each([
+    ['a sale saved', false],
+    ['a sale edited', true],
+  ])('counts %s meanwhile once, as the store does', async (_case, edited) => {
+    const karim = await shop.party('Karim');
+    const first = await shop.save(T.sales, { party: karim, total: 100, due: 100 });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const slow = new PartyRepository();
+    const read = slow.getAllBalances.bind(slow);
+    slow.getAllBalances = async () => {
+      await held;
+      return read();
+    };
+    await bloc.close();
+    bloc = new PartyBalanceBloc(slow, businessChanges, pulls);
+    release();
+    await send(new LoadPartyBalanceEvent());
+    const again = new Promise<void>((resolve) => (release = resolve));
+    slow.getAllBalances = async () => {
+      await again;
+      return read();
+    };
+    pulls.next();
+    if (edited) {
+      const before = Transaction.copyFrom(first);
+      const changed = Object.assign(Transaction.copyFrom(first), { totalAmount: 250, dueAmount: 250 });
+      const stored = await shop.transactions.update({ prevTransaction: first, updatedTransaction: changed });
+      bloc.add(new UpdatePartyBalanceEvent(before, stored));
+    } else {
+      bloc.add(new AddPartyBalanceEvent(await shop.save(T.sales, { party: karim, total: 40, due: 40 })));
+    }
+    release();
+    await bloc.settled();
+    expect(balanceOf('Karim')).toBe(await new PartyRepository().getTotalBalance(karim.uuid));
+  });
+});

@@ -5,6 +5,7 @@ import { BusinessScopedBloc } from '../../state/business_scoped_bloc';
 import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
 import { currentBusinessPulls } from '../../services/replication/current_business_pulls';
 import { roundMoney } from '../../utils/round_money';
+import { CountedWrites } from '../../services/local_store/stored_transaction_writes';
 import { balanceShare } from './balance_rule';
 import {
   AddPartyBalanceEvent,
@@ -53,6 +54,8 @@ function byName(a: PartyBalanceModel, b: PartyBalanceModel): number {
 export class PartyBalanceBloc extends BusinessScopedBloc<PartyBalanceEvent, PartyBalanceState> {
   /** Absent until the first load of the business, and again after a failed load or a reset. */
   private allPartyBalance: PartyBalanceModel[] | undefined;
+  /** The transactions the balances shown were read with: their moves would count them twice. */
+  private readonly writes = new CountedWrites();
 
   constructor(
     private readonly repository: PartyBalanceSource,
@@ -67,6 +70,12 @@ export class PartyBalanceBloc extends BusinessScopedBloc<PartyBalanceEvent, Part
     return 0;
   }
 
+  override add(event: PartyBalanceEvent): void {
+    if (event instanceof AddPartyBalanceEvent) this.writes.note(event, event.transaction);
+    else if (event instanceof UpdatePartyBalanceEvent) this.writes.note(event, event.updatedTransaction);
+    super.add(event);
+  }
+
   protected override async *mapEventToState(event: PartyBalanceEvent): AsyncIterable<PartyBalanceState> {
     if (event instanceof LoadPartyBalanceEvent) yield* this.load();
     else if (event instanceof RefreshPartyBalanceEvent) {
@@ -74,7 +83,7 @@ export class PartyBalanceBloc extends BusinessScopedBloc<PartyBalanceEvent, Part
     } else if (event instanceof ResetPartyBalanceEvent) {
       this.allPartyBalance = undefined;
       yield new PartyBalanceInitialState();
-    } else if (this.allPartyBalance === undefined) return;
+    } else if (this.allPartyBalance === undefined || this.writes.counts(event)) return;
     else if (event instanceof AddPartyBalanceEvent) {
       yield* this.adjust([[event.transaction.partyUuid, balanceShare(event.transaction)]]);
     } else if (event instanceof UpdatePartyBalanceEvent) {
@@ -101,18 +110,21 @@ export class PartyBalanceBloc extends BusinessScopedBloc<PartyBalanceEvent, Part
   /** The store's parties and balances; the list shown stays until they replace it. */
   private async *read(): AsyncIterable<PartyBalanceState> {
     try {
-      const [parties, balances] = await Promise.all([
-        this.repository.getAllParty(),
-        this.repository.getAllBalances(),
-      ]);
-      const entries: PartyBalanceModel[] = [];
-      for (const party of parties) {
-        // A party stored after the balances were read is asked for alone.
-        const balance = party.uuid === undefined ? undefined : balances.get(party.uuid);
-        entries.push(
-          new PartyBalanceModel(party, balance ?? (await this.repository.getTotalBalance(party.uuid))),
-        );
-      }
+      const entries = await this.writes.read(async () => {
+        const [parties, balances] = await Promise.all([
+          this.repository.getAllParty(),
+          this.repository.getAllBalances(),
+        ]);
+        const read: PartyBalanceModel[] = [];
+        for (const party of parties) {
+          // A party stored after the balances were read is asked for alone.
+          const balance = party.uuid === undefined ? undefined : balances.get(party.uuid);
+          read.push(
+            new PartyBalanceModel(party, balance ?? (await this.repository.getTotalBalance(party.uuid))),
+          );
+        }
+        return read;
+      });
       this.allPartyBalance = entries.sort(byName);
       yield this.loaded();
     } catch (error) {

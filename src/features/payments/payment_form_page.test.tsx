@@ -165,9 +165,8 @@ describe('a new payment out whose discount makes no sense', { timeout: 20_000 },
     await new PartyDAO().save(Object.assign(new Party(), { name: 'Karim Traders' }));
     openForm(PAYMENT_FORMS.out);
     await screen.findByRole('textbox', { name: 'Discount %' }, wait);
-    await user.type(field('Paid'), '100');
-    await user.click(field(label));
-    await user.keyboard(typed);
+    fireEvent.change(field('Paid'), { target: { value: '100' } });
+    fireEvent.change(field(label), { target: { value: typed } });
     await user.click(field('Party'));
     await user.click(await screen.findByText('Karim Traders', undefined, wait));
     await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull(), wait);

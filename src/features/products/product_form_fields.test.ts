@@ -43,6 +43,7 @@ describe('the product form fields', () => {
     ],
     ['Bengali digits of stock', { stockCount: '১০' }, {}, {}],
     ['a name of blanks only', { name: '   ' }, {}, { name: 'Name cannot be empty' }],
+    ['a code of blanks only', { code: '  ' }, {}, { code: 'Code cannot be empty' }],
     ['an empty VAT', { itemWiseTax: '' }, { item_wise_tax_enabled: true }, {}],
     [
       'a discount below 0',
@@ -59,10 +60,11 @@ describe('the product form fields', () => {
   });
 
   it.each(['রহিম স্টোর', 'সরিষার তেল ১ লিটার', 'Md. Karim & Sons', "O'Brien (Dhaka)"])(
-    'stores the name %j as typed, without the blanks around it',
+    'stores the name and the code %j as typed, without the blanks around them',
     (name) => {
       expect(formErrors({ ...filled, name: ` ${name} ` }, l, settings({}))).toEqual({});
       expect(newProductOf({ ...filled, name: ` ${name} ` }).name).toBe(name);
+      expect(newProductOf({ ...filled, code: ` ${name} ` }).code).toBe(name);
     },
   );
 

@@ -115,6 +115,9 @@ export const PRODUCT_FORM_FIELDS: readonly ProductFormField[] = [
   { key: 'expDate', kind: 'date', shown: (s) => s.expDateEnabled === true, label: (l) => `${l.expDate} : ` },
 ];
 
+/** The fields stored without the blanks around them: a code typed " S1 " is found by the scanned "S1". */
+const TRIMMED: ReadonlySet<FormText> = new Set(['name', 'code']);
+
 export const NEW_PRODUCT_VALUES: ProductFormValues = Object.freeze({
   productType: ProductType.product,
   name: '',
@@ -180,8 +183,8 @@ export function formErrors(
   const errors: Partial<Record<FormText, string>> = {};
   for (const field of PRODUCT_FORM_FIELDS) {
     const text = values[field.key];
-    // A name or a figure of blanks only is none; other fields are judged as typed.
-    if ((field.key === 'name' || isNumberField(field) ? text.trim() : text) === '') {
+    // A name, a code or a figure of blanks only is none; other fields are judged as typed.
+    if ((TRIMMED.has(field.key) || isNumberField(field) ? text.trim() : text) === '') {
       if (field.required !== undefined) errors[field.key] = requiredFieldMessage(l, field.required(l));
       continue;
     }
@@ -207,7 +210,7 @@ function numberOf(text: string): number {
 /** Writes the form's fields into the product; its identity and every field the form does not hold stay. */
 export function writeValues(values: ProductFormValues, product: Product): Product {
   product.name = storedName(values.name);
-  product.code = values.code;
+  product.code = storedName(values.code);
   product.categoryUuid = values.categoryUuid;
   // The prices to the paisa, as their fields show them once left.
   product.salesPrice = typedMoney(values.salesPrice) ?? 0;

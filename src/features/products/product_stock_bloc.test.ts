@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { Product } from '../../models/product';
+import type { Transaction } from '../../models/transaction';
 import { TransactionItem } from '../../models/transaction_item';
 import { useBlocTestEnvironment } from '../../testing/bloc_test_environment';
 import { smallBusiness } from '../../testing/small_business';
@@ -228,6 +229,49 @@ describe('ProductStockBloc over the store', () => {
       Object.fromEntries(
         (await new ProductRepository().getProductStock()).map((p) => [p.name, p.stockCount]),
       ),
+    );
+    await bloc.close();
+  });
+});
+
+describe('ProductStockBloc reading the store again while transactions are stored', () => {
+  useBlocTestEnvironment(['error']);
+
+  it.each([
+    [
+      'a sale saved',
+      async (shop: Awaited<ReturnType<typeof smallBusiness>>, soap: Product) => {
+        await shop.save('sales', { lines: [{ product: soap, quantity: 3 }] });
+      },
+    ],
+    [
+      'a sale edited',
+      async (shop: Awaited<ReturnType<typeof smallBusiness>>, soap: Product, sale?: Transaction) => {
+        sale!.items = [Object.assign(TransactionItem.copyFrom(sale!.items[0]), { quantity: 5 })];
+        await shop.transactions.update({ updatedTransaction: sale });
+      },
+    ],
+  ])('counts %s while the read runs once, as the store does', async (_case, write) => {
+    const shop = await smallBusiness();
+    const soap = await shop.product('Soap', 10);
+    const sale = await shop.save('sales', { lines: [{ product: soap, quantity: 1 }] });
+    const store = new ProductRepository();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const bloc = new ProductStockBloc({
+      getProductStock: async () => {
+        await held;
+        return store.getProductStock();
+      },
+    });
+    bloc.setProductStock(await store.getProductStock());
+    await bloc.settled();
+    bloc.add(new LoadProductStockEvent());
+    await write(shop, soap, sale);
+    release();
+    await bloc.settled();
+    expect(stockOf(bloc)).toEqual(
+      Object.fromEntries((await store.getProductStock()).map((p) => [p.name, p.stockCount])),
     );
     await bloc.close();
   });

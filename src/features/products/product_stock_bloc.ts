@@ -2,6 +2,8 @@ import type { Observable, Subscription } from 'rxjs';
 import { Bloc } from '../../state/bloc';
 import type { Product } from '../../models/product';
 import {
+  CountedWrites,
+  feedWriteNumber,
   storedTransactionWrites,
   type StoredTransactionWrite,
 } from '../../services/local_store/stored_transaction_writes';
@@ -54,6 +56,8 @@ export function stockEventsOf(write: StoredTransactionWrite): ProductStockEvent[
 export class ProductStockBloc extends Bloc<ProductStockEvent, ProductStockState> {
   private readonly transactionWatch: Subscription;
   private readonly businessWatch: Subscription;
+  /** The stored writes the list read last counts already: their moves would count them twice. */
+  private readonly writes = new CountedWrites();
 
   constructor(
     private readonly repository: ProductStockSource = new ProductRepository(),
@@ -62,7 +66,11 @@ export class ProductStockBloc extends Bloc<ProductStockEvent, ProductStockState>
   ) {
     super(new ProductStockLoading());
     this.transactionWatch = transactionWrites.subscribe((write) => {
-      for (const event of stockEventsOf(write)) this.add(event);
+      const number = feedWriteNumber(write);
+      for (const event of stockEventsOf(write)) {
+        this.writes.noteNumber(event, number);
+        this.add(event);
+      }
     });
     this.businessWatch = businessChanges.subscribe((businessId) => {
       this.add(new ResetProductStockEvent());
@@ -88,6 +96,7 @@ export class ProductStockBloc extends Bloc<ProductStockEvent, ProductStockState>
       const current = this.state;
       // Before the first list nothing is held to change; the next load reads the change from the store.
       if (!(current instanceof ProductInStockState)) return;
+      if (this.writes.counts(event)) return;
       yield current.copyWith({ products: this.changed(current.products, event) });
     }
   }
@@ -96,7 +105,7 @@ export class ProductStockBloc extends Bloc<ProductStockEvent, ProductStockState>
     // A shown list stays until the new one replaces it (a pull's reload keeps the list's scroll).
     if (!(this.state instanceof ProductInStockState)) yield new ProductStockLoading();
     try {
-      const products = await this.repository.getProductStock();
+      const products = await this.writes.read(() => this.repository.getProductStock());
       yield products === undefined ? new ProductStockNotLoaded() : new ProductInStockState(products);
     } catch (error) {
       console.error('The product stock did not load:', error instanceof Error ? error.message : error);

@@ -42,7 +42,8 @@ export function ProfilePage({
       const reply = next.profile;
       // No reply: offline nothing was sent, or the request did not reach the server.
       if (reply === undefined) show({ text: l.noInternetConnection, colour: 'red' });
-      else if (reply.status !== true) show({ text: reply.message ?? '', colour: 'red' });
+      else if (reply.status !== true)
+        show({ text: reply.message || l.serverRefusedWithoutReason, colour: 'red' });
     });
     return () => subscription.unsubscribe();
   }, [profile, l]);

@@ -18,7 +18,10 @@ import { renderWithBlocs, signedInPages } from '../../testing/account_pages_harn
 import { ProfilePage } from './profile_page';
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { Jimp } from 'jimp';
-import type { DioClient } from '../../services/http/dio_client';
+import { DioClient } from '../../services/http/dio_client';
+import { preferencesTokenStore } from '../../services/http/preferences_token_store';
+import { startRecordingProxy } from '../../../server/recording_proxy';
+import { AppLocalizations } from '../../l10n/app_localizations';
 import { merchantApiUploadGrants } from '../../services/cloud_file/aws_s3_client_util';
 import { CloudFileSyncServiceImpl } from '../../services/cloud_file/cloud_file_sync_service';
 import { NodeImageCompressor } from '../../services/cloud_file/node_image_compressor';
@@ -50,15 +53,22 @@ describe('the profile pages against the stand-in merchant API', { timeout: 15_00
       photoUrl,
       queued,
       pictures = { saveImage: async () => undefined },
+      apiBase,
     }: {
       online?: boolean;
+      /** Where the account API is asked instead of the stand-in (a proxy with canned replies). */
+      apiBase?: string;
       photoUrl?: string;
       queued?: string;
       /** The picture service, given the signed-in client. */
       pictures?: PictureUploadService | ((client: DioClient) => PictureUploadService);
     } = {},
   ) {
-    const { client } = await signedInPages(standIns.current, demo());
+    const signedIn = await signedInPages(standIns.current, demo());
+    const client =
+      apiBase === undefined
+        ? signedIn.client
+        : new DioClient({ apiBase: () => apiBase, tokens: preferencesTokenStore, log: () => undefined });
     await SharedPreferencesHelper.setCurrentUser(
       new User({
         user_uuid: demo().user_uuid,
@@ -85,7 +95,7 @@ describe('the profile pages against the stand-in merchant API', { timeout: 15_00
     return { add, client };
   }
 
-  async function openEdit(phone?: string, options?: { online?: boolean }) {
+  async function openEdit(phone?: string, options?: { online?: boolean; apiBase?: string }) {
     const opened = await openProfile(phone, options);
     fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
     return { ...opened, edit: await screen.findByRole('dialog') };
@@ -130,6 +140,23 @@ describe('the profile pages against the stand-in merchant API', { timeout: 15_00
     await waitFor(() =>
       expect(within(screen.getByRole('dialog')).getByRole('button', { name: 'Save' })).toBeEnabled(),
     );
+  });
+
+  it('a change refused without a message says so, and Save is enabled again', async () => {
+    const proxy = await startRecordingProxy(standIns.current.apiUrl);
+    proxy.cannedReply = ({ method }) =>
+      method === 'PUT' ? { status: 200, body: { status: false } } : undefined;
+    try {
+      const { edit } = await openEdit(DEMO_PHONE, { apiBase: `${proxy.url}/api/v1/merchant/` });
+      fireEvent.click(within(edit).getByRole('button', { name: 'Save' }));
+      const text = AppLocalizations.of().serverRefusedWithoutReason;
+      expect(await screen.findByText(text, undefined, wait)).toBeInTheDocument();
+      await waitFor(() =>
+        expect(within(screen.getByRole('dialog')).getByRole('button', { name: 'Save' })).toBeEnabled(),
+      );
+    } finally {
+      await proxy.close();
+    }
   });
 
   it('offline, Save sends nothing, shows the no-connection text and is enabled again', async () => {

@@ -128,7 +128,7 @@ export function SettingsGroupPage({ spec, onBack }: { spec: SettingsGroupPageSpe
       onBack={onBack}
       actions={
         spec.saves === 'onConfirm' && (
-          <IconButton color="inherit" aria-label="Save" disabled={disabled || confirming} onClick={confirm}>
+          <IconButton color="inherit" aria-label={l.save} disabled={disabled || confirming} onClick={confirm}>
             <CheckIcon />
           </IconButton>
         )

@@ -244,6 +244,7 @@ function UserCard({
   removing: ReadonlySet<string>;
   onDelete: (removal: Removal) => void;
 }) {
+  const l = useLocalizations();
   const business = user.sharedBusinesses?.[0]?.business;
   const removal = business && { business, phone: user.phone ?? '' };
   return (
@@ -270,7 +271,7 @@ function UserCard({
       </Box>
       {removal && (
         <IconButton
-          aria-label="Delete"
+          aria-label={l.delete}
           sx={{ color: 'error.main' }}
           disabled={removing.has(removalKey(removal))}
           onClick={() => onDelete(removal)}

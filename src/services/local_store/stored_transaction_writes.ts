@@ -18,6 +18,77 @@ export type StoredTransactionWrite =
 
 const writes = new Subject<StoredTransactionWrite>();
 
+/** How many transaction writes this process has stored, and the number of each stored transaction's last one. */
+let storedCount = 0;
+const writeNumbers = new WeakMap<Transaction, number>();
+const lastWriteNumber = new WeakMap<StoredTransactionWrite, number>();
+
+/** The number of the last stored write of this transaction object (as the store handed it back), if any. */
+export function writeNumberOf(transaction: Transaction): number | undefined {
+  return writeNumbers.get(transaction);
+}
+
+/** The number of a stored write as the feed told it. */
+export function feedWriteNumber(write: StoredTransactionWrite): number | undefined {
+  return lastWriteNumber.get(write);
+}
+
+const MAX_READS = 5;
+
+/**
+ * Reads figures from the store and tells which stored transaction writes they count: all those numbered up to
+ * `counted`. A write stored while the read ran may or may not be in it, so the read runs again until no write
+ * came meanwhile. A container that moves figures by each write in memory then leaves out the writes its read
+ * already counts, so that a sale saved while the figures were read again is not counted twice.
+ */
+export async function readCountingWrites<T>(read: () => Promise<T>): Promise<{ value: T; counted: number }> {
+  for (let attempt = 1; ; attempt += 1) {
+    const before = storedCount;
+    const value = await read();
+    // Writes without pause (none a shopkeeper makes) end the retries rather than hold the figures back for ever.
+    if (storedCount === before || attempt === MAX_READS) return { value, counted: before };
+  }
+}
+
+/**
+ * What a container's figures, read from the store and then moved in memory by each stored write, already count.
+ * Each move is noted with its write as it is sent (right after the store answered); a read notes the writes it
+ * counts; a move whose write the figures shown were read with is left out.
+ */
+export class CountedWrites {
+  private counted = 0;
+  private readonly numbers = new WeakMap<object, number>();
+
+  /** The move `event` makes is that of the last stored write of `transaction`. */
+  note(event: object, transaction: Transaction): void {
+    this.noteNumber(event, writeNumberOf(transaction));
+  }
+
+  noteNumber(event: object, number: number | undefined): void {
+    if (number !== undefined) this.numbers.set(event, number);
+  }
+
+  /** Reads the figures the container will show (`readCountingWrites`), noting the writes they count. */
+  async read<T>(read: () => Promise<T>): Promise<T> {
+    const { value, counted } = await readCountingWrites(read);
+    this.counted = counted;
+    return value;
+  }
+
+  /** Whether the figures last read count the write of this move already. */
+  counts(event: object): boolean {
+    const number = this.numbers.get(event);
+    return number !== undefined && number <= this.counted;
+  }
+}
+
+function told(transaction: Transaction, write: StoredTransactionWrite): void {
+  storedCount += 1;
+  writeNumbers.set(transaction, storedCount);
+  lastWriteNumber.set(write, storedCount);
+  writes.next(write);
+}
+
 /** Every transaction save and update of this process, after the store answered it; replicated ones are not. */
 export const storedTransactionWrites: Observable<StoredTransactionWrite> = writes.asObservable();
 
@@ -26,11 +97,11 @@ function copies(lines: readonly TransactionItem[]): TransactionItem[] {
 }
 
 export function announceSaved(transaction: Transaction): void {
-  writes.next({ kind: 'saved', type: transaction.type ?? '', lines: copies(transaction.items) });
+  told(transaction, { kind: 'saved', type: transaction.type ?? '', lines: copies(transaction.items) });
 }
 
 export function announceUpdated(updated: Transaction, previousLines: readonly TransactionItem[]): void {
-  writes.next({
+  told(updated, {
     kind: 'updated',
     type: updated.type ?? '',
     lines: copies(updated.items),

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NEVER, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -13,12 +13,19 @@ import { SplashscreenBloc } from './splash_screen_bloc';
 import { SplashscreenInitiateSyncEvent } from './splash_screen_event';
 import { SplashScreenPage } from './splash_screen_page';
 
-/** The splash page over a sync-user service that refuses the account with `message`. */
-function refusedSplash(message: string | undefined) {
+/**
+ * The splash page over a sync-user service that refuses the account with `message`, and a dashboard whose
+ * first `dashboardFailures` loads fail.
+ */
+function refusedSplash(message: string | undefined, dashboardFailures = 0) {
   const refusal = new SyncGatewayUserResponse({ status: false, message });
+  let failuresLeft = dashboardFailures;
   const bloc = new SplashscreenBloc(
     {
-      getProductStock: async () => [],
+      getProductStock: async () => {
+        if (failuresLeft-- > 0) throw new Error('database closed');
+        return [];
+      },
       getBalance: async () => ({}),
       getInvoices: async () => ({}),
       getPartyCount: async () => 0,
@@ -65,4 +72,20 @@ describe('the splash page when the sync-user service gives no account', () => {
     expect(screen.getByText('Home page')).toBeInTheDocument();
     await bloc.close();
   });
+
+  it.each([
+    ['en', 'The dashboard could not be loaded', 'Try again'],
+    ['bn', 'ড্যাশবোর্ড লোড করা যায়নি', 'আবার চেষ্টা করুন'],
+  ])(
+    'in %s says the dashboard did not load, and loads it again on request',
+    async (language, text, retry) => {
+      await act(() => AppLocalizations.load({ languageCode: language }));
+      const bloc = refusedSplash('Account blocked', 1);
+      expect(await screen.findByText(text)).toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: retry }));
+      await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+      expect(screen.getByText('Home page')).toBeInTheDocument();
+      await bloc.close();
+    },
+  );
 });

@@ -60,11 +60,11 @@ export function SplashScreenPage({ home, progress }: { home: ReactNode; progress
               variant="text"
               onClick={() => bloc.add(new SplashscreenSetDashboardDataEvent())}
             >
-              Retry
+              {l.tryAgain}
             </Button>
           }
         >
-          The dashboard could not be loaded
+          {l.dashboardNotLoaded}
         </Alert>
         {home}
       </>

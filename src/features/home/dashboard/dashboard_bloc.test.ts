@@ -194,6 +194,30 @@ describe('counts, the splash figures, loads and resets', () => {
     expect(figures()).toEqual([600, 100, 500, 0, 1, 1, 0]);
   });
 
+  it('counts a sale stored while the figures are read again once, as the store does', async () => {
+    await shop.save(T.sales, { total: 1000, paid: 600, due: 400 });
+    let held = Promise.resolve();
+    let release = () => {};
+    const slow = new DashboardRepository();
+    const read = slow.getBalance.bind(slow);
+    slow.getBalance = async () => {
+      await held;
+      return read();
+    };
+    await bloc.close();
+    bloc = new DashboardBloc(slow, splash);
+    bloc.add(new LoadDashboardEvent());
+    await bloc.settled();
+    held = new Promise<void>((resolve) => (release = resolve));
+    // A repeated read: the sale's move sent next lets it go first.
+    bloc.add(new LoadDashboardEvent());
+    const sale = await shop.save(T.sales, { total: 300, paid: 200, due: 100 });
+    bloc.add(new AddDashboardNewTransactionEvent(sale));
+    release();
+    await bloc.settled();
+    expect(figures()).toEqual([800, 0, 800, 0, 2, 0, 0]);
+  });
+
   it('reloads the figures from the store after each stored expense write', async () => {
     useFakeClock();
     await shop.save(T.sales, { total: 1000, paid: 600, due: 400 });

@@ -9,6 +9,7 @@ import type { DashboardRepository } from './dashboard_repository';
 import { roundMoney } from '../../../utils/round_money';
 import { Bloc } from '../../../state/bloc';
 import { currentBusinessChanges } from '../../../services/preferences/current_business_changes';
+import { CountedWrites } from '../../../services/local_store/stored_transaction_writes';
 import { SplashscreenDashboardInitialState } from '../../auth';
 import {
   AddDashboardNewTransactionEvent,
@@ -51,6 +52,8 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
   private readonly splashSubscription: Subscription;
   private readonly expenseSubscription: Subscription;
   private readonly businessSubscription: Subscription;
+  /** The sales and payments the figures shown were counted with: their moves would count them twice. */
+  private readonly writes = new CountedWrites();
 
   constructor(
     private readonly repository: DashboardRepository,
@@ -84,6 +87,13 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     await super.close();
   }
 
+  override add(event: DashboardEvent): void {
+    if (event instanceof AddDashboardNewTransactionEvent) this.writes.note(event, event.transaction);
+    else if (event instanceof UpdateDashboardByTransactionEvent)
+      this.writes.note(event, event.updatedTransaction);
+    super.add(event);
+  }
+
   protected override async *mapEventToState(event: DashboardEvent): AsyncIterable<DashboardState> {
     if (event instanceof LoadDashboardEvent) yield* this._mapLoadDashboardToState();
     else if (event instanceof FetchDashboardEvent) {
@@ -91,6 +101,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     } else if (event instanceof ResetDashboardEvent) yield new DashboardInitialState();
     else if (event instanceof UpdatePartyCountEvent) yield* this.count('partyCount', event.isIncrement);
     else if (event instanceof UpdateProductCountEvent) yield* this.count('productCount', event.isIncrement);
+    else if (this.writes.counts(event)) return;
     else if (event instanceof AddDashboardNewTransactionEvent) {
       yield* this.adjust(undefined, event.transaction);
     } else if (event instanceof UpdateDashboardByTransactionEvent) {
@@ -100,10 +111,12 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
 
   async *_mapLoadDashboardToState(): AsyncIterable<DashboardState> {
     try {
-      const balance = await this.repository.getBalance();
-      const invoices = await this.repository.getInvoices();
-      const partyCount = await this.repository.getPartyCount();
-      const productCount = await this.repository.getProductCount();
+      const { balance, invoices, partyCount, productCount } = await this.writes.read(async () => ({
+        balance: await this.repository.getBalance(),
+        invoices: await this.repository.getInvoices(),
+        partyCount: await this.repository.getPartyCount(),
+        productCount: await this.repository.getProductCount(),
+      }));
       yield new DashboardLoadedState(balance, invoices, partyCount, productCount);
     } catch (error) {
       console.error('The dashboard did not load:', error instanceof Error ? error.message : error);
