@@ -5,6 +5,7 @@ import { ExpenseDAO } from '../features/expenses';
 import { PartyDAO } from '../features/parties';
 import { lineOf, smallBusiness, type SmallBusiness } from '../testing/small_business';
 import { TransactionItemDAO } from '../features/transactions';
+import { storedExpenseCategory } from '../testing/expense_voucher';
 
 let shop: SmallBusiness;
 beforeEach(async () => {
@@ -63,6 +64,7 @@ const READERS: ReadonlyArray<readonly [string, (date: number) => Promise<boolean
     'the expense list and sums',
     async (date) => {
       const line = Object.assign(new ExpenseItem(), { itemUuid: 'tea', quantity: 1, rate: 10, amount: 10 });
+      await storedExpenseCategory('c');
       await new ExpenseDAO().save(
         Object.assign(new Expense(), {
           type: 'expense',

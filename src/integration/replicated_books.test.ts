@@ -16,6 +16,7 @@ import { ReportRepository } from '../features/reports';
 import { TransactionDAO } from '../features/transactions';
 import { openDatabase } from '../services/local_store/local_dao';
 import { useTwoPhones, type Phone } from '../testing/two_phones';
+import { storedExpenseCategory } from '../testing/expense_voucher';
 
 const { phones, on, replicate } = useTwoPhones();
 // The vouchers name a category and item names these tests do not store; their look-ups log a miss.
@@ -89,6 +90,7 @@ async function books(): Promise<void> {
       dueAmount: 15,
     }),
   );
+  await storedExpenseCategory('category-1');
   await new ExpenseDAO().save(
     Object.assign(new Expense(), {
       type: 'expense',

@@ -11,6 +11,7 @@ import { getAllPartyBalances, PartyDAO } from '../features/parties';
 import { ProductDAO } from '../features/products';
 import { TransactionDAO } from '../features/transactions';
 import { useTwoPhones, type Phone } from '../testing/two_phones';
+import { storedExpenseCategory } from '../testing/expense_voucher';
 
 const { phones, on, replicate, server } = useTwoPhones();
 // The vouchers name a category and item names these tests do not store; their look-ups log a miss.
@@ -77,6 +78,7 @@ const KINDS: readonly Kind[] = [
   {
     name: 'an expense voucher with a line',
     make: async (figure) => {
+      await storedExpenseCategory('category-1');
       await new ExpenseDAO().save(
         voucherWith(Object.assign(new Expense(), { type: 'expense', categoryUuid: 'category-1' }), figure),
       );
@@ -136,8 +138,9 @@ describe(
           expect(await kind.listed()).toEqual([]);
           expect(await kind.counted()).toBeUndefined();
         });
-        // What the server holds after a party's save is its group "General" alone.
-        expect((await liveOnServer(business)).filter((type) => type !== 'party_group')).toEqual([]);
+        // What the server holds afterwards is a party's group "General" or a voucher's category alone.
+        const kept = new Set(['party_group', 'expense_category']);
+        expect((await liveOnServer(business)).filter((type) => !kept.has(type))).toEqual([]);
       },
     );
   },

@@ -10,6 +10,7 @@ import { ExpenseDAO } from '../features/expenses';
 import { ProductDAO } from '../features/products';
 import { TransactionDAO, TransactionItemDAO } from '../features/transactions';
 import { useTwoPhones, type Phone } from '../testing/two_phones';
+import { storedExpenseCategory } from '../testing/expense_voucher';
 
 const { phones, on, replicate, server } = useTwoPhones();
 // The vouchers name categories and item names these tests do not store; their look-ups log a miss.
@@ -180,6 +181,7 @@ describe(
 
     it('counts on both phones and the server only the lines of the winning edit', async () => {
       const [a, b] = await phones();
+      await on(a, () => storedExpenseCategory('category-1'));
       await on(a, () =>
         new ExpenseDAO().save(
           Object.assign(new Expense(), {

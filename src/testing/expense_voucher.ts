@@ -1,9 +1,10 @@
 import { Expense } from '../models/expense';
 import { ExpenseBareItem } from '../models/expense_bare_item';
-import type { ExpenseCategory } from '../models/expense_category';
+import { ExpenseCategory } from '../models/expense_category';
 import { ExpenseItem } from '../models/expense_item';
 import { roundMoney } from '../utils/round_money';
-import { ExpenseBareItemDAO, ExpenseRepository } from '../features/expenses';
+import { UtilsService } from '../utils/utils_service';
+import { ExpenseBareItemDAO, ExpenseCategoryDAO, ExpenseRepository } from '../features/expenses';
 
 /** A voucher line as the voucher form stores it: quantity, rate and the line's amount. */
 export type VoucherLine = readonly [quantity: number, rate: number, amount: number];
@@ -49,5 +50,16 @@ export async function saveVoucher(
         }),
       ),
     }),
+  );
+}
+
+/**
+ * Stores an expense category under the uuid a fixture's vouchers name, as the category page would have before
+ * any voucher of it was written (a voucher is stored only while its category is).
+ */
+export function storedExpenseCategory(uuid: string, name = 'Shop'): Promise<ExpenseCategory> {
+  return new ExpenseCategoryDAO().save(
+    Object.assign(new ExpenseCategory(), { name }),
+    UtilsService.getIdFromUuid('expense_category', uuid),
   );
 }

@@ -6,6 +6,7 @@ import { ExpenseItem } from '../../models/expense_item';
 import { ExpenseBareItemDAO } from './expense_bare_item_dao';
 import { ExpenseCategoryDAO } from './expense_category_dao';
 import { ExpenseDAO } from './expense_dao';
+import { RecordGoneError } from '../../services/database/document_database';
 import { BUSINESS_A, BUSINESS_B, useLocalStore } from '../../testing/store_fixture';
 
 const store = useLocalStore();
@@ -306,5 +307,36 @@ describe('expense categories', () => {
     store.faults.writes = false;
     expect((await store.documents('expense')).size).toBe(1);
     expect((await store.documents('expense_category')).size).toBe(1);
+  });
+});
+
+describe('a voucher filed under a category another phone deleted (the deletion pulled here)', () => {
+  it.each([
+    [
+      'a new voucher',
+      async (_rent: ExpenseCategory, gone: ExpenseCategory, tea: ExpenseBareItem) =>
+        save(voucher(gone, march(5), 30, [line(tea, 3, 30)])),
+    ],
+    [
+      'an edit moving a voucher of another category to it',
+      async (rent: ExpenseCategory, gone: ExpenseCategory) => {
+        const [stored] = await new ExpenseDAO().getAll({ category_uuid: rent.uuid });
+        const moved = Object.assign(Expense.copyFrom(stored), { categoryUuid: gone.uuid, totalAmount: 30 });
+        return new ExpenseDAO().update({ prevExpense: stored, updatedExpense: moved });
+      },
+    ],
+  ])('is refused whole, leaving the books as they were: %s', async (_, write) => {
+    const rent = await category('Rent');
+    const gone = await category('Bills');
+    const tea = await itemName('Tea');
+    const kept = await save(voucher(rent, march(1), 20, [line(tea, 2, 20)]));
+    await (await store.database()).delete(gone.id!);
+
+    await expect(write(rent, gone, tea)).rejects.toBeInstanceOf(RecordGoneError);
+
+    expect([...(await store.documents('expense')).keys()]).toEqual([kept.id]);
+    expect((await lineDocuments()).map(([, body]) => body.amount)).toEqual([20]);
+    expect(await new ExpenseDAO().getSumByCategory({ category_uuid: rent.uuid })).toBe(20);
+    expect(await new ExpenseDAO().getSumByCategory({ category_uuid: gone.uuid })).toBe(0);
   });
 });

@@ -19,6 +19,10 @@ import { KeyedSerialQueue } from '../../utils/keyed_serial_queue';
 import { roundMoney } from '../../utils/round_money';
 import { announceExpenseWrite } from './stored_expense_writes';
 import { newEditStamp } from '../../services/local_store/edit_stamp';
+import { UtilsService } from '../../utils/utils_service';
+
+/** The document type of the categories the vouchers are filed under. */
+const EXPENSE_CATEGORY = 'expense_category';
 
 export interface ExpenseListOptions {
   /** From 0; used only with `useLimit`. */
@@ -127,7 +131,7 @@ export class ExpenseDAO extends LocalDAO<Expense> {
       await this.stampNew(expense);
       expense.editStamp = newEditStamp();
       const lines = await new ExpenseItemDAO().newLineWrites(expense);
-      await database.batch([saveOperation(expense), ...lines]);
+      await database.batch([...categoryNeeded(expense), saveOperation(expense), ...lines]);
       announceExpenseWrite();
       return expense;
     });
@@ -161,7 +165,12 @@ export class ExpenseDAO extends LocalDAO<Expense> {
       updatedExpense.editStamp = newEditStamp();
       const writes = await lines.newLineWrites(updatedExpense);
       // A voucher another phone deleted is not brought back: the batch is refused whole.
-      await database.batch([saveOperation(updatedExpense, 'rewrite'), ...deletes, ...writes]);
+      await database.batch([
+        ...categoryNeeded(updatedExpense),
+        saveOperation(updatedExpense, 'rewrite'),
+        ...deletes,
+        ...writes,
+      ]);
       announceExpenseWrite();
       return updatedExpense;
     });
@@ -198,6 +207,16 @@ export class ExpenseDAO extends LocalDAO<Expense> {
     }
     return deletes;
   }
+}
+
+/**
+ * A voucher is stored only while its category is: one filed under a category deleted meanwhile (on another phone,
+ * brought by a pull) would count in every sum while no category's list shows it, so the batch is refused whole.
+ */
+function categoryNeeded(expense: Expense): WriteOperation[] {
+  const uuid = expense.categoryUuid;
+  if (uuid === undefined || uuid === '') return [];
+  return [{ op: 'require', id: UtilsService.getIdFromUuid(EXPENSE_CATEGORY, uuid).id }];
 }
 
 /**

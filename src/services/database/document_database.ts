@@ -30,6 +30,11 @@ export type WriteOperation =
    * would bring it back to life.
    */
   | { readonly op: 'rewrite'; readonly id: string; readonly body: DocumentBody }
+  /**
+   * Writes nothing. When no document is stored under the id, the whole batch is refused with `RecordGoneError`,
+   * as a `rewrite` is: a record that needs another (a voucher its category) is not stored once that one is gone.
+   */
+  | { readonly op: 'require'; readonly id: string }
   /** Deletes every live line document stored under the record (by its document id), whatever its edit. */
   | { readonly op: 'deleteLines'; readonly recordId: string };
 

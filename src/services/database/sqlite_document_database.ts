@@ -92,6 +92,7 @@ export class SqliteDocumentDatabase implements ReplicatingDatabase {
         if (operation.op === 'save') this.saveNow(operation.id, operation.body);
         else if (operation.op === 'rewrite') this.rewriteNow(operation.id, operation.body);
         else if (operation.op === 'delete') this.deleteNow(operation.id);
+        else if (operation.op === 'require') this.requireNow(operation.id);
         else if (operation.op === 'deleteLines') this.deleteLinesNow(operation.recordId);
         else throw new Error(`Unknown write ${JSON.stringify(operation)}`);
       }
@@ -150,10 +151,14 @@ export class SqliteDocumentDatabase implements ReplicatingDatabase {
   }
 
   private rewriteNow(id: string, body: DocumentBody): void {
+    this.requireNow(id);
+    this.saveNow(id, body);
+  }
+
+  private requireNow(id: string): void {
     if (this.connection.all(GET_SQL, [checkedId(id)]).length === 0) {
       throw new RecordGoneError(`The document ${id} is not stored`);
     }
-    this.saveNow(id, body);
   }
 
   private deleteNow(id: string): boolean {
