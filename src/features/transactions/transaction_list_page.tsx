@@ -114,11 +114,11 @@ export function TransactionListPage({ kind }: { kind: TransactionFormKind }) {
             >
               <InputBase
                 autoFocus
-                placeholder="Search..."
+                placeholder={l.searchEllipsis}
                 value={term}
                 onChange={(event) => setTerm(event.target.value)}
                 sx={{ color: 'inherit', flex: 1 }}
-                inputProps={{ 'aria-label': 'Search...', enterKeyHint: 'search' }}
+                inputProps={{ 'aria-label': l.searchEllipsis, enterKeyHint: 'search' }}
               />
               {kind.listSearchButton && (
                 <IconButton color="inherit" type="submit" disabled={term === ''} aria-label="search">
