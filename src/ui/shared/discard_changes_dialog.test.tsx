@@ -111,7 +111,7 @@ describe.each<Opened>(['by its route', 'over the list'])('a form opened %s', (op
   it('leaves by its back arrow after "Discard" without an entry left behind', async () => {
     await openForm(opened);
     typeIn('two sacks');
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Discard' }));
     await listThenHome();
   });
