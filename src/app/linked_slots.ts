@@ -37,7 +37,7 @@ export const LINKED_SLOTS: readonly FeatureSlot<unknown>[] = [
     PartyListBloc,
     (blocs, c) =>
       new PartyListBloc(
-        (isIncrement) => blocs.get(DashboardBloc).add(new UpdatePartyCountEvent(isIncrement)),
+        (isIncrement, party) => blocs.get(DashboardBloc).add(new UpdatePartyCountEvent(isIncrement, party)),
         c.resolve(PartyRepository),
         blocs.get(PartyBalanceBloc),
         c.resolve(CloudFileSyncServiceImpl),
@@ -67,7 +67,8 @@ export const LINKED_SLOTS: readonly FeatureSlot<unknown>[] = [
         c.resolve(ProductRepository),
         blocs.get(ProductStockBloc),
         // Looked up at the change: the dashboard is built at start, before any page asks for this.
-        (isIncrement) => blocs.get(DashboardBloc).add(new UpdateProductCountEvent(isIncrement)),
+        (isIncrement, product) =>
+          blocs.get(DashboardBloc).add(new UpdateProductCountEvent(isIncrement, product)),
         c.resolve(CloudFileSyncServiceImpl),
         c.resolve(APP_SERVICES).analytics,
       ),

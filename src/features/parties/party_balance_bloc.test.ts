@@ -284,12 +284,44 @@ describe('a business switch', () => {
   );
 });
 
-describe('reading the balances again while a transaction is stored', () => {
+describe('reading the balances again while a write is stored', () => {
+  const parties = new PartyRepository();
   it.each([
-    ['a sale saved', false],
-    ['a sale edited', true],
-  ])('counts %s meanwhile once, as the store does', async (_case, edited) => {
-    const karim = await shop.party('Karim');
+    [
+      'a sale saved',
+      async (karim: Party) =>
+        new AddPartyBalanceEvent(await shop.save(T.sales, { party: karim, total: 40, due: 40 })),
+    ],
+    [
+      'a sale edited',
+      async (_karim: Party, first: Transaction) => {
+        const before = Transaction.copyFrom(first);
+        const changed = Object.assign(Transaction.copyFrom(first), { totalAmount: 250, dueAmount: 250 });
+        const stored = await shop.transactions.update({
+          prevTransaction: first,
+          updatedTransaction: changed,
+        });
+        return new UpdatePartyBalanceEvent(before, stored);
+      },
+    ],
+    [
+      "a party's opening balance edited",
+      async (karim: Party) =>
+        new UpdatePartyInfoEvent(
+          karim,
+          await parties.update(Object.assign(Party.copyFrom(karim), { currentBalance: 70 })),
+        ),
+    ],
+    [
+      'a party added',
+      async () =>
+        new AddPartyInfoEvent(
+          await parties.save(Object.assign(new Party(), { name: 'Rahim', currentBalance: 30 })),
+        ),
+    ],
+    ['a party deleted', async () => new DeletePartyInfoEvent(await parties.delete(await shop.party('Sumi')))],
+  ])('counts %s meanwhile once, as the store does', async (_case, write) => {
+    const karim = await shop.party('Karim', 20);
     const first = await shop.save(T.sales, { party: karim, total: 100, due: 100 });
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -309,16 +341,16 @@ describe('reading the balances again while a transaction is stored', () => {
       return read();
     };
     pulls.next();
-    if (edited) {
-      const before = Transaction.copyFrom(first);
-      const changed = Object.assign(Transaction.copyFrom(first), { totalAmount: 250, dueAmount: 250 });
-      const stored = await shop.transactions.update({ prevTransaction: first, updatedTransaction: changed });
-      bloc.add(new UpdatePartyBalanceEvent(before, stored));
-    } else {
-      bloc.add(new AddPartyBalanceEvent(await shop.save(T.sales, { party: karim, total: 40, due: 40 })));
+    try {
+      bloc.add(await write(karim, first));
+    } finally {
+      release();
     }
-    release();
     await bloc.settled();
-    expect(balanceOf('Karim')).toBe(await new PartyRepository().getTotalBalance(karim.uuid));
+    const stored = await parties.getAllParty();
+    const balances = await Promise.all(stored.map((party) => parties.getTotalBalance(party.uuid)));
+    expect(Object.fromEntries(listed())).toEqual(
+      Object.fromEntries(stored.map((party, at) => [party.name, balances[at]])),
+    );
   });
 });

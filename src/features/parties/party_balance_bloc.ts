@@ -54,7 +54,7 @@ function byName(a: PartyBalanceModel, b: PartyBalanceModel): number {
 export class PartyBalanceBloc extends BusinessScopedBloc<PartyBalanceEvent, PartyBalanceState> {
   /** Absent until the first load of the business, and again after a failed load or a reset. */
   private allPartyBalance: PartyBalanceModel[] | undefined;
-  /** The transactions the balances shown were read with: their moves would count them twice. */
+  /** The transactions and parties the balances shown were read with: their moves would count them twice. */
   private readonly writes = new CountedWrites();
 
   constructor(
@@ -73,6 +73,9 @@ export class PartyBalanceBloc extends BusinessScopedBloc<PartyBalanceEvent, Part
   override add(event: PartyBalanceEvent): void {
     if (event instanceof AddPartyBalanceEvent) this.writes.note(event, event.transaction);
     else if (event instanceof UpdatePartyBalanceEvent) this.writes.note(event, event.updatedTransaction);
+    else if (event instanceof AddPartyInfoEvent || event instanceof DeletePartyInfoEvent)
+      this.writes.note(event, event.party);
+    else if (event instanceof UpdatePartyInfoEvent) this.writes.note(event, event.after);
     super.add(event);
   }
 

@@ -47,7 +47,7 @@ export type PartyPictureService = RecordPictureService;
 
 type Analytics = Pick<FirebaseAnalyticsService, 'addEvent'>;
 /** Moves the dashboard's party count by one, up after an add, down after a delete. */
-export type PartyCount = (isIncrement: boolean) => void;
+export type PartyCount = (isIncrement: boolean, party: Party) => void;
 type Balances = Pick<PartyBalanceBloc, 'add'>;
 
 /**
@@ -144,7 +144,7 @@ export class PartyListBloc extends BusinessScopedBloc<PartyListEvent, PartyListS
     );
     this.parties.push(saved);
     this.balances.add(new AddPartyInfoEvent(saved));
-    this.partyCount(true);
+    this.partyCount(true, saved);
     this.analytics.addEvent('add_party_event', { party_name: party.name ?? '' }).catch(() => undefined);
     return {
       stored: saved,
@@ -174,7 +174,7 @@ export class PartyListBloc extends BusinessScopedBloc<PartyListEvent, PartyListS
     await this.repository.delete(party);
     this.parties = this.parties.filter((listed) => listed.uuid !== party.uuid);
     this.balances.add(new DeletePartyInfoEvent(party));
-    this.partyCount(false);
+    this.partyCount(false, party);
     this.analytics.addEvent('delete_party_event', { party_name: party.name ?? '' }).catch(() => undefined);
     return {
       stored: party,

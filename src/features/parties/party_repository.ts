@@ -1,3 +1,4 @@
+import { numberStoredWrite } from '../../services/local_store/stored_transaction_writes';
 import type { BuiltIdentifier } from '../../models/built_identifier';
 import { getAllPartyBalances } from './party_balance_queries';
 import { PartyDAO } from './party_dao';
@@ -29,18 +30,19 @@ export class PartyRepository {
   countAll(): Promise<number> {
     return this.dao.countAll();
   }
+  // Each write is numbered as the store answers it: the balances and home's count move by it in memory.
   /** `identity`: made ahead, when the party's picture is filed under its uuid before the party is stored. */
-  save(party: Party, identity?: BuiltIdentifier): Promise<Party> {
-    return this.dao.save(party, identity);
+  async save(party: Party, identity?: BuiltIdentifier): Promise<Party> {
+    return numberStoredWrite(await this.dao.save(party, identity));
   }
   /** The party under the uuid, or a new party without an id when there is none. */
   getOne(uuid: string): Promise<Party> {
     return this.dao.getOne(uuid);
   }
-  update(party: Party): Promise<Party> {
-    return this.dao.update(party);
+  async update(party: Party): Promise<Party> {
+    return numberStoredWrite(await this.dao.update(party));
   }
-  delete(party: Party): Promise<Party> {
-    return this.dao.delete(party);
+  async delete(party: Party): Promise<Party> {
+    return numberStoredWrite(await this.dao.delete(party));
   }
 }

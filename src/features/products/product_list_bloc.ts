@@ -28,7 +28,6 @@ import {
   ProductsNotLoadedState,
   type ProductListState,
 } from './product_list_state';
-import { withStock } from './stock_lines';
 
 /**
  * Uploads a picked picture and hands its public address to the product's write, or keeps it on the device for
@@ -41,7 +40,7 @@ export type ProductWrites = Pick<ProductRepository, 'save' | 'update' | 'delete'
 type Analytics = Pick<FirebaseAnalyticsService, 'addEvent'>;
 type Stock = Pick<ProductStockBloc, 'add' | 'state'>;
 /** Moves the dashboard's product count by one, up after an add, down after a delete. */
-export type ProductCount = (isIncrement: boolean) => void;
+export type ProductCount = (isIncrement: boolean, product: Product) => void;
 
 /**
  * Every add, edit and delete of a product: the role's right first, then the picture (a failed one stores
@@ -107,8 +106,8 @@ export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
     const stored = await saveWithPicture(this.pictures, 'Product', product, picture, () =>
       this.repository.save(product),
     );
-    this.stock.add(new AddStockProductEvent(withStock(stored, stored.stockCount ?? 0)));
-    this.productCount(true);
+    this.stock.add(new AddStockProductEvent(stored));
+    this.productCount(true, stored);
     this.report('add_product_event', stored);
     return stored;
   }
@@ -120,14 +119,14 @@ export class ProductListBloc extends Bloc<ProductListEvent, ProductListState> {
       this.repository.update(product),
     );
     const change = (stored.stockCount ?? 0) - (before.id === undefined ? 0 : (before.stockCount ?? 0));
-    this.stock.add(new UpdateStockProductEvent(withStock(stored, stored.stockCount ?? 0), change));
+    this.stock.add(new UpdateStockProductEvent(stored, change));
     return stored;
   }
 
   private async deleteProduct({ product }: DeleteProductEvent): Promise<Product> {
     await this.repository.delete(product);
     this.stock.add(new DeleteStockProductEvent(product));
-    this.productCount(false);
+    this.productCount(false, product);
     this.report('delete_product_event', product);
     return product;
   }

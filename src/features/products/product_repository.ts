@@ -1,3 +1,4 @@
+import { numberStoredWrite } from '../../services/local_store/stored_transaction_writes';
 import { ProductDAO } from './product_dao';
 import type { Product } from '../../models/product';
 
@@ -19,13 +20,14 @@ export class ProductRepository {
   countAll(): Promise<number> {
     return this.dao.countAll();
   }
-  save(product: Product): Promise<Product> {
-    return this.dao.save(product);
+  // Each write is numbered as the store answers it: the stock list and home's count move by it in memory.
+  async save(product: Product): Promise<Product> {
+    return numberStoredWrite(await this.dao.save(product));
   }
-  update(product: Product): Promise<Product> {
-    return this.dao.update(product);
+  async update(product: Product): Promise<Product> {
+    return numberStoredWrite(await this.dao.update(product));
   }
-  delete(product: Product): Promise<Product> {
-    return this.dao.delete(product);
+  async delete(product: Product): Promise<Product> {
+    return numberStoredWrite(await this.dao.delete(product));
   }
 }

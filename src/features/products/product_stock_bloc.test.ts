@@ -9,6 +9,15 @@ import { SharedPreferencesHelper } from '../../services/preferences/shared_prefe
 import { recordStates, texts } from '../../testing/state_recorder';
 import type { StoredTransactionWrite } from '../../services/local_store/stored_transaction_writes';
 import { ProductRepository } from './product_repository';
+import { ProductListBloc } from './product_list_bloc';
+import {
+  AddProductEvent,
+  DeleteProductEvent,
+  UpdateProductEvent,
+  type ProductChangeEvent,
+} from './product_list_event';
+import { RolePermissionConfig } from '../../models/role_permissions';
+import { answeringPictures } from '../../testing/answering_pictures';
 import { ProductStockBloc, UNKNOWN_STOCK_ERROR, type ProductStockSource } from './product_stock_bloc';
 import {
   AddStockByTransactionEvent,
@@ -234,22 +243,49 @@ describe('ProductStockBloc over the store', () => {
   });
 });
 
-describe('ProductStockBloc reading the store again while transactions are stored', () => {
+type Shop = Awaited<ReturnType<typeof smallBusiness>>;
+/** Sends a product change through the product list over the stock list, as its pages do, and waits for it. */
+type ProductChange = (event: ProductChangeEvent) => Promise<void>;
+
+function editedSoap(soap: Product, openingStock: number): Product {
+  return Object.assign(Product.fromMap(soap.toMap()), {
+    id: soap.id,
+    uuid: soap.uuid,
+    stockCount: openingStock,
+  });
+}
+
+describe('ProductStockBloc reading the store again while a write is stored', () => {
   useBlocTestEnvironment(['error']);
 
   it.each([
     [
       'a sale saved',
-      async (shop: Awaited<ReturnType<typeof smallBusiness>>, soap: Product) => {
+      async (shop: Shop, soap: Product) => {
         await shop.save('sales', { lines: [{ product: soap, quantity: 3 }] });
       },
     ],
     [
       'a sale edited',
-      async (shop: Awaited<ReturnType<typeof smallBusiness>>, soap: Product, sale?: Transaction) => {
-        sale!.items = [Object.assign(TransactionItem.copyFrom(sale!.items[0]), { quantity: 5 })];
+      async (shop: Shop, soap: Product, sale: Transaction) => {
+        sale.items = [Object.assign(TransactionItem.copyFrom(sale.items[0]), { quantity: 5 })];
         await shop.transactions.update({ updatedTransaction: sale });
       },
+    ],
+    [
+      "a product's opening stock edited",
+      (_shop: Shop, soap: Product, _sale: Transaction, change: ProductChange) =>
+        change(new UpdateProductEvent(editedSoap(soap, 16))),
+    ],
+    [
+      'a product added',
+      (_shop: Shop, _soap: Product, _sale: Transaction, change: ProductChange) =>
+        change(new AddProductEvent(Object.assign(new Product(), { name: 'Oil', stockCount: 4 }))),
+    ],
+    [
+      'a product deleted',
+      (_shop: Shop, soap: Product, _sale: Transaction, change: ProductChange) =>
+        change(new DeleteProductEvent(soap)),
     ],
   ])('counts %s while the read runs once, as the store does', async (_case, write) => {
     const shop = await smallBusiness();
@@ -264,15 +300,30 @@ describe('ProductStockBloc reading the store again while transactions are stored
         return store.getProductStock();
       },
     });
+    const list = new ProductListBloc(
+      store,
+      bloc,
+      () => undefined,
+      answeringPictures(async () => ''),
+      { addEvent: async () => undefined },
+      async () => RolePermissionConfig.ownerPermissions,
+    );
     bloc.setProductStock(await store.getProductStock());
     await bloc.settled();
     bloc.add(new LoadProductStockEvent());
-    await write(shop, soap, sale);
-    release();
+    try {
+      await write(shop, soap, sale, async (event) => {
+        list.add(event);
+        await list.settled();
+      });
+    } finally {
+      release();
+    }
     await bloc.settled();
     expect(stockOf(bloc)).toEqual(
       Object.fromEntries((await store.getProductStock()).map((p) => [p.name, p.stockCount])),
     );
+    await list.close();
     await bloc.close();
   });
 });

@@ -78,6 +78,16 @@ export class ProductStockBloc extends Bloc<ProductStockEvent, ProductStockState>
     });
   }
 
+  override add(event: ProductStockEvent): void {
+    if (
+      event instanceof AddStockProductEvent ||
+      event instanceof UpdateStockProductEvent ||
+      event instanceof DeleteStockProductEvent
+    )
+      this.writes.note(event, event.product);
+    super.add(event);
+  }
+
   setProductStock(products: readonly unknown[]): void {
     this.add(new SetProductStockEvent(products as readonly Product[]));
   }
@@ -116,7 +126,10 @@ export class ProductStockBloc extends Bloc<ProductStockEvent, ProductStockState>
   private changed(products: readonly Product[], event: ProductStockEvent): readonly Product[] {
     if (event instanceof AddStockProductEvent) {
       // A product already listed (an add answered twice) is not listed twice.
-      return [...products.filter((entry) => entry.id !== event.product.id), event.product];
+      return [
+        ...products.filter((entry) => entry.id !== event.product.id),
+        withStock(event.product, event.product.stockCount ?? 0),
+      ];
     }
     if (event instanceof UpdateStockProductEvent) {
       const index = products.findIndex((entry) => entry.id === event.product.id);

@@ -26,7 +26,10 @@ export class SetProductStockEvent extends ProductStockEvent {
 /** A log-out or a business switch: no products until the next load. */
 export class ResetProductStockEvent extends ProductStockEvent {}
 
-/** A product was stored: it joins the end of the list with its opening stock. */
+/**
+ * A product was stored (`product`: the record the store handed back, which tells its write): it joins the end of
+ * the list with its opening stock.
+ */
 export class AddStockProductEvent extends ProductStockEvent {
   constructor(readonly product: Product) {
     super();

@@ -18,14 +18,27 @@ export type StoredTransactionWrite =
 
 const writes = new Subject<StoredTransactionWrite>();
 
-/** How many transaction writes this process has stored, and the number of each stored transaction's last one. */
+/**
+ * How many writes that move in-memory figures this process has stored (transactions, and the products and
+ * parties the list pages store), and the number of each stored record's last one.
+ */
 let storedCount = 0;
-const writeNumbers = new WeakMap<Transaction, number>();
+const writeNumbers = new WeakMap<object, number>();
 const lastWriteNumber = new WeakMap<StoredTransactionWrite, number>();
 
-/** The number of the last stored write of this transaction object (as the store handed it back), if any. */
-export function writeNumberOf(transaction: Transaction): number | undefined {
-  return writeNumbers.get(transaction);
+/** The number of the last stored write of this record object (as the store handed it back), if any. */
+export function writeNumberOf(record: object): number | undefined {
+  return writeNumbers.get(record);
+}
+
+/**
+ * Numbers a write of `record` the store has just answered (a product or party added, edited or deleted), as
+ * the transaction writes are, so that a container whose read already counts it leaves its move out.
+ */
+export function numberStoredWrite<R extends object>(record: R): R {
+  storedCount += 1;
+  writeNumbers.set(record, storedCount);
+  return record;
 }
 
 /** The number of a stored write as the feed told it. */
@@ -36,7 +49,7 @@ export function feedWriteNumber(write: StoredTransactionWrite): number | undefin
 const MAX_READS = 5;
 
 /**
- * Reads figures from the store and tells which stored transaction writes they count: all those numbered up to
+ * Reads figures from the store and tells which stored writes they count: all those numbered up to
  * `counted`. A write stored while the read ran may or may not be in it, so the read runs again until no write
  * came meanwhile. A container that moves figures by each write in memory then leaves out the writes its read
  * already counts, so that a sale saved while the figures were read again is not counted twice.
@@ -59,9 +72,9 @@ export class CountedWrites {
   private counted = 0;
   private readonly numbers = new WeakMap<object, number>();
 
-  /** The move `event` makes is that of the last stored write of `transaction`. */
-  note(event: object, transaction: Transaction): void {
-    this.noteNumber(event, writeNumberOf(transaction));
+  /** The move `event` makes is that of the last stored write of `record` (a transaction, product or party). */
+  note(event: object, record: object): void {
+    this.noteNumber(event, writeNumberOf(record));
   }
 
   noteNumber(event: object, number: number | undefined): void {
@@ -83,8 +96,7 @@ export class CountedWrites {
 }
 
 function told(transaction: Transaction, write: StoredTransactionWrite): void {
-  storedCount += 1;
-  writeNumbers.set(transaction, storedCount);
+  numberStoredWrite(transaction);
   lastWriteNumber.set(write, storedCount);
   writes.next(write);
 }

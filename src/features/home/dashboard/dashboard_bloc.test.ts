@@ -9,6 +9,10 @@ import { DashboardRepository } from './dashboard_repository';
 import { SplashscreenDashboardInitialState, SplashscreenLoadingState } from '../../auth';
 import { recordStates, runUntil, texts, useFakeClock } from '../../../testing/state_recorder';
 import { DashboardBloc } from './dashboard_bloc';
+import { Party } from '../../../models/party';
+import { Product } from '../../../models/product';
+import { PartyRepository } from '../../parties';
+import { ProductRepository } from '../../products';
 import { SharedPreferencesHelper } from '../../../services/preferences/shared_preferences_helper';
 import {
   AddDashboardNewTransactionEvent,
@@ -194,8 +198,8 @@ describe('counts, the splash figures, loads and resets', () => {
     expect(figures()).toEqual([600, 100, 500, 0, 1, 1, 0]);
   });
 
-  it('counts a sale stored while the figures are read again once, as the store does', async () => {
-    await shop.save(T.sales, { total: 1000, paid: 600, due: 400 });
+  /** Loads the figures over a store whose balance read waits, then starts a repeated read held until `release`. */
+  async function readingAgain(): Promise<() => void> {
     let held = Promise.resolve();
     let release = () => {};
     const slow = new DashboardRepository();
@@ -209,13 +213,58 @@ describe('counts, the splash figures, loads and resets', () => {
     bloc.add(new LoadDashboardEvent());
     await bloc.settled();
     held = new Promise<void>((resolve) => (release = resolve));
-    // A repeated read: the sale's move sent next lets it go first.
     bloc.add(new LoadDashboardEvent());
+    return () => release();
+  }
+
+  it('counts a sale stored while the figures are read again once, as the store does', async () => {
+    await shop.save(T.sales, { total: 1000, paid: 600, due: 400 });
+    const release = await readingAgain();
+    // A repeated read: the sale's move sent next lets it go first.
     const sale = await shop.save(T.sales, { total: 300, paid: 200, due: 100 });
     bloc.add(new AddDashboardNewTransactionEvent(sale));
     release();
     await bloc.settled();
     expect(figures()).toEqual([800, 0, 800, 0, 2, 0, 0]);
+  });
+
+  const parties = new PartyRepository();
+  const products = new ProductRepository();
+  it.each([
+    [
+      'a party added',
+      async () =>
+        new UpdatePartyCountEvent(true, await parties.save(Object.assign(new Party(), { name: 'Rahim' }))),
+      [2, 1],
+    ],
+    [
+      'a party deleted',
+      async (sumi: Party) => new UpdatePartyCountEvent(false, await parties.delete(sumi)),
+      [0, 1],
+    ],
+    [
+      'a product added',
+      async () =>
+        new UpdateProductCountEvent(true, await products.save(Object.assign(new Product(), { name: 'Oil' }))),
+      [1, 2],
+    ],
+    [
+      'a product deleted',
+      async (_sumi: Party, rice: Product) => new UpdateProductCountEvent(false, await products.delete(rice)),
+      [1, 0],
+    ],
+  ])('counts %s while the figures are read again once, as the store does', async (_case, write, counts) => {
+    const sumi = await shop.party('Sumi');
+    const rice = await shop.product('Rice');
+    const release = await readingAgain();
+    try {
+      bloc.add(await write(sumi, rice));
+    } finally {
+      release();
+    }
+    await bloc.settled();
+    // [parties, products]
+    expect(figures().slice(5)).toEqual(counts);
   });
 
   it('reloads the figures from the store after each stored expense write', async () => {

@@ -52,7 +52,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
   private readonly splashSubscription: Subscription;
   private readonly expenseSubscription: Subscription;
   private readonly businessSubscription: Subscription;
-  /** The sales and payments the figures shown were counted with: their moves would count them twice. */
+  /** The stored writes (sales, payments, parties and products) the figures shown were counted with: their moves would count them twice. */
   private readonly writes = new CountedWrites();
 
   constructor(
@@ -91,6 +91,11 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     if (event instanceof AddDashboardNewTransactionEvent) this.writes.note(event, event.transaction);
     else if (event instanceof UpdateDashboardByTransactionEvent)
       this.writes.note(event, event.updatedTransaction);
+    else if (
+      (event instanceof UpdatePartyCountEvent || event instanceof UpdateProductCountEvent) &&
+      event.record !== undefined
+    )
+      this.writes.note(event, event.record);
     super.add(event);
   }
 
@@ -99,9 +104,9 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     else if (event instanceof FetchDashboardEvent) {
       yield new DashboardLoadedState(event.balance, event.invoices, event.partyCount, event.productCount);
     } else if (event instanceof ResetDashboardEvent) yield new DashboardInitialState();
+    else if (this.writes.counts(event)) return;
     else if (event instanceof UpdatePartyCountEvent) yield* this.count('partyCount', event.isIncrement);
     else if (event instanceof UpdateProductCountEvent) yield* this.count('productCount', event.isIncrement);
-    else if (this.writes.counts(event)) return;
     else if (event instanceof AddDashboardNewTransactionEvent) {
       yield* this.adjust(undefined, event.transaction);
     } else if (event instanceof UpdateDashboardByTransactionEvent) {

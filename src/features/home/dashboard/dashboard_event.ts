@@ -60,7 +60,11 @@ export class UpdateDashboardByTransactionEvent extends DashboardEvent {
 }
 
 export class UpdatePartyCountEvent extends DashboardEvent {
-  constructor(readonly isIncrement: boolean) {
+  /** `record`: the party stored or deleted (the store's write, which a load may count already). */
+  constructor(
+    readonly isIncrement: boolean,
+    readonly record?: object,
+  ) {
     super();
   }
 
@@ -70,7 +74,11 @@ export class UpdatePartyCountEvent extends DashboardEvent {
 }
 
 export class UpdateProductCountEvent extends DashboardEvent {
-  constructor(readonly isIncrement: boolean) {
+  /** `record`: the product stored or deleted (the store's write, which a load may count already). */
+  constructor(
+    readonly isIncrement: boolean,
+    readonly record?: object,
+  ) {
     super();
   }
 
