@@ -284,9 +284,9 @@ describe('text contrast in Chromium, light and dark, and the other WCAG rules', 
       await shown
         .getByTestId('party-row')
         .filter({ hasText: 'Rahim Store' })
-        .getByRole('button', { name: 'More' })
+        .getByRole('button', { name: bn.more })
         .click();
-      await shown.getByRole('list', { name: 'Party actions' }).waitFor();
+      await shown.getByRole('list', { name: bn.partyActions }).waitFor();
       await judge(shown, 'party_row_menu');
       await shown.getByRole('button', { name: bn.delete }).click();
       await shown.getByRole('alert').waitFor();
@@ -341,7 +341,7 @@ describe('text contrast in Chromium, light and dark, and the other WCAG rules', 
       await shown.getByRole('presentation').last().getByText('Rahim Store').click();
       await shown.getByRole('presentation').waitFor({ state: 'detached' });
       // A way back from a form with changes asks first.
-      await shown.getByRole('button', { name: 'Back' }).first().click();
+      await shown.getByRole('button', { name: bn.back }).first().click();
       const discard = shown.getByRole('dialog', { name: bnForms.discardChanges });
       await discard.waitFor();
       await judge(shown, 'discard_question');

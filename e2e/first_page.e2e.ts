@@ -15,7 +15,7 @@ describe('the app in Chromium', () => {
   it('opens at / with the loading indicator in the primary colour', async () => {
     const page = await browser.newPage();
     await page.goto(inject('appUrl'));
-    const message = page.getByText('Loading...');
+    const message = page.getByText('লোড হচ্ছে...');
     await message.waitFor();
     const colour = await message.evaluate((element) => getComputedStyle(element).color);
     expect(colour).toBe('rgb(50, 89, 168)');

@@ -145,7 +145,7 @@ describe('the home page in Chromium against the stand-ins', () => {
       await stored('refresh_token'),
       await stored('merchant_id'),
     ];
-    await page.getByRole('button', { name: 'Log out' }).click();
+    await page.getByRole('button', { name: 'লগ আউট' }).click();
     // The merchant API has ended the session: a copy of either token opens nothing. The bearer is asked first,
     // and until it is refused: a refresh asked too early would itself end the pair.
     const api = `${standIns.current.apiUrl}/api/v1/merchant`;

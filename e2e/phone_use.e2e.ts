@@ -234,7 +234,7 @@ describe('the app on a phone in Chromium without a system Bengali font', () => {
       await page.screenshot({ path: `test-output/phone_users_sheet_${language}.png` });
       await expectFieldsReadable(page, 2);
 
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByRole('button', { name: t.back, exact: true }).click();
       await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
     },
   );
@@ -247,7 +247,7 @@ describe('the app on a phone in Chromium without a system Bengali font', () => {
       await toCodeStep(page, language);
       await expectBundledFace(page, language);
 
-      const arrow = page.getByRole('button', { name: 'Back', exact: true }).locator('svg');
+      const arrow = page.getByRole('button', { name: t.back, exact: true }).locator('svg');
       expect(await arrow.evaluate((svg) => getComputedStyle(svg).color)).toBe('rgb(0, 0, 0)');
 
       await page.keyboard.type('1234567');

@@ -162,8 +162,8 @@ describe('a sale in Chromium against the stand-ins', () => {
 });
 
 async function openSalesListInBengali(page: Page) {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  const menu = page.getByRole('list', { name: 'Menu' });
+  await page.getByRole('button', { name: 'মেনু' }).click();
+  const menu = page.getByRole('list', { name: 'মেনু' });
   await menu.getByText('বিক্রয়', { exact: true }).first().click();
   await menu.getByRole('button', { name: 'বিক্রয়', exact: true }).last().click();
   await page.getByTestId('transaction-card').waitFor();

@@ -27,7 +27,7 @@ describe('the settings pages in Chromium against the stand-ins', () => {
     });
     await page.getByLabel(/Phone number|ফোন নম্বর/).pressSequentially(DEMO_PHONE);
     await page.getByRole('button', { name: /Send OTP|যাচাই কোড পাঠান/ }).click();
-    const keypad = page.getByRole('group', { name: 'Keypad' });
+    const keypad = page.getByRole('group', { name: /^(Keypad|কীপ্যাড)$/ });
     for (const digit of TEST_OTP_CODE) await keypad.getByRole('button', { name: digit, exact: true }).click();
     await page.getByRole('button', { name: /^(Verify|যাচাই করুন)$/ }).click();
     await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
@@ -35,9 +35,9 @@ describe('the settings pages in Chromium against the stand-ins', () => {
   }
 
   async function openSettings(entry: string) {
-    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: /^(Menu|মেনু)$/ }).click();
     await page
-      .getByRole('list', { name: 'Menu' })
+      .getByRole('list', { name: /^(Menu|মেনু)$/ })
       .getByText(/^(Settings|সেটিংস)$/)
       .click();
     await page.getByTestId('settings-menu').waitFor();

@@ -11,6 +11,7 @@ import { registerFeatures, routeRightOf } from '../ui/navigation/available_route
 import type { RouteRight } from '../ui/navigation/route_rights';
 import { FEATURES } from './features';
 import { RouteNames } from '../ui/navigation/route_names';
+import { LocalizationsProvider } from '../l10n/localizations_provider';
 
 registerFeatures(FEATURES);
 const rightOf = (path: string) => routeRightOf(path) as RouteRight;
@@ -29,6 +30,7 @@ function openAt(path: string) {
         </Routes>
       </MemoryRouter>
     </RootBlocsProvider>,
+    { wrapper: LocalizationsProvider },
   );
 }
 
@@ -65,6 +67,7 @@ describe('a guarded page while the table is read again', () => {
           </Routes>
         </MemoryRouter>
       </RootBlocsProvider>,
+      { wrapper: LocalizationsProvider },
     );
     fireEvent.click(await screen.findByRole('button', { name: 'taps 0' }, { timeout: 3_000 }));
     const states: string[] = [];

@@ -17,6 +17,7 @@ import { AppBlocs, slot } from '../state/app_blocs';
 import { RootBlocsProvider } from '../state/bloc_provider';
 import { RouteNames } from '../ui/navigation/route_names';
 import { signedInOnly } from './signed_in_route';
+import { LocalizationsProvider } from '../l10n/localizations_provider';
 
 const SalesList = signedInOnly(() => <p>sales list</p>);
 const demo = new User({ user_uuid: 'u-1', merchant_uuid: 'm-1', name: 'Demo', phone: '01712345678' });
@@ -32,6 +33,7 @@ function openSalesList(authentication: AuthenticationBloc) {
         </Routes>
       </MemoryRouter>
     </RootBlocsProvider>,
+    { wrapper: LocalizationsProvider },
   );
 }
 

@@ -278,7 +278,6 @@ const shownByNoPage = [
   'enablePasscodeForTransactionDelete',
   'freeItemQuantity',
   'inventory',
-  'mobile',
   'partyWiseRate',
   'password',
   'quantityDecimalPlace',

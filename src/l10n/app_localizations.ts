@@ -24,7 +24,6 @@ const keysShownByNoPage = [
   'enablePasscodeForTransactionDelete',
   'freeItemQuantity',
   'inventory',
-  'mobile',
   'partyWiseRate',
   'password',
   'quantityDecimalPlace',

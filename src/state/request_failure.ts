@@ -1,8 +1,10 @@
 import { AppLocalizations } from '../l10n/app_localizations';
 import { gotNoReply, timedOut } from '../services/http/no_reply';
 
-/** The message of a failed login or sign-up request that brings none of its own (spelt as the app shows it). */
-export const UNKNOWN_ERROR = 'An unknown error occured';
+/** The message, in the current language, of a failed login or sign-up request that brings none of its own. */
+export function unknownErrorText(): string {
+  return AppLocalizations.of().unknownError;
+}
 
 /** A failure's own message text, when it has one. */
 export function messageOf(error: unknown): string | undefined {
@@ -17,4 +19,14 @@ export function messageOf(error: unknown): string | undefined {
 export function requestFailureText(error: unknown): string | undefined {
   if (timedOut(error)) return AppLocalizations.of().serverDidNotAnswer;
   return gotNoReply(error) ? AppLocalizations.of().noInternetConnection : messageOf(error);
+}
+
+/**
+ * What the user is told of a save that failed without an answer: with no reply at all, that nothing was saved
+ * for want of a connection (the no-connection text of a load would say no data could be loaded), else as
+ * `requestFailureText` says.
+ */
+export function saveFailureText(error: unknown): string | undefined {
+  if (!timedOut(error) && gotNoReply(error)) return AppLocalizations.of().saveNeedsConnection;
+  return requestFailureText(error);
 }

@@ -1,6 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
 import { RecordGoneError } from '../services/database/document_database';
-import { requestFailureText } from './request_failure';
+import { saveFailureText } from './request_failure';
 
 /** The answer to one write: the stored record, or the failure's text. */
 export interface WriteOutcome<T> {
@@ -34,12 +34,12 @@ export class WriteOutcomes<T> {
     this.subject.next({ request, record });
   }
 
-  /** A request that got no answer says so in the shopkeeper's words, never in the transport's own. */
+  /** A save that got no answer says so in the shopkeeper's words, never in the transport's own. */
   failed(request: number, error: unknown): void {
     console.error('A write failed:', error instanceof Error ? error.message : error);
     this.subject.next({
       request,
-      failure: requestFailureText(error) ?? String(error),
+      failure: saveFailureText(error) ?? String(error),
       gone: error instanceof RecordGoneError,
     });
   }

@@ -10,6 +10,7 @@ import { useBlocState } from '../../state/use_bloc_state';
 import type { Business } from '../../models/business/business';
 import { useContainer } from '../../state/container_provider';
 import { BUSINESS_PLACEHOLDER_PICTURE } from './business_picture';
+import { useLocalizations } from '../../l10n/localizations_provider';
 
 const HEADER_HEIGHT = 200;
 
@@ -18,6 +19,7 @@ export function BusinessDetailPage({ business, onBack }: { business: Business; o
   const container = useContainer();
   const [bloc] = useState(() => container.resolve(BusinessDetailBloc));
   const state = useBlocState(bloc);
+  const l = useLocalizations();
 
   useEffect(() => bloc.add(new InitiateBusinessEvent(business)), [bloc, business]);
 
@@ -47,11 +49,11 @@ export function BusinessDetailPage({ business, onBack }: { business: Business; o
       >
         <AppBar position="absolute" elevation={0} sx={{ top: 0, background: 'transparent' }}>
           <Toolbar>
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
+            <IconButton edge="start" color="inherit" aria-label={l.back} onClick={onBack}>
               <ArrowBackIcon />
             </IconButton>
             <Box sx={{ flex: 1 }} />
-            <IconButton color="inherit" aria-label="Camera">
+            <IconButton color="inherit" aria-label={l.camera}>
               <CameraAltIcon />
             </IconButton>
           </Toolbar>

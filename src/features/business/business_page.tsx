@@ -87,7 +87,7 @@ function BusinessCard({ business, onOpen }: { business: Business; onOpen: () => 
           </Typography>
         </Box>
       </CardActionArea>
-      <IconButton aria-label="More" onClick={() => setSheetOpen(true)} sx={{ width: 60, height: 60 }}>
+      <IconButton aria-label={l.more} onClick={() => setSheetOpen(true)} sx={{ width: 60, height: 60 }}>
         <MoreVertIcon />
       </IconButton>
       <Drawer anchor="bottom" open={sheetOpen} onClose={() => setSheetOpen(false)}>

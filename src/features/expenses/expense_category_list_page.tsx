@@ -120,7 +120,7 @@ export function ExpenseCategoryListPage() {
                     <ListItemText primary={category.name} slotProps={{ primary: { sx: { fontSize: 16 } } }} />
                   </ListItem>
                   {(mayEdit || mayDelete) && (
-                    <IconButton aria-label="More" onClick={() => menu.open(category)} sx={{ width: 60 }}>
+                    <IconButton aria-label={l.more} onClick={() => menu.open(category)} sx={{ width: 60 }}>
                       <MoreVertIcon />
                     </IconButton>
                   )}

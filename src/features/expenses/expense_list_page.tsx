@@ -129,7 +129,7 @@ export function ExpenseListPage({ category, onBack }: { category?: ExpenseCatego
                       </Typography>
                     </CardActionArea>
                     {(mayEdit || mayDelete) && (
-                      <IconButton aria-label="More" onClick={() => menu.open(expense)} sx={{ width: 60 }}>
+                      <IconButton aria-label={l.more} onClick={() => menu.open(expense)} sx={{ width: 60 }}>
                         <MoreVertIcon />
                       </IconButton>
                     )}

@@ -20,7 +20,7 @@ export function ExpensePageBar({
   return (
     <AppBar position="sticky">
       <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
+        <IconButton edge="start" color="inherit" aria-label={l.back} onClick={onBack}>
           <ArrowBackIcon />
         </IconButton>
         <Typography component="h1" sx={{ flex: 1, fontSize: 20 }}>

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import type { Business } from '../../models/business/business';
 import type { User } from '../../models/user/user';
 import { NavigationMenuWidget } from './navigation/navigation_menu_widget';
+import { useLocalizations } from '../../l10n/localizations_provider';
 
 /** What the avatar shows: the photo, else the first letter of the display name or e-mail, else nothing. */
 export function avatarContent(user: User): { photo?: string; letter?: string } {
@@ -45,12 +46,13 @@ export interface HomeDrawerProps {
 
 /** The drawer: the business and user header with the avatar, the feature menu, and the version at the foot. */
 export function HomeDrawer({ open, onClose, user, business, version, onOpenProfile }: HomeDrawerProps) {
+  const l = useLocalizations();
   const avatar = avatarContent(user);
   return (
     <Drawer open={open} onClose={onClose} slotProps={{ paper: { sx: { width: 300 } } }}>
       <Box data-testid="drawer-header" sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', p: 2 }}>
         <ButtonBase
-          aria-label="Profile"
+          aria-label={l.profile}
           onClick={() => {
             onClose();
             onOpenProfile();

@@ -231,7 +231,12 @@ export function HomePage() {
     <Box data-testid="home-page" sx={{ minHeight: '100vh', pb: 10 }} {...pull}>
       <AppBar position="static">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Menu" onClick={() => setDrawerOpen(true)}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label={texts.menu}
+            onClick={() => setDrawerOpen(true)}
+          >
             <MenuIcon />
           </IconButton>
           <Typography variant="h6" sx={{ flex: 1 }}>
@@ -242,7 +247,7 @@ export function HomePage() {
               <SwapHorizIcon />
             </IconButton>
           )}
-          <IconButton color="inherit" aria-label="Log out" onClick={logOut}>
+          <IconButton color="inherit" aria-label={texts.logOut} onClick={logOut}>
             <PowerSettingsNewIcon />
           </IconButton>
         </Toolbar>

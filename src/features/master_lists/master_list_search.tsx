@@ -126,7 +126,7 @@ export function MasterListSearch<R extends MasterListRecord>({
     <Dialog fullScreen open onClose={onClose} aria-label={`Search ${kind.title(l)}`}>
       <AppBar position="static" color="default">
         <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={onClose}>
+          <IconButton edge="start" aria-label={l.back} onClick={onClose}>
             <ArrowBackIcon />
           </IconButton>
           <InputBase
@@ -141,7 +141,7 @@ export function MasterListSearch<R extends MasterListRecord>({
             onKeyDown={(event) => event.key === 'Enter' && submit(query)}
           />
           <IconButton
-            aria-label="Clear"
+            aria-label={l.clear}
             onClick={() => {
               setQuery('');
               setSubmitted(undefined);

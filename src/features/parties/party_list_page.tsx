@@ -100,7 +100,7 @@ export function PartyListPage() {
     <Box sx={{ minHeight: '100vh', pb: 10 }} {...pull} data-testid="party-list-page">
       <AppBar position="static">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={back}>
+          <IconButton edge="start" color="inherit" aria-label={l.back} onClick={back}>
             <ArrowBackIcon />
           </IconButton>
           <Typography variant="h6" sx={{ flex: 1 }}>

@@ -8,10 +8,11 @@ import { partyRowRights, type PartyRowRights } from './party_rights';
 
 /** The three-dot button of a party row, which opens its sheet; absent when the role may neither edit nor delete. */
 export function PartyMoreButton({ rights, onOpen }: { rights: PartyRowRights; onOpen: () => void }) {
+  const l = useLocalizations();
   if (!rights.edit && !rights.delete) return null;
   return (
     <IconButton
-      aria-label="More"
+      aria-label={l.more}
       onClick={(event) => {
         event.stopPropagation();
         onOpen();
@@ -40,10 +41,11 @@ export function PartyRowSheet({
   onDelete: () => void;
 }) {
   const rights = party === undefined ? undefined : partyRowRights(table, party);
+  const l = useLocalizations();
   return (
     <RowActionSheet
       open={party !== undefined}
-      label="Party actions"
+      label={l.partyActions}
       onClose={onClose}
       onEdit={rights?.edit ? onEdit : undefined}
       onDelete={rights?.delete ? onDelete : undefined}

@@ -46,7 +46,7 @@ export function PartySearchDelegate({
     <Dialog fullScreen open onClose={onClose} aria-label={l.search}>
       <AppBar position="static" color="default">
         <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={onClose}>
+          <IconButton edge="start" aria-label={l.back} onClick={onClose}>
             <ArrowBackIcon />
           </IconButton>
           <InputBase
@@ -64,7 +64,7 @@ export function PartySearchDelegate({
             sx={{ flex: 1 }}
           />
           <IconButton
-            aria-label="Clear"
+            aria-label={l.clear}
             onClick={() => {
               setQuery('');
               setSubmitted(false);

@@ -149,7 +149,7 @@ export function AllTransactionsListPage() {
     <Box {...pull} sx={{ minHeight: '100vh', bgcolor: 'kt.pageShade', pb: 12 }}>
       <AppBar position="sticky">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="back" onClick={back}>
+          <IconButton edge="start" color="inherit" aria-label={l.back} onClick={back}>
             <ArrowBackIcon />
           </IconButton>
           <Typography variant="h6" sx={{ flex: 1 }}>

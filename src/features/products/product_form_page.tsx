@@ -171,7 +171,7 @@ export function ProductFormPage({
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="sticky">
         <Toolbar>
-          <IconButton color="inherit" edge="start" aria-label="Back" onClick={onBack ?? back}>
+          <IconButton color="inherit" edge="start" aria-label={l.back} onClick={onBack ?? back}>
             <ArrowBackIcon />
           </IconButton>
           <Typography variant="h6" sx={{ flex: 1 }}>

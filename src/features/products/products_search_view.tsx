@@ -94,7 +94,7 @@ export function ProductsSearchView({
     >
       <AppBar position="static" color="default">
         <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={onClose}>
+          <IconButton edge="start" aria-label={l.back} onClick={onClose}>
             <ArrowBackIcon />
           </IconButton>
           <InputBase
@@ -111,7 +111,7 @@ export function ProductsSearchView({
               if (event.key === 'Enter') setSubmitted(query);
             }}
           />
-          <IconButton aria-label="Clear" onClick={() => setQuery('')}>
+          <IconButton aria-label={l.clear} onClick={() => setQuery('')}>
             <CloseIcon />
           </IconButton>
         </Toolbar>

@@ -13,10 +13,12 @@ import { useBlocState } from '../../state/use_bloc_state';
 import { LoadingIndicator } from '../../ui/shared/loading_indicator';
 import { ProfileAppBar } from './profile_app_bar';
 import { storedName } from '../../utils/validate';
+import { useLocalizations } from '../../l10n/localizations_provider';
 
 /** Changes the signed-in user's name; the mobile number is shown and cannot be changed. */
 export function ProfileEditPage({ onBack }: { onBack?: () => void }) {
   const profile = useBloc(ProfileBloc);
+  const l = useLocalizations();
   const state = useBlocState(useBloc(AuthenticationBloc));
   const [name, setName] = useState('');
   const [mobile, setMobile] = useState('');
@@ -69,26 +71,26 @@ export function ProfileEditPage({ onBack }: { onBack?: () => void }) {
           fullWidth
           autoFocus
           margin="normal"
-          placeholder="Name"
+          placeholder={l.name}
           value={name}
           onChange={(event) => setName(event.target.value)}
           error={errors.name !== undefined}
           helperText={errors.name}
           slotProps={{
-            htmlInput: { 'aria-label': 'Name' },
+            htmlInput: { 'aria-label': l.name },
             input: { startAdornment: <Adornment icon={<InputIcon />} /> },
           }}
         />
         <TextField
           fullWidth
           margin="normal"
-          placeholder="Mobile:"
+          placeholder={`${l.mobile}:`}
           value={mobile}
           error={errors.mobile !== undefined}
           helperText={errors.mobile}
           slotProps={{
             htmlInput: {
-              'aria-label': 'Mobile',
+              'aria-label': l.mobile,
               readOnly: true,
               inputMode: 'tel',
               style: { userSelect: 'none' },

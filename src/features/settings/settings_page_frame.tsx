@@ -1,6 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, Dialog, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useLocalizations } from '../../l10n/localizations_provider';
 
 /** A settings page: the title bar with back (and the page's actions), then the rows. */
 export function SettingsPageFrame({
@@ -14,11 +15,12 @@ export function SettingsPageFrame({
   actions?: ReactNode;
   children: ReactNode;
 }) {
+  const l = useLocalizations();
   return (
     <Box sx={{ minHeight: '100vh' }} data-testid="settings-page">
       <AppBar position="static">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
+          <IconButton edge="start" color="inherit" aria-label={l.back} onClick={onBack}>
             <ArrowBackIcon />
           </IconButton>
           <Typography variant="h6" sx={{ flex: 1 }}>

@@ -74,7 +74,7 @@ export function OnlineProductSearchView({
     >
       <AppBar position="sticky">
         <Toolbar>
-          <IconButton color="inherit" edge="start" aria-label="Back" onClick={onClose}>
+          <IconButton color="inherit" edge="start" aria-label={l.back} onClick={onClose}>
             <ArrowBackIcon />
           </IconButton>
           <InputBase
@@ -94,7 +94,7 @@ export function OnlineProductSearchView({
           {query !== '' && (
             <IconButton
               color="inherit"
-              aria-label="Clear"
+              aria-label={l.clear}
               onClick={() => {
                 setQuery('');
                 setSubmitted(undefined);

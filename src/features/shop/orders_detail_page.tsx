@@ -6,6 +6,7 @@ import { ShopRoutes } from './shop_routes';
 import { OpenedRecordPage } from './shop_page_parts';
 import { MISSING, twoDecimals, wholeText } from './shop_texts';
 import { usePageBack } from '../../ui/shared/use_page_back';
+import { useLocalizations } from '../../l10n/localizations_provider';
 
 function ContentRow({ label, value }: { label: string; value: string }) {
   return (
@@ -19,6 +20,7 @@ function ContentRow({ label, value }: { label: string; value: string }) {
 /** One order: its item's picture (or the placeholder), name, buyer, quantity, discount, price and total. */
 function OrderDetail({ order }: { order: OnlineOrder }) {
   const back = usePageBack();
+  const l = useLocalizations();
   const picture = order.item?.thumbnail_url;
   return (
     <Box data-testid="order-detail">
@@ -28,7 +30,7 @@ function OrderDetail({ order }: { order: OnlineOrder }) {
           alt={order.item?.name ?? ''}
           style={{ height: '100%', width: '100%', objectFit: picture ? 'contain' : 'cover' }}
         />
-        <IconButton aria-label="Back" onClick={back} sx={{ position: 'absolute', top: 8, left: 8 }}>
+        <IconButton aria-label={l.back} onClick={back} sx={{ position: 'absolute', top: 8, left: 8 }}>
           <ArrowBackIcon sx={{ color: 'black' }} />
         </IconButton>
       </Box>

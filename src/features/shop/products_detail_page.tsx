@@ -77,7 +77,7 @@ function ProductDetail({ opened }: { opened: OnlineProduct }) {
           style={{ height: '100%', width: '100%', objectFit: product.image_url ? 'contain' : 'cover' }}
         />
         <IconButton
-          aria-label="Back"
+          aria-label={l.back}
           onClick={(event) => {
             event.stopPropagation();
             back();

@@ -328,7 +328,7 @@ describe('the shop containers against the stand-in', () => {
     const silentBase = () => `http://127.0.0.1:${(silent.address() as AddressInfo).port}/`;
 
     it.each<[string, () => string, () => string]>([
-      ['no reply at all', () => 'http://127.0.0.1:9/', () => AppLocalizations.of().noInternetConnection],
+      ['no reply at all', () => 'http://127.0.0.1:9/', () => AppLocalizations.of().saveNeedsConnection],
       ['no answer in time', silentBase, () => AppLocalizations.of().serverDidNotAnswer],
     ])('says so in plain words when it gets %s', async (_name, base, text) => {
       await shopWith();

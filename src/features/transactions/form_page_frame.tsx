@@ -40,7 +40,7 @@ export function FormPageFrame({
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'kt.pageShade' }}>
       <AppBar position="sticky">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="back" onClick={discard.back}>
+          <IconButton edge="start" color="inherit" aria-label={l.back} onClick={discard.back}>
             <ArrowBackIcon />
           </IconButton>
           <Typography variant="h6">{title}</Typography>

@@ -260,7 +260,7 @@ function ItemLineForm({
     <>
       <AppBar position="sticky">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => onClose(undefined)}>
+          <IconButton edge="start" color="inherit" aria-label={l.back} onClick={() => onClose(undefined)}>
             <ArrowBackIcon />
           </IconButton>
           <Typography variant="h6">{itemLineTitle(l, editing)}</Typography>

@@ -117,4 +117,38 @@ describe('the sale invoice', () => {
       }
     },
   );
+
+  // 18 to 21 one-line rows end the table near the first page's foot; 40 rows run onto a second page.
+  it.each([18, 21, 40])(
+    'keeps the totals of %i lines together on one page, the balance under the subtotal',
+    async (count) => {
+      const l = await AppLocalizations.load({ languageCode: 'en' });
+      const parameters = PdfGeneratorParameters.of({
+        exportSettings: new ExportSettings(),
+        title: 'Sale Invoice',
+        companyName: 'Demo Store',
+      });
+      const long = Object.assign(new Transaction(), {
+        type: 'sales',
+        totalAmount: count * 10,
+        paidAmount: 0,
+        dueAmount: count * 10,
+      });
+      long.items = Array.from({ length: count }, (_, index) => line(`Item ${index + 1}`, 1, 10, 0));
+      const reading = await PopplerReading.of(
+        await platform.renderPdf(saleInvoiceDefinition(l, parameters, long, party())),
+      );
+      try {
+        const pages = await Promise.all(
+          Array.from({ length: await reading.pageCount() }, (_, index) => reading.pageText(index + 1)),
+        );
+        const withTotals = pages.filter((text) => /Subtotal|Balance/.test(text));
+        expect(withTotals).toHaveLength(1);
+        expect(withTotals[0]).toMatch(/Subtotal[^]*Paid Amt[^]*Balance/);
+        expect(pages.join('\n')).toContain(`Item ${count} `);
+      } finally {
+        await reading.close();
+      }
+    },
+  );
 });

@@ -109,7 +109,10 @@ export function saleInvoiceDefinition(
     rows,
     ['Item Name', 'Quantity', 'Price', 'Vat', 'Amount'],
   );
+  // The totals stand together: a table ending near a page's foot moves them all to the next page, so no
+  // page shows a subtotal without the balance it leads to.
   const footer: Content = {
+    unbreakable: true,
     columns: [
       { width: '50%', text: '' },
       {

@@ -383,7 +383,7 @@ describe('going back from an entry page', { timeout: 30_000 }, () => {
 
   it('closes an untouched page at once', async () => {
     openForm(sale, storedSale({ totalAmount: 300, paidAmount: 0, dueAmount: 300 }));
-    fireEvent.click(await screen.findByRole('button', { name: 'back' }, wait));
+    fireEvent.click(await screen.findByRole('button', { name: 'Back' }, wait));
     expect(await screen.findByText('the list')).toBeInTheDocument();
   });
 
@@ -392,11 +392,11 @@ describe('going back from an entry page', { timeout: 30_000 }, () => {
     fireEvent.change(await screen.findByRole('textbox', { name: 'Description' }, wait), {
       target: { value: 'two sacks' },
     });
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Keep editing' }));
     await waitFor(() => expect(screen.queryByText('Discard changes?')).toBeNull());
     expect(screen.getByRole('textbox', { name: 'Description' })).toHaveValue('two sacks');
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByText('Discard changes?')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Discard' }));
     expect(await screen.findByText('the list')).toBeInTheDocument();

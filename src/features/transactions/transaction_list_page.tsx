@@ -98,7 +98,7 @@ export function TransactionListPage({ kind }: { kind: TransactionFormKind }) {
           <IconButton
             edge="start"
             color="inherit"
-            aria-label="back"
+            aria-label={l.back}
             onClick={() => (searching ? stopSearching() : back())}
           >
             <ArrowBackIcon />
@@ -114,14 +114,14 @@ export function TransactionListPage({ kind }: { kind: TransactionFormKind }) {
             >
               <InputBase
                 autoFocus
-                placeholder="Search..."
+                placeholder={l.searchEllipsis}
                 value={term}
                 onChange={(event) => setTerm(event.target.value)}
                 sx={{ color: 'inherit', flex: 1 }}
-                inputProps={{ 'aria-label': 'Search...', enterKeyHint: 'search' }}
+                inputProps={{ 'aria-label': l.searchEllipsis, enterKeyHint: 'search' }}
               />
               {kind.listSearchButton && (
-                <IconButton color="inherit" type="submit" disabled={term === ''} aria-label="search">
+                <IconButton color="inherit" type="submit" disabled={term === ''} aria-label={l.search}>
                   <SearchIcon />
                 </IconButton>
               )}
@@ -134,13 +134,13 @@ export function TransactionListPage({ kind }: { kind: TransactionFormKind }) {
           {searching ? (
             <IconButton
               color="inherit"
-              aria-label="clear"
+              aria-label={l.clear}
               onClick={() => (term === '' ? stopSearching() : (setTerm(''), loadFresh()))}
             >
               <CloseIcon />
             </IconButton>
           ) : (
-            <IconButton color="inherit" aria-label="search" onClick={() => setSearching(true)}>
+            <IconButton color="inherit" aria-label={l.search} onClick={() => setSearching(true)}>
               <SearchIcon />
             </IconButton>
           )}

@@ -7,7 +7,7 @@ import type { Connectivity } from '../../services/network/connectivity';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 import { Bloc } from '../../state/bloc';
 import { delay } from '../../state/delay';
-import { UNKNOWN_ERROR } from '../../state/request_failure';
+import { unknownErrorText } from '../../state/request_failure';
 import {
   LoadUserBusinessesEvent,
   RefreshUserBusinessesEvent,
@@ -62,7 +62,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     } catch (error) {
       const request = isRoleChange(event) ? event : undefined;
       if (error instanceof RefusedReplyError) {
-        yield* this.refused(error.message || UNKNOWN_ERROR, request);
+        yield* this.refused(error.message || unknownErrorText(), request);
         return;
       }
       console.error('The users request failed:', error instanceof Error ? error.message : error);
@@ -129,7 +129,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     }
     const reply = await send();
     if (reply.status) yield done;
-    else yield* this.refused(reply.message || UNKNOWN_ERROR, request);
+    else yield* this.refused(reply.message || unknownErrorText(), request);
   }
 
   private async *refused(message: string, request?: UserEvent): AsyncIterable<UserState> {

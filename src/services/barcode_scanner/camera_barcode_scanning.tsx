@@ -8,6 +8,7 @@ import {
   type BarcodeScanOptions,
   type BarcodeScanningPlatform,
 } from './barcode_scanning_platform';
+import { AppLocalizations } from '../../l10n/app_localizations';
 
 /** The browser's scanner: the camera in a dialog, decoded by ZXing. */
 export const cameraBarcodeScanning: BarcodeScanningPlatform = {
@@ -110,7 +111,7 @@ function CameraScanDialog({ options, onScanned, onFailed }: CameraScanDialogProp
       <DialogActions>
         {options.showFlashIcon && (
           <IconButton
-            aria-label="Flash light"
+            aria-label={AppLocalizations.of().flashLight}
             onClick={() => void switchTorch()}
             color={torch ? 'primary' : 'default'}
           >

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { useLocalizations } from '../../l10n/localizations_provider';
 
 export interface LoadingIndicatorProps {
   message?: string;
@@ -14,7 +15,8 @@ const spinnerSize = 40;
 const lineWidth = 4;
 
 /** A full page with a centred spinner in the primary colour and a message 15 px below it. */
-export function LoadingIndicator({ message = 'Loading...', detail }: LoadingIndicatorProps) {
+export function LoadingIndicator({ message, detail }: LoadingIndicatorProps) {
+  const l = useLocalizations();
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Box
@@ -30,7 +32,7 @@ export function LoadingIndicator({ message = 'Loading...', detail }: LoadingIndi
       >
         <CircularProgress color="primary" size={spinnerSize} thickness={(lineWidth / spinnerSize) * 44} />
         <Typography variant="h6" color="primary" sx={{ mt: '15px' }}>
-          {message}
+          {message ?? l.loadingEllipsis}
         </Typography>
         {detail}
       </Box>

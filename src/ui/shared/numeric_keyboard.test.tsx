@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NumericKeyboard } from './numeric_keyboard';
+import { LocalizationsProvider } from '../../l10n/localizations_provider';
 
 function resizeWindow(width: number, height: number): void {
   Object.assign(window, { innerWidth: width, innerHeight: height });
@@ -16,6 +17,7 @@ function keypad(onKeyboardTap = vi.fn(), rightButtonFn = vi.fn()) {
       rightIcon="⌫"
       rightButtonFn={rightButtonFn}
     />,
+    { wrapper: LocalizationsProvider },
   );
   return { onKeyboardTap, rightButtonFn };
 }
@@ -51,7 +53,7 @@ describe('NumericKeyboard', () => {
         </>
       );
     }
-    render(<Page />);
+    render(<Page />, { wrapper: LocalizationsProvider });
     fireEvent.click(screen.getByRole('button', { name: '4' }));
     expect(screen.getByRole('status')).toHaveTextContent(/^12$/);
   });

@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useWindowSize } from './window_size';
+import { useLocalizations } from '../../l10n/localizations_provider';
 
 export interface NumericKeyboardProps {
   /** Receives the digit of a pressed key, "0" to "9". */
@@ -35,6 +36,7 @@ export function NumericKeyboard({
   rightButtonLabel = 'Backspace',
 }: NumericKeyboardProps) {
   const { width, height } = useWindowSize();
+  const l = useLocalizations();
   const keySize = { width: width / 5, height: height / 13.5 };
   const digitKey = (digit: string) => (
     <ButtonBase
@@ -51,7 +53,7 @@ export function NumericKeyboard({
     </ButtonBase>
   );
   return (
-    <Box role="group" aria-label="Keypad" sx={{ pl: '32px', pr: '32px', pt: '10px', pb: '3px' }}>
+    <Box role="group" aria-label={l.keypad} sx={{ pl: '32px', pr: '32px', pt: '10px', pb: '3px' }}>
       {rows.map((row) => (
         <Row key={row[0]}>{row.map(digitKey)}</Row>
       ))}

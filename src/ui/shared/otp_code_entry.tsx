@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { asciiDigits } from '../../utils/digits';
 import { NumericKeyboard } from './numeric_keyboard';
+import { useLocalizations } from '../../l10n/localizations_provider';
 
 /** The length of a one-time code: the entry takes no digit beyond it. */
 export const OTP_LENGTH = 6;
@@ -30,9 +31,10 @@ export function useEnteredCode() {
 
 /** Six 40 × 40 boxes; box i shows the i-th entered digit. */
 export function OtpCodeBoxes({ code }: { code: string }) {
+  const l = useLocalizations();
   const theme = useTheme();
   return (
-    <Box role="group" aria-label="Code" sx={{ display: 'flex', justifyContent: 'center', gap: 1, my: 2 }}>
+    <Box role="group" aria-label={l.code} sx={{ display: 'flex', justifyContent: 'center', gap: 1, my: 2 }}>
       {Array.from({ length: OTP_LENGTH }, (_, i) => (
         <Box
           key={i}

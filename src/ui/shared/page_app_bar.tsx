@@ -2,6 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { usePageBack } from './use_page_back';
+import { useLocalizations } from '../../l10n/localizations_provider';
 
 /** A page's title bar: a back arrow when there is somewhere to go back to, the title, then the page's actions. */
 export function TitleBar({
@@ -16,11 +17,12 @@ export function TitleBar({
   position?: 'static' | 'sticky';
   children?: ReactNode;
 }) {
+  const l = useLocalizations();
   return (
     <AppBar position={position}>
       <Toolbar>
         {onBack && (
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
+          <IconButton edge="start" color="inherit" aria-label={l.back} onClick={onBack}>
             <ArrowBackIcon />
           </IconButton>
         )}

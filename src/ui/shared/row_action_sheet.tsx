@@ -7,7 +7,7 @@ import { ListEntryButton } from './list_entry_button';
 /** A list row's actions in a bottom sheet: Edit and Delete, only those given. */
 export function RowActionSheet({
   open,
-  label = 'Row actions',
+  label,
   onClose,
   onEdit,
   onDelete,
@@ -22,7 +22,7 @@ export function RowActionSheet({
   const l = useLocalizations();
   return (
     <Drawer anchor="bottom" open={open} onClose={onClose}>
-      <List aria-label={label}>
+      <List aria-label={label ?? l.rowActions}>
         {onEdit && (
           <ListEntryButton onClick={onEdit}>
             <ListItemIcon>

@@ -216,6 +216,34 @@ describe('LoginBloc against the stand-in merchant API', () => {
     }
   });
 
+  it.each<[string, string]>([
+    ['en', 'An unknown error occured'],
+    ['bn', 'একটি অজানা সমস্যা হয়েছে'],
+  ])(
+    'a refusal without a message says an unknown error occurred, in the language chosen (%s)',
+    async (language, text) => {
+      // Refuses every request and says nothing of why.
+      const silentRefusal = createServer((_request, reply) => {
+        reply.writeHead(200, { 'content-type': 'application/json' }).end('{"status":false}');
+      });
+      await new Promise<void>((resolve) => silentRefusal.listen(0, '127.0.0.1', resolve));
+      try {
+        await AppLocalizations.load({ languageCode: language });
+        const port = (silentRefusal.address() as AddressInfo).port;
+        const { login, seen } = containers(() => `http://127.0.0.1:${port}/api/v1/merchant/`);
+        login.add(new LoggedInEvent(DEMO_PHONE));
+        await runUntil(() => seen.length === 3);
+        expect(texts(seen).slice(1)).toEqual([
+          `LoginErrorState(${JSON.stringify(text)})`,
+          'LoginInitialState',
+        ]);
+      } finally {
+        await AppLocalizations.load({ languageCode: 'en' });
+        silentRefusal.close();
+      }
+    },
+  );
+
   it('answers two quick requests in order, the later one last', async () => {
     const { login, seen } = containers();
     login.add(new LoggedInEvent('01900000000'));

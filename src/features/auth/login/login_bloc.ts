@@ -11,7 +11,7 @@ import {
 } from '../authentication/authentication_event';
 import { Bloc } from '../../../state/bloc';
 import { delay } from '../../../state/delay';
-import { messageOf, requestFailureText, UNKNOWN_ERROR } from '../../../state/request_failure';
+import { messageOf, requestFailureText, unknownErrorText } from '../../../state/request_failure';
 import {
   LoggedInEvent,
   LoggedInWithOtpEvent,
@@ -193,7 +193,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
 
   /** The red bar, and 100 ms later the step the user was on. */
   private async *fail(message: string | undefined, back: () => LoginState): AsyncIterable<LoginState> {
-    yield new LoginErrorState(message || UNKNOWN_ERROR);
+    yield new LoginErrorState(message || unknownErrorText());
     await delay(100);
     yield back();
   }

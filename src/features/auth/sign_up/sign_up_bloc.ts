@@ -9,7 +9,7 @@ import {
 } from '../authentication/authentication_event';
 import { Bloc } from '../../../state/bloc';
 import { delay } from '../../../state/delay';
-import { messageOf, requestFailureText, UNKNOWN_ERROR } from '../../../state/request_failure';
+import { messageOf, requestFailureText, unknownErrorText } from '../../../state/request_failure';
 import {
   SignUpBackPressedEvent,
   SignUpInEvent,
@@ -128,7 +128,7 @@ export class SignUpBloc extends Bloc<SignUpEvent, SignUpState> {
   }
 
   private async *fail(message: string | undefined, back: () => SignUpState): AsyncIterable<SignUpState> {
-    yield new SignUpErrorState(message || UNKNOWN_ERROR);
+    yield new SignUpErrorState(message || unknownErrorText());
     await delay(100);
     yield back();
   }

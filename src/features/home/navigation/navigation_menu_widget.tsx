@@ -31,7 +31,7 @@ export function NavigationMenuWidget({ onClose }: NavigationMenuProps) {
   }, []);
 
   const { table } = useRolePermissions();
-  if (table === undefined) return <List aria-label="Menu" />;
+  if (table === undefined) return <List aria-label={texts.menu} />;
   const open = (destination: Destination) => {
     onClose?.();
     navigate(destination.route, { state: destination.state });
@@ -58,7 +58,7 @@ export function NavigationMenuWidget({ onClose }: NavigationMenuProps) {
     );
   };
   return (
-    <List aria-label="Menu">
+    <List aria-label={texts.menu}>
       {shownMenu(table, categoriesEnabled).map((item) => {
         if (!('group' in item)) return row(item);
         const Icon = MENU_ICONS[item.group.icon];

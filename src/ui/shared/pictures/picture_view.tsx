@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { PickedPictures } from '../../../services/cloud_file/local_picture_store';
 import { ImagePickerDialog } from './image_picker_dialog';
 import { usePictureSource } from './picture_source';
+import { useLocalizations } from '../../../l10n/localizations_provider';
 
 /** The two looks of the picture view: a record form's wide box in a card, or the profile's circle. */
 export type PictureViewShape = 'record' | 'profile';
@@ -78,6 +79,7 @@ export function PictureView({
   onFileChanged,
   shape,
 }: PictureViewProps & { shape: PictureViewShape }) {
+  const l = useLocalizations();
   const [picked, setPicked] = useState<Picked | undefined>(undefined);
   const [cleared, setCleared] = useState(false);
   const [choosing, setChoosing] = useState(false);
@@ -143,7 +145,7 @@ export function PictureView({
       </ButtonBase>
       {shown !== undefined && (
         <IconButton
-          aria-label="Remove picture"
+          aria-label={l.removePicture}
           onClick={clear}
           sx={{ position: 'absolute', top: 0, right: round ? 'calc(50% - 100px)' : 0 }}
         >

@@ -1,0 +1,60 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { LocalizationsProvider } from '../../l10n/localizations_provider';
+import { TransactionType as T } from '../../models/transaction_type';
+import { NodeDocumentPlatform } from '../../services/documents/node_document_platform';
+import type { PdfDefinition } from '../../services/documents/pdf_writer';
+import { ReportDocuments } from '../../services/documents/report_documents';
+import { smallBusiness, type SmallBusiness } from '../../testing/small_business';
+import { InvoicePreview } from './invoice_preview';
+
+/** A platform whose PDF worker or printer has gone away, as a browser's may. */
+class FailingPlatform extends NodeDocumentPlatform {
+  constructor(private readonly failing: 'render' | 'print') {
+    super(new URL('file:///nonexistent/'));
+  }
+
+  override renderPdf(definition: PdfDefinition): Promise<Uint8Array> {
+    return this.failing === 'render'
+      ? Promise.reject(new Error('the PDF worker is gone'))
+      : super.renderPdf(definition);
+  }
+
+  override print(): Promise<void> {
+    return Promise.reject(new Error('no printer'));
+  }
+}
+
+let shop: SmallBusiness;
+beforeEach(async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  await AppLocalizations.load({ languageCode: 'en', countryCode: '' });
+  shop = await smallBusiness();
+  URL.createObjectURL ??= () => 'blob:invoice';
+  URL.revokeObjectURL ??= () => undefined;
+  return () => vi.restoreAllMocks();
+});
+
+describe('the invoice preview', () => {
+  it.each([
+    ['the invoice cannot be made', 'render' as const, false],
+    ['the print fails', 'print' as const, true],
+  ])('says so when %s, instead of staying blank', async (_, failing, printed) => {
+    const party = await shop.party('রহিম স্টোর');
+    const sale = await shop.save(T.sales, { party, total: 10, lines: [{}] });
+    render(
+      <LocalizationsProvider>
+        <InvoicePreview transaction={sale} documents={new ReportDocuments(new FailingPlatform(failing))} />
+      </LocalizationsProvider>,
+    );
+    const print = screen.getByRole('button', { name: 'Print' });
+    if (printed) {
+      await waitFor(() => expect(print).toBeEnabled(), { timeout: 15_000 });
+      fireEvent.click(print);
+    }
+    expect(await screen.findByRole('alert', {}, { timeout: 15_000 })).toHaveTextContent(
+      'Sorry, the file could not be made',
+    );
+    if (!printed) expect(print).toBeDisabled();
+  });
+});
