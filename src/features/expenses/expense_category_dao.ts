@@ -55,9 +55,11 @@ export class ExpenseCategoryDAO extends ExpenseCategoryRecords {
       if (category.id === undefined || category.uuid === undefined)
         throw new Error('The category is not stored');
       category.tableType = this.spec.documentType;
-      const expenses = await new ExpenseDAO().deletesOfCategory(category.uuid);
-      await database.batch([...expenses, { op: 'delete', id: category.id }]);
-      if (expenses.length > 0) announceExpenseWrite();
+      await database.batch([
+        ...new ExpenseDAO().deletesOfCategory(category.uuid),
+        { op: 'delete', id: category.id },
+      ]);
+      announceExpenseWrite();
       return category;
     });
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Expense } from '../../models/expense';
 import { ExpenseBareItem } from '../../models/expense_bare_item';
 import { ExpenseCategory } from '../../models/expense_category';
@@ -297,6 +297,34 @@ describe('expense categories', () => {
     expect(await count()).toBe(3);
     expect((await store.documents('expense_bare_item')).size).toBe(1);
     expect((await new ExpenseDAO().getAll()).map((e) => e.categoryUuid)).toEqual([bills.uuid]);
+  });
+
+  it('deleting one also removes a voucher of it, with its line, that a pull stored while the delete ran', async () => {
+    const rent = await category('Rent');
+    const bills = await category('Bills');
+    const tea = await itemName('Tea');
+    const first = await save(voucher(rent, march(1), 20, [line(tea, 2, 20)]));
+    const other = await save(voucher(bills, march(2), 10));
+    const [[, firstLine]] = await lineDocuments();
+    const db = await store.database();
+    const batch = db.batch.bind(db);
+    // The pulled voucher lands after the delete began and before its batch is written.
+    vi.spyOn(db, 'batch').mockImplementationOnce(async (operations) => {
+      const pulled = { ...(await store.documents('expense')).get(first.id!)!, uuid: 'pulled' };
+      await store.put('expense::pulled', pulled);
+      await store.put('expense_item::pulled-line', {
+        ...firstLine,
+        uuid: 'pulled-line',
+        expense_uuid: 'pulled',
+      });
+      return batch(operations);
+    });
+
+    await new ExpenseCategoryDAO().delete(rent);
+
+    expect([...(await store.documents('expense')).keys()]).toEqual([other.id]);
+    expect(await lineDocuments()).toEqual([]);
+    expect(await new ExpenseDAO().getSumByCategory()).toBe(10);
   });
 
   it('a failing delete removes nothing: the category and its expenses stay', async () => {

@@ -187,15 +187,18 @@ export class ExpenseDAO extends LocalDAO<Expense> {
   }
 
   /**
-   * The deletes of every voucher of the category with its lines, for the
-   * category store to add to its own batch. Unlike `getAll` it fails on an
-   * error instead of answering no vouchers.
+   * The delete of every voucher of the category with its lines, for the category store to add to its own batch.
+   * The vouchers are found inside that batch, so one a pull stored after a read of the list goes too.
    */
-  async deletesOfCategory(categoryUuid: string): Promise<WriteOperation[]> {
-    const expenses = await this.list({
-      where: Expr.property('category_uuid').equalTo(Expr.string(categoryUuid)),
-    });
-    return this.deletesOf(expenses);
+  deletesOfCategory(categoryUuid: string): WriteOperation[] {
+    return [
+      {
+        op: 'deleteFiledUnder',
+        tableType: this.spec.documentType,
+        key: 'category_uuid',
+        value: categoryUuid,
+      },
+    ];
   }
 
   private deletesOf(expenses: readonly Expense[]): WriteOperation[] {

@@ -36,7 +36,17 @@ export type WriteOperation =
    */
   | { readonly op: 'require'; readonly id: string }
   /** Deletes every live line document stored under the record (by its document id), whatever its edit. */
-  | { readonly op: 'deleteLines'; readonly recordId: string };
+  | { readonly op: 'deleteLines'; readonly recordId: string }
+  /**
+   * Deletes every live document of the type whose `key` holds `value`, with the lines stored under each, found
+   * inside the batch: one written just before (a pull's) goes too, as a list read before the batch would miss it.
+   */
+  | {
+      readonly op: 'deleteFiledUnder';
+      readonly tableType: string;
+      readonly key: string;
+      readonly value: string;
+    };
 
 /**
  * The local document database: one interface, a worker-backed variant in the

@@ -5,7 +5,14 @@ import {
   type WriteOperation,
 } from './document_database';
 import { addLineColumns, CURRENT_LINES_SQL, LINES_OF_RECORD_SQL } from './current_lines';
-import { DOCUMENTS_TABLE, indexSql, INDEXES_SQL, ofTableType, TABLE_SQL } from './document_schema';
+import {
+  DOCUMENTS_TABLE,
+  indexSql,
+  INDEXES_SQL,
+  ofTableType,
+  propertySql,
+  TABLE_SQL,
+} from './document_schema';
 import { FOLD_FUNCTION, foldSqlValue } from './fold_case';
 import {
   addFigureSums,
@@ -94,6 +101,7 @@ export class SqliteDocumentDatabase implements ReplicatingDatabase {
         else if (operation.op === 'delete') this.deleteNow(operation.id);
         else if (operation.op === 'require') this.requireNow(operation.id);
         else if (operation.op === 'deleteLines') this.deleteLinesNow(operation.recordId);
+        else if (operation.op === 'deleteFiledUnder') this.deleteFiledUnderNow(operation);
         else throw new Error(`Unknown write ${JSON.stringify(operation)}`);
       }
     });
@@ -163,6 +171,19 @@ export class SqliteDocumentDatabase implements ReplicatingDatabase {
 
   private deleteNow(id: string): boolean {
     return this.revisions.writeLocal(checkedId(id), undefined);
+  }
+
+  private deleteFiledUnderNow({
+    tableType,
+    key,
+    value,
+  }: Extract<WriteOperation, { op: 'deleteFiledUnder' }>): void {
+    const filed = `SELECT id FROM ${DOCUMENTS_TABLE} WHERE deleted = 0 AND ${ofTableType(tableType)}
+      AND ${propertySql(key)} = ?`;
+    for (const row of this.connection.all(filed, [value])) {
+      this.deleteLinesNow(row.id as string);
+      this.deleteNow(row.id as string);
+    }
   }
 
   // Read inside the batch's transaction, so a line written by a write that finished just before goes too.
