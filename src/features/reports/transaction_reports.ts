@@ -433,33 +433,33 @@ export async function getStockSummaryReport({
   // Each row read by the product's own rules for these three fields, without building a whole record each. A
   // product that cannot be read (its opening stock no number) is left out and logged once, as the product
   // list leaves it out, so one replicated document never empties the report.
-  const withIds = products.map((product) => ({
-    ...product,
-    id:
-      product.unreadable === null
-        ? `a product named ${String(product.name)}`
-        : `product::${product.unreadable}`,
-  }));
-  const rows = readRows(withIds, (row) => {
-    const product = row as unknown as StockSummaryRow;
-    // A kept row whose opening stock is no number fails the read, as the stock list does.
-    const quantity =
-      product.opening === null
-        ? readStock({
-            key: product.unreadable ?? '',
-            net: product.quantity,
-            unreadable: product.unreadable !== null,
-          })
-        : (integer(product.opening, 'stock_count') ?? 0) + product.quantity;
-    const price = numberFromText(product.purchase_price ?? 0, 'purchase_price');
-    return new StockItem(
-      typeof product.name === 'string' ? product.name : '',
-      quantity,
-      roundMoney(quantity * price),
-    );
-  });
+  const rows = readRows(
+    products,
+    (product) => {
+      // A kept row whose opening stock is no number fails the read, as the stock list does.
+      const quantity =
+        product.opening === null
+          ? readStock({
+              key: product.unreadable ?? '',
+              net: product.quantity,
+              unreadable: product.unreadable !== null,
+            })
+          : (integer(product.opening, 'stock_count') ?? 0) + product.quantity;
+      const price = numberFromText(product.purchase_price ?? 0, 'purchase_price');
+      return new StockItem(
+        typeof product.name === 'string' ? product.name : '',
+        quantity,
+        roundMoney(quantity * price),
+      );
+    },
+    unreadableProductId,
+  );
   return isItemInStock ? rows.filter((row) => row.quantity > 0) : rows;
 }
+
+/** How a stock summary row left out is named in the log: its product's id, else its name. */
+const unreadableProductId = (product: StockSummaryRow) =>
+  product.unreadable === null ? `a product named ${String(product.name)}` : `product::${product.unreadable}`;
 
 const localDayKey = (date: Date) => `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
 const localDayStart = (ms: number) => {

@@ -293,15 +293,19 @@ const loggedUnreadable = new Set<string>();
 /**
  * The records of the rows that can be read, in order: a row that cannot be read (a document that came by
  * replication with a value of the wrong kind) is left out and logged once with its id, so one bad document
- * never empties a list.
+ * never empties a list. `idOf` names a row that carries no id of its own, asked only of a row left out.
  */
-export function readRows<R>(rows: readonly Row[], read: (row: DocumentMap) => R): R[] {
+export function readRows<R, T extends object = Row>(
+  rows: readonly T[],
+  read: (row: T) => R,
+  idOf: (row: T) => string = (row) => String((row as Row).id),
+): R[] {
   const records: R[] = [];
   for (const row of rows) {
     try {
       records.push(read(row));
     } catch (error) {
-      const id = String(row.id);
+      const id = idOf(row);
       if (loggedUnreadable.has(id)) continue;
       loggedUnreadable.add(id);
       console.warn(
