@@ -5,7 +5,7 @@ import { BusinessScopedBloc } from '../../state/business_scoped_bloc';
 import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
 import { currentBusinessPulls } from '../../services/replication/current_business_pulls';
 import { roundMoney } from '../../utils/round_money';
-import { CountedWrites } from '../../services/local_store/stored_transaction_writes';
+import { CountedWrites } from '../../services/local_store/counted_writes';
 import { balanceShare } from './balance_rule';
 import {
   AddPartyBalanceEvent,

@@ -1,4 +1,4 @@
-import { numberStoredWrite } from '../../services/local_store/stored_transaction_writes';
+import { numberStoredWrite } from '../../services/local_store/counted_writes';
 import type { BuiltIdentifier } from '../../models/built_identifier';
 import { getAllPartyBalances } from './party_balance_queries';
 import { PartyDAO } from './party_dao';

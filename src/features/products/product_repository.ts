@@ -1,4 +1,4 @@
-import { numberStoredWrite } from '../../services/local_store/stored_transaction_writes';
+import { numberStoredWrite } from '../../services/local_store/counted_writes';
 import { ProductDAO } from './product_dao';
 import type { Product } from '../../models/product';
 

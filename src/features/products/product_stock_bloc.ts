@@ -1,8 +1,8 @@
 import type { Observable, Subscription } from 'rxjs';
 import { Bloc } from '../../state/bloc';
 import type { Product } from '../../models/product';
+import { CountedWrites } from '../../services/local_store/counted_writes';
 import {
-  CountedWrites,
   feedWriteNumber,
   storedTransactionWrites,
   type StoredTransactionWrite,

@@ -9,7 +9,7 @@ import type { DashboardRepository } from './dashboard_repository';
 import { roundMoney } from '../../../utils/round_money';
 import { Bloc } from '../../../state/bloc';
 import { currentBusinessChanges } from '../../../services/preferences/current_business_changes';
-import { CountedWrites } from '../../../services/local_store/stored_transaction_writes';
+import { CountedWrites } from '../../../services/local_store/counted_writes';
 import { SplashscreenDashboardInitialState } from '../../auth';
 import {
   AddDashboardNewTransactionEvent,
