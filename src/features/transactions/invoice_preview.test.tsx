@@ -58,3 +58,41 @@ describe('the invoice preview', () => {
     if (!printed) expect(print).toBeDisabled();
   });
 });
+
+describe('the invoice preview where the browser cannot show a PDF in a page', () => {
+  const preview = async (platform: NodeDocumentPlatform) => {
+    const party = await shop.party('রহিম স্টোর');
+    const sale = await shop.save(T.sales, { party, total: 10, lines: [{}] });
+    render(
+      <LocalizationsProvider>
+        <InvoicePreview transaction={sale} documents={new ReportDocuments(platform)} />
+      </LocalizationsProvider>,
+    );
+    return sale;
+  };
+  const folder = new URL('file:///nonexistent/');
+
+  it('shows the invoice in a frame where it can, with no other way to open it', async () => {
+    await preview(new NodeDocumentPlatform(folder));
+    expect(await screen.findByTitle('Sale Invoice', {}, { timeout: 15_000 })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Open' })).toBeNull();
+  });
+
+  it.each([
+    ['opens it in the device viewer', true, undefined],
+    ['says so when no viewer opens it', false, 'Sorry, the file could not be opened'],
+  ])('offers to open it instead of an empty frame, and %s', async (_, canOpen, refusal) => {
+    const platform = new NodeDocumentPlatform(folder, { showsPdfInPage: false, canOpen });
+    const sale = await preview(platform);
+    const open = screen.getByRole('button', { name: 'Open' });
+    await waitFor(() => expect(open).toBeEnabled(), { timeout: 15_000 });
+    expect(screen.getByText('This browser cannot show the document here. Open it to see it.')).toBeVisible();
+    expect(screen.queryByTitle('Sale Invoice')).toBeNull();
+    fireEvent.click(open);
+    await waitFor(() =>
+      expect(platform.handedOver.opened).toEqual([`kontora_invoice_${sale.orderNumber}.pdf`]),
+    );
+    if (refusal === undefined) expect(screen.queryByRole('alert')).toBeNull();
+    else expect(await screen.findByRole('alert')).toHaveTextContent(refusal);
+  });
+});

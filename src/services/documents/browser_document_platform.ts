@@ -15,6 +15,11 @@ export class BrowserDocumentPlatform implements DocumentPlatform {
   private readonly renderer = new WorkerPdfRenderer();
   private printFrame: HTMLIFrameElement | undefined;
 
+  // Unknown (an older browser) counts as able: only a browser that says it has no PDF viewer is taken at its word.
+  get showsPdfInPage(): boolean {
+    return navigator.pdfViewerEnabled !== false;
+  }
+
   renderPdf(definition: PdfDefinition): Promise<Uint8Array> {
     return this.renderer.render(definition);
   }

@@ -23,6 +23,11 @@ export interface SavedDocument {
  * bench): laid out in the process and written below an export folder; sharing, printing and opening are recorded.
  */
 export interface DocumentPlatform {
+  /**
+   * Whether a PDF can be shown inside a page, in a frame. Phone browsers without a PDF viewer draw nothing
+   * there; they open the file in a viewer of the device instead.
+   */
+  readonly showsPdfInPage: boolean;
   /** The bytes of the laid-out document; off the page's thread where the platform has one. */
   renderPdf(definition: PdfDefinition): Promise<Uint8Array>;
   /** Whether a file already lies at that path below the export folder (names never overwrite one). */

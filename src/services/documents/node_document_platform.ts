@@ -24,8 +24,17 @@ export class NodeDocumentPlatform implements DocumentPlatform {
 
   constructor(
     private readonly exportFolder: URL,
-    private readonly options: { canOpen?: boolean; writeOptions?: PdfWriteOptions } = {},
+    private readonly options: {
+      canOpen?: boolean;
+      /** False plays a phone browser that has no PDF viewer to show a document inside a page. */
+      showsPdfInPage?: boolean;
+      writeOptions?: PdfWriteOptions;
+    } = {},
   ) {}
+
+  get showsPdfInPage(): boolean {
+    return this.options.showsPdfInPage ?? true;
+  }
 
   async renderPdf(definition: PdfDefinition): Promise<Uint8Array> {
     const assets = new NodeAssetReader();

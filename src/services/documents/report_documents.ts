@@ -28,6 +28,10 @@ export class ReportDocuments {
     return ReportDocuments.shared;
   }
 
+  get showsPdfInPage(): boolean {
+    return this.platform.showsPdfInPage;
+  }
+
   renderPdf(definition: PdfDefinition): Promise<Uint8Array> {
     return this.platform.renderPdf(definition);
   }
