@@ -51,6 +51,14 @@ function balanceOf(name: string): number | undefined {
   return listed().find(([listedName]) => listedName === name)?.[1];
 }
 
+/** Every stored party's name with the balance a fresh full read of the store gives it. */
+async function storedBalances(): Promise<Record<string, number>> {
+  const parties = new PartyRepository();
+  const stored = await parties.getAllParty();
+  const balances = await Promise.all(stored.map((party) => parties.getTotalBalance(party.uuid)));
+  return Object.fromEntries(stored.map((party, at) => [party.name ?? '', balances[at]]));
+}
+
 /** A record that moves its party's balance by `amount`: a sale left unpaid, or a payment of that amount. */
 function transaction(type: string, party: Party, amount: number): Transaction {
   return shop.draft(type as T, { party, total: amount, paid: paidOf(type, amount), due: amount });
@@ -282,6 +290,37 @@ describe('a business switch', () => {
       expect(listed()).toEqual(expected);
     },
   );
+  it("leaves a sale of the business left, stored once the new business's list is read, out of it", async () => {
+    await shop.switchTo('b-2');
+    await shop.party('Pharmacy customer', 5);
+    await shop.switchTo('b-1');
+    const karim = await shop.party('Karim', 20);
+    await bloc.close();
+    bloc = new PartyBalanceBloc(new PartyRepository(), undefined, pulls);
+    await send(new LoadPartyBalanceEvent());
+    // The sale's batch waits until the switch is done: the sale is stored in the business left.
+    const batch = shop.db.batch.bind(shop.db);
+    let entered = () => {};
+    const storing = new Promise<void>((resolve) => (entered = resolve));
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    shop.db.batch = async (operations) => {
+      shop.db.batch = batch;
+      entered();
+      await gate;
+      return batch(operations);
+    };
+    const saving = shop.save(T.sales, { party: karim, total: 40, due: 40 });
+    try {
+      await storing;
+      await shop.switchTo('b-2');
+      await send(new LoadPartyBalanceEvent());
+    } finally {
+      release();
+    }
+    await send(new AddPartyBalanceEvent(await saving));
+    expect(Object.fromEntries(listed())).toEqual(await storedBalances());
+  });
 });
 
 describe('reading the balances again while a write is stored', () => {

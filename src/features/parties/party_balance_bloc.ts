@@ -86,7 +86,7 @@ export class PartyBalanceBloc extends BusinessScopedBloc<PartyBalanceEvent, Part
     } else if (event instanceof ResetPartyBalanceEvent) {
       this.allPartyBalance = undefined;
       yield new PartyBalanceInitialState();
-    } else if (this.allPartyBalance === undefined || this.writes.counts(event)) return;
+    } else if (this.allPartyBalance === undefined || this.writes.leavesOut(event)) return;
     else if (event instanceof AddPartyBalanceEvent) {
       yield* this.adjust([[event.transaction.partyUuid, balanceShare(event.transaction)]]);
     } else if (event instanceof UpdatePartyBalanceEvent) {

@@ -66,9 +66,9 @@ export class ProductStockBloc extends Bloc<ProductStockEvent, ProductStockState>
   ) {
     super(new ProductStockLoading());
     this.transactionWatch = transactionWrites.subscribe((write) => {
-      const number = feedWriteNumber(write);
+      const numbered = feedWriteNumber(write);
       for (const event of stockEventsOf(write)) {
-        this.writes.noteNumber(event, number);
+        this.writes.noteWrite(event, numbered);
         this.add(event);
       }
     });
@@ -106,7 +106,7 @@ export class ProductStockBloc extends Bloc<ProductStockEvent, ProductStockState>
       const current = this.state;
       // Before the first list nothing is held to change; the next load reads the change from the store.
       if (!(current instanceof ProductInStockState)) return;
-      if (this.writes.counts(event)) return;
+      if (this.writes.leavesOut(event)) return;
       yield current.copyWith({ products: this.changed(current.products, event) });
     }
   }

@@ -1,7 +1,7 @@
 import { Subject, type Observable } from 'rxjs';
 import type { Transaction } from '../../models/transaction';
 import { TransactionItem } from '../../models/transaction_item';
-import { numberStoredWrite, writeNumberOf } from './counted_writes';
+import { numberStoredWrite, numberedWriteOf, type NumberedWrite } from './counted_writes';
 
 /**
  * One transaction write the store has finished: a new transaction with its lines, or an edit with the lines
@@ -19,16 +19,16 @@ export type StoredTransactionWrite =
 
 const writes = new Subject<StoredTransactionWrite>();
 
-const lastWriteNumber = new WeakMap<StoredTransactionWrite, number>();
+const numberedWrites = new WeakMap<StoredTransactionWrite, NumberedWrite>();
 
-/** The number of a stored write as the feed told it. */
-export function feedWriteNumber(write: StoredTransactionWrite): number | undefined {
-  return lastWriteNumber.get(write);
+/** The number and business of a stored write as the feed told it. */
+export function feedWriteNumber(write: StoredTransactionWrite): NumberedWrite | undefined {
+  return numberedWrites.get(write);
 }
 
 function told(transaction: Transaction, write: StoredTransactionWrite): void {
-  const number = writeNumberOf(numberStoredWrite(transaction));
-  if (number !== undefined) lastWriteNumber.set(write, number);
+  const numbered = numberedWriteOf(numberStoredWrite(transaction));
+  if (numbered !== undefined) numberedWrites.set(write, numbered);
   writes.next(write);
 }
 

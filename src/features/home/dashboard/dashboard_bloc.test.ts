@@ -12,7 +12,12 @@ import { DashboardBloc } from './dashboard_bloc';
 import { Party } from '../../../models/party';
 import { Product } from '../../../models/product';
 import { PartyRepository } from '../../parties';
-import { ProductRepository } from '../../products';
+import {
+  LoadProductStockEvent,
+  ProductInStockState,
+  ProductRepository,
+  ProductStockBloc,
+} from '../../products';
 import { SharedPreferencesHelper } from '../../../services/preferences/shared_preferences_helper';
 import {
   AddDashboardNewTransactionEvent,
@@ -316,5 +321,78 @@ describe('the figures when the current business changes', () => {
       await bloc.settled();
       expect(shown()).toEqual(expected);
     });
+  });
+});
+
+const products = new ProductRepository();
+
+/** [money in, money out, net balance, paid count, due count, parties, products] of a fresh read of the store. */
+async function storedFigures(): Promise<number[]> {
+  const store = new DashboardRepository();
+  const [balance, invoices] = [await store.getBalance(), await store.getInvoices()];
+  return [
+    balance.moneyIn,
+    balance.moneyOut,
+    balance.netBalance,
+    invoices.paidCount,
+    invoices.dueCount,
+    await store.getPartyCount(),
+    await store.getProductCount(),
+  ];
+}
+
+async function storedStock(): Promise<Record<string, number | undefined>> {
+  return Object.fromEntries((await products.getProductStock()).map((p) => [p.name, p.stockCount]));
+}
+
+function stockOf(stock: ProductStockBloc): Record<string, number | undefined> {
+  const state = stock.state;
+  if (!(state instanceof ProductInStockState)) throw new Error(`No stock list: ${String(state)}`);
+  return Object.fromEntries(state.products.map((p) => [p.name, p.stockCount]));
+}
+
+describe('a business switch while figures are read', () => {
+  it("leaves a sale of the business left, stored once the new business's figures are read, out of them", async () => {
+    await shop.switchTo('b-2');
+    await shop.product('Rice', 3);
+    await shop.save(T.sales, { total: 300, paid: 300 });
+    await shop.switchTo('b-1');
+    const soap = await shop.product('Soap', 10);
+    await bloc.close();
+    bloc = new DashboardBloc(new DashboardRepository(), splash);
+    const stock = new ProductStockBloc(new ProductRepository());
+    bloc.add(new LoadDashboardEvent());
+    stock.add(new LoadProductStockEvent());
+    await Promise.all([bloc.settled(), stock.settled()]);
+    // The sale's batch waits until the switch is done: the sale is stored in the business left.
+    const batch = shop.db.batch.bind(shop.db);
+    let entered = () => {};
+    const storing = new Promise<void>((resolve) => (entered = resolve));
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    shop.db.batch = async (operations) => {
+      shop.db.batch = batch;
+      entered();
+      await gate;
+      return batch(operations);
+    };
+    const saving = shop.save(T.sales, { lines: [{ product: soap, quantity: 3 }], total: 30, paid: 30 });
+    try {
+      await storing;
+      await shop.switchTo('b-2');
+      await vi.waitFor(async () => {
+        await Promise.all([bloc.settled(), stock.settled()]);
+        expect([bloc.state, stock.state]).toEqual([
+          expect.any(DashboardLoadedState),
+          expect.any(ProductInStockState),
+        ]);
+      });
+    } finally {
+      release();
+    }
+    bloc.add(new AddDashboardNewTransactionEvent(await saving));
+    await Promise.all([bloc.settled(), stock.settled()]);
+    expect([figures(), stockOf(stock)]).toEqual([await storedFigures(), await storedStock()]);
+    await stock.close();
   });
 });

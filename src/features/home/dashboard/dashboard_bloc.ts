@@ -104,7 +104,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     else if (event instanceof FetchDashboardEvent) {
       yield new DashboardLoadedState(event.balance, event.invoices, event.partyCount, event.productCount);
     } else if (event instanceof ResetDashboardEvent) yield new DashboardInitialState();
-    else if (this.writes.counts(event)) return;
+    else if (this.writes.leavesOut(event)) return;
     else if (event instanceof UpdatePartyCountEvent) yield* this.count('partyCount', event.isIncrement);
     else if (event instanceof UpdateProductCountEvent) yield* this.count('productCount', event.isIncrement);
     else if (event instanceof AddDashboardNewTransactionEvent) {
