@@ -393,3 +393,65 @@ describe('reading the balances again while a write is stored', () => {
     );
   });
 });
+
+describe('a party joining the list while another write to it is stored', () => {
+  const parties = new PartyRepository();
+  it.each([
+    [
+      'a second sale to it',
+      async (rahim: Party) =>
+        new AddPartyBalanceEvent(await shop.save(T.sales, { party: rahim, total: 40, due: 40 })),
+    ],
+    [
+      'its opening balance edited',
+      async (rahim: Party) =>
+        new UpdatePartyInfoEvent(
+          rahim,
+          await parties.update(Object.assign(Party.copyFrom(rahim), { currentBalance: 70 })),
+        ),
+    ],
+    [
+      "a listed party's sale moved to it",
+      async (rahim: Party, karimsSale: Transaction) => {
+        const before = Transaction.copyFrom(karimsSale);
+        const moved = Object.assign(Transaction.copyFrom(karimsSale), {
+          partyUuid: rahim.uuid,
+          partyName: rahim.name,
+        });
+        const stored = await shop.transactions.update({
+          prevTransaction: karimsSale,
+          updatedTransaction: moved,
+        });
+        return new UpdatePartyBalanceEvent(before, stored);
+      },
+    ],
+  ])('counts %s once, as the store does', async (_case, secondWrite) => {
+    const karim = await shop.party('Karim', 20);
+    const karimsSale = await shop.save(T.sales, { party: karim, total: 100, due: 100 });
+    const slow = new PartyRepository();
+    const read = slow.getTotalBalance.bind(slow);
+    let joining = () => {};
+    const joinStarted = new Promise<void>((resolve) => (joining = resolve));
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await bloc.close();
+    bloc = new PartyBalanceBloc(slow, businessChanges, pulls);
+    await send(new LoadPartyBalanceEvent());
+    // Only the joining party's balance is read alone from here on: it is held open while the second write lands.
+    slow.getTotalBalance = async (uuid) => {
+      joining();
+      await held;
+      return read(uuid);
+    };
+    const rahim = await shop.party('Rahim', 10);
+    bloc.add(new AddPartyBalanceEvent(await shop.save(T.sales, { party: rahim, total: 30, due: 30 })));
+    try {
+      await joinStarted;
+      bloc.add(await secondWrite(rahim, karimsSale));
+    } finally {
+      release();
+    }
+    await bloc.settled();
+    expect(Object.fromEntries(listed())).toEqual(await storedBalances());
+  });
+});

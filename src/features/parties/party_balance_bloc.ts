@@ -88,17 +88,17 @@ export class PartyBalanceBloc extends BusinessScopedBloc<PartyBalanceEvent, Part
       yield new PartyBalanceInitialState();
     } else if (this.allPartyBalance === undefined || this.writes.leavesOut(event)) return;
     else if (event instanceof AddPartyBalanceEvent) {
-      yield* this.adjust([[event.transaction.partyUuid, balanceShare(event.transaction)]]);
+      yield* this.adjust(event, [[event.transaction.partyUuid, balanceShare(event.transaction)]]);
     } else if (event instanceof UpdatePartyBalanceEvent) {
       // Each transaction moves its own party's balance by its own type: the previous one's share is taken
       // out of the previous party, the updated one's put into the updated party (the same party or not).
       const { prevTransaction: before, updatedTransaction: after } = event;
-      yield* this.adjust([
+      yield* this.adjust(event, [
         [before.partyUuid, -balanceShare(before)],
         [after.partyUuid, balanceShare(after)],
       ]);
     } else if (event instanceof AddPartyInfoEvent) yield* this.addParty(event.party);
-    else if (event instanceof UpdatePartyInfoEvent) yield* this.updateParty(event.before, event.after);
+    else if (event instanceof UpdatePartyInfoEvent) yield* this.updateParty(event);
     else if (event instanceof DeletePartyInfoEvent) yield* this.deleteParty(event.party);
   }
 
@@ -137,12 +137,16 @@ export class PartyBalanceBloc extends BusinessScopedBloc<PartyBalanceEvent, Part
     }
   }
 
-  /** Moves each party's balance by its amount; a party not in the list joins it from the store. */
+  /**
+   * Moves each party's balance by its amount of the event's write, but for a party whose balance was read since
+   * with that write; a party not in the list joins it from the store.
+   */
   private async *adjust(
+    event: PartyBalanceEvent,
     moves: ReadonlyArray<readonly [string | undefined, number]>,
   ): AsyncIterable<PartyBalanceState> {
     const list = this.allPartyBalance!;
-    const known = moves.filter(([uuid]) => this.indexOf(uuid) >= 0);
+    const known = moves.filter(([uuid]) => this.indexOf(uuid) >= 0 && !this.writes.leavesOut(event, uuid));
     const unknown = new Set(moves.map(([uuid]) => uuid).filter((uuid) => uuid && this.indexOf(uuid) < 0));
     const joining = (await Promise.all([...unknown].map((uuid) => this.fromStore(uuid!)))).filter(
       (entry) => entry !== undefined,
@@ -161,12 +165,17 @@ export class PartyBalanceBloc extends BusinessScopedBloc<PartyBalanceEvent, Part
     yield this.loaded();
   }
 
-  /** The party under the uuid with the store's balance; none when the store has no such party. */
+  /**
+   * The party under the uuid with the store's balance; none when the store has no such party. Its balance counts
+   * the writes of its own read: the moves of those queued behind it leave it out.
+   */
   private async fromStore(uuid: string): Promise<PartyBalanceModel | undefined> {
     try {
-      const party = await this.repository.getOne(uuid);
-      if (party.id === undefined) return undefined;
-      return new PartyBalanceModel(party, await this.repository.getTotalBalance(uuid));
+      return await this.writes.readPart(uuid, async () => {
+        const party = await this.repository.getOne(uuid);
+        if (party.id === undefined) return undefined;
+        return new PartyBalanceModel(party, await this.repository.getTotalBalance(uuid));
+      });
     } catch (error) {
       console.error(`The party ${uuid} could not join the balance list:`, error);
       return undefined;
@@ -185,7 +194,8 @@ export class PartyBalanceBloc extends BusinessScopedBloc<PartyBalanceEvent, Part
   }
 
   /** An edited party keeps its place, also when renamed; its opening balance moves its balance by the change. */
-  private async *updateParty(before: Party, after: Party): AsyncIterable<PartyBalanceState> {
+  private async *updateParty(event: UpdatePartyInfoEvent): AsyncIterable<PartyBalanceState> {
+    const { before, after } = event;
     const list = this.allPartyBalance!;
     const index = this.indexOf(after.uuid);
     if (index < 0) {
@@ -196,7 +206,8 @@ export class PartyBalanceBloc extends BusinessScopedBloc<PartyBalanceEvent, Part
       yield this.loaded();
       return;
     }
-    const opening = (after.currentBalance ?? 0) - (before.currentBalance ?? 0);
+    const counted = after.uuid !== undefined && this.writes.leavesOut(event, after.uuid);
+    const opening = counted ? 0 : (after.currentBalance ?? 0) - (before.currentBalance ?? 0);
     list[index] = new PartyBalanceModel(after, roundMoney(list[index].balance + opening));
     yield this.loaded();
   }

@@ -65,10 +65,12 @@ export async function readCountingWrites<T>(read: () => Promise<T>): Promise<{ v
  * What a container's figures, read from the store and then moved in memory by each stored write, already count.
  * Each move is noted with its write as it is sent (right after the store answered); a read notes the writes it
  * counts; a move whose write the figures shown were read with, or that was stored in another business than
- * theirs, is left out.
+ * theirs, is left out. Part of the figures read again on their own (one party's balance) count the writes of
+ * their own read.
  */
 export class CountedWrites {
   private count: WriteCount | undefined;
+  private readonly parts = new Map<string, number>();
   private readonly writes = new WeakMap<object, NumberedWrite>();
 
   /** The move `event` makes is that of the last stored write of `record` (a transaction, product or party). */
@@ -83,15 +85,29 @@ export class CountedWrites {
   /** Reads the figures the container will show (`readCountingWrites`), noting the writes they count. */
   async read<T>(read: () => Promise<T>): Promise<T> {
     const { value, ...count } = await readCountingWrites(read);
-    this.count = count;
+    this.takeCount(count);
     return value;
   }
 
-  /** Whether the move of this event is left out of the figures last read. */
-  leavesOut(event: object): boolean {
+  /** Reads one part of the figures again (`readCountingWrites`), noting the writes that part counts. */
+  async readPart<T>(part: string, read: () => Promise<T>): Promise<T> {
+    const { value, counted } = await readCountingWrites(read);
+    this.parts.set(part, counted);
+    return value;
+  }
+
+  /** Whether the move of this event is left out of the figures last read (or of their `part` read again). */
+  leavesOut(event: object, part?: string): boolean {
     const write = this.writes.get(event);
     if (write === undefined || this.count === undefined) return false;
     if (write.business !== undefined && write.business !== this.count.business) return true;
-    return write.number <= this.count.counted;
+    const partCount = part === undefined ? undefined : this.parts.get(part);
+    return write.number <= Math.max(this.count.counted, partCount ?? 0);
+  }
+
+  private takeCount(count: WriteCount): void {
+    this.count = count;
+    // A part read before these figures counts no more than they do.
+    this.parts.clear();
   }
 }
