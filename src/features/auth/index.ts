@@ -15,3 +15,4 @@ export * from './splash/splash_services';
 export * from './splash/sync_gateway_user_dao';
 export * from './splash/sync_gateway_user_repository';
 export * from './splash/system_version';
+export * from './splash/splash_screen_event';

@@ -9,6 +9,7 @@ import { SharedPreferencesHelper } from '../../services/preferences/shared_prefe
 import { recordStates, texts } from '../../testing/state_recorder';
 import type { StoredTransactionWrite } from '../../services/local_store/stored_transaction_writes';
 import { ProductRepository } from './product_repository';
+import { readCountingWrites } from '../../services/local_store/counted_writes';
 import { ProductListBloc } from './product_list_bloc';
 import {
   AddProductEvent,
@@ -238,6 +239,26 @@ describe('ProductStockBloc over the store', () => {
       Object.fromEntries(
         (await new ProductRepository().getProductStock()).map((p) => [p.name, p.stockCount]),
       ),
+    );
+    await bloc.close();
+  });
+});
+
+describe('ProductStockBloc given the list the splash step read', () => {
+  useBlocTestEnvironment(['error']);
+
+  it('reads the store again when a sale was stored after that read, its move sent while no list was held', async () => {
+    const shop = await smallBusiness();
+    const soap = await shop.product('Soap', 10);
+    const store = new ProductRepository();
+    const bloc = new ProductStockBloc(store);
+    const { value, ...count } = await readCountingWrites(() => store.getProductStock());
+    await shop.save('sales', { lines: [{ product: soap, quantity: 3 }] });
+    await bloc.settled();
+    bloc.setProductStock(value, count);
+    await bloc.settled();
+    expect(stockOf(bloc)).toEqual(
+      Object.fromEntries((await store.getProductStock()).map((p) => [p.name, p.stockCount])),
     );
     await bloc.close();
   });

@@ -1,7 +1,7 @@
 import type { Observable, Subscription } from 'rxjs';
 import { Bloc } from '../../state/bloc';
 import type { Product } from '../../models/product';
-import { CountedWrites } from '../../services/local_store/counted_writes';
+import { CountedWrites, type WriteCount } from '../../services/local_store/counted_writes';
 import {
   feedWriteNumber,
   storedTransactionWrites,
@@ -88,8 +88,8 @@ export class ProductStockBloc extends Bloc<ProductStockEvent, ProductStockState>
     super.add(event);
   }
 
-  setProductStock(products: readonly unknown[]): void {
-    this.add(new SetProductStockEvent(products as readonly Product[]));
+  setProductStock(products: readonly unknown[], count?: WriteCount): void {
+    this.add(new SetProductStockEvent(products as readonly Product[], count));
   }
 
   override async close(): Promise<void> {
@@ -99,7 +99,7 @@ export class ProductStockBloc extends Bloc<ProductStockEvent, ProductStockState>
   }
 
   protected override async *mapEventToState(event: ProductStockEvent): AsyncIterable<ProductStockState> {
-    if (event instanceof SetProductStockEvent) yield new ProductInStockState([...event.productStock]);
+    if (event instanceof SetProductStockEvent) yield* this.handedOver(event);
     else if (event instanceof ResetProductStockEvent) yield new ProductStockLoading();
     else if (event instanceof LoadProductStockEvent) yield* this.load();
     else {
@@ -109,6 +109,12 @@ export class ProductStockBloc extends Bloc<ProductStockEvent, ProductStockState>
       if (this.writes.leavesOut(event)) return;
       yield current.copyWith({ products: this.changed(current.products, event) });
     }
+  }
+
+  /** The splash step's list; one that may lack a write stored since its read is read again. */
+  private async *handedOver(event: SetProductStockEvent): AsyncIterable<ProductStockState> {
+    if (event.count !== undefined && (await this.writes.takeHandedOver(event.count))) yield* this.load();
+    else yield new ProductInStockState([...event.productStock]);
   }
 
   private async *load(): AsyncIterable<ProductStockState> {

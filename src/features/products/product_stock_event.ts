@@ -2,6 +2,7 @@ import type { Product } from '../../models/product';
 import type { TransactionItem } from '../../models/transaction_item';
 import { BlocEvent } from '../../state/bloc';
 import { describeFields } from '../../utils/equatable';
+import type { WriteCount } from '../../services/local_store/counted_writes';
 
 export abstract class ProductStockEvent extends BlocEvent {}
 
@@ -12,9 +13,12 @@ export class LoadProductStockEvent extends ProductStockEvent {
   }
 }
 
-/** The splash step's product list. */
+/** The splash step's product list, with the writes its read counts (`readCountingWrites`). */
 export class SetProductStockEvent extends ProductStockEvent {
-  constructor(readonly productStock: readonly Product[]) {
+  constructor(
+    readonly productStock: readonly Product[],
+    readonly count?: WriteCount,
+  ) {
     super();
   }
 

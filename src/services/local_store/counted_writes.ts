@@ -96,6 +96,16 @@ export class CountedWrites {
     return value;
   }
 
+  /**
+   * Takes figures read elsewhere (the splash step's, with the count of their read) as the container's. True
+   * when they may lack a write: one was stored since, whose move may have come while no figures were held,
+   * or the business changed. Such figures are read again.
+   */
+  async takeHandedOver(count: WriteCount): Promise<boolean> {
+    this.takeCount(count);
+    return storedCount > count.counted || (await currentBusinessId()) !== count.business;
+  }
+
   /** Whether the move of this event is left out of the figures last read (or of their `part` read again). */
   leavesOut(event: object, part?: string): boolean {
     const write = this.writes.get(event);

@@ -1,3 +1,5 @@
+import type { WriteCount } from '../../../services/local_store/counted_writes';
+
 /** The dashboard's money figures and invoice counts; their records come with the dashboard. */
 export type BalanceFigures = object;
 export type InvoiceFigures = object;
@@ -11,9 +13,12 @@ export interface SplashDashboardSource {
   getProductCount(): Promise<number>;
 }
 
-/** Where the loaded product stock goes: the application's product stock container. */
+/**
+ * Where the loaded product stock goes: the application's product stock container, with the writes the read
+ * counts.
+ */
 export interface ProductStockSink {
-  setProductStock(products: readonly unknown[]): void;
+  setProductStock(products: readonly unknown[], count?: WriteCount): void;
 }
 
 export const noProductStock: ProductStockSink = { setProductStock: () => undefined };

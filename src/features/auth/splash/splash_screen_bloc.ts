@@ -20,6 +20,7 @@ import {
 } from './splash_screen_state';
 import type { ProductStockSink, SplashDashboardSource } from './splash_dashboard_source';
 import { releaseAllowsSync } from './system_version';
+import { readCountingWrites } from '../../../services/local_store/counted_writes';
 
 /** Replication as the splash step drives it. */
 export interface SplashReplication {
@@ -135,13 +136,17 @@ export class SplashscreenBloc extends Bloc<SplashscreenEvent, SplashscreenState>
     yield new SplashscreenLoadingState('Loading dashboard...');
     let loaded: SplashscreenDashboardInitialState;
     try {
-      const products = await this.dashboard.getProductStock();
-      const balance = await this.dashboard.getBalance();
-      const invoices = await this.dashboard.getInvoices();
-      const partyCount = await this.dashboard.getPartyCount();
-      const productCount = await this.dashboard.getProductCount();
-      this.productStock.setProductStock(products ?? []);
-      loaded = new SplashscreenDashboardInitialState(balance, invoices, partyCount, productCount);
+      // Counted as one read, so that the stock and home leave out the moves of the writes it counts already.
+      const { value, ...count } = await readCountingWrites(async () => ({
+        products: await this.dashboard.getProductStock(),
+        balance: await this.dashboard.getBalance(),
+        invoices: await this.dashboard.getInvoices(),
+        partyCount: await this.dashboard.getPartyCount(),
+        productCount: await this.dashboard.getProductCount(),
+      }));
+      const { products, balance, invoices, partyCount, productCount } = value;
+      this.productStock.setProductStock(products ?? [], count);
+      loaded = new SplashscreenDashboardInitialState(balance, invoices, partyCount, productCount, count);
     } catch (error) {
       console.error('The dashboard did not load:', error instanceof Error ? error.message : String(error));
       yield new DashboardDataNotLoadedState();

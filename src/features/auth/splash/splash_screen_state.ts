@@ -2,6 +2,7 @@ import type { Observable } from 'rxjs';
 import { BlocState } from '../../../state/bloc';
 import type { BalanceFigures, InvoiceFigures } from './splash_dashboard_source';
 import { describeFields } from '../../../utils/equatable';
+import type { WriteCount } from '../../../services/local_store/counted_writes';
 
 export abstract class SplashscreenState extends BlocState {}
 
@@ -32,6 +33,8 @@ export class SplashscreenDashboardInitialState extends SplashscreenState {
     readonly invoices: InvoiceFigures,
     readonly partyCount: number,
     readonly productCount: number,
+    /** The writes the figures count: home moves them only by later ones. */
+    readonly count?: WriteCount,
   ) {
     super();
   }

@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { NEVER, Subject } from 'rxjs';
 import { smallBusiness, type SmallBusiness } from '../../../testing/small_business';
 import { BalanceModel } from '../../../models/balance_model';
 import { InvoiceModel } from '../../../models/invoice_model';
@@ -6,18 +6,30 @@ import { Transaction } from '../../../models/transaction';
 import { TransactionType as T } from '../../../models/transaction_type';
 import { ExpenseDAO, storedExpenseWrites } from '../../expenses';
 import { DashboardRepository } from './dashboard_repository';
-import { SplashscreenDashboardInitialState, SplashscreenLoadingState } from '../../auth';
+import {
+  SplashscreenBloc,
+  SplashscreenDashboardInitialState,
+  SplashscreenLoadingState,
+  SplashscreenSetDashboardDataEvent,
+  type SplashDashboardSource,
+} from '../../auth';
 import { recordStates, runUntil, texts, useFakeClock } from '../../../testing/state_recorder';
 import { DashboardBloc } from './dashboard_bloc';
 import { Party } from '../../../models/party';
 import { Product } from '../../../models/product';
 import { PartyRepository } from '../../parties';
 import {
+  AddStockProductEvent,
   LoadProductStockEvent,
   ProductInStockState,
   ProductRepository,
   ProductStockBloc,
+  UpdateStockProductEvent,
+  type ProductStockEvent,
 } from '../../products';
+import { CouchbaseLite } from '../../../services/database/couchbase_lite';
+import { StoreDashboardSource } from './store_dashboard_source';
+import { readCountingWrites } from '../../../services/local_store/counted_writes';
 import { SharedPreferencesHelper } from '../../../services/preferences/shared_preferences_helper';
 import {
   AddDashboardNewTransactionEvent,
@@ -27,6 +39,7 @@ import {
   UpdateDashboardByTransactionEvent,
   UpdatePartyCountEvent,
   UpdateProductCountEvent,
+  type DashboardEvent,
 } from './dashboard_event';
 import { DashboardInitialState, DashboardLoadedState, DashboardNotLoadedState } from './dashboard_state';
 
@@ -324,7 +337,15 @@ describe('the figures when the current business changes', () => {
   });
 });
 
+type SplashRead = keyof SplashDashboardSource;
+/** The moves the app sends for a write: the stock list's and home's. */
+interface Moves {
+  readonly stock?: ProductStockEvent;
+  readonly home?: DashboardEvent;
+}
+const parties = new PartyRepository();
 const products = new ProductRepository();
+const unused = () => Promise.reject(new Error('not asked for here'));
 
 /** [money in, money out, net balance, paid count, due count, parties, products] of a fresh read of the store. */
 async function storedFigures(): Promise<number[]> {
@@ -350,6 +371,118 @@ function stockOf(stock: ProductStockBloc): Record<string, number | undefined> {
   if (!(state instanceof ProductInStockState)) throw new Error(`No stock list: ${String(state)}`);
   return Object.fromEntries(state.products.map((p) => [p.name, p.stockCount]));
 }
+
+/** The splash step over the store, whose `held` read waits until the returned release (the first time). */
+function splashHolding(held: SplashRead, stock: ProductStockBloc) {
+  const source = new StoreDashboardSource(() => CouchbaseLite.instance());
+  let entered = () => {};
+  const reading = new Promise<void>((resolve) => (entered = resolve));
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const read = source[held].bind(source) as () => Promise<never>;
+  source[held] = async () => {
+    entered();
+    await gate;
+    return read();
+  };
+  const step = new SplashscreenBloc(
+    source,
+    stock,
+    // The step is only asked for the figures here: it replicates nothing.
+    { getUser: unused, create: unused },
+    { initializeSync: async () => undefined, idle: NEVER, activity: NEVER },
+    { hasConnection: false },
+    { systemRelease: async () => undefined, syncWaitMs: 0 },
+  );
+  return { step, reading, release };
+}
+
+describe('the figures the splash step hands over while a write is stored', () => {
+  it.each<[string, SplashRead, 'at once' | 'once shown', (soap: Product, sumi: Party) => Promise<Moves>]>([
+    [
+      'a sale saved, its moves sent at once',
+      'getInvoices',
+      'at once',
+      async (soap) => {
+        const sale = await shop.save(T.sales, {
+          lines: [{ product: soap, quantity: 3 }],
+          total: 30,
+          paid: 30,
+        });
+        return { home: new AddDashboardNewTransactionEvent(sale) };
+      },
+    ],
+    [
+      'a product added, its moves sent once the figures show',
+      'getProductStock',
+      'once shown',
+      async () => {
+        const oil = await products.save(Object.assign(new Product(), { name: 'Oil', stockCount: 4 }));
+        return { stock: new AddStockProductEvent(oil), home: new UpdateProductCountEvent(true, oil) };
+      },
+    ],
+    [
+      "a product's opening stock edited, its move sent once the figures show",
+      'getProductStock',
+      'once shown',
+      async (soap) => {
+        const edited = await products.update(
+          Object.assign(Product.fromMap(soap.toMap()), { stockCount: 16 }),
+        );
+        return { stock: new UpdateStockProductEvent(edited, 6) };
+      },
+    ],
+    [
+      'a party deleted, its move sent once the figures show',
+      'getPartyCount',
+      'once shown',
+      async (_soap, sumi) => ({ home: new UpdatePartyCountEvent(false, await parties.delete(sumi)) }),
+    ],
+  ])('%s: home and the stock count it once, as the store does', async (_case, held, when, write) => {
+    const soap = await shop.product('Soap', 10);
+    const sumi = await shop.party('Sumi');
+    await shop.save(T.sales, { total: 100, paid: 60, due: 40 });
+    const stock = new ProductStockBloc(new ProductRepository(), undefined, NEVER);
+    await bloc.close();
+    const { step, reading, release } = splashHolding(held, stock);
+    bloc = new DashboardBloc(new DashboardRepository(), step.state$, NEVER, NEVER);
+    step.add(new SplashscreenSetDashboardDataEvent());
+    let moves: Moves = {};
+    try {
+      await reading;
+      moves = await write(soap, sumi);
+      if (when === 'at once') send(moves);
+    } finally {
+      release();
+    }
+    await vi.waitFor(() => expect(step.state).toBeInstanceOf(SplashscreenDashboardInitialState));
+    await Promise.all([stock.settled(), bloc.settled()]);
+    if (when === 'once shown') send(moves);
+    await Promise.all([stock.settled(), bloc.settled()]);
+    expect([figures(), stockOf(stock)]).toEqual([await storedFigures(), await storedStock()]);
+    await Promise.all([step.close(), stock.close()]);
+
+    function send({ stock: stockMove, home }: Moves): void {
+      if (stockMove !== undefined) stock.add(stockMove);
+      if (home !== undefined) bloc.add(home);
+    }
+  });
+});
+
+describe('the figures handed over', () => {
+  it('are counted again when a sale was stored after their read, its move sent while none were held', async () => {
+    const store = new DashboardRepository();
+    const { value, ...count } = await readCountingWrites(async () => ({
+      balance: await store.getBalance(),
+      invoices: await store.getInvoices(),
+    }));
+    bloc.add(new AddDashboardNewTransactionEvent(await shop.save(T.sales, { total: 80, paid: 50, due: 30 })));
+    await bloc.settled();
+    bloc.add(new FetchDashboardEvent(value.balance, value.invoices, 0, 0, count));
+    await bloc.settled();
+    expect(figures()).toEqual(await storedFigures());
+  });
+});
 
 describe('a business switch while figures are read', () => {
   it("leaves a sale of the business left, stored once the new business's figures are read, out of them", async () => {
@@ -394,5 +527,32 @@ describe('a business switch while figures are read', () => {
     await Promise.all([bloc.settled(), stock.settled()]);
     expect([figures(), stockOf(stock)]).toEqual([await storedFigures(), await storedStock()]);
     await stock.close();
+  });
+
+  it("shows only the new business's figures and stock when the switch comes while the splash step reads", async () => {
+    await shop.switchTo('b-2');
+    await shop.product('Rice', 3);
+    await shop.save(T.sales, { total: 300, paid: 300 });
+    await shop.switchTo('b-1');
+    await shop.product('Soap', 10);
+    await shop.party('Sumi');
+    await shop.save(T.sales, { total: 100, paid: 60, due: 40 });
+    const stock = new ProductStockBloc(new ProductRepository());
+    await bloc.close();
+    const { step, reading, release } = splashHolding('getPartyCount', stock);
+    bloc = new DashboardBloc(new DashboardRepository(), step.state$);
+    step.add(new SplashscreenSetDashboardDataEvent());
+    try {
+      await reading;
+      await shop.switchTo('b-2');
+    } finally {
+      release();
+    }
+    await vi.waitFor(() => expect(step.state).toBeInstanceOf(SplashscreenDashboardInitialState));
+    await vi.waitFor(async () => {
+      await Promise.all([stock.settled(), bloc.settled()]);
+      expect([figures(), stockOf(stock)]).toEqual([await storedFigures(), await storedStock()]);
+    });
+    await Promise.all([step.close(), stock.close()]);
   });
 });

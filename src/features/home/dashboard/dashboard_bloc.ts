@@ -75,6 +75,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
           state.invoices instanceof InvoiceModel ? state.invoices : new InvoiceModel(),
           state.partyCount,
           state.productCount,
+          state.count,
         ),
       );
     });
@@ -101,9 +102,8 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
 
   protected override async *mapEventToState(event: DashboardEvent): AsyncIterable<DashboardState> {
     if (event instanceof LoadDashboardEvent) yield* this._mapLoadDashboardToState();
-    else if (event instanceof FetchDashboardEvent) {
-      yield new DashboardLoadedState(event.balance, event.invoices, event.partyCount, event.productCount);
-    } else if (event instanceof ResetDashboardEvent) yield new DashboardInitialState();
+    else if (event instanceof FetchDashboardEvent) yield* this.handedOver(event);
+    else if (event instanceof ResetDashboardEvent) yield new DashboardInitialState();
     else if (this.writes.leavesOut(event)) return;
     else if (event instanceof UpdatePartyCountEvent) yield* this.count('partyCount', event.isIncrement);
     else if (event instanceof UpdateProductCountEvent) yield* this.count('productCount', event.isIncrement);
@@ -112,6 +112,13 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     } else if (event instanceof UpdateDashboardByTransactionEvent) {
       yield* this.adjust(event.prevTransaction, event.updatedTransaction);
     }
+  }
+
+  /** The splash step's figures; ones that may lack a write stored since their read are counted again. */
+  private async *handedOver(event: FetchDashboardEvent): AsyncIterable<DashboardState> {
+    if (event.count !== undefined && (await this.writes.takeHandedOver(event.count)))
+      yield* this._mapLoadDashboardToState();
+    else yield new DashboardLoadedState(event.balance, event.invoices, event.partyCount, event.productCount);
   }
 
   async *_mapLoadDashboardToState(): AsyncIterable<DashboardState> {

@@ -3,6 +3,7 @@ import type { InvoiceModel } from '../../../models/invoice_model';
 import type { Transaction } from '../../../models/transaction';
 import { BlocEvent } from '../../../state/bloc';
 import { describeFields } from '../../../utils/equatable';
+import type { WriteCount } from '../../../services/local_store/counted_writes';
 
 export abstract class DashboardEvent extends BlocEvent {}
 
@@ -13,13 +14,14 @@ export class LoadDashboardEvent extends DashboardEvent {
   }
 }
 
-/** The figures the splash step computed. */
+/** The figures the splash step computed, with the writes its read counts (`readCountingWrites`). */
 export class FetchDashboardEvent extends DashboardEvent {
   constructor(
     readonly balance: BalanceModel,
     readonly invoices: InvoiceModel,
     readonly partyCount: number,
     readonly productCount: number,
+    readonly count?: WriteCount,
   ) {
     super();
   }
