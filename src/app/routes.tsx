@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { registerFeatures, routeRightOf } from '../ui/navigation/available_routes';
 import { lazyPage } from '../ui/navigation/feature_manifest';
+import { drawnPage } from './drawn_page';
 import { FEATURES } from './features';
 import { guarded } from './permission_route';
 import { signedInOnly } from './signed_in_route';
@@ -52,6 +53,11 @@ const testOnlyRouteTable: Readonly<Record<string, ComponentType>> =
         ),
       };
 
+/** Every page marks its address as drawn once it is: inside its guards, whose spinners are not the page yet. */
+function withMarks(table: Readonly<Record<string, ComponentType>>): Record<string, ComponentType> {
+  return Object.fromEntries(Object.entries(table).map(([path, Page]) => [path, drawnPage(Page)]));
+}
+
 /**
  * Each page whose route needs a right gets it checked, however the route was reached; before that, every page of
  * the features needs a merchant signed in, as each shows the current business's books. The probe pages set up
@@ -67,6 +73,6 @@ function withGuards(table: Readonly<Record<string, ComponentType>>): Record<stri
 }
 
 export const shellRoutes: Readonly<Record<string, ComponentType>> = {
-  ...withGuards(routeTable),
-  ...testOnlyRouteTable,
+  ...withGuards(withMarks(routeTable)),
+  ...withMarks(testOnlyRouteTable),
 };

@@ -13,6 +13,7 @@ import type { DependencyContainer } from '../utils/dependency_injection';
 import { signedInBlocSlots } from './app_bloc_slots';
 import type { BooksAvailability } from './books_unavailable_gate';
 import { composeSignedIn } from './composition_root';
+import { drawnPage } from './drawn_page';
 import { NotFoundPage } from './not_found_page';
 import type { RootServices } from './root_services';
 import { shellRoutes } from './routes';
@@ -36,6 +37,8 @@ export interface SignedInShell {
 /** The entry forms' blocks read the transaction settings through the settings cache. */
 const transactionSettingsSource = () => AppSettings.transactionSettings();
 
+const DrawnNotFoundPage = drawnPage(NotFoundPage);
+
 function SignedInHome() {
   return (
     <TransactionSettingsSourceContext.Provider value={transactionSettingsSource}>
@@ -51,7 +54,7 @@ function SignedInPages() {
         {Object.entries(shellRoutes).map(([path, Page]) => (
           <Route key={path} path={path} element={<Page />} />
         ))}
-        <Route path="*" element={<NotFoundPage />} />
+        <Route path="*" element={<DrawnNotFoundPage />} />
       </Routes>
     </TransactionSettingsSourceContext.Provider>
   );
