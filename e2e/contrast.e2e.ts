@@ -265,13 +265,11 @@ describe('text contrast in Chromium, light and dark, and the other WCAG rules', 
 
       for (const [route, shows] of SIGNED_IN_PAGES) {
         const address = route.replace('BUSINESS', business);
+        // Drawn for its address, then done with its first load.
         await goWithin(shown, address);
         await shown.waitForFunction(
-          (path) =>
-            decodeURIComponent(location.pathname) === path &&
-            document.fonts.status === 'loaded' &&
-            document.querySelector('[role="progressbar"]') === null,
-          address,
+          () => document.fonts.status === 'loaded' && document.querySelector('[role="progressbar"]') === null,
+          undefined,
           { timeout: 30_000 },
         );
         if (shows !== undefined)

@@ -3,6 +3,7 @@ import { inject } from 'vitest';
 import { appConfigMap } from '../server/app_config_map';
 import { DEMO_PHONE } from '../server/demo_merchant';
 import type { RunningStandIns } from '../server/stand_ins';
+import { DRAWN_PAGE_ATTRIBUTE } from '../src/app/drawn_page';
 import { signedInMerchant, type StoredPreferences } from './signed_in_preferences';
 
 export type { StoredPreferences } from './signed_in_preferences';
@@ -68,12 +69,24 @@ export async function passHomeTour(page: Page): Promise<void> {
   await tour.waitFor({ state: 'detached' });
 }
 
-/** An address of the app opened within the running app (no reload), as a link would. */
+/**
+ * An address of the app opened within the running app (no reload), as a link would, once its page is drawn: the
+ * page before stays on show while the new one loads, and the new one's guards show spinners first, so the
+ * address alone says nothing of what shows. Only a page of the route table (or the not-found page) marks itself;
+ * one that sends the visitor elsewhere never does.
+ */
 export async function goWithin(page: Page, path: string): Promise<void> {
   await page.evaluate((to) => {
     history.pushState({}, '', to);
     dispatchEvent(new PopStateEvent('popstate'));
   }, path);
+  await page.waitForFunction(
+    ([to, attribute]) =>
+      location.pathname === new URL(to, location.href).pathname &&
+      document.documentElement.getAttribute(attribute) === location.pathname,
+    [path, DRAWN_PAGE_ATTRIBUTE] as const,
+    { timeout: 30_000 },
+  );
 }
 
 /** The demo merchant's home in English, on a new page of `context`, once home shows. */
