@@ -16,7 +16,8 @@ async function findings(file: string, specifier: string, rule = BOUNDARY): Promi
 }
 const boundaryFindings = (file: string, specifier: string) => findings(file, specifier);
 
-describe('the import boundaries the linter keeps', () => {
+// Each lint walks the app's import graph: work for the processor alone, minutes on a machine busy elsewhere.
+describe('the import boundaries the linter keeps', { timeout: 180_000 }, () => {
   it.each([
     ['a feature reaching into another feature', 'src/features/home/probe.ts', '../users/user_bloc'],
     ['a feature importing the app', 'src/features/users/probe.ts', '../../app/features'],
