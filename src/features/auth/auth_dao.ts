@@ -6,6 +6,7 @@ import type { DioClient } from '../../services/http/dio_client';
 import type { Connectivity } from '../../services/network/connectivity';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 import { gotNoReply } from '../../services/http/no_reply';
+import { AppLocalizations } from '../../l10n/app_localizations';
 
 /** The device's push-message token; none where the device has no push service. */
 export type PushTokenSource = () => Promise<string | null | undefined>;
@@ -13,9 +14,20 @@ export type PushTokenSource = () => Promise<string | null | undefined>;
 const noPushToken: PushTokenSource = async () => undefined;
 
 /**
- * The account API's sign-in and sign-up calls. A code request or code check that fails (no connection, a
- * status of 500 or more, a reply that is not a login reply) is logged and fails; a failed sign-up call
- * answers the empty reply instead, unless no reply came at all (that fails, so the page can say so).
+ * A sign-in or sign-up reply the app cannot act on: not a reply of its call, or "status" true without what the
+ * next step needs. Its message is the plain text to show; nothing of the reply is stored.
+ */
+export class UnreadableReplyError extends Error {
+  constructor(call: string, detail: string) {
+    super(AppLocalizations.of().serverReplyUnreadable);
+    console.error(`Unreadable ${call} reply:`, detail);
+  }
+}
+
+/**
+ * The account API's sign-in and sign-up calls. A call that gets no reply at all fails, so the page can name
+ * the connection or the time-out; a reply (a server error's too, which may still say why) whose "status" is not
+ * true is answered as it came; any other reply the next step could not use fails as unreadable.
  */
 export class AuthDAO {
   constructor(
@@ -25,15 +37,20 @@ export class AuthDAO {
   ) {}
 
   async otp({ phone_number }: { phone_number: string }): Promise<LoginResponse> {
-    return this.loginCall(() => this.client.post('otp', { phone_number }));
+    return this.loginCall('code request', () => this.client.post('otp', { phone_number }));
   }
 
+  /** A code accepted signs in only with both tokens and the user's merchant, all of which the sign-in stores. */
   async login({ phone_number, code }: { phone_number: string; code: string }): Promise<LoginResponse> {
-    return this.loginCall(async () => {
+    const reply = await this.loginCall('code check', async () => {
       // Without a push service the device token is sent as the empty text.
       const device_token = (await this.pushToken()) ?? '';
       return this.client.post('otp-verify', { phone_number, code, device_token });
     });
+    const result = reply.data;
+    if (reply.status === true && !(result?.token && result.refresh_token && result.user.merchant_uuid))
+      throw new UnreadableReplyError('code check', 'no tokens or no merchant with "status" true');
+    return reply;
   }
 
   async signUp(form: {
@@ -43,14 +60,18 @@ export class AuthDAO {
     business_name: string;
   }): Promise<SignupResponse> {
     const { first_name, last_name, phone_number, business_name } = form;
-    return this.signUpCall(() =>
+    const reply = await this.signUpCall('sign-up request', () =>
       this.client.post('register/otp', { first_name, last_name, phone_number, business_name }),
     );
+    // The code check is sent with this token: without it no code could ever be checked.
+    if (reply.status === true && !reply.token)
+      throw new UnreadableReplyError('sign-up request', 'no verify token with "status" true');
+    return reply;
   }
 
   /** Checks the sign-up code with the verify token of the sign-up request as this request's bearer. */
   async signUpVerify({ code }: { code: string }): Promise<SignupResponse> {
-    return this.signUpCall(async () => {
+    return this.signUpCall('sign-up code check', async () => {
       const verifyToken = await SharedPreferencesHelper.getVerifyToken();
       return this.client.post('register/otp-verify', { code }, { Authorization: `Bearer ${verifyToken}` });
     });
@@ -112,25 +133,52 @@ export class AuthDAO {
     return response;
   }
 
-  private async loginCall(send: () => Promise<{ data: unknown }>): Promise<LoginResponse> {
-    try {
-      return LoginResponse.fromJsonMap((await send()).data) as LoginResponse;
-    } catch (error) {
-      console.error('Login request failed:', describeError(error));
-      throw error;
-    }
+  private async loginCall(call: string, send: () => Promise<{ data: unknown }>): Promise<LoginResponse> {
+    return answered(call, send, (data) => LoginResponse.fromJsonMap(data) as LoginResponse);
   }
 
-  private async signUpCall(send: () => Promise<{ data: unknown }>): Promise<SignupResponse> {
-    try {
-      return SignupResponse.fromJsonMap((await send()).data) as SignupResponse;
-    } catch (error) {
-      console.error('Sign-up request failed:', describeError(error));
-      // No reply at all is the device's connection, which the page names; anything else reads as empty.
-      if (gotNoReply(error)) throw error;
-      return new SignupResponse({});
-    }
+  private async signUpCall(call: string, send: () => Promise<{ data: unknown }>): Promise<SignupResponse> {
+    return answered(call, send, (data) => SignupResponse.fromJsonMap(data) as SignupResponse);
   }
+}
+
+/**
+ * The body of the reply a call got, a server error's (500 or more) too, which may still say why. A failure
+ * without a reply (the connection, the time-out) is thrown as it came: the page names it.
+ */
+async function replyBody(
+  call: string,
+  send: () => Promise<{ data: unknown }>,
+): Promise<{ data: unknown; serverError: boolean }> {
+  try {
+    return { data: (await send()).data, serverError: false };
+  } catch (error) {
+    console.error(`The ${call} failed:`, describeError(error));
+    const response = (error as { response?: { data?: unknown } } | null | undefined)?.response;
+    if (response === undefined) throw error;
+    return { data: response.data, serverError: true };
+  }
+}
+
+/**
+ * The reply of a sign-in or sign-up call read by `read`: a server error counts only as the refusal its body
+ * states, and a body that does not read is unreadable.
+ */
+async function answered<R extends { readonly status?: boolean }>(
+  call: string,
+  send: () => Promise<{ data: unknown }>,
+  read: (data: unknown) => R,
+): Promise<R> {
+  const { data, serverError } = await replyBody(call, send);
+  let reply: R;
+  try {
+    reply = read(data);
+  } catch (error) {
+    throw new UnreadableReplyError(call, describeError(error));
+  }
+  if (serverError && reply.status === true)
+    throw new UnreadableReplyError(call, 'a server error with "status" true');
+  return reply;
 }
 
 function profileReply(data: unknown): ProfileResponse {

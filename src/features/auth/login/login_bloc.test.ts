@@ -1,8 +1,13 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_CODE_REQUEST_LIMITS } from '../../../../server/code_request_limit';
 import { DEMO_PHONE } from '../../../../server/demo_merchant';
+import {
+  startRecordingProxy,
+  type CannedReply,
+  type RecordingProxy,
+} from '../../../../server/recording_proxy';
 import { TEST_OTP_CODE } from '../../../../server/stand_in_options';
 import { useStandIns } from '../../../../server/use_stand_ins';
 import { AuthDAO } from '../auth_dao';
@@ -18,6 +23,7 @@ import { AuthenticationBloc } from '../authentication/authentication_bloc';
 import { AuthenticationAuthenticated } from '../authentication/authentication_state';
 import { gapBefore, recordStates, runUntil, texts } from '../../../testing/state_recorder';
 import { CODE_ENTRY_KEPT_MS, LoginBloc } from './login_bloc';
+import { LoginSuccessState } from './login_state';
 import {
   LoggedInEvent,
   LoggedInWithOtpEvent,
@@ -259,6 +265,86 @@ describe('LoginBloc against the stand-in merchant API', () => {
       'LoginSuccessState("OTP sent")',
       `LoginOtpState(${P})`,
     ]);
+  });
+
+  describe('replies the stand-in never gives', () => {
+    let proxy: RecordingProxy;
+    beforeAll(async () => {
+      proxy = await startRecordingProxy(standIns.current.apiUrl);
+    });
+    afterAll(() => proxy.close());
+
+    const user = () => {
+      const merchant = standIns.current.accounts.merchantByPhone(DEMO_PHONE)!;
+      return { user_uuid: merchant.user_uuid, merchant_uuid: merchant.uuid, name: 'Demo Merchant' };
+    };
+    const unreadable = () =>
+      `LoginErrorState(${JSON.stringify(AppLocalizations.of().serverReplyUnreadable)})`;
+    const signedInWith = (data: object): CannedReply => ({
+      status: 200,
+      body: { status: true, message: 'Login successful', data },
+    });
+
+    it.each<[string, () => CannedReply]>([
+      ['no data', () => ({ status: 200, body: { status: true, message: 'Login successful' } })],
+      ['no token', () => signedInWith({ refresh_token: 'r-1', user: user() })],
+      ['an empty token', () => signedInWith({ token: '', refresh_token: 'r-1', user: user() })],
+      ['no refresh token', () => signedInWith({ token: 't-1', user: user() })],
+      ['no user', () => signedInWith({ token: 't-1', refresh_token: 'r-1' })],
+      [
+        'a user without a merchant',
+        () => signedInWith({ token: 't-1', refresh_token: 'r-1', user: { name: 'X' } }),
+      ],
+      ['a body that is no reply', () => ({ status: 200, body: 'Login successful' })],
+      ['a server error without a message', () => ({ status: 502, body: 'Bad gateway' })],
+    ])(
+      'a code check answered "status" true with %s fails in plain words, stores nothing, and the code can be sent again',
+      async (_name, canned) => {
+        const { login, seen, authSeen } = containers(() => `${proxy.url}/api/v1/merchant/`);
+        login.add(new LoggedInEvent(DEMO_PHONE));
+        await runUntil(() => seen.length === 3);
+        const verify = canned();
+        proxy.cannedReply = ({ path }) => (path.endsWith('/otp-verify') ? verify : undefined);
+        try {
+          login.add(new LoggedInWithOtpEvent(TEST_OTP_CODE, DEMO_PHONE));
+          await runUntil(() => seen.length === 6);
+        } finally {
+          proxy.cannedReply = undefined;
+        }
+        expect(texts(seen).slice(3)).toEqual(['LoginLoadingState', unreadable(), `LoginOtpState(${P})`]);
+        expect(authSeen).toEqual([]);
+        expect(await SharedPreferencesHelper.getToken()).toBeFalsy();
+        expect(await SharedPreferencesHelper.getRefreshToken()).toBeFalsy();
+        expect(await SharedPreferencesHelper.getCurrentUser()).toBeUndefined();
+        // The code was never checked by the server, so the same code signs in on the next try.
+        login.add(new LoggedInWithOtpEvent(TEST_OTP_CODE, DEMO_PHONE));
+        await runUntil(() => login.state instanceof LoginSuccessState && authSeen.length === 1);
+        expect(await SharedPreferencesHelper.getToken()).toMatch(/.+/);
+      },
+    );
+
+    it.each<[string, CannedReply, string]>([
+      ['a body that is no reply', { status: 200, body: ['OTP sent'] }, 'unreadable'],
+      [
+        'a server error with a message',
+        { status: 503, body: { status: false, message: 'Down for a moment' } },
+        'Down for a moment',
+      ],
+    ])('a code request answered with %s fails in plain words', async (_name, canned, shown) => {
+      proxy.cannedReply = () => canned;
+      try {
+        const { login, seen } = containers(() => `${proxy.url}/api/v1/merchant/`);
+        login.add(new LoggedInEvent(DEMO_PHONE));
+        await runUntil(() => seen.length === 3);
+        expect(texts(seen)).toEqual([
+          'LoginLoadingState',
+          shown === 'unreadable' ? unreadable() : `LoginErrorState(${JSON.stringify(shown)})`,
+          'LoginInitialState',
+        ]);
+      } finally {
+        proxy.cannedReply = undefined;
+      }
+    });
   });
 
   describe('with the production bounds on code requests', () => {

@@ -1,5 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_PHONE } from '../../../../server/demo_merchant';
+import {
+  startRecordingProxy,
+  type CannedReply,
+  type RecordingProxy,
+} from '../../../../server/recording_proxy';
 import { TEST_OTP_CODE } from '../../../../server/stand_in_options';
 import { useStandIns } from '../../../../server/use_stand_ins';
 import { AuthDAO } from '../auth_dao';
@@ -121,6 +126,66 @@ describe('SignUpBloc against the stand-in merchant API', () => {
       otpState('01555000222'),
     ]);
     expect(gapBefore(seen.slice(3), otpState('01555000222'))).toBe(100);
+  });
+
+  describe('replies the stand-in never gives', () => {
+    let proxy: RecordingProxy;
+    beforeAll(async () => {
+      proxy = await startRecordingProxy(standIns.current.apiUrl);
+    });
+    afterAll(() => proxy.close());
+    const viaProxy = () => containers(() => `${proxy.url}/api/v1/merchant/`);
+    const unreadable = () =>
+      `SignUpErrorState(${JSON.stringify(AppLocalizations.of().serverReplyUnreadable)})`;
+
+    it.each<[string, CannedReply]>([
+      [
+        '"status" true without the verify token',
+        { status: 200, body: { status: true, message: 'OTP sent' } },
+      ],
+      ['a body that is no reply', { status: 200, body: ['OTP sent'] }],
+    ])(
+      'a sign-up request answered with %s fails in plain words, keeps no token, and can be sent again',
+      async (_name, canned) => {
+        const { signUp, seen, authSeen } = viaProxy();
+        proxy.cannedReply = ({ path }) => (path.endsWith('/register/otp') ? canned : undefined);
+        try {
+          signUp.add(new SignUpInEvent('Karim', '', '01555000333', 'Karim Traders'));
+          await runUntil(() => seen.length === 3);
+        } finally {
+          proxy.cannedReply = undefined;
+        }
+        expect(texts(seen)).toEqual(['SignUpLoadingState', unreadable(), 'SignUpInitialState']);
+        expect(await SharedPreferencesHelper.getVerifyToken()).toBeFalsy();
+        expect(authSeen).toEqual([]);
+        // The form, shown again with what was sent, sends it again.
+        expect(signUp.lastForm.phone).toBe('01555000333');
+        signUp.add(new SignUpInEvent('Karim', '', '01555000333', 'Karim Traders'));
+        await runUntil(() => seen.length === 6);
+        expect(texts(seen).slice(3)).toEqual([
+          'SignUpLoadingState',
+          'SignUpSuccessState("OTP sent")',
+          otpState('01555000333'),
+        ]);
+        expect(await SharedPreferencesHelper.getVerifyToken()).toMatch(/.+/);
+      },
+    );
+
+    it('a code check answered with a body that is no reply fails in plain words and keeps the code entry', async () => {
+      const { signUp, seen } = viaProxy();
+      signUp.add(new SignUpInEvent('Karim', '', '01555000444', 'Karim Traders'));
+      await runUntil(() => seen.length === 3);
+      proxy.cannedReply = ({ path }) =>
+        path.endsWith('/register/otp-verify') ? { status: 200, body: 'Registration successful' } : undefined;
+      try {
+        signUp.add(new SignUpWithOtp(TEST_OTP_CODE));
+        await runUntil(() => seen.length === 6);
+      } finally {
+        proxy.cannedReply = undefined;
+      }
+      expect(texts(seen).slice(3)).toEqual(['SignUpLoadingState', unreadable(), otpState('01555000444')]);
+      expect(standIns.current.accounts.merchantByPhone('01555000444')).toBeUndefined();
+    });
   });
 
   it('back from the code entry asks the authentication container for the form', async () => {
