@@ -20,9 +20,11 @@ export interface RecordingProxy {
   readonly requests: RecordedRequest[];
   /**
    * Answers the requests it gives a reply for itself (a reply the stand-in never gives: a refusal without a
-   * message, an answer without its data); the others go on to the stand-in.
+   * message, an answer without its data); the others go on to the stand-in. A promise holds the request until it
+   * settles (a server slow to answer), then answers it or, settling with none, passes it on.
    */
-  cannedReply: ((request: RecordedRequest) => CannedReply | undefined) | undefined;
+  cannedReply:
+    ((request: RecordedRequest) => CannedReply | undefined | Promise<CannedReply | undefined>) | undefined;
   close(): Promise<void>;
 }
 
@@ -41,7 +43,7 @@ export async function startRecordingProxy(target: string): Promise<RecordingProx
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
+    req.on('end', async () => {
       const text = Buffer.concat(chunks).toString('utf8');
       const request: RecordedRequest = {
         method: req.method ?? '',
@@ -49,7 +51,9 @@ export async function startRecordingProxy(target: string): Promise<RecordingProx
         body: text ? JSON.parse(text) : undefined,
       };
       requests.push(request);
-      const canned = proxy.cannedReply?.(request);
+      const canned = await proxy.cannedReply?.(request);
+      // The asker gave up while the request was held.
+      if (res.destroyed) return;
       if (canned !== undefined) {
         // A page in a test's document asks across origins: the canned reply lets it read the answer.
         res.writeHead(canned.status, {
