@@ -5,7 +5,6 @@ import { User } from '../../models/user/user';
 import type { DioClient } from '../../services/http/dio_client';
 import type { Connectivity } from '../../services/network/connectivity';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
-import { gotNoReply } from '../../services/http/no_reply';
 import { AppLocalizations } from '../../l10n/app_localizations';
 
 /** The device's push-message token; none where the device has no push service. */
@@ -113,22 +112,22 @@ export class AuthDAO {
   }
 
   /**
-   * PUT profile with the merchant id and the change. Offline nothing is sent and none comes back; an
-   * accepted change stores the reply's user as the current user. A request without a reply is logged and
-   * gives none; a reply that does not read as a profile reply is a refusal with the reply's "message", if any.
+   * PUT profile with the merchant id and the change. Offline nothing is sent and none comes back; a request
+   * that got no reply fails as it came (the page tells the connection from the time-out, after which the
+   * change may be stored). An accepted change stores the reply's user as the current user; any other reply is a
+   * refusal with its "message", if any.
    */
   private async profileCall(change: Record<string, string>): Promise<ProfileResponse | undefined> {
     const merchant_uuid = (await SharedPreferencesHelper.getCurrentMerchantId()) ?? '';
-    const body = { merchant_uuid, ...change };
-    let response: ProfileResponse | undefined;
-    try {
-      if (!this.network.hasConnection) return undefined;
-      const data: unknown = (await this.client.put('profile', body)).data;
-      response = profileReply(data);
-      if (response.status === true)
-        await SharedPreferencesHelper.setCurrentUser(User.fromUser(response.data as User));
-    } catch (error) {
-      console.error('Profile request failed:', describeError(error));
+    if (!this.network.hasConnection) return undefined;
+    const { data, serverError } = await replyBody('profile change', () =>
+      this.client.put('profile', { merchant_uuid, ...change }),
+    );
+    const response = profileReply(data, serverError);
+    if (response.status === true) {
+      await SharedPreferencesHelper.setCurrentUser(User.fromUser(response.data)).catch((error: unknown) =>
+        console.error('Storing the changed profile failed:', describeError(error)),
+      );
     }
     return response;
   }
@@ -181,15 +180,31 @@ async function answered<R extends { readonly status?: boolean }>(
   return reply;
 }
 
-function profileReply(data: unknown): ProfileResponse {
+/**
+ * The profile reply as the page reads it. An accepted one must bring the user it stores: without it the stored
+ * user would be emptied, which signs the merchant out. A server error is a refusal whatever its body says.
+ */
+function profileReply(data: unknown, serverError: boolean): ProfileResponse {
+  let reply: ProfileResponse;
   try {
-    return ProfileResponse.fromJsonMap(data) as ProfileResponse;
+    reply = ProfileResponse.fromJsonMap(data) as ProfileResponse;
   } catch (error) {
     console.error('Unreadable profile reply:', describeError(error));
-    const message = (data as { message?: unknown } | null | undefined)?.message;
-    // No message to show is the empty one: the page names the refusal itself.
-    return new ProfileResponse({ status: false, message: typeof message === 'string' ? message : '' });
+    return refusedProfile(data);
   }
+  if (serverError) return refusedProfile(data);
+  if (reply.status === true && !reply.data?.merchant_uuid) {
+    console.error('Unreadable profile reply: no user with "status" true');
+    // The change may well be stored: the words say only that the answer could not be read.
+    return new ProfileResponse({ status: false, message: AppLocalizations.of().serverReplyUnreadable });
+  }
+  return reply;
+}
+
+/** A refusal with the reply's "message"; none to show is the empty one, and the page names the refusal itself. */
+function refusedProfile(data: unknown): ProfileResponse {
+  const message = (data as { message?: unknown } | null | undefined)?.message;
+  return new ProfileResponse({ status: false, message: typeof message === 'string' ? message : '' });
 }
 
 // Only the message: an HTTP error object carries the request, and with it the bearer token.

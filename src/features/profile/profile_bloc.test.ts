@@ -1,6 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PHONE } from '../../../server/demo_merchant';
-import { startRecordingProxy } from '../../../server/recording_proxy';
+import { startRecordingProxy, type CannedReply } from '../../../server/recording_proxy';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { sendWrite, type WriteOutcome } from '../../state/write_outcome';
+import type { ProfileResponse } from '../../models/user/profile_response';
 import { useStandIns } from '../../../server/use_stand_ins';
 import { AuthDAO } from '../auth';
 import { signIn } from '../../testing/signed_in';
@@ -36,7 +39,8 @@ describe('ProfileBloc against the stand-in merchant API', () => {
   async function containers({
     online = true,
     pictures,
-  }: { online?: boolean; pictures?: PictureUploadService } = {}) {
+    timeoutMs,
+  }: { online?: boolean; pictures?: PictureUploadService; timeoutMs?: number } = {}) {
     await signIn(standIns.current, demo());
     await SharedPreferencesHelper.setCurrentUser(
       new User({
@@ -49,6 +53,7 @@ describe('ProfileBloc against the stand-in merchant API', () => {
     const client = new DioClient({
       apiBase: () => `${proxy.url}/api/v1/merchant/`,
       tokens: preferencesTokenStore,
+      timeoutMs,
       log: () => undefined,
     });
     const authentication = new AuthenticationBloc(new Auths());
@@ -115,6 +120,45 @@ describe('ProfileBloc against the stand-in merchant API', () => {
     expect(await storedName()).toBe('Demo Merchant');
     expect(demo().name).toBe('Demo Merchant');
   });
+
+  it.each<[string, CannedReply | 'never', () => string]>([
+    [
+      'accepted without the user',
+      { status: 200, body: { status: true, message: 'Profile updated' } },
+      () => AppLocalizations.of().serverReplyUnreadable,
+    ],
+    [
+      'with a server error that says why',
+      { status: 503, body: { status: false, message: 'Down for a moment' } },
+      () => 'Down for a moment',
+    ],
+    [
+      'with a server error that says nothing',
+      { status: 502, body: 'Bad gateway' },
+      () => AppLocalizations.of().serverRefusedWithoutReason,
+    ],
+    ['never, within the time limit', 'never', () => AppLocalizations.of().serverDidNotAnswer],
+  ])(
+    'a name change answered %s tells why under its request and keeps the stored user',
+    async (_name, canned, text) => {
+      const { profile } = await containers({ timeoutMs: 300 });
+      proxy.cannedReply = ({ method }) =>
+        method !== 'PUT' ? undefined : canned === 'never' ? new Promise<undefined>(() => undefined) : canned;
+      try {
+        let outcome: WriteOutcome<ProfileResponse> | undefined;
+        void sendWrite(profile.nameOutcomes, (request) =>
+          profile.add(new ProfileUpdateEvent('Rahim Stores', DEMO_PHONE, request)),
+        ).then((answered) => (outcome = answered));
+        await runUntil(() => outcome !== undefined, 20_000);
+        expect(outcome).toMatchObject({ failure: text() });
+        await profile.settled();
+        // An emptied stored user would sign the merchant out at the re-read that follows.
+        expect(await storedName()).toBe('Demo Merchant');
+      } finally {
+        proxy.cannedReply = undefined;
+      }
+    },
+  );
 
   it('a picked picture goes to the upload service for the user, then the user is read again', async () => {
     const { profile, uploads, seen, authSeen } = await containers();

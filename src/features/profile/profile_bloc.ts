@@ -2,6 +2,8 @@ import type { ProfileResponse } from '../../models/user/profile_response';
 import { CloudFile } from '../../services/preferences/cloud_file';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 import { AuthUpdateEvent, type AuthenticationEvents } from '../auth';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { timedOut } from '../../services/http/no_reply';
 import { Bloc } from '../../state/bloc';
 import { WriteOutcomes } from '../../state/write_outcome';
 import {
@@ -45,6 +47,12 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
    */
   readonly pictureOutcomes = new WriteOutcomes<string | undefined>();
 
+  /**
+   * Each name change answered under its request: the accepted reply, or the text that tells why it is not
+   * stored. Only the page that sent it listens, so a page opened meanwhile never shows an earlier one's answer.
+   */
+  readonly nameOutcomes = new WriteOutcomes<ProfileResponse>();
+
   constructor(
     private readonly authRepository: ProfileRequests,
     private readonly authenticationBloc: AuthenticationEvents,
@@ -67,8 +75,17 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   async *_mapPorfileUpdateToState(event: ProfileUpdateEvent): AsyncIterable<ProfileState> {
     // Every answer follows a loading state, so two answers in a row are both told to the pages.
     yield new ProfileLoadingState();
-    const reply = await this.authRepository.porfileUpdate(event.name, event.mobile);
+    let reply: ProfileResponse | undefined;
+    try {
+      reply = await this.authRepository.porfileUpdate(event.name, event.mobile);
+    } catch (error) {
+      // No reply came: the time-out is told apart from the connection, as the change may have been stored.
+      this.nameOutcomes.failed(event.request, error);
+      throw error;
+    }
     this.authenticationBloc.add(new AuthUpdateEvent());
+    if (reply?.status === true) this.nameOutcomes.stored(event.request, reply);
+    else this.nameOutcomes.failed(event.request, nameRefusal(reply));
     yield new ProfileUpdateSuccessState(reply);
   }
 
@@ -77,7 +94,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     try {
       address = await this.takePicture(event.picture ?? '');
     } catch (error) {
-      this.pictureOutcomes.failed(event.request, error);
+      this.pictureOutcomes.failed(event.request, pictureFailure(error));
       throw error;
     }
     this.authenticationBloc.add(new AuthUpdateEvent());
@@ -94,4 +111,19 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     if (picture !== '' && address === undefined) throw new Error('The picked file is no picture');
     return address;
   }
+}
+
+/** Why a name change answered is not stored: offline nothing was sent; else the server's reason, if it gave one. */
+function nameRefusal(reply: ProfileResponse | undefined): Error {
+  const l = AppLocalizations.of();
+  if (reply === undefined) return new Error(l.saveNeedsConnection);
+  return new Error(reply.message || l.serverRefusedWithoutReason);
+}
+
+/**
+ * What a failed picture change tells: nothing was saved, except after a time-out, when the server may have
+ * linked the uploaded picture all the same and the page says only that it did not answer in time.
+ */
+function pictureFailure(error: unknown): unknown {
+  return timedOut(error) ? error : new Error(AppLocalizations.of().pictureUploadFailed);
 }

@@ -6,25 +6,30 @@ import { useEffect, useState } from 'react';
 import { AuthenticationBloc } from '../auth';
 import { AuthenticationAuthenticated } from '../auth';
 import { useBloc } from '../../state/bloc_provider';
-import { ProfileBloc } from './profile_bloc';
-import { ProfileUpdateEvent } from './profile_event';
-import { ProfileNotLoadedState, ProfileUpdateSuccessState } from './profile_state';
 import { useBlocState } from '../../state/use_bloc_state';
 import { LoadingIndicator } from '../../ui/shared/loading_indicator';
 import { ProfileAppBar } from './profile_app_bar';
 import { storedName } from '../../utils/validate';
 import { useLocalizations } from '../../l10n/localizations_provider';
 
-/** Changes the signed-in user's name; the mobile number is shown and cannot be changed. */
-export function ProfileEditPage({ onBack }: { onBack?: () => void }) {
-  const profile = useBloc(ProfileBloc);
+/**
+ * Changes the signed-in user's name; the mobile number is shown and cannot be changed. The profile page sends
+ * the change and tells its answer; Save stays disabled while `saving`.
+ */
+export function ProfileEditPage({
+  onBack,
+  saving,
+  onSave,
+}: {
+  onBack?: () => void;
+  saving: boolean;
+  onSave: (name: string, mobile: string) => void;
+}) {
   const l = useLocalizations();
   const state = useBlocState(useBloc(AuthenticationBloc));
   const [name, setName] = useState('');
   const [mobile, setMobile] = useState('');
   const [errors, setErrors] = useState<{ name?: string; mobile?: string }>({});
-  // One change at a time: Save waits for the answer to the last one.
-  const [saving, setSaving] = useState(false);
   const user = state instanceof AuthenticationAuthenticated ? state.user : undefined;
 
   // Each signed-in state refills both fields from the stored user, replacing what was typed.
@@ -33,14 +38,6 @@ export function ProfileEditPage({ onBack }: { onBack?: () => void }) {
     setName(user.name ?? '');
     setMobile(user.phone ?? '');
   }, [state, user]);
-
-  useEffect(() => {
-    const subscription = profile.stream.subscribe((next) => {
-      if (next instanceof ProfileUpdateSuccessState || next instanceof ProfileNotLoadedState)
-        setSaving(false);
-    });
-    return () => subscription.unsubscribe();
-  }, [profile]);
 
   if (!user) return <LoadingIndicator />;
 
@@ -52,8 +49,7 @@ export function ProfileEditPage({ onBack }: { onBack?: () => void }) {
     };
     setErrors(found);
     if (found.name || found.mobile) return;
-    setSaving(true);
-    profile.add(new ProfileUpdateEvent(storedName(name), mobile));
+    onSave(storedName(name), mobile);
   };
 
   return (

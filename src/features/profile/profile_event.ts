@@ -3,18 +3,22 @@ import { newWriteRequest } from '../../state/write_outcome';
 
 export abstract class ProfileEvent extends BlocEvent {}
 
-/** Store the new name; the mobile number rides along and is not sent. Sent by the profile edit page. */
+/**
+ * Store the new name; the mobile number rides along and is not sent. Sent for the profile edit page, which
+ * hears its outcome under `request`.
+ */
 export class ProfileUpdateEvent extends ProfileEvent {
   constructor(
     readonly name: string,
     readonly mobile: string,
+    readonly request: number = newWriteRequest(),
   ) {
     super();
   }
 
   /** Like every value of the profile family, compared on none of its fields. */
   protected override get ignoredFields(): readonly string[] {
-    return ['name', 'mobile'];
+    return ['name', 'mobile', 'request'];
   }
 }
 

@@ -1,19 +1,17 @@
 import EditIcon from '@mui/icons-material/Edit';
 import PhoneIcon from '@mui/icons-material/Phone';
 import { Box, Dialog, Typography } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import type { User } from '../../models/user/user';
 import { AuthenticationBloc } from '../auth';
 import { AuthenticationAuthenticated } from '../auth';
 import { useBloc } from '../../state/bloc_provider';
 import { sendWrite } from '../../state/write_outcome';
 import { ProfileBloc } from './profile_bloc';
-import { ProfilePictureUploadEvent } from './profile_event';
-import { ProfileUpdateSuccessState } from './profile_state';
+import { ProfilePictureUploadEvent, ProfileUpdateEvent } from './profile_event';
 import { useBlocState } from '../../state/use_bloc_state';
 import type { Connectivity } from '../../services/network/connectivity';
 import { NetworkConnection } from '../../services/network/network_connection';
-import { useLocalizations } from '../../l10n/localizations_provider';
 import { LoadingIndicator } from '../../ui/shared/loading_indicator';
 import { useMessageBar } from '../../ui/shared/message_bar';
 import { ProfileCloudFileSyncWidget, useRecordPicture } from '../../ui/shared/pictures';
@@ -33,20 +31,24 @@ export function ProfilePage({
   const state = useBlocState(useBloc(AuthenticationBloc));
   const [editing, setEditing] = useState(false);
   const { show, bar } = useMessageBar();
-  const l = useLocalizations();
 
-  // Told here, not on the edit page: the re-read of the user that follows every answer rebuilds that page.
-  useEffect(() => {
-    const subscription = profile.stream.subscribe((next) => {
-      if (!(next instanceof ProfileUpdateSuccessState)) return;
-      const reply = next.profile;
-      // No reply: offline nothing was sent, or the request did not reach the server.
-      if (reply === undefined) show({ text: l.noInternetConnection, colour: 'red' });
-      else if (reply.status !== true)
-        show({ text: reply.message || l.serverRefusedWithoutReason, colour: 'red' });
+  // The edit page's name change is held and told here, not on that page: the re-read of the user that follows
+  // every answer (a picture's too) builds it anew, and Save must stay disabled until this change's own answer.
+  const [savingName, setSavingName] = useState(false);
+  const nameRuns = useRef(false);
+  const saveName = (name: string, mobile: string) => {
+    // A second tap before the button is drawn disabled sends nothing either.
+    if (nameRuns.current) return;
+    nameRuns.current = true;
+    setSavingName(true);
+    void sendWrite(profile.nameOutcomes, (request) =>
+      profile.add(new ProfileUpdateEvent(name, mobile, request)),
+    ).then((outcome) => {
+      nameRuns.current = false;
+      setSavingName(false);
+      if (outcome.failure !== undefined) show({ text: outcome.failure, colour: 'red' });
     });
-    return () => subscription.unsubscribe();
-  }, [profile, l]);
+  };
 
   // The message bar keeps its place while the user is read again, so a shown message stays on screen.
   return (
@@ -57,11 +59,13 @@ export function ProfilePage({
           network={network}
           onBack={onBack}
           onEdit={() => setEditing(true)}
-          onPictureRefused={() => show({ text: l.pictureUploadFailed, colour: 'red' })}
+          onPictureRefused={(text) => show({ text, colour: 'red' })}
         >
           {/* The edit page is pushed on top of this one. */}
           <Dialog fullScreen open={editing} onClose={() => setEditing(false)}>
-            {editing && <ProfileEditPage onBack={() => setEditing(false)} />}
+            {editing && (
+              <ProfileEditPage onBack={() => setEditing(false)} saving={savingName} onSave={saveName} />
+            )}
           </Dialog>
         </ProfileContent>
       ) : (
@@ -85,8 +89,8 @@ function ProfileContent({
   network: Connectivity;
   onBack?: () => void;
   onEdit: () => void;
-  /** A picked picture was neither uploaded nor kept for a later upload. */
-  onPictureRefused: () => void;
+  /** A picked picture was neither uploaded nor kept for a later upload: the text that says so. */
+  onPictureRefused: (text: string) => void;
   children: ReactNode;
 }) {
   const profile = useBloc(ProfileBloc);
@@ -99,7 +103,7 @@ function ProfileContent({
     ).then((outcome) => {
       if (outcome.failure === undefined) return;
       setRefusals((count) => count + 1);
-      onPictureRefused();
+      onPictureRefused(outcome.failure);
     });
   };
   return (

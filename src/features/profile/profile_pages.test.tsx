@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useState } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PHONE } from '../../../server/demo_merchant';
 import { useStandIns } from '../../../server/use_stand_ins';
 import { AppStartedEvent } from '../auth';
@@ -20,7 +21,11 @@ import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { Jimp } from 'jimp';
 import { DioClient } from '../../services/http/dio_client';
 import { preferencesTokenStore } from '../../services/http/preferences_token_store';
-import { startRecordingProxy } from '../../../server/recording_proxy';
+import { startRecordingProxy, type CannedReply, type RecordingProxy } from '../../../server/recording_proxy';
+import type { Connectivity } from '../../services/network/connectivity';
+import { AuthenticationAuthenticated } from '../auth';
+import { recordStates } from '../../testing/state_recorder';
+import { ProfileUpdateSuccessState } from './profile_state';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { merchantApiUploadGrants } from '../../services/cloud_file/aws_s3_client_util';
 import { CloudFileSyncServiceImpl } from '../../services/cloud_file/cloud_file_sync_service';
@@ -54,10 +59,16 @@ describe('the profile pages against the stand-in merchant API', { timeout: 15_00
       queued,
       pictures = { saveImage: async () => undefined },
       apiBase,
+      timeoutMs,
+      host = false,
     }: {
       online?: boolean;
       /** Where the account API is asked instead of the stand-in (a proxy with canned replies). */
       apiBase?: string;
+      /** How long that client waits for an answer. */
+      timeoutMs?: number;
+      /** Opened as home opens it, with a back arrow that closes it and a button that opens it again. */
+      host?: boolean;
       photoUrl?: string;
       queued?: string;
       /** The picture service, given the signed-in client. */
@@ -68,7 +79,12 @@ describe('the profile pages against the stand-in merchant API', { timeout: 15_00
     const client =
       apiBase === undefined
         ? signedIn.client
-        : new DioClient({ apiBase: () => apiBase, tokens: preferencesTokenStore, log: () => undefined });
+        : new DioClient({
+            apiBase: () => apiBase,
+            tokens: preferencesTokenStore,
+            timeoutMs,
+            log: () => undefined,
+          });
     await SharedPreferencesHelper.setCurrentUser(
       new User({
         user_uuid: demo().user_uuid,
@@ -89,13 +105,17 @@ describe('the profile pages against the stand-in merchant API', { timeout: 15_00
       typeof pictures === 'function' ? pictures(client) : pictures,
     );
     const add = vi.spyOn(profile, 'add');
-    renderWithBlocs(<ProfilePage network={{ hasConnection: online }} />, [authentication, profile]);
+    const network = { hasConnection: online };
+    renderWithBlocs(host ? <ProfileHost network={network} /> : <ProfilePage network={network} />, [
+      authentication,
+      profile,
+    ]);
     authentication.add(new AppStartedEvent());
     await screen.findByRole('heading', { name: 'Demo Merchant' }, wait);
-    return { add, client };
+    return { add, client, profile, authentication };
   }
 
-  async function openEdit(phone?: string, options?: { online?: boolean; apiBase?: string }) {
+  async function openEdit(phone?: string, options?: Parameters<typeof openProfile>[1]) {
     const opened = await openProfile(phone, options);
     fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
     return { ...opened, edit: await screen.findByRole('dialog') };
@@ -159,14 +179,14 @@ describe('the profile pages against the stand-in merchant API', { timeout: 15_00
     }
   });
 
-  it('offline, Save sends nothing, shows the no-connection text and is enabled again', async () => {
+  it('offline, Save sends nothing, says nothing was saved for want of a connection, and is enabled again', async () => {
     const { edit } = await openEdit(DEMO_PHONE, { online: false });
     const name = within(edit).getByLabelText('Name');
     await userEvent.clear(name);
     await userEvent.type(name, 'Rahim Stores');
     fireEvent.click(within(edit).getByRole('button', { name: 'Save' }));
 
-    const text = 'You are not connected to internet, cannot load data';
+    const text = AppLocalizations.of().saveNeedsConnection;
     expect(await screen.findByText(text, undefined, wait)).toBeInTheDocument();
     expect(demo().name).toBe('Demo Merchant');
     await waitFor(() =>
@@ -281,14 +301,169 @@ describe('the profile pages against the stand-in merchant API', { timeout: 15_00
     ).toBeInTheDocument();
     expect(screen.queryByRole('img', { name: 'Profile Image' })).not.toBeInTheDocument();
     expect(demo().photo_url).toBeFalsy();
-    process.stdout.write(
-      'ERRS ' +
-        JSON.stringify(
-          (console.error as unknown as { mock: { calls: unknown[][] } }).mock.calls.map((c) =>
-            String(c[1] ?? c[0]),
-          ),
-        ) +
-        '\n',
+  });
+  describe('a name change held by a slow server', () => {
+    let proxy: RecordingProxy;
+    beforeAll(async () => {
+      proxy = await startRecordingProxy(standIns.current.apiUrl);
+    });
+    afterEach(() => {
+      proxy.cannedReply = undefined;
+      proxy.requests.length = 0;
+    });
+    afterAll(() => proxy.close());
+
+    /** Holds every profile change at the proxy; each is answered (or passed on, with none) when the test says. */
+    const holdChanges = () => {
+      const held: Array<(reply?: CannedReply) => void> = [];
+      proxy.cannedReply = ({ method }) =>
+        method === 'PUT' ? new Promise<CannedReply | undefined>((resolve) => held.push(resolve)) : undefined;
+      return held;
+    };
+    const puts = () => proxy.requests.filter((request) => request.method === 'PUT').length;
+    const dialog = () => within(screen.getByRole('dialog'));
+    const saveButton = () => dialog().getByRole('button', { name: 'Save' });
+
+    type Opened = Awaited<ReturnType<typeof openProfile>>;
+    /** What happens while the name change waits; it returns once the page has taken it in. */
+    type Meanwhile = (
+      opened: Opened,
+      picture: ReturnType<typeof deferred<string | undefined>>,
+    ) => Promise<void>;
+
+    it.each<[string, boolean, Meanwhile]>([
+      [
+        'a picture change picked before it is refused',
+        true,
+        async (_opened, picture) => {
+          picture.reject(new Error('The bucket refused it'));
+          expect(
+            await screen.findByText('The picture could not be uploaded: nothing was saved', undefined, wait),
+          ).toBeInTheDocument();
+        },
+      ],
+      [
+        'a picture change picked before it is stored and the user read again',
+        true,
+        async ({ authentication }, picture) => {
+          const authSeen = recordStates(authentication);
+          picture.resolve('https://pictures.test/me.jpg');
+          await waitFor(() => {
+            expect(authSeen.map((seen) => seen.state)).toContain('AuthenticationLoading');
+            expect(authentication.state).toBeInstanceOf(AuthenticationAuthenticated);
+            expect(dialog().getByLabelText('Name')).toBeInTheDocument();
+          }, wait);
+        },
+      ],
+      [
+        'the edit page is closed and opened again',
+        false,
+        async () => {
+          fireEvent.click(dialog().getByRole('button', { name: 'Back' }));
+          await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument(), wait);
+          fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
+          await screen.findByRole('dialog');
+        },
+      ],
+    ])(
+      'keeps Save disabled when %s, sends nothing on a second tap, and enables it on its own answer',
+      async (_case, pictureFirst, meanwhile) => {
+        URL.createObjectURL = () => 'blob:picked';
+        URL.revokeObjectURL = () => undefined;
+        const picture = deferred<string | undefined>();
+        const opened = await openProfile(DEMO_PHONE, {
+          apiBase: `${proxy.url}/api/v1/merchant/`,
+          pictures: { saveImage: () => picture.promise },
+        });
+        const held = holdChanges();
+        // A picture change still being taken when the name is saved: the name change waits behind it.
+        if (pictureFirst) {
+          await galleryPick(picked(['a picture']));
+          await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument(), wait);
+        }
+        fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
+        fireEvent.change(dialog().getByLabelText('Name'), { target: { value: 'Rahim Stores' } });
+        fireEvent.click(saveButton());
+        expect(saveButton()).toBeDisabled();
+
+        await meanwhile(opened, picture);
+        await waitFor(() => expect(held).toHaveLength(1), wait);
+        expect(saveButton()).toBeDisabled();
+        fireEvent.click(saveButton());
+        expect(opened.add.mock.calls.filter(([event]) => event instanceof ProfileUpdateEvent)).toHaveLength(
+          1,
+        );
+
+        held[0]();
+        await waitFor(() => expect(saveButton()).toBeEnabled(), wait);
+        expect(demo().name).toBe('Rahim Stores');
+        expect(puts()).toBe(1);
+      },
+    );
+
+    it('an answer that comes after its page was left shows nothing on the page opened since', async () => {
+      const opened = await openProfile(DEMO_PHONE, { apiBase: `${proxy.url}/api/v1/merchant/`, host: true });
+      const held = holdChanges();
+      fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
+      fireEvent.change(dialog().getByLabelText('Name'), { target: { value: 'Rahim Stores' } });
+      fireEvent.click(saveButton());
+      await waitFor(() => expect(held).toHaveLength(1), wait);
+
+      fireEvent.click(dialog().getByRole('button', { name: 'Back' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument(), wait);
+      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+      fireEvent.click(await screen.findByRole('button', { name: 'Open the profile' }));
+      await screen.findByRole('heading', { name: 'Demo Merchant' }, wait);
+
+      held[0]({ status: 200, body: { status: false, message: 'Not now' } });
+      await waitFor(() => expect(opened.profile.state).toBeInstanceOf(ProfileUpdateSuccessState), wait);
+      await opened.authentication.settled();
+      expect(screen.queryByText('Not now')).not.toBeInTheDocument();
+      expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    });
+
+    it.each<[string, () => Promise<void>]>([
+      [
+        'a name change',
+        async () => {
+          fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
+          fireEvent.change(dialog().getByLabelText('Name'), { target: { value: 'Rahim Stores' } });
+          fireEvent.click(saveButton());
+        },
+      ],
+      ['a picture change', async () => galleryPick(await camera())],
+    ])(
+      '%s the server does not answer in time says so, not that the phone is offline',
+      async (_case, change) => {
+        URL.createObjectURL = () => 'blob:picked';
+        URL.revokeObjectURL = () => undefined;
+        vi.stubGlobal('Blob', NodeBlob);
+        await openProfile(DEMO_PHONE, {
+          apiBase: `${proxy.url}/api/v1/merchant/`,
+          timeoutMs: 500,
+          pictures: appPictures,
+        });
+        holdChanges();
+        await change();
+        const text = AppLocalizations.of().serverDidNotAnswer;
+        expect(await screen.findByText(text, undefined, wait)).toBeInTheDocument();
+        expect(screen.queryByText(AppLocalizations.of().noInternetConnection)).not.toBeInTheDocument();
+        if (_case === 'a name change') await waitFor(() => expect(saveButton()).toBeEnabled(), wait);
+      },
     );
   });
 });
+
+/** Home's part: the profile page while it is open, and a button that opens it again once its back arrow closed it. */
+function ProfileHost({ network }: { network: Connectivity }) {
+  const [open, setOpen] = useState(true);
+  if (!open) return <button onClick={() => setOpen(true)}>Open the profile</button>;
+  return <ProfilePage network={network} onBack={() => setOpen(false)} />;
+}
+
+/** A promise settled from outside: an answer the test gives when it chooses. */
+function deferred<T>() {
+  let settle!: { resolve: (value: T) => void; reject: (error: unknown) => void };
+  const promise = new Promise<T>((resolve, reject) => (settle = { resolve, reject }));
+  return { promise, ...settle };
+}
