@@ -50,7 +50,9 @@ export function ProfilePage({
     });
   };
 
-  // The message bar keeps its place while the user is read again, so a shown message stays on screen.
+  // One message bar: on the edit page while it is open (the profile page under it is hidden then, to the eye and
+  // to a screen reader), else on the profile page, where it also stays while the user is read again.
+  const barOnEditPage = editing && state instanceof AuthenticationAuthenticated;
   return (
     <>
       {state instanceof AuthenticationAuthenticated ? (
@@ -66,12 +68,13 @@ export function ProfilePage({
             {editing && (
               <ProfileEditPage onBack={() => setEditing(false)} saving={savingName} onSave={saveName} />
             )}
+            {barOnEditPage && bar}
           </Dialog>
         </ProfileContent>
       ) : (
         <LoadingIndicator />
       )}
-      {bar}
+      {!barOnEditPage && bar}
     </>
   );
 }

@@ -155,7 +155,8 @@ describe('the profile pages against the stand-in merchant API', { timeout: 15_00
     fireEvent.click(save);
     expect(add.mock.calls.filter(([event]) => event instanceof ProfileUpdateEvent)).toHaveLength(1);
 
-    expect(await screen.findByText('Not your account', undefined, wait)).toBeInTheDocument();
+    // Told as an alert on the edit page, not behind it on the profile page a screen reader cannot reach.
+    expect(await screen.findByRole('alert', {}, wait)).toHaveTextContent('Not your account');
     expect(demo().name).toBe('Demo Merchant');
     await waitFor(() =>
       expect(within(screen.getByRole('dialog')).getByRole('button', { name: 'Save' })).toBeEnabled(),
@@ -170,7 +171,7 @@ describe('the profile pages against the stand-in merchant API', { timeout: 15_00
       const { edit } = await openEdit(DEMO_PHONE, { apiBase: `${proxy.url}/api/v1/merchant/` });
       fireEvent.click(within(edit).getByRole('button', { name: 'Save' }));
       const text = AppLocalizations.of().serverRefusedWithoutReason;
-      expect(await screen.findByText(text, undefined, wait)).toBeInTheDocument();
+      expect(await screen.findByRole('alert', {}, wait)).toHaveTextContent(text);
       await waitFor(() =>
         expect(within(screen.getByRole('dialog')).getByRole('button', { name: 'Save' })).toBeEnabled(),
       );
@@ -187,7 +188,7 @@ describe('the profile pages against the stand-in merchant API', { timeout: 15_00
     fireEvent.click(within(edit).getByRole('button', { name: 'Save' }));
 
     const text = AppLocalizations.of().saveNeedsConnection;
-    expect(await screen.findByText(text, undefined, wait)).toBeInTheDocument();
+    expect(await screen.findByRole('alert', {}, wait)).toHaveTextContent(text);
     expect(demo().name).toBe('Demo Merchant');
     await waitFor(() =>
       expect(within(screen.getByRole('dialog')).getByRole('button', { name: 'Save' })).toBeEnabled(),
@@ -446,7 +447,7 @@ describe('the profile pages against the stand-in merchant API', { timeout: 15_00
         holdChanges();
         await change();
         const text = AppLocalizations.of().serverDidNotAnswer;
-        expect(await screen.findByText(text, undefined, wait)).toBeInTheDocument();
+        expect(await screen.findByRole('alert', {}, wait)).toHaveTextContent(text);
         expect(screen.queryByText(AppLocalizations.of().noInternetConnection)).not.toBeInTheDocument();
         if (_case === 'a name change') await waitFor(() => expect(saveButton()).toBeEnabled(), wait);
       },
