@@ -1,5 +1,6 @@
 import { transactionBengaliMessages } from './messages_transactions';
 import { documentBengaliMessages } from './messages_documents';
+import { profileBengaliMessages } from './messages_profile';
 import { appUpdateBengaliMessages } from './messages_app_update';
 import { settingsBengaliMessages } from './messages_settings';
 import { expensesBengaliMessages } from './messages_expenses';
@@ -258,6 +259,7 @@ export const bengaliMessages = Object.freeze({
   website: 'ওয়েবসাইট',
   yes: 'হ্যা',
   ...documentBengaliMessages,
+  ...profileBengaliMessages,
   ...appUpdateBengaliMessages,
   ...settingsBengaliMessages,
   ...expensesBengaliMessages,

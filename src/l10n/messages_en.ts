@@ -1,5 +1,6 @@
 import { transactionEnglishMessages } from './messages_transactions';
 import { documentEnglishMessages } from './messages_documents';
+import { profileEnglishMessages } from './messages_profile';
 import { appUpdateEnglishMessages } from './messages_app_update';
 import { settingsEnglishMessages } from './messages_settings';
 import { expensesEnglishMessages } from './messages_expenses';
@@ -257,6 +258,7 @@ export const englishMessages = Object.freeze({
   website: 'Website',
   yes: 'Yes',
   ...documentEnglishMessages,
+  ...profileEnglishMessages,
   ...appUpdateEnglishMessages,
   ...settingsEnglishMessages,
   ...expensesEnglishMessages,

@@ -1,5 +1,6 @@
 import { transactionDefaultMessages } from './messages_transactions';
 import { documentDefaultMessages } from './messages_documents';
+import { profileDefaultMessages } from './messages_profile';
 import { appUpdateDefaultMessages } from './messages_app_update';
 import { partyMessages } from './messages_parties';
 import { settingsDefaultMessages } from './messages_settings';
@@ -259,6 +260,7 @@ export const defaultMessages = Object.freeze({
   website: 'Website',
   yes: 'Yes',
   ...documentDefaultMessages,
+  ...profileDefaultMessages,
   ...appUpdateDefaultMessages,
   ...settingsDefaultMessages,
   ...expensesDefaultMessages,

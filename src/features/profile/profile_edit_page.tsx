@@ -2,7 +2,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import InputIcon from '@mui/icons-material/Input';
 import PhoneIcon from '@mui/icons-material/Phone';
 import { Box, InputAdornment, TextField } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AuthenticationBloc } from '../auth';
 import { AuthenticationAuthenticated } from '../auth';
 import { useBloc } from '../../state/bloc_provider';
@@ -14,16 +14,21 @@ import { useLocalizations } from '../../l10n/localizations_provider';
 
 /**
  * Changes the signed-in user's name; the mobile number is shown and cannot be changed. The profile page sends
- * the change and tells its answer; Save stays disabled while `saving`.
+ * the change and tells its answer; Save stays disabled while `saving`. It also keeps what is typed (`draft`,
+ * told by `onDraft`), as the page is built anew whenever the user is read again.
  */
 export function ProfileEditPage({
   onBack,
   saving,
   onSave,
+  draft,
+  onDraft,
 }: {
   onBack?: () => void;
   saving: boolean;
   onSave: (name: string, mobile: string) => void;
+  draft?: string;
+  onDraft?: (name: string) => void;
 }) {
   const l = useLocalizations();
   const state = useBlocState(useBloc(AuthenticationBloc));
@@ -32,20 +37,31 @@ export function ProfileEditPage({
   const [errors, setErrors] = useState<{ name?: string; mobile?: string }>({});
   const user = state instanceof AuthenticationAuthenticated ? state.user : undefined;
 
-  // Each signed-in state refills both fields from the stored user, replacing what was typed.
+  // A field takes the stored user's value when that value changes (the first one, a change stored here or on
+  // another page): a signed-in state that brings the same name again (a picture's answer) keeps what was typed,
+  // and so does a page built anew while a name is typed and not stored.
+  const storedValues = useRef<{ name?: string; phone?: string }>({});
+  const typed = useRef(draft);
   useEffect(() => {
     if (!user) return;
-    setName(user.name ?? '');
-    setMobile(user.phone ?? '');
+    const stored = { name: user.name ?? '', phone: user.phone ?? '' };
+    if (stored.name !== storedValues.current.name) setName(typed.current ?? stored.name);
+    if (stored.phone !== storedValues.current.phone) setMobile(stored.phone);
+    storedValues.current = stored;
+    typed.current = undefined;
   }, [state, user]);
+  const type = (value: string) => {
+    setName(value);
+    onDraft?.(value);
+  };
 
   if (!user) return <LoadingIndicator />;
 
   const save = () => {
     const found = {
       // A name of blanks only is no name; a name is sent without the blanks around it.
-      name: storedName(name) === '' ? "Name can't be empty" : undefined,
-      mobile: mobile === '' ? "Mobile can't be empty" : undefined,
+      name: storedName(name) === '' ? l.nameRequired : undefined,
+      mobile: mobile === '' ? l.mobileRequired : undefined,
     };
     setErrors(found);
     if (found.name || found.mobile) return;
@@ -57,7 +73,7 @@ export function ProfileEditPage({
       <ProfileAppBar
         title={user.name ?? ''}
         onBack={onBack}
-        actionLabel="Save"
+        actionLabel={l.save}
         actionIcon={<CheckIcon />}
         onAction={save}
         actionDisabled={saving}
@@ -69,7 +85,7 @@ export function ProfileEditPage({
           margin="normal"
           placeholder={l.name}
           value={name}
-          onChange={(event) => setName(event.target.value)}
+          onChange={(event) => type(event.target.value)}
           error={errors.name !== undefined}
           helperText={errors.name}
           slotProps={{

@@ -18,6 +18,7 @@ import { ProfileCloudFileSyncWidget, useRecordPicture } from '../../ui/shared/pi
 import { ProfileEditPage } from './profile_edit_page';
 import { profileImage } from './profile_image';
 import { ProfileAppBar } from './profile_app_bar';
+import { useLocalizations } from '../../l10n/localizations_provider';
 
 /** The signed-in user's picture, name and mobile number; follows the signed-in user, not the profile states. */
 export function ProfilePage({
@@ -36,6 +37,9 @@ export function ProfilePage({
   // every answer (a picture's too) builds it anew, and Save must stay disabled until this change's own answer.
   const [savingName, setSavingName] = useState(false);
   const nameRuns = useRef(false);
+  // What is typed into the edit page and not yet stored, kept here for the same reason: the page built anew
+  // after a picture's answer starts from it rather than from the stored name.
+  const draftName = useRef<string>(undefined);
   const saveName = (name: string, mobile: string) => {
     // A second tap before the button is drawn disabled sends nothing either.
     if (nameRuns.current) return;
@@ -47,7 +51,14 @@ export function ProfilePage({
       nameRuns.current = false;
       setSavingName(false);
       if (outcome.failure !== undefined) show({ text: outcome.failure, colour: 'red' });
+      else if (draftName.current === name) draftName.current = undefined;
     });
+  };
+
+  // Leaving the edit page leaves what was typed there.
+  const closeEdit = () => {
+    draftName.current = undefined;
+    setEditing(false);
   };
 
   // One message bar: on the edit page while it is open (the profile page under it is hidden then, to the eye and
@@ -64,9 +75,15 @@ export function ProfilePage({
           onPictureRefused={(text) => show({ text, colour: 'red' })}
         >
           {/* The edit page is pushed on top of this one. */}
-          <Dialog fullScreen open={editing} onClose={() => setEditing(false)}>
+          <Dialog fullScreen open={editing} onClose={closeEdit}>
             {editing && (
-              <ProfileEditPage onBack={() => setEditing(false)} saving={savingName} onSave={saveName} />
+              <ProfileEditPage
+                onBack={closeEdit}
+                saving={savingName}
+                onSave={saveName}
+                draft={draftName.current}
+                onDraft={(name) => (draftName.current = name)}
+              />
             )}
             {barOnEditPage && bar}
           </Dialog>
@@ -96,6 +113,7 @@ function ProfileContent({
   onPictureRefused: (text: string) => void;
   children: ReactNode;
 }) {
+  const l = useLocalizations();
   const profile = useBloc(ProfileBloc);
   const picture = useRecordPicture('User', user.user_uuid, profileImage(user.photo_url, network));
   // Counts the refused pictures: each one draws the view anew, which drops the picked picture it showed.
@@ -114,7 +132,7 @@ function ProfileContent({
       <ProfileAppBar
         title={user.name ?? ''}
         onBack={onBack}
-        actionLabel="Edit"
+        actionLabel={l.edit}
         actionIcon={<EditIcon />}
         onAction={onEdit}
       />
@@ -122,7 +140,7 @@ function ProfileContent({
         <ProfileCloudFileSyncWidget
           key={refusals}
           image={picture}
-          title="Profile Image"
+          title={l.profileImage}
           onFileChanged={pick}
         />
         <Typography noWrap sx={{ fontSize: 25, fontWeight: 'bold', textAlign: 'center' }}>

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -452,6 +452,47 @@ describe('the profile pages against the stand-in merchant API', { timeout: 15_00
         if (_case === 'a name change') await waitFor(() => expect(saveButton()).toBeEnabled(), wait);
       },
     );
+  });
+
+  it('keeps a name typed but not saved when a picture stored meanwhile reads the user again', async () => {
+    URL.createObjectURL = () => 'blob:picked';
+    URL.revokeObjectURL = () => undefined;
+    const picture = deferred<string | undefined>();
+    const { authentication } = await openProfile(DEMO_PHONE, {
+      pictures: { saveImage: () => picture.promise },
+    });
+    await galleryPick(picked(['a picture']));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument(), wait);
+    fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
+    const name = () => within(screen.getByRole('dialog')).getByLabelText('Name');
+    fireEvent.change(name(), { target: { value: 'Rahim Stores' } });
+
+    const authSeen = recordStates(authentication);
+    picture.resolve('https://pictures.test/me.jpg');
+    await waitFor(() => {
+      expect(authSeen.map((seen) => seen.state)).toContain('AuthenticationLoading');
+      expect(authentication.state).toBeInstanceOf(AuthenticationAuthenticated);
+      expect(name()).toBeInTheDocument();
+    }, wait);
+    expect(name()).toHaveValue('Rahim Stores');
+    expect(demo().name).toBe('Demo Merchant');
+  });
+
+  it('speaks Bengali on both pages, its refusals too', async () => {
+    try {
+      const { add } = await openProfile('');
+      await act(() => AppLocalizations.load({ languageCode: 'bn', countryCode: '' }));
+      expect(await screen.findByText('প্রোফাইল ছবি')).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: 'এডিট করুন' }));
+      const edit = await screen.findByRole('dialog');
+      fireEvent.change(within(edit).getByLabelText('নাম'), { target: { value: ' ' } });
+      fireEvent.click(within(edit).getByRole('button', { name: 'সেভ করুন' }));
+      expect(await within(edit).findByText('নাম খালি রাখা যাবে না')).toBeInTheDocument();
+      expect(within(edit).getByText('মোবাইল নম্বর খালি রাখা যাবে না')).toBeInTheDocument();
+      expect(add.mock.calls.some(([event]) => event instanceof ProfileUpdateEvent)).toBe(false);
+    } finally {
+      await AppLocalizations.load({ languageCode: 'en', countryCode: '' });
+    }
   });
 });
 
