@@ -1,5 +1,5 @@
 import { AppLocalizations } from '../l10n/app_localizations';
-import { gotNoReply, timedOut } from '../services/http/no_reply';
+import { errorReply, gotNoReply, timedOut } from '../services/http/no_reply';
 
 /** The message, in the current language, of a failed login or sign-up request that brings none of its own. */
 export function unknownErrorText(): string {
@@ -14,11 +14,19 @@ export function messageOf(error: unknown): string | undefined {
 /**
  * What the user is told of a request that failed without an answer: that the server did not answer in time
  * when the time limit cut it off, the no-connection text when no reply came (the transport's own words, such
- * as "Network Error", mean nothing to a shopkeeper), else the failure's message.
+ * as "Network Error", mean nothing to a shopkeeper), the "message" of a server error's reply or, without one,
+ * that the server refused without saying why (never "Request failed with status code 500"), else the
+ * failure's message.
  */
 export function requestFailureText(error: unknown): string | undefined {
   if (timedOut(error)) return AppLocalizations.of().serverDidNotAnswer;
-  return gotNoReply(error) ? AppLocalizations.of().noInternetConnection : messageOf(error);
+  if (gotNoReply(error)) return AppLocalizations.of().noInternetConnection;
+  const reply = errorReply(error);
+  if (reply === undefined) return messageOf(error);
+  const message = (reply.body as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' && message !== ''
+    ? message
+    : AppLocalizations.of().serverRefusedWithoutReason;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_PHONE } from '../../../server/demo_merchant';
 import { useStandIns } from '../../../server/use_stand_ins';
+import { startRecordingProxy } from '../../../server/recording_proxy';
 import { DioClient } from '../../services/http/dio_client';
 import { preferencesTokenStore } from '../../services/http/preferences_token_store';
 import { newMerchant, signIn, standInClient } from '../../testing/signed_in';
@@ -119,34 +120,65 @@ describe('UserBloc against the stand-in merchant API', () => {
     ]);
   });
 
-  it('offline, an add sends nothing and shows the no-connection text', async () => {
+  // A role change is a write: without a connection it says that nothing was saved, not that nothing loaded.
+  it('offline, an add sends nothing and says it needs a connection', async () => {
     const { bloc, seen, requests } = await containers({ online: false });
     bloc.add(new UsersAllowEvent('Viewer', '01811115555'));
     await runUntil(() => seen.length === 1);
     expect(texts(seen)).toEqual([
-      `UsersErrorState(${JSON.stringify(AppLocalizations.of().noInternetConnection)})`,
+      `UsersErrorState(${JSON.stringify(AppLocalizations.of().saveNeedsConnection)})`,
     ]);
     expect(requests()).toBe(0);
   });
 
-  it.each([
-    ['an add', () => new UsersAllowEvent('Viewer', '01811116666')],
-    ['a removal', () => new UsersDisallowEvent(demoStore().uuid, '01811116666')],
-  ])('%s that gets no reply shows the no-connection text', async (_name, event) => {
-    await containers();
-    const unreachable = new DioClient({
-      apiBase: () => 'http://127.0.0.1:9/',
+  /** A container whose requests go to `apiBase` instead of the stand-in. */
+  const askingAt = (apiBase: string) => {
+    const client = new DioClient({
+      apiBase: () => apiBase,
       tokens: preferencesTokenStore,
       log: () => undefined,
     });
-    const bloc = new UserBloc(new UserRepository(new UserDAO(unreachable, { hasConnection: true })), {
+    return new UserBloc(new UserRepository(new UserDAO(client, { hasConnection: true })), {
       hasConnection: true,
     });
+  };
+  const changes = [
+    ['an add', () => new UsersAllowEvent('Viewer', '01811116666')],
+    ['a removal', () => new UsersDisallowEvent(demoStore().uuid, '01811116666')],
+  ] as const;
+
+  it.each(changes)('%s that gets no reply says it needs a connection', async (_name, event) => {
+    await containers();
+    const bloc = askingAt('http://127.0.0.1:9/');
     const seen = recordStates(bloc);
     bloc.add(event());
     await runUntil(() => seen.length === 1);
     expect(texts(seen)).toEqual([
-      `UsersErrorState(${JSON.stringify(AppLocalizations.of().noInternetConnection)})`,
+      `UsersErrorState(${JSON.stringify(AppLocalizations.of().saveNeedsConnection)})`,
     ]);
   });
+
+  it.each(
+    changes.flatMap(([name, event]) => [
+      [name, event, { status: false, message: 'Try again later' }, 'Try again later'],
+      [name, event, 'Internal Server Error', AppLocalizations.of().serverRefusedWithoutReason],
+    ]),
+  )(
+    '%s answered by a server error %#: its message, or that it gave none',
+    async (_name, event, body, shown) => {
+      await containers();
+      const proxy = await startRecordingProxy(standIns.current.apiUrl);
+      proxy.cannedReply = ({ method }) => (method === 'POST' ? { status: 500, body } : undefined);
+      try {
+        const bloc = askingAt(`${proxy.url}/api/v1/merchant/`);
+        const seen = recordStates(bloc);
+        bloc.add(event());
+        await runUntil(() => seen.length === 1);
+        expect(texts(seen)).toEqual([`UsersErrorState(${JSON.stringify(shown)})`]);
+        expect(sharesOfDemoStore()).toEqual([]);
+      } finally {
+        await proxy.close();
+      }
+    },
+  );
 });

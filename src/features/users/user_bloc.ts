@@ -124,7 +124,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     done: UserState,
   ): AsyncIterable<UserState> {
     if (!this.network.hasConnection) {
-      yield* this.refused(AppLocalizations.of().noInternetConnection, request);
+      yield* this.refused(AppLocalizations.of().saveNeedsConnection, request);
       return;
     }
     const reply = await send();

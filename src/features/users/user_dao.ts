@@ -5,7 +5,7 @@ import { UserResponse } from '../../models/user/user_response';
 import type { DioClient } from '../../services/http/dio_client';
 import type { Connectivity } from '../../services/network/connectivity';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
-import { requestFailureText } from '../../state/request_failure';
+import { saveFailureText } from '../../state/request_failure';
 
 /** What the server said to a role change: "status" true when it did it, and its "message". */
 export interface RoleChangeReply {
@@ -85,7 +85,8 @@ export class UserDAO {
       };
     } catch (error) {
       console.error(`${path} failed:`, describe(error));
-      return { status: false, message: requestFailureText(error) };
+      // A role change is a write: with no reply at all, nothing was changed for want of a connection.
+      return { status: false, message: saveFailureText(error) };
     }
   }
 }

@@ -20,3 +20,11 @@ export function timedOut(error: unknown): boolean {
     (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT')
   );
 }
+
+/**
+ * The body of the reply a failed request did get (a server error, which the HTTP library throws), wrapped so
+ * that an empty body is told from no reply; none for a failure without a reply or that is no request's.
+ */
+export function errorReply(error: unknown): { readonly body: unknown } | undefined {
+  return isAxiosError(error) && error.response !== undefined ? { body: error.response.data } : undefined;
+}
