@@ -42,7 +42,7 @@ function saleDocuments(businessUuid: string, number: number, at: number, withLin
   // The app writes a new stamp with every save, on the record and its lines; a seeded sale is saved once.
   const editStamp = `seed-edit-${uuid}`;
   const lines = withLines
-    ? SEEDED_PRODUCTS.map((seeded) => {
+    ? SEEDED_PRODUCTS.map((seeded, place) => {
         const line = new TransactionItem();
         line.uuid = `seed-line-${businessUuid}-${number}-${seeded.key}`;
         line.id = `transaction_item::${line.uuid}`;
@@ -58,6 +58,7 @@ function saleDocuments(businessUuid: string, number: number, at: number, withLin
         line.salesPrice = seeded.salesPrice;
         line.quantity = number;
         line.editStamp = editStamp;
+        line.linePosition = place;
         return stored(line.toMap());
       })
     : [];

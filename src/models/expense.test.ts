@@ -74,6 +74,7 @@ describe('expense records', () => {
         'created_by',
         'updated_by',
         'edit_stamp',
+        'line_position',
       ],
     ],
     [

@@ -5,6 +5,7 @@ import {
   field,
   integer,
   now,
+  placeOrAbsent,
   finiteNumber,
   readFields,
   text,
@@ -30,6 +31,9 @@ export const expenseItemFields = [
   field('updated_by', text),
   // Its voucher's edit stamp of the save that wrote the line.
   field('edit_stamp', text),
+  // Its place among its voucher's lines as the shopkeeper entered them, from 0 (`ENTRY_ORDER`); lines
+  // stored by older releases have none.
+  field('line_position', placeOrAbsent),
 ] as const;
 
 export class ExpenseItem extends couchRecord(expenseItemFields) {

@@ -197,6 +197,13 @@ export const wholeNumberOrZero: ReadRule<number> = (value, key) => {
   throw new RecordReadError(key, 'a number', value);
 };
 
+/**
+ * A whole number from 0 up; any other value reads as absent. For keys that only order what a reader shows (a
+ * line's place in its record): a pulled line whose place is of another kind still shows and counts.
+ */
+export const placeOrAbsent: ReadRule<number | undefined> = (value) =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+
 /** The text form of whatever is stored, so a phone number stored as a number reads as its digits. */
 export const textForm: ReadRule<string | undefined> = (value) => {
   if (value === undefined || typeof value === 'string') return value;

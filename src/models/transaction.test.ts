@@ -62,6 +62,7 @@ const LINE_KEYS = [
   'item_wise_tax',
   'total_tax',
   'edit_stamp',
+  'line_position',
 ];
 
 const lineMap = (overrides: Record<string, unknown> = {}) => ({
@@ -192,6 +193,19 @@ describe('reading a line map', () => {
 
   it('reads amounts from their text form', () => {
     expect(TransactionItem.fromCouchResult(lineMap({ sales_price: '99.5' })).salesPrice).toBe(99.5);
+  });
+
+  // A place only orders the lines: a pulled one of another kind leaves the line listed and counted, unplaced.
+  it.each([
+    [0, 0],
+    [7, 7],
+    [-1, undefined],
+    [1.5, undefined],
+    ['2', undefined],
+    [true, undefined],
+    [null, undefined],
+  ])('reads a place of %j as %j', (stored, place) => {
+    expect(TransactionItem.fromMap(lineMap({ line_position: stored })).linePosition).toBe(place);
   });
 });
 

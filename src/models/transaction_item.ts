@@ -5,6 +5,7 @@ import {
   field,
   integer,
   now,
+  placeOrAbsent,
   numberFromText,
   readFields,
   text,
@@ -32,6 +33,9 @@ export const transactionItemFields = [
   field('total_tax', numberFromText, 0),
   // Its transaction's edit stamp of the save that wrote the line.
   field('edit_stamp', text),
+  // Its place among its transaction's lines as the shopkeeper entered them, from 0 (`ENTRY_ORDER`); lines
+  // stored by older releases have none.
+  field('line_position', placeOrAbsent),
 ] as const;
 
 export class TransactionItem extends couchRecord(transactionItemFields) {

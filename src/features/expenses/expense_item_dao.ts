@@ -4,6 +4,7 @@ import { ExpenseItemReportModel } from '../../models/expense_item_report_model';
 import type { WriteOperation } from '../../services/database/document_database';
 import { Expr, Select } from '../../services/database/query_builder';
 import { allOf, equalWhenGiven, LocalDAO, saveOperation, within } from '../../services/local_store/local_dao';
+import { ENTRY_ORDER } from '../../services/local_store/line_order';
 import { emptyList } from '../../services/local_store/store_failures';
 import { roundMoney } from '../../utils/round_money';
 
@@ -28,7 +29,7 @@ export class ExpenseItemDAO extends LocalDAO<ExpenseItem> {
     });
   }
 
-  /** The current lines of the voucher; every current line of the business for the empty uuid. */
+  /** The current lines of the voucher as entered; every current line of the business for the empty uuid. */
   getAll({ expense_uuid = '' }: { readonly expense_uuid?: string } = {}): Promise<ExpenseItem[]> {
     return this.guarded('getAll', () => this.linesOf(expense_uuid));
   }
@@ -40,12 +41,15 @@ export class ExpenseItemDAO extends LocalDAO<ExpenseItem> {
   /**
    * The writes that store the voucher's lines as new documents: each gets a
    * new identity, the voucher's uuid, date and edit stamp, so a back-dated
-   * voucher's lines fall in its own period and count with its current edit.
+   * voucher's lines fall in its own period and count with its current edit,
+   * and its place among the voucher's lines, so every phone lists them as the
+   * form did.
    */
   async newLineWrites(expense: Expense): Promise<WriteOperation[]> {
     const writes: WriteOperation[] = [];
-    for (const line of expense.items) {
+    for (const [place, line] of expense.items.entries()) {
       await this.stampNew(line);
+      line.linePosition = place;
       line.expenseUuid = expense.uuid;
       line.expenseDate = expense.expenseDate;
       line.editStamp = expense.editStamp;
@@ -92,6 +96,6 @@ export class ExpenseItemDAO extends LocalDAO<ExpenseItem> {
   }
 
   private linesOf(expenseUuid: string): Promise<ExpenseItem[]> {
-    return this.list({ where: equalWhenGiven('expense_uuid', expenseUuid) });
+    return this.list({ where: equalWhenGiven('expense_uuid', expenseUuid), orderBy: ENTRY_ORDER });
   }
 }

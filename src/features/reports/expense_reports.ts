@@ -11,6 +11,7 @@ import {
   currentLinesIn,
   inBusiness,
 } from '../../services/local_store/local_store';
+import { ENTRY_ORDER } from '../../services/local_store/line_order';
 import { recordSelection } from '../../services/local_store/record_rows';
 import { roundMoney } from '../../utils/round_money';
 import { chunks, currentNames } from '../transactions';
@@ -20,6 +21,8 @@ import { narrowed, p, reportScope, summed, summedMoney, textOf } from './report_
 
 const EXPENSE = 'expense';
 const EXPENSE_ITEM = 'expense_item';
+/** By name, records of one name by uuid: every phone lists them alike, whatever order they reached it in. */
+const BY_NAME = [p('name').ascending(), p('uuid').ascending()];
 
 /** Every category by name whose vouchers of the period total above 0, with that total (to the paisa) as its text. */
 export async function getExpenseCategoryReport({
@@ -31,7 +34,7 @@ export async function getExpenseCategoryReport({
     QueryBuilder.select(...recordSelection(expenseCategoryFields))
       .from(databaseName())
       .where(inBusiness('expense_category', businessId))
-      .orderBy(p('name').ascending())
+      .orderBy(...BY_NAME)
       .build(),
   );
   const where = narrowed(countedIn(EXPENSE, businessId), within('expense_date', from_date, to_date));
@@ -65,7 +68,7 @@ export async function getExpenseItemReport({
       QueryBuilder.select(...recordSelection(expenseBareItemFields))
         .from(databaseName())
         .where(inBusiness('expense_bare_item', businessId))
-        .orderBy(p('name').ascending())
+        .orderBy(...BY_NAME)
         .build(),
     ),
     ExpenseBareItem.fromMap,
@@ -148,7 +151,10 @@ export async function expensesBefore(instant: number): Promise<number> {
   return summedMoney(row, 'total');
 }
 
-/** The vouchers newest first, each with its current lines, its lines' item names and its category's current name. */
+/**
+ * The vouchers newest first (those of one instant by uuid), each with its current lines as entered, its lines'
+ * item names and its category's current name.
+ */
 export async function getExpenseTransactionReport({
   category_uuid,
   from_date,
@@ -164,7 +170,7 @@ export async function getExpenseTransactionReport({
     QueryBuilder.select(...recordSelection(expenseFields))
       .from(databaseName())
       .where(where)
-      .orderBy(p('expense_date').descending())
+      .orderBy(p('expense_date').descending(), p('uuid').descending())
       .build(),
   );
   const uuids = rows.flatMap((row) => textOf(row, 'uuid') ?? []);
@@ -180,6 +186,7 @@ export async function getExpenseTransactionReport({
                 p('expense_uuid').in(part.map((u) => Expr.string(u))),
               ),
             )
+            .orderBy(...ENTRY_ORDER)
             .build(),
         ),
         ExpenseItem.fromMap,

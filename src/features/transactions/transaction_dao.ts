@@ -8,7 +8,7 @@ import { TransactionListModel } from '../../models/transaction_list_model';
 import { TransactionType } from '../../models/transaction_type';
 import type { DocumentDatabase, WriteOperation } from '../../services/database/document_database';
 import { KEPT_DISCOUNT } from '../../services/database/figure_sums';
-import type { Query, Row } from '../../services/database/query';
+import type { Ordering, Query, Row } from '../../services/database/query';
 import { Expr, QueryBuilder, Select } from '../../services/database/query_builder';
 import { getUniqueNumber } from '../../utils/invoice_util';
 import { UtilsService } from '../../utils/utils_service';
@@ -51,6 +51,14 @@ const p = Expr.property;
 const s = Expr.string;
 /** A condition that no document meets. */
 const NOTHING = p('uuid').in([]);
+
+/**
+ * Transactions by date, newest first unless ascending; those of one instant by uuid, so that every phone lists
+ * them alike (each stores them in the order they reached it) and pages neither repeat nor skip one.
+ */
+function byDate(ascending: boolean): Ordering[] {
+  return [p('transaction_date'), p('uuid')].map((key) => (ascending ? key.ascending() : key.descending()));
+}
 
 /** The party search the transaction search filters by. */
 export interface PartySearch {
@@ -122,7 +130,7 @@ export class TransactionDAO {
       transaction.editStamp = newEditStamp();
       await db.batch([
         documentWrite(transaction),
-        ...transaction.items.map((line) => lineWriteOf(line, transaction, userId, businessId)),
+        ...transaction.items.map((line, place) => lineWriteOf(line, transaction, userId, businessId, place)),
       ]);
       announceSaved(transaction);
       return transaction;
@@ -175,7 +183,7 @@ export class TransactionDAO {
         documentWrite(updated, write),
         { op: 'deleteLines', recordId: updated.id },
         ...previous,
-        ...updated.items.map((line) => lineWriteOf(line, updated, userId, businessId)),
+        ...updated.items.map((line, place) => lineWriteOf(line, updated, userId, businessId, place)),
       ]);
       announceUpdated(updated, linesBefore);
       return updated;
@@ -201,7 +209,7 @@ export class TransactionDAO {
     let query = QueryBuilder.select(...recordSelection(transactionFields))
       .from(databaseName())
       .where(where)
-      .orderBy(isAscending ? p('transaction_date').ascending() : p('transaction_date').descending());
+      .orderBy(...byDate(isAscending));
     if (useLimit) query = query.limit(PAGE_SIZE, page * PAGE_SIZE);
     const dated = fromDate !== undefined && toDate !== undefined;
     const party = partyUuid === undefined || partyUuid === '' ? undefined : partyUuid;
@@ -242,7 +250,7 @@ export class TransactionDAO {
     const query = QueryBuilder.select(...recordSelection(transactionFields))
       .from(databaseName())
       .where(where)
-      .orderBy(p('transaction_date').descending())
+      .orderBy(...byDate(false))
       .limit(PAGE_SIZE, page * PAGE_SIZE)
       .build();
     return this.listModel(businessId, query, searchTerm === '' ? { type } : where, undefined);

@@ -2,7 +2,7 @@ import { ItemSumQuantityModel } from '../../models/item_sum_quantity_model';
 import type { Transaction } from '../../models/transaction';
 import { TransactionItem, transactionItemFields } from '../../models/transaction_item';
 import type { DocumentDatabase, WriteOperation } from '../../services/database/document_database';
-import type { SelectResult } from '../../services/database/query';
+import type { Ordering, SelectResult } from '../../services/database/query';
 import { Expr, QueryBuilder, Select } from '../../services/database/query_builder';
 import { UtilsService } from '../../utils/utils_service';
 import { chunks, currentNames, NAMED_IN_STATEMENT_UP_TO } from './current_names';
@@ -13,6 +13,7 @@ import {
   currentUserId,
 } from '../../services/local_store/local_store';
 import { databaseName, openDatabase, readRows } from '../../services/local_store/local_dao';
+import { datedLineOrder, ENTRY_ORDER } from '../../services/local_store/line_order';
 import { logStoreError } from '../../services/local_store/store_failures';
 import { recordSelection } from '../../services/local_store/record_rows';
 import { readWhole } from '../../services/local_store/store_figures';
@@ -25,16 +26,26 @@ const PRODUCT_NAME = 'current_product_name';
 const lineRows = (...more: SelectResult[]) =>
   QueryBuilder.select(...recordSelection(transactionItemFields), ...more).from(databaseName());
 
+/** A transaction's lines as entered, lines of several transactions by transaction. */
+const RECORD_LINES: readonly Ordering[] = [Expr.property('transaction_uuid').ascending(), ...ENTRY_ORDER];
+/** Lines of many transactions, the same on every phone: by date, then by transaction, each as entered. */
+const DATED_LINES = datedLineOrder('transaction_date', 'transaction_uuid');
+
 /**
- * The lines the query selects, each named after its product's current name; a line keeps its stored
+ * The lines the query selects, in `order`, each named after its product's current name; a line keeps its stored
  * "item_name" when its product is gone, so an edit writes it back unchanged. `few` lines (a page's) take the
  * names in the same statement; more look each product up once. A line that cannot be read is left out (and
  * logged once), so its record still shows.
  */
-async function readLines(db: DocumentDatabase, where: Expr, few = false): Promise<TransactionItem[]> {
-  if (!few) return withProductNames(db, await unnamedLines(db, where));
-  const named = lineRows(Select.expression(Expr.nameOf('product', 'item_uuid'), PRODUCT_NAME));
-  return readRows(await db.query(named.where(where).build()), (row) => {
+async function readLines(
+  db: DocumentDatabase,
+  where: Expr,
+  order: readonly Ordering[],
+  few = false,
+): Promise<TransactionItem[]> {
+  if (!few) return withProductNames(db, await unnamedLines(db, where, order));
+  const named = lineRows(Select.expression(Expr.nameOf('product', 'item_uuid'), PRODUCT_NAME)).where(where);
+  return readRows(await db.query(named.orderBy(...order).build()), (row) => {
     const line = TransactionItem.fromCouchResult(row);
     const name = row[PRODUCT_NAME];
     if (typeof name === 'string') line.itemName = name;
@@ -42,8 +53,16 @@ async function readLines(db: DocumentDatabase, where: Expr, few = false): Promis
   });
 }
 
-const unnamedLines = async (db: DocumentDatabase, where: Expr): Promise<TransactionItem[]> =>
-  readRows(await db.query(lineRows().where(where).build()), TransactionItem.fromCouchResult);
+async function unnamedLines(
+  db: DocumentDatabase,
+  where: Expr,
+  order: readonly Ordering[],
+): Promise<TransactionItem[]> {
+  const query = lineRows()
+    .where(where)
+    .orderBy(...order);
+  return readRows(await db.query(query.build()), TransactionItem.fromCouchResult);
+}
 
 /** Each line takes its product's current name where the product has one, each product looked up once. */
 async function withProductNames(db: DocumentDatabase, lines: TransactionItem[]): Promise<TransactionItem[]> {
@@ -95,8 +114,9 @@ export class TransactionItemDAO {
 
   /**
    * Every current line of the business matching the filters given (empty
-   * ones are ignored), each named after its product's current name. The date
-   * bounds apply only when both are given; the last day counts whole.
+   * ones are ignored), each named after its product's current name, by date,
+   * then by transaction, each transaction's as entered. The date bounds apply
+   * only when both are given; the last day counts whole.
    */
   async getAll(filter: LineFilter = {}): Promise<TransactionItem[]> {
     const { transactionUuid = '', partyUuid = '', itemUuid = '', type = '', fromDate, toDate } = filter;
@@ -112,7 +132,7 @@ export class TransactionItemDAO {
     if (fromDate !== undefined && toDate !== undefined) where = where.and(withinDates(fromDate, toDate));
     try {
       const db = await openDatabase();
-      return await readLines(db, where);
+      return await readLines(db, where, DATED_LINES);
     } catch (error) {
       logStoreError(TRANSACTION_ITEM, 'getAll', error);
       return [];
@@ -151,13 +171,16 @@ export class TransactionItemDAO {
   }
 }
 
-/** The current lines the condition selects, in query order, each named after its product's current name; fails as the store fails. */
+/**
+ * The current lines the condition selects, by date, then by transaction, each transaction's as entered, each named
+ * after its product's current name; fails as the store fails.
+ */
 export async function namedLines(db: DocumentDatabase, where: Expr): Promise<TransactionItem[]> {
-  return readLines(db, where);
+  return readLines(db, where, DATED_LINES);
 }
 
 /**
- * The lines of many transactions at once, each list in query order, named
+ * The lines of many transactions at once, each list as entered, named
  * after the products' current names: what one line read per transaction gives.
  */
 export async function linesOfTransactions(
@@ -179,9 +202,10 @@ async function currentLinesOf(
       p('transaction_uuid').in(part.map((uuid) => Expr.string(uuid))),
     );
   if (transactionUuids.length <= NAMED_IN_STATEMENT_UP_TO)
-    return readLines(db, linesOf(transactionUuids), true);
+    return readLines(db, linesOf(transactionUuids), RECORD_LINES, true);
   const lines: TransactionItem[] = [];
-  for (const part of chunks(transactionUuids)) lines.push(...(await unnamedLines(db, linesOf(part))));
+  for (const part of chunks(transactionUuids))
+    lines.push(...(await unnamedLines(db, linesOf(part), RECORD_LINES)));
   return withProductNames(db, lines);
 }
 
@@ -199,15 +223,19 @@ function linesByTransaction(
  * Makes a line of the transaction ready to be written as a new document: a new
  * identity and stamps, and the transaction's links, date, party and edit
  * stamp, so that every line-level report files it where its transaction
- * belongs and counts it while it belongs to the transaction's current edit.
+ * belongs and counts it while it belongs to the transaction's current edit;
+ * and its place among the transaction's lines, so every phone lists them as
+ * the form did.
  */
 export function lineWriteOf(
   line: TransactionItem,
   transaction: Transaction,
   userId: string | undefined,
   businessId: string | undefined,
+  place: number,
 ): WriteOperation {
   stampLine(line, userId, businessId);
+  line.linePosition = place;
   line.transactionUuid = transaction.uuid;
   line.transactionType = transaction.type;
   line.partyUuid = transaction.partyUuid;
