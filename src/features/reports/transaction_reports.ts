@@ -65,7 +65,7 @@ export function getSalesReport({
   to_date,
 }: SalesReportArgs): Promise<Transaction[]> {
   const types = salesType === '' ? [T.sales, T.sales_return] : [salesType];
-  return transactionList(types, within('transaction_date', from_date, to_date), []);
+  return transactionList(types, within('transaction_date', from_date, to_date), OLDEST_FIRST);
 }
 
 export function getPurchaseReport({
@@ -74,13 +74,16 @@ export function getPurchaseReport({
   to_date,
 }: PurchaseReportArgs): Promise<Transaction[]> {
   const types = purchaseType === '' ? [T.purchase, T.purchase_return] : [purchaseType];
-  return transactionList(types, within('transaction_date', from_date, to_date), [
-    p('transaction_date').descending(),
-  ]);
+  return transactionList(types, within('transaction_date', from_date, to_date), NEWEST_FIRST);
 }
 
-/** Newest first, transactions of one instant by uuid (as the day book's pages read them). */
+/**
+ * Newest first, transactions of one instant by uuid (as the day book's pages read them): every phone lists them
+ * alike, whatever order they reached it in.
+ */
 export const NEWEST_FIRST: readonly Ordering[] = [p('transaction_date').descending(), p('uuid').descending()];
+/** Oldest first, transactions of one instant by uuid. */
+const OLDEST_FIRST: readonly Ordering[] = [p('transaction_date').ascending(), p('uuid').ascending()];
 
 /** Newest first; no direction reads all six types. */
 export function getMoneyFlowTransactions({

@@ -108,9 +108,11 @@ export abstract class LocalDAO<R extends StoredRecord> {
       .from(databaseName())
       .where(await this.scope(...(options.where === undefined ? [] : [options.where])));
     const orderBy = [...(options.orderBy ?? [])];
+    // The document id settles the order of equal keys: every phone lists them alike (each stores records in the
+    // order they reached it), and consecutive pages never overlap.
+    const settled = orderBy.some((ordering) => ordering.expression.kind === 'id');
+    if (!settled && (orderBy.length > 0 || options.page !== undefined)) orderBy.push(Expr.id().ascending());
     if (options.page !== undefined) {
-      // The document id settles the order of equal keys, so consecutive pages never overlap.
-      orderBy.push(Expr.id().ascending());
       query = query.limit(PAGE_SIZE, options.page * PAGE_SIZE);
     } else if (options.limit !== undefined) {
       query = query.limit(options.limit);
