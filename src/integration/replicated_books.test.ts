@@ -256,15 +256,13 @@ const CASES: ReadonlyArray<readonly [string, Edit, Edit]> = [
 
 /**
  * Drops what differs between two phones that stored the same books: the new identities and edit stamps of
- * lines, and the order of a record's lines (they carry no position; each phone lists them as they arrived).
+ * lines. A record's lines keep their order: every phone lists them as entered.
  */
 const figures = (value: unknown): unknown =>
   JSON.parse(
     JSON.stringify(value, (key, field: unknown) => {
       if (['id', 'uuid', 'editStamp', 'edit_stamp'].includes(key)) return undefined;
       if (field instanceof Map) return Object.fromEntries(field);
-      if (key === 'items' && Array.isArray(field))
-        return field.map((line) => JSON.stringify(figures(line))).sort();
       return field;
     }),
   );
