@@ -161,9 +161,14 @@ function themeOptions(variant: ThemeVariant): ThemeOptions {
     },
     components: {
       // Form controls take the browser's own font (Arial) unless told otherwise: text inside a button (the
-      // badges of a card that is one) would show boxes on a phone without a Bengali font.
+      // badges of a card that is one) would show boxes on a phone without a Bengali font. A name with no space
+      // in it (typed without spaces, a pasted address) breaks where it would run out of its box, instead of
+      // pushing the row's figures and buttons off a small phone's screen.
       MuiCssBaseline: {
-        styleOverrides: { 'button, input, select, textarea, optgroup': { fontFamily: 'inherit' } },
+        styleOverrides: {
+          'button, input, select, textarea, optgroup': { fontFamily: 'inherit' },
+          body: { overflowWrap: 'break-word' },
+        },
       },
       MuiButtonBase: { defaultProps: { disableRipple: false } },
       // A sheet opens over what is open, a full-screen search or dialog included: at the dialogs' layer, after

@@ -9,11 +9,20 @@ export function PartyBalanceLine({ partyBalance }: { partyBalance: PartyBalanceM
   const l = useLocalizations();
   const { direction, amount } = directedBalance(partyBalance.balance);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', gap: 1 }}>
+    // A big balance beside a phone number on a small phone moves under it, whole, rather than under the row's menu.
+    <Box
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'flex-end',
+        justifyContent: 'space-between',
+        gap: 1,
+      }}
+    >
       <Typography variant="body2" color="text.secondary">
         {partyBalance.party.phone ?? ''}
       </Typography>
-      <Box sx={{ textAlign: 'right' }}>
+      <Box sx={{ textAlign: 'right', ml: 'auto' }}>
         <Typography sx={{ fontSize: 13, fontWeight: 300 }}>{balanceDirectionLabel(l, direction)}</Typography>
         <Typography sx={{ fontSize: 13 }} data-testid="party-balance">
           {NumberLocalization.localizePrice(amount)}

@@ -177,7 +177,15 @@ function PartyRow({
             <CardActionArea
               onClick={rights.edit ? onEdit : undefined}
               disabled={!rights.edit}
-              sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, justifyContent: 'flex-start' }}
+              sx={{
+                display: 'flex',
+                flex: 1,
+                minWidth: 0,
+                alignItems: 'center',
+                gap: 1.5,
+                p: 1.5,
+                justifyContent: 'flex-start',
+              }}
             >
               <PartyAvatar party={entry.party} withPicture />
               <Box sx={{ flex: 1, minWidth: 0 }}>

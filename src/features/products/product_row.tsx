@@ -44,7 +44,8 @@ export function ProductRow({
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 16, fontWeight: 500 }}>{shown.name}</Typography>
-        <Box sx={{ display: 'flex' }}>
+        {/* Figures too wide for one line on a small phone wrap by whole columns, never inside a figure. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1 }}>
           {column(`${l.sale} ${l.price}`, shown.salesPrice)}
           {column(`${l.purchase} ${l.price}`, shown.purchasePrice)}
           {showStock && column(l.stock, shown.stock, stock > 0 ? 'kt.positive' : 'kt.negative', 'right')}
@@ -55,11 +56,11 @@ export function ProductRow({
   return (
     <Card elevation={2} sx={{ mb: 1, display: 'flex', alignItems: 'center' }} data-testid="product-row">
       {onOpen ? (
-        <CardActionArea onClick={onOpen} sx={{ flex: 1 }}>
+        <CardActionArea onClick={onOpen} sx={{ flex: 1, minWidth: 0 }}>
           {content}
         </CardActionArea>
       ) : (
-        <Box sx={{ flex: 1 }}>{content}</Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>{content}</Box>
       )}
       {trailing}
     </Card>

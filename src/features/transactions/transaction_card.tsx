@@ -25,8 +25,17 @@ export function TransactionCard({
   const price = NumberLocalization.localizePrice;
   const content = (
     <Box sx={{ display: 'flex', p: 1.5, gap: 1 }}>
-      <Box sx={{ flex: 2, display: 'flex', flexDirection: 'column', gap: 0.5, alignItems: 'flex-start' }}>
-        <Typography sx={{ fontWeight: 'bold' }}>{transaction.partyName ?? ''}</Typography>
+      <Box
+        sx={{
+          flex: 2,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 0.5,
+          alignItems: 'flex-start',
+        }}
+      >
+        <Typography sx={{ fontWeight: 'bold', maxWidth: '100%' }}>{transaction.partyName ?? ''}</Typography>
         {showsPaymentStatus && <PaymentStatusWidget transaction={transaction} />}
         <Typography variant="body2">{`${l.total} : ${price(totalAfterDiscount(transaction))}`}</Typography>
         <Typography variant="body2">{`${l.balance} : ${price(transaction.dueAmount ?? 0)}`}</Typography>
