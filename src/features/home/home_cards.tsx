@@ -28,7 +28,10 @@ function toneOf(value: number, negativeTone: Tone = 'negative'): Tone {
 
 const price = (value: number) => NumberLocalization.localizeAmount(value);
 
-/** One labelled figure of a card: icon, label, and the figure in bold 20 points. */
+/**
+ * One labelled figure of a card: icon, label, and the figure in bold 20 points. A figure too wide to stand beside
+ * its label on a small phone moves under it, whole, rather than breaking before its "Tk" or running off the card.
+ */
 function InfoItem({
   icon,
   label,
@@ -43,10 +46,13 @@ function InfoItem({
   testId: string;
 }) {
   return (
-    <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', py: 0.5 }}>
+    <Stack direction="row" spacing={1.5} useFlexGap sx={{ alignItems: 'center', flexWrap: 'wrap', py: 0.5 }}>
       {icon}
       <Typography sx={{ flex: 1 }}>{label}</Typography>
-      <Typography data-testid={testId} sx={{ fontWeight: 'bold', fontSize: 20, color: TONE_COLOURS[tone] }}>
+      <Typography
+        data-testid={testId}
+        sx={{ fontWeight: 'bold', fontSize: 20, color: TONE_COLOURS[tone], ml: 'auto', textAlign: 'right' }}
+      >
         {value}
       </Typography>
     </Stack>
