@@ -14,7 +14,13 @@ export function XlsReportMenuWidget({ onTapOpenXls, onTapSaveXls, onTapShareXls 
   return (
     <ReportMenu
       face={(open) => (
-        <Button variant="text" color="inherit" onClick={(event) => open(event.currentTarget)}>
+        // As narrow as its word: the theme's button width would take a small phone's title space.
+        <Button
+          variant="text"
+          color="inherit"
+          sx={{ minWidth: 48 }}
+          onClick={(event) => open(event.currentTarget)}
+        >
           xls
         </Button>
       )}
