@@ -84,18 +84,30 @@ export function useNotFound(subject: string): string {
   return `${l.notFoundInitial} ${subject} ${l.notFoundLateral}`;
 }
 
-/** The totals bar under a report: cells of a label over a value, in the primary colour's text colour on it. */
+/**
+ * The totals bar under a report: cells of a label over a value, in the primary colour's text colour on it. Big
+ * totals on a small phone keep a gap between them, and a cell with no room left on the line moves to the next
+ * whole, rather than running into its neighbour or off the screen.
+ */
 export function TotalsBar({ cells }: { cells: readonly { label: string; value: string }[] }) {
   return (
     <Box
       data-testid="report-totals"
-      sx={{ display: 'flex', bgcolor: 'primary.main', color: 'primary.contrastText', py: 1 }}
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        rowGap: 1,
+        bgcolor: 'primary.main',
+        color: 'primary.contrastText',
+        py: 1,
+      }}
     >
       {cells.map((cell, index) => (
         <Box
           key={cell.label}
           sx={{
             flex: 1,
+            px: 1,
             textAlign: 'center',
             borderLeft: index === 0 ? 'none' : '1px solid white',
           }}

@@ -77,9 +77,9 @@ function TransactionCard({
   return (
     <Card role="listitem" elevation={5} sx={{ m: 1 }}>
       <CardActionArea
-        sx={{ display: 'flex', justifyContent: 'space-between', p: 1, alignItems: 'flex-start' }}
+        sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, p: 1, alignItems: 'flex-start' }}
       >
-        <Box>
+        <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700 }}>{partyName}</Typography>
           <PaymentStatusWidget transaction={transaction} />
           <Typography sx={{ fontSize: 13, fontWeight: 700 }}>
