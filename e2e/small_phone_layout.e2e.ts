@@ -31,6 +31,7 @@ const PAGES: ReadonlyArray<readonly [path: string, part: string, language: Langu
   ['/party_list', 'party-row', 'bn'],
   ['/sales_list', 'transaction-card', 'en'],
   ['/sales_list', 'transaction-card', 'bn'],
+  ['/sales_report', 'report-card', 'en'],
   ['/home', 'home-figure', 'en'],
   ['/home', 'home-figure', 'bn'],
   ['/sales_add', 'date-field', 'bn'],
@@ -108,7 +109,10 @@ function overflowsOf(page: Page, part: string) {
   );
 }
 
-/** The home figures and the entry form's date carry no test id of the kind; they get one to be found by. */
+/**
+ * The home figures, the report's cards and the entry form's date carry no test id of the kind; they get one to be
+ * found by.
+ */
 async function markParts(page: Page, part: string) {
   if (part === 'home-figure') {
     await page.getByTestId('net-balance').waitFor({ timeout: 30_000 });
@@ -118,6 +122,13 @@ async function markParts(page: Page, part: string) {
           .querySelector(`[data-testid="${id}"]`)
           ?.closest('.MuiStack-root')
           ?.setAttribute('data-testid', 'home-figure');
+    });
+  }
+  if (part === 'report-card') {
+    await page.getByRole('listitem').first().waitFor({ timeout: 30_000 });
+    await page.evaluate(() => {
+      for (const card of document.querySelectorAll('.MuiCard-root[role="listitem"]'))
+        card.setAttribute('data-testid', 'report-card');
     });
   }
   if (part === 'date-field') {
