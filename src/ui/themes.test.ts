@@ -53,6 +53,30 @@ describe('the themes', () => {
     }
   });
 
+  // WCAG 2.4.7 and 1.4.11: the keyboard's focus ring is a non-text part, at 3:1 against what it is drawn on.
+  it.each([
+    ['on the page', (t: Theme) => [t.palette.kt.focusRing, t.palette.background.default]],
+    ['on the surface', (t: Theme) => [t.palette.kt.focusRing, t.palette.background.paper]],
+    ['on the list pages', (t: Theme) => [t.palette.kt.focusRing, t.palette.kt.pageShade]],
+    ['on a totals bar', (t: Theme) => [t.palette.kt.focusRing, t.palette.kt.totalsBar]],
+    [
+      'on the title bar',
+      // A dark theme's title bar is the surface (MUI draws no primary colour on dark).
+      (t: Theme) => [
+        t.palette.kt.focusRingOnTitleBar,
+        t.palette.mode === 'light' ? t.palette.primary.main : t.palette.background.paper,
+      ],
+    ],
+  ] as const)('the focus ring shows %s in both themes', (_case, pair) => {
+    for (const theme of [ktLight, ktDark]) {
+      const [ring, background] = pair(theme);
+      expect(
+        getContrastRatio(ring, background),
+        `${theme.palette.mode}: ${ring} on ${background}`,
+      ).toBeGreaterThanOrEqual(3);
+    }
+  });
+
   it('keep every text size the same in both, and give body text the colour of its surface', () => {
     for (const role of ['h1', 'h2', 'h3', 'h4', 'body1', 'body2', 'button'] as const) {
       expect(ktDark.typography[role].fontSize).toBe(ktLight.typography[role].fontSize);

@@ -42,6 +42,10 @@ export interface KtColours {
   /** The notice that the books are not up to date, and its text. */
   readonly notice: string;
   readonly onNotice: string;
+  /** The ring around the control that has the keyboard's focus, on the page, the surfaces and the list pages. */
+  readonly focusRing: string;
+  /** The same ring on the title bar. */
+  readonly focusRingOnTitleBar: string;
 }
 
 declare module '@mui/material/styles' {
@@ -89,6 +93,7 @@ const LIGHT: ThemeVariant = {
   iconColour: black,
   outline: black,
   kt: {
+    focusRing: ktPrimaryColor,
     pageShade: '#F5F5F5',
     totalsBar: greyLightColor,
     stripe: snowWhiteColor,
@@ -99,6 +104,7 @@ const LIGHT: ThemeVariant = {
     unpaidBadge: '#A85400',
     notice: '#FFF3E0',
     onNotice: black,
+    focusRingOnTitleBar: white,
   },
 };
 
@@ -120,6 +126,7 @@ const DARK: ThemeVariant = {
   iconColour: white,
   outline: 'rgba(255, 255, 255, 0.7)',
   kt: {
+    focusRing: '#8AB4F8',
     pageShade: darkPage,
     totalsBar: '#2C2C2C',
     stripe: '#2A2F45',
@@ -130,8 +137,18 @@ const DARK: ThemeVariant = {
     unpaidBadge: '#A85400',
     notice: '#4E3A1E',
     onNotice: white,
+    focusRingOnTitleBar: white,
   },
 };
+
+/**
+ * The keyboard's focus as a solid ring: MUI marks it only with a ripple or a shade of the control's own colour,
+ * which a shopkeeper on a keyboard cannot find on a blue button or a list row. The ring stands off a control on
+ * the page; rows that fill a list or a card draw it inside, where a card's edge would clip it.
+ */
+const focusRing = (colour: string, place: 'outside' | 'inside') => ({
+  '&.Mui-focusVisible': { outline: `2px solid ${colour}`, outlineOffset: place === 'outside' ? 2 : -2 },
+});
 
 const heading = (fontSize: number) => ({ fontSize, fontWeight: 700 });
 const body = { fontSize: baseFontSize, fontWeight: 400 };
@@ -170,7 +187,13 @@ function themeOptions(variant: ThemeVariant): ThemeOptions {
           body: { overflowWrap: 'break-word' },
         },
       },
-      MuiButtonBase: { defaultProps: { disableRipple: false } },
+      MuiButtonBase: {
+        defaultProps: { disableRipple: false },
+        styleOverrides: { root: focusRing(variant.kt.focusRing, 'outside') },
+      },
+      MuiListItemButton: { styleOverrides: { root: focusRing(variant.kt.focusRing, 'inside') } },
+      MuiMenuItem: { styleOverrides: { root: focusRing(variant.kt.focusRing, 'inside') } },
+      MuiCardActionArea: { styleOverrides: { root: focusRing(variant.kt.focusRing, 'inside') } },
       // A sheet opens over what is open, a full-screen search or dialog included: at the dialogs' layer, after
       // them in the page, rather than the drawers' layer below it.
       MuiDrawer: { styleOverrides: { modal: ({ theme }) => ({ zIndex: theme.zIndex.modal }) } },
@@ -180,7 +203,13 @@ function themeOptions(variant: ThemeVariant): ThemeOptions {
       },
       MuiAppBar: {
         defaultProps: { color: 'primary' },
-        styleOverrides: { root: { color: white, '& .MuiSvgIcon-root': { color: white } } },
+        styleOverrides: {
+          root: {
+            color: white,
+            '& .MuiSvgIcon-root': { color: white },
+            '& .Mui-focusVisible': { outlineColor: variant.kt.focusRingOnTitleBar },
+          },
+        },
       },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       MuiCard: { defaultProps: { elevation: 4 } },
