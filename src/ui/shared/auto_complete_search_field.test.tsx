@@ -121,6 +121,28 @@ describe('AutoCompleteSearchField', () => {
     );
   });
 
+  it.each([
+    ['Enter', '{Enter}'],
+    ['Space', ' '],
+    ['the down arrow', '{ArrowDown}'],
+  ])(
+    'opens from the keyboard with %s, takes a row chosen with Tab and Enter, and gives the focus back to the field',
+    async (_key, keys) => {
+      const user = userEvent.setup();
+      await renderPart(<Page />);
+      const field = screen.getByRole('textbox', { name: 'Group' });
+      field.focus();
+      await user.keyboard(keys);
+      await waitFor(() => expect(searchBox()).toHaveFocus());
+      await user.keyboard('Ra');
+      await user.tab();
+      expect(screen.getByRole('option', { name: 'Rahim' })).toHaveFocus();
+      await user.keyboard('{Enter}');
+      await waitFor(() => expect(field).toHaveValue('Rahim'));
+      await waitFor(() => expect(field).toHaveFocus());
+    },
+  );
+
   it('calls nothing and keeps its text when the sheet is dismissed', async () => {
     const chosen = vi.fn();
     await renderPart(<Page initial="Rana" chosen={chosen} />);

@@ -56,6 +56,8 @@ export interface AutoCompleteSearchFieldProps<T> {
   showError?: boolean;
 }
 
+const OPENING_KEYS = new Set(['Enter', ' ', 'ArrowDown']);
+
 type Closing<T> = { kind: 'submit'; item: T } | { kind: 'addNew' } | undefined;
 
 /**
@@ -117,6 +119,12 @@ export function AutoCompleteSearchField<T>(props: AutoCompleteSearchFieldProps<T
         {...decoration}
         value={value}
         onClick={() => setOpen(true)}
+        onKeyDown={(event) => {
+          // The keys that open a picker from the keyboard: the field itself takes no typing.
+          if (!OPENING_KEYS.has(event.key)) return;
+          event.preventDefault();
+          setOpen(true);
+        }}
         error={error !== undefined}
         helperText={error}
         slotProps={{
