@@ -194,6 +194,8 @@ function themeOptions(variant: ThemeVariant): ThemeOptions {
       MuiListItemButton: { styleOverrides: { root: focusRing(variant.kt.focusRing, 'inside') } },
       MuiMenuItem: { styleOverrides: { root: focusRing(variant.kt.focusRing, 'inside') } },
       MuiCardActionArea: { styleOverrides: { root: focusRing(variant.kt.focusRing, 'inside') } },
+      // A switch clips what stands off its thumb.
+      MuiSwitch: { styleOverrides: { switchBase: focusRing(variant.kt.focusRing, 'inside') } },
       // A sheet opens over what is open, a full-screen search or dialog included: at the dialogs' layer, after
       // them in the page, rather than the drawers' layer below it.
       MuiDrawer: { styleOverrides: { modal: ({ theme }) => ({ zIndex: theme.zIndex.modal }) } },
