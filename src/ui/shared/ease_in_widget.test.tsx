@@ -27,6 +27,37 @@ describe('EaseInWidget', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['Enter', 'Enter'],
+    ['Space', ' '],
+  ])('is a button the keyboard reaches, and %s taps it as a tap does', (_name, key) => {
+    const onTap = vi.fn();
+    render(
+      <EaseInWidget onTap={onTap}>
+        <span>Sales</span>
+      </EaseInWidget>,
+    );
+    const button = screen.getByRole('button', { name: 'Sales' });
+    expect(button.tabIndex).toBe(0);
+    button.focus();
+    fireEvent.keyDown(button, { key });
+    expect(scaleOf()).toBe('0.95');
+    act(() => vi.advanceTimersByTime(200));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    fireEvent.keyDown(button, { key: 'a' });
+    act(() => vi.advanceTimersByTime(200));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('is no button without an action', () => {
+    render(
+      <EaseInWidget>
+        <span>Sales</span>
+      </EaseInWidget>,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
   it('does not animate on taps without an action', () => {
     render(
       <EaseInWidget>

@@ -11,7 +11,8 @@ const shrunkScale = 0.95;
 
 /**
  * Grows its child from 95 % to full size when first shown; a tap shrinks it to 95 % and back, then runs the
- * tap action. Without a tap action a tap does nothing.
+ * tap action. Without a tap action a tap does nothing. With one it is a button to the keyboard too: Tab reaches
+ * it, with the focus ring, and Enter or Space taps it.
  */
 export function EaseInWidget({ children, onTap }: EaseInWidgetProps) {
   const [shrunk, setShrunk] = useState(true);
@@ -34,11 +35,19 @@ export function EaseInWidget({ children, onTap }: EaseInWidgetProps) {
   return (
     <Box
       onClick={tap}
+      role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      onKeyDown={(event) => {
+        if (!onTap || (event.key !== 'Enter' && event.key !== ' ')) return;
+        event.preventDefault();
+        tap();
+      }}
       data-scale={shrunk ? shrunkScale : 1}
       sx={{
         transform: `scale(${shrunk ? shrunkScale : 1})`,
         transition: `transform ${durationMs}ms ease-in`,
         cursor: onTap ? 'pointer' : undefined,
+        '&:focus-visible': { outline: '2px solid', outlineColor: 'kt.focusRing', outlineOffset: 2 },
       }}
     >
       {children}
