@@ -27,6 +27,7 @@ import { decimal, isOutOfStock, lineFigures, money, wholeNumber, type LineFigure
 import { shownPriceFields, type PriceField, type TransactionFormKind } from './transaction_forms';
 import type { FormSettings } from './use_form_settings';
 import { FullScreenLayer } from '../../ui/shared/full_screen_layer';
+import { useFirstErrorFocus } from '../../ui/shared/first_error_focus';
 
 /** A price or VAT text that reads as a number of 0 or more. */
 function atLeastZero(text: string): boolean {
@@ -134,7 +135,7 @@ export function ItemLineDialog({
   const l = useLocalizations();
   if (request === undefined) return null;
   return (
-    <FullScreenLayer label={itemLineTitle(l, request.line !== undefined)}>
+    <FullScreenLayer label={itemLineTitle(l, request.line !== undefined)} onEscape={() => onClose(undefined)}>
       <ItemLineForm request={request} kind={kind} settings={settings} onClose={onClose} />
     </FullScreenLayer>
   );
@@ -171,6 +172,7 @@ function ItemLineForm({
   const [form, setForm] = useState(() => textsOfLine(request.line, kind));
   const [outOfStock, setOutOfStock] = useState(false);
   const [showErrors, setShowErrors] = useState(false);
+  const focusFirstError = useFirstErrorFocus();
   const quantityInput = useRef<HTMLInputElement>(null);
   const withVat = kind.lines.vat && settings.transaction.inclusiveTaxOnRate;
   // A new line's picker adds a product in place, when the role may add products.
@@ -240,6 +242,7 @@ function ItemLineForm({
   const ok = () => {
     if (nameError !== undefined || quantityError !== undefined || anyPriceError || vatError !== undefined) {
       setShowErrors(true);
+      focusFirstError();
       return;
     }
     if (!checkStock(quantity, productUuid)) return;

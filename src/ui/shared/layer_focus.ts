@@ -1,0 +1,124 @@
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+
+const TABBABLE = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled]):not([type="hidden"])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[tabindex]',
+].join(', ');
+
+/** The controls inside `root` that Tab reaches, in the page's order (the app sets no positive tab index). */
+export function tabbableControls(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(TABBABLE)].filter(
+    (element) =>
+      element.tabIndex >= 0 &&
+      element.closest('[aria-hidden="true"], [hidden], [inert]') === null &&
+      // A control of a part that is not drawn (a closed section) is skipped by Tab; jsdom draws nothing.
+      (typeof element.checkVisibility !== 'function' || element.checkVisibility()),
+  );
+}
+
+/** The layers open now, the last one on top: only the top one holds the focus. */
+const openLayers: HTMLElement[] = [];
+
+/** A sheet, menu or dialog of MUI's, which opens in a portal over the layers and keeps its own focus. */
+const inPortalOver = (element: Element) => element.closest('.MuiModal-root') !== null;
+
+/**
+ * Keeps the keyboard's focus in a layer drawn over the page (`root`, which needs a tab index of -1), as a
+ * modal dialog does: the focus moves into it when it opens, Tab and Shift+Tab go round its controls instead of
+ * reaching the page hidden under it, a sheet that hands the focus back to the page under it hands it to the
+ * layer, and when the layer closes the focus goes back to the control that opened it (a sheet's control gone
+ * meanwhile: to where the sheet handed it back). Escape runs `onEscape`, when there is one.
+ */
+export function useLayerFocus(root: RefObject<HTMLElement | null>, onEscape?: () => void): void {
+  const escape = useRef(onEscape);
+  useEffect(() => {
+    escape.current = onEscape;
+  });
+
+  // Before the children's effects: a sheet the layer opens at once then takes the focus from the layer.
+  useLayoutEffect(() => {
+    const layer = root.current;
+    if (layer === null) return;
+    const opener = document.activeElement;
+    let handedBack: HTMLElement | undefined;
+    openLayers.push(layer);
+    const onTop = () => openLayers[openLayers.length - 1] === layer;
+    if (opener === null || !layer.contains(opener)) layer.focus();
+
+    const onFocusIn = (event: FocusEvent) => {
+      const target = event.target;
+      if (!onTop() || !(target instanceof HTMLElement) || layer.contains(target) || inPortalOver(target))
+        return;
+      handedBack = target;
+      layer.focus();
+    };
+    const onKeyDown = (event: KeyboardEvent) => {
+      // A layer opened inside this one (a picker's "add new" over the line dialog) answers its own keys.
+      if (event.defaultPrevented || !onTop()) return;
+      if (event.key === 'Escape' && escape.current !== undefined) {
+        event.preventDefault();
+        escape.current();
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      const controls = tabbableControls(layer);
+      const first = controls[0];
+      const last = controls[controls.length - 1];
+      const active = document.activeElement;
+      if (first === undefined || last === undefined) {
+        event.preventDefault();
+      } else if (event.shiftKey && (active === first || active === layer)) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && active === last) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    document.addEventListener('focusin', onFocusIn);
+    layer.addEventListener('keydown', onKeyDown);
+    return () => {
+      document.removeEventListener('focusin', onFocusIn);
+      layer.removeEventListener('keydown', onKeyDown);
+      openLayers.splice(openLayers.indexOf(layer), 1);
+      const now = document.activeElement;
+      // The focus was moved on by what closed the layer (a page opened, another layer): it stays there.
+      if (now !== null && now !== document.body && !layer.contains(now)) return;
+      const back = opener instanceof HTMLElement && opener.isConnected ? opener : handedBack;
+      back?.focus();
+    };
+  }, [root]);
+}
+
+/**
+ * Notes where the keyboard's focus is before a dialog that may remove its control (a line's delete): the
+ * returned call, run once the dialog has gone, gives the focus back to that control or, when it went with what
+ * was removed, to the control that now stands in its place (the first after the nearest one kept before it),
+ * instead of leaving it on the page's body.
+ */
+export function rememberFocusPlace(): () => void {
+  const active = document.activeElement;
+  const before = tabbableControls(document.body);
+  const at = active instanceof HTMLElement ? before.indexOf(active) : -1;
+  return () => {
+    const now = document.activeElement;
+    // Still in the dialog as it goes, or dropped on the body: anywhere else, something moved it on.
+    if (at < 0 || (now !== null && now !== document.body && !inPortalOver(now))) return;
+    const opener = before[at];
+    if (opener?.isConnected) {
+      opener.focus();
+      return;
+    }
+    const kept = before
+      .slice(0, at)
+      .reverse()
+      .find((control) => control.isConnected);
+    const controls = tabbableControls(document.body);
+    const place = controls[kept === undefined ? 0 : controls.indexOf(kept) + 1] ?? kept;
+    place?.focus();
+  };
+}
