@@ -18,6 +18,7 @@ import { PartyListBloc } from './party_list_bloc';
 import type { PartyChangeEvent } from './party_list_event';
 import { PartyChangedState, PartyChangeFailedState } from './party_list_state';
 import { useCurrentBusinessPulls } from '../../ui/shared/use_current_business_pulls';
+import { useFirstErrorFocus } from '../../ui/shared/first_error_focus';
 
 /** What the add and edit pages differ in. */
 export interface PartyFormPageFacts {
@@ -110,10 +111,12 @@ export function PartyFormPage(facts: PartyFormPageFacts) {
   }, [partyList]);
 
   const errors = validateAlways ? validatePartyForm(values, l, grouping) : {};
+  const focusFirstError = useFirstErrorFocus();
   const save = () => {
     if (saving) return;
     if (Object.keys(validatePartyForm(values, l, grouping)).length > 0) {
       setValidateAlways(true);
+      focusFirstError();
       return;
     }
     const request = facts.request(values, grouping);

@@ -26,6 +26,7 @@ import {
 } from './payment_form_values';
 import { figureFaultMessage } from '../../utils/figure_rule';
 import { PAYMENT_FORMS, type PaymentKind, type PaymentKindName } from './payment_kinds';
+import { useFirstErrorFocus } from '../../ui/shared/first_error_focus';
 
 /**
  * The payment form of a new or a stored payment in or out: receipt number, date, party with its balance, the
@@ -59,12 +60,14 @@ export function PaymentFormPage({ kind, edited }: { kind: PaymentKind; edited?: 
   const [validating, setValidating] = useState(false);
 
   const payment = paymentTypeErrors(form.paymentType, form.chequeRefNo, l);
+  const focusFirstError = useFirstErrorFocus();
   const save = () => {
     if (write.saving) return;
     const record = target();
     const refused = writePayment(form, partyUuid, kind, record);
     if (refused !== undefined || payment.paymentType !== undefined || payment.chequeRefNo !== undefined) {
       setValidating(true);
+      focusFirstError();
       return;
     }
     send(record);

@@ -44,6 +44,7 @@ import type { EditedRecord } from './use_edited_record';
 import { EditedRecordPage } from './edited_record_page';
 import { PartyPicker } from './party_picker';
 import { useEntryForm } from './use_entry_form';
+import { useFirstErrorFocus } from '../../ui/shared/first_error_focus';
 
 /**
  * The item-entry form: a new or a stored record of one kind (sale, purchase, return) with its number, date, party,
@@ -131,17 +132,20 @@ export function TransactionFormPage({ kind, edited }: { kind: TransactionFormKin
 
   const missing = missingOnSave(kind, editing, partyUuid, lines.length);
   const partyError = missing === 'party' ? requiredFieldMessage(l, kind.partyLabel(l)) : undefined;
+  const focusFirstError = useFirstErrorFocus();
   const save = () => {
     if (write.saving) return;
     const payment = paymentTypeErrors(form.paymentType, form.chequeRefNo, l);
     const invalid = payment.paymentType !== undefined || payment.chequeRefNo !== undefined;
     if (invalid || missing !== undefined) {
       setShowErrors(true);
+      focusFirstError();
       return;
     }
     const record = target();
     if (writeForm(form, { partyUuid, lines, itemsTotal }, kind, record) !== undefined) {
       setShowErrors(true);
+      focusFirstError();
       return;
     }
     send(record);

@@ -11,6 +11,7 @@ import { asciiDigits, localPhoneNumber } from '../../../utils/digits';
 import { validatePhoneNumber } from '../../../utils/validate';
 import { PhoneFormColumn } from '../../../ui/shared/phone_form_column';
 import { FilledTextField } from '../../../ui/shared/filled_text_field';
+import { useFirstErrorFocus } from '../../../ui/shared/first_error_focus';
 
 /** The phone form: a code is sent to the number once it passes the validator. */
 export function LoginWidget() {
@@ -21,11 +22,15 @@ export function LoginWidget() {
   // Messages show from the first change or the first send on, and follow the typing.
   const [validating, setValidating] = useState(false);
   const error = validating ? validatePhoneNumber(phone) : undefined;
+  const focusFirstError = useFirstErrorFocus();
 
   const send = (event: FormEvent) => {
     event.preventDefault();
     setValidating(true);
-    if (validatePhoneNumber(phone) !== undefined) return;
+    if (validatePhoneNumber(phone) !== undefined) {
+      focusFirstError();
+      return;
+    }
     login.add(new LoggedInEvent(localPhoneNumber(phone)));
   };
 
