@@ -2,7 +2,7 @@ import BackspaceOutlinedIcon from '@mui/icons-material/BackspaceOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { asciiDigits } from '../../utils/digits';
 import { NumericKeyboard } from './numeric_keyboard';
 import { useLocalizations } from '../../l10n/localizations_provider';
@@ -29,12 +29,32 @@ export function useEnteredCode() {
   };
 }
 
-/** Six 40 × 40 boxes; box i shows the i-th entered digit. */
-export function OtpCodeBoxes({ code }: { code: string }) {
+/**
+ * Six 40 × 40 boxes; box i shows the i-th entered digit. They are the code's field to the keyboard: focused when
+ * the screen opens (digits typed anywhere on it count), refused with `message` tied to them.
+ */
+export function OtpCodeBoxes({ code, message }: { code: string; message?: { id: string; shown: boolean } }) {
   const l = useLocalizations();
   const theme = useTheme();
+  const boxes = useRef<HTMLDivElement>(null);
+  useEffect(() => boxes.current?.focus(), []);
   return (
-    <Box role="group" aria-label={l.code} sx={{ display: 'flex', justifyContent: 'center', gap: 1, my: 2 }}>
+    <Box
+      ref={boxes}
+      role="group"
+      aria-label={l.code}
+      tabIndex={0}
+      aria-invalid={message?.shown === true ? true : undefined}
+      aria-describedby={message?.shown === true ? message.id : undefined}
+      sx={{
+        display: 'flex',
+        justifyContent: 'center',
+        gap: 1,
+        my: 2,
+        borderRadius: '8px',
+        '&:focus-visible': { outline: '2px solid', outlineColor: 'kt.focusRing', outlineOffset: 4 },
+      }}
+    >
       {Array.from({ length: OTP_LENGTH }, (_, i) => (
         <Box
           key={i}

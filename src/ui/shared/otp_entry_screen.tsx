@@ -66,6 +66,9 @@ export function OtpEntryScreen({
       if (event.ctrlKey || event.metaKey || event.altKey) return;
       const action = keyAction(event.key);
       if (action === undefined) return;
+      // Enter on a button (back, resend, a key of the keypad) presses that button; only elsewhere it verifies.
+      if (action === 'verify' && event.target instanceof Element && event.target.closest('button, a[href]'))
+        return;
       event.preventDefault();
       if (action === 'backspace') backspace();
       else if (action === 'verify') verify();
@@ -92,9 +95,15 @@ export function OtpEntryScreen({
         {canVerify ? (
           <>
             {sentTo}
-            <OtpCodeBoxes code={entered.code} />
+            <OtpCodeBoxes code={entered.code} message={{ id: 'code-missing', shown: missingShown }} />
             {missingShown && (
-              <Typography data-testid="code-missing" align="center" sx={{ color: 'error.main', mb: 1 }}>
+              <Typography
+                id="code-missing"
+                role="alert"
+                data-testid="code-missing"
+                align="center"
+                sx={{ color: 'error.main', mb: 1 }}
+              >
                 {l.codeIncomplete}
               </Typography>
             )}
