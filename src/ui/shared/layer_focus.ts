@@ -31,7 +31,8 @@ const inPortalOver = (element: Element) => element.closest('.MuiModal-root') !==
  * modal dialog does: the focus moves into it when it opens, Tab and Shift+Tab go round its controls instead of
  * reaching the page hidden under it, a sheet that hands the focus back to the page under it hands it to the
  * layer, and when the layer closes the focus goes back to the control that opened it (a sheet's control gone
- * meanwhile: to where the sheet handed it back). Escape runs `onEscape`, when there is one.
+ * meanwhile: to where the sheet handed it back; a control the layer's change removed: to the one in its place).
+ * Escape runs `onEscape`, when there is one.
  */
 export function useLayerFocus(root: RefObject<HTMLElement | null>, onEscape?: () => void): void {
   const escape = useRef(onEscape);
@@ -44,6 +45,7 @@ export function useLayerFocus(root: RefObject<HTMLElement | null>, onEscape?: ()
     const layer = root.current;
     if (layer === null) return;
     const opener = document.activeElement;
+    const openerPlace = rememberFocusPlace();
     let handedBack: HTMLElement | undefined;
     openLayers.push(layer);
     const onTop = () => openLayers[openLayers.length - 1] === layer;
@@ -88,8 +90,11 @@ export function useLayerFocus(root: RefObject<HTMLElement | null>, onEscape?: ()
       const now = document.activeElement;
       // The focus was moved on by what closed the layer (a page opened, another layer): it stays there.
       if (now !== null && now !== document.body && !layer.contains(now)) return;
-      const back = opener instanceof HTMLElement && opener.isConnected ? opener : handedBack;
-      back?.focus();
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+      else if (handedBack?.isConnected === true) handedBack.focus();
+      // The opener went with what the layer changed (a form's first line takes the place of its "new items"
+      // button): once that change is drawn, the control in its place.
+      else queueMicrotask(openerPlace);
     };
   }, [root]);
 }
