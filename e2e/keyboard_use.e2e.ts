@@ -118,6 +118,8 @@ describe('a shopkeeper on a keyboard alone', () => {
     // The business's product has come with the first pull.
     await expect.poll(() => page.getByTestId('product-count').textContent(), { timeout: 30_000 }).toBe('1');
 
+    // On the title bar the ring is white, where the light theme's blue ring would not show.
+    expect(await tabTo(named('Menu'), 3)).toMatchObject({ ring: '2px solid rgb(255, 255, 255)' });
     // The product tile is a control Tab reaches, with the ring; then the action row's Sale.
     const tile = await tabTo(named(/Product$/));
     expect(tile).toMatchObject({ role: 'button', ring: LIGHT_RING });

@@ -209,7 +209,7 @@ function themeOptions(variant: ThemeVariant): ThemeOptions {
           root: {
             color: white,
             '& .MuiSvgIcon-root': { color: white },
-            '& .Mui-focusVisible': { outlineColor: variant.kt.focusRingOnTitleBar },
+            '& .MuiButtonBase-root.Mui-focusVisible': { outlineColor: variant.kt.focusRingOnTitleBar },
           },
         },
       },
