@@ -14,6 +14,7 @@ import { TitleBar } from '../../ui/shared/page_app_bar';
 import { useMasterListForm } from './master_list_form';
 import type { MasterListKind } from './master_list_kind';
 import { useMasterListRequests } from './use_master_list_requests';
+import { useFirstErrorFocus } from '../../ui/shared/first_error_focus';
 
 /**
  * A master list's add page (no record) or edit page, on the application's container. It closes with the
@@ -36,7 +37,11 @@ export function MasterListFormPage<R extends MasterListRecord>({
   const requests = useMasterListRequests(bloc);
   const messages = useMessageBar();
   const [validateAlways, setValidateAlways] = useState(false);
-  const form = useMasterListForm(kind, record, validateAlways, () => setValidateAlways(true));
+  const focusFirstError = useFirstErrorFocus();
+  const form = useMasterListForm(kind, record, validateAlways, () => {
+    setValidateAlways(true);
+    focusFirstError();
+  });
   useEffect(() => bloc.add(new LoadMasterListEvent()), [bloc]);
   const save = () => {
     const built = form.submit();

@@ -29,6 +29,7 @@ import { useMasterListRequests } from './use_master_list_requests';
 import { useRowActions } from './use_row_actions';
 import { AddFab } from '../../ui/shared/add_fab';
 import { PageAppBar } from '../../ui/shared/page_app_bar';
+import { useFirstErrorFocus } from '../../ui/shared/first_error_focus';
 
 /** How near the end of the list a scroll asks for the next page. */
 const NEXT_PAGE_THRESHOLD_PX = 200;
@@ -71,6 +72,7 @@ function LoadedMasterListPage<R extends MasterListRecord>({
   const [edits, setEdits] = useState(0);
   // From the first refused save on, every later form of this page validates as the user types.
   const [validateAlways, setValidateAlways] = useState(false);
+  const focusFirstError = useFirstErrorFocus();
 
   useEffect(() => {
     // Read afresh at every visit: the list of an earlier visit may belong to another business.
@@ -147,7 +149,10 @@ function LoadedMasterListPage<R extends MasterListRecord>({
           record={editing.record}
           validateAlways={validateAlways}
           running={requests.running}
-          onRefused={() => setValidateAlways(true)}
+          onRefused={() => {
+            setValidateAlways(true);
+            focusFirstError();
+          }}
           onCancel={() => setEditing(undefined)}
           onSave={sendForm}
         />

@@ -46,6 +46,7 @@ import { useRolePermissions } from '../permissions';
 import { useAddInPlace, withAdded } from '../../ui/shared/use_add_in_place';
 import { RouteNames } from '../../ui/navigation/route_names';
 import { usePageBack } from '../../ui/shared/use_page_back';
+import { useFirstErrorFocus } from '../../ui/shared/first_error_focus';
 
 export interface ProductFormPageProps {
   readonly title: string;
@@ -88,6 +89,7 @@ export function ProductFormPage({
   const settings = useItemSettings();
   const [values, setShownValues] = useState<ProductFormValues | undefined>(start);
   const [showErrors, setShowErrors] = useState(false);
+  const focusFirstError = useFirstErrorFocus();
   const [saving, setSaving] = useState(false);
   const [picture, setPicture] = useState<PickedPicture>(undefined);
   const storedPicture = useRecordPicture('Product', product?.uuid, product?.thumbnailUrl || undefined);
@@ -156,6 +158,7 @@ export function ProductFormPage({
     const categoryMissing = settings.categoryEnabled === true && values.categoryName === '';
     if (Object.keys(formErrors(values, l, settings)).length > 0 || categoryMissing) {
       setShowErrors(true);
+      focusFirstError();
       return;
     }
     onHeld?.();

@@ -48,6 +48,7 @@ import { Centred, ListPageBody } from '../../ui/shared/list_page_body';
 import { asciiDigits, localPhoneNumber } from '../../utils/digits';
 import { PageAppBar } from '../../ui/shared/page_app_bar';
 import { useCurrentBusinessPulls } from '../../ui/shared/use_current_business_pulls';
+import { useFirstErrorFocus } from '../../ui/shared/first_error_focus';
 
 const ROLES = [UserRole.viewer, UserRole.editor];
 
@@ -114,6 +115,7 @@ export function UserListPage() {
 
   const phoneError = validateAlways ? validatePhoneNumber(phone) : undefined;
   const roleError = validateAlways ? validateText(role, 'Role') : undefined;
+  const focusFirstError = useFirstErrorFocus();
   const addUser = () => {
     if (validatePhoneNumber(phone) === undefined && validateText(role, 'Role') === undefined) {
       setAdding(true);
@@ -121,6 +123,7 @@ export function UserListPage() {
       bloc.add(sentAdd.current);
     } else {
       setValidateAlways(true);
+      focusFirstError();
     }
   };
 
