@@ -25,6 +25,11 @@ export interface RecordingProxy {
    */
   cannedReply:
     ((request: RecordedRequest) => CannedReply | undefined | Promise<CannedReply | undefined>) | undefined;
+  /**
+   * Holds the stand-in's answer to the requests it gives a promise for until that promise settles, as a slow
+   * link would: the stand-in answers at once, the answer reaches the asker later.
+   */
+  heldReply: ((request: RecordedRequest) => Promise<void> | undefined) | undefined;
   close(): Promise<void>;
 }
 
@@ -37,6 +42,7 @@ export async function startRecordingProxy(target: string): Promise<RecordingProx
     url: '',
     requests: [],
     cannedReply: undefined,
+    heldReply: undefined,
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
   const { requests } = proxy;
@@ -69,12 +75,15 @@ export async function startRecordingProxy(target: string): Promise<RecordingProx
         body: text || undefined,
       })
         .then(async (reply) => {
+          const body = Buffer.from(await reply.arrayBuffer());
+          await proxy.heldReply?.(request)?.catch(() => undefined);
+          if (res.destroyed) return;
           const corsHeaders = [...reply.headers].filter(([name]) => name.startsWith('access-control-'));
           res.writeHead(reply.status, {
             ...Object.fromEntries(corsHeaders),
             'Content-Type': reply.headers.get('Content-Type') ?? 'text/plain',
           });
-          res.end(Buffer.from(await reply.arrayBuffer()));
+          res.end(body);
         })
         .catch(() => res.writeHead(502).end());
     });

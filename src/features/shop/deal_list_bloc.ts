@@ -62,7 +62,8 @@ export class DealesNotLoadedState extends DealListState {
 /**
  * The web shop's deals, the whole list at once. Each write answers its page's own request once the server
  * did; a delete or a create then loads the list again, a failed write leaves the list as it was. A change of the
- * current business empties it and reads the deals of the business now current.
+ * current business empties it at once and reads the deals of the business now current; a list of the business
+ * left that comes after is dropped.
  */
 export class DealListBloc extends BusinessScopedBloc<DealListEvent, DealListState> {
   readonly outcomes = new WriteOutcomes<Deal>();
@@ -72,11 +73,19 @@ export class DealListBloc extends BusinessScopedBloc<DealListEvent, DealListStat
     private readonly rights: RoleRights = currentRolePermissions,
     businessChanges: Observable<unknown> = currentBusinessChanges,
   ) {
-    super(new DealesLoadingState(), businessChanges, () => new ResetDealesEvent());
+    super(
+      new DealesLoadingState(),
+      businessChanges,
+      () => new ResetDealesEvent(),
+      () => new DealesLoadingState(),
+    );
   }
 
   protected override async *mapEventToState(event: DealListEvent): AsyncIterable<DealListState> {
-    if (event instanceof ResetDealesEvent) yield new DealesLoadingState();
+    if (event instanceof ResetDealesEvent) {
+      this.followedBusinessChange();
+      yield new DealesLoadingState();
+    }
     if (event instanceof LoadDealesEvent || event instanceof ResetDealesEvent) {
       yield* this.load();
       return;
@@ -102,11 +111,15 @@ export class DealListBloc extends BusinessScopedBloc<DealListEvent, DealListStat
     if (!(event instanceof UpdateDealEvent)) yield* this.load();
   }
 
+  /** Nothing while a change of the business waits for its reset, and nothing of a business left. */
   private async *load(): AsyncIterable<DealListState> {
+    if (!this.showsCurrentBusiness) return;
     try {
-      yield new DealesLoadedState(await this.repository.getAll());
+      const deals = await this.repository.getAll();
+      if (this.showsCurrentBusiness) yield new DealesLoadedState(deals);
     } catch (error) {
-      yield new DealesNotLoadedState(notLoadedReason(error), refusalMessage(error));
+      if (this.showsCurrentBusiness)
+        yield new DealesNotLoadedState(notLoadedReason(error), refusalMessage(error));
     }
   }
 }

@@ -59,7 +59,10 @@ function standOf(state: OnlineOrderListState): PagingStand {
   return 'loading';
 }
 
-/** The web shop's orders, paged in from the server; read only. */
+/**
+ * The web shop's orders, paged in from the server; read only. A change of the current business empties it at
+ * once, and a page of the business left that comes after never joins the list.
+ */
 export class OnlineOrderListBloc extends BusinessScopedBloc<OnlineOrderListEvent, OnlineOrderListState> {
   private readonly paging = new ShopPaging<OnlineOrder>();
 
@@ -67,7 +70,12 @@ export class OnlineOrderListBloc extends BusinessScopedBloc<OnlineOrderListEvent
     private readonly repository: OnlineOrderRepository,
     businessChanges: Observable<unknown> = currentBusinessChanges,
   ) {
-    super(new OrdersLoadingState(), businessChanges, () => new ResetOrderEvent());
+    super(
+      new OrdersLoadingState(),
+      businessChanges,
+      () => new ResetOrderEvent(),
+      () => new OrdersLoadingState(),
+    );
   }
 
   protected override async *mapEventToState(
@@ -75,15 +83,18 @@ export class OnlineOrderListBloc extends BusinessScopedBloc<OnlineOrderListEvent
   ): AsyncIterable<OnlineOrderListState> {
     if (event instanceof ResetOrderEvent) {
       this.paging.reset();
-      yield new OrdersLoadedState([], false);
+      this.followedBusinessChange();
       yield new OrdersLoadingState();
       return;
     }
+    if (!this.showsCurrentBusiness) return;
     try {
       const next = await this.paging.next(standOf(this.state), (page) => this.repository.getAll({ page }));
-      if (next !== undefined) yield new OrdersLoadedState(next.items, next.hasReachedMax);
+      if (next !== undefined && this.showsCurrentBusiness)
+        yield new OrdersLoadedState(next.items, next.hasReachedMax);
     } catch (error) {
-      yield new OrdersNotLoadedState(notLoadedReason(error), refusalMessage(error));
+      if (this.showsCurrentBusiness)
+        yield new OrdersNotLoadedState(notLoadedReason(error), refusalMessage(error));
     }
   }
 }

@@ -45,7 +45,10 @@ export class ProductDetailNotLoadedState extends OnlineProductDetailState {
   }
 }
 
-/** One shop product read afresh from the server, for the picture preview. */
+/**
+ * One shop product read afresh from the server, for the picture preview. A change of the current business
+ * empties it at once, and the answer of a read begun before it is dropped.
+ */
 export class OnlineProductDetailBloc extends BusinessScopedBloc<
   OnlineProductDetailEvent,
   OnlineProductDetailState
@@ -54,20 +57,30 @@ export class OnlineProductDetailBloc extends BusinessScopedBloc<
     private readonly repository: OnlineProductRepository,
     businessChanges: Observable<unknown> = currentBusinessChanges,
   ) {
-    super(new ProductDetailLoadingState(), businessChanges, () => new ResetProductDetailEvent());
+    super(
+      new ProductDetailLoadingState(),
+      businessChanges,
+      () => new ResetProductDetailEvent(),
+      () => new ProductDetailLoadingState(),
+    );
   }
 
   protected override async *mapEventToState(
     event: OnlineProductDetailEvent,
   ): AsyncIterable<OnlineProductDetailState> {
-    if (event instanceof ResetProductDetailEvent) yield new ProductDetailLoadingState();
-    if (!(event instanceof LoadProductDetailEvent)) return;
+    if (event instanceof ResetProductDetailEvent) {
+      this.followedBusinessChange();
+      yield new ProductDetailLoadingState();
+    }
+    if (!(event instanceof LoadProductDetailEvent) || !this.showsCurrentBusiness) return;
     yield new ProductDetailLoadingState();
     try {
-      yield new ProductDetailLoadedState(await this.repository.getOne(event.uuid));
+      const product = await this.repository.getOne(event.uuid);
+      if (this.showsCurrentBusiness) yield new ProductDetailLoadedState(product);
     } catch (error) {
       console.error('Reading the product failed:', describeFailure(error));
-      yield new ProductDetailNotLoadedState(event.uuid, notLoadedReason(error));
+      if (this.showsCurrentBusiness)
+        yield new ProductDetailNotLoadedState(event.uuid, notLoadedReason(error));
     }
   }
 }

@@ -34,7 +34,8 @@ function standOf(state: OnlineProductListState): PagingStand | undefined {
 /**
  * The web shop's catalogue as the pages see it, growing a page at a time. Creating and editing answer each
  * page's own request (`outcomes`) once the server did; a created product shows when the list starts again
- * from page 1, an edited one replaces its row.
+ * from page 1, an edited one replaces its row. A change of the current business empties it at once, and a page
+ * of the business left that comes after never joins the list: the open page reads the new business's.
  */
 export class OnlineProductListBloc extends BusinessScopedBloc<
   OnlineProductListEvent,
@@ -50,7 +51,12 @@ export class OnlineProductListBloc extends BusinessScopedBloc<
     businessChanges: Observable<unknown> = currentBusinessChanges,
     private readonly rights: RoleRights = currentRolePermissions,
   ) {
-    super(new ProductsLoadingState(), businessChanges, () => new ResetProductEvent());
+    super(
+      new ProductsLoadingState(),
+      businessChanges,
+      () => new ResetProductEvent(),
+      () => new ProductsLoadingState(),
+    );
   }
 
   protected override async *mapEventToState(
@@ -70,12 +76,15 @@ export class OnlineProductListBloc extends BusinessScopedBloc<
   }
 
   async *_mapLoadProductsToState(): AsyncIterable<OnlineProductListState> {
+    if (!this.showsCurrentBusiness) return;
     const stand = standOf(this.listState);
     try {
       const next = await this.paging.next(stand ?? 'loading', (page) => this.repository.getAll({ page }));
-      if (next !== undefined) yield* this.list(new ProductsLoadedState(next.items, next.hasReachedMax));
+      if (next !== undefined && this.showsCurrentBusiness)
+        yield* this.list(new ProductsLoadedState(next.items, next.hasReachedMax));
     } catch (error) {
-      yield* this.list(new ProductsNotLoadedState(notLoadedReason(error), refusalMessage(error)));
+      if (this.showsCurrentBusiness)
+        yield* this.list(new ProductsNotLoadedState(notLoadedReason(error), refusalMessage(error)));
     }
   }
 
@@ -97,7 +106,7 @@ export class OnlineProductListBloc extends BusinessScopedBloc<
       await requireRight(this.rights, 'product', 'canEdit');
       const updated = await this.repository.update(event.updatedProduct);
       this.outcomes.stored(event.request, updated);
-      if (!(taken instanceof ProductsLoadedState)) return;
+      if (!(taken instanceof ProductsLoadedState) || !this.showsCurrentBusiness) return;
       const products = this.paging.replace((row) => row.uuid === event.updatedProduct.uuid, updated);
       if (products !== undefined) yield* this.list(taken.copyWith({ products }));
     } catch (error) {
@@ -107,7 +116,7 @@ export class OnlineProductListBloc extends BusinessScopedBloc<
 
   *_mapResetProductToState(): Iterable<OnlineProductListState> {
     this.paging.reset();
-    yield* this.list(new ProductsLoadedState([], false));
+    this.followedBusinessChange();
     yield* this.list(new ProductsLoadingState());
   }
 

@@ -63,7 +63,8 @@ export class ProductSearchNotLoadedState extends OnlineProductSearchState {
 
 /**
  * Pages through the products that match a search text. A new text starts again from its first page, so the
- * one application-wide container serves every search; a failed page is asked again by the next load.
+ * one application-wide container serves every search; a failed page is asked again by the next load. A
+ * change of the current business empties it at once; a page of the business left never joins the results.
  */
 export class OnlineProductSearchBloc extends BusinessScopedBloc<
   OnlineProductSearchEvent,
@@ -76,7 +77,12 @@ export class OnlineProductSearchBloc extends BusinessScopedBloc<
     private readonly repository: OnlineProductRepository,
     businessChanges: Observable<unknown> = currentBusinessChanges,
   ) {
-    super(new ProductSearchLoadingState(), businessChanges, () => new ResetProductSearchEvent());
+    super(
+      new ProductSearchLoadingState(),
+      businessChanges,
+      () => new ResetProductSearchEvent(),
+      () => new ProductSearchLoadingState(),
+    );
   }
 
   protected override async *mapEventToState(
@@ -85,6 +91,7 @@ export class OnlineProductSearchBloc extends BusinessScopedBloc<
     if (event instanceof ResetProductSearchEvent) {
       this.paging.reset();
       this.query = undefined;
+      this.followedBusinessChange();
       yield new ProductSearchLoadingState();
     } else if (event instanceof LoadProductSearchEvent) yield* this._mapLoadProductSearchToState(event);
   }
@@ -92,6 +99,7 @@ export class OnlineProductSearchBloc extends BusinessScopedBloc<
   async *_mapLoadProductSearchToState(
     event: LoadProductSearchEvent,
   ): AsyncIterable<OnlineProductSearchState> {
+    if (!this.showsCurrentBusiness) return;
     if (event.query !== this.query) {
       this.paging.reset();
       this.query = event.query;
@@ -105,9 +113,11 @@ export class OnlineProductSearchBloc extends BusinessScopedBloc<
       const next = await this.paging.next(stand, (page) =>
         this.repository.search({ page, searchTerm: event.query }),
       );
-      if (next !== undefined) yield new ProductSearchLoadedState(next.items, next.hasReachedMax, event.query);
+      if (next !== undefined && this.showsCurrentBusiness)
+        yield new ProductSearchLoadedState(next.items, next.hasReachedMax, event.query);
     } catch (error) {
-      yield new ProductSearchNotLoadedState(notLoadedReason(error), event.query, refusalMessage(error));
+      if (this.showsCurrentBusiness)
+        yield new ProductSearchNotLoadedState(notLoadedReason(error), event.query, refusalMessage(error));
     }
   }
 }

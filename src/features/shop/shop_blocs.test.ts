@@ -1,9 +1,16 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Subject } from 'rxjs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { MerchantRow } from '../../../server/account_store';
+import { DEMO_PHONE, NEIGHBOUR_PHONE } from '../../../server/demo_merchant';
+import {
+  startRecordingProxy,
+  type RecordedRequest,
+  type RecordingProxy,
+} from '../../../server/recording_proxy';
 import { useStandIns } from '../../../server/use_stand_ins';
+import type { Bloc, BlocEvent, BlocState } from '../../state/bloc';
 import { sendWrite } from '../../state/write_outcome';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { DioClient } from '../../services/http/dio_client';
@@ -33,6 +40,11 @@ import {
   ResetOrderEvent,
 } from './online_order_list_bloc';
 import { OnlineProductDAO, OnlineProductRepository } from './online_product_dao';
+import {
+  LoadProductDetailEvent,
+  OnlineProductDetailBloc,
+  ProductDetailLoadedState,
+} from './online_product_detail_bloc';
 import { OnlineProductListBloc } from './online_product_list_bloc';
 import {
   AddProductEvent,
@@ -343,6 +355,192 @@ describe('the shop containers against the stand-in', () => {
         bloc.add(new AddDealEvent(new Deal({ title: 'Eid' }), r)),
       );
       expect(outcome.failure).toBe(text());
+    });
+  });
+
+  describe("a switch between the demo merchant's two businesses", () => {
+    // In front of the stand-in, to hold a reply of the business left until after the switch.
+    let proxy: RecordingProxy;
+    beforeAll(async () => {
+      proxy = await startRecordingProxy(standIns.current.apiUrl);
+    });
+    afterEach(() => {
+      proxy.heldReply = undefined;
+    });
+    afterAll(() => proxy.close());
+
+    /** Demo Store current, signed in as its owner; "Neighbour Pharmacy" is shared with it as Editor. */
+    async function demoShops() {
+      const accounts = standIns.current.accounts;
+      const demo = accounts.merchantByPhone(DEMO_PHONE)!;
+      const store = accounts.ownedBusinesses(demo)[0]!.uuid;
+      const pharmacy = accounts.ownedBusinesses(accounts.merchantByPhone(NEIGHBOUR_PHONE)!)[0]!.uuid;
+      await signIn(standIns.current, demo);
+      await SharedPreferencesHelper.setCurrentRole(OWNER_ROLE);
+      await SharedPreferencesHelper.setCurrentBusinessId(store);
+      const client = new DioClient({
+        apiBase: () => `${proxy.url}/api/v1/merchant/`,
+        tokens: preferencesTokenStore,
+        log: () => undefined,
+      });
+      const network = { hasConnection: true };
+      const shop = standIns.current.shop;
+      const uuids = (business: string, list: 'products' | 'orders' | 'deals') =>
+        shop.list(business, list).map((row) => row['uuid'] as string);
+      return {
+        store,
+        pharmacy,
+        uuids,
+        products$: new OnlineProductRepository(new OnlineProductDAO(client, network)),
+        orders$: new OnlineOrderRepository(new OnlineOrderDAO(client, network)),
+        deals$: new DealRepository(new DealDAO(client, network)),
+        /** Whether a request names the business or one of its products. */
+        names: (business: string) => (request: RecordedRequest) =>
+          [business, ...uuids(business, 'products')].some(
+            (id) => request.path.includes(id) || JSON.stringify(request.body ?? null).includes(id),
+          ),
+        /** A switch as home makes it: the role in the business, then its id, which the containers follow. */
+        switchTo: async (business: string) => {
+          await SharedPreferencesHelper.setCurrentRole('Editor');
+          await SharedPreferencesHelper.setCurrentBusinessId(business);
+        },
+      };
+    }
+
+    type Shops = Awaited<ReturnType<typeof demoShops>>;
+    type AnyBloc = Bloc<BlocEvent, BlocState>;
+
+    /**
+     * Each container: how its page reads (`read`, once more for a next page or a reload), what the page does
+     * after a switch (`follow`), the uuids of the records a state shows, and those the pharmacy's list shows
+     * in the end (none for a product's pictures, whose page leaves at a switch).
+     */
+    interface SwitchCase {
+      make(shops: Shops): AnyBloc;
+      read(bloc: AnyBloc, shops: Shops): void;
+      follow?: (bloc: AnyBloc, shops: Shops) => void;
+      shown(state: BlocState): readonly (string | undefined)[] | undefined;
+      after(shops: Shops): readonly string[] | undefined;
+    }
+    const uuidsOf = (records: readonly { uuid?: string }[]) => records.map((record) => record.uuid);
+    const productList: SwitchCase = {
+      make: ({ products$ }) => new OnlineProductListBloc(products$) as unknown as AnyBloc,
+      read: (bloc) => bloc.add(new LoadProductsEvent()),
+      follow: (bloc) => bloc.add(new LoadProductsEvent()),
+      shown: (state) => (state instanceof ProductsLoadedState ? uuidsOf(state.products) : undefined),
+      after: ({ uuids, pharmacy }) => uuids(pharmacy, 'products'),
+    };
+    const CASES: ReadonlyArray<[string, SwitchCase]> = [
+      ['product list', productList],
+      [
+        'order list',
+        {
+          make: ({ orders$ }) => new OnlineOrderListBloc(orders$) as unknown as AnyBloc,
+          read: (bloc) => bloc.add(new LoadOrdersEvent()),
+          follow: (bloc) => bloc.add(new LoadOrdersEvent()),
+          shown: (state) => (state instanceof OrdersLoadedState ? uuidsOf(state.orders) : undefined),
+          after: ({ uuids, pharmacy }) => uuids(pharmacy, 'orders'),
+        },
+      ],
+      [
+        'product search',
+        {
+          make: ({ products$ }) => new OnlineProductSearchBloc(products$) as unknown as AnyBloc,
+          read: (bloc) => bloc.add(new LoadProductSearchEvent('Soap')),
+          follow: (bloc) => bloc.add(new LoadProductSearchEvent('Soap')),
+          shown: (state) => (state instanceof ProductSearchLoadedState ? uuidsOf(state.products) : undefined),
+          after: ({ pharmacy }) =>
+            standIns.current.shop
+              .list(pharmacy, 'products')
+              .filter((row) => row['name'] === 'Lux Soap')
+              .map((row) => row['uuid'] as string),
+        },
+      ],
+      [
+        // The page's own container, which reads the deals of the business switched to by itself.
+        'deal list',
+        {
+          make: ({ deals$ }) => new DealListBloc(deals$) as unknown as AnyBloc,
+          read: (bloc) => bloc.add(new LoadDealesEvent()),
+          shown: (state) => (state instanceof DealesLoadedState ? uuidsOf(state.deales) : undefined),
+          after: ({ uuids, pharmacy }) => uuids(pharmacy, 'deals'),
+        },
+      ],
+      [
+        "product's pictures",
+        {
+          make: ({ products$ }) => new OnlineProductDetailBloc(products$) as unknown as AnyBloc,
+          read: (bloc, { uuids, store }) =>
+            bloc.add(new LoadProductDetailEvent(uuids(store, 'products')[0]!)),
+          shown: (state) => (state instanceof ProductDetailLoadedState ? [state.product.uuid] : undefined),
+          after: () => undefined,
+        },
+      ],
+    ];
+
+    it.each(CASES)(
+      "the %s empties at the switch and never shows the former business's reply that comes after it",
+      async (_name, { make, read, follow, shown, after }) => {
+        const shops = await demoShops();
+        const bloc = make(shops);
+        read(bloc, shops);
+        await runUntil(() => shown(bloc.state) !== undefined);
+        const storeRows = shown(bloc.state)!;
+        expect(storeRows.length).toBeGreaterThan(0);
+
+        // The next read of Demo Store is slow: its reply comes only after the switch.
+        let release = () => {};
+        const late = new Promise<void>((resolve) => (release = resolve));
+        const ofStore = shops.names(shops.store);
+        proxy.heldReply = (request) => (ofStore(request) ? late : undefined);
+        const asked = proxy.requests.length;
+        read(bloc, shops);
+        await runUntil(() => proxy.requests.slice(asked).some(ofStore));
+
+        const shownSince: (readonly (string | undefined)[] | undefined)[] = [];
+        bloc.stream.subscribe((state) => shownSince.push(shown(state)));
+        await shops.switchTo(shops.pharmacy);
+        follow?.(bloc, shops);
+        // Nothing of Demo Store stays on screen while its reply is still on the way.
+        expect(shown(bloc.state)).toBeUndefined();
+
+        release();
+        const expected = after(shops);
+        let settled = false;
+        void bloc.settled().then(() => (settled = true));
+        await runUntil(() =>
+          expected === undefined ? settled : JSON.stringify(shown(bloc.state)) === JSON.stringify(expected),
+        );
+        await runUntil(() => settled);
+        expect(shownSince.flat().filter((uuid) => storeRows.includes(uuid))).toEqual([]);
+        expect(shown(bloc.state)).toEqual(expected);
+        await bloc.close();
+      },
+    );
+
+    it('reads nothing of the business left for a read still waiting when the switch comes', async () => {
+      const shops = await demoShops();
+      const bloc = productList.make(shops);
+      // The first read is slow: the page's next read waits behind it and is handled after the switch.
+      let release = () => {};
+      const late = new Promise<void>((resolve) => (release = resolve));
+      proxy.heldReply = (request) => (shops.names(shops.store)(request) ? late : undefined);
+      const asked = proxy.requests.length;
+      bloc.add(new LoadProductsEvent());
+      await runUntil(() => proxy.requests.length > asked);
+      bloc.add(new LoadProductsEvent());
+      await shops.switchTo(shops.pharmacy);
+      release();
+      productList.follow!(bloc, shops);
+      await runUntil(() => productList.shown(bloc.state) !== undefined);
+      await bloc.settled();
+      expect(productList.shown(bloc.state)).toEqual(productList.after(shops));
+      // Page 1 of each business, and no page of Demo Store asked after the switch.
+      expect(proxy.requests.slice(asked).map((request) => request.path.split('?')[0])).toEqual([
+        `/api/v1/merchant/product/list/${shops.store}`,
+        `/api/v1/merchant/product/list/${shops.pharmacy}`,
+      ]);
+      await bloc.close();
     });
   });
 });
