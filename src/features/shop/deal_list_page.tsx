@@ -23,6 +23,7 @@ import {
 import {
   NotLoadedMessage,
   openedFor,
+  useCurrentBusiness,
   usePageBloc,
   ShopOfflineNotice,
   Spinner,
@@ -86,6 +87,8 @@ export function DealListPage() {
   const [removing, setRemoving] = useState(false);
   const load = () => bloc.add(new LoadDealesEvent());
   const offline = useShopOffline(load);
+  // The container follows a change of the business itself; the rows' edit page is opened with the business.
+  const business = useCurrentBusiness();
 
   useEffect(() => {
     load();
@@ -141,7 +144,7 @@ export function DealListPage() {
         onClose={menu.close}
         onEdit={
           permission?.canEdit
-            ? menu.choose((deal) => void navigate(ShopRoutes.dealEdit, openedFor(deal)))
+            ? menu.choose((deal) => void navigate(ShopRoutes.dealEdit, openedFor(deal, business)))
             : undefined
         }
         onDelete={permission?.canDelete ? menu.choose(setDeleting) : undefined}

@@ -23,7 +23,7 @@ import {
   ProductSearchLoadedState,
   ProductSearchNotLoadedState,
 } from './online_product_search_bloc';
-import { NotLoadedMessage, PagedRows, Spinner, useNearEnd } from './shop_page_parts';
+import { NotLoadedMessage, PagedRows, Spinner, useFollowedBusiness, useNearEnd } from './shop_page_parts';
 import { ListEntryButton } from '../../ui/shared/list_entry_button';
 
 /**
@@ -139,8 +139,9 @@ function OnlineProductSearchResultPage({
   const l = useLocalizations();
   const bloc = useBloc(OnlineProductSearchBloc);
   const state = useBlocState(bloc);
-  useEffect(() => bloc.add(new LoadProductSearchEvent(query)), [bloc, query]);
   const next = () => bloc.add(new LoadProductSearchEvent(query));
+  // Asked again of the business now current after a change of it, which emptied the results.
+  useFollowedBusiness(next, [bloc, query]);
   useNearEnd(next);
 
   // The container serves every search: only the states of this query are this page's.

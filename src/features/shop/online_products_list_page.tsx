@@ -1,6 +1,6 @@
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, IconButton } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useBloc } from '../../state/bloc_provider';
 import { useBlocState } from '../../state/use_bloc_state';
@@ -24,6 +24,7 @@ import {
   PagedRows,
   Spinner,
   ShopOfflineNotice,
+  useFollowedBusiness,
   useNearEnd,
   useShopOffline,
   useShopPermission,
@@ -33,7 +34,8 @@ import { AddFab } from '../../ui/shared/add_fab';
 
 /**
  * The web shop's products, a page at a time, from the application-wide list: reopening the page shows what was
- * loaded and goes on with the next page. A pull from the top starts again from page 1.
+ * loaded and goes on with the next page. A pull from the top starts again from page 1; a change of the current
+ * business, from page 1 of the business now current.
  */
 export function OnlineProductsListPage() {
   const l = useLocalizations();
@@ -49,7 +51,7 @@ export function OnlineProductsListPage() {
   const menu = useRowMenu(searching ? found : listed, (product) => product.uuid);
   const load = () => bloc.add(new LoadProductsEvent());
 
-  useEffect(load, [bloc]);
+  const business = useFollowedBusiness(load, [bloc]);
   useNearEnd(load);
   const reload = () => {
     bloc.add(new ResetProductEvent());
@@ -58,8 +60,10 @@ export function OnlineProductsListPage() {
   const pull = usePullToRefresh(reload);
   const offline = useShopOffline(reload);
 
-  const openDetail = (product: OnlineProduct) => navigate(ShopRoutes.productDetail, openedFor(product));
-  const openEdit = (product: OnlineProduct) => void navigate(ShopRoutes.productEdit, openedFor(product));
+  const openDetail = (product: OnlineProduct) =>
+    navigate(ShopRoutes.productDetail, openedFor(product, business));
+  const openEdit = (product: OnlineProduct) =>
+    void navigate(ShopRoutes.productEdit, openedFor(product, business));
   const more = permission?.canEdit ? menu.open : undefined;
 
   let body;

@@ -15,6 +15,7 @@ import { PermissionBloc } from '../permissions';
 import { OnlineOrderDAO, OnlineOrderRepository } from './online_order_dao';
 import { OnlineOrderListBloc } from './online_order_list_bloc';
 import { OrdersListPage } from './orders_list_page';
+import { openedFor } from './shop_page_parts';
 
 const wait = { timeout: 4_000 };
 
@@ -97,19 +98,21 @@ describe('OrdersListPage against the stand-in shop', { timeout: 15_000 }, () => 
   it('shows the buyer on the detail of an order, and a placeholder for an order without one', async () => {
     const { client } = standInClient(standIns.current);
     const orders = await new OnlineOrderDAO(client, network).getAll({ page: 1 });
-    const shown = (order: OnlineOrder) => {
+    const shown = async (order: OnlineOrder) => {
       const { unmount } = render(
         <LocalizationsProvider>
-          <MemoryRouter initialEntries={[{ pathname: '/', state: { record: order.toJsonMap() } }]}>
+          <MemoryRouter initialEntries={[{ pathname: '/', ...openedFor(order, { id: shopBusiness }) }]}>
             <OrdersDetailPage />
           </MemoryRouter>
         </LocalizationsProvider>,
       );
-      const text = screen.getByTestId('order-detail').textContent;
+      const text = (await screen.findByTestId('order-detail', undefined, wait)).textContent;
       unmount();
       return text;
     };
-    expect(orders.map(shown)).toEqual([
+    const texts = [];
+    for (const order of orders) texts.push(await shown(order));
+    expect(texts).toEqual([
       expect.stringContaining('BuyerRahimEmailrahim@example.com'),
       expect.stringContaining('Buyer—'),
     ]);

@@ -1,5 +1,4 @@
 import { Box, Card, CardActionArea, Stack, Typography } from '@mui/material';
-import { useEffect } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useBloc } from '../../state/bloc_provider';
 import { useBlocState } from '../../state/use_bloc_state';
@@ -23,6 +22,7 @@ import {
   RecordAvatar,
   ShopOfflineNotice,
   Spinner,
+  useFollowedBusiness,
   useNearEnd,
   useShopOffline,
 } from './shop_page_parts';
@@ -59,14 +59,17 @@ function OrderCard({ order, onOpen }: { order: OnlineOrder; onOpen: () => void }
   );
 }
 
-/** The web shop's orders, a page at a time from the application-wide list; read only. */
+/**
+ * The web shop's orders, a page at a time from the application-wide list; read only. A change of the current
+ * business starts again from page 1 of the business now current.
+ */
 export function OrdersListPage() {
   const l = useLocalizations();
   const navigate = useNavigate();
   const bloc = useBloc(OnlineOrderListBloc);
   const state = useBlocState(bloc);
   const load = () => bloc.add(new LoadOrdersEvent());
-  useEffect(load, [bloc]);
+  const business = useFollowedBusiness(load, [bloc]);
   useNearEnd(load);
   const reload = () => {
     bloc.add(new ResetOrderEvent());
@@ -86,7 +89,7 @@ export function OrdersListPage() {
           <OrderCard
             key={order.uuid}
             order={order}
-            onOpen={() => void navigate(ShopRoutes.orderDetail, openedFor(order))}
+            onOpen={() => void navigate(ShopRoutes.orderDetail, openedFor(order, business))}
           />
         ))}
       </PagedRows>

@@ -15,7 +15,7 @@ import { UpdateProductEvent } from './online_product_list_event';
 import { ProductImagePreviewPage } from './product_image_preview';
 import { useWholeNumberCheck } from './shop_form_parts';
 import { ShopRoutes } from './shop_routes';
-import { openedFor, OpenedRecordPage, useShopPermission } from './shop_page_parts';
+import { openedFor, OpenedRecordPage, useShopPermission, type CurrentBusiness } from './shop_page_parts';
 import { readWholeNumber } from './shop_texts';
 import { DescriptionDialog, TextEditDialog } from './text_edit_dialog';
 import { usePageBack } from '../../ui/shared/use_page_back';
@@ -27,7 +27,7 @@ type Edited = 'name' | 'price' | 'description';
  * allows. An edit sends the whole current product with the one change, and the page shows it once the server
  * stored it; a refusal is said and the page keeps what the server has.
  */
-function ProductDetail({ opened }: { opened: OnlineProduct }) {
+function ProductDetail({ opened, business }: { opened: OnlineProduct; business: CurrentBusiness }) {
   const l = useLocalizations();
   const back = usePageBack();
   const navigate = useNavigate();
@@ -53,7 +53,7 @@ function ProductDetail({ opened }: { opened: OnlineProduct }) {
       const stored = outcome.record ?? product.copyWith(changes);
       setProduct(stored);
       // The page's entry carries the product it shows, so a reload shows what the server stored, not the old one.
-      void navigate(location, { replace: true, ...openedFor(stored) });
+      void navigate(location, { replace: true, ...openedFor(stored, business) });
       show({ text: l.updateSuccessfulMessage, colour: 'green' });
     }
   };
@@ -144,7 +144,7 @@ export function ProductsDetailPage() {
     <OpenedRecordPage<OnlineProduct>
       type={OnlineProduct}
       list={ShopRoutes.productList}
-      page={(product) => <ProductDetail opened={product} />}
+      page={(product, business) => <ProductDetail opened={product} business={business} />}
     />
   );
 }

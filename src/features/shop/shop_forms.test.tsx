@@ -199,7 +199,9 @@ describe('the web shop forms against the stand-in shop', { timeout: 15_000 }, ()
 
   it('shows the stored product when its page is reloaded after an edit', async () => {
     const row = standIns.current.shop.add(business, 'products', { name: 'Rice', sales_price: 120 });
-    const opened = openedFor(new OnlineProduct({ uuid: row.uuid, name: 'Rice', sales_price: 120 }));
+    const opened = openedFor(new OnlineProduct({ uuid: row.uuid, name: 'Rice', sales_price: 120 }), {
+      id: business,
+    });
     const shown = open(ProductsDetailPage, ShopRoutes.productDetail, opened.state, true);
     fireEvent.click(await screen.findByRole('button', { name: 'Edit Price' }, wait));
     const dialog = await screen.findByRole('dialog', undefined, wait);
@@ -214,7 +216,9 @@ describe('the web shop forms against the stand-in shop', { timeout: 15_000 }, ()
 
   it('refuses a negative price in the product page dialog and keeps the stored price', async () => {
     const row = standIns.current.shop.add(business, 'products', { name: 'Rice', sales_price: 120 });
-    const opened = openedFor(new OnlineProduct({ uuid: row.uuid, name: 'Rice', sales_price: 120 }));
+    const opened = openedFor(new OnlineProduct({ uuid: row.uuid, name: 'Rice', sales_price: 120 }), {
+      id: business,
+    });
     open(ProductsDetailPage, ShopRoutes.productDetail, opened.state);
     fireEvent.click(await screen.findByRole('button', { name: 'Edit Price' }, wait));
     const dialog = await screen.findByRole('dialog', undefined, wait);

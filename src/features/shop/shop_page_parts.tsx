@@ -2,6 +2,8 @@ import { Alert, Avatar, Box, Button, CircularProgress, Stack } from '@mui/materi
 import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Navigate, useLocation } from 'react-router-dom';
 import type { JsonRecord } from '../../models/json/json_record';
+import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
+import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { useContainer } from '../../state/container_provider';
 import type { Token } from '../../utils/dependency_injection';
@@ -15,15 +17,65 @@ export function useShopPermission(slot: 'product' | 'sale'): Permission | undefi
   return useRolePermissions().table?.permissions[slot];
 }
 
+/** The current business as a page knows it: its id (none after a log-out), a new value at each write of it. */
+export interface CurrentBusiness {
+  readonly id: string | undefined;
+}
+
+/**
+ * The current business, undefined until the stored id is read, then again at each write of it (a switch, a
+ * share removed elsewhere, a log-out): a shop page follows it, as its records are the server's, not the store's.
+ */
+export function useCurrentBusiness(): CurrentBusiness | undefined {
+  const [business, setBusiness] = useState<CurrentBusiness | undefined>(undefined);
+  useEffect(() => {
+    let shown = true;
+    // A write while the stored id is read wins over what the read gives.
+    const watch = currentBusinessChanges.subscribe((id) => setBusiness({ id }));
+    void SharedPreferencesHelper.getCurrentBusinessId().then(
+      (id) => shown && setBusiness((known) => known ?? { id }),
+      () => shown && setBusiness((known) => known ?? { id: undefined }),
+    );
+    return () => {
+      shown = false;
+      watch.unsubscribe();
+    };
+  }, []);
+  return business;
+}
+
+/**
+ * Runs `load` once the current business is known, again whenever `deps` change, and after each change of the
+ * business, the container having emptied itself there: an open list shows the business now current, never a
+ * spinner that waits for nobody. Gives the business, which the rows' pages are opened with (`openedFor`).
+ */
+export function useFollowedBusiness(load: () => void, deps: readonly unknown[]): CurrentBusiness | undefined {
+  const business = useCurrentBusiness();
+  useEffect(() => {
+    if (business?.id !== undefined) load();
+  }, [business, ...deps]);
+  return business;
+}
+
 interface RecordType {
   fromJsonMap(json: unknown): unknown;
 }
 
+/** What a shop page of one record is opened with: the record as its JSON and the business it was listed in. */
+interface OpenedState {
+  readonly record?: unknown;
+  readonly business?: unknown;
+}
+
 /** The record a shop page was opened for, read back from the navigation state; undefined when there is none. */
-function useOpenedRecord<R extends JsonRecord>(type: RecordType): R | undefined {
-  const state = useLocation().state as { record?: unknown } | null;
+function useOpenedRecord<R extends JsonRecord>(
+  type: RecordType,
+): { record: R; business: unknown } | undefined {
+  const state = useLocation().state as OpenedState | null;
   try {
-    return state?.record === undefined ? undefined : (type.fromJsonMap(state.record) as R);
+    return state?.record === undefined
+      ? undefined
+      : { record: type.fromJsonMap(state.record) as R, business: state.business };
   } catch {
     return undefined;
   }
@@ -32,7 +84,9 @@ function useOpenedRecord<R extends JsonRecord>(type: RecordType): R | undefined 
 /**
  * A page of the record it was opened for. The record travels in the navigation state, so a page opened by its
  * address alone (a link, a typed address) has none, and nothing will bring one: it gives way to the list the
- * record is picked from.
+ * record is picked from. So does a page whose record was listed in another business than the current one (a
+ * history entry or a reload after a switch, a switch while it is open): no business is shown or edited with
+ * another's record.
  */
 export function OpenedRecordPage<R extends JsonRecord>({
   type,
@@ -41,10 +95,16 @@ export function OpenedRecordPage<R extends JsonRecord>({
 }: {
   type: RecordType;
   list: string;
-  page: (record: R) => ReactElement;
+  page: (record: R, business: CurrentBusiness) => ReactElement;
 }) {
-  const record = useOpenedRecord<R>(type);
-  return record === undefined ? <Navigate to={list} replace /> : page(record);
+  const opened = useOpenedRecord<R>(type);
+  const business = useCurrentBusiness();
+  if (opened !== undefined && business === undefined) return null;
+  return opened === undefined || business?.id === undefined || opened.business !== business.id ? (
+    <Navigate to={list} replace />
+  ) : (
+    page(opened.record, business)
+  );
 }
 
 /**
@@ -58,8 +118,10 @@ export function usePageBloc<B extends { close(): Promise<void> }>(key: Token<B>)
   return bloc;
 }
 
-/** The navigation state that opens a page for a record. */
-export const openedFor = (record: JsonRecord) => ({ state: { record: record.toJsonMap() } });
+/** The navigation state that opens a page for a record listed in `business`. */
+export const openedFor = (record: JsonRecord, business: CurrentBusiness | undefined) => ({
+  state: { record: record.toJsonMap(), business: business?.id } satisfies OpenedState,
+});
 
 /** A list that could not be had: why, in the server's words when it refused, and a way to ask again. */
 export function NotLoadedMessage({ of, onRetry }: { of: NotLoaded; onRetry: () => void }) {
