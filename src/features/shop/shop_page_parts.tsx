@@ -1,5 +1,5 @@
 import { Alert, Avatar, Box, Button, CircularProgress, Stack } from '@mui/material';
-import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Navigate, useLocation } from 'react-router-dom';
 import type { JsonRecord } from '../../models/json/json_record';
 import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
@@ -111,11 +111,22 @@ export function OpenedRecordPage<R extends JsonRecord>({
  * A container of the page's own, from the dependency container, closed when the page goes: it follows the
  * current business, and a page gone must neither keep it nor have it read another business's list.
  */
-export function usePageBloc<B extends { close(): Promise<void> }>(key: Token<B>): B {
+export function usePageBloc<B extends { close(): Promise<void>; readonly isClosed: boolean }>(
+  key: Token<B>,
+): B {
   const container = useContainer();
-  const bloc = useMemo(() => container.resolve(key), [container, key]);
-  useEffect(() => () => void bloc.close(), [bloc]);
-  return bloc;
+  const [made, setMade] = useState(() => ({ container, key, bloc: container.resolve(key) }));
+  const current = made.container === container && made.key === key;
+  useEffect(() => {
+    // A page shown again (React's development mode shows each page twice at its start) gets a new container
+    // for the one closed when it went, rather than adding its reads to a closed one.
+    if (!current || made.bloc.isClosed) {
+      setMade({ container, key, bloc: container.resolve(key) });
+      return;
+    }
+    return () => void made.bloc.close();
+  }, [made, current, container, key]);
+  return made.bloc;
 }
 
 /** The navigation state that opens a page for a record listed in `business`. */
