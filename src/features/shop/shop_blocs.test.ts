@@ -478,9 +478,19 @@ describe('the shop containers against the stand-in', () => {
       ],
     ];
 
-    it.each(CASES)(
-      "the %s empties at the switch and never shows the former business's reply that comes after it",
-      async (_name, { make, read, follow, shown, after }) => {
+    /** A switch to the pharmacy, whose shop the page then reads; a log-out, after which nothing is read. */
+    const CHANGES: ReadonlyArray<[string, boolean]> = [
+      ['switch', true],
+      ['log-out', false],
+    ];
+
+    it.each(
+      CASES.flatMap(([name, kind]) =>
+        CHANGES.map(([change, toPharmacy]) => [name, change, toPharmacy, kind] as const),
+      ),
+    )(
+      "the %s empties at a %s and never shows the former business's reply that comes after it",
+      async (_name, _change, toPharmacy, { make, read, follow, shown, after }) => {
         const shops = await demoShops();
         const bloc = make(shops);
         read(bloc, shops);
@@ -499,13 +509,15 @@ describe('the shop containers against the stand-in', () => {
 
         const shownSince: (readonly (string | undefined)[] | undefined)[] = [];
         bloc.stream.subscribe((state) => shownSince.push(shown(state)));
-        await shops.switchTo(shops.pharmacy);
-        follow?.(bloc, shops);
+        if (toPharmacy) {
+          await shops.switchTo(shops.pharmacy);
+          follow?.(bloc, shops);
+        } else await SharedPreferencesHelper.signOut();
         // Nothing of Demo Store stays on screen while its reply is still on the way.
         expect(shown(bloc.state)).toBeUndefined();
 
         release();
-        const expected = after(shops);
+        const expected = toPharmacy ? after(shops) : undefined;
         let settled = false;
         void bloc.settled().then(() => (settled = true));
         await runUntil(() =>
