@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_PHONE } from '../server/demo_merchant';
+import { DEMO_PHONE, NEIGHBOUR_PHONE } from '../server/demo_merchant';
 import { useStandIns } from '../server/use_stand_ins';
 import { cameraJpeg } from './camera_jpeg';
 import { useChromium } from './use_chromium';
@@ -154,5 +154,42 @@ describe('the web shop pages in Chromium on a phone, against the stand-in shop',
     await detail.waitFor();
     expect(await detail.textContent()).toContain('Total840.00 Tk');
     await page.screenshot({ path: 'test-output/shop_order_detail.png' });
+  });
+
+  it("follows a switch from home: each shop page shows the other business's shop, a page of the former one's record its list", async () => {
+    const accounts = standIns.current.accounts;
+    const pharmacy = accounts.ownedBusinesses(accounts.merchantByPhone(NEIGHBOUR_PHONE)!)[0]!.uuid;
+    const shop = standIns.current.shop;
+    shop.add(pharmacy, 'products', { name: 'Cough Syrup', sales_price: 90 });
+    shop.add(pharmacy, 'orders', { item: { name: 'Cough Syrup' }, price: 90, quantity: 1, total_amount: 90 });
+    shop.add(pharmacy, 'deals', { title: 'Syrup week', original_price: 90, selling_price: 80 });
+
+    // An order of Demo Store open, then home, where the business is switched.
+    await goWithin(page, '/online/orders-list');
+    const orders = page.getByTestId('order-row');
+    await orders.first().getByText('Miniket Rice 5kg').click();
+    await page.getByTestId('order-detail').waitFor();
+    await goWithin(page, '/');
+    await page.getByTestId('home-page').waitFor();
+    await passHomeTour(page);
+    await page.getByRole('button', { name: 'Business' }).click();
+    await page.getByRole('radio', { name: 'Neighbour Pharmacy' }).click();
+    await page.getByRole('dialog', { name: 'Business' }).waitFor({ state: 'detached' });
+
+    // Back to Demo Store's order: its page gives way to the orders of the business now current.
+    await page.goBack();
+    await expect.poll(() => orders.allTextContents()).toContainEqual(expect.stringContaining('Cough Syrup'));
+    expect(new URL(page.url()).pathname).toBe('/online/orders-list');
+    await page.screenshot({ path: 'test-output/shop_orders_after_switch.png' });
+
+    await goWithin(page, '/online/product-list');
+    await expect
+      .poll(() => page.getByTestId('online-product-row').allTextContents())
+      .toContainEqual(expect.stringContaining('Cough Syrup'));
+    await page.screenshot({ path: 'test-output/shop_products_after_switch.png' });
+    await goWithin(page, '/deal_list_page');
+    await expect
+      .poll(() => page.getByTestId('deal-row').allTextContents())
+      .toContainEqual(expect.stringContaining('Syrup week'));
   });
 });
