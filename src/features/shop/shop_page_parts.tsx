@@ -1,5 +1,5 @@
 import { Alert, Avatar, Box, Button, CircularProgress, Stack } from '@mui/material';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Navigate, useLocation } from 'react-router-dom';
 import type { JsonRecord } from '../../models/json/json_record';
 import { currentBusinessChanges } from '../../services/preferences/current_business_changes';
@@ -115,18 +115,19 @@ export function usePageBloc<B extends { close(): Promise<void>; readonly isClose
   key: Token<B>,
 ): B {
   const container = useContainer();
-  const [made, setMade] = useState(() => ({ container, key, bloc: container.resolve(key) }));
-  const current = made.container === container && made.key === key;
+  const first = useMemo(() => container.resolve(key), [container, key]);
+  const [again, setAgain] = useState<{ of: B; bloc: B } | undefined>(undefined);
+  const bloc = again?.of === first ? again.bloc : first;
   useEffect(() => {
-    // A page shown again (React's development mode shows each page twice at its start) gets a new container
-    // for the one closed when it went, rather than adding its reads to a closed one.
-    if (!current || made.bloc.isClosed) {
-      setMade({ container, key, bloc: container.resolve(key) });
+    // A page shown again (the development build shows each page twice at its start) gets a new container for
+    // the one closed when it went, rather than adding its reads to a closed one.
+    if (bloc.isClosed) {
+      setAgain({ of: first, bloc: container.resolve(key) });
       return;
     }
-    return () => void made.bloc.close();
-  }, [made, current, container, key]);
-  return made.bloc;
+    return () => void bloc.close();
+  }, [bloc, first, container, key]);
+  return bloc;
 }
 
 /** The navigation state that opens a page for a record listed in `business`. */
