@@ -1,5 +1,12 @@
-import type { Observable, Subscription } from 'rxjs';
+import { Subject, type Observable, type Subscription } from 'rxjs';
 import { Bloc, type BlocEvent, type BlocState } from './bloc';
+
+/** A read given up at a change of the current business: its answer, whenever it comes, is of a business left. */
+export class BusinessLeftError extends Error {
+  constructor() {
+    super('The current business changed');
+  }
+}
 
 /**
  * A container whose content belongs to the current business: each change of the business (a switch, a
@@ -9,13 +16,15 @@ import { Bloc, type BlocEvent, type BlocState } from './bloc';
  * One that reads over the network, where a read of the business left may still be under way, gives the state
  * it shows meanwhile (`emptied`), shown at the change itself rather than behind that read, and calls
  * `followedBusinessChange` in its reset: until then `showsCurrentBusiness` is false, and a read or its answer
- * is of a business left.
+ * is of a business left. Its reads go through `whileCurrentBusiness`, so that the reset and the new business's
+ * reads do not wait behind a slow answer of the business left.
  */
 export abstract class BusinessScopedBloc<E extends BlocEvent, S extends BlocState> extends Bloc<E, S> {
   private readonly businessWatch: Subscription;
   private pullWatch: Subscription | undefined;
   private changes = 0;
   private followed = 0;
+  private readonly left = new Subject<void>();
 
   protected constructor(
     initialState: S,
@@ -27,6 +36,7 @@ export abstract class BusinessScopedBloc<E extends BlocEvent, S extends BlocStat
     this.businessWatch = businessChanges.subscribe(() => {
       this.changes += 1;
       if (emptied !== undefined) this.emit(emptied());
+      this.left.next();
       this.add(reset());
     });
   }
@@ -39,6 +49,14 @@ export abstract class BusinessScopedBloc<E extends BlocEvent, S extends BlocStat
   /** False from a change of the business until the reset that follows it; a read then is of a business left. */
   protected get showsCurrentBusiness(): boolean {
     return this.followed === this.changes;
+  }
+
+  /** `read`'s answer, or a `BusinessLeftError` at once should the current business change before it comes. */
+  protected whileCurrentBusiness<T>(read: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const watch = this.left.subscribe(() => reject(new BusinessLeftError()));
+      read.then(resolve, reject).finally(() => watch.unsubscribe());
+    });
   }
 
   /**
@@ -54,6 +72,7 @@ export abstract class BusinessScopedBloc<E extends BlocEvent, S extends BlocStat
   override async close(): Promise<void> {
     this.businessWatch.unsubscribe();
     this.pullWatch?.unsubscribe();
+    this.left.complete();
     await super.close();
   }
 }

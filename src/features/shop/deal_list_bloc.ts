@@ -115,7 +115,7 @@ export class DealListBloc extends BusinessScopedBloc<DealListEvent, DealListStat
   private async *load(): AsyncIterable<DealListState> {
     if (!this.showsCurrentBusiness) return;
     try {
-      const deals = await this.repository.getAll();
+      const deals = await this.whileCurrentBusiness(this.repository.getAll());
       if (this.showsCurrentBusiness) yield new DealesLoadedState(deals);
     } catch (error) {
       if (this.showsCurrentBusiness)

@@ -89,7 +89,9 @@ export class OnlineOrderListBloc extends BusinessScopedBloc<OnlineOrderListEvent
     }
     if (!this.showsCurrentBusiness) return;
     try {
-      const next = await this.paging.next(standOf(this.state), (page) => this.repository.getAll({ page }));
+      const next = await this.paging.next(standOf(this.state), (page) =>
+        this.whileCurrentBusiness(this.repository.getAll({ page })),
+      );
       if (next !== undefined && this.showsCurrentBusiness)
         yield new OrdersLoadedState(next.items, next.hasReachedMax);
     } catch (error) {

@@ -47,7 +47,7 @@ export class ProductDetailNotLoadedState extends OnlineProductDetailState {
 
 /**
  * One shop product read afresh from the server, for the picture preview. A change of the current business
- * empties it at once, and the answer of a read begun before it is dropped.
+ * empties it at once and gives up a read begun before it, whose answer is dropped.
  */
 export class OnlineProductDetailBloc extends BusinessScopedBloc<
   OnlineProductDetailEvent,
@@ -75,12 +75,12 @@ export class OnlineProductDetailBloc extends BusinessScopedBloc<
     if (!(event instanceof LoadProductDetailEvent) || !this.showsCurrentBusiness) return;
     yield new ProductDetailLoadingState();
     try {
-      const product = await this.repository.getOne(event.uuid);
+      const product = await this.whileCurrentBusiness(this.repository.getOne(event.uuid));
       if (this.showsCurrentBusiness) yield new ProductDetailLoadedState(product);
     } catch (error) {
+      if (!this.showsCurrentBusiness) return;
       console.error('Reading the product failed:', describeFailure(error));
-      if (this.showsCurrentBusiness)
-        yield new ProductDetailNotLoadedState(event.uuid, notLoadedReason(error));
+      yield new ProductDetailNotLoadedState(event.uuid, notLoadedReason(error));
     }
   }
 }

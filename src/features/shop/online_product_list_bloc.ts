@@ -79,7 +79,9 @@ export class OnlineProductListBloc extends BusinessScopedBloc<
     if (!this.showsCurrentBusiness) return;
     const stand = standOf(this.listState);
     try {
-      const next = await this.paging.next(stand ?? 'loading', (page) => this.repository.getAll({ page }));
+      const next = await this.paging.next(stand ?? 'loading', (page) =>
+        this.whileCurrentBusiness(this.repository.getAll({ page })),
+      );
       if (next !== undefined && this.showsCurrentBusiness)
         yield* this.list(new ProductsLoadedState(next.items, next.hasReachedMax));
     } catch (error) {

@@ -111,7 +111,7 @@ export class OnlineProductSearchBloc extends BusinessScopedBloc<
     if (state instanceof ProductSearchLoadedState) stand = state.hasReachedMax ? 'finished' : 'loaded';
     try {
       const next = await this.paging.next(stand, (page) =>
-        this.repository.search({ page, searchTerm: event.query }),
+        this.whileCurrentBusiness(this.repository.search({ page, searchTerm: event.query })),
       );
       if (next !== undefined && this.showsCurrentBusiness)
         yield new ProductSearchLoadedState(next.items, next.hasReachedMax, event.query);

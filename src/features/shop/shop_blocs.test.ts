@@ -500,7 +500,10 @@ describe('the shop containers against the stand-in', () => {
 
         // The next read of Demo Store is slow: its reply comes only after the switch.
         let release = () => {};
-        const late = new Promise<void>((resolve) => (release = resolve));
+        let delivered = false;
+        const late = new Promise<void>((resolve) => (release = resolve)).then(() => {
+          delivered = true;
+        });
         const ofStore = shops.names(shops.store);
         proxy.heldReply = (request) => (ofStore(request) ? late : undefined);
         const asked = proxy.requests.length;
@@ -515,15 +518,19 @@ describe('the shop containers against the stand-in', () => {
         } else await SharedPreferencesHelper.signOut();
         // Nothing of Demo Store stays on screen while its reply is still on the way.
         expect(shown(bloc.state)).toBeUndefined();
+        // Nor does the business now current wait for that reply.
+        const expected = toPharmacy ? after(shops) : undefined;
+        const settled = async () => {
+          let done = false;
+          void bloc.settled().then(() => (done = true));
+          await runUntil(() => done);
+        };
+        if (expected === undefined) await settled();
+        else await runUntil(() => JSON.stringify(shown(bloc.state)) === JSON.stringify(expected));
 
         release();
-        const expected = toPharmacy ? after(shops) : undefined;
-        let settled = false;
-        void bloc.settled().then(() => (settled = true));
-        await runUntil(() =>
-          expected === undefined ? settled : JSON.stringify(shown(bloc.state)) === JSON.stringify(expected),
-        );
-        await runUntil(() => settled);
+        await runUntil(() => delivered);
+        await settled();
         expect(shownSince.flat().filter((uuid) => storeRows.includes(uuid))).toEqual([]);
         expect(shown(bloc.state)).toEqual(expected);
         await bloc.close();
