@@ -169,7 +169,11 @@ describe('the web shop pages in Chromium on a phone, against the stand-in shop',
     const orders = page.getByTestId('order-row');
     await orders.first().getByText('Miniket Rice 5kg').click();
     await page.getByTestId('order-detail').waitFor();
-    await goWithin(page, '/');
+    // Home, which draws no route's mark: the address is pushed as a link would.
+    await page.evaluate(() => {
+      history.pushState({}, '', '/');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
     await page.getByTestId('home-page').waitFor();
     await passHomeTour(page);
     await page.getByRole('button', { name: 'Business' }).click();
