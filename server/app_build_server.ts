@@ -55,7 +55,11 @@ export class AppBuildServer {
   async start(): Promise<void> {
     const server = createServer((request, response) => {
       this.answer(request, response).catch((error: unknown) => {
-        response.writeHead(500).end(String(error));
+        console.error(`Serving ${request.url ?? ''} failed:`, error instanceof Error ? error.message : error);
+        // A file that went away while it was being sent (a build swapped meanwhile) has its headers out already:
+        // the answer can only be cut off then.
+        if (response.headersSent) response.destroy();
+        else response.writeHead(500).end('The file could not be served');
       });
     });
     await new Promise<void>((done, fail) => {
