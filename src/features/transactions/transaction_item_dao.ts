@@ -13,7 +13,7 @@ import {
   currentUserId,
 } from '../../services/local_store/local_store';
 import { databaseName, openDatabase, readRows } from '../../services/local_store/local_dao';
-import { datedLineOrder, ENTRY_ORDER } from '../../services/local_store/line_order';
+import { byEntryOrder, datedLineOrder } from '../../services/local_store/line_order';
 import { logStoreError } from '../../services/local_store/store_failures';
 import { recordSelection } from '../../services/local_store/record_rows';
 import { readWhole } from '../../services/local_store/store_figures';
@@ -26,8 +26,6 @@ const PRODUCT_NAME = 'current_product_name';
 const lineRows = (...more: SelectResult[]) =>
   QueryBuilder.select(...recordSelection(transactionItemFields), ...more).from(databaseName());
 
-/** A transaction's lines as entered, lines of several transactions by transaction. */
-const RECORD_LINES: readonly Ordering[] = [Expr.property('transaction_uuid').ascending(), ...ENTRY_ORDER];
 /** Lines of many transactions, the same on every phone: by date, then by transaction, each as entered. */
 const DATED_LINES = datedLineOrder('transaction_date', 'transaction_uuid');
 
@@ -202,20 +200,20 @@ async function currentLinesOf(
       p('transaction_uuid').in(part.map((uuid) => Expr.string(uuid))),
     );
   if (transactionUuids.length <= NAMED_IN_STATEMENT_UP_TO)
-    return readLines(db, linesOf(transactionUuids), RECORD_LINES, true);
+    return readLines(db, linesOf(transactionUuids), [], true);
   const lines: TransactionItem[] = [];
-  for (const part of chunks(transactionUuids))
-    lines.push(...(await unnamedLines(db, linesOf(part), RECORD_LINES)));
+  for (const part of chunks(transactionUuids)) lines.push(...(await unnamedLines(db, linesOf(part), [])));
   return withProductNames(db, lines);
 }
 
-/** The lines filed under each transaction, every transaction asked for with its list. */
+/** The lines filed under each transaction, every transaction asked for with its list, each as entered. */
 function linesByTransaction(
   transactionUuids: readonly string[],
   lines: readonly TransactionItem[],
 ): Map<string, TransactionItem[]> {
   const byTransaction = new Map<string, TransactionItem[]>(transactionUuids.map((uuid) => [uuid, []]));
   for (const line of lines) byTransaction.get(line.transactionUuid!)?.push(line);
+  for (const list of byTransaction.values()) list.sort(byEntryOrder);
   return byTransaction;
 }
 

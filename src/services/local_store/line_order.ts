@@ -22,3 +22,19 @@ export const ENTRY_ORDER: readonly Ordering[] = [
 export function datedLineOrder(dateKey: string, recordKey: string): readonly Ordering[] {
   return [Expr.property(dateKey).ascending(), Expr.property(recordKey).ascending(), ...ENTRY_ORDER];
 }
+
+/**
+ * `ENTRY_ORDER` in memory, for lines read for a few records at once and then filed under each: sorting a page's
+ * lines here costs less than having the store extract every line's place for its sort. As the store orders: a
+ * line without a place first, then by place, then by id.
+ */
+export function byEntryOrder(
+  a: { readonly linePosition?: number; readonly id?: string },
+  b: { readonly linePosition?: number; readonly id?: string },
+): number {
+  const placeA = a.linePosition ?? -1;
+  const placeB = b.linePosition ?? -1;
+  if (placeA !== placeB) return placeA - placeB;
+  const [idA, idB] = [a.id ?? '', b.id ?? ''];
+  return idA < idB ? -1 : idA > idB ? 1 : 0;
+}
