@@ -11,7 +11,7 @@ import { ktPrimaryColor } from '../src/ui/themes';
 import { AppBuildServer } from '../server/app_build_server';
 import { shippedBuild } from '../server/shipped_build';
 import { launchChromium, launchChromiumWithProfile } from './chromium';
-import { openApp, passHomeTour, signedInDemoMerchant } from './stand_in_app';
+import { goWithin, openApp, passHomeTour, signedInDemoMerchant } from './stand_in_app';
 
 /** Marks a build in its page, so a test can tell which version it runs. */
 function buildMark(mark: string): Plugin {
@@ -212,6 +212,34 @@ describe('the app installed in Chromium: offline start, updates, installability'
     expect(await shownBuild(page)).toBe('second');
     expect((await readDocument(page, sales[1]))?.type).toBe('sales');
   }, 120_000);
+
+  it('keeps the old version working through a deployment made while offline and offers the new one once back online', async () => {
+    const asked = server.timesAsked('/sw.js');
+    const { page, sales } = await signedInOnHome(folders.first);
+    // Some while after a page opens the browser looks for a new version once more; that look is spent on the old
+    // version here, so only the app's own look can find the one deployed while offline.
+    await expect
+      .poll(() => server.timesAsked('/sw.js'), { timeout: 60_000 })
+      .toBeGreaterThanOrEqual(asked + 2);
+
+    await withoutNetwork(async () => {
+      server.serve(folders.second);
+      // Within the open app, with no navigation: the browser's own look for a new version comes with those.
+      await goWithin(page, '/product');
+      await page.getByText('Miniket Rice', { exact: true }).first().waitFor({ timeout: 15_000 });
+      await goWithin(page, '/home');
+      await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+      expect(await shownBuild(page)).toBe('first');
+    });
+
+    // Back online, the open app looks for the new version by itself: no reload, no hour's wait.
+    await page.getByText('A new version is ready').waitFor({ timeout: 30_000 });
+    await passHomeTour(page);
+    await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: 'Reload' }).click()]);
+    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    expect(await shownBuild(page)).toBe('second');
+    expect((await readDocument(page, sales[2]))?.type).toBe('sales');
+  }, 180_000);
 
   it('passes the installability check of Chromium with its manifest and service worker', async () => {
     server.serve(folders.production);

@@ -36,6 +36,7 @@ export function cacheControlOf(path: string): string {
  */
 export class AppBuildServer {
   private server: Server | undefined;
+  private readonly asked = new Map<string, number>();
 
   constructor(
     private folder: string,
@@ -46,6 +47,11 @@ export class AppBuildServer {
 
   get url(): string {
     return `http://${this.host}:${this.port}/`;
+  }
+
+  /** How many times an address was asked for: a test can wait for a request the browser makes on its own. */
+  timesAsked(path: string): number {
+    return this.asked.get(path) ?? 0;
   }
 
   serve(folder: string): void {
@@ -84,6 +90,7 @@ export class AppBuildServer {
       return;
     }
     const path = new URL(request.url ?? '/', this.url).pathname;
+    this.asked.set(path, this.timesAsked(path) + 1);
     if (path === '/config.json') {
       response.writeHead(200, { 'content-type': CONTENT_TYPES['.json'], 'cache-control': 'no-store' });
       response.end(request.method === 'HEAD' ? undefined : JSON.stringify(this.settings()));

@@ -23,9 +23,12 @@ export function serviceWorkerUpdates(
       onNeedRefresh: () => waiting.next(true),
       onOfflineReady: () => keepSettingsMap(settingsPath),
       onRegisteredSW: (_url, registration) => {
+        if (registration === undefined) return;
+        const check = () => void registration.update().catch(() => undefined /* offline: a later check */);
         // An app left open for days still hears of a new version; the browser itself looks only on navigations.
-        if (registration !== undefined)
-          setInterval(() => void registration.update().catch(() => undefined), UPDATE_CHECK_MS);
+        setInterval(check, UPDATE_CHECK_MS);
+        // A version deployed while the device was offline is offered once it is back, not at the next hourly look.
+        window.addEventListener('online', check);
       },
       onRegisterError: (error: unknown) => console.error('The offline app did not install:', error),
     }),
