@@ -18,6 +18,7 @@ import {
   UpdatePartyInfoEvent,
 } from './party_balance_event';
 import { PartyBalanceLoadedState } from './party_balance_state';
+import { holdNextBatch } from '../../testing/held_batch';
 
 let shop: SmallBusiness;
 let businessChanges: Subject<unknown>;
@@ -299,17 +300,7 @@ describe('a business switch', () => {
     bloc = new PartyBalanceBloc(new PartyRepository(), undefined, pulls);
     await send(new LoadPartyBalanceEvent());
     // The sale's batch waits until the switch is done: the sale is stored in the business left.
-    const batch = shop.db.batch.bind(shop.db);
-    let entered = () => {};
-    const storing = new Promise<void>((resolve) => (entered = resolve));
-    let release = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    shop.db.batch = async (operations) => {
-      shop.db.batch = batch;
-      entered();
-      await gate;
-      return batch(operations);
-    };
+    const { held: storing, release } = holdNextBatch(shop.db);
     const saving = shop.save(T.sales, { party: karim, total: 40, due: 40 });
     try {
       await storing;

@@ -42,6 +42,7 @@ import {
   type DashboardEvent,
 } from './dashboard_event';
 import { DashboardInitialState, DashboardLoadedState, DashboardNotLoadedState } from './dashboard_state';
+import { holdNextBatch } from '../../../testing/held_batch';
 
 let shop: SmallBusiness;
 let splash: Subject<unknown>;
@@ -498,17 +499,7 @@ describe('a business switch while figures are read', () => {
     stock.add(new LoadProductStockEvent());
     await Promise.all([bloc.settled(), stock.settled()]);
     // The sale's batch waits until the switch is done: the sale is stored in the business left.
-    const batch = shop.db.batch.bind(shop.db);
-    let entered = () => {};
-    const storing = new Promise<void>((resolve) => (entered = resolve));
-    let release = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    shop.db.batch = async (operations) => {
-      shop.db.batch = batch;
-      entered();
-      await gate;
-      return batch(operations);
-    };
+    const { held: storing, release } = holdNextBatch(shop.db);
     const saving = shop.save(T.sales, { lines: [{ product: soap, quantity: 3 }], total: 30, paid: 30 });
     try {
       await storing;
