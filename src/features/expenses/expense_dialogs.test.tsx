@@ -106,6 +106,7 @@ describe('the item line edit dialog', () => {
     expect(results).toEqual([]);
     await screen.findByText('Qty cannot be empty');
     expect(screen.getByText('Product /Service Name cannot be empty')).toBeInTheDocument();
+    await waitFor(() => expect(field('Product /Service Name')).toHaveFocus());
   });
 });
 
@@ -152,6 +153,7 @@ describe.each(Object.entries(NAME_FORMS))('the %s form', (_form, { open, documen
     fireEvent.change(field('Name'), { target: { value: typed } });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await screen.findByText('Name cannot be empty');
+    await waitFor(() => expect(field('Name')).toHaveFocus());
     expect(field('Name').value).toBe(typed);
     expect(await storedNames(documentType)).toEqual([]);
   });

@@ -35,6 +35,7 @@ import { useFollowedRecord } from '../../ui/shared/use_followed_record';
 import { ExpenseRepository } from './expense_repository';
 import { showDeletedOnAnotherPhone } from '../../ui/shared/deleted_on_another_phone';
 import { useCurrentBusinessPulls } from '../../ui/shared/use_current_business_pulls';
+import { useFirstErrorFocus } from '../../ui/shared/first_error_focus';
 
 /**
  * The expense voucher form of the add page (no `expense`) and the edit page. It works on its own copies of the
@@ -131,6 +132,7 @@ export function ExpenseForm({
     categoryAnswer.current = undefined;
   };
 
+  const focusFirstError = useFirstErrorFocus();
   const categoryError = validateText(categoryName, l.category);
   const paymentErrors = paymentTypeErrors(paymentType, chequeRefNo, l);
   const save = async () => {
@@ -141,6 +143,7 @@ export function ExpenseForm({
       paymentErrors.chequeRefNo !== undefined
     ) {
       setValidating(true);
+      focusFirstError();
       return;
     }
     const record = Object.assign(expense === undefined ? new Expense() : Expense.copyFrom(expense), {

@@ -16,6 +16,7 @@ import { ExpenseBareItemDAO } from './expense_bare_item_dao';
 import { applyLineChoice, lineTotalText, refusedLineFigures } from './expense_line_rules';
 import { ExpensePageBar, PushedExpensePage } from './expense_page_frame';
 import { useCurrentBusinessPulls } from '../../ui/shared/use_current_business_pulls';
+import { useFirstErrorFocus } from '../../ui/shared/first_error_focus';
 
 /** What an item line dialog hands back: the line, or nothing (Cancel and back keep the line as it was). */
 export type LineDialogResult = ExpenseItem | undefined;
@@ -87,9 +88,11 @@ export function ExpenseItemLineDialog({
   const quantityError =
     validateText(quantityText, l.quantity) ?? (refused.quantity ? `${l.quantity} ${l.notValid}` : undefined);
   const rateError = refused.rate ? `${l.rate} ${l.notValid}` : undefined;
+  const focusFirstError = useFirstErrorFocus();
   const ok = () => {
     if (nameError !== undefined || quantityError !== undefined || rateError !== undefined) {
       setValidating(true);
+      focusFirstError();
       return;
     }
     const result = line ?? new ExpenseItem();

@@ -4,6 +4,7 @@ import { useLocalizations } from '../../l10n/localizations_provider';
 import { useMessageBar } from '../../ui/shared/message_bar';
 import { storedName, validateName } from '../../utils/validate';
 import { ExpensePageBar, PushedExpensePage } from './expense_page_frame';
+import { useFirstErrorFocus } from '../../ui/shared/first_error_focus';
 
 /**
  * A pushed form of one Name field with the check-mark save: an empty name (or one of blanks only) is refused with
@@ -30,11 +31,13 @@ export function NameFormPage({
   const running = useRef(false);
   const { show, bar } = useMessageBar();
   const error = validating ? validateName(name, l.name) : undefined;
+  const focusFirstError = useFirstErrorFocus();
 
   const save = async () => {
     if (running.current) return;
     if (validateName(name, l.name) !== undefined) {
       setValidating(true);
+      focusFirstError();
       return;
     }
     running.current = true;

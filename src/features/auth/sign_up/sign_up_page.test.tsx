@@ -48,6 +48,8 @@ describe('SignUpPage', () => {
       fill({ 'Last Name': 'Uddin', [label]: '   ' });
       fireEvent.click(screen.getByRole('button', { name: 'Send OTP' }));
       expect(screen.getByText(`${label} can't be empty`)).toBeInTheDocument();
+      // The refused field takes the focus, so a keyboard or a screen reader lands on it and its message.
+      await waitFor(() => expect(screen.getByLabelText(label)).toHaveFocus());
       expect(signUpAdd).not.toHaveBeenCalled();
     },
   );

@@ -15,6 +15,7 @@ import { LoadingIndicator } from '../../../ui/shared/loading_indicator';
 import { WhiteAppBar } from '../../../ui/shared/white_app_bar';
 import { PhoneFormColumn } from '../../../ui/shared/phone_form_column';
 import { FilledTextField } from '../../../ui/shared/filled_text_field';
+import { useFirstErrorFocus } from '../../../ui/shared/first_error_focus';
 
 type FieldName = 'businessName' | 'phone' | 'firstName' | 'lastName';
 type Texts = Record<FieldName, string>;
@@ -47,11 +48,15 @@ export function SignUpWidget() {
   const [texts, setTexts] = useState<Texts>(() => ({ ...signUp.lastForm }));
   const [validating, setValidating] = useState(false);
   const shown = fields(l);
+  const focusFirstError = useFirstErrorFocus();
 
   const send = (event: FormEvent) => {
     event.preventDefault();
     setValidating(true);
-    if (shown.some((field) => field.validate(texts[field.name]) !== undefined)) return;
+    if (shown.some((field) => field.validate(texts[field.name]) !== undefined)) {
+      focusFirstError();
+      return;
+    }
     (document.activeElement as HTMLElement | null)?.blur();
     signUp.add(
       // The names go without the blanks around them, as every stored name does.
