@@ -3,7 +3,8 @@ import { expect } from 'vitest';
 
 // Drives an item-entry form (sale, purchase and their returns) in English, as a shopkeeper taps it.
 
-const wait = { timeout: 8_000 };
+// As long as the library's own wait (test/setup_dom.ts): a loaded machine can take over ten seconds for a step.
+const wait = { timeout: 15_000 };
 export const PRODUCT_FIELD = 'Product /Service Name';
 
 /** A text field of the page by its label. */

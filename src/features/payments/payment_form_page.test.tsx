@@ -17,7 +17,10 @@ import { PaymentFormPage } from './payment_form_page';
 import { PAYMENT_FORMS, type PaymentKind } from './payment_kinds';
 
 const store = useLocalStore();
-const wait = { timeout: 5_000 };
+// A page step (a render, a pick, a save) that takes a fraction of a second alone has taken several on a machine
+// loaded by other work; a whole test, whose typing userEvent plays key by key, some 20 s there.
+const wait = { timeout: 15_000 };
+const SUITE = { timeout: 90_000 };
 const discountOn: () => Promise<TransactionSettings> = async () =>
   Settings.fromMap({ transaction_settings: { enable_payment_discount: true } }).transactionSettings;
 
@@ -61,7 +64,7 @@ function openForm(kind: PaymentKind, edited?: EditedRecord) {
 
 const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
 
-describe('a stored payment out opened for editing', { timeout: 20_000 }, () => {
+describe('a stored payment out opened for editing', SUITE, () => {
   beforeEach(() => AppLocalizations.load({ languageCode: 'en', countryCode: '' }));
 
   it('shows its stored figures and keeps its net amount when saved unchanged', async () => {
@@ -119,7 +122,7 @@ describe('a stored payment out opened for editing', { timeout: 20_000 }, () => {
   });
 });
 
-describe('a new payment out with a fraction of a paisa typed', { timeout: 20_000 }, () => {
+describe('a new payment out with a fraction of a paisa typed', SUITE, () => {
   beforeEach(() => AppLocalizations.load({ languageCode: 'en', countryCode: '' }));
 
   // Of an amount of 100 unless the amount is the field: what it shows once left, the Total Amt, the stored figures.
@@ -152,7 +155,7 @@ describe('a new payment out with a fraction of a paisa typed', { timeout: 20_000
   );
 });
 
-describe('a new payment out whose discount makes no sense', { timeout: 20_000 }, () => {
+describe('a new payment out whose discount makes no sense', SUITE, () => {
   beforeEach(() => AppLocalizations.load({ languageCode: 'en', countryCode: '' }));
 
   // Of an amount of 100.

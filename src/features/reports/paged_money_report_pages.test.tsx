@@ -53,7 +53,11 @@ async function scrollToEveryRow(table: HTMLElement, every: number) {
   expect(bodyRows(table)).toBe(every);
 }
 
-describe('the day book and cash flow pages of a day with more rows than a page', { timeout: 60_000 }, () => {
+// Each test renders 190 rows page by page, and some share a PDF and a workbook of them: 40 s on a loaded machine,
+// and over 80 s beside heavier work.
+const SUITE = { timeout: 200_000 };
+
+describe('the day book and cash flow pages of a day with more rows than a page', SUITE, () => {
   it('the day book shows its first page, loads the rest as it scrolls, and totals the whole day from the start', async () => {
     const { moneyIn, moneyOut, difference } = dayTotals(await rowsOf());
     openReport(platform, DayBookReportPage);

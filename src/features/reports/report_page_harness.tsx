@@ -49,7 +49,8 @@ export function openReport(platform: DocumentPlatform, Page: ComponentType) {
   );
 }
 
-export const wait = { timeout: 8_000 };
+// As long as the library's own wait (test/setup_dom.ts): a loaded machine can take over ten seconds for a step.
+export const wait = { timeout: 15_000 };
 
 export async function choose(menu: 'PDF' | 'xls', entry: string) {
   fireEvent.click(await screen.findByRole('button', { name: menu }, wait));

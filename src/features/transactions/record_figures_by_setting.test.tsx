@@ -24,7 +24,8 @@ import { TransactionFormPage } from './transaction_form_page';
 import { TransactionRepository } from './transaction_repository';
 
 useLocalStore();
-const wait = { timeout: 8_000 };
+// A page step takes a fraction of a second alone, several on a machine loaded by other work.
+const wait = { timeout: 15_000 };
 
 type Flags = { transaction_wise_discount?: boolean; inclusive_tax_on_rate?: boolean };
 
@@ -167,7 +168,8 @@ const CASES: ReadonlyArray<
   ],
 ];
 
-describe('a record’s figures agree everywhere, whatever the settings', { timeout: 60_000 }, () => {
+// Each case fills in and saves a form twice and reads four reports: 35 s on a loaded machine, more beside heavier work.
+describe('a record’s figures agree everywhere, whatever the settings', { timeout: 150_000 }, () => {
   it.each(CASES)(
     '%s, a %s',
     async (_settings, name, flags, shown, [total, paid, due], [line, profit, vat], balance) => {

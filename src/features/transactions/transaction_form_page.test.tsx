@@ -32,7 +32,10 @@ import { TransactionFormPage } from './transaction_form_page';
 import { TransactionRepository } from './transaction_repository';
 
 useLocalStore();
-const wait = { timeout: 8_000 };
+// A page step takes a fraction of a second alone, several on a machine loaded by other work; a whole test, which
+// fills in a form and saves it, has taken 30 s there.
+const wait = { timeout: 15_000 };
+const SUITE = { timeout: 90_000 };
 
 /** A business that discounts whole transactions, prices sales with VAT, sells for cash and keeps stock. */
 const settings = Settings.fromMap({
@@ -117,7 +120,7 @@ const KINDS = Object.keys(TRANSACTION_FORMS) as TransactionFormName[];
 /** The kinds whose new line takes a typed price (the purchase side buys at the product's purchase price). */
 const PRICED: readonly TransactionFormName[] = ['sale', 'saleReturn'];
 
-describe.each(KINDS)('a new %s', { timeout: 30_000 }, (name) => {
+describe.each(KINDS)('a new %s', SUITE, (name) => {
   const kind = TRANSACTION_FORMS[name];
 
   const lineCases: ReadonlyArray<readonly [string, string, string | undefined, string]> = [
@@ -217,7 +220,7 @@ function storedSale(figures: Partial<Transaction>): Transaction {
   });
 }
 
-describe('the discount of a sale', { timeout: 30_000 }, () => {
+describe('the discount of a sale', SUITE, () => {
   const sale = TRANSACTION_FORMS.sale;
 
   it.each([
@@ -301,7 +304,7 @@ describe('the discount of a sale', { timeout: 30_000 }, () => {
   });
 });
 
-describe('the totals of a sale with VAT', { timeout: 30_000 }, () => {
+describe('the totals of a sale with VAT', SUITE, () => {
   it('paid its shown total stores a due of 0.00', async () => {
     const sale = TRANSACTION_FORMS.sale;
     await storedProduct('Oil', 37.5, 10, 5);
@@ -318,7 +321,7 @@ describe('the totals of a sale with VAT', { timeout: 30_000 }, () => {
   });
 });
 
-describe('a money figure typed with a fraction of a paisa', { timeout: 30_000 }, () => {
+describe('a money figure typed with a fraction of a paisa', SUITE, () => {
   // Of a sale of 100: what each field shows once left, the balance due beside it, and the record's figures.
   it.each([
     ['Paid Price', '10.005', '10.01', { paidAmount: 10.01, dueAmount: 89.99 }],
@@ -349,7 +352,7 @@ describe('a money figure typed with a fraction of a paisa', { timeout: 30_000 },
   });
 });
 
-describe('a sale line priced with a fraction of a paisa', { timeout: 30_000 }, () => {
+describe('a sale line priced with a fraction of a paisa', SUITE, () => {
   // 1.115 lies a hair below the half paisa in floating point; the line keeps the 1.12 it shows.
   it.each([
     ['1.115', '1.12'],
@@ -378,7 +381,7 @@ describe('a sale line priced with a fraction of a paisa', { timeout: 30_000 }, (
   });
 });
 
-describe('going back from an entry page', { timeout: 30_000 }, () => {
+describe('going back from an entry page', SUITE, () => {
   const sale = TRANSACTION_FORMS.sale;
 
   it('closes an untouched page at once', async () => {

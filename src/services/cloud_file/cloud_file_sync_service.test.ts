@@ -29,8 +29,9 @@ async function cameraPicture(name: string, width: number, height: number): Promi
 const pick = async (name = 'IMG_0042.jpg', [width, height] = [320, 240]) =>
   PickedPictures.keep({ name, blob: await cameraPicture(name, width, height) });
 
-// Jimp draws in plain JavaScript: a camera-sized picture takes a few seconds on a loaded machine.
-describe('the picture upload service against the stand-in bucket', { timeout: 30_000 }, () => {
+// Jimp draws, decodes and compresses in plain JavaScript: a camera-sized picture has taken 25 s on a loaded
+// machine, and over 30 s beside heavier work.
+describe('the picture upload service against the stand-in bucket', { timeout: 90_000 }, () => {
   const standIns = useStandIns();
   const store = useLocalStore();
   let online = true;

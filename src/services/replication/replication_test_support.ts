@@ -16,12 +16,13 @@ export const TEST_TUNING: ReplicatorTuning = {
 
 /**
  * Replication over loopback is quick, but a loaded machine must not turn it into a failure: beside other CPU-heavy
- * work a pull of a handful of documents has been seen to take 15 s.
+ * work (a load of 50 to 70 on 15 cores) a pull of a handful of documents has been seen to take 15 s, and a test
+ * that moves 5,000 documents, or first pulls the thousands an earlier test of its file left on the server, 40 s.
  */
-export const REPLICATION_TEST_TIMEOUT_MS = 60_000;
+export const REPLICATION_TEST_TIMEOUT_MS = 150_000;
 
 /** How long `eventually` waits for what a test checks, well inside a test's own time. */
-const EVENTUALLY_MS = 40_000;
+const EVENTUALLY_MS = 100_000;
 
 export const ACCOUNT = { name: 'merchant-1', password: 'pa55-word' };
 
