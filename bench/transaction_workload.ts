@@ -101,7 +101,7 @@ function bareWrites(transaction: Transaction, business: string, user: string): W
   };
   return [
     { op: 'save', id: identity.id, body },
-    ...transaction.items.map((line): WriteOperation => {
+    ...transaction.items.map((line, place): WriteOperation => {
       const lineIdentity = UtilsService.buildUUID('transaction_item');
       return {
         op: 'save',
@@ -118,6 +118,7 @@ function bareWrites(transaction: Transaction, business: string, user: string): W
           transaction_type: transaction.type,
           transaction_date: transaction.transactionDate,
           edit_stamp: editStamp,
+          line_position: place,
         },
       };
     }),
