@@ -1,11 +1,22 @@
 import { Box, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { NumberLocalization } from '../../utils/number_localization';
 import { balanceDirectionLabel, directedBalance } from './balance_direction';
 import type { PartyBalanceModel } from './party_balance_model';
 
-/** The party's phone on the left and its balance on the right, receivable or payable: the line under a party's name. */
-export function PartyBalanceLine({ partyBalance }: { partyBalance: PartyBalanceModel }) {
+/**
+ * The party's phone on the left (after `phoneIcon`, when it has one) and its balance on the right, receivable or
+ * payable: the line under a party's name. The icon goes with the number, also when the balance wraps under it.
+ */
+export function PartyBalanceLine({
+  partyBalance,
+  phoneIcon,
+}: {
+  partyBalance: PartyBalanceModel;
+  phoneIcon?: ReactNode;
+}) {
+  const phone = partyBalance.party.phone ?? '';
   const l = useLocalizations();
   const { direction, amount } = directedBalance(partyBalance.balance);
   return (
@@ -19,9 +30,12 @@ export function PartyBalanceLine({ partyBalance }: { partyBalance: PartyBalanceM
         gap: 1,
       }}
     >
-      <Typography variant="body2" color="text.secondary">
-        {partyBalance.party.phone ?? ''}
-      </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+        {phone !== '' && phoneIcon}
+        <Typography variant="body2" color="text.secondary">
+          {phone}
+        </Typography>
+      </Box>
       <Box sx={{ textAlign: 'right', ml: 'auto' }}>
         <Typography sx={{ fontSize: 13, fontWeight: 300 }}>{balanceDirectionLabel(l, direction)}</Typography>
         <Typography sx={{ fontSize: 13 }} data-testid="party-balance">

@@ -190,12 +190,7 @@ function PartyRow({
               <PartyAvatar party={entry.party} withPicture />
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography sx={{ fontWeight: 500 }}>{entry.party.name}</Typography>
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-                  {entry.party.phone ? <PhoneIcon sx={{ fontSize: 14 }} /> : null}
-                  <Box sx={{ flex: 1 }}>
-                    <PartyBalanceLine partyBalance={entry} />
-                  </Box>
-                </Box>
+                <PartyBalanceLine partyBalance={entry} phoneIcon={<PhoneIcon sx={{ fontSize: 14 }} />} />
               </Box>
             </CardActionArea>
             <PartyMoreButton rights={rights} onOpen={onMore} />
