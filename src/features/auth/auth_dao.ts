@@ -4,6 +4,7 @@ import { SignupResponse } from '../../models/user/signup_response';
 import { User } from '../../models/user/user';
 import type { DioClient } from '../../services/http/dio_client';
 import type { Connectivity } from '../../services/network/connectivity';
+import { errorReply } from '../../services/http/no_reply';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 import { AppLocalizations } from '../../l10n/app_localizations';
 
@@ -153,9 +154,9 @@ async function replyBody(
     return { data: (await send()).data, serverError: false };
   } catch (error) {
     console.error(`The ${call} failed:`, describeError(error));
-    const response = (error as { response?: { data?: unknown } } | null | undefined)?.response;
-    if (response === undefined) throw error;
-    return { data: response.data, serverError: true };
+    const reply = errorReply(error);
+    if (reply === undefined) throw error;
+    return { data: reply.body, serverError: true };
   }
 }
 
