@@ -77,6 +77,15 @@ function fieldParts(page: Page) {
 
 /** Every field is tall enough, and neither its raised label nor its helper line covers the typed text. */
 async function expectFieldsReadable(page: Page, count: number) {
+  // A field that took the focus (a refused form moves it to its first refused field) slides its label up:
+  // measured mid-way, the label still covers the field's text.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      // A spinner turns for ever; only what comes to rest is waited for.
+      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+      .every((animation) => animation.playState !== 'running'),
+  );
   const fields = await fieldParts(page);
   expect(fields).toHaveLength(count);
   for (const field of fields) {
