@@ -21,8 +21,10 @@ function FormWithLayer({ sheetAtOnce = false }: { sheetAtOnce?: boolean }) {
           <button onClick={() => setOpen(false)}>Back</button>
           <input aria-label="Qty" />
           <button onClick={() => setOpen(false)}>OK</button>
+          <button onClick={() => setSheet(true)}>Pick</button>
           <Drawer open={sheet} onClose={() => setSheet(false)} anchor="bottom">
             <input aria-label="Search" autoFocus />
+            <button onClick={() => setSheet(false)}>Soybean Oil</button>
           </Drawer>
         </FullScreenLayer>
       )}
@@ -47,7 +49,7 @@ describe('a layer over the form', () => {
       );
     }
     // Round from OK to Back again, never to the form's Save under the layer.
-    expect(steps).toEqual(['Back', 'Qty', 'OK', 'Back', 'OK']);
+    expect(steps).toEqual(['Back', 'Qty', 'OK', 'Pick', 'OK']);
     await user.keyboard('{Enter}');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(opener).toHaveFocus();
@@ -62,6 +64,22 @@ describe('a layer over the form', () => {
     await user.keyboard('{Escape}');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByRole('button', { name: 'New items' })).toHaveFocus();
+  });
+
+  it('keeps Tab going round its controls while a sheet picked from fades out over the page', async () => {
+    const user = userEvent.setup();
+    await renderPart(<FormWithLayer />);
+    screen.getByRole('button', { name: 'New items' }).focus();
+    await user.keyboard('{Enter}');
+    await user.click(screen.getByRole('button', { name: 'Pick' }));
+    await user.click(await screen.findByRole('button', { name: 'Soybean Oil' }));
+    // The sheet marks the page under it hidden until its exit has ended.
+    expect(
+      screen.getByRole('button', { name: 'Pick', hidden: true }).closest('[aria-hidden="true"]'),
+    ).not.toBeNull();
+    screen.getByRole('button', { name: 'Pick', hidden: true }).focus();
+    await user.keyboard('{Tab}');
+    expect(document.activeElement?.textContent).toBe('Back');
   });
 
   it('leaves the focus to a sheet it opens at once, and takes it back from the form when the sheet hands it there', async () => {

@@ -9,12 +9,24 @@ const TABBABLE = [
   '[tabindex]',
 ].join(', ');
 
-/** The controls inside `root` that Tab reaches, in the page's order (the app sets no positive tab index). */
+const HIDING = '[aria-hidden="true"], [hidden], [inert]';
+
+/** Whether `element` is hidden by a part of `root`, `root` itself included. */
+const hiddenWithin = (element: HTMLElement, root: HTMLElement) => {
+  const hiding = element.closest(HIDING);
+  return hiding !== null && root.contains(hiding);
+};
+
+/**
+ * The controls inside `root` that Tab reaches, in the page's order (the app sets no positive tab index). Only
+ * what hides a part of `root` counts: a sheet fading out over the page still marks the page hidden until it has
+ * gone, and the page's controls stay reachable meanwhile.
+ */
 export function tabbableControls(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(TABBABLE)].filter(
     (element) =>
       element.tabIndex >= 0 &&
-      element.closest('[aria-hidden="true"], [hidden], [inert]') === null &&
+      !hiddenWithin(element, root) &&
       // A control of a part that is not drawn (a closed section) is skipped by Tab; jsdom draws nothing.
       (typeof element.checkVisibility !== 'function' || element.checkVisibility()),
   );
