@@ -2,6 +2,7 @@ import { SettingsDAO } from './settings_dao';
 import { Settings } from '../../models/settings';
 import type { DocumentBody } from '../../services/database/document_database';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
+import { announceCurrentBusinessPull } from '../../services/replication/current_business_pulls';
 import { BUSINESS_A, BUSINESS_B, USER, useLocalStore } from '../../testing/store_fixture';
 import { AppSettings } from './app_settings';
 import { SettingsGroupForm } from './settings_group_form';
@@ -363,6 +364,24 @@ describe('pages sharing the document', () => {
     });
   });
 
+  it('a row switched quickly while reads of the store overlap the saves stores and shows the last choice', async () => {
+    const form = await openedPage(TransactionSettingsPage);
+    const tax = TransactionSettingsPage.rows[6];
+    // A read of the store in between, as a pull brings one, finds an older value than the one shown.
+    const outcomes = await Promise.all([
+      form.change(tax, true),
+      form.load(),
+      form.change(tax, false),
+      form.load(),
+      form.change(tax, true),
+      form.load(),
+    ]);
+    expect(outcomes.filter((outcome) => outcome !== undefined)).toEqual(['saved', 'saved', 'saved']);
+    expect(form.values.transaction_wise_tax).toBe(true);
+    expect(await storedGroup(TransactionSettingsPage)).toMatchObject({ transaction_wise_tax: true });
+    expect((await AppSettings.transactionSettings()).transactionWiseTax).toBe(true);
+  });
+
   it('each business has its own document and its page shows it', async () => {
     await (await openedPage(PartySettingsPage)).change(PartySettingsPage.rows[0], true);
     await store.asBusiness(BUSINESS_B);
@@ -421,5 +440,72 @@ describe('a save and the role of the business', () => {
     }
     if (outcome === 'failed') expect(await storedDocuments()).toEqual([before]);
     else expect(await storedDocuments()).not.toEqual([before]);
+  });
+});
+
+describe("another phone's change, brought by a pull", () => {
+  /** Stores business A's document with `values` in `group`, as a pull stores another phone's save, and tells of it. */
+  async function pulled(group: string, values: Record<string, unknown>): Promise<void> {
+    const [[id, body]] = [...(await store.documents('settings'))];
+    await store.put(id, { ...body, [group]: { ...(body[group] as object), ...values } });
+    announceCurrentBusinessPull();
+  }
+
+  it.each([
+    ['transaction', TransactionSettingsPage, 'transaction_wise_discount', true],
+    ['party', PartySettingsPage, 'payment_reminder_due_days', 9],
+    ['print', ExportSettingsPage, 'show_footer', false],
+    ['item', ItemSettingsPage, 'item_type', 'service'],
+  ] as const)('shows at once on the open %s page', async (_, spec, key, value) => {
+    await seed(new Settings());
+    const form = await openedPage(spec);
+    const stop = form.followPulls();
+    await pulled(spec.group, { [key]: value });
+    const shown = key === 'item_type' ? 'Service' : value;
+    await vi.waitFor(() => expect(form.values[key]).toBe(shown), { timeout: 5_000, interval: 50 });
+    stop();
+  });
+
+  it('keeps what the page shows when the read after a pull fails', async () => {
+    await seed();
+    const form = await openedPage(TransactionSettingsPage);
+    const shown = form.values;
+    const stop = form.followPulls();
+    store.faults.queries = true;
+    announceCurrentBusinessPull();
+    await vi.waitFor(() => expect(store.log).toHaveBeenCalledWith(expect.stringMatching(/^Exception/)), {
+      timeout: 5_000,
+      interval: 50,
+    });
+    store.faults.queries = false;
+    expect(form.values).toEqual(shown);
+    stop();
+  });
+
+  it('leaves a row the user changed and has not saved yet, and takes the others', async () => {
+    await seed(new Settings());
+    const form = await openedPage(ItemAdditionalColumnsPage);
+    const stop = form.followPulls();
+    const batch = ItemAdditionalColumnsPage.rows.find(
+      (row) => row.kind === 'switchEdit' && row.key === 'batch_no_enabled',
+    );
+    form.change(batch!, true);
+    form.changeText(batch as SettingRow & { kind: 'switchEdit' }, '12');
+    await pulled('item_settings', {
+      batch_no_enabled: false,
+      batch_no_value: '',
+      size_enabled: true,
+      size_value: '4',
+    });
+    await vi.waitFor(() => expect(form.values.size_value).toBe('4'), { timeout: 5_000, interval: 50 });
+    expect([form.values.batch_no_enabled, form.values.batch_no_value]).toEqual([true, '12']);
+    expect(await form.confirm()).toBe('saved');
+    expect(await storedGroup(ItemAdditionalColumnsPage)).toMatchObject({
+      batch_no_enabled: true,
+      batch_no_value: '12',
+      size_enabled: true,
+      size_value: '4',
+    });
+    stop();
   });
 });

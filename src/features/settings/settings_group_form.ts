@@ -2,6 +2,7 @@ import { SettingsDAO } from './settings_dao';
 import { memberName } from '../../models/record_fields';
 import { Settings } from '../../models/settings';
 import { AppSettings } from './app_settings';
+import { currentBusinessPulls } from '../../services/replication/current_business_pulls';
 import { currentRolePermissions, requireRight, type RoleRights } from '../permissions';
 import {
   plainValue,
@@ -50,13 +51,20 @@ function formsOf(row: SettingRow): Array<[string, ValueForm]> {
  * The state of one settings group page: the values of its rows, starting from the group's defaults, then from
  * the business's stored document. A change saves the keys its row edits (or, on a page with a check mark,
  * every row's keys on the check mark) into the freshly read stored document, so no other key (another page's,
- * a row this page does not show) is ever put back from an older copy.
+ * a row this page does not show) is ever put back from an older copy. While the page follows pulls, a setting
+ * another phone stored shows at once on every row the user has not changed since the store last had it.
  */
 export class SettingsGroupForm {
   private readonly forms: ReadonlyMap<string, ValueForm>;
   private shown: ShownValues;
   private isLoaded = false;
   private readonly listeners = new Set<() => void>();
+  /** Keys whose shown value the store does not hold yet, each with the count of its changes. */
+  private readonly edited = new Map<string, number>();
+  /** Counts the saves that ended, so a read that overlapped one is read again. */
+  private savesEnded = 0;
+  /** The rows show a stored document (not only the defaults). */
+  private shownStored = false;
 
   constructor(
     readonly spec: SettingsGroupPageSpec,
@@ -81,11 +89,33 @@ export class SettingsGroupForm {
     return () => this.listeners.delete(listener);
   }
 
-  /** Reads the business's document; without one the group's defaults stay. */
+  /**
+   * Reads the business's document; without one the group's defaults stay. A row the user changed meanwhile keeps
+   * the user's value, and a read that a save overlapped is read again, so it never shows a value from before it.
+   */
   async load(): Promise<void> {
-    this.shown = this.valuesOf(await this.dao.getOne());
-    this.isLoaded = true;
-    this.changed();
+    for (;;) {
+      const ended = this.savesEnded;
+      const read = await this.dao.getOne();
+      if (ended !== this.savesEnded) continue;
+      // Defaults after a stored document was shown are a read that failed (logged): what is shown stays.
+      if (read.id === undefined && this.shownStored) return;
+      this.shownStored ||= read.id !== undefined;
+      const stored = this.valuesOf(read);
+      const next: Record<string, ShownValue> = { ...this.shown };
+      for (const key of this.forms.keys()) if (!this.edited.has(key)) next[key] = stored[key];
+      this.isLoaded = true;
+      this.show(this.withoutTextsOfOffRows(next));
+      return;
+    }
+  }
+
+  /** Reads the document again after every pull of the current business, until the returned stop is called. */
+  followPulls(): () => void {
+    const subscription = currentBusinessPulls.subscribe(() => {
+      this.load().catch((error: unknown) => console.error('The settings did not load:', error));
+    });
+    return () => subscription.unsubscribe();
   }
 
   /** The row shows `value`; on a page that saves at once, the row's keys are saved. */
@@ -94,12 +124,14 @@ export class SettingsGroupForm {
     const next: Record<string, ShownValue> = { ...this.shown, [row.key]: value };
     // A switched-off column loses its text.
     if (row.kind === 'switchEdit' && value === false) next[row.textKey] = '';
+    this.markEdited(rowKeys(row));
     this.show(next);
     return this.spec.saves === 'onChange' ? this.save(rowKeys(row)) : undefined;
   }
 
   /** The text of a switch-edit row. */
   changeText(row: SettingRow & { kind: 'switchEdit' }, text: string): void {
+    this.markEdited([row.textKey]);
     this.show({ ...this.shown, [row.textKey]: text });
   }
 
@@ -110,6 +142,7 @@ export class SettingsGroupForm {
 
   private async save(keys: readonly string[]): Promise<SaveOutcome> {
     const shown = this.shown;
+    const changes = keys.map((key) => [key, this.edited.get(key)] as const);
     const { group } = this.spec;
     try {
       await requireRight(this.rights, 'setting', 'canEdit');
@@ -118,23 +151,35 @@ export class SettingsGroupForm {
         for (const key of keys) values[memberName(key)] = this.forms.get(key)!.stored(shown[key]);
       });
       AppSettings.setSettings(stored);
+      this.shownStored = true;
+      // A key changed again since this save began waits for its own save.
+      for (const [key, count] of changes) if (this.edited.get(key) === count) this.edited.delete(key);
       return 'saved';
     } catch {
       // The store logged it (or the role may not change settings); the cache keeps the stored document and the
       // page keeps the user's choice.
       return 'failed';
+    } finally {
+      this.savesEnded += 1;
     }
+  }
+
+  private markEdited(keys: readonly string[]): void {
+    for (const key of keys) this.edited.set(key, (this.edited.get(key) ?? 0) + 1);
   }
 
   private valuesOf(settings: Settings): ShownValues {
     const values = groupOf(settings, this.spec.group);
-    const shown: Record<string, ShownValue> = Object.fromEntries(
-      [...this.forms].map(([key, form]) => [key, form.shown(values[memberName(key)])]),
+    return this.withoutTextsOfOffRows(
+      Object.fromEntries([...this.forms].map(([key, form]) => [key, form.shown(values[memberName(key)])])),
     );
-    // A column that is off shows no text.
+  }
+
+  /** A column that is off shows no text. */
+  private withoutTextsOfOffRows(values: Record<string, ShownValue>): ShownValues {
     for (const row of this.spec.rows)
-      if (row.kind === 'switchEdit' && shown[row.key] === false) shown[row.textKey] = '';
-    return shown;
+      if (row.kind === 'switchEdit' && values[row.key] === false) values[row.textKey] = '';
+    return values;
   }
 
   private show(values: ShownValues): void {

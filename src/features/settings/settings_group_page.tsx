@@ -19,7 +19,8 @@ function useMayEditSettings(): boolean {
 
 /**
  * One settings group page, drawn from its table: the rows start from the group's defaults, show the stored
- * document once read, and save as the table says. A failed save is told; the rows keep the user's choice.
+ * document once read (and again after each pull), and save as the table says. A failed save is told; the rows
+ * keep the user's choice.
  */
 export function SettingsGroupPage({ spec, onBack }: { spec: SettingsGroupPageSpec; onBack: () => void }) {
   const l = useLocalizations();
@@ -39,6 +40,7 @@ export function SettingsGroupPage({ spec, onBack }: { spec: SettingsGroupPageSpe
 
   useEffect(() => {
     form.load().catch((error: unknown) => console.error('The settings did not load:', error));
+    return form.followPulls();
   }, [form]);
 
   const disabled = !loaded || !mayEdit;

@@ -2,6 +2,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { PermissionBloc } from '../permissions';
 import { LoadPermissionEvent } from '../permissions';
 import { SettingsDAO } from './settings_dao';
+import { Settings } from '../../models/settings';
+import { announceCurrentBusinessPull } from '../../services/replication/current_business_pulls';
 import { useLocalStore } from '../../testing/store_fixture';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { SharedPreferencesHelper as Prefs } from '../../services/preferences/shared_preferences_helper';
@@ -84,6 +86,22 @@ describe('a failed save', () => {
     expect(switchOf('Party Grouping')).toBeChecked();
     store.faults.writes = false;
     expect((await new SettingsDAO().getOne()).id).toBeUndefined();
+  });
+});
+
+describe('a setting another phone saved', () => {
+  it('shows on the open page once a pull brought it', async () => {
+    await new SettingsDAO().saveAndUpdate(new Settings());
+    openGroupPage();
+    await waitFor(() => expect(switchOf('Party Grouping')).toBeEnabled(), wait);
+    expect(switchOf('Party Grouping')).not.toBeChecked();
+    const [[id, body]] = [...(await store.documents('settings'))];
+    await store.put(id, {
+      ...body,
+      party_settings: { ...(body.party_settings as object), party_grouping: true },
+    });
+    announceCurrentBusinessPull();
+    await waitFor(() => expect(switchOf('Party Grouping')).toBeChecked(), wait);
   });
 });
 
