@@ -3,10 +3,11 @@ import { useBloc } from '../../state/bloc_provider';
 import { currentLanguage } from '../../l10n/current_locale';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
+import { useMessageBar } from '../../ui/shared/message_bar';
 import { RadioPreference, SwitchPreference } from '../../ui/shared/preference_rows';
 import { DropdownWiget } from '../../ui/shared/setting_rows';
 import { PreferenceScreen, PreferenceTitle } from '../../ui/shared/preference_screen';
-import { SettingsBloc, SettingsLanguageEvent, SettingsThemeEvent } from './settings_bloc';
+import { SettingsBloc, SettingsErrorState, SettingsLanguageEvent, SettingsThemeEvent } from './settings_bloc';
 import { SettingsPageFrame } from './settings_page_frame';
 import { StorageKeepingRow } from './storage_keeping_row';
 
@@ -26,7 +27,8 @@ function shownLanguage(): (typeof LANGUAGES)[number] {
 /**
  * The per-device choices: language, notifications and theme. The language picker shows the language in use (the
  * login page switches it too) and hands every pick to the settings container, which stores it and switches the
- * running app; the other rows keep their own preferences, a theme choice goes to the container as well.
+ * running app; the other rows keep their own preferences, a theme choice goes to the container as well. A choice
+ * the container could not store is told (the app keeps the language and theme it shows).
  */
 export function GeneralSettingsPage({ onBack }: { onBack: () => void }) {
   const l = useLocalizations();
@@ -44,6 +46,14 @@ export function GeneralSettingsPage({ onBack }: { onBack: () => void }) {
     };
   }, []);
   const lightInUse = themeInUse === 'light';
+  const { show, bar } = useMessageBar();
+  // Only this page sends display choices while it is open, so an error of the container is the outcome of its own.
+  useEffect(() => {
+    const subscription = bloc.stream.subscribe((state) => {
+      if (state instanceof SettingsErrorState) show({ text: l.settingsNotSaved, colour: 'red' });
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc, l]);
 
   return (
     <SettingsPageFrame title={l.settings} onBack={onBack}>
@@ -74,6 +84,7 @@ export function GeneralSettingsPage({ onBack }: { onBack: () => void }) {
         />
         <StorageKeepingRow />
       </PreferenceScreen>
+      {bar}
     </SettingsPageFrame>
   );
 }

@@ -174,6 +174,35 @@ describe('the general page', () => {
     },
   );
 
+  it.each([
+    ['bn', 'a language', 'সেটিংটি সংরক্ষণ করা যায়নি'],
+    ['en', 'a theme', 'The setting could not be saved'],
+  ])(
+    'in %s tells that %s could not be stored, and keeps what the app shows',
+    async (language, what, told) => {
+      await AppLocalizations.load({ languageCode: language, countryCode: '' });
+      await Prefs.setTheme('light');
+      // A later visit: the theme row has its choice stored, so the page stores no default of its own.
+      await Prefs.setPreferenceText('pref_ui_theme', 'light');
+      const failing = () => Promise.reject(new Error('storage is full'));
+      const settings = new SettingsBloc({ setTheme: failing, setLanguage: failing });
+      renderWithBlocs(<GeneralSettingsPage onBack={() => undefined} />, [settings]);
+      const picker = () => screen.getByRole('combobox', { name: /^(Language|ভাষা)$/ });
+      await waitFor(() => expect(picker()).toBeEnabled(), wait);
+      if (what === 'a language') {
+        fireEvent.mouseDown(picker());
+        fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'English' }));
+      } else {
+        const dark = await screen.findByRole('radio', { name: 'Dark Theme' }, wait);
+        await waitFor(() => expect(dark).toBeEnabled(), wait);
+        fireEvent.click(dark);
+      }
+      expect(await screen.findByText(told, undefined, wait)).toBeInTheDocument();
+      expect(picker()).toHaveTextContent(language === 'en' ? 'English' : 'বাংলা');
+      expect(await Prefs.getTheme()).toBe('light');
+    },
+  );
+
   it('keeps the notifications switch and sends nothing for it', async () => {
     const settings = new SettingsBloc();
     renderWithBlocs(<GeneralSettingsPage onBack={() => undefined} />, [settings]);
