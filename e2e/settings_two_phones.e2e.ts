@@ -60,4 +60,22 @@ describe('a business setting on two phones in Chromium', () => {
     await goWithin(b, '/party_add');
     await b.getByLabel('Party Group', { exact: true }).waitFor();
   });
+
+  it('stores a switch turned offline at once, and the other phone follows once the network is back', async () => {
+    await partySettings(a);
+    await partySettings(b);
+    const before = await switchOf(a, 'Shipping Address').isChecked();
+    await expect.poll(() => switchOf(b, 'Shipping Address').isChecked(), FOLLOWS).toBe(before);
+
+    await chromium.context.setOffline(true);
+    await switchOf(a, 'Shipping Address').click();
+    await expect.poll(() => switchOf(a, 'Shipping Address').isChecked()).toBe(!before);
+    // Reopened on this phone while offline, the page shows what it stored.
+    await partySettings(a);
+    await expect.poll(() => switchOf(a, 'Shipping Address').isChecked()).toBe(!before);
+    expect(await switchOf(b, 'Shipping Address').isChecked()).toBe(before);
+
+    await chromium.context.setOffline(false);
+    await expect.poll(() => switchOf(b, 'Shipping Address').isChecked(), FOLLOWS).toBe(!before);
+  });
 });
