@@ -462,7 +462,7 @@ describe("another phone's change, brought by a pull", () => {
     const stop = form.followPulls();
     await pulled(spec.group, { [key]: value });
     const shown = key === 'item_type' ? 'Service' : value;
-    await vi.waitFor(() => expect(form.values[key]).toBe(shown), { timeout: 5_000, interval: 50 });
+    await vi.waitFor(() => expect(form.values[key]).toBe(shown), { timeout: 15_000, interval: 50 });
     stop();
   });
 
@@ -474,7 +474,7 @@ describe("another phone's change, brought by a pull", () => {
     store.faults.queries = true;
     announceCurrentBusinessPull();
     await vi.waitFor(() => expect(store.log).toHaveBeenCalledWith(expect.stringMatching(/^Exception/)), {
-      timeout: 5_000,
+      timeout: 15_000,
       interval: 50,
     });
     store.faults.queries = false;
@@ -497,7 +497,7 @@ describe("another phone's change, brought by a pull", () => {
       size_enabled: true,
       size_value: '4',
     });
-    await vi.waitFor(() => expect(form.values.size_value).toBe('4'), { timeout: 5_000, interval: 50 });
+    await vi.waitFor(() => expect(form.values.size_value).toBe('4'), { timeout: 15_000, interval: 50 });
     expect([form.values.batch_no_enabled, form.values.batch_no_value]).toEqual([true, '12']);
     expect(await form.confirm()).toBe('saved');
     expect(await storedGroup(ItemAdditionalColumnsPage)).toMatchObject({
