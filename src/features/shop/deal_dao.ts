@@ -54,8 +54,12 @@ export class DealDAO {
     );
   }
 
-  async save(deal: Deal): Promise<Deal> {
-    const who = await shopIdentity();
+  /**
+   * The writes go to `business`, the one their page was opened in (the list a deal was picked from), while that
+   * is still current.
+   */
+  async save(deal: Deal, business: string): Promise<Deal> {
+    const who = await shopIdentity(business);
     const reply = await this.client.post('deal', dealBody(who, deal), tokenHeaders(who));
     return acceptedReply(
       reply,
@@ -64,8 +68,8 @@ export class DealDAO {
     );
   }
 
-  async update(deal: Deal): Promise<Deal> {
-    const who = await shopIdentity();
+  async update(deal: Deal, business: string): Promise<Deal> {
+    const who = await shopIdentity(business);
     const reply = await this.client.put(`deal/${segment(deal.uuid)}`, dealBody(who, deal), tokenHeaders(who));
     return acceptedReply(
       reply,
@@ -74,8 +78,8 @@ export class DealDAO {
     );
   }
 
-  async delete(deal: Deal): Promise<DealDeleteResponse> {
-    const who = await shopIdentity();
+  async delete(deal: Deal, business: string): Promise<DealDeleteResponse> {
+    const who = await shopIdentity(business);
     const reply = await this.client.delete(
       `deal/${segment(deal.uuid)}`,
       identityBody(who),
@@ -93,7 +97,7 @@ export class DealRepository {
   constructor(private readonly dao: DealDAO) {}
 
   getAll = () => this.dao.getAll();
-  save = (deal: Deal) => this.dao.save(deal);
-  update = (deal: Deal) => this.dao.update(deal);
-  delete = (deal: Deal) => this.dao.delete(deal);
+  save = (deal: Deal, business: string) => this.dao.save(deal, business);
+  update = (deal: Deal, business: string) => this.dao.update(deal, business);
+  delete = (deal: Deal, business: string) => this.dao.delete(deal, business);
 }

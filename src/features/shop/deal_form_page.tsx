@@ -12,7 +12,13 @@ import { usePageBack } from '../../ui/shared/use_page_back';
 import { validateText } from '../../utils/validate';
 import { AddDealEvent, DealListBloc, UpdateDealEvent } from './deal_list_bloc';
 import { CheckedField, useWholeNumberCheck } from './shop_form_parts';
-import { OpenedRecordPage, usePageBloc } from './shop_page_parts';
+import {
+  BusinessBoundPage,
+  OpenedRecordPage,
+  usePageBloc,
+  useStillOpenedIn,
+  type OpenedBusiness,
+} from './shop_page_parts';
 import { ShopRoutes } from './shop_routes';
 import { dealEndsBeforeStart, readWholeNumber, sentDealDate, shownDealDate } from './shop_texts';
 
@@ -25,10 +31,12 @@ type PriceKey = (typeof PRICES)[number];
  * back in the server's form (unchanged when untouched); the title is asked for, the three figures must be whole
  * numbers not below zero, the sale price at most the original, the discount at most 100 percent, and the deal may
  * not end before it starts. The page closes only after the server stored the deal; a refusal is said and the
- * form keeps what was typed.
+ * form keeps what was typed. The deal goes to the business the page was opened in; once another is current the
+ * page has gone to the list, and an answer that comes after shows nothing over it.
  */
-function DealForm({ deal, editing }: { deal: Deal; editing: boolean }) {
+function DealForm({ deal, editing, business }: { deal: Deal; editing: boolean; business: OpenedBusiness }) {
   const l = useLocalizations();
+  const stillOpen = useStillOpenedIn(business);
   // Opened by its address, the form has nothing to go back to: a save then leads to the list.
   const back = usePageBack(ShopRoutes.dealList);
   const bloc = usePageBloc(DealListBloc);
@@ -88,10 +96,11 @@ function DealForm({ deal, editing }: { deal: Deal; editing: boolean }) {
     const outcome = await sendWrite(bloc.outcomes, (request) =>
       bloc.add(
         editing
-          ? new UpdateDealEvent(deal.copyWith(changes), request)
-          : new AddDealEvent(new Deal(changes), request),
+          ? new UpdateDealEvent(deal.copyWith(changes), request, business.id)
+          : new AddDealEvent(new Deal(changes), request, business.id),
       ),
     );
+    if (!stillOpen()) return;
     setSaving(false);
     if (outcome.failure !== undefined) {
       show({ text: outcome.failure, colour: 'red' });
@@ -164,7 +173,12 @@ function DealForm({ deal, editing }: { deal: Deal; editing: boolean }) {
 }
 
 export function DealAddPage() {
-  return <DealForm deal={new Deal()} editing={false} />;
+  return (
+    <BusinessBoundPage
+      list={ShopRoutes.dealList}
+      page={(business) => <DealForm deal={new Deal()} editing={false} business={business} />}
+    />
+  );
 }
 
 export function DealEditPage() {
@@ -172,7 +186,7 @@ export function DealEditPage() {
     <OpenedRecordPage<Deal>
       type={Deal}
       list={ShopRoutes.dealList}
-      page={(deal) => <DealForm deal={deal} editing />}
+      page={(deal, business) => <DealForm deal={deal} editing business={business} />}
     />
   );
 }

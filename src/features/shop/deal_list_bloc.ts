@@ -19,11 +19,15 @@ export class LoadDealesEvent extends DealListEvent {
 /** The business changed (a switch, a log-out): the deals shown are another business's; read the current one's. */
 export class ResetDealesEvent extends DealListEvent {}
 
-/** A deal write a page sent under its request number; `outcomes` answers under the same number. */
+/**
+ * A deal write a page sent under its request number; `outcomes` answers under the same number. It goes to the
+ * business the page was opened in, and is refused unsent once another is current.
+ */
 abstract class DealWriteEvent extends DealListEvent {
   constructor(
     readonly deal: Deal,
     readonly request: number,
+    readonly business: string,
   ) {
     super();
   }
@@ -97,10 +101,11 @@ export class DealListBloc extends BusinessScopedBloc<DealListEvent, DealListStat
         event instanceof AddDealEvent ? 'canAdd' : event instanceof UpdateDealEvent ? 'canEdit' : 'canDelete';
       // The shop's deals are under the products' rights, as their pages are.
       await requireRight(this.rights, 'product', right);
-      if (event instanceof AddDealEvent) written = await this.repository.save(event.deal);
-      else if (event instanceof UpdateDealEvent) written = await this.repository.update(event.deal);
+      if (event instanceof AddDealEvent) written = await this.repository.save(event.deal, event.business);
+      else if (event instanceof UpdateDealEvent)
+        written = await this.repository.update(event.deal, event.business);
       else {
-        await this.repository.delete(event.deal);
+        await this.repository.delete(event.deal, event.business);
         written = event.deal;
       }
     } catch (error) {

@@ -29,6 +29,8 @@ import {
   Spinner,
   useShopOffline,
   useShopPermission,
+  watchCurrentBusiness,
+  type OpenedBusiness,
 } from './shop_page_parts';
 import { ShopRoutes } from './shop_routes';
 import { MISSING, twoDecimals } from './shop_texts';
@@ -72,9 +74,17 @@ function DealCard({ deal, onMore }: { deal: Deal; onMore?: () => void }) {
   );
 }
 
+/** A deal the shopkeeper was asked about deleting, and the business whose list it was picked from. */
+interface AskedDelete {
+  readonly deal: Deal;
+  readonly business: OpenedBusiness;
+}
+
 /**
  * The web shop's deals, the whole list from the server with a container of the page's own; a scroll loads
- * the list again. Edit and delete follow the role; a delete is said done only after the server did it.
+ * the list again. Edit and delete follow the role; a delete is said done only after the server did it. A
+ * deal's menu and its delete question close at a change of the business; a delete goes to the business the deal
+ * was listed in, and its answer, should another business be current by then, is not said over that one's list.
  */
 export function DealListPage() {
   const l = useLocalizations();
@@ -83,7 +93,7 @@ export function DealListPage() {
   const state = useBlocState(bloc);
   const permission = useShopPermission('product');
   const { show, bar } = useMessageBar();
-  const [deleting, setDeleting] = useState<Deal | undefined>(undefined);
+  const [deleting, setDeleting] = useState<AskedDelete | undefined>(undefined);
   const [removing, setRemoving] = useState(false);
   const load = () => bloc.add(new LoadDealesEvent());
   const offline = useShopOffline(load);
@@ -96,12 +106,17 @@ export function DealListPage() {
     return () => window.removeEventListener('scroll', load);
   }, [bloc]);
 
-  const remove = async (deal: Deal) => {
+  const remove = async (asked: AskedDelete) => {
+    const watch = watchCurrentBusiness(asked.business);
     setRemoving(true);
-    const outcome = await sendWrite(bloc.outcomes, (request) => bloc.add(new DeleteDealEvent(deal, request)));
+    const outcome = await sendWrite(bloc.outcomes, (request) =>
+      bloc.add(new DeleteDealEvent(asked.deal, request, asked.business.id)),
+    );
+    watch.end();
     setRemoving(false);
     // The question of another deal, asked while this one went, stays open.
-    setDeleting((asked) => (asked === deal ? undefined : asked));
+    setDeleting((open) => (open === asked ? undefined : open));
+    if (!watch.stays) return;
     show(
       outcome.failure === undefined
         ? { text: l.deletedSuccessfully, colour: 'green' }
@@ -110,6 +125,11 @@ export function DealListPage() {
   };
   const hasSheet = permission?.canEdit === true || permission?.canDelete === true;
   const menu = useRowMenu(state instanceof DealesLoadedState ? state.deales : undefined, (deal) => deal.uuid);
+  // The deal picked is of the business left: neither its menu nor its question outlives the change.
+  useEffect(() => {
+    menu.close();
+    setDeleting(undefined);
+  }, [business]);
 
   let body;
   if (state instanceof DealesNotLoadedState) body = <NotLoadedMessage of={state} onRetry={load} />;
@@ -147,10 +167,14 @@ export function DealListPage() {
             ? menu.choose((deal) => void navigate(ShopRoutes.dealEdit, openedFor(deal, business)))
             : undefined
         }
-        onDelete={permission?.canDelete ? menu.choose(setDeleting) : undefined}
+        onDelete={
+          permission?.canDelete && business?.id !== undefined
+            ? menu.choose((deal) => setDeleting({ deal, business: { id: business.id! } }))
+            : undefined
+        }
       />
       <DeleteConfirmation
-        name={deleting === undefined ? undefined : (deleting.title ?? '')}
+        name={deleting === undefined ? undefined : (deleting.deal.title ?? '')}
         running={deleting !== undefined && removing}
         onNo={() => setDeleting(undefined)}
         onYes={() => deleting && void remove(deleting)}

@@ -56,8 +56,9 @@ export class OnlineProductDAO {
     return acceptedReply(reply, 'bare', (body) => OnlineProduct.fromJsonMap(body) as OnlineProduct);
   }
 
-  async save(product: OnlineProduct): Promise<OnlineProduct> {
-    const who = await shopIdentity();
+  /** Creates the product in `business`, the one its page was opened in, while that is still current. */
+  async save(product: OnlineProduct, business: string): Promise<OnlineProduct> {
+    const who = await shopIdentity(business);
     const reply = await this.client.post('product', productBody(who, product), tokenHeaders(who));
     return acceptedReply(
       reply,
@@ -66,8 +67,9 @@ export class OnlineProductDAO {
     );
   }
 
-  async update(product: OnlineProduct): Promise<OnlineProduct> {
-    const who = await shopIdentity();
+  /** Sends the whole product back to `business`, the one its page was opened in, while that is still current. */
+  async update(product: OnlineProduct, business: string): Promise<OnlineProduct> {
+    const who = await shopIdentity(business);
     const reply = await this.client.put(
       `product/${segment(product.uuid)}`,
       productBody(who, product),
@@ -103,8 +105,8 @@ export class OnlineProductRepository {
   search = ({ page = 1, searchTerm = '' }: { page?: number; searchTerm?: string } = {}) =>
     this.dao.search({ page, searchTerm });
   getOne = (uuid: string) => this.dao.getOne(uuid);
-  save = (product: OnlineProduct) => this.dao.save(product);
-  update = (product: OnlineProduct) => this.dao.update(product);
+  save = (product: OnlineProduct, business: string) => this.dao.save(product, business);
+  update = (product: OnlineProduct, business: string) => this.dao.update(product, business);
   getSearchSuggestions = () => SharedPreferencesHelper.getProductsSearchSuggestions();
   saveSearchSuggestion = (word: string) => SharedPreferencesHelper.setProductsSearchSuggestions(word);
 }

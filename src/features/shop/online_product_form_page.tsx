@@ -16,7 +16,12 @@ import { alphaNumericInputFormatter, validateText } from '../../utils/validate';
 import { OnlineProductListBloc } from './online_product_list_bloc';
 import { AddProductEvent, UpdateProductEvent } from './online_product_list_event';
 import { ShopRoutes } from './shop_routes';
-import { OpenedRecordPage } from './shop_page_parts';
+import {
+  BusinessBoundPage,
+  OpenedRecordPage,
+  useStillOpenedIn,
+  type OpenedBusiness,
+} from './shop_page_parts';
 import { CheckedField, useWholeNumberCheck } from './shop_form_parts';
 import { readWholeNumber } from './shop_texts';
 
@@ -37,10 +42,21 @@ const keepOnly = (text: string) => alphaNumericInputFormatter.reduce((value, for
 /**
  * The form of a web-shop product. The add page asks for a discount; the edit page starts from the whole product
  * it was opened for and sends it back whole with the edited fields, so nothing it does not show is cleared.
- * Success is shown, and the page closed, only after the server stored the product.
+ * Success is shown, and the page closed, only after the server stored the product. Its picture and the product
+ * go to the business the page was opened in; once another is current the page has gone to the list, and an
+ * answer that comes after shows nothing over it.
  */
-function OnlineProductForm({ kind, product }: { kind: ProductFormKind; product: OnlineProduct }) {
+function OnlineProductForm({
+  kind,
+  product,
+  business,
+}: {
+  kind: ProductFormKind;
+  product: OnlineProduct;
+  business: OpenedBusiness;
+}) {
   const l = useLocalizations();
+  const stillOpen = useStillOpenedIn(business);
   // Opened by its address, the form has nothing to go back to: a save then leads to the list.
   const back = usePageBack(ShopRoutes.productList);
   const bloc = useBloc(OnlineProductListBloc);
@@ -71,7 +87,10 @@ function OnlineProductForm({ kind, product }: { kind: ProductFormKind; product: 
   const pictureAddress = async (): Promise<string | undefined> => {
     if (picked === undefined) return product.image_url;
     if (uploaded.current?.reference === picked) return uploaded.current.address;
-    const address = await pictures.uploadImage(new CloudFile(pictureOwner.current, 'OnlineProduct', picked));
+    const address = await pictures.uploadImage(
+      new CloudFile(pictureOwner.current, 'OnlineProduct', picked),
+      business.id,
+    );
     if (address === undefined) throw new Error('The picked picture could not be read');
     uploaded.current = { reference: picked, address };
     return address;
@@ -87,6 +106,7 @@ function OnlineProductForm({ kind, product }: { kind: ProductFormKind; product: 
     } catch (error) {
       // Nothing is sent without its picture: the form keeps what was typed and picked.
       console.warn('The product picture was not uploaded:', error instanceof Error ? error.message : error);
+      if (!stillOpen()) return;
       setSaving(false);
       show({ text: l.pictureUploadFailed, colour: 'red' });
       return;
@@ -98,13 +118,16 @@ function OnlineProductForm({ kind, product }: { kind: ProductFormKind; product: 
       ...(kind.editing ? {} : { discount: readWholeNumber(discount) }),
       image_url,
     };
+    // The business changed while the picture went up: the page is on its way to the list, and sends nothing.
+    if (!stillOpen()) return;
     const outcome = await sendWrite(bloc.outcomes, (request) =>
       bloc.add(
         kind.editing
-          ? new UpdateProductEvent(product.copyWith(changes), request)
-          : new AddProductEvent(new OnlineProduct(changes), request),
+          ? new UpdateProductEvent(product.copyWith(changes), request, business.id)
+          : new AddProductEvent(new OnlineProduct(changes), request, business.id),
       ),
     );
+    if (!stillOpen()) return;
     setSaving(false);
     if (outcome.failure !== undefined) {
       show({ text: outcome.failure, colour: 'red' });
@@ -172,7 +195,14 @@ function OnlineProductForm({ kind, product }: { kind: ProductFormKind; product: 
 }
 
 export function OnlineProductsAddPage() {
-  return <OnlineProductForm kind={{ editing: false }} product={new OnlineProduct()} />;
+  return (
+    <BusinessBoundPage
+      list={ShopRoutes.productList}
+      page={(business) => (
+        <OnlineProductForm kind={{ editing: false }} product={new OnlineProduct()} business={business} />
+      )}
+    />
+  );
 }
 
 export function OnlineProductsEditPage() {
@@ -180,7 +210,9 @@ export function OnlineProductsEditPage() {
     <OpenedRecordPage<OnlineProduct>
       type={OnlineProduct}
       list={ShopRoutes.productList}
-      page={(product) => <OnlineProductForm kind={{ editing: true }} product={product} />}
+      page={(product, business) => (
+        <OnlineProductForm kind={{ editing: true }} product={product} business={business} />
+      )}
     />
   );
 }

@@ -93,7 +93,7 @@ export class OnlineProductListBloc extends BusinessScopedBloc<
   async *_mapAddProductToState(event: AddProductEvent): AsyncIterable<OnlineProductListState> {
     try {
       await requireRight(this.rights, 'product', 'canAdd');
-      const created = await this.repository.save(event.product);
+      const created = await this.repository.save(event.product, event.business);
       this.outcomes.stored(event.request, created);
       // The server puts a new product where paging would not reach it again: the list starts from page 1.
       yield* this._mapResetProductToState();
@@ -106,7 +106,7 @@ export class OnlineProductListBloc extends BusinessScopedBloc<
     const taken = this.listState;
     try {
       await requireRight(this.rights, 'product', 'canEdit');
-      const updated = await this.repository.update(event.updatedProduct);
+      const updated = await this.repository.update(event.updatedProduct, event.business);
       this.outcomes.stored(event.request, updated);
       if (!(taken instanceof ProductsLoadedState) || !this.showsCurrentBusiness) return;
       const products = this.paging.replace((row) => row.uuid === event.updatedProduct.uuid, updated);

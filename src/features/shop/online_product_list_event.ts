@@ -10,11 +10,15 @@ export class LoadProductsEvent extends OnlineProductListEvent {
   }
 }
 
-/** A write a page sent under its request number; the container's outcomes answer under the same number. */
+/**
+ * A write a page sent under its request number; the container's outcomes answer under the same number. It goes
+ * to the business the page was opened in, and is refused unsent once another is current.
+ */
 abstract class ProductWriteEvent extends OnlineProductListEvent {
   constructor(
     readonly product: OnlineProduct,
     readonly request: number,
+    readonly business: string,
   ) {
     super();
   }

@@ -15,7 +15,13 @@ import { UpdateProductEvent } from './online_product_list_event';
 import { ProductImagePreviewPage } from './product_image_preview';
 import { useWholeNumberCheck } from './shop_form_parts';
 import { ShopRoutes } from './shop_routes';
-import { openedFor, OpenedRecordPage, useShopPermission, type CurrentBusiness } from './shop_page_parts';
+import {
+  openedFor,
+  OpenedRecordPage,
+  useShopPermission,
+  useStillOpenedIn,
+  type OpenedBusiness,
+} from './shop_page_parts';
 import { readWholeNumber } from './shop_texts';
 import { DescriptionDialog, TextEditDialog } from './text_edit_dialog';
 import { usePageBack } from '../../ui/shared/use_page_back';
@@ -25,10 +31,13 @@ type Edited = 'name' | 'price' | 'description';
 /**
  * One web-shop product: its main picture, name, price and description, each editable in place as the role
  * allows. An edit sends the whole current product with the one change, and the page shows it once the server
- * stored it; a refusal is said and the page keeps what the server has.
+ * stored it; a refusal is said and the page keeps what the server has. An edit goes to the business the page
+ * was opened in; once another is current the page has gone to the list, and an answer that comes after neither
+ * shows nor opens this page again over it.
  */
-function ProductDetail({ opened, business }: { opened: OnlineProduct; business: CurrentBusiness }) {
+function ProductDetail({ opened, business }: { opened: OnlineProduct; business: OpenedBusiness }) {
   const l = useLocalizations();
+  const stillOpen = useStillOpenedIn(business);
   const back = usePageBack();
   const navigate = useNavigate();
   const location = useLocation();
@@ -45,8 +54,9 @@ function ProductDetail({ opened, business }: { opened: OnlineProduct; business: 
     setEditing(undefined);
     setSaving(true);
     const outcome = await sendWrite(bloc.outcomes, (request) =>
-      bloc.add(new UpdateProductEvent(product.copyWith(changes), request)),
+      bloc.add(new UpdateProductEvent(product.copyWith(changes), request, business.id)),
     );
+    if (!stillOpen()) return;
     setSaving(false);
     if (outcome.failure !== undefined) show({ text: outcome.failure, colour: 'red' });
     else {

@@ -195,10 +195,10 @@ describe('the shop containers against the stand-in', () => {
     const listed = (bloc.state as ProductsLoadedState).products[1]!;
     bloc.add(new LoadProductsEvent());
     const edit = sendWrite(bloc.outcomes, (request) =>
-      bloc.add(new UpdateProductEvent(listed.copyWith({ sales_price: 99 }), request)),
+      bloc.add(new UpdateProductEvent(listed.copyWith({ sales_price: 99 }), request, business)),
     );
     const refused = sendWrite(bloc.outcomes, (request) =>
-      bloc.add(new AddProductEvent(new OnlineProduct({ sales_price: 1 }), request)),
+      bloc.add(new AddProductEvent(new OnlineProduct({ sales_price: 1 }), request, business)),
     );
     await runUntil(() => bloc.state instanceof ProductsLoadedState && names(bloc.state)[1] === 'P2');
     expect((await edit).record).toMatchObject({ name: 'P2', sales_price: 99, remarks: 'r', discount: 2 });
@@ -273,7 +273,7 @@ describe('the shop containers against the stand-in', () => {
   });
 
   it('creates and deletes a deal, loading the list again after each, and keeps the list after a refused write', async () => {
-    const { deals$ } = await shopWith();
+    const { deals$, business } = await shopWith();
     const bloc = new DealListBloc(deals$);
     const titles = () =>
       bloc.state instanceof DealesLoadedState ? bloc.state.deales.map((d) => d.title) : undefined;
@@ -281,13 +281,15 @@ describe('the shop containers against the stand-in', () => {
     await runUntil(() => titles() !== undefined);
     expect(titles()).toEqual([]);
     const added = await sendWrite(bloc.outcomes, (r) =>
-      bloc.add(new AddDealEvent(new Deal({ title: 'Eid' }), r)),
+      bloc.add(new AddDealEvent(new Deal({ title: 'Eid' }), r, business)),
     );
     await runUntil(() => titles()?.length === 1);
-    const refused = await sendWrite(bloc.outcomes, (r) => bloc.add(new AddDealEvent(new Deal({}), r)));
+    const refused = await sendWrite(bloc.outcomes, (r) =>
+      bloc.add(new AddDealEvent(new Deal({}), r, business)),
+    );
     expect(refused.failure).toContain('Invalid request');
     expect(titles()).toEqual(['Eid']);
-    await sendWrite(bloc.outcomes, (r) => bloc.add(new DeleteDealEvent(added.record!, r)));
+    await sendWrite(bloc.outcomes, (r) => bloc.add(new DeleteDealEvent(added.record!, r, business)));
     await runUntil(() => titles()?.length === 0);
   });
 
@@ -312,13 +314,13 @@ describe('the shop containers against the stand-in', () => {
       const product = new OnlineProduct({ ...before.products[0], name: 'Changed' });
       const outcomes = await Promise.all(
         write === 'delete'
-          ? [sendWrite(deals.outcomes, (r) => deals.add(new DeleteDealEvent(new Deal(deal), r)))]
+          ? [sendWrite(deals.outcomes, (r) => deals.add(new DeleteDealEvent(new Deal(deal), r, business)))]
           : write === 'add'
             ? [
-                sendWrite(products.outcomes, (r) => products.add(new AddProductEvent(product, r))),
-                sendWrite(deals.outcomes, (r) => deals.add(new AddDealEvent(new Deal({ title: 'New' }), r))),
+                sendWrite(products.outcomes, (r) => products.add(new AddProductEvent(product, r, business))),
+                sendWrite(deals.outcomes, (r) => deals.add(new AddDealEvent(new Deal({ title: 'New' }), r, business))),
               ]
-            : [sendWrite(products.outcomes, (r) => products.add(new UpdateProductEvent(product, r)))],
+            : [sendWrite(products.outcomes, (r) => products.add(new UpdateProductEvent(product, r, business)))],
       );
       expect(outcomes.map((outcome) => outcome.failure)).toEqual(outcomes.map(() => expect.any(String)));
       expect(requests()).toBe(asked);
@@ -343,7 +345,7 @@ describe('the shop containers against the stand-in', () => {
       ['no reply at all', () => 'http://127.0.0.1:9/', () => AppLocalizations.of().saveNeedsConnection],
       ['no answer in time', silentBase, () => AppLocalizations.of().serverDidNotAnswer],
     ])('says so in plain words when it gets %s', async (_name, base, text) => {
-      await shopWith();
+      const { business } = await shopWith();
       const client = new DioClient({
         apiBase: base,
         tokens: preferencesTokenStore,
@@ -352,7 +354,7 @@ describe('the shop containers against the stand-in', () => {
       });
       const bloc = new DealListBloc(new DealRepository(new DealDAO(client, { hasConnection: true })));
       const outcome = await sendWrite(bloc.outcomes, (r) =>
-        bloc.add(new AddDealEvent(new Deal({ title: 'Eid' }), r)),
+        bloc.add(new AddDealEvent(new Deal({ title: 'Eid' }), r, business)),
       );
       expect(outcome.failure).toBe(text());
     });

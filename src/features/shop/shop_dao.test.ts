@@ -68,10 +68,11 @@ describe('the shop calls against the stand-in merchant API', () => {
         remarks: 'loose',
         image_url: 'http://x/t.png',
       }),
+      businessUuid,
     );
     expect(added).toMatchObject({ name: 'Tea 400g', sales_price: 150, thumbnail_url: 'http://x/t.png' });
     const stored = await products.getOne(added.uuid!);
-    const edited = await products.update(stored.copyWith({ sales_price: 160 }));
+    const edited = await products.update(stored.copyWith({ sales_price: 160 }), businessUuid);
     expect(edited).toMatchObject({
       sales_price: 160,
       discount: 7,
@@ -84,17 +85,17 @@ describe('the shop calls against the stand-in merchant API', () => {
   it.each([
     [
       'a product without a name',
-      (d: ReturnType<typeof daos>) => d.products.save(new OnlineProduct({ sales_price: 5 })),
+      (d: ReturnType<typeof daos>) => d.products.save(new OnlineProduct({ sales_price: 5 }), businessUuid),
       'Invalid request',
     ],
     [
       'an update of an unknown product',
-      (d: ReturnType<typeof daos>) => d.products.update(new OnlineProduct({ uuid: 'nope', name: 'X' })),
+      (d: ReturnType<typeof daos>) => d.products.update(new OnlineProduct({ uuid: 'nope', name: 'X' }), businessUuid),
       'Not found',
     ],
     [
       'a deal without a title',
-      (d: ReturnType<typeof daos>) => d.deals.save(new Deal({ summary: 's' })),
+      (d: ReturnType<typeof daos>) => d.deals.save(new Deal({ summary: 's' }), businessUuid),
       'Invalid request',
     ],
   ])('reports %s refused by the server as a failure with its message', async (_name, call, message) => {
@@ -107,15 +108,16 @@ describe('the shop calls against the stand-in merchant API', () => {
     expect((await deals.getAll()).map((d) => d.title)).toEqual(['Eid rice offer', 'soap week']);
     const added = await deals.save(
       new Deal({ title: 'Onion days', original_price: 60, selling_price: 50, discount_percent: 16 }),
+      businessUuid,
     );
-    const edited = await deals.update(added.copyWith({ selling_price: 45, remarks: 'weekend' }));
+    const edited = await deals.update(added.copyWith({ selling_price: 45, remarks: 'weekend' }), businessUuid);
     expect(edited).toMatchObject({
       title: 'Onion days',
       selling_price: 45,
       discount_percent: 16,
       remarks: 'weekend',
     });
-    expect((await deals.delete(edited)).status).toBe(true);
+    expect((await deals.delete(edited, businessUuid)).status).toBe(true);
     expect((await deals.getAll()).map((d) => d.title)).toEqual(['Eid rice offer', 'soap week']);
   });
 
@@ -136,13 +138,16 @@ describe('the shop calls against the stand-in merchant API', () => {
     ['a product', (d: ReturnType<typeof daos>) => d.products.getOne(''.padEnd(36, 'a'))],
     ['deals', (d: ReturnType<typeof daos>) => d.deals.getAll()],
     ['orders', (d: ReturnType<typeof daos>) => d.orders.getAll()],
-    ['a product create', (d: ReturnType<typeof daos>) => d.products.save(new OnlineProduct({ name: 'X' }))],
+    [
+      'a product create',
+      (d: ReturnType<typeof daos>, theirs: string) => d.products.save(new OnlineProduct({ name: 'X' }), theirs),
+    ],
   ])("refuses %s of another merchant's business", async (_name, call) => {
     const other = newMerchant(standIns.current, 'Other');
     const theirs = standIns.current.accounts.addBusiness(other, 'Their Shop').uuid;
     seedShop(standIns.current.shop, theirs);
     await SharedPreferencesHelper.setCurrentBusinessId(theirs);
-    await expect(call(daos())).rejects.toThrow(ShopRefusalError);
+    await expect(call(daos(), theirs)).rejects.toThrow(ShopRefusalError);
   });
 
   it("refuses an edit of another business's product named from one's own", async () => {
@@ -150,7 +155,7 @@ describe('the shop calls against the stand-in merchant API', () => {
     const theirs = standIns.current.accounts.addBusiness(other, 'Their Shop').uuid;
     seedShop(standIns.current.shop, theirs);
     const [target] = standIns.current.shop.list(theirs, 'products');
-    const call = daos().products.update(new OnlineProduct({ uuid: target!.uuid, name: 'Mine now' }));
+    const call = daos().products.update(new OnlineProduct({ uuid: target!.uuid, name: 'Mine now' }), businessUuid);
     await expect(call).rejects.toThrow('Not found');
     expect(target!['name']).toBe('Miniket Rice 5kg');
   });
@@ -173,9 +178,9 @@ describe('the shop calls against the stand-in merchant API', () => {
         (error: Error) => (error.message.includes('You may not change') ? false : error.message),
       );
     expect({
-      add: await outcome(products.save(new OnlineProduct({ name: 'X' }))),
-      edit: await outcome(products.update(new OnlineProduct({ uuid: product!.uuid, name: 'Renamed' }))),
-      delete: await outcome(deals.delete(deal!)),
+      add: await outcome(products.save(new OnlineProduct({ name: 'X' }), shared)),
+      edit: await outcome(products.update(new OnlineProduct({ uuid: product!.uuid, name: 'Renamed' }), shared)),
+      delete: await outcome(deals.delete(deal!, shared)),
     }).toEqual(allowed);
   });
 
@@ -245,25 +250,25 @@ describe('the shop calls against the stand-in merchant API', () => {
       ],
       [
         'a create without its record',
-        (d) => d.products.save(new OnlineProduct({ name: 'Tea' })),
+        (d) => d.products.save(new OnlineProduct({ name: 'Tea' }), businessUuid),
         { status: 200, body: { status: true, message: 'Product created' } },
         l.serverReplyUnreadable,
       ],
       [
         'an update without its record',
-        (d) => d.deals.update(new Deal({ uuid: 'd-1', title: 'Eid' })),
+        (d) => d.deals.update(new Deal({ uuid: 'd-1', title: 'Eid' }), businessUuid),
         { status: 200, body: { status: true, message: 'Deal updated' } },
         l.serverReplyUnreadable,
       ],
       [
         'an update without "status"',
-        (d) => d.products.update(new OnlineProduct({ uuid: 'p-1', name: 'Tea' })),
+        (d) => d.products.update(new OnlineProduct({ uuid: 'p-1', name: 'Tea' }), businessUuid),
         { status: 200, body: { message: 'Product updated', data: stored } },
         'Product updated',
       ],
       [
         'a delete without "status"',
-        (d) => d.deals.delete(new Deal({ uuid: 'd-1' })),
+        (d) => d.deals.delete(new Deal({ uuid: 'd-1' }), businessUuid),
         { status: 200, body: { message: 'Deal deleted' } },
         'Deal deleted',
       ],

@@ -165,6 +165,8 @@ describe('the web shop forms against the stand-in shop', { timeout: 15_000 }, ()
     ],
   ])('refuses %s with a message and sends nothing', async (_name, form, fields, message) => {
     open(form.page);
+    // The form is drawn once the business it writes into is read.
+    await screen.findByRole('button', { name: form.save }, wait);
     for (const [label, text] of Object.entries(fields)) type(label, text);
     fireEvent.click(screen.getByRole('button', { name: form.save }));
     expect(await screen.findByText(message, undefined, wait)).toBeInTheDocument();
@@ -188,6 +190,7 @@ describe('the web shop forms against the stand-in shop', { timeout: 15_000 }, ()
     'stores %s as the figures typed, then shows the list of a form opened by its address',
     async (_name, form, fields, figures) => {
       open(form.page, form.path);
+      await screen.findByRole('button', { name: form.save }, wait);
       for (const [label, text] of Object.entries(fields)) type(label, text);
       fireEvent.click(screen.getByRole('button', { name: form.save }));
       await waitFor(() => expect(stored(form.list)).toEqual([expect.objectContaining(figures)]), wait);

@@ -81,6 +81,72 @@ function useOpenedRecord<R extends JsonRecord>(
   }
 }
 
+/** The business a page was opened in, current when it was opened: its writes go there and nowhere else. */
+export interface OpenedBusiness {
+  readonly id: string;
+}
+
+/**
+ * A page that writes into the business it was opened in (a new product or deal). It is drawn once the current
+ * business is known, and gives way to `list` when another one becomes current (a switch, a share removed
+ * elsewhere, a log-out), as a page of one record does: the form never saves into a business it was not opened
+ * for.
+ */
+export function BusinessBoundPage({
+  list,
+  page,
+}: {
+  list: string;
+  page: (business: OpenedBusiness) => ReactElement;
+}) {
+  const business = useCurrentBusiness();
+  const [opened, setOpened] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (opened === undefined && business?.id !== undefined) setOpened(business.id);
+  }, [business, opened]);
+  if (business === undefined) return null;
+  const bound = opened ?? business.id;
+  return bound === undefined || business.id !== bound ? (
+    <Navigate to={list} replace />
+  ) : (
+    page({ id: bound })
+  );
+}
+
+/**
+ * From now on, whether `business` is still the current business: false for good from the first write of
+ * another business id (a switch, a log-out, even one followed by a sign-in to the same business).
+ */
+export function watchCurrentBusiness(business: OpenedBusiness): { readonly stays: boolean; end(): void } {
+  let stays = true;
+  const watch = currentBusinessChanges.subscribe((id) => {
+    if (id !== business.id) stays = false;
+  });
+  return {
+    get stays() {
+      return stays;
+    },
+    end: () => watch.unsubscribe(),
+  };
+}
+
+/**
+ * Whether the page is still open in the business it was opened in (`watchCurrentBusiness`), false too once the
+ * page has gone. An answer that comes after is of a business left: the page neither says it nor moves on it.
+ */
+export function useStillOpenedIn(business: OpenedBusiness): () => boolean {
+  const open = useRef<{ readonly stays: boolean } | undefined>(undefined);
+  useEffect(() => {
+    const watch = watchCurrentBusiness(business);
+    open.current = watch;
+    return () => {
+      open.current = undefined;
+      watch.end();
+    };
+  }, [business.id]);
+  return () => open.current?.stays === true;
+}
+
 /**
  * A page of the record it was opened for. The record travels in the navigation state, so a page opened by its
  * address alone (a link, a typed address) has none, and nothing will bring one: it gives way to the list the
@@ -95,7 +161,7 @@ export function OpenedRecordPage<R extends JsonRecord>({
 }: {
   type: RecordType;
   list: string;
-  page: (record: R, business: CurrentBusiness) => ReactElement;
+  page: (record: R, business: OpenedBusiness) => ReactElement;
 }) {
   const opened = useOpenedRecord<R>(type);
   const business = useCurrentBusiness();
@@ -103,7 +169,7 @@ export function OpenedRecordPage<R extends JsonRecord>({
   return opened === undefined || business?.id === undefined || opened.business !== business.id ? (
     <Navigate to={list} replace />
   ) : (
-    page(opened.record, business)
+    page(opened.record, { id: business.id })
   );
 }
 

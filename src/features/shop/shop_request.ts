@@ -13,6 +13,16 @@ export class ShopOfflineError extends Error {
 /** A reply that is not a success (a status outside 2xx, or "status" not true): its "message" says why. */
 export class ShopRefusalError extends Error {}
 
+/**
+ * A write of a page opened in a business that is no longer the current one (a switch, a share removed
+ * elsewhere, a log-out): it was not sent, so nothing lands in the business now current.
+ */
+export class ShopBusinessChangedError extends ShopRefusalError {
+  constructor() {
+    super(AppLocalizations.of().shopBusinessChanged);
+  }
+}
+
 /** Who asks: read from the preferences at each call, never kept. */
 export interface ShopIdentity {
   readonly businessId: string;
@@ -20,8 +30,13 @@ export interface ShopIdentity {
   readonly token: string;
 }
 
-export async function shopIdentity(): Promise<ShopIdentity> {
+/**
+ * Who asks, as the preferences say now. A write names the business its page was opened in (`business`): it
+ * is refused, with nothing sent, when another business, or none, is current by the time it goes.
+ */
+export async function shopIdentity(business?: string): Promise<ShopIdentity> {
   const businessId = await SharedPreferencesHelper.getCurrentBusinessId();
+  if (business !== undefined && businessId !== business) throw new ShopBusinessChangedError();
   if (!businessId) throw new Error('No current business');
   return {
     businessId,

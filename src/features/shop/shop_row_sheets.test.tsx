@@ -131,9 +131,9 @@ describe.each(Object.entries(PAGES))(
           let release = () => {};
           const held = new Promise<void>((resolve) => (release = resolve));
           const send = DealDAO.prototype.delete;
-          vi.spyOn(DealDAO.prototype, 'delete').mockImplementation(async function (this: DealDAO, deal) {
+          vi.spyOn(DealDAO.prototype, 'delete').mockImplementation(async function (this: DealDAO, deal, business) {
             await held;
-            return send.call(this, deal);
+            return send.call(this, deal, business);
           });
           // The container checks the stored role at each write.
           await SharedPreferencesHelper.setCurrentRole(OWNER_ROLE);

@@ -67,9 +67,13 @@ export class CloudFileSyncServiceImpl implements CloudFileSyncService {
     return this.replaceQueued(file, () => write(address));
   }
 
-  /** Uploads the picture as the owner's whole change: an owner that links online is linked at once. */
-  async uploadImage(file: CloudFile): Promise<string | undefined> {
-    const address = await this.uploadPicked(file);
+  /**
+   * Uploads the picture as the owner's whole change: an owner that links online is linked at once. A record
+   * kept on the server (a shop product) names its `business`, the one its page was opened in, so a switch while
+   * the picture goes up files it nowhere else.
+   */
+  async uploadImage(file: CloudFile, business?: string): Promise<string | undefined> {
+    const address = await this.uploadPicked(file, business);
     if (address === undefined) return undefined;
     const linksOnline = this.owners(file.modelName)?.linksOnline === true;
     return this.replaceQueued(file, async () => {
@@ -78,13 +82,13 @@ export class CloudFileSyncServiceImpl implements CloudFileSyncService {
     });
   }
 
-  private async uploadPicked(file: CloudFile): Promise<string | undefined> {
+  private async uploadPicked(file: CloudFile, business?: string): Promise<string | undefined> {
     const picture = await DevicePictures.read(file.filePath);
     if (picture === undefined) return undefined;
     const compressed = await this.platform.compressor.compressImage(picture);
     if (compressed === undefined) return undefined;
     // The object is named after the picked file, not its compressed copy.
-    return this.upload(file, { name: picture.name, blob: compressed.blob });
+    return this.upload(file, { name: picture.name, blob: compressed.blob }, business);
   }
 
   /**
@@ -211,14 +215,18 @@ export class CloudFileSyncServiceImpl implements CloudFileSyncService {
     }
   }
 
-  /** A record's picture goes under the record's business (the current one for a record not stored yet). */
-  private async upload(file: CloudFile, picture: PictureFile): Promise<string> {
+  /**
+   * A record's picture goes under the record's business: the one named, the stored record's, or the current one
+   * for a record not stored yet.
+   */
+  private async upload(file: CloudFile, picture: PictureFile, business?: string): Promise<string> {
     const modelName = file.modelName ?? '';
     const uuid = ownerUuid(file);
     const businessId =
       modelName === USER_MODEL
         ? undefined
-        : ((await this.owners(modelName)?.businessOf?.(uuid)) ??
+        : (business ??
+          (await this.owners(modelName)?.businessOf?.(uuid)) ??
           ((await SharedPreferencesHelper.getCurrentBusinessId()) || undefined));
     return putIntoBucket({ modelName, uuid, businessId }, picture, this.grants);
   }
