@@ -318,9 +318,15 @@ describe('the shop containers against the stand-in', () => {
           : write === 'add'
             ? [
                 sendWrite(products.outcomes, (r) => products.add(new AddProductEvent(product, r, business))),
-                sendWrite(deals.outcomes, (r) => deals.add(new AddDealEvent(new Deal({ title: 'New' }), r, business))),
+                sendWrite(deals.outcomes, (r) =>
+                  deals.add(new AddDealEvent(new Deal({ title: 'New' }), r, business)),
+                ),
               ]
-            : [sendWrite(products.outcomes, (r) => products.add(new UpdateProductEvent(product, r, business)))],
+            : [
+                sendWrite(products.outcomes, (r) =>
+                  products.add(new UpdateProductEvent(product, r, business)),
+                ),
+              ],
       );
       expect(outcomes.map((outcome) => outcome.failure)).toEqual(outcomes.map(() => expect.any(String)));
       expect(requests()).toBe(asked);

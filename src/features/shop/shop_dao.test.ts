@@ -90,7 +90,8 @@ describe('the shop calls against the stand-in merchant API', () => {
     ],
     [
       'an update of an unknown product',
-      (d: ReturnType<typeof daos>) => d.products.update(new OnlineProduct({ uuid: 'nope', name: 'X' }), businessUuid),
+      (d: ReturnType<typeof daos>) =>
+        d.products.update(new OnlineProduct({ uuid: 'nope', name: 'X' }), businessUuid),
       'Not found',
     ],
     [
@@ -110,7 +111,10 @@ describe('the shop calls against the stand-in merchant API', () => {
       new Deal({ title: 'Onion days', original_price: 60, selling_price: 50, discount_percent: 16 }),
       businessUuid,
     );
-    const edited = await deals.update(added.copyWith({ selling_price: 45, remarks: 'weekend' }), businessUuid);
+    const edited = await deals.update(
+      added.copyWith({ selling_price: 45, remarks: 'weekend' }),
+      businessUuid,
+    );
     expect(edited).toMatchObject({
       title: 'Onion days',
       selling_price: 45,
@@ -140,7 +144,8 @@ describe('the shop calls against the stand-in merchant API', () => {
     ['orders', (d: ReturnType<typeof daos>) => d.orders.getAll()],
     [
       'a product create',
-      (d: ReturnType<typeof daos>, theirs: string) => d.products.save(new OnlineProduct({ name: 'X' }), theirs),
+      (d: ReturnType<typeof daos>, theirs: string) =>
+        d.products.save(new OnlineProduct({ name: 'X' }), theirs),
     ],
   ])("refuses %s of another merchant's business", async (_name, call) => {
     const other = newMerchant(standIns.current, 'Other');
@@ -155,7 +160,10 @@ describe('the shop calls against the stand-in merchant API', () => {
     const theirs = standIns.current.accounts.addBusiness(other, 'Their Shop').uuid;
     seedShop(standIns.current.shop, theirs);
     const [target] = standIns.current.shop.list(theirs, 'products');
-    const call = daos().products.update(new OnlineProduct({ uuid: target!.uuid, name: 'Mine now' }), businessUuid);
+    const call = daos().products.update(
+      new OnlineProduct({ uuid: target!.uuid, name: 'Mine now' }),
+      businessUuid,
+    );
     await expect(call).rejects.toThrow('Not found');
     expect(target!['name']).toBe('Miniket Rice 5kg');
   });
@@ -179,7 +187,9 @@ describe('the shop calls against the stand-in merchant API', () => {
       );
     expect({
       add: await outcome(products.save(new OnlineProduct({ name: 'X' }), shared)),
-      edit: await outcome(products.update(new OnlineProduct({ uuid: product!.uuid, name: 'Renamed' }), shared)),
+      edit: await outcome(
+        products.update(new OnlineProduct({ uuid: product!.uuid, name: 'Renamed' }), shared),
+      ),
       delete: await outcome(deals.delete(deal!, shared)),
     }).toEqual(allowed);
   });

@@ -106,11 +106,7 @@ export function BusinessBoundPage({
   }, [business, opened]);
   if (business === undefined) return null;
   const bound = opened ?? business.id;
-  return bound === undefined || business.id !== bound ? (
-    <Navigate to={list} replace />
-  ) : (
-    page({ id: bound })
-  );
+  return bound === undefined || business.id !== bound ? <Navigate to={list} replace /> : page({ id: bound });
 }
 
 /**

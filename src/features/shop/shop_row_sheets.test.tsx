@@ -131,7 +131,11 @@ describe.each(Object.entries(PAGES))(
           let release = () => {};
           const held = new Promise<void>((resolve) => (release = resolve));
           const send = DealDAO.prototype.delete;
-          vi.spyOn(DealDAO.prototype, 'delete').mockImplementation(async function (this: DealDAO, deal, business) {
+          vi.spyOn(DealDAO.prototype, 'delete').mockImplementation(async function (
+            this: DealDAO,
+            deal,
+            business,
+          ) {
             await held;
             return send.call(this, deal, business);
           });
