@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { useEffect, type ReactElement } from 'react';
 import type { Observable } from 'rxjs';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
+import { Jimp } from 'jimp';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PHONE, NEIGHBOUR_PHONE } from '../../../server/demo_merchant';
 import {
   startRecordingProxy,
@@ -17,6 +19,7 @@ import { OnlineProduct } from '../../models/online/online_product';
 import { OWNER_ROLE } from '../../models/user/user_role';
 import { merchantApiUploadGrants } from '../../services/cloud_file/aws_s3_client_util';
 import { CloudFileSyncServiceImpl } from '../../services/cloud_file/cloud_file_sync_service';
+import { DevicePictures, MemoryPictureStore } from '../../services/cloud_file/local_picture_store';
 import { NodeImageCompressor } from '../../services/cloud_file/node_image_compressor';
 import { pictureOwners } from '../../services/cloud_file/picture_owners';
 import { DioClient } from '../../services/http/dio_client';
@@ -217,6 +220,8 @@ describe('a shop page that writes, open while the business changes', { timeout: 
   });
   afterEach(() => {
     proxy.heldReply = undefined;
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
   afterAll(() => proxy.close());
 
@@ -424,6 +429,58 @@ describe('a shop page that writes, open while the business changes', { timeout: 
       expect(shopOf(pharmacy, page.list)).toEqual(pharmacyBefore);
       expect(screen.queryByText(page.success)).toBeNull();
       if (page.leavesFor !== undefined) expect(screen.getByText(LISTS[page.leavesFor]!)).toBeInTheDocument();
+    },
+  );
+
+  it.each(CHANGES)(
+    'the new product form, its picture going up at %s, sends no product and files the picture under the business it was opened in',
+    async (_change, happen) => {
+      // jsdom draws no pictures: an object address stands for the bytes.
+      URL.createObjectURL = () => 'blob:picture';
+      URL.revokeObjectURL = () => undefined;
+      // The picture service reads and makes blobs as a browser does; jsdom's cannot give their bytes.
+      vi.stubGlobal('Blob', NodeBlob);
+      DevicePictures.use(new MemoryPictureStore());
+      const uploads = vi.spyOn(CloudFileSyncServiceImpl.prototype, 'uploadImage');
+      const made = openPage(PAGES[0]![1]);
+      const pharmacyBefore = shopOf(pharmacy, 'products');
+      await screen.findByRole('button', { name: 'OK' }, wait);
+      typeInto('Name', 'Picture Tea');
+      typeInto('Price', '150');
+      typeInto('Discount', '5');
+      typeInto('Description', 'Loose');
+      fireEvent.click(screen.getByRole('button', { name: 'Upload product image' }));
+      fireEvent.click(await screen.findByRole('button', { name: 'Gallery' }, wait));
+      const jpeg = await new Jimp({ width: 40, height: 30, color: 0xcc3344ff }).getBuffer('image/jpeg');
+      fireEvent.change(screen.getByTestId('picture-gallery-input'), {
+        target: { files: [new NodeFile([new Uint8Array(jpeg)], 'tea.jpg', { type: 'image/jpeg' })] },
+      });
+      const isGrant = (request: RecordedRequest) =>
+        request.method === 'POST' && request.path.endsWith('/picture-upload');
+      const grant = holdReplies(isGrant);
+      const asked = proxy.requests.length;
+      await pressOk();
+      await waitFor(() => expect(proxy.requests.slice(asked).some(isGrant)).toBe(true), wait);
+
+      const since = made.visits.length;
+      await act(happen);
+      expect(await screen.findByText(LISTS[ShopRoutes.productList]!, undefined, wait)).toBeInTheDocument();
+      grant.release();
+      await act(async () => {
+        await uploads.mock.results[0]!.value;
+      });
+      await afterAnswers(made);
+
+      expect(proxy.requests.slice(asked).filter(isWrite)).toEqual([]);
+      expect(shopOf(pharmacy, 'products')).toEqual(pharmacyBefore);
+      expect(
+        proxy.requests
+          .slice(asked)
+          .filter(isGrant)
+          .map((request) => request.body),
+      ).toEqual([expect.objectContaining({ business_id: store, model_name: 'OnlineProduct' })]);
+      expect(screen.queryByText('Saved Successfully')).toBeNull();
+      expect(made.visits.slice(since)).toEqual([ShopRoutes.productList]);
     },
   );
 

@@ -125,6 +125,17 @@ describe('the picture upload service against the stand-in bucket', { timeout: 90
     },
   );
 
+  it('a shop product picture goes under the business its form was opened in, though another is current now', async () => {
+    const accounts = standIns.current.accounts;
+    const other = accounts.addBusiness(accounts.merchant(merchantUuid)!, 'Second Shop').uuid;
+    await SharedPreferencesHelper.setCurrentBusinessId(other);
+    const uuid = crypto.randomUUID();
+    await service().uploadImage(new CloudFile(uuid, 'OnlineProduct', await pick()), business);
+    expect(puts().map((put) => put.path)).toEqual([
+      expect.stringMatching(keyPattern('OnlineProduct', uuid, 'jpg')),
+    ]);
+  });
+
   it('online, a profile picture goes under the merchant and is linked to the user at once', async () => {
     const address = await service().saveImage(new CloudFile(userUuid, 'User', await pick()));
     expect(linkedUsers).toEqual([[userUuid, address]]);
