@@ -125,11 +125,12 @@ export function DealListPage() {
   };
   const hasSheet = permission?.canEdit === true || permission?.canDelete === true;
   const menu = useRowMenu(state instanceof DealesLoadedState ? state.deales : undefined, (deal) => deal.uuid);
+  const listedIn = business?.id;
   // The deal picked is of the business left: neither its menu nor its question outlives the change.
   useEffect(() => {
     menu.close();
     setDeleting(undefined);
-  }, [business]);
+  }, [listedIn]);
 
   let body;
   if (state instanceof DealesNotLoadedState) body = <NotLoadedMessage of={state} onRetry={load} />;
@@ -168,8 +169,8 @@ export function DealListPage() {
             : undefined
         }
         onDelete={
-          permission?.canDelete && business?.id !== undefined
-            ? menu.choose((deal) => setDeleting({ deal, business: { id: business.id! } }))
+          permission?.canDelete && listedIn !== undefined
+            ? menu.choose((deal) => setDeleting({ deal, business: { id: listedIn } }))
             : undefined
         }
       />
