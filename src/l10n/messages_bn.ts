@@ -10,6 +10,7 @@ import { serverAnswerBengali } from './messages_server_answers';
 import { syncStateBengali } from './messages_sync_state';
 import { pullProgressBengali } from './messages_pull_progress';
 import { partNameBengali } from './messages_part_names';
+import { sharingBengali } from './messages_sharing';
 import type { TranslatedMessageKey } from './messages_messages';
 import { productMessagesBn } from './messages_products';
 import { masterListsBengaliMessages } from './messages_master_lists';
@@ -275,4 +276,5 @@ export const bengaliMessages = Object.freeze({
   ...shopBengali,
   ...pullProgressBengali,
   ...partNameBengali,
+  ...sharingBengali,
 } satisfies Record<TranslatedMessageKey, string>);

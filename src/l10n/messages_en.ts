@@ -10,6 +10,7 @@ import { serverAnswerEnglish } from './messages_server_answers';
 import { syncStateEnglish } from './messages_sync_state';
 import { pullProgressEnglish } from './messages_pull_progress';
 import { partNameEnglish } from './messages_part_names';
+import { sharingEnglish } from './messages_sharing';
 import type { TranslatedMessageKey } from './messages_messages';
 import { productMessagesEn } from './messages_products';
 import { masterListsEnglishMessages } from './messages_master_lists';
@@ -274,4 +275,5 @@ export const englishMessages = Object.freeze({
   ...shopEnglish,
   ...pullProgressEnglish,
   ...partNameEnglish,
+  ...sharingEnglish,
 } satisfies Record<TranslatedMessageKey, string>);

@@ -15,6 +15,7 @@ import { workbookImportMessages } from './messages_workbook_import';
 import { shopMessages } from './messages_shop';
 import { pullProgressMessages } from './messages_pull_progress';
 import { partNameMessages } from './messages_part_names';
+import { sharingMessages } from './messages_sharing';
 
 /**
  * The default table (locale name "messages"): the built-in text of every message, which a lookup answers before
@@ -276,6 +277,7 @@ export const defaultMessages = Object.freeze({
   ...shopMessages,
   ...pullProgressMessages,
   ...partNameMessages,
+  ...sharingMessages,
 });
 
 export type MessageKey = keyof typeof defaultMessages;

@@ -70,7 +70,7 @@ export function BusinessDetailPage({ business, onBack }: { business: Business; o
           <span>{shown.slug}</span>
         </Box>
         <Typography sx={{ fontSize: 18 }}>{shown.slug}</Typography>
-        <Typography sx={{ fontSize: 25, fontWeight: 'bold' }}>Features</Typography>
+        <Typography sx={{ fontSize: 25, fontWeight: 'bold' }}>{l.businessFeatures}</Typography>
       </Box>
     </Box>
   );

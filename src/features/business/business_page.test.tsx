@@ -11,6 +11,9 @@ import { locator } from '../../utils/dependency_injection';
 import { renderWithBlocs, signedInPages } from '../../testing/account_pages_harness';
 import { BusinessPage } from './business_page';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { bengaliMessages } from '../../l10n/messages_bn';
+import { englishMessages } from '../../l10n/messages_en';
 
 const wait = { timeout: 4_000 };
 
@@ -23,11 +26,18 @@ describe('BusinessPage against the stand-in merchant API', { timeout: 15_000 }, 
   beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => {}));
   afterEach(() => vi.restoreAllMocks());
 
-  async function openPage(phone: string, { merchantId }: { merchantId?: string } = {}) {
+  async function openPage(
+    phone: string,
+    { merchantId, language }: { merchantId?: string; language?: string } = {},
+  ) {
     const { client } = await signedInPages(
       standIns.current,
       standIns.current.accounts.merchantByPhone(phone)!,
     );
+    if (language !== undefined) {
+      await SharedPreferencesHelper.setLanguage(language);
+      await AppLocalizations.load({ languageCode: language, countryCode: '' });
+    }
     if (merchantId !== undefined) await SharedPreferencesHelper.setCurrentMerchantId(merchantId);
     renderWithBlocs(<BusinessPage />, [
       new BusinessListBloc(new BusinessRepository(new BusinessDAO(client, { hasConnection: true }))),
@@ -54,13 +64,25 @@ describe('BusinessPage against the stand-in merchant API', { timeout: 15_000 }, 
     }
   });
 
-  it('the "more" sheet offers Share and Visit Store', async () => {
-    await openPage(DEMO_PHONE);
-    await waitFor(() => expect(cards()).toHaveLength(2), wait);
-    fireEvent.click(within(cards()[0]).getByRole('button', { name: 'More' }));
-    expect(await screen.findByText('Share')).toBeInTheDocument();
-    expect(screen.getByText('Visit Store')).toBeInTheDocument();
-  });
+  it.each([
+    ['en', englishMessages],
+    ['bn', bengaliMessages],
+  ])(
+    'in %s, the "more" sheet offers Share and Visit Store and the detail page names its features',
+    async (language, texts) => {
+      await openPage(DEMO_PHONE, { language });
+      await waitFor(() => expect(cards()).toHaveLength(2), wait);
+      fireEvent.click(within(cards()[0]).getByRole('button', { name: texts.more }));
+      expect(await screen.findByText(texts.share)).toBeInTheDocument();
+      expect(screen.getByText(texts.visitStore)).toBeInTheDocument();
+      fireEvent.keyDown(screen.getByRole('presentation'), { key: 'Escape' });
+      await waitFor(() => expect(screen.queryByText(texts.visitStore)).toBeNull());
+
+      fireEvent.click(within(cards()[0]).getAllByRole('button')[0]);
+      const detail = await screen.findByRole('dialog');
+      expect(await within(detail).findByText(texts.businessFeatures, undefined, wait)).toBeInTheDocument();
+    },
+  );
 
   it('a merchant without businesses sees "No Business found"', async () => {
     const lonely = newMerchant(standIns.current, 'Lonely');

@@ -103,7 +103,7 @@ function BusinessCard({ business, onOpen }: { business: Business; onOpen: () => 
             <ListItemIcon>
               <OpenInBrowserIcon />
             </ListItemIcon>
-            <ListItemText primary="Visit Store" />
+            <ListItemText primary={l.visitStore} />
           </ListEntryButton>
         </List>
       </Drawer>

@@ -1,6 +1,7 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { Box, CircularProgress } from '@mui/material';
 import { useState, type CSSProperties } from 'react';
+import { useLocalizations } from '../../l10n/localizations_provider';
 
 /** The one picture every business shows: a shop front, drawn here so it needs no network. */
 export const BUSINESS_PLACEHOLDER_PICTURE =
@@ -15,13 +16,14 @@ export const BUSINESS_PLACEHOLDER_PICTURE =
 
 /** The placeholder picture: a spinner while it loads, an error icon when it fails. */
 export function BusinessPicture({ style }: { style?: CSSProperties }) {
+  const l = useLocalizations();
   const [loading, setLoading] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <Box
       sx={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', ...style }}
     >
       {loading === 'failed' ? (
-        <BrokenImageIcon aria-label="Picture not loaded" />
+        <BrokenImageIcon aria-label={l.pictureNotLoaded} />
       ) : (
         <img
           src={BUSINESS_PLACEHOLDER_PICTURE}

@@ -14,6 +14,9 @@ import { SharedPreferencesHelper } from '../../services/preferences/shared_prefe
 import { renderWithBlocs, signedInPages } from '../../testing/account_pages_harness';
 import { UserListPage } from './user_list_page';
 import { announceCurrentBusinessPull } from '../../services/replication/current_business_pulls';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { bengaliMessages } from '../../l10n/messages_bn';
+import { addUserLabel, newUserTitle } from '../../l10n/composite_texts';
 
 const wait = { timeout: 4_000 };
 
@@ -52,8 +55,10 @@ describe('UserListPage against the stand-in merchant API', { timeout: 15_000 }, 
     for (const share of accounts().sharesOf(demo())) accounts().unshare(share.business_uuid, share.phone);
   });
 
-  async function openPage({ current = demoStore().uuid, online = true } = {}) {
+  async function openPage({ current = demoStore().uuid, online = true, language = 'en' } = {}) {
     const { client } = await signedInPages(standIns.current, demo());
+    await SharedPreferencesHelper.setLanguage(language);
+    await AppLocalizations.load({ languageCode: language, countryCode: '' });
     await SharedPreferencesHelper.setCurrentBusinessId(current);
     const bloc = new UserBloc(new UserRepository(new UserDAO(client, { hasConnection: online })), {
       hasConnection: online,
@@ -87,6 +92,29 @@ describe('UserListPage against the stand-in merchant API', { timeout: 15_000 }, 
     openSheet();
     expect(within(sheet()!).getByLabelText('Phone number')).toHaveValue('');
     expect(within(sheet()!).getByRole('combobox')).toHaveTextContent('Editor');
+  });
+
+  it('in Bengali, the sheet, its roles and the answers to an add and a removal are all Bengali', async () => {
+    const bn = bengaliMessages;
+    await openPage({ language: 'bn' });
+    await waitFor(() => expect(screen.getByRole('button', { name: bn.add })).toBeEnabled(), wait);
+    fireEvent.click(screen.getByRole('button', { name: bn.add }));
+    const form = screen.getByRole('form', { name: newUserTitle(AppLocalizations.of()) });
+    expect(screen.getByRole('button', { name: bn.closeSheet })).toBeInTheDocument();
+    const roleField = within(form).getByRole('combobox', { name: bn.selectRole });
+    expect(roleField).toHaveTextContent(bn.roleViewer);
+    await userEvent.type(within(form).getByLabelText(bn.phoneNumber), '০১৮১১১১২২২২');
+    fireEvent.mouseDown(roleField);
+    fireEvent.click(await screen.findByRole('option', { name: bn.roleEditor }));
+    fireEvent.click(within(form).getByRole('button', { name: addUserLabel(AppLocalizations.of()) }));
+    expect(await screen.findByText(bn.userAddedSuccessfully, undefined, wait)).toBeInTheDocument();
+    // The role goes to the server by its name, whatever words it is shown in.
+    expect(accounts().sharesOf(demo())).toMatchObject([{ phone: '01811112222', role: 'Editor' }]);
+
+    await waitFor(() => expect(rows()).toHaveLength(1), wait);
+    fireEvent.click(within(rows()[0]).getByRole('button', { name: bn.delete }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: bn.yes }));
+    expect(await screen.findByText(bn.userRemovedSuccessfully, undefined, wait)).toBeInTheDocument();
   });
 
   it('an add sent by a page that was left does not close the sheet of the page opened again', async () => {

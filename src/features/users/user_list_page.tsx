@@ -39,6 +39,7 @@ import {
   type UserState,
 } from './user_state';
 import { addUserLabel, newUserTitle, notFoundMessage } from '../../l10n/composite_texts';
+import { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { Business } from '../../models/business/business';
 import type { User } from '../../models/user/user';
@@ -50,7 +51,11 @@ import { PageAppBar } from '../../ui/shared/page_app_bar';
 import { useCurrentBusinessPulls } from '../../ui/shared/use_current_business_pulls';
 import { useFirstErrorFocus } from '../../ui/shared/first_error_focus';
 
-const ROLES = [UserRole.viewer, UserRole.editor];
+/** The roles a share may give, as sent to the server, with the words each is shown in. */
+const ROLES: ReadonlyArray<{ readonly value: string; readonly label: (l: AppLocalizations) => string }> = [
+  { value: UserRole.viewer, label: (l) => l.roleViewer },
+  { value: UserRole.editor, label: (l) => l.roleEditor },
+];
 
 interface Removal {
   readonly business: Business;
@@ -97,11 +102,11 @@ export function UserListPage() {
         if (ownAdd) {
           setSheetOpen(false);
           setPhone('');
-          show('User added successfully');
+          show(AppLocalizations.of().userAddedSuccessfully);
         }
         bloc.add(new LoadUserBusinessesEvent());
       } else if (next instanceof UsersDisallowState) {
-        if (own) show('User removed successfully');
+        if (own) show(AppLocalizations.of().userRemovedSuccessfully);
         bloc.add(new LoadUserBusinessesEvent());
       } else if (next instanceof UsersErrorState && own) {
         show(next.message);
@@ -114,10 +119,10 @@ export function UserListPage() {
   useCurrentBusinessPulls(() => bloc.add(new RefreshUserBusinessesEvent()));
 
   const phoneError = validateAlways ? validatePhoneNumber(phone) : undefined;
-  const roleError = validateAlways ? validateText(role, 'Role') : undefined;
+  const roleError = validateAlways ? validateText(role, l.role) : undefined;
   const focusFirstError = useFirstErrorFocus();
   const addUser = () => {
-    if (validatePhoneNumber(phone) === undefined && validateText(role, 'Role') === undefined) {
+    if (validatePhoneNumber(phone) === undefined && validateText(role, l.role) === undefined) {
       setAdding(true);
       sentAdd.current = new UsersAllowEvent(role, localPhoneNumber(phone));
       bloc.add(sentAdd.current);
@@ -182,15 +187,15 @@ export function UserListPage() {
             />
             <TextField
               select
-              label="Select role"
+              label={l.selectRole}
               value={role}
               onChange={(event) => setRole(event.target.value)}
               error={roleError !== undefined}
               helperText={roleError}
             >
-              {ROLES.map((name) => (
-                <MenuItem key={name} value={name}>
-                  {name}
+              {ROLES.map(({ value, label }) => (
+                <MenuItem key={value} value={value}>
+                  {label(l)}
                 </MenuItem>
               ))}
             </TextField>
@@ -203,7 +208,7 @@ export function UserListPage() {
       {!(state instanceof UsersNotLoadedState) && (
         <Fab
           color="primary"
-          aria-label={sheetOpen ? 'Close' : 'Add'}
+          aria-label={sheetOpen ? l.closeSheet : l.add}
           onClick={() => setSheetOpen((open) => !open)}
           sx={{ position: 'fixed', right: 16, bottom: sheetOpen ? 366 : 16 }}
         >
