@@ -3,6 +3,9 @@ import type { RunningStandIns } from '../../server/stand_ins';
 import { DioClient } from '../services/http/dio_client';
 import { preferencesTokenStore } from '../services/http/preferences_token_store';
 import { SharedPreferencesHelper } from '../services/preferences/shared_preferences_helper';
+import { Business } from '../models/business/business';
+import { SharedBusinesses } from '../models/business/shared_businesses';
+import { storedRoleInBusiness } from '../utils/business_role';
 
 /** Stores a live sign-in of `merchant` as the login step would: its token and its merchant id. */
 export async function signIn(standIns: RunningStandIns, merchant: MerchantRow): Promise<void> {
@@ -10,6 +13,31 @@ export async function signIn(standIns: RunningStandIns, merchant: MerchantRow): 
   await SharedPreferencesHelper.setToken(token);
   await SharedPreferencesHelper.setRefreshToken(refresh_token);
   await SharedPreferencesHelper.setCurrentMerchantId(merchant.uuid);
+}
+
+/**
+ * Stores the merchant's businesses as the business list keeps them (owned, then shared) and makes the named one
+ * current with the role held in it, as a switch does.
+ */
+export async function holdBusinesses(
+  standIns: RunningStandIns,
+  merchant: MerchantRow,
+  currentName: string,
+): Promise<string> {
+  const record = ({ uuid, name_en }: { uuid: string; name_en: string }) => ({ uuid, name_en });
+  const shared = standIns.accounts
+    .sharedWith(merchant)
+    .map(({ business, role }) => SharedBusinesses.fromJsonMap({ business: record(business), role }));
+  const businesses = [
+    ...standIns.accounts.ownedBusinesses(merchant).map((owned) => Business.fromJsonMap(record(owned))),
+    ...shared.map((entry) => entry.business!),
+  ];
+  await SharedPreferencesHelper.setBusinessList(businesses);
+  await SharedPreferencesHelper.setSharedBusinessList(shared);
+  const current = businesses.find((business) => business.name_en === currentName)!.uuid!;
+  await SharedPreferencesHelper.setCurrentRole(await storedRoleInBusiness(current));
+  await SharedPreferencesHelper.setCurrentBusinessId(current);
+  return current;
 }
 
 /** A client of the stand-in merchant API over the stored tokens, without traces; counts its requests. */

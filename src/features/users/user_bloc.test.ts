@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_PHONE } from '../../../server/demo_merchant';
+import { DEMO_PHONE, NEIGHBOUR_PHONE } from '../../../server/demo_merchant';
 import { useStandIns } from '../../../server/use_stand_ins';
 import { startRecordingProxy } from '../../../server/recording_proxy';
 import { DioClient } from '../../services/http/dio_client';
 import { preferencesTokenStore } from '../../services/http/preferences_token_store';
-import { newMerchant, signIn, standInClient } from '../../testing/signed_in';
+import { holdBusinesses, newMerchant, signIn, standInClient } from '../../testing/signed_in';
 import { UserDAO } from './user_dao';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { UserRepository } from './user_repository';
@@ -12,7 +12,7 @@ import { SharedPreferencesHelper } from '../../services/preferences/shared_prefe
 import { gapBefore, recordStates, runUntil, texts } from '../../testing/state_recorder';
 import { UserBloc } from './user_bloc';
 import { LoadUserBusinessesEvent, UsersAllowEvent, UsersDisallowEvent } from './user_event';
-import { UserBusinessesLoadedState, UsersAllowState } from './user_state';
+import { UserBusinessesLoadedState, UsersAllowState, UsersErrorState } from './user_state';
 import { useBlocTestEnvironment } from '../../testing/bloc_test_environment';
 
 describe('UserBloc against the stand-in merchant API', () => {
@@ -23,13 +23,7 @@ describe('UserBloc against the stand-in merchant API', () => {
   async function containers({ online = true, current = 'Demo Store' } = {}) {
     const demo = accounts().merchantByPhone(DEMO_PHONE)!;
     await signIn(standIns.current, demo);
-    const business = [
-      ...accounts().ownedBusinesses(demo),
-      ...accounts()
-        .sharedWith(demo)
-        .map((s) => s.business),
-    ];
-    await SharedPreferencesHelper.setCurrentBusinessId(business.find((b) => b.name_en === current)!.uuid);
+    await holdBusinesses(standIns.current, demo, current);
     const { client, requests } = standInClient(standIns.current);
     const bloc = new UserBloc(new UserRepository(new UserDAO(client, { hasConnection: online })), {
       hasConnection: online,
@@ -86,10 +80,10 @@ describe('UserBloc against the stand-in merchant API', () => {
 
   it.each([
     {
-      name: 'an add in a business the merchant does not own',
-      current: 'Neighbour Pharmacy',
-      event: () => new UsersAllowEvent('Viewer', '01811113333'),
-      message: 'You do not own this business',
+      name: "an add of the owner's own number",
+      current: 'Demo Store',
+      event: () => new UsersAllowEvent('Viewer', DEMO_PHONE),
+      message: 'You own this business',
     },
     {
       name: 'a removal of a number without a role',
@@ -105,6 +99,42 @@ describe('UserBloc against the stand-in merchant API', () => {
     await runUntil(() => seen.length === 3);
     expect(texts(seen).slice(1)).toEqual([`UsersErrorState(${JSON.stringify(message)})`, texts(seen)[0]]);
     expect(sharesOfDemoStore()).toEqual([]);
+  });
+
+  // The page is the owner's only, but a page left open while another tab switched business still sends.
+  it.each([
+    {
+      name: 'an add while a shared business is current',
+      event: () => new UsersAllowEvent('Viewer', '01811113333'),
+    },
+    {
+      name: 'a removal from a business the merchant does not own',
+      event: () =>
+        new UsersDisallowEvent(
+          accounts().sharedWith(accounts().merchantByPhone(DEMO_PHONE)!)[0].business.uuid,
+          NEIGHBOUR_PHONE,
+        ),
+    },
+  ])('$name sends nothing and says only the owner may', async ({ event }) => {
+    const { bloc, seen, requests } = await containers({ current: 'Neighbour Pharmacy' });
+    bloc.add(new LoadUserBusinessesEvent());
+    await runUntil(() => seen.length === 1);
+    const before = requests();
+    const sent = event();
+    let answered: UsersErrorState | undefined;
+    bloc.stream.subscribe((state) => {
+      if (state instanceof UsersErrorState) answered = state;
+    });
+    bloc.add(sent);
+    await runUntil(() => seen.length === 3);
+    expect(texts(seen).slice(1)).toEqual([
+      `UsersErrorState(${JSON.stringify(AppLocalizations.of().shareNeedsOwner)})`,
+      texts(seen)[0],
+    ]);
+    // Named by its request, so the page that sent it enables its button again.
+    expect(answered?.request).toBe(sent);
+    expect(requests()).toBe(before);
+    expect(accounts().sharesOf(accounts().merchantByPhone(NEIGHBOUR_PHONE)!)).toHaveLength(1);
   });
 
   it('a refused load shows the server message and keeps the loaded list, not an empty one', async () => {

@@ -9,6 +9,13 @@ import { Bloc } from '../../state/bloc';
 import { delay } from '../../state/delay';
 import { unknownErrorText } from '../../state/request_failure';
 import {
+  currentRolePermissions,
+  RoleRefusedError,
+  requireRight,
+  rightsInBusiness,
+  type RoleRights,
+} from '../permissions';
+import {
   LoadUserBusinessesEvent,
   RefreshUserBusinessesEvent,
   ResetUsersEvent,
@@ -37,7 +44,8 @@ interface Loaded {
 
 /**
  * Who may use the merchant's businesses, and with which role. A role change succeeds only when the server
- * says so; a refusal shows the server's message and puts the last loaded list back.
+ * says so; a refusal shows the server's message and puts the last loaded list back. Only the owner of the
+ * business a change is for sends it: a stale page (the business switched in another tab) is told so at once.
  */
 export class UserBloc extends Bloc<UserEvent, UserState> {
   private loaded: Loaded | undefined;
@@ -45,6 +53,8 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
   constructor(
     private readonly repository: UserRepository,
     private readonly network: Connectivity,
+    private readonly rights: RoleRights = currentRolePermissions,
+    private readonly rightsIn: (businessId: string) => RoleRights = rightsInBusiness,
   ) {
     super(new UsersLoadingState());
   }
@@ -63,6 +73,10 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
       const request = isRoleChange(event) ? event : undefined;
       if (error instanceof RefusedReplyError) {
         yield* this.refused(error.message || unknownErrorText(), request);
+        return;
+      }
+      if (error instanceof RoleRefusedError) {
+        yield* this.refused(AppLocalizations.of().shareNeedsOwner, request);
         return;
       }
       console.error('The users request failed:', error instanceof Error ? error.message : error);
@@ -102,6 +116,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
 
   async *_mapUsersAllowToState(event: UsersAllowEvent): AsyncIterable<UserState> {
     const bid = (await SharedPreferencesHelper.getCurrentBusinessId()) ?? '';
+    await requireRight(this.rights, 'user', 'canAdd');
     yield* this.roleChange(
       event,
       () => this.repository.userAllow({ bid, role: event.role, phone_number: event.phoneNumber }),
@@ -110,6 +125,8 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
   }
 
   async *_mapUsersDisallowToState(event: UsersDisallowEvent): AsyncIterable<UserState> {
+    // The row's business, which need not be the current one: the list holds the shares of every owned business.
+    await requireRight(this.rightsIn(event.bid), 'user', 'canDelete');
     yield* this.roleChange(
       event,
       () => this.repository.userDisallow({ bid: event.bid, phone_number: event.phoneNumber }),

@@ -12,6 +12,7 @@ import { User } from '../../models/user/user';
 import { UserRepository } from './user_repository';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 import { renderWithBlocs, signedInPages } from '../../testing/account_pages_harness';
+import { holdBusinesses } from '../../testing/signed_in';
 import { UserListPage } from './user_list_page';
 import { announceCurrentBusinessPull } from '../../services/replication/current_business_pulls';
 import { AppLocalizations } from '../../l10n/app_localizations';
@@ -55,11 +56,11 @@ describe('UserListPage against the stand-in merchant API', { timeout: 15_000 }, 
     for (const share of accounts().sharesOf(demo())) accounts().unshare(share.business_uuid, share.phone);
   });
 
-  async function openPage({ current = demoStore().uuid, online = true, language = 'en' } = {}) {
+  async function openPage({ current = 'Demo Store', online = true, language = 'en' } = {}) {
     const { client } = await signedInPages(standIns.current, demo());
     await SharedPreferencesHelper.setLanguage(language);
     await AppLocalizations.load({ languageCode: language, countryCode: '' });
-    await SharedPreferencesHelper.setCurrentBusinessId(current);
+    await holdBusinesses(standIns.current, demo(), current);
     const bloc = new UserBloc(new UserRepository(new UserDAO(client, { hasConnection: online })), {
       hasConnection: online,
     });
@@ -134,29 +135,27 @@ describe('UserListPage against the stand-in merchant API', { timeout: 15_000 }, 
   });
 
   it('a refused add shows the server message and keeps the sheet open with the typed number', async () => {
-    const pharmacy = accounts().sharedWith(demo())[0].business;
-    await openPage({ current: pharmacy.uuid });
+    await openPage();
     await screen.findByText('No User found', undefined, wait);
     openSheet();
-    await userEvent.type(within(sheet()!).getByLabelText('Phone number'), '01811113333');
+    await userEvent.type(within(sheet()!).getByLabelText('Phone number'), DEMO_PHONE);
     fireEvent.click(within(sheet()!).getByRole('button', { name: 'Add User' }));
-    expect(await screen.findByText('You do not own this business', undefined, wait)).toBeInTheDocument();
+    expect(await screen.findByText('You own this business', undefined, wait)).toBeInTheDocument();
     expect(screen.queryByText('User added successfully')).toBeNull();
-    expect(within(sheet()!).getByLabelText('Phone number')).toHaveValue('01811113333');
+    expect(within(sheet()!).getByLabelText('Phone number')).toHaveValue(DEMO_PHONE);
   });
 
   it('"Add User" is disabled until the request is answered, then enabled again after a refusal', async () => {
-    const pharmacy = accounts().sharedWith(demo())[0].business;
-    const { add } = await openPage({ current: pharmacy.uuid });
+    const { add } = await openPage();
     await screen.findByText('No User found', undefined, wait);
     openSheet();
-    await userEvent.type(within(sheet()!).getByLabelText('Phone number'), '01811115555');
+    await userEvent.type(within(sheet()!).getByLabelText('Phone number'), DEMO_PHONE);
     const button = within(sheet()!).getByRole('button', { name: 'Add User' });
     fireEvent.click(button);
     expect(button).toBeDisabled();
     fireEvent.click(button);
     expect(add.mock.calls.filter(([event]) => event instanceof UsersAllowEvent)).toHaveLength(1);
-    expect(await screen.findByText('You do not own this business', undefined, wait)).toBeInTheDocument();
+    expect(await screen.findByText('You own this business', undefined, wait)).toBeInTheDocument();
     expect(within(sheet()!).getByRole('button', { name: 'Add User' })).toBeEnabled();
   });
 
@@ -209,7 +208,7 @@ describe('UserListPage against the stand-in merchant API', { timeout: 15_000 }, 
     accounts().share(demoStore().uuid, '01811114444', 'Viewer');
     accounts().share(demoStore().uuid, '01811118888', 'Editor');
     const { client } = await signedInPages(standIns.current, demo());
-    await SharedPreferencesHelper.setCurrentBusinessId(demoStore().uuid);
+    await holdBusinesses(standIns.current, demo(), 'Demo Store');
     const repository = new HeldRepository(new UserDAO(client, { hasConnection: true }));
     const bloc = new UserBloc(repository, { hasConnection: true });
     const add = vi.spyOn(bloc, 'add');
