@@ -12,7 +12,7 @@ import { User } from '../../models/user/user';
 import { UserRepository } from './user_repository';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
 import { renderWithBlocs, signedInPages } from '../../testing/account_pages_harness';
-import { holdBusinesses } from '../../testing/signed_in';
+import { holdBusinesses, newMerchant } from '../../testing/signed_in';
 import { UserListPage } from './user_list_page';
 import { announceCurrentBusinessPull } from '../../services/replication/current_business_pulls';
 import { AppLocalizations } from '../../l10n/app_localizations';
@@ -113,6 +113,7 @@ describe('UserListPage against the stand-in merchant API', { timeout: 15_000 }, 
     expect(accounts().sharesOf(demo())).toMatchObject([{ phone: '01811112222', role: 'Editor' }]);
 
     await waitFor(() => expect(rows()).toHaveLength(1), wait);
+    expect(rows()[0]).toHaveTextContent(`Demo Store · ${bn.roleEditor}`);
     fireEvent.click(within(rows()[0]).getByRole('button', { name: bn.delete }));
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: bn.yes }));
     expect(await screen.findByText(bn.userRemovedSuccessfully, undefined, wait)).toBeInTheDocument();
@@ -284,6 +285,35 @@ describe('UserListPage against the stand-in merchant API', { timeout: 15_000 }, 
     const text = 'You are not connected to internet, cannot load data';
     await waitFor(() => expect(screen.getAllByText(text)).toHaveLength(2), wait);
     expect(screen.queryByRole('button', { name: 'Add' })).toBeNull();
+  });
+
+  it('a number holding two of the businesses is a row per business with its role, each removed alone', async () => {
+    const owner = newMerchant(standIns.current, 'Two Shops');
+    const [first, second] = [
+      accounts().addBusiness(owner, 'First Shop'),
+      accounts().addBusiness(owner, 'Second Shop'),
+    ];
+    accounts().share(first.uuid, '01811110001', 'Viewer');
+    accounts().share(second.uuid, '01811110001', 'Editor');
+    const { client } = await signedInPages(standIns.current, owner);
+    await holdBusinesses(standIns.current, owner, 'First Shop');
+    renderWithBlocs(<UserListPage />, [
+      new UserBloc(new UserRepository(new UserDAO(client, { hasConnection: true })), { hasConnection: true }),
+    ]);
+    await waitFor(() => expect(rows()).toHaveLength(2), wait);
+    expect(rows().map((row) => row.textContent)).toEqual([
+      expect.stringContaining('First Shop · Viewer'),
+      expect.stringContaining('Second Shop · Editor'),
+    ]);
+
+    fireEvent.click(within(rows()[1]).getByRole('button', { name: 'Delete' }));
+    expect(await screen.findByRole('dialog')).toHaveTextContent('Second Shop');
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(rows()).toHaveLength(1), wait);
+    expect(rows()[0]).toHaveTextContent('First Shop · Viewer');
+    expect(accounts().sharesOf(owner)).toEqual([
+      { business_uuid: first.uuid, phone: '01811110001', role: 'Viewer' },
+    ]);
   });
 
   it('a user without a shared business shows number and name, without business or delete', async () => {

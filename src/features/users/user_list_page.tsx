@@ -42,6 +42,7 @@ import { addUserLabel, newUserTitle, notFoundMessage } from '../../l10n/composit
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { Business } from '../../models/business/business';
+import type { SharedBusinesses } from '../../models/business/shared_businesses';
 import type { User } from '../../models/user/user';
 import { UserRole } from '../../models/user/user_role';
 import { validatePhoneNumber, validateText } from '../../utils/validate';
@@ -148,14 +149,17 @@ export function UserListPage() {
       >
         {(users) => (
           <Box sx={{ p: 1, pb: sheetOpen ? '360px' : '80px' }}>
-            {users.map((user, index) => (
-              <UserCard
-                key={`${user.phone}-${index}`}
-                user={user}
-                removing={removing}
-                onDelete={setRemoval}
-              />
-            ))}
+            {users.flatMap((user, index) =>
+              sharesOf(user).map((share, place) => (
+                <UserCard
+                  key={`${user.phone}-${index}-${place}`}
+                  user={user}
+                  share={share}
+                  removing={removing}
+                  onDelete={setRemoval}
+                />
+              )),
+            )}
           </Box>
         )}
       </ListPageBody>
@@ -240,21 +244,35 @@ export function UserListPage() {
 }
 
 /**
- * A user with the first business shared with them and its delete button. A user without a shared business
- * shows only the number and name: there is nothing to remove.
+ * The rows of one user: one per business shared with them, each with its role and its own delete, so a number
+ * holding two of the merchant's businesses can lose either. A user without a shared business is one row of the
+ * number and name only: there is nothing to remove.
  */
+function sharesOf(user: User): ReadonlyArray<SharedBusinesses | undefined> {
+  const shares = (user.sharedBusinesses ?? []).filter((share) => share.business !== undefined);
+  return shares.length > 0 ? shares : [undefined];
+}
+
+/** The words a role is shown in; a role the app does not know is shown as the server names it. */
+function roleWords(l: AppLocalizations, role: string | undefined): string {
+  return ROLES.find(({ value }) => value === role)?.label(l) ?? role ?? '';
+}
+
 function UserCard({
   user,
+  share,
   removing,
   onDelete,
 }: {
   user: User;
+  share: SharedBusinesses | undefined;
   removing: ReadonlySet<string>;
   onDelete: (removal: Removal) => void;
 }) {
   const l = useLocalizations();
-  const business = user.sharedBusinesses?.[0]?.business;
+  const business = share?.business;
   const removal = business && { business, phone: user.phone ?? '' };
+  const role = roleWords(l, share?.role);
   return (
     <Card data-testid="user-row" sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 1, mb: 1 }}>
       <Avatar sx={{ bgcolor: 'red' }}>
@@ -274,7 +292,9 @@ function UserCard({
             overflow: 'hidden',
           }}
         >
-          {business ? `${user.name ?? ''}\n${business.name_en ?? ''}` : (user.name ?? '')}
+          {business
+            ? `${user.name ?? ''}\n${business.name_en ?? ''}${role ? ` · ${role}` : ''}`
+            : (user.name ?? '')}
         </Typography>
       </Box>
       {removal && (
