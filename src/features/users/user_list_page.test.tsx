@@ -179,6 +179,7 @@ describe('UserListPage against the stand-in merchant API', { timeout: 15_000 }, 
     fireEvent.click(within(rows()[0]).getByRole('button', { name: 'Delete' }));
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('Confirm Delete');
+    expect(dialog).toHaveTextContent('01811114444');
     expect(dialog).toHaveTextContent('Demo Store');
     fireEvent.click(within(dialog).getByRole('button', { name: 'No' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

@@ -327,7 +327,7 @@ function removalKey({ business, phone }: Removal): string {
   return `${business.uuid ?? ''}|${phone}`;
 }
 
-/** Asks before a removal; a tap outside does not close it. */
+/** Asks before a removal, naming the number and the business it loses; a tap outside does not close it. */
 function DeleteConfirmation({
   removal,
   onNo,
@@ -341,7 +341,11 @@ function DeleteConfirmation({
   return (
     <Dialog open={removal !== undefined} onClose={() => undefined}>
       <DialogTitle>{l.confirmDelete}</DialogTitle>
+      {/* The number first: the business alone reads as if the business itself were to be deleted. */}
       <DialogContent>
+        <Typography noWrap sx={{ fontWeight: 'bold' }}>
+          {removal?.phone}
+        </Typography>
         <Typography noWrap>{removal?.business.name_en}</Typography>
       </DialogContent>
       <DialogActions>
