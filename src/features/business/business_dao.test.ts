@@ -8,7 +8,11 @@ import { CouchbaseLite } from '../../services/database/couchbase_lite';
 import { nodeDatabaseEngine } from '../../services/database/node_database_engine';
 import { MemoryKeyValueBackend } from '../../services/preferences/memory_key_value_backend';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
-import { roleInBusiness } from '../../utils/business_role';
+import { roleInBusiness, storedRoleInBusiness } from '../../utils/business_role';
+import { businessJson } from '../../../server/merchant_api';
+import { startRecordingProxy } from '../../../server/recording_proxy';
+import { DioClient } from '../../services/http/dio_client';
+import { preferencesTokenStore } from '../../services/http/preferences_token_store';
 import { BusinessDAO, BusinessesNotLoadedError } from './business_dao';
 import { newMerchant, signIn, standInClient } from '../../testing/signed_in';
 
@@ -178,6 +182,58 @@ describe('BusinessDAO.getAll against the stand-in merchant API', () => {
     await new BusinessDAO(client, { hasConnection: true }).getAll();
     expect(await SharedPreferencesHelper.getCurrentBusinessId()).toBe(byName.get(expected));
     expect(await SharedPreferencesHelper.getCurrentRole()).toBe(role);
+  });
+});
+
+describe('BusinessDAO.getAll with a shared entry whose business is gone', () => {
+  const standIns = useStandIns();
+
+  beforeEach(() => {
+    SharedPreferencesHelper.useBackend(new MemoryKeyValueBackend());
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  // The owned businesses are read as the first entries of the stored list, as many as it holds beyond the shared
+  // ones: a shared entry left out of the list must be left out of the shared list too.
+  it.each([
+    ['own A', 'A', 'Owner'],
+    ['shared C', 'C', 'Viewer'],
+  ])('keeps the role of %s', async (_name, current, role) => {
+    const merchant = await merchantWith(standIns.current, ['A'], [['C', 'Viewer']]);
+    const [own] = standIns.current.accounts.ownedBusinesses(merchant);
+    const [shared] = standIns.current.accounts.sharedWith(merchant);
+    const proxy = await startRecordingProxy(standIns.current.apiUrl);
+    proxy.cannedReply = ({ path }) =>
+      path.endsWith('/businesses')
+        ? {
+            status: 200,
+            body: {
+              status: true,
+              message: 'Businesses',
+              data: {
+                businesses: [businessJson(own)],
+                sharedBusinesses: [
+                  { business: null, role: 'Editor' },
+                  { business: businessJson(shared.business), role: 'Viewer' },
+                ],
+              },
+            },
+          }
+        : undefined;
+    try {
+      const client = new DioClient({
+        apiBase: () => `${proxy.url}/api/v1/merchant/`,
+        tokens: preferencesTokenStore,
+        log: () => undefined,
+      });
+      const listed = await new BusinessDAO(client, { hasConnection: true }).getAll();
+      expect(listed.map((business) => business.name_en)).toEqual(['A', 'C']);
+      const id = listed.find((business) => business.name_en === current)!.uuid;
+      expect(await storedRoleInBusiness(id)).toBe(role);
+    } finally {
+      await proxy.close();
+    }
   });
 });
 

@@ -20,7 +20,7 @@ export class BusinessDAO {
 
   /**
    * Online: the merchant's own businesses in the reply's order, then the business of each shared entry,
-   * stored as the business list, and the shared entries stored beside it; the current business and the role
+   * stored as the business list, and the shared entries with a business stored beside it; the current business and the role
    * follow the new lists (`followHeldBusinesses`). Offline: the stored list. A refused reply (with the
    * server's "message"), no reply, or one that does not read is logged, stores nothing and fails with a
    * `BusinessesNotLoadedError`, so no page takes a failure for a merchant without businesses. A failure once
@@ -40,11 +40,14 @@ export class BusinessDAO {
       }
     }
     const { businesses, shared } = await this.fetch();
-    const built = [...businesses, ...shared.flatMap((entry) => (entry.business ? [entry.business] : []))];
+    // A shared entry without its business (one deleted since) is left out of both lists alike: the role of an
+    // owned business is read from where the two lists' lengths put the owned ones.
+    const held = shared.filter((entry) => entry.business);
+    const built = [...businesses, ...held.map((entry) => entry.business!)];
     try {
       const before = await storedBusinessIds();
       await SharedPreferencesHelper.setBusinessList(built);
-      await SharedPreferencesHelper.setSharedBusinessList(shared);
+      await SharedPreferencesHelper.setSharedBusinessList(held);
       await followHeldBusinesses(before, built);
     } catch (error) {
       console.error('Storing the businesses failed:', error instanceof Error ? error.message : error);
