@@ -216,7 +216,7 @@ describe('the app on a phone in Chromium without a system Bengali font', () => {
   );
 
   it.each<Language>(['bn', 'en'])(
-    'users sheet (%s): the role field shows "Viewer" clear of its label; the page has a way back home',
+    'users sheet (%s): the role field shows the viewer role clear of its label; the page has a way back home',
     async (language) => {
       const t = LANGUAGES[language];
       const page = await openApp(context, '/', {
@@ -234,11 +234,11 @@ describe('the app on a phone in Chromium without a system Bengali font', () => {
       await page
         .getByText(`${t.notFoundInitial} ${t.user} ${t.notFoundLateral}`)
         .waitFor({ timeout: 10_000 });
-      await page.getByRole('button', { name: 'Add' }).click();
+      await page.getByRole('button', { name: t.add, exact: true }).click();
       const sheet = page.getByRole('form', { name: `${t.newLabel} ${t.user}` });
       await sheet.getByLabel(t.phoneNumber).pressSequentially('০১৮১১১১২২২২');
       expect(await sheet.getByLabel(t.phoneNumber).inputValue()).toBe('01811112222');
-      await expect.poll(() => sheet.getByRole('combobox').textContent()).toBe('Viewer');
+      await expect.poll(() => sheet.getByRole('combobox').textContent()).toBe(t.roleViewer);
       await expectBundledFace(page, language);
       await page.screenshot({ path: `test-output/phone_users_sheet_${language}.png` });
       await expectFieldsReadable(page, 2);
