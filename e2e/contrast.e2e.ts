@@ -350,6 +350,12 @@ describe('text contrast in Chromium, light and dark, and the other WCAG rules', 
       await shown.getByRole('presentation').last().getByText('Miniket Rice', { exact: true }).waitFor();
       await judge(shown, 'product_picker');
 
+      // A business's detail page: its name and its bar's buttons over the shop-front picture.
+      await goWithin(shown, '/business');
+      await shown.getByTestId('business-card').first().getByRole('button').first().click();
+      await shown.getByRole('dialog').getByText(bn.businessFeatures).waitFor();
+      await judge(shown, 'business_detail');
+
       expect({ contrast: found, rules: broken }).toEqual({ contrast: {}, rules: {} });
     },
     300_000,

@@ -13,6 +13,8 @@ import { BUSINESS_PLACEHOLDER_PICTURE } from './business_picture';
 import { useLocalizations } from '../../l10n/localizations_provider';
 
 const HEADER_HEIGHT = 200;
+/** Text and icons over the shop-front picture, a light one in either theme: dark, to read against it. */
+const ON_PICTURE = 'rgba(0, 0, 0, 0.87)';
 
 /** One business, with a new detail container of its own for each page. */
 export function BusinessDetailPage({ business, onBack }: { business: Business; onBack: () => void }) {
@@ -45,9 +47,16 @@ export function BusinessDetailPage({ business, onBack }: { business: Business; o
           flexDirection: 'column',
           justifyContent: 'flex-end',
           zIndex: 1,
+          color: ON_PICTURE,
         }}
       >
-        <AppBar position="absolute" elevation={0} sx={{ top: 0, background: 'transparent' }}>
+        {/* The theme draws a title bar's icons white, for its blue: over the light picture they follow the header. */}
+        <AppBar
+          position="absolute"
+          elevation={0}
+          color="transparent"
+          sx={{ top: 0, color: 'inherit', '& .MuiSvgIcon-root': { color: 'inherit' } }}
+        >
           <Toolbar>
             <IconButton edge="start" color="inherit" aria-label={l.back} onClick={onBack}>
               <ArrowBackIcon />
@@ -58,7 +67,11 @@ export function BusinessDetailPage({ business, onBack }: { business: Business; o
             </IconButton>
           </Toolbar>
         </AppBar>
-        <Typography variant="h6" sx={{ color: '#fff', p: 2, textShadow: '0 1px 3px #000' }}>
+        {/* On a label of its own: no part of the picture behind a letter can take its contrast away. */}
+        <Typography
+          variant="h6"
+          sx={{ m: 1.5, px: 1, alignSelf: 'flex-start', bgcolor: '#fff', borderRadius: 1 }}
+        >
           {shown.name_en}
         </Typography>
       </Box>
