@@ -271,7 +271,7 @@ describe.each(LISTS)('the $list container', (c) => {
     expect(loaded(bloc).records.map(c.name).includes('Kept in A')).toBe(c.sharedByAllBusinesses === true);
   });
 
-  it('deleting a found record takes it out of the results and the loaded list', async () => {
+  it('deleting a found record answers with the results without it, and no list drawn between', async () => {
     await stored('Found one', 'Found two');
     useFakeClock();
     const bloc = c.build();
@@ -279,10 +279,7 @@ describe.each(LISTS)('the $list container', (c) => {
     const [first, second] = (bloc.state as MasterListSearchLoadedState<MasterListRecord>).results;
     const seen = statesOf(bloc);
     await handled(bloc, new DeleteFoundMasterListRecordEvent(first));
-    expect(seen.map((s) => s.constructor.name)).toEqual([
-      'MasterListLoadedState',
-      'MasterListSearchLoadedState',
-    ]);
+    expect(seen.map((s) => s.constructor.name)).toEqual(['MasterListSearchLoadedState']);
     expect((bloc.state as MasterListSearchLoadedState<MasterListRecord>).results).toEqual([second]);
   });
 
@@ -323,7 +320,7 @@ describe.each(LISTS)('the $list container', (c) => {
       'a delete',
       'writes',
       (_, r) => new DeleteMasterListRecordEvent(r),
-      ['MasterListLoadingState', 'MasterListNotLoadedState', 'MasterListLoadedState'],
+      ['MasterListNotLoadedState', 'MasterListLoadedState'],
       true,
     ],
     ['a search', 'queries', () => new SearchMasterListEvent('Kept'), ['MasterListNotLoadedState'], false],

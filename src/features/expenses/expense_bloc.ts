@@ -225,7 +225,8 @@ export class ExpenseBloc extends BusinessScopedBloc<ExpenseEvent, ExpenseState> 
     change: (list: readonly Expense[], stored: Expense) => readonly Expense[],
   ): AsyncIterable<ExpenseState> {
     const before = this.state;
-    yield new ExpensesLoadingState();
+    // No loading state while it is stored: the list stays drawn, so its rows keep their place and a deleted
+    // row's place takes the keyboard's focus.
     try {
       await requireRight(this.rights, 'expense', right);
       const stored = await store();

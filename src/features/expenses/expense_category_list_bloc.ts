@@ -226,7 +226,8 @@ export class ExpenseCategoryListBloc extends BusinessScopedBloc<
     ) => { categories: readonly ExpenseCategory[]; category?: ExpenseCategory },
   ): AsyncIterable<ExpenseCategoryListState> {
     const before = this.state;
-    yield new ExpenseCategoriesLoadingState();
+    // No loading state while it is stored: the list stays drawn, so its rows keep their place and a deleted
+    // row's place takes the keyboard's focus.
     try {
       await requireRight(this.rights, 'expenseCategory', right);
       const stored = await store();

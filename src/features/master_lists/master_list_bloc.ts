@@ -173,11 +173,14 @@ export class MasterListBloc<R extends MasterListRecord> extends BusinessScopedBl
     });
   }
 
+  /**
+   * No loading state before the answer, for a delete as for a found record's: the list stays drawn, so the other
+   * rows keep their place and the keyboard's focus moves to the row now in the deleted one's place.
+   */
   private async *deleteRecord(
     noted: MasterListState,
     event: DeleteMasterListRecordEvent<R>,
   ): AsyncIterable<MasterListState> {
-    yield new MasterListLoadingState();
     try {
       await requireRight(this.rights, this.slot, 'canDelete');
       await this.source.delete(event.record);
@@ -221,7 +224,6 @@ export class MasterListBloc<R extends MasterListRecord> extends BusinessScopedBl
     }
     this.records = this.without(this.records, record);
     this.results = this.without(this.results, record);
-    yield new MasterListLoadedState(this.records);
     yield new MasterListSearchLoadedState(this.results, request);
   }
 

@@ -212,8 +212,11 @@ export class PartyBalanceBloc extends BusinessScopedBloc<PartyBalanceEvent, Part
     yield this.loaded();
   }
 
+  /**
+   * No loading state between: the list stays drawn, so the other rows keep their place on the screen and the
+   * keyboard's focus moves to the row now in the deleted one's place rather than to the top of a list drawn anew.
+   */
   private async *deleteParty(party: Party): AsyncIterable<PartyBalanceState> {
-    yield new PartyBalanceLoadingState();
     this.allPartyBalance = this.allPartyBalance!.filter((entry) => entry.party.uuid !== party.uuid);
     yield this.loaded();
   }
