@@ -5,7 +5,7 @@ import { TEST_OTP_CODE } from '../server/stand_in_options';
 import { demoBusinessUuid } from '../server/seed_sales';
 import { useStandIns } from '../server/use_stand_ins';
 import { seedDocuments } from './seed_documents';
-import { openApp } from './stand_in_app';
+import { demoHome, goWithin, openApp } from './stand_in_app';
 import { useChromium } from './use_chromium';
 
 /** What has the keyboard's focus: its role, its name and how its ring is drawn. */
@@ -181,5 +181,40 @@ describe('a shopkeeper on a keyboard alone', () => {
     expect(await page.getByTestId('total-stock').textContent()).toBe('8');
     await tour.waitFor();
     await expect.poll(async () => (await focused(page)).role).toBe('dialog');
+  });
+  it("a product's delete from the keyboard: No gives the focus back to the row's menu, Yes to the row in its place", async () => {
+    const seed = seedDocuments(demoBusinessUuid(standIns.current));
+    await standIns.current.syncServer
+      .bucket()
+      .bulkDocs(
+        ['Lentils', 'Rice', 'Salt'].map((name) =>
+          seed.product(name.toLowerCase(), name, { purchase: 10, sale: 12, stock: 5 }),
+        ),
+      );
+    page = await demoHome(await chromium.browser.newContext(), standIns.current);
+    await goWithin(page, '/product');
+    await page.getByRole('button', { name: 'More Salt' }).waitFor({ timeout: 30_000 });
+    const answer = async (key: string) => {
+      await page.getByRole('button', { name: 'More Rice' }).focus();
+      await press('Enter');
+      await page.getByRole('list', { name: 'Row actions' }).waitFor();
+      await tabTo(named('Delete'), 3);
+      await press('Enter');
+      await page.getByRole('dialog', { name: 'Confirm Delete' }).waitFor();
+      if (key === 'Escape') await press('Escape');
+      else {
+        await tabTo(named(key), 3);
+        await press('Enter');
+      }
+      await page.getByRole('dialog', { name: 'Confirm Delete' }).waitFor({ state: 'detached' });
+    };
+    for (const key of ['No', 'Escape']) {
+      await answer(key);
+      await expect.poll(async () => (await focused(page)).name).toBe('More Rice');
+    }
+    await answer('Yes');
+    await page.getByRole('button', { name: 'More Rice' }).waitFor({ state: 'detached' });
+    // The row after Rice's, not the page's body.
+    await expect.poll(async () => (await focused(page)).name).toMatch(/^S\s?Salt/);
   });
 });

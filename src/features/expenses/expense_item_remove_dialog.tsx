@@ -1,5 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { useLocalizations } from '../../l10n/localizations_provider';
+import { useConfirmationFocus } from '../../ui/shared/confirmation_focus';
 
 /** Asks before the item line named `name` leaves the voucher; a tap outside does not close it. */
 export function ExpenseItemRemoveDialog({
@@ -22,8 +23,10 @@ export function ConfirmDeleteDialog({
   onClose: (confirmed: boolean) => void;
 }) {
   const l = useLocalizations();
+  const focus = useConfirmationFocus();
   return (
     <Dialog
+      {...focus}
       open
       onClose={(_event, reason) => {
         if (reason !== 'backdropClick') onClose(false);

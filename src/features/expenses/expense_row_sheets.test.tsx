@@ -17,6 +17,7 @@ import { ExpenseCategoryRepository } from './expense_category_repository';
 import { ExpenseDAO } from './expense_dao';
 import { ExpenseListPage } from './expense_list_page';
 import { ExpenseRepository } from './expense_repository';
+import { answerDelete } from '../../testing/delete_focus';
 
 const wait = { timeout: 4_000 };
 useLocalStore();
@@ -45,6 +46,8 @@ interface PageCase {
   readonly after: string;
   /** The question Delete asks about the changed row. */
   readonly question: string;
+  /** Stores a third row. */
+  readonly third: () => Promise<unknown>;
 }
 
 const category = (name: string) =>
@@ -72,6 +75,7 @@ const PAGES: Record<string, PageCase> = {
     before: 'Rent',
     after: 'Rent shop',
     question: 'Are you sure to delete the category Rent shop? No expense is recorded under it.',
+    third: () => category('Water'),
   },
   'expense list': {
     arrange: async () => {
@@ -98,6 +102,7 @@ const PAGES: Record<string, PageCase> = {
     before: '10.00 Tk',
     after: '25.00 Tk',
     question: `Are you sure to delete the expense Rent of ${DateConvert.intToDate(Date.now())} (25.00 Tk)?`,
+    third: async () => expense(await category('Water'), 7),
   },
 };
 
@@ -139,3 +144,30 @@ describe.each(Object.entries(PAGES))(
     });
   },
 );
+
+describe.each(Object.entries(PAGES))("the keyboard's focus around a delete in the %s", (_page, page) => {
+  it(
+    "goes back to the row's menu button after No or Escape, and to the next row after Yes",
+    { timeout: 20_000 },
+    async () => {
+      await page.arrange();
+      await page.third();
+      const permissions = new PermissionBloc(async () => OWNER_ROLE);
+      permissions.add(new LoadPermissionEvent());
+      page.render(new Subject<unknown>(), permissions);
+      const rows = () =>
+        screen.getAllByRole('button', { name: 'More' }).map((more) => more.closest('.MuiCard-root')!);
+      await waitFor(() => expect(rows()).toHaveLength(3), wait);
+      // The middle row, whichever it is: the row after it takes its place.
+      const [, middle, last] = rows();
+      const more = within(middle as HTMLElement).getByRole('button', { name: 'More' });
+      for (const answer of ['No', 'Escape'] as const) {
+        await answerDelete(more, answer, { sheet: true });
+        await waitFor(() => expect(more).toHaveFocus(), wait);
+      }
+      await answerDelete(more, 'Yes', { sheet: true });
+      await waitFor(() => expect(rows()).toHaveLength(2), wait);
+      await waitFor(() => expect(within(last as HTMLElement).getAllByRole('button')[0]).toHaveFocus(), wait);
+    },
+  );
+});

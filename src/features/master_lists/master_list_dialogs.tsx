@@ -3,6 +3,7 @@ import type { MasterListRecord } from './master_list_source';
 import { useLocalizations } from '../../l10n/localizations_provider';
 import type { MasterListKind } from './master_list_kind';
 import { useMasterListForm } from './master_list_form';
+import { useConfirmationFocus } from '../../ui/shared/confirmation_focus';
 
 /** Asks before a deletion; a tap outside does not close it. */
 export function DeleteConfirmation({
@@ -17,8 +18,13 @@ export function DeleteConfirmation({
   onYes: () => void;
 }) {
   const l = useLocalizations();
+  const focus = useConfirmationFocus();
   return (
-    <Dialog open={name !== undefined} onClose={(_, reason) => reason === 'escapeKeyDown' && onNo()}>
+    <Dialog
+      {...focus}
+      open={name !== undefined}
+      onClose={(_, reason) => reason === 'escapeKeyDown' && onNo()}
+    >
       <DialogTitle>{l.confirmDelete}</DialogTitle>
       <DialogContent>{name}</DialogContent>
       <DialogActions>

@@ -17,6 +17,7 @@ import { partyGroupList } from './party_group_list_kind';
 import { PartyGroupListPage } from './party_group_list_page';
 import { LoadPermissionEvent, PermissionBloc } from '../permissions';
 import { SharedPreferencesHelper } from '../../services/preferences/shared_preferences_helper';
+import { answerDelete } from '../../testing/delete_focus';
 
 useLocalStore();
 const wait = { timeout: 4_000 };
@@ -70,6 +71,47 @@ describe('the party group list page for each role', { timeout: 20_000 }, () => {
       fireEvent.keyDown(query, { key: 'Enter' });
       const results = await screen.findByRole('list', { name: 'search results' }, wait);
       expect(await sheetEntries(results)).toEqual(entries);
+    },
+  );
+
+  it.each([
+    ['the list', 'Party Group', () => undefined],
+    [
+      'the search results',
+      'search results',
+      async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+        const query = await screen.findByLabelText('Search text');
+        fireEvent.change(query, { target: { value: 'ta' } });
+        fireEvent.keyDown(query, { key: 'Enter' });
+      },
+    ],
+  ])(
+    "gives the keyboard's focus back to the row's menu button after No or Escape, and to the next row after Yes, in %s",
+    async (_, listName, open) => {
+      for (const name of ['Metal', 'Total'])
+        await new PartyGroupDAO().save(Object.assign(new PartyGroup(), { name, canDelete: true }));
+      openPage(RolePermissionConfig.ownerPermissions);
+      await screen.findByRole('list', { name: 'Party Group' }, wait);
+      await open();
+      // Found afresh each time: a list answered anew may be drawn anew.
+      const list = () => screen.getByRole('list', { name: listName });
+      await waitFor(() => expect(within(list()).getAllByRole('listitem')).toHaveLength(3), wait);
+      // The middle row, whichever it is: the row after it takes its place.
+      const [, middle, last] = within(list())
+        .getAllByRole('listitem')
+        .map((row) => row.getAttribute('aria-label'));
+      const more = () => within(list()).getByRole('button', { name: `More for ${middle}` });
+      for (const answer of ['No', 'Escape'] as const) {
+        await answerDelete(more(), answer, { sheet: true });
+        await waitFor(() => expect(more()).toHaveFocus(), wait);
+      }
+      await answerDelete(more(), 'Yes', { sheet: true });
+      await waitFor(() => expect(within(list()).queryByRole('listitem', { name: middle! })).toBeNull(), wait);
+      await waitFor(
+        () => expect(within(list()).getByRole('button', { name: `More for ${last}` })).toHaveFocus(),
+        wait,
+      );
     },
   );
 });

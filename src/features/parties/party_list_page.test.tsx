@@ -17,6 +17,7 @@ import { PartyListPage } from './party_list_page';
 import { PartyRepository } from './party_repository';
 import { PartySearchBloc } from './party_search_bloc';
 import { answeringPictures } from '../../testing/answering_pictures';
+import { answerDelete } from '../../testing/delete_focus';
 
 const wait = { timeout: 4_000 };
 
@@ -172,6 +173,18 @@ describe('deleting a party from the party list', { timeout: 20_000 }, () => {
     await list.settled();
     expect(sent.mock.calls.filter(([event]) => event instanceof DeletePartyEvent)).toHaveLength(1);
     expect(screen.queryByText('The party could not be deleted')).toBeNull();
+  });
+
+  it("gives the keyboard's focus back to the row's menu button after No or Escape, and to the next row after Yes", async () => {
+    await openPage({ settled: ['Salma'] });
+    const more = () => within(listedRow('Nadia')[0]).getByRole('button', { name: 'More' });
+    for (const answer of ['No', 'Escape'] as const) {
+      await answerDelete(more(), answer, { sheet: true });
+      await waitFor(() => expect(more()).toHaveFocus(), wait);
+    }
+    await answerDelete(more(), 'Yes', { sheet: true });
+    await waitFor(() => expect(listedRow('Nadia')).toHaveLength(0), wait);
+    await waitFor(() => expect(within(listedRow('Rahim')[0]).getAllByRole('button')[0]).toHaveFocus(), wait);
   });
 
   it('refuses a party with a balance from the search results as well', async () => {

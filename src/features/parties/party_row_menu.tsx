@@ -1,6 +1,7 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton } from '@mui/material';
 import { useLocalizations } from '../../l10n/localizations_provider';
+import { useConfirmationFocus } from '../../ui/shared/confirmation_focus';
 import { RowActionSheet } from '../../ui/shared/row_action_sheet';
 import type { Party } from '../../models/party';
 import type { RolePermissions } from '../../models/role_permissions';
@@ -65,8 +66,10 @@ export function PartyDeleteDialog({
   onYes: () => void;
 }) {
   const l = useLocalizations();
+  const focus = useConfirmationFocus();
   return (
     <Dialog
+      {...focus}
       open={text !== undefined}
       onClose={(_event, reason) => {
         if (reason !== 'backdropClick') onNo();

@@ -12,19 +12,21 @@ import { ProductSearchBloc } from './product_search_bloc';
 import { ProductStockBloc } from './product_stock_bloc';
 import { ProductsListPage } from './products_list_page';
 import { answeringPictures } from '../../testing/answering_pictures';
+import { answerDelete } from '../../testing/delete_focus';
 
 const wait = { timeout: 4_000 };
 
 async function openPage(
   role: string,
   writes?: (real: ProductRepository) => ProductWrites,
-  { handedOver = true } = {},
+  { handedOver = true, more = [] as string[] } = {},
 ) {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   const shop = await smallBusiness();
   await shop.product('Soap', 10);
   await shop.product('Tea', 0);
+  for (const name of more) await shop.product(name, 1);
   const real = new ProductRepository();
   const stock = new ProductStockBloc(real, new Subject());
   // The start-up pass hands the stock over once the first sync settles; a page opened first may come before it.
@@ -41,7 +43,7 @@ async function openPage(
   );
   const blocs = [stock, list, new PermissionBloc(async () => role), new ProductSearchBloc(real)];
   renderWithBlocs(<ProductsListPage />, blocs);
-  await screen.findByText('Total : 2', undefined, wait);
+  await screen.findByText(`Total : ${2 + more.length}`, undefined, wait);
   return { real, counts };
 }
 
@@ -146,6 +148,20 @@ describe('ProductsListPage', { timeout: 15_000 }, () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(screen.getAllByTestId('product-row')).toHaveLength(1), wait);
     expect([(await real.getProductStock()).map((p) => p.name), counts]).toEqual([['Tea'], [false]]);
+  });
+
+  it("gives the keyboard's focus back to the row's menu button after No or Escape, and to the next row after Yes", async () => {
+    await openPage(OWNER_ROLE, undefined, { more: ['Oil'] });
+    // The middle row, whichever it is: the row after it takes its place.
+    const [, middle, last] = screen.getAllByTestId('product-row');
+    const more = within(middle).getByRole('button', { name: /^More / });
+    for (const answer of ['No', 'Escape'] as const) {
+      await answerDelete(more, answer, { sheet: true });
+      await waitFor(() => expect(more).toHaveFocus(), wait);
+    }
+    await answerDelete(more, 'Yes', { sheet: true });
+    await waitFor(() => expect(screen.getAllByTestId('product-row')).toHaveLength(2), wait);
+    await waitFor(() => expect(within(last).getAllByRole('button')[0]).toHaveFocus(), wait);
   });
 
   it('an open search runs again on a pull: another phone’s rename and price show, the typed text stays', async () => {

@@ -41,6 +41,7 @@ import { ProductsSearchView } from './products_search_view';
 import { ProductSearchBloc, ProductsSearchLoadedState } from './product_search_bloc';
 import { useRowMenu } from '../../ui/shared/use_row_menu';
 import { RowActionSheet } from '../../ui/shared/row_action_sheet';
+import { useConfirmationFocus } from '../../ui/shared/confirmation_focus';
 
 /** A product row's usual height in pixels, until it is measured. */
 const PRODUCT_ROW_HEIGHT = 114;
@@ -70,6 +71,7 @@ export function ProductsListPage() {
   const { show, bar } = useMessageBar();
   const page = useRef<HTMLDivElement>(null);
   const addShown = useHideOnScroll(page);
+  const deleteFocus = useConfirmationFocus();
 
   // Opened first (a reload, a link), the list reads the stock from the store at once rather than waiting for the
   // start-up pass (the replication account, the first sync) to hand it over.
@@ -184,6 +186,7 @@ export function ProductsListPage() {
         onDelete={permission.canDelete ? menu.choose(askDelete) : undefined}
       />
       <Dialog
+        {...deleteFocus}
         open={deleting !== undefined}
         // A tap outside does not close it: only No or Yes does.
         onClose={(_event, reason) => {

@@ -51,6 +51,7 @@ import { asciiDigits, localPhoneNumber } from '../../utils/digits';
 import { PageAppBar } from '../../ui/shared/page_app_bar';
 import { useCurrentBusinessPulls } from '../../ui/shared/use_current_business_pulls';
 import { useFirstErrorFocus } from '../../ui/shared/first_error_focus';
+import { useConfirmationFocus } from '../../ui/shared/confirmation_focus';
 
 /** The roles a share may give, as sent to the server, with the words each is shown in. */
 const ROLES: ReadonlyArray<{ readonly value: string; readonly label: (l: AppLocalizations) => string }> = [
@@ -67,6 +68,18 @@ interface Removal {
 export function UserListPage() {
   const bloc = useBloc(UserBloc);
   const state = useBlocState(bloc);
+  // The list stays drawn while a change is answered and the list read again, so its rows keep their place on
+  // the screen and a removed row's place takes the keyboard's focus.
+  const [listed, setListed] = useState<readonly User[] | undefined>(undefined);
+  const between =
+    state instanceof UsersAllowState ||
+    state instanceof UsersDisallowState ||
+    state instanceof UsersErrorState;
+  const loaded = state instanceof UserBusinessesLoadedState ? state.userList : undefined;
+  useEffect(() => {
+    if (!between) setListed(loaded);
+  }, [between, loaded]);
+  const users = loaded ?? (between ? listed : undefined);
   const l = useLocalizations();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [validateAlways, setValidateAlways] = useState(false);
@@ -142,11 +155,7 @@ export function UserListPage() {
     );
   } else {
     body = (
-      <ListPageBody
-        rows={state instanceof UserBusinessesLoadedState ? state.userList : undefined}
-        notFound={notFoundMessage(l, l.user)}
-        padded
-      >
+      <ListPageBody rows={users} notFound={notFoundMessage(l, l.user)} padded>
         {(users) => (
           <Box sx={{ p: 1, pb: sheetOpen ? '360px' : '80px' }}>
             {users.flatMap((user, index) =>
@@ -327,7 +336,10 @@ function removalKey({ business, phone }: Removal): string {
   return `${business.uuid ?? ''}|${phone}`;
 }
 
-/** Asks before a removal, naming the number and the business it loses; a tap outside does not close it. */
+/**
+ * Asks before a removal, naming the number and the business it loses; a tap outside does not close it, Escape
+ * is "No".
+ */
 function DeleteConfirmation({
   removal,
   onNo,
@@ -338,8 +350,13 @@ function DeleteConfirmation({
   onYes: (removal: Removal) => void;
 }) {
   const l = useLocalizations();
+  const focus = useConfirmationFocus();
   return (
-    <Dialog open={removal !== undefined} onClose={() => undefined}>
+    <Dialog
+      {...focus}
+      open={removal !== undefined}
+      onClose={(_event, reason) => reason === 'escapeKeyDown' && onNo()}
+    >
       <DialogTitle>{l.confirmDelete}</DialogTitle>
       {/* The number first: the business alone reads as if the business itself were to be deleted. */}
       <DialogContent>

@@ -23,14 +23,17 @@ const hiddenWithin = (element: HTMLElement, root: HTMLElement) => {
  * gone, and the page's controls stay reachable meanwhile.
  */
 export function tabbableControls(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(TABBABLE)].filter(
+  return orderedControls(root).filter((element) => !hiddenWithin(element, root));
+}
+
+/** The controls inside `root` that Tab reaches once nothing hides them, in the page's order. */
+const orderedControls = (root: HTMLElement) =>
+  [...root.querySelectorAll<HTMLElement>(TABBABLE)].filter(
     (element) =>
       element.tabIndex >= 0 &&
-      !hiddenWithin(element, root) &&
       // A control of a part that is not drawn (a closed section) is skipped by Tab; jsdom draws nothing.
       (typeof element.checkVisibility !== 'function' || element.checkVisibility()),
   );
-}
 
 /** The layers open now, the last one on top: only the top one holds the focus. */
 const openLayers: HTMLElement[] = [];
@@ -112,30 +115,74 @@ export function useLayerFocus(root: RefObject<HTMLElement | null>, onEscape?: ()
 }
 
 /**
- * Notes where the keyboard's focus is before a dialog that may remove its control (a line's delete): the
- * returned call, run once the dialog has gone, gives the focus back to that control or, when it went with what
- * was removed, to the control that now stands in its place (the first after the nearest one kept before it),
- * instead of leaving it on the page's body.
+ * Notes where the keyboard's focus is (or `control`, the one it came from) before a dialog that may remove that
+ * control (a line's or a row's delete): the returned call, run once the dialog has gone, gives the focus back to
+ * that control or, when it went with what was removed or was disabled, to the control that now stands in its
+ * place (the first after the nearest one kept before it), instead of leaving it on the page's body. The control
+ * given the focus is followed: a row the store removes only once its delete is answered (or a row drawn anew)
+ * hands the focus on to the control then in its place.
  */
-export function rememberFocusPlace(): () => void {
-  const active = document.activeElement;
-  const before = tabbableControls(document.body);
-  const at = active instanceof HTMLElement ? before.indexOf(active) : -1;
+export function rememberFocusPlace(control: EventTarget | null = document.activeElement): () => void {
+  const before = pageControls();
+  const opener = control instanceof HTMLElement && before.includes(control) ? control : undefined;
+  const place = () => {
+    const controls = pageControls();
+    const kept = before
+      .slice(0, before.indexOf(opener as HTMLElement))
+      .reverse()
+      .find((earlier) => controls.includes(earlier));
+    return controls[kept === undefined ? 0 : controls.indexOf(kept) + 1] ?? kept;
+  };
   return () => {
     const now = document.activeElement;
-    // Still in the dialog as it goes, or dropped on the body: anywhere else, something moved it on.
-    if (at < 0 || (now !== null && now !== document.body && !inPortalOver(now))) return;
-    const opener = before[at];
-    if (opener?.isConnected) {
-      opener.focus();
+    // Still in the dialog as it goes, back on its control, or dropped on the body: anywhere else, something
+    // moved it on.
+    if (
+      opener === undefined ||
+      (now !== null && now !== document.body && now !== opener && !inPortalOver(now))
+    )
       return;
-    }
-    const kept = before
-      .slice(0, at)
-      .reverse()
-      .find((control) => control.isConnected);
-    const controls = tabbableControls(document.body);
-    const place = controls[kept === undefined ? 0 : controls.indexOf(kept) + 1] ?? kept;
-    place?.focus();
+    giveTo(pageControls().includes(opener) ? opener : place());
   };
+  function giveTo(control: HTMLElement | undefined) {
+    control?.focus();
+    if (control !== undefined) followUntilGone(control, () => giveTo(place()));
+  }
+}
+
+/**
+ * The page's controls in Tab's order, those under a sheet or dialog too: while one is open or fading out, MUI
+ * hides the rest of the page from assistive technology, which takes no control out of its place.
+ */
+const pageControls = () =>
+  orderedControls(document.body).filter((element) => element.closest('[hidden], [inert]') === null);
+
+/** Whether `control` can still hold the focus where it is. */
+const holds = (control: HTMLElement) => control.isConnected && !control.matches(':disabled');
+
+/**
+ * While `control` keeps the focus, waits for it to go or be disabled (a list drawn anew once the store answered)
+ * and then runs `gone`; the focus moved anywhere else ends the wait.
+ */
+function followUntilGone(control: HTMLElement, gone: () => void) {
+  const stop = () => {
+    observer.disconnect();
+    document.removeEventListener('focusin', movedOn);
+  };
+  const movedOn = (event: FocusEvent) => {
+    if (event.target !== control) stop();
+  };
+  const observer = new MutationObserver(() => {
+    const now = document.activeElement;
+    if (now === control && holds(control)) return;
+    stop();
+    if (now === control || now === null || now === document.body) gone();
+  });
+  observer.observe(document.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['disabled'],
+  });
+  document.addEventListener('focusin', movedOn);
 }
