@@ -5,6 +5,8 @@ import { DEMO_PHONE, NEIGHBOUR_PHONE } from '../server/demo_merchant';
 import { TEST_OTP_CODE, testStandInOptions } from '../server/stand_in_options';
 import { startStandIns, type RunningStandIns } from '../server/stand_ins';
 import { launchChromium } from './chromium';
+import { seedDocuments } from './seed_documents';
+import { goWithin, passHomeTour } from './stand_in_app';
 
 /** Signs the demo merchant in over HTTP and gives the stored form of that sign-in, as the login step keeps it. */
 async function demoSignIn(standIns: RunningStandIns): Promise<Record<string, unknown>> {
@@ -147,4 +149,91 @@ describe('the business and users pages in Chromium', () => {
     await expect.poll(onDevice, { timeout: 10_000 }).toBe(false);
     expect(await standIns.syncServer.bucket().get(id)).toMatchObject({ business_uuid: pharmacy.uuid });
   });
+});
+
+describe('a share its owner lowers to Viewer while the phone has the business open', () => {
+  let browser: Browser;
+  let standIns: RunningStandIns;
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    standIns = await startStandIns(testStandInOptions());
+    browser = await launchChromium();
+    context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+    await context.route('**/config.json', (route) => route.fulfill({ json: appConfigMap(standIns) }));
+    const merchant = standIns.accounts.merchantByPhone(DEMO_PHONE)!;
+    const pharmacy = standIns.accounts.sharedWith(merchant)[0].business;
+    // The phone had switched to the shared pharmacy as its Editor.
+    const seeded = { ...(await demoSignIn(standIns)), business_id: pharmacy.uuid, user_role: 'Editor' };
+    // Stored once: a reload finds what the app stored since, as a phone's storage keeps it.
+    await context.addInitScript((values) => {
+      if (localStorage.getItem('kontora.seeded') !== null) return;
+      for (const [key, value] of Object.entries(values))
+        localStorage.setItem(`kontora.${key}`, JSON.stringify(value));
+      localStorage.setItem('kontora.seeded', 'true');
+    }, seeded);
+    page = await context.newPage();
+    await page.goto(inject('appUrl'));
+    await page.waitForFunction(() => window.kontoraNetwork?.hasConnection === true);
+  });
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+    await standIns?.close();
+  });
+
+  const open = (path: string) =>
+    page.evaluate((route) => {
+      history.pushState({}, '', route);
+      dispatchEvent(new PopStateEvent('popstate'));
+    }, path);
+  const stored = (key: string) =>
+    page.evaluate((name) => JSON.parse(localStorage.getItem(`kontora.${name}`) ?? 'null') as unknown, key);
+
+  it('reads the role anew once the sync server refuses a change, so the phone stops offering writes', async () => {
+    await open('/business');
+    await expect.poll(() => page.getByTestId('business-card').count(), { timeout: 30_000 }).toBe(2);
+    // With the business list stored, replication starts with the account made from it.
+    await page.goto(inject('appUrl'));
+    await page.getByTestId('home-page').waitFor({ timeout: 60_000 });
+    await passHomeTour(page);
+    // A party the owner's phone stored has come: replication runs.
+    const merchant = standIns.accounts.merchantByPhone(DEMO_PHONE)!;
+    const pharmacy = standIns.accounts.sharedWith(merchant)[0].business;
+    await standIns.syncServer
+      .bucket()
+      .bulkDocs([seedDocuments(pharmacy.uuid).party('pharmacy-supplier', 'Pharmacy Supplier', 'supplier')]);
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            async () =>
+              (await (await window.kontoraDatabase?.())?.get('party::pharmacy-supplier')) !== undefined,
+          ),
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    expect(await stored('user_role')).toBe('Editor');
+
+    const owner = standIns.accounts.merchantByPhone(NEIGHBOUR_PHONE)!;
+    const lowered = await fetch(`${standIns.apiUrl}/api/v1/merchant/users/allow`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        authorization: `Bearer ${standIns.accounts.signIn(owner).token}`,
+      },
+      body: JSON.stringify({ bid: pharmacy.uuid, role: 'Viewer', phone_number: DEMO_PHONE }),
+    });
+    expect(((await lowered.json()) as { status: boolean }).status).toBe(true);
+
+    // The phone still holds the Editor's role: the party's change is stored here, and the server refuses it.
+    await goWithin(page, '/party_edit/pharmacy-supplier');
+    await page.getByLabel('Name').first().fill('Refused Name');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Updated Successfully').waitFor();
+    await expect.poll(() => stored('user_role'), { timeout: 30_000 }).toBe('Viewer');
+    await goWithin(page, '/home');
+    await expect.poll(() => page.getByRole('button', { name: 'Sale', exact: true }).count()).toBe(0);
+  }, 150_000);
 });

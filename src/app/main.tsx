@@ -96,6 +96,7 @@ const services: RootServices = {
     idle: defer(books).pipe(switchMap(({ CouchbaseLite }) => CouchbaseLite.replicatorListener)),
     activity: defer(books).pipe(switchMap(({ CouchbaseLite }) => CouchbaseLite.replicatorActivity)),
     pulled: defer(books).pipe(switchMap(({ CouchbaseLite }) => CouchbaseLite.pulledChanges)),
+    refused: defer(books).pipe(switchMap(({ CouchbaseLite }) => CouchbaseLite.refusedPushes)),
   },
   // Built by the dependency container the signed-in part fills.
   syncGatewayAccounts: () => onceLoaded(async () => locator.resolve((await books()).SyncGatewayRepository)),

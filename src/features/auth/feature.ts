@@ -4,7 +4,7 @@ import { APP_SERVICES } from '../../services/app_services';
 import { DioClient } from '../../services/http/dio_client';
 import type { FeatureManifest } from '../../ui/navigation/feature_manifest';
 import { BusinessListBloc, BusinessRepository, ResetBusinessesEvent } from '../business';
-import { PermissionBloc, ResetPermissionEvent } from '../permissions';
+import { LoadPermissionEvent, PermissionBloc, ResetPermissionEvent } from '../permissions';
 import { ProductStockBloc } from '../products';
 import { ResetUsersEvent, UserBloc } from '../users';
 import { AuthenticationBloc } from './authentication/authentication_bloc';
@@ -15,6 +15,7 @@ import { SPLASH_SERVICES } from './splash/splash_services';
 import { startPassOnSignIn } from './splash/start_pass_on_sign_in';
 import { SyncGatewayUserDAO } from './splash/sync_gateway_user_dao';
 import { SyncGatewayRepository } from './splash/sync_gateway_user_repository';
+import { rereadRoleOnRefusedPush } from './splash/role_after_refused_push';
 
 /**
  * The signed-in side of signing in: the splash step, started at every sign-in and app start, and the replication
@@ -49,6 +50,12 @@ export const authFeature: FeatureManifest = {
           { systemRelease: splash.systemRelease, syncWaitMs: splash.syncWaitMs },
         );
         startPassOnSignIn(blocs.get(AuthenticationBloc).state$, bloc);
+        if (splash.replication.refused !== undefined) {
+          rereadRoleOnRefusedPush(splash.replication.refused, async () => {
+            await c.resolve(BusinessRepository).getAll();
+            blocs.get(PermissionBloc).add(new LoadPermissionEvent());
+          });
+        }
         c.resolve(SIGNED_IN_PART).join({
           resetSplash: () => bloc.add(new SplashScreenIntialEvent()),
           // Looked up at log-out, not now: none of them is built before a page shows it.

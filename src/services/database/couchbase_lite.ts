@@ -34,6 +34,7 @@ export class CouchbaseLite {
   private static _replicatorListener: Subject<ActivityLevel> | undefined;
   private static readonly _pulledChanges = new Subject<PulledChanges>();
   private static readonly _unpushed = new BehaviorSubject<boolean>(false);
+  private static readonly _refusedPushes = new Subject<readonly string[]>();
   private static readonly _unavailable = new BehaviorSubject<DatabaseUnavailableReason | undefined>(
     undefined,
   );
@@ -107,6 +108,11 @@ export class CouchbaseLite {
     return CouchbaseLite._unpushed.pipe(distinctUntilChanged());
   }
 
+  /** The documents of each push the sync server refused, as it comes (no replay). */
+  static get refusedPushes(): Observable<readonly string[]> {
+    return CouchbaseLite._refusedPushes.asObservable();
+  }
+
   /**
    * Starts continuous two-way replication with the stored replication account,
    * when there is one with a password. A replicator still held is stopped
@@ -140,6 +146,8 @@ export class CouchbaseLite {
         if (status.level === 'stopped' && REFUSED_ACCOUNT.test(status.error ?? ''))
           CouchbaseLite.renewal.refused();
         CouchbaseLite._unpushed.next(status.unpushed === true);
+        if (status.refused !== undefined && status.refused.length > 0)
+          CouchbaseLite._refusedPushes.next(status.refused);
         // A status that tells only of unpushed changes repeats the level.
         if (status.level !== level) stream.next((level = status.level));
       });

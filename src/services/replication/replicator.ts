@@ -17,6 +17,11 @@ export interface ReplicatorStatus {
   readonly error?: string;
   /** This device holds changes the server has not taken yet (offline writes, a push under way). */
   readonly unpushed?: boolean;
+  /**
+   * The documents the server refused in the push just done: the account may no longer write them (its share of
+   * the business was removed, or its role lowered, on another phone).
+   */
+  readonly refused?: readonly string[];
 }
 
 /** The businesses whose documents a pull stored; a deletion names none, so it counts as any business's. */
@@ -303,6 +308,7 @@ export class Replicator {
       this.report({
         level: 'busy',
         error: `The server refused ${refused.length} document(s): ${refused.join(', ')}`,
+        refused,
       });
     }
   }
@@ -457,10 +463,10 @@ export class Replicator {
     for (const listener of [...this.pullListeners]) listener(pulled);
   }
 
-  private report({ level, error }: ReplicatorStatus): void {
+  private report({ level, error, refused }: ReplicatorStatus): void {
     const current = this.current;
     if (level === current.level && error === current.error && this.unpushed === current.unpushed) return;
-    const status: ReplicatorStatus = { level, error, unpushed: this.unpushed };
+    const status: ReplicatorStatus = { level, error, unpushed: this.unpushed, ...(refused && { refused }) };
     this.current = status;
     for (const listener of [...this.listeners]) listener(status);
   }

@@ -6,10 +6,15 @@ import type { SplashReplication, SyncGatewayAccounts } from './splash_screen_blo
 
 /** What the splash step runs over; the entry gives the platform's, tests their own. */
 export interface SplashServices {
-  /** Replication as the root drives it; `pulled` tells what each pull that stored documents changed. */
+  /**
+   * Replication as the root drives it; `pulled` tells what each pull that stored documents changed, `refused` what
+   * each push the server refused.
+   */
   readonly replication: SplashReplication & {
     stopSync(): Promise<void>;
     readonly pulled: Observable<PulledChanges>;
+    /** The documents of each push the sync server refused. */
+    readonly refused?: Observable<readonly string[]>;
   };
   readonly syncGatewayAccounts: () => SyncGatewayAccounts;
   readonly dashboardSource: () => SplashDashboardSource;
