@@ -17,6 +17,8 @@ export default defineConfig({
           // Stores, stand-ins and replication over loopback: a loaded machine stretches them well past 5 s.
           testTimeout: 30_000,
           hookTimeout: 30_000,
+          // `expect.poll` gives up after a second unless told: as long as a page's `waitFor` (test/setup_dom.ts).
+          expect: { poll: { timeout: 15_000 } },
         },
       },
       {
@@ -29,6 +31,7 @@ export default defineConfig({
           // Pages rendered in jsdom with their stores: under load one test takes many times its idle time.
           testTimeout: 30_000,
           hookTimeout: 30_000,
+          expect: { poll: { timeout: 15_000 } },
         },
       },
       {
@@ -40,6 +43,8 @@ export default defineConfig({
           globalSetup: ['e2e/global_setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
+          // As long as Playwright's own wait for a locator or an action, which the tests leave at its 30 s.
+          expect: { poll: { timeout: 30_000 } },
           // Each file has its own Chromium and, where it writes, its own stand-ins: three at a time, once the
           // Node and jsdom suites are done (a later group), keeps a loaded machine within the tests' waits.
           maxWorkers: 3,

@@ -30,6 +30,7 @@ import { SharedPreferencesHelper } from '../services/preferences/shared_preferen
 import { routeTable } from './routes';
 import { RouteNames } from '../ui/navigation/route_names';
 import { offlineRootServices } from '../testing/offline_root_services';
+import { settles } from '../testing/settles';
 
 /** Offline services: the splash step skips replication and loads empty figures. */
 function offlineServices(screens: string[] = []): RootServices {
@@ -83,14 +84,14 @@ describe('KontoraApp', () => {
     await SharedPreferencesHelper.setCurrentUser(demo);
     await SharedPreferencesHelper.setLanguage('bn');
     openAt('/');
-    expect(await screen.findByTestId('home-page', {}, { timeout: 3_000 })).toBeInTheDocument();
+    expect(await screen.findByTestId('home-page')).toBeInTheDocument();
     expect(await screen.findByText('ব্যালান্স')).toBeInTheDocument();
   });
 
   it('without a stored user shows the login page', async () => {
     await SharedPreferencesHelper.setLanguage('en');
     openAt('/');
-    expect(await screen.findByLabelText('Phone number', {}, { timeout: 3_000 })).toBeInTheDocument();
+    expect(await screen.findByLabelText('Phone number')).toBeInTheDocument();
   });
 
   it.each([RouteNames.home, RouteNames.salesList, RouteNames.reports, `${RouteNames.productEdit}/p-1`])(
@@ -98,7 +99,7 @@ describe('KontoraApp', () => {
     async (path) => {
       await SharedPreferencesHelper.setLanguage('en');
       openAt(path);
-      expect(await screen.findByLabelText('Phone number', {}, { timeout: 3_000 })).toBeInTheDocument();
+      expect(await screen.findByLabelText('Phone number')).toBeInTheDocument();
       expect(window.location.pathname).toBe('/');
       expect(screen.queryByTestId('home-page')).toBeNull();
     },
@@ -125,7 +126,7 @@ describe('the home view', () => {
       </RootBlocsProvider>,
     );
     if (event !== undefined) blocs.get(AuthenticationBloc).add(event);
-    expect((await screen.findAllByText(text, {}, { timeout: 3_000 }))[0]).toBeInTheDocument();
+    expect((await screen.findAllByText(text))[0]).toBeInTheDocument();
   });
 
   it('keeps the signed-in view (and the page open in it) while the signed-in user is read again', async () => {
@@ -189,14 +190,14 @@ describe('AppBlocs', () => {
       expect((businesses.state as BusinessesLoadedState).businessList).toHaveLength(1);
       expect(users.state).toBeInstanceOf(UsersNotLoadedState);
       expect(tableOf(permissions.state)).toBe(RolePermissionConfig.ownerPermissions);
-    }, 3_000);
+    }, settles);
 
     blocs.get(AuthenticationBloc).add(new AuthLoggedOutEvent());
     await vi.waitFor(() => {
       expect(businesses.state).toBeInstanceOf(BusinessesLoadingState);
       expect(users.state).toBeInstanceOf(UsersLoadingState);
       expect(tableOf(permissions.state)).toBeUndefined();
-    }, 3_000);
+    }, settles);
     await blocs.close();
   });
 

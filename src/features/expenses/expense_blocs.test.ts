@@ -29,9 +29,9 @@ import { ExpenseCategoryRepository } from './expense_category_repository';
 import { ExpenseRepository } from './expense_repository';
 import { FormStatus } from './form_status';
 import { newWriteRequest } from '../../state/write_outcome';
+import { settles } from '../../testing/settles';
 
 const store = useLocalStore();
-const waitLong = { timeout: 3_000 };
 
 async function category(name: string): Promise<ExpenseCategory> {
   return new ExpenseCategoryDAO().save(Object.assign(new ExpenseCategory(), { name }));
@@ -73,7 +73,7 @@ function totals(bloc: ExpenseCategoryListBloc): Record<string, number> {
 
 async function loaded(bloc: ExpenseCategoryListBloc): Promise<void> {
   bloc.add(new LoadExpenseCategoriesEvent());
-  await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(ExpenseCategoriesLoadedState), waitLong);
+  await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(ExpenseCategoriesLoadedState), settles);
 }
 
 async function send(
@@ -95,10 +95,10 @@ describe('expenses and their category totals', () => {
     const expense = await voucherOf(rent);
     const stored = await send(expenses, (r) => new AddExpenseEvent(expense, r));
     expect(stored.record?.categoryName).toBe('Rent');
-    await vi.waitFor(() => expect(totals(categories)).toEqual({ Rent: 200, Tea: 0 }), waitLong);
+    await vi.waitFor(() => expect(totals(categories)).toEqual({ Rent: 200, Tea: 0 }), settles);
 
     expenses.add(new LoadExpensesEvent({ category_id: rent.uuid }));
-    await vi.waitFor(() => expect(expenses.state).toBeInstanceOf(ExpensesLoadedState), waitLong);
+    await vi.waitFor(() => expect(expenses.state).toBeInstanceOf(ExpensesLoadedState), settles);
     const [listed] = (expenses.state as ExpensesLoadedState).expenses;
     expect((expenses.state as ExpensesLoadedState).expenses).toHaveLength(1);
     expect(listed.items.map((each) => [each.itemName, each.amount]).sort()).toEqual([
@@ -118,19 +118,19 @@ describe('expenses and their category totals', () => {
     await loaded(categories);
     expect(totals(categories)).toEqual({ Food: 0, Rent: 200 });
     expenses.add(new LoadExpensesEvent({ category_id: rent.uuid }));
-    await vi.waitFor(() => expect(expenses.state).toBeInstanceOf(ExpensesLoadedState), waitLong);
+    await vi.waitFor(() => expect(expenses.state).toBeInstanceOf(ExpensesLoadedState), settles);
 
     const moved = Object.assign(Expense.copyFrom(expense), { categoryUuid: food.uuid });
     const update = await send(expenses, (r) => new UpdateExpenseEvent(Expense.copyFrom(expense), moved, r));
     expect(update.failure).toBeUndefined();
-    await vi.waitFor(() => expect(totals(categories)).toEqual({ Food: 200, Rent: 0 }), waitLong);
+    await vi.waitFor(() => expect(totals(categories)).toEqual({ Food: 200, Rent: 0 }), settles);
     // It left the list of its former category.
     expect((expenses.state as ExpensesLoadedState).expenses).toHaveLength(0);
     expect((expenses.state as ExpensesLoadedState).status).toBe(FormStatus.submissionSuccess);
 
     const deleted = await send(expenses, (r) => new DeleteExpenseEvent(moved, r));
     expect(deleted.failure).toBeUndefined();
-    await vi.waitFor(() => expect(totals(categories)).toEqual({ Food: 0, Rent: 0 }), waitLong);
+    await vi.waitFor(() => expect(totals(categories)).toEqual({ Food: 0, Rent: 0 }), settles);
     expect((await store.documents('expense')).size).toBe(0);
     expect((await store.documents('expense_item')).size).toBe(0);
   });
@@ -144,11 +144,11 @@ describe('expenses and their category totals', () => {
       (r) => new AddExpenseEvent(Object.assign(new Expense(), { categoryUuid: rent.uuid }), r),
     );
     expenses.add(new LoadExpensesEvent({ category_id: rent.uuid }));
-    await vi.waitFor(() => expect(expenses.state).toBeInstanceOf(ExpensesLoadedState), waitLong);
+    await vi.waitFor(() => expect(expenses.state).toBeInstanceOf(ExpensesLoadedState), settles);
 
     await SharedPreferencesHelper.setCurrentBusinessId(BUSINESS_B);
-    await vi.waitFor(() => expect(expenses.state).toBeInstanceOf(ExpensesLoadingState), waitLong);
-    await vi.waitFor(() => expect(categories.state).toBeInstanceOf(ExpenseCategoriesLoadingState), waitLong);
+    await vi.waitFor(() => expect(expenses.state).toBeInstanceOf(ExpensesLoadingState), settles);
+    await vi.waitFor(() => expect(categories.state).toBeInstanceOf(ExpenseCategoriesLoadingState), settles);
     await loaded(categories);
     expect(totals(categories)).toEqual({});
   });
@@ -159,7 +159,7 @@ describe('expenses and their category totals', () => {
     const expense = await voucherOf(rent);
     await send(expenses, (r) => new AddExpenseEvent(expense, r));
     expenses.add(new LoadExpensesEvent({ category_id: rent.uuid }));
-    await vi.waitFor(() => expect(expenses.state).toBeInstanceOf(ExpensesLoadedState), waitLong);
+    await vi.waitFor(() => expect(expenses.state).toBeInstanceOf(ExpensesLoadedState), settles);
     store.faults.writes = true;
     const outcome = await send(expenses, (r) => new DeleteExpenseEvent(expense, r));
     expect(outcome.failure).toBeDefined();

@@ -19,6 +19,7 @@ import {
 } from './master_list_event';
 import { MasterListLoadedState, MasterListSearchLoadedState } from './master_list_state';
 import { repositorySource } from './repository_source';
+import { settles } from '../../testing/settles';
 
 const store = useLocalStore();
 
@@ -51,13 +52,13 @@ describe('a master list on a pull that changed the business', () => {
     for (let index = 0; index < 25; index += 1) await stored(`Shelf ${String(index).padStart(2, '0')}`);
     const { bloc, pulls, states } = categories();
     bloc.add(new LoadMasterListEvent());
-    await vi.waitFor(() => expect(listed(bloc)).toHaveLength(20));
+    await vi.waitFor(() => expect(listed(bloc)).toHaveLength(20), settles);
     bloc.add(new LoadMasterListEvent());
-    await vi.waitFor(() => expect(listed(bloc)).toHaveLength(25));
+    await vi.waitFor(() => expect(listed(bloc)).toHaveLength(25), settles);
     await stored('Pulled');
     states.length = 0;
     pulls.next();
-    await vi.waitFor(() => expect(listed(bloc)).toHaveLength(26));
+    await vi.waitFor(() => expect(listed(bloc)).toHaveLength(26), settles);
     expect(listed(bloc)).toContain('Pulled');
     expect(states).toEqual(['MasterListLoadedState']);
     await bloc.close();
@@ -67,11 +68,11 @@ describe('a master list on a pull that changed the business', () => {
     await stored('Snacks');
     const { bloc, pulls } = categories();
     bloc.add(new SearchMasterListEvent('sna'));
-    await vi.waitFor(() => expect(found(bloc)).toEqual(['Snacks']));
+    await vi.waitFor(() => expect(found(bloc)).toEqual(['Snacks']), settles);
     await stored('Snacks and sweets');
     await stored('Rice');
     pulls.next();
-    await vi.waitFor(() => expect(found(bloc)).toEqual(['Snacks', 'Snacks and sweets']));
+    await vi.waitFor(() => expect(found(bloc)).toEqual(['Snacks', 'Snacks and sweets']), settles);
     await bloc.close();
   });
 });
@@ -90,7 +91,7 @@ describe('a master list change the role of the business does not allow', () => {
     await SharedPreferencesHelper.setCurrentRole(role);
     const { bloc, states } = categories();
     bloc.add(new LoadMasterListEvent());
-    await vi.waitFor(() => expect(listed(bloc)).toEqual(['Snacks']));
+    await vi.waitFor(() => expect(listed(bloc)).toEqual(['Snacks']), settles);
     bloc.add(event(category));
     await bloc.settled();
     expect(await new CategoryDAO().getAll()).toEqual(before);
@@ -137,7 +138,7 @@ describe('a unit, which every business lists but one business keeps', () => {
     const before = await store.documents('units');
     const bloc = new UnitListBloc();
     bloc.add(new LoadMasterListEvent());
-    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(MasterListLoadedState));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(MasterListLoadedState), settles);
     const unit = (bloc.state as MasterListLoadedState<Unit>).records.find(
       (each) => each.fullname === 'Sack',
     )!;

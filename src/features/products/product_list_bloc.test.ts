@@ -21,6 +21,7 @@ import { ProductsLoadedState, ProductsNotLoadedState } from './product_list_stat
 import { ProductRepository } from './product_repository';
 import { ProductStockBloc } from './product_stock_bloc';
 import { ProductInStockState } from './product_stock_state';
+import { settles } from '../../testing/settles';
 
 const OLD_PICTURE = 'https://pictures.test/Product/old.jpg';
 
@@ -88,7 +89,7 @@ describe('ProductListBloc', () => {
   it('stores a new product, answers its own request with it, and tells the stock, the count and analytics', async () => {
     const { bloc, counts, analytics, settle, stockList } = await setUp();
     bloc.add(new LoadProductsEvent());
-    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(ProductsLoadedState));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(ProductsLoadedState), settles);
     const request = new AddProductEvent(draft('Soap', 10));
     bloc.add(request);
     await settle();

@@ -30,6 +30,7 @@ import {
   UpdateStockProductEvent,
 } from './product_stock_event';
 import { ProductInStockState, ProductStockErrorState } from './product_stock_state';
+import { settles } from '../../testing/settles';
 
 function product(name: string, stock: number, uuid = name): Product {
   const made = new Product();
@@ -371,7 +372,7 @@ describe('ProductStockBloc when the current business changes', () => {
     await vi.waitFor(async () => {
       await bloc.settled();
       expect(shown()).toEqual(expected);
-    });
+    }, settles);
     await bloc.close();
   });
 });

@@ -14,8 +14,6 @@ import { ProductsListPage } from './products_list_page';
 import { answeringPictures } from '../../testing/answering_pictures';
 import { answerDelete } from '../../testing/delete_focus';
 
-const wait = { timeout: 4_000 };
-
 async function openPage(
   role: string,
   writes?: (real: ProductRepository) => ProductWrites,
@@ -43,13 +41,13 @@ async function openPage(
   );
   const blocs = [stock, list, new PermissionBloc(async () => role), new ProductSearchBloc(real)];
   renderWithBlocs(<ProductsListPage />, blocs);
-  await screen.findByText(`Total : ${2 + more.length}`, undefined, wait);
+  await screen.findByText(`Total : ${2 + more.length}`);
   return { real, counts };
 }
 
 const soapRow = () => screen.getAllByTestId('product-row').find((row) => row.textContent?.includes('Soap'))!;
 
-describe('ProductsListPage', { timeout: 15_000 }, () => {
+describe('ProductsListPage', () => {
   it.each([
     [OWNER_ROLE, true, true, ['Edit', 'Delete'], true],
     [UserRole.editor, false, true, ['Edit'], false],
@@ -99,7 +97,7 @@ describe('ProductsListPage', { timeout: 15_000 }, () => {
     fireEvent.click(within(soapRow()).getByRole('button', { name: 'More Soap' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Delete' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
-    expect(await screen.findByText('The product could not be deleted', undefined, wait)).toBeInTheDocument();
+    expect(await screen.findByText('The product could not be deleted')).toBeInTheDocument();
     expect([screen.getAllByTestId('product-row').length, counts]).toEqual([2, []]);
   });
 
@@ -124,15 +122,15 @@ describe('ProductsListPage', { timeout: 15_000 }, () => {
     };
     await chooseDelete('Soap');
     fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Confirm Delete' })).toBeNull(), wait);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Confirm Delete' })).toBeNull());
     await chooseDelete('Soap');
     expect(screen.queryByRole('dialog', { name: 'Confirm Delete' })).toBeNull();
     await chooseDelete('Tea');
     fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
 
     release();
-    expect(await screen.findByText('The product could not be deleted', undefined, wait)).toBeInTheDocument();
-    await waitFor(() => expect(screen.getAllByTestId('product-row')).toHaveLength(1), wait);
+    expect(await screen.findByText('The product could not be deleted')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getAllByTestId('product-row')).toHaveLength(1));
     expect(deletes).toEqual(['Soap', 'Tea']);
   });
 
@@ -141,12 +139,12 @@ describe('ProductsListPage', { timeout: 15_000 }, () => {
     fireEvent.click(within(soapRow()).getByRole('button', { name: 'More Soap' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Delete' }));
     fireEvent.click(await screen.findByRole('button', { name: 'No' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), wait);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screen.getAllByTestId('product-row')).toHaveLength(2);
     fireEvent.click(within(soapRow()).getByRole('button', { name: 'More Soap' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Delete' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
-    await waitFor(() => expect(screen.getAllByTestId('product-row')).toHaveLength(1), wait);
+    await waitFor(() => expect(screen.getAllByTestId('product-row')).toHaveLength(1));
     expect([(await real.getProductStock()).map((p) => p.name), counts]).toEqual([['Tea'], [false]]);
   });
 
@@ -157,11 +155,11 @@ describe('ProductsListPage', { timeout: 15_000 }, () => {
     const more = within(middle).getByRole('button', { name: /^More / });
     for (const answer of ['No', 'Escape'] as const) {
       await answerDelete(more, answer, { sheet: true });
-      await waitFor(() => expect(more).toHaveFocus(), wait);
+      await waitFor(() => expect(more).toHaveFocus());
     }
     await answerDelete(more, 'Yes', { sheet: true });
-    await waitFor(() => expect(screen.getAllByTestId('product-row')).toHaveLength(2), wait);
-    await waitFor(() => expect(within(last).getAllByRole('button')[0]).toHaveFocus(), wait);
+    await waitFor(() => expect(screen.getAllByTestId('product-row')).toHaveLength(2));
+    await waitFor(() => expect(within(last).getAllByRole('button')[0]).toHaveFocus());
   });
 
   it('an open search runs again on a pull: another phone’s rename and price show, the typed text stays', async () => {
@@ -172,12 +170,12 @@ describe('ProductsListPage', { timeout: 15_000 }, () => {
       within(screen.getByRole('list', { name: 'search results' }))
         .getAllByTestId('product-row')
         .map((row) => row.textContent);
-    await waitFor(() => expect(results()).toEqual([expect.stringContaining('Soap')]), wait);
+    await waitFor(() => expect(results()).toEqual([expect.stringContaining('Soap')]));
     // Another phone's edit of the product, as replication stores it.
     const [soap] = (await real.getProductStock()).filter((product) => product.name === 'Soap');
     await real.update(Object.assign(await real.getOne(soap.uuid!), { name: 'Soap bar', salesPrice: 45 }));
     announceCurrentBusinessPull();
-    await waitFor(() => expect(results()).toEqual([expect.stringMatching(/Soap bar.*45/)]), wait);
+    await waitFor(() => expect(results()).toEqual([expect.stringMatching(/Soap bar.*45/)]));
     expect(screen.getByRole('textbox', { name: 'Search' })).toHaveValue('soa');
   });
 
@@ -188,10 +186,10 @@ describe('ProductsListPage', { timeout: 15_000 }, () => {
     /** Types "soa" and, before its answer, opens the sheet of `name`'s result. */
     async function openBeforeTheAnswer(name: string) {
       fireEvent.click(screen.getByRole('button', { name: 'Search' }));
-      await waitFor(() => expect(searchRows()).toHaveLength(2), wait);
+      await waitFor(() => expect(searchRows()).toHaveLength(2));
       fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'soa' } });
       fireEvent.click(within(results()).getByRole('button', { name: `More ${name}` }));
-      await waitFor(() => expect(searchRows()).toHaveLength(1), wait);
+      await waitFor(() => expect(searchRows()).toHaveLength(1));
     }
 
     it('stays open on its product through the answer and a pull, and acts on the product as it now stands', async () => {
@@ -201,17 +199,15 @@ describe('ProductsListPage', { timeout: 15_000 }, () => {
       const [soap] = (await real.getProductStock()).filter((product) => product.name === 'Soap');
       await real.update(Object.assign(await real.getOne(soap.uuid!), { name: 'Soap bar' }));
       announceCurrentBusinessPull();
-      await within(results()).findByText('Soap bar', undefined, wait);
+      await within(results()).findByText('Soap bar');
       fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
-      expect(
-        await screen.findByText('Are you sure to delete the product Soap bar?', undefined, wait),
-      ).toBeInTheDocument();
+      expect(await screen.findByText('Are you sure to delete the product Soap bar?')).toBeInTheDocument();
     });
 
     it('closes without acting when the answer no longer holds its product', async () => {
       await openPage(OWNER_ROLE);
       await openBeforeTheAnswer('Tea');
-      await waitFor(() => expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull(), wait);
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull());
       expect(screen.queryByRole('dialog')).toBeNull();
     });
   });

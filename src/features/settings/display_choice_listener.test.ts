@@ -5,6 +5,7 @@ import { SharedPreferencesHelper as Prefs } from '../../services/preferences/sha
 import { ktDark, ktLight } from '../../ui/themes';
 import { listenToDisplayChoices } from './display_choice_listener';
 import { SettingsBloc, SettingsLanguageEvent, SettingsThemeEvent } from './settings_bloc';
+import { settles } from '../../testing/settles';
 
 beforeEach(() => Prefs.useBackend(new MemoryKeyValueBackend()));
 
@@ -27,7 +28,7 @@ describe("the root's ear on the settings", () => {
     const listening = listenToDisplayChoices(bloc, () => undefined);
     bloc.add(new SettingsLanguageEvent(language));
     await bloc.settled();
-    await vi.waitFor(() => expect(currentLanguage()).toBe(language));
+    await vi.waitFor(() => expect(currentLanguage()).toBe(language), settles);
     listening.unsubscribe();
   });
 });

@@ -10,6 +10,7 @@ import { SharedPreferencesHelper as Prefs } from '../../services/preferences/sha
 import { announceCurrentBusinessPull } from '../../services/replication/current_business_pulls';
 import { AppSettings } from './app_settings';
 import { SettingsDAO } from './settings_dao';
+import { settles } from '../../testing/settles';
 
 const DB = 'kontoralite';
 
@@ -198,7 +199,7 @@ describe('the cache', () => {
     announceCurrentBusinessPull();
     await vi.waitFor(
       async () => expect((await AppSettings.transactionSettings()).transactionWiseDiscount).toBe(true),
-      { timeout: 5_000, interval: 100 },
+      settles,
     );
   });
 });

@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { PictureUploadTrigger } from './picture_upload_trigger';
+import { settles } from '../../testing/settles';
 
 describe('PictureUploadTrigger', () => {
   it('starts an upload run for each change to reachable, none for unreachable, and none after it stops', () => {
@@ -45,7 +46,7 @@ describe('PictureUploadTrigger', () => {
     }));
     trigger.start();
     changes.next(true);
-    await vi.waitFor(() => expect(logged).toHaveBeenCalled());
+    await vi.waitFor(() => expect(logged).toHaveBeenCalled(), settles);
     expect(logged.mock.calls).toEqual([
       ['Uploading saved pictures failed:', 'Request failed with status code 500'],
     ]);

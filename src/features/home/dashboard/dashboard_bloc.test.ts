@@ -43,6 +43,7 @@ import {
 } from './dashboard_event';
 import { DashboardInitialState, DashboardLoadedState, DashboardNotLoadedState } from './dashboard_state';
 import { holdNextBatch } from '../../../testing/held_batch';
+import { settles } from '../../../testing/settles';
 
 let shop: SmallBusiness;
 let splash: Subject<unknown>;
@@ -334,7 +335,7 @@ describe('the figures when the current business changes', () => {
     await vi.waitFor(async () => {
       await bloc.settled();
       expect(shown()).toEqual(expected);
-    });
+    }, settles);
   });
 });
 
@@ -456,7 +457,7 @@ describe('the figures the splash step hands over while a write is stored', () =>
     } finally {
       release();
     }
-    await vi.waitFor(() => expect(step.state).toBeInstanceOf(SplashscreenDashboardInitialState));
+    await vi.waitFor(() => expect(step.state).toBeInstanceOf(SplashscreenDashboardInitialState), settles);
     await Promise.all([stock.settled(), bloc.settled()]);
     if (when === 'once shown') send(moves);
     await Promise.all([stock.settled(), bloc.settled()]);
@@ -510,7 +511,7 @@ describe('a business switch while figures are read', () => {
           expect.any(DashboardLoadedState),
           expect.any(ProductInStockState),
         ]);
-      });
+      }, settles);
     } finally {
       release();
     }
@@ -539,11 +540,11 @@ describe('a business switch while figures are read', () => {
     } finally {
       release();
     }
-    await vi.waitFor(() => expect(step.state).toBeInstanceOf(SplashscreenDashboardInitialState));
+    await vi.waitFor(() => expect(step.state).toBeInstanceOf(SplashscreenDashboardInitialState), settles);
     await vi.waitFor(async () => {
       await Promise.all([stock.settled(), bloc.settled()]);
       expect([figures(), stockOf(stock)]).toEqual([await storedFigures(), await storedStock()]);
-    });
+    }, settles);
     await Promise.all([step.close(), stock.close()]);
   });
 });
