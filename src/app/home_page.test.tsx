@@ -53,7 +53,7 @@ async function openHome(role: string, figures: Figures = zeroFigures, businesses
   await SharedPreferencesHelper.setLanguage('en');
   window.history.pushState({}, '', address);
   render(<KontoraApp services={services(figures)} />);
-  await screen.findByTestId('net-balance', {}, { timeout: 3_000 });
+  await screen.findByTestId('net-balance');
   // The splash step's figures have reached the cards.
   await waitFor(() => expect(screen.getByTestId('due-invoices')).toHaveTextContent('2'));
 }
@@ -147,7 +147,7 @@ describe('the home page', () => {
   it.each(['/', '/home'])('logs out to the login page from home opened at %s', async (address) => {
     await openHome('Owner', { ...zeroFigures, parties: 1, products: 1 }, 1, address);
     fireEvent.click(screen.getByRole('button', { name: 'Log out' }));
-    expect(await screen.findByRole('button', { name: 'Send OTP' }, { timeout: 3_000 })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Send OTP' })).toBeInTheDocument();
     expect(window.location.pathname).toBe('/');
   });
 

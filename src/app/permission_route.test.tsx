@@ -47,7 +47,7 @@ describe('a guarded route opened by its address', () => {
   ])('with the role %j at %s shows %j', async (role, path, shown) => {
     await SharedPreferencesHelper.setCurrentRole(role);
     openAt(path);
-    expect(await screen.findByText(shown, {}, { timeout: 3_000 })).toBeInTheDocument();
+    expect(await screen.findByText(shown)).toBeInTheDocument();
   });
 });
 
@@ -69,11 +69,11 @@ describe('a guarded page while the table is read again', () => {
       </RootBlocsProvider>,
       { wrapper: LocalizationsProvider },
     );
-    fireEvent.click(await screen.findByRole('button', { name: 'taps 0' }, { timeout: 3_000 }));
+    fireEvent.click(await screen.findByRole('button', { name: 'taps 0' }));
     const states: string[] = [];
     permissions.stream.subscribe((state) => states.push(state.constructor.name));
     permissions.add(new LoadPermissionEvent());
-    await waitFor(() => expect(states).toContain('PermissionLoadedState'), { timeout: 3_000 });
+    await waitFor(() => expect(states).toContain('PermissionLoadedState'));
     expect(states).toContain('PermissionInitialState');
     expect(screen.getByRole('button', { name: 'taps 1' })).toBeInTheDocument();
   });

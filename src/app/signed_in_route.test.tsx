@@ -60,12 +60,10 @@ describe('a page of the signed-in part opened by its address', () => {
     const authentication = new AuthenticationBloc(new Auths());
     if (event !== undefined) authentication.add(event);
     openSalesList(authentication);
-    expect(await screen.findByText(shown, {}, { timeout: 3_000 })).toBeInTheDocument();
+    expect(await screen.findByText(shown)).toBeInTheDocument();
     if (event === undefined) return;
     // Still so once the container has settled.
-    await waitFor(() => expect(authentication.state).not.toBeInstanceOf(AuthenticationLoading), {
-      timeout: 3_000,
-    });
+    await waitFor(() => expect(authentication.state).not.toBeInstanceOf(AuthenticationLoading));
     expect(screen.getByText(shown)).toBeInTheDocument();
   });
 
@@ -74,19 +72,17 @@ describe('a page of the signed-in part opened by its address', () => {
     const authentication = new AuthenticationBloc(new Auths());
     authentication.add(new AppStartedEvent());
     const first = openSalesList(authentication);
-    await waitFor(() => expect(authentication.state).not.toBeInstanceOf(AuthenticationLoading), {
-      timeout: 3_000,
-    });
+    await waitFor(() => expect(authentication.state).not.toBeInstanceOf(AuthenticationLoading));
     expect(screen.getByText('sales list')).toBeInTheDocument();
     act(() => authentication.add(new AuthLoggedOutEvent()));
-    expect(await screen.findByText('sign-in page', {}, { timeout: 3_000 })).toBeInTheDocument();
+    expect(await screen.findByText('sign-in page')).toBeInTheDocument();
     first.unmount();
 
     // A reload: a new container over what the log-out left stored.
     const reloaded = new AuthenticationBloc(new Auths());
     reloaded.add(new AppStartedEvent());
     openSalesList(reloaded);
-    expect(await screen.findByText('sign-in page', {}, { timeout: 3_000 })).toBeInTheDocument();
+    expect(await screen.findByText('sign-in page')).toBeInTheDocument();
     expect(screen.queryByText('sales list')).toBeNull();
   });
 });

@@ -92,83 +92,79 @@ const records = [
   },
 ];
 
-describe(
-  "a record's edit with a newer picture, while an older one waits for its upload",
-  { timeout: 30_000 },
-  () => {
-    const standIns = useStandIns();
-    const store = useLocalStore();
-    let online = false;
-    let business = '';
-    const pictures = () =>
-      new CloudFileSyncServiceImpl(
-        { compressor: new NodeImageCompressor(), checkConnection: async () => online },
-        pictureOwners(),
-        merchantApiUploadGrants(standInClient(standIns.current).client),
-      );
-    const puts = () => standIns.current.s3.requests.filter((request) => request.method === 'PUT');
+describe("a record's edit with a newer picture, while an older one waits for its upload", () => {
+  const standIns = useStandIns();
+  const store = useLocalStore();
+  let online = false;
+  let business = '';
+  const pictures = () =>
+    new CloudFileSyncServiceImpl(
+      { compressor: new NodeImageCompressor(), checkConnection: async () => online },
+      pictureOwners(),
+      merchantApiUploadGrants(standInClient(standIns.current).client),
+    );
+  const puts = () => standIns.current.s3.requests.filter((request) => request.method === 'PUT');
 
+  beforeEach(async () => {
+    const merchant = newMerchant(standIns.current, 'Picture Merchant');
+    business = standIns.current.accounts.addBusiness(merchant, 'Picture Shop').uuid;
+    await signIn(standIns.current, merchant);
+    await SharedPreferencesHelper.setCurrentBusinessId(business);
+    AppConfig.fromJson({ CB_DATABASE_NAME: DB, API_BASE: `${standIns.current.apiUrl}/api/v1/merchant/` });
+    DevicePictures.use(new MemoryPictureStore());
+    standIns.current.s3.requests.length = 0;
+  });
+
+  /** The size of the picture the record's stored address gives from the bucket. */
+  const storedPictureSize = async (type: string) => {
+    const address = (await (await store.database()).get(`${type}::${RECORD}`))?.body['image_url'];
+    const drawn = await Jimp.fromBuffer(Buffer.from(await (await fetch(String(address))).arrayBuffer()));
+    return [drawn.width, drawn.height];
+  };
+
+  describe.each(records)('of a $type', ({ model, type, edit }) => {
     beforeEach(async () => {
-      const merchant = newMerchant(standIns.current, 'Picture Merchant');
-      business = standIns.current.accounts.addBusiness(merchant, 'Picture Shop').uuid;
-      await signIn(standIns.current, merchant);
-      await SharedPreferencesHelper.setCurrentBusinessId(business);
-      AppConfig.fromJson({ CB_DATABASE_NAME: DB, API_BASE: `${standIns.current.apiUrl}/api/v1/merchant/` });
-      DevicePictures.use(new MemoryPictureStore());
-      standIns.current.s3.requests.length = 0;
+      await store.put(`${type}::${RECORD}`, {
+        id: `${type}::${RECORD}`,
+        table_type: type,
+        uuid: RECORD,
+        name: 'Rice',
+        business_uuid: business,
+      });
+      // Offline, the older picture is queued with an edit that was stored.
+      online = false;
+      expect(await edit(pictures(), await pick('older.jpg', OLDER))).toBe(false);
+      online = true;
     });
 
-    /** The size of the picture the record's stored address gives from the bucket. */
-    const storedPictureSize = async (type: string) => {
-      const address = (await (await store.database()).get(`${type}::${RECORD}`))?.body['image_url'];
-      const drawn = await Jimp.fromBuffer(Buffer.from(await (await fetch(String(address))).arrayBuffer()));
-      return [drawn.width, drawn.height];
-    };
+    it.each([
+      [
+        "online, stored: the newer one is the record's and the older one never goes up",
+        true,
+        false,
+        NEWER,
+        1,
+      ],
+      ["online, not stored: the older one still goes up and becomes the record's", true, true, OLDER, 2],
+      ["offline, stored: only the newer one goes up and becomes the record's", false, false, NEWER, 1],
+      ["offline, not stored: only the older one goes up and becomes the record's", false, true, OLDER, 1],
+    ])('%s', async (_case, editOnline, writeFails, pictureSize, uploads) => {
+      const older = await CloudFileSyncServiceImpl.pendingPicture(model, RECORD);
+      online = editOnline;
+      store.faults.writes = writeFails;
+      const newer = await pick('newer.jpg', NEWER);
+      expect(await edit(pictures(), newer)).toBe(writeFails);
+      store.faults.writes = false;
 
-    describe.each(records)('of a $type', ({ model, type, edit }) => {
-      beforeEach(async () => {
-        await store.put(`${type}::${RECORD}`, {
-          id: `${type}::${RECORD}`,
-          table_type: type,
-          uuid: RECORD,
-          name: 'Rice',
-          business_uuid: business,
-        });
-        // Offline, the older picture is queued with an edit that was stored.
-        online = false;
-        expect(await edit(pictures(), await pick('older.jpg', OLDER))).toBe(false);
-        online = true;
-      });
+      // A failed save leaves the queue as it was, and the picked picture for another try.
+      if (writeFails) expect(await CloudFileSyncServiceImpl.pendingPicture(model, RECORD)).toBe(older);
+      expect(PickedPictures.get(newer) !== undefined).toBe(writeFails);
+      online = true;
+      await pictures().syncLocalSavedFiles();
 
-      it.each([
-        [
-          "online, stored: the newer one is the record's and the older one never goes up",
-          true,
-          false,
-          NEWER,
-          1,
-        ],
-        ["online, not stored: the older one still goes up and becomes the record's", true, true, OLDER, 2],
-        ["offline, stored: only the newer one goes up and becomes the record's", false, false, NEWER, 1],
-        ["offline, not stored: only the older one goes up and becomes the record's", false, true, OLDER, 1],
-      ])('%s', async (_case, editOnline, writeFails, pictureSize, uploads) => {
-        const older = await CloudFileSyncServiceImpl.pendingPicture(model, RECORD);
-        online = editOnline;
-        store.faults.writes = writeFails;
-        const newer = await pick('newer.jpg', NEWER);
-        expect(await edit(pictures(), newer)).toBe(writeFails);
-        store.faults.writes = false;
-
-        // A failed save leaves the queue as it was, and the picked picture for another try.
-        if (writeFails) expect(await CloudFileSyncServiceImpl.pendingPicture(model, RECORD)).toBe(older);
-        expect(PickedPictures.get(newer) !== undefined).toBe(writeFails);
-        online = true;
-        await pictures().syncLocalSavedFiles();
-
-        expect(await storedPictureSize(type)).toEqual(pictureSize);
-        expect(puts()).toHaveLength(uploads);
-        expect(await SharedPreferencesHelper.getFileList()).toEqual([]);
-      });
+      expect(await storedPictureSize(type)).toEqual(pictureSize);
+      expect(puts()).toHaveLength(uploads);
+      expect(await SharedPreferencesHelper.getFileList()).toEqual([]);
     });
-  },
-);
+  });
+});

@@ -15,9 +15,7 @@ import { AppLocalizations } from '../../l10n/app_localizations';
 import { bengaliMessages } from '../../l10n/messages_bn';
 import { englishMessages } from '../../l10n/messages_en';
 
-const wait = { timeout: 4_000 };
-
-describe('BusinessPage against the stand-in merchant API', { timeout: 15_000 }, () => {
+describe('BusinessPage against the stand-in merchant API', () => {
   const standIns = useStandIns();
   beforeAll(() => {
     if (!locator.isRegistered(BusinessDetailBloc))
@@ -48,7 +46,7 @@ describe('BusinessPage against the stand-in merchant API', { timeout: 15_000 }, 
   it('lists the owned and the shared business; each card opens its own detail page', async () => {
     await openPage(DEMO_PHONE);
     expect(screen.getByText('Businesses')).toBeInTheDocument();
-    await waitFor(() => expect(cards()).toHaveLength(2), wait);
+    await waitFor(() => expect(cards()).toHaveLength(2));
     expect(cards().map((card) => card.textContent)).toEqual([
       expect.stringContaining('Demo Store'),
       expect.stringContaining('Neighbour Pharmacy'),
@@ -57,7 +55,7 @@ describe('BusinessPage against the stand-in merchant API', { timeout: 15_000 }, 
     for (const [index, slug] of ['demo-store', 'neighbour-pharmacy'].entries()) {
       fireEvent.click(within(cards()[index]).getAllByRole('button')[0]);
       const detail = await screen.findByRole('dialog');
-      expect(await within(detail).findAllByText(slug, undefined, wait)).toHaveLength(2);
+      expect(await within(detail).findAllByText(slug)).toHaveLength(2);
       expect(within(detail).getByText('Features')).toBeInTheDocument();
       fireEvent.click(within(detail).getByRole('button', { name: 'Back' }));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -71,7 +69,7 @@ describe('BusinessPage against the stand-in merchant API', { timeout: 15_000 }, 
     'in %s, the "more" sheet offers Share and Visit Store and the detail page names its features',
     async (language, texts) => {
       await openPage(DEMO_PHONE, { language });
-      await waitFor(() => expect(cards()).toHaveLength(2), wait);
+      await waitFor(() => expect(cards()).toHaveLength(2));
       fireEvent.click(within(cards()[0]).getByRole('button', { name: texts.more }));
       expect(await screen.findByText(texts.share)).toBeInTheDocument();
       expect(screen.getByText(texts.visitStore)).toBeInTheDocument();
@@ -80,19 +78,19 @@ describe('BusinessPage against the stand-in merchant API', { timeout: 15_000 }, 
 
       fireEvent.click(within(cards()[0]).getAllByRole('button')[0]);
       const detail = await screen.findByRole('dialog');
-      expect(await within(detail).findByText(texts.businessFeatures, undefined, wait)).toBeInTheDocument();
+      expect(await within(detail).findByText(texts.businessFeatures)).toBeInTheDocument();
     },
   );
 
   it('a merchant without businesses sees "No Business found"', async () => {
     const lonely = newMerchant(standIns.current, 'Lonely');
     await openPage(lonely.phone);
-    expect(await screen.findByText('No Business found', undefined, wait)).toBeInTheDocument();
+    expect(await screen.findByText('No Business found')).toBeInTheDocument();
   });
 
   it('a refused list shows the server message, never "No Business found" nor a spinner for ever', async () => {
     await openPage(DEMO_PHONE, { merchantId: 'someone-else' });
-    expect(await screen.findByRole('alert', undefined, wait)).toHaveTextContent('Not your account');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Not your account');
     expect(screen.queryByText('No Business found')).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });

@@ -14,7 +14,7 @@ import { PermissionBloc } from '../permissions';
 
 useLocalStore();
 
-describe('the expense home', { timeout: 15_000 }, () => {
+describe('the expense home', () => {
   it.each([
     ['en', '186.00 Tk'],
     ['bn', '৳ ১৮৬.০০'],
@@ -30,6 +30,6 @@ describe('the expense home', { timeout: 15_000 }, () => {
       new ExpenseCategoryListBloc(new ExpenseCategoryRepository()),
       new PermissionBloc(),
     ]);
-    expect(await screen.findByText(shown, {}, { timeout: 8_000 })).toBeInTheDocument();
+    expect(await screen.findByText(shown)).toBeInTheDocument();
   });
 });

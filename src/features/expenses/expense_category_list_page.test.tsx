@@ -13,7 +13,6 @@ import { ExpenseCategoryListPage } from './expense_category_list_page';
 import { ExpenseCategoryRepository } from './expense_category_repository';
 import { ExpenseDAO } from './expense_dao';
 
-const wait = { timeout: 4_000 };
 useLocalStore();
 
 beforeEach(async () => {
@@ -29,7 +28,7 @@ async function categoryWith(name: string, expenses: number): Promise<void> {
   }
 }
 
-describe('deleting an expense category', { timeout: 15_000 }, () => {
+describe('deleting an expense category', () => {
   it.each([
     ['Rent', 0, 'Are you sure to delete the category Rent? No expense is recorded under it.'],
     ['Tea', 3, 'Are you sure to delete the category Tea? Its 3 expenses will be deleted with it.'],
@@ -42,9 +41,9 @@ describe('deleting an expense category', { timeout: 15_000 }, () => {
       new ExpenseCategoryListBloc(new ExpenseCategoryRepository()),
       permissions,
     ]);
-    fireEvent.click(await screen.findByRole('button', { name: 'More' }, wait));
+    fireEvent.click(await screen.findByRole('button', { name: 'More' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Delete' }));
-    const dialog = await screen.findByRole('dialog', { name: 'Confirm Delete' }, wait);
+    const dialog = await screen.findByRole('dialog', { name: 'Confirm Delete' });
     expect(within(dialog).getByText(question)).toBeInTheDocument();
   });
 });

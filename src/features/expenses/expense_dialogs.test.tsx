@@ -12,7 +12,6 @@ import { ExpenseCategoryListBloc } from './expense_category_list_bloc';
 import { ExpenseCategoryRepository } from './expense_category_repository';
 import { ExpenseItemLineDialog, type LineDialogResult } from './expense_item_line_dialog';
 
-const wait = { timeout: 4_000 };
 const store = useLocalStore();
 
 beforeEach(async () => {
@@ -45,7 +44,7 @@ describe('the item line edit dialog', () => {
     expect(field('Rate').value).toBe('12.00');
     expect(field('Qty').value).toBe('3');
     expect(field('Total Amt').value).toBe('36.00');
-    await waitFor(() => expect(field('Product /Service Name').value).toBe('Tea'), wait);
+    await waitFor(() => expect(field('Product /Service Name').value).toBe('Tea'));
 
     fireEvent.change(field('Rate'), { target: { value: '12.5' } });
     expect(field('Total Amt').value).toBe('37.50');
@@ -62,14 +61,11 @@ describe('the item line edit dialog', () => {
     const tea = await storedName('Tea');
     const line = Object.assign(new ExpenseItem(), { itemUuid: tea.uuid, rate: 5, quantity: 3, amount: 15 });
     const results = openEditDialog(line);
-    await waitFor(() => expect(field('Product /Service Name').value).toBe('Tea'), wait);
+    await waitFor(() => expect(field('Product /Service Name').value).toBe('Tea'));
     await user.click(field('Rate'));
     await user.keyboard(typed);
     await user.tab();
-    await waitFor(
-      () => expect([field('Rate').value, field('Total Amt').value]).toEqual([shown, '37.53']),
-      wait,
-    );
+    await waitFor(() => expect([field('Rate').value, field('Total Amt').value]).toEqual([shown, '37.53']));
     await user.click(screen.getByRole('button', { name: 'OK' }));
     expect(results).toEqual([line]);
     expect(line).toMatchObject({ rate: 12.51, quantity: 3, amount: 37.53 });
@@ -122,7 +118,7 @@ describe('the expense item name dialog', () => {
     fireEvent.change(field('Name'), { target: { value: ' Rent ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(added).toHaveLength(1), wait);
+    await waitFor(() => expect(added).toHaveLength(1));
     expect(added[0].name).toBe('Rent');
     expect((await store.documents('expense_bare_item')).size).toBe(1);
   });
@@ -165,7 +161,7 @@ describe.each(Object.entries(NAME_FORMS))('the %s form', (_form, { open, documen
       fireEvent.change(field('Name'), { target: { value: ` ${name}  ` } });
       fireEvent.click(screen.getByRole('button', { name: 'Save' }));
       fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-      await waitFor(async () => expect(await storedNames(documentType)).toEqual([name]), wait);
+      await waitFor(async () => expect(await storedNames(documentType)).toEqual([name]));
     },
   );
 });

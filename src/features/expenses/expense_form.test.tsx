@@ -17,7 +17,6 @@ import { ExpenseEditPage, ExpenseForm } from './expense_form';
 import { ExpenseRepository } from './expense_repository';
 
 const store = useLocalStore();
-const wait = { timeout: 8_000 };
 
 beforeEach(async () => {
   await AppLocalizations.load({ languageCode: 'en', countryCode: '' });
@@ -42,8 +41,8 @@ function openForm(expense?: Expense, { overlay = false, editPage = false } = {})
 
 const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
 async function pick(name: string) {
-  fireEvent.click(within(await screen.findByRole('listbox', undefined, wait)).getByText(name));
-  await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull(), wait);
+  fireEvent.click(within(await screen.findByRole('listbox')).getByText(name));
+  await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
 }
 
 /** A voucher of 2 × 5 Tk of tea, as the list hands it to the edit page. */
@@ -64,12 +63,12 @@ function storedVoucher(): Expense {
   });
 }
 
-describe('the expense voucher form', { timeout: 30_000 }, () => {
+describe('the expense voucher form', () => {
   it('stores the rate and amount its line dialog shows, and a total that sums them', async () => {
     await new ExpenseCategoryDAO().save(Object.assign(new ExpenseCategory(), { name: 'Shop' }));
     await new ExpenseBareItemDAO().save(Object.assign(new ExpenseBareItem(), { name: 'Tea' }));
     const form = openForm();
-    fireEvent.click(await screen.findByRole('textbox', { name: 'Category' }, wait));
+    fireEvent.click(await screen.findByRole('textbox', { name: 'Category' }));
     await pick('Shop');
     fireEvent.click(screen.getByRole('button', { name: /ADD ITEMS/ }));
     await pick('Tea');
@@ -77,9 +76,9 @@ describe('the expense voucher form', { timeout: 30_000 }, () => {
     fireEvent.change(field('Rate'), { target: { value: '12.5' } });
     expect(field('Total Amt')).toHaveValue('37.50');
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-    await waitFor(() => expect(field('Total Price')).toHaveValue('37.50'), wait);
+    await waitFor(() => expect(field('Total Price')).toHaveValue('37.50'));
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(form.closed).toBe(1), wait);
+    await waitFor(() => expect(form.closed).toBe(1));
     const [voucher] = (await store.documents('expense')).values();
     const [line] = (await store.documents('expense_item')).values();
     expect([voucher.total_amount, line.rate, line.quantity, line.amount]).toEqual([37.5, 12.5, 3, 37.5]);
@@ -87,8 +86,8 @@ describe('the expense voucher form', { timeout: 30_000 }, () => {
 
   it('keeps a line whose dialog was cancelled, and closes untouched at once', async () => {
     const form = openForm(storedVoucher());
-    fireEvent.click(await screen.findByRole('button', { name: 'Tea' }, wait));
-    fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }, wait));
+    fireEvent.click(await screen.findByRole('button', { name: 'Tea' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'OK' })).toBeNull());
     expect(screen.getByRole('button', { name: 'Tea' })).toBeInTheDocument();
     expect(field('Total Price')).toHaveValue('10.00');
@@ -98,7 +97,7 @@ describe('the expense voucher form', { timeout: 30_000 }, () => {
 
   it('asks before it discards a change', async () => {
     const form = openForm(storedVoucher());
-    fireEvent.change(await screen.findByRole('textbox', { name: 'Description' }, wait), {
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Description' }), {
       target: { value: 'for the guests' },
     });
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
@@ -124,14 +123,14 @@ describe('the expense voucher form', { timeout: 30_000 }, () => {
   it("shows another phone's edit while untouched, and a save keeps it", async () => {
     const stored = await savedVoucher();
     openForm(Expense.copyFrom(stored), { editPage: true });
-    await waitFor(() => expect(field('Category')).toHaveValue('Tea'), wait);
+    await waitFor(() => expect(field('Category')).toHaveValue('Tea'));
     const edited = Expense.copyFrom(stored);
     edited.description = 'for the guests';
     await new ExpenseRepository().update(Expense.copyFrom(stored), edited);
     announceCurrentBusinessPull();
-    await waitFor(() => expect(field('Description')).toHaveValue('for the guests'), wait);
+    await waitFor(() => expect(field('Description')).toHaveValue('for the guests'));
     // The form opened afresh with that version reads its category again.
-    await waitFor(() => expect(field('Category')).toHaveValue('Tea'), wait);
+    await waitFor(() => expect(field('Category')).toHaveValue('Tea'));
 
     const editStamp = edited.editStamp;
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
@@ -139,16 +138,16 @@ describe('the expense voucher form', { timeout: 30_000 }, () => {
       const [voucher] = [...(await store.documents('expense')).values()];
       expect(voucher.edit_stamp).not.toBe(editStamp);
       expect(voucher.description).toBe('for the guests');
-    }, wait);
+    });
   });
 
   it('says an untouched voucher another phone deleted is not found, and its back arrow closes', async () => {
     const stored = await savedVoucher();
     const form = openForm(Expense.copyFrom(stored), { editPage: true });
-    await waitFor(() => expect(field('Category')).toHaveValue('Tea'), wait);
+    await waitFor(() => expect(field('Category')).toHaveValue('Tea'));
     await (await store.database()).delete(stored.id!);
     announceCurrentBusinessPull();
-    await screen.findByText('No Expense found', undefined, wait);
+    await screen.findByText('No Expense found');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(form.closed).toBe(1);
   });
@@ -156,10 +155,10 @@ describe('the expense voucher form', { timeout: 30_000 }, () => {
   it('stores nothing of a change to a voucher another phone deleted, says so and closes', async () => {
     const stored = await savedVoucher();
     const form = openForm(Expense.copyFrom(stored));
-    fireEvent.change(await screen.findByRole('textbox', { name: 'Description' }, wait), {
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Description' }), {
       target: { value: 'for the guests' },
     });
-    await waitFor(() => expect(field('Category')).toHaveValue('Tea'), wait);
+    await waitFor(() => expect(field('Category')).toHaveValue('Tea'));
     // The deletion a pull brought from the other phone.
     const database = await store.database();
     await database.batch(
@@ -167,8 +166,8 @@ describe('the expense voucher form', { timeout: 30_000 }, () => {
     );
 
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    await screen.findByText('Deleted on another phone: this change was not saved', undefined, wait);
-    await waitFor(() => expect(form.closed).toBe(1), wait);
+    await screen.findByText('Deleted on another phone: this change was not saved');
+    await waitFor(() => expect(form.closed).toBe(1));
     expect((await store.documents('expense')).size).toBe(0);
     expect((await store.documents('expense_item')).size).toBe(0);
   });
@@ -176,14 +175,14 @@ describe('the expense voucher form', { timeout: 30_000 }, () => {
   describe('drawn over the expense list, on the system back button', () => {
     it('closes untouched at once', async () => {
       const form = openForm(storedVoucher(), { overlay: true });
-      await screen.findByRole('button', { name: 'Tea' }, wait);
+      await screen.findByRole('button', { name: 'Tea' });
       pressSystemBack();
       await waitFor(() => expect(form.closed).toBe(1));
     });
 
     it('asks before it discards a change; keeping stays with what was typed', async () => {
       const form = openForm(storedVoucher(), { overlay: true });
-      fireEvent.change(await screen.findByRole('textbox', { name: 'Description' }, wait), {
+      fireEvent.change(await screen.findByRole('textbox', { name: 'Description' }), {
         target: { value: 'for the guests' },
       });
       await keepThenDiscardOnSystemBack('Description', 'for the guests');

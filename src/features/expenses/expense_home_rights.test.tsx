@@ -21,12 +21,12 @@ describe('the expense home offers a new expense only to a role that may add one'
     await Prefs.setCurrentRole(role);
     const permissions = new PermissionBloc();
     permissions.add(new LoadPermissionEvent());
-    await waitFor(() => expect(permissions.state).toBeInstanceOf(PermissionLoadedState), { timeout: 15_000 });
+    await waitFor(() => expect(permissions.state).toBeInstanceOf(PermissionLoadedState));
     renderWithBlocs(<ExpenseCategoriesListPage />, [
       permissions,
       new ExpenseCategoryListBloc(new ExpenseCategoryRepository()),
     ]);
-    await screen.findByText(/No Category found/i, undefined, { timeout: 15_000 });
+    await screen.findByText(/No Category found/i);
     expect(screen.queryByRole('button', { name: 'New Expense' }) !== null).toBe(offered);
   });
 });

@@ -19,7 +19,6 @@ import { ExpenseListPage } from './expense_list_page';
 import { ExpenseRepository } from './expense_repository';
 import { answerDelete } from '../../testing/delete_focus';
 
-const wait = { timeout: 4_000 };
 useLocalStore();
 
 beforeEach(async () => {
@@ -115,31 +114,29 @@ describe.each(Object.entries(PAGES))(
       permissions.add(new LoadPermissionEvent());
       const pulls = new Subject<unknown>();
       page.render(pulls, permissions);
-      const row = (await screen.findByText(page.before, undefined, wait)).closest(
-        '.MuiCard-root',
-      ) as HTMLElement;
+      const row = (await screen.findByText(page.before)).closest('.MuiCard-root') as HTMLElement;
       fireEvent.click(within(row).getByRole('button', { name: 'More' }));
       await screen.findByRole('button', { name: 'Delete' });
       return { ...changes, pull: () => pulls.next(undefined) };
     }
 
-    it('stays open on the row and acts on it as the pull brought it', { timeout: 15_000 }, async () => {
+    it('stays open on the row and acts on it as the pull brought it', async () => {
       const changes = await openSheet();
       await changes.change();
       changes.pull();
       // Read by text: the open sheet hides the rows from the accessibility tree.
-      await screen.findByText(page.after, undefined, wait);
+      await screen.findByText(page.after);
       fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
-      const dialog = await screen.findByRole('dialog', { name: 'Confirm Delete' }, wait);
+      const dialog = await screen.findByRole('dialog', { name: 'Confirm Delete' });
       expect(within(dialog).getByText(page.question)).toBeInTheDocument();
     });
 
-    it('closes without acting once the pull took the row away', { timeout: 15_000 }, async () => {
+    it('closes without acting once the pull took the row away', async () => {
       const changes = await openSheet();
       await changes.remove();
       changes.pull();
-      await waitFor(() => expect(screen.queryByText(page.before)).toBeNull(), wait);
-      await waitFor(() => expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull(), wait);
+      await waitFor(() => expect(screen.queryByText(page.before)).toBeNull());
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull());
       expect(screen.queryByRole('dialog', { name: 'Confirm Delete' })).toBeNull();
     });
   },

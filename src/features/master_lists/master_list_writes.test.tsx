@@ -23,7 +23,6 @@ import { PartyGroupListBloc } from './party_group_list_bloc';
 import { partyGroupList } from './party_group_list_kind';
 
 const store = useLocalStore();
-const wait = { timeout: 4_000 };
 const NOT_SAVED = 'The change could not be saved';
 
 interface ListCase {
@@ -67,7 +66,7 @@ async function storedNames(documentType: string): Promise<string[]> {
   return [...(await store.documents(documentType)).values()].map((body) => String(body['name'])).sort();
 }
 
-describe('a master list page whose store refuses the write', { timeout: 20_000 }, () => {
+describe('a master list page whose store refuses the write', () => {
   beforeEach(() => AppLocalizations.load({ languageCode: 'en', countryCode: '' }));
 
   it.each(
@@ -78,7 +77,7 @@ describe('a master list page whose store refuses the write', { timeout: 20_000 }
     const { open, formAsPage, documentType, storeOne, saveControl } = LISTS[list];
     await storeOne();
     open();
-    await screen.findByRole('listitem', { name: 'Retail' }, wait);
+    await screen.findByRole('listitem', { name: 'Retail' });
     store.faults.writes = true;
 
     const confirmDelete = async (rows: HTMLElement) => {
@@ -91,8 +90,8 @@ describe('a master list page whose store refuses the write', { timeout: 20_000 }
       const query = await screen.findByLabelText('Search text');
       fireEvent.change(query, { target: { value: 'Ret' } });
       fireEvent.keyDown(query, { key: 'Enter' });
-      const results = await screen.findByRole('list', { name: 'search results' }, wait);
-      await within(results).findByRole('listitem', { name: 'Retail' }, wait);
+      const results = await screen.findByRole('list', { name: 'search results' });
+      await within(results).findByRole('listitem', { name: 'Retail' });
       await confirmDelete(results);
     } else if (action === 'delete') {
       fireEvent.click(screen.getByRole('button', { name: 'More for Retail' }));
@@ -109,21 +108,18 @@ describe('a master list page whose store refuses the write', { timeout: 20_000 }
       fireEvent.click(saveControl());
     }
 
-    expect(await screen.findByText(NOT_SAVED, undefined, wait)).toBeInTheDocument();
+    expect(await screen.findByText(NOT_SAVED)).toBeInTheDocument();
     store.faults.writes = false;
     expect(await storedNames(documentType)).toEqual(['Retail']);
     if (action === 'delete a found') {
-      const results = await screen.findByRole('list', { name: 'search results' }, wait);
-      await within(results).findByRole('listitem', { name: 'Retail' }, wait);
+      const results = await screen.findByRole('list', { name: 'search results' });
+      await within(results).findByRole('listitem', { name: 'Retail' });
       // Asked again with the store answering, the delete goes through.
       await confirmDelete(results);
-      await waitFor(
-        () => expect(within(results).queryByRole('listitem', { name: 'Retail' })).toBeNull(),
-        wait,
-      );
+      await waitFor(() => expect(within(results).queryByRole('listitem', { name: 'Retail' })).toBeNull());
       expect(await storedNames(documentType)).toEqual([]);
     } else if (action === 'delete') {
-      expect(await screen.findByRole('listitem', { name: 'Retail' }, wait)).toBeInTheDocument();
+      expect(await screen.findByRole('listitem', { name: 'Retail' })).toBeInTheDocument();
     } else {
       // The form stays open with what was typed, ready to be saved again.
       expect(screen.getByRole('textbox', { name: 'Name' })).toHaveValue('Wholesale');
@@ -133,12 +129,12 @@ describe('a master list page whose store refuses the write', { timeout: 20_000 }
           ? screen.getByRole('button', { name: 'Back' })
           : screen.getByRole('button', { name: 'Cancel' }),
       );
-      expect(await screen.findByRole('listitem', { name: 'Retail' }, wait)).toBeInTheDocument();
+      expect(await screen.findByRole('listitem', { name: 'Retail' })).toBeInTheDocument();
     }
   });
 });
 
-describe('the category add page shown in place by the product form', { timeout: 20_000 }, () => {
+describe('the category add page shown in place by the product form', () => {
   beforeEach(() => AppLocalizations.load({ languageCode: 'en', countryCode: '' }));
 
   it('closes with the stored category, stored once, when the list holds search results', async () => {
@@ -146,30 +142,30 @@ describe('the category add page shown in place by the product form', { timeout: 
     const bloc = new CategoryListBloc();
     // The category list was searched before the product form was opened.
     bloc.add(new SearchMasterListEvent('Ret'));
-    await waitFor(() => expect(bloc.state).toBeInstanceOf(MasterListSearchLoadedState), wait);
+    await waitFor(() => expect(bloc.state).toBeInstanceOf(MasterListSearchLoadedState));
     const done: (Category | undefined)[] = [];
     renderWithBlocs(<CategoryAddPage onDone={(saved) => done.push(saved)} />, [bloc]);
 
-    const form = await screen.findByRole('form', { name: 'New Category' }, wait);
+    const form = await screen.findByRole('form', { name: 'New Category' });
     fireEvent.change(within(form).getByRole('textbox', { name: 'Name' }), { target: { value: 'Wholesale' } });
     const save = within(form).getByRole('button', { name: 'Save' });
     fireEvent.click(save);
     fireEvent.click(save);
 
-    await waitFor(() => expect(done).toHaveLength(1), wait);
+    await waitFor(() => expect(done).toHaveLength(1));
     expect(done[0]?.name).toBe('Wholesale');
     expect(await storedNames('category')).toEqual(['Retail', 'Wholesale']);
   });
 });
 
-describe('the name a master list form stores', { timeout: 20_000 }, () => {
+describe('the name a master list form stores', () => {
   beforeEach(() => AppLocalizations.load({ languageCode: 'en', countryCode: '' }));
 
   async function addNamed(list: string, typed: string) {
     const { open, storeOne, saveControl } = LISTS[list];
     await storeOne();
     open();
-    await screen.findByRole('listitem', { name: 'Retail' }, wait);
+    await screen.findByRole('listitem', { name: 'Retail' });
     fireEvent.click(screen.getByRole('button', { name: 'Add' }));
     fireEvent.change(await screen.findByRole('textbox', { name: 'Name' }), { target: { value: typed } });
     fireEvent.click(saveControl());
@@ -181,13 +177,13 @@ describe('the name a master list form stores', { timeout: 20_000 }, () => {
     ),
   )('%s: %j in any script is stored as typed, without the blanks around it', async (list, name) => {
     await addNamed(list, `  ${name} `);
-    await waitFor(async () => expect(await storedNames(LISTS[list].documentType)).toContain(name), wait);
+    await waitFor(async () => expect(await storedNames(LISTS[list].documentType)).toContain(name));
     expect(await storedNames(LISTS[list].documentType)).toEqual(['Retail', name].sort());
   });
 
   it.each(Object.keys(LISTS))('%s: a name of blanks only is refused, and nothing is stored', async (list) => {
     await addNamed(list, '   ');
-    expect(await screen.findByText('Name cannot be empty', undefined, wait)).toBeInTheDocument();
+    expect(await screen.findByText('Name cannot be empty')).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'Name' })).toHaveValue('   ');
     expect(await storedNames(LISTS[list].documentType)).toEqual(['Retail']);
   });

@@ -20,9 +20,8 @@ import { SharedPreferencesHelper } from '../../services/preferences/shared_prefe
 import { answerDelete } from '../../testing/delete_focus';
 
 useLocalStore();
-const wait = { timeout: 4_000 };
 
-describe('the party group list page for each role', { timeout: 20_000 }, () => {
+describe('the party group list page for each role', () => {
   beforeEach(async () => {
     await AppLocalizations.load({ languageCode: 'en', countryCode: '' });
     await new PartyGroupDAO().save(Object.assign(new PartyGroup(), { name: 'Retail', canDelete: true }));
@@ -40,7 +39,7 @@ describe('the party group list page for each role', { timeout: 20_000 }, () => {
   }
   /** The entries of a row's sheet, or none when the row has no "more" button. */
   async function sheetEntries(within_: HTMLElement): Promise<string[] | undefined> {
-    await within(within_).findByRole('listitem', { name: 'Retail' }, wait);
+    await within(within_).findByRole('listitem', { name: 'Retail' });
     const more = within(within_).queryByRole('button', { name: 'More for Retail' });
     if (more === null) return undefined;
     fireEvent.click(more);
@@ -61,7 +60,7 @@ describe('the party group list page for each role', { timeout: 20_000 }, () => {
     'shows %s the add button and row actions its role allows, in the list and the search results alike',
     async (_, permissions, adds, entries) => {
       openPage(permissions);
-      const list = await screen.findByRole('list', { name: 'Party Group' }, wait);
+      const list = await screen.findByRole('list', { name: 'Party Group' });
       expect(screen.queryByRole('button', { name: 'Add' }) !== null).toBe(adds);
       expect(await sheetEntries(list)).toEqual(entries);
 
@@ -69,7 +68,7 @@ describe('the party group list page for each role', { timeout: 20_000 }, () => {
       const query = await screen.findByLabelText('Search text');
       fireEvent.change(query, { target: { value: 'Ret' } });
       fireEvent.keyDown(query, { key: 'Enter' });
-      const results = await screen.findByRole('list', { name: 'search results' }, wait);
+      const results = await screen.findByRole('list', { name: 'search results' });
       expect(await sheetEntries(results)).toEqual(entries);
     },
   );
@@ -116,7 +115,7 @@ describe('the party group list page for each role', { timeout: 20_000 }, () => {
   );
 });
 
-describe('the party group list page while the role is read again', { timeout: 20_000 }, () => {
+describe('the party group list page while the role is read again', () => {
   beforeEach(async () => {
     await AppLocalizations.load({ languageCode: 'en', countryCode: '' });
     await SharedPreferencesHelper.setCurrentRole('Owner');
@@ -132,20 +131,20 @@ describe('the party group list page while the role is read again', { timeout: 20
       </ContainerProvider>,
       [new PartyGroupListBloc(), permissions],
     );
-    fireEvent.click(await screen.findByRole('button', { name: 'Search' }, wait));
+    fireEvent.click(await screen.findByRole('button', { name: 'Search' }));
     const query = await screen.findByLabelText('Search text');
     fireEvent.change(query, { target: { value: 'Ret' } });
 
     const states: string[] = [];
     permissions.stream.subscribe((state) => states.push(state.toString()));
     permissions.add(new LoadPermissionEvent());
-    await waitFor(() => expect(states).toContain('PermissionLoadedState'), wait);
+    await waitFor(() => expect(states).toContain('PermissionLoadedState'));
     expect(states).toContain('PermissionInitialState');
     expect(screen.getByLabelText('Search text')).toHaveValue('Ret');
   });
 });
 
-describe('the party group add page', { timeout: 20_000 }, () => {
+describe('the party group add page', () => {
   beforeEach(async () => {
     await AppLocalizations.load({ languageCode: 'en', countryCode: '' });
   });
@@ -157,25 +156,22 @@ describe('the party group add page', { timeout: 20_000 }, () => {
     const form = await screen.findByRole('form', { name: 'New Party Group' });
     // Another page's add, answered while this page is open.
     bloc.add(new LoadMasterListEvent());
-    await waitFor(() => expect(bloc.state).toBeInstanceOf(MasterListLoadedState), wait);
+    await waitFor(() => expect(bloc.state).toBeInstanceOf(MasterListLoadedState));
     bloc.add(
       new AddMasterListRecordEvent(Object.assign(new PartyGroup(), { name: 'Elsewhere', canDelete: true })),
     );
-    await waitFor(
-      () => expect((bloc.state as MasterListLoadedState<PartyGroup>).records).toHaveLength(1),
-      wait,
-    );
+    await waitFor(() => expect((bloc.state as MasterListLoadedState<PartyGroup>).records).toHaveLength(1));
     expect(done).toEqual([]);
 
     fireEvent.change(within(form).getByLabelText('Name'), { target: { value: 'Wholesale' } });
     fireEvent.click(within(form).getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(done).toHaveLength(1), wait);
+    await waitFor(() => expect(done).toHaveLength(1));
     expect(done[0]?.name).toBe('Wholesale');
     expect(done[0]?.id).toMatch(/^party_group::/);
   });
 });
 
-describe('a party group sheet open while a pull reads the list again', { timeout: 20_000 }, () => {
+describe('a party group sheet open while a pull reads the list again', () => {
   beforeEach(async () => {
     await AppLocalizations.load({ languageCode: 'en', countryCode: '' });
   });
@@ -204,7 +200,7 @@ describe('a party group sheet open while a pull reads the list again', { timeout
       </ContainerProvider>,
       [bloc],
     );
-    fireEvent.click(await screen.findByRole('button', { name: 'More for Retail' }, wait));
+    fireEvent.click(await screen.findByRole('button', { name: 'More for Retail' }));
     const sheet = await screen.findByRole('list', { name: 'Row actions' });
 
     await change(retail);
@@ -214,15 +210,15 @@ describe('a party group sheet open while a pull reads the list again', { timeout
       edited === undefined
         ? expect(screen.queryByText('Retail')).toBeNull()
         : expect(screen.getByText(edited)).toBeInTheDocument();
-    await waitFor(landed, wait);
+    await waitFor(landed);
 
     if (edited === undefined) {
-      await waitFor(() => expect(screen.queryByRole('list', { name: 'Row actions' })).toBeNull(), wait);
+      await waitFor(() => expect(screen.queryByRole('list', { name: 'Row actions' })).toBeNull());
       expect(screen.queryByRole('dialog')).toBeNull();
       return;
     }
     expect(screen.getByRole('list', { name: 'Row actions' })).toBe(sheet);
     fireEvent.click(within(sheet).getByRole('button', { name: 'Edit' }));
-    expect(within(await screen.findByRole('dialog', {}, wait)).getByLabelText('Name')).toHaveValue(edited);
+    expect(within(await screen.findByRole('dialog')).getByLabelText('Name')).toHaveValue(edited);
   });
 });

@@ -176,19 +176,14 @@ describe('with party grouping on', { timeout: 60_000 }, () => {
     const handedBack = vi.fn();
     openAddPage(handedBack);
     await fillAndSave('Karim');
-    // A busy machine draws the grouped form slowly.
-    const wait = { timeout: 8_000 };
-    expect(await screen.findByText('Party Group cannot be empty', {}, wait)).toBeInTheDocument();
+    expect(await screen.findByText('Party Group cannot be empty')).toBeInTheDocument();
 
     fireEvent.click(screen.getByRole('textbox', { name: 'Party Group' }));
-    fireEvent.click(await screen.findByRole('option', { name: 'Retail' }, wait));
-    await waitFor(
-      () => expect(screen.getByRole('textbox', { name: 'Party Group' })).toHaveValue('Retail'),
-      wait,
-    );
+    fireEvent.click(await screen.findByRole('option', { name: 'Retail' }));
+    await waitFor(() => expect(screen.getByRole('textbox', { name: 'Party Group' })).toHaveValue('Retail'));
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
 
-    await waitFor(() => expect(handedBack).toHaveBeenCalledTimes(1), wait);
+    await waitFor(() => expect(handedBack).toHaveBeenCalledTimes(1));
     const [party] = handedBack.mock.calls[0] as [Party];
     const groups = await new PartyGroupDAO().getAll();
     expect(party.groupUuid).toBe(groups.find((group) => group.name === 'Retail')!.uuid);
@@ -203,9 +198,7 @@ describe('with party grouping on', { timeout: 60_000 }, () => {
       if (screen.queryByRole('button', { name: 'add new' }) === null)
         fireEvent.click(await screen.findByRole('textbox', { name: 'Party Group' }));
       fireEvent.click(await screen.findByRole('button', { name: 'add new' }, slow));
-      form = await screen
-        .findByRole('dialog', { name: 'New Party Group' }, { timeout: 6_000 })
-        .catch(() => undefined);
+      form = await screen.findByRole('dialog', { name: 'New Party Group' }).catch(() => undefined);
     }
     if (form === undefined) throw new Error('The new party group page did not open');
     fireEvent.change(within(form).getByRole('textbox'), { target: { value: 'Hotels' } });

@@ -9,8 +9,6 @@ import { PartyBulkImportPage } from './party_bulk_import_page';
 import { PartyDAO } from './party_dao';
 import { PartyImportBloc } from './party_import_bloc';
 
-const wait = { timeout: 8_000 };
-
 async function openPage() {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   await smallBusiness();
@@ -29,7 +27,7 @@ function pick(bytes: Uint8Array, name = 'parties.xlsx') {
   fireEvent.change(screen.getByTestId('workbook-file'), { target: { files: [file] } });
 }
 
-describe('PartyBulkImportPage', { timeout: 20_000 }, () => {
+describe('PartyBulkImportPage', () => {
   it('previews the rows it can import beside the rows left out, and imports them on "Import"', async () => {
     await openPage();
     const header = ['Name', 'Type', 'Phone', 'Email', 'Balance'];
@@ -38,10 +36,10 @@ describe('PartyBulkImportPage', { timeout: 20_000 }, () => {
         Parties: [header, ['Asha', 'customer', '0171', 'a@b.c', 10], ['Bina', 'customer', 1711, 'b@b.c', 0]],
       }),
     );
-    await screen.findByText('1 of 2 rows can be imported', undefined, wait);
+    await screen.findByText('1 of 2 rows can be imported');
     expect(screen.getByText('Sheet Parties, row 3: Phone is not a text')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Import' }));
-    await screen.findByText('1 of 2 rows imported', undefined, wait);
+    await screen.findByText('1 of 2 rows imported');
     expect(screen.getByText('Party Successfully Imported')).toBeInTheDocument();
     expect((await new PartyDAO().getAll()).map((party) => party.name)).toEqual(['Asha']);
   });
@@ -55,17 +53,13 @@ describe('PartyBulkImportPage', { timeout: 20_000 }, () => {
   ])('says so for %s and stores nothing', async (_name, bytes, message) => {
     await openPage();
     pick(bytes);
-    await screen.findByText(message, undefined, wait);
+    await screen.findByText(message);
     expect(await new PartyDAO().getAll()).toEqual([]);
   });
 
   it('says so for a workbook without a row to import', async () => {
     await openPage();
     pick(await workbookBytes({ Parties: [['Name', 'Type', 'Phone', 'Email', 'Balance']] }));
-    await screen.findByText(
-      'The workbook has no row that can be imported; nothing was imported',
-      undefined,
-      wait,
-    );
+    await screen.findByText('The workbook has no row that can be imported; nothing was imported', undefined);
   });
 });

@@ -66,17 +66,12 @@ describe('the party edit page while a pull stores the party', () => {
     await openEditPage(party);
 
     await pulledRename(party, 'Karim Traders');
-    await waitFor(() => expect(screen.getByLabelText('Name')).toHaveValue('Karim Traders'), {
-      timeout: 3_000,
-    });
+    await waitFor(() => expect(screen.getByLabelText('Name')).toHaveValue('Karim Traders'));
 
     fireEvent.change(screen.getByLabelText('Phone number'), { target: { value: '01722222222' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    await waitFor(
-      async () => expect((await new PartyRepository().getOne(party.uuid!)).phone).toBe('01722222222'),
-      {
-        timeout: 3_000,
-      },
+    await waitFor(async () =>
+      expect((await new PartyRepository().getOne(party.uuid!)).phone).toBe('01722222222'),
     );
     expect((await new PartyRepository().getOne(party.uuid!)).name).toBe('Karim Traders');
   });
@@ -90,7 +85,7 @@ describe('the party edit page while a pull stores the party', () => {
     const reads = vi.spyOn(PartyRepository.prototype, 'getOne');
     await pulledRename(party, 'Karim Traders');
     // The page's own read after the pull (the rename read the party once before it).
-    await waitFor(() => expect(reads.mock.calls.length).toBe(2), { timeout: 3_000 });
+    await waitFor(() => expect(reads.mock.calls.length).toBe(2));
     await act(() => reads.mock.results[1]!.value);
     expect(screen.getByLabelText('Name')).toHaveValue('Karim Store');
   });
@@ -104,9 +99,7 @@ describe('the party edit page while a pull stores the party', () => {
     announceCurrentBusinessPull();
 
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    await screen.findByText('Deleted on another phone: this change was not saved', undefined, {
-      timeout: 5_000,
-    });
+    await screen.findByText('Deleted on another phone: this change was not saved');
     await waitFor(() => expect(screen.queryByLabelText('Name')).toBeNull());
     expect(await shop.db.get(party.id!)).toBeUndefined();
   });

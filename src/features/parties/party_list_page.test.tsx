@@ -19,8 +19,6 @@ import { PartySearchBloc } from './party_search_bloc';
 import { answeringPictures } from '../../testing/answering_pictures';
 import { answerDelete } from '../../testing/delete_focus';
 
-const wait = { timeout: 4_000 };
-
 /** The store's answers, the balance a delete checks of a held party given only once the test releases it. */
 class HeldPartyRepository extends PartyRepository {
   private readonly gates = new Map<string, Promise<void>>();
@@ -71,7 +69,7 @@ async function openPage({ settled = [] as string[], listStore = new PartyReposit
     new PartySearchBloc(repository, list, NEVER),
   ];
   renderWithBlocs(<PartyListPage />, blocs);
-  await waitFor(() => expect(screen.getAllByTestId('party-row')).toHaveLength(3 + settled.length), wait);
+  await waitFor(() => expect(screen.getAllByTestId('party-row')).toHaveLength(3 + settled.length));
   return { shop, balances, list };
 }
 
@@ -92,14 +90,14 @@ const listedRow = (name: string) =>
 
 afterEach(() => vi.restoreAllMocks());
 
-describe('deleting a party from the party list', { timeout: 20_000 }, () => {
+describe('deleting a party from the party list', () => {
   it.each([
     ['Rahim', 'Settle the balance of Rahim (300.00 Tk) before deleting it'],
     ['Karim', 'Settle the balance of Karim (-150.00 Tk) before deleting it'],
   ])('refuses %s, whose balance is not zero, naming it and its balance', async (name, refusal) => {
     await openPage();
     chooseDelete(name);
-    expect(await screen.findByText(refusal, undefined, wait)).toBeInTheDocument();
+    expect(await screen.findByText(refusal)).toBeInTheDocument();
     expect(screen.queryByRole('dialog', { name: 'Confirm Delete' })).toBeNull();
     expect(listedRow(name)).toHaveLength(1);
   });
@@ -107,22 +105,22 @@ describe('deleting a party from the party list', { timeout: 20_000 }, () => {
   it('asks about a settled party by its name and deletes it on Yes', async () => {
     await openPage();
     chooseDelete('Nadia');
-    const dialog = await screen.findByRole('dialog', { name: 'Confirm Delete' }, wait);
+    const dialog = await screen.findByRole('dialog', { name: 'Confirm Delete' });
     expect(within(dialog).getByText('Are you sure to delete the party Nadia?')).toBeInTheDocument();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Yes' }));
-    await waitFor(() => expect(screen.getAllByTestId('party-row')).toHaveLength(2), wait);
+    await waitFor(() => expect(screen.getAllByTestId('party-row')).toHaveLength(2));
     expect(await new PartyRepository().getAllParty()).toHaveLength(2);
   });
 
   it('refuses the delete when a sale reached the party while the question was open', async () => {
     const { shop } = await openPage();
     chooseDelete('Nadia');
-    const dialog = await screen.findByRole('dialog', { name: 'Confirm Delete' }, wait);
+    const dialog = await screen.findByRole('dialog', { name: 'Confirm Delete' });
     const [nadia] = (await new PartyRepository().getAllParty()).filter((party) => party.name === 'Nadia');
     await shop.save(TransactionType.sales, { party: nadia, total: 40 });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Yes' }));
     expect(
-      await screen.findByText('Settle the balance of Nadia (-40.00 Tk) before deleting it', undefined, wait),
+      await screen.findByText('Settle the balance of Nadia (-40.00 Tk) before deleting it'),
     ).toBeInTheDocument();
     expect((await new PartyRepository().getAllParty()).map((party) => party.name)).toContain('Nadia');
   });
@@ -133,19 +131,19 @@ describe('deleting a party from the party list', { timeout: 20_000 }, () => {
     const nadia = await storedParty('Nadia');
     const held = listStore.hold(nadia);
     chooseDelete('Nadia');
-    const asked = await screen.findByRole('dialog', { name: 'Confirm Delete' }, wait);
+    const asked = await screen.findByRole('dialog', { name: 'Confirm Delete' });
     await shop.save(TransactionType.sales, { party: nadia, total: 40 });
     fireEvent.click(within(asked).getByRole('button', { name: 'Yes' }));
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Confirm Delete' })).toBeNull(), wait);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Confirm Delete' })).toBeNull());
     chooseDelete('Salma');
-    const next = await screen.findByRole('dialog', { name: 'Confirm Delete' }, wait);
+    const next = await screen.findByRole('dialog', { name: 'Confirm Delete' });
     fireEvent.click(within(next).getByRole('button', { name: 'Yes' }));
 
     held.release();
     expect(
-      await screen.findByText('Settle the balance of Nadia (-40.00 Tk) before deleting it', undefined, wait),
+      await screen.findByText('Settle the balance of Nadia (-40.00 Tk) before deleting it'),
     ).toBeInTheDocument();
-    await waitFor(() => expect(listedRow('Salma')).toHaveLength(0), wait);
+    await waitFor(() => expect(listedRow('Salma')).toHaveLength(0));
     expect((await new PartyRepository().getAllParty()).map((party) => party.name)).toContain('Nadia');
   });
 
@@ -157,11 +155,11 @@ describe('deleting a party from the party list', { timeout: 20_000 }, () => {
     const sent = vi.spyOn(list, 'add');
     chooseDelete('Nadia');
     fireEvent.click(
-      within(await screen.findByRole('dialog', { name: 'Confirm Delete' }, wait)).getByRole('button', {
+      within(await screen.findByRole('dialog', { name: 'Confirm Delete' })).getByRole('button', {
         name: 'Yes',
       }),
     );
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Confirm Delete' })).toBeNull(), wait);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Confirm Delete' })).toBeNull());
     const balanceReads = vi.spyOn(PartyDAO.prototype, 'getTotalBalance');
     chooseDelete('Nadia');
     // Whatever the second tap read is answered, and the page drawn after it.
@@ -169,7 +167,7 @@ describe('deleting a party from the party list', { timeout: 20_000 }, () => {
     expect(screen.queryByRole('dialog', { name: 'Confirm Delete' })).toBeNull();
 
     held.release();
-    await waitFor(() => expect(listedRow('Nadia')).toHaveLength(0), wait);
+    await waitFor(() => expect(listedRow('Nadia')).toHaveLength(0));
     await list.settled();
     expect(sent.mock.calls.filter(([event]) => event instanceof DeletePartyEvent)).toHaveLength(1);
     expect(screen.queryByText('The party could not be deleted')).toBeNull();
@@ -193,10 +191,10 @@ describe('deleting a party from the party list', { timeout: 20_000 }, () => {
     const query = await screen.findByRole('textbox', { name: 'Search' });
     fireEvent.change(query, { target: { value: 'Rah' } });
     fireEvent.keyDown(query, { key: 'Enter' });
-    const result = await screen.findByTestId('party-search-row', undefined, wait);
+    const result = await screen.findByTestId('party-search-row');
     chooseDelete('Rahim', result);
     expect(
-      await screen.findByText('Settle the balance of Rahim (300.00 Tk) before deleting it', undefined, wait),
+      await screen.findByText('Settle the balance of Rahim (300.00 Tk) before deleting it'),
     ).toBeInTheDocument();
   });
 });
@@ -212,10 +210,10 @@ const partyActions = () => screen.queryByRole('list', { name: 'Party actions' })
 async function deleteFromOpenMenu(refusal: string) {
   expect(partyActions()).not.toBeNull();
   fireEvent.click(within(partyActions()!).getByRole('button', { name: 'Delete' }));
-  expect(await screen.findByText(refusal, undefined, wait)).toBeInTheDocument();
+  expect(await screen.findByText(refusal)).toBeInTheDocument();
 }
 
-describe('a party menu opened before the rows are drawn anew', { timeout: 20_000 }, () => {
+describe('a party menu opened before the rows are drawn anew', () => {
   it.each([
     // The rows are Karim, Nadia, Rahim; in the answer the party takes the place another party had.
     ['Rahim', 'im', 'Settle the balance of Rahim (300.00 Tk) before deleting it'],
@@ -224,10 +222,10 @@ describe('a party menu opened before the rows are drawn anew', { timeout: 20_000
     await openPage();
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     const query = await screen.findByRole('textbox', { name: 'Search' });
-    await waitFor(() => expect(screen.getAllByTestId('party-search-row')).toHaveLength(3), wait);
+    await waitFor(() => expect(screen.getAllByTestId('party-search-row')).toHaveLength(3));
     fireEvent.change(query, { target: { value: typed } });
     fireEvent.click(within(rowOf(name, 'party-search-row')).getByRole('button', { name: 'More' }));
-    await waitFor(() => expect(screen.getAllByTestId('party-search-row')).not.toHaveLength(3), wait);
+    await waitFor(() => expect(screen.getAllByTestId('party-search-row')).not.toHaveLength(3));
     await deleteFromOpenMenu(refusal);
   });
 
@@ -235,14 +233,14 @@ describe('a party menu opened before the rows are drawn anew', { timeout: 20_000
     await openPage();
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     const query = await screen.findByRole('textbox', { name: 'Search' });
-    await waitFor(() => expect(screen.getAllByTestId('party-search-row')).toHaveLength(3), wait);
+    await waitFor(() => expect(screen.getAllByTestId('party-search-row')).toHaveLength(3));
     fireEvent.change(query, { target: { value: 'ra' } });
     fireEvent.click(within(rowOf('Nadia', 'party-search-row')).getByRole('button', { name: 'More' }));
-    await waitFor(() => expect(screen.getAllByTestId('party-search-row')).toHaveLength(1), wait);
-    await waitFor(() => expect(partyActions()).toBeNull(), wait);
+    await waitFor(() => expect(screen.getAllByTestId('party-search-row')).toHaveLength(1));
+    await waitFor(() => expect(partyActions()).toBeNull());
     // Nadia coming back in a later answer does not open it again.
     fireEvent.change(query, { target: { value: 'a' } });
-    await waitFor(() => expect(screen.getAllByTestId('party-search-row')).toHaveLength(3), wait);
+    await waitFor(() => expect(screen.getAllByTestId('party-search-row')).toHaveLength(3));
     expect(partyActions()).toBeNull();
     expect(screen.queryByRole('dialog', { name: 'Confirm Delete' })).toBeNull();
   });
@@ -254,9 +252,8 @@ describe('a party menu opened before the rows are drawn anew', { timeout: 20_000
     balances.add(
       new AddPartyBalanceEvent(await shop.save(TransactionType.sales, { party: karim, total: 40 })),
     );
-    await waitFor(
-      () => expect(within(rowOf('Karim', 'party-row')).getByText('190.00 Tk')).toBeInTheDocument(),
-      wait,
+    await waitFor(() =>
+      expect(within(rowOf('Karim', 'party-row')).getByText('190.00 Tk')).toBeInTheDocument(),
     );
     await deleteFromOpenMenu('Settle the balance of Karim (-190.00 Tk) before deleting it');
   });
@@ -266,7 +263,7 @@ describe('a party menu opened before the rows are drawn anew', { timeout: 20_000
     fireEvent.click(within(rowOf('Nadia', 'party-row')).getByRole('button', { name: 'More' }));
     const [nadia] = (await new PartyRepository().getAllParty()).filter((party) => party.name === 'Nadia');
     balances.add(new DeletePartyInfoEvent(nadia));
-    await waitFor(() => expect(screen.getAllByTestId('party-row')).toHaveLength(2), wait);
-    await waitFor(() => expect(partyActions()).toBeNull(), wait);
+    await waitFor(() => expect(screen.getAllByTestId('party-row')).toHaveLength(2));
+    await waitFor(() => expect(partyActions()).toBeNull());
   });
 });

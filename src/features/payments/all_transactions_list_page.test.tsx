@@ -15,7 +15,6 @@ import { TransactionBloc, TransactionDAO, TransactionRepository } from '../trans
 import { AllTransactionsListPage } from './all_transactions_list_page';
 
 useLocalStore();
-const wait = { timeout: 5_000 };
 
 async function party(name: string): Promise<Party> {
   return new PartyDAO().save(Object.assign(new Party(), { name }));
@@ -58,7 +57,7 @@ function openList(role: string) {
 
 const cards = () => screen.queryAllByTestId('transaction-card');
 
-describe('the all-transactions list', { timeout: 20_000 }, () => {
+describe('the all-transactions list', () => {
   beforeEach(async () => {
     await AppLocalizations.load({ languageCode: 'en', countryCode: '' });
     const alpha = await party('Alpha');
@@ -70,7 +69,7 @@ describe('the all-transactions list', { timeout: 20_000 }, () => {
 
   it('lists the payments in of the month with their count and totals', async () => {
     openList(OWNER_ROLE);
-    await waitFor(() => expect(cards()).toHaveLength(2), wait);
+    await waitFor(() => expect(cards()).toHaveLength(2));
     const totals = screen.getByTestId('transaction-totals');
     // 950 + 200; the balances are net less paid: −50 and 0.
     expect(totals.textContent).toBe('Total2Total Price1,150.00 TkTotal Balance-50.00 Tk');
@@ -78,21 +77,19 @@ describe('the all-transactions list', { timeout: 20_000 }, () => {
 
   it("lists a party's transactions of the type chosen", async () => {
     openList(OWNER_ROLE);
-    await waitFor(() => expect(cards()).toHaveLength(2), wait);
+    await waitFor(() => expect(cards()).toHaveLength(2));
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Transactions' }));
     fireEvent.click(await screen.findByRole('option', { name: 'Payment Out' }));
-    await waitFor(
-      () => expect(cards().map((card) => card.textContent)).toEqual([expect.stringContaining('Alpha')]),
-      wait,
+    await waitFor(() =>
+      expect(cards().map((card) => card.textContent)).toEqual([expect.stringContaining('Alpha')]),
     );
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Transactions' }));
     fireEvent.click(await screen.findByRole('option', { name: 'Payment In' }));
-    await waitFor(() => expect(cards()).toHaveLength(2), wait);
+    await waitFor(() => expect(cards()).toHaveLength(2));
     fireEvent.click(screen.getByRole('textbox', { name: 'Party' }));
     fireEvent.click(await within(await screen.findByRole('presentation')).findByText('Beta'));
-    await waitFor(
-      () => expect(cards().map((card) => card.textContent)).toEqual([expect.stringContaining('Beta')]),
-      wait,
+    await waitFor(() =>
+      expect(cards().map((card) => card.textContent)).toEqual([expect.stringContaining('Beta')]),
     );
   });
 
@@ -102,7 +99,7 @@ describe('the all-transactions list', { timeout: 20_000 }, () => {
     ['a viewer', 'viewer', false, false],
   ])('offers %s the new button and the edit page its role allows', async (_case, role, adds, edits) => {
     openList(role);
-    await waitFor(() => expect(cards()).toHaveLength(2), wait);
+    await waitFor(() => expect(cards()).toHaveLength(2));
     expect(screen.queryByRole('button', { name: 'New Payment In' }) !== null).toBe(adds);
     const opener = within(cards()[0]).queryByRole('button');
     expect(opener !== null).toBe(edits);

@@ -11,7 +11,6 @@ import { ProductDAO } from './product_dao';
 import { ProductImportBloc } from './product_import_bloc';
 import { ProductsBulkImportPage } from './products_bulk_import_page';
 
-const wait = { timeout: 8_000 };
 const HEADER = ['Name', 'Code', 'Sale Price', 'Purchase Price', 'Notes', 'Stock'];
 
 async function openPage() {
@@ -34,7 +33,7 @@ function pick(bytes: Uint8Array) {
   fireEvent.change(screen.getByTestId('workbook-file'), { target: { files: [file] } });
 }
 
-describe('ProductsBulkImportPage', { timeout: 20_000 }, () => {
+describe('ProductsBulkImportPage', () => {
   it('leaves out a stock of 2.5, a price of -10 and a product already there, saying why, and stores the rest', async () => {
     await openPage();
     pick(
@@ -48,7 +47,7 @@ describe('ProductsBulkImportPage', { timeout: 20_000 }, () => {
         ],
       }),
     );
-    await screen.findByText('1 of 4 rows can be imported', undefined, wait);
+    await screen.findByText('1 of 4 rows can be imported');
     expect(
       [3, 4, 5].map((row) => screen.getByText(new RegExp(`^Sheet Items, row ${row}: `)).textContent),
     ).toEqual([
@@ -57,7 +56,7 @@ describe('ProductsBulkImportPage', { timeout: 20_000 }, () => {
       'Sheet Items, row 5: already there, not imported again',
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'Import' }));
-    await screen.findByText('1 of 4 rows imported', undefined, wait);
+    await screen.findByText('1 of 4 rows imported');
     const stored = await new ProductDAO().getAll();
     expect(stored.map((p) => [p.code, p.purchasePrice, p.stockCount]).sort()).toEqual([
       ['S1', 0, 4],

@@ -21,7 +21,6 @@ import { answeringPictures } from '../../testing/answering_pictures';
 import { Settings } from '../../models/settings';
 import { AppSettings } from '../settings';
 
-const wait = { timeout: 4_000 };
 let productList: ProductListBloc;
 
 beforeEach(async () => {
@@ -59,7 +58,7 @@ async function openEditPage(product: Product) {
       </LocalizationsProvider>
     </ContainerProvider>,
   );
-  await waitFor(() => expect(screen.getByLabelText('Name')).toHaveValue(product.name), wait);
+  await waitFor(() => expect(screen.getByLabelText('Name')).toHaveValue(product.name));
 }
 
 /** Another phone's edit of the product, stored here by a pull. */
@@ -79,11 +78,11 @@ describe('the product edit page while a pull stores the product', () => {
     await openEditPage(product);
 
     await pulledRename(product, 'Soap Bar');
-    await waitFor(() => expect(screen.getByLabelText('Name')).toHaveValue('Soap Bar'), wait);
+    await waitFor(() => expect(screen.getByLabelText('Name')).toHaveValue('Soap Bar'));
 
     fireEvent.change(screen.getByLabelText('Code'), { target: { value: 'S-1' } });
     fireEvent.click(screen.getAllByRole('button', { name: 'Save' })[0]!);
-    await waitFor(async () => expect((await storedProduct(product)).code).toBe('S-1'), wait);
+    await waitFor(async () => expect((await storedProduct(product)).code).toBe('S-1'));
     expect((await storedProduct(product)).name).toBe('Soap Bar');
   });
 
@@ -96,7 +95,7 @@ describe('the product edit page while a pull stores the product', () => {
     const reads = vi.spyOn(ProductRepository.prototype, 'getOne');
     await pulledRename(product, 'Soap Bar');
     // The page's own read after the pull (the rename read the product once before it).
-    await waitFor(() => expect(reads.mock.calls.length).toBe(2), wait);
+    await waitFor(() => expect(reads.mock.calls.length).toBe(2));
     await act(() => reads.mock.results[1]!.value);
     expect(screen.getByLabelText('Name')).toHaveValue('Soap Large');
   });
@@ -110,8 +109,8 @@ describe('the product edit page while a pull stores the product', () => {
     announceCurrentBusinessPull();
 
     fireEvent.click(screen.getAllByRole('button', { name: 'Save' })[0]!);
-    await screen.findByText('Deleted on another phone: this change was not saved', undefined, wait);
-    await waitFor(() => expect(screen.queryByLabelText('Name')).toBeNull(), wait);
+    await screen.findByText('Deleted on another phone: this change was not saved');
+    await waitFor(() => expect(screen.queryByLabelText('Name')).toBeNull());
     expect(await shop.db.get(product.id!)).toBeUndefined();
   });
 });
@@ -131,9 +130,9 @@ describe('a price typed with a fraction of a paisa', () => {
       await user.click(screen.getByLabelText(label));
       await user.keyboard(typed);
       await user.tab();
-      await waitFor(() => expect(screen.getByLabelText(label)).toHaveValue(shown), wait);
+      await waitFor(() => expect(screen.getByLabelText(label)).toHaveValue(shown));
       await user.click(screen.getAllByRole('button', { name: 'Save' })[0]!);
-      await waitFor(async () => expect((await storedProduct(product))[key]).toBe(10.01), wait);
+      await waitFor(async () => expect((await storedProduct(product))[key]).toBe(10.01));
     },
   );
 });
@@ -166,10 +165,10 @@ describe('a figure of the product form that makes no sense', () => {
       await openEditPage(product);
       fireEvent.change(screen.getByLabelText('Code'), { target: { value: 'S-1' } });
       // The VAT field shows once the item settings are read.
-      fireEvent.change(await screen.findByLabelText(label, undefined, wait), { target: { value: typed } });
+      fireEvent.change(await screen.findByLabelText(label), { target: { value: typed } });
       fireEvent.click(screen.getAllByRole('button', { name: 'Save' })[0]!);
 
-      expect(await screen.findByText(message, undefined, wait)).toBeInTheDocument();
+      expect(await screen.findByText(message)).toBeInTheDocument();
       expect(screen.getByLabelText(label)).toHaveValue(typed);
       expect((await storedProduct(product)).toMap()).toEqual(before.toMap());
     },
@@ -185,8 +184,8 @@ describe('a figure of the product form that makes no sense', () => {
     await openEditPage(product);
     fireEvent.change(screen.getByLabelText('Code'), { target: { value: 'S-1' } });
     // The VAT field shows once the item settings are read.
-    fireEvent.change(await screen.findByLabelText(label, undefined, wait), { target: { value: typed } });
+    fireEvent.change(await screen.findByLabelText(label), { target: { value: typed } });
     fireEvent.click(screen.getAllByRole('button', { name: 'Save' })[0]!);
-    await waitFor(async () => expect((await storedProduct(product))[key]).toBe(stored), wait);
+    await waitFor(async () => expect((await storedProduct(product))[key]).toBe(stored));
   });
 });

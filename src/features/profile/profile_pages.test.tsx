@@ -35,9 +35,7 @@ import { DependencyContainer } from '../../utils/dependency_injection';
 import type { PictureUploadService } from './profile_bloc';
 import { profileFeature } from './feature';
 
-const wait = { timeout: 4_000 };
-
-describe('the profile pages against the stand-in merchant API', { timeout: 15_000 }, () => {
+describe('the profile pages against the stand-in merchant API', () => {
   const standIns = useStandIns();
   const demo = () => standIns.current.accounts.merchantByPhone(DEMO_PHONE)!;
 
@@ -111,7 +109,7 @@ describe('the profile pages against the stand-in merchant API', { timeout: 15_00
       profile,
     ]);
     authentication.add(new AppStartedEvent());
-    await screen.findByRole('heading', { name: 'Demo Merchant' }, wait);
+    await screen.findByRole('heading', { name: 'Demo Merchant' });
     return { add, client, profile, authentication };
   }
 
@@ -134,10 +132,10 @@ describe('the profile pages against the stand-in merchant API', { timeout: 15_00
     await userEvent.type(name, 'Rahim Stores');
     fireEvent.click(within(edit).getByRole('button', { name: 'Save' }));
 
-    await waitFor(() => expect(demo().name).toBe('Rahim Stores'), wait);
+    await waitFor(() => expect(demo().name).toBe('Rahim Stores'));
     // Both pages pass through the loading indicator, so the edit page is built anew.
     const edited = () => within(screen.getByRole('dialog'));
-    await waitFor(() => expect(edited().getByRole('heading')).toHaveTextContent('Rahim Stores'), wait);
+    await waitFor(() => expect(edited().getByRole('heading')).toHaveTextContent('Rahim Stores'));
     expect(edited().getByLabelText('Name')).toHaveValue('Rahim Stores');
     fireEvent.click(edited().getByRole('button', { name: 'Back' }));
     expect(await screen.findByRole('heading', { name: 'Rahim Stores' })).toBeInTheDocument();
@@ -156,7 +154,7 @@ describe('the profile pages against the stand-in merchant API', { timeout: 15_00
     expect(add.mock.calls.filter(([event]) => event instanceof ProfileUpdateEvent)).toHaveLength(1);
 
     // Told as an alert on the edit page, not behind it on the profile page a screen reader cannot reach.
-    expect(await screen.findByRole('alert', {}, wait)).toHaveTextContent('Not your account');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Not your account');
     expect(demo().name).toBe('Demo Merchant');
     await waitFor(() =>
       expect(within(screen.getByRole('dialog')).getByRole('button', { name: 'Save' })).toBeEnabled(),
@@ -171,7 +169,7 @@ describe('the profile pages against the stand-in merchant API', { timeout: 15_00
       const { edit } = await openEdit(DEMO_PHONE, { apiBase: `${proxy.url}/api/v1/merchant/` });
       fireEvent.click(within(edit).getByRole('button', { name: 'Save' }));
       const text = AppLocalizations.of().serverRefusedWithoutReason;
-      expect(await screen.findByRole('alert', {}, wait)).toHaveTextContent(text);
+      expect(await screen.findByRole('alert')).toHaveTextContent(text);
       await waitFor(() =>
         expect(within(screen.getByRole('dialog')).getByRole('button', { name: 'Save' })).toBeEnabled(),
       );
@@ -188,7 +186,7 @@ describe('the profile pages against the stand-in merchant API', { timeout: 15_00
     fireEvent.click(within(edit).getByRole('button', { name: 'Save' }));
 
     const text = AppLocalizations.of().saveNeedsConnection;
-    expect(await screen.findByRole('alert', {}, wait)).toHaveTextContent(text);
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
     expect(demo().name).toBe('Demo Merchant');
     await waitFor(() =>
       expect(within(screen.getByRole('dialog')).getByRole('button', { name: 'Save' })).toBeEnabled(),
@@ -246,7 +244,7 @@ describe('the profile pages against the stand-in merchant API', { timeout: 15_00
       const { edit } = await openEdit();
       fireEvent.change(within(edit).getByLabelText('Name'), { target: { value: ` ${typed}  ` } });
       fireEvent.click(within(edit).getByRole('button', { name: 'Save' }));
-      await waitFor(() => expect(demo().name).toBe(typed), wait);
+      await waitFor(() => expect(demo().name).toBe(typed));
     },
   );
 
@@ -298,7 +296,7 @@ describe('the profile pages against the stand-in merchant API', { timeout: 15_00
     await refuse();
     await galleryPick(await file());
     expect(
-      await screen.findByText('The picture could not be uploaded: nothing was saved', undefined, wait),
+      await screen.findByText('The picture could not be uploaded: nothing was saved'),
     ).toBeInTheDocument();
     expect(screen.queryByRole('img', { name: 'Profile Image' })).not.toBeInTheDocument();
     expect(demo().photo_url).toBeFalsy();
@@ -339,7 +337,7 @@ describe('the profile pages against the stand-in merchant API', { timeout: 15_00
         async (_opened, picture) => {
           picture.reject(new Error('The bucket refused it'));
           expect(
-            await screen.findByText('The picture could not be uploaded: nothing was saved', undefined, wait),
+            await screen.findByText('The picture could not be uploaded: nothing was saved'),
           ).toBeInTheDocument();
         },
       ],
@@ -353,7 +351,7 @@ describe('the profile pages against the stand-in merchant API', { timeout: 15_00
             expect(authSeen.map((seen) => seen.state)).toContain('AuthenticationLoading');
             expect(authentication.state).toBeInstanceOf(AuthenticationAuthenticated);
             expect(dialog().getByLabelText('Name')).toBeInTheDocument();
-          }, wait);
+          });
         },
       ],
       [
@@ -361,7 +359,7 @@ describe('the profile pages against the stand-in merchant API', { timeout: 15_00
         false,
         async () => {
           fireEvent.click(dialog().getByRole('button', { name: 'Back' }));
-          await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument(), wait);
+          await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
           fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
           await screen.findByRole('dialog');
         },
@@ -380,7 +378,7 @@ describe('the profile pages against the stand-in merchant API', { timeout: 15_00
         // A picture change still being taken when the name is saved: the name change waits behind it.
         if (pictureFirst) {
           await galleryPick(picked(['a picture']));
-          await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument(), wait);
+          await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
         }
         fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
         fireEvent.change(dialog().getByLabelText('Name'), { target: { value: 'Rahim Stores' } });
@@ -388,7 +386,7 @@ describe('the profile pages against the stand-in merchant API', { timeout: 15_00
         expect(saveButton()).toBeDisabled();
 
         await meanwhile(opened, picture);
-        await waitFor(() => expect(held).toHaveLength(1), wait);
+        await waitFor(() => expect(held).toHaveLength(1));
         expect(saveButton()).toBeDisabled();
         fireEvent.click(saveButton());
         expect(opened.add.mock.calls.filter(([event]) => event instanceof ProfileUpdateEvent)).toHaveLength(
@@ -396,7 +394,7 @@ describe('the profile pages against the stand-in merchant API', { timeout: 15_00
         );
 
         held[0]();
-        await waitFor(() => expect(saveButton()).toBeEnabled(), wait);
+        await waitFor(() => expect(saveButton()).toBeEnabled());
         expect(demo().name).toBe('Rahim Stores');
         expect(puts()).toBe(1);
       },
@@ -408,16 +406,16 @@ describe('the profile pages against the stand-in merchant API', { timeout: 15_00
       fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
       fireEvent.change(dialog().getByLabelText('Name'), { target: { value: 'Rahim Stores' } });
       fireEvent.click(saveButton());
-      await waitFor(() => expect(held).toHaveLength(1), wait);
+      await waitFor(() => expect(held).toHaveLength(1));
 
       fireEvent.click(dialog().getByRole('button', { name: 'Back' }));
-      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument(), wait);
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
       fireEvent.click(screen.getByRole('button', { name: 'Back' }));
       fireEvent.click(await screen.findByRole('button', { name: 'Open the profile' }));
-      await screen.findByRole('heading', { name: 'Demo Merchant' }, wait);
+      await screen.findByRole('heading', { name: 'Demo Merchant' });
 
       held[0]({ status: 200, body: { status: false, message: 'Not now' } });
-      await waitFor(() => expect(opened.profile.state).toBeInstanceOf(ProfileUpdateSuccessState), wait);
+      await waitFor(() => expect(opened.profile.state).toBeInstanceOf(ProfileUpdateSuccessState));
       await opened.authentication.settled();
       expect(screen.queryByText('Not now')).not.toBeInTheDocument();
       expect(screen.queryByRole('alert')).not.toBeInTheDocument();
@@ -447,9 +445,9 @@ describe('the profile pages against the stand-in merchant API', { timeout: 15_00
         holdChanges();
         await change();
         const text = AppLocalizations.of().serverDidNotAnswer;
-        expect(await screen.findByRole('alert', {}, wait)).toHaveTextContent(text);
+        expect(await screen.findByRole('alert')).toHaveTextContent(text);
         expect(screen.queryByText(AppLocalizations.of().noInternetConnection)).not.toBeInTheDocument();
-        if (_case === 'a name change') await waitFor(() => expect(saveButton()).toBeEnabled(), wait);
+        if (_case === 'a name change') await waitFor(() => expect(saveButton()).toBeEnabled());
       },
     );
   });
@@ -462,7 +460,7 @@ describe('the profile pages against the stand-in merchant API', { timeout: 15_00
       pictures: { saveImage: () => picture.promise },
     });
     await galleryPick(picked(['a picture']));
-    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument(), wait);
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
     const name = () => within(screen.getByRole('dialog')).getByLabelText('Name');
     fireEvent.change(name(), { target: { value: 'Rahim Stores' } });
@@ -473,7 +471,7 @@ describe('the profile pages against the stand-in merchant API', { timeout: 15_00
       expect(authSeen.map((seen) => seen.state)).toContain('AuthenticationLoading');
       expect(authentication.state).toBeInstanceOf(AuthenticationAuthenticated);
       expect(name()).toBeInTheDocument();
-    }, wait);
+    });
     expect(name()).toHaveValue('Rahim Stores');
     expect(demo().name).toBe('Demo Merchant');
   });

@@ -85,7 +85,7 @@ interface Outputs {
   sheet: (workbook: Workbook) => Worksheet;
 }
 
-describe('the party and expense reports over the fixture business', { timeout: 30_000 }, () => {
+describe('the party and expense reports over the fixture business', () => {
   it('the party statement runs its balance row by row to the balance at the period’s end and names the party, in the PDF and the workbook', async () => {
     const state = await loadedState(
       new ReportPartyStatementBloc(reads(), NEVER),

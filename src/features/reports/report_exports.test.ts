@@ -71,7 +71,7 @@ beforeEach(async () => {
 
 const reads = () => new ReportRepository();
 
-describe('the report PDFs over the fixture business', { timeout: 20_000 }, () => {
+describe('the report PDFs over the fixture business', () => {
   it.each([
     {
       name: 'sales',

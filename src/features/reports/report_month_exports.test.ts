@@ -79,171 +79,166 @@ beforeAll(async () => {
   m = await editedMonth();
 });
 
-describe(
-  'a month of paisa amounts, to the paisa on screen, in the PDF and in the workbook',
-  { timeout: 30_000 },
-  () => {
-    it.each<{
-      name: string;
-      screen: number;
-      text: RegExp[];
-      rows: string[][];
-      outputs: () => Promise<Outputs>;
-    }>([
-      {
-        // The voucher of 3 × 33.34 and 12.50.
-        name: 'expense transactions',
-        text: [/10 Apr 2025 Shop 4 112\.52\n/],
-        rows: [['10 Apr 2025', 'Shop', '4', '112.52']],
-        screen: 112.52,
-        outputs: async () => {
-          const { expenses } = await loadedState(
-            new ReportBloc(reads(), NEVER),
-            new LoadExpensesTransactionReportEvent(m.from, m.to, {}),
-            ExpenseTransactionReportLoadedState,
-          );
-          return {
-            screen: expenses.reduce((sum, expense) => sum + (expense.totalAmount ?? 0), 0),
-            pdf: expenseTransactionPdf(parameters('Expense Transaction Report'), expenses, fromDate, toDate),
-            sheet: (workbook) => fillExpenseTransactionWorkbook(l, workbook, expenses, fromDate, toDate),
-          };
-        },
+describe('a month of paisa amounts, to the paisa on screen, in the PDF and in the workbook', () => {
+  it.each<{
+    name: string;
+    screen: number;
+    text: RegExp[];
+    rows: string[][];
+    outputs: () => Promise<Outputs>;
+  }>([
+    {
+      // The voucher of 3 × 33.34 and 12.50.
+      name: 'expense transactions',
+      text: [/10 Apr 2025 Shop 4 112\.52\n/],
+      rows: [['10 Apr 2025', 'Shop', '4', '112.52']],
+      screen: 112.52,
+      outputs: async () => {
+        const { expenses } = await loadedState(
+          new ReportBloc(reads(), NEVER),
+          new LoadExpensesTransactionReportEvent(m.from, m.to, {}),
+          ExpenseTransactionReportLoadedState,
+        );
+        return {
+          screen: expenses.reduce((sum, expense) => sum + (expense.totalAmount ?? 0), 0),
+          pdf: expenseTransactionPdf(parameters('Expense Transaction Report'), expenses, fromDate, toDate),
+          sheet: (workbook) => fillExpenseTransactionWorkbook(l, workbook, expenses, fromDate, toDate),
+        };
       },
-      {
-        name: 'expense categories',
-        text: [/Shop 112\.52\n/],
-        rows: [['Shop', '112.52']],
-        screen: 112.52,
-        outputs: async () => {
-          const { expenses } = await loadedState(
-            new ReportExpenseCategoryBloc(reads(), NEVER),
-            new LoadExpenseCategoryReportEvent(m.from, m.to),
-            ExpenseCategoryReportLoadedState,
-          );
-          return {
-            screen: expenses.reduce((sum, row) => sum + EXPENSE_CATEGORY_REPORT.amount(row), 0),
-            pdf: expenseSummaryPdf(
-              EXPENSE_CATEGORY_REPORT,
-              parameters('Expense Category Report'),
-              expenses,
-              fromDate,
-              toDate,
-            ),
-            sheet: (workbook) =>
-              fillExpenseSummaryWorkbook(EXPENSE_CATEGORY_REPORT, l, workbook, expenses, fromDate, toDate),
-          };
-        },
-      },
-      {
-        // Both lines of the voucher name tea: 3 + 1 of them, 100.02 + 12.50; the deleted voucher's 999 is gone.
-        name: 'expense items',
-        text: [/Tea 4 112\.52\n/],
-        rows: [['Tea', '4', '112.52']],
-        screen: 112.52,
-        outputs: async () => {
-          const { expenseItems } = await loadedState(
-            new ReportExpenseItemBloc(reads(), NEVER),
-            new LoadExpenseItemReportEvent(m.from, m.to),
-            ExpenseItemReportLoadedState,
-          );
-          return {
-            screen: expenseItems.reduce((sum, row) => sum + EXPENSE_ITEM_REPORT.amount(row), 0),
-            pdf: expenseSummaryPdf(
-              EXPENSE_ITEM_REPORT,
-              parameters('Expense Item Report'),
-              expenseItems,
-              fromDate,
-              toDate,
-            ),
-            sheet: (workbook) =>
-              fillExpenseSummaryWorkbook(EXPENSE_ITEM_REPORT, l, workbook, expenseItems, fromDate, toDate),
-          };
-        },
-      },
-      {
-        // Sales 414.51 less the return 100 and the purchases 200 − 40, less the expense 112.52.
-        name: 'profit and loss',
-        text: [/Sale \(\+\) 414\.51\n/, /Expense \(-\) 112\.52\n/, /Net Profit: 41\.99/],
-        rows: [
-          ['Sale (+)', '', '414.51'],
-          ['Expense (-)', '', '112.52'],
-          ['', 'Net Profit: ', '41.99'],
-        ],
-        screen: 41.99,
-        outputs: async () => {
-          const { profitLoss } = await loadedState(
-            new ReportProfitLossBloc(reads(), NEVER),
-            new LoadProfitLossReportEvent(m.from, m.to),
-            ProfitLossReportLoadedState,
-          );
-          return {
-            screen: profitLoss.netProfitAmount,
-            pdf: profitLossPdf(parameters('Profit & Loss Reports'), profitLoss, fromDate, toDate),
-            sheet: (workbook) => fillProfitLossWorkbook(l, workbook, profitLoss, fromDate, toDate),
-          };
-        },
-      },
-      {
-        // Karim: sales 179 + 90.01 + 100 after discounts, less his return of 100 without VAT; Salma: the purchase
-        // of 200 less the 40 returned; the walk-in sale 45.50, its cash-sale party not in the list given. Together
-        // the business's 41.99 before its 112.52 of expenses.
-        name: 'party-wise profit and loss',
-        text: [
-          /Karim 369\.01 269\.01\n/,
-          /Salma 0 -160\n/,
-          /N\/A 45\.5 45\.5\n/,
-          /Total Sale Amount: 414\.51 Tk/,
-          /Total Profit \(\+\)\/Loss \(-\): 154\.51 Tk/,
-        ],
-        rows: [
-          ['Karim', '369.01 Tk', '269.01'],
-          ['Salma', '0.00 Tk', '-160.00'],
-          ['N/A', '45.50 Tk', '45.50'],
-          ['Total Sale Amount', '', '414.51'],
-          ['Total Profit (+)/Loss (-)', '', '154.51'],
-        ],
-        screen: 154.51,
-        outputs: async () => {
-          const { rows, pdf, sheet } = await partyWiseProfitLossOutputs(l, [m.karim, m.salma], {
-            from: m.from,
-            to: m.to,
+    },
+    {
+      name: 'expense categories',
+      text: [/Shop 112\.52\n/],
+      rows: [['Shop', '112.52']],
+      screen: 112.52,
+      outputs: async () => {
+        const { expenses } = await loadedState(
+          new ReportExpenseCategoryBloc(reads(), NEVER),
+          new LoadExpenseCategoryReportEvent(m.from, m.to),
+          ExpenseCategoryReportLoadedState,
+        );
+        return {
+          screen: expenses.reduce((sum, row) => sum + EXPENSE_CATEGORY_REPORT.amount(row), 0),
+          pdf: expenseSummaryPdf(
+            EXPENSE_CATEGORY_REPORT,
+            parameters('Expense Category Report'),
+            expenses,
             fromDate,
             toDate,
-          });
-          return { screen: profitLossTotals(rows).profit, pdf, sheet };
-        },
+          ),
+          sheet: (workbook) =>
+            fillExpenseSummaryWorkbook(EXPENSE_CATEGORY_REPORT, l, workbook, expenses, fromDate, toDate),
+        };
       },
-      {
-        // After discounts: 189 + 90.01 + 100 + 45.50, less Karim's return of 105; the last second's sale counts.
-        name: 'sales',
-        text: [/30\/04\/2025 Sale 45\.5 45\.5 0\n/, /Total Sale: 319\.51/],
-        rows: [
-          ['30/04/2025', 'Sale', '45.5', '45.5', '0.0'],
-          ['', '', '', 'Total Sale: ', '319.51'],
-        ],
-        screen: 319.51,
-        outputs: async () => {
-          const { totals } = await loadedState(
-            new ReportBloc(reads(), NEVER),
-            new LoadSalesReportEvent(m.from, '', m.to),
-            SalesReportLoadedState,
-          );
-          const rows = await reads().getSalesReport({ salesType: '', from_date: m.from, to_date: m.to });
-          return {
-            screen: totals.total,
-            pdf: transactionKindPdf(SALES_REPORT, parameters('Sale Reports'), rows, fromDate, toDate),
-            sheet: (workbook) =>
-              fillTransactionKindWorkbook(SALES_REPORT, l, workbook, rows, fromDate, toDate),
-          };
-        },
+    },
+    {
+      // Both lines of the voucher name tea: 3 + 1 of them, 100.02 + 12.50; the deleted voucher's 999 is gone.
+      name: 'expense items',
+      text: [/Tea 4 112\.52\n/],
+      rows: [['Tea', '4', '112.52']],
+      screen: 112.52,
+      outputs: async () => {
+        const { expenseItems } = await loadedState(
+          new ReportExpenseItemBloc(reads(), NEVER),
+          new LoadExpenseItemReportEvent(m.from, m.to),
+          ExpenseItemReportLoadedState,
+        );
+        return {
+          screen: expenseItems.reduce((sum, row) => sum + EXPENSE_ITEM_REPORT.amount(row), 0),
+          pdf: expenseSummaryPdf(
+            EXPENSE_ITEM_REPORT,
+            parameters('Expense Item Report'),
+            expenseItems,
+            fromDate,
+            toDate,
+          ),
+          sheet: (workbook) =>
+            fillExpenseSummaryWorkbook(EXPENSE_ITEM_REPORT, l, workbook, expenseItems, fromDate, toDate),
+        };
       },
-    ])('the $name report', async ({ screen, text, rows, outputs }) => {
-      const made = await outputs();
-      expect(made.screen).toBeCloseTo(screen, 6);
-      const printed = await pdfText(made.pdf);
-      for (const line of text) expect(printed).toMatch(line);
-      const written = await sheetRows(made.sheet);
-      for (const row of rows) expect(written).toContainEqual(row);
-    });
-  },
-);
+    },
+    {
+      // Sales 414.51 less the return 100 and the purchases 200 − 40, less the expense 112.52.
+      name: 'profit and loss',
+      text: [/Sale \(\+\) 414\.51\n/, /Expense \(-\) 112\.52\n/, /Net Profit: 41\.99/],
+      rows: [
+        ['Sale (+)', '', '414.51'],
+        ['Expense (-)', '', '112.52'],
+        ['', 'Net Profit: ', '41.99'],
+      ],
+      screen: 41.99,
+      outputs: async () => {
+        const { profitLoss } = await loadedState(
+          new ReportProfitLossBloc(reads(), NEVER),
+          new LoadProfitLossReportEvent(m.from, m.to),
+          ProfitLossReportLoadedState,
+        );
+        return {
+          screen: profitLoss.netProfitAmount,
+          pdf: profitLossPdf(parameters('Profit & Loss Reports'), profitLoss, fromDate, toDate),
+          sheet: (workbook) => fillProfitLossWorkbook(l, workbook, profitLoss, fromDate, toDate),
+        };
+      },
+    },
+    {
+      // Karim: sales 179 + 90.01 + 100 after discounts, less his return of 100 without VAT; Salma: the purchase
+      // of 200 less the 40 returned; the walk-in sale 45.50, its cash-sale party not in the list given. Together
+      // the business's 41.99 before its 112.52 of expenses.
+      name: 'party-wise profit and loss',
+      text: [
+        /Karim 369\.01 269\.01\n/,
+        /Salma 0 -160\n/,
+        /N\/A 45\.5 45\.5\n/,
+        /Total Sale Amount: 414\.51 Tk/,
+        /Total Profit \(\+\)\/Loss \(-\): 154\.51 Tk/,
+      ],
+      rows: [
+        ['Karim', '369.01 Tk', '269.01'],
+        ['Salma', '0.00 Tk', '-160.00'],
+        ['N/A', '45.50 Tk', '45.50'],
+        ['Total Sale Amount', '', '414.51'],
+        ['Total Profit (+)/Loss (-)', '', '154.51'],
+      ],
+      screen: 154.51,
+      outputs: async () => {
+        const { rows, pdf, sheet } = await partyWiseProfitLossOutputs(l, [m.karim, m.salma], {
+          from: m.from,
+          to: m.to,
+          fromDate,
+          toDate,
+        });
+        return { screen: profitLossTotals(rows).profit, pdf, sheet };
+      },
+    },
+    {
+      // After discounts: 189 + 90.01 + 100 + 45.50, less Karim's return of 105; the last second's sale counts.
+      name: 'sales',
+      text: [/30\/04\/2025 Sale 45\.5 45\.5 0\n/, /Total Sale: 319\.51/],
+      rows: [
+        ['30/04/2025', 'Sale', '45.5', '45.5', '0.0'],
+        ['', '', '', 'Total Sale: ', '319.51'],
+      ],
+      screen: 319.51,
+      outputs: async () => {
+        const { totals } = await loadedState(
+          new ReportBloc(reads(), NEVER),
+          new LoadSalesReportEvent(m.from, '', m.to),
+          SalesReportLoadedState,
+        );
+        const rows = await reads().getSalesReport({ salesType: '', from_date: m.from, to_date: m.to });
+        return {
+          screen: totals.total,
+          pdf: transactionKindPdf(SALES_REPORT, parameters('Sale Reports'), rows, fromDate, toDate),
+          sheet: (workbook) => fillTransactionKindWorkbook(SALES_REPORT, l, workbook, rows, fromDate, toDate),
+        };
+      },
+    },
+  ])('the $name report', async ({ screen, text, rows, outputs }) => {
+    const made = await outputs();
+    expect(made.screen).toBeCloseTo(screen, 6);
+    const printed = await pdfText(made.pdf);
+    for (const line of text) expect(printed).toMatch(line);
+    const written = await sheetRows(made.sheet);
+    for (const row of rows) expect(written).toContainEqual(row);
+  });
+});

@@ -15,14 +15,13 @@ import { ReportArea, viewOf } from './report_view';
 import { SalesReportPage } from './transaction_kind_report_page';
 
 const store = useLocalStore();
-const wait = { timeout: 8_000 };
 const platform = new NodeDocumentPlatform(new URL('file:///nonexistent/'));
 
 beforeEach(async () => {
   await AppLocalizations.load({ languageCode: 'en' });
 });
 
-describe('a report page whose read fails', { timeout: 30_000 }, () => {
+describe('a report page whose read fails', () => {
   it.each([
     ['sales', SalesReportPage],
     ['profit and loss', ProfitLossReportPage],
@@ -32,7 +31,7 @@ describe('a report page whose read fails', { timeout: 30_000 }, () => {
     async (_, Page) => {
       store.faults.queries = true;
       openReport(platform, Page);
-      expect((await screen.findByRole('alert', {}, wait)).textContent).toBe(
+      expect((await screen.findByRole('alert')).textContent).toBe(
         'Sorry, the report could not be loadeddisk I/O error',
       );
       expect(screen.queryByRole('button', { name: 'xls' })).toBeNull();
@@ -42,7 +41,7 @@ describe('a report page whose read fails', { timeout: 30_000 }, () => {
       if (Page === DayBookReportPage) return;
       fireEvent.mouseDown(screen.getAllByRole('combobox')[0]);
       fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'Today' }));
-      await screen.findByRole('button', { name: 'xls' }, wait);
+      await screen.findByRole('button', { name: 'xls' });
       expect(screen.queryByRole('alert')).toBeNull();
     },
   );
@@ -74,7 +73,7 @@ describe('a report page whose read fails', { timeout: 30_000 }, () => {
 
   it('an empty period shows the not-found text and still offers both menus', async () => {
     openReport(platform, SalesReportPage);
-    await screen.findByText('No Sale found', {}, wait);
+    await screen.findByText('No Sale found');
     expect(screen.getByRole('button', { name: 'xls' })).toBeTruthy();
   });
 });

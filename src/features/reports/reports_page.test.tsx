@@ -37,7 +37,7 @@ describe('the reports menu', () => {
     ['Salesman', sharedParty],
   ])('shows the %s exactly the reports the role may see, in four headed groups', async (role, party) => {
     renderWithBlocs(<ReportsPage />, [new PermissionBloc(async () => role)]);
-    await screen.findByRole('button', { name: 'Sale' }, { timeout: 4_000 });
+    await screen.findByRole('button', { name: 'Sale' });
     expect(await entriesOf('Transactions Reports')).toEqual(transactions);
     expect(await entriesOf('Party Reports')).toEqual(party);
     expect(await entriesOf('Items/Stock Reports')).toEqual(items);

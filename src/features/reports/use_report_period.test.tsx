@@ -19,7 +19,7 @@ describe('a period report page', () => {
     expect(loads).toHaveLength(1);
     announceCurrentBusinessPull();
     announceCurrentBusinessPull();
-    await waitFor(() => expect(loads).toHaveLength(2), { timeout: 3_000 });
+    await waitFor(() => expect(loads).toHaveLength(2));
     expect(loads[1]).toEqual(loads[0]);
     shown.unmount();
     announceCurrentBusinessPull();
@@ -27,7 +27,7 @@ describe('a period report page', () => {
     const other: PeriodBounds[] = [];
     render(<PeriodProbe loads={other} />);
     announceCurrentBusinessPull();
-    await waitFor(() => expect(other).toHaveLength(2), { timeout: 3_000 });
+    await waitFor(() => expect(other).toHaveLength(2));
     expect(loads).toHaveLength(2);
   });
 });

@@ -12,9 +12,7 @@ import { OnlineProductDAO, OnlineProductRepository } from './online_product_dao'
 import { OnlineProductSearchBloc } from './online_product_search_bloc';
 import { OnlineProductSearchView } from './online_product_search_view';
 
-const wait = { timeout: 5_000 };
-
-describe('the web shop product search against the stand-in shop', { timeout: 15_000 }, () => {
+describe('the web shop product search against the stand-in shop', () => {
   const standIns = useStandIns();
 
   beforeEach(async () => {
@@ -45,15 +43,13 @@ describe('the web shop product search against the stand-in shop', { timeout: 15_
     ['no name', 'sugar', [], 'No Product found'],
   ])('searches as %s is typed, without Enter', async (_name, text, names, empty) => {
     type(text);
-    if (empty !== undefined) await screen.findByText(empty, undefined, wait);
-    else await screen.findByText(names[0]!, undefined, wait);
+    if (empty !== undefined) await screen.findByText(empty);
+    else await screen.findByText(names[0]!);
     expect(screen.queryAllByText(/Rice Miniket|Red Lentils/).map((row) => row.textContent)).toEqual(names);
   });
 
   it('asks for two letters while one is typed', async () => {
     type('r');
-    expect(
-      await screen.findByText('Please search by at least 2 letters', undefined, wait),
-    ).toBeInTheDocument();
+    expect(await screen.findByText('Please search by at least 2 letters')).toBeInTheDocument();
   });
 });

@@ -17,9 +17,7 @@ import { OnlineOrderListBloc } from './online_order_list_bloc';
 import { OrdersListPage } from './orders_list_page';
 import { openedFor } from './shop_page_parts';
 
-const wait = { timeout: 4_000 };
-
-describe('OrdersListPage against the stand-in shop', { timeout: 15_000 }, () => {
+describe('OrdersListPage against the stand-in shop', () => {
   const standIns = useStandIns();
   const network = { hasConnection: true };
 
@@ -54,7 +52,7 @@ describe('OrdersListPage against the stand-in shop', { timeout: 15_000 }, () => 
 
   it('shows each order with its figures, and a placeholder for every field the server left out', async () => {
     open();
-    await screen.findByText('Rice', undefined, wait);
+    await screen.findByText('Rice');
     const [rice, bare] = screen.getAllByTestId('order-row');
     expect(rice!.textContent).toContain('Price: Tk. 150.00 | Disc. —');
     expect(rice!.textContent).toContain('Tk. 300.00 Total');
@@ -65,11 +63,11 @@ describe('OrdersListPage against the stand-in shop', { timeout: 15_000 }, () => 
   it('says offline instead of an empty shop, and loads once asked again online', async () => {
     network.hasConnection = false;
     open();
-    const alert = await screen.findByRole('alert', undefined, wait);
+    const alert = await screen.findByRole('alert');
     expect(alert.textContent).toContain('You are offline');
     network.hasConnection = true;
     fireEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
-    await screen.findByText('Rice', undefined, wait);
+    await screen.findByText('Rice');
   });
 
   it("says the server's own words when it refuses the orders of a business not shared", async () => {
@@ -78,20 +76,20 @@ describe('OrdersListPage against the stand-in shop', { timeout: 15_000 }, () => 
       standIns.current.accounts.addBusiness(stranger, 'Not ours').uuid,
     );
     open();
-    const alert = await screen.findByRole('alert', undefined, wait);
+    const alert = await screen.findByRole('alert');
     expect(alert.textContent).toContain('The shop could not be loaded');
     expect(alert.textContent).toContain('Not your business');
   });
 
   it('says so over the orders it showed once the network goes, and fetches them again when it returns', async () => {
     open();
-    await screen.findByText('Rice', undefined, wait);
+    await screen.findByText('Rice');
     expect(screen.queryByRole('status')).toBeNull();
     fireEvent(window, new Event('offline'));
-    expect((await screen.findByRole('status', undefined, wait)).textContent).toContain('You are offline');
+    expect((await screen.findByRole('status')).textContent).toContain('You are offline');
     standIns.current.shop.add(shopBusiness, 'orders', { item: { name: 'Sugar' } });
     fireEvent(window, new Event('online'));
-    await screen.findByText('Sugar', undefined, wait);
+    await screen.findByText('Sugar');
     expect(screen.queryByRole('status')).toBeNull();
   });
 
@@ -106,7 +104,7 @@ describe('OrdersListPage against the stand-in shop', { timeout: 15_000 }, () => 
           </MemoryRouter>
         </LocalizationsProvider>,
       );
-      const text = (await screen.findByTestId('order-detail', undefined, wait)).textContent;
+      const text = (await screen.findByTestId('order-detail')).textContent;
       unmount();
       return text;
     };

@@ -29,8 +29,6 @@ import { ProductsDetailPage } from './products_detail_page';
 import { ShopRoutes } from './shop_routes';
 import { openedFor } from './shop_page_parts';
 
-const wait = { timeout: 5_000 };
-
 /** A shop form: the stand-in list it writes to, its page and address, and the button that saves it. */
 interface ShopForm {
   readonly list: ShopList;
@@ -47,7 +45,7 @@ const PRODUCT_ADD: ShopForm = {
 };
 const DEAL_ADD: ShopForm = { list: 'deals', page: DealAddPage, path: ShopRoutes.dealAdd, save: 'OK' };
 
-describe('the web shop forms against the stand-in shop', { timeout: 15_000 }, () => {
+describe('the web shop forms against the stand-in shop', () => {
   const standIns = useStandIns();
   let business: string;
   let container: DependencyContainer;
@@ -166,10 +164,10 @@ describe('the web shop forms against the stand-in shop', { timeout: 15_000 }, ()
   ])('refuses %s with a message and sends nothing', async (_name, form, fields, message) => {
     open(form.page);
     // The form is drawn once the business it writes into is read.
-    await screen.findByRole('button', { name: form.save }, wait);
+    await screen.findByRole('button', { name: form.save });
     for (const [label, text] of Object.entries(fields)) type(label, text);
     fireEvent.click(screen.getByRole('button', { name: form.save }));
-    expect(await screen.findByText(message, undefined, wait)).toBeInTheDocument();
+    expect(await screen.findByText(message)).toBeInTheDocument();
     expect(stored(form.list)).toEqual([]);
   });
 
@@ -190,13 +188,11 @@ describe('the web shop forms against the stand-in shop', { timeout: 15_000 }, ()
     'stores %s as the figures typed, then shows the list of a form opened by its address',
     async (_name, form, fields, figures) => {
       open(form.page, form.path);
-      await screen.findByRole('button', { name: form.save }, wait);
+      await screen.findByRole('button', { name: form.save });
       for (const [label, text] of Object.entries(fields)) type(label, text);
       fireEvent.click(screen.getByRole('button', { name: form.save }));
-      await waitFor(() => expect(stored(form.list)).toEqual([expect.objectContaining(figures)]), wait);
-      expect(
-        await screen.findByText(`the ${form.list.slice(0, -1)} list`, undefined, wait),
-      ).toBeInTheDocument();
+      await waitFor(() => expect(stored(form.list)).toEqual([expect.objectContaining(figures)]));
+      expect(await screen.findByText(`the ${form.list.slice(0, -1)} list`)).toBeInTheDocument();
     },
   );
 
@@ -206,15 +202,15 @@ describe('the web shop forms against the stand-in shop', { timeout: 15_000 }, ()
       id: business,
     });
     const shown = open(ProductsDetailPage, ShopRoutes.productDetail, opened.state, true);
-    fireEvent.click(await screen.findByRole('button', { name: 'Edit Price' }, wait));
-    const dialog = await screen.findByRole('dialog', undefined, wait);
+    fireEvent.click(await screen.findByRole('button', { name: 'Edit Price' }));
+    const dialog = await screen.findByRole('dialog');
     fireEvent.change(within(dialog).getByRole('textbox', { name: 'Price' }), { target: { value: '১৭৫' } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
-    await screen.findByText('Updated Successfully', undefined, wait);
+    await screen.findByText('Updated Successfully');
     expect(standIns.current.shop.find('products', row.uuid)?.row['sales_price']).toBe(175);
     shown.unmount();
     open(ProductsDetailPage, ShopRoutes.productDetail, undefined, true);
-    expect((await screen.findByTestId('product-price', undefined, wait)).textContent).toBe('175');
+    expect((await screen.findByTestId('product-price')).textContent).toBe('175');
   });
 
   it('refuses a negative price in the product page dialog and keeps the stored price', async () => {
@@ -223,11 +219,11 @@ describe('the web shop forms against the stand-in shop', { timeout: 15_000 }, ()
       id: business,
     });
     open(ProductsDetailPage, ShopRoutes.productDetail, opened.state);
-    fireEvent.click(await screen.findByRole('button', { name: 'Edit Price' }, wait));
-    const dialog = await screen.findByRole('dialog', undefined, wait);
+    fireEvent.click(await screen.findByRole('button', { name: 'Edit Price' }));
+    const dialog = await screen.findByRole('dialog');
     fireEvent.change(within(dialog).getByRole('textbox', { name: 'Price' }), { target: { value: '-5' } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
-    expect(await within(dialog).findByText('Price cannot be negative', undefined, wait)).toBeInTheDocument();
+    expect(await within(dialog).findByText('Price cannot be negative')).toBeInTheDocument();
     expect(standIns.current.shop.find('products', row.uuid)?.row['sales_price']).toBe(120);
   });
 });

@@ -21,7 +21,6 @@ import { OnlineProductSearchBloc } from './online_product_search_bloc';
 import { OnlineProductsListPage } from './online_products_list_page';
 import { OrdersListPage } from './orders_list_page';
 
-const wait = { timeout: 5_000 };
 type Client = ReturnType<typeof standInClient>['client'];
 
 /**
@@ -71,7 +70,7 @@ const PAGES: ReadonlyArray<[string, OpenPage]> = [
       open: async () => {
         fireEvent.click(screen.getByRole('button', { name: 'Search' }));
         fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'Soap' } });
-        await screen.findByText('Lux Soap', undefined, wait);
+        await screen.findByText('Lux Soap');
       },
     },
   ],
@@ -91,7 +90,7 @@ const PAGES: ReadonlyArray<[string, OpenPage]> = [
   ],
 ];
 
-describe('a shop page open while the business changes', { timeout: 15_000 }, () => {
+describe('a shop page open while the business changes', () => {
   const standIns = useStandIns();
   let store: string;
   let pharmacy: string;
@@ -125,7 +124,7 @@ describe('a shop page open while the business changes', { timeout: 15_000 }, () 
         new OnlineProductSearchBloc(products(client)),
         permissions,
       ]);
-      await screen.findAllByText('Lux Soap', undefined, wait);
+      await screen.findAllByText('Lux Soap');
       await open?.();
       expect(screen.queryByText('Paracetamol Soap')).toBeNull();
 
@@ -133,7 +132,7 @@ describe('a shop page open while the business changes', { timeout: 15_000 }, () 
         await SharedPreferencesHelper.setCurrentRole('Editor');
         await SharedPreferencesHelper.setCurrentBusinessId(pharmacy);
       });
-      await waitFor(() => expect(rows()).toEqual(expected(standIns.current.shop, pharmacy)), wait);
+      await waitFor(() => expect(rows()).toEqual(expected(standIns.current.shop, pharmacy)));
     },
   );
 });

@@ -23,7 +23,6 @@ import { LoadProductsEvent, ResetProductEvent } from './online_product_list_even
 import { OnlineProductSearchBloc } from './online_product_search_bloc';
 import { OnlineProductsListPage } from './online_products_list_page';
 
-const wait = { timeout: 5_000 };
 const network = { hasConnection: true };
 type Client = ReturnType<typeof standInClient>['client'];
 
@@ -105,69 +104,59 @@ describe.each(Object.entries(PAGES))(
         ...blocs,
         permissions,
       ]);
-      fireEvent.click(await screen.findByRole('button', { name: 'More Rice' }, wait));
+      fireEvent.click(await screen.findByRole('button', { name: 'More Rice' }));
       await screen.findByRole('list', { name: 'Row actions' });
       return { rice: rice.uuid, reload };
     }
 
-    it(
-      'closes without acting once the list read again no longer holds the row',
-      { timeout: 15_000 },
-      async () => {
-        const { rice, reload } = await openRiceSheet();
-        standIns.current.shop.remove(kind.list, rice);
-        reload();
-        // Read by text: the open sheet hides the rows from the accessibility tree.
-        await waitFor(() => expect(screen.queryByText('Rice')).toBeNull(), wait);
-        await waitFor(() => expect(screen.queryByRole('list', { name: 'Row actions' })).toBeNull(), wait);
-        expect(screen.queryByRole('dialog')).toBeNull();
-      },
-    );
+    it('closes without acting once the list read again no longer holds the row', async () => {
+      const { rice, reload } = await openRiceSheet();
+      standIns.current.shop.remove(kind.list, rice);
+      reload();
+      // Read by text: the open sheet hides the rows from the accessibility tree.
+      await waitFor(() => expect(screen.queryByText('Rice')).toBeNull());
+      await waitFor(() => expect(screen.queryByRole('list', { name: 'Row actions' })).toBeNull());
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
 
     if (kind.deletes)
-      it(
-        "a delete answered after another row's question was opened leaves that question open",
-        { timeout: 15_000 },
-        async () => {
-          let release = () => {};
-          const held = new Promise<void>((resolve) => (release = resolve));
-          const send = DealDAO.prototype.delete;
-          vi.spyOn(DealDAO.prototype, 'delete').mockImplementation(async function (
-            this: DealDAO,
-            deal,
-            business,
-          ) {
-            await held;
-            return send.call(this, deal, business);
-          });
-          // The container checks the stored role at each write.
-          await SharedPreferencesHelper.setCurrentRole(OWNER_ROLE);
-          await openRiceSheet();
-          const sheet = () => screen.getByRole('list', { name: 'Row actions' });
-          fireEvent.click(within(sheet()).getByRole('button', { name: 'Delete' }));
-          const question = await screen.findByRole('dialog', undefined, wait);
-          fireEvent.click(within(question).getByRole('button', { name: 'Yes' }));
-          fireEvent.click(within(question).getByRole('button', { name: 'No' }));
-          await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), wait);
-          fireEvent.click(screen.getByRole('button', { name: 'More Lentils' }));
-          fireEvent.click(
-            within(await screen.findByRole('list', { name: 'Row actions' })).getByRole('button', {
-              name: 'Delete',
-            }),
-          );
-          expect(
-            within(await screen.findByRole('dialog', undefined, wait)).getByText('Lentils'),
-          ).toBeInTheDocument();
+      it("a delete answered after another row's question was opened leaves that question open", async () => {
+        let release = () => {};
+        const held = new Promise<void>((resolve) => (release = resolve));
+        const send = DealDAO.prototype.delete;
+        vi.spyOn(DealDAO.prototype, 'delete').mockImplementation(async function (
+          this: DealDAO,
+          deal,
+          business,
+        ) {
+          await held;
+          return send.call(this, deal, business);
+        });
+        // The container checks the stored role at each write.
+        await SharedPreferencesHelper.setCurrentRole(OWNER_ROLE);
+        await openRiceSheet();
+        const sheet = () => screen.getByRole('list', { name: 'Row actions' });
+        fireEvent.click(within(sheet()).getByRole('button', { name: 'Delete' }));
+        const question = await screen.findByRole('dialog');
+        fireEvent.click(within(question).getByRole('button', { name: 'Yes' }));
+        fireEvent.click(within(question).getByRole('button', { name: 'No' }));
+        await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+        fireEvent.click(screen.getByRole('button', { name: 'More Lentils' }));
+        fireEvent.click(
+          within(await screen.findByRole('list', { name: 'Row actions' })).getByRole('button', {
+            name: 'Delete',
+          }),
+        );
+        expect(within(await screen.findByRole('dialog')).getByText('Lentils')).toBeInTheDocument();
 
-          release();
-          expect(await screen.findByText('Deleted Successfully', undefined, wait)).toBeInTheDocument();
-          await waitFor(() => expect(screen.queryByText('Rice')).toBeNull(), wait);
-          const lentils = screen.getByRole('dialog');
-          expect(within(lentils).getByText('Lentils')).toBeInTheDocument();
-          fireEvent.click(within(lentils).getByRole('button', { name: 'Yes' }));
-          await waitFor(() => expect(screen.queryByText('Lentils')).toBeNull(), wait);
-        },
-      );
+        release();
+        expect(await screen.findByText('Deleted Successfully')).toBeInTheDocument();
+        await waitFor(() => expect(screen.queryByText('Rice')).toBeNull());
+        const lentils = screen.getByRole('dialog');
+        expect(within(lentils).getByText('Lentils')).toBeInTheDocument();
+        fireEvent.click(within(lentils).getByRole('button', { name: 'Yes' }));
+        await waitFor(() => expect(screen.queryByText('Lentils')).toBeNull());
+      });
 
     if (kind.deletes)
       it(
@@ -197,21 +186,15 @@ describe.each(Object.entries(PAGES))(
 
     // The web shop's products have no delete in their sheet: only the deals' case is theirs.
     if (kind.deletes)
-      it(
-        'stays open on the row and deletes it as the list read again holds it',
-        { timeout: 15_000 },
-        async () => {
-          const { rice, reload } = await openRiceSheet();
-          standIns.current.shop.update(kind.list, rice, { [kind.field]: 'Rice and oil' });
-          reload();
-          await screen.findByText('Rice and oil', undefined, wait);
-          fireEvent.click(
-            within(screen.getByRole('list', { name: 'Row actions' })).getByRole('button', { name: 'Delete' }),
-          );
-          expect(
-            within(await screen.findByRole('dialog', undefined, wait)).getByText('Rice and oil'),
-          ).toBeInTheDocument();
-        },
-      );
+      it('stays open on the row and deletes it as the list read again holds it', async () => {
+        const { rice, reload } = await openRiceSheet();
+        standIns.current.shop.update(kind.list, rice, { [kind.field]: 'Rice and oil' });
+        reload();
+        await screen.findByText('Rice and oil');
+        fireEvent.click(
+          within(screen.getByRole('list', { name: 'Row actions' })).getByRole('button', { name: 'Delete' }),
+        );
+        expect(within(await screen.findByRole('dialog')).getByText('Rice and oil')).toBeInTheDocument();
+      });
   },
 );

@@ -21,7 +21,6 @@ import { TransactionBloc } from './transaction_bloc';
 import { EDIT_FORM_PAGES } from './transaction_form_page';
 import { TransactionRepository } from './transaction_repository';
 
-const wait = { timeout: 8_000 };
 const noFollowers = {
   stockMoved: () => undefined,
   balanceMoved: () => undefined,
@@ -83,7 +82,7 @@ describe.each([
   ['sale return', EDIT_FORM_PAGES.saleReturn, T.sales_return],
   ['purchase', EDIT_FORM_PAGES.purchase, T.purchase],
   ['purchase return', EDIT_FORM_PAGES.purchaseReturn, T.purchase_return],
-])('the edit page of a %s another phone deletes', { timeout: 30_000 }, (_, Page, type) => {
+])('the edit page of a %s another phone deletes', (_, Page, type) => {
   async function storedRecord() {
     const party = await shop.party('Karim Traders');
     const rice = await shop.product('Rice', 50);
@@ -104,14 +103,14 @@ describe.each([
   it('stores nothing of a typed change on Save: it says so and goes back to the list', async () => {
     const { stored, rice } = await storedRecord();
     openEditPage(Page, stored);
-    await screen.findByRole('textbox', { name: 'Description' }, wait);
+    await screen.findByRole('textbox', { name: 'Description' });
     fireEvent.change(field('Description'), { target: { value: 'brought on Friday' } });
     await pulledDeletion(stored);
     const stockAfterDeletion = await shop.transactions.getItemStock(rice.uuid!);
 
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    await screen.findByText('Deleted on another phone: this change was not saved', undefined, wait);
-    await screen.findByText('the list', undefined, wait);
+    await screen.findByText('Deleted on another phone: this change was not saved');
+    await screen.findByText('the list');
     expect(await shop.transactions.getOne(stored.id!, type)).toBeUndefined();
     expect(await shop.documents('transaction_item')).toEqual([]);
     expect(await shop.transactions.getItemStock(rice.uuid!)).toBe(stockAfterDeletion);
@@ -120,9 +119,9 @@ describe.each([
   it('says it is not found once the pull brings the deletion to an untouched page', async () => {
     const { stored } = await storedRecord();
     openEditPage(Page, stored);
-    await screen.findByRole('textbox', { name: 'Description' }, wait);
+    await screen.findByRole('textbox', { name: 'Description' });
     await pulledDeletion(stored);
-    expect((await screen.findByRole('alert', undefined, wait)).textContent).toMatch(/^No .+ found$/);
+    expect((await screen.findByRole('alert')).textContent).toMatch(/^No .+ found$/);
     expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
   });
 });

@@ -49,12 +49,10 @@ describe('the invoice preview', () => {
     );
     const print = screen.getByRole('button', { name: 'Print' });
     if (printed) {
-      await waitFor(() => expect(print).toBeEnabled(), { timeout: 15_000 });
+      await waitFor(() => expect(print).toBeEnabled());
       fireEvent.click(print);
     }
-    expect(await screen.findByRole('alert', {}, { timeout: 15_000 })).toHaveTextContent(
-      'Sorry, the file could not be made',
-    );
+    expect(await screen.findByRole('alert')).toHaveTextContent('Sorry, the file could not be made');
     if (!printed) expect(print).toBeDisabled();
   });
 });
@@ -74,7 +72,7 @@ describe('the invoice preview where the browser cannot show a PDF in a page', ()
 
   it('shows the invoice in a frame where it can, with no other way to open it', async () => {
     await preview(new NodeDocumentPlatform(folder));
-    expect(await screen.findByTitle('Sale Invoice', {}, { timeout: 15_000 })).toBeInTheDocument();
+    expect(await screen.findByTitle('Sale Invoice')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Open' })).toBeNull();
   });
 
@@ -85,7 +83,7 @@ describe('the invoice preview where the browser cannot show a PDF in a page', ()
     const platform = new NodeDocumentPlatform(folder, { showsPdfInPage: false, canOpen });
     const sale = await preview(platform);
     const open = screen.getByRole('button', { name: 'Open' });
-    await waitFor(() => expect(open).toBeEnabled(), { timeout: 15_000 });
+    await waitFor(() => expect(open).toBeEnabled());
     expect(screen.getByText('This browser cannot show the document here. Open it to see it.')).toBeVisible();
     expect(screen.queryByTitle('Sale Invoice')).toBeNull();
     fireEvent.click(open);

@@ -10,7 +10,6 @@ import { TransactionRepository } from './transaction_repository';
 import { SalesListPage } from './transaction_list_page';
 
 const store = useLocalStore();
-const wait = { timeout: 10_000 };
 
 /** A sale as another phone stored it, its fields given as they came. */
 const sale = (uuid: string, fields: Record<string, unknown>) =>
@@ -44,7 +43,7 @@ function openSalesList(permissions = new PermissionBloc(async () => OWNER_ROLE))
 const warningsOf = (warn: MockInstance<typeof console.warn>, id: string) =>
   warn.mock.calls.map(([line]) => String(line)).filter((line) => line.includes(id));
 
-describe('the sales list', { timeout: 20_000 }, () => {
+describe('the sales list', () => {
   beforeEach(async () => {
     await AppLocalizations.load({ languageCode: 'en', countryCode: '' });
   });
@@ -59,7 +58,7 @@ describe('the sales list', { timeout: 20_000 }, () => {
     await sale(id, broken);
     await sale('s3', { total_amount: 330, transaction_date: Date.UTC(2025, 4, 11, 6) });
     openSalesList();
-    await waitFor(() => expect(cards()).toHaveLength(2), wait);
+    await waitFor(() => expect(cards()).toHaveLength(2));
     expect(cards().map((card) => card.textContent)).toEqual([
       expect.stringContaining('12 May 2025'),
       expect.stringContaining('11 May 2025'),
@@ -78,7 +77,7 @@ describe('the sales list', { timeout: 20_000 }, () => {
     await sale('bad', { total_amount: 990, ...broken });
     await sale('s3', { total_amount: 330, transaction_date: Date.UTC(2025, 4, 11, 6) });
     openSalesList();
-    await waitFor(() => expect(cards()).toHaveLength(2), wait);
+    await waitFor(() => expect(cards()).toHaveLength(2));
     const summary = within(screen.getByTestId('list-summary'));
     expect(summary.getByText('Total : 2')).toBeInTheDocument();
     // What the two cards show: 110 and 330, each 100 paid and nothing due, came to 100 each after discount.
@@ -104,7 +103,7 @@ describe('the sales list', { timeout: 20_000 }, () => {
     await line('good-line', 2);
     await line('bad-line', 'lots');
     openSalesList();
-    await waitFor(() => expect(cards()).toHaveLength(2), wait);
+    await waitFor(() => expect(cards()).toHaveLength(2));
     expect(screen.queryByText(/No Sale found/i)).toBeNull();
     expect(warningsOf(warn, 'transaction_item::bad-line')).toHaveLength(1);
   });
@@ -119,17 +118,17 @@ describe('the sales list', { timeout: 20_000 }, () => {
       return OWNER_ROLE;
     });
     openSalesList(permissions);
-    await waitFor(() => expect(cards()).toHaveLength(1), wait);
+    await waitFor(() => expect(cards()).toHaveLength(1));
     const [shown] = cards();
     const states: string[] = [];
     permissions.stream.subscribe((state) => states.push(state.toString()));
     permissions.add(new LoadPermissionEvent());
-    await waitFor(() => expect(states).toEqual(['PermissionInitialState']), wait);
+    await waitFor(() => expect(states).toEqual(['PermissionInitialState']));
     await act(() => Promise.resolve());
     // The same card while the role is read and after: a list drawn anew would have lost its scroll and search.
     expect(cards()).toEqual([shown]);
     answer();
-    await waitFor(() => expect(states).toEqual(['PermissionInitialState', 'PermissionLoadedState']), wait);
+    await waitFor(() => expect(states).toEqual(['PermissionInitialState', 'PermissionLoadedState']));
     expect(cards()).toEqual([shown]);
   });
 });

@@ -23,7 +23,7 @@ const sale = () =>
     paidAmount: 100,
   });
 
-describe('a form’s write', { timeout: 20_000 }, () => {
+describe('a form’s write', () => {
   it('stores one record for two saves in one task (a double click), and takes the next save after it', async () => {
     const bloc = new TransactionBloc(new TransactionRepository(), noFollowers);
     const stored: Transaction[] = [];
@@ -32,11 +32,11 @@ describe('a form’s write', { timeout: 20_000 }, () => {
       result.current.send(new AddTransactionEvent(sale()));
       result.current.send(new AddTransactionEvent(sale()));
     });
-    await waitFor(() => expect(stored).toHaveLength(1), { timeout: 15_000 });
+    await waitFor(() => expect(stored).toHaveLength(1));
     const sales = async () => (await new TransactionDAO().getAll({ type: T.sales })).list ?? [];
     expect(await sales()).toHaveLength(1);
     act(() => result.current.send(new AddTransactionEvent(sale())));
-    await waitFor(() => expect(stored).toHaveLength(2), { timeout: 15_000 });
+    await waitFor(() => expect(stored).toHaveLength(2));
     expect(await sales()).toHaveLength(2);
   });
 });

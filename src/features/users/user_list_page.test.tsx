@@ -20,8 +20,6 @@ import { bengaliMessages } from '../../l10n/messages_bn';
 import { addUserLabel, newUserTitle } from '../../l10n/composite_texts';
 import { answerDelete } from '../../testing/delete_focus';
 
-const wait = { timeout: 4_000 };
-
 /** The real requests, each change for a held number sent only once the test releases it. */
 class HeldRepository extends UserRepository {
   private readonly gates = new Map<string, Promise<void>>();
@@ -43,7 +41,7 @@ class HeldRepository extends UserRepository {
   }
 }
 
-describe('UserListPage against the stand-in merchant API', { timeout: 15_000 }, () => {
+describe('UserListPage against the stand-in merchant API', () => {
   const standIns = useStandIns();
   const accounts = () => standIns.current.accounts;
   const demo = () => accounts().merchantByPhone(DEMO_PHONE)!;
@@ -76,18 +74,18 @@ describe('UserListPage against the stand-in merchant API', { timeout: 15_000 }, 
 
   it('adds a number as Editor: success bar, sheet closed, phone emptied, role kept, list reloaded', async () => {
     const { add } = await openPage();
-    expect(await screen.findByText('No User found', undefined, wait)).toBeInTheDocument();
+    expect(await screen.findByText('No User found')).toBeInTheDocument();
     openSheet();
     await userEvent.type(within(sheet()!).getByLabelText('Phone number'), '01811112222');
     fireEvent.mouseDown(within(sheet()!).getByRole('combobox'));
     fireEvent.click(await screen.findByRole('option', { name: 'Editor' }));
     fireEvent.click(within(sheet()!).getByRole('button', { name: 'Add User' }));
 
-    expect(await screen.findByText('User added successfully', undefined, wait)).toBeInTheDocument();
+    expect(await screen.findByText('User added successfully')).toBeInTheDocument();
     expect(add).toHaveBeenCalledWith(new UsersAllowEvent('Editor', '01811112222'));
     expect(accounts().sharesOf(demo())).toMatchObject([{ phone: '01811112222', role: 'Editor' }]);
     expect(sheet()).toBeNull();
-    await waitFor(() => expect(rows()).toHaveLength(1), wait);
+    await waitFor(() => expect(rows()).toHaveLength(1));
     expect(rows()[0]).toHaveTextContent('01811112222');
     expect(rows()[0]).toHaveTextContent('Demo Store');
 
@@ -99,7 +97,7 @@ describe('UserListPage against the stand-in merchant API', { timeout: 15_000 }, 
   it('in Bengali, the sheet, its roles and the answers to an add and a removal are all Bengali', async () => {
     const bn = bengaliMessages;
     await openPage({ language: 'bn' });
-    await waitFor(() => expect(screen.getByRole('button', { name: bn.add })).toBeEnabled(), wait);
+    await waitFor(() => expect(screen.getByRole('button', { name: bn.add })).toBeEnabled());
     fireEvent.click(screen.getByRole('button', { name: bn.add }));
     const form = screen.getByRole('form', { name: newUserTitle(AppLocalizations.of()) });
     expect(screen.getByRole('button', { name: bn.closeSheet })).toBeInTheDocument();
@@ -109,20 +107,20 @@ describe('UserListPage against the stand-in merchant API', { timeout: 15_000 }, 
     fireEvent.mouseDown(roleField);
     fireEvent.click(await screen.findByRole('option', { name: bn.roleEditor }));
     fireEvent.click(within(form).getByRole('button', { name: addUserLabel(AppLocalizations.of()) }));
-    expect(await screen.findByText(bn.userAddedSuccessfully, undefined, wait)).toBeInTheDocument();
+    expect(await screen.findByText(bn.userAddedSuccessfully)).toBeInTheDocument();
     // The role goes to the server by its name, whatever words it is shown in.
     expect(accounts().sharesOf(demo())).toMatchObject([{ phone: '01811112222', role: 'Editor' }]);
 
-    await waitFor(() => expect(rows()).toHaveLength(1), wait);
+    await waitFor(() => expect(rows()).toHaveLength(1));
     expect(rows()[0]).toHaveTextContent(`Demo Store · ${bn.roleEditor}`);
     fireEvent.click(within(rows()[0]).getByRole('button', { name: bn.delete }));
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: bn.yes }));
-    expect(await screen.findByText(bn.userRemovedSuccessfully, undefined, wait)).toBeInTheDocument();
+    expect(await screen.findByText(bn.userRemovedSuccessfully)).toBeInTheDocument();
   });
 
   it('an add sent by a page that was left does not close the sheet of the page opened again', async () => {
     const { bloc, view } = await openPage();
-    await screen.findByText('No User found', undefined, wait);
+    await screen.findByText('No User found');
     openSheet();
     await userEvent.type(within(sheet()!).getByLabelText('Phone number'), '01811116666');
     fireEvent.click(within(sheet()!).getByRole('button', { name: 'Add User' }));
@@ -130,7 +128,7 @@ describe('UserListPage against the stand-in merchant API', { timeout: 15_000 }, 
 
     renderWithBlocs(<UserListPage />, [bloc]);
     openSheet();
-    await waitFor(() => expect(rows()).toHaveLength(1), wait);
+    await waitFor(() => expect(rows()).toHaveLength(1));
     expect(accounts().sharesOf(demo())).toMatchObject([{ phone: '01811116666' }]);
     expect(sheet()).not.toBeNull();
     expect(screen.queryByText('User added successfully')).toBeNull();
@@ -138,18 +136,18 @@ describe('UserListPage against the stand-in merchant API', { timeout: 15_000 }, 
 
   it('a refused add shows the server message and keeps the sheet open with the typed number', async () => {
     await openPage();
-    await screen.findByText('No User found', undefined, wait);
+    await screen.findByText('No User found');
     openSheet();
     await userEvent.type(within(sheet()!).getByLabelText('Phone number'), DEMO_PHONE);
     fireEvent.click(within(sheet()!).getByRole('button', { name: 'Add User' }));
-    expect(await screen.findByText('You own this business', undefined, wait)).toBeInTheDocument();
+    expect(await screen.findByText('You own this business')).toBeInTheDocument();
     expect(screen.queryByText('User added successfully')).toBeNull();
     expect(within(sheet()!).getByLabelText('Phone number')).toHaveValue(DEMO_PHONE);
   });
 
   it('"Add User" is disabled until the request is answered, then enabled again after a refusal', async () => {
     const { add } = await openPage();
-    await screen.findByText('No User found', undefined, wait);
+    await screen.findByText('No User found');
     openSheet();
     await userEvent.type(within(sheet()!).getByLabelText('Phone number'), DEMO_PHONE);
     const button = within(sheet()!).getByRole('button', { name: 'Add User' });
@@ -157,13 +155,13 @@ describe('UserListPage against the stand-in merchant API', { timeout: 15_000 }, 
     expect(button).toBeDisabled();
     fireEvent.click(button);
     expect(add.mock.calls.filter(([event]) => event instanceof UsersAllowEvent)).toHaveLength(1);
-    expect(await screen.findByText('You own this business', undefined, wait)).toBeInTheDocument();
+    expect(await screen.findByText('You own this business')).toBeInTheDocument();
     expect(within(sheet()!).getByRole('button', { name: 'Add User' })).toBeEnabled();
   });
 
   it('an empty number shows the phone message, sends nothing, and then validates while typing', async () => {
     const { add } = await openPage();
-    await screen.findByText('No User found', undefined, wait);
+    await screen.findByText('No User found');
     openSheet();
     fireEvent.click(within(sheet()!).getByRole('button', { name: 'Add User' }));
     expect(await within(sheet()!).findByText("Phone number can't be empty")).toBeInTheDocument();
@@ -175,7 +173,7 @@ describe('UserListPage against the stand-in merchant API', { timeout: 15_000 }, 
   it('removes a user after "Yes"; "No" sends nothing', async () => {
     accounts().share(demoStore().uuid, '01811114444', 'Viewer');
     await openPage();
-    await waitFor(() => expect(rows()).toHaveLength(1), wait);
+    await waitFor(() => expect(rows()).toHaveLength(1));
 
     fireEvent.click(within(rows()[0]).getByRole('button', { name: 'Delete' }));
     const dialog = await screen.findByRole('dialog');
@@ -188,9 +186,9 @@ describe('UserListPage against the stand-in merchant API', { timeout: 15_000 }, 
 
     fireEvent.click(within(rows()[0]).getByRole('button', { name: 'Delete' }));
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }));
-    expect(await screen.findByText('User removed successfully', undefined, wait)).toBeInTheDocument();
+    expect(await screen.findByText('User removed successfully')).toBeInTheDocument();
     expect(accounts().sharesOf(demo())).toEqual([]);
-    expect(await screen.findByText('No User found', undefined, wait)).toBeInTheDocument();
+    expect(await screen.findByText('No User found')).toBeInTheDocument();
   });
 
   it(
@@ -218,14 +216,14 @@ describe('UserListPage against the stand-in merchant API', { timeout: 15_000 }, 
   it("a row's delete is disabled while its removal runs, so a quick second tap sends no second removal", async () => {
     accounts().share(demoStore().uuid, '01811114444', 'Viewer');
     const { add } = await openPage();
-    await waitFor(() => expect(rows()).toHaveLength(1), wait);
+    await waitFor(() => expect(rows()).toHaveLength(1));
     fireEvent.click(within(rows()[0]).getByRole('button', { name: 'Delete' }));
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }));
     // The closing dialog still hides the page from the accessibility tree.
     const remove = within(rows()[0]).getByRole('button', { name: 'Delete', hidden: true });
     expect(remove).toBeDisabled();
     fireEvent.click(remove);
-    expect(await screen.findByText('User removed successfully', undefined, wait)).toBeInTheDocument();
+    expect(await screen.findByText('User removed successfully')).toBeInTheDocument();
     expect(add.mock.calls.filter(([event]) => event instanceof UsersDisallowEvent)).toHaveLength(1);
   });
 
@@ -238,7 +236,7 @@ describe('UserListPage against the stand-in merchant API', { timeout: 15_000 }, 
     const bloc = new UserBloc(repository, { hasConnection: true });
     const add = vi.spyOn(bloc, 'add');
     renderWithBlocs(<UserListPage />, [bloc]);
-    await waitFor(() => expect(rows()).toHaveLength(2), wait);
+    await waitFor(() => expect(rows()).toHaveLength(2));
     const removeRow = async (phone: string) => {
       const row = rows().find((shown) => shown.textContent?.includes(phone))!;
       fireEvent.click(within(row).getByRole('button', { name: 'Delete', hidden: true }));
@@ -256,17 +254,17 @@ describe('UserListPage against the stand-in merchant API', { timeout: 15_000 }, 
     fireEvent.click(within(sheet()!).getByRole('button', { name: 'Add User' }));
 
     first.release();
-    expect(await screen.findByText('User removed successfully', undefined, wait)).toBeInTheDocument();
+    expect(await screen.findByText('User removed successfully')).toBeInTheDocument();
     expect(secondDelete()).toBeDisabled();
     expect(within(sheet()!).getByRole('button', { name: 'Add User' })).toBeDisabled();
     fireEvent.click(secondDelete());
     fireEvent.click(within(sheet()!).getByRole('button', { name: 'Add User' }));
 
     second.release();
-    await waitFor(() => expect(accounts().sharesOf(demo())).toHaveLength(0), wait);
+    await waitFor(() => expect(accounts().sharesOf(demo())).toHaveLength(0));
     expect(within(sheet()!).getByRole('button', { name: 'Add User' })).toBeDisabled();
     added.release();
-    expect(await screen.findByText('User added successfully', undefined, wait)).toBeInTheDocument();
+    expect(await screen.findByText('User added successfully')).toBeInTheDocument();
     expect(accounts().sharesOf(demo())).toMatchObject([{ phone: '01811119999' }]);
     const sent = add.mock.calls.map(([event]) => event);
     expect(sent.filter((event) => event instanceof UsersDisallowEvent)).toHaveLength(2);
@@ -276,29 +274,27 @@ describe('UserListPage against the stand-in merchant API', { timeout: 15_000 }, 
   it("a refused removal enables the row's delete again", async () => {
     accounts().share(demoStore().uuid, '01811114444', 'Viewer');
     await openPage();
-    await waitFor(() => expect(rows()).toHaveLength(1), wait);
+    await waitFor(() => expect(rows()).toHaveLength(1));
     accounts().unshare(demoStore().uuid, '01811114444');
     fireEvent.click(within(rows()[0]).getByRole('button', { name: 'Delete' }));
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }));
     expect(within(rows()[0]).getByRole('button', { name: 'Delete', hidden: true })).toBeDisabled();
-    expect(
-      await screen.findByText('This number has no role in the business', undefined, wait),
-    ).toBeInTheDocument();
+    expect(await screen.findByText('This number has no role in the business')).toBeInTheDocument();
     expect(within(rows()[0]).getByRole('button', { name: 'Delete', hidden: true })).toBeEnabled();
   });
 
   it('a pull while the page is open shows a role given from the other phone; a failed read then keeps the list', async () => {
     const { bloc } = await openPage();
-    expect(await screen.findByText('No User found', undefined, wait)).toBeInTheDocument();
+    expect(await screen.findByText('No User found')).toBeInTheDocument();
     accounts().share(demoStore().uuid, '01811117777', 'Editor');
     announceCurrentBusinessPull();
-    await waitFor(() => expect(rows()).toHaveLength(1), wait);
+    await waitFor(() => expect(rows()).toHaveLength(1));
     expect(rows()[0]).toHaveTextContent('01811117777');
     // A read the server fails keeps the rows shown and says nothing.
     accounts().unshare(demoStore().uuid, '01811117777');
     const failedRead = vi.spyOn(UserDAO.prototype, 'getUserAll').mockResolvedValue(undefined);
     announceCurrentBusinessPull();
-    await waitFor(() => expect(failedRead).toHaveBeenCalled(), wait);
+    await waitFor(() => expect(failedRead).toHaveBeenCalled());
     await bloc.settled();
     expect(rows()).toHaveLength(1);
     expect(screen.queryByRole('alert')).toBeNull();
@@ -307,7 +303,7 @@ describe('UserListPage against the stand-in merchant API', { timeout: 15_000 }, 
   it('offline: the no-connection text in a bar, then as the body, and no add button', async () => {
     await openPage({ online: false });
     const text = 'You are not connected to internet, cannot load data';
-    await waitFor(() => expect(screen.getAllByText(text)).toHaveLength(2), wait);
+    await waitFor(() => expect(screen.getAllByText(text)).toHaveLength(2));
     expect(screen.queryByRole('button', { name: 'Add' })).toBeNull();
   });
 
@@ -324,7 +320,7 @@ describe('UserListPage against the stand-in merchant API', { timeout: 15_000 }, 
     renderWithBlocs(<UserListPage />, [
       new UserBloc(new UserRepository(new UserDAO(client, { hasConnection: true })), { hasConnection: true }),
     ]);
-    await waitFor(() => expect(rows()).toHaveLength(2), wait);
+    await waitFor(() => expect(rows()).toHaveLength(2));
     expect(rows().map((row) => row.textContent)).toEqual([
       expect.stringContaining('First Shop · Viewer'),
       expect.stringContaining('Second Shop · Editor'),
@@ -333,7 +329,7 @@ describe('UserListPage against the stand-in merchant API', { timeout: 15_000 }, 
     fireEvent.click(within(rows()[1]).getByRole('button', { name: 'Delete' }));
     expect(await screen.findByRole('dialog')).toHaveTextContent('Second Shop');
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Yes' }));
-    await waitFor(() => expect(rows()).toHaveLength(1), wait);
+    await waitFor(() => expect(rows()).toHaveLength(1));
     expect(rows()[0]).toHaveTextContent('First Shop · Viewer');
     expect(accounts().sharesOf(owner)).toEqual([
       { business_uuid: first.uuid, phone: '01811110001', role: 'Viewer' },
@@ -355,7 +351,7 @@ describe('UserListPage against the stand-in merchant API', { timeout: 15_000 }, 
       getUserAll: async () => users,
     } as unknown as UserRepository;
     renderWithBlocs(<UserListPage />, [new UserBloc(repository, { hasConnection: true })]);
-    await waitFor(() => expect(rows()).toHaveLength(2), wait);
+    await waitFor(() => expect(rows()).toHaveLength(2));
     expect(rows()[0]).toHaveTextContent('01811110000No Share');
     expect(within(rows()[0]).queryByRole('button', { name: 'Delete' })).toBeNull();
     expect(rows()[1]).toHaveTextContent('Corner Shop');

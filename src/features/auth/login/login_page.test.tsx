@@ -10,8 +10,6 @@ import { SharedPreferencesHelper } from '../../../services/preferences/shared_pr
 import { accountBlocs, renderPage } from '../../../testing/account_harness';
 import { LoginPage } from './login_page';
 
-const wait = { timeout: 4_000 };
-
 describe('LoginPage', () => {
   const standIns = useStandIns();
   beforeEach(() => {
@@ -30,7 +28,7 @@ describe('LoginPage', () => {
     const blocs = await openPage(language);
     await userEvent.type(screen.getByRole('textbox'), DEMO_PHONE);
     fireEvent.click(screen.getByRole('button', { name: language === 'bn' ? 'যাচাই কোড পাঠান' : 'Send OTP' }));
-    await screen.findByTestId('sent-to', undefined, wait);
+    await screen.findByTestId('sent-to');
     await waitFor(() => expect(screen.getByTestId('sent-to')).toHaveTextContent(DEMO_PHONE));
     return blocs;
   }
@@ -77,10 +75,10 @@ describe('LoginPage', () => {
     await openPage();
     await userEvent.type(screen.getByRole('textbox'), '01900000000');
     fireEvent.click(screen.getByRole('button', { name: 'Send OTP' }));
-    const bar = await screen.findByRole('alert', undefined, wait);
+    const bar = await screen.findByRole('alert');
     expect(bar).toHaveTextContent('No account with this phone number');
     expect(bar).toHaveAttribute('data-colour', 'red');
-    expect(await screen.findByRole('textbox', undefined, wait)).toHaveValue('01900000000');
+    expect(await screen.findByRole('textbox')).toHaveValue('01900000000');
   });
 
   it('says what is missing when "Verify" is pressed below six digits and sends nothing', async () => {
@@ -93,7 +91,7 @@ describe('LoginPage', () => {
     expect(screen.getByTestId('code-missing')).toHaveTextContent('Enter all six digits of the code');
     press('6');
     expect(screen.queryByTestId('code-missing')).toBeNull();
-  }, 15_000);
+  });
 
   it('stops at six digits, so a seventh press leaves the right code as it was', async () => {
     const { loginAdd } = await openCodeEntry();
@@ -104,7 +102,7 @@ describe('LoginPage', () => {
     expect(boxes()).toBe('123457');
     fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
     expect(loginAdd.mock.calls).toEqual([[new LoggedInWithOtpEvent('123457', DEMO_PHONE)]]);
-  }, 15_000);
+  });
 
   it.each([
     ['ASCII digits', '123456', '123456'],
@@ -146,7 +144,7 @@ describe('LoginPage', () => {
   it('shows the number typed again after Back from the code step', async () => {
     await openCodeEntry();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByRole('textbox', undefined, wait)).toHaveValue(DEMO_PHONE);
+    expect(await screen.findByRole('textbox')).toHaveValue(DEMO_PHONE);
   });
 
   it.each([

@@ -9,8 +9,6 @@ import { SignUpInEvent } from './sign_up_event';
 import { accountBlocs, renderPage } from '../../../testing/account_harness';
 import { SignUpPage } from './sign_up_page';
 
-const wait = { timeout: 4_000 };
-
 describe('SignUpPage', () => {
   const standIns = useStandIns();
   beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => {}));
@@ -20,7 +18,7 @@ describe('SignUpPage', () => {
     const blocs = await accountBlocs(standIns.current.apiUrl);
     renderPage(<SignUpPage />, blocs);
     blocs.authentication.add(new AuthSignUpEvent());
-    await screen.findByLabelText('Business Name', undefined, wait);
+    await screen.findByLabelText('Business Name');
     return blocs;
   }
 
@@ -80,10 +78,10 @@ describe('SignUpPage', () => {
     expect(signUpAdd.mock.calls).toEqual([
       [new SignUpInEvent('Karim', 'Uddin', DEMO_PHONE, 'Karim Traders')],
     ]);
-    const bar = await screen.findByRole('alert', undefined, wait);
+    const bar = await screen.findByRole('alert');
     expect(bar).toHaveTextContent('This phone number is already registered');
     expect(bar).toHaveAttribute('data-colour', 'red');
-    expect(await screen.findByLabelText('Business Name', undefined, wait)).toHaveValue('Karim Traders');
+    expect(await screen.findByLabelText('Business Name')).toHaveValue('Karim Traders');
     expect(screen.getByLabelText('Last Name')).toHaveValue('Uddin');
   });
 
@@ -96,19 +94,17 @@ describe('SignUpPage', () => {
       'Last Name': 'Uddin',
     });
     fireEvent.click(screen.getByRole('button', { name: 'Send OTP' }));
-    expect(await screen.findByRole('alert', undefined, wait)).toHaveTextContent('OTP sent');
+    expect(await screen.findByRole('alert')).toHaveTextContent('OTP sent');
     expect(screen.getByRole('alert')).toHaveAttribute('data-colour', 'green');
-    expect(await screen.findByTestId('sent-to', undefined, wait)).toHaveTextContent(
-      'Code is sent to 01555000333',
-    );
+    expect(await screen.findByTestId('sent-to')).toHaveTextContent('Code is sent to 01555000333');
     const keypad = screen.getByRole('group', { name: 'Keypad' });
     for (const digit of TEST_OTP_CODE.slice(0, 5))
       fireEvent.click(within(keypad).getByRole('button', { name: digit }));
     fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
     fireEvent.click(within(keypad).getByRole('button', { name: TEST_OTP_CODE[5] }));
     fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
-    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Registration successful'), wait);
-    await waitFor(() => expect(authentication.state).toEqual(new AuthenticationNotAuthenticated()), wait);
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Registration successful'));
+    await waitFor(() => expect(authentication.state).toEqual(new AuthenticationNotAuthenticated()));
   });
 
   it('returns from the code entry to the form as it was sent, and stays on screen on the system back action', async () => {
@@ -120,11 +116,11 @@ describe('SignUpPage', () => {
       'Last Name': 'Uddin',
     });
     fireEvent.click(screen.getByRole('button', { name: 'Send OTP' }));
-    await screen.findByTestId('sent-to', undefined, wait);
+    await screen.findByTestId('sent-to');
     window.dispatchEvent(new PopStateEvent('popstate'));
     expect(screen.getByText('Verify Phone')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByLabelText('Business Name', undefined, wait)).toHaveValue('Karim Traders');
+    expect(await screen.findByLabelText('Business Name')).toHaveValue('Karim Traders');
     expect(screen.getByLabelText('Phone number')).toHaveValue('01555000444');
     expect(screen.getByLabelText('First Name')).toHaveValue('Karim');
     expect(screen.getByLabelText('Last Name')).toHaveValue('Uddin');
