@@ -43,7 +43,7 @@ describe('adding in place from the line dialog’s product picker, in Chromium a
       await form.getByLabel('Sale Price', { exact: true }).fill(salePrice);
       await form.getByLabel('Stock', { exact: true }).fill('10');
       await form.getByRole('button', { name: 'Save', exact: true }).last().click();
-      await form.waitFor({ state: 'detached', timeout: 15_000 });
+      await form.waitFor({ state: 'detached' });
 
       // Back on the line dialog, the new product is the chosen one, at its own price.
       await expect.poll(() => dialog.getByLabel('Product /Service Name').inputValue()).toBe(name);

@@ -46,7 +46,7 @@ describe('barcode scanning in Chromium with a fake camera', () => {
     await page.goto(new URL('/test-only/device-services', inject('appUrl')).href);
     await page.getByRole('button', { name: 'Scan barcode' }).click();
     await page.getByRole('dialog').waitFor();
-    await expect.poll(() => page.getByTestId('scanned').textContent(), { timeout: 15_000 }).toBe(CODE);
+    await expect.poll(() => page.getByTestId('scanned').textContent()).toBe(CODE);
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     expect(await page.getByRole('button', { name: 'Pick a contact' }).count()).toBe(0);
     await page.close();

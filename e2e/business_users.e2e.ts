@@ -82,7 +82,7 @@ describe('the business and users pages in Chromium', () => {
   it("lists the demo merchant's own and shared business", async () => {
     await open('/business');
     const cards = page.getByTestId('business-card');
-    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => cards.count()).toBe(2);
     expect(await cards.allTextContents()).toEqual([
       expect.stringContaining('Demo Store'),
       expect.stringContaining('Neighbour Pharmacy'),
@@ -91,7 +91,7 @@ describe('the business and users pages in Chromium', () => {
 
   it('adds a user to the current business and removes them again', async () => {
     await open('/user_list');
-    await page.getByText('No User found').waitFor({ timeout: 10_000 });
+    await page.getByText('No User found').waitFor();
     await page.getByRole('button', { name: 'Add' }).click();
     const sheet = page.getByRole('form', { name: 'New User' });
     await sheet.getByLabel('Phone number').fill('01811112222');
@@ -100,7 +100,7 @@ describe('the business and users pages in Chromium', () => {
     await sheet.getByRole('button', { name: 'Add User' }).click();
     await page.getByText('User added successfully').waitFor();
     const rows = page.getByTestId('user-row');
-    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => rows.count()).toBe(1);
     expect(await rows.first().textContent()).toContain('01811112222');
     const merchant = standIns.accounts.merchantByPhone(DEMO_PHONE)!;
     expect(standIns.accounts.sharesOf(merchant)).toMatchObject([{ phone: '01811112222', role: 'Editor' }]);
@@ -108,7 +108,7 @@ describe('the business and users pages in Chromium', () => {
     await rows.first().getByRole('button', { name: 'Delete' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
     await page.getByText('User removed successfully').waitFor();
-    await page.getByText('No User found').waitFor({ timeout: 10_000 });
+    await page.getByText('No User found').waitFor();
     expect(standIns.accounts.sharesOf(merchant)).toEqual([]);
   });
 
@@ -126,7 +126,7 @@ describe('the business and users pages in Chromium', () => {
       );
     // The page opened with a sign-in but no business list, which the replication account is made from.
     await open('/business');
-    await expect.poll(() => page.getByTestId('business-card').count(), { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => page.getByTestId('business-card').count()).toBe(2);
     await page.reload();
     await expect.poll(onDevice, { timeout: 30_000 }).toBe(true);
 
@@ -143,10 +143,8 @@ describe('the business and users pages in Chromium', () => {
     await open('/home');
     await open('/business');
     const cards = page.getByTestId('business-card');
-    await expect
-      .poll(() => cards.allTextContents(), { timeout: 10_000 })
-      .toEqual([expect.stringContaining('Demo Store')]);
-    await expect.poll(onDevice, { timeout: 10_000 }).toBe(false);
+    await expect.poll(() => cards.allTextContents()).toEqual([expect.stringContaining('Demo Store')]);
+    await expect.poll(onDevice).toBe(false);
     expect(await standIns.syncServer.bucket().get(id)).toMatchObject({ business_uuid: pharmacy.uuid });
   });
 });

@@ -130,7 +130,7 @@ describe('text contrast in Chromium, light and dark, and the other WCAG rules', 
       await expectReadable(shown, theme, 'home');
 
       await goWithin(shown, '/sales_list');
-      await shown.getByTestId('transaction-card').first().waitFor({ timeout: 15_000 });
+      await shown.getByTestId('transaction-card').first().waitFor();
       await expectReadable(shown, theme, 'sales_list');
 
       await goWithin(shown, '/sales_add');
@@ -163,11 +163,11 @@ describe('text contrast in Chromium, light and dark, and the other WCAG rules', 
         ['/product', 'product-row', 'product_list'],
       ] as const) {
         await goWithin(shown, route);
-        await shown.getByTestId(row).first().waitFor({ timeout: 15_000 });
+        await shown.getByTestId(row).first().waitFor();
         await expectReadable(shown, theme, shot);
       }
       await goWithin(shown, '/all_transaction_list');
-      await shown.getByText('No Transactions found').waitFor({ timeout: 15_000 });
+      await shown.getByText('No Transactions found').waitFor();
       await expectReadable(shown, theme, 'all_transactions');
 
       await goWithin(shown, '/settings');
@@ -190,7 +190,7 @@ describe('text contrast in Chromium, light and dark, and the other WCAG rules', 
       }
 
       await goWithin(shown, '/online/product-list');
-      await shown.getByTestId('online-product-row').first().waitFor({ timeout: 15_000 });
+      await shown.getByTestId('online-product-row').first().waitFor();
       await expectReadable(shown, theme, 'online_products');
       await shown.getByRole('button', { name: 'New Product' }).click();
       await shown.getByLabel('Name', { exact: true }).waitFor();

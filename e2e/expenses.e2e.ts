@@ -49,7 +49,7 @@ describe('the expense book in Chromium on a phone', () => {
     await passHomeTour(page);
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('list', { name: 'Menu' }).getByText('Expense', { exact: true }).click();
-    await page.getByRole('heading', { name: 'Expense Category' }).waitFor({ timeout: 15_000 });
+    await page.getByRole('heading', { name: 'Expense Category' }).waitFor();
     await page.getByText('No Category found').waitFor();
 
     await page.getByRole('button', { name: 'New Expense' }).click();
@@ -67,7 +67,7 @@ describe('the expense book in Chromium on a phone', () => {
     await page.getByRole('heading', { name: 'Expense Category' }).waitFor();
     const total = page.getByTestId('category-total');
     await page.getByText('Shop rent').waitFor();
-    await total.getByText('170.00 Tk').waitFor({ timeout: 10_000 });
+    await total.getByText('170.00 Tk').waitFor();
     await page.screenshot({ path: 'test-output/expense_home.png' });
   });
 });

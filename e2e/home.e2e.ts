@@ -35,10 +35,11 @@ describe('the home page in Chromium against the stand-ins', () => {
   const dismissTour = async (...titles: string[]) => {
     const tour = page.getByTestId('guided-tour');
     await tour.waitFor();
+    // How long a tap that landed may take to move the step on, on a loaded machine.
     const movedOn = (title: string) =>
       expect
         .poll(async () => (await tour.count()) === 0 || (await tour.getAttribute('aria-label')) !== title, {
-          timeout: 3_000,
+          timeout: 10_000,
         })
         .toBe(true)
         .then(
@@ -46,7 +47,7 @@ describe('the home page in Chromium against the stand-ins', () => {
           () => false,
         );
     for (const title of titles) {
-      await expect.poll(() => tour.getAttribute('aria-label'), { timeout: 10_000 }).toBe(title);
+      await expect.poll(() => tour.getAttribute('aria-label')).toBe(title);
       // On a loaded machine a tap that lands while the step is still being drawn can be missed: tap again, but
       // only once the step has had time to move on, so no step is skipped.
       for (let tap = 0; tap < 5; tap += 1) {
@@ -89,7 +90,7 @@ describe('the home page in Chromium against the stand-ins', () => {
 
     // Past the splash step, once replication has brought the sales down.
     await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
-    await expect.poll(() => figure('money-in'), { timeout: 10_000 }).toBe('600.0 Tk');
+    await expect.poll(() => figure('money-in')).toBe('600.0 Tk');
     expect([await figure('money-out'), await figure('net-balance')]).toEqual(['0.0 Tk', '600.0 Tk']);
     expect([await figure('paid-invoices'), await figure('due-invoices')]).toEqual(['3', '0']);
     await page.screenshot({ path: 'test-output/home_en.png' });
@@ -100,11 +101,13 @@ describe('the home page in Chromium against the stand-ins', () => {
     // returns, the payments, the expense).
     await page.getByRole('button', { name: 'New' }).click();
     const quick = page.getByRole('dialog', { name: 'New' });
-    expect(await quick.getByRole('group').allTextContents()).toEqual([
-      'SaleSaleSale ReturnPayment Out',
-      'PurchasePurchasePurchase ReturnPayment In',
-      'OtherExpense',
-    ]);
+    await expect
+      .poll(() => quick.getByRole('group').allTextContents())
+      .toEqual([
+        'SaleSaleSale ReturnPayment Out',
+        'PurchasePurchasePurchase ReturnPayment In',
+        'OtherExpense',
+      ]);
     // Once it has slid up.
     const restsAtItsPlace = () =>
       quick.evaluate(
@@ -123,7 +126,7 @@ describe('the home page in Chromium against the stand-ins', () => {
     await page.getByRole('button', { name: 'Business' }).click();
     await page.getByRole('radio', { name: 'Neighbour Pharmacy' }).click();
     await page.getByRole('dialog', { name: 'Business' }).waitFor({ state: 'detached' });
-    await expect.poll(() => figure('money-in'), { timeout: 10_000 }).toBe('300.0 Tk');
+    await expect.poll(() => figure('money-in')).toBe('300.0 Tk');
     expect(await figure('paid-invoices')).toBe('2');
     expect(await stored('user_role')).toBe('Editor');
     expect(await stored('business_id')).toBe(pharmacy.uuid);
@@ -136,7 +139,7 @@ describe('the home page in Chromium against the stand-ins', () => {
     await page.evaluate(() => localStorage.setItem('kontora.language', JSON.stringify('bn')));
     await page.reload();
     await page.getByText('ব্যালান্স').waitFor({ timeout: 30_000 });
-    await expect.poll(() => figure('paid-invoices'), { timeout: 10_000 }).toBe('২');
+    await expect.poll(() => figure('paid-invoices')).toBe('২');
     await page.screenshot({ path: 'test-output/home_bn.png' });
     await dismissTour('আপনার কোনো পণ্য নেই', 'আপনার কোনো পার্টি নেই');
 
@@ -155,7 +158,7 @@ describe('the home page in Chromium against the stand-ins', () => {
           headers: { authorization: `Bearer ${token}` },
         })
       ).status;
-    await expect.poll(bearerStatus, { timeout: 10_000 }).toBe(401);
+    await expect.poll(bearerStatus).toBe(401);
     const refresh = await fetch(`${api}/refresh-token`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

@@ -91,7 +91,7 @@ describe('the app installed in Chromium: offline start, updates, installability'
       preferences: { ...signedInDemoMerchant(standIns.current), language: 'en' },
     });
     await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
-    await expect.poll(() => readDocument(page, sales[2]), { timeout: 15_000 }).toBeDefined();
+    await expect.poll(() => readDocument(page, sales[2])).toBeDefined();
     await controlled(page);
     // The settings map, kept by the worker for a start without a network.
     await expect
@@ -174,7 +174,7 @@ describe('the app installed in Chromium: offline start, updates, installability'
         await page
           .getByText(shown, { exact: true })
           .first()
-          .waitFor({ timeout: 15_000 })
+          .waitFor()
           .catch(() => {
             throw new Error(`${path} offline does not show "${shown}"`);
           });
@@ -191,7 +191,7 @@ describe('the app installed in Chromium: offline start, updates, installability'
       await page.getByRole('button', { name: 'Save' }).click();
       await page.waitForURL(/\/party_list$/);
       await page.reload();
-      await page.getByText('Offline Party', { exact: true }).waitFor({ timeout: 15_000 });
+      await page.getByText('Offline Party', { exact: true }).waitFor();
     });
   }, 120_000);
 
@@ -226,7 +226,7 @@ describe('the app installed in Chromium: offline start, updates, installability'
       server.serve(folders.second);
       // Within the open app, with no navigation: the browser's own look for a new version comes with those.
       await goWithin(page, '/product');
-      await page.getByText('Miniket Rice', { exact: true }).first().waitFor({ timeout: 15_000 });
+      await page.getByText('Miniket Rice', { exact: true }).first().waitFor();
       await goWithin(page, '/home');
       await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
       expect(await shownBuild(page)).toBe('first');

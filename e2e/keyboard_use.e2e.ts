@@ -137,7 +137,7 @@ describe('a shopkeeper on a keyboard alone', () => {
     await expect.poll(async () => (await focused(page)).name).toBe('Search');
     await page.keyboard.type('Soybean');
     // The stock list may still be read when the sheet opens.
-    await page.getByRole('option', { name: /^Soybean Oil/ }).waitFor({ timeout: 15_000 });
+    await page.getByRole('option', { name: /^Soybean Oil/ }).waitFor();
     // Past the sheet's "add new", to the one row the search leaves.
     expect(await tabTo(named(/^Soybean Oil/), 2)).toMatchObject({ role: 'option' });
     await press('Enter');
@@ -176,9 +176,9 @@ describe('a shopkeeper on a keyboard alone', () => {
 
     // The sale is stored (unpaid, 2 of the 10 gone) and the form hands back to home, where the tour, shown again
     // while the business has no party, takes the focus.
-    await page.getByTestId('home-page').waitFor({ timeout: 15_000 });
-    await expect.poll(() => page.getByTestId('due-invoices').textContent(), { timeout: 15_000 }).toBe('1');
-    expect(await page.getByTestId('total-stock').textContent()).toBe('8');
+    await page.getByTestId('home-page').waitFor();
+    await expect.poll(() => page.getByTestId('due-invoices').textContent()).toBe('1');
+    await expect.poll(() => page.getByTestId('total-stock').textContent()).toBe('8');
     await tour.waitFor();
     await expect.poll(async () => (await focused(page)).role).toBe('dialog');
   });

@@ -76,9 +76,9 @@ describe('every list opened by its address in Chromium on a phone', () => {
       standIns: standIns.current,
       preferences: { ...signedInDemoMerchant(standIns.current), language: 'en' },
     });
-    await page.getByText(row, { exact: true }).first().waitFor({ timeout: 20_000 });
+    await page.getByText(row, { exact: true }).first().waitFor();
     await page.reload();
-    await page.getByText(row, { exact: true }).first().waitFor({ timeout: 20_000 });
+    await page.getByText(row, { exact: true }).first().waitFor();
     await page.screenshot({ path: `test-output/list_route${path.replace(/\//g, '_')}.png` });
   });
 
@@ -97,14 +97,13 @@ describe('every list opened by its address in Chromium on a phone', () => {
     });
     const opened = page;
     const shows = async () => {
-      await opened.getByRole('heading', { name: title, exact: true }).waitFor({ timeout: 20_000 });
+      await opened.getByRole('heading', { name: title, exact: true }).waitFor();
       await opened
         .waitForFunction(
           (text) =>
             [...document.querySelectorAll('input')].some((input) => input.value === text) ||
             document.querySelector('[role="alert"]')?.textContent === text,
           shown,
-          { timeout: 20_000 },
         )
         .catch(() => {
           throw new Error(`${path} does not show "${shown}"`);

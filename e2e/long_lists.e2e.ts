@@ -72,7 +72,7 @@ describe('a long product list in Chromium on a phone', () => {
         const element = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
         return /Item \d{3}/.exec(element?.closest('[data-testid="product-row"]')?.textContent ?? '')?.[0];
       });
-    await expect.poll(rowInMiddle, { timeout: 10_000 }).toBeDefined();
+    await expect.poll(rowInMiddle).toBeDefined();
     const middle = await rowInMiddle();
     const scrolled = await page.evaluate(() => window.scrollY);
     await page.getByTestId('product-row').filter({ hasText: middle! }).getByText(middle!).click();

@@ -28,7 +28,7 @@ describe('the party pages in Chromium on a phone', () => {
   const searchRows = () => page.getByTestId('party-search-row');
 
   it('adds a customer with an opening balance typed in Bengali digits and lists it with its balance', async () => {
-    await page.getByText('No Party found').waitFor({ timeout: 20_000 });
+    await page.getByText('No Party found').waitFor();
     await page.getByRole('button', { name: 'Add' }).click();
     await page.getByText('New Party').waitFor();
     expect(await page.getByRole('radio', { name: 'Customer' }).isChecked()).toBe(true);
@@ -44,15 +44,17 @@ describe('the party pages in Chromium on a phone', () => {
 
     await page.getByText('Saved Successfully').waitFor();
     await rowOf('Karim Traders').waitFor();
-    expect(await rowOf('Karim Traders').getByTestId('party-balance').textContent()).toBe('1,500.00 Tk');
-    expect(await page.getByTestId('party-total').textContent()).toBe('Total : 1');
+    await expect
+      .poll(() => rowOf('Karim Traders').getByTestId('party-balance').textContent())
+      .toBe('1,500.00 Tk');
+    await expect.poll(() => page.getByTestId('party-total').textContent()).toBe('Total : 1');
   });
 
   it('adds a customer from a contact with a Bengali name', async () => {
     await page.getByRole('button', { name: 'Add' }).click();
     await page.getByRole('button', { name: 'Pick a contact' }).click();
-    expect(await page.getByLabel('Phone number').inputValue()).toBe('01712345678');
-    expect(await page.getByLabel('Name', { exact: true }).inputValue()).toBe('রহিম স্টোর');
+    await expect.poll(() => page.getByLabel('Phone number').inputValue()).toBe('01712345678');
+    await expect.poll(() => page.getByLabel('Name', { exact: true }).inputValue()).toBe('রহিম স্টোর');
     await page.getByRole('button', { name: 'Save' }).click();
     await rowOf('রহিম স্টোর').waitFor();
     expect(await rows().allTextContents()).toEqual([
@@ -69,11 +71,9 @@ describe('the party pages in Chromium on a phone', () => {
   ])('finds by part of the name: %s', async (text, name) => {
     await page.getByRole('button', { name: 'Search' }).click();
     await page.getByRole('textbox', { name: 'Search' }).fill(text);
-    await expect
-      .poll(() => searchRows().allTextContents(), { timeout: 10_000 })
-      .toEqual([expect.stringContaining(name)]);
+    await expect.poll(() => searchRows().allTextContents()).toEqual([expect.stringContaining(name)]);
     await page.getByRole('textbox', { name: 'Search' }).press('Enter');
-    expect(await searchRows().count()).toBe(1);
+    await expect.poll(() => searchRows().count()).toBe(1);
     await page.getByRole('button', { name: 'Back' }).click();
     await searchRows().first().waitFor({ state: 'detached' });
   });
@@ -99,20 +99,20 @@ describe('the party pages in Chromium on a phone', () => {
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByText('Updated Successfully').waitFor();
     await expect
-      .poll(() => rowOf('Karim Traders').getByTestId('party-balance').textContent(), { timeout: 10_000 })
+      .poll(() => rowOf('Karim Traders').getByTestId('party-balance').textContent())
       .toBe('2,000.00 Tk');
 
     // Read anew from the store after a restart.
     await page.reload();
     await expect
-      .poll(() => rowOf('Karim Traders').getByTestId('party-balance').textContent(), { timeout: 20_000 })
+      .poll(() => rowOf('Karim Traders').getByTestId('party-balance').textContent())
       .toBe('2,000.00 Tk');
   });
 
   it('deletes a party from its swipe action once the deletion is confirmed', async () => {
     const row = rowOf('রহিম স্টোর');
     // A list that draws only what is on screen may draw the row anew: its box is read once it is drawn.
-    await expect.poll(() => row.boundingBox(), { timeout: 15_000 }).not.toBeNull();
+    await expect.poll(() => row.boundingBox()).not.toBeNull();
     const box = (await row.boundingBox())!;
     await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
     await page.mouse.down();
@@ -122,8 +122,8 @@ describe('the party pages in Chromium on a phone', () => {
     const dialog = page.getByRole('dialog', { name: 'Confirm Delete' });
     await dialog.getByText('Are you sure to delete the party রহিম স্টোর?').waitFor();
     await dialog.getByRole('button', { name: 'Yes' }).click();
-    await row.waitFor({ state: 'detached', timeout: 10_000 });
-    expect(await page.getByTestId('party-total').textContent()).toBe('Total : 1');
+    await row.waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('party-total').textContent()).toBe('Total : 1');
   });
 
   it('offers a viewer no edit or delete, and sends a typed edit address home', async () => {
@@ -135,7 +135,7 @@ describe('the party pages in Chromium on a phone', () => {
 
     await page.evaluate(() => localStorage.setItem('kontora.user_role', JSON.stringify('Viewer')));
     await page.reload();
-    await rowOf('Karim Traders').waitFor({ timeout: 20_000 });
+    await rowOf('Karim Traders').waitFor();
     expect(await page.getByRole('button', { name: 'Add' }).count()).toBe(0);
     expect(await page.getByRole('button', { name: 'More' }).count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Delete' }).count()).toBe(0);
@@ -153,7 +153,7 @@ describe('the party pages in Chromium on a phone', () => {
       history.pushState({}, '', address);
       dispatchEvent(new PopStateEvent('popstate'));
     }, editAddress);
-    await expect.poll(() => new URL(page.url()).pathname, { timeout: 10_000 }).toBe('/');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     expect(await page.getByText('Party Edit').count()).toBe(0);
   });
 });

@@ -87,13 +87,13 @@ describe('the party statement in Chromium', () => {
     await page.getByRole('textbox', { name: 'Party' }).click();
     // The picker shows the party's balance; the statement must close on the same figure.
     const option = page.getByRole('option', { name: new RegExp(`^${PARTY}`) });
-    expect(await option.textContent()).toMatch(/Receivable300\.00 Tk$/);
+    await expect.poll(() => option.textContent()).toMatch(/Receivable300\.00 Tk$/);
     await option.click();
     const closing = page.getByText(/^Closing Receivable Balance : /);
     await closing.waitFor({ timeout: 30_000 });
     expect(await closing.textContent()).toBe('Closing Receivable Balance : 300.00 Tk');
     const rows = page.getByRole('table', { name: 'Party Statement Reports' }).getByRole('row');
-    expect(await rows.count()).toBe(5);
+    await expect.poll(() => rows.count()).toBe(5);
     await page.screenshot({ path: 'test-output/report_party_statement.png' });
 
     const pdf = await exportOf(page, 'PDF', 'Share PDF');

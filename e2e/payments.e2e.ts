@@ -63,7 +63,7 @@ describe('payments in Chromium against the stand-ins', () => {
   /** The PDF the print step hands to the browser's print, read back from its frame. */
   const printedPdf = async (): Promise<Uint8Array> => {
     const frame = page.locator('iframe[title="Document"]');
-    await frame.waitFor({ state: 'attached', timeout: 20_000 });
+    await frame.waitFor({ state: 'attached' });
     const bytes = await frame.evaluate(async (element: HTMLIFrameElement) => {
       const response = await fetch(element.src);
       return Array.from(new Uint8Array(await response.arrayBuffer()));
@@ -81,24 +81,21 @@ describe('payments in Chromium against the stand-ins', () => {
     await menu.getByText('Sale', { exact: true }).first().click();
     await menu.getByRole('button', { name: 'Payment In', exact: true }).click();
     await page.getByRole('heading', { name: 'All Transactions' }).waitFor();
-    await page.getByText('No Transactions found').waitFor({ timeout: 15_000 });
+    await page.getByText('No Transactions found').waitFor();
 
     await page.getByRole('button', { name: 'New Payment In' }).click();
     await page.getByRole('heading', { name: 'New Payment In' }).waitFor();
     await expect.poll(() => page.getByLabel('Receipt No').inputValue()).toMatch(/^[0-9a-f]{14}$/);
     await expect
-      .poll(
-        async () => {
-          await pickParty(RAHIM);
-          return page.getByTestId('party-balance').textContent();
-        },
-        { timeout: 15_000 },
-      )
+      .poll(async () => {
+        await pickParty(RAHIM);
+        return page.getByTestId('party-balance').textContent();
+      })
       .toBe('Party Balance : -300.00 Tk');
     // A cleared amount has no net amount and cannot be saved.
     await page.getByLabel('Received', { exact: true }).fill('50');
     await page.getByLabel('Received', { exact: true }).fill('');
-    expect(await page.getByLabel('Total Amt').inputValue()).toBe('');
+    await expect.poll(() => page.getByLabel('Total Amt').inputValue()).toBe('');
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByText('Received is not valid').waitFor();
     await page.getByLabel('Received', { exact: true }).fill('300');
@@ -107,24 +104,23 @@ describe('payments in Chromium against the stand-ins', () => {
     await page.getByRole('button', { name: 'Save' }).click();
 
     // Back on the list, with the stored payment and the totals.
-    await page.getByRole('heading', { name: 'All Transactions' }).waitFor({ timeout: 15_000 });
+    await page.getByRole('heading', { name: 'All Transactions' }).waitFor();
     const card = page.getByTestId('transaction-card');
-    await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => card.count()).toBe(1);
     expect(await card.textContent()).toContain(RAHIM);
     expect(await card.textContent()).toContain('Payment In');
-    expect(await page.getByTestId('transaction-totals').textContent()).toContain('Total Price300.00 Tk');
+    await expect
+      .poll(() => page.getByTestId('transaction-totals').textContent())
+      .toContain('Total Price300.00 Tk');
 
     // The customer's balance is settled.
     await page.getByRole('button', { name: 'New Payment In' }).click();
     await page.getByRole('heading', { name: 'New Payment In' }).waitFor();
     await expect
-      .poll(
-        async () => {
-          await pickParty(RAHIM);
-          return page.getByTestId('party-balance').textContent();
-        },
-        { timeout: 10_000 },
-      )
+      .poll(async () => {
+        await pickParty(RAHIM);
+        return page.getByTestId('party-balance').textContent();
+      })
       .toBe('Party Balance : 0.00 Tk');
     await discardAndGoBack();
 
@@ -139,25 +135,22 @@ describe('payments in Chromium against the stand-ins', () => {
     await addParty.getByLabel('Supplier').check();
     await addParty.getByLabel('Name', { exact: true }).fill('Karim Traders');
     await addParty.getByRole('button', { name: 'Save' }).click();
-    await addParty.waitFor({ state: 'detached', timeout: 10_000 });
+    await addParty.waitFor({ state: 'detached' });
     expect(await page.getByLabel('Party', { exact: true }).inputValue()).toBe('Karim Traders');
-    expect(await page.getByTestId('party-balance').textContent()).toBe('Party Balance : 0.00 Tk');
+    await expect.poll(() => page.getByTestId('party-balance').textContent()).toBe('Party Balance : 0.00 Tk');
     await page.getByLabel('Paid', { exact: true }).fill('100');
     await page.getByLabel('Discount %').fill('10');
     await expect.poll(() => page.getByLabel('Total Amt').inputValue()).toBe('90.00');
     await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByRole('heading', { name: 'All Transactions' }).waitFor({ timeout: 15_000 });
-    await expect.poll(() => card.textContent(), { timeout: 10_000 }).toContain('Karim Traders');
+    await page.getByRole('heading', { name: 'All Transactions' }).waitFor();
+    await expect.poll(() => card.textContent()).toContain('Karim Traders');
     expect(await card.textContent()).toContain('Balance : 90.00 Tk');
     await page.getByRole('button', { name: 'New Payment Out' }).click();
     await expect
-      .poll(
-        async () => {
-          await pickParty('Karim Traders');
-          return page.getByTestId('party-balance').textContent();
-        },
-        { timeout: 10_000 },
-      )
+      .poll(async () => {
+        await pickParty('Karim Traders');
+        return page.getByTestId('party-balance').textContent();
+      })
       .toBe('Party Balance : -100.00 Tk');
     await discardAndGoBack();
 
@@ -165,7 +158,7 @@ describe('payments in Chromium against the stand-ins', () => {
     await page.getByRole('heading', { name: 'All Transactions' }).waitFor();
     await page.getByRole('combobox', { name: 'Transactions' }).click();
     await page.getByRole('option', { name: 'Sale', exact: true }).click();
-    await expect.poll(() => card.textContent(), { timeout: 10_000 }).toContain('Sale');
+    await expect.poll(() => card.textContent()).toContain('Sale');
     expect(await card.count()).toBe(1);
     await page.screenshot({ path: 'test-output/all_transactions.png' });
     // Headless Chromium has no print dialog: the frame's print is a no-op here, the PDF it holds is what counts.

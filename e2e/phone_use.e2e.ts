@@ -231,13 +231,11 @@ describe('the app on a phone in Chromium without a system Bengali font', () => {
         history.pushState({}, '', '/user_list');
         dispatchEvent(new PopStateEvent('popstate'));
       });
-      await page
-        .getByText(`${t.notFoundInitial} ${t.user} ${t.notFoundLateral}`)
-        .waitFor({ timeout: 10_000 });
+      await page.getByText(`${t.notFoundInitial} ${t.user} ${t.notFoundLateral}`).waitFor();
       await page.getByRole('button', { name: t.add, exact: true }).click();
       const sheet = page.getByRole('form', { name: `${t.newLabel} ${t.user}` });
       await sheet.getByLabel(t.phoneNumber).pressSequentially('০১৮১১১১২২২২');
-      expect(await sheet.getByLabel(t.phoneNumber).inputValue()).toBe('01811112222');
+      await expect.poll(() => sheet.getByLabel(t.phoneNumber).inputValue()).toBe('01811112222');
       await expect.poll(() => sheet.getByRole('combobox').textContent()).toBe(t.roleViewer);
       await expectBundledFace(page, language);
       await page.screenshot({ path: `test-output/phone_users_sheet_${language}.png` });

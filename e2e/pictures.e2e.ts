@@ -30,7 +30,7 @@ describe('pictures in Chromium against the stand-in bucket', () => {
     ).setFiles({ name: 'IMG_0042.jpg', mimeType: 'image/jpeg', buffer: await cameraJpeg() });
 
     const uploaded = () => standIns.current.s3.requests.filter((request) => request.method === 'PUT');
-    await expect.poll(() => uploaded().length, { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => uploaded().length).toBe(1);
     const [put] = uploaded();
     expect(put).toEqual(
       expect.objectContaining({ status: 200, signed: true, acl: 'public-read', contentType: 'image/jpeg' }),
@@ -41,7 +41,7 @@ describe('pictures in Chromium against the stand-in bucket', () => {
       ),
     );
     const address = `${standIns.current.s3.url}${put.path}`;
-    await expect.poll(() => merchant.photo_url, { timeout: 10_000 }).toBe(address);
+    await expect.poll(() => merchant.photo_url).toBe(address);
     // The browser compressed it into the bounds before the upload.
     const stored = await Jimp.fromBuffer(Buffer.from(await (await fetch(address)).arrayBuffer()));
     expect([stored.width, stored.height]).toEqual([1440, 1080]);
@@ -52,11 +52,11 @@ describe('pictures in Chromium against the stand-in bucket', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Menu' }).click();
     const drawerPicture = page.getByTestId('drawer-header').locator(`img[src="${address}"]`);
-    await drawerPicture.waitFor({ timeout: 10_000 });
+    await drawerPicture.waitFor();
     await page.screenshot({ path: 'test-output/drawer_profile_picture.png' });
 
     await page.getByRole('button', { name: 'Profile' }).click();
-    await page.locator(`img[alt="Profile Image"][src="${address}"]`).waitFor({ timeout: 10_000 });
+    await page.locator(`img[alt="Profile Image"][src="${address}"]`).waitFor();
     await page.screenshot({ path: 'test-output/profile_picture.png' });
   });
 
@@ -108,7 +108,7 @@ describe('pictures in Chromium against the stand-in bucket', () => {
     await chromium.context.setOffline(false);
     const puts = () =>
       standIns.current.s3.requests.filter((request) => request.method === 'PUT').slice(putsBefore);
-    await expect.poll(async () => (await queue()).length, { timeout: 20_000 }).toBe(0);
+    await expect.poll(async () => (await queue()).length).toBe(0);
     expect(puts()).toHaveLength(1);
     expect(puts()[0].path).toMatch(
       new RegExp(`^/kontora-pictures/[0-9a-f-]{36}/Product/${entry.uuid}/[0-9a-f-]{36}\\.jpg$`),

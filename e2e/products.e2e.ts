@@ -72,7 +72,7 @@ describe('the product pages in Chromium on a phone', () => {
     const row = productRows.filter({ hasText: 'Item 1' }).first();
     const name = (await row.getByText(/^Item 1\d?$/).textContent())!;
     // A list that draws only what is on screen may draw the row anew: its box is read once it is drawn.
-    await expect.poll(() => row.boundingBox(), { timeout: 15_000 }).not.toBeNull();
+    await expect.poll(() => row.boundingBox()).not.toBeNull();
     const box = (await row.boundingBox())!;
     await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
     await page.mouse.down();

@@ -77,21 +77,21 @@ describe('purchases and returns in Chromium against the stand-ins', () => {
   const card = () => page.getByTestId('transaction-card');
   /** Opens the only record of the list, saves it unchanged and checks the list shows the same amounts. */
   const saveUnchanged = async (editTitle: string, amounts: string[]) => {
-    await expect.poll(() => card().count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => card().count()).toBe(1);
     const before = await card().textContent();
     for (const amount of amounts) expect(before).toContain(amount);
     await card().click();
     await page.getByRole('heading', { name: editTitle }).waitFor();
     await page.getByText(RICE, { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByRole('heading', { name: editTitle }).waitFor({ state: 'detached', timeout: 15_000 });
-    await expect.poll(() => card().textContent(), { timeout: 10_000 }).toBe(before);
+    await page.getByRole('heading', { name: editTitle }).waitFor({ state: 'detached' });
+    await expect.poll(() => card().textContent()).toBe(before);
   };
 
   it('a purchase raises stock and the supplier’s balance, the returns move them back, edits change nothing', async () => {
     await seedShop(standIns.current.syncServer.bucket(), demoBusinessUuid(standIns.current));
     page = await demoHome(chromium.context, standIns.current);
-    await expect.poll(figuresOnNewPurchase, { timeout: 20_000 }).toEqual({
+    await expect.poll(figuresOnNewPurchase).toEqual({
       stock: '10',
       balance: 'Receivable 0.00 Tk',
       customer: 'Receivable 0.00 Tk',
@@ -111,10 +111,10 @@ describe('purchases and returns in Chromium against the stand-ins', () => {
     await expect.poll(() => page.getByLabel('Balance Due').inputValue()).toBe('350.00');
     await page.screenshot({ path: 'test-output/purchase_form_en.png' });
     await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByRole('heading', { name: 'Purchase', exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByRole('heading', { name: 'Purchase', exact: true }).waitFor();
     await saveUnchanged('Edit Purchase', ['450.00 Tk', '350.00 Tk']);
     await home(1);
-    await expect.poll(figuresOnNewPurchase, { timeout: 10_000 }).toEqual({
+    await expect.poll(figuresOnNewPurchase).toEqual({
       stock: '15',
       balance: 'Payable 350.00 Tk',
       customer: 'Receivable 0.00 Tk',
@@ -136,13 +136,13 @@ describe('purchases and returns in Chromium against the stand-ins', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
     await dialog.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByRole('heading', { name: 'Purchase Return', exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByRole('heading', { name: 'Purchase Return', exact: true }).waitFor();
     await saveUnchanged('Edit Purchase Return', ['180.00 Tk']);
     await card().click();
     await page.getByRole('heading', { name: 'Edit Purchase Return' }).waitFor();
-    expect(await page.getByLabel('Bill No :', { exact: true }).inputValue()).toBe('B-17');
+    await expect.poll(() => page.getByLabel('Bill No :', { exact: true }).inputValue()).toBe('B-17');
     await home(2);
-    await expect.poll(figuresOnNewPurchase, { timeout: 10_000 }).toEqual({
+    await expect.poll(figuresOnNewPurchase).toEqual({
       stock: '13',
       balance: 'Payable 170.00 Tk',
       customer: 'Receivable 0.00 Tk',
@@ -159,10 +159,10 @@ describe('purchases and returns in Chromium against the stand-ins', () => {
     await addLine('1', false);
     await page.getByText('Items Subtotal 1 X 100.00 Tk = 100.00 Tk').waitFor();
     await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByRole('heading', { name: 'Sale Return', exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByRole('heading', { name: 'Sale Return', exact: true }).waitFor();
     await saveUnchanged('Edit Sale Return', ['100.00 Tk']);
     await home(1);
-    await expect.poll(figuresOnNewPurchase, { timeout: 10_000 }).toEqual({
+    await expect.poll(figuresOnNewPurchase).toEqual({
       stock: '14',
       balance: 'Payable 170.00 Tk',
       customer: 'Payable 100.00 Tk',
@@ -177,8 +177,10 @@ describe('purchases and returns in Chromium against the stand-ins', () => {
     await page.getByText('New Party').waitFor();
     await page.getByLabel('Name', { exact: true }).fill('Nabil Supply');
     await page.getByRole('button', { name: 'Save' }).last().click();
-    await page.getByText('New Party').waitFor({ state: 'detached', timeout: 15_000 });
-    expect(await page.getByLabel('Party', { exact: true }).inputValue()).toBe('Nabil Supply');
-    expect(await page.getByTestId('party-balance').first().textContent()).toBe('Party Balance : 0.00 Tk');
+    await page.getByText('New Party').waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByLabel('Party', { exact: true }).inputValue()).toBe('Nabil Supply');
+    await expect
+      .poll(() => page.getByTestId('party-balance').first().textContent())
+      .toBe('Party Balance : 0.00 Tk');
   }, 240_000);
 });

@@ -54,9 +54,9 @@ describe('replication between two browsers through the sync server', () => {
     const [a, b] = [await device(), await device()];
     const body = { table_type: 'party', business_uuid: 'b1', name: 'দোকান', due: 12.5, active: true };
     await a.evaluate((body) => window.replicationProbe!.save('party::e2e', body), body);
-    await expect.poll(() => read(b, 'party::e2e'), { timeout: 15_000 }).toEqual(body);
+    await expect.poll(() => read(b, 'party::e2e')).toEqual(body);
     await b.evaluate((body) => window.replicationProbe!.save('party::e2e', { ...body, due: 0 }), body);
-    await expect.poll(() => read(a, 'party::e2e'), { timeout: 15_000 }).toEqual({ ...body, due: 0 });
+    await expect.poll(() => read(a, 'party::e2e')).toEqual({ ...body, due: 0 });
   });
 
   it('asks the server for its changes in batches of the browser’s size', async () => {

@@ -81,7 +81,7 @@ describe('a sale’s figures on a small phone', () => {
     await page.getByRole('button', { name: 'Save' }).click();
 
     const card = page.getByTestId('transaction-card');
-    await expect.poll(() => card.count(), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => card.count()).toBe(1);
     expect(await card.textContent()).toContain('Total : 380.00 Tk');
     expect(await card.textContent()).toContain('Balance : 280.00 Tk');
 
@@ -100,7 +100,7 @@ describe('a sale’s figures on a small phone', () => {
     const ask = page.getByRole('dialog', { name: 'Discard changes?' });
     await ask.getByRole('button', { name: 'Discard' }).click();
     await page.getByRole('heading', { name: 'Sale', exact: true }).waitFor();
-    expect(await card.textContent()).toContain('Balance : 280.00 Tk');
+    await expect.poll(() => card.textContent()).toContain('Balance : 280.00 Tk');
 
     // The phone's back button asks too: keeping stays with what was typed, discarding leaves.
     await page.getByRole('button', { name: 'Add' }).click();

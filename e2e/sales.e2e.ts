@@ -72,7 +72,7 @@ describe('a sale in Chromium against the stand-ins', () => {
       syncWaitMs: 600_000,
     });
     await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
-    await expect.poll(() => figure('money-in'), { timeout: 10_000 }).toBe('0.0 Tk');
+    await expect.poll(() => figure('money-in')).toBe('0.0 Tk');
 
     await openSalesList();
     await page.getByText('No Sale found').waitFor();
@@ -92,22 +92,24 @@ describe('a sale in Chromium against the stand-ins', () => {
     await page.getByRole('button', { name: 'Save' }).click();
 
     // Back on the list, with the stored sale's invoice over it.
-    await page.getByTitle('Sale Invoice').waitFor({ timeout: 15_000 });
+    await page.getByTitle('Sale Invoice').waitFor();
     await page.getByRole('button', { name: 'Print' }).waitFor();
     await page.getByRole('button', { name: 'Cancel' }).click();
     const card = page.getByTestId('transaction-card');
-    await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => card.count()).toBe(1);
     expect(await card.textContent()).toContain(RAHIM);
     // The card's total is after the discount: Total − Paid = Balance.
     expect(await card.textContent()).toContain('Total : 315.00 Tk');
     expect(await card.textContent()).toContain('Balance : 215.00 Tk');
     // The list sums what its cards show.
-    expect(await page.getByTestId('list-summary').textContent()).toContain('Total Sale : 315.00 Tk');
+    await expect
+      .poll(() => page.getByTestId('list-summary').textContent())
+      .toContain('Total Sale : 315.00 Tk');
 
     // Stock and the customer's balance, as the next sale's pickers show them.
     await page.getByRole('button', { name: 'Add' }).click();
     await page.getByRole('heading', { name: 'New Sale' }).waitFor();
-    await expect.poll(() => stockOf(RICE), { timeout: 10_000 }).toBe('8');
+    await expect.poll(() => stockOf(RICE)).toBe('8');
     expect(await stockOf(SOAP)).toBe('2');
     expect(await balanceOf(RAHIM)).toBe('Receivable 215.00 Tk');
     await page.getByRole('button', { name: 'back' }).click();
@@ -115,8 +117,8 @@ describe('a sale in Chromium against the stand-ins', () => {
     // Edit: the same sale to another customer.
     await card.click();
     await page.getByRole('heading', { name: 'Edit Sales' }).waitFor();
-    expect(await page.getByLabel('Balance Due').inputValue()).toBe('215.00');
-    expect(await page.getByLabel('Discount %').inputValue()).toBe('10.00');
+    await expect.poll(() => page.getByLabel('Balance Due').inputValue()).toBe('215.00');
+    await expect.poll(() => page.getByLabel('Discount %').inputValue()).toBe('10.00');
     // Changing a line and cancelling leaves it as it was; a line goes only through its delete control's "Yes".
     await page.getByText(SOAP, { exact: true }).click();
     const lineDialog = page.getByRole('dialog', { name: 'Edit Item Line' });
@@ -131,15 +133,15 @@ describe('a sale in Chromium against the stand-ins', () => {
     expect(await page.getByRole('button', { name: 'Confirm Delete' }).count()).toBe(2);
     await pickParty(KARIM);
     await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByTitle('Sale Invoice').waitFor({ timeout: 15_000 });
+    await page.getByTitle('Sale Invoice').waitFor();
     await page.getByRole('button', { name: 'Cancel' }).click();
-    await expect.poll(() => card.textContent(), { timeout: 10_000 }).toContain(KARIM);
+    await expect.poll(() => card.textContent()).toContain(KARIM);
     expect(await card.count()).toBe(1);
     expect(await card.textContent()).toContain('Total : 315.00 Tk');
 
     await page.getByRole('button', { name: 'Add' }).click();
     await page.getByRole('heading', { name: 'New Sale' }).waitFor();
-    await expect.poll(() => balanceOf(KARIM), { timeout: 10_000 }).toBe('Receivable 215.00 Tk');
+    await expect.poll(() => balanceOf(KARIM)).toBe('Receivable 215.00 Tk');
     expect(await balanceOf(RAHIM)).toBe('Receivable 0.00 Tk');
     expect(await stockOf(RICE)).toBe('8');
 
@@ -147,7 +149,7 @@ describe('a sale in Chromium against the stand-ins', () => {
     await page.getByRole('button', { name: 'back' }).click();
     await page.getByRole('button', { name: 'back' }).click();
     await page.getByTestId('home-page').waitFor();
-    await expect.poll(() => figure('money-in'), { timeout: 10_000 }).toBe('100.0 Tk');
+    await expect.poll(() => figure('money-in')).toBe('100.0 Tk');
     expect(await figure('due-invoices')).toBe('1');
 
     // The form in Bengali.

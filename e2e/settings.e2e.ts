@@ -84,8 +84,8 @@ describe('the settings pages in Chromium against the stand-ins', () => {
     await expect.poll(() => page.getByTestId('money-in').textContent()).toMatch(/ Tk$/);
     await expect.poll(bodyColour).toBe(DARK_BODY);
     await openSettings('General');
-    expect(await page.getByRole('radio', { name: 'Dark Theme' }).isChecked()).toBe(true);
-    expect(await page.getByRole('combobox', { name: 'Language' }).textContent()).toBe('English');
+    await expect.poll(() => page.getByRole('radio', { name: 'Dark Theme' }).isChecked()).toBe(true);
+    await expect.poll(() => page.getByRole('combobox', { name: 'Language' }).textContent()).toBe('English');
   });
 
   it('keeps a change on the item page and the columns saved after it', async () => {

@@ -28,16 +28,13 @@ async function openProductSheet(page: Page) {
   const dialog = page.getByRole('dialog', { name: 'New Item Line' });
   const row = page.getByRole('presentation').last().getByText(PRODUCT, { exact: true });
   await expect
-    .poll(
-      async () => {
-        if (await row.isVisible()) return true;
-        if (!(await dialog.isVisible()))
-          await page.getByRole('button', { name: /^(new|add) items/i }).click({ timeout: 2_000 });
-        else await dialog.getByLabel('Product /Service Name').click({ timeout: 2_000 });
-        return row.isVisible();
-      },
-      { timeout: 20_000 },
-    )
+    .poll(async () => {
+      if (await row.isVisible()) return true;
+      if (!(await dialog.isVisible()))
+        await page.getByRole('button', { name: /^(new|add) items/i }).click({ timeout: 2_000 });
+      else await dialog.getByLabel('Product /Service Name').click({ timeout: 2_000 });
+      return row.isVisible();
+    })
     .toBe(true);
 }
 
@@ -153,13 +150,10 @@ describe('each setting reaches what it sets, in Chromium against the stand-ins',
     // Tapped until the group page shows: the menu may still be drawing its first rows.
     const opened = page.getByRole('dialog').getByRole('switch').first();
     await expect
-      .poll(
-        async () => {
-          if (!(await opened.isVisible())) await entry.click({ timeout: 2_000 });
-          return opened.isVisible();
-        },
-        { timeout: 20_000 },
-      )
+      .poll(async () => {
+        if (!(await opened.isVisible())) await entry.click({ timeout: 2_000 });
+        return opened.isVisible();
+      })
       .toBe(true);
     if (name === 'Additional item columns') {
       await page.getByRole('button', { name: 'Additional item columns (Ex. Batch)' }).click();
@@ -176,7 +170,7 @@ describe('each setting reaches what it sets, in Chromium against the stand-ins',
     await page.getByRole('button', { name: 'Save' }).first().waitFor();
     await reach?.(page);
     // The page draws with the built-in defaults first, then with the stored settings.
-    await expect.poll(() => shown(page).isVisible(), { timeout: 10_000, message: row }).toBe(expected);
+    await expect.poll(() => shown(page).isVisible(), { message: row }).toBe(expected);
   };
   /** Whether the row's switch is on; none while its page is not showing it. */
   const checked = (row: string) =>
@@ -210,7 +204,7 @@ describe('each setting reaches what it sets, in Chromium against the stand-ins',
       return true;
     };
     return expect
-      .poll(allSet, { timeout: 10_000 })
+      .poll(allSet)
       .toBe(true)
       .then(
         () => true,

@@ -32,12 +32,9 @@ describe('the shared form parts in Chromium on a phone', () => {
     const rows = sheet.getByRole('option');
 
     await field.tap();
-    expect(await rows.allTextContents()).toEqual([
-      'Karim Store',
-      'Rahim Traders',
-      'Rana Pharmacy',
-      'Sabbir Hossain',
-    ]);
+    await expect
+      .poll(() => rows.allTextContents())
+      .toEqual(['Karim Store', 'Rahim Traders', 'Rana Pharmacy', 'Sabbir Hossain']);
     await rows.filter({ hasText: 'Rana Pharmacy' }).tap();
     await sheet.waitFor({ state: 'detached' });
     await expect.poll(() => page.getByTestId('chosen-party').textContent()).toBe('p-3 Rana Pharmacy');
@@ -50,13 +47,13 @@ describe('the shared form parts in Chromium on a phone', () => {
       input.selectionEnd,
     ]);
     expect(selection).toEqual([0, 'Rana Pharmacy'.length]);
-    expect(await rows.allTextContents()).toEqual(['Rana Pharmacy']);
+    await expect.poll(() => rows.allTextContents()).toEqual(['Rana Pharmacy']);
     await page.keyboard.type('k');
-    expect(await search.inputValue()).toBe('k');
-    expect(await rows.allTextContents()).toEqual(['Karim Store']);
+    await expect.poll(() => search.inputValue()).toBe('k');
+    await expect.poll(() => rows.allTextContents()).toEqual(['Karim Store']);
     await page.keyboard.press('Backspace');
     await page.keyboard.type('Ra');
-    expect(await rows.allTextContents()).toEqual(['Rahim Traders', 'Rana Pharmacy']);
+    await expect.poll(() => rows.allTextContents()).toEqual(['Rahim Traders', 'Rana Pharmacy']);
     await page.screenshot({ path: 'test-output/picker_sheet_phone.png' });
     await rows.filter({ hasText: 'Rahim Traders' }).tap();
     await expect.poll(() => page.getByTestId('chosen-party').textContent()).toBe('p-1 Rahim Traders');

@@ -152,7 +152,7 @@ describe('the web shop pages in Chromium on a phone, against the stand-in shop',
     await rows.first().getByText('Miniket Rice 5kg').click();
     const detail = page.getByTestId('order-detail');
     await detail.waitFor();
-    expect(await detail.textContent()).toContain('Total840.00 Tk');
+    await expect.poll(() => detail.textContent()).toContain('Total840.00 Tk');
     await page.screenshot({ path: 'test-output/shop_order_detail.png' });
   });
 

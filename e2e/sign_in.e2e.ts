@@ -45,7 +45,7 @@ describe('signing in in Chromium', () => {
 
     const stored = (key: string) =>
       page.evaluate((name) => JSON.parse(localStorage.getItem(`kontora.${name}`) ?? 'null') as unknown, key);
-    await expect.poll(() => stored('user_role'), { timeout: 10_000 }).toBe('Owner');
+    await expect.poll(() => stored('user_role')).toBe('Owner');
     expect(await stored('token')).toMatch(/.+/);
     const merchant = standIns.accounts.merchantByPhone(DEMO_PHONE)!;
     expect(await stored('merchant_id')).toBe(merchant.uuid);

@@ -34,7 +34,7 @@ describe('start-up of the app in Chromium against the stand-ins', () => {
         preferences: { ...signedInDemoMerchant(standIns.current), language: 'en' },
         syncWaitMs: 3_000,
       });
-      await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
+      await page.getByTestId('home-page').waitFor();
       await page.getByText('Balance', { exact: true }).waitFor();
     } finally {
       await standIns.current.syncServer.start();
@@ -58,7 +58,7 @@ describe('start-up of the app in Chromium against the stand-ins', () => {
       preferences: { ...signedInDemoMerchant(standIns.current), language: 'en' },
       syncWaitMs: 3_000,
     });
-    await page.getByRole('button', { name: 'Log out' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Log out' }).waitFor();
     await page.getByText('Balance', { exact: true }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/home');
   });

@@ -54,7 +54,7 @@ describe('keeping the books on the device in Chromium', () => {
   it('asks for persistent storage once the books are on the device, and settings say it is kept', async () => {
     await setPersistentStorage(context, 'granted');
     const page = await demoHome(context, standIns.current);
-    await expect.poll(() => persisted(page), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => persisted(page)).toBe(true);
     await expect(page.getByTestId('books-not-on-server').count()).resolves.toBe(0);
 
     await page.goto(new URL('/settings', inject('appUrl')).href);
@@ -68,7 +68,7 @@ describe('keeping the books on the device in Chromium', () => {
     await setPersistentStorage(context, 'denied');
     await countPersistRequests(context);
     const page = await demoHome(context, standIns.current);
-    await expect.poll(() => persistRequests(page), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => persistRequests(page)).toBe(1);
     expect(await persisted(page)).toBe(false);
     const notice = page.getByTestId('books-not-on-server');
     await expect(notice.count()).resolves.toBe(0);
@@ -82,7 +82,7 @@ describe('keeping the books on the device in Chromium', () => {
           name: 'Rahim Store',
         }),
       );
-      await notice.waitFor({ timeout: 15_000 });
+      await notice.waitFor();
       expect(await notice.textContent()).toContain(
         'Not yet saved to the server: keep Kontora open online for a moment',
       );

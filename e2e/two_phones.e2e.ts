@@ -7,9 +7,6 @@ import { seedDocuments } from './seed_documents';
 import { demoHome, goWithin } from './stand_in_app';
 import { useChromium } from './use_chromium';
 
-/** Waits long enough for a replicated change: a pull of the other phone's push, then one reload of the list. */
-const FOLLOWS = { timeout: 20_000 };
-
 /**
  * Two phones of one shop, signed in to the same business: what one stores shows on the other's open list, its
  * pickers and balances within seconds, and after a conflict both show the one edit that won.
@@ -53,7 +50,7 @@ describe('two phones on one business in Chromium', () => {
     await a.getByRole('button', { name: 'Save' }).click();
     await a.getByText('Saved Successfully').waitFor();
 
-    await rowOf(b, 'Rahim Store').waitFor(FOLLOWS);
+    await rowOf(b, 'Rahim Store').waitFor();
     await b.screenshot({ path: 'test-output/two_phones_party_list.png' });
     await goWithin(b, '/sales_add');
     const steps = itemEntrySteps(() => b);
@@ -73,12 +70,12 @@ describe('two phones on one business in Chromium', () => {
     await a.getByRole('option', { name: 'Cash' }).click();
     await a.getByRole('button', { name: 'Save' }).click();
     // Saved: the list shows the edit on this phone first.
-    await a.getByTestId('transaction-card').filter({ hasText: '60.00' }).waitFor({ timeout: 15_000 });
+    await a.getByTestId('transaction-card').filter({ hasText: '60.00' }).waitFor();
 
-    await card.filter({ hasText: '60.00' }).waitFor(FOLLOWS);
+    await card.filter({ hasText: '60.00' }).waitFor();
     await b.screenshot({ path: 'test-output/two_phones_sales_list.png' });
     await goWithin(b, '/party_list');
-    await expect.poll(() => balanceOf(b, 'Karim Traders'), FOLLOWS).toBe('60.00 Tk');
+    await expect.poll(() => balanceOf(b, 'Karim Traders')).toBe('60.00 Tk');
     await goWithin(b, '/sales_add');
     expect(await itemEntrySteps(() => b).balanceOf('Customer', 'Karim Traders')).toBe('Receivable 60.00 Tk');
   });
@@ -90,7 +87,7 @@ describe('two phones on one business in Chromium', () => {
       await page.getByRole('heading', { name: 'Edit Sales' }).waitFor();
     };
     await openKarimsSale(b);
-    expect(await b.getByLabel('Paid Price').inputValue()).toBe('40');
+    await expect.poll(() => b.getByLabel('Paid Price').inputValue()).toBe('40');
 
     await openKarimsSale(a);
     await a.getByLabel('Paid Price').fill('70');
@@ -98,7 +95,7 @@ describe('two phones on one business in Chromium', () => {
     await a.getByRole('heading', { name: 'Edit Sales' }).waitFor({ state: 'detached' });
 
     // The other phone's untouched form now shows the stored edit, and saves its own change on top of it.
-    await expect.poll(() => b.getByLabel('Paid Price').inputValue(), FOLLOWS).toBe('70');
+    await expect.poll(() => b.getByLabel('Paid Price').inputValue()).toBe('70');
     await b.screenshot({ path: 'test-output/two_phones_edit_page.png' });
     await b.getByLabel('Description').fill('Delivered by van');
     await b.getByRole('button', { name: 'Save' }).click();
@@ -110,7 +107,7 @@ describe('two phones on one business in Chromium', () => {
       .waitFor();
     // Back on the first phone, its open edit page follows that save, and both edits stand.
     await openKarimsSale(a);
-    await expect.poll(() => a.getByLabel('Description').inputValue(), FOLLOWS).toBe('Delivered by van');
+    await expect.poll(() => a.getByLabel('Description').inputValue()).toBe('Delivered by van');
     expect(await a.getByLabel('Paid Price').inputValue()).toBe('70');
     await a.getByRole('button', { name: 'back' }).click();
   });

@@ -83,8 +83,8 @@ describe('the way back from every page in Chromium on a phone', () => {
         standIns: standIns.current,
         preferences: { ...signedInDemoMerchant(standIns.current), language: 'en' },
       });
-      await backArrow(page).click({ timeout: 20_000 });
-      await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
+      await backArrow(page).click();
+      await page.getByTestId('home-page').waitFor();
       expect(new URL(page.url()).pathname).toBe('/');
     },
   );
