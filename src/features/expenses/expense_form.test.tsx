@@ -63,7 +63,9 @@ function storedVoucher(): Expense {
   });
 }
 
-describe('the expense voucher form', () => {
+// Each test renders the form with its pickers and dialogs: the first, which loads them, takes 10 s beside a full
+// suite and nearly 40 s on a machine loaded by other work.
+describe('the expense voucher form', { timeout: 90_000 }, () => {
   it('stores the rate and amount its line dialog shows, and a total that sums them', async () => {
     await new ExpenseCategoryDAO().save(Object.assign(new ExpenseCategory(), { name: 'Shop' }));
     await new ExpenseBareItemDAO().save(Object.assign(new ExpenseBareItem(), { name: 'Tea' }));
