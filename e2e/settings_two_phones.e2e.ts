@@ -4,9 +4,6 @@ import { useStandIns } from '../server/use_stand_ins';
 import { demoHome, goWithin, passHomeTour } from './stand_in_app';
 import { useChromium } from './use_chromium';
 
-/** Long enough for a replicated change: the other phone's push, a pull, then one read of the page. */
-const FOLLOWS = { timeout: 20_000 };
-
 /** Two phones of one shop on the settings pages: a setting one phone stores shows on the other's open page. */
 describe('a business setting on two phones in Chromium', () => {
   const standIns = useStandIns();
@@ -38,13 +35,10 @@ describe('a business setting on two phones in Chromium', () => {
     const row = switchOf(page, 'Party Grouping');
     // Tapped until the page shows: the menu may still be drawing its first rows.
     await expect
-      .poll(
-        async () => {
-          if (!(await row.isVisible())) await entry.click({ timeout: 2_000 });
-          return row.isEnabled({ timeout: 2_000 }).catch(() => false);
-        },
-        { timeout: 20_000 },
-      )
+      .poll(async () => {
+        if (!(await row.isVisible())) await entry.click({ timeout: 2_000 });
+        return row.isEnabled({ timeout: 2_000 }).catch(() => false);
+      })
       .toBe(true);
   }
 
@@ -56,7 +50,7 @@ describe('a business setting on two phones in Chromium', () => {
     await switchOf(a, 'Party Grouping').click();
     await expect.poll(() => switchOf(a, 'Party Grouping').isChecked()).toBe(true);
 
-    await expect.poll(() => switchOf(b, 'Party Grouping').isChecked(), FOLLOWS).toBe(true);
+    await expect.poll(() => switchOf(b, 'Party Grouping').isChecked()).toBe(true);
     await goWithin(b, '/party_add');
     await b.getByLabel('Party Group', { exact: true }).waitFor();
   });
@@ -65,7 +59,7 @@ describe('a business setting on two phones in Chromium', () => {
     await partySettings(a);
     await partySettings(b);
     const before = await switchOf(a, 'Shipping Address').isChecked();
-    await expect.poll(() => switchOf(b, 'Shipping Address').isChecked(), FOLLOWS).toBe(before);
+    await expect.poll(() => switchOf(b, 'Shipping Address').isChecked()).toBe(before);
 
     await chromium.context.setOffline(true);
     await switchOf(a, 'Shipping Address').click();
@@ -76,6 +70,6 @@ describe('a business setting on two phones in Chromium', () => {
     expect(await switchOf(b, 'Shipping Address').isChecked()).toBe(before);
 
     await chromium.context.setOffline(false);
-    await expect.poll(() => switchOf(b, 'Shipping Address').isChecked(), FOLLOWS).toBe(!before);
+    await expect.poll(() => switchOf(b, 'Shipping Address').isChecked()).toBe(!before);
   });
 });

@@ -14,6 +14,7 @@ import {
   TransactionSettingsPage,
 } from './settings_group_pages';
 import { rowKeys, type SettingRow, type SettingsGroupPageSpec, type ShownValue } from './settings_group_rows';
+import { settles } from '../../testing/settles';
 
 const pages = [
   ItemSettingsPage,
@@ -462,7 +463,7 @@ describe("another phone's change, brought by a pull", () => {
     const stop = form.followPulls();
     await pulled(spec.group, { [key]: value });
     const shown = key === 'item_type' ? 'Service' : value;
-    await vi.waitFor(() => expect(form.values[key]).toBe(shown), { timeout: 15_000, interval: 50 });
+    await vi.waitFor(() => expect(form.values[key]).toBe(shown), settles);
     stop();
   });
 
@@ -473,10 +474,10 @@ describe("another phone's change, brought by a pull", () => {
     const stop = form.followPulls();
     store.faults.queries = true;
     announceCurrentBusinessPull();
-    await vi.waitFor(() => expect(store.log).toHaveBeenCalledWith(expect.stringMatching(/^Exception/)), {
-      timeout: 15_000,
-      interval: 50,
-    });
+    await vi.waitFor(
+      () => expect(store.log).toHaveBeenCalledWith(expect.stringMatching(/^Exception/)),
+      settles,
+    );
     store.faults.queries = false;
     expect(form.values).toEqual(shown);
     stop();
@@ -497,7 +498,7 @@ describe("another phone's change, brought by a pull", () => {
       size_enabled: true,
       size_value: '4',
     });
-    await vi.waitFor(() => expect(form.values.size_value).toBe('4'), { timeout: 15_000, interval: 50 });
+    await vi.waitFor(() => expect(form.values.size_value).toBe('4'), settles);
     expect([form.values.batch_no_enabled, form.values.batch_no_value]).toEqual([true, '12']);
     expect(await form.confirm()).toBe('saved');
     expect(await storedGroup(ItemAdditionalColumnsPage)).toMatchObject({

@@ -44,8 +44,6 @@ import { ProductsDetailPage } from './products_detail_page';
 import { openedFor } from './shop_page_parts';
 import { ShopRoutes } from './shop_routes';
 
-const wait = { timeout: 5_000 };
-
 /** The containers a form's page writes through, as the test made them. */
 interface Made {
   readonly products: OnlineProductListBloc;
@@ -95,7 +93,7 @@ const LISTS: Readonly<Record<string, string>> = {
 };
 
 /** Presses OK once the form is drawn: it waits for the business it writes into. */
-const pressOk = async () => fireEvent.click(await screen.findByRole('button', { name: 'OK' }, wait));
+const pressOk = async () => fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
 
 const PAGES: ReadonlyArray<[string, WritingPage]> = [
   [
@@ -104,7 +102,7 @@ const PAGES: ReadonlyArray<[string, WritingPage]> = [
       path: ShopRoutes.productAdd,
       page: OnlineProductsAddPage,
       save: async () => {
-        await screen.findByRole('button', { name: 'OK' }, wait);
+        await screen.findByRole('button', { name: 'OK' });
         typeInto('Name', 'Switch Rice');
         typeInto('Price', '10');
         typeInto('Discount', '0');
@@ -124,7 +122,7 @@ const PAGES: ReadonlyArray<[string, WritingPage]> = [
       page: OnlineProductsEditPage,
       state: ({ product }, store) => openedFor(product, { id: store }).state,
       save: async () => {
-        await screen.findByRole('button', { name: 'OK' }, wait);
+        await screen.findByRole('button', { name: 'OK' });
         typeInto('Price', '77');
         await pressOk();
       },
@@ -141,8 +139,8 @@ const PAGES: ReadonlyArray<[string, WritingPage]> = [
       page: ProductsDetailPage,
       state: ({ product }, store) => openedFor(product, { id: store }).state,
       save: async () => {
-        fireEvent.click(await screen.findByRole('button', { name: 'Edit Price' }, wait));
-        const dialog = await screen.findByRole('dialog', undefined, wait);
+        fireEvent.click(await screen.findByRole('button', { name: 'Edit Price' }));
+        const dialog = await screen.findByRole('dialog');
         fireEvent.change(within(dialog).getByRole('textbox', { name: 'Price' }), { target: { value: '77' } });
         fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
       },
@@ -158,7 +156,7 @@ const PAGES: ReadonlyArray<[string, WritingPage]> = [
       path: ShopRoutes.dealAdd,
       page: DealAddPage,
       save: async () => {
-        await screen.findByRole('button', { name: 'OK' }, wait);
+        await screen.findByRole('button', { name: 'OK' });
         typeInto('Title', 'Switch Eid');
         typeInto('Original Price', '100');
         typeInto('Sale Price', '90');
@@ -178,7 +176,7 @@ const PAGES: ReadonlyArray<[string, WritingPage]> = [
       page: DealEditPage,
       state: ({ deal }, store) => openedFor(deal, { id: store }).state,
       save: async () => {
-        await screen.findByRole('button', { name: 'OK' }, wait);
+        await screen.findByRole('button', { name: 'OK' });
         typeInto('Title', 'Renamed Eid');
         await pressOk();
       },
@@ -194,10 +192,10 @@ const PAGES: ReadonlyArray<[string, WritingPage]> = [
       path: ShopRoutes.dealList,
       page: DealListPage,
       save: async ({ deal }) => {
-        fireEvent.click(await screen.findByRole('button', { name: `More ${deal.title!}` }, wait));
+        fireEvent.click(await screen.findByRole('button', { name: `More ${deal.title!}` }));
         const sheet = await screen.findByRole('list', { name: 'Row actions' });
         fireEvent.click(within(sheet).getByRole('button', { name: 'Delete' }));
-        const question = await screen.findByRole('dialog', undefined, wait);
+        const question = await screen.findByRole('dialog');
         fireEvent.click(within(question).getByRole('button', { name: 'Yes' }));
       },
       list: 'deals',
@@ -207,7 +205,7 @@ const PAGES: ReadonlyArray<[string, WritingPage]> = [
   ],
 ];
 
-describe('a shop page that writes, open while the business changes', { timeout: 20_000 }, () => {
+describe('a shop page that writes, open while the business changes', () => {
   const standIns = useStandIns();
   // In front of the stand-in, to hold a write's reply, or an earlier write's, until after the change.
   let proxy: RecordingProxy;
@@ -376,7 +374,7 @@ describe('a shop page that writes, open while the business changes', { timeout: 
       const { release, delivered } = holdReplies(isWrite);
       const asked = proxy.requests.length;
       await page.save(records);
-      await waitFor(() => expect(proxy.requests.slice(asked).some(isWrite)).toBe(true), wait);
+      await waitFor(() => expect(proxy.requests.slice(asked).some(isWrite)).toBe(true));
       const answered: unknown[] = [];
       const outcomes: Observable<unknown> = page.container(made).outcomes.all;
       outcomes.subscribe((outcome) => answered.push(outcome));
@@ -384,9 +382,9 @@ describe('a shop page that writes, open while the business changes', { timeout: 
       const since = made.visits.length;
       await act(happen);
       if (page.leavesFor !== undefined)
-        expect(await screen.findByText(LISTS[page.leavesFor]!, undefined, wait)).toBeInTheDocument();
+        expect(await screen.findByText(LISTS[page.leavesFor]!)).toBeInTheDocument();
       release();
-      await waitFor(() => expect(delivered() && answered.length === 1).toBe(true), wait);
+      await waitFor(() => expect(delivered() && answered.length === 1).toBe(true));
       await afterAnswers(made);
 
       expect(screen.queryByText(page.success)).toBeNull();
@@ -404,7 +402,7 @@ describe('a shop page that writes, open while the business changes', { timeout: 
       const made = openPage(page);
       const pharmacyBefore = shopOf(pharmacy, page.list);
       // The first shop page waits for the business it writes into; the deal pages make their container then.
-      await waitFor(() => expect(page.container(made)).toBeDefined(), wait);
+      await waitFor(() => expect(page.container(made)).toBeDefined());
       const earlier = holdReplies(isWrite);
       const asked = proxy.requests.length;
       const container = page.container(made);
@@ -416,7 +414,7 @@ describe('a shop page that writes, open while the business changes', { timeout: 
           : sendWrite(container.outcomes, (r) =>
               container.add(new UpdateProductEvent(records.product.copyWith({ remarks: 'first' }), r, store)),
             );
-      await waitFor(() => expect(proxy.requests.slice(asked).filter(isWrite)).toHaveLength(1), wait);
+      await waitFor(() => expect(proxy.requests.slice(asked).filter(isWrite)).toHaveLength(1));
       await page.save(records);
 
       await act(happen);
@@ -444,13 +442,13 @@ describe('a shop page that writes, open while the business changes', { timeout: 
       const uploads = vi.spyOn(CloudFileSyncServiceImpl.prototype, 'uploadImage');
       const made = openPage(PAGES[0]![1]);
       const pharmacyBefore = shopOf(pharmacy, 'products');
-      await screen.findByRole('button', { name: 'OK' }, wait);
+      await screen.findByRole('button', { name: 'OK' });
       typeInto('Name', 'Picture Tea');
       typeInto('Price', '150');
       typeInto('Discount', '5');
       typeInto('Description', 'Loose');
       fireEvent.click(screen.getByRole('button', { name: 'Upload product image' }));
-      fireEvent.click(await screen.findByRole('button', { name: 'Gallery' }, wait));
+      fireEvent.click(await screen.findByRole('button', { name: 'Gallery' }));
       const jpeg = await new Jimp({ width: 40, height: 30, color: 0xcc3344ff }).getBuffer('image/jpeg');
       fireEvent.change(screen.getByTestId('picture-gallery-input'), {
         target: { files: [new NodeFile([new Uint8Array(jpeg)], 'tea.jpg', { type: 'image/jpeg' })] },
@@ -460,11 +458,11 @@ describe('a shop page that writes, open while the business changes', { timeout: 
       const grant = holdReplies(isGrant);
       const asked = proxy.requests.length;
       await pressOk();
-      await waitFor(() => expect(proxy.requests.slice(asked).some(isGrant)).toBe(true), wait);
+      await waitFor(() => expect(proxy.requests.slice(asked).some(isGrant)).toBe(true));
 
       const since = made.visits.length;
       await act(happen);
-      expect(await screen.findByText(LISTS[ShopRoutes.productList]!, undefined, wait)).toBeInTheDocument();
+      expect(await screen.findByText(LISTS[ShopRoutes.productList]!)).toBeInTheDocument();
       grant.release();
       await act(async () => {
         await uploads.mock.results[0]!.value;
@@ -486,16 +484,14 @@ describe('a shop page that writes, open while the business changes', { timeout: 
 
   it('a delete question left open at a switch closes, so no deal of the business left is deleted from another', async () => {
     openPage(PAGES.find(([name]) => name === "deal list's delete")![1]);
-    fireEvent.click(await screen.findByRole('button', { name: `More ${records.deal.title!}` }, wait));
+    fireEvent.click(await screen.findByRole('button', { name: `More ${records.deal.title!}` }));
     fireEvent.click(
       within(await screen.findByRole('list', { name: 'Row actions' })).getByRole('button', {
         name: 'Delete',
       }),
     );
-    expect(
-      within(await screen.findByRole('dialog', undefined, wait)).getByText(records.deal.title!),
-    ).toBeInTheDocument();
+    expect(within(await screen.findByRole('dialog')).getByText(records.deal.title!)).toBeInTheDocument();
     await act(CHANGES[0]![1]);
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), wait);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 });
