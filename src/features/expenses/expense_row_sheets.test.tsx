@@ -143,28 +143,24 @@ describe.each(Object.entries(PAGES))(
 );
 
 describe.each(Object.entries(PAGES))("the keyboard's focus around a delete in the %s", (_page, page) => {
-  it(
-    "goes back to the row's menu button after No or Escape, and to the next row after Yes",
-    { timeout: 20_000 },
-    async () => {
-      await page.arrange();
-      await page.third();
-      const permissions = new PermissionBloc(async () => OWNER_ROLE);
-      permissions.add(new LoadPermissionEvent());
-      page.render(new Subject<unknown>(), permissions);
-      const rows = () =>
-        screen.getAllByRole('button', { name: 'More' }).map((more) => more.closest('.MuiCard-root')!);
-      await waitFor(() => expect(rows()).toHaveLength(3), wait);
-      // The middle row, whichever it is: the row after it takes its place.
-      const [, middle, last] = rows();
-      const more = within(middle as HTMLElement).getByRole('button', { name: 'More' });
-      for (const answer of ['No', 'Escape'] as const) {
-        await answerDelete(more, answer, { sheet: true });
-        await waitFor(() => expect(more).toHaveFocus(), wait);
-      }
-      await answerDelete(more, 'Yes', { sheet: true });
-      await waitFor(() => expect(rows()).toHaveLength(2), wait);
-      await waitFor(() => expect(within(last as HTMLElement).getAllByRole('button')[0]).toHaveFocus(), wait);
-    },
-  );
+  it("goes back to the row's menu button after No or Escape, and to the next row after Yes", async () => {
+    await page.arrange();
+    await page.third();
+    const permissions = new PermissionBloc(async () => OWNER_ROLE);
+    permissions.add(new LoadPermissionEvent());
+    page.render(new Subject<unknown>(), permissions);
+    const rows = () =>
+      screen.getAllByRole('button', { name: 'More' }).map((more) => more.closest('.MuiCard-root')!);
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    // The middle row, whichever it is: the row after it takes its place.
+    const [, middle, last] = rows();
+    const more = within(middle as HTMLElement).getByRole('button', { name: 'More' });
+    for (const answer of ['No', 'Escape'] as const) {
+      await answerDelete(more, answer, { sheet: true });
+      await waitFor(() => expect(more).toHaveFocus());
+    }
+    await answerDelete(more, 'Yes', { sheet: true });
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    await waitFor(() => expect(within(last as HTMLElement).getAllByRole('button')[0]).toHaveFocus());
+  });
 });

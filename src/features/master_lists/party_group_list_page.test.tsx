@@ -91,11 +91,11 @@ describe('the party group list page for each role', () => {
       for (const name of ['Metal', 'Total'])
         await new PartyGroupDAO().save(Object.assign(new PartyGroup(), { name, canDelete: true }));
       openPage(RolePermissionConfig.ownerPermissions);
-      await screen.findByRole('list', { name: 'Party Group' }, wait);
+      await screen.findByRole('list', { name: 'Party Group' });
       await open();
       // Found afresh each time: a list answered anew may be drawn anew.
       const list = () => screen.getByRole('list', { name: listName });
-      await waitFor(() => expect(within(list()).getAllByRole('listitem')).toHaveLength(3), wait);
+      await waitFor(() => expect(within(list()).getAllByRole('listitem')).toHaveLength(3));
       // The middle row, whichever it is: the row after it takes its place.
       const [, middle, last] = within(list())
         .getAllByRole('listitem')
@@ -103,13 +103,12 @@ describe('the party group list page for each role', () => {
       const more = () => within(list()).getByRole('button', { name: `More for ${middle}` });
       for (const answer of ['No', 'Escape'] as const) {
         await answerDelete(more(), answer, { sheet: true });
-        await waitFor(() => expect(more()).toHaveFocus(), wait);
+        await waitFor(() => expect(more()).toHaveFocus());
       }
       await answerDelete(more(), 'Yes', { sheet: true });
-      await waitFor(() => expect(within(list()).queryByRole('listitem', { name: middle! })).toBeNull(), wait);
-      await waitFor(
-        () => expect(within(list()).getByRole('button', { name: `More for ${last}` })).toHaveFocus(),
-        wait,
+      await waitFor(() => expect(within(list()).queryByRole('listitem', { name: middle! })).toBeNull());
+      await waitFor(() =>
+        expect(within(list()).getByRole('button', { name: `More for ${last}` })).toHaveFocus(),
       );
     },
   );

@@ -178,11 +178,11 @@ describe('deleting a party from the party list', () => {
     const more = () => within(listedRow('Nadia')[0]).getByRole('button', { name: 'More' });
     for (const answer of ['No', 'Escape'] as const) {
       await answerDelete(more(), answer, { sheet: true });
-      await waitFor(() => expect(more()).toHaveFocus(), wait);
+      await waitFor(() => expect(more()).toHaveFocus());
     }
     await answerDelete(more(), 'Yes', { sheet: true });
-    await waitFor(() => expect(listedRow('Nadia')).toHaveLength(0), wait);
-    await waitFor(() => expect(within(listedRow('Rahim')[0]).getAllByRole('button')[0]).toHaveFocus(), wait);
+    await waitFor(() => expect(listedRow('Nadia')).toHaveLength(0));
+    await waitFor(() => expect(within(listedRow('Rahim')[0]).getAllByRole('button')[0]).toHaveFocus());
   });
 
   it('refuses a party with a balance from the search results as well', async () => {

@@ -159,30 +159,26 @@ describe.each(Object.entries(PAGES))(
       });
 
     if (kind.deletes)
-      it(
-        "gives the keyboard's focus back to the row's menu button after No or Escape, and to the next row after Yes",
-        { timeout: 20_000 },
-        async () => {
-          await SharedPreferencesHelper.setCurrentRole(OWNER_ROLE);
-          await openRiceSheet();
-          standIns.current.shop.add(business, kind.list, { [kind.field]: 'Oil' });
-          fireEvent.keyDown(screen.getByRole('list', { name: 'Row actions' }), { key: 'Escape' });
-          await waitFor(() => expect(screen.queryByRole('list', { name: 'Row actions' })).toBeNull(), wait);
-          const menus = () => screen.getAllByRole('button', { name: /^More / });
-          fireEvent.scroll(window);
-          await waitFor(() => expect(menus()).toHaveLength(3), wait);
-          // The middle row, whichever it is: the row after it takes its place.
-          const [, middle, last] = menus().map((more) => more.getAttribute('aria-label')!);
-          const more = () => screen.getByRole('button', { name: middle });
-          for (const answer of ['No', 'Escape'] as const) {
-            await answerDelete(more(), answer, { sheet: true });
-            await waitFor(() => expect(more()).toHaveFocus(), wait);
-          }
-          await answerDelete(more(), 'Yes', { sheet: true });
-          await waitFor(() => expect(menus()).toHaveLength(2), wait);
-          await waitFor(() => expect(screen.getByRole('button', { name: last })).toHaveFocus(), wait);
-        },
-      );
+      it("gives the keyboard's focus back to the row's menu button after No or Escape, and to the next row after Yes", async () => {
+        await SharedPreferencesHelper.setCurrentRole(OWNER_ROLE);
+        await openRiceSheet();
+        standIns.current.shop.add(business, kind.list, { [kind.field]: 'Oil' });
+        fireEvent.keyDown(screen.getByRole('list', { name: 'Row actions' }), { key: 'Escape' });
+        await waitFor(() => expect(screen.queryByRole('list', { name: 'Row actions' })).toBeNull());
+        const menus = () => screen.getAllByRole('button', { name: /^More / });
+        fireEvent.scroll(window);
+        await waitFor(() => expect(menus()).toHaveLength(3));
+        // The middle row, whichever it is: the row after it takes its place.
+        const [, middle, last] = menus().map((more) => more.getAttribute('aria-label')!);
+        const more = () => screen.getByRole('button', { name: middle });
+        for (const answer of ['No', 'Escape'] as const) {
+          await answerDelete(more(), answer, { sheet: true });
+          await waitFor(() => expect(more()).toHaveFocus());
+        }
+        await answerDelete(more(), 'Yes', { sheet: true });
+        await waitFor(() => expect(menus()).toHaveLength(2));
+        await waitFor(() => expect(screen.getByRole('button', { name: last })).toHaveFocus());
+      });
 
     // The web shop's products have no delete in their sheet: only the deals' case is theirs.
     if (kind.deletes)

@@ -191,27 +191,23 @@ describe('UserListPage against the stand-in merchant API', () => {
     expect(await screen.findByText('No User found')).toBeInTheDocument();
   });
 
-  it(
-    "gives the keyboard's focus back to a row's delete after No or Escape, and to the next row's after Yes",
-    { timeout: 30_000 },
-    async () => {
-      for (const phone of ['01811114444', '01811116666', '01811118888'])
-        accounts().share(demoStore().uuid, phone, 'Viewer');
-      await openPage();
-      await waitFor(() => expect(rows()).toHaveLength(3), wait);
-      const removeOf = (row: HTMLElement) => within(row).getByRole('button', { name: 'Delete' });
-      // The middle row, whichever it is: the row after it takes its place.
-      const [, middle, last] = rows().map((row) => row.textContent!.match(/\d{11}/)![0]);
-      const rowOf = (phone: string) => rows().find((row) => row.textContent?.includes(phone))!;
-      for (const answer of ['No', 'Escape'] as const) {
-        await answerDelete(removeOf(rowOf(middle)), answer);
-        await waitFor(() => expect(removeOf(rowOf(middle))).toHaveFocus(), wait);
-      }
-      await answerDelete(removeOf(rowOf(middle)), 'Yes');
-      await waitFor(() => expect(rows()).toHaveLength(2), wait);
-      await waitFor(() => expect(removeOf(rowOf(last))).toHaveFocus(), wait);
-    },
-  );
+  it("gives the keyboard's focus back to a row's delete after No or Escape, and to the next row's after Yes", async () => {
+    for (const phone of ['01811114444', '01811116666', '01811118888'])
+      accounts().share(demoStore().uuid, phone, 'Viewer');
+    await openPage();
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    const removeOf = (row: HTMLElement) => within(row).getByRole('button', { name: 'Delete' });
+    // The middle row, whichever it is: the row after it takes its place.
+    const [, middle, last] = rows().map((row) => row.textContent!.match(/\d{11}/)![0]);
+    const rowOf = (phone: string) => rows().find((row) => row.textContent?.includes(phone))!;
+    for (const answer of ['No', 'Escape'] as const) {
+      await answerDelete(removeOf(rowOf(middle)), answer);
+      await waitFor(() => expect(removeOf(rowOf(middle))).toHaveFocus());
+    }
+    await answerDelete(removeOf(rowOf(middle)), 'Yes');
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    await waitFor(() => expect(removeOf(rowOf(last))).toHaveFocus());
+  });
 
   it("a row's delete is disabled while its removal runs, so a quick second tap sends no second removal", async () => {
     accounts().share(demoStore().uuid, '01811114444', 'Viewer');
