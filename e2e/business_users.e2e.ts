@@ -44,40 +44,54 @@ async function demoSignIn(standIns: RunningStandIns): Promise<Record<string, unk
   };
 }
 
-describe('the business and users pages in Chromium', () => {
-  let browser: Browser;
-  let standIns: RunningStandIns;
-  let context: BrowserContext;
-  let page: Page;
-
+/**
+ * The stand-ins and one Chromium page of the demo merchant, signed in with English texts and `extra` preferences
+ * over the sign-in. They are stored before the first load only: a reload finds what the app stored since, as a
+ * phone's storage keeps it (the preferences read localStorage once, when first used).
+ */
+function useSignedInPhone(extra: (standIns: RunningStandIns) => Record<string, unknown> = () => ({})) {
+  const phone = {} as { standIns: RunningStandIns; page: Page };
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
   beforeAll(async () => {
-    standIns = await startStandIns(testStandInOptions());
+    const standIns = (phone.standIns = await startStandIns(testStandInOptions()));
     browser = await launchChromium();
     context = await browser.newContext({ viewport: { width: 400, height: 800 } });
     await context.route('**/config.json', (route) => route.fulfill({ json: appConfigMap(standIns) }));
-    // English texts: the root loads the stored language at start.
-    const seeded = { ...(await demoSignIn(standIns)), language: 'en' };
-    // The preferences read localStorage once, when first used: the sign-in is there before the app loads.
+    const seeded = { ...(await demoSignIn(standIns)), language: 'en', ...extra(standIns) };
     await context.addInitScript((values) => {
+      if (localStorage.getItem('kontora.seeded') !== null) return;
       for (const [key, value] of Object.entries(values))
         localStorage.setItem(`kontora.${key}`, JSON.stringify(value));
+      localStorage.setItem('kontora.seeded', 'true');
     }, seeded);
-    page = await context.newPage();
-    await page.goto(inject('appUrl'));
-    await page.waitForFunction(() => window.kontoraNetwork?.hasConnection === true);
+    phone.page = await context.newPage();
+    await phone.page.goto(inject('appUrl'));
+    await phone.page.waitForFunction(() => window.kontoraNetwork?.hasConnection === true);
   });
   afterAll(async () => {
     await context?.close();
     await browser?.close();
-    await standIns?.close();
+    await phone.standIns?.close();
   });
+  return phone;
+}
 
-  /** Opens a named route inside the running app, as the menu would. */
-  const open = (path: string) =>
-    page.evaluate((route) => {
-      history.pushState({}, '', route);
-      dispatchEvent(new PopStateEvent('popstate'));
-    }, path);
+/** Opens a named route inside the running app, as the menu would. */
+const openIn = (page: Page, path: string) =>
+  page.evaluate((route) => {
+    history.pushState({}, '', route);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+
+describe('the business and users pages in Chromium', () => {
+  const phone = useSignedInPhone();
+  let standIns: RunningStandIns;
+  let page: Page;
+  beforeAll(() => {
+    ({ standIns, page } = phone);
+  });
+  const open = (path: string) => openIn(page, path);
 
   it("lists the demo merchant's own and shared business", async () => {
     await open('/business');
@@ -150,42 +164,18 @@ describe('the business and users pages in Chromium', () => {
 });
 
 describe('a share its owner lowers to Viewer while the phone has the business open', () => {
-  let browser: Browser;
+  // The phone had switched to the shared pharmacy as its Editor.
+  const phone = useSignedInPhone((standIns) => ({
+    business_id: standIns.accounts.sharedWith(standIns.accounts.merchantByPhone(DEMO_PHONE)!)[0].business
+      .uuid,
+    user_role: 'Editor',
+  }));
   let standIns: RunningStandIns;
-  let context: BrowserContext;
   let page: Page;
-
-  beforeAll(async () => {
-    standIns = await startStandIns(testStandInOptions());
-    browser = await launchChromium();
-    context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-    await context.route('**/config.json', (route) => route.fulfill({ json: appConfigMap(standIns) }));
-    const merchant = standIns.accounts.merchantByPhone(DEMO_PHONE)!;
-    const pharmacy = standIns.accounts.sharedWith(merchant)[0].business;
-    // The phone had switched to the shared pharmacy as its Editor.
-    const seeded = { ...(await demoSignIn(standIns)), business_id: pharmacy.uuid, user_role: 'Editor' };
-    // Stored once: a reload finds what the app stored since, as a phone's storage keeps it.
-    await context.addInitScript((values) => {
-      if (localStorage.getItem('kontora.seeded') !== null) return;
-      for (const [key, value] of Object.entries(values))
-        localStorage.setItem(`kontora.${key}`, JSON.stringify(value));
-      localStorage.setItem('kontora.seeded', 'true');
-    }, seeded);
-    page = await context.newPage();
-    await page.goto(inject('appUrl'));
-    await page.waitForFunction(() => window.kontoraNetwork?.hasConnection === true);
+  beforeAll(() => {
+    ({ standIns, page } = phone);
   });
-  afterAll(async () => {
-    await context?.close();
-    await browser?.close();
-    await standIns?.close();
-  });
-
-  const open = (path: string) =>
-    page.evaluate((route) => {
-      history.pushState({}, '', route);
-      dispatchEvent(new PopStateEvent('popstate'));
-    }, path);
+  const open = (path: string) => openIn(page, path);
   const stored = (key: string) =>
     page.evaluate((name) => JSON.parse(localStorage.getItem(`kontora.${name}`) ?? 'null') as unknown, key);
 
