@@ -221,7 +221,9 @@ describe('a share its owner lowers to Viewer while the phone has the business op
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByText('Updated Successfully').waitFor();
     await expect.poll(() => stored('user_role'), { timeout: 30_000 }).toBe('Viewer');
-    await goWithin(page, '/home');
-    await expect.poll(() => page.getByRole('button', { name: 'Sale', exact: true }).count()).toBe(0);
+    // A Viewer's party rows open no edit page, where an Editor's do.
+    await goWithin(page, '/party_list');
+    const row = page.getByRole('button', { name: /^Refused Name/ });
+    await expect.poll(() => row.isEnabled()).toBe(false);
   }, 150_000);
 });
