@@ -114,6 +114,15 @@ describe('the settings pages in Chromium against the stand-ins', () => {
     expect(await page.getByRole('textbox', { name: 'Batch No', exact: true }).inputValue()).toBe('12');
   });
 
+  it('keeps the reminder days title clear of its buttons on a phone', async () => {
+    await signIn({ language: 'en' });
+    await openSettings('Party');
+    const title = page.getByText('Remind me for payments due for days', { exact: true });
+    const minus = page.getByRole('button', { name: 'Remind me for payments due for days −' });
+    const [text, button] = [await title.boundingBox(), await minus.boundingBox()];
+    expect(text!.x + text!.width).toBeLessThanOrEqual(button!.x);
+  });
+
   it("shows each business's own settings after a business switch", async () => {
     await signIn({ language: 'en' });
     await openSettings('Party');

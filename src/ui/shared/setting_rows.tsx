@@ -101,6 +101,8 @@ export function CounterWiget({
 }) {
   return (
     <ListItem
+      // The title stops short of the two buttons and the number (MUI leaves room for one button only).
+      sx={{ pr: 19 }}
       secondaryAction={
         <>
           <IconButton
