@@ -2,6 +2,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { BROWSER_TUNING } from '../replication/browser_tuning';
 import type { Replicator } from '../replication/replicator';
+import { combineWrites, type AccessHandle } from './combined_writes';
 import { checkedName } from './document_schema';
 import { RecordGoneError } from './document_database';
 import type { DatabaseUnavailableReason } from './database_engine';
@@ -77,6 +78,7 @@ async function openDatabase(name: string): Promise<void> {
   if (!opfsSupported())
     throw new UnavailableError('unsupported', 'This browser has no origin private file system');
   await takeStoreLock();
+  gatherFileWrites();
   try {
     const sqlite3 = await sqlite3InitModule();
     const pool = await installPool(sqlite3);
@@ -89,6 +91,15 @@ async function openDatabase(name: string): Promise<void> {
   }
 }
 
+let writesGathered = false;
+
+/** The pool's file handles gather SQLite's many small writes of a commit into a few (`combined_writes.ts`). */
+function gatherFileWrites(): void {
+  if (writesGathered) return;
+  combineWrites(FileSystemSyncAccessHandle.prototype as unknown as AccessHandle);
+  writesGathered = true;
+}
+
 /*
  * SQLite's default page cache is 2 MB: a write touches a leaf of every index, spread over a store of hundreds
  * of megabytes, so each batch read and wrote the same pages through OPFS again and again. A larger cache
@@ -97,8 +108,9 @@ async function openDatabase(name: string): Promise<void> {
  * memory, keep a write-ahead log.
  */
 // The lock's mode comes first: a file with a write-ahead log can be read only once it is set.
+// Every commit syncs its log (the build's default, named here): the file handles hold gathered writes until then.
 const OPFS_PRAGMAS =
-  'PRAGMA locking_mode = EXCLUSIVE; PRAGMA cache_size = -65536; PRAGMA temp_store = MEMORY;';
+  'PRAGMA locking_mode = EXCLUSIVE; PRAGMA cache_size = -65536; PRAGMA temp_store = MEMORY; PRAGMA synchronous = FULL;';
 
 /** After a checkpoint the log file is cut back to this size, so a big batch does not keep its pages. */
 const LOG_SIZE_LIMIT = 8 * 1024 * 1024;

@@ -95,15 +95,27 @@ export class SqliteDocumentDatabase implements ReplicatingDatabase {
 
   async batch(operations: readonly WriteOperation[]): Promise<void> {
     this.connection.transaction(() => {
+      // Saves in a row are stored together: most of a big batch (a first pull's, an import's) are new documents.
+      let saves: Array<{ id: string; body: DocumentBody }> = [];
+      const storeSaves = () => {
+        if (saves.length > 0) this.revisions.saveLocal(saves);
+        saves = [];
+      };
       for (const operation of operations) {
-        if (operation.op === 'save') this.saveNow(operation.id, operation.body);
-        else if (operation.op === 'rewrite') this.rewriteNow(operation.id, operation.body);
+        if (operation.op === 'save') {
+          checkedBody(operation.body);
+          saves.push({ id: checkedId(operation.id), body: operation.body });
+          continue;
+        }
+        storeSaves();
+        if (operation.op === 'rewrite') this.rewriteNow(operation.id, operation.body);
         else if (operation.op === 'delete') this.deleteNow(operation.id);
         else if (operation.op === 'require') this.requireNow(operation.id);
         else if (operation.op === 'deleteLines') this.deleteLinesNow(operation.recordId);
         else if (operation.op === 'deleteFiledUnder') this.deleteFiledUnderNow(operation);
         else throw new Error(`Unknown write ${JSON.stringify(operation)}`);
       }
+      storeSaves();
     });
   }
 

@@ -26,11 +26,27 @@ export interface DocumentRows {
   read(id: string): DocumentRow | undefined;
   /** Writes the row and gives it the next local sequence number. */
   write(id: string, row: DocumentRow): void;
+  /** The revision and deletion of each of the ids that has a row, live or a tombstone. */
+  storedRevisions(
+    ids: readonly string[],
+  ): Map<string, { readonly rev: string | null; readonly deleted: boolean }>;
+  /**
+   * Writes the rows of documents that have none, in the order given, each with the next sequence number, as
+   * `write` would one by one.
+   */
+  insertNew(rows: readonly NewRow[]): void;
   since(seq: number, limit: number): Array<{ id: string; seq: number; rev: string | null; unsent: boolean }>;
   /** The sequence number of the latest write (0 before any). */
   lastSeq(): number;
   /** The server took this revision of the document (when it is still the row's). */
   markSent(id: string, rev: string): void;
+}
+
+/** A row of a document that has none yet, with its body as a value (none for a deletion). */
+export interface NewRow {
+  readonly id: string;
+  readonly row: DocumentRow;
+  readonly document: Record<string, unknown> | undefined;
 }
 
 /**
@@ -122,6 +138,32 @@ export class RevisionStore implements ReplicationStore {
   }
 
   /**
+   * Local saves of many documents, as `writeLocal` of each in turn would store them. The documents without a
+   * row yet (most of a big batch) are written together; the others, and a second save of one id, one by one
+   * after them, in the order given. Documents of other ids are independent of each other, and what the
+   * store's triggers keep of them does not depend on the order they came in.
+   */
+  saveLocal(saves: ReadonlyArray<{ readonly id: string; readonly body: Record<string, unknown> }>): void {
+    const stored = this.rows.storedRevisions(saves.map((save) => save.id));
+    const fresh: NewRow[] = [];
+    const later: typeof saves = [];
+    const taken = new Set<string>();
+    for (const save of saves) {
+      if (stored.has(save.id) || taken.has(save.id)) {
+        (later as Array<(typeof saves)[number]>).push(save);
+        continue;
+      }
+      taken.add(save.id);
+      const body = JSON.stringify(save.body);
+      const row = { body, rev: nextRevision(undefined, body).rev, deleted: false, unsent: true };
+      fresh.push({ id: save.id, row, document: save.body });
+    }
+    this.rows.insertNew(fresh);
+    if (fresh.length > 0) this.scheduleNotify();
+    for (const save of later) this.writeLocal(save.id, save.body);
+  }
+
+  /**
    * Forgets the documents whose ids `idsSql` selects, on this device alone: their leaves go without a new
    * revision, so no deletion of them travels. The checkpoints go too, so that a pull that may see them again
    * (the business shared anew) starts from the beginning and brings them whole. Call it inside the transaction
@@ -175,18 +217,24 @@ export class RevisionStore implements ReplicationStore {
   }
 
   missingRevisions(revs: ReadonlyMap<string, readonly string[]>): Map<string, string[]> {
+    const ids = [...revs.keys()];
+    // Read for the whole page at once: a first pull asks this of thousands of documents the store lacks.
+    const histories = new Map<string, Leaf[]>();
+    for (const row of this.sql.all(LISTED_LEAF_HISTORIES_SQL, [JSON.stringify(ids)])) {
+      const leaf = leafOf(
+        { start: parseRev(row.rev as string).generation, ids: JSON.parse(row.history as string) as string[] },
+        false,
+      );
+      const id = row.doc_id as string;
+      histories.set(id, [...(histories.get(id) ?? []), leaf]);
+    }
+    const documents = this.rows.storedRevisions(ids.filter((id) => !histories.has(id)));
     const missing = new Map<string, string[]>();
     for (const [id, wanted] of revs) {
-      const rows = this.sql.all(LEAF_HISTORIES_SQL, [id]);
+      const document = documents.get(id);
       const leaves =
-        rows.length > 0
-          ? rows.map((row) =>
-              leafOf(
-                { start: parseRev(row.rev as string).generation, ids: JSON.parse(row.history as string) },
-                false,
-              ),
-            )
-          : this.firstRevisionInRow(id, this.rows.read(id));
+        histories.get(id) ??
+        (document === undefined ? [] : this.firstRevisionInRow(id, { ...document, body: '{}' }));
       const lacking = wanted.filter((rev) => !treeKnows(leaves, rev));
       if (lacking.length > 0) missing.set(id, lacking);
     }
@@ -198,18 +246,50 @@ export class RevisionStore implements ReplicationStore {
     for (const doc of docs) byId.set(doc.id, [...(byId.get(doc.id) ?? []), doc]);
     let written = false;
     this.sql.transaction(() => {
+      const stored = this.rows.storedRevisions([...byId.keys()]);
+      // The documents this store lacks (nearly all of a first pull) are written together, after the others.
+      const fresh: NewRow[] = [];
+      const freshLeaves: unknown[][] = [];
       for (const [id, incoming] of byId) {
-        const before = this.leaves(id);
+        const isNew = !stored.has(id);
+        const before = isNew ? [] : this.leaves(id);
         let after: readonly StoredLeaf[] = before;
         for (const doc of incoming) {
-          const stored: StoredLeaf = {
+          const leaf: StoredLeaf = {
             ...doc.leaf,
             body: doc.leaf.deleted ? '{}' : JSON.stringify(doc.body),
           };
-          after = mergeRevision(after, stored).leaves as readonly StoredLeaf[];
+          after = mergeRevision(after, leaf).leaves as readonly StoredLeaf[];
         }
-        if (after !== before) written = this.replaceLeaves(id, before, after) || written;
+        if (after === before) continue;
+        if (!isNew) {
+          written = this.replaceLeaves(id, before, after) || written;
+          continue;
+        }
+        const winner = winningLeaf(after) as StoredLeaf;
+        // As `replaceLeaves` writes a tree that had nothing: no leaf rows for a lone first revision.
+        if (after.length > 1 || winner.path.start !== 1) {
+          for (const leaf of after) freshLeaves.push(leafRow(id, leaf, leaf === winner));
+        }
+        const document = incoming.find((doc) => doc.leaf.rev === winner.rev)?.body;
+        fresh.push({
+          id,
+          row: {
+            body: winner.body,
+            rev: winner.rev,
+            deleted: winner.deleted,
+            unsent: winner.unsent === true,
+          },
+          document: winner.deleted ? undefined : document,
+        });
       }
+      for (let start = 0; start < freshLeaves.length; start += LEAF_ROWS_PER_STATEMENT) {
+        this.sql.run(INSERT_LEAVES_SQL, [
+          JSON.stringify(freshLeaves.slice(start, start + LEAF_ROWS_PER_STATEMENT)),
+        ]);
+      }
+      this.rows.insertNew(fresh);
+      written ||= fresh.length > 0;
       if (checkpoint !== undefined) this.setCheckpoint(checkpoint.key, checkpoint.value);
     });
     if (written) this.scheduleNotify();
@@ -272,10 +352,7 @@ export class RevisionStore implements ReplicationStore {
     for (const leaf of inRowOnly ? [] : after) {
       const body = leaf === winner ? null : leaf.body;
       if (!existing.has(leaf.rev)) {
-        this.sql.run(
-          'INSERT INTO revision_leaves (doc_id, rev, deleted, body, history) VALUES (?, ?, ?, ?, ?)',
-          [id, leaf.rev, leaf.deleted ? 1 : 0, body, JSON.stringify(leaf.path.ids)],
-        );
+        this.sql.run(INSERT_LEAF_SQL, leafRow(id, leaf, leaf === winner));
       } else if ((leaf.rev === oldWinner?.rev) !== (leaf === winner)) {
         this.sql.run('UPDATE revision_leaves SET body = ? WHERE doc_id = ? AND rev = ?', [
           body,
@@ -310,6 +387,22 @@ function isFirstRevision(rev: string | null | undefined): rev is string {
   return typeof rev === 'string' && rev.startsWith('1-');
 }
 
+/** A leaf's row of `revision_leaves`; the winner's body is the document row's, so it keeps none here. */
+function leafRow(
+  id: string,
+  leaf: StoredLeaf,
+  isWinner: boolean,
+): [string, string, number, string | null, string] {
+  return [id, leaf.rev, leaf.deleted ? 1 : 0, isWinner ? null : leaf.body, JSON.stringify(leaf.path.ids)];
+}
+
 const DATABASE_ID_KEY = 'database-id';
+const INSERT_LEAF_SQL =
+  'INSERT INTO revision_leaves (doc_id, rev, deleted, body, history) VALUES (?, ?, ?, ?, ?)';
+/** The leaf rows of a JSON list of them, in one statement. */
+const INSERT_LEAVES_SQL = `INSERT INTO revision_leaves (doc_id, rev, deleted, body, history)
+  SELECT value ->> 0, value ->> 1, value ->> 2, value ->> 3, value ->> 4 FROM json_each(?)`;
+const LEAF_ROWS_PER_STATEMENT = 1000;
+const LISTED_LEAF_HISTORIES_SQL =
+  'SELECT doc_id, rev, history FROM revision_leaves WHERE doc_id IN (SELECT value FROM json_each(?))';
 const LEAF_REVS_SQL = 'SELECT rev FROM revision_leaves WHERE doc_id = ?';
-const LEAF_HISTORIES_SQL = 'SELECT rev, history FROM revision_leaves WHERE doc_id = ?';
