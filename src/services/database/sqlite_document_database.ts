@@ -31,7 +31,7 @@ import type { Query, Row } from './query';
 import { compileQuery, decodeRow } from './sql_compiler';
 import type { SqlConnection } from './sql_connection';
 import { documentRows } from '../replication/document_rows';
-import { RevisionStore } from '../replication/revision_store';
+import { RevisionStore, type LocalSave } from '../replication/revision_store';
 import {
   DEFAULT_TUNING,
   Replicator,
@@ -96,7 +96,7 @@ export class SqliteDocumentDatabase implements ReplicatingDatabase {
   async batch(operations: readonly WriteOperation[]): Promise<void> {
     this.connection.transaction(() => {
       // Saves in a row are stored together: most of a big batch (a first pull's, an import's) are new documents.
-      let saves: Array<{ id: string; body: DocumentBody }> = [];
+      let saves: LocalSave[] = [];
       const storeSaves = () => {
         if (saves.length > 0) this.revisions.saveLocal(saves);
         saves = [];

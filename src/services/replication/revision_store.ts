@@ -42,6 +42,12 @@ export interface DocumentRows {
   markSent(id: string, rev: string): void;
 }
 
+/** A local save of one document. */
+export interface LocalSave {
+  readonly id: string;
+  readonly body: Record<string, unknown>;
+}
+
 /** A row of a document that has none yet, with its body as a value (none for a deletion). */
 export interface NewRow {
   readonly id: string;
@@ -143,14 +149,14 @@ export class RevisionStore implements ReplicationStore {
    * after them, in the order given. Documents of other ids are independent of each other, and what the
    * store's triggers keep of them does not depend on the order they came in.
    */
-  saveLocal(saves: ReadonlyArray<{ readonly id: string; readonly body: Record<string, unknown> }>): void {
+  saveLocal(saves: readonly LocalSave[]): void {
     const stored = this.rows.storedRevisions(saves.map((save) => save.id));
     const fresh: NewRow[] = [];
-    const later: typeof saves = [];
+    const later: LocalSave[] = [];
     const taken = new Set<string>();
     for (const save of saves) {
       if (stored.has(save.id) || taken.has(save.id)) {
-        (later as Array<(typeof saves)[number]>).push(save);
+        later.push(save);
         continue;
       }
       taken.add(save.id);
