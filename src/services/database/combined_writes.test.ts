@@ -7,6 +7,7 @@ class MemoryHandle implements AccessHandle {
   private space = new Uint8Array(1 << 16);
   private size = 0;
   writes = 0;
+  flushes = 0;
   failWrites = false;
 
   get bytes(): Uint8Array {
@@ -37,7 +38,9 @@ class MemoryHandle implements AccessHandle {
     target.set(part);
     return part.byteLength;
   }
-  flush(): void {}
+  flush(): void {
+    this.flushes += 1;
+  }
   truncate(size: number): void {
     if (size > this.space.byteLength) this.write(new Uint8Array(0), { at: size });
     if (size > this.size) this.space.fill(0, this.size, size);
@@ -111,6 +114,25 @@ describe('a file handle that gathers its writes', () => {
     }
     combined.close();
     expect(sameBytes(combined.bytes, plain.bytes)).toBe(true);
+  });
+
+  it('syncs the file only when something was written or cut since its last sync', () => {
+    const handle = new CombiningHandle();
+    const syncs = (step: () => void) => {
+      const before = handle.flushes;
+      step();
+      handle.flush();
+      return handle.flushes - before;
+    };
+    expect(
+      [
+        () => handle.write(filled(24, 1), { at: 0 }),
+        () => undefined,
+        () => handle.truncate(8),
+        () => handle.getSize(),
+        () => handle.write(filled(8, 2), { at: 4096 }),
+      ].map(syncs),
+    ).toEqual([1, 0, 1, 0, 1]);
   });
 
   it('tells a failed write at the call that makes it reach the file, then goes on', () => {

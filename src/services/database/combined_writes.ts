@@ -38,7 +38,8 @@ interface Held {
  * What a handle holds is written before any other call of that handle: before a read (so a read sees every
  * byte written before it), a flush (so SQLite's sync makes them durable as before), a size, a truncation, a
  * close, and a write outside the window. Writes that overlap keep the later bytes, as the file would. A write
- * that fails is told at the call that writes it.
+ * that fails is told at the call that writes it. A flush of a handle with nothing written or cut since its last
+ * one returns at once.
  */
 export function combineWrites(prototype: AccessHandle): void {
   const original = {
@@ -50,6 +51,9 @@ export function combineWrites(prototype: AccessHandle): void {
     close: prototype.close,
   };
   const held = new WeakMap<AccessHandle, Held>();
+  // Handles with nothing written or cut since their last flush: a checkpoint syncs the log the commit has just
+  // synced, and a flush with nothing to make durable is a disk sync for nothing.
+  const synced = new WeakSet<AccessHandle>();
 
   function writeHeld(handle: AccessHandle): void {
     const pending = held.get(handle);
@@ -66,6 +70,7 @@ export function combineWrites(prototype: AccessHandle): void {
   }
 
   prototype.write = function (this: AccessHandle, buffer, options) {
+    synced.delete(this);
     const at = options?.at;
     const bytes = asBytes(buffer);
     if (at === undefined || bytes.byteLength > COMBINED_WRITE_BYTES - LEAD_BYTES) {
@@ -96,10 +101,13 @@ export function combineWrites(prototype: AccessHandle): void {
   };
   prototype.flush = function (this: AccessHandle) {
     writeHeld(this);
+    if (synced.has(this)) return;
     original.flush.call(this);
+    synced.add(this);
   };
   prototype.truncate = function (this: AccessHandle, size) {
     writeHeld(this);
+    synced.delete(this);
     original.truncate.call(this, size);
   };
   prototype.getSize = function (this: AccessHandle) {
