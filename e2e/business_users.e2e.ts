@@ -84,6 +84,24 @@ const openIn = (page: Page, path: string) =>
     dispatchEvent(new PopStateEvent('popstate'));
   }, path);
 
+/** A users call of the pharmacy's owner to the merchant API, as the owner's phone makes it; whether it answered true. */
+async function asPharmacyOwner(
+  standIns: RunningStandIns,
+  call: 'allow' | 'disallow',
+  body: Record<string, unknown>,
+): Promise<boolean> {
+  const owner = standIns.accounts.merchantByPhone(NEIGHBOUR_PHONE)!;
+  const reply = await fetch(`${standIns.apiUrl}/api/v1/merchant/users/${call}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      authorization: `Bearer ${standIns.accounts.signIn(owner).token}`,
+    },
+    body: JSON.stringify(body),
+  });
+  return ((await reply.json()) as { status: boolean }).status === true;
+}
+
 describe('the business and users pages in Chromium', () => {
   const phone = useSignedInPhone();
   let standIns: RunningStandIns;
@@ -144,16 +162,9 @@ describe('the business and users pages in Chromium', () => {
     await page.reload();
     await expect.poll(onDevice, { timeout: 30_000 }).toBe(true);
 
-    const owner = standIns.accounts.merchantByPhone(NEIGHBOUR_PHONE)!;
-    const removed = await fetch(`${standIns.apiUrl}/api/v1/merchant/users/disallow`, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        authorization: `Bearer ${standIns.accounts.signIn(owner).token}`,
-      },
-      body: JSON.stringify({ bid: pharmacy.uuid, phone_number: DEMO_PHONE }),
-    });
-    expect(((await removed.json()) as { status: boolean }).status).toBe(true);
+    expect(
+      await asPharmacyOwner(standIns, 'disallow', { bid: pharmacy.uuid, phone_number: DEMO_PHONE }),
+    ).toBe(true);
     await open('/home');
     await open('/business');
     const cards = page.getByTestId('business-card');
@@ -204,16 +215,13 @@ describe('a share its owner lowers to Viewer while the phone has the business op
       .toBe(true);
     expect(await stored('user_role')).toBe('Editor');
 
-    const owner = standIns.accounts.merchantByPhone(NEIGHBOUR_PHONE)!;
-    const lowered = await fetch(`${standIns.apiUrl}/api/v1/merchant/users/allow`, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        authorization: `Bearer ${standIns.accounts.signIn(owner).token}`,
-      },
-      body: JSON.stringify({ bid: pharmacy.uuid, role: 'Viewer', phone_number: DEMO_PHONE }),
-    });
-    expect(((await lowered.json()) as { status: boolean }).status).toBe(true);
+    expect(
+      await asPharmacyOwner(standIns, 'allow', {
+        bid: pharmacy.uuid,
+        role: 'Viewer',
+        phone_number: DEMO_PHONE,
+      }),
+    ).toBe(true);
 
     // The phone still holds the Editor's role: the party's change is stored here, and the server refuses it.
     await goWithin(page, '/party_edit/pharmacy-supplier');

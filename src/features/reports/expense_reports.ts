@@ -14,7 +14,8 @@ import {
 import { ENTRY_ORDER } from '../../services/local_store/line_order';
 import { recordSelection } from '../../services/local_store/record_rows';
 import { roundMoney } from '../../utils/round_money';
-import { chunks, currentNames } from '../transactions';
+import { chunks } from '../../utils/chunks';
+import { currentNames, IN_LIST_SIZE } from '../transactions';
 import type { ExpenseTransactionArgs, RowPage, SnakePeriodArgs } from './report_queries';
 import { EXPENSE_FLOW, type MoneyFlowRow } from './report_rows';
 import { narrowed, p, reportScope, summed, summedMoney, textOf } from './report_store';
@@ -175,7 +176,7 @@ export async function getExpenseTransactionReport({
   );
   const uuids = rows.flatMap((row) => textOf(row, 'uuid') ?? []);
   const lines: ExpenseItem[] = [];
-  for (const part of chunks(uuids)) {
+  for (const part of chunks(uuids, IN_LIST_SIZE)) {
     lines.push(
       ...readRows(
         await db.query(

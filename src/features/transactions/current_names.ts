@@ -1,10 +1,11 @@
 import type { DocumentDatabase } from '../../services/database/document_database';
 import { Expr, QueryBuilder, Select } from '../../services/database/query_builder';
+import { chunks } from '../../utils/chunks';
 import { UtilsService } from '../../utils/utils_service';
 import { databaseName } from '../../services/local_store/local_dao';
 
 /** Bound parameters per statement stay far below SQLite's limit. */
-const CHUNK = 500;
+export const IN_LIST_SIZE = 500;
 
 /**
  * Up to this many records (a list's page), a read takes their current names in its own statement
@@ -28,7 +29,7 @@ export async function currentNames(
     typeof uuid === 'string' ? [UtilsService.getIdFromUuid(documentType, uuid).id] : [],
   );
   const prefix = `${documentType}::`.length;
-  for (const part of chunks(ids)) {
+  for (const part of chunks(ids, IN_LIST_SIZE)) {
     const rows = await db.query(
       QueryBuilder.select(Select.id(), Select.property('name'))
         .from(databaseName())
@@ -40,11 +41,4 @@ export async function currentNames(
     }
   }
   return names;
-}
-
-/** Splits a long list for IN conditions. */
-export function chunks<T>(list: readonly T[], size = CHUNK): T[][] {
-  const result: T[][] = [];
-  for (let start = 0; start < list.length; start += size) result.push(list.slice(start, start + size));
-  return result;
 }

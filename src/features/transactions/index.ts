@@ -2,7 +2,7 @@ export * from './transaction_dao';
 export * from '../../services/local_store/transaction_sums';
 export * from '../../services/local_store/stored_transaction_writes';
 export * from './transaction_item_dao';
-export { chunks, currentNames } from './current_names';
+export { currentNames, IN_LIST_SIZE } from './current_names';
 export { TransactionBloc } from './transaction_bloc';
 export * from './transaction_event';
 export * from './transaction_state';

@@ -5,7 +5,8 @@ import type { DocumentDatabase, WriteOperation } from '../../services/database/d
 import type { Ordering, SelectResult } from '../../services/database/query';
 import { Expr, QueryBuilder, Select } from '../../services/database/query_builder';
 import { UtilsService } from '../../utils/utils_service';
-import { chunks, currentNames, NAMED_IN_STATEMENT_UP_TO } from './current_names';
+import { chunks } from '../../utils/chunks';
+import { currentNames, IN_LIST_SIZE, NAMED_IN_STATEMENT_UP_TO } from './current_names';
 import {
   countedLinesIn,
   currentBusinessId,
@@ -202,7 +203,8 @@ async function currentLinesOf(
   if (transactionUuids.length <= NAMED_IN_STATEMENT_UP_TO)
     return readLines(db, linesOf(transactionUuids), [], true);
   const lines: TransactionItem[] = [];
-  for (const part of chunks(transactionUuids)) lines.push(...(await unnamedLines(db, linesOf(part), [])));
+  for (const part of chunks(transactionUuids, IN_LIST_SIZE))
+    lines.push(...(await unnamedLines(db, linesOf(part), [])));
   return withProductNames(db, lines);
 }
 

@@ -1,7 +1,8 @@
 import { CURRENT_AT_INSERT, INSERTED } from '../database/current_lines';
 import { CURRENT_LINE_COLUMN, DOCUMENTS_TABLE, LINE_KINDS } from '../database/document_schema';
 import type { SqlConnection } from '../database/sql_connection';
-import type { DocumentRows } from './revision_store';
+import { chunks } from '../../utils/chunks';
+import type { DocumentRows, NewRow } from './revision_store';
 
 /**
  * 1 while the row's revision was made on this device and no server has taken it: the push sends it without
@@ -74,7 +75,7 @@ export function documentRows(connection: SqlConnection): DocumentRows {
     },
     storedRevisions(ids) {
       const stored = new Map<string, { rev: string | null; deleted: boolean }>();
-      for (const chunk of chunks(ids)) {
+      for (const chunk of chunks(ids, ROWS_PER_STATEMENT)) {
         for (const row of connection.all(STORED_REVISIONS_SQL, [JSON.stringify(chunk)]))
           stored.set(row.id as string, {
             rev: (row.rev as string | null) ?? null,
@@ -84,13 +85,14 @@ export function documentRows(connection: SqlConnection): DocumentRows {
       return stored;
     },
     insertNew(rows) {
-      const lines = rows.filter((entry) => !entry.row.deleted && LINE_TYPES.has(entry.document?.table_type));
-      const others = rows.filter((entry) => !lines.includes(entry));
+      const isLine = (entry: NewRow) => !entry.row.deleted && LINE_TYPES.has(entry.document?.table_type);
+      const lines = rows.filter(isLine);
+      const others = rows.filter((entry) => !isLine(entry));
       for (const [sql, entries] of [
         [NEW_DOCUMENTS_SQL, others],
         [NEW_LINES_SQL, lines],
       ] as const) {
-        for (const chunk of chunks(entries)) {
+        for (const chunk of chunks(entries, ROWS_PER_STATEMENT)) {
           const list = chunk.map(({ id, row }) => [
             id,
             row.deleted ? '{}' : row.body,
@@ -123,11 +125,4 @@ export function documentRows(connection: SqlConnection): DocumentRows {
         }));
     },
   };
-}
-
-function chunks<T>(items: readonly T[]): T[][] {
-  const out: T[][] = [];
-  for (let start = 0; start < items.length; start += ROWS_PER_STATEMENT)
-    out.push(items.slice(start, start + ROWS_PER_STATEMENT));
-  return out;
 }

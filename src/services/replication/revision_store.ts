@@ -9,6 +9,7 @@ import {
   winningLeaf,
   type Leaf,
 } from './revision_tree';
+import { chunks } from '../../utils/chunks';
 import type { SqlParameter } from '../database/sql_compiler';
 import type { SqlConnection } from '../database/sql_connection';
 
@@ -289,11 +290,8 @@ export class RevisionStore implements ReplicationStore {
           document: winner.deleted ? undefined : document,
         });
       }
-      for (let start = 0; start < freshLeaves.length; start += LEAF_ROWS_PER_STATEMENT) {
-        this.sql.run(INSERT_LEAVES_SQL, [
-          JSON.stringify(freshLeaves.slice(start, start + LEAF_ROWS_PER_STATEMENT)),
-        ]);
-      }
+      for (const part of chunks(freshLeaves, LEAF_ROWS_PER_STATEMENT))
+        this.sql.run(INSERT_LEAVES_SQL, [JSON.stringify(part)]);
       this.rows.insertNew(fresh);
       written ||= fresh.length > 0;
       if (checkpoint !== undefined) this.setCheckpoint(checkpoint.key, checkpoint.value);
